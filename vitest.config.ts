@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Node-environment tests resolve packages by their CommonJS entry; antd-mobile's imports CSS, so use its ES build.
+    resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
@@ -11,6 +13,8 @@ export default mergeConfig(
       // "@vitest-environment jsdom" comment at their top.
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // antd-mobile imports its CSS from its modules; let Vite handle them in every environment.
+      server: { deps: { inline: [/antd-mobile/] } },
       testTimeout: 15000,
     },
   }),

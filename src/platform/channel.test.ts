@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventChannel, MethodChannel, MissingPluginException, registerEventStandIn, registerStandIn } from './channel';
+import {
+  EventChannel,
+  MethodChannel,
+  MissingPluginException,
+  registerEventStandIn,
+  registerStandIn,
+} from './channel';
 
 describe('MethodChannel', () => {
   const removers: Array<() => void> = [];
@@ -11,7 +17,9 @@ describe('MethodChannel', () => {
   });
 
   it('fails like a missing plugin when neither host nor stand-in answers', async () => {
-    await expect(new MethodChannel('t/none').invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new MethodChannel('t/none').invokeMethod('x')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
     removers.push(registerStandIn('t/two', { a: () => 1 }));
     await expect(new MethodChannel('t/two').invokeMethod('b')).rejects.toBeInstanceOf(MissingPluginException);
   });

@@ -13,7 +13,12 @@ export type MethodHandlers = Record<string, MethodHandler>;
 export interface NativeBridge {
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
   /** Starts the stream of an event channel; returns a function that ends it. */
-  listen?(channel: string, args: unknown, onEvent: (event: unknown) => void, onError: (e: unknown) => void): () => void;
+  listen?(
+    channel: string,
+    args: unknown,
+    onEvent: (event: unknown) => void,
+    onError: (e: unknown) => void,
+  ): () => void;
 }
 
 export class MissingPluginException extends Error {
@@ -44,7 +49,11 @@ declare global {
 }
 
 const standIns = new Map<string, MethodHandlers>();
-type EventSource = (args: unknown, onEvent: (event: unknown) => void, onError: (e: unknown) => void) => () => void;
+type EventSource = (
+  args: unknown,
+  onEvent: (event: unknown) => void,
+  onError: (e: unknown) => void,
+) => () => void;
 const eventStandIns = new Map<string, EventSource>();
 
 /** Registers (or replaces) the browser stand-in of a method channel. Returns a function that removes it. */

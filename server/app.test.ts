@@ -1,0 +1,167 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, createBankSession, createSession, requireSession } from './app';
+import { ALLOWED_HEADERS } from './cors';
+import { BusinessError, NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG, ok } from './envelope';
+import { DEMO } from './seed';
+import { withTicket } from './session';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+  app.get('/api-gwr/gwr/me', { config: { session: 'login' } }, async (request) =>
+    ok(requireSession(request)),
+  );
+  app.get('/api-gwr/gwr/me401', { config: { session: 'login', sessionFailure: 'http401' } }, async () =>
+    ok(1),
+  );
+  app.get('/api/qox/loan/me', withTicket, async () => ok('loan'));
+  app.get('/api-gwr/api/sys-gwr/miniProgram/newestMpVersion', async () => ok('system'));
+  app.get('/oapi/api/open/v1/oauth2/client', async () => ok('open'));
+  app.post('/api-gwr/gwr/boom', async () => {
+    throw new Error('disk on fire');
+  });
+  app.post('/api-gwr/gwr/refuse', async () => {
+    throw new BusinessError('biz.300.001', '耳标已被使用');
+  });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+describe('envelope', () => {
+  it.each([
+    ['a business failure', 'POST', '/api-gwr/gwr/refuse', undefined, 200, 'biz.300.001', '耳标已被使用'],
+    ['an unexpected error', 'POST', '/api-gwr/gwr/boom', undefined, 500, '500', '服务异常，请稍后再试'],
+    ['a body that is not JSON', 'POST', '/api-gwr/gwr/refuse', '{oops', 400, '400', '请求参数格式错误'],
+    ['an unknown API path', 'GET', '/api-gwr/gwr/nothing', undefined, 404, '404', '接口不存在'],
+    ['an empty JSON body as none', 'POST', '/api-gwr/gwr/refuse', '', 200, 'biz.300.001', '耳标已被使用'],
+  ] as const)('answers %s as an envelope', async (_case, method, url, payload, status, code, msg) => {
+    const reply = await app.inject({ method, url, payload, headers: { 'content-type': 'application/json' } });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ code, msg, data: null });
+  });
+});
+
+describe('session check', () => {
+  it('hands the handler the session of a known loginToken', async () => {
+    const token = createSession(app, DEMO.accountId);
+    const reply = await app.inject({ url: '/api-gwr/gwr/me', headers: { loginToken: token } });
+    expect(reply.json()).toEqual({
+      code: '000000',
+      msg: '操作成功',
+      data: { accountId: DEMO.accountId, tenantId: DEMO.tenantId },
+    });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'not-a-token'],
+  ])('answers a %s loginToken with the not-logged-in envelope or HTTP 401', async (_case, token) => {
+    const headers = token ? { loginToken: token } : {};
+    const envelope = await app.inject({ url: '/api-gwr/gwr/me', headers });
+    expect(envelope.statusCode).toBe(200);
+    expect(envelope.json()).toEqual({ code: NOT_LOGGED_IN_CODE, msg: NOT_LOGGED_IN_MSG, data: null });
+    const status = await app.inject({ url: '/api-gwr/gwr/me401', headers });
+    expect(status.statusCode).toBe(401);
+  });
+
+  it('checks loan routes against bank tickets, not login tokens', async () => {
+    const token = createSession(app, DEMO.accountId);
+    const ticket = createBankSession(app.db, DEMO.accountId);
+    const withToken = await app.inject({ url: '/api/qox/loan/me', headers: { ticket: token } });
+    expect(withToken.json().code).toBe(NOT_LOGGED_IN_CODE);
+    const withBankTicket = await app.inject({ url: '/api/qox/loan/me', headers: { ticket } });
+    expect(withBankTicket.json().data).toBe('loan');
+  });
+
+  it('keeps only digests of tokens in the database', async () => {
+    const token = createSession(app, DEMO.accountId);
+    const stored = JSON.stringify(app.db.prepare('SELECT * FROM sessions').all());
+    expect(stored).not.toContain(token);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with 204 and allows every custom header', async () => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/api-gwr/gwr/me',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase().split(', ');
+    for (const header of ALLOWED_HEADERS) expect(allowed).toContain(header.toLowerCase());
+    expect(String(reply.headers['access-control-allow-methods'])).toContain('DELETE');
+  });
+
+  it('marks refused answers too, so the browser lets the client read them', async () => {
+    const reply = await app.inject({
+      url: '/api-gwr/gwr/me401',
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('path normalisation', () => {
+  it.each([
+    ['/api-gwr//gwr/me', NOT_LOGGED_IN_CODE],
+    ['/api-gwr/api/sys-gwr//miniProgram/newestMpVersion', 'system'],
+    ['/oapi/api/open/v1//oauth2/client', 'open'],
+    ['//api/qox/loan/me', NOT_LOGGED_IN_CODE],
+    ['/api-gwr///api//sys-gwr/miniProgram/newestMpVersion/?x=a//b', 'system'],
+  ])('routes %s', async (url, expected) => {
+    const body = (await app.inject({ url })).json();
+    expect(body.code === '000000' ? body.data : body.code).toBe(expected);
+  });
+
+  it('collapses doubled slashes on a real connection', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const reply = await fetch(`http://127.0.0.1:${port}//oapi/api/open/v1//oauth2/client`);
+    expect(await reply.json()).toMatchObject({ code: '000000', data: 'open' });
+  });
+});
+
+describe('static client', () => {
+  let dir: string;
+  let site: FastifyInstance;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>青禾</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    site = await buildServer({ staticDir: dir, seed: false });
+  });
+
+  afterAll(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, '<title>青禾</title>'],
+    ['/app.js', 200, 'console.log(1)'],
+    ['/vq_login/deep/page', 200, '<title>青禾</title>'],
+    ['/api-gwr/gwr/unknown', 404, '接口不存在'],
+    ['/api/qox/unknown', 404, '接口不存在'],
+  ])('GET %s', async (url, status, text) => {
+    const reply = await site.inject({ url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.body).toContain(text);
+  });
+
+  it('does not answer other verbs with the page', async () => {
+    const reply = await site.inject({ method: 'POST', url: '/vq_login' });
+    expect(reply.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,37 @@
+/** Service roots the client's centres use as base addresses, served here as path prefixes. */
+export const ROOTS = {
+  /** Platform API ("COMMON_CENTER"). */
+  platform: '/api-gwr/',
+  /** Platform system API ("COMMON_UPDATE_CENTER"). */
+  system: '/api-gwr/api/sys-gwr/',
+  /** Open API ("OAUTH"). */
+  open: '/oapi/api/open/v1/',
+  /** Loan platform: its root is "/" and its paths begin "api/qox/". */
+  loan: '/api/qox/',
+} as const;
+
+/** Path prefixes that belong to services; anything else may be a page of the client. */
+export const API_PREFIXES = ['/api-gwr/', '/oapi/', '/api/', '/__stand-in/'] as const;
+
+/** Collapses runs of "/" in the path part of a request target and ensures a leading "/"; the query is kept. */
+export function normalisePath(url: string): string {
+  const queryAt = url.search(/[?#]/);
+  const path = queryAt < 0 ? url : url.slice(0, queryAt);
+  const rest = queryAt < 0 ? '' : url.slice(queryAt);
+  return `/${path}`.replace(/\/{2,}/g, '/') + rest;
+}
+
+/** The path of a request target without its query. */
+export function pathOnly(url: string): string {
+  const queryAt = url.search(/[?#]/);
+  return queryAt < 0 ? url : url.slice(0, queryAt);
+}
+
+/** Joins a root and a path the way the client does: one "/" between, none doubled. */
+export function joinPath(root: string, path: string): string {
+  return normalisePath(`${root}/${path}`);
+}
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
+}

@@ -1,0 +1,362 @@
+import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
+import { type Db, newId } from './db';
+import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from './envelope';
+import { type FarmScope, type SessionKind, farmScope } from './session';
+
+/**
+ * How a column keeps its value. "any" keeps texts and numbers as given (booleans become 1/0, objects JSON text);
+ * "boolean" and "json" read back as a boolean and as the parsed value.
+ */
+export type ColumnType = 'any' | 'text' | 'integer' | 'real' | 'boolean' | 'json';
+export type ColumnSpec = string | { name: string; type: ColumnType };
+
+export type ResourceAction = 'list' | 'page' | 'detail' | 'create' | 'update' | 'delete';
+
+/** A route of an action; `path` is relative to the resource path ("" is the resource path itself). */
+export interface ResourceRoute {
+  method: HTTPMethods | HTTPMethods[];
+  path: string;
+}
+
+export interface ResourceOptions {
+  /** Full path of the resource, e.g. `joinPath(ROOTS.platform, 'gwr/feedRecord')`. */
+  path: string;
+  table: string;
+  columns: readonly ColumnSpec[];
+  /** Records belong to the farm of the "registerCode"/"tenantId" headers. */
+  farmScoped?: boolean;
+  /** The session the routes need; "login" unless given, `false` for public routes. */
+  session?: SessionKind | false;
+  sessionFailure?: 'envelope' | 'http401';
+  /** Replaces or switches off (`false`) the routes of an action. */
+  routes?: Partial<Record<ResourceAction, ResourceRoute | ResourceRoute[] | false>>;
+}
+
+export interface PageData<T> {
+  list: T[];
+  totalCount: number;
+  currentPage: number;
+  pageSize: number;
+}
+
+export type ResourceRecord = Record<string, unknown> & { id: string };
+
+const DEFAULT_ROUTES: Record<ResourceAction, ResourceRoute[]> = {
+  list: [{ method: 'GET', path: 'list' }],
+  page: [{ method: ['GET', 'POST'], path: 'page' }],
+  detail: [{ method: 'GET', path: ':id' }],
+  create: [{ method: 'POST', path: '' }],
+  update: [
+    { method: 'PUT', path: ':id' },
+    { method: 'PUT', path: '' },
+  ],
+  delete: [{ method: 'DELETE', path: ':id' }],
+};
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 500;
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const RESERVED = new Set(['id', 'scope_register_code', 'scope_tenant_id']);
+const AFFINITY: Record<ColumnType, string> = {
+  any: '',
+  text: ' TEXT',
+  integer: ' INTEGER',
+  real: ' REAL',
+  boolean: ' INTEGER',
+  json: ' TEXT',
+};
+
+interface Column {
+  name: string;
+  type: ColumnType;
+  sql: string;
+}
+
+function quote(identifier: string): string {
+  if (!IDENTIFIER.test(identifier)) throw new Error(`Invalid SQL identifier: ${identifier}`);
+  return `"${identifier}"`;
+}
+
+function columnsOf(specs: readonly ColumnSpec[]): Column[] {
+  const seen = new Set<string>();
+  return specs.map((spec) => {
+    const { name, type } = typeof spec === 'string' ? { name: spec, type: 'any' as const } : spec;
+    if (RESERVED.has(name) || seen.has(name)) throw new Error(`Column ${name} is reserved or declared twice`);
+    seen.add(name);
+    return { name, type, sql: quote(name) };
+  });
+}
+
+function invalid(name: string, kind: string): BusinessError {
+  return new BusinessError(BAD_REQUEST_CODE, `${name} 必须是${kind}`);
+}
+
+function encode(column: Column, value: unknown): string | number | null {
+  if (value === undefined || value === null) return null;
+  switch (column.type) {
+    case 'json':
+      return JSON.stringify(value);
+    case 'boolean':
+      if (value === true || value === 1 || value === 'true' || value === '1') return 1;
+      if (value === false || value === 0 || value === 'false' || value === '0') return 0;
+      throw invalid(column.name, '布尔值');
+    case 'integer':
+    case 'real': {
+      const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      if (typeof number !== 'number' || !Number.isFinite(number)) throw invalid(column.name, '数字');
+      if (column.type === 'integer' && !Number.isInteger(number)) throw invalid(column.name, '整数');
+      return number;
+    }
+    case 'text':
+      return typeof value === 'string'
+        ? value
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value);
+    case 'any':
+      if (typeof value === 'string' || typeof value === 'number') return value;
+      if (typeof value === 'boolean') return value ? 1 : 0;
+      return JSON.stringify(value);
+  }
+}
+
+function decode(column: Column, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (column.type === 'boolean') return value === 1;
+  if (column.type === 'json' && typeof value === 'string') {
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  return value;
+}
+
+function positiveInt(value: unknown, fallback: number, max: number): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number) || number < 1) return fallback;
+  return Math.min(number, max);
+}
+
+function objectOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** Records of one table; every column name comes from the declaration, every value is a bound parameter. */
+export class ResourceStore {
+  readonly columns: readonly Column[];
+  private readonly table: string;
+
+  constructor(
+    private readonly db: Db,
+    table: string,
+    columns: readonly ColumnSpec[],
+    readonly farmScoped: boolean,
+  ) {
+    this.table = quote(table);
+    this.columns = columnsOf(columns);
+    this.createTable();
+  }
+
+  private createTable(): void {
+    const scopeColumns = this.farmScoped
+      ? ['scope_register_code TEXT NOT NULL', 'scope_tenant_id TEXT NOT NULL']
+      : [];
+    const definitions = this.columns.map((column) => column.sql + AFFINITY[column.type]);
+    this.db.exec(
+      `CREATE TABLE IF NOT EXISTS ${this.table} (id TEXT PRIMARY KEY, ${[...scopeColumns, ...definitions].join(', ')})`,
+    );
+    // A table kept in a file from an earlier start gains the columns declared since.
+    const existing = new Set(
+      (this.db.prepare(`PRAGMA table_info(${this.table})`).all() as Array<{ name: string }>).map(
+        (row) => row.name,
+      ),
+    );
+    for (const column of this.columns) {
+      if (!existing.has(column.name))
+        this.db.exec(`ALTER TABLE ${this.table} ADD COLUMN ${column.sql}${AFFINITY[column.type]}`);
+    }
+  }
+
+  private scopeClause(scope: FarmScope | undefined): { sql: string; params: string[] } {
+    if (!this.farmScoped) return { sql: '', params: [] };
+    if (!scope) throw new Error(`Records of ${this.table} need a farm scope`);
+    return {
+      sql: 'scope_register_code = ? AND scope_tenant_id = ?',
+      params: [scope.registerCode, scope.tenantId],
+    };
+  }
+
+  private toRecord(row: Record<string, unknown>): ResourceRecord {
+    const record: ResourceRecord = { id: String(row.id) };
+    for (const column of this.columns) record[column.name] = decode(column, row[column.name]);
+    return record;
+  }
+
+  /** Equality filters on declared columns (JSON columns cannot be filtered); other keys are ignored. */
+  private whereOf(
+    filters: Record<string, unknown>,
+    scope: FarmScope | undefined,
+  ): { sql: string; params: unknown[] } {
+    const scoped = this.scopeClause(scope);
+    const parts: string[] = scoped.sql ? [scoped.sql] : [];
+    const params: unknown[] = [...scoped.params];
+    for (const column of this.columns) {
+      const raw = filters[column.name];
+      const value = Array.isArray(raw) ? raw[0] : raw;
+      if (value === undefined || value === '' || column.type === 'json') continue;
+      const encoded = encode(column, value);
+      if (encoded === null) continue;
+      parts.push(
+        column.type === 'any' ? `CAST(${column.sql} AS TEXT) = CAST(? AS TEXT)` : `${column.sql} = ?`,
+      );
+      params.push(encoded);
+    }
+    return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params };
+  }
+
+  list(filters: Record<string, unknown> = {}, scope?: FarmScope): ResourceRecord[] {
+    const where = this.whereOf(filters, scope);
+    const rows = this.db
+      .prepare(`SELECT * FROM ${this.table}${where.sql} ORDER BY rowid DESC`)
+      .all(...where.params);
+    return (rows as Array<Record<string, unknown>>).map((row) => this.toRecord(row));
+  }
+
+  page(
+    filters: Record<string, unknown>,
+    scope: FarmScope | undefined,
+    currentPage: number,
+    pageSize: number,
+  ): PageData<ResourceRecord> {
+    const where = this.whereOf(filters, scope);
+    const count = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${this.table}${where.sql}`)
+      .get(...where.params) as {
+      n: number;
+    };
+    const rows = this.db
+      .prepare(`SELECT * FROM ${this.table}${where.sql} ORDER BY rowid DESC LIMIT ? OFFSET ?`)
+      .all(...where.params, pageSize, (currentPage - 1) * pageSize) as Array<Record<string, unknown>>;
+    return { list: rows.map((row) => this.toRecord(row)), totalCount: count.n, currentPage, pageSize };
+  }
+
+  find(id: string, scope?: FarmScope): ResourceRecord | undefined {
+    const scoped = this.scopeClause(scope);
+    const row = this.db
+      .prepare(`SELECT * FROM ${this.table} WHERE id = ?${scoped.sql ? ` AND ${scoped.sql}` : ''}`)
+      .get(id, ...scoped.params) as Record<string, unknown> | undefined;
+    return row ? this.toRecord(row) : undefined;
+  }
+
+  insert(values: Record<string, unknown>, scope?: FarmScope, id: string = newId()): ResourceRecord {
+    const scoped = this.scopeClause(scope);
+    const names = ['id', ...(this.farmScoped ? ['scope_register_code', 'scope_tenant_id'] : [])];
+    const params: unknown[] = [id, ...scoped.params];
+    for (const column of this.columns) {
+      names.push(column.sql);
+      params.push(encode(column, values[column.name]));
+    }
+    this.db
+      .prepare(`INSERT INTO ${this.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+      .run(...params);
+    return this.find(id, scope) as ResourceRecord;
+  }
+
+  /** Changes the declared columns present in `values`; answers the record, or nothing when it is not there. */
+  update(id: string, values: Record<string, unknown>, scope?: FarmScope): ResourceRecord | undefined {
+    if (!this.find(id, scope)) return undefined;
+    const present = this.columns.filter((column) => Object.hasOwn(values, column.name));
+    if (present.length) {
+      const assignments = present.map((column) => `${column.sql} = ?`).join(', ');
+      this.db
+        .prepare(`UPDATE ${this.table} SET ${assignments} WHERE id = ?`)
+        .run(...present.map((column) => encode(column, values[column.name])), id);
+    }
+    return this.find(id, scope);
+  }
+
+  remove(id: string, scope?: FarmScope): boolean {
+    const scoped = this.scopeClause(scope);
+    const result = this.db
+      .prepare(`DELETE FROM ${this.table} WHERE id = ?${scoped.sql ? ` AND ${scoped.sql}` : ''}`)
+      .run(id, ...scoped.params);
+    return result.changes > 0;
+  }
+}
+
+function idOf(request: FastifyRequest): string {
+  const sources = [objectOf(request.params), objectOf(request.query), objectOf(request.body)];
+  for (const source of sources) {
+    const value = source.id;
+    if ((typeof value === 'string' && value.trim()) || typeof value === 'number') return String(value).trim();
+  }
+  throw new BusinessError(BAD_REQUEST_CODE, 'id 不能为空');
+}
+
+function bodyObject(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new BusinessError(BAD_REQUEST_CODE, '请求参数格式错误');
+  return body as Record<string, unknown>;
+}
+
+function joinRoute(base: string, relative: string): string {
+  const trimmed = base.replace(/\/+$/, '');
+  return relative ? `${trimmed}/${relative.replace(/^\/+/, '')}` : trimmed;
+}
+
+/** Serves list, page, detail, create, update and delete of one table; answers the store for custom handlers. */
+export function registerResource(app: FastifyInstance, options: ResourceOptions): ResourceStore {
+  const store = new ResourceStore(app.db, options.table, options.columns, options.farmScoped ?? false);
+  const scopeOf = (request: FastifyRequest): FarmScope | undefined =>
+    store.farmScoped ? farmScope(request) : undefined;
+  const config = {
+    ...(options.session === false ? {} : { session: options.session ?? 'login' }),
+    ...(options.sessionFailure ? { sessionFailure: options.sessionFailure } : {}),
+  };
+  const notFound = (): BusinessError => new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+
+  const handlers: Record<ResourceAction, (request: FastifyRequest) => unknown> = {
+    list: (request) => ok(store.list(objectOf(request.query), scopeOf(request))),
+    page: (request) => {
+      const input = { ...objectOf(request.query), ...objectOf(request.body) };
+      const currentPage = positiveInt(input.currentPage, 1, Number.MAX_SAFE_INTEGER);
+      const pageSize = positiveInt(input.pageSize, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+      return ok(store.page(input, scopeOf(request), currentPage, pageSize));
+    },
+    detail: (request) => {
+      const record = store.find(idOf(request), scopeOf(request));
+      if (!record) throw notFound();
+      return ok(record);
+    },
+    create: (request) => ok(store.insert(bodyObject(request), scopeOf(request))),
+    update: (request) => {
+      const record = store.update(idOf(request), bodyObject(request), scopeOf(request));
+      if (!record) throw notFound();
+      return ok(record);
+    },
+    delete: (request) => {
+      if (!store.remove(idOf(request), scopeOf(request))) throw notFound();
+      return ok(null);
+    },
+  };
+
+  for (const action of Object.keys(DEFAULT_ROUTES) as ResourceAction[]) {
+    const chosen = options.routes?.[action] ?? DEFAULT_ROUTES[action];
+    if (chosen === false) continue;
+    for (const route of Array.isArray(chosen) ? chosen : [chosen]) {
+      app.route({
+        method: route.method,
+        url: joinRoute(options.path, route.path),
+        config,
+        handler: async (request) => handlers[action](request),
+      });
+    }
+  }
+  return store;
+}

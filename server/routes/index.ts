@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import { coreRoutes } from './core';
+
+/** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
+export type RouteModule = (app: FastifyInstance) => void;
+
+export const ROUTE_MODULES: readonly RouteModule[] = [coreRoutes];
+
+export function registerRoutes(app: FastifyInstance): void {
+  for (const register of ROUTE_MODULES) register(app);
+}

@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  type BankSession,
+  type Db,
+  type Session,
+  findBankSession,
+  findSession,
+  openBankSession,
+  openSession,
+} from './db';
+import {
+  BusinessError,
+  NO_FARM_CODE,
+  NO_FARM_MSG,
+  NOT_LOGGED_IN_CODE,
+  NOT_LOGGED_IN_MSG,
+  fail,
+} from './envelope';
+
+/** What a route needs: a platform session ("loginToken") or a loan-platform session ("ticket"). */
+export type SessionKind = 'login' | 'ticket';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+  interface FastifyContextConfig {
+    session?: SessionKind;
+    /** "http401" answers a missing or unknown session with HTTP 401 instead of the not-logged-in envelope. */
+    sessionFailure?: 'envelope' | 'http401';
+  }
+}
+
+/** Route options of a route that needs a platform session. */
+export const withLogin = { config: { session: 'login' } } as const;
+/** Route options of a loan-platform route that needs a bank session. */
+export const withTicket = { config: { session: 'ticket' } } as const;
+
+export class NotLoggedInError extends Error {
+  constructor() {
+    super(NOT_LOGGED_IN_MSG);
+    this.name = 'NotLoggedInError';
+  }
+}
+
+/** A request header as trimmed text ("" when absent). Node hands header names over in lower case. */
+export function headerText(request: FastifyRequest, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first.trim() : '';
+}
+
+const loginSessions = new WeakMap<FastifyRequest, Session>();
+const bankSessions = new WeakMap<FastifyRequest, BankSession>();
+
+/** The platform session of the request's "loginToken"; throws `NotLoggedInError` when there is none. */
+export function requireSession(request: FastifyRequest): Session {
+  const known = loginSessions.get(request);
+  if (known) return known;
+  const session = findSession(request.server.db, headerText(request, 'loginToken'));
+  if (!session) throw new NotLoggedInError();
+  loginSessions.set(request, session);
+  return session;
+}
+
+/** The loan-platform session of the request's "ticket"; throws `NotLoggedInError` when there is none. */
+export function requireBankSession(request: FastifyRequest): BankSession {
+  const known = bankSessions.get(request);
+  if (known) return known;
+  const session = findBankSession(request.server.db, headerText(request, 'ticket'));
+  if (!session) throw new NotLoggedInError();
+  bankSessions.set(request, session);
+  return session;
+}
+
+export interface FarmScope {
+  registerCode: string;
+  tenantId: string;
+}
+
+/** The current farm named by the "registerCode" and "tenantId" headers; a blank registration code is refused. */
+export function farmScope(request: FastifyRequest): FarmScope {
+  const registerCode = headerText(request, 'registerCode');
+  if (!registerCode) throw new BusinessError(NO_FARM_CODE, NO_FARM_MSG);
+  return { registerCode, tenantId: headerText(request, 'tenantId') };
+}
+
+/** Checks the session of every route whose config names one. */
+export function registerSessionCheck(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request) => {
+    const kind = request.routeOptions.config.session;
+    if (kind === 'login') requireSession(request);
+    else if (kind === 'ticket') requireBankSession(request);
+  });
+}
+
+/** The answer to a request without a valid session, as the route asks for it. */
+export function replyNotLoggedIn(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const status = request.routeOptions.config.sessionFailure === 'http401' ? 401 : 200;
+  return reply.code(status).send(fail(NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG));
+}
+
+function databaseOf(target: FastifyInstance | Db): Db {
+  return 'prepare' in target ? target : target.db;
+}
+
+/** Opens a platform session for the account and returns its loginToken (used by sign-in and by tests). */
+export function createSession(target: FastifyInstance | Db, accountId: string, tenantId?: string): string {
+  return openSession(databaseOf(target), accountId, tenantId);
+}
+
+/** Opens a loan-platform session for the account and returns its ticket. */
+export function createBankSession(target: FastifyInstance | Db, accountId: string): string {
+  return openBankSession(databaseOf(target), accountId);
+}

@@ -1,0 +1,14 @@
+// Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
+import { VQPlaceholderPage } from '../kit';
+
+export function VQLogin() {
+  return <VQPlaceholderPage title="登录" testId="VQLogin" />;
+}
+
+export function VQServiceAgreement() {
+  return <VQPlaceholderPage title="服务协议" testId="VQServiceAgreement" />;
+}
+
+export function VQPrivacyAgreement() {
+  return <VQPlaceholderPage title="隐私政策" testId="VQPrivacyAgreement" />;
+}

@@ -1,0 +1,104 @@
+/** The application root: decides the first page once and builds the frame every page lives in. */
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { VQSharedPreferences } from '../core';
+import { VQNetworkHelper } from '../core';
+import { VQMvvmUtil, VQAppState } from '../core';
+import { vqLog } from '../core';
+import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager, VQNavigatorView } from '../kit';
+import { VQ_APP_FRAME_CLASS } from '../kit';
+import { getAppWidget } from '../kit';
+import { appClosed$, closeApplication, installBackKey, isApplicationClosed } from '../platform';
+import { FirstPageReady } from './FirstPageReady';
+import { decideFirstPage, type FirstPage } from './firstPage';
+import { VQRouter, VQSolvarRouter } from './routes';
+import { VQLogin } from './routes/lazyPages';
+import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
+
+export const APP_TITLE = '青禾链';
+
+/** The consent flag: true until the user has agreed; mirrors "isShowTipsDialog". */
+function readConsentFlag(): boolean {
+  const stored = VQSharedPreferences.readDynamic(SHOW_TIPS_DIALOG_KEY);
+  if (typeof stored !== 'boolean') {
+    void VQSharedPreferences.writeBool(SHOW_TIPS_DIALOG_KEY, true);
+    return true;
+  }
+  return stored;
+}
+
+function guarded(page: ReactNode): ReactNode {
+  return (
+    <VQAndroidPopBack>
+      <FirstPageReady />
+      {page}
+    </VQAndroidPopBack>
+  );
+}
+
+/** Puts the first page on the empty stack; it carries the initial route's name "/". */
+function showFirstPage(first: FirstPage, navigator: VQNavigaterService): void {
+  switch (first) {
+    case 'consent':
+      void navigator.push(guarded(<VQStartPageWithDialog />), { name: '/', transition: 'none' });
+      return;
+    case 'login':
+    case 'ad': // the splash is not part of this build; its start is counted by nobody yet
+      void navigator.push(guarded(<VQLogin />), { name: '/', transition: 'none' });
+      return;
+    case 'main': {
+      const route = VQRouter.generate('/');
+      void navigator.push(
+        <>
+          <FirstPageReady />
+          {route?.page}
+        </>,
+        { name: '/', transition: 'none' },
+      );
+    }
+  }
+}
+
+function useClosed(): boolean {
+  return useSyncExternalStore((onChange) => {
+    const sub = appClosed$.subscribe(onChange);
+    return () => sub.unsubscribe();
+  }, isApplicationClosed);
+}
+
+export function App() {
+  const navigator = VQNavigaterService.getInstance();
+  // Taken once per process, when the root is set up.
+  const [first] = useState<FirstPage>(() => {
+    VQRouter.init();
+    VQSolvarRouter.init();
+    const decision = decideFirstPage({
+      needShowAD: false,
+      needConsent: readConsentFlag(),
+      loginToken: VQNetworkHelper.readLoginToken(),
+    });
+    navigator.setRouteGenerator((name) => VQRouter.generate(name));
+    navigator.setExitHandler(() => void closeApplication());
+    VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
+    if (!navigator.routes.length) showFirstPage(decision, navigator);
+    return decision;
+  });
+  const closed = useClosed();
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    return installBackKey(() => void navigator.maybePop());
+  }, [navigator]);
+
+  VQMvvmUtil.getInstance().addSubStore(VQAppState.sVQAppState);
+
+  if (closed) return <div data-testid="app-closed" className="vq-app-closed" />;
+  return getAppWidget(
+    <ConfigProvider locale={zhCN}>
+      <div className={VQ_APP_FRAME_CLASS} data-first-page={first} onClick={() => {}}>
+        <VQNavigatorView navigator={navigator} />
+      </div>
+    </ConfigProvider>,
+  );
+}

@@ -1,0 +1,85 @@
+/** The main route table: the shell's routes; also the application frame's route generator. */
+import type { ReactNode } from 'react';
+import {
+  VQAndroidPopBack,
+  VQNavigaterService,
+  VQPageRoute,
+  VQRouteMatcher,
+  routeNameOf,
+  type VQNavigateOptions,
+  type VQRouteOptions,
+} from '../../kit';
+import { TestPage, VQHomeItemChildList, VQListView, VQLogin, VQMain } from './lazyPages';
+
+export const vqHomeHandler = () => (
+  <VQAndroidPopBack onExit={() => {}}>
+    <VQMain />
+  </VQAndroidPopBack>
+);
+
+export const vqLoginHandler = () => (
+  <VQAndroidPopBack>
+    <VQLogin />
+  </VQAndroidPopBack>
+);
+
+export const vqListHandler = () => <VQListView />;
+
+export const vqEarTagMenuHandler = () => <VQHomeItemChildList />;
+
+export class VQRouter {
+  private static _sharedInstance: VQRouter | null = null;
+  private static matcher: VQRouteMatcher | null = null;
+
+  static sharedInstance(): VQRouter {
+    return (VQRouter._sharedInstance ??= new VQRouter());
+  }
+
+  static get router(): VQRouteMatcher {
+    return (VQRouter.matcher ??= new VQRouteMatcher());
+  }
+
+  /** Defines the table's routes. */
+  static init(): void {
+    const router = VQRouter.router;
+    router.define('/', vqHomeHandler);
+    router.define('/vq_login', vqLoginHandler);
+    router.define('/list', vqListHandler);
+    router.define('/testPage', () => <TestPage />);
+    router.define('/earTagMenu', vqEarTagMenuHandler);
+  }
+
+  static navigateTo<T = unknown>(path: string, options?: VQNavigateOptions): Promise<T | undefined> {
+    return VQRouter.router.navigateTo<T>(path, options);
+  }
+
+  /** Pushes a page outside the tables with a 100 ms slide; without settings it is named after the page. */
+  static navigateToInside<T = unknown>(page: ReactNode, settings?: VQRouteOptions): Promise<T | undefined> {
+    return VQNavigaterService.getInstance().push<T>(page, {
+      name: settings ? (settings.name ?? null) : routeNameOf(page),
+      ...settings,
+      transition: 'slide100',
+    });
+  }
+
+  static popToName(name: string): void {
+    VQNavigaterService.getInstance().popUntil((route) => route.name === name);
+  }
+
+  /** The application frame's route generator: "/list" is fixed, every other name goes to this table. */
+  static generate(name: string): VQPageRoute | null {
+    if (name === '/list') return new VQPageRoute(<VQListView />, { name: '/list' });
+    return VQRouter.router.match(name);
+  }
+
+  static resetForTests(): void {
+    VQRouter.matcher = null;
+  }
+}
+
+export const VQRouteHelper = {
+  /** Pops the top route with no result. */
+  pop(): void {
+    VQNavigaterService.getInstance().pop();
+  },
+};

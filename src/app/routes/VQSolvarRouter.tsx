@@ -1,0 +1,98 @@
+/** The feature table: the homes of the edition's features. */
+import type { ReactNode } from 'react';
+import { VQEventBus, VQHomeTaskEvent } from '../../core';
+import {
+  VQNavigaterService,
+  VQRouteMatcher,
+  detailIdOf,
+  firstParam,
+  paramQuery,
+  type VQNavigateOptions,
+  type VQRouteOptions,
+} from '../../kit';
+import {
+  ArchiveManageHome,
+  PiggeryManageHome,
+  SearchPageWidget,
+  VQApplyDetailPage,
+  VQArchivesIndex,
+  VQDeclareManager,
+  VQDeclareManagerDetailPage,
+  VQDefaultApplyPage,
+  VQEarTagManageResult,
+  VQEarTagProvideHome,
+  VQEarTagQueryPage,
+  VQEarTagReceivePage,
+  VQHarmlessManagePage,
+  VQHomeItemChildList,
+  VQMessageWidget,
+  VQMyFarmListPage,
+  VQPigLoansIndexPage,
+  VQVideoCheckPage,
+} from './lazyPages';
+
+export class VQSolvarRouter {
+  private static _sharedInstance: VQSolvarRouter | null = null;
+  private static matcher: VQRouteMatcher | null = null;
+
+  static sharedInstance(): VQSolvarRouter {
+    return (VQSolvarRouter._sharedInstance ??= new VQSolvarRouter());
+  }
+
+  static get router(): VQRouteMatcher {
+    return (VQSolvarRouter.matcher ??= new VQRouteMatcher());
+  }
+
+  static init(): void {
+    const r = VQSolvarRouter.router;
+    r.define('/declaremanage', () => <VQDeclareManager />);
+    r.define('/declaremanageDetail', (p) => <VQDeclareManagerDetailPage id={detailIdOf(p)} />);
+    r.define('/archivemanage', () => <ArchiveManageHome />);
+    r.define('/piggerymanage', () => <PiggeryManageHome />);
+    r.define('/videoChcek', () => <VQVideoCheckPage />);
+    r.define('/pigLoans', () => <VQPigLoansIndexPage />);
+    r.define('/earTagReceive', () => (
+      <VQEarTagReceivePage callback={() => VQEventBus.getInstance().fire(new VQHomeTaskEvent())} />
+    ));
+    r.define('/earTagMenu', () => <VQHomeItemChildList />);
+    r.define('/earTagMenuTwo', () => <VQHomeItemChildList />);
+    r.define('/earTagProvideHome', () => <VQEarTagProvideHome />);
+    r.define('/earTagManageResult', (p) => (
+      <VQEarTagManageResult style={firstParam(p, 'style')} resultContent={firstParam(p, 'resultContent')} />
+    ));
+    r.define('/earTagQuery', () => <VQEarTagQueryPage />);
+    r.define('/increaseArchives', () => <VQArchivesIndex />);
+    r.define('/registerFarm', () => <VQDefaultApplyPage />);
+    r.define('/registerFarm/pages/apply', (p) => <VQApplyDetailPage id={detailIdOf(p)} />);
+    r.define('/myFarm', () => <VQMyFarmListPage />);
+    r.define('/harmlessmanage', () => <VQHarmlessManagePage />);
+    r.define('/searchPage', () => <SearchPageWidget />);
+    r.define('/message', () => <VQMessageWidget />);
+  }
+
+  /** Opens path + "?param=" + the JSON text of params, encoded so that no text can change the parameters. */
+  static navigateTo<T = unknown>(
+    path: string,
+    params: Record<string, unknown> = {},
+    options?: VQNavigateOptions,
+  ): Promise<T | undefined> {
+    return VQSolvarRouter.router.navigateTo<T>(path + paramQuery(params), options);
+  }
+
+  /** Pushes a page outside the tables with a 300 ms slide; the settings are passed on unchanged. */
+  static navigateToInside<T = unknown>(page: ReactNode, settings?: VQRouteOptions): Promise<T | undefined> {
+    return VQNavigaterService.getInstance().push<T>(page, {
+      name: null,
+      ...settings,
+      transition: 'slide300',
+    });
+  }
+
+  static popToName(name: string): void {
+    VQNavigaterService.getInstance().popUntil((route) => route.name === name);
+  }
+
+  static resetForTests(): void {
+    VQSolvarRouter.matcher = null;
+  }
+}

@@ -1,0 +1,9 @@
+export {
+  VQRouter,
+  VQRouteHelper,
+  vqHomeHandler,
+  vqLoginHandler,
+  vqListHandler,
+  vqEarTagMenuHandler,
+} from './VQRouter';
+export { VQSolvarRouter } from './VQSolvarRouter';

@@ -1,0 +1,34 @@
+/** Longest a start-up step may take before start-up goes on without it. */
+export const STEP_TIMEOUT_MS = 5000;
+
+export interface StepReport {
+  step: string;
+  ok: boolean;
+  error?: unknown;
+}
+
+/** Runs one step; a failure or a time-out is reported and answered with the fallback. */
+export async function runStep<T>(
+  step: string,
+  work: () => Promise<T>,
+  fallback: T,
+  report: (r: StepReport) => void,
+  timeoutMs = STEP_TIMEOUT_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const result = await Promise.race([
+      work(),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${step}: no answer within ${timeoutMs} ms`)), timeoutMs);
+      }),
+    ]);
+    report({ step, ok: true });
+    return result;
+  } catch (error) {
+    report({ step, ok: false, error });
+    return fallback;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,1 @@
+export { VQStartPageWithDialog, agreeToTerms, SHOW_TIPS_DIALOG_KEY } from './VQStartPageWithDialog';

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VQSharedPreferences } from '../core';
+import { registerStandIn } from '../platform';
+import { UHF_READER_CHANNEL } from '../platform';
+import { runStep } from './runStep';
+import { IS_UHF_KEY, VQUserAgent } from './VQUserAgent';
+
+describe('start-up steps', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve(7), 7, true],
+    ['fails', () => Promise.reject(new Error('no directory')), -1, false],
+    ['never answers', () => new Promise<number>(() => {}), -1, false],
+  ])('a step that %s gives its result or the fallback, and start-up goes on', async (_, work, result, ok) => {
+    const reports: boolean[] = [];
+    await expect(runStep('step', work, -1, (r) => reports.push(r.ok), 20)).resolves.toBe(result);
+    expect(reports).toEqual([ok]);
+  });
+});
+
+describe('handheld-reader flag', () => {
+  let asked = 0;
+  let answer: () => unknown = () => true;
+  let remove = () => {};
+  beforeEach(async () => {
+    VQSharedPreferences.resetForTests();
+    await VQSharedPreferences.init();
+    VQUserAgent.resetForTests();
+    asked = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    remove = registerStandIn(UHF_READER_CHANNEL, {
+      'rfid#is_hand_held': () => {
+        asked += 1;
+        return answer();
+      },
+    });
+  });
+  afterEach(() => remove());
+
+  it('uses the stored flag without asking the reader', async () => {
+    await VQSharedPreferences.writeBool(IS_UHF_KEY, false);
+    answer = () => true;
+    await expect(VQUserAgent.initUHF()).resolves.toBe(false);
+    expect(asked).toBe(0);
+  });
+
+  it('asks the reader once and stores its answer', async () => {
+    answer = () => true;
+    await expect(VQUserAgent.initUHF()).resolves.toBe(true);
+    expect(VQSharedPreferences.readDynamic(IS_UHF_KEY)).toBe(true);
+    await VQUserAgent.initUHF();
+    expect(asked).toBe(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('plugin failed'))],
+    ['answers nothing', () => null],
+    ['does not answer', () => new Promise(() => {})],
+  ])('goes on without a reader when the plugin %s, and asks again next start', async (_, reply) => {
+    answer = reply;
+    await expect(VQUserAgent.initUHF(20)).resolves.toBe(false);
+    expect(VQSharedPreferences.readDynamic(IS_UHF_KEY)).toBeNull();
+    expect(VQUserAgent.isUHF).toBe(false);
+  });
+});

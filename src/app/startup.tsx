@@ -1,0 +1,68 @@
+/**
+ * Process start: each step starts when the previous one has ended. A step that fails or does not answer in time is
+ * logged and start-up goes on, so the first page is always reached.
+ */
+import { createRoot } from 'react-dom/client';
+import { VQSettings, envText, setCurrentEnv } from '../core';
+import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
+import { VQSharedPreferences } from '../core';
+import { VQDataManager } from '../core';
+import { VQAllData, VQAllDataProvider } from '../loans';
+import { VQErrorBoundary } from '../kit';
+import { installScreenScaling } from '../kit';
+import { exposeTestControl, installStandIns } from '../platform/web';
+import { App } from './App';
+import { applyThemeToAntd } from './theme';
+import { VQUserAgent } from './VQUserAgent';
+import { runStep, type StepReport } from './runStep';
+
+/** Fixes the environment of the run from the stored number (PROD when none is stored). */
+export async function _initEnv(): Promise<void> {
+  const env = setCurrentEnv(await VQDataManager.getInstance().getEnv());
+  console.log(`env is ${envText(env)}`);
+  console.log(`  release is ${VQSettings.isRelease()}`);
+}
+
+/** Configures the three daily log files, one after the other. */
+export async function vqinit_config(): Promise<boolean> {
+  await vqLogFile.config();
+  await vqSolvarLogFile.config();
+  await vqLQSLogFile.config();
+  return true;
+}
+
+/** The UI binding: platform stand-ins, screen scaling and theme. */
+function prepareBinding(): void {
+  if (!window.VQNativeBridge) {
+    installStandIns();
+  }
+  if (VQSettings.testControl()) exposeTestControl();
+  installScreenScaling();
+  applyThemeToAntd();
+}
+
+/** Installs the error view, provides the loan wizard state and runs the root. */
+export function loadApp(container: HTMLElement): void {
+  const allData = new VQAllData();
+  createRoot(container).render(
+    <VQErrorBoundary>
+      <VQAllDataProvider value={allData}>
+        <App />
+      </VQAllDataProvider>
+    </VQErrorBoundary>,
+  );
+}
+
+export function main(container: HTMLElement): void {
+  const report = ({ step, ok, error }: StepReport) => {
+    if (!ok) console.warn(`start-up step "${step}" failed; going on`, error);
+  };
+  prepareBinding();
+  void (async () => {
+    await runStep('environment', _initEnv, undefined, report);
+    await runStep('log files', vqinit_config, false, report);
+    await runStep('preferences', () => VQSharedPreferences.init().then(() => true), false, report);
+    await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
+    loadApp(container);
+  })();
+}

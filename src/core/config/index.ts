@@ -1,0 +1,15 @@
+export { VQSettings, type EnvName } from './settings';
+export {
+  Env,
+  APIHOST,
+  envText,
+  apiHostText,
+  envFromNumber,
+  setCurrentEnv,
+  currentEnv,
+  currentEnvZEM,
+  setProxySchemeReader,
+  currentProxyScheme,
+  VQEnvConfig,
+  VQMainEnvConfig,
+} from './env';

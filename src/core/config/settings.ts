@@ -1,0 +1,60 @@
+/**
+ * Build-time settings of the client. Every platform host, SDK address and fixed id is read here and nowhere else.
+ * An empty host means "the origin the client was served from", which is how the local stand-in serves it.
+ */
+
+export type EnvName = 'DEV' | 'UAT' | 'STRESS' | 'STAGE' | 'PROD';
+
+type SettingSource = Record<string, string | boolean | undefined>;
+
+function readSource(): SettingSource {
+  try {
+    return (import.meta.env ?? {}) as SettingSource;
+  } catch {
+    return {};
+  }
+}
+
+let source: SettingSource = readSource();
+
+function text(key: string, fallback = ''): string {
+  const value = source[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost:8080';
+}
+
+function host(key: string): string {
+  return text(key).replace(/\/+$/, '') || pageOrigin();
+}
+
+export const VQSettings = {
+  /** The platform's API gateway host of an environment. */
+  platformHost(env: EnvName): string {
+    return host(`VITE_VQ_PLATFORM_HOST_${env}`);
+  },
+  /** The loan platform's API host of an environment (STRESS has none). */
+  loanHost(env: Exclude<EnvName, 'STRESS'>): string {
+    return host(`VITE_VQ_LOAN_HOST_${env}`);
+  },
+  /** Base address of the usage-analytics collector. */
+  analyticsUrl(): string {
+    return text('VITE_VQ_ANALYTICS_URL', `${pageOrigin()}/sa`);
+  },
+  /** Whether the development test-control object is exposed (development and journey builds only). */
+  testControl(): boolean {
+    return source.DEV === true || text('VITE_VQ_TEST_CONTROL') === '1';
+  },
+  /** Whether this is a release build. */
+  isRelease(): boolean {
+    return source.PROD === true;
+  },
+  /** Replaces the settings source; tests only. */
+  overrideForTests(values: SettingSource | null): void {
+    source = values ?? readSource();
+  },
+};

@@ -1,0 +1,2 @@
+export { VQEventBus, VQEventStream, type VQEventSubscription, type VQEventType } from './VQEventBus';
+export * from './events';

@@ -1,0 +1,214 @@
+/**
+ * Daily log files in the documents directory: one file per day in each log directory, kept seven days back once
+ * a directory holds more than seven entries. The application log directory can be packed into a zip archive.
+ *
+ * Every operation takes the moment it works for (`now`), by default from the log clock.
+ */
+import { getFileSystem, type VQFileSystem } from '../../platform';
+import { formatDateTokens, parseIsoStamp } from '../utils';
+import { VQLogFileUpload } from './VQLogFileUpload';
+
+const DAY_TOKENS = ['yyyy', '-', 'MM', '-', 'dd'];
+const TIME_TOKENS = ['HH', ':', 'mm', ':', 'ss'];
+const DATED = /[0-9]{4}-[0-9]{2}-[0-9]{2}/;
+/** A directory holding at most this many entries is left alone; the days kept are today and this many before. */
+const DAYS_KEPT = 7;
+
+export const LOG_CONFIG_FIRST = 'Log file name is null. Please call config function first!';
+export const LOG_ZIPPING_TOAST = '正在压缩日志文件，请稍候...';
+export const LOG_ZIPPED_TOAST = '日志文件压缩完成，开始上传';
+
+let clock: () => Date = () => new Date();
+let toast: (text: string) => void = () => {};
+let userNameProvider: () => string | null | undefined = () => '';
+
+/** The clock behind every `now` that is not passed in; null restores the system clock. */
+export function setLogClock(now: (() => Date) | null): void {
+  clock = now ?? (() => new Date());
+}
+
+/** How `upload()` shows its progress (the kit's toast); null shows nothing. */
+export function setLogToast(show: ((text: string) => void) | null): void {
+  toast = show ?? (() => {});
+}
+
+/** Where `upload()` takes the user's person name for the archive's remote name; null gives "". */
+export function setLogUserNameProvider(provider: (() => string | null | undefined) | null): void {
+  userNameProvider = provider ?? (() => '');
+}
+
+export interface VQLogUploadResult {
+  /** The file handed to the upload. */
+  file: string;
+  /** The name the file would have at its destination. */
+  remoteName: string;
+  /** The file's length in bytes. */
+  length: number;
+}
+
+function fs(): VQFileSystem {
+  return getFileSystem();
+}
+
+/** What the daily log file objects share. */
+abstract class VQDailyLogFile {
+  prefix: string | null = null;
+  dirName: string | null = null;
+  dirPath: string | null = null;
+
+  protected constructor(
+    readonly tag: string | null,
+    private readonly fixedPrefix: string,
+    private readonly fixedDirName: string,
+  ) {}
+
+  /** Sets prefix and directory name, makes today's file and applies the retention. */
+  async config(now: Date = clock()): Promise<void> {
+    this.prefix = this.fixedPrefix;
+    this.dirName = this.fixedDirName;
+    await this.initLogFile(now);
+  }
+
+  async initLogFile(now: Date = clock()): Promise<void> {
+    const documents = await fs().documentsDirectory();
+    this.dirPath = `${documents}/${this.dirName}`;
+    await this.creatLogFile(now);
+  }
+
+  /** Makes today's file (and the directory) when missing, then applies the retention. */
+  async creatLogFile(now: Date = clock()): Promise<void> {
+    await this.ensureFile(this.fileName(now));
+    await this.deleteOldestFile(now);
+  }
+
+  /** Today's file, made first when it does not exist. */
+  async logFile(now: Date = clock()): Promise<string> {
+    const name = this.fileName(now);
+    await this.ensureFile(name);
+    return name;
+  }
+
+  /**
+   * With more than seven entries in the directory, deletes every entry whose path carries no valid date and every
+   * one dated before local midnight seven days before today.
+   */
+  async deleteOldestFile(now: Date = clock()): Promise<void> {
+    const dir = this.dirPath;
+    if (dir == null || !(await fs().exists(dir))) return;
+    const entries = await fs().list(dir);
+    if (entries.length <= DAYS_KEPT) return;
+    const cutOff = new Date(now.getFullYear(), now.getMonth(), now.getDate() - DAYS_KEPT).getTime();
+    for (const entry of entries) {
+      console.debug(`日志文件：${entry.path}`);
+      const day = DATED.exec(entry.path)?.[0];
+      const dated = day == null ? null : parseIsoStamp(`${day} 00:00:01`);
+      if (dated == null || cutOff > dated.stamp) await fs().delete(entry.path);
+    }
+  }
+
+  getCurrentDayString(now: Date = clock()): string {
+    return formatDateTokens(now, DAY_TOKENS);
+  }
+
+  /** The developer page's log console; there is no on-screen console, so this changes nothing. */
+  openLogConsole(): void {}
+
+  protected fileName(now: Date): string {
+    if (this.prefix == null || this.dirPath == null) throw new Error(LOG_CONFIG_FIRST);
+    return `${this.dirPath}/${this.prefix}${this.getCurrentDayString(now)}.txt`;
+  }
+
+  protected requireDirPath(): string {
+    if (this.prefix == null || this.dirPath == null) throw new Error(LOG_CONFIG_FIRST);
+    return this.dirPath;
+  }
+
+  /** Makes the file when missing, never touching an existing one's content. */
+  private async ensureFile(name: string): Promise<void> {
+    const dir = this.requireDirPath();
+    if (await fs().exists(name)) return;
+    try {
+      await fs().mkdir(dir);
+    } catch (e) {
+      throw new Error(
+        `The log directory ${dir} cannot be made: ${e instanceof Error ? e.message : String(e)}`,
+        {
+          cause: e,
+        },
+      );
+    }
+    await fs().appendText(name, '');
+  }
+
+  /** Back to the state before `config`. */
+  resetForTests(): void {
+    this.prefix = null;
+    this.dirName = null;
+    this.dirPath = null;
+  }
+}
+
+/** The application log ("vqlog" files in "vqlogs"). */
+export class _VQLogFile extends VQDailyLogFile {
+  /** Whether the on-screen log console is shown; there is none, so it stays false. */
+  isOpenConsole = false;
+
+  constructor(tag: string | null) {
+    super(tag, 'vqlog', 'vqlogs');
+  }
+
+  /**
+   * Packs the log directory into "<directory>.zip" beside it (replacing an older archive) and hands the archive
+   * to the log upload. The second toast follows only once the archive is written.
+   */
+  async upload(now: Date = clock()): Promise<VQLogUploadResult> {
+    const dir = this.requireDirPath();
+    toast(LOG_ZIPPING_TOAST);
+    await fs().mkdir(dir);
+    const archive = `${dir}.zip`;
+    await fs().zipDirectory(dir, archive);
+    toast(LOG_ZIPPED_TOAST);
+    const remoteName =
+      `${this.tag ?? ''}/${this.getCurrentDayString(now)}/` +
+      `${this.prefix}${userNameProvider() ?? ''}${formatDateTokens(now, TIME_TOKENS)}.zip`;
+    const length = await VQLogFileUpload.uploadFile(archive);
+    return { file: archive, remoteName, length };
+  }
+}
+
+/** The traceability log of the gate reader ("vqlqslog" files in "vqlqslogs"). */
+export class _VQLQSLogFile extends VQDailyLogFile {
+  constructor() {
+    super('LQS-BREED', 'vqlqslog', 'vqlqslogs');
+  }
+
+  /**
+   * Adds the text to today's traceability file (earlier texts of the day stay) and, once it is written, hands the
+   * file to the log upload.
+   */
+  async upload(text: string, name: string, now: Date = clock()): Promise<VQLogUploadResult> {
+    const file = await this.logFile(now);
+    const before = await fs().readText(file);
+    const separator = before === '' || before.endsWith('\n') ? '' : '\n';
+    await fs().appendText(file, separator + text);
+    const remoteName = `${this.tag}/${this.getCurrentDayString(now)}/${name}.txt`;
+    const length = await VQLogFileUpload.uploadFile(file);
+    return { file, remoteName, length };
+  }
+}
+
+/** The application log of the core. */
+export const vqLogFile = new _VQLogFile('DWV');
+/** The edition's application log: configured alike, so it names the same files. */
+export const vqSolvarLogFile = new _VQLogFile(null);
+/** The gate reader's traceability log. */
+export const vqLQSLogFile = new _VQLQSLogFile();
+
+/** Unconfigures the three log files and drops the injected clock, toast and user name. */
+export function resetLogFilesForTests(): void {
+  for (const file of [vqLogFile, vqSolvarLogFile, vqLQSLogFile]) file.resetForTests();
+  vqLogFile.isOpenConsole = false;
+  setLogClock(null);
+  setLogToast(null);
+  setLogUserNameProvider(null);
+}

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isSecretKey, maskForLog } from './logMask';
+import {
+  describeError,
+  describeRequest,
+  describeResponse,
+  VQLoggingInterceptors,
+} from './VQLoggingInterceptors';
+import { vqLog } from './vqLog';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('describeRequest', () => {
+  it('builds the request text with headers, query and body masked', () => {
+    const text = describeRequest({
+      method: 'post',
+      path: '/gwr/user/login',
+      headers: { loginToken: 'tok-1', ticket: 'bank-1', client: 'FARM' },
+      queryParameters: { page: 1, smsCode: '123456' },
+      data: {
+        mobile: '13800000000',
+        password: 'secret',
+        list: [{ idCard: '110101199001011234', name: 'a' }],
+      },
+    });
+    expect(text).toBe(
+      [
+        '网络请求: POST ',
+        '    地址：/gwr/user/login ',
+        '    Headers: {"loginToken":"******","ticket":"******","client":"FARM"} ',
+        '    queryParameters: {"page":1,"smsCode":"******"} ',
+        '    Body: {"mobile":"13800000000","password":"******","list":[{"idCard":"******","name":"a"}]} ',
+        '    END POST',
+        '    ',
+      ].join('\n'),
+    );
+  });
+
+  it('shows a masked loginToken also when none is sent, and " 无 " for no body', () => {
+    const text = describeRequest({ method: 'GET', path: '/gwr/enums', headers: { client: 'FARM' } });
+    expect(text.split('\n').slice(2, 5)).toEqual([
+      '    Headers: {"client":"FARM","loginToken":"******"} ',
+      '    queryParameters: {} ',
+      '    Body:  无  ',
+    ]);
+  });
+
+  it('masks inside a JSON text body and leaves other texts as they are', () => {
+    expect(describeRequest({ data: '{"user":{"pwd":"p","code":"9"}}' })).toContain(
+      'Body: {"user":{"pwd":"******","code":"******"}} ',
+    );
+    expect(describeRequest({ data: 'plain text' })).toContain('Body: plain text ');
+  });
+});
+
+describe('describeResponse', () => {
+  it('shows only the reply data, masked, with its loginToken masked', () => {
+    const text = describeResponse({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      data: {
+        code: '0',
+        msg: 'ok',
+        data: { loginToken: 'abc', bankTicket: 't', info: { personName: '张三', idcard: 'x' } },
+      },
+    });
+    expect(text).toBe(
+      [
+        '接口返回: 200',
+        '        Headers: {"content-type":"application/json"}',
+        '        Response: {"loginToken":"******","bankTicket":"******","info":{"personName":"张三","idcard":"******"}}',
+        '        END HTTP',
+        '    ',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['a list as data', { code: '0', data: [1, 2] }],
+    ['no data', { code: '0' }],
+    ['a text body', 'not json'],
+  ])('shows an empty object for %s', (_case, data) => {
+    expect(describeResponse({ status: 200, data })).toContain('        Response: {}\n');
+  });
+});
+
+describe('describeError', () => {
+  it('keeps the envelope code and message, masks secrets inside', () => {
+    const text = describeError({
+      message: 'Request failed with status code 500',
+      responseData: { code: 'biz.500', msg: '失败', data: { code: '1', token: 't' } },
+    });
+    expect(text).toBe(
+      [
+        '接口异常返回: Request failed with status code 500',
+        '        {"code":"biz.500","msg":"失败","data":{"code":"******","token":"******"}}',
+        '        End error',
+      ].join('\n'),
+    );
+  });
+
+  it('says "Unknown Error" when no reply came', () => {
+    expect(describeError({ message: 'Network Error' })).toBe(
+      '接口异常返回: Network Error\n        Unknown Error\n        End error',
+    );
+  });
+});
+
+describe('VQLoggingInterceptors hooks', () => {
+  it('log their text and pass request, reply and error on unchanged', () => {
+    const lines = vi.spyOn(vqLog, 'd');
+    const headers = { loginToken: 'tok', ticket: 'bank' };
+    const body = { nested: { password: 'p' } };
+    const request = { method: 'get', url: '/x', headers, params: { a: 1 }, data: body };
+    const before = structuredClone(request);
+    expect(VQLoggingInterceptors.onRequest(request)).toBe(request);
+    expect(request).toEqual(before);
+    expect(request.headers).toBe(headers);
+    expect(lines.mock.calls[0][0]).toContain('网络请求: GET ');
+
+    const reply = { status: 200, headers: {}, data: { data: { loginToken: 'x' } } };
+    expect(VQLoggingInterceptors.onResponse(reply)).toBe(reply);
+    expect(reply.data.data.loginToken).toBe('x');
+
+    const error = Object.assign(new Error('boom'), { response: { data: { code: 'c' } } });
+    expect(VQLoggingInterceptors.onError(error)).toBe(error);
+    expect(lines.mock.calls[2][0]).toContain('{"code":"c"}');
+  });
+
+  it('reads headers objects through their toJSON, as axios headers have', () => {
+    class Headers {
+      constructor(private readonly values: Record<string, string>) {}
+      toJSON() {
+        return this.values;
+      }
+    }
+    const text = describeRequest({ headers: new Headers({ loginToken: 'tok', Accept: 'json' }) });
+    expect(text).toContain('Headers: {"loginToken":"******","Accept":"json"} ');
+  });
+});
+
+describe('log masking', () => {
+  it.each([
+    ['loginToken', true],
+    ['bank_token', true],
+    ['ticket', true],
+    ['newPassword', true],
+    ['oldPwd', true],
+    ['passwd', true],
+    ['smsCode', true],
+    ['sms_code', true],
+    ['verifyCode', true],
+    ['code', true],
+    ['Captcha', true],
+    ['idcard', true],
+    ['idCard', true],
+    ['idNo', true],
+    ['ID_NO', true],
+    ['Authorization', true],
+    ['rfidNo', false],
+    ['areaCode', false],
+    ['mobile', false],
+    ['msg', false],
+  ])('%s is secret: %s', (key, secret) => expect(isSecretKey(key)).toBe(secret));
+
+  it('copies lists, form data and maps, and survives cycles', () => {
+    const form = new FormData();
+    form.append('password', 'p');
+    form.append('name', 'n');
+    const loop: Record<string, unknown> = { token: 't' };
+    loop.self = loop;
+    expect(maskForLog([form, new Map([['idNo', 1]]), loop])).toEqual([
+      { password: '******', name: 'n' },
+      { idNo: '******' },
+      { token: '******', self: '[Circular]' },
+    ]);
+  });
+});

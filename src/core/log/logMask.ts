@@ -1,0 +1,122 @@
+/**
+ * Masking of secrets and identity data in texts meant for logs. Always works on a copy: the value passed in is
+ * never changed.
+ *
+ * A key is secret when, ignoring case, "_" and "-", it contains token, ticket, password, passwd, pwd, captcha,
+ * idcard, smscode, verifycode or authorization, when it is exactly "code", or when its words read "id no"
+ * (idNo, id_no, IDNO). The value of a secret key, whatever its kind, becomes "******". Lists, nested objects,
+ * form data and texts holding JSON are searched too.
+ */
+
+export const LOG_MASK = '******';
+
+const SECRET_PARTS = [
+  'token',
+  'ticket',
+  'password',
+  'passwd',
+  'pwd',
+  'captcha',
+  'idcard',
+  'smscode',
+  'verifycode',
+  'authorization',
+];
+
+function words(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[\s_-]+/)
+    .filter((w) => w !== '')
+    .map((w) => w.toLowerCase());
+}
+
+export function isSecretKey(key: string): boolean {
+  const flat = key.toLowerCase().replace(/[_-]/g, '');
+  if (flat === 'code' || flat === 'idno') return true;
+  if (SECRET_PARTS.some((part) => flat.includes(part))) return true;
+  const w = words(key);
+  return w.some((word, i) => word === 'id' && w[i + 1] === 'no');
+}
+
+export interface MaskOptions {
+  /** Keys of the outermost object that stay as they are (the reply envelope's "code" and "msg"). */
+  keepTopLevel?: readonly string[];
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function jsonText(text: string): unknown {
+  const t = text.trim();
+  if (!(t.startsWith('{') && t.endsWith('}')) && !(t.startsWith('[') && t.endsWith(']'))) return undefined;
+  try {
+    return JSON.parse(t);
+  } catch {
+    return undefined;
+  }
+}
+
+function maskEntries(
+  entries: Iterable<[string, unknown]>,
+  keep: ReadonlySet<string>,
+  seen: WeakSet<object>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of entries) {
+    out[key] = !keep.has(key) && isSecretKey(key) ? LOG_MASK : maskInner(value, new Set(), seen);
+  }
+  return out;
+}
+
+function maskInner(value: unknown, keep: ReadonlySet<string>, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') {
+    const parsed = jsonText(value);
+    return parsed === undefined ? value : JSON.stringify(maskInner(parsed, keep, seen));
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((v) => maskInner(v, new Set(), seen));
+    if (typeof Blob !== 'undefined' && value instanceof Blob)
+      return `[${value.type || 'Blob'}, ${value.size} bytes]`;
+    if (typeof FormData !== 'undefined' && value instanceof FormData)
+      return maskEntries(value.entries(), keep, seen);
+    if (value instanceof URLSearchParams) return maskEntries(value.entries(), keep, seen);
+    if (value instanceof Map) {
+      return maskEntries(
+        [...value.entries()].map(([k, v]): [string, unknown] => [String(k), v]),
+        keep,
+        seen,
+      );
+    }
+    if (value instanceof Date) return value.toISOString();
+    if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[${value.byteLength} bytes]`;
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function' && !isPlainObject(value)) {
+      return maskInner((toJSON as () => unknown).call(value), keep, seen);
+    }
+    return maskEntries(Object.entries(value), keep, seen);
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/** A copy of the value with every secret masked. */
+export function maskForLog(value: unknown, options: MaskOptions = {}): unknown {
+  return maskInner(value, new Set(options.keepTopLevel ?? []), new WeakSet());
+}
+
+/** The value as log text: texts as they are, everything else as JSON. */
+export function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'undefined';
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  VQMvvmUtil,
+  VQReduxTotalStore,
+  VQAppState,
+  vqHashCode,
+  VQ_ADD_SUB_STORE,
+  type VQAddSubStoreAction,
+  type VQStore,
+} from './VQMvvmUtil';
+export { VQPermissionResource, VQ_CURRENT_CHANNEL_KEY_FRAGMENT } from './VQPermissionResource';

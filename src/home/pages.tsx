@@ -1,0 +1,22 @@
+// Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
+import { VQPlaceholderPage } from '../kit';
+
+export function VQMain() {
+  return <VQPlaceholderPage title="首页" testId="VQMain" />;
+}
+
+export function VQListView() {
+  return <VQPlaceholderPage title="列表" testId="VQListView" />;
+}
+
+export function TestPage() {
+  return <VQPlaceholderPage title="测试页面" testId="TestPage" />;
+}
+
+export function SearchPageWidget() {
+  return <VQPlaceholderPage title="搜索" testId="SearchPageWidget" />;
+}
+
+export function VQMessageWidget() {
+  return <VQPlaceholderPage title="消息" testId="VQMessageWidget" />;
+}

@@ -1,0 +1,8 @@
+export {
+  vqText,
+  vqDivider,
+  VQWidget,
+  type VQTextOptions,
+  type VQTextOverflow,
+  type VQRaisedButtonProps,
+} from './VQBuilders';

@@ -1,0 +1,51 @@
+/**
+ * Colours as ARGB numbers (0xAARRGGBB), the form the pages are designed in, and the palette the pages draw from.
+ */
+
+/** CSS form of an ARGB colour: "#RRGGBB" when opaque, else "rgba(r, g, b, a)". */
+export function toCss(argb: number): string {
+  const value = argb >>> 0;
+  const alpha = value >>> 24;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (alpha === 0xff) {
+    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+/** The palette: colours by role. Instances are immutable; every field is a constant. */
+export class VQBaseColors {
+  /** Main text. */
+  readonly mainText = 0xff08101d;
+  /** Theme green: buttons, links, chosen states. */
+  readonly themeGreen = 0xff33d43d;
+  /** Secondary text. */
+  readonly secondaryText = 0xff50555e;
+  /** Hints, placeholders of light weight and cancel labels. */
+  readonly hintText = 0xff989ba1;
+  readonly white = 0xffffffff;
+  readonly black = 0xff000000;
+  readonly transparent = 0x00000000;
+  /** Divider lines. */
+  readonly divider = 0xfff4f4f4;
+  /** Page background behind cards and lists. */
+  readonly pageBackground = 0xfff4f4f4;
+  /** Borders of outlined boxes and short separators. */
+  readonly border = 0xffdddddd;
+  /** App bar background. */
+  readonly appBarGreen = 0xff08bb08;
+  /** Required stars, deletions and negative values. */
+  readonly danger = 0xffff4e4e;
+  /** Light grey bars and section grounds. */
+  readonly lightBackground = 0xfff5f5f5;
+  /** "请选择"/"请输入" placeholders. */
+  readonly placeholder = 0xffc9cacd;
+  /** Alternate table rows and dialog title bars. */
+  readonly stripe = 0xfff9f9f9;
+  /** Pale green ground of a chosen item. */
+  readonly paleGreen = 0xffeafaeb;
+  /** Faint card shadow. */
+  readonly cardShadow = 0x0d000000;
+}

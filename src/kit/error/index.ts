@@ -1,0 +1,1 @@
+export { VQErrorBoundary, setErrorView, type VQErrorView, type VQErrorDetails } from './VQErrorBoundary';

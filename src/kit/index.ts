@@ -1,0 +1,9 @@
+// The UI kit and common views. Other folders import it only through this file.
+export * from './builders';
+export * from './error';
+export * from './navigator';
+export * from './placeholder';
+export * from './store';
+export * from './toast';
+export * from './colors';
+export * from './scale';

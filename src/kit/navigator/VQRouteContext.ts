@@ -1,0 +1,24 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { VQRoute, VQWillPop } from './VQNavigaterService';
+
+/** The route a view is shown in. */
+export const VQRouteContext = createContext<VQRoute | null>(null);
+
+export function useVQRoute(): VQRoute | null {
+  return useContext(VQRouteContext);
+}
+
+/** Registers a back-key guard on the enclosing route for as long as the view is mounted. */
+export function useWillPop(guard: VQWillPop): void {
+  const route = useVQRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return undefined;
+    const registered: VQWillPop = () => latest.current();
+    route.willPop.add(registered);
+    return () => {
+      route.willPop.delete(registered);
+    };
+  }, [route]);
+}

@@ -1,0 +1,31 @@
+export {
+  VQNavigaterService,
+  VQPageRoute,
+  FadeRoute,
+  routeNameOf,
+  TRANSITION_MS,
+  type VQRoute,
+  type VQRouteOptions,
+  type VQTransition,
+  type VQWillPop,
+  type VQNavigatorChange,
+  type VQNavigatorObserver,
+  type VQRouteGenerator,
+} from './VQNavigaterService';
+export { VQNavigatorManager, displayNameOf } from './VQNavigatorManager';
+export {
+  VQRouteMatcher,
+  RouteNotFoundError,
+  parseQuery,
+  firstParam,
+  detailIdOf,
+  paramQuery,
+  type VQRouteParams,
+  type VQRouteHandler,
+  type VQNavigateOptions,
+} from './VQRouteMatcher';
+export { VQRouteUtil } from './VQRouteUtil';
+export { VQNavigatorUtils } from './VQNavigatorUtils';
+export { VQAndroidPopBack, QUICK_BACK_WINDOW_MS } from './VQAndroidPopBack';
+export { VQNavigatorView } from './VQNavigatorView';
+export { VQRouteContext, useVQRoute, useWillPop } from './VQRouteContext';

@@ -1,0 +1,1 @@
+export { VQPlaceholderPage } from './VQPlaceholderPage';

@@ -1,0 +1,1 @@
+export { getAppWidget, getMatchWidget } from './VQStoreViews';

@@ -1,0 +1,9 @@
+export {
+  Nivotoast,
+  NIVOTOAST_CHANNEL,
+  Toast,
+  ToastGravity,
+  type NivotoastMessage,
+  type NivotoastOptions,
+} from './Nivotoast';
+export { VQToast, VQToastUtils } from './VQToast';

@@ -1,0 +1,3 @@
+import { main } from './app/startup';
+
+main(document.getElementById('root')!);

@@ -1,0 +1,24 @@
+export {
+  MethodChannel,
+  EventChannel,
+  MissingPluginException,
+  PlatformException,
+  registerStandIn,
+  registerEventStandIn,
+  type MethodHandler,
+  type MethodHandlers,
+  type NativeBridge,
+  type ChannelSubscription,
+} from './channel';
+export {
+  appClosed$,
+  isApplicationClosed,
+  closeApplication,
+  installBackKey,
+  resetAppLifecycleForTests,
+  APP_LIFECYCLE_CHANNEL,
+  APP_BACK_KEY_CHANNEL,
+} from './app';
+export { uhfReaderChannel, UHF_READER_CHANNEL, type UhfReaderContract } from './uhf';
+export { NIVOTOAST_CHANNEL } from './toast';
+export { getFileSystem, setFileSystem, type VQFileSystem, type VQFileEntry, type VQFileKind } from './fs';

@@ -1,0 +1,393 @@
+/**
+ * Browser stand-ins of the device file system: files and directories kept as records keyed by their path, in
+ * IndexedDB (database "vq-files") or in memory for tests. Zipping loads fflate on first use only.
+ */
+import type { Zippable } from 'fflate';
+import type { VQFileEntry, VQFileKind, VQFileSystem } from '../fs';
+
+interface FileRecord {
+  path: string;
+  kind: VQFileKind;
+  data?: Uint8Array;
+}
+
+/** Where the records live. Every method may reject. */
+interface FileRecordStore {
+  get(path: string): Promise<FileRecord | undefined>;
+  put(record: FileRecord): Promise<void>;
+  /** Every record strictly below the directory, at any depth. */
+  below(dir: string): Promise<FileRecord[]>;
+  /** Removes the record at path and every record below it. */
+  deleteTree(path: string): Promise<void>;
+}
+
+const DOCUMENTS = '/documents';
+const ROOT: FileRecord = { path: '/', kind: 'directory' };
+
+/** The absolute path with single "/" separators and no trailing one; rejects relative paths and "." or "..". */
+export function normalizePath(path: string): string {
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new Error(`Not an absolute path: "${String(path)}"`);
+  const names = path.split('/').filter((n) => n !== '');
+  if (names.some((n) => n === '.' || n === '..'))
+    throw new Error(`A path must not contain "." or "..": "${path}"`);
+  return '/' + names.join('/');
+}
+
+function parentOf(path: string): string | null {
+  if (path === '/') return null;
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function prefixOf(dir: string): string {
+  return dir === '/' ? '/' : dir + '/';
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
+  return out;
+}
+
+/** The file system over a record store; operations of one instance run one after another. */
+class RecordFileSystem implements VQFileSystem {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: FileRecordStore) {}
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op, op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async record(path: string): Promise<FileRecord | undefined> {
+    return path === '/' ? ROOT : this.store.get(path);
+  }
+
+  private async requireDirectory(path: string): Promise<void> {
+    const rec = await this.record(path);
+    if (!rec) throw new Error(`No such directory: ${path}`);
+    if (rec.kind !== 'directory') throw new Error(`Not a directory: ${path}`);
+  }
+
+  private async requireFile(path: string): Promise<FileRecord & { data: Uint8Array }> {
+    const rec = await this.record(path);
+    if (!rec) throw new Error(`No such file: ${path}`);
+    if (rec.kind !== 'file') throw new Error(`Is a directory: ${path}`);
+    return { ...rec, data: rec.data ?? new Uint8Array(0) };
+  }
+
+  /** The file's current record, or undefined when it is new; its directory must exist. */
+  private async writableFile(path: string): Promise<FileRecord | undefined> {
+    const parent = parentOf(path);
+    if (parent == null) throw new Error('The root is not a file');
+    await this.requireDirectory(parent);
+    const rec = await this.store.get(path);
+    if (rec?.kind === 'directory') throw new Error(`Is a directory: ${path}`);
+    return rec;
+  }
+
+  private async makeDirectories(path: string): Promise<void> {
+    let at = '';
+    for (const name of path.split('/').filter((n) => n !== '')) {
+      at += '/' + name;
+      const rec = await this.store.get(at);
+      if (rec?.kind === 'file') throw new Error(`Not a directory: ${at}`);
+      if (!rec) await this.store.put({ path: at, kind: 'directory' });
+    }
+  }
+
+  private async putBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.writableFile(path);
+    await this.store.put({ path, kind: 'file', data: bytes.slice() });
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.run(async () => {
+      await this.makeDirectories(DOCUMENTS);
+      return DOCUMENTS;
+    });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.run(async () => (await this.record(normalizePath(path))) != null);
+  }
+
+  mkdir(path: string): Promise<void> {
+    return this.run(() => this.makeDirectories(normalizePath(path)));
+  }
+
+  list(dir: string): Promise<VQFileEntry[]> {
+    return this.run(async () => {
+      const d = normalizePath(dir);
+      await this.requireDirectory(d);
+      return (await this.store.below(d))
+        .filter((r) => parentOf(r.path) === d)
+        .map((r) => ({ path: r.path, kind: r.kind }))
+        .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.run(async () => {
+      const p = normalizePath(path);
+      if (p === '/') throw new Error('The root cannot be deleted');
+      if (!(await this.store.get(p))) throw new Error(`No such file or directory: ${p}`);
+      await this.store.deleteTree(p);
+    });
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.run(() => this.putBytes(normalizePath(path), encoder.encode(text)));
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.run(() => this.putBytes(normalizePath(path), bytes));
+  }
+
+  appendText(path: string, text: string): Promise<void> {
+    return this.run(async () => {
+      const p = normalizePath(path);
+      const rec = await this.writableFile(p);
+      const data = concat(rec?.data ?? new Uint8Array(0), encoder.encode(text));
+      await this.store.put({ path: p, kind: 'file', data });
+    });
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.run(async () => (await this.requireFile(normalizePath(path))).data.slice());
+  }
+
+  readText(path: string): Promise<string> {
+    return this.run(async () => decoder.decode((await this.requireFile(normalizePath(path))).data));
+  }
+
+  length(path: string): Promise<number> {
+    return this.run(async () => (await this.requireFile(normalizePath(path))).data.length);
+  }
+
+  zipDirectory(dir: string, target: string): Promise<void> {
+    return this.run(async () => {
+      const d = normalizePath(dir);
+      const t = normalizePath(target);
+      await this.requireDirectory(d);
+      await this.writableFile(t);
+      const tree: Zippable = {};
+      const top: Zippable = d === '/' ? tree : (tree[baseName(d)] = {});
+      const records = (await this.store.below(d)).filter((r) => r.path !== t);
+      records.sort((a, b) => (a.path < b.path ? -1 : 1));
+      for (const rec of records) {
+        const names = rec.path.slice(prefixOf(d).length).split('/');
+        let node = top;
+        for (const name of names.slice(0, -1)) {
+          const next = node[name];
+          node = next && !ArrayBuffer.isView(next) && !Array.isArray(next) ? next : (node[name] = {});
+        }
+        const last = names[names.length - 1];
+        if (rec.kind === 'directory') node[last] ??= {};
+        else node[last] = rec.data ?? new Uint8Array(0);
+      }
+      const { zipSync } = await import('fflate');
+      await this.store.put({ path: t, kind: 'file', data: zipSync(tree) });
+    });
+  }
+}
+
+class MemoryRecordStore implements FileRecordStore {
+  private readonly records = new Map<string, FileRecord>();
+
+  async get(path: string): Promise<FileRecord | undefined> {
+    const rec = this.records.get(path);
+    return rec && { ...rec, data: rec.data?.slice() };
+  }
+
+  async put(record: FileRecord): Promise<void> {
+    this.records.set(record.path, { ...record, data: record.data?.slice() });
+  }
+
+  async below(dir: string): Promise<FileRecord[]> {
+    const prefix = prefixOf(dir);
+    return [...this.records.values()].filter((r) => r.path.startsWith(prefix)).map((r) => ({ ...r }));
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const prefix = prefixOf(path);
+    for (const key of [...this.records.keys()]) {
+      if (key === path || key.startsWith(prefix)) this.records.delete(key);
+    }
+  }
+}
+
+function idbError(what: string, cause: unknown): Error {
+  const detail =
+    cause instanceof Error || cause instanceof DOMException ? `${cause.name}: ${cause.message}` : '';
+  return new Error(detail ? `${what} (${detail})` : what, { cause });
+}
+
+export interface IndexedDbFileSystemOptions {
+  /** Database name; "vq-files" by default. */
+  databaseName?: string;
+  /** Schema version of the database; 1 by default. */
+  version?: number;
+  /** How long opening the database may take before it fails; 10 s by default. */
+  openTimeoutMs?: number;
+  /** The IndexedDB factory; the browser's by default. */
+  factory?: () => IDBFactory | undefined;
+}
+
+const STORE = 'files';
+
+class IndexedDbRecordStore implements FileRecordStore {
+  private db: Promise<IDBDatabase> | null = null;
+  private readonly name: string;
+  private readonly version: number;
+  private readonly openTimeoutMs: number;
+  private readonly factory: () => IDBFactory | undefined;
+
+  constructor(options: IndexedDbFileSystemOptions) {
+    this.name = options.databaseName ?? 'vq-files';
+    this.version = options.version ?? 1;
+    this.openTimeoutMs = options.openTimeoutMs ?? 10_000;
+    this.factory = options.factory ?? (() => (typeof indexedDB === 'undefined' ? undefined : indexedDB));
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (this.db) return this.db;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      let settled = false;
+      const fail = (error: Error) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      };
+      const timer = setTimeout(
+        () => fail(new Error(`Opening the file store "${this.name}" timed out`)),
+        this.openTimeoutMs,
+      );
+      let request: IDBOpenDBRequest;
+      try {
+        const factory = this.factory();
+        if (!factory) throw new Error('IndexedDB is not available');
+        request = factory.open(this.name, this.version);
+      } catch (e) {
+        fail(idbError(`The file store "${this.name}" cannot be opened`, e));
+        return;
+      }
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'path' });
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        if (settled) {
+          db.close();
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+        };
+        db.onclose = () => {
+          this.db = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => fail(idbError(`The file store "${this.name}" cannot be opened`, request.error));
+      request.onblocked = () =>
+        fail(new Error(`The file store "${this.name}" is held by another page of the application`));
+    });
+    this.db = opening;
+    opening.catch(() => {
+      if (this.db === opening) this.db = null;
+    });
+    return opening;
+  }
+
+  /** Runs the requests made by op in one transaction; answers the last request's result once it commits. */
+  private async transact<T>(
+    mode: IDBTransactionMode,
+    op: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      let tx: IDBTransaction;
+      let request: IDBRequest<T>;
+      try {
+        tx = db.transaction(STORE, mode);
+        request = op(tx.objectStore(STORE));
+      } catch (e) {
+        reject(idbError('The file store refused the operation', e));
+        return;
+      }
+      tx.oncomplete = () => resolve(request.result);
+      tx.onerror = () => reject(idbError('The file store operation failed', tx.error ?? request.error));
+      tx.onabort = () => reject(idbError('The file store operation was aborted', tx.error));
+    });
+  }
+
+  private static revive(value: unknown): FileRecord | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { path, kind, data } = value as { path?: unknown; kind?: unknown; data?: unknown };
+    if (typeof path !== 'string' || (kind !== 'file' && kind !== 'directory')) return undefined;
+    let bytes: Uint8Array | undefined;
+    if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+    else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    return { path, kind, data: bytes };
+  }
+
+  async get(path: string): Promise<FileRecord | undefined> {
+    return IndexedDbRecordStore.revive(await this.transact('readonly', (s) => s.get(path)));
+  }
+
+  async put(record: FileRecord): Promise<void> {
+    await this.transact('readwrite', (s) => s.put(record));
+  }
+
+  async below(dir: string): Promise<FileRecord[]> {
+    const prefix = prefixOf(dir);
+    const all = await this.transact('readonly', (s) =>
+      s.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')),
+    );
+    return all.map((v) => IndexedDbRecordStore.revive(v)).filter((r): r is FileRecord => r != null);
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const prefix = prefixOf(path);
+    await this.transact('readwrite', (s) => {
+      s.delete(path);
+      return s.delete(IDBKeyRange.bound(prefix, prefix + '\uffff'));
+    });
+  }
+}
+
+/** The file system in the browser's IndexedDB. */
+export class IndexedDbFileSystem extends RecordFileSystem {
+  constructor(options: IndexedDbFileSystemOptions = {}) {
+    super(new IndexedDbRecordStore(options));
+  }
+}
+
+/** A file system in memory, for tests and for browsers without IndexedDB. */
+export class MemoryFileSystem extends RecordFileSystem {
+  constructor() {
+    super(new MemoryRecordStore());
+  }
+}
+
+export function createDefaultFileSystem(): VQFileSystem {
+  const fs = typeof indexedDB === 'undefined' ? new MemoryFileSystem() : new IndexedDbFileSystem();
+  return fs satisfies VQFileSystem;
+}

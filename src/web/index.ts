@@ -1,0 +1,2 @@
+// Services of the web view host and self-update. Its pages load lazily through ./pages once built.
+export { VQSelfUpdateConfig } from './VQSelfUpdateConfig';
