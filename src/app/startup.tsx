@@ -55,6 +55,7 @@ export function loadApp(container: HTMLElement): void {
 
 export function main(container: HTMLElement): void {
   const report = ({ step, ok, error }: StepReport) => {
+    performance.mark(`vq-startup:${step}`);
     if (!ok) console.warn(`start-up step "${step}" failed; going on`, error);
   };
   prepareBinding();
