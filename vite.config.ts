@@ -1,10 +1,11 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { displayNames } from './tools/vite-display-names.ts';
 
 // The client is a static bundle; every platform host is a build-time setting (VITE_VQ_*),
 // read in one module (src/core/config/settings.ts).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [displayNames(), react()],
   base: './',
   // Prefer the ES2015 builds of packages that ship one (rxjs): smaller than their ES5 builds.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -7,7 +7,12 @@ export default mergeConfig(
     // Node-environment tests resolve packages by their CommonJS entry; antd-mobile's imports CSS, so use its ES build.
     resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'tools/**/*.test.ts',
+      ],
       environment: 'node',
       // Plain modules and the stand-in server run in node; view tests opt into jsdom with a
       // "@vitest-environment jsdom" comment at their top.
