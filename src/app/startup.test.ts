@@ -63,3 +63,23 @@ describe('handheld-reader flag', () => {
     expect(VQUserAgent.isUHF).toBe(false);
   });
 });
+
+describe('environment of the run', () => {
+  it.each([
+    [undefined, 'https://prod.gw/api-gwr/'],
+    [1, 'https://uat.gw/api-gwr/'],
+  ])('stored %s fixes the platform roots at start', async (stored, root) => {
+    const { _initEnv } = await import('./startup');
+    const { APIHOST, VQEnvConfig, VQSettings } = await import('../core');
+    VQSettings.overrideForTests({
+      VITE_VQ_PLATFORM_HOST_UAT: 'https://uat.gw',
+      VITE_VQ_PLATFORM_HOST_PROD: 'https://prod.gw',
+    });
+    VQSharedPreferences.resetForTests();
+    if (stored !== undefined) await VQSharedPreferences.writeInt('ENVIRONMENT', stored);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await _initEnv();
+    expect(VQEnvConfig.apiHost(APIHOST.COMMON_CENTER)).toBe(root);
+    VQSettings.overrideForTests(null);
+  });
+});

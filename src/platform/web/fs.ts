@@ -11,18 +11,40 @@ interface FileRecord {
   data?: Uint8Array;
 }
 
-/** Where the records live. Every method may reject. */
+/** What the file system knows of a record without reading its content. */
+interface FileMeta {
+  kind: VQFileKind;
+  /** Length of the content in bytes; 0 for a directory. */
+  size: number;
+}
+
+/** What one operation changes: applied at once, or not at all. */
+interface FileChange {
+  /** Removed first, each with every record below it. */
+  deleteTrees?: string[];
+  /** Then written, each replacing the record at its path. */
+  put?: FileRecord[];
+}
+
+/** Where the records live. Every method may reject; a rejected write has changed nothing. */
 interface FileRecordStore {
-  get(path: string): Promise<FileRecord | undefined>;
-  put(record: FileRecord): Promise<void>;
-  /** Every record strictly below the directory, at any depth. */
+  /**
+   * The metadata of every record by path (not the root), read once when the store opens and kept current by the
+   * store's own writes. Callers only read it.
+   */
+  entries(): Promise<ReadonlyMap<string, FileMeta>>;
+  /** The content of the file at path (empty when it has none). */
+  read(path: string): Promise<Uint8Array>;
+  /** Every record strictly below the directory, at any depth, with the files' content. */
   below(dir: string): Promise<FileRecord[]>;
-  /** Removes the record at path and every record below it. */
-  deleteTree(path: string): Promise<void>;
+  /** Applies the change in one step; the entries follow once it is stored. */
+  commit(change: FileChange): Promise<void>;
+  /** Adds the bytes to the end of an existing file in one step. */
+  append(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 const DOCUMENTS = '/documents';
-const ROOT: FileRecord = { path: '/', kind: 'directory' };
+const ROOT: FileMeta = { kind: 'directory', size: 0 };
 
 /** The absolute path with single "/" separators and no trailing one; rejects relative paths and "." or "..". */
 export function normalizePath(path: string): string {
@@ -48,6 +70,24 @@ function prefixOf(dir: string): string {
   return dir === '/' ? '/' : dir + '/';
 }
 
+function isInTree(path: string, top: string): boolean {
+  return path === top || path.startsWith(prefixOf(top));
+}
+
+function metaOf(record: FileRecord): FileMeta {
+  return { kind: record.kind, size: record.kind === 'file' ? (record.data?.length ?? 0) : 0 };
+}
+
+/** Brings the entries up to date with a change that has been stored. */
+function applyChange(entries: Map<string, FileMeta>, change: FileChange): void {
+  for (const top of change.deleteTrees ?? []) {
+    for (const path of [...entries.keys()]) if (isInTree(path, top)) entries.delete(path);
+  }
+  for (const record of change.put ?? []) entries.set(record.path, metaOf(record));
+}
+
+const byPath = (a: { path: string }, b: { path: string }) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0);
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -58,7 +98,10 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   return out;
 }
 
-/** The file system over a record store; operations of one instance run one after another. */
+/**
+ * The file system over a record store; operations of one instance run one after another. Questions about paths
+ * and kinds are answered from the store's entries; content is read from the store only when it is asked for.
+ */
 class RecordFileSystem implements VQFileSystem {
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -70,46 +113,50 @@ class RecordFileSystem implements VQFileSystem {
     return result;
   }
 
-  private async record(path: string): Promise<FileRecord | undefined> {
-    return path === '/' ? ROOT : this.store.get(path);
+  private async meta(path: string): Promise<FileMeta | undefined> {
+    return path === '/' ? ROOT : (await this.store.entries()).get(path);
   }
 
   private async requireDirectory(path: string): Promise<void> {
-    const rec = await this.record(path);
-    if (!rec) throw new Error(`No such directory: ${path}`);
-    if (rec.kind !== 'directory') throw new Error(`Not a directory: ${path}`);
+    const meta = await this.meta(path);
+    if (!meta) throw new Error(`No such directory: ${path}`);
+    if (meta.kind !== 'directory') throw new Error(`Not a directory: ${path}`);
   }
 
-  private async requireFile(path: string): Promise<FileRecord & { data: Uint8Array }> {
-    const rec = await this.record(path);
-    if (!rec) throw new Error(`No such file: ${path}`);
-    if (rec.kind !== 'file') throw new Error(`Is a directory: ${path}`);
-    return { ...rec, data: rec.data ?? new Uint8Array(0) };
+  private async requireFile(path: string): Promise<FileMeta> {
+    const meta = await this.meta(path);
+    if (!meta) throw new Error(`No such file: ${path}`);
+    if (meta.kind !== 'file') throw new Error(`Is a directory: ${path}`);
+    return meta;
   }
 
-  /** The file's current record, or undefined when it is new; its directory must exist. */
-  private async writableFile(path: string): Promise<FileRecord | undefined> {
+  /** The file's current metadata, or undefined when it is new; its directory must exist. */
+  private async writableFile(path: string): Promise<FileMeta | undefined> {
     const parent = parentOf(path);
     if (parent == null) throw new Error('The root is not a file');
     await this.requireDirectory(parent);
-    const rec = await this.store.get(path);
-    if (rec?.kind === 'directory') throw new Error(`Is a directory: ${path}`);
-    return rec;
+    const meta = await this.meta(path);
+    if (meta?.kind === 'directory') throw new Error(`Is a directory: ${path}`);
+    return meta;
   }
 
+  /** Makes the missing directories of the path in one write. */
   private async makeDirectories(path: string): Promise<void> {
+    const entries = await this.store.entries();
+    const missing: FileRecord[] = [];
     let at = '';
     for (const name of path.split('/').filter((n) => n !== '')) {
       at += '/' + name;
-      const rec = await this.store.get(at);
-      if (rec?.kind === 'file') throw new Error(`Not a directory: ${at}`);
-      if (!rec) await this.store.put({ path: at, kind: 'directory' });
+      const meta = entries.get(at);
+      if (meta?.kind === 'file') throw new Error(`Not a directory: ${at}`);
+      if (!meta) missing.push({ path: at, kind: 'directory' });
     }
+    if (missing.length > 0) await this.store.commit({ put: missing });
   }
 
   private async putBytes(path: string, bytes: Uint8Array): Promise<void> {
     await this.writableFile(path);
-    await this.store.put({ path, kind: 'file', data: bytes.slice() });
+    await this.store.commit({ put: [{ path, kind: 'file', data: bytes.slice() }] });
   }
 
   documentsDirectory(): Promise<string> {
@@ -120,7 +167,7 @@ class RecordFileSystem implements VQFileSystem {
   }
 
   exists(path: string): Promise<boolean> {
-    return this.run(async () => (await this.record(normalizePath(path))) != null);
+    return this.run(async () => (await this.meta(normalizePath(path))) != null);
   }
 
   mkdir(path: string): Promise<void> {
@@ -131,10 +178,11 @@ class RecordFileSystem implements VQFileSystem {
     return this.run(async () => {
       const d = normalizePath(dir);
       await this.requireDirectory(d);
-      return (await this.store.below(d))
-        .filter((r) => parentOf(r.path) === d)
-        .map((r) => ({ path: r.path, kind: r.kind }))
-        .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+      const found: VQFileEntry[] = [];
+      for (const [path, { kind }] of await this.store.entries()) {
+        if (parentOf(path) === d) found.push({ path, kind });
+      }
+      return found.sort(byPath);
     });
   }
 
@@ -142,8 +190,8 @@ class RecordFileSystem implements VQFileSystem {
     return this.run(async () => {
       const p = normalizePath(path);
       if (p === '/') throw new Error('The root cannot be deleted');
-      if (!(await this.store.get(p))) throw new Error(`No such file or directory: ${p}`);
-      await this.store.deleteTree(p);
+      if (!(await this.meta(p))) throw new Error(`No such file or directory: ${p}`);
+      await this.store.commit({ deleteTrees: [p] });
     });
   }
 
@@ -158,22 +206,31 @@ class RecordFileSystem implements VQFileSystem {
   appendText(path: string, text: string): Promise<void> {
     return this.run(async () => {
       const p = normalizePath(path);
-      const rec = await this.writableFile(p);
-      const data = concat(rec?.data ?? new Uint8Array(0), encoder.encode(text));
-      await this.store.put({ path: p, kind: 'file', data });
+      const meta = await this.writableFile(p);
+      const bytes = encoder.encode(text);
+      if (!meta) await this.store.commit({ put: [{ path: p, kind: 'file', data: bytes }] });
+      else if (bytes.length > 0) await this.store.append(p, bytes);
     });
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    return this.run(async () => (await this.requireFile(normalizePath(path))).data.slice());
+    return this.run(async () => {
+      const p = normalizePath(path);
+      await this.requireFile(p);
+      return (await this.store.read(p)).slice();
+    });
   }
 
   readText(path: string): Promise<string> {
-    return this.run(async () => decoder.decode((await this.requireFile(normalizePath(path))).data));
+    return this.run(async () => {
+      const p = normalizePath(path);
+      await this.requireFile(p);
+      return decoder.decode(await this.store.read(p));
+    });
   }
 
   length(path: string): Promise<number> {
-    return this.run(async () => (await this.requireFile(normalizePath(path))).data.length);
+    return this.run(async () => (await this.requireFile(normalizePath(path))).size);
   }
 
   zipDirectory(dir: string, target: string): Promise<void> {
@@ -185,7 +242,7 @@ class RecordFileSystem implements VQFileSystem {
       const tree: Zippable = {};
       const top: Zippable = d === '/' ? tree : (tree[baseName(d)] = {});
       const records = (await this.store.below(d)).filter((r) => r.path !== t);
-      records.sort((a, b) => (a.path < b.path ? -1 : 1));
+      records.sort(byPath);
       for (const rec of records) {
         const names = rec.path.slice(prefixOf(d).length).split('/');
         let node = top;
@@ -198,33 +255,43 @@ class RecordFileSystem implements VQFileSystem {
         else node[last] = rec.data ?? new Uint8Array(0);
       }
       const { zipSync } = await import('fflate');
-      await this.store.put({ path: t, kind: 'file', data: zipSync(tree) });
+      await this.store.commit({ put: [{ path: t, kind: 'file', data: zipSync(tree) }] });
     });
   }
 }
 
 class MemoryRecordStore implements FileRecordStore {
   private readonly records = new Map<string, FileRecord>();
+  private readonly metas = new Map<string, FileMeta>();
 
-  async get(path: string): Promise<FileRecord | undefined> {
-    const rec = this.records.get(path);
-    return rec && { ...rec, data: rec.data?.slice() };
+  async entries(): Promise<ReadonlyMap<string, FileMeta>> {
+    return this.metas;
   }
 
-  async put(record: FileRecord): Promise<void> {
-    this.records.set(record.path, { ...record, data: record.data?.slice() });
+  async read(path: string): Promise<Uint8Array> {
+    return this.records.get(path)?.data?.slice() ?? new Uint8Array(0);
   }
 
   async below(dir: string): Promise<FileRecord[]> {
     const prefix = prefixOf(dir);
-    return [...this.records.values()].filter((r) => r.path.startsWith(prefix)).map((r) => ({ ...r }));
+    return [...this.records.values()]
+      .filter((r) => r.path.startsWith(prefix))
+      .map((r) => ({ ...r, data: r.data?.slice() }));
   }
 
-  async deleteTree(path: string): Promise<void> {
-    const prefix = prefixOf(path);
-    for (const key of [...this.records.keys()]) {
-      if (key === path || key.startsWith(prefix)) this.records.delete(key);
+  async commit(change: FileChange): Promise<void> {
+    for (const top of change.deleteTrees ?? []) {
+      for (const path of [...this.records.keys()]) if (isInTree(path, top)) this.records.delete(path);
     }
+    for (const record of change.put ?? []) {
+      this.records.set(record.path, { ...record, data: record.data?.slice() });
+    }
+    applyChange(this.metas, change);
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    const data = concat(this.records.get(path)?.data ?? new Uint8Array(0), bytes);
+    await this.commit({ put: [{ path, kind: 'file', data }] });
   }
 }
 
