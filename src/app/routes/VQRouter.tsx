@@ -5,6 +5,7 @@ import {
   VQNavigaterService,
   VQPageRoute,
   VQRouteMatcher,
+  popToRouteName,
   routeNameOf,
   type VQNavigateOptions,
   type VQRouteOptions,
@@ -28,12 +29,7 @@ export const vqListHandler = () => <VQListView />;
 export const vqEarTagMenuHandler = () => <VQHomeItemChildList />;
 
 export class VQRouter {
-  private static _sharedInstance: VQRouter | null = null;
   private static matcher: VQRouteMatcher | null = null;
-
-  static sharedInstance(): VQRouter {
-    return (VQRouter._sharedInstance ??= new VQRouter());
-  }
 
   static get router(): VQRouteMatcher {
     return (VQRouter.matcher ??= new VQRouteMatcher());
@@ -62,8 +58,9 @@ export class VQRouter {
     });
   }
 
+  /** Pops routes until the route named `name` is on top. */
   static popToName(name: string): void {
-    VQNavigaterService.getInstance().popUntil((route) => route.name === name);
+    popToRouteName(name);
   }
 
   /** The application frame's route generator: "/list" is fixed, every other name goes to this table. */

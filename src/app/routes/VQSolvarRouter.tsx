@@ -4,6 +4,7 @@ import { VQEventBus, VQHomeTaskEvent } from '../../core';
 import {
   VQNavigaterService,
   VQRouteMatcher,
+  popToRouteName,
   detailIdOf,
   firstParam,
   paramQuery,
@@ -32,12 +33,7 @@ import {
 } from './lazyPages';
 
 export class VQSolvarRouter {
-  private static _sharedInstance: VQSolvarRouter | null = null;
   private static matcher: VQRouteMatcher | null = null;
-
-  static sharedInstance(): VQSolvarRouter {
-    return (VQSolvarRouter._sharedInstance ??= new VQSolvarRouter());
-  }
 
   static get router(): VQRouteMatcher {
     return (VQSolvarRouter.matcher ??= new VQRouteMatcher());
@@ -88,8 +84,9 @@ export class VQSolvarRouter {
     });
   }
 
+  /** Pops routes until the route named `name` is on top. */
   static popToName(name: string): void {
-    VQNavigaterService.getInstance().popUntil((route) => route.name === name);
+    popToRouteName(name);
   }
 
   static resetForTests(): void {

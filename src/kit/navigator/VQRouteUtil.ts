@@ -6,6 +6,11 @@ function isRouteNameEmpty(name: string | null | undefined): boolean {
   return !name || name.trim() === '';
 }
 
+/** Pops routes until the route named exactly `name` is on top. */
+export function popToRouteName(name: string): void {
+  VQNavigaterService.getInstance().popUntil((route) => route.name === name);
+}
+
 function nav(): VQNavigaterService {
   return VQNavigaterService.getInstance();
 }
@@ -38,8 +43,7 @@ export const VQRouteUtil = {
   /** Pops routes until the route of that name is on top; nothing when the name is blank. */
   popUntil(name: string): void {
     if (isRouteNameEmpty(name)) return;
-    const wanted = name.trim();
-    nav().popUntil((route) => route.name === wanted);
+    popToRouteName(name.trim());
   },
 
   /** Pushes the page and removes every route above the route of that name; nothing at all when the name is blank. */

@@ -24,7 +24,7 @@ export {
   type VQRouteHandler,
   type VQNavigateOptions,
 } from './VQRouteMatcher';
-export { VQRouteUtil } from './VQRouteUtil';
+export { VQRouteUtil, popToRouteName } from './VQRouteUtil';
 export { VQNavigatorUtils } from './VQNavigatorUtils';
 export { VQAndroidPopBack, QUICK_BACK_WINDOW_MS } from './VQAndroidPopBack';
 export { VQNavigatorView } from './VQNavigatorView';
