@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { coreRoutes } from './core';
+import { fileRoutes } from './file';
+import { noticeRoutes } from './notice';
+import { userRoutes } from './user';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
 
-export const ROUTE_MODULES: readonly RouteModule[] = [coreRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [coreRoutes, fileRoutes, noticeRoutes, userRoutes];
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const register of ROUTE_MODULES) register(app);

@@ -10,6 +10,7 @@ import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager, VQNavigatorVi
 import { VQ_APP_FRAME_CLASS } from '../kit';
 import { getAppWidget } from '../kit';
 import { appClosed$, closeApplication, installBackKey, isApplicationClosed } from '../platform';
+import { VQADHelper, VQADPage } from './ad';
 import { FirstPageReady } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
 import { VQRouter, VQSolvarRouter } from './routes';
@@ -43,8 +44,10 @@ function showFirstPage(first: FirstPage, navigator: VQNavigaterService): void {
     case 'consent':
       void navigator.push(guarded(<VQStartPageWithDialog />), { name: '/', transition: 'none' });
       return;
+    case 'ad':
+      void navigator.push(guarded(<VQADPage />), { name: '/', transition: 'none' });
+      return;
     case 'login':
-    case 'ad': // the splash is not part of this build; its start is counted by nobody yet
       void navigator.push(guarded(<VQLogin />), { name: '/', transition: 'none' });
       return;
     case 'main': {
@@ -73,12 +76,20 @@ export function App() {
   const [first] = useState<FirstPage>(() => {
     VQRouter.init();
     VQSolvarRouter.init();
+    // Refreshes the cache for the next start only; this start shows what the previous one cached.
+    void VQADHelper.loadADData();
+    const needConsent = readConsentFlag();
+    const needShowAD = VQADHelper.openAppNeedShowADPage();
     const decision = decideFirstPage({
-      needShowAD: false,
-      needConsent: readConsentFlag(),
+      needShowAD,
+      needConsent,
       loginToken: VQNetworkHelper.readLoginToken(),
     });
     navigator.setRouteGenerator((name) => VQRouter.generate(name));
+    // A session that ends (sign-out, or an answer that it has expired) returns to sign-in with an empty history.
+    VQNetworkHelper.setLoginPageOpener(
+      () => void VQRouter.navigateTo('/vq_login', { clearStack: true, transition: 'fade' }),
+    );
     navigator.setExitHandler(() => void closeApplication());
     VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
     if (!navigator.routes.length) showFirstPage(decision, navigator);

@@ -6,9 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { VQSettings, envText, setCurrentEnv } from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
 import { VQSharedPreferences } from '../core';
-import { VQDataManager } from '../core';
+import { VQDataManager, VQNetworkHelper, VQProxy, VQSecureSession, setApiToastPresenter } from '../core';
 import { VQAllData, VQAllDataProvider } from '../loans';
-import { VQErrorBoundary } from '../kit';
+import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { installScreenScaling } from '../kit';
 import { exposeTestControl, installStandIns } from '../platform/web';
 import { App } from './App';
@@ -19,6 +19,8 @@ import { runStep, type StepReport } from './runStep';
 /** Fixes the environment of the run from the stored number (PROD when none is stored). */
 export async function _initEnv(): Promise<void> {
   const env = setCurrentEnv(await VQDataManager.getInstance().getEnv());
+  // The capture proxy is allowed from here on; it takes effect only outside PROD.
+  VQProxy.setProxyPermission(true);
   console.log(`env is ${envText(env)}`);
   console.log(`  release is ${VQSettings.isRelease()}`);
 }
@@ -36,9 +38,19 @@ function prepareBinding(): void {
   if (!window.VQNativeBridge) {
     installStandIns();
   }
-  if (VQSettings.testControl()) exposeTestControl();
+  if (VQSettings.testControl()) {
+    exposeTestControl();
+    // The journeys' hooks load beside the first page; release builds never fetch them.
+    void import('./devHooks').then(
+      (hooks) => hooks.installDevHooks(),
+      (error: unknown) => console.warn('development hooks could not be loaded', error),
+    );
+  }
   installScreenScaling();
   applyThemeToAntd();
+  // The core shows its failure texts through the kit's toasts.
+  setApiToastPresenter((text) => VQToast.show(text));
+  VQNetworkHelper.setToastShower((text) => VQToastUtils.showToast(text));
 }
 
 /** Installs the error view, provides the loan wizard state and runs the root. */
@@ -63,6 +75,8 @@ export function main(container: HTMLElement): void {
     await runStep('environment', _initEnv, undefined, report);
     await runStep('log files', vqinit_config, false, report);
     await runStep('preferences', () => VQSharedPreferences.init().then(() => true), false, report);
+    // The stored session is decrypted into memory before the root reads the login token.
+    await runStep('session', () => VQSecureSession.init().then(() => true), false, report);
     await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
     loadApp(container);
   })();

@@ -1,8 +1,9 @@
-// The application core: configuration, preferences, session, logs, the global store, the event bus and the
-// kit's plain utilities. Other folders import it only through this file.
+// The application core: configuration, preferences, session, logs, the REST client and API centres, the global
+// store, the event bus and the kit's plain utilities. Other folders import it only through this file.
 export * from './config';
 export * from './eventbus';
 export * from './log';
+export * from './net';
 export * from './prefs';
 export * from './session';
 export * from './store';

@@ -1,6 +1,8 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
 import { VQPlaceholderPage } from '../kit';
 
+export { VQProxyPage } from './dev/VQProxyPage';
+
 export function VQMain() {
   return <VQPlaceholderPage title="首页" testId="VQMain" />;
 }

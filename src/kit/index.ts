@@ -1,6 +1,7 @@
 // The UI kit and common views. Other folders import it only through this file.
 export * from './builders';
 export * from './error';
+export * from './loading';
 export * from './navigator';
 export * from './placeholder';
 export * from './store';

@@ -53,6 +53,18 @@ export const VQSettings = {
   isRelease(): boolean {
     return source.PROD === true;
   },
+  /** The platform application id this client sends in "appId" (the version check sends the same id). */
+  appId(): string {
+    return text('VITE_VQ_APP_ID', '526');
+  },
+  /** The version name every request carries in "Version-Name". */
+  versionName(): string {
+    return text('VITE_VQ_VERSION_NAME', 'v1.0.0');
+  },
+  /** The distribution channel every request carries in "channel". */
+  channel(): string {
+    return text('VITE_VQ_CHANNEL', '300');
+  },
   /** Replaces the settings source; tests only. */
   overrideForTests(values: SettingSource | null): void {
     source = values ?? readSource();

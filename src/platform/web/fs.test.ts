@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VQFileSystem } from '../fs';
 import { IndexedDbFileSystem, MemoryFileSystem, normalizePath } from './fs';
 
@@ -100,6 +100,137 @@ describe('IndexedDbFileSystem', () => {
     expect(await new IndexedDbFileSystem({ databaseName: 'vq-files-keep' }).readText('/k/a.txt')).toBe(
       'kept',
     );
+  });
+
+  it('shows a new instance what an earlier one wrote, changed and deleted', async () => {
+    const name = `vq-files-seen-${++dbCount}`;
+    const first = new IndexedDbFileSystem({ databaseName: name });
+    await first.mkdir('/a/b/gone');
+    await first.writeText('/a/b/gone/x.txt', 'x');
+    await first.writeText('/a/b/gone/\uffff\uffff.txt', 'past the old key range');
+    await first.writeText('/a/f.txt', '日志');
+    await first.appendText('/a/f.txt', '+1');
+    await first.writeBytes('/a/b/bin', new Uint8Array([9, 8]));
+    await first.delete('/a/b/gone');
+    await first.zipDirectory('/a/b', '/a/b.zip');
+    const second = new IndexedDbFileSystem({ databaseName: name });
+    expect(await second.list('/a')).toEqual([
+      { path: '/a/b', kind: 'directory' },
+      { path: '/a/b.zip', kind: 'file' },
+      { path: '/a/f.txt', kind: 'file' },
+    ]);
+    expect(await second.list('/a/b')).toEqual([{ path: '/a/b/bin', kind: 'file' }]);
+    expect(await second.exists('/a/b/gone/x.txt')).toBe(false);
+    expect(await second.exists('/a/b/gone/\uffff\uffff.txt')).toBe(false);
+    expect([await second.readText('/a/f.txt'), await second.length('/a/f.txt')]).toEqual(['日志+1', 8]);
+    expect(Object.keys(unzipSync(await second.readBytes('/a/b.zip')))).toEqual(['b/', 'b/bin']);
+  });
+
+  it('answers paths, kinds and lengths from one read when the database opens', async () => {
+    const name = `vq-files-once-${++dbCount}`;
+    const first = new IndexedDbFileSystem({ databaseName: name });
+    await first.documentsDirectory();
+    await first.mkdir('/logs');
+    await first.writeText('/logs/a.txt', 'abc');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const again = new IndexedDbFileSystem({ databaseName: name });
+    await again.documentsDirectory();
+    await again.mkdir('/logs');
+    expect(await again.exists('/logs/a.txt')).toBe(true);
+    expect(await again.list('/logs')).toEqual([{ path: '/logs/a.txt', kind: 'file' }]);
+    expect(await again.length('/logs/a.txt')).toBe(3);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    await again.appendText('/logs/a.txt', '');
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(await again.readText('/logs/a.txt')).toBe('abc');
+  });
+
+  it('reads the database again after it was deleted under it', async () => {
+    const name = `vq-files-deleted-${++dbCount}`;
+    const fs = new IndexedDbFileSystem({ databaseName: name });
+    await fs.mkdir('/x');
+    await new Promise<void>((resolve, reject) => {
+      const r = indexedDB.deleteDatabase(name);
+      r.onsuccess = () => resolve();
+      r.onerror = () => reject(r.error);
+    });
+    expect(await fs.exists('/x')).toBe(false);
+    await fs.mkdir('/y');
+    expect(await new IndexedDbFileSystem({ databaseName: name }).list('/')).toEqual([
+      { path: '/y', kind: 'directory' },
+    ]);
+  });
+
+  type Breaking = 'put' | 'delete';
+  it.each<[string, Breaking, (fs: VQFileSystem) => Promise<unknown>]>([
+    ['mkdir of several directories', 'put', (fs) => fs.mkdir('/d/n1/n2/n3')],
+    ['append to a file', 'put', (fs) => fs.appendText('/d/f.txt', '+')],
+    ['write over a file', 'put', (fs) => fs.writeText('/d/f.txt', 'new')],
+    ['write of a new file', 'put', (fs) => fs.writeText('/d/new.txt', 'x')],
+    ['zip', 'put', (fs) => fs.zipDirectory('/d', '/d/a.zip')],
+    ['delete of a tree', 'delete', (fs) => fs.delete('/d/sub')],
+  ])('a failed %s changes nothing, now or for a new instance', async (_case, method, act) => {
+    const name = `vq-files-fail-${++dbCount}`;
+    const setUp = new IndexedDbFileSystem({ databaseName: name });
+    await setUp.mkdir('/d/sub');
+    await setUp.writeText('/d/sub/x.txt', 'x');
+    await setUp.writeText('/d/f.txt', 'old');
+    const snapshot = async (fs: VQFileSystem) => ({
+      d: await fs.list('/d'),
+      sub: await fs.list('/d/sub'),
+      f: [await fs.readText('/d/f.txt'), await fs.length('/d/f.txt')],
+    });
+    const before = await snapshot(setUp);
+    for (const how of ['throws', 'aborts'] as const) {
+      const fs = new IndexedDbFileSystem({ databaseName: name });
+      await fs.exists('/d');
+      const original = IDBObjectStore.prototype[method] as (
+        this: IDBObjectStore,
+        ...args: unknown[]
+      ) => IDBRequest;
+      let calls = 0;
+      // The second request of the operation fails, so a first one went into the same transaction.
+      const spy = vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: unknown[]
+      ) {
+        calls += 1;
+        if (calls === 2 && how === 'throws') throw new DOMException('disk full', 'QuotaExceededError');
+        const request = original.apply(this, args);
+        if (calls === 2) this.transaction.abort();
+        return request;
+      });
+      await expect(act(fs), how).rejects.toThrow('The file store');
+      spy.mockRestore();
+      expect(calls, how).toBeGreaterThanOrEqual(2);
+      expect(await snapshot(fs), how).toEqual(before);
+      expect(await snapshot(new IndexedDbFileSystem({ databaseName: name })), how).toEqual(before);
+    }
+  });
+
+  it('takes over a database of the older layout, records and all', async () => {
+    const name = `vq-files-old-${++dbCount}`;
+    const old = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(name, 1);
+      r.onupgradeneeded = () => {
+        const store = r.result.createObjectStore('files', { keyPath: 'path' });
+        store.put({ path: '/l', kind: 'directory' });
+        store.put({ path: '/l/a.txt', kind: 'file', data: new TextEncoder().encode('abc') });
+        store.put({ path: '/l/bad', kind: 'neither' });
+      };
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    old.close();
+    await expect(new IndexedDbFileSystem({ databaseName: name, version: 1 }).exists('/l')).rejects.toThrow(
+      'refused the operation (NotFoundError',
+    );
+    const fs = new IndexedDbFileSystem({ databaseName: name });
+    expect(await fs.list('/l')).toEqual([{ path: '/l/a.txt', kind: 'file' }]);
+    expect(await fs.length('/l/a.txt')).toBe(3);
+    await fs.appendText('/l/a.txt', 'de');
+    const later = new IndexedDbFileSystem({ databaseName: name });
+    expect([await later.readText('/l/a.txt'), await later.length('/l/a.txt')]).toEqual(['abcde', 5]);
   });
 
   it('rejects when another connection blocks the upgrade', async () => {

@@ -78,12 +78,12 @@ function metaOf(record: FileRecord): FileMeta {
   return { kind: record.kind, size: record.kind === 'file' ? (record.data?.length ?? 0) : 0 };
 }
 
-/** Brings the entries up to date with a change that has been stored. */
-function applyChange(entries: Map<string, FileMeta>, change: FileChange): void {
+/** Brings a map by path up to date with a change, each written record becoming value(record). */
+function applyChange<V>(map: Map<string, V>, change: FileChange, value: (record: FileRecord) => V): void {
   for (const top of change.deleteTrees ?? []) {
-    for (const path of [...entries.keys()]) if (isInTree(path, top)) entries.delete(path);
+    for (const path of [...map.keys()]) if (isInTree(path, top)) map.delete(path);
   }
-  for (const record of change.put ?? []) entries.set(record.path, metaOf(record));
+  for (const record of change.put ?? []) map.set(record.path, value(record));
 }
 
 const byPath = (a: { path: string }, b: { path: string }) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0);
@@ -280,13 +280,8 @@ class MemoryRecordStore implements FileRecordStore {
   }
 
   async commit(change: FileChange): Promise<void> {
-    for (const top of change.deleteTrees ?? []) {
-      for (const path of [...this.records.keys()]) if (isInTree(path, top)) this.records.delete(path);
-    }
-    for (const record of change.put ?? []) {
-      this.records.set(record.path, { ...record, data: record.data?.slice() });
-    }
-    applyChange(this.metas, change);
+    applyChange(this.records, change, (record) => ({ ...record, data: record.data?.slice() }));
+    applyChange(this.metas, change, metaOf);
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
@@ -304,7 +299,7 @@ function idbError(what: string, cause: unknown): Error {
 export interface IndexedDbFileSystemOptions {
   /** Database name; "vq-files" by default. */
   databaseName?: string;
-  /** Schema version of the database; 1 by default. */
+  /** Schema version of the database; 2 by default. */
   version?: number;
   /** How long opening the database may take before it fails; 10 s by default. */
   openTimeoutMs?: number;
@@ -312,10 +307,141 @@ export interface IndexedDbFileSystemOptions {
   factory?: () => IDBFactory | undefined;
 }
 
-const STORE = 'files';
+/** The records with their content ({path, kind, data}), keyed by path. */
+const FILES = 'files';
+/** The same records' metadata ({path, kind, size}), read whole when the database opens. */
+const METAS = 'metas';
+
+/** The keys of every path strictly below the directory. */
+function rangeBelow(dir: string): IDBKeyRange {
+  const prefix = prefixOf(dir);
+  // "0" follows "/", so the open upper bound admits exactly the paths that start with the prefix.
+  return IDBKeyRange.bound(prefix, prefix.slice(0, -1) + '0', false, true);
+}
+
+/** The path and kind of a stored value, with the value's other fields; undefined for a garbled one. */
+function stored(value: unknown): (Record<string, unknown> & { path: string; kind: VQFileKind }) | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const fields = value as Record<string, unknown>;
+  const { path, kind } = fields;
+  return typeof path === 'string' && (kind === 'file' || kind === 'directory')
+    ? { ...fields, path, kind }
+    : undefined;
+}
+
+function reviveRecord(value: unknown): FileRecord | undefined {
+  const fields = stored(value);
+  if (!fields) return undefined;
+  const { path, kind, data } = fields;
+  let bytes: Uint8Array | undefined;
+  if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return { path, kind, data: bytes };
+}
+
+function storedFile(record: FileRecord): object {
+  return record.kind === 'file'
+    ? { path: record.path, kind: record.kind, data: record.data ?? new Uint8Array(0) }
+    : { path: record.path, kind: record.kind };
+}
+
+function storedMeta(path: string, meta: FileMeta): object {
+  return { path, kind: meta.kind, size: meta.size };
+}
+
+/** Makes a transaction fail with the given cause; for request callbacks. */
+type Fail = (cause: unknown) => void;
+
+/**
+ * Runs the requests that op makes in one transaction and answers op's result once the transaction has committed.
+ * A throw in op, or a call of its fail from a request callback, aborts the whole transaction.
+ */
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  stores: string[],
+  op: (tx: IDBTransaction, fail: Fail) => () => T,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(stores, mode);
+    } catch (e) {
+      reject(idbError('The file store refused the operation', e));
+      return;
+    }
+    let cause: unknown = null;
+    let result: (() => T) | undefined;
+    tx.oncomplete = () => resolve((result as () => T)());
+    tx.onerror = (event) =>
+      reject(
+        idbError('The file store operation failed', tx.error ?? (event.target as IDBRequest | null)?.error),
+      );
+    tx.onabort = () => reject(idbError('The file store operation was aborted', tx.error ?? cause));
+    const fail: Fail = (e) => {
+      cause = e;
+      reject(idbError('The file store refused the operation', e));
+      try {
+        tx.abort();
+      } catch {
+        // The transaction has already finished.
+      }
+    };
+    try {
+      result = op(tx, fail);
+    } catch (e) {
+      fail(e);
+    }
+  });
+}
+
+/** Makes the missing stores; records kept from before the metadata store get their metadata. */
+function upgrade(request: IDBOpenDBRequest): void {
+  const db = request.result;
+  const tx = request.transaction;
+  if (!tx) return;
+  const files = db.objectStoreNames.contains(FILES)
+    ? tx.objectStore(FILES)
+    : db.createObjectStore(FILES, { keyPath: 'path' });
+  if (db.objectStoreNames.contains(METAS)) return;
+  const metas = db.createObjectStore(METAS, { keyPath: 'path' });
+  const cursor = files.openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) return;
+    const record = reviveRecord(at.value);
+    if (record) metas.put(storedMeta(record.path, metaOf(record)));
+    at.continue();
+  };
+}
+
+/** Reads the metadata of every record in one request. */
+function load(db: IDBDatabase): Promise<Connection> {
+  return transact(db, 'readonly', [METAS], (tx) => {
+    const request = tx.objectStore(METAS).getAll();
+    return () => {
+      const entries = new Map<string, FileMeta>();
+      for (const value of request.result) {
+        const meta = stored(value);
+        const size = meta?.size;
+        if (meta) entries.set(meta.path, { kind: meta.kind, size: typeof size === 'number' ? size : 0 });
+      }
+      return { db, entries };
+    };
+  });
+}
+
+/** An open database with the metadata of its records. */
+interface Connection {
+  db: IDBDatabase;
+  entries: Map<string, FileMeta>;
+}
+
+const BOTH = [FILES, METAS];
 
 class IndexedDbRecordStore implements FileRecordStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private connection: Promise<Connection> | null = null;
+  private current: IDBDatabase | null = null;
   private readonly name: string;
   private readonly version: number;
   private readonly openTimeoutMs: number;
@@ -323,14 +449,37 @@ class IndexedDbRecordStore implements FileRecordStore {
 
   constructor(options: IndexedDbFileSystemOptions) {
     this.name = options.databaseName ?? 'vq-files';
-    this.version = options.version ?? 1;
+    this.version = options.version ?? 2;
     this.openTimeoutMs = options.openTimeoutMs ?? 10_000;
     this.factory = options.factory ?? (() => (typeof indexedDB === 'undefined' ? undefined : indexedDB));
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (this.db) return this.db;
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+  /** The open database and its entries; opened and read on first use and again after the database closed. */
+  private connect(): Promise<Connection> {
+    if (this.connection) return this.connection;
+    const connecting = this.openDatabase().then((db) =>
+      load(db).catch((e: unknown) => {
+        this.forget(db);
+        db.close();
+        throw e;
+      }),
+    );
+    this.connection = connecting;
+    connecting.catch(() => {
+      if (this.connection === connecting) this.connection = null;
+    });
+    return connecting;
+  }
+
+  /** Drops the connection of db, so the next operation opens the database again and rereads its entries. */
+  private forget(db: IDBDatabase): void {
+    if (this.current !== db) return;
+    this.current = null;
+    this.connection = null;
+  }
+
+  private openDatabase(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
       let settled = false;
       const fail = (error: Error) => {
         if (settled) return;
@@ -351,10 +500,7 @@ class IndexedDbRecordStore implements FileRecordStore {
         fail(idbError(`The file store "${this.name}" cannot be opened`, e));
         return;
       }
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'path' });
-      };
+      request.onupgradeneeded = () => upgrade(request);
       request.onsuccess = () => {
         const db = request.result;
         if (settled) {
@@ -363,80 +509,80 @@ class IndexedDbRecordStore implements FileRecordStore {
         }
         settled = true;
         clearTimeout(timer);
+        this.current = db;
         db.onversionchange = () => {
           db.close();
-          this.db = null;
+          this.forget(db);
         };
-        db.onclose = () => {
-          this.db = null;
-        };
+        db.onclose = () => this.forget(db);
         resolve(db);
       };
       request.onerror = () => fail(idbError(`The file store "${this.name}" cannot be opened`, request.error));
       request.onblocked = () =>
         fail(new Error(`The file store "${this.name}" is held by another page of the application`));
     });
-    this.db = opening;
-    opening.catch(() => {
-      if (this.db === opening) this.db = null;
+  }
+
+  async entries(): Promise<ReadonlyMap<string, FileMeta>> {
+    return (await this.connect()).entries;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const { db } = await this.connect();
+    const value = await transact(db, 'readonly', [FILES], (tx) => {
+      const request = tx.objectStore(FILES).get(path);
+      return () => request.result as unknown;
     });
-    return opening;
-  }
-
-  /** Runs the requests made by op in one transaction; answers the last request's result once it commits. */
-  private async transact<T>(
-    mode: IDBTransactionMode,
-    op: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      let tx: IDBTransaction;
-      let request: IDBRequest<T>;
-      try {
-        tx = db.transaction(STORE, mode);
-        request = op(tx.objectStore(STORE));
-      } catch (e) {
-        reject(idbError('The file store refused the operation', e));
-        return;
-      }
-      tx.oncomplete = () => resolve(request.result);
-      tx.onerror = () => reject(idbError('The file store operation failed', tx.error ?? request.error));
-      tx.onabort = () => reject(idbError('The file store operation was aborted', tx.error));
-    });
-  }
-
-  private static revive(value: unknown): FileRecord | undefined {
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { path, kind, data } = value as { path?: unknown; kind?: unknown; data?: unknown };
-    if (typeof path !== 'string' || (kind !== 'file' && kind !== 'directory')) return undefined;
-    let bytes: Uint8Array | undefined;
-    if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
-    else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    return { path, kind, data: bytes };
-  }
-
-  async get(path: string): Promise<FileRecord | undefined> {
-    return IndexedDbRecordStore.revive(await this.transact('readonly', (s) => s.get(path)));
-  }
-
-  async put(record: FileRecord): Promise<void> {
-    await this.transact('readwrite', (s) => s.put(record));
+    return reviveRecord(value)?.data ?? new Uint8Array(0);
   }
 
   async below(dir: string): Promise<FileRecord[]> {
-    const prefix = prefixOf(dir);
-    const all = await this.transact('readonly', (s) =>
-      s.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')),
-    );
-    return all.map((v) => IndexedDbRecordStore.revive(v)).filter((r): r is FileRecord => r != null);
+    const { db } = await this.connect();
+    const values = await transact(db, 'readonly', [FILES], (tx) => {
+      const request = tx.objectStore(FILES).getAll(rangeBelow(dir));
+      return () => request.result as unknown[];
+    });
+    return values.map(reviveRecord).filter((r): r is FileRecord => r != null);
   }
 
-  async deleteTree(path: string): Promise<void> {
-    const prefix = prefixOf(path);
-    await this.transact('readwrite', (s) => {
-      s.delete(path);
-      return s.delete(IDBKeyRange.bound(prefix, prefix + '\uffff'));
+  async commit(change: FileChange): Promise<void> {
+    const { db, entries } = await this.connect();
+    await transact(db, 'readwrite', BOTH, (tx) => {
+      for (const name of BOTH) {
+        const store = tx.objectStore(name);
+        for (const top of change.deleteTrees ?? []) {
+          store.delete(top);
+          store.delete(rangeBelow(top));
+        }
+      }
+      for (const record of change.put ?? []) {
+        tx.objectStore(FILES).put(storedFile(record));
+        tx.objectStore(METAS).put(storedMeta(record.path, metaOf(record)));
+      }
+      return () => undefined;
     });
+    applyChange(entries, change, metaOf);
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    const { db, entries } = await this.connect();
+    const size = await transact(db, 'readwrite', BOTH, (tx, fail) => {
+      const files = tx.objectStore(FILES);
+      const request = files.get(path);
+      let length = 0;
+      request.onsuccess = () => {
+        try {
+          const data = concat(reviveRecord(request.result)?.data ?? new Uint8Array(0), bytes);
+          files.put(storedFile({ path, kind: 'file', data }));
+          tx.objectStore(METAS).put(storedMeta(path, { kind: 'file', size: data.length }));
+          length = data.length;
+        } catch (e) {
+          fail(e);
+        }
+      };
+      return () => length;
+    });
+    entries.set(path, { kind: 'file', size });
   }
 }
 

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { getMeta, setMeta } from '../db';
+import { ok } from '../envelope';
+import { joinPath, ROOTS } from '../paths';
+import { ResourceStore, type ResourceRecord } from '../resource';
+import { SEEDED_FILES } from './file';
+
+/**
+ * Notices the platform publishes by location: the farm application's advertisement among them. The list is
+ * public, since the client fetches it at every start, signed in or not.
+ */
+
+export const FARM_ADVERT_LOCATION = 'LOCATION_RULE_GWR_FARM_ADVERT';
+
+/** Ids of the seeded notices. */
+export const SEEDED_NOTICES = {
+  farmAdvert: '6000000000000000001',
+  homeBanner: '6000000000000000002',
+} as const;
+
+const COLUMNS = [
+  { name: 'locationCode', type: 'text' },
+  { name: 'projectCode', type: 'text' },
+  { name: 'displayDevice', type: 'text' },
+  { name: 'title', type: 'text' },
+  { name: 'content', type: 'text' },
+  { name: 'isJump', type: 'any' },
+  { name: 'releaseContentType', type: 'any' },
+  { name: 'routeId', type: 'text' },
+  { name: 'routeName', type: 'text' },
+  { name: 'routePath', type: 'text' },
+  { name: 'slideshowUrl', type: 'text' },
+] as const;
+
+/** Query keys that choose notices; the rest shape the answer. */
+const FILTERS = ['locationCode', 'projectCode', 'displayDevice'] as const;
+const ROUTE_FIELDS = ['routeId', 'routeName', 'routePath'] as const;
+
+const SEEDED_KEY = 'seeded_notices_at';
+const CORE_SEEDED_KEY = 'seeded_at';
+
+function seedNotices(app: FastifyInstance, store: ResourceStore): void {
+  if (!getMeta(app.db, CORE_SEEDED_KEY) || getMeta(app.db, SEEDED_KEY)) return;
+  app.db.transaction(() => {
+    store.insert(
+      {
+        locationCode: 'LOCATION_RULE_GWR_HOME_BANNER',
+        projectCode: 'gwr',
+        displayDevice: 'APP',
+        title: '首页横幅',
+        content: 'https://example.com/',
+        isJump: 0,
+        releaseContentType: 2,
+        slideshowUrl: joinPath(ROOTS.platform, `gwr/file/${SEEDED_FILES.adPicture}`),
+      },
+      undefined,
+      SEEDED_NOTICES.homeBanner,
+    );
+    store.insert(
+      {
+        locationCode: FARM_ADVERT_LOCATION,
+        projectCode: 'gwr',
+        displayDevice: 'APP',
+        title: '青禾链智慧养殖',
+        content: '<h2>青禾链智慧养殖</h2><p>耳标、档案、申报，一个应用全部办好。</p>',
+        isJump: 1,
+        releaseContentType: 1,
+        routeId: '',
+        routeName: '',
+        routePath: '',
+        slideshowUrl: joinPath(ROOTS.platform, `gwr/file/${SEEDED_FILES.adPicture}`),
+      },
+      undefined,
+      SEEDED_NOTICES.farmAdvert,
+    );
+    setMeta(app.db, SEEDED_KEY, new Date().toISOString());
+  })();
+}
+
+function flag(value: unknown): boolean | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  return undefined;
+}
+
+function shaped(record: ResourceRecord, simple: boolean, withRoute: boolean): Record<string, unknown> {
+  const answer: Record<string, unknown> = { ...record };
+  if (simple) delete answer.content;
+  if (!withRoute) for (const field of ROUTE_FIELDS) delete answer[field];
+  return answer;
+}
+
+export function noticeRoutes(app: FastifyInstance): ResourceStore {
+  const store = new ResourceStore(app.db, 'sys_notices', COLUMNS, false);
+  seedNotices(app, store);
+
+  app.get(joinPath(ROOTS.system, 'notice/list'), async (request) => {
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const filters: Record<string, unknown> = {};
+    for (const key of FILTERS) if (query[key] !== undefined) filters[key] = query[key];
+    const simple = flag(query.isSimple) ?? false;
+    const withRoute = flag(query.withRoute) ?? false;
+    return ok(store.list(filters).map((record) => shaped(record, simple, withRoute)));
+  });
+  return store;
+}

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import { findAccountById, readJsonObject } from '../db';
+import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
+import { joinPath, ROOTS } from '../paths';
+import { requireSession, withLogin } from '../session';
+
+/** The user service: the signed-in user's own record. */
+export function userRoutes(app: FastifyInstance): void {
+  app.get(joinPath(ROOTS.platform, 'api/scene/user/v1/user/loadUserInfo'), withLogin, async (request) => {
+    const { accountId } = requireSession(request);
+    const account = findAccountById(app.db, accountId);
+    if (!account) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+    return ok(readJsonObject(account.data));
+  });
+}

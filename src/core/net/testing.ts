@@ -1,0 +1,101 @@
+/**
+ * Test support of the network core: the platform stand-in started in-process on a free port with every root of
+ * the PROD environment pointing at it, and recorders standing in for the native loading dialog and toast plugin.
+ * Imported by tests only.
+ */
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../server/app';
+import { registerStandIn } from '../../platform';
+import { Env, VQSettings, setCurrentEnv } from '../config';
+import { resetApiCentersForTests } from './centers';
+import { VQ_LOADING_CHANNEL, VQLoadingNative } from './loading';
+import { setApiToastPresenter } from './toast';
+import { VQProxy } from './VQProxy';
+
+export interface StandIn {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:port" */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in with extra test routes; the centres made afterwards use it as every host. */
+export async function startStandIn(routes?: (app: FastifyInstance) => void): Promise<StandIn> {
+  const app = await buildServer({ seed: false });
+  routes?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  VQSettings.overrideForTests({ VITE_VQ_PLATFORM_HOST_PROD: origin, VITE_VQ_LOAN_HOST_PROD: origin });
+  setCurrentEnv(Env.PROD);
+  resetApiCentersForTests();
+  return {
+    app,
+    origin,
+    close: async () => {
+      resetApiCentersForTests();
+      VQSettings.overrideForTests(null);
+      await app.close();
+    },
+  };
+}
+
+/** What crossed the loading and toast channels. */
+export interface NativeRecorder {
+  /** "show" and "hide" in the order the dialog was asked. */
+  loading: string[];
+  toasts: string[];
+  /** Arguments of the last "showLoading". */
+  lastShowArgs: unknown;
+  restore(): void;
+}
+
+export function recordNative(): NativeRecorder {
+  VQLoadingNative.resetForTests();
+  VQProxy.resetForTests();
+  setApiToastPresenter(null);
+  const recorder: NativeRecorder = {
+    loading: [],
+    toasts: [],
+    lastShowArgs: undefined,
+    restore: () => {
+      removeLoading();
+      removeToast();
+    },
+  };
+  const removeLoading = registerStandIn(VQ_LOADING_CHANNEL, {
+    showLoading: (args) => {
+      recorder.loading.push('show');
+      recorder.lastShowArgs = args;
+      return null;
+    },
+    hideLoading: () => {
+      recorder.loading.push('hide');
+      return null;
+    },
+  });
+  const removeToast = registerStandIn('com.vq.nivotoast/toast', {
+    showToast: (args) => {
+      const msg = (args as { msg?: unknown } | null)?.msg;
+      recorder.toasts.push(typeof msg === 'string' ? msg : String(msg));
+      return true;
+    },
+    cancel: () => true,
+  });
+  return recorder;
+}
+
+/** Waits until the condition holds (channel calls land a few ticks after the verb's callbacks). */
+export async function until(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Lets pending channel calls land. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}

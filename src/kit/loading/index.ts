@@ -1,0 +1,2 @@
+export { PageLoading } from './PageLoading';
+export { VQDemoLoading, DEMO_LOADING_PICTURE } from './VQDemoLoading';
