@@ -20,6 +20,10 @@ let page: Page | undefined;
 
 before(async () => {
   standIn = await startStandIn();
+  // No advertisement is published here, so a second start goes straight to its page (the splash has its own).
+  standIn.app.faults.set('/api-gwr/api/sys-gwr/notice/list', {
+    body: JSON.stringify({ code: '000000', msg: '', data: [] }),
+  });
   browser = await launchBrowser();
 });
 

@@ -11,7 +11,7 @@ import { VQ_APP_FRAME_CLASS } from '../kit';
 import { getAppWidget } from '../kit';
 import { appClosed$, closeApplication, installBackKey, isApplicationClosed } from '../platform';
 import { VQADHelper, VQADPage } from './ad';
-import { FirstPageReady } from './FirstPageReady';
+import { FirstPageReady, afterFirstPage } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
 import { VQRouter, VQSolvarRouter } from './routes';
 import { VQLogin } from './routes/lazyPages';
@@ -76,8 +76,9 @@ export function App() {
   const [first] = useState<FirstPage>(() => {
     VQRouter.init();
     VQSolvarRouter.init();
-    // Refreshes the cache for the next start only; this start shows what the previous one cached.
-    void VQADHelper.loadADData();
+    // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
+    // until the first page is drawn and never delays it.
+    afterFirstPage(() => void VQADHelper.loadADData());
     const needConsent = readConsentFlag();
     const needShowAD = VQADHelper.openAppNeedShowADPage();
     const decision = decideFirstPage({

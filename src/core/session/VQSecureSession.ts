@@ -209,7 +209,11 @@ export class VQSecureSession {
       const before = new Map(SECURE_SESSION_KEYS.map((name) => [name, generationOf(name)]));
       try {
         await VQSharedPreferences.init();
-        const key = await sessionKey();
+        // The key is opened only when there is something to decrypt: a signed-out start never waits for it.
+        const encrypted = SECURE_SESSION_KEYS.some((name) =>
+          VQSharedPreferences.readString(name).startsWith(SECURE_VALUE_PREFIX),
+        );
+        const key = encrypted ? await sessionKey() : null;
         for (const name of SECURE_SESSION_KEYS) {
           const generation = before.get(name) ?? 0;
           // A value written or removed during start-up is newer than the stored one.
