@@ -169,9 +169,14 @@ describe('vqLog', () => {
     await fs.delete(`${DIR}/vqlog2024-03-05.txt`);
     const debug = vi.mocked(console.debug);
     vqLog.d('网络请求: GET');
+    vqLog.i('second');
+    // Lines are written in one batch after the current task; an error line flushes at once.
+    expect(debug).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(debug).toHaveBeenCalledExactlyOnceWith('vq <D> 网络请求: GET\nvq <I> second');
+    vqLog.d('before');
     vqLog.e(new Error('boom'));
-    expect(debug).toHaveBeenCalledWith('vq <D> 网络请求: GET');
-    expect(debug).toHaveBeenCalledWith('vq <E> Error: boom');
+    expect(debug).toHaveBeenLastCalledWith('vq <D> before\nvq <E> Error: boom');
     await vi.waitFor(async () => expect(await fs.exists(`${DIR}/vqlog2024-03-05.txt`)).toBe(true));
     await fs.delete(`${DIR}/vqlog2024-03-05.txt`);
     vqLog.i('again');

@@ -1,7 +1,8 @@
 /**
  * The application logger: pages and the request logger hand it finished lines, which go to the console at debug
- * level. It is meant for hot paths: it writes no file, and its only file access is one request, on first use, for
- * today's application log file (which makes the file when it is missing).
+ * level. It is meant for hot paths: lines are gathered and written in one batch after the current task (an error
+ * line at once, with what came before it), it writes no file, and its only file access is one request, on first
+ * use, for today's application log file (which makes the file when it is missing).
  */
 import { vqLogFile } from './VQLogFile';
 
@@ -21,8 +22,13 @@ function lineText(message: unknown): string {
   return String(message);
 }
 
+/** Lines gathered before a batch is written at once anyway. */
+const BATCH_LINES = 200;
+
 export class _VQLogger {
   private touchedLogFile = false;
+  private pending: string[] = [];
+  private scheduled = false;
 
   v(message: unknown): void {
     this.write('V', message);
@@ -49,12 +55,28 @@ export class _VQLogger {
       this.touchedLogFile = true;
       vqLogFile.logFile().catch((e: unknown) => console.debug("vq <W> today's log file is not available", e));
     }
-    console.debug(`vq <${level}> ${lineText(message)}`);
+    this.pending.push(`vq <${level}> ${lineText(message)}`);
+    if (level === 'E' || this.pending.length >= BATCH_LINES) {
+      this.flush();
+    } else if (!this.scheduled) {
+      this.scheduled = true;
+      setTimeout(() => this.flush(), 0);
+    }
+  }
+
+  /** Writes the gathered lines now. */
+  flush(): void {
+    this.scheduled = false;
+    if (!this.pending.length) return;
+    const lines = this.pending;
+    this.pending = [];
+    console.debug(lines.join('\n'));
   }
 
   /** Forgets the first use, so the next line asks for today's file again. */
   resetForTests(): void {
     this.touchedLogFile = false;
+    this.pending = [];
   }
 }
 
