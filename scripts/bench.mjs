@@ -1,6 +1,8 @@
 // npm run bench: production builds of the client and of the floor page, then bench/measure.ts compares them, then
-// bench/net.ts measures the client-side cost of a request through an API centre. Extra arguments go to the
-// measurements (npm run bench -- --runs 3 --requests 500); `--net-only` runs only the request measurement.
+// bench/net.ts measures the client-side cost of a request through an API centre, then bench/list.ts compares the
+// loan index with a bare list of the same 1000 rows (on a build of the client with its test hooks, and the bare
+// list page). Extra arguments go to the measurements (npm run bench -- --runs 3 --requests 500 --frames 120);
+// `--net-only` runs only the request measurement, `--list-only` only the list measurement with its two builds.
 // Slowness never fails this command.
 import path from 'node:path';
 import { chromiumMissingHint, findChromium } from './lib/chromium.mjs';
@@ -9,6 +11,8 @@ import { bin, exitCodeOf, hostSettings, interruptedBy, run, seconds } from './li
 
 const results = path.join(repoRoot, 'bench', 'results');
 const releaseBuild = { ...hostSettings(''), VITE_VQ_ANALYTICS_URL: '', VITE_VQ_TEST_CONTROL: '' };
+// The list measurement reaches the loan index through the test hooks, so that build keeps them.
+const hooksBuild = { ...releaseBuild, VITE_VQ_TEST_CONTROL: '1' };
 
 const builds = [
   ['client', ['build', '--outDir', path.join(results, 'app'), '--emptyOutDir']],
@@ -26,9 +30,65 @@ const builds = [
   ],
 ];
 
+const listBuilds = [
+  [
+    'client with test hooks',
+    ['build', '--outDir', path.join(results, 'app-hooks'), '--emptyOutDir'],
+    hooksBuild,
+  ],
+  [
+    'bare list page',
+    [
+      'build',
+      'bench/list',
+      '--config',
+      'bench/list/vite.config.ts',
+      '--outDir',
+      path.join(results, 'list'),
+      '--emptyOutDir',
+    ],
+    releaseBuild,
+  ],
+];
+
 const cliArgs = process.argv.slice(2);
 const netOnly = cliArgs.includes('--net-only');
-const measureArgs = cliArgs.filter((arg) => arg !== '--net-only');
+const listOnly = cliArgs.includes('--list-only');
+const measureArgs = cliArgs.filter((arg) => arg !== '--net-only' && arg !== '--list-only');
+
+/** Runs the builds in order; answers the exit code of the first that failed, or 0. */
+async function build(list) {
+  for (const [name, args, env] of list) {
+    const start = performance.now();
+    console.log(`[bench] 构建 ${name}：vite ${args.join(' ')}`);
+    const result = await run(bin('vite'), args, { env: env ?? releaseBuild });
+    if (interruptedBy()) return exitCodeOf(result) || 1;
+    if (result.code !== 0) {
+      console.error(`[bench] ✖ 构建 ${name} 失败（退出码 ${exitCodeOf(result)}）`);
+      return exitCodeOf(result) || 1;
+    }
+    console.log(`[bench] 构建 ${name} 完成（${seconds(start)} s）`);
+  }
+  return 0;
+}
+
+/** The loan index against the bare list: its two builds, then bench/list.ts in Chromium. */
+async function measureList() {
+  const built = await build(listBuilds);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量列表：tsx bench/list.ts');
+  const result = await run(bin('tsx'), ['bench/list.ts', ...listArgs(measureArgs)]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 列表测量失败（浏览器或服务出错）');
+  else if (result.code === 0) console.log(`[bench] 列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** The arguments bench/list.ts knows: `--frames N`. */
+function listArgs(args) {
+  const at = args.indexOf('--frames');
+  return at < 0 ? [] : args.slice(at, at + 2);
+}
 
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
@@ -48,28 +108,22 @@ async function main() {
     return 1;
   }
   if (netOnly) return measureRequests();
-  for (const [name, args] of builds) {
-    const start = performance.now();
-    console.log(`[bench] 构建 ${name}：vite ${args.join(' ')}`);
-    const result = await run(bin('vite'), args, { env: releaseBuild });
-    if (interruptedBy()) return exitCodeOf(result);
-    if (result.code !== 0) {
-      console.error(`[bench] ✖ 构建 ${name} 失败（退出码 ${exitCodeOf(result)}）`);
-      return exitCodeOf(result) || 1;
-    }
-    console.log(`[bench] 构建 ${name} 完成（${seconds(start)} s）`);
-  }
   if (!findChromium()) {
     console.error(`[bench] ✖ ${chromiumMissingHint()}`);
     return 1;
   }
+  if (listOnly) return measureList();
+  const built = await build(builds);
+  if (built !== 0) return built;
   const start = performance.now();
   const result = await run(bin('tsx'), ['bench/measure.ts', ...measureArgs]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 测量失败（浏览器或服务出错）');
   else if (result.code === 0) console.log(`[bench] 测量完成（${seconds(start)} s）`);
   if (interruptedBy()) return exitCodeOf(result);
   const requests = await measureRequests();
-  return exitCodeOf(result) || requests;
+  if (interruptedBy()) return exitCodeOf(result) || requests;
+  const list = await measureList();
+  return exitCodeOf(result) || requests || list;
 }
 
 process.exitCode = await main();

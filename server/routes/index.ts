@@ -1,13 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { coreRoutes } from './core';
+import { enumRoutes } from './enums';
 import { fileRoutes } from './file';
+import { loansRoutes } from './loans';
 import { noticeRoutes } from './notice';
 import { userRoutes } from './user';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
 
-export const ROUTE_MODULES: readonly RouteModule[] = [coreRoutes, fileRoutes, noticeRoutes, userRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  coreRoutes,
+  fileRoutes,
+  noticeRoutes,
+  userRoutes,
+  loansRoutes,
+  enumRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const register of ROUTE_MODULES) register(app);

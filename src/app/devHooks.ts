@@ -10,13 +10,14 @@ import {
   VQLQSApiCenterNoHeader,
   VQLQSOauthCenter,
   VQLQSUpdateApiCenter,
+  VQBankTokenUtil,
   VQNetworkHelper,
   type VQBaseApiCenter,
   type VQRequestContext,
 } from '../core';
 import { VQNavigaterService } from '../kit';
 import { toastRecorder } from '../platform/web';
-import { VQRouter } from './routes';
+import { VQRouter, VQSolvarRouter } from './routes';
 
 const CENTRES = {
   VQCommonApiCenter: () => VQCommonApiCenter.getInstance(),
@@ -119,8 +120,19 @@ export interface VQDevHooks {
   signIn(token: string): Promise<boolean>;
   /** The names of the routes on the page stack, bottom first. */
   routes(): Array<string | null>;
-  /** Opens a path of the main route table over the current page. */
+  /** Stores a loan-platform ticket as the partner sign-in does; loan pages send it from now on. */
+  signInBank(ticket: string): Promise<boolean>;
+  /** Opens a path of the main route table, or else of the feature table, over the current page. */
   navigate(path: string): void;
+}
+
+/** The table that holds the path (its query left out): the main one first, then the feature one. */
+function navigateToPath(path: string): Promise<unknown> {
+  const at = path.indexOf('?');
+  const bare = at < 0 ? path : path.slice(0, at);
+  if (!VQRouter.router.has(bare) && VQSolvarRouter.router.has(bare))
+    return VQSolvarRouter.router.navigateTo(path);
+  return VQRouter.navigateTo(path);
 }
 
 export const vqDevHooks: VQDevHooks = {
@@ -128,8 +140,9 @@ export const vqDevHooks: VQDevHooks = {
   toasts: () => toastRecorder.texts(),
   clearToasts: () => toastRecorder.clear(),
   signIn: (token) => VQNetworkHelper.saveTicketPreference(token),
+  signInBank: (ticket) => VQBankTokenUtil.saveBankToken(ticket),
   routes: () => VQNavigaterService.getInstance().routes.map((route) => route.name),
-  navigate: (path) => void VQRouter.navigateTo(path).catch(() => undefined),
+  navigate: (path) => void navigateToPath(path).catch(() => undefined),
 };
 
 type HookWindow = Window & { __VQ_TEST__?: object };

@@ -8,3 +8,5 @@ export * from './prefs';
 export * from './session';
 export * from './store';
 export * from './utils';
+export * from './dict';
+export * from './i18n';

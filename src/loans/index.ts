@@ -1,3 +1,17 @@
 // Services and records of the loan subsystem. Its pages load lazily through ./pages.
 export { VQAllData } from './VQAllData';
 export { VQAllDataProvider, useVQAllData } from './VQAllDataProvider';
+export {
+  VQLoansBusinessTypeModel,
+  VQLoansBusinessTypeListModel,
+  AnimalTypeLoanAmount,
+  maxLoanAmountInWan,
+} from './models/VQLoansBusinessTypeModel';
+export {
+  LOAN_PRODUCTS_PATH,
+  LOAN_CLIENT,
+  loanProductsQuery,
+  getLoanProducts,
+  getLoanProduct,
+  type VQLoanProductQuery,
+} from './api';

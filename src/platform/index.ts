@@ -22,3 +22,18 @@ export {
 export { uhfReaderChannel, UHF_READER_CHANNEL, type UhfReaderContract } from './uhf';
 export { NIVOTOAST_CHANNEL } from './toast';
 export { getFileSystem, setFileSystem, type VQFileSystem, type VQFileEntry, type VQFileKind } from './fs';
+export {
+  VQSystem,
+  SYSTEM_CHANNEL,
+  URL_LAUNCHER_CHANNEL,
+  type VQDeviceOrientation,
+  type SystemContract,
+  type UrlLauncherContract,
+} from './system';
+export {
+  setEnabledSystemUIOverlays,
+  SYSTEM_CHROME_CHANNEL,
+  SET_ENABLED_SYSTEM_UI_OVERLAYS,
+  type SystemUiOverlay,
+  type SystemChromeContract,
+} from './systemChrome';

@@ -7,3 +7,15 @@ export { VQClipboardUtil } from './VQClipboardUtil';
 export { VQLogUtil, type VQLogOptions } from './VQLogUtil';
 export { VQDateUtil, type VQDateTime, type VQDateInput } from './VQDateUtil';
 export { formatDateTokens, parseIsoStamp, type VQDateLike } from './dateCore';
+export {
+  VQClickThrottle,
+  DOUBLE_CLICK_SECONDS,
+  QUICK_CLICK_WINDOW_MS,
+  QUICK_CLICK_COUNT,
+  SHARED_CLICK_KEY,
+} from './VQClickThrottle';
+export { validatePasswordStrength } from './VQPasswordStrength';
+export { VQCommon, VQCommonLQS, VQ_IMAGES_ROOT, VQ_SOLVAR_IMAGES_ROOT } from './VQAssetPaths';
+export { VQStringUtilLQS } from './VQStringUtilLQS';
+export { VQValueUtilLQS, VQ_EMPTY_VALUE } from './VQValueUtilLQS';
+export { VQDateUtilLQS } from './VQDateUtilLQS';

@@ -15,6 +15,13 @@ export interface VQTextOptions {
   /** False keeps the text on one line. */
   softWrap?: boolean;
   textAlign?: CSSProperties['textAlign'];
+  /** Shown when the text is absent. */
+  defaultText?: string | null;
+  /**
+   * Multiplies the style's font size; 1 keeps it. The browser has no system font scale, so a text never follows one
+   * either way.
+   */
+  textScaleFactor?: number;
 }
 
 function textLayout({ maxLines, overflow, softWrap, textAlign }: VQTextOptions): CSSProperties {
@@ -39,21 +46,50 @@ function textLayout({ maxLines, overflow, softWrap, textAlign }: VQTextOptions):
   return layout;
 }
 
-/** A text; an absent text shows "" in the given style. */
+function scaled(style: CSSProperties | undefined, factor: number | undefined): CSSProperties | undefined {
+  if (factor === undefined || factor === 1 || !(factor > 0) || style?.fontSize === undefined) return style;
+  const size = typeof style.fontSize === 'number' ? `${style.fontSize}px` : style.fontSize;
+  return { ...style, fontSize: `calc(${size} * ${factor})` };
+}
+
+/** A text; an absent text shows `defaultText`, and with neither "" in the given style. */
 export function vqText(
   text?: string | null,
   style?: CSSProperties,
   options: VQTextOptions = {},
 ): ReactElement {
-  return <span style={{ ...textLayout(options), ...style }}>{text ?? ''}</span>;
+  return (
+    <span style={{ ...textLayout(options), ...scaled(style, options.textScaleFactor) }}>
+      {text ?? options.defaultText ?? ''}
+    </span>
+  );
 }
 
-/** A horizontal divider 1 high with a 1-thick line. */
-export function vqDivider(): ReactElement {
+export interface VQDividerOptions {
+  /** Height and line thickness in design units, default 1 (a 1-pixel line). */
+  height?: number;
+  /** Space before the line starts, design units. */
+  indent?: number;
+  /** Space after the line ends, design units. */
+  endIndent?: number;
+}
+
+/** A horizontal divider in the divider colour whose height and line thickness both equal `height` (1). */
+export function vqDivider({ height = 1, indent, endIndent }: VQDividerOptions = {}): ReactElement {
+  // A 1-high line stays one crisp pixel on every screen; thicker ones scale with the design.
+  const thickness = height === 1 ? 1 : sw(Math.max(height, 0));
+  const indented = indent !== undefined || endIndent !== undefined;
   return (
     <div
       role="separator"
-      style={{ height: 1, flexShrink: 0, backgroundColor: toCss(palette.divider), width: '100%' }}
+      style={{
+        height: thickness,
+        flexShrink: 0,
+        backgroundColor: toCss(palette.divider),
+        marginLeft: indent === undefined ? undefined : sw(indent),
+        marginRight: endIndent === undefined ? undefined : sw(endIndent),
+        width: indented ? `calc(100% - ${sw(indent ?? 0)} - ${sw(endIndent ?? 0)})` : '100%',
+      }}
     />
   );
 }

@@ -1,10 +1,14 @@
 // Browser stand-ins of the native SDKs, used where no native host has registered a bridge.
 import { installAnalyticsStandIn } from './analytics';
 import { installLoadingStandIn } from './loading';
+import { installSystemChromeStandIn } from './systemChrome';
 import { installToastStandIn } from './toast';
+import { installSystemStandIn } from './system';
 import { installUhfStandIn } from './uhf';
 
 export { toastRecorder } from './toast';
+export { systemChromeRecorder, installSystemChromeStandIn } from './systemChrome';
+export { systemRecorder, installSystemStandIn, type SystemStandInOptions } from './system';
 export { installLoadingStandIn, isLoadingMaskShown, LOADING_MASK_ID } from './loading';
 export { vqTestControl, exposeTestControl, resetTestControl, type VQTestControl } from './testControl';
 
@@ -14,6 +18,8 @@ export function installStandIns(): void {
   installLoadingStandIn();
   installUhfStandIn();
   installAnalyticsStandIn();
+  installSystemStandIn();
+  installSystemChromeStandIn();
 }
 export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';

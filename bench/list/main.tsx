@@ -1,0 +1,79 @@
+// The floor of the list benchmark: a bare antd-mobile List in a scrolling box, showing the loan products the
+// measurement hands it, one page of 20 more rows per append. No base, no request, no load state.
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider, List, NavBar, Tag } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+
+export interface BareRow {
+  id: string;
+  bizTypeName: string;
+  acceptorTenantName: string;
+  characteristic: string;
+  maxLoanAmount: number;
+}
+
+export interface BareListBench {
+  /** The rows that appends reveal, page by page. */
+  setRows(rows: BareRow[]): void;
+  /** Shows the next page of 20 rows; answers how many rows are shown then. */
+  append(): number;
+}
+
+const PAGE_SIZE = 20;
+let allRows: BareRow[] = [];
+let shownCount = 0;
+let setShown: ((count: number) => void) | null = null;
+
+const bench: BareListBench = {
+  setRows(rows) {
+    allRows = rows;
+  },
+  append() {
+    shownCount = Math.min(allRows.length, shownCount + PAGE_SIZE);
+    setShown?.(shownCount);
+    return shownCount;
+  },
+};
+(window as unknown as { __VQ_BENCH__: BareListBench }).__VQ_BENCH__ = bench;
+
+function BareListPage() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    setShown = setCount;
+    requestAnimationFrame(() => setTimeout(() => performance.mark('vq-first-page-ready'), 0));
+    return () => {
+      setShown = null;
+    };
+  }, []);
+  return (
+    <div data-testid="BareListPage" style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <NavBar back={null}>活体抵押贷</NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F4F4F4' }}>
+        <List>
+          {allRows.slice(0, count).map((row) => (
+            <List.Item
+              key={row.id}
+              data-testid="VQLoanProductRow"
+              description={`${row.acceptorTenantName} · ${row.characteristic}`}
+              extra={<Tag color="success">立即申请</Tag>}
+            >
+              {row.bizTypeName}
+              <div>
+                <strong style={{ fontSize: 24 }}>{Math.floor(row.maxLoanAmount / 10000 + 0.5)}</strong>万
+              </div>
+            </List.Item>
+          ))}
+        </List>
+      </div>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <ConfigProvider locale={zhCN}>
+      <BareListPage />
+    </ConfigProvider>
+  </StrictMode>,
+);

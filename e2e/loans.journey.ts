@@ -1,0 +1,235 @@
+// The loan home as a signed-in user with a loan-platform ticket meets it: the first page of products under the
+// head row, a pull-down refresh, loading to the end of the list, and the failure view with its retry.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { createBankSession, createSession } from '../server/app.ts';
+import {
+  SEEDED_BANK_ONLY_COUNT,
+  SEEDED_LOAN_PRODUCT_COUNT,
+  seededLoanProduct,
+  seededLoanProductId,
+} from '../server/routes/loans.ts';
+import { DEMO } from '../server/seed.ts';
+import type { VQDevHooks } from '../src/app/devHooks.ts';
+import {
+  launchBrowser,
+  newPage,
+  resetStorage,
+  startStandIn,
+  waitForFirstPage,
+  type StandIn,
+} from './harness.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+let standIn: StandIn;
+let browser: BrowserContext;
+let page: Page | undefined;
+
+const NOTICE_LIST = '/api-gwr/api/sys-gwr/notice/list';
+const EMPTY_LIST = JSON.stringify({ code: '000000', msg: '', data: [] });
+const PRODUCTS = '/api/qox/mortgageLoanBizType';
+const FARM_PRODUCTS = SEEDED_LOAN_PRODUCT_COUNT - SEEDED_BANK_ONLY_COUNT;
+
+const loansHome = pageRoot('VQPigLoansIndexPage');
+const productRow = byTestId('VQLoanProductRow');
+
+type HookWindow = { __VQ_TEST__: VQDevHooks };
+
+async function setFault(fault: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${standIn.url}/__stand-in/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+/** No advertisement is published here, so no start shows the splash. */
+async function resetFaults(): Promise<void> {
+  await fetch(`${standIn.url}/__stand-in/faults`, { method: 'DELETE' });
+  await setFault({ path: NOTICE_LIST, body: EMPTY_LIST });
+}
+
+before(async () => {
+  standIn = await startStandIn();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+afterEach(async () => {
+  if (page) {
+    await resetStorage(page).catch(() => undefined);
+    await page.close();
+  }
+  page = undefined;
+});
+
+async function hooksReady(p: Page): Promise<void> {
+  await p.waitForFunction(
+    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.signInBank === 'function',
+  );
+}
+
+const routes = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.routes());
+const toasts = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.toasts());
+
+/** The page numbers of the product requests the page sent, in order, and their breeding-type filters. */
+function productRequests(p: Page): { pages: number[]; filters: Array<string | null> } {
+  const requests = { pages: [] as number[], filters: [] as Array<string | null> };
+  p.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== PRODUCTS) return;
+    requests.pages.push(Number(url.searchParams.get('currentPage')));
+    requests.filters.push(url.searchParams.get('qp-breedingType-eq'));
+  });
+  return requests;
+}
+
+/**
+ * A signed-in user with a loan-platform ticket on the main page: consent given, both sessions made on the
+ * stand-in and stored through the hooks, then a restart. `prepare` runs before the loan home opens.
+ */
+async function onLoansHome(
+  prepare?: () => Promise<void>,
+): Promise<{ page: Page; requests: ReturnType<typeof productRequests> }> {
+  await resetFaults();
+  page = await newPage(browser, `${standIn.url}/__stand-in/health`);
+  await resetStorage(page);
+  await page.evaluate(() =>
+    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
+  );
+  await page.goto(`${standIn.url}/`);
+  await waitForFirstPage(page);
+  await hooksReady(page);
+  const token = createSession(standIn.app, DEMO.accountId);
+  assert.equal(
+    await page.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signIn(t), token),
+    true,
+  );
+  await page.reload();
+  await waitForFirstPage(page);
+  await page.locator(pageRoot('VQMain')).waitFor();
+  await hooksReady(page);
+  const ticket = createBankSession(standIn.app, DEMO.accountId);
+  assert.equal(
+    await page.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signInBank(t), ticket),
+    true,
+  );
+  await prepare?.();
+  const requests = productRequests(page);
+  await page.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/pigLoans'));
+  await page.locator(loansHome).waitFor();
+  assert.deepEqual(await routes(page), ['/', '/pigLoans']);
+  return { page, requests };
+}
+
+/**
+ * A finger dragging the list down from its top by `distance` CSS pixels, in 20 moves a frame apart (the pull
+ * component decides on release from the state its last render saw).
+ */
+async function pullDown(p: Page, distance: number): Promise<void> {
+  const box = await p.locator(productRow).first().boundingBox();
+  assert.ok(box, 'no product row to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / 20 }],
+      });
+      await p.waitForTimeout(16);
+    }
+    await p.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('the loan home opens with its head row and the first page of farm products', async () => {
+  const { page: p, requests } = await onLoansHome();
+  await p.getByText('活体抵押贷', { exact: true }).waitFor();
+  await p.getByText('畜禽活体抵押贷款').waitFor();
+  for (const card of ['贷款管理', '抵押物管理', '贷款核查记录']) await p.getByText(card).waitFor();
+  await p.locator(productRow).nth(19).waitFor();
+  assert.equal(await p.locator(productRow).count(), 20);
+  assert.deepEqual(requests.pages, [1]);
+  const first = p.locator(productRow).first();
+  assert.match((await first.textContent()) ?? '', /最高可贷额度\(元\).*\d+万.*立即申请/);
+
+  await first.click();
+  await p.locator(pageRoot('VQPigLoansAddPageHome')).waitFor();
+  assert.deepEqual(await routes(p), ['/', '/pigLoans', 'VQPigLoansAddPageHome']);
+  // The newest farm product heads the list.
+  assert.equal(
+    await p.locator('[data-product-id]').getAttribute('data-product-id'),
+    seededLoanProductId(FARM_PRODUCTS - 1),
+  );
+});
+
+test('a breeding-type chip reloads the list with that type only', async () => {
+  const { page: p, requests } = await onLoansHome();
+  await p.locator(productRow).nth(19).waitFor();
+  const chips = p.getByRole('group', { name: '养殖类型' });
+  await chips.getByRole('button', { name: '牛' }).click();
+  const cattle = Array.from({ length: FARM_PRODUCTS }, (_, i) => seededLoanProduct(i)).filter(
+    (product) => product.breedingType === 2,
+  );
+  await p.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length === count, {
+    selector: productRow,
+    count: cattle.length,
+  });
+  assert.deepEqual(requests.filters, [null, '2']);
+  assert.deepEqual(requests.pages, [1, 1]);
+  assert.equal(await chips.getByRole('button', { name: '牛' }).getAttribute('aria-pressed'), 'true');
+  assert.match((await p.locator(productRow).first().textContent()) ?? '', /牛|犊/);
+});
+
+test('pulling the list down reloads page 1 and reports "刷新成功"', async () => {
+  const { page: p, requests } = await onLoansHome();
+  await p.locator(productRow).nth(19).waitFor();
+  assert.deepEqual(requests.pages, [1]);
+  await pullDown(p, 400);
+  await p.getByText('刷新成功').waitFor();
+  assert.deepEqual(requests.pages, [1, 1]);
+  assert.equal(await p.locator(productRow).count(), 20);
+});
+
+test('scrolling to the end loads every farm product and ends with "没有更多数据了"', async () => {
+  const { page: p, requests } = await onLoansHome();
+  await p.locator(productRow).nth(19).waitFor();
+  const noMore = p.getByText('没有更多数据了');
+  for (let turn = 0; turn < 20 && !(await noMore.isVisible()); turn += 1) {
+    await p.locator(productRow).last().scrollIntoViewIfNeeded();
+    await p.mouse.wheel(0, 2000);
+    await p.waitForTimeout(300);
+  }
+  await noMore.waitFor();
+  assert.equal(await p.locator(productRow).count(), FARM_PRODUCTS);
+  assert.deepEqual(requests.pages, [1, 2, 3]);
+  // Past the end nothing more is asked for.
+  await p.mouse.wheel(0, 2000);
+  await p.waitForTimeout(500);
+  assert.deepEqual(requests.pages, [1, 2, 3]);
+});
+
+test('a failing first page shows the failure view, and "重新加载" brings the products', async () => {
+  const { page: p, requests } = await onLoansHome(() => setFault({ path: PRODUCTS, status: 500 }));
+  await p.getByText('数据请求失败，请稍后再试').waitFor();
+  assert.ok((await toasts(p)).includes('网络异常，请检查网络连接'));
+  assert.equal(await p.locator(productRow).count(), 0);
+
+  await resetFaults();
+  await p.getByText('重新加载').click();
+  await p.locator(productRow).nth(19).waitFor();
+  assert.deepEqual(requests.pages, [1, 1]);
+  assert.equal(await p.getByText('数据请求失败，请稍后再试').count(), 0);
+});

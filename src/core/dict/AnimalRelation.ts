@@ -1,0 +1,120 @@
+/**
+ * The platform's animal relation: for each breeding type, its animal types with their main varieties, the
+ * purposes animals may be declared for and under which names, the counting unit and the animal category.
+ */
+import type { BottomItem } from './choiceItems';
+import { EnumModel } from './EnumModel';
+import {
+  asJsonMap,
+  listJson,
+  readInteger,
+  readList,
+  readScalar,
+  readText,
+  scalarText,
+  type EnumScalar,
+  type JsonMap,
+} from './json';
+
+/** An animal type of a breeding type, with its main varieties. */
+export class AnimalType {
+  mainVariety: EnumModel[] | null = null;
+  label: string | null = null;
+  /** The code as written in a farm's animal-type text. */
+  value: EnumScalar | null = null;
+
+  static fromJson(json: unknown): AnimalType {
+    const m = asJsonMap(json);
+    const type = new AnimalType();
+    type.mainVariety = readList(m, 'mainVariety', EnumModel.fromJson);
+    type.label = readText(m, 'label');
+    type.value = readScalar(m, 'value');
+    return type;
+  }
+
+  toJson(): JsonMap {
+    return { mainVariety: listJson(this.mainVariety), label: this.label, value: this.value };
+  }
+}
+
+/** A purpose animals may be declared for, with the animal names it allows. */
+export class Purpose implements BottomItem {
+  /** The animal names allowed for this purpose; when absent, the relation's names apply. */
+  nameList: EnumModel[] | null = null;
+  label: string | null = null;
+  value: EnumScalar | null = null;
+
+  static fromJson(json: unknown): Purpose {
+    const m = asJsonMap(json);
+    const purpose = new Purpose();
+    purpose.nameList = readList(m, 'nameList', EnumModel.fromJson);
+    purpose.label = readText(m, 'label');
+    purpose.value = readScalar(m, 'value');
+    return purpose;
+  }
+
+  toJson(): JsonMap {
+    return { nameList: listJson(this.nameList), label: this.label, value: this.value };
+  }
+
+  getId(): string | null {
+    return scalarText(this.value);
+  }
+
+  getName(): string | null {
+    return this.label;
+  }
+}
+
+/** One breeding type of the platform and everything tied to it. */
+export class AnimalRelation implements BottomItem {
+  animalCategoryName: string | null = null;
+  /** Code of the counting unit, carried by declarations. */
+  unit: string | null = null;
+  /** The unit's name, shown after head counts. */
+  unitName: string | null = null;
+  animalNameList: EnumModel[] | null = null;
+  purpose: Purpose[] | null = null;
+  /** A whole number, so it matches a farm's breeding type; a whole number sent as text ("1") reads as that number. */
+  breedingType: number | null = null;
+  animalType: AnimalType[] | null = null;
+  animalCategory: string | null = null;
+  breedingTypeName: string | null = null;
+
+  static fromJson(json: unknown): AnimalRelation {
+    const m = asJsonMap(json);
+    const relation = new AnimalRelation();
+    relation.animalCategoryName = readText(m, 'animalCategoryName');
+    relation.unit = readText(m, 'unit');
+    relation.unitName = readText(m, 'unitName');
+    relation.animalNameList = readList(m, 'animalNameList', EnumModel.fromJson);
+    relation.purpose = readList(m, 'purpose', Purpose.fromJson);
+    relation.breedingType = readInteger(m, 'breedingType');
+    relation.animalType = readList(m, 'animalType', AnimalType.fromJson);
+    relation.animalCategory = readText(m, 'animalCategory');
+    relation.breedingTypeName = readText(m, 'breedingTypeName');
+    return relation;
+  }
+
+  toJson(): JsonMap {
+    return {
+      animalCategoryName: this.animalCategoryName,
+      unit: this.unit,
+      unitName: this.unitName,
+      animalNameList: listJson(this.animalNameList),
+      purpose: listJson(this.purpose),
+      breedingType: this.breedingType,
+      animalType: listJson(this.animalType),
+      animalCategory: this.animalCategory,
+      breedingTypeName: this.breedingTypeName,
+    };
+  }
+
+  getId(): string | null {
+    return this.breedingType == null ? null : String(this.breedingType);
+  }
+
+  getName(): string | null {
+    return this.breedingTypeName;
+  }
+}

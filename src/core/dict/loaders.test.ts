@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBankSession, createSession } from '../../../server/app';
+import { ALL_BANK_ENUM_FIXTURE, ALL_ENUM_FIXTURE } from '../../../server/fixtures/enums';
+import type { Fault } from '../../../server/faults';
+import { vqLog } from '../log';
+import { recordNative, settle, startStandIn, until, type NativeRecorder, type StandIn } from '../net/testing';
+import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
+import { VQBankTokenUtil, VQFarmResourceLQS, VQNetworkHelper } from '../session';
+import { ALL_BANK_ENUM_KEY, ALL_ENUM_KEY, loadAllBankEnum, loadAllEnum, reportDictFailure } from './loaders';
+import { VQALLEnumSharedInstanceLQS } from './VQALLEnumSharedInstanceLQS';
+
+const ENUMS = '/api-gwr/gwr/enums';
+const BANK_ENUMS = '/api/qox/enums';
+/** What the device cached from an earlier run. */
+const CACHED = {
+  pigType: [{ label: '缓存的商品猪', value: '1' }],
+  animalRelation: [{ breedingType: 1, unitName: '头' }],
+};
+const CACHED_TEXT = JSON.stringify(CACHED);
+
+let standIn: StandIn;
+let native: NativeRecorder;
+let prefs: MemoryPreferenceBackend;
+
+const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
+const pigLabel = () => dict().getLabelWithValue(dict().allEnum.pigType, '1');
+/** The cached text as the device holds it. */
+const stored = async (key: string) => (await prefs.loadAll()).get(key);
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  native = recordNative();
+  standIn.app.faults.clear();
+  prefs = new MemoryPreferenceBackend();
+  VQSharedPreferences.resetForTests(prefs);
+  VQNetworkHelper.resetForTests();
+  VQNetworkHelper.setLoginPageOpener(() => {});
+  VQFarmResourceLQS.resetForTests();
+  VQALLEnumSharedInstanceLQS.resetForTests();
+  await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, 'acc-dict'));
+  await VQBankTokenUtil.saveBankToken(createBankSession(standIn.app, 'acc-dict'));
+});
+
+afterEach(async () => {
+  await settle();
+  native.restore();
+  VQNetworkHelper.setLoginPageOpener(null);
+});
+
+describe('loadAllEnum', () => {
+  it('makes the answer the current bundle and caches the answer as it came', async () => {
+    await expect(loadAllEnum()).resolves.toBe(true);
+    expect(pigLabel()).toBe('商品猪');
+    VQFarmResourceLQS._getInstance().currentFarm = null;
+    expect(dict().getUnitName({ breedingType: 4 })).toBe('羽');
+    const text = await stored(ALL_ENUM_KEY);
+    expect(JSON.parse(String(text))).toEqual(ALL_ENUM_FIXTURE);
+    // The raw answer, not the bundle written back: a purpose without names has no "nameList" key at all.
+    expect(JSON.parse(String(text)).animalRelation[0].purpose[0]).not.toHaveProperty('nameList');
+  });
+
+  it('shows the cached dictionaries before the service answers, then replaces them whole', async () => {
+    await VQSharedPreferences.writeString(ALL_ENUM_KEY, CACHED_TEXT);
+    standIn.app.faults.set(ENUMS, { delayMs: 300 });
+    const loading = loadAllEnum();
+    await until(() => pigLabel() === '缓存的商品猪');
+    expect(dict().allEnum.showShop).toBeNull();
+    await expect(loading).resolves.toBe(true);
+    expect(pigLabel()).toBe('商品猪');
+    expect(dict().allEnum.showShop?.value).toBe('on');
+  });
+
+  it('ignores a cache that is not a JSON object', async () => {
+    await VQSharedPreferences.writeString(ALL_ENUM_KEY, '[1,2');
+    standIn.app.faults.set(ENUMS, { code: 'biz.500.001', msg: '字典服务繁忙' });
+    await loadAllEnum();
+    expect(dict().allEnum.pigType).toBeNull();
+  });
+
+  const answer = (data: string) => `{"code":"000000","msg":"操作成功","data":${data}}`;
+
+  it.each<[string, Fault, string[]]>([
+    [
+      'another failure code: the centre shows its message once',
+      { code: 'biz.500.001', msg: '字典服务繁忙' },
+      ['字典服务繁忙'],
+    ],
+    ['the no-farm code: nothing shown', { code: 'biz.520.401', msg: '用户无养殖场' }, []],
+    ['a server error', { status: 500 }, ['网络异常，请检查网络连接']],
+    ['an answer whose data is a list', { body: answer('[{"label":"商品猪","value":"1"}]') }, []],
+    ['an answer without data', { body: answer('null') }, []],
+    ['an answer whose data is a text', { body: answer('"pigType"') }, []],
+  ])('keeps the bundle and the cache after %s', async (_case, fault, toasts) => {
+    await VQSharedPreferences.writeString(ALL_ENUM_KEY, CACHED_TEXT);
+    standIn.app.faults.set(ENUMS, fault);
+    await expect(loadAllEnum()).resolves.toBe(false);
+    expect(pigLabel()).toBe('缓存的商品猪');
+    expect(await stored(ALL_ENUM_KEY)).toBe(CACHED_TEXT);
+    await settle();
+    expect(native.toasts).toEqual(toasts);
+  });
+
+  it('shows nothing for a call without a page', async () => {
+    standIn.app.faults.set(ENUMS, { code: 'biz.500.001', msg: '字典服务繁忙' });
+    await expect(loadAllEnum(null)).resolves.toBe(false);
+    await settle();
+    expect(native.toasts).toEqual([]);
+  });
+});
+
+describe('the failure reaction', () => {
+  it('only logs the no-farm code, as an error line', () => {
+    const error = vi.spyOn(vqLog, 'e').mockImplementation(() => {});
+    const warn = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
+    reportDictFailure(ENUMS, 'biz.520.401', '用户无养殖场');
+    reportDictFailure(ENUMS, 'biz.500.001', '字典服务繁忙');
+    expect(error.mock.calls).toEqual([['用户无养殖场']]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loadAllBankEnum', () => {
+  it('reads the loan dictionaries with the bank ticket, caches the answer and leaves the platform bundle', async () => {
+    await VQSharedPreferences.writeString(ALL_ENUM_KEY, CACHED_TEXT);
+    await expect(loadAllBankEnum()).resolves.toBe(true);
+    const bank = dict().allBankEnum;
+    expect(dict().getLabelWithValue(bank.repaymentType, '1')).toBe('等额本息');
+    expect(bank.mortgageableAnimalTypes(1).map((t) => t.label)).toEqual(['商品猪', '种猪']);
+    expect(JSON.parse(String(await stored(ALL_BANK_ENUM_KEY)))).toEqual(ALL_BANK_ENUM_FIXTURE);
+    expect(dict().allEnum.pigType).toBeNull();
+  });
+
+  it('starts from its cache and keeps it when the service fails', async () => {
+    const cached = JSON.stringify({ loanTerm: [{ label: '缓存的12个月', value: '12' }] });
+    await VQSharedPreferences.writeString(ALL_BANK_ENUM_KEY, cached);
+    standIn.app.faults.set(BANK_ENUMS, { code: 'biz.500.002', msg: '贷款字典不可用' });
+    await expect(loadAllBankEnum()).resolves.toBe(false);
+    expect(dict().getLabelWithValue(dict().allBankEnum.loanTerm, '12')).toBe('缓存的12个月');
+    expect(await stored(ALL_BANK_ENUM_KEY)).toBe(cached);
+    await settle();
+    expect(native.toasts).toEqual(['贷款字典不可用']);
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * Loading the dictionaries: the copy of the last successful answer is made current at once, then the service is
+ * asked; a good answer replaces the bundle whole and is cached as it came (not re-serialised). A failed request or
+ * an answer that cannot be read leaves both the bundle in use and the cache as they were.
+ */
+import { vqLog } from '../log';
+import { VQLQSApiBankCenter, VQLQSApiCenter, type VQBaseApiCenter, type VQRequestContext } from '../net';
+import { VQSharedPreferences } from '../prefs';
+import { VQAllBankEnum } from './VQAllBankEnum';
+import { VQAllEnum } from './VQAllEnum';
+import { VQALLEnumSharedInstanceLQS } from './VQALLEnumSharedInstanceLQS';
+
+/** Preference of the last platform dictionaries answer (device scope: it outlives sign-out). */
+export const ALL_ENUM_KEY = 'AllEnum';
+/** Preference of the last loan dictionaries answer. */
+export const ALL_BANK_ENUM_KEY = 'AllBankEnum';
+export const ALL_ENUM_PATH = '/gwr/enums';
+export const ALL_BANK_ENUM_PATH = '/api/qox/enums';
+/** A failure code the dictionary loaders only log (a user without a farm). */
+export const DICT_SILENT_FAIL_CODE = 'biz.520.401';
+
+interface DictSource<B> {
+  key: string;
+  path: string;
+  center(): VQBaseApiCenter;
+  parse(json: unknown): B | null;
+  install(bundle: B): void;
+}
+
+const platformSource: DictSource<VQAllEnum> = {
+  key: ALL_ENUM_KEY,
+  path: ALL_ENUM_PATH,
+  center: () => VQLQSApiCenter.getInstance(),
+  parse: (json) => VQAllEnum.tryParse(json),
+  install: (bundle) => {
+    VQALLEnumSharedInstanceLQS.sharedInstance().allEnum = bundle;
+  },
+};
+
+const loanSource: DictSource<VQAllBankEnum> = {
+  key: ALL_BANK_ENUM_KEY,
+  path: ALL_BANK_ENUM_PATH,
+  center: () => VQLQSApiBankCenter.getInstance(),
+  parse: (json) => VQAllBankEnum.tryParse(json),
+  install: (bundle) => {
+    VQALLEnumSharedInstanceLQS.sharedInstance().allBankEnum = bundle;
+  },
+};
+
+/**
+ * The failure reaction of both loaders. The centre has already shown the service's message (when the call may show
+ * toasts); the no-farm code is only logged.
+ */
+export function reportDictFailure(path: string, code: string, msg: string): void {
+  if (code === DICT_SILENT_FAIL_CODE) vqLog.e(msg);
+  else vqLog.w(`${path} failed: ${code} ${msg}`);
+}
+
+async function load<B>(source: DictSource<B>, context: VQRequestContext | undefined): Promise<boolean> {
+  await VQSharedPreferences.init();
+  const cached = VQSharedPreferences.readObjectMap(source.key);
+  const fromCache = cached == null ? null : source.parse(cached);
+  if (fromCache != null) source.install(fromCache);
+
+  let loaded = false;
+  let written: Promise<boolean> | null = null;
+  await source.center().get(source.path, {
+    context,
+    onSuccess: (data) => {
+      const bundle = source.parse(data);
+      if (bundle == null) {
+        vqLog.w(`${source.path}: the answer holds no dictionaries; the ones in use stay`);
+        return;
+      }
+      source.install(bundle);
+      loaded = true;
+      written = VQSharedPreferences.writeObject(source.key, data as object);
+    },
+    onFail: (code, msg) => reportDictFailure(source.path, code, msg),
+  });
+  if (written != null && !(await written)) vqLog.w(`${source.key} could not be cached`);
+  return loaded;
+}
+
+/**
+ * Loads the platform dictionaries for a page (the main page calls it once when it starts). Answers true when the
+ * service's answer became the current bundle.
+ */
+export function loadAllEnum(context?: VQRequestContext): Promise<boolean> {
+  return load(platformSource, context);
+}
+
+/** Loads the loan dictionaries for a page (the loan index); true when the page should rebuild with new ones. */
+export function loadAllBankEnum(context?: VQRequestContext): Promise<boolean> {
+  return load(loanSource, context);
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { vqAsset, vqEditionImage } from '../assets';
+import { toCss } from '../colors';
+import { sp, sw } from '../scale';
+import { usePopRoute } from '../views';
+import { APP_BAR_RIGHT_TEXT_COLOR, AppBarFrame, AppBarRow, appBarLine, appBarPreferredHeight } from './cells';
+
+export interface VQShellNavbarSolvarProps {
+  /** The title (empty when absent). */
+  title?: string | null;
+  /** Shown under the bar instead of the line; its height is not part of the bar's preferred height. */
+  bottom?: ReactNode;
+  /** Draws the 1-high line when no `bottom` is given (default true). */
+  hasBottonLine?: boolean;
+  /** Run instead of closing the page when the back control is tapped. */
+  onLeftPress?: () => void;
+  onRightPress?: () => void;
+  rightText?: string | null;
+  /** Replaces the right text when given. */
+  rightWidget?: ReactNode;
+}
+
+/** The edition's page app bar: its own back arrow, a bold 20 title, and an optional replacement for the line. */
+export function VQShellNavbarSolvar({
+  title,
+  bottom,
+  hasBottonLine = true,
+  onLeftPress,
+  onRightPress,
+  rightText,
+  rightWidget,
+}: VQShellNavbarSolvarProps) {
+  const pop = usePopRoute();
+  const arrowPath = vqEditionImage('shell/back.png');
+  const arrow = vqAsset(arrowPath);
+  const left = (
+    <div
+      role="button"
+      aria-label="返回"
+      tabIndex={0}
+      className="vq-navbar-back"
+      onClick={() => (onLeftPress ? onLeftPress() : pop())}
+      style={{ height: sw(48), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <img
+        alt=""
+        src={arrow.uri}
+        data-asset={arrowPath}
+        draggable={false}
+        style={{ width: sw(12), height: sw(22), display: 'block' }}
+      />
+      <span />
+    </div>
+  );
+  // The right text keeps its size whatever the system font scale (the browser has none to follow).
+  const right =
+    rightWidget != null ? (
+      rightWidget
+    ) : (
+      <span style={{ fontSize: sp(16), color: toCss(APP_BAR_RIGHT_TEXT_COLOR), textAlign: 'right' }}>
+        {rightText ?? ''}
+      </span>
+    );
+  const under = bottom != null ? bottom : hasBottonLine ? appBarLine() : null;
+  return (
+    <AppBarFrame bottom={under}>
+      <AppBarRow
+        left={left}
+        title={title}
+        titleStyle={{ fontSize: sp(20), fontWeight: 700 }}
+        right={right}
+        onRightPress={onRightPress}
+      />
+    </AppBarFrame>
+  );
+}
+
+/** The height the bar asks of its page frame, in design units: 56, plus 1 with the line; a `bottom` adds nothing. */
+VQShellNavbarSolvar.preferredHeight = ({
+  hasBottonLine = true,
+}: Pick<VQShellNavbarSolvarProps, 'hasBottonLine'> = {}) => appBarPreferredHeight(hasBottonLine);

@@ -1,0 +1,86 @@
+import Input from 'antd-mobile/es/components/input';
+import TextArea from 'antd-mobile/es/components/text-area';
+import { useState, type CSSProperties } from 'react';
+import { toCss } from '../colors';
+import { sp } from '../scale';
+
+/** Shapes one edit: given the text before and after it, answers the text to keep. */
+export type VQTextInputFormatter = (oldValue: string, newValue: string) => string;
+
+export interface VQOpinionInputProps {
+  hintText: string;
+  text: string;
+  inputFormatters: VQTextInputFormatter[];
+  onChanged?: (text: string) => void;
+  contentPadding?: string;
+  cursorColor?: string;
+  maxLines: number;
+  minLines: number;
+  radius: string;
+}
+
+/**
+ * The field of the opinion input. It shows the page's `text` whenever that changes; between such changes it keeps
+ * what the user typed, so a rebuild of the page never throws typed text away.
+ */
+export function VQOpinionInput({
+  hintText,
+  text,
+  inputFormatters,
+  onChanged,
+  contentPadding,
+  cursorColor,
+  maxLines,
+  minLines,
+  radius,
+}: VQOpinionInputProps) {
+  const [value, setValue] = useState(text);
+  const [given, setGiven] = useState(text);
+  if (text !== given) {
+    setGiven(text);
+    setValue(text);
+  }
+
+  const edit = (typed: string) => {
+    const next = inputFormatters.reduce((current, format) => format(value, current), typed);
+    setValue(next);
+    onChanged?.(next);
+  };
+
+  const style = {
+    '--font-size': sp(15),
+    '--color': toCss(0xff08101d),
+    '--placeholder-color': toCss(0xff989ba1),
+    background: '#FFFFFF',
+    borderRadius: radius,
+    padding: contentPadding,
+    boxSizing: 'border-box',
+    width: '100%',
+    caretColor: cursorColor,
+  } as CSSProperties;
+
+  if (maxLines === 1) {
+    return (
+      <Input
+        className="vq-opinion-input"
+        value={value}
+        placeholder={hintText}
+        onChange={edit}
+        enterKeyHint="done"
+        style={style}
+      />
+    );
+  }
+  const rows = Math.max(1, minLines);
+  return (
+    <TextArea
+      className="vq-opinion-input"
+      value={value}
+      placeholder={hintText}
+      onChange={edit}
+      rows={rows}
+      autoSize={{ minRows: rows, maxRows: Math.max(rows, maxLines) }}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+export { useVQDialogContext, dialogContextOf, type VQDialogContext } from './VQDialogContext';
+export {
+  VQCommonDialog,
+  VQ_DIALOG_CONFIRM_COLOR,
+  type VQCommonDialogProps,
+  type VQDialogCallback,
+} from './VQCommonDialog';
+export { VQCommonDialogLQS, type VQCommonDialogLQSProps } from './VQCommonDialogLQS';
+export {
+  VQCommonDialogWithTextField,
+  type VQCommonDialogWithTextFieldProps,
+} from './VQCommonDialogWithTextField';
+export { VQCommonView, type VQMessageDialogOptions, type VQSimpleMessageDialogOptions } from './VQCommonView';
+export { VQAlertDialog, type VQAlertDialogProps, type VQAlertAction } from './VQAlertDialog';
+export {
+  VQUtils,
+  VQ_CAMERA_PERMISSION_TIPS,
+  VQ_CAMERA_AND_STORAGE_PERMISSION_TIPS,
+  VQ_LOCATION_PERMISSION_TIPS,
+  type VQDoubleClickOptions,
+} from './VQUtils';
+export { VQUrlUtil } from './VQUrlUtil';
+export { VQSingleSelectBottomDialog, type VQSelectPickerOptions } from './VQSingleSelectBottomDialog';
+export { VQDialogBottomSelect, VQ_ENV_SHEET_TITLE } from './VQDialogBottomSelect';
+export { VQ_SHEET_CHOSEN_COLOR, VQ_SHEET_TEXT_COLOR } from './VQBottomSheet';

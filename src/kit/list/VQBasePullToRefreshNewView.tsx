@@ -1,0 +1,81 @@
+/** Draws any page built on `VQBasePullToRefreshStateNew`: app bar, head area, column titles and the list. */
+import { useMemo, type ReactElement } from 'react';
+import { vqLog } from '../../core';
+import { toCss } from '../colors';
+import { sw } from '../scale';
+import { LoadState } from './LoadState';
+import type { VQBasePullToRefreshStateNew } from './VQBasePullToRefreshStateNew';
+import { VQListRows } from './VQListRows';
+import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
+import { VQSmartRefresher } from './VQSmartRefresher';
+import { useVQListView } from './useVQListView';
+
+export interface VQBasePullToRefreshNewViewProps<Item, E> {
+  state: VQBasePullToRefreshStateNew<Item, E>;
+  /** data-testid of the page's root. */
+  testId?: string;
+}
+
+export function VQBasePullToRefreshNewView<Item, E = unknown>({
+  state,
+  testId,
+}: VQBasePullToRefreshNewViewProps<Item, E>): ReactElement {
+  const [snapshot, build] = useVQListView(state);
+  const { loadState, dataList, viewVersion, refreshing, generation } = snapshot;
+  const separator = useMemo(() => state.itemDividerBuilder(), [state, viewVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const padding = state.listViewPadding();
+  const success = loadState === LoadState.State_Success;
+  const retry = () => state.retry();
+
+  const content =
+    loadState === LoadState.State_Error ? (
+      <VQLoadStateLayoutLite state={loadState} onRetry={retry} />
+    ) : (
+      <VQSmartRefresher
+        controller={state.refreshController}
+        enablePullDown
+        enablePullUp={success && !refreshing}
+        onRefresh={() => {
+          vqLog.v('onRefresh');
+          return state.refresh();
+        }}
+        onLoading={() => {
+          vqLog.v('onLoading');
+          return state.loadMore();
+        }}
+        footerKey={generation}
+      >
+        {success ? (
+          <div
+            style={{
+              padding: `${sw(padding.top)} ${sw(padding.right)} ${sw(padding.bottom)} ${sw(padding.left)}`,
+            }}
+          >
+            <VQListRows items={dataList} build={build} separator={separator} version={viewVersion} />
+          </div>
+        ) : (
+          <VQLoadStateLayoutLite state={loadState} onRetry={retry} />
+        )}
+      </VQSmartRefresher>
+    );
+
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: toCss(0xffffffff),
+      }}
+    >
+      {state.appBar()}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.topWidget()}
+        {state.listTitleWidget()}
+        <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+      </div>
+    </div>
+  );
+}

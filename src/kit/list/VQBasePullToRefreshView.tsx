@@ -1,0 +1,67 @@
+/** Draws any paged list built on `VQBasePullToRefreshState`. */
+import { useMemo, type ReactElement } from 'react';
+import { toCss } from '../colors';
+import { sw } from '../scale';
+import { LoadState } from './LoadState';
+import type { VQBasePullToRefreshState } from './VQBasePullToRefreshState';
+import { VQListRows } from './VQListRows';
+import { VQLoadStateLayout } from './VQLoadStateLayout';
+import { VQSmartRefresher } from './VQSmartRefresher';
+import { useVQListView } from './useVQListView';
+
+export interface VQBasePullToRefreshViewProps<Item, E> {
+  state: VQBasePullToRefreshState<Item, E>;
+  /** data-testid of the view's root. */
+  testId?: string;
+}
+
+export function VQBasePullToRefreshView<Item, E = unknown>({
+  state,
+  testId,
+}: VQBasePullToRefreshViewProps<Item, E>): ReactElement {
+  const [snapshot, build] = useVQListView(state);
+  const { loadState, dataList, viewVersion, refreshing, generation } = snapshot;
+  const topView = useMemo(() => state.topView(), [state, viewVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const padding = state.listTopPadding();
+  const success = loadState === LoadState.State_Success;
+  const showList = success || loadState === LoadState.State_Empty;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: toCss(0xfff5f5f5),
+        paddingTop: success ? sw(padding ?? 3) : 0,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {showList ? (
+          <VQSmartRefresher
+            controller={state.refreshController}
+            enablePullDown
+            enablePullUp={success && !refreshing}
+            onRefresh={() => state.refresh()}
+            onLoading={() => state.loadMore()}
+            footerKey={generation}
+          >
+            <div style={{ paddingTop: sw(padding ?? 5) }}>
+              {topView}
+              <VQListRows
+                items={dataList}
+                build={build}
+                indexOffset={topView != null ? 1 : 0}
+                version={viewVersion}
+              />
+            </div>
+          </VQSmartRefresher>
+        ) : (
+          <VQLoadStateLayout state={loadState} onRetry={() => state.retry()} />
+        )}
+      </div>
+    </div>
+  );
+}

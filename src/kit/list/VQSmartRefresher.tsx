@@ -1,0 +1,252 @@
+/**
+ * The pull-to-refresh frame every list scrolls in: the water-drop header on top (antd-mobile's PullToRefresh), a
+ * text footer that loads the next page when the end comes near (antd-mobile's InfiniteScroll), no new load-more
+ * after a failed one until the user asks, and no footer while the list does not fill the view.
+ *
+ * The owner ends each refresh and load-more through its `VQRefreshController`; `onRefresh` may also reject,
+ * which ends the refresh as failed. `onLoading` must answer the load's promise: a rejection makes the footer
+ * offer "重新加载".
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { toCss } from '../colors';
+import './list.css';
+import { designUnitPx, sp, sw } from '../scale';
+import type { VQRefreshController, VQRefreshHeaderStatus } from './VQRefreshController';
+import {
+  REFRESH_COMPLETE_DURATION_MS,
+  VQWaterDropHeader,
+  WATER_DROP_HEADER_HEIGHT,
+  type VQWaterDropStatus,
+} from './VQWaterDropHeader';
+
+export const NO_MORE_DATA_TEXT = '没有更多数据了';
+export const LOAD_MORE_FAILED_TEXT = '加载失败';
+export const LOAD_MORE_RETRY_TEXT = '重新加载';
+export const LOADING_MORE_TEXT = '加载中...';
+/** Pull (design units) past which letting go starts the refresh. */
+export const REFRESH_TRIGGER_DISTANCE = 80;
+/** Height of the footer in design units. */
+const FOOTER_HEIGHT = 60;
+
+const GREY = toCss(0xff9e9e9e);
+
+export interface VQSmartRefresherProps {
+  controller: VQRefreshController;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  /** A pull-down refresh started. */
+  onRefresh: () => Promise<void> | void;
+  /** A load-more started; answers the load's promise. */
+  onLoading: () => Promise<void>;
+  /** Each scroll, with the distance scrolled past the top. */
+  onScroll?: (offset: number) => void;
+  /** Receives the scrolling element. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  /** A new value starts the footer afresh (after a refresh, a failed load-more is forgotten). */
+  footerKey?: string | number;
+  /** The content fills the view at least (an empty view below head rows). */
+  fill?: boolean;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+function unitPx(): number {
+  return designUnitPx(typeof window === 'undefined' ? 375 : window.innerWidth || 375);
+}
+
+function headerStatus(status: VQRefreshHeaderStatus): VQWaterDropStatus {
+  return status === 'idle' ? 'idle' : status;
+}
+
+/** The drop while the user pulls: it reads the pull from the height of the header area. */
+function PullingDrop({ ready }: { ready: boolean }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  useLayoutEffect(() => {
+    const head = ref.current?.closest('.adm-pull-to-refresh-head');
+    if (!(head instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return;
+    const read = () => setPull(head.getBoundingClientRect().height / unitPx());
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(head);
+    return () => observer.disconnect();
+  }, []);
+  // The header follows the content down until it is fully shown, then stays at the top.
+  const lift = Math.max(0, pull - WATER_DROP_HEADER_HEIGHT);
+  return (
+    <div ref={ref} style={{ width: '100%', transform: lift > 0 ? `translateY(-${sw(lift)})` : undefined }}>
+      <VQWaterDropHeader status={ready ? 'canRefresh' : 'idle'} pullDistance={pull} />
+    </div>
+  );
+}
+
+function Footer({
+  noMore,
+  failed,
+  fills,
+  retry,
+}: {
+  noMore: boolean;
+  failed: boolean;
+  fills: boolean;
+  retry: () => void;
+}): ReactElement | null {
+  const box: CSSProperties = {
+    height: sw(FOOTER_HEIGHT),
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: GREY,
+    fontSize: sp(14),
+  };
+  if (noMore) {
+    return fills ? (
+      <div style={box} data-testid="VQRefreshFooter">
+        {NO_MORE_DATA_TEXT}
+      </div>
+    ) : null;
+  }
+  if (failed) {
+    return (
+      <div style={box} data-testid="VQRefreshFooter">
+        <ExclamationCircleOutline style={{ color: GREY, fontSize: sp(16) }} />
+        <span style={{ width: sw(15) }} />
+        <span>{LOAD_MORE_FAILED_TEXT}</span>
+        <a role="button" onClick={() => retry()} style={{ marginLeft: sw(8), color: toCss(0xff33d43d) }}>
+          {LOAD_MORE_RETRY_TEXT}
+        </a>
+      </div>
+    );
+  }
+  return (
+    <div style={box} data-testid="VQRefreshFooter">
+      <SpinLoading color={GREY} style={{ '--size': sw(16) }} />
+      <span style={{ width: sw(15) }} />
+      <span>{LOADING_MORE_TEXT}</span>
+    </div>
+  );
+}
+
+export function VQSmartRefresher({
+  controller,
+  enablePullDown,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  onScroll,
+  scrollRef,
+  footerKey,
+  fill = false,
+  style,
+  children,
+}: VQSmartRefresherProps): ReactElement {
+  const status = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+  const contentElement = useRef<HTMLDivElement | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const [fills, setFills] = useState(false);
+  const unit = unitPx();
+
+  // The first frame starts the refresh of a controller made to refresh at start.
+  useEffect(() => controller.startInitialRefresh(), [controller]);
+
+  // The completed or failed line stays a moment, then the header closes.
+  useEffect(() => {
+    if (status.header !== 'completed' && status.header !== 'failed') return;
+    const timer = setTimeout(() => controller.closeHeader(), REFRESH_COMPLETE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [status.header, controller]);
+
+  const noMore = status.footer === 'noMore';
+
+  // Whether the list is taller than the view (the no-more footer shows only then).
+  useLayoutEffect(() => {
+    const scroller = scrollElement.current;
+    const content = contentElement.current;
+    if (!scroller || !content) return;
+    const next = content.offsetHeight > scroller.clientHeight;
+    setFills((current) => (current === next ? current : next));
+  }, [children, noMore]);
+
+  const pull = async () => {
+    setPulling(true);
+    if (!controller.isRefreshing) controller.beginRefresh(false);
+    try {
+      await onRefresh();
+    } catch {
+      controller.refreshFailed();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const autoHeader = status.auto && status.header !== 'idle' && !pulling;
+  const showFooter = enablePullUp || noMore;
+
+  return (
+    <div
+      ref={(element) => {
+        scrollElement.current = element;
+        scrollRef?.(element);
+      }}
+      className={fill ? 'vq-smart-refresher vq-smart-refresher--fill' : 'vq-smart-refresher'}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        position: 'relative',
+        ...style,
+      }}
+    >
+      {autoHeader ? (
+        <div data-testid="VQRefreshHeader" style={{ height: sw(WATER_DROP_HEADER_HEIGHT) }}>
+          <VQWaterDropHeader status={headerStatus(status.header)} />
+        </div>
+      ) : null}
+      <PullToRefresh
+        disabled={!enablePullDown || (status.auto && status.header === 'refreshing')}
+        onRefresh={pull}
+        headHeight={WATER_DROP_HEADER_HEIGHT * unit}
+        threshold={REFRESH_TRIGGER_DISTANCE * unit}
+        completeDelay={REFRESH_COMPLETE_DURATION_MS}
+        renderText={(pullStatus) => {
+          if (pullStatus === 'refreshing') return <VQWaterDropHeader status="refreshing" />;
+          if (pullStatus === 'complete') {
+            return <VQWaterDropHeader status={controller.getSnapshot().lastResult} />;
+          }
+          return <PullingDrop ready={pullStatus === 'canRelease'} />;
+        }}
+      >
+        <div ref={contentElement} className="vq-smart-refresher-content">
+          {children}
+        </div>
+      </PullToRefresh>
+      {showFooter ? (
+        <InfiniteScroll
+          key={footerKey}
+          hasMore={enablePullUp && !noMore}
+          loadMore={() => onLoading()}
+          style={{ padding: 0 }}
+        >
+          {(_hasMore, failed, retry) => (
+            <Footer noMore={noMore} failed={failed} fills={fills} retry={retry} />
+          )}
+        </InfiniteScroll>
+      ) : null}
+    </div>
+  );
+}

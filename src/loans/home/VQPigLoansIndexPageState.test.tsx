@@ -1,0 +1,199 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { TabPageRefreshEvent, VQEventBus, VQLQSApiBankCenter, type VQGetArgs } from '../../core';
+import { VQAllBankEnum, VQAllEnum, VQALLEnumSharedInstanceLQS } from '../../core/dict';
+import { VQNavigaterService } from '../../kit';
+import { VQAnyEvent, VQBasePullToRefreshWithToTopView } from '../../kit/list';
+import {
+  _VQPigLoansIndexPageState,
+  breedingTypeNameOf,
+  type VQPigLoansIndexNavigation,
+} from './VQPigLoansIndexPageState';
+
+const ENUMS = {
+  animalRelation: [
+    { breedingType: 1, breedingTypeName: '生猪', animalType: [] },
+    { breedingType: 2, breedingTypeName: '牛', animalType: [] },
+  ],
+};
+
+function product(n: number, breedingType = 1): Record<string, unknown> {
+  return {
+    id: `p${n}`,
+    bizTypeName: `产品${n}`,
+    acceptorTenantName: '青禾农村商业银行',
+    breedingType,
+    maxLoanAmount: 300_000,
+  };
+}
+
+function page(rows: number, total: number, from = 1) {
+  return {
+    totalCount: String(total),
+    list: Array.from({ length: rows }, (_, i) => product(from + i)),
+  };
+}
+
+type Answer = { data: unknown } | { fail: string };
+
+let get: MockInstance<(path: string, args?: VQGetArgs) => Promise<Record<string, unknown> | null>>;
+let answers: Map<string, Answer[]>;
+let navigation: {
+  openProduct: Mock<VQPigLoansIndexNavigation['openProduct']>;
+  openModule: Mock<VQPigLoansIndexNavigation['openModule']>;
+};
+
+/** Answers of the loan centre by path, taken in order; the last one repeats. */
+function answer(path: string, ...list: Answer[]): void {
+  answers.set(path, list);
+}
+
+beforeEach(() => {
+  VQALLEnumSharedInstanceLQS.resetForTests();
+  VQEventBus.reset();
+  VQNavigaterService.resetForTests();
+  answers = new Map();
+  navigation = {
+    openProduct: vi.fn<VQPigLoansIndexNavigation['openProduct']>(),
+    openModule: vi.fn<VQPigLoansIndexNavigation['openModule']>(),
+  };
+  answer('/api/qox/enums', { data: ENUMS });
+  get = vi.spyOn(VQLQSApiBankCenter.getInstance(), 'get').mockImplementation(async (path, args = {}) => {
+    const queue = answers.get(path) ?? [{ fail: '接口不存在' }];
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    if ('data' in next) args.onSuccess?.(next.data, '操作成功');
+    else args.onFail?.('500', next.fail);
+    return null;
+  });
+});
+
+afterEach(cleanup);
+
+const productCalls = () =>
+  get.mock.calls.filter(([path]) => path === '/api/qox/mortgageLoanBizType').map(([, args]) => args?.params);
+
+function showPage(): _VQPigLoansIndexPageState {
+  const state = new _VQPigLoansIndexPageState(navigation);
+  render(
+    <ConfigProvider locale={zhCN}>
+      <VQBasePullToRefreshWithToTopView state={state} testId="VQPigLoansIndexPage" />
+    </ConfigProvider>,
+  );
+  void state._getAllBankEnum();
+  return state;
+}
+
+describe('_VQPigLoansIndexPageState hooks', () => {
+  it('answers the base as the loan home does', () => {
+    const state = new _VQPigLoansIndexPageState(navigation);
+    expect(state.hasTopExtraItem()).toBe(true);
+    expect(state.topExtraItemCount()).toBe(1);
+    expect(state.wantKeepAlive()).toBe(false);
+    expect(state.apiCenter()).toBe(VQLQSApiBankCenter.getInstance());
+    expect(state.eventType()).toBe(VQAnyEvent);
+    expect(state.requestUrl()).toBe('/api/qox/mortgageLoanBizType');
+  });
+
+  it.each([
+    ['all breeding types', -1, { currentPage: 1, pageSize: 20, client: 'FARM' }],
+    ['cattle', 2, { currentPage: 1, pageSize: 20, client: 'FARM', 'qp-breedingType-eq': 2 }],
+  ])('asks for the first page of %s', (_case, breedingType, params) => {
+    const state = new _VQPigLoansIndexPageState(navigation);
+    state.selectedBreedingType = breedingType;
+    expect(Object.entries(state.requestParams())).toEqual(Object.entries(params));
+  });
+
+  it('reads the total from "totalCount" and the rows from "list"', () => {
+    const model = new _VQPigLoansIndexPageState(navigation).fromJson(page(3, 60));
+    expect(model.totalCount()).toBe(60);
+    expect(model.list.map((row) => row.id)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it('names the breeding type after the last matching platform entry, "" without one', () => {
+    const shared = VQALLEnumSharedInstanceLQS.sharedInstance();
+    shared.allEnum = VQAllEnum.fromJson({
+      animalRelation: [
+        { breedingType: 1, breedingTypeName: '猪' },
+        { breedingType: 1, breedingTypeName: '生猪' },
+      ],
+    });
+    expect([breedingTypeNameOf(1), breedingTypeNameOf(3), breedingTypeNameOf(undefined)]).toEqual([
+      '生猪',
+      '',
+      '',
+    ]);
+    shared.allBankEnum = new VQAllBankEnum();
+  });
+});
+
+describe('the loan home', () => {
+  it('shows the head row and the first page, then the chips once the dictionary has answered', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(20, 60) });
+    showPage();
+    await screen.findByText('产品20');
+    expect(screen.getByText('畜禽活体抵押贷款')).toBeInTheDocument();
+    expect(screen.getByText('活体抵押贷')).toBeInTheDocument();
+    const chips = await screen.findByRole('group', { name: '养殖类型' });
+    expect(
+      within(chips)
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['全部', '生猪', '牛']);
+    expect(productCalls()).toEqual([{ currentPage: 1, pageSize: 20, client: 'FARM' }]);
+  });
+
+  it('reloads page 1 of the chosen breeding type when a chip is tapped', async () => {
+    answer(
+      '/api/qox/mortgageLoanBizType',
+      { data: page(20, 60) },
+      { data: { totalCount: '1', list: [product(99, 2)] } },
+    );
+    showPage();
+    const chips = await screen.findByRole('group', { name: '养殖类型' });
+    await screen.findByText('产品1');
+    fireEvent.click(within(chips).getByText('牛'));
+    await screen.findByText('产品99');
+    expect(screen.queryByText('产品1')).toBeNull();
+    expect(productCalls().at(-1)).toEqual({
+      currentPage: 1,
+      pageSize: 20,
+      client: 'FARM',
+      'qp-breedingType-eq': 2,
+    });
+    expect(within(chips).getByText('牛')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('keeps the head row above the empty view when there are no products', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: { totalCount: '0', list: [] } });
+    showPage();
+    await screen.findByTestId('VQEmptyDataView');
+    expect(screen.getByText('畜禽活体抵押贷款')).toBeInTheDocument();
+  });
+
+  it('shows the failure view without rows and asks again on "重新加载"', async () => {
+    answer('/api/qox/mortgageLoanBizType', { fail: '服务异常' }, { data: page(2, 2) });
+    showPage();
+    fireEvent.click(await screen.findByText('重新加载'));
+    await screen.findByText('产品2');
+    expect(productCalls()).toHaveLength(2);
+  });
+
+  it('opens the product tapped', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) });
+    showPage();
+    fireEvent.click(await screen.findByText('产品2'));
+    expect(navigation.openProduct).toHaveBeenCalledWith('p2');
+  });
+
+  it('reloads page 1 on any event of the bus', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) });
+    showPage();
+    await screen.findByText('产品2');
+    act(() => VQEventBus.getInstance().fire(new TabPageRefreshEvent()));
+    await waitFor(() => expect(productCalls()).toHaveLength(2));
+    expect(productCalls()[1]).toMatchObject({ currentPage: 1 });
+  });
+});

@@ -1,0 +1,219 @@
+/**
+ * Loan products ("business types") of the loan platform: one product, its loan amount per pledged head, and a
+ * page of products as the loan home lists them. Every field is optional; a missing or mistyped value stays empty.
+ */
+
+type Json = Record<string, unknown>;
+
+function asMap(json: unknown): Json {
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
+}
+
+/** A text; a finite number is read in its text form. */
+function readText(json: Json, key: string): string | undefined {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A whole number; one written as text is read too. */
+function readInteger(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const number = Number(value);
+    return Number.isSafeInteger(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/** A decimal; an integral JSON number is kept as a decimal, a numeric text is read too. */
+function readDecimal(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+function readFlag(json: Json, key: string): boolean | undefined {
+  const value = json[key];
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A list of elements read by `read`; absent when the key is missing or not a list. */
+function readList<T>(json: Json, key: string, read: (element: unknown) => T): T[] | undefined {
+  const value = json[key];
+  return Array.isArray(value) ? value.map(read) : undefined;
+}
+
+/** The loan amount per pledged head of one animal type. */
+export class AnimalTypeLoanAmount {
+  /** Animal type code of the loan dictionary. */
+  animalType?: string;
+  /** Yuan per head. */
+  loanAmount?: number;
+
+  static fromJson(json: unknown): AnimalTypeLoanAmount {
+    const map = asMap(json);
+    const model = new AnimalTypeLoanAmount();
+    model.animalType = readText(map, 'animalType');
+    model.loanAmount = readDecimal(map, 'loanAmount');
+    return model;
+  }
+
+  toJson(): Json {
+    return { animalType: this.animalType ?? null, loanAmount: this.loanAmount ?? null };
+  }
+}
+
+/** One loan product. Amounts are in yuan, times millisecond stamps. */
+export class VQLoansBusinessTypeModel {
+  animalTypeLoanAmount?: AnimalTypeLoanAmount[];
+  /** Breeding type the product serves (1 is the pig farm). */
+  breedingType?: number;
+  acceptanceOrgName?: string;
+  acceptorOrgId?: string;
+  acceptorTenantId?: string;
+  /** The lender shown with the product. */
+  acceptorTenantName?: string;
+  /** The product's name. */
+  bizTypeName?: string;
+  /** Applicable provinces. */
+  coverage?: string;
+  createTime?: number;
+  createUserId?: string;
+  createUserName?: string;
+  id?: string;
+  launchTime?: number;
+  loanRate?: number;
+  /** File id of the logo on the loan platform's file service. */
+  logo?: string;
+  material?: string;
+  maxLoanAmount?: number;
+  modifyTime?: number;
+  modifyUserId?: string;
+  modifyUserName?: string;
+  /** Region codes where the product is open; absent rather than empty. */
+  openAreas?: string[];
+  requirement?: string;
+  status?: string;
+  /** The product's highlights. */
+  characteristic?: string;
+  /** Consultation phone. */
+  telephone?: string;
+  needInsurance?: boolean;
+
+  static fromJson(json: unknown): VQLoansBusinessTypeModel {
+    const map = asMap(json);
+    const model = new VQLoansBusinessTypeModel();
+    model.animalTypeLoanAmount = readList(map, 'animalTypeLoanAmount', AnimalTypeLoanAmount.fromJson);
+    model.breedingType = readInteger(map, 'breedingType');
+    model.acceptanceOrgName = readText(map, 'acceptanceOrgName');
+    model.acceptorOrgId = readText(map, 'acceptorOrgId');
+    model.acceptorTenantId = readText(map, 'acceptorTenantId');
+    model.acceptorTenantName = readText(map, 'acceptorTenantName');
+    model.bizTypeName = readText(map, 'bizTypeName');
+    model.coverage = readText(map, 'coverage');
+    model.createTime = readInteger(map, 'createTime');
+    model.createUserId = readText(map, 'createUserId');
+    model.createUserName = readText(map, 'createUserName');
+    model.id = readText(map, 'id');
+    model.launchTime = readInteger(map, 'launchTime');
+    model.loanRate = readDecimal(map, 'loanRate');
+    model.logo = readText(map, 'logo');
+    model.material = readText(map, 'material');
+    model.maxLoanAmount = readDecimal(map, 'maxLoanAmount');
+    model.modifyTime = readInteger(map, 'modifyTime');
+    model.modifyUserId = readText(map, 'modifyUserId');
+    model.modifyUserName = readText(map, 'modifyUserName');
+    const areas = readList(map, 'openAreas', (area) => (typeof area === 'string' ? area : String(area)));
+    model.openAreas = areas && areas.length > 0 ? areas : undefined;
+    model.requirement = readText(map, 'requirement');
+    model.status = readText(map, 'status');
+    model.characteristic = readText(map, 'characteristic');
+    model.telephone = readText(map, 'telephone');
+    model.needInsurance = readFlag(map, 'needInsurance');
+    return model;
+  }
+
+  /** Every key but the per-head amounts and the breeding type, absent values as null. */
+  toJson(): Json {
+    return {
+      acceptanceOrgName: this.acceptanceOrgName ?? null,
+      acceptorOrgId: this.acceptorOrgId ?? null,
+      acceptorTenantId: this.acceptorTenantId ?? null,
+      acceptorTenantName: this.acceptorTenantName ?? null,
+      bizTypeName: this.bizTypeName ?? null,
+      coverage: this.coverage ?? null,
+      createTime: this.createTime ?? null,
+      createUserId: this.createUserId ?? null,
+      createUserName: this.createUserName ?? null,
+      id: this.id ?? null,
+      launchTime: this.launchTime ?? null,
+      loanRate: this.loanRate ?? null,
+      logo: this.logo ?? null,
+      material: this.material ?? null,
+      maxLoanAmount: this.maxLoanAmount ?? null,
+      modifyTime: this.modifyTime ?? null,
+      modifyUserId: this.modifyUserId ?? null,
+      modifyUserName: this.modifyUserName ?? null,
+      openAreas: this.openAreas ?? null,
+      requirement: this.requirement ?? null,
+      status: this.status ?? null,
+      characteristic: this.characteristic ?? null,
+      telephone: this.telephone ?? null,
+      needInsurance: this.needInsurance ?? null,
+    };
+  }
+}
+
+/** One page of products; the page counters travel as texts. */
+export class VQLoansBusinessTypeListModel {
+  hitCount?: boolean;
+  searchCount?: boolean;
+  /** Total number of matching products. */
+  totalCount?: string;
+  pageSize?: string;
+  totalPage?: string;
+  currentPage?: string;
+  list?: VQLoansBusinessTypeModel[];
+
+  static fromJson(json: unknown): VQLoansBusinessTypeListModel {
+    const map = asMap(json);
+    const model = new VQLoansBusinessTypeListModel();
+    model.hitCount = readFlag(map, 'hitCount');
+    model.searchCount = readFlag(map, 'searchCount');
+    model.totalCount = readText(map, 'totalCount');
+    model.pageSize = readText(map, 'pageSize');
+    model.totalPage = readText(map, 'totalPage');
+    model.currentPage = readText(map, 'currentPage');
+    model.list = readList(map, 'list', VQLoansBusinessTypeModel.fromJson);
+    return model;
+  }
+
+  toJson(): Json {
+    const json: Json = {
+      hitCount: this.hitCount ?? null,
+      searchCount: this.searchCount ?? null,
+      totalCount: this.totalCount ?? null,
+      pageSize: this.pageSize ?? null,
+      totalPage: this.totalPage ?? null,
+      currentPage: this.currentPage ?? null,
+    };
+    if (this.list) json.list = this.list.map((product) => product.toJson());
+    return json;
+  }
+}
+
+/**
+ * The highest amount in ten thousands of yuan, rounded to a whole number (halves upwards): 25 000 gives "3",
+ * 1 234 567 gives "123". "--" when the product has no amount.
+ */
+export function maxLoanAmountInWan(amount: number | undefined): string {
+  if (amount === undefined || !Number.isFinite(amount)) return '--';
+  return String(Math.floor(amount / 10000 + 0.5));
+}
