@@ -1,7 +1,7 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
 import { useEffect, type ReactNode } from 'react';
 import { VQPlaceholderPage } from '../kit';
-import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit/list';
+import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
 import type { VQLoanModule } from './home/VQPigLoansHeadView';
 import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoansIndexPageState';
 

@@ -91,3 +91,9 @@ export class VQUpdateTenantList {}
 
 /** A control of the statistics page was used; its report tabs reload. */
 export class VQDataPageEvent {}
+
+/** The event the farm-filing audit list is typed on; nothing fires it. */
+export class VQFarmRegisterAcceptanceListUpdateEvent {}
+
+/** The event the message list is typed on; nothing fires it. */
+export class VQMessageWidgetListPageEventPlaceholder {}

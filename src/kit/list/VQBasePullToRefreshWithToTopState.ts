@@ -4,8 +4,7 @@
  * button that scrolls back to the top. `VQBasePullToRefreshWithToTopView` draws any subclass.
  */
 import type { ReactNode } from 'react';
-import { VQLQSApiBankCenter, vqLog } from '../../core';
-import { VQALLEnumSharedInstanceLQS } from '../../core/dict';
+import { VQALLEnumSharedInstanceLQS, VQLQSApiBankCenter, vqLog } from '../../core';
 import { LoadState } from './LoadState';
 import { VQPagedListCore, type VQListApiCenter, type VQListSnapshot } from './VQPagedListCore';
 import { VQScrollController } from './VQScrollController';

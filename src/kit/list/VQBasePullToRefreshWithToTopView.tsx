@@ -1,37 +1,18 @@
 /** Draws any list built on `VQBasePullToRefreshWithToTopState`: head rows, the rows, and the scroll-to-top button. */
 import { Fragment, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { vqAsset, vqEditionImage } from '../assets';
 import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
+import { VQEmptyDataView } from '../views';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshWithToTopState } from './VQBasePullToRefreshWithToTopState';
 import { VQListRows } from './VQListRows';
 import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
-import { ASSET_EMPTY_LIST, ASSET_TO_TOP, VQListAsset } from './listAssets';
 import { useVQListView } from './useVQListView';
 
 const BACKGROUND = toCss(0xfff4f4f4);
-
-/** The kit's empty-data view: the empty-list picture above a blank caption, on the list's background. */
-function EmptyDataView(): ReactElement {
-  return (
-    <div
-      data-testid="VQEmptyDataView"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: BACKGROUND,
-      }}
-    >
-      <VQListAsset name={ASSET_EMPTY_LIST} width={150} height={150} />
-      <div style={{ height: sw(16) }} />
-      <span style={{ fontSize: sp(14), color: toCss(0xff989ba1), textAlign: 'center' }} />
-    </div>
-  );
-}
+const TO_TOP_PICTURE = vqEditionImage('home/icon_to_top.png');
 
 export interface VQBasePullToRefreshWithToTopViewProps<Item, E> {
   state: VQBasePullToRefreshWithToTopState<Item, E>;
@@ -72,9 +53,13 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
       fill={isListEmpty}
     >
       {isListEmpty ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <div className="vq-list-empty">
           {headRows}
-          {state.emptyDataView() ?? <EmptyDataView />}
+          {state.emptyDataView() ?? (
+            <div data-testid="VQEmptyDataView" className="vq-list-empty-default">
+              <VQEmptyDataView backgroundColor={0xfff4f4f4} captionColor={0xff989ba1} />
+            </div>
+          )}
         </div>
       ) : (
         <>
@@ -118,7 +103,12 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
               background: 'transparent',
             }}
           >
-            <VQListAsset name={ASSET_TO_TOP} width={40} height={40} />
+            <img
+              alt=""
+              src={vqAsset(TO_TOP_PICTURE).uri}
+              data-asset={TO_TOP_PICTURE}
+              style={{ width: '100%', height: '100%', display: 'block' }}
+            />
           </button>
         ) : null}
       </div>

@@ -1,8 +1,10 @@
 /**
  * The rows of a list, each a memoised component: appending a page builds only the new rows, and a row is built
- * again only when its item, its position or the list's view version changes.
+ * again only when its item, its position or the list's view version changes. Rows out of view are not laid out
+ * or painted (content-visibility), so a long list costs little to extend.
  */
 import { memo, type ReactElement, type ReactNode } from 'react';
+import './list.css';
 
 type Builder = (index: number, item: unknown) => ReactNode;
 
@@ -17,10 +19,10 @@ interface RowProps {
 
 const VQListRow = memo(function VQListRow({ build, index, item, separator }: RowProps) {
   return (
-    <>
+    <div className="vq-list-row">
       {separator}
       {build(index, item)}
-    </>
+    </div>
   );
 });
 

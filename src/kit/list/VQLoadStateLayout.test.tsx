@@ -20,7 +20,7 @@ describe('load-state layouts', () => {
         <VQLoadStateLayout state={LoadState.State_Empty} onRetry={() => {}} emptyText="暂无耳标" />
       </ConfigProvider>,
     );
-    const view = screen.getByTestId('VQNoDataView');
+    const view = document.querySelector('.vq-no-data-view')!;
     const picture = view.querySelector('[data-asset]');
     expect(picture?.getAttribute('data-asset')).toBe('lib/src/solvar/res/images/shell/no_data.png');
     expect(picture?.nextElementSibling?.nextElementSibling?.textContent).toBe('暂无耳标');

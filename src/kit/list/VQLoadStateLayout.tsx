@@ -4,19 +4,17 @@
  */
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { VQStringUtil } from '../../core';
+import { vqAsset, vqEditionImage } from '../assets';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
+import { VQNoDataView } from '../views';
 import { LoadState } from './LoadState';
-import { ASSET_DATA_FAIL, VQListAsset } from './listAssets';
 
 export const LOADING_TEXT = '拼命加载中...';
 export const LOAD_FAILED_TEXT = '数据请求失败，请稍后再试';
 export const RELOAD_TEXT = '重新加载';
 
-/** Root of the edition's pictures; the empty picture's name is relative to it. */
-const EDITION_IMAGE_ROOT = 'lib/src/solvar/res/images/';
-const DEFAULT_EMPTY_IMAGE = 'shell/no_data.png';
+const FAILURE_PICTURE = vqEditionImage('shell/data_fail.png');
 
 const fill: CSSProperties = {
   width: '100%',
@@ -65,7 +63,14 @@ function FailureView({ picture, onRetry }: { picture: boolean; onRetry: () => vo
     >
       <div style={{ height: sw(30), flexShrink: 0 }} />
       <div style={{ width: sw(220), height: sw(220), flexShrink: 0 }}>
-        {picture ? <VQListAsset name={ASSET_DATA_FAIL} width={220} height={220} /> : null}
+        {picture ? (
+          <img
+            alt=""
+            src={vqAsset(FAILURE_PICTURE).uri}
+            data-asset={FAILURE_PICTURE}
+            style={{ width: '100%', height: '100%', display: 'block' }}
+          />
+        ) : null}
       </div>
       <div style={{ height: sw(15), flexShrink: 0 }} />
       <span style={{ color: toCss(0xff08101d), fontSize: sp(20), textAlign: 'center' }}>
@@ -94,35 +99,6 @@ function FailureView({ picture, onRetry }: { picture: boolean; onRetry: () => vo
   );
 }
 
-/** The no-data placeholder: the picture (the edition's "shell/no_data.png" for a blank name) above the caption. */
-function NoDataView({
-  image,
-  text,
-  style,
-}: {
-  image?: string | null;
-  text?: string | null;
-  style?: CSSProperties;
-}): ReactElement {
-  const name = VQStringUtil.isEmpty(image) ? DEFAULT_EMPTY_IMAGE : image;
-  return (
-    <div
-      data-testid="VQNoDataView"
-      style={{
-        ...fill,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <VQListAsset name={EDITION_IMAGE_ROOT + name} width={180} height={180} />
-      <div style={{ height: sw(10) }} />
-      <span style={style ?? { fontSize: sp(20), color: toCss(0xff08101d) }}>{text ?? ''}</span>
-    </div>
-  );
-}
-
 export interface VQLoadStateLayoutProps {
   state: LoadState;
   /** Shown in `State_Success`. */
@@ -147,7 +123,7 @@ export function VQLoadStateLayout({
     case LoadState.State_Loading:
       return <LoadingView />;
     case LoadState.State_Empty:
-      return <NoDataView image={emptyImage} text={emptyText} style={emptyStyle} />;
+      return <VQNoDataView imageName={emptyImage} text={emptyText} style={emptyStyle} />;
     case LoadState.State_Error:
       return <FailureView picture onRetry={onRetry} />;
     default:

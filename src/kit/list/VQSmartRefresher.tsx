@@ -8,6 +8,7 @@
  * offer "重新加载".
  */
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -158,6 +159,13 @@ export function VQSmartRefresher({
   const [pulling, setPulling] = useState(false);
   const [fills, setFills] = useState(false);
   const unit = unitPx();
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollElement.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   // The first frame starts the refresh of a controller made to refresh at start.
   useEffect(() => controller.startInitialRefresh(), [controller]);
@@ -171,11 +179,12 @@ export function VQSmartRefresher({
 
   const noMore = status.footer === 'noMore';
 
-  // Whether the list is taller than the view (the no-more footer shows only then).
+  // Whether the list is taller than the view (the no-more footer shows only then). Measured only once the list
+  // has ended, so that appending a page does not force a layout of the whole list.
   useLayoutEffect(() => {
     const scroller = scrollElement.current;
     const content = contentElement.current;
-    if (!scroller || !content) return;
+    if (!noMore || !scroller || !content) return;
     const next = content.offsetHeight > scroller.clientHeight;
     setFills((current) => (current === next ? current : next));
   }, [children, noMore]);
@@ -197,10 +206,7 @@ export function VQSmartRefresher({
 
   return (
     <div
-      ref={(element) => {
-        scrollElement.current = element;
-        scrollRef?.(element);
-      }}
+      ref={attachScroller}
       className={fill ? 'vq-smart-refresher vq-smart-refresher--fill' : 'vq-smart-refresher'}
       onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
       style={{

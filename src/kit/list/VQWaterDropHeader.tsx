@@ -35,14 +35,13 @@ function n(value: number): string {
 }
 
 /**
- * The drop in a box `width` wide, stretched by `v`: a circle of radius 12 at (m, 20) and, hanging from it, a body
- * that narrows to a round tip at 20 + v.
+ * The drop's body in a box `width` wide, stretched by `v`: from the circle of radius 12 at (m, 20) (drawn apart)
+ * it hangs down by `v` and narrows to a round tip.
  */
 export function waterDropPath(width: number, v: number): string {
   const m = width / 2;
   const p = (x: number, y: number) => `${n(x)} ${n(y)}`;
   return [
-    `M ${p(m, 8)} A 12 12 0 1 1 ${p(m, 32)} A 12 12 0 1 1 ${p(m, 8)} Z`,
     `M ${p(m - 12, 20)}`,
     `C ${p(m - 12, 20)} ${p(m - 12 + 0.1 * v, 20 + v / 5)} ${p(m - 12 + 0.2 * v, 20 + v)}`,
     `L ${p(m + 12 - 0.2 * v, 20 + v)}`,
@@ -121,6 +120,7 @@ export function VQWaterDropHeader({
           transform: `translateX(-50%)${reverse ? ' rotate(180deg)' : ''}`,
         }}
       >
+        <circle cx={DROP_BOX_WIDTH / 2} cy={20} r={12} fill={GREY} />
         <path d={waterDropPath(DROP_BOX_WIDTH, v)} fill={GREY} />
       </svg>
       <LoopOutline

@@ -4,9 +4,9 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { TabPageRefreshEvent, VQEventBus, VQLQSApiBankCenter, type VQGetArgs } from '../../core';
-import { VQAllBankEnum, VQAllEnum, VQALLEnumSharedInstanceLQS } from '../../core/dict';
+import { VQAllBankEnum, VQAllEnum, VQALLEnumSharedInstanceLQS } from '../../core';
 import { VQNavigaterService } from '../../kit';
-import { VQAnyEvent, VQBasePullToRefreshWithToTopView } from '../../kit/list';
+import { VQAnyEvent, VQBasePullToRefreshWithToTopView } from '../../kit';
 import {
   _VQPigLoansIndexPageState,
   breedingTypeNameOf,

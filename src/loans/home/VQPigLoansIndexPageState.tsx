@@ -3,10 +3,10 @@
  * cards and the breeding-type chips. It reloads on every event of the bus. Only the hooks of the list base live here.
  */
 import type { ReactNode } from 'react';
-import { VQALLEnumSharedInstanceLQS, loadAllBankEnum, type VQLoanAnimalRelation } from '../../core/dict';
+import { VQALLEnumSharedInstanceLQS, loadAllBankEnum, type VQLoanAnimalRelation } from '../../core';
 import { VQRouteUtil } from '../../kit';
-import { VQShellNavbarSolvar } from '../../kit/appbar';
-import { VQBaseDataModel, VQBasePullToRefreshWithToTopState } from '../../kit/list';
+import { VQShellNavbarSolvar } from '../../kit';
+import { VQBaseDataModel, VQBasePullToRefreshWithToTopState } from '../../kit';
 import {
   VQLoansBusinessTypeListModel,
   type VQLoansBusinessTypeModel,
