@@ -3,6 +3,7 @@ import { coreRoutes } from './core';
 import { enumRoutes } from './enums';
 import { fileRoutes } from './file';
 import { loansRoutes } from './loans';
+import { monitoringRoutes } from './monitoring';
 import { noticeRoutes } from './notice';
 import { userRoutes } from './user';
 
@@ -16,6 +17,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   userRoutes,
   loansRoutes,
   enumRoutes,
+  monitoringRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -14,7 +14,7 @@ import {
   scalarText,
   type EnumScalar,
   type JsonMap,
-} from './json';
+} from '../utils';
 
 /** An animal type of a breeding type, with its main varieties. */
 export class AnimalType {

@@ -1,5 +1,5 @@
 /** The dictionary item and the partner applications of the platform dictionaries. */
-import { asJsonMap, readRecord, readScalar, readText, type EnumScalar, type JsonMap } from './json';
+import { asJsonMap, readRecord, readScalar, readText, type EnumScalar, type JsonMap } from '../utils';
 
 /** One dictionary item: the words shown to users and the code records carry. */
 export class EnumModel {

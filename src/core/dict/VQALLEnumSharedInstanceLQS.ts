@@ -9,7 +9,7 @@ import { VQFarmResourceLQS, type VQFarmLQS } from '../session';
 import type { AnimalRelation, AnimalType } from './AnimalRelation';
 import { ListItem } from './choiceItems';
 import type { EnumModel } from './EnumModel';
-import { scalarText } from './json';
+import { scalarText } from '../utils';
 import { VQAllBankEnum } from './VQAllBankEnum';
 import { VQAllEnum } from './VQAllEnum';
 

@@ -9,7 +9,7 @@ import {
   readList,
   readText,
   type JsonMap,
-} from './json';
+} from '../utils';
 
 /** An animal type of the loan platform, and whether animals of that type can be mortgaged. */
 export class VQLoanAnimalType {

@@ -5,7 +5,7 @@
  */
 import { AnimalRelation } from './AnimalRelation';
 import { EnumModel, IsvApplication } from './EnumModel';
-import { isJsonMap, listJson, readList, readRecord, type JsonMap } from './json';
+import { isJsonMap, listJson, readList, readRecord, type JsonMap } from '../utils';
 
 /** The 61 item lists, in the order the answer is read. */
 export const ENUM_LIST_KEYS = [

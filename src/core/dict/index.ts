@@ -36,4 +36,4 @@ export {
   ALL_BANK_ENUM_PATH,
   DICT_SILENT_FAIL_CODE,
 } from './loaders';
-export { scalarText, type EnumScalar } from './json';
+export { scalarText, type EnumScalar } from '../utils';

@@ -3,7 +3,7 @@
  * farm's registration code and encrypted tenant id; sign-out forgets both slots of the main pair.
  */
 import { VQSharedPreferences, type JsonMap } from '../prefs';
-import { asJsonMap, readFlag, readInteger, readText } from './jsonRead';
+import { asJsonMap, readFlag, readInteger, readText } from '../utils';
 import { LAST_FARM_ID_KEY } from './sessionKeys';
 
 /** One farm of the signed-in user, as the platform's farm services deliver it. Never changed after `fromJson`. */

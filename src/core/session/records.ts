@@ -3,7 +3,7 @@
  * ("login_TENANT_MODEL") and the user service's account record held in memory.
  */
 import type { JsonMap } from '../prefs';
-import { asJsonMap, readAny, readFlag, readInteger, readText } from './jsonRead';
+import { asJsonMap, readAny, readFlag, readInteger, readText } from '../utils';
 
 /** The fourteen keys of an account record, in the order `toJson` writes them. */
 export const ACCOUNT_RECORD_KEYS = [

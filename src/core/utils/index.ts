@@ -19,3 +19,18 @@ export { VQCommon, VQCommonLQS, VQ_IMAGES_ROOT, VQ_SOLVAR_IMAGES_ROOT } from './
 export { VQStringUtilLQS } from './VQStringUtilLQS';
 export { VQValueUtilLQS, VQ_EMPTY_VALUE } from './VQValueUtilLQS';
 export { VQDateUtilLQS } from './VQDateUtilLQS';
+export {
+  isJsonMap,
+  asJsonMap,
+  scalarText,
+  readText,
+  readScalar,
+  readInteger,
+  readFlag,
+  readList,
+  readRecord,
+  listJson,
+  readAny,
+  type EnumScalar,
+  type JsonMap,
+} from './json';

@@ -1,10 +1,10 @@
 /**
- * Defensive readers of the dictionary answers. The dictionaries come from the service and from the device's cache,
- * so nothing here throws: a value of the wrong kind reads as absent (null), and a list element that is not a JSON
- * object is left out of its list.
+ * Defensive readers of JSON records from the services and from the device's stores: nothing here throws, a value of
+ * the wrong kind reads as absent (null), and a list element that is not a JSON object is left out of its list.
  */
+import type { JsonMap } from '../prefs';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** A code or label as the service sends it: a text or a number (a flag is kept too, should one arrive). */
 export type EnumScalar = string | number | boolean;
@@ -77,4 +77,9 @@ export function readRecord<T>(json: JsonMap, key: string, fromJson: (element: Js
 /** The JSON form of a list of records, or null for an absent list. */
 export function listJson(list: ReadonlyArray<{ toJson(): JsonMap }> | null): JsonMap[] | null {
   return list == null ? null : list.map((item) => item.toJson());
+}
+
+/** Any JSON value as delivered; a missing key reads as null. */
+export function readAny(json: JsonMap, key: string): unknown {
+  return json[key] === undefined ? null : json[key];
 }

@@ -1,0 +1,112 @@
+/**
+ * The ear tags checked in one remote video check: one ear tag, and one page of them as the service answers.
+ * Every field is optional; a missing or mistyped value stays empty.
+ */
+
+type Json = Record<string, unknown>;
+
+function asMap(json: unknown): Json {
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
+}
+
+/** A text; a finite number is read in its text form. */
+function readText(json: Json, key: string): string | undefined {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A number; one written as text is read too. */
+function readNumber(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/** Kind of an electronic ear tag. */
+export const ELECTRONIC_EAR_TAG_TYPE = 2;
+
+/** One checked ear tag. */
+export class VQCheckEartagDetailModel {
+  /** When the check ran, milliseconds since the epoch. */
+  verificationTime?: number;
+  applicationNo?: string;
+  applicantName?: string;
+  applyTime?: number;
+  applicantPhoneNumber?: string;
+  earTagId?: string;
+  /** Kind of ear tag; 2 is an electronic one. */
+  earTagType?: number;
+  pigType?: string;
+  /** Age in days. */
+  ageOfDay?: string;
+
+  static fromJson(json: unknown): VQCheckEartagDetailModel {
+    const map = asMap(json);
+    const model = new VQCheckEartagDetailModel();
+    model.verificationTime = readNumber(map, 'verificationTime');
+    model.applicationNo = readText(map, 'applicationNo');
+    model.applicantName = readText(map, 'applicantName');
+    model.applyTime = readNumber(map, 'applyTime');
+    model.applicantPhoneNumber = readText(map, 'applicantPhoneNumber');
+    model.earTagId = readText(map, 'earTagId');
+    model.earTagType = readNumber(map, 'earTagType');
+    model.pigType = readText(map, 'pigType');
+    model.ageOfDay = readText(map, 'ageOfDay');
+    return model;
+  }
+
+  get isElectronic(): boolean {
+    return this.earTagType === ELECTRONIC_EAR_TAG_TYPE;
+  }
+
+  toJson(): Json {
+    return {
+      verificationTime: this.verificationTime ?? null,
+      applicationNo: this.applicationNo ?? null,
+      applicantName: this.applicantName ?? null,
+      applyTime: this.applyTime ?? null,
+      applicantPhoneNumber: this.applicantPhoneNumber ?? null,
+      earTagId: this.earTagId ?? null,
+      earTagType: this.earTagType ?? null,
+      pigType: this.pigType ?? null,
+      ageOfDay: this.ageOfDay ?? null,
+    };
+  }
+}
+
+/** One page of checked ear tags; the counters travel as texts. */
+export class VQCheckEartagDetailModelList {
+  totalCount?: string;
+  pageSize?: string;
+  totalPage?: string;
+  currentPage?: string;
+  list?: VQCheckEartagDetailModel[];
+
+  static fromJson(json: unknown): VQCheckEartagDetailModelList {
+    const map = asMap(json);
+    const model = new VQCheckEartagDetailModelList();
+    model.totalCount = readText(map, 'totalCount');
+    model.pageSize = readText(map, 'pageSize');
+    model.totalPage = readText(map, 'totalPage');
+    model.currentPage = readText(map, 'currentPage');
+    const rows = map.list;
+    model.list = Array.isArray(rows) ? rows.map((row) => VQCheckEartagDetailModel.fromJson(row)) : undefined;
+    return model;
+  }
+
+  toJson(): Json {
+    return {
+      totalCount: this.totalCount ?? null,
+      pageSize: this.pageSize ?? null,
+      totalPage: this.totalPage ?? null,
+      currentPage: this.currentPage ?? null,
+      list: this.list ? this.list.map((row) => row.toJson()) : null,
+    };
+  }
+}

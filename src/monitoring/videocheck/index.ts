@@ -1,0 +1,14 @@
+// The ear-tag detail of a remote video check.
+export {
+  VQCheckEartagDetailModel,
+  VQCheckEartagDetailModelList,
+  ELECTRONIC_EAR_TAG_TYPE,
+} from './VQCheckEartagDetailModel';
+export {
+  VQCheckEartagRow,
+  VQCheckEartagTitleRow,
+  ELECTRONIC_TAG_IMAGE,
+  type VQCheckEartagRowProps,
+} from './VQCheckEartagRow';
+export { _VQCheckEartagsDetailPageState, CHECK_EARTAG_DETAIL_PATH } from './VQCheckEartagsDetailPageState';
+export { VQCheckEartagsDetailPage, type VQCheckEartagsDetailPageProps } from './VQCheckEartagsDetailPage';
