@@ -162,6 +162,9 @@ async function measureApp(
       page,
       async () => {
         await probe(page, (p) => p.scrollToEnd());
+        // The list's scroll parent also hears a real wheel over the last row, as a user's scroll.
+        await page.locator('[data-testid="VQLoanProductRow"]').last().hover();
+        await page.mouse.wheel(0, 4000);
       },
       'loan index',
     );

@@ -120,7 +120,22 @@ export const LIST_PROBE_SOURCE = String.raw`(() => {
     rows,
     samples: () => samples.slice(),
     arm,
-    scrollToEnd: () => { const box = scroller(); box.scrollTop = box.scrollHeight; },
+    scrollToEnd: () => {
+      // Every scrolling ancestor goes to its end, so the list's own scroll parent sees the scroll.
+      const all = document.querySelectorAll(ROW);
+      let node = all.length ? all[all.length - 1].parentElement : null;
+      while (node && node !== document.body) {
+        const overflow = getComputedStyle(node).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') {
+          node.scrollTop = node.scrollHeight;
+          node.dispatchEvent(new Event('scroll'));
+        }
+        node = node.parentElement;
+      }
+      const box = scroller();
+      box.scrollTop = box.scrollHeight;
+      window.dispatchEvent(new Event('scroll'));
+    },
     scrollFrames,
     longTasks: () => longTasks,
   };
