@@ -31,6 +31,7 @@ export {
   readRecord,
   listJson,
   readAny,
+  readNumber,
   type EnumScalar,
   type JsonMap,
 } from './json';

@@ -83,3 +83,14 @@ export function listJson(list: ReadonlyArray<{ toJson(): JsonMap }> | null): Jso
 export function readAny(json: JsonMap, key: string): unknown {
   return json[key] === undefined ? null : json[key];
 }
+
+/** A finite number; one written as text is read too. */
+export function readNumber(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}

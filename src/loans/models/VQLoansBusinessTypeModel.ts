@@ -3,46 +3,22 @@
  * page of products as the loan home lists them. Every field is optional; a missing or mistyped value stays empty.
  */
 
+import {
+  asJsonMap,
+  readFlag as flagOf,
+  readInteger as integerOf,
+  readNumber as numberOf,
+  readText as textOf,
+  type JsonMap,
+} from '../../core';
+
 type Json = Record<string, unknown>;
 
-function asMap(json: unknown): Json {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
-}
-
-/** A text; a finite number is read in its text form. */
-function readText(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** A whole number; one written as text is read too. */
-function readInteger(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const number = Number(value);
-    return Number.isSafeInteger(number) ? number : undefined;
-  }
-  return undefined;
-}
-
-/** A decimal; an integral JSON number is kept as a decimal, a numeric text is read too. */
-function readDecimal(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
-function readFlag(json: Json, key: string): boolean | undefined {
-  const value = json[key];
-  return typeof value === 'boolean' ? value : undefined;
-}
+const asMap = (json: unknown): Json => asJsonMap(json);
+const readText = (json: JsonMap, key: string): string | undefined => textOf(json, key) ?? undefined;
+const readInteger = (json: JsonMap, key: string): number | undefined => integerOf(json, key) ?? undefined;
+const readDecimal = (json: JsonMap, key: string): number | undefined => numberOf(json, key) ?? undefined;
+const readFlag = (json: JsonMap, key: string): boolean | undefined => flagOf(json, key) ?? undefined;
 
 /** A list of elements read by `read`; absent when the key is missing or not a list. */
 function readList<T>(json: Json, key: string, read: (element: unknown) => T): T[] | undefined {

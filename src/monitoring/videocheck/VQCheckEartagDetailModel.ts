@@ -3,30 +3,13 @@
  * Every field is optional; a missing or mistyped value stays empty.
  */
 
+import { asJsonMap, readNumber as numberOf, readText as textOf, type JsonMap } from '../../core';
+
 type Json = Record<string, unknown>;
 
-function asMap(json: unknown): Json {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
-}
-
-/** A text; a finite number is read in its text form. */
-function readText(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** A number; one written as text is read too. */
-function readNumber(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
+const asMap = (json: unknown): Json => asJsonMap(json);
+const readText = (json: JsonMap, key: string): string | undefined => textOf(json, key) ?? undefined;
+const readNumber = (json: JsonMap, key: string): number | undefined => numberOf(json, key) ?? undefined;
 
 /** Kind of an electronic ear tag. */
 export const ELECTRONIC_EAR_TAG_TYPE = 2;
