@@ -249,3 +249,23 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
 }
+
+/** The platform's notice list, where the advertisement of the splash comes from. */
+export const NOTICE_LIST_PATH = '/api-gwr/api/sys-gwr/notice/list';
+/** An envelope with an empty list: no advertisement published. */
+export const EMPTY_LIST_REPLY = JSON.stringify({ code: '000000', msg: '', data: [] });
+
+/** Switches a fault on through the stand-in's HTTP admin, as a journey running beside it would. */
+export async function setStandInFault(standIn: StandIn, fault: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${standIn.url}/__stand-in/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (reply.status !== 200) throw new Error(`fault not set (${reply.status}): ${await reply.text()}`);
+}
+
+/** Switches every fault off. */
+export async function clearStandInFaults(standIn: StandIn): Promise<void> {
+  await fetch(`${standIn.url}/__stand-in/faults`, { method: 'DELETE' });
+}

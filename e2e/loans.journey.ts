@@ -19,6 +19,10 @@ import {
   startStandIn,
   waitForFirstPage,
   type StandIn,
+  setStandInFault,
+  clearStandInFaults,
+  NOTICE_LIST_PATH,
+  EMPTY_LIST_REPLY,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -26,8 +30,8 @@ let standIn: StandIn;
 let browser: BrowserContext;
 let page: Page | undefined;
 
-const NOTICE_LIST = '/api-gwr/api/sys-gwr/notice/list';
-const EMPTY_LIST = JSON.stringify({ code: '000000', msg: '', data: [] });
+const NOTICE_LIST = NOTICE_LIST_PATH;
+const EMPTY_LIST = EMPTY_LIST_REPLY;
 const PRODUCTS = '/api/qox/mortgageLoanBizType';
 const FARM_PRODUCTS = SEEDED_LOAN_PRODUCT_COUNT - SEEDED_BANK_ONLY_COUNT;
 
@@ -36,18 +40,11 @@ const productRow = byTestId('VQLoanProductRow');
 
 type HookWindow = { __VQ_TEST__: VQDevHooks };
 
-async function setFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${standIn.url}/__stand-in/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  assert.equal(reply.status, 200, await reply.text());
-}
+const setFault = (fault: Record<string, unknown>) => setStandInFault(standIn, fault);
 
 /** No advertisement is published here, so no start shows the splash. */
 async function resetFaults(): Promise<void> {
-  await fetch(`${standIn.url}/__stand-in/faults`, { method: 'DELETE' });
+  await clearStandInFaults(standIn);
   await setFault({ path: NOTICE_LIST, body: EMPTY_LIST });
 }
 

@@ -14,6 +14,10 @@ import {
   startStandIn,
   waitForFirstPage,
   type StandIn,
+  setStandInFault,
+  clearStandInFaults,
+  NOTICE_LIST_PATH,
+  EMPTY_LIST_REPLY,
 } from './harness.ts';
 import { pageRoot } from './selectors.ts';
 
@@ -21,8 +25,8 @@ let standIn: StandIn;
 let browser: BrowserContext;
 let page: Page | undefined;
 
-const NOTICE_LIST = '/api-gwr/api/sys-gwr/notice/list';
-const EMPTY_LIST = JSON.stringify({ code: '000000', msg: '', data: [] });
+const NOTICE_LIST = NOTICE_LIST_PATH;
+const EMPTY_LIST = EMPTY_LIST_REPLY;
 const PROBE = 'gwr/journey/probe';
 const PROBE_PATH = `/api-gwr/${PROBE}`;
 const NOT_LOGGED_IN_CODES = [
@@ -39,18 +43,11 @@ const main = pageRoot('VQMain');
 const login = pageRoot('VQLogin');
 const MASK = '#vq-loading-mask';
 
-async function setFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${standIn.url}/__stand-in/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  assert.equal(reply.status, 200, await reply.text());
-}
+const setFault = (fault: Record<string, unknown>) => setStandInFault(standIn, fault);
 
 /** No advertisement is published here, so no start shows the splash. */
 async function resetFaults(): Promise<void> {
-  await fetch(`${standIn.url}/__stand-in/faults`, { method: 'DELETE' });
+  await clearStandInFaults(standIn);
   await setFault({ path: NOTICE_LIST, body: EMPTY_LIST });
 }
 

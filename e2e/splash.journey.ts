@@ -12,6 +12,8 @@ import {
   startStandIn,
   waitForFirstPage,
   type StandIn,
+  setStandInFault,
+  clearStandInFaults,
 } from './harness.ts';
 import { pageRoot } from './selectors.ts';
 
@@ -81,18 +83,10 @@ async function startWith(prefs: Record<string, PrefValue>): Promise<Page> {
   return page;
 }
 
-/** Switches a fault on through the stand-in's HTTP admin. */
-async function setFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${standIn.url}/__stand-in/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  assert.equal(reply.status, 200, await reply.text());
-}
+const setFault = (fault: Record<string, unknown>) => setStandInFault(standIn, fault);
 
 async function clearFaults(): Promise<void> {
-  await fetch(`${standIn.url}/__stand-in/faults`, { method: 'DELETE' });
+  await clearStandInFaults(standIn);
 }
 
 async function storedPref(p: Page, key: string): Promise<unknown> {

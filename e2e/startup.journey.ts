@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  EMPTY_LIST_REPLY,
+  NOTICE_LIST_PATH,
   launchBrowser,
   newPage,
   pageErrors,
@@ -21,9 +23,7 @@ let page: Page | undefined;
 before(async () => {
   standIn = await startStandIn();
   // No advertisement is published here, so a second start goes straight to its page (the splash has its own).
-  standIn.app.faults.set('/api-gwr/api/sys-gwr/notice/list', {
-    body: JSON.stringify({ code: '000000', msg: '', data: [] }),
-  });
+  standIn.app.faults.set(NOTICE_LIST_PATH, { body: EMPTY_LIST_REPLY });
   browser = await launchBrowser();
 });
 
