@@ -5,7 +5,7 @@ import { VQNavigaterService } from '../../kit';
 import { VQRouter } from '../routes';
 import { VQLogin } from '../routes/lazyPages';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
-import { VQCommonWebView, VQhtmlWebView } from './contentPages';
+import { VQCommonWebView, VQhtmlWebView } from '../routes/lazyPages';
 import {
   AD_MANAGE_MODEL_KEY,
   AD_MODEL_KEY,

@@ -7,7 +7,7 @@ import { VQAndroidPopBack, VQNavigaterService, VQRouteUtil } from '../../kit';
 import { VQRouter } from '../routes';
 import { VQLogin } from '../routes/lazyPages';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
-import { VQCommonWebView, VQhtmlWebView } from './contentPages';
+import { VQCommonWebView, VQhtmlWebView } from '../routes/lazyPages';
 import { AD_CONTENT_ADDRESS, AD_CONTENT_HTML, VQADModel } from './VQADModel';
 import { VQADManageModel } from './VQADManageModel';
 

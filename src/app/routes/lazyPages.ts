@@ -3,6 +3,7 @@
  * never pays for later subsystems.
  */
 import { lazy, type ComponentType } from 'react';
+import type { VQCommonWebViewProps, VQhtmlWebViewProps } from '../../web/pages';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -22,6 +23,7 @@ const archives: Loader = () => import('../../archives/pages');
 const loans: Loader = () => import('../../loans/pages');
 const farms: Loader = () => import('../../farms/pages');
 const monitoring: Loader = () => import('../../monitoring/pages');
+const web: Loader = () => import('../../web/pages');
 
 export const VQLogin = page(accounts, 'VQLogin');
 export const VQServiceAgreement = page(accounts, 'VQServiceAgreement');
@@ -58,3 +60,6 @@ export const VQApplyDetailPage = page<{ id?: string }>(farms, 'VQApplyDetailPage
 export const VQMyFarmListPage = page(farms, 'VQMyFarmListPage');
 
 export const VQVideoCheckPage = page(monitoring, 'VQVideoCheckPage');
+
+export const VQhtmlWebView = page<VQhtmlWebViewProps>(web, 'VQhtmlWebView');
+export const VQCommonWebView = page<VQCommonWebViewProps>(web, 'VQCommonWebView');

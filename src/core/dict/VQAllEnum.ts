@@ -79,74 +79,12 @@ export const ENUM_ITEM_KEYS = ['showShop', 'quarantineCloseArea', 'showAtp'] as 
 
 export type EnumItemKey = (typeof ENUM_ITEM_KEYS)[number];
 
-/** All 66 keys of the bundle, in the order of the answer. */
+/** All 66 keys of the bundle: the item lists, the single items, the animal relation and the partner applications. */
 export const ALL_ENUM_KEYS = [
-  'quarantineDeclareTransportMode',
-  'quarantineDeclareStatus',
-  'breedingMode',
-  'mainVariety',
-  'farmPigType',
-  'TruckValidationResult',
-  'zlzbTaskEnum',
-  'SlaughterBreedingTypeEnum',
-  'SlaughterQuarantineUnitEnum',
-  'kindType',
-  'slaughterhouseStatus',
-  'harmlessDeathCause',
-  'harmlessBodyLength',
-  'harmlessHandleWay',
-  'quarantineDeclareAnimalName',
-  'quarantineDeclarePurpose',
-  'quarantineDeparturePlaceType',
-  'mapLevel',
-  'pigType',
-  'messageType',
-  'deviceFunction',
-  'messageChannel',
-  'animalWholesalerStatus',
-  'siteType',
-  'pigVarieties',
-  'quarantineDeclareAnimalSource',
-  'messageTag',
-  'mainType',
-  'messageStatus',
-  'cancellation',
-  'farmApplyStatus',
-  'farmType',
-  'sourceType',
-  'breedingType',
-  'quarantineOnsiteStatus',
-  'quarantineDeclareAnimalCategory',
-  'feedingWay',
-  'farmStatus',
-  'earTagStatus',
-  'quarantineArrivalPlaceType',
-  'quarantineDeclareVehicleDisinfection',
-  'prodCode',
-  'immunityMethod',
-  'piggeryType',
-  'quarantineDeclareCancelType',
-  'quarantineOnsiteCancelType',
-  'camerStatus',
-  'VideoDeviceType',
-  'quarantineDeclareType',
-  'trafficPrincipalType',
-  'antiepidemicProject',
-  'antiepidemicDetectionMethod',
-  'antiepidemicProcess',
-  'diagnosisMedicationMethod',
-  'diagnosisPathogeny',
-  'diagnosisResult',
-  'EarTagCancelApplyStatus',
-  'showShop',
-  'quarantineCloseArea',
-  'deviceBrandEnum',
-  'educationEnum',
-  'videoDeviceTag',
-  'showAtp',
+  ...ENUM_LIST_KEYS,
+  ...ENUM_ITEM_KEYS,
   'animalRelation',
   'isvApplication',
-  'ticketRecordCancelType',
 ] as const;
 
 export type AllEnumKey = (typeof ALL_ENUM_KEYS)[number];
@@ -249,7 +187,7 @@ export class VQAllEnum {
     return isJsonMap(json) ? VQAllEnum.fromJson(json) : null;
   }
 
-  /** The present members under their keys, in the order of the answer. */
+  /** The present members under their keys. */
   toJson(): JsonMap {
     const json: JsonMap = {};
     for (const key of ALL_ENUM_KEYS) {

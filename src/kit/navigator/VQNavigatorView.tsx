@@ -46,6 +46,7 @@ export function VQNavigatorView({
   const stack = useStack(navigator);
   const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
   const [seen] = useState(() => new Set<number>());
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   const finish = (id: number) =>
     setEntering((prev) => {
@@ -64,8 +65,23 @@ export function VQNavigatorView({
     if (!animated.length) return;
     setEntering((prev) => new Set([...prev, ...animated.map((r) => r.id)]));
     // Where no animation runs (reduced motion, hidden tab) the end event never comes; the timer ends it.
-    animated.forEach((r) => setTimeout(() => finish(r.id), TRANSITION_MS[r.transition] + 100));
-  }, [stack, seen]);
+    animated.forEach((r) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        finish(r.id);
+      }, TRANSITION_MS[r.transition] + 100);
+      timers.add(timer);
+    });
+  }, [stack, seen, timers]);
+
+  // A view that goes away leaves no timer behind.
+  useEffect(
+    () => () => {
+      timers.forEach((timer) => clearTimeout(timer));
+      timers.clear();
+    },
+    [timers],
+  );
 
   const visible = visibleFrom(stack, entering);
   return (
