@@ -2,6 +2,7 @@
 import { VQPlaceholderPage } from '../kit';
 
 export { VQProxyPage } from './dev/VQProxyPage';
+export { TestPage } from './dev/TestPage';
 
 export function VQMain() {
   return <VQPlaceholderPage title="首页" testId="VQMain" />;
@@ -9,10 +10,6 @@ export function VQMain() {
 
 export function VQListView() {
   return <VQPlaceholderPage title="列表" testId="VQListView" />;
-}
-
-export function TestPage() {
-  return <VQPlaceholderPage title="测试页面" testId="TestPage" />;
 }
 
 export function SearchPageWidget() {

@@ -1,0 +1,5 @@
+import { VQPlaceholderPage } from '../../kit';
+
+export default function ImageDemo() {
+  return <VQPlaceholderPage title="ImageDemo" testId="ImageDemo" />;
+}

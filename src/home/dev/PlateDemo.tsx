@@ -1,0 +1,5 @@
+import { VQPlaceholderPage } from '../../kit';
+
+export default function PlateDemo() {
+  return <VQPlaceholderPage title="PlateDemo" testId="PlateDemo" />;
+}

@@ -1,0 +1,52 @@
+import { List, NavBar } from 'antd-mobile';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { PageLoading, VQNavigaterService } from '../../kit';
+
+interface Demo {
+  name: string;
+  title: string;
+  view: LazyExoticComponent<ComponentType>;
+}
+
+/** The kit's demonstration pages; each is its own chunk. */
+const DEMOS: readonly Demo[] = [
+  { name: 'image', title: '图片（按文件编号）', view: lazy(() => import('./ImageDemo')) },
+  { name: 'plate', title: '车牌输入', view: lazy(() => import('./PlateDemo')) },
+];
+
+/** The developers' test page: a list of the kit's views to try out on a device. */
+export function TestPage() {
+  const [open, setOpen] = useState<Demo | null>(null);
+  const navigator = VQNavigaterService.getInstance();
+  const View = open?.view;
+  return (
+    <div
+      data-testid="TestPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <NavBar onBack={() => (open ? setOpen(null) : navigator.pop())}>
+        {open ? open.title : '测试页面'}
+      </NavBar>
+      <div style={{ flex: 1, overflow: 'auto' }}>
+        {View ? (
+          <Suspense fallback={<PageLoading />}>
+            <View />
+          </Suspense>
+        ) : (
+          <List>
+            {DEMOS.map((demo) => (
+              <List.Item
+                key={demo.name}
+                data-testid={`demo-${demo.name}`}
+                onClick={() => setOpen(demo)}
+                arrow
+              >
+                {demo.title}
+              </List.Item>
+            ))}
+          </List>
+        )}
+      </div>
+    </div>
+  );
+}
