@@ -110,6 +110,9 @@ async function appendAll(page: Page, next: () => Promise<void>, label: string): 
 async function measureRest(page: Page, appendSamples: ListProbeSample[], frames: number): Promise<Figures> {
   // Let the last answer's follow-up work settle before the frames are timed.
   await page.waitForTimeout(500);
+  // A finger scrolls a phone's list: no pointer rests over the rows (the loading step hovered the last one), for
+  // both lists alike.
+  await page.mouse.move(0, 0);
   const frameSamples = await page.evaluate(
     ({ frames, step }) => (window as unknown as ProbeWindow).__VQ_LIST_PROBE__.scrollFrames(frames, step),
     { frames, step: SCROLL_STEP_PX },

@@ -1,12 +1,16 @@
 /**
- * The rows of a list, each a memoised component: appending a page builds only the new rows, and a row is built
- * again only when its item, its position or the list's view version changes. Rows out of view are not laid out
- * or painted (content-visibility), so a long list costs little to extend.
+ * The rows of a list, each a memoised component, in blocks of `VQ_LIST_BLOCK_ROWS`: appending a page builds only
+ * the new rows, and a row is built again only when its item, its position or the list's view version changes.
+ * A block out of view is not laid out or painted (content-visibility), so a long list costs little to extend;
+ * the browser watches one box per block rather than one per row, so scrolling a long list stays cheap too.
  */
 import { memo, type ReactElement, type ReactNode } from 'react';
 import './list.css';
 
 type Builder = (index: number, item: unknown) => ReactNode;
+
+/** Rows per block. */
+export const VQ_LIST_BLOCK_ROWS = 20;
 
 interface RowProps {
   build: Builder;
@@ -26,6 +30,57 @@ const VQListRow = memo(function VQListRow({ build, index, item, separator }: Row
   );
 });
 
+interface BlockProps {
+  build: Builder;
+  items: readonly unknown[];
+  /** Position of the block's first row in `items`. */
+  start: number;
+  /** One past its last row. */
+  end: number;
+  indexOffset: number;
+  separator: ReactNode;
+  version: number;
+}
+
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (
+    a.build !== b.build ||
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.indexOffset !== b.indexOffset ||
+    a.separator !== b.separator ||
+    a.version !== b.version
+  )
+    return false;
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const VQListBlock = memo(function VQListBlock({
+  build,
+  items,
+  start,
+  end,
+  indexOffset,
+  separator,
+  version,
+}: BlockProps) {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <VQListRow
+        key={i}
+        build={build}
+        index={i + indexOffset}
+        item={items[i]}
+        separator={i > 0 ? separator : null}
+        version={version}
+      />,
+    );
+  }
+  return <div className="vq-list-block">{rows}</div>;
+}, sameBlock);
+
 export interface VQListRowsProps<Item> {
   items: readonly Item[];
   /** Builds a row; must stay the same function while the list lives. */
@@ -44,18 +99,20 @@ export function VQListRows<Item>({
   separator = null,
   version,
 }: VQListRowsProps<Item>): ReactElement {
-  return (
-    <>
-      {items.map((item, i) => (
-        <VQListRow
-          key={i}
-          build={build as Builder}
-          index={i + indexOffset}
-          item={item}
-          separator={i > 0 ? separator : null}
-          version={version}
-        />
-      ))}
-    </>
-  );
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += VQ_LIST_BLOCK_ROWS) {
+    blocks.push(
+      <VQListBlock
+        key={start}
+        build={build as Builder}
+        items={items}
+        start={start}
+        end={Math.min(items.length, start + VQ_LIST_BLOCK_ROWS)}
+        indexOffset={indexOffset}
+        separator={separator}
+        version={version}
+      />,
+    );
+  }
+  return <>{blocks}</>;
 }
