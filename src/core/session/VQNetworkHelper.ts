@@ -30,6 +30,17 @@ let keptTenantId: string | null = null;
 /** Account keys whose removal is under way; they read as absent so logout takes effect at once. */
 const removing = new Set<string>();
 
+const signOutClearers = new Set<Hook>();
+
+/**
+ * Registers a store that sign-out empties with the session's own (stores above the network, such as the permission
+ * gate, do so when loaded); the answer removes it again.
+ */
+export function addSignOutClearer(clear: Hook): () => void {
+  signOutClearers.add(clear);
+  return () => signOutClearers.delete(clear);
+}
+
 /**
  * Registers how to cancel every request in flight (the API centres do so when loaded); logout calls it, so no
  * answer to a request of the old session is handled after it.
@@ -158,12 +169,16 @@ export class VQNetworkHelper {
     return Promise.all(removals).then((all) => all.every(Boolean));
   }
 
-  /** `clearLoginInfo`, the bank token, the current-farm store and the permission store's channel keys. */
+  /**
+   * `clearLoginInfo`, the bank token, the current-farm store, the permission store's channel keys and the stores
+   * registered with `addSignOutClearer`.
+   */
   static clearAllInfo(): Promise<boolean> {
     const login = VQNetworkHelper.clearLoginInfo();
     const bank = VQBankTokenUtil.clearBankToken();
     VQFarmResourceLQS._getInstance().clear();
     const channel = VQPermissionResource.getInstance().clear();
+    for (const clear of [...signOutClearers]) run('sign-out clearer', clear);
     return Promise.all([login, bank, channel]).then((all) => all.every(Boolean));
   }
 

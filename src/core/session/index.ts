@@ -1,4 +1,4 @@
-export { VQNetworkHelper, setRequestCanceller, loginKeys } from './VQNetworkHelper';
+export { VQNetworkHelper, setRequestCanceller, addSignOutClearer, loginKeys } from './VQNetworkHelper';
 export { VQBankTokenUtil } from './VQBankTokenUtil';
 export { VQUserStorageManager } from './VQUserStorageManager';
 export { VQDataManager } from './VQDataManager';

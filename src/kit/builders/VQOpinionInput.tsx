@@ -1,11 +1,12 @@
 import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useState, type CSSProperties } from 'react';
+import { applyInputFormatters, type VQInputFormatter } from '../../core';
 import { toCss } from '../colors';
 import { sp } from '../scale';
 
-/** Shapes one edit: given the text before and after it, answers the text to keep. */
-export type VQTextInputFormatter = (oldValue: string, newValue: string) => string;
+/** The kit's input filters, the same as every other text input's. */
+export type VQTextInputFormatter = VQInputFormatter;
 
 export interface VQOpinionInputProps {
   hintText: string;
@@ -42,7 +43,7 @@ export function VQOpinionInput({
   }
 
   const edit = (typed: string) => {
-    const next = inputFormatters.reduce((current, format) => format(value, current), typed);
+    const next = applyInputFormatters(inputFormatters, typed, value);
     setValue(next);
     onChanged?.(next);
   };

@@ -191,7 +191,7 @@ describe('the opinion input', () => {
 
   it('reports the whole text after each edit through the formatters, and keeps typed text over a rebuild', () => {
     const onChanged = vi.fn();
-    const noDigits = (_old: string, next: string) => next.replace(/\d/g, '');
+    const noDigits = (next: string) => next.replace(/\d/g, '');
     let rebuild: () => void = () => {};
     function Page() {
       const [, setCount] = useState(0);

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, createSession } from '../app';
+import { DEMO } from '../seed';
+import { IDENTITY_AUTH_CODES } from './permission';
+
+let app: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  app = await buildServer();
+  token = createSession(app, DEMO.accountId);
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const url = (identityCode: string) => `/api-gwr/gwr/identity/getUserAuthCodes/${identityCode}`;
+
+describe('getUserAuthCodes', () => {
+  it.each(Object.keys(IDENTITY_AUTH_CODES))('answers the codes of %s', async (identityCode) => {
+    const reply = await app.inject({ url: url(identityCode), headers: { loginToken: token } });
+    expect(reply.json()).toEqual({
+      code: '000000',
+      msg: expect.any(String),
+      data: IDENTITY_AUTH_CODES[identityCode],
+    });
+  });
+
+  it('gives the farmer the stock, ear-tag and loan features and the carrier none of them', () => {
+    expect(IDENTITY_AUTH_CODES.FARMER_IDENTITY).toEqual(
+      expect.arrayContaining([
+        'AUTH_MUD_AMOUNT_CONFIG_VIEW',
+        'AUTH_MUD_EARTAG_CONFIG_VIEW',
+        'AUTH_MUD_LOAN_CONFIG_VIEW',
+      ]),
+    );
+    expect(IDENTITY_AUTH_CODES.ANIMAL_CARRIER_IDENTITY).not.toContain('AUTH_MUD_AMOUNT_CONFIG_VIEW');
+  });
+
+  it.each(['UNKNOWN_IDENTITY', 'toString'])('refuses the identity code %j', async (identityCode) => {
+    const reply = await app.inject({ url: url(identityCode), headers: { loginToken: token } });
+    expect(reply.json()).toMatchObject({ code: 'biz.400.100', data: null });
+  });
+
+  it('answers not logged in without a session', async () => {
+    const reply = await app.inject({ url: url('FARMER_IDENTITY') });
+    expect(reply.json()).toMatchObject({ code: 'biz.101.100', data: null });
+  });
+});

@@ -1,0 +1,201 @@
+/**
+ * The input-history drop-down of the record forms: a small white box with a pointer that lists a field's last
+ * values. A tap on a value hands it to the form, a tap on the bin forgets it. `VQHistoryRecordPopWindowPage` stacks a
+ * form and its drop-downs so that the drop-downs float over the form.
+ */
+import {
+  Fragment,
+  forwardRef,
+  useImperativeHandle,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { vqAsset } from '../assets';
+import { toCss } from '../colors';
+import { sp, sw } from '../scale';
+import { VQInputHistory } from './VQInputHistory';
+
+export const VQ_HISTORY_TRIANGLE_IMAGE = 'lib/src/solvar/res/images/shell/lsjl_triangle.png';
+export const VQ_HISTORY_DELETE_IMAGE = 'lib/src/solvar/res/images/shell/icon_delete_qpk.png';
+
+/** What the owner reaches through the drop-down's ref. */
+export interface VQHistoryRecordPopWindowState {
+  /** Shows (true) or hides (false) the drop-down. */
+  hiddenWindow(show: boolean): void;
+  /** Records a value (blank values are ignored) and stores the list; the open drop-down is not redrawn. */
+  writeValueIntoList(value: string | null | undefined): void;
+  /** Forgets the value at that position, stores the list and redraws. */
+  deleteValueInList(index: number): void;
+  /** The values, newest first. */
+  readonly history: readonly string[];
+}
+
+export interface VQHistoryRecordPopWindowProps {
+  /** Preference key of the history list (`VQHistoryKeys`). */
+  historyKey: string;
+  /** Run with the value the user taps. */
+  onSelect: (value: string) => void;
+  /** Distance from the top of the stack, design units. */
+  top: number;
+  /** Distance from the right of the stack, design units. */
+  right: number;
+  testId?: string;
+}
+
+/** Keeps the form field's focus while the drop-down is pressed, so the press reaches the drop-down. */
+const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
+
+export const VQHistoryRecordPopWindow = forwardRef<
+  VQHistoryRecordPopWindowState,
+  VQHistoryRecordPopWindowProps
+>(function VQHistoryRecordPopWindow({ historyKey, onSelect, top, right, testId }, ref) {
+  const [history] = useState(() => new VQInputHistory(historyKey));
+  const [shown, setShown] = useState(false);
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      hiddenWindow: (show: boolean) => setShown(show),
+      writeValueIntoList: (value: string | null | undefined) => {
+        history.write(value);
+      },
+      deleteValueInList: (index: number) => {
+        if (history.delete(index)) redraw();
+      },
+      get history() {
+        return history.list;
+      },
+    }),
+    [history],
+  );
+
+  const values = history.list;
+  if (!shown || values.length === 0) return null;
+
+  const triangle = vqAsset(VQ_HISTORY_TRIANGLE_IMAGE);
+  const bin = vqAsset(VQ_HISTORY_DELETE_IMAGE);
+
+  return (
+    <div
+      className="vq-history-pop-window"
+      data-testid={testId}
+      role="listbox"
+      onMouseDown={keepFocus}
+      style={{ position: 'absolute', top: sw(top), right: sw(right), width: sw(254), zIndex: 10 }}
+    >
+      <img
+        alt=""
+        src={triangle.uri}
+        data-asset={VQ_HISTORY_TRIANGLE_IMAGE}
+        draggable={false}
+        style={{
+          display: 'block',
+          marginLeft: sw(29),
+          width: sw(triangle.width),
+          height: sw(10),
+        }}
+      />
+      <div style={boxStyle}>
+        {values.map((value, index) => (
+          <div key={`${index}-${value}`}>
+            {index > 0 && <div style={dividerStyle} />}
+            <div style={rowStyle}>
+              <div
+                role="option"
+                aria-selected={false}
+                onClick={() => {
+                  onSelect(value);
+                  setShown(false);
+                }}
+                style={textStyle}
+              >
+                {value}
+              </div>
+              <button
+                type="button"
+                aria-label="删除"
+                onClick={() => {
+                  if (history.delete(index)) redraw();
+                }}
+                style={binStyle}
+              >
+                <img
+                  alt=""
+                  src={bin.uri}
+                  data-asset={VQ_HISTORY_DELETE_IMAGE}
+                  draggable={false}
+                  style={{ display: 'block', width: sw(bin.width), height: sw(bin.height) }}
+                />
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const boxStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: sw(254),
+  height: sw(148),
+  overflowY: 'auto',
+  background: '#FFFFFF',
+  borderRadius: sw(4),
+  boxShadow: `0 0 ${sw(4)} ${sw(4)} ${toCss(0x0d000000)}`,
+};
+
+const dividerStyle: CSSProperties = { height: sw(0.5), background: toCss(0xfff4f4f4) };
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: sw(20),
+  padding: `${sw(10)} ${sw(12)}`,
+};
+
+const textStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: sp(14),
+  lineHeight: 1.4,
+  color: toCss(0xff08101d),
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-all',
+  cursor: 'pointer',
+};
+
+const binStyle: CSSProperties = {
+  flex: 'none',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+
+export interface VQHistoryRecordPopWindowPageProps {
+  /** The form the drop-downs float over. */
+  child: ReactNode;
+  /** The form's drop-downs, drawn over it in this order. */
+  windows: ReactElement[];
+}
+
+/** Stacks a form and its history drop-downs. */
+export function VQHistoryRecordPopWindowPage({ child, windows }: VQHistoryRecordPopWindowPageProps) {
+  return (
+    <div className="vq-history-pop-window-page" style={{ position: 'relative' }}>
+      {child}
+      {windows.map((window, i) => (
+        <Fragment key={window.key ?? i}>{window}</Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+export {
+  VQBizPermissionWidget,
+  VQWithoutBizPermissionUIType,
+  withoutBizPermissionUITypeText,
+  useBizPermissionUpdates,
+  type VQBizPermissionWidgetProps,
+} from './VQBizPermissionWidget';
