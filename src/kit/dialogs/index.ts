@@ -23,3 +23,25 @@ export { VQUrlUtil } from './VQUrlUtil';
 export { VQSingleSelectBottomDialog, type VQSelectPickerOptions } from './VQSingleSelectBottomDialog';
 export { VQDialogBottomSelect, VQ_ENV_SHEET_TITLE } from './VQDialogBottomSelect';
 export { VQ_SHEET_CHOSEN_COLOR, VQ_SHEET_TEXT_COLOR } from './VQBottomSheet';
+export {
+  VQMultipleSelectBottomDialog,
+  ListMulItem,
+  preselectedPositions,
+  VQ_MULTI_SHEET_TITLE,
+  VQ_MULTI_SHEET_CANCEL,
+  VQ_MULTI_SHEET_CONFIRM,
+  type BottomMulItem,
+} from './VQMultipleSelectBottomDialog';
+export {
+  VQCommonListDialog,
+  VQ_EAR_TAG_LIST_DIALOG_TITLE,
+  type VQCommonListDialogProps,
+} from './VQCommonListDialog';
+export {
+  VQInputDialogWithTips,
+  VQ_LEGAL_NAME_HEADING,
+  VQ_LEGAL_NAME_TIP,
+  VQ_LEGAL_NAME_MAX_LENGTH,
+} from './VQInputDialogWithTips';
+export { VQSelectSheet, type VQSelectSheetProps, type VQSheetRow } from './VQBottomSheet';
+export { useIsLandscape } from './useScreenShape';

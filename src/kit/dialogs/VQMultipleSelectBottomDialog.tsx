@@ -1,0 +1,220 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Popup } from 'antd-mobile';
+import { VQBaseColors, toCss } from '../colors';
+import { VQNavigatorUtils } from '../navigator';
+import { sp, sw } from '../scale';
+import { useVQDialogContext } from './VQDialogContext';
+
+const palette = new VQBaseColors();
+export const VQ_MULTI_SHEET_TITLE = '请选择';
+export const VQ_MULTI_SHEET_CANCEL = '取消';
+export const VQ_MULTI_SHEET_CONFIRM = '确定';
+
+/** An entry of the multiple-select sheet: the name shown and the id matched against the preselected ids. */
+export interface BottomMulItem {
+  getName(): string | null;
+  getId(): string | null;
+}
+
+/** A plain entry with a name and an id (pages fill it from dictionary entries: label and value code). */
+export class ListMulItem implements BottomMulItem {
+  constructor(
+    public name: string | null,
+    public id: string | null,
+  ) {}
+
+  getName(): string | null {
+    return this.name;
+  }
+
+  getId(): string | null {
+    return this.id;
+  }
+}
+
+/**
+ * Positions of the entries whose id equals a piece of the comma-separated `ids`, in the order of the pieces (pieces
+ * are not trimmed; an id given twice counts once; an empty piece matches nothing).
+ */
+export function preselectedPositions(
+  items: readonly BottomMulItem[],
+  ids: string | null | undefined,
+): number[] {
+  const positions: number[] = [];
+  if (ids == null || ids === '') return positions;
+  for (const piece of ids.split(',')) {
+    if (piece === '') continue;
+    items.forEach((item, index) => {
+      if (item.getId() === piece && !positions.includes(index)) positions.push(index);
+    });
+  }
+  return positions;
+}
+
+function CheckBoxMark({ checked }: { checked: boolean }): ReactElement {
+  const size = sw(22);
+  return checked ? (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <rect x="3" y="3" width="18" height="18" rx="2" fill={toCss(palette.themeGreen)} />
+      <path
+        d="M7 12.5 L10.5 16 L17 9"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  ) : (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <rect
+        x="4"
+        y="4"
+        width="16"
+        height="16"
+        rx="2"
+        fill="none"
+        stroke={toCss(palette.divider)}
+        strokeWidth="2"
+      />
+    </svg>
+  );
+}
+
+function MultipleSelectSheet<T extends BottomMulItem>({
+  items,
+  onConfirm,
+  ids,
+}: {
+  items: readonly T[];
+  onConfirm: (chosen: T[]) => void;
+  ids: string | null | undefined;
+}): ReactElement {
+  const context = useVQDialogContext();
+  const [selection, setSelection] = useState<number[]>(() => preselectedPositions(items, ids));
+  const done = useRef(false);
+
+  const toggle = (index: number) =>
+    setSelection((held) => (held.includes(index) ? held.filter((i) => i !== index) : [...held, index]));
+
+  const close = (confirmed: boolean) => {
+    if (done.current || !context.isOpen()) return;
+    done.current = true;
+    context.pop();
+    if (confirmed) onConfirm(selection.map((index) => items[index]));
+  };
+
+  const headerButton = (text: string, color: number, bold: boolean, onTap: () => void) => (
+    <span
+      role="button"
+      onClick={onTap}
+      style={{
+        fontSize: sp(16),
+        fontWeight: bold ? 600 : 400,
+        color: toCss(color),
+        padding: `0 ${sw(16)}`,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </span>
+  );
+
+  return (
+    <Popup
+      visible
+      position="bottom"
+      getContainer={null}
+      mask={false}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close(false);
+      }}
+      className="vq-multi-select-sheet"
+      style={{ position: 'absolute', inset: 0 }}
+      bodyStyle={{
+        position: 'absolute',
+        height: '50%',
+        background: '#FFFFFF',
+        borderTopLeftRadius: sw(20),
+        borderTopRightRadius: sw(20),
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          style={{
+            height: sw(50),
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          {headerButton(VQ_MULTI_SHEET_CANCEL, 0xff989ba1, false, () => close(false))}
+          <span style={{ fontSize: sp(16), fontWeight: 600, color: toCss(0xff08101d) }}>
+            {VQ_MULTI_SHEET_TITLE}
+          </span>
+          {headerButton(VQ_MULTI_SHEET_CONFIRM, 0xff33d43d, true, () => close(true))}
+        </div>
+        <div
+          role="separator"
+          style={{ height: sw(1), flexShrink: 0, backgroundColor: toCss(palette.divider) }}
+        />
+        <div
+          role="listbox"
+          aria-multiselectable
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+        >
+          {items.map((item, index) => {
+            const checked = selection.includes(index);
+            return (
+              <div
+                key={index}
+                role="option"
+                aria-selected={checked}
+                onClick={() => toggle(index)}
+                style={{
+                  minHeight: sw(48),
+                  boxSizing: 'border-box',
+                  padding: `${sw(12)} ${sw(16)}`,
+                  borderTop: index === 0 ? undefined : `${sw(1)} solid ${toCss(palette.divider)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  fontSize: sp(16),
+                  color: toCss(0xff08101d),
+                  cursor: 'pointer',
+                }}
+              >
+                <span>{item.getName() ?? ''}</span>
+                <CheckBoxMark checked={checked} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/** The bottom sheet on which the user ticks several entries of a fixed list and confirms them. */
+export class VQMultipleSelectBottomDialog {
+  constructor(readonly context: unknown = null) {}
+
+  /**
+   * Opens the sheet and returns at once. Entries whose id is one of the comma-separated `ids` start ticked. "确定"
+   * closes the sheet, then calls `onConfirm` with the ticked entries: the preselected ones first, in the order found,
+   * then the others in the order they were ticked (also when none is ticked). "取消" and the other ways of closing
+   * call nothing.
+   */
+  showSelectPicker<T extends BottomMulItem>(
+    items: readonly T[],
+    onConfirm: (chosen: T[]) => void,
+    ids?: string | null,
+  ): void {
+    void VQNavigatorUtils.showVQDialog(
+      () => <MultipleSelectSheet items={items} onConfirm={onConfirm} ids={ids} />,
+      { safeArea: false },
+    );
+  }
+}

@@ -1,0 +1,156 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { VQCommonLQS } from '../../core';
+import { vqDivider, vqIcon } from '../builders';
+import { toCss } from '../colors';
+import { sp, sw } from '../scale';
+import { usePopRoute } from '../views';
+import {
+  canBeChosen,
+  multiSelectItemEquals,
+  type IBottomDialogMultiSelectListItem,
+} from './IBottomDialogMultiSelectListItem';
+import { EarTagMarks } from './BottomSingleSelectSearchMoreDialog';
+import { ConfirmBar, KeywordText, hintOrDefault, isEmptyText, rowMark, useListEnd } from './searchParts';
+import { SearchBarType, VQSearchBar } from './VQSearchBar';
+import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
+
+/** The placeholder in the confirm text that shows the number of ticked items. */
+export const VQ_SELECT_NUM_PLACEHOLDER = '{selectNum}';
+/** The mark of an item the form already holds. */
+export const VQ_ITEM_SELECTED_MARK = 'lib/src/solvar/res/images/shell/icon_item_selected.png';
+
+export interface BottomMultiSelectSearchDialogWidgetProps<T extends IBottomDialogMultiSelectListItem> {
+  /** Fetches one page (from 1) of the keyword's items and sets `totalPage` on them. */
+  search: VQPagedSearchFunction<T>;
+  /** Receives the ticked items in the order they were ticked. */
+  onSelect: (items: T[]) => void;
+  hintText?: string | null;
+  /** Label of the confirm button; "{selectNum}" in it shows the number ticked. */
+  confirmText: string;
+}
+
+function tickMark(item: IBottomDialogMultiSelectListItem, ticked: boolean): ReactElement | null {
+  if (canBeChosen(item)) {
+    const name = ticked ? 'shell/icon_item_select.png' : 'shell/icon_item_not_select.png';
+    return (
+      <span role="checkbox" aria-checked={ticked} style={{ flexShrink: 0, pointerEvents: 'none' }}>
+        {vqIcon(VQCommonLQS.getPathFromImages(name), { iconWidth: 22, iconHeight: 22 })}
+      </span>
+    );
+  }
+  if (item.isChosen === true) {
+    return (
+      <span className="vq-item-held" style={{ flexShrink: 0, pointerEvents: 'none' }}>
+        {vqIcon(VQ_ITEM_SELECTED_MARK, { iconWidth: 22, iconHeight: 22 })}
+      </span>
+    );
+  }
+  return null;
+}
+
+/**
+ * The multi-select search list of the ear-tag chooser: a search bar, a paged list with tick marks and a confirm bar.
+ * Placed as a page's body; confirming hands the ticked items over and closes that page. A new search drops every
+ * tick; the same item (same object, or same non-empty main text) is never ticked twice.
+ */
+export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMultiSelectListItem>({
+  search,
+  onSelect,
+  hintText,
+  confirmText,
+}: BottomMultiSelectSearchDialogWidgetProps<T>): ReactElement {
+  const popRoute = usePopRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [requests] = useState(() => new VQPagedSearch<T>(search, rebuild));
+  requests.fetcher = search;
+  const [chosen, setChosen] = useState<T[]>([]);
+  const submitted = useRef(false);
+
+  useEffect(() => {
+    void requests.search('');
+    return () => requests.dispose();
+  }, [requests]);
+
+  const runSearch = (keyword: string) => {
+    setChosen([]);
+    void requests.search(keyword);
+  };
+  const onScroll = useListEnd(() => requests.reachEnd());
+
+  const contains = (item: T) => chosen.some((held) => multiSelectItemEquals(held, item));
+  const toggle = (item: T) =>
+    setChosen((held) =>
+      held.some((h) => multiSelectItemEquals(h, item))
+        ? held.filter((h) => !multiSelectItemEquals(h, item))
+        : [...held, item],
+    );
+
+  const submit = () => {
+    if (chosen.length === 0 || submitted.current) return;
+    submitted.current = true;
+    onSelect(chosen);
+    popRoute();
+  };
+
+  const label = confirmText.split(VQ_SELECT_NUM_PLACEHOLDER).join(String(chosen.length));
+
+  return (
+    <div
+      className="vq-multi-select-search"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}
+    >
+      <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
+        <VQSearchBar type={SearchBarType.home} hintText={hintOrDefault(hintText)} onChanged={runSearch} />
+      </div>
+      <div role="list" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {requests.items.map((item, index) => (
+          <div
+            key={index}
+            role="listitem"
+            onClick={() => {
+              if (canBeChosen(item)) toggle(item);
+            }}
+            style={{ paddingRight: sw(15), cursor: 'pointer' }}
+          >
+            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              <EarTagMarks item={item} />
+              <div
+                style={{
+                  flex: '1 1 auto',
+                  minWidth: 0,
+                  padding: `${sw(12)} ${sw(6)} ${sw(12)} ${sw(8)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                }}
+              >
+                <div className="vq-search-row-text" style={{ width: sw(110), flexShrink: 0 }}>
+                  <KeywordText
+                    text={item.showInfo()}
+                    keyword={requests.keyword}
+                    color={0xff50555e}
+                    fontSize={16}
+                  />
+                </div>
+                {rowMark(item.showIconPath2(), 20, 20)}
+                <span
+                  style={{
+                    fontSize: sp(16),
+                    color: toCss(0xff50555e),
+                    textAlign: 'left',
+                    margin: `0 ${sw(26)} 0 ${sw(20)}`,
+                  }}
+                >
+                  {isEmptyText(item.showInfo2()) ? '' : item.showInfo2()}
+                </span>
+                {tickMark(item, contains(item))}
+              </div>
+            </div>
+            {vqDivider()}
+          </div>
+        ))}
+      </div>
+      <ConfirmBar text={label} onPressed={chosen.length === 0 ? undefined : submit} />
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { VQNavigatorUtils } from '../navigator';
+import { vqDivider } from '../builders';
+import { toCss } from '../colors';
+import { useVQDialogContext } from '../dialogs';
+import { sp, sw } from '../scale';
+import {
+  singleSelectItemEquals,
+  type IBottomDialogSingleSelectListItem,
+} from './IBottomDialogSingleSelectListItem';
+import {
+  ConfirmBar,
+  KeywordText,
+  SearchSheet,
+  VQ_SEARCH_CONFIRM_TEXT,
+  detailLine,
+  hintOrDefault,
+  singleSelectMark,
+} from './searchParts';
+import { CrossIcon } from './searchIcons';
+import { SearchBarType, VQSearchBar } from './VQSearchBar';
+import { VQPagedSearch } from './VQPagedSearch';
+
+export const VQ_SEARCH_HISTORY_TITLE = '历史记录';
+export const VQ_SEARCH_HISTORY_MANAGE = '管理';
+export const VQ_SEARCH_HISTORY_DONE = '完成';
+
+/** The page's search: the keyword in, the matching items out (empty or none when nothing was found). */
+export type VQKeywordSearchFunction<T> = (keyword: string) => Promise<readonly T[] | null | undefined>;
+
+export interface BottomSingleSelectSearchDialogWidgetProps<T extends IBottomDialogSingleSelectListItem> {
+  search: VQKeywordSearchFunction<T>;
+  /** Receives the confirmed item. */
+  onSelect: (item: T) => void;
+  title: string;
+  hintText?: string | null;
+  /** "确认". */
+  confirmText?: string;
+  /** Rows show the selection mark and the confirm bar is shown. */
+  showSelect?: boolean;
+  /** Search with the empty keyword at once. */
+  clickSearch?: boolean;
+  /** Also search one second after typing stops. */
+  autoSearch?: boolean;
+  /**
+   * Items picked before, shown until the first search. The manage mode deletes from this very list; the caller owns
+   * it and stores it when it wants to keep the edits.
+   */
+  dataHistory?: T[] | null;
+}
+
+/**
+ * The content of the single-select search sheet: the search bar, the history (with its manage mode) or the last
+ * search's rows, and "确认". Only the answer to the latest keyword is shown; an answer to an older one is dropped.
+ */
+export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSingleSelectListItem>({
+  search,
+  onSelect,
+  title,
+  hintText,
+  confirmText = VQ_SEARCH_CONFIRM_TEXT,
+  showSelect = true,
+  clickSearch = false,
+  autoSearch = false,
+  dataHistory,
+}: BottomSingleSelectSearchDialogWidgetProps<T>): ReactElement {
+  const context = useVQDialogContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [requests] = useState(() => new VQPagedSearch<T>((keyword) => search(keyword), rebuild));
+  requests.fetcher = (keyword) => search(keyword);
+  const [selected, setSelected] = useState<T | null>(null);
+  const [history, setHistory] = useState<T[] | null>(() =>
+    !clickSearch && dataHistory && dataHistory.length > 0 ? [...dataHistory] : null,
+  );
+  const [manage, setManage] = useState(false);
+  const submitted = useRef(false);
+
+  useEffect(() => {
+    if (clickSearch) void requests.search('');
+    return () => requests.dispose();
+    // Set-up only: the opening search runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const historyShown = history !== null;
+  const managing = manage && historyShown;
+  const rows: readonly T[] = history ?? requests.items;
+
+  const runSearch = (keyword: string) => {
+    setHistory(null);
+    setManage(false);
+    setSelected(null);
+    void requests.search(keyword);
+  };
+
+  const choose = (item: T) => {
+    if (managing) return;
+    setSelected(item);
+  };
+
+  const remove = (index: number) => {
+    setHistory((shown) => (shown ? shown.filter((_, i) => i !== index) : shown));
+    if (dataHistory && index < dataHistory.length) dataHistory.splice(index, 1);
+  };
+
+  const submit = () => {
+    if (selected === null || submitted.current || !context.isOpen()) return;
+    submitted.current = true;
+    onSelect(selected);
+    context.pop();
+  };
+
+  const trailing = (item: T, index: number): ReactElement | null => {
+    if (managing) {
+      return (
+        <span
+          role="button"
+          aria-label="删除"
+          onClick={(e) => {
+            e.stopPropagation();
+            remove(index);
+          }}
+          style={{ flexShrink: 0, cursor: 'pointer' }}
+        >
+          <CrossIcon size={20} color="rgba(0, 0, 0, 0.26)" />
+        </span>
+      );
+    }
+    if (!showSelect || !item.canSelect()) return null;
+    const highlighted = selected !== null && singleSelectItemEquals(item, selected);
+    return singleSelectMark(highlighted, () => choose(item));
+  };
+
+  return (
+    <SearchSheet title={title}>
+      <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
+        <VQSearchBar
+          type={SearchBarType.home}
+          hintText={hintOrDefault(hintText)}
+          onChanged={runSearch}
+          autoSearch={autoSearch}
+        />
+      </div>
+      <div style={{ height: sw(6), flexShrink: 0 }} />
+      {historyShown && (
+        <div
+          role="button"
+          onClick={() => {
+            if (!manage) setSelected(null);
+            setManage(!manage);
+          }}
+          style={{
+            height: sw(32),
+            flexShrink: 0,
+            backgroundColor: toCss(0xfff5f5f5),
+            padding: `0 ${sw(16)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            fontSize: sp(14),
+          }}
+        >
+          <span style={{ color: toCss(0xff989ba1), letterSpacing: sw(0.8) }}>{VQ_SEARCH_HISTORY_TITLE}</span>
+          <span style={{ color: toCss(0xff33d43d) }}>
+            {manage ? VQ_SEARCH_HISTORY_DONE : VQ_SEARCH_HISTORY_MANAGE}
+          </span>
+        </div>
+      )}
+      <div role="list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {rows.map((item, index) => (
+          <div
+            key={index}
+            role="listitem"
+            onClick={() => {
+              if (showSelect && item.canSelect()) choose(item);
+            }}
+            style={{ padding: `0 ${sw(15)}`, cursor: 'pointer' }}
+          >
+            <div style={{ padding: `${sw(12)} ${sw(16)} ${sw(12)} ${sw(2)}` }}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+                  <KeywordText
+                    text={item.showInfo()}
+                    keyword={requests.keyword}
+                    color={0xff08101d}
+                    fontSize={16}
+                  />
+                </div>
+                {trailing(item, index)}
+              </div>
+              {detailLine(item.detailInfo())}
+            </div>
+            {vqDivider()}
+          </div>
+        ))}
+      </div>
+      {showSelect && <ConfirmBar text={confirmText} onPressed={selected === null ? undefined : submit} />}
+    </SearchSheet>
+  );
+}
+
+export interface VQBottomSingleSelectSearchOptions<T> {
+  autoSearch?: boolean;
+  clickSearch?: boolean;
+  dataHistory?: T[] | null;
+  /** Runs when the sheet has closed, however it was closed. */
+  dismissCallBack?: (() => void) | null;
+}
+
+/**
+ * Opens the single-select search sheet and returns at once. The confirmed item reaches the caller only through
+ * `onSelect`; `dismissCallBack` runs when the sheet has closed, whichever way.
+ */
+export function showBottomSingleSelectSearchDialog<T extends IBottomDialogSingleSelectListItem>(
+  _context: unknown,
+  search: VQKeywordSearchFunction<T>,
+  hintText: string | null | undefined,
+  onSelect: (item: T) => void,
+  title: string,
+  {
+    autoSearch = false,
+    clickSearch = false,
+    dataHistory = null,
+    dismissCallBack = null,
+  }: VQBottomSingleSelectSearchOptions<T> = {},
+): void {
+  void VQNavigatorUtils.showVQDialog(
+    () => (
+      <BottomSingleSelectSearchDialogWidget
+        search={search}
+        onSelect={onSelect}
+        title={title}
+        hintText={hintText}
+        autoSearch={autoSearch}
+        clickSearch={clickSearch}
+        dataHistory={dataHistory}
+      />
+    ),
+    { safeArea: false },
+  ).then(() => dismissCallBack?.());
+}

@@ -1,0 +1,188 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { VQNavigatorUtils } from '../navigator';
+import { vqDivider } from '../builders';
+import { toCss } from '../colors';
+import { useVQDialogContext } from '../dialogs';
+import { sp, sw } from '../scale';
+import {
+  singleSelectItemEquals,
+  type IBottomDialogSingleSelectListItem,
+} from './IBottomDialogSingleSelectListItem';
+import {
+  ConfirmBar,
+  KeywordText,
+  SearchSheet,
+  VQ_SEARCH_CONFIRM_TEXT,
+  detailLine,
+  hintOrDefault,
+  isEmptyText,
+  rowMark,
+  singleSelectMark,
+  useListEnd,
+} from './searchParts';
+import { SearchBarType, VQSearchBar } from './VQSearchBar';
+import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
+
+export const VQ_EAR_TAG_QUERY_TITLE = '耳标查询';
+export const VQ_EAR_TAG_QUERY_HINT = '请输入耳标号';
+
+export interface BottomSingleSelectSearchMoreDialogWidgetProps<T extends IBottomDialogSingleSelectListItem> {
+  /** Fetches one page (from 1) of the keyword's items and sets `totalPage` on them. */
+  search: VQPagedSearchFunction<T>;
+  onSelect: (item: T) => void;
+  /** "耳标查询". */
+  title?: string;
+  /** "请输入耳标号". */
+  hintText?: string | null;
+  /** "确认". */
+  confirmText?: string;
+  /** False: the sheet only browses (no marks, no "确认"). */
+  showSelect?: boolean;
+}
+
+/**
+ * The content of the paged single-select search sheet (the ear-tag query): it searches at once with the empty
+ * keyword, loads the next page each time the list is scrolled to its end, up to the result's page count, and lets
+ * the user mark one row and confirm it. Rows of a superseded search never join the current one.
+ */
+export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialogSingleSelectListItem>({
+  search,
+  onSelect,
+  title = VQ_EAR_TAG_QUERY_TITLE,
+  hintText = VQ_EAR_TAG_QUERY_HINT,
+  confirmText = VQ_SEARCH_CONFIRM_TEXT,
+  showSelect = true,
+}: BottomSingleSelectSearchMoreDialogWidgetProps<T>): ReactElement {
+  const context = useVQDialogContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [requests] = useState(() => new VQPagedSearch<T>(search, rebuild));
+  requests.fetcher = search;
+  const [selected, setSelected] = useState<T | null>(null);
+  const submitted = useRef(false);
+
+  useEffect(() => {
+    void requests.search('');
+    return () => requests.dispose();
+  }, [requests]);
+
+  const runSearch = (keyword: string) => {
+    setSelected(null);
+    void requests.search(keyword);
+  };
+  const onScroll = useListEnd(() => requests.reachEnd());
+
+  const submit = () => {
+    if (selected === null || submitted.current || !context.isOpen()) return;
+    submitted.current = true;
+    onSelect(selected);
+    context.pop();
+  };
+
+  const selectable = (item: T) => showSelect && item.canSelect();
+
+  return (
+    <SearchSheet title={title}>
+      <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
+        <VQSearchBar type={SearchBarType.home} hintText={hintOrDefault(hintText)} onChanged={runSearch} />
+      </div>
+      <div role="list" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {requests.items.map((item, index) => {
+          const second = item.showInfo2();
+          const hasSecond = !isEmptyText(second);
+          return (
+            <div
+              key={index}
+              role="listitem"
+              onClick={() => {
+                if (selectable(item)) setSelected(item);
+              }}
+              style={{ paddingRight: sw(15), cursor: 'pointer' }}
+            >
+              <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+                <EarTagMarks item={item} />
+                <div style={{ flex: '1 1 auto', minWidth: 0, padding: `${sw(12)} ${sw(8)}` }}>
+                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                    <div
+                      className="vq-search-row-text"
+                      style={{ width: sw(hasSecond ? 160 : 250), marginRight: sw(8), flexShrink: 0 }}
+                    >
+                      <KeywordText
+                        text={item.showInfo()}
+                        keyword={requests.keyword}
+                        color={0xff50555e}
+                        fontSize={16}
+                      />
+                    </div>
+                    {rowMark(item.showIconPath2(), 20, 20)}
+                    {hasSecond && (
+                      <span style={{ fontSize: sp(16), color: toCss(0xff50555e), margin: `0 ${sw(20)}` }}>
+                        {second}
+                      </span>
+                    )}
+                    <span style={{ flex: '1 1 auto' }} />
+                    {selectable(item) &&
+                      singleSelectMark(selected !== null && singleSelectItemEquals(item, selected), () =>
+                        setSelected(item),
+                      )}
+                  </div>
+                  {detailLine(item.detailInfo())}
+                </div>
+              </div>
+              {vqDivider()}
+            </div>
+          );
+        })}
+        <div
+          className="vq-search-progress"
+          aria-hidden={!requests.loading}
+          style={{
+            padding: sw(8),
+            display: 'flex',
+            justifyContent: 'center',
+            opacity: requests.loading ? 1 : 0,
+          }}
+        >
+          <SpinLoading color="primary" />
+        </div>
+      </div>
+      {showSelect && <ConfirmBar text={confirmText} onPressed={selected === null ? undefined : submit} />}
+    </SearchSheet>
+  );
+}
+
+/** The two marks at the start of an ear-tag row: the mortgage mark at the top left and the pig-type mark. */
+export function EarTagMarks({
+  item,
+}: {
+  item: { showIconPath(): string | null | undefined; getPigTypeString(): string | null | undefined };
+}): ReactElement {
+  return (
+    <div style={{ position: 'relative', width: sw(44), height: sw(50), flexShrink: 0 }}>
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>{rowMark(item.showIconPath(), 24, 20)}</div>
+      <div style={{ position: 'absolute', left: sw(16), top: sw(14) }}>
+        {rowMark(item.getPigTypeString(), 20, 20)}
+      </div>
+    </div>
+  );
+}
+
+export interface VQBottomSingleSelectSearchMoreOptions {
+  /** True by default; false opens the sheet for browsing only. */
+  showSelect?: boolean;
+}
+
+/** Opens the paged single-select search sheet ("耳标查询") and returns at once; the choice goes to `onSelect`. */
+export function showBottomSingleSelectSearchMoreDataDialog<T extends IBottomDialogSingleSelectListItem>(
+  _context: unknown,
+  search: VQPagedSearchFunction<T>,
+  onSelect: (item: T) => void,
+  { showSelect = true }: VQBottomSingleSelectSearchMoreOptions = {},
+): void {
+  void VQNavigatorUtils.showVQDialog(
+    () => (
+      <BottomSingleSelectSearchMoreDialogWidget search={search} onSelect={onSelect} showSelect={showSelect} />
+    ),
+    { safeArea: false },
+  );
+}

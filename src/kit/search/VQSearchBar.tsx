@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { toCss } from '../colors';
+import type { VQFocusNode } from '../inputs';
+import { sp, sw } from '../scale';
+import { ClearIcon, SearchIcon } from './searchIcons';
+import { VQSearchBarController } from './VQSearchBarController';
+
+/** The look of the bar: `home` on white backgrounds, `normal` on coloured ones. */
+export enum SearchBarType {
+  home = 'home',
+  normal = 'normal',
+}
+
+/** How long the bar waits after the last change before it reports the text by itself. */
+export const VQ_SEARCH_BAR_DELAY_MS = 1000;
+export const VQ_SEARCH_BUTTON_TEXT = '搜索';
+
+/** Keyboard of the input. */
+export type VQSearchBarKeyboardType = 'text' | 'number' | 'phone';
+
+export interface VQSearchBarProps {
+  type: SearchBarType;
+  /** Shown while the input is empty. */
+  hintText?: string | null;
+  /** Receives the text to search for. */
+  onChanged: (text: string) => void;
+  /** Also report the text one second after the last change. */
+  autoSearch?: boolean;
+  /** No "搜索" button. */
+  hideSearchButton?: boolean;
+  /** The owner's handle on the input's focus. */
+  focusNode?: VQFocusNode | null;
+  /** The text keyboard when absent. */
+  keyboardType?: VQSearchBarKeyboardType | null;
+  /** Holds the input's text; the bar keeps its own when absent. */
+  controller?: VQSearchBarController | null;
+  /** The wait of `autoSearch`, 1 s. */
+  delayMs?: number;
+}
+
+const INPUT_MODE: Record<VQSearchBarKeyboardType, 'text' | 'numeric' | 'tel'> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+};
+
+/**
+ * The keyword input of the search dialogs: a rounded box with a search icon, the input and a clear cross, then a
+ * "搜索" button. The button reports the current text at once; with `autoSearch` the text is also reported one second
+ * after the last change. A text is reported once: the button cancels a pending delayed report, and a delayed report
+ * of the text reported last is left out.
+ */
+export function VQSearchBar({
+  type,
+  hintText,
+  onChanged,
+  autoSearch = false,
+  hideSearchButton = false,
+  focusNode,
+  keyboardType,
+  controller,
+  delayMs = VQ_SEARCH_BAR_DELAY_MS,
+}: VQSearchBarProps): ReactElement {
+  const [ownController] = useState(() => new VQSearchBarController());
+  const text$ = controller ?? ownController;
+  const [text, setText] = useState(text$.text);
+  const [showClear, setShowClear] = useState(false);
+  const input = useRef<InputRef>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastReported = useRef<string | null>(null);
+  const report = useRef(onChanged);
+  report.current = onChanged;
+
+  useEffect(() => {
+    setText(text$.text);
+    return text$.addListener(setText);
+  }, [text$]);
+
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode.attach(input.current?.nativeElement ?? null);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  const cancelDelay = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancelDelay, []);
+
+  const reportText = (value: string) => {
+    lastReported.current = value;
+    report.current(value);
+  };
+
+  const changed = (value: string) => {
+    text$.text = value;
+    setText(value);
+    setShowClear(value.length > 0);
+    if (!autoSearch) return;
+    cancelDelay();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (lastReported.current !== value) reportText(value);
+    }, delayMs);
+  };
+
+  const search = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    cancelDelay();
+    reportText(text$.text);
+  };
+
+  const home = type === SearchBarType.home;
+  const inputStyle = {
+    '--font-size': sp(14),
+    '--color': '#000000',
+    '--placeholder-color': toCss(0xffc9cacd),
+    flex: '1 1 auto',
+    minWidth: 0,
+    fontWeight: 500,
+    caretColor: toCss(0xff33d43d),
+    padding: `0 ${sw(5)}`,
+  } as CSSProperties;
+
+  return (
+    <div className="vq-search-bar" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={{ width: sw(home ? 16 : 1), flexShrink: 0, alignSelf: 'stretch' }} />
+      <div
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          height: sw(30),
+          boxSizing: 'border-box',
+          borderRadius: sw(15),
+          padding: `0 ${sw(10)}`,
+          backgroundColor: toCss(home ? 0xfff5f5f5 : 0xffffffff),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <SearchIcon size={20} color={0xffc9cacd} />
+        <Input
+          ref={input}
+          value={text}
+          placeholder={hintText ?? undefined}
+          autoFocus
+          inputMode={INPUT_MODE[keyboardType ?? 'text']}
+          enterKeyHint="done"
+          onChange={changed}
+          onEnterPress={(e) => e.currentTarget.blur()}
+          onFocus={() => focusNode?.report(true)}
+          onBlur={() => focusNode?.report(false)}
+          style={inputStyle}
+        />
+        {showClear && (
+          <span
+            role="button"
+            aria-label="清除"
+            onClick={() => {
+              text$.text = '';
+              changed('');
+            }}
+            style={{ flexShrink: 0, cursor: 'pointer' }}
+          >
+            <ClearIcon size={22} />
+          </span>
+        )}
+      </div>
+      {!hideSearchButton && (
+        <span
+          role="button"
+          onClick={search}
+          style={{
+            flexShrink: 0,
+            fontSize: sp(16),
+            color: toCss(home ? 0xff33d43d : 0xffffffff),
+            marginLeft: sw(10),
+            marginRight: sw(15),
+            cursor: 'pointer',
+          }}
+        >
+          {VQ_SEARCH_BUTTON_TEXT}
+        </span>
+      )}
+    </div>
+  );
+}

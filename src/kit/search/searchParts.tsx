@@ -1,0 +1,204 @@
+// Pieces the search dialogs share: the sheet with its header strip, the keyword text, the row marks, the confirm bar
+// and the end-of-list detection.
+import { useCallback, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import { Popup } from 'antd-mobile';
+import { VQCommonLQS, VQLogUtil, VQStringUtil } from '../../core';
+import { VQWidget, vqIcon } from '../builders';
+import { toCss } from '../colors';
+import { useVQDialogContext } from '../dialogs';
+import { sp, sw } from '../scale';
+import { VqRichText } from '../views';
+import { CrossIcon } from './searchIcons';
+
+export const VQ_SEARCH_DEFAULT_HINT = '请输入搜索内容';
+export const VQ_SEARCH_CONFIRM_TEXT = '确认';
+export const VQ_SEARCH_END_LINE = '滑动到了最底部';
+export const VQ_SEARCH_ICON_SELECT_LINE = 'icon select';
+
+const KEYWORD_COLOR = 0xff33d43d;
+const CLOSE_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The search bar's hint: the dialog's, or "请输入搜索内容" when it is blank. */
+export function hintOrDefault(hint: string | null | undefined): string {
+  return VQStringUtil.isEmpty(hint) ? VQ_SEARCH_DEFAULT_HINT : hint;
+}
+
+/** True for an absent or empty text. */
+export function isEmptyText(text: string | null | undefined): boolean {
+  return text == null || text === '';
+}
+
+/** Asset path of a row mark: a full path stays, a name lies in the edition's image folder. */
+export function markPath(name: string): string {
+  return name.startsWith('lib/') ? name : VQCommonLQS.getPathFromImages(name);
+}
+
+/** A mark of `width` x `height`, or an empty box of `width` when the asset name is empty. */
+export function rowMark(name: string | null | undefined, width: number, height: number): ReactElement {
+  if (isEmptyText(name)) return <span style={{ display: 'inline-block', width: sw(width), flexShrink: 0 }} />;
+  return (
+    <span style={{ display: 'inline-block', flexShrink: 0 }}>
+      {vqIcon(markPath(name as string), { iconWidth: width, iconHeight: height })}
+    </span>
+  );
+}
+
+/** The single-select mark; a tap on it writes "icon select" and chooses the row. */
+export function singleSelectMark(highlighted: boolean, onChoose: () => void): ReactElement {
+  const name = highlighted ? 'shell/icon_single_select_hightlight.png' : 'shell/icon_single_select.png';
+  return (
+    <span
+      role="radio"
+      aria-checked={highlighted}
+      onClick={(e) => {
+        e.stopPropagation();
+        VQLogUtil.v(VQ_SEARCH_ICON_SELECT_LINE);
+        onChoose();
+      }}
+      style={{ flexShrink: 0, cursor: 'pointer' }}
+    >
+      {vqIcon(VQCommonLQS.getPathFromImages(name), { iconWidth: 20, iconHeight: 20 })}
+    </span>
+  );
+}
+
+/**
+ * `text` with every occurrence of `keyword` in green. The highlight is worked out when the text view is made, so the
+ * view is made afresh for every text and keyword.
+ */
+export function KeywordText({
+  text,
+  keyword,
+  color,
+  fontSize,
+}: {
+  text: string | null | undefined;
+  keyword: string;
+  color: number;
+  fontSize: number;
+}): ReactElement {
+  const shown = text ?? '';
+  return (
+    <div className="vq-keyword-text">
+      <VqRichText
+        key={`${keyword}\u0000${shown}`}
+        text={shown}
+        keyword={keyword}
+        textAlign="left"
+        normalStyle={{ color: toCss(color), fontSize: sp(fontSize) }}
+        keywordStyle={{ color: toCss(KEYWORD_COLOR) }}
+      />
+    </div>
+  );
+}
+
+/** The grey second line of a row. */
+export function detailLine(detail: string | null | undefined): ReactElement | null {
+  if (isEmptyText(detail)) return null;
+  return (
+    <div style={{ marginRight: sw(30), fontSize: sp(14), color: toCss(0xff989ba1), textAlign: 'left' }}>
+      {detail}
+    </div>
+  );
+}
+
+/** The full-width confirm button at the foot of a dialog, disabled without `onPressed`. */
+export function ConfirmBar({ text, onPressed }: { text: string; onPressed?: () => void }): ReactElement {
+  return VQWidget.safeArea(
+    <div
+      style={{
+        backgroundColor: '#FFFFFF',
+        padding: sw(15),
+        paddingBottom: `calc(${sw(15)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      {VQWidget.raisedButton({ height: 48, width: Infinity, text, onPressed })}
+    </div>,
+  );
+}
+
+/**
+ * A scroll handler that calls `onEnd` each time the list is scrolled to its very end (writing "滑动到了最底部").
+ */
+export function useListEnd(onEnd: () => void): (event: UIEvent<HTMLElement>) => void {
+  return useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      const list = event.currentTarget;
+      const maxExtent = list.scrollHeight - list.clientHeight;
+      if (maxExtent <= 0 || Math.ceil(list.scrollTop) < maxExtent) return;
+      VQLogUtil.v(VQ_SEARCH_END_LINE);
+      onEnd();
+    },
+    [onEnd],
+  );
+}
+
+/**
+ * The search sheet: 0.88 of the screen high, a header strip with the title and a close cross over the white body.
+ * The cross, a tap above the sheet and the back key close it without a choice.
+ */
+export function SearchSheet({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  const context = useVQDialogContext();
+  return (
+    <Popup
+      visible
+      position="bottom"
+      getContainer={null}
+      mask={false}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) context.pop();
+      }}
+      className="vq-search-sheet"
+      style={{ position: 'absolute', inset: 0 }}
+      bodyStyle={{
+        position: 'absolute',
+        height: '88%',
+        background: 'transparent',
+        borderTopLeftRadius: sw(10),
+        borderTopRightRadius: sw(10),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label={title}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <div
+          style={{
+            height: sw(48),
+            flexShrink: 0,
+            position: 'relative',
+            backgroundColor: toCss(0xfff9f9f9),
+            borderTopLeftRadius: sw(10),
+            borderTopRightRadius: sw(10),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ fontSize: sp(16), fontWeight: 600, color: toCss(0xff08101d) }}>{title}</span>
+          <span
+            role="button"
+            aria-label="关闭"
+            onClick={() => context.pop()}
+            style={{ position: 'absolute', right: sw(16), top: '50%', transform: 'translateY(-50%)' }}
+          >
+            <CrossIcon size={24} color={CLOSE_COLOR} />
+          </span>
+        </div>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            backgroundColor: '#FFFFFF',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </Popup>
+  );
+}
