@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createBankSession, createSession } from '../app';
 import { DEMO } from '../seed';
-import { SEEDED_FILES } from './file';
+import { SEEDED_FILES, clearFileRequests, fileRequests } from './file';
 
 let app: FastifyInstance;
 let loginToken: string;
@@ -23,14 +23,36 @@ const loan = (id: string) => `/api/qox/file/${id}`;
 
 describe('files by id', () => {
   it.each([
-    ['the public advertisement picture without a session', platform(SEEDED_FILES.adPicture), {}],
-    ['a platform image with its loginToken', platform(SEEDED_FILES.platformImage), () => ({ loginToken })],
-    ['a loan image with its ticket', loan(SEEDED_FILES.loanImage), () => ({ ticket, client: 'FARM' })],
-  ])('serves %s as an image', async (_case, url, headers) => {
+    [
+      'the public advertisement picture without a session',
+      platform(SEEDED_FILES.adPicture),
+      {},
+      'image/svg+xml',
+    ],
+    [
+      'a platform image with its loginToken',
+      platform(SEEDED_FILES.platformImage),
+      () => ({ loginToken }),
+      'image/png',
+    ],
+    [
+      'a loan image with its ticket and client',
+      loan(SEEDED_FILES.loanImage),
+      () => ({ ticket, client: 'FARM' }),
+      'image/png',
+    ],
+  ])('serves %s as an image', async (_case, url, headers, type) => {
     const reply = await app.inject({ url, headers: typeof headers === 'function' ? headers() : headers });
     expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(reply.body).toMatch(/^<svg /);
+    expect(reply.headers['content-type']).toBe(type);
+    // Files behind a session stay out of the browser's HTTP cache, which ignores the session headers.
+    expect(reply.headers['cache-control']).toBe(
+      type === 'image/png' ? 'private, no-store' : 'public, max-age=3600',
+    );
+    const body = reply.rawPayload;
+    if (type === 'image/png')
+      expect([...body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]);
+    else expect(body.toString('utf8')).toMatch(/^<svg /);
   });
 
   it.each([
@@ -38,10 +60,37 @@ describe('files by id', () => {
     ['a platform image with an unknown token', platform(SEEDED_FILES.platformImage), { loginToken: 'nope' }],
     ['a missing platform file without a session', platform('404'), {}],
     ['a loan image with the platform token only', loan(SEEDED_FILES.loanImage), () => ({ loginToken })],
+    ['a loan image without the client', loan(SEEDED_FILES.loanImage), () => ({ ticket })],
+    ['a loan image of another client', loan(SEEDED_FILES.loanImage), () => ({ ticket, client: 'BANK' })],
   ])('refuses %s with 401', async (_case, url, headers) => {
     const reply = await app.inject({ url, headers: typeof headers === 'function' ? headers() : headers });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toMatchObject({ code: 'biz.101.100' });
+  });
+
+  it('notes each request with the headers it carried, never their values', async () => {
+    clearFileRequests(app);
+    await app.inject({ url: platform(SEEDED_FILES.platformImage), headers: { loginToken } });
+    await app.inject({ url: loan(SEEDED_FILES.loanImage), headers: { ticket } });
+    expect(fileRequests(app)).toEqual([
+      {
+        root: 'platform',
+        id: SEEDED_FILES.platformImage,
+        hasLoginToken: true,
+        hasTicket: false,
+        client: '',
+        served: true,
+      },
+      {
+        root: 'loan',
+        id: SEEDED_FILES.loanImage,
+        hasLoginToken: false,
+        hasTicket: true,
+        client: '',
+        served: false,
+      },
+    ]);
+    expect(JSON.stringify(fileRequests(app))).not.toContain(loginToken);
   });
 
   it('answers 404 for an unknown id with a session', async () => {
@@ -50,7 +99,10 @@ describe('files by id', () => {
   });
 
   it('keeps files apart by root', async () => {
-    const reply = await app.inject({ url: loan(SEEDED_FILES.adPicture), headers: { ticket } });
+    const reply = await app.inject({
+      url: loan(SEEDED_FILES.adPicture),
+      headers: { ticket, client: 'FARM' },
+    });
     expect(reply.statusCode).toBe(404);
   });
 });

@@ -12,6 +12,7 @@ import axios, {
 import { vqLog } from '../log';
 import { setRequestCanceller } from '../session';
 import { joinAddress, withQuery } from './address';
+import { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
 import { VQRequestRegistry } from './cancel';
 import {
   handleReply,
@@ -359,6 +360,26 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
       if (onComplete) runCallback('onComplete', onComplete);
     }
     return result;
+  }
+
+  /**
+   * GETs the raw bytes at a path of this centre (a full address is used as it is) with the given headers and the
+   * centre's hooks, e.g. a picture. No loading indicator, no toast; every status is answered, and a missing reply
+   * rejects with a `VQTransportError`. Cancelled with the centre's other requests (logout).
+   */
+  async fetchBytes(path: string, args: VQFetchBytesArgs = {}): Promise<VQBytesReply> {
+    const { handle, token } = this.registry.begin(null);
+    try {
+      return await fetchBytesWith(
+        this.client,
+        this.addressOf(path),
+        handle,
+        this.options.receiveTimeout,
+        args,
+      );
+    } finally {
+      this.registry.end(handle, token);
+    }
   }
 
   /**

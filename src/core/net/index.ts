@@ -62,3 +62,4 @@ export {
   type VQRequestErrorKind,
   type VQPromiseCallbacks,
 } from './requestAsPromise';
+export { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';

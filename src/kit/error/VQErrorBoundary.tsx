@@ -1,24 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { VQErrorWidget } from './VQErrorWidget';
 
 export interface VQErrorDetails {
   error: Error;
   componentStack?: string | null;
 }
 
-/** What a failed page shows in its place; the root may replace it with a richer view. */
+/** What a failed page shows in its place (`VQErrorWidget` unless replaced). */
 export type VQErrorView = (details: VQErrorDetails) => ReactNode;
 
-let errorView: VQErrorView = ({ error }) => (
-  <div
-    data-testid="VQErrorWidget"
-    style={{ padding: 16, color: '#08101D', background: '#fff', height: '100%' }}
-  >
-    <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 8 }}>页面出错了</div>
-    <pre style={{ whiteSpace: 'pre-wrap', fontSize: 12, color: '#50555E' }}>
-      {String(error?.message ?? error)}
-    </pre>
-  </div>
-);
+let errorView: VQErrorView = (details) => <VQErrorWidget details={details} />;
 
 /** Replaces the view shown for a page whose build failed. */
 export function setErrorView(view: VQErrorView): void {

@@ -7,3 +7,6 @@ export { VQSeparator, vqDashCount, type VQSeparatorProps } from './VQSeparator';
 export { VQSwiperHomeOne, VQ_SWIPER_AUTOPLAY_MS, type VQSwiperHomeOneProps } from './VQSwiperHomeOne';
 export { VQTabWidget, type VQTabWidgetProps, type VQTabPhysics } from './VQTabWidget';
 export { VQTabController } from './VQTabController';
+export { VQBoolStateWidget, type VQBoolStateWidgetProps } from './VQBoolStateWidget';
+export { VqRichText, vqRichTextSpans, type VqRichTextProps, type VqTextSpan } from './VqRichText';
+export { VQGridViewLayoutWidget, type VQGridViewLayoutWidgetProps } from './VQGridViewLayoutWidget';

@@ -1,0 +1,167 @@
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { vqLog } from '../../core';
+import { vqAsset } from '../assets';
+import { sw } from '../scale';
+import { VQImageCache } from './imageCache';
+
+/** How a picture fills its box: scaled to cover it (cut at the edges), to fit inside it, stretched, or as it is. */
+export type VQBoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+
+const OBJECT_FIT: Record<VQBoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** The placeholder fades out over 300 ms, the picture in over 700 ms. */
+export const FADE_OUT_MS = 300;
+export const FADE_IN_MS = 700;
+
+export type VQImageLoadState = 'loading' | 'loaded' | 'error';
+
+export interface VQFadeInImageProps {
+  /** Asset path of the picture shown until the image has loaded (and when it fails). */
+  placeholder: string;
+  /** Address of the image. */
+  image: string;
+  /** Request headers; with them the picture is fetched through the picture cache, without them by the browser. */
+  headers?: Record<string, string> | null;
+  fit?: VQBoxFit;
+  /** Design units. */
+  width?: number;
+  height?: number;
+}
+
+function headersKey(headers: Record<string, string> | null | undefined): string {
+  if (!headers) return '';
+  return JSON.stringify(Object.entries(headers).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** Where the picture comes from: a blob address from the cache, the address itself, or nothing yet. */
+function useSource(image: string, headers: Record<string, string> | null | undefined) {
+  const key = headersKey(headers);
+  const direct = !headers;
+  const [loaded, setLoaded] = useState<{ for: string; src: string | null; failed: boolean } | null>(null);
+  const id = `${key}\n${image}`;
+
+  useEffect(() => {
+    if (direct || image.trim() === '') return;
+    let live = true;
+    const sent = Object.fromEntries(JSON.parse(key) as Array<[string, string]>);
+    VQImageCache.getInstance()
+      .load(image, sent)
+      .then(
+        (src) => live && setLoaded({ for: id, src, failed: false }),
+        (error: unknown) => {
+          vqLog.w(`picture not shown: ${error instanceof Error ? error.message : String(error)}`);
+          if (live) setLoaded({ for: id, src: null, failed: true });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [direct, image, key, id]);
+
+  if (image.trim() === '') return { src: null, failed: true };
+  if (direct) return { src: image, failed: false };
+  if (loaded?.for !== id) return { src: null, failed: false };
+  return { src: loaded.src, failed: loaded.failed };
+}
+
+/**
+ * A network picture over a placeholder asset: the placeholder shows until the picture has loaded, then fades out
+ * while the picture fades in. A picture that fails leaves the placeholder.
+ */
+export function VQFadeInImage({
+  placeholder,
+  image,
+  headers,
+  fit = 'cover',
+  width,
+  height,
+}: VQFadeInImageProps) {
+  const { src, failed } = useSource(image, headers);
+  const [shown, setShown] = useState<{ src: string; ok: boolean } | null>(null);
+  const state: VQImageLoadState = failed
+    ? 'error'
+    : src && shown?.src === src
+      ? shown.ok
+        ? 'loaded'
+        : 'error'
+      : 'loading';
+  const loaded = state === 'loaded';
+  const sized = width !== undefined || height !== undefined;
+  const objectFit = OBJECT_FIT[fit];
+  const layer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit,
+    objectPosition: 'center',
+  };
+  return (
+    <div
+      className="vq-fade-in-image"
+      data-testid="VQFadeInImage"
+      data-load-state={state}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'inline-block',
+        verticalAlign: 'top',
+        width: width === undefined ? undefined : sw(width),
+        height: height === undefined ? undefined : sw(height),
+        flex: 'none',
+      }}
+    >
+      <img
+        alt=""
+        src={vqAsset(placeholder).uri}
+        data-asset={placeholder}
+        data-role="placeholder"
+        draggable={false}
+        style={{
+          ...layer,
+          opacity: loaded ? 0 : 1,
+          transition: `opacity ${FADE_OUT_MS}ms ease-out`,
+        }}
+      />
+      {src ? (
+        <img
+          alt=""
+          src={src}
+          data-role="image"
+          draggable={false}
+          onLoad={() => setShown({ src, ok: true })}
+          onError={() => setShown({ src, ok: false })}
+          style={{
+            ...(sized ? layer : { display: 'block', maxWidth: '100%', objectFit }),
+            opacity: loaded ? 1 : 0,
+            transition: `opacity ${FADE_IN_MS}ms ease-in`,
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** A fade-in picture of `image` fetched with `headers`, over the `placeholder` asset. */
+VQFadeInImage.assetNetwork = (
+  placeholder: string,
+  image: string,
+  headers: Record<string, string> | null,
+  fit: VQBoxFit,
+  { width, height }: { width?: number; height?: number } = {},
+): ReactElement => (
+  <VQFadeInImage
+    placeholder={placeholder}
+    image={image}
+    headers={headers}
+    fit={fit}
+    width={width}
+    height={height}
+  />
+);

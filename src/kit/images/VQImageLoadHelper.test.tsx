@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Env,
+  VQBankTokenUtil,
+  VQNetworkHelper,
+  VQSettings,
+  setCurrentEnv,
+  type VQBytesReply,
+} from '../../core';
+import { vqAsset } from '../assets';
+import { sw } from '../scale';
+import { VQMemoryImageByteStore, VQMemoryImageCacheIndex } from './cacheStores';
+import { VQImageCache, type VQImageFetcher } from './imageCache';
+import { VQImageLoadHelper, VQ_IMAGE_PLACEHOLDER } from './VQImageLoadHelper';
+
+const PLATFORM = 'https://platform.test';
+const LOAN = 'https://loan.test';
+
+let fetcher: ReturnType<typeof vi.fn<VQImageFetcher>>;
+
+function png(status = 200): VQBytesReply {
+  return {
+    status,
+    contentType: status === 200 ? 'image/png' : 'application/json',
+    bytes: new Uint8Array([1]).buffer,
+  };
+}
+
+function show(view: ReactElement) {
+  return render(<ConfigProvider locale={zhCN}>{view}</ConfigProvider>);
+}
+
+beforeEach(() => {
+  VQSettings.overrideForTests({ VITE_VQ_PLATFORM_HOST_PROD: PLATFORM, VITE_VQ_LOAN_HOST_PROD: LOAN });
+  setCurrentEnv(Env.PROD);
+  vi.spyOn(VQNetworkHelper, 'readLoginToken').mockReturnValue('login-1');
+  vi.spyOn(VQBankTokenUtil, 'getBankToken').mockReturnValue('ticket-1');
+  fetcher = vi.fn<VQImageFetcher>(async () => png());
+  let made = 0;
+  VQImageCache.resetForTests(
+    new VQImageCache({
+      index: new VQMemoryImageCacheIndex(),
+      bytes: new VQMemoryImageByteStore(),
+      fetcher,
+      toUrl: () => `blob:test/${(made += 1)}`,
+      revokeUrl: () => undefined,
+    }),
+  );
+});
+
+afterEach(() => {
+  VQImageCache.resetForTests();
+  VQSettings.overrideForTests(null);
+});
+
+describe('image addresses and headers', () => {
+  it.each([
+    [' 42 ', false, `${PLATFORM}/api-gwr/gwr/file/42`],
+    ['42', true, `${LOAN}/api/qox/file/42`],
+    ['', false, null],
+    ['   ', true, null],
+    [null, false, null],
+  ])('the id %j (isBank %s) gives %s', (id, isBank, address) => {
+    expect(VQImageLoadHelper.getLQSNetImageUrl(id, { isBank })).toBe(address);
+  });
+
+  it('gives exactly the headers of each kind, read afresh at every call', () => {
+    expect(VQImageLoadHelper.getRequestHeaders()).toEqual({ loginToken: 'login-1' });
+    expect(VQImageLoadHelper.getRequestHeaders({ isBank: true })).toEqual({
+      ticket: 'ticket-1',
+      client: 'FARM',
+    });
+    vi.mocked(VQNetworkHelper.readLoginToken).mockReturnValue('login-2');
+    expect(VQImageLoadHelper.getRequestHeaders()).toEqual({ loginToken: 'login-2' });
+  });
+
+  it.each([false, true])('uses a full address unchanged and without headers (isBank %s)', (isBank) => {
+    const address = 'https://cdn.test/a.png?x=1';
+    const image = VQImageLoadHelper.vqNetworkImage(address, { isBank });
+    expect(image.url).toBe(address);
+    expect(image.headers).toBeNull();
+  });
+
+  it('turns a file id into its address with that kind of headers', () => {
+    const image = VQImageLoadHelper.vqNetworkImage('7', { isBank: true });
+    expect(image.url).toBe(`${LOAN}/api/qox/file/7`);
+    expect(image.headers).toEqual({ ticket: 'ticket-1', client: 'FARM' });
+  });
+});
+
+const cellOf = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>('[data-testid="VQFadeInImage"]');
+const pictureOf = (cell: Element) => cell.querySelector<HTMLImageElement>('img[data-role="image"]');
+
+describe('image cells', () => {
+  it('draws a 108 x 108 cell over the waiting placeholder without sizes', () => {
+    const { container } = show(VQImageLoadHelper.showNetImageItem(null, 'https://cdn.test/a.png', undefined));
+    const cell = cellOf(container)!;
+    expect(cell.style.width).toBe(sw(108));
+    expect(cell.style.height).toBe(sw(108));
+    expect(cell.querySelector('img[data-role="placeholder"]')).toHaveAttribute(
+      'src',
+      vqAsset(VQ_IMAGE_PLACEHOLDER).uri,
+    );
+    expect(pictureOf(cell)).toHaveAttribute('src', 'https://cdn.test/a.png');
+    expect(pictureOf(cell)!.style.objectFit).toBe('cover');
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it('takes the given sizes', () => {
+    const { container } = show(VQImageLoadHelper.showNetImageItem(93, 'https://cdn.test/a.png', 165));
+    expect(cellOf(container)!.style.width).toBe(sw(165));
+    expect(cellOf(container)!.style.height).toBe(sw(93));
+  });
+
+  it.each([null, '', '  '])('shows nothing for the reference %j', (reference) => {
+    const { container } = show(VQImageLoadHelper.showNetImageItem(10, reference, 10));
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('fetches a file id once for two cells, then fades the picture in over the placeholder', async () => {
+    const { container } = show(
+      <div>
+        {VQImageLoadHelper.showNetImageItem(100, '9', 100, { isBank: true })}
+        {VQImageLoadHelper.showNetImageItem(100, '9', 100, { isBank: true })}
+      </div>,
+    );
+    const cells = [...container.querySelectorAll<HTMLElement>('[data-testid="VQFadeInImage"]')];
+    expect(cells.map((cell) => cell.dataset.loadState)).toEqual(['loading', 'loading']);
+    await waitFor(() => expect(cells.every((cell) => pictureOf(cell))).toBe(true));
+    expect(fetcher).toHaveBeenCalledExactlyOnceWith(`${LOAN}/api/qox/file/9`, {
+      client: 'FARM',
+      ticket: 'ticket-1',
+    });
+    expect(pictureOf(cells[0])!.src).toBe(pictureOf(cells[1])!.src);
+    act(() => void cells.forEach((cell) => fireEvent.load(pictureOf(cell)!)));
+    expect(cells.map((cell) => cell.dataset.loadState)).toEqual(['loaded', 'loaded']);
+    const placeholder = cells[0].querySelector<HTMLElement>('img[data-role="placeholder"]')!;
+    expect(placeholder.style.opacity).toBe('0');
+    expect(placeholder.style.transition).toBe('opacity 300ms ease-out');
+    expect(pictureOf(cells[0])!.style.transition).toBe('opacity 700ms ease-in');
+  });
+
+  it('keeps the placeholder when the picture is refused, and asks again for the next cell', async () => {
+    fetcher.mockResolvedValueOnce(png(401));
+    const first = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));
+    await waitFor(() => expect(cellOf(first.container)!.dataset.loadState).toBe('error'));
+    expect(pictureOf(cellOf(first.container)!)).toBeNull();
+    expect(first.container.querySelector('img[data-role="placeholder"]')).toBeVisible();
+    first.unmount();
+
+    const second = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));
+    await waitFor(() => expect(pictureOf(cellOf(second.container)!)).not.toBeNull());
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(fetcher).toHaveBeenLastCalledWith(`${PLATFORM}/api-gwr/gwr/file/5`, { loginToken: 'login-1' });
+  });
+});
