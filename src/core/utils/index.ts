@@ -35,3 +35,14 @@ export {
   type EnumScalar,
   type JsonMap,
 } from './json';
+export { VQUuid, VQUuidUtil, VQ_UUID_RATE_MESSAGE, type VQUuidOptions, type VQRandomBytes } from './VQUuid';
+export {
+  VQInputCheckUtil,
+  VQInputStrictUtil,
+  applyInputFormatters,
+  VQ_MOBILE_PATTERN,
+  VQ_FIX_PHONE_PATTERN,
+  VQ_ID_CARD_PATTERN,
+  VQ_ID_CARD_WRONG,
+  type VQInputFormatter,
+} from './VQInputCheckUtil';

@@ -68,3 +68,9 @@ export {
   type VQWaterDropStatus,
   type VQWaterDropHeaderProps,
 } from './VQWaterDropHeader';
+export {
+  VQListWithHeader,
+  VQListHeaderCell,
+  VQ_LIST_HEADER_EMPTY_TEXT,
+  type VQListWithHeaderProps,
+} from './VQListWithHeader';
