@@ -37,3 +37,28 @@ export {
   type SystemUiOverlay,
   type SystemChromeContract,
 } from './systemChrome';
+export {
+  VQPermission,
+  PERMISSION_CHANNEL,
+  VQ_PERMISSION_KINDS,
+  type VQPermissionKind,
+  type VQPermissionStatus,
+  type PermissionContract,
+} from './permission';
+export {
+  qrcodeChannel,
+  QRCODE_CHANNEL,
+  type QrcodeContract,
+  type QrcodeScanArgs,
+  type VQQrcodeOrientationName,
+} from './qrcode';
+export {
+  VQCaptcha,
+  CAPTCHA_CHANNEL,
+  CAPTCHA_EVENT_CHANNEL,
+  CAPTCHA_UNAVAILABLE_TEXT,
+  captchaEventOf,
+  type VQCaptchaViewOptions,
+  type VQCaptchaEvent,
+  type CaptchaContract,
+} from './captcha';

@@ -5,6 +5,9 @@ import { installSystemChromeStandIn } from './systemChrome';
 import { installToastStandIn } from './toast';
 import { installSystemStandIn } from './system';
 import { installUhfStandIn } from './uhf';
+import { installPermissionStandIn } from './permission';
+import { installQrcodeStandIn } from './qrcode';
+import { installCaptchaStandIn } from './captcha';
 
 export { toastRecorder } from './toast';
 export { systemChromeRecorder, installSystemChromeStandIn } from './systemChrome';
@@ -20,6 +23,12 @@ export function installStandIns(): void {
   installAnalyticsStandIn();
   installSystemStandIn();
   installSystemChromeStandIn();
+  installPermissionStandIn();
+  installQrcodeStandIn();
+  installCaptchaStandIn();
 }
 export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';
+export { installPermissionStandIn } from './permission';
+export { installQrcodeStandIn, isQrcodeScannerShown, QRCODE_SCANNER_ID } from './qrcode';
+export { installCaptchaStandIn, CAPTCHA_ISSUE_PATH, type CaptchaStandInOptions } from './captcha';

@@ -11,6 +11,7 @@ import {
   type UrlLauncherContract,
   type VQDeviceOrientation,
 } from '../system';
+import { vqTestControl } from './testControl';
 
 const HANDED_OVER = /^(tel|sms|mailto):/i;
 const WEB = /^https?:\/\//i;
@@ -104,6 +105,7 @@ export function installSystemStandIn(options: SystemStandInOptions = {}): () => 
     },
     openAppSettings: () => {
       systemRecorder.settingsOpened += 1;
+      vqTestControl.settingsOpened += 1;
       return true;
     },
   } satisfies Record<keyof SystemContract, (args: unknown) => unknown>;

@@ -2,6 +2,7 @@
  * Scripted behaviour of the browser stand-ins. Development and journey builds expose it as `window.__VQ_TEST__`;
  * a journey may also set `window.__VQ_TEST_SCRIPT__` before the client loads to script the first start.
  */
+import type { VQPermissionKind, VQPermissionStatus } from '../permission';
 
 export interface VQTestControl {
   uhf: { isHandHeld: boolean | null | 'fail' | 'never'; isHandHeldDelayMs: number };
@@ -9,6 +10,14 @@ export interface VQTestControl {
   fileSystemFails: boolean;
   /** Make the preference store refuse to open. */
   preferencesFail: boolean;
+  /** What the permission stand-in answers, per kind; a journey may change it at any time. */
+  permissions: Record<VQPermissionKind, VQPermissionStatus>;
+  /** The permission requests the stand-in answered since the last reset, oldest first. */
+  permissionRequests: VQPermissionKind[];
+  /** How often the application's page in the system settings was asked for since the last reset. */
+  settingsOpened: number;
+  /** The scanner stand-in: whether it tries the camera at all (false: typing or pasting the code only). */
+  qrcode: { camera: boolean };
 }
 
 function defaults(): VQTestControl {
@@ -16,12 +25,18 @@ function defaults(): VQTestControl {
     uhf: { isHandHeld: false, isHandHeldDelayMs: 0 },
     fileSystemFails: false,
     preferencesFail: false,
+    permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
+    permissionRequests: [],
+    settingsOpened: 0,
+    qrcode: { camera: true },
   };
 }
 
 export const vqTestControl: VQTestControl = defaults();
 
 type ScriptWindow = Window & { __VQ_TEST__?: VQTestControl; __VQ_TEST_SCRIPT__?: Partial<VQTestControl> };
+
+const isStatus = (value: unknown): value is VQPermissionStatus => value === 'granted' || value === 'denied';
 
 /** Applies a journey's script and exposes the object on the window. */
 export function exposeTestControl(): void {
@@ -32,6 +47,13 @@ export function exposeTestControl(): void {
     if (script.uhf) Object.assign(vqTestControl.uhf, script.uhf);
     if (typeof script.fileSystemFails === 'boolean') vqTestControl.fileSystemFails = script.fileSystemFails;
     if (typeof script.preferencesFail === 'boolean') vqTestControl.preferencesFail = script.preferencesFail;
+    if (script.permissions) {
+      for (const kind of Object.keys(vqTestControl.permissions) as VQPermissionKind[]) {
+        const status: unknown = script.permissions[kind];
+        if (isStatus(status)) vqTestControl.permissions[kind] = status;
+      }
+    }
+    if (typeof script.qrcode?.camera === 'boolean') vqTestControl.qrcode.camera = script.qrcode.camera;
   }
   w.__VQ_TEST__ = vqTestControl;
 }

@@ -1,0 +1,167 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { VQDataManager } from '../../core';
+import { VQPermission } from '../../platform';
+import { vqAsset, vqShellImage } from '../assets';
+import { useVQSetState } from '../base';
+import { toCss } from '../colors';
+import { sp, sw } from '../scale';
+
+export const VQ_NOTIFICATION_HINT_TEXT = '开启消息通知，不错过重要新消息';
+/** How often the poll asks whether notifications have been allowed, in milliseconds. */
+export const VQ_NOTIFICATION_POLL_MS = 1000;
+
+const CLOSE_ICON = vqShellImage('home/icon_fc_close.png');
+const WARN_ICON = vqShellImage('home/notice_warn.png');
+const ARROW_ICON = vqShellImage('home/arrow-red.png');
+
+/**
+ * The poll that runs after the user went to the settings: every interval it asks for the notification permission
+ * and keeps the answer as the data manager's flag; once granted it stops and reports. One poll at a time: a start
+ * while it runs changes nothing, a tick waits for the previous tick's answer, and an answer that arrives after a
+ * stop is dropped (it must not undo the close icon's flag).
+ */
+export class VQNotificationHintPoll {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private asking = false;
+  private run = 0;
+
+  constructor(
+    private readonly onGranted: () => void,
+    private readonly intervalMs: number = VQ_NOTIFICATION_POLL_MS,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.run += 1;
+    this.timer = setInterval(() => void this.tick(), this.intervalMs);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async tick(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    const run = this.run;
+    try {
+      const granted = await VQPermission.isGranted('notification');
+      if (this.timer === null || run !== this.run) return;
+      VQDataManager.getInstance().notificationGranted = granted;
+      if (granted) {
+        this.stop();
+        this.onGranted();
+      }
+    } finally {
+      this.asking = false;
+    }
+  }
+}
+
+export interface VQHintStatefulWidgetProps {
+  /** The poll's interval in milliseconds; one second by default. */
+  pollIntervalMs?: number;
+}
+
+const icon = (path: string, style?: CSSProperties) => {
+  const drawing = vqAsset(path);
+  return (
+    <img
+      alt=""
+      src={drawing.uri}
+      data-asset={path}
+      draggable={false}
+      style={{ display: 'block', width: sw(drawing.width), height: sw(drawing.height), ...style }}
+    />
+  );
+};
+
+/**
+ * The red bar that asks the user to allow message notifications. The text opens the application's page in the
+ * system settings and polls until the permission is granted, which hides the bar; the close icon hides it until the
+ * next start. It takes no space while the data manager's flag says notifications are allowed.
+ */
+export function VQHintStatefulWidget({
+  pollIntervalMs = VQ_NOTIFICATION_POLL_MS,
+}: VQHintStatefulWidgetProps) {
+  const vqSetState = useVQSetState();
+  const poll = useRef<VQNotificationHintPoll | null>(null);
+  poll.current ??= new VQNotificationHintPoll(() => vqSetState(), pollIntervalMs);
+
+  // The poll ends with the bar.
+  useEffect(() => {
+    const running = poll.current;
+    return () => running?.stop();
+  }, []);
+
+  if (VQDataManager.getInstance().notificationGranted) return null;
+
+  const openSettings = () => {
+    void VQPermission.openAppSettings();
+    poll.current?.start();
+  };
+  const close = () =>
+    vqSetState(() => {
+      VQDataManager.getInstance().notificationGranted = true;
+      poll.current?.stop();
+    });
+
+  return (
+    <div
+      data-testid="VQHintStatefulWidget"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        paddingRight: sw(12),
+        backgroundColor: toCss(0xffffe6e6),
+      }}
+    >
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={close}
+        style={{
+          padding: `${sw(10)} ${sw(10)} ${sw(10)} ${sw(12)}`,
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        {icon(CLOSE_ICON)}
+      </button>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={openSettings}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') openSettings();
+        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        {icon(WARN_ICON)}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: sw(4),
+            fontSize: sp(14),
+            color: toCss(0xffff4e4e),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {VQ_NOTIFICATION_HINT_TEXT}
+        </span>
+        {icon(ARROW_ICON)}
+      </div>
+    </div>
+  );
+}

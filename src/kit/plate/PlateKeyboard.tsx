@@ -1,0 +1,156 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { toCss } from '../colors';
+import { sp, sw } from '../scale';
+import { KeyboardButton } from './KeyboardButton';
+import type { KeyboardController } from './KeyboardController';
+import { plateKeyColumns, plateKeysFor } from './plateKeys';
+import type { PlateStyles } from './PlateStyles';
+
+/** How long the keyboard takes to slide in or out, in milliseconds. */
+export const PLATE_KEYBOARD_SLIDE_MS = 400;
+
+export interface PlateKeyboardProps {
+  keyboardController: KeyboardController;
+  styles: PlateStyles;
+  /** "完成": the keyboard slides out. */
+  onDone: () => void;
+  /** Drawn at the page's bottom edge (inside a route) or the window's. */
+  fixed?: boolean;
+}
+
+function isWide(): boolean {
+  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+}
+
+function useIsWide(): boolean {
+  const [wide, setWide] = useState(isWide);
+  useEffect(() => {
+    const update = () => setWide(isWide());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return wide;
+}
+
+/** The rounded backspace sign. */
+function BackspaceIcon({ color }: { color: number }) {
+  return (
+    <svg width={sw(20)} height={sw(20)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill={toCss(color)}
+        d="M22 3H7c-.69 0-1.23.35-1.59.88L.37 11.45a1 1 0 0 0 0 1.1l5.04 7.57c.36.52.9.88 1.59.88h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3.7 12.3a1 1 0 0 1-1.41 0L14 12.41l-2.89 2.89a1 1 0 1 1-1.41-1.41L12.59 11 9.7 8.11a1 1 0 1 1 1.41-1.41L14 9.59l2.89-2.89a1 1 0 1 1 1.41 1.41L15.41 11l2.89 2.89a1 1 0 0 1 0 1.41z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The plate keyboard: a toolbar with "完成" over a grid of keys, provinces for the first cell and digits, letters
+ * and the special end characters for the others. It slides up from the bottom while the controller shows it.
+ */
+export function PlateKeyboard({
+  keyboardController: controller,
+  styles,
+  onDone,
+  fixed = false,
+}: PlateKeyboardProps) {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const wide = useIsWide();
+  const wanted = controller.isShowing;
+  // Drawn out of sight first, so that showing it slides it in.
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setUp(wanted));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+
+  const index = controller.currentIndex;
+  const columns = plateKeyColumns(index);
+  const aspect = wide ? (index === 0 ? '2 / 1' : '16 / 9') : index === 0 ? '3 / 4' : '2 / 3';
+  const shown = up && wanted;
+  const style: CSSProperties = {
+    position: fixed ? 'fixed' : 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    backgroundColor: toCss(styles.keyboardColor),
+    transform: shown ? 'translateY(0)' : 'translateY(100%)',
+    visibility: shown ? 'visible' : 'hidden',
+    transition:
+      `transform ${PLATE_KEYBOARD_SLIDE_MS}ms cubic-bezier(0, 0, 0.2, 1), ` +
+      `visibility 0s linear ${shown ? 0 : PLATE_KEYBOARD_SLIDE_MS}ms`,
+  };
+
+  return (
+    <div
+      data-testid="PlateKeyboard"
+      data-showing={wanted}
+      data-current-index={index}
+      role="group"
+      aria-label="车牌键盘"
+      aria-hidden={!wanted}
+      style={style}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          padding: sw(10),
+          backgroundColor: toCss(styles.keyColor),
+          borderTop: `0.5px solid ${toCss(styles.keyboardColor)}`,
+        }}
+      >
+        <button
+          type="button"
+          onClick={onDone}
+          style={{
+            border: 0,
+            padding: 0,
+            background: 'none',
+            fontSize: sp(14),
+            color: toCss(0xff2196f3),
+            cursor: 'pointer',
+          }}
+        >
+          完成
+        </button>
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: sw(4),
+          padding: sw(10),
+        }}
+      >
+        {plateKeysFor(index).map((key) => (
+          <div key={key.kind === 'char' ? key.text : 'backspace'} style={{ aspectRatio: aspect }}>
+            {key.kind === 'char' ? (
+              <KeyboardButton
+                label={key.text}
+                textColor={styles.keyTextColor}
+                color={styles.keyColor}
+                disabledColor={styles.disabledKeyColor}
+                onTap={key.enabled ? () => controller.tapKey(key.text) : undefined}
+              >
+                {key.text}
+              </KeyboardButton>
+            ) : (
+              <KeyboardButton
+                label="删除"
+                textColor={styles.keyTextColor}
+                color={styles.keyColor}
+                disabledColor={0x994a4a4a}
+                onTap={() => controller.tapBackspace()}
+              >
+                <BackspaceIcon color={styles.keyTextColor} />
+              </KeyboardButton>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+/**
+ * Runtime permissions of the device: the camera, the storage (photo album) and message notifications. Each can be
+ * asked for (the system shows its prompt when it still may) or only looked up, and the application's page in the
+ * system settings can be opened so the user grants what was refused there.
+ */
+import { MethodChannel } from './channel';
+import { VQSystem } from './system';
+
+export const PERMISSION_CHANNEL = 'com.vq.app/permission';
+
+export type VQPermissionKind = 'camera' | 'storage' | 'notification';
+export const VQ_PERMISSION_KINDS: readonly VQPermissionKind[] = ['camera', 'storage', 'notification'];
+
+/** What the system says of a permission; "denied" also stands for "never asked yet" in `status`. */
+export type VQPermissionStatus = 'granted' | 'denied';
+
+/** What the host answers on the permission channel; the browser stand-in satisfies the same contract. */
+export interface PermissionContract {
+  request(args: { kind: VQPermissionKind }): VQPermissionStatus | Promise<VQPermissionStatus>;
+  status(args: { kind: VQPermissionKind }): VQPermissionStatus | Promise<VQPermissionStatus>;
+}
+
+const channel = new MethodChannel(PERMISSION_CHANNEL);
+
+function statusOf(answer: unknown): VQPermissionStatus {
+  return answer === 'granted' ? 'granted' : 'denied';
+}
+
+async function ask(method: keyof PermissionContract, kind: VQPermissionKind): Promise<VQPermissionStatus> {
+  try {
+    return statusOf(await channel.invokeMethod<unknown>(method, { kind }));
+  } catch {
+    // A host that cannot answer grants nothing.
+    return 'denied';
+  }
+}
+
+export const VQPermission = {
+  /** Asks for the permission and resolves with the system's answer. */
+  request(kind: VQPermissionKind): Promise<VQPermissionStatus> {
+    return ask('request', kind);
+  },
+
+  /** Looks the permission up without asking the user. */
+  status(kind: VQPermissionKind): Promise<VQPermissionStatus> {
+    return ask('status', kind);
+  },
+
+  /** Asks for the permission; true when granted. */
+  async isGranted(kind: VQPermissionKind): Promise<boolean> {
+    return (await ask('request', kind)) === 'granted';
+  },
+
+  /** Opens the application's page in the system settings; answers whether it could. */
+  openAppSettings(): Promise<boolean> {
+    return VQSystem.openAppSettings();
+  },
+};
