@@ -17,6 +17,4 @@ export function VQEarTagManageResult(_props: { style?: string; resultContent?: s
   return <VQPlaceholderPage title="耳标操作结果" testId="VQEarTagManageResult" />;
 }
 
-export function VQEarTagQueryPage() {
-  return <VQPlaceholderPage title="耳标查询" testId="VQEarTagQueryPage" />;
-}
+export { VQEarTagQueryPage } from './query/VQEarTagQueryPage';

@@ -1,3 +1,34 @@
 // The farms subsystem's public face. The current-farm store lives in the core (the request headers read it) and is
 // offered here under the subsystem's name. Pages are loaded lazily by the route tables from ./pages.
 export { VQFarmLQS, VQFarmResourceLQS } from '../core';
+export {
+  VQAllFarmsLQS,
+  applyFarmListArrival,
+  type VQFarmListArrival,
+  type VQFarmSlots,
+} from './VQAllFarmsLQS';
+export { FARM_MINE_LIST_PATH, REGISTERED_FARM_STATUSES, getMineFarmList } from './api';
+export {
+  loadOrganizationFarms,
+  pickOrganizationFarm,
+  refreshSelectorFarms,
+  type VQFarmLoadOutcome,
+} from './selector/VQOrganizationSelectorService';
+export {
+  VQOrganizationSelectorBuilder,
+  VQOrganizationSelector,
+  VQ_CHOOSE_ORGANIZATION_TEXT,
+  type VQOrganizationSelectorBuilderProps,
+  type VQOrganizationSelectorProps,
+} from './selector/VQOrganizationSelector';
+export {
+  VQRefreshableSingleSelectBottomDialog,
+  VQ_SWITCH_FARM_TITLE,
+} from './selector/VQRefreshableSingleSelectBottomDialog';
+export {
+  showNoFarmDialog,
+  goToMyFarmFromNoFarmDialog,
+  setMyFarmPageOpener,
+  VQ_NO_FARM_TEXT,
+  VQ_MY_FARM_ROUTE,
+} from './selector/VQNoFarmDialog';

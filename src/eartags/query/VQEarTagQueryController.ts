@@ -1,0 +1,184 @@
+/**
+ * The logic of the ear-tag query page: the counts by state, the rebuilds (each one recreates the tab view, so it
+ * shows the first tab and its list loads again), the farm switch and the lookup by number.
+ */
+import {
+  TabPageRefreshEvent,
+  VQEventBus,
+  VQFarmResourceLQS,
+  VQRequestError,
+  VQStringUtil,
+  isJsonMap,
+  requestAsPromise,
+} from '../../core';
+import { VQToast } from '../../kit';
+import {
+  EAR_TAG_STATES,
+  earTagLookupBody,
+  getEarTagStatusNumber,
+  postEarTagLookup,
+  type VQEarTagCountKey,
+} from '../api';
+import { VQEarTagQueryReturn, VQEarTagStatusNumber, type EarTagQueryModel } from '../records';
+
+/** Shown when a lookup finds nothing. */
+export const VQ_EAR_TAG_LOOKUP_NO_DATA = '暂无数据，可能为非本场耳标或者未录入系统';
+
+export type VQEarTagCounts = Readonly<Record<VQEarTagCountKey, number | null>>;
+
+export interface VQEarTagQuerySnapshot {
+  /** The counts by state; a count the answer left out is empty. */
+  readonly counts: VQEarTagCounts;
+  /** The counts request has answered once (with data or a failure envelope); stays true from then on. */
+  readonly countsLoaded: boolean;
+  /** The last counts request failed in transport while no answer has come yet. */
+  readonly countsFailed: boolean;
+  /** Bumped by every rebuild; the tab view is made anew for each value. */
+  readonly buildVersion: number;
+}
+
+const ZERO_COUNTS: VQEarTagCounts = { unUserNum: 0, userNum: 0, cancelNum: 0, outNum: 0 };
+
+export class VQEarTagQueryController {
+  private snapshot: VQEarTagQuerySnapshot = {
+    counts: ZERO_COUNTS,
+    countsLoaded: false,
+    countsFailed: false,
+    buildVersion: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  /** Numbers the counts requests, so that only the latest answer counts. */
+  private countsSequence = 0;
+  /** The farm the latest counts request was made for; null before the first. */
+  private countsFarmId: string | null = null;
+  private disposed = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): VQEarTagQuerySnapshot => this.snapshot;
+
+  private set(change: Partial<VQEarTagQuerySnapshot>): void {
+    if (this.disposed) return;
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Builds the page again: the tab view is recreated. */
+  rebuild(): void {
+    this.set({ buildVersion: this.snapshot.buildVersion + 1 });
+  }
+
+  /** The page opened: the counts of the current farm, unless no farm is current yet (the farm load follows). */
+  start(): void {
+    this.disposed = false;
+    if (VQFarmResourceLQS.getCurrentFarmId() !== '0') void this.getNum();
+  }
+
+  /** The page closed: answers still to come are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.countsSequence += 1;
+  }
+
+  /** The farm load has fixed the current farm: ask again when the counts were asked for another farm. */
+  onFarmLoaded(): void {
+    if (this.countsFarmId !== VQFarmResourceLQS.getCurrentFarmId()) void this.getNum();
+  }
+
+  /** Another farm was picked: counts again, every tag list reloads, and the page is built again. */
+  onFarmChanged(): void {
+    void this.getNum();
+    VQEventBus.getInstance().fire(new TabPageRefreshEvent());
+    this.rebuild();
+  }
+
+  /** A record was picked in the lookup sheet. */
+  onLookupPicked(): void {
+    this.rebuild();
+  }
+
+  /**
+   * Asks for the counts of the current farm. An answer sets all four to 0, then to the answer's values; a failure
+   * envelope leaves them; either way the counts are loaded and the page is built again. A transport failure before
+   * the first answer lets the page offer a retry. An answer overtaken by a newer request is dropped.
+   */
+  async getNum(): Promise<void> {
+    const sequence = ++this.countsSequence;
+    const farmId = VQFarmResourceLQS.getCurrentFarmId();
+    this.countsFarmId = farmId;
+    const current = () => sequence === this.countsSequence && !this.disposed;
+    let data: unknown;
+    try {
+      data = await requestAsPromise((callbacks) => getEarTagStatusNumber(farmId, { ...callbacks }));
+    } catch (error) {
+      if (!current()) return;
+      const kind = error instanceof VQRequestError ? error.kind : 'error';
+      if (kind === 'fail') {
+        this.set({ countsLoaded: true, countsFailed: false, buildVersion: this.snapshot.buildVersion + 1 });
+      } else if (kind === 'error') {
+        this.set({ countsFailed: true });
+      }
+      return;
+    }
+    if (!current()) return;
+    let counts: VQEarTagCounts = ZERO_COUNTS;
+    if (isJsonMap(data)) {
+      const answer = VQEarTagStatusNumber.fromJson(data);
+      counts = {
+        unUserNum: answer.unUserNum,
+        userNum: answer.userNum,
+        cancelNum: answer.cancelNum,
+        outNum: answer.outNum,
+      };
+    }
+    this.set({
+      counts,
+      countsLoaded: true,
+      countsFailed: false,
+      buildVersion: this.snapshot.buildVersion + 1,
+    });
+  }
+
+  /** The retry offered after a transport failure of the counts. */
+  retryCounts(): void {
+    this.set({ countsFailed: false });
+    void this.getNum();
+  }
+
+  /**
+   * The loader of the lookup sheet: one page of the farm's tags whose number contains `keyword`. Every record
+   * carries the answer's page count; no record shows "暂无数据，可能为非本场耳标或者未录入系统". A failed request
+   * (its message shown by the centre) gives no records.
+   */
+  async searchEarTags(keyword: string | null | undefined, page: number): Promise<EarTagQueryModel[]> {
+    const body = earTagLookupBody({
+      earTagIdLike: keyword,
+      currentPage: page,
+      farmId: VQFarmResourceLQS.getCurrentFarmId(),
+    });
+    let data: unknown;
+    try {
+      data = await requestAsPromise((callbacks) => postEarTagLookup(body, { ...callbacks }));
+    } catch {
+      return [];
+    }
+    const answer = VQEarTagQueryReturn.fromJson(data);
+    const records = answer.list ?? [];
+    const pageTotal = VQStringUtil.toInt(answer.totalPage);
+    for (const record of records) record.pageTotal = pageTotal;
+    if (records.length === 0) VQToast.show(VQ_EAR_TAG_LOOKUP_NO_DATA);
+    return records;
+  }
+}
+
+/** The tabs' titles and counts, in tab order. */
+export function earTagTabs(counts: VQEarTagCounts): Array<{ title: string; status: string; count: number }> {
+  return EAR_TAG_STATES.map((state) => ({
+    title: state.title,
+    status: state.status,
+    count: counts[state.countKey] ?? 0,
+  }));
+}

@@ -1,0 +1,77 @@
+/**
+ * The farm-list wrapper, and the rule by which a farm-list reply updates a pair of slots of the farm store (the
+ * user's farms and the current farm, or the direct-report pair).
+ */
+import { VQFarmLQS, VQFarmResourceLQS, type JsonMap } from '../core';
+
+/** A list of farms. The farm-list replies are bare arrays, so only `list` is ever filled. */
+export class VQAllFarmsLQS {
+  totalCount: string | null = null;
+  pageSize: string | null = null;
+  totalPage: string | null = null;
+  currentPage: string | null = null;
+  list: VQFarmLQS[] | null = null;
+  searchCount: boolean | null = null;
+
+  /** One farm per element of `data`, in order; `list` stays absent when `data` is absent. */
+  static fromListNew(data: readonly unknown[] | null | undefined): VQAllFarmsLQS {
+    const all = new VQAllFarmsLQS();
+    if (data != null) all.list = data.map((item) => VQFarmLQS.fromJson(item));
+    return all;
+  }
+
+  /** The five paging keys as null, then "list" when present. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      totalCount: null,
+      pageSize: null,
+      totalPage: null,
+      currentPage: null,
+      searchCount: null,
+    };
+    if (this.list != null) json.list = this.list.map((farm) => farm.toJson());
+    return json;
+  }
+}
+
+/** Which pair of store slots a reply updates. */
+export type VQFarmSlots = 'main' | 'zlzb';
+
+/** What a reply did: farms arrived, an empty list arrived, or the data was not a list (nothing changed). */
+export type VQFarmListArrival = 'farms' | 'empty' | 'notList';
+
+/**
+ * Applies a farm-list reply to a pair of slots, in one step:
+ * - data that is not an array changes nothing;
+ * - otherwise the list slot becomes the reply's farms, also when there are none;
+ * - an empty list leaves the current slot as it is;
+ * - with no current farm, the first farm becomes current;
+ * - otherwise the current slot takes the listed farm of the same id (the last such one), so it holds the fresh
+ *   record; when the current farm is no longer listed, the first farm takes its place, so that no request goes on
+ *   naming a farm the user has left.
+ * Nothing is written under "LASTFARMID" and no event is fired.
+ */
+export function applyFarmListArrival(data: unknown, slots: VQFarmSlots = 'main'): VQFarmListArrival {
+  if (!Array.isArray(data)) return 'notList';
+  const store = VQFarmResourceLQS._getInstance();
+  const farms = VQAllFarmsLQS.fromListNew(data).list ?? [];
+  const current = slots === 'main' ? store.currentFarm : store.zlzbCurrentFarm;
+  let next = current;
+  if (farms.length > 0) {
+    if (current == null) {
+      next = farms[0];
+    } else {
+      let match: VQFarmLQS | null = null;
+      for (const farm of farms) if (farm.id === current.id) match = farm;
+      next = match ?? farms[0];
+    }
+  }
+  if (slots === 'main') {
+    store.farms = farms;
+    store.currentFarm = next;
+  } else {
+    store.zlzbFarms = farms;
+    store.zlzbCurrentFarm = next;
+  }
+  return farms.length > 0 ? 'farms' : 'empty';
+}

@@ -1,0 +1,184 @@
+/**
+ * The organisation selector: the builder that loads the user's farms before it builds a page's body, and the row
+ * that shows the current farm and lets the user switch to another one.
+ */
+import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { VQFarmResourceLQS, VQStringUtil, type VQFarmLQS } from '../../core';
+import { LoadState, VQLoadStateLayout, sp, sw, toCss, vqEditionImage, vqIcon } from '../../kit';
+import { VQRefreshableSingleSelectBottomDialog } from './VQRefreshableSingleSelectBottomDialog';
+import { showNoFarmDialog } from './VQNoFarmDialog';
+import {
+  loadOrganizationFarms,
+  pickOrganizationFarm,
+  refreshSelectorFarms,
+} from './VQOrganizationSelectorService';
+
+export const VQ_CHOOSE_ORGANIZATION_TEXT = '请选择组织';
+export const VQ_ORGANIZATION_ICON = vqEditionImage('shell/icon_zzqh.png');
+export const VQ_ORGANIZATION_ARROW = vqEditionImage('shell/rarrow.png');
+
+export interface VQOrganizationSelectorBuilderProps {
+  /** Builds the body once the farms are loaded. */
+  builder: () => ReactNode;
+  /** Runs once, after the first frame that shows the body with a current farm. */
+  onFarmLoaded?: () => void;
+  /** Runs when the load ends without a farm list: no farm, a failure envelope or a cancelled request. */
+  onNoFarm?: () => void;
+}
+
+type Phase =
+  | { kind: 'pending' }
+  | { kind: 'error' }
+  /** The load ended; `hadFarm` tells whether a farm was current then, `builder` is the builder of that build. */
+  | { kind: 'done'; hadFarm: boolean; builder: () => ReactNode };
+
+const emptyArea = <div className="vq-organization-empty" style={{ flex: '1 1 auto', minHeight: 0 }} />;
+
+/**
+ * Loads the user's farms once, fixes the current farm in the store, and only then builds the body. While loading
+ * the area is empty. A user without farms gets the no-farm dialog; the area then stays empty until the page is
+ * built again. A transport failure offers "重新加载" instead of leaving the area blank.
+ */
+export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuilderProps): ReactElement {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [phase, setPhase] = useState<Phase>({ kind: 'pending' });
+  const [attempt, setAttempt] = useState(0);
+  const farmLoadedRun = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadOrganizationFarms().then((outcome) => {
+      if (!live) return;
+      const done = (): Phase => ({
+        kind: 'done',
+        hadFarm: VQFarmResourceLQS._getInstance().currentFarm != null,
+        builder: latest.current.builder,
+      });
+      switch (outcome) {
+        case 'farms':
+          setPhase(done());
+          break;
+        case 'noFarm':
+          setPhase(done());
+          void showNoFarmDialog();
+          latest.current.onNoFarm?.();
+          break;
+        case 'failed':
+        case 'cancelled':
+          setPhase(done());
+          latest.current.onNoFarm?.();
+          break;
+        case 'error':
+          setPhase({ kind: 'error' });
+          break;
+        case 'notLoggedIn':
+          // The session has ended; the login page takes over.
+          break;
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  useEffect(() => {
+    if (phase.kind !== 'done' || !phase.hadFarm || farmLoadedRun.current) return;
+    farmLoadedRun.current = true;
+    latest.current.onFarmLoaded?.();
+  }, [phase]);
+
+  if (phase.kind === 'pending') return emptyArea;
+  if (phase.kind === 'error') {
+    return (
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <VQLoadStateLayout
+          state={LoadState.State_Error}
+          onRetry={() => {
+            setPhase({ kind: 'pending' });
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
+  }
+  if (!phase.hadFarm && props.builder === phase.builder) return emptyArea;
+  return <>{props.builder()}</>;
+}
+
+export interface VQOrganizationSelectorProps {
+  /** Receives the farm the user picked, after it has become current. */
+  onFarmChanged: (farm: VQFarmLQS) => void;
+}
+
+/** The current-farm row: a tap opens the farm sheet, unless the store holds no farms. */
+export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelectorProps): ReactElement {
+  const [farms] = useState<VQFarmLQS[]>(() => []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const changed = useRef(onFarmChanged);
+  useEffect(() => {
+    changed.current = onFarmChanged;
+  });
+
+  const store = VQFarmResourceLQS._getInstance();
+  const name = store.currentFarm?.farmName;
+  const label = VQStringUtil.isEmpty(name) ? VQ_CHOOSE_ORGANIZATION_TEXT : (name as string);
+
+  const open = () => {
+    const listed = store.farms;
+    if (!listed || listed.length === 0) return;
+    farms.splice(0, farms.length, ...listed);
+    void VQRefreshableSingleSelectBottomDialog.showSelectPickerWithRefresh(
+      null,
+      farms,
+      (farm) => {
+        pickOrganizationFarm(farm, (picked) => changed.current(picked));
+        redraw();
+      },
+      store.currentFarm?.id ?? '',
+      (refreshDone) => {
+        void refreshSelectorFarms(farms).then((redrawn) => {
+          if (redrawn) refreshDone();
+        });
+      },
+    );
+  };
+
+  return (
+    <div
+      role="button"
+      data-testid="VQOrganizationSelector"
+      onClick={open}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        height: sw(44),
+        padding: `0 ${sw(15)}`,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: toCss(0xffffffff),
+        cursor: 'pointer',
+      }}
+    >
+      {vqIcon(VQ_ORGANIZATION_ICON, { iconWidth: 16, iconHeight: 16 })}
+      <span
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          margin: `0 ${sw(8)}`,
+          fontSize: sp(14),
+          color: toCss(0xff08101d),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+      {vqIcon(VQ_ORGANIZATION_ARROW, { iconWidth: 8, iconHeight: 14 })}
+    </div>
+  );
+}

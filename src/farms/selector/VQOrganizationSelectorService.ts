@@ -1,0 +1,85 @@
+/**
+ * What the organisation selector does with the store, apart from its views: the farm load before a page's body is
+ * built, the refresh of the farm sheet, and the pick of another farm.
+ */
+import {
+  TalentChangedEvent,
+  VQDataManager,
+  VQEventBus,
+  VQFarmResourceLQS,
+  VQNetworkHelper,
+  VQRequestError,
+  requestAsPromise,
+  type VQFarmLQS,
+} from '../../core';
+import { getMineFarmList } from '../api';
+import { VQAllFarmsLQS, applyFarmListArrival } from '../VQAllFarmsLQS';
+
+/**
+ * How the farm load ended: farms arrived ("farms"), the user has none or the reply held no list ("noFarm"), a
+ * failure envelope ("failed"), a cancelled request ("cancelled"), a transport or HTTP error ("error"), or a
+ * not-logged-in answer, which ends the session ("notLoggedIn").
+ */
+export type VQFarmLoadOutcome = 'farms' | 'noFarm' | 'failed' | 'cancelled' | 'error' | 'notLoggedIn';
+
+type Reply =
+  { ok: true; data: unknown } | { ok: false; outcome: Exclude<VQFarmLoadOutcome, 'farms' | 'noFarm'> };
+
+async function requestFarms(): Promise<Reply> {
+  try {
+    const data = await requestAsPromise((callbacks) => getMineFarmList({ ...callbacks }));
+    return { ok: true, data };
+  } catch (error) {
+    if (!(error instanceof VQRequestError)) return { ok: false, outcome: 'error' };
+    switch (error.kind) {
+      case 'fail':
+        return { ok: false, outcome: 'failed' };
+      case 'cancel':
+        return { ok: false, outcome: 'cancelled' };
+      case 'notLoggedIn':
+        return { ok: false, outcome: 'notLoggedIn' };
+      default:
+        return { ok: false, outcome: 'error' };
+    }
+  }
+}
+
+/**
+ * Loads the user's registered farms into the store by the list arrival rule and, when farms arrived, writes the
+ * current farm's tenant into the stored login (not awaited).
+ */
+export async function loadOrganizationFarms(): Promise<VQFarmLoadOutcome> {
+  const reply = await requestFarms();
+  if (!reply.ok) return reply.outcome;
+  if (applyFarmListArrival(reply.data, 'main') !== 'farms') return 'noFarm';
+  void VQNetworkHelper.updateCurrentTalent(VQFarmResourceLQS._getInstance().currentFarm?.tenantId ?? null);
+  return 'farms';
+}
+
+/**
+ * The refresh of the farm sheet: on a non-empty list the store's farms become the new list and `shown` (the list
+ * the sheet draws) is refilled with it in place. Answers whether the sheet should redraw. The current farm is not
+ * changed.
+ */
+export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean> {
+  const reply = await requestFarms();
+  if (!reply.ok || !Array.isArray(reply.data) || reply.data.length === 0) return false;
+  const farms = VQAllFarmsLQS.fromListNew(reply.data).list ?? [];
+  VQFarmResourceLQS._getInstance().farms = farms;
+  shown.splice(0, shown.length, ...farms);
+  return true;
+}
+
+/**
+ * A farm picked in the sheet (the current one too): it becomes current, its id is kept under "LASTFARMID" and by
+ * the data manager, the page hears of it, `TalentChangedEvent` goes out and the stored login takes its tenant.
+ * The preference and tenant writes are not awaited.
+ */
+export function pickOrganizationFarm(farm: VQFarmLQS, onFarmChanged: (farm: VQFarmLQS) => void): void {
+  VQFarmResourceLQS._getInstance().currentFarm = farm;
+  void VQFarmResourceLQS.saveLastFarm(farm.id ?? '');
+  void VQDataManager.getInstance().setFarm(farm);
+  onFarmChanged(farm);
+  VQEventBus.getInstance().fire(new TalentChangedEvent());
+  void VQNetworkHelper.updateCurrentTalent(farm.tenantId);
+}
