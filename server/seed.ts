@@ -63,6 +63,16 @@ export function seedDatabase(
         tenantId: DEMO.tenantId,
         tenantName: DEMO.farmName,
         encryptTenantId: DEMO.encryptTenantId,
+        // As the user service lists it; "gwr_breed" marks the platform's own tenants.
+        name: DEMO.farmName,
+        simpleName: DEMO.farmName,
+        source: 'gwr_breed',
+        applyStatus: 1,
+        certStatus: 1,
+        status: 1,
+        statusDesc: '正常',
+        isSuperAdmin: true,
+        canCancelDispassAudit: false,
       }),
     );
     db.prepare(

@@ -5,7 +5,12 @@ import { fileRoutes } from './file';
 import { loansRoutes } from './loans';
 import { monitoringRoutes } from './monitoring';
 import { noticeRoutes } from './notice';
+import { permissionRoutes } from './permission';
 import { userRoutes } from './user';
+import { ssoRoutes } from './sso';
+import { identityRoutes } from './identity';
+import { farmRoutes } from './farms';
+import { earTagRoutes } from './eartags';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -18,6 +23,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansRoutes,
   enumRoutes,
   monitoringRoutes,
+  permissionRoutes,
+  ssoRoutes,
+  identityRoutes,
+  farmRoutes,
+  earTagRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

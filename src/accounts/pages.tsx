@@ -1,9 +1,9 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
 import { VQPlaceholderPage } from '../kit';
 
-export function VQLogin() {
-  return <VQPlaceholderPage title="登录" testId="VQLogin" />;
-}
+export { VQLogin } from './login/VQLogin';
+export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
+export { VQIdentityList } from './identity/VQIdentityList';
 
 export function VQServiceAgreement() {
   return <VQPlaceholderPage title="服务协议" testId="VQServiceAgreement" />;

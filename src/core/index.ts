@@ -10,3 +10,4 @@ export * from './store';
 export * from './utils';
 export * from './dict';
 export * from './i18n';
+export * from './permission';

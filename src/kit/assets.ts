@@ -190,6 +190,32 @@ const TABLE: Readonly<Record<string, VQAssetDrawing>> = {
     `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${RED}" stroke-width="1.6" stroke-linecap="round" ` +
       `stroke-linejoin="round"/>`,
   ),
+  // Form rows: the arrows of tap-to-choose rows, the call icon, the current-farm bar ornament.
+  [vqEditionImage('shell/right_arrow.png')]: svg(
+    16,
+    16,
+    `<path d="M6 3 L11 8 L6 13" fill="none" stroke="#C9CACD" stroke-width="1.6" stroke-linecap="round" ` +
+      `stroke-linejoin="round"/>`,
+  ),
+  [vqEditionImage('shell/rarrow.png')]: svg(
+    8,
+    14,
+    `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
+      `stroke-linejoin="round"/>`,
+  ),
+  [vqEditionImage('shell/icon_detail_call.png')]: svg(
+    16,
+    16,
+    `<circle cx="8" cy="8" r="8" fill="${GREEN}"/>` +
+      `<path d="M5.6 4.2 L6.9 4.2 L7.5 6.2 L6.7 7 Q7.4 8.6 9 9.3 L9.8 8.5 L11.8 9.1 L11.8 10.4 Q11.8 11.8 10.4 11.8 ` +
+      `Q4.2 11.4 4.2 5.6 Q4.2 4.2 5.6 4.2 Z" fill="#FFFFFF"/>`,
+  ),
+  [vqEditionImage('eartag/icon_bar1.png')]: svg(
+    40,
+    6,
+    `<path d="M0 3 H32" stroke="#C9CACD" stroke-width="1" stroke-linecap="round"/>` +
+      `<circle cx="36" cy="3" r="2.5" fill="#C9CACD"/>`,
+  ),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */

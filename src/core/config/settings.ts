@@ -65,6 +65,13 @@ export const VQSettings = {
   channel(): string {
     return text('VITE_VQ_CHANNEL', '300');
   },
+  /**
+   * The slide captcha's application key used when a page gives none (20 characters). Like every SDK key it is a
+   * build-time setting; the default serves only the browser stand-in of the SDK.
+   */
+  captchaAppKey(): string {
+    return text('VITE_VQ_CAPTCHA_APP_KEY', 'VQSTANDINCAPTCHAKEY0');
+  },
   /** Replaces the settings source; tests only. */
   overrideForTests(values: SettingSource | null): void {
     source = values ?? readSource();

@@ -3,9 +3,9 @@
  * never changed.
  *
  * A key is secret when, ignoring case, "_" and "-", it contains token, ticket, password, passwd, pwd, captcha,
- * idcard, smscode, verifycode or authorization, when it is exactly "code", or when its words read "id no"
- * (idNo, id_no, IDNO). The value of a secret key, whatever its kind, becomes "******". Lists, nested objects,
- * form data and texts holding JSON are searched too.
+ * idcard, smscode, verifycode, validcode, authcode or authorization, when it is exactly "code", or when its words
+ * read "id no" (idNo, id_no, IDNO). The value of a secret key, whatever its kind, becomes "******". Lists, nested
+ * objects, form data and texts holding JSON are searched too.
  */
 
 export const LOG_MASK = '******';
@@ -20,6 +20,8 @@ const SECRET_PARTS = [
   'idcard',
   'smscode',
   'verifycode',
+  'validcode',
+  'authcode',
   'authorization',
 ];
 

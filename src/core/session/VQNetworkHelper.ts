@@ -174,11 +174,12 @@ export class VQNetworkHelper {
    * registered with `addSignOutClearer`.
    */
   static clearAllInfo(): Promise<boolean> {
+    // The registered stores go first, while the account they belong to can still be read.
+    for (const clear of [...signOutClearers]) run('sign-out clearer', clear);
     const login = VQNetworkHelper.clearLoginInfo();
     const bank = VQBankTokenUtil.clearBankToken();
     VQFarmResourceLQS._getInstance().clear();
     const channel = VQPermissionResource.getInstance().clear();
-    for (const clear of [...signOutClearers]) run('sign-out clearer', clear);
     return Promise.all([login, bank, channel]).then((all) => all.every(Boolean));
   }
 

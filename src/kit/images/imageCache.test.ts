@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VQBytesReply } from '../../core';
 import { VQMemoryImageByteStore, VQMemoryImageCacheIndex } from './cacheStores';
-import { VQImageCache, VQImageLoadError, type VQImageFetcher } from './imageCache';
+import { VQImageCache, VQImageLoadError, ownedKey, type VQImageFetcher } from './imageCache';
 import { VQSqliteImageCacheIndex } from './sqliteIndex';
 
 const A = 'http://files.test/api-gwr/gwr/file/1';
 const B = 'http://files.test/api-gwr/gwr/file/2';
 const HEADERS = { loginToken: 'tok' };
 const DAY = 24 * 60 * 60 * 1000;
+/** The store key of a user's copy of a picture. */
+const kept = (url: string, owner = 'u1') => ownedKey(url, owner);
 
 function picture(status = 200, contentType = 'image/png', body = 'PNG'): VQBytesReply {
   return { status, contentType, bytes: new TextEncoder().encode(body).buffer };
@@ -17,7 +19,7 @@ function picture(status = 200, contentType = 'image/png', body = 'PNG'): VQBytes
 function setUp(
   replies: Array<VQBytesReply | Error> = [],
   stores = { index: new VQMemoryImageCacheIndex(), bytes: new VQMemoryImageByteStore() },
-  options: { now?: () => number; maxEntries?: number } = {},
+  options: { now?: () => number; maxEntries?: number; owner?: () => string } = {},
 ) {
   let made = 0;
   const fetcher = vi.fn<VQImageFetcher>(async () => {
@@ -26,6 +28,7 @@ function setUp(
     return next;
   });
   const cache = new VQImageCache({
+    owner: () => 'u1',
     ...stores,
     ...options,
     fetcher,
@@ -61,7 +64,7 @@ describe('the picture cache', () => {
     const later = setUp([], first.stores);
     await expect(later.cache.load(A, HEADERS)).resolves.toMatch(/^blob:/);
     expect(later.fetcher).not.toHaveBeenCalled();
-    expect(await (await first.stores.bytes.read(A))?.text()).toBe('PNG');
+    expect(await (await first.stores.bytes.read(kept(A)))?.text()).toBe('PNG');
   });
 
   it.each([
@@ -73,8 +76,8 @@ describe('the picture cache', () => {
   ])('keeps nothing after %s, and the next view asks again', async (_case, failure) => {
     const { cache, fetcher, stores } = setUp([failure]);
     await expect(cache.load(A, HEADERS)).rejects.toBeInstanceOf(VQImageLoadError);
-    expect(await stores.index.find(A)).toBeNull();
-    expect(await stores.bytes.read(A)).toBeNull();
+    expect(await stores.index.find(kept(A))).toBeNull();
+    expect(await stores.bytes.read(kept(A))).toBeNull();
     await expect(cache.load(A, HEADERS)).resolves.toMatch(/^blob:/);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
@@ -90,7 +93,7 @@ describe('the picture cache', () => {
   it('fetches again when the index lists a picture whose bytes are gone', async () => {
     const first = setUp();
     await first.cache.load(A, HEADERS);
-    await first.stores.bytes.remove(A);
+    await first.stores.bytes.remove(kept(A));
     const later = setUp([], first.stores);
     await later.cache.load(A, HEADERS);
     expect(later.fetcher).toHaveBeenCalledTimes(1);
@@ -104,7 +107,15 @@ describe('the picture cache', () => {
     const later = setUp([new Error('offline')], first.stores, { now: () => now });
     await expect(later.cache.load(A, HEADERS)).resolves.toMatch(/^blob:/);
     expect(later.fetcher).toHaveBeenCalledTimes(1);
-    expect(await (await first.stores.bytes.read(A))?.text()).toBe('PNG');
+    expect(await (await first.stores.bytes.read(kept(A)))?.text()).toBe('PNG');
+  });
+
+  it("never shows one user's kept picture to another user of the device", async () => {
+    const first = setUp();
+    await first.cache.load(A, HEADERS);
+    const other = setUp([picture(401, 'application/json', '{}')], first.stores, { owner: () => 'u2' });
+    await expect(other.cache.load(A, { loginToken: 'other' })).rejects.toBeInstanceOf(VQImageLoadError);
+    expect(other.fetcher).toHaveBeenCalledExactlyOnceWith(A, { loginToken: 'other' });
   });
 
   it('drops the least recently used pictures beyond its limit', async () => {
@@ -112,9 +123,9 @@ describe('the picture cache', () => {
     const { cache, stores } = setUp([], undefined, { now: () => (now += 1), maxEntries: 2 });
     const C = 'http://files.test/api-gwr/gwr/file/3';
     for (const url of [A, B, C]) await cache.load(url, HEADERS);
-    expect(await stores.index.find(A)).toBeNull();
-    expect(await stores.bytes.read(A)).toBeNull();
-    expect(await stores.index.find(C)).not.toBeNull();
+    expect(await stores.index.find(kept(A))).toBeNull();
+    expect(await stores.bytes.read(kept(A))).toBeNull();
+    expect(await stores.index.find(kept(C))).not.toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@
  * one request and one blob address for the run, and the bytes (Cache Storage) with their index entry (SQLite) serve
  * later runs. A failed fetch is not kept, so the next view asks again.
  */
-import { VQLQSApiCenterNoHeader, isFullAddress, vqLog, type VQBytesReply } from '../../core';
+import { VQLQSApiCenterNoHeader, VQNetworkHelper, isFullAddress, vqLog, type VQBytesReply } from '../../core';
 import {
   VQCacheStorageByteStore,
   VQMemoryImageByteStore,
@@ -53,6 +53,11 @@ export interface VQImageCacheOptions {
   /** Makes the blob address of a picture; `URL.createObjectURL` unless given. */
   toUrl?: (blob: Blob) => string;
   revokeUrl?: (url: string) => void;
+  /**
+   * Whose pictures these are: the signed-in user's id unless given. Each user has their own copies, so a picture
+   * one account was allowed to fetch is never shown to another from the device's cache.
+   */
+  owner?: () => string;
 }
 
 export const IMAGE_CACHE_MAX_ENTRIES = 200;
@@ -70,6 +75,11 @@ function defaultStores(): Pick<VQImageCacheOptions, 'index' | 'bytes'> {
     index: inBrowser ? new VQSqliteImageCacheIndex() : new VQMemoryImageCacheIndex(),
     bytes: storage ? new VQCacheStorageByteStore(storage) : new VQMemoryImageByteStore(),
   };
+}
+
+/** The store key of one user's copy of a picture: still an address, as Cache Storage wants one. */
+export function ownedKey(url: string, owner: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}vq-owner=${encodeURIComponent(owner)}`;
 }
 
 export class VQImageCache {
@@ -93,6 +103,7 @@ export class VQImageCache {
   private readonly staleMs: number;
   private readonly toUrl: (blob: Blob) => string;
   private readonly revokeUrl: (url: string) => void;
+  private readonly owner: () => string;
   /** Blob addresses of this run, and loads under way, by address. */
   private readonly shown = new Map<string, Promise<string>>();
   private readonly urls = new Map<string, string>();
@@ -106,6 +117,7 @@ export class VQImageCache {
     this.staleMs = options.staleMs ?? IMAGE_CACHE_STALE_MS;
     this.toUrl = options.toUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeUrl = options.revokeUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.owner = options.owner ?? (() => VQNetworkHelper.getUserId());
   }
 
   /**
@@ -113,31 +125,32 @@ export class VQImageCache {
    * it. Rejects with a `VQImageLoadError` when the picture cannot be had.
    */
   load(url: string, headers: Record<string, string>): Promise<string> {
-    const known = this.shown.get(url);
+    const key = ownedKey(url, this.owner());
+    const known = this.shown.get(key);
     if (known) return known;
-    const loading = this.resolve(url, headers).then(
+    const loading = this.resolve(key, url, headers).then(
       (blob) => {
         const address = this.toUrl(blob);
-        this.urls.set(url, address);
+        this.urls.set(key, address);
         return address;
       },
       (error: unknown) => {
-        this.shown.delete(url);
+        this.shown.delete(key);
         throw error;
       },
     );
-    this.shown.set(url, loading);
+    this.shown.set(key, loading);
     return loading;
   }
 
-  private async resolve(url: string, headers: Record<string, string>): Promise<Blob> {
-    const kept = await this.readKept(url);
+  private async resolve(key: string, url: string, headers: Record<string, string>): Promise<Blob> {
+    const kept = await this.readKept(key);
     if (kept && !kept.stale) {
-      await this.quietly('touch', () => this.index.touch(url, this.now()));
+      await this.quietly('touch', () => this.index.touch(key, this.now()));
       return kept.blob;
     }
     try {
-      return await this.fetchAndKeep(url, headers);
+      return await this.fetchAndKeep(key, url, headers);
     } catch (error) {
       if (kept) {
         vqLog.w(`image ${url}: refresh failed, the kept copy is shown`);
@@ -147,12 +160,12 @@ export class VQImageCache {
     }
   }
 
-  /** The stored picture of the address, if both its entry and its bytes are there. */
-  private async readKept(url: string): Promise<{ blob: Blob; stale: boolean } | null> {
+  /** The stored picture under `key`, if both its entry and its bytes are there. */
+  private async readKept(key: string): Promise<{ blob: Blob; stale: boolean } | null> {
     try {
-      const entry = await this.index.find(url);
+      const entry = await this.index.find(key);
       if (!entry) return null;
-      const blob = await this.bytes.read(url);
+      const blob = await this.bytes.read(key);
       if (!blob) return null;
       return { blob, stale: this.now() - entry.storedAt > this.staleMs };
     } catch (error) {
@@ -161,7 +174,7 @@ export class VQImageCache {
     }
   }
 
-  private async fetchAndKeep(url: string, headers: Record<string, string>): Promise<Blob> {
+  private async fetchAndKeep(key: string, url: string, headers: Record<string, string>): Promise<Blob> {
     // A relative address (a root missing in this environment) would go to another service's host.
     if (!isFullAddress(url)) throw new VQImageLoadError(`not a full address: ${url}`);
     let reply: VQBytesReply;
@@ -176,16 +189,16 @@ export class VQImageCache {
       throw new VQImageLoadError(`image ${url}: not a picture (${reply.contentType})`, reply.status);
     const type = reply.contentType.split(';')[0].trim();
     const blob = new Blob([reply.bytes], { type });
-    await this.keep(url, blob);
+    await this.keep(key, blob);
     return blob;
   }
 
   /** Stores the picture; a store that fails only costs a later fetch. */
-  private async keep(url: string, blob: Blob): Promise<void> {
+  private async keep(key: string, blob: Blob): Promise<void> {
     const at = this.now();
     await this.quietly('write', async () => {
-      await this.bytes.write(url, blob);
-      await this.index.save({ key: url, contentType: blob.type, size: blob.size, storedAt: at, usedAt: at });
+      await this.bytes.write(key, blob);
+      await this.index.save({ key, contentType: blob.type, size: blob.size, storedAt: at, usedAt: at });
       const dropped = await this.index.overflow(this.maxEntries);
       if (dropped.length === 0) return;
       await this.index.remove(dropped);

@@ -1,0 +1,153 @@
+// Signing in as a user does on a phone: by SMS code after the consent card, by password through the slide captcha
+// after a wrong password, and a restart that goes straight to the main page.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { demoAccount } from '../server/seed.ts';
+import {
+  EMPTY_LIST_REPLY,
+  NOTICE_LIST_PATH,
+  launchBrowser,
+  newPage,
+  pageErrors,
+  resetStorage,
+  startStandIn,
+  waitForFirstPage,
+  type StandIn,
+} from './harness.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+let standIn: StandIn;
+let browser: BrowserContext;
+let page: Page | undefined;
+/** What the page wrote to its console, to check that no secret reached a log. */
+let consoleLines: string[] = [];
+
+const { phone, password } = demoAccount();
+const login = pageRoot('VQLogin');
+const main = pageRoot('VQMain');
+const captchaDialog = byTestId('VQAliyunCaptchaDialog');
+
+before(async () => {
+  standIn = await startStandIn();
+  standIn.app.faults.set(NOTICE_LIST_PATH, { body: EMPTY_LIST_REPLY });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  if (page) {
+    await resetStorage(page).catch(() => undefined);
+    await page.close();
+  }
+  page = undefined;
+  consoleLines = [];
+});
+
+/** A first start on a fresh device, through the consent card to the sign-in page. */
+async function firstStartToSignIn(): Promise<Page> {
+  page = await newPage(browser, `${standIn.url}/`);
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await resetStorage(page);
+  await page.reload();
+  await waitForFirstPage(page);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.locator(login).waitFor();
+  return page;
+}
+
+/** Drags the captcha's knob to the end of its track and waits for the dialog to close. */
+async function passSlideCaptcha(p: Page): Promise<void> {
+  const dialog = p.locator(captchaDialog);
+  await dialog.getByText('安全验证').waitFor();
+  const knob = await dialog.getByRole('slider').boundingBox();
+  const track = await dialog.locator('.nc_scale').boundingBox();
+  assert.ok(knob && track, 'the slider is laid out');
+  const y = knob.y + knob.height / 2;
+  await p.mouse.move(knob.x + knob.width / 2, y);
+  await p.mouse.down();
+  await p.mouse.move(track.x + track.width + 20, y, { steps: 12 });
+  await p.mouse.up();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The SMS code the stand-in last sent to the number, as the user reads it on the phone. */
+async function lastSmsCode(mobile: string): Promise<string> {
+  const reply = await fetch(`${standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(mobile)}`);
+  assert.equal(reply.status, 200, 'a code was sent');
+  const body = (await reply.json()) as { data: { code: string } };
+  return body.data.code;
+}
+
+async function secondsShown(p: Page): Promise<number> {
+  const text = await p.locator(byTestId('login-countdown')).innerText();
+  const match = /^已发送\((\d+)S\)$/.exec(text.trim());
+  assert.ok(match, `countdown text "${text}"`);
+  return Number(match[1]);
+}
+
+function assertNothingSecretLogged(secrets: string[]): void {
+  const text = consoleLines.join('\n');
+  for (const secret of secrets) assert.ok(!text.includes(secret), 'a secret reached the console');
+}
+
+test('a first start signs in by SMS code after the consent card, and a restart goes straight to "/"', async () => {
+  const p = await firstStartToSignIn();
+  await p.locator(`${byTestId('login-phone')} input`).fill(phone);
+  await p.locator(byTestId('login-get-code')).click();
+  await passSlideCaptcha(p);
+
+  await p.locator(byTestId('login-countdown')).waitFor();
+  const first = await secondsShown(p);
+  assert.ok(first === 60 || first === 59, `the countdown starts at 60, shows ${first}`);
+  await p.waitForTimeout(2100);
+  const later = await secondsShown(p);
+  assert.ok(later <= first - 2 && later >= first - 3, `one second a tick: ${first} then ${later}`);
+
+  const code = await lastSmsCode(phone);
+  await p.locator(`${byTestId('login-sms-code')} input`).fill(code);
+  await p.locator(byTestId('login-submit')).click();
+  await p.locator(main).waitFor();
+  await p.locator(login).waitFor({ state: 'detached' });
+  const stored = await p.evaluate(() => localStorage.getItem('vq.pref.login_ticket') ?? '');
+  assert.match(stored, /"v":"enc1:/, 'the login token is stored encrypted');
+
+  await p.reload();
+  await waitForFirstPage(p);
+  await p.locator(main).waitFor();
+  assert.equal(await p.locator(login).count(), 0);
+  assertNothingSecretLogged([code]);
+  assert.deepEqual(
+    pageErrors(p).map((e) => e.message),
+    [],
+  );
+});
+
+test('a wrong password is refused; the next attempt passes the slide captcha and signs in', async () => {
+  const p = await firstStartToSignIn();
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  await p.locator(`${byTestId('login-account')} input`).fill(phone);
+  await p.locator(`${byTestId('login-password')} input`).fill('Wrong#2026');
+  await p.locator(byTestId('login-submit')).click();
+  await p.getByText('登录名与密码不匹配').first().waitFor();
+  assert.equal(await p.locator(captchaDialog).count(), 0, 'no captcha before the first refusal');
+
+  await p.waitForTimeout(1100);
+  await p.locator(`${byTestId('login-password')} input`).fill(password);
+  await p.locator(byTestId('login-submit')).click();
+  await passSlideCaptcha(p);
+  await p.locator(main).waitFor();
+
+  await p.reload();
+  await waitForFirstPage(p);
+  await p.locator(main).waitFor();
+  assertNothingSecretLogged([password, 'Wrong#2026']);
+  assert.deepEqual(
+    pageErrors(p).map((e) => e.message),
+    [],
+  );
+});

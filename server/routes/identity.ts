@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { type Db, getMeta, setMeta } from '../db';
+import { ok } from '../envelope';
+import { joinPath, ROOTS } from '../paths';
+import { DEMO } from '../seed';
+import { requireSession, withLogin } from '../session';
+
+/** The role identities an account holds on the platform. */
+
+export const USER_IDENTITY_PATH = joinPath(ROOTS.platform, 'gwr/identity/getUserIdentity');
+
+export const IDENTITY_NAMES: Readonly<Record<string, string>> = {
+  FARMER_IDENTITY: '养殖场(户)',
+  ANIMAL_WHOLESALER_IDENTITY: '动物批发商',
+  ANIMAL_EPIDEMIC_PREVENTION_IDENTITY: '动物防疫员',
+  ANIMAL_CARRIER_IDENTITY: '承运人',
+  SYS_ANIMAL_PRODUCT_SALE_IDENTITY: '动物产品经销商',
+  SYS_EPIDEMIC_PREVENTION_IDENTITY: '防疫员',
+};
+
+/** The demo account is a farmer. */
+export const DEMO_IDENTITIES = ['FARMER_IDENTITY'] as const;
+
+const SEEDED_KEY = 'seeded_identities_at';
+const CORE_SEEDED_KEY = 'seeded_at';
+
+export function createIdentityTable(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS account_identities (
+    account_id TEXT NOT NULL,
+    identity_code TEXT NOT NULL,
+    PRIMARY KEY (account_id, identity_code)
+  )`);
+}
+
+/** Replaces the identities an account holds (seed and tests). */
+export function setIdentities(db: Db, accountId: string, codes: readonly string[]): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM account_identities WHERE account_id = ?').run(accountId);
+    const insert = db.prepare('INSERT INTO account_identities (account_id, identity_code) VALUES (?, ?)');
+    for (const code of codes) insert.run(accountId, code);
+  })();
+}
+
+function seedIdentities(db: Db): void {
+  if (!getMeta(db, CORE_SEEDED_KEY) || getMeta(db, SEEDED_KEY)) return;
+  setIdentities(db, DEMO.accountId, DEMO_IDENTITIES);
+  setMeta(db, SEEDED_KEY, new Date().toISOString());
+}
+
+export function identityRoutes(app: FastifyInstance): void {
+  createIdentityTable(app.db);
+  seedIdentities(app.db);
+
+  // One entry per held identity; no data at all for an account that holds none.
+  app.get(USER_IDENTITY_PATH, withLogin, async (request) => {
+    const { accountId } = requireSession(request);
+    const rows = app.db
+      .prepare('SELECT identity_code FROM account_identities WHERE account_id = ? ORDER BY rowid')
+      .all(accountId) as Array<{ identity_code: string }>;
+    if (rows.length === 0) return ok(null);
+    return ok(
+      rows.map(({ identity_code }) => ({
+        identity: identity_code,
+        identityName: IDENTITY_NAMES[identity_code] ?? '',
+      })),
+    );
+  });
+}

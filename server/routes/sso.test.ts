@@ -1,0 +1,249 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
+import { buildServer } from '../app';
+import { DEMO, demoAccount } from '../seed';
+import { createSession } from '../session';
+import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_PATHS } from './sso';
+import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS, smsOutbox, ssoClock } from './ssoStore';
+
+let app: FastifyInstance;
+let now = 1_800_000_000_000;
+const sent: Array<{ mobile: string; code: string }> = [];
+const { phone, password } = demoAccount();
+
+beforeAll(async () => {
+  app = await buildServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  vi.spyOn(ssoClock, 'now').mockImplementation(() => now);
+  vi.spyOn(smsOutbox, 'send').mockImplementation((mobile, code) => void sent.push({ mobile, code }));
+});
+
+afterEach(() => {
+  // Each test starts a minute later, so no resend wait carries over.
+  now += SMS_CODE_TTL_MS + SMS_RESEND_MS;
+  sent.length = 0;
+});
+
+interface Reply<T = unknown> {
+  code: string;
+  msg: string;
+  data: T;
+}
+
+async function post<T = unknown>(url: string, payload: Record<string, unknown>): Promise<Reply<T>> {
+  const reply = await app.inject({ method: 'POST', url, payload });
+  expect(reply.statusCode).toBe(200);
+  return reply.json<Reply<T>>();
+}
+
+async function captcha(scene: string, on: FastifyInstance = app): Promise<Record<string, string>> {
+  const reply = await on.inject({ method: 'POST', url: CAPTCHA_ISSUE_PATH, payload: { appKey: 'k', scene } });
+  const { data } = reply.json<Reply<{ sessionId: string; sig: string; token: string }>>();
+  return { captchaSessionId: data.sessionId, captchaSig: data.sig, captchaToken: data.token };
+}
+
+async function passwordBody(username: string, clear: string): Promise<Record<string, unknown>> {
+  const key = (await app.inject({ url: SSO_PATHS.publicKey })).json<Reply>();
+  const sealed = await encryptPassword(VQPublicKeyModel.fromJson(key.data), clear);
+  return { username, ...sealed, source: 'gwr_app_breed' };
+}
+
+async function isSignedIn(token: unknown): Promise<boolean> {
+  if (typeof token !== 'string') return false;
+  const reply = await app.inject({
+    url: '/api-gwr/api/scene/user/v1/user/loadUserInfo',
+    headers: { loginToken: token },
+  });
+  return reply.json<Reply>().code === '000000';
+}
+
+describe('service key', () => {
+  it('hands out a fresh key pair per request', async () => {
+    const first = (await app.inject({ url: SSO_PATHS.publicKey })).json<Reply<Record<string, string>>>();
+    const second = (await app.inject({ url: SSO_PATHS.publicKey })).json<Reply<Record<string, string>>>();
+    expect(first.data).toEqual({
+      publicKey: expect.stringMatching(/^MIIBIjAN[A-Za-z0-9+/=]+$/),
+      pbkSha: expect.stringMatching(/^[0-9a-f]{64}$/),
+      timestamp: String(now),
+      uid: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    expect(second.data.publicKey).not.toBe(first.data.publicKey);
+    expect(second.data.uid).not.toBe(first.data.uid);
+  });
+});
+
+describe('password sign-in', () => {
+  it('signs in with the right password, and only once per key', async () => {
+    const body = await passwordBody(phone, password);
+    const first = await post(SSO_PATHS.passwordLogin, body);
+    expect(first.code).toBe('000000');
+    expect(await isSignedIn(first.data)).toBe(true);
+    expect(await post(SSO_PATHS.passwordLogin, body)).toMatchObject({ code: 'biz.258.134', data: null });
+  });
+
+  it.each([
+    ['a changed sign', { sign: '0'.repeat(32) }, 'biz.258.135'],
+    ['another timestamp', { timestamp: '1' }, 'biz.258.134'],
+    ['a password not sealed with the key', { password: 'cGxhaW4=' }, 'biz.258.136'],
+  ])('refuses %s', async (_what, change, code) => {
+    const body = { ...(await passwordBody(phone, password)), ...change };
+    expect((await post(SSO_PATHS.passwordLogin, body)).code).toBe(code);
+  });
+
+  it('refuses a key past its expiry', async () => {
+    const body = await passwordBody(phone, password);
+    now += 5 * 60_000 + 1;
+    expect((await post(SSO_PATHS.passwordLogin, body)).code).toBe('biz.258.134');
+  });
+
+  it('demands the slide captcha after a mismatch, until a sign-in succeeds', async () => {
+    const user = '13800000099';
+    app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
+    try {
+      expect(await post(SSO_PATHS.passwordLogin, await passwordBody(user, 'wrong-password'))).toMatchObject({
+        code: 'biz.258.132',
+        msg: '登录名与密码不匹配',
+      });
+      // The right password alone no longer does.
+      expect((await post(SSO_PATHS.passwordLogin, await passwordBody(user, password))).code).toBe(
+        'biz.258.133',
+      );
+      // A captcha of another scene does not count.
+      const otherScene = {
+        ...(await passwordBody(user, password)),
+        ...(await captcha(CAPTCHA_SCENES.smsCode)),
+      };
+      expect((await post(SSO_PATHS.passwordLogin, otherScene)).code).toBe('biz.258.133');
+      // With a passed captcha a wrong password is a mismatch again.
+      const wrong = {
+        ...(await passwordBody(user, 'still-wrong')),
+        ...(await captcha(CAPTCHA_SCENES.passwordLogin)),
+      };
+      expect((await post(SSO_PATHS.passwordLogin, wrong)).code).toBe('biz.258.132');
+      const triple = await captcha(CAPTCHA_SCENES.passwordLogin);
+      const right = { ...(await passwordBody(user, password)), ...triple };
+      expect((await post(SSO_PATHS.passwordLogin, right)).code).toBe('000000');
+      // The captcha is used up, and no longer needed.
+      const again = { ...(await passwordBody(user, password)), ...triple };
+      expect((await post(SSO_PATHS.passwordLogin, again)).code).toBe('000000');
+    } finally {
+      app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
+    }
+  });
+
+  it('answers an unknown account like a wrong password', async () => {
+    expect((await post(SSO_PATHS.passwordLogin, await passwordBody('13900000001', password))).code).toBe(
+      'biz.258.132',
+    );
+  });
+});
+
+describe('SMS code', () => {
+  async function askCode(mobile: string, scene: string = CAPTCHA_SCENES.smsCode): Promise<Reply> {
+    return post(SSO_PATHS.smsCode, {
+      mobileNo: mobile,
+      validCode: null,
+      source: 'gwr_app_breed',
+      ...(await captcha(scene)),
+    });
+  }
+
+  it.each([
+    ['without a captcha', () => post(SSO_PATHS.smsCode, { mobileNo: phone }), 'biz.258.133'],
+    ['with a captcha of another scene', () => askCode(phone, CAPTCHA_SCENES.passwordLogin), 'biz.258.133'],
+    ['for a malformed number', () => askCode('12800000000'), 'biz.141.607'],
+    ['for a number not registered', () => askCode('13900000002'), 'biz.141.608'],
+  ])('is refused %s', async (_what, ask, code) => {
+    expect((await ask()).code).toBe(code);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a six-digit code, not again within a minute, and signs in with it once', async () => {
+    expect((await askCode(phone)).code).toBe('000000');
+    expect(sent).toEqual([{ mobile: phone, code: expect.stringMatching(/^\d{6}$/) }]);
+    now += SMS_RESEND_MS - 1;
+    expect((await askCode(phone)).code).toBe('biz.141.611');
+    const login = { mobileNo: phone, validCode: sent[0].code };
+    const reply = await post(SSO_PATHS.smsLogin, login);
+    expect(await isSignedIn(reply.data)).toBe(true);
+    expect((await post(SSO_PATHS.smsLogin, login)).code).toBe('biz.141.610');
+  });
+
+  it('refuses a code after its expiry', async () => {
+    await askCode(phone);
+    now += SMS_CODE_TTL_MS + 1;
+    expect((await post(SSO_PATHS.smsLogin, { mobileNo: phone, validCode: sent[0].code })).code).toBe(
+      'biz.141.610',
+    );
+  });
+
+  it(`voids a code after ${SMS_MAX_ATTEMPTS} wrong ones`, async () => {
+    await askCode(phone);
+    const wrong = sent[0].code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i += 1) {
+      expect((await post(SSO_PATHS.smsLogin, { mobileNo: phone, validCode: wrong })).code).toBe(
+        'biz.141.610',
+      );
+    }
+    expect((await post(SSO_PATHS.smsLogin, { mobileNo: phone, validCode: sent[0].code })).code).toBe(
+      'biz.141.610',
+    );
+  });
+
+  it('lets a test read the last code only through the test admin', async () => {
+    await askCode(phone);
+    expect((await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } })).statusCode).toBe(404);
+    const admin = await buildServer({ faultAdmin: true });
+    try {
+      const payload = { mobileNo: phone, ...(await captcha(CAPTCHA_SCENES.smsCode, admin)) };
+      await admin.inject({ method: 'POST', url: SSO_PATHS.smsCode, payload });
+      const last = await admin.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } });
+      expect(last.json<Reply>().data).toEqual({
+        code: expect.stringMatching(/^\d{6}$/),
+        expiresAt: now + SMS_CODE_TTL_MS,
+      });
+    } finally {
+      await admin.close();
+    }
+  });
+});
+
+describe('tenants and identities', () => {
+  it("lists the account's tenants with their source", async () => {
+    const loginToken = createSession(app, DEMO.accountId);
+    for (const suffix of [`/${DEMO.accountId}`, '/']) {
+      const reply = await app.inject({ url: SSO_PATHS.tenants + suffix, headers: { loginToken } });
+      expect(reply.json<Reply>()).toMatchObject({
+        code: '000000',
+        data: [
+          { id: DEMO.encryptTenantId, tenantId: DEMO.tenantId, name: DEMO.farmName, source: 'gwr_breed' },
+        ],
+      });
+    }
+    const other = await app.inject({
+      url: `${SSO_PATHS.tenants}/1000000000000000099`,
+      headers: { loginToken },
+    });
+    expect(other.json<Reply>().code).toBe('biz.258.403');
+    const anonymous = await app.inject({ url: `${SSO_PATHS.tenants}/${DEMO.accountId}` });
+    expect(anonymous.json<Reply>().code).toBe('biz.101.100');
+  });
+
+  it('answers the identities held, and no data for an account that holds none', async () => {
+    const url = '/api-gwr/gwr/identity/getUserIdentity';
+    const demo = await app.inject({ url, headers: { loginToken: createSession(app, DEMO.accountId) } });
+    expect(demo.json<Reply>().data).toEqual([{ identity: 'FARMER_IDENTITY', identityName: '养殖场(户)' }]);
+    const none = await app.inject({
+      url,
+      headers: { loginToken: createSession(app, '1000000000000000099') },
+    });
+    expect(none.json<Reply>()).toMatchObject({ code: '000000', data: null });
+  });
+});

@@ -1,0 +1,252 @@
+/**
+ * State of the sign-in service: the RSA key pairs handed out for password encryption, the SMS codes sent, the slide
+ * captcha results issued, and which accounts must pass the captcha before their next password attempt. Everything
+ * lives in SQLite and expires by the service clock (`ssoClock`, replaced by tests).
+ */
+import { createHash, generateKeyPair, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { promisify } from 'node:util';
+import forge from 'node-forge';
+import type { Db } from '../db';
+
+const generateRsa = promisify(generateKeyPair);
+
+/** The service clock, in ms. */
+export const ssoClock = { now: (): number => Date.now() };
+
+/** Where SMS texts go: the stand-in has no SMS gateway, it prints them to its log. */
+export const smsOutbox = {
+  send(mobile: string, code: string, validMinutes: number): void {
+    console.log(`[短信] 发往 ${mobile}：验证码 ${code}，${validMinutes} 分钟内有效`);
+  },
+};
+
+export const KEY_PAIR_TTL_MS = 5 * 60_000;
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** A new code for the same number only after this long. */
+export const SMS_RESEND_MS = 60_000;
+/** Wrong codes tried against one sent code; the last of them voids it. */
+export const SMS_MAX_ATTEMPTS = 5;
+export const CAPTCHA_TTL_MS = 5 * 60_000;
+export const RSA_BITS = 2048;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS sso_key_pairs (
+  uid TEXT PRIMARY KEY,
+  pbk_sha TEXT NOT NULL,
+  public_key TEXT NOT NULL,
+  private_key_pem TEXT NOT NULL,
+  timestamp TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sso_sms_codes (
+  mobile TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sso_captchas (
+  session_id TEXT PRIMARY KEY,
+  sig TEXT NOT NULL,
+  token TEXT NOT NULL,
+  scene TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sso_login_guard (
+  username TEXT PRIMARY KEY,
+  captcha_required INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+export function createSsoTables(db: Db): void {
+  db.exec(SCHEMA);
+}
+
+function dropExpired(db: Db, now: number): void {
+  db.prepare('DELETE FROM sso_key_pairs WHERE expires_at < ?').run(now);
+  db.prepare('DELETE FROM sso_captchas WHERE expires_at < ?').run(now);
+}
+
+// ---- key pairs ----------------------------------------------------------------------------------------------
+
+/** What the key request answers. */
+export interface PublicKeyReply {
+  publicKey: string;
+  pbkSha: string;
+  timestamp: string;
+  uid: string;
+}
+
+/** Makes a fresh RSA key pair for one password request and keeps its private half until it is used or expires. */
+export async function issueKeyPair(db: Db, bits: number = RSA_BITS): Promise<PublicKeyReply> {
+  const { publicKey, privateKey } = await generateRsa('rsa', {
+    modulusLength: bits,
+    publicKeyEncoding: { type: 'spki', format: 'der' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  const now = ssoClock.now();
+  dropExpired(db, now);
+  const reply: PublicKeyReply = {
+    publicKey: publicKey.toString('base64'),
+    pbkSha: createHash('sha256').update(publicKey).digest('hex'),
+    timestamp: String(now),
+    uid: randomUUID().replace(/-/g, ''),
+  };
+  db.prepare(
+    'INSERT INTO sso_key_pairs (uid, pbk_sha, public_key, private_key_pem, timestamp, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(reply.uid, reply.pbkSha, reply.publicKey, privateKey, reply.timestamp, now + KEY_PAIR_TTL_MS);
+  return reply;
+}
+
+/** The key data a password request sends back. */
+export interface KeyUse {
+  uid: unknown;
+  pbkSha: unknown;
+  timestamp: unknown;
+  sign: unknown;
+  password: unknown;
+}
+
+export type KeyUseFailure = 'unknownKey' | 'badSign' | 'undecryptable';
+
+/** MD5 of uid + publicKey + timestamp in lower-case hex, as the client signs its key data. */
+export function keySign(uid: string, publicKey: string, timestamp: string): string {
+  return createHash('md5')
+    .update(uid + publicKey + timestamp, 'utf8')
+    .digest('hex');
+}
+
+/** Decrypts a Base64 PKCS#1 v1.5 ciphertext with a PEM private key; null when it does not decrypt to UTF-8. */
+export function decryptWithPrivateKey(privateKeyPem: string, base64: string): string | null {
+  try {
+    const key = forge.pki.privateKeyFromPem(privateKeyPem);
+    const bytes = key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(bytes, 'binary'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Uses the key pair named by the request (once: it is gone afterwards, whatever the outcome): checks that the
+ * request sends back the key's data unchanged with the right sign and decrypts the password.
+ */
+export function consumeKeyPair(db: Db, use: KeyUse): { password: string } | { failure: KeyUseFailure } {
+  const now = ssoClock.now();
+  dropExpired(db, now);
+  const uid = typeof use.uid === 'string' ? use.uid : '';
+  const row = db.prepare('SELECT * FROM sso_key_pairs WHERE uid = ? AND used = 0').get(uid) as
+    { pbk_sha: string; public_key: string; private_key_pem: string; timestamp: string } | undefined;
+  if (!row) return { failure: 'unknownKey' };
+  db.prepare('DELETE FROM sso_key_pairs WHERE uid = ?').run(uid);
+  if (use.pbkSha !== row.pbk_sha || use.timestamp !== row.timestamp) return { failure: 'unknownKey' };
+  if (use.sign !== keySign(uid, row.public_key, row.timestamp)) return { failure: 'badSign' };
+  if (typeof use.password !== 'string' || use.password === '') return { failure: 'undecryptable' };
+  const password = decryptWithPrivateKey(row.private_key_pem, use.password);
+  return password == null ? { failure: 'undecryptable' } : { password };
+}
+
+// ---- SMS codes ----------------------------------------------------------------------------------------------
+
+export type SmsSendResult = { sent: true; code: string } | { sent: false; retryInMs: number };
+
+/** Sends a new six-digit code to the number, unless one was sent less than a minute ago. */
+export function sendSmsCode(db: Db, mobile: string): SmsSendResult {
+  const now = ssoClock.now();
+  const last = db.prepare('SELECT sent_at FROM sso_sms_codes WHERE mobile = ?').get(mobile) as
+    { sent_at: number } | undefined;
+  if (last && now - last.sent_at < SMS_RESEND_MS)
+    return { sent: false, retryInMs: SMS_RESEND_MS - (now - last.sent_at) };
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    `INSERT INTO sso_sms_codes (mobile, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, attempts = 0`,
+  ).run(mobile, code, now, now + SMS_CODE_TTL_MS);
+  smsOutbox.send(mobile, code, Math.round(SMS_CODE_TTL_MS / 60_000));
+  return { sent: true, code };
+}
+
+/** Checks a code for the number; a right code is used up, a wrong one counts towards voiding it. */
+export function checkSmsCode(db: Db, mobile: string, code: unknown): boolean {
+  const now = ssoClock.now();
+  const row = db
+    .prepare('SELECT code, expires_at, attempts FROM sso_sms_codes WHERE mobile = ?')
+    .get(mobile) as { code: string; expires_at: number; attempts: number } | undefined;
+  if (!row || row.expires_at < now) return false;
+  if (typeof code === 'string' && code === row.code) {
+    db.prepare('DELETE FROM sso_sms_codes WHERE mobile = ?').run(mobile);
+    return true;
+  }
+  if (row.attempts + 1 >= SMS_MAX_ATTEMPTS)
+    db.prepare('UPDATE sso_sms_codes SET expires_at = 0 WHERE mobile = ?').run(mobile);
+  else db.prepare('UPDATE sso_sms_codes SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
+  return false;
+}
+
+/** The code last sent to the number while it is still valid (for the stand-in's test admin only). */
+export function lastSmsCode(db: Db, mobile: string): { code: string; expiresAt: number } | null {
+  const row = db.prepare('SELECT code, expires_at FROM sso_sms_codes WHERE mobile = ?').get(mobile) as
+    { code: string; expires_at: number } | undefined;
+  if (!row || row.expires_at < ssoClock.now()) return null;
+  return { code: row.code, expiresAt: row.expires_at };
+}
+
+// ---- slide captcha ------------------------------------------------------------------------------------------
+
+export interface CaptchaTriple {
+  sessionId: string;
+  sig: string;
+  token: string;
+}
+
+/**
+ * Issues the result of a passed slide for a scene. Stand-in only: the real captcha vendor issues these to its SDK,
+ * and the platform checks them with the vendor.
+ */
+export function issueCaptcha(db: Db, scene: string): CaptchaTriple {
+  const now = ssoClock.now();
+  dropExpired(db, now);
+  const triple: CaptchaTriple = {
+    sessionId: randomBytes(12).toString('hex'),
+    sig: randomBytes(24).toString('base64url'),
+    token: `${randomBytes(8).toString('hex')}:${scene}:${now}`,
+  };
+  db.prepare(
+    'INSERT INTO sso_captchas (session_id, sig, token, scene, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(triple.sessionId, triple.sig, triple.token, scene, now + CAPTCHA_TTL_MS);
+  return triple;
+}
+
+/** Checks (and uses up) a captcha result sent with a request: it must be one issued for the scene, unexpired. */
+export function consumeCaptcha(
+  db: Db,
+  scene: string,
+  sent: { captchaSessionId?: unknown; captchaSig?: unknown; captchaToken?: unknown },
+): boolean {
+  const now = ssoClock.now();
+  dropExpired(db, now);
+  const sessionId = typeof sent.captchaSessionId === 'string' ? sent.captchaSessionId : '';
+  if (!sessionId) return false;
+  const row = db.prepare('SELECT sig, token, scene FROM sso_captchas WHERE session_id = ?').get(sessionId) as
+    { sig: string; token: string; scene: string } | undefined;
+  if (!row) return false;
+  db.prepare('DELETE FROM sso_captchas WHERE session_id = ?').run(sessionId);
+  return row.scene === scene && row.sig === sent.captchaSig && row.token === sent.captchaToken;
+}
+
+// ---- the captcha demanded after a password mismatch ------------------------------------------------------------
+
+export function captchaRequired(db: Db, username: string): boolean {
+  const row = db.prepare('SELECT captcha_required FROM sso_login_guard WHERE username = ?').get(username) as
+    { captcha_required: number } | undefined;
+  return row?.captcha_required === 1;
+}
+
+export function setCaptchaRequired(db: Db, username: string, required: boolean): void {
+  db.prepare(
+    `INSERT INTO sso_login_guard (username, captcha_required) VALUES (?, ?)
+     ON CONFLICT(username) DO UPDATE SET captcha_required = excluded.captcha_required`,
+  ).run(username, required ? 1 : 0);
+}

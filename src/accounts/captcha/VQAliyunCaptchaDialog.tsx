@@ -1,0 +1,152 @@
+/**
+ * The small dialog that hosts the slide captcha before a code request or a password sign-in that needs it, and
+ * reports the outcome to the page that opened it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { VQSettings } from '../../core';
+import { VQCaptcha, type VQCaptchaEvent } from '../../platform';
+import { VQNavigatorUtils, sp, sw, toCss, useVQDialogContext } from '../../kit';
+import { ACCOUNT_IMAGES, AccountImage } from '../assets';
+import { VQAliyunCaptchaSuccessModel } from './VQAliyunCaptchaSuccessModel';
+
+/** The captcha scenes of the account pages. */
+export const CAPTCHA_SCENE = {
+  /** SMS code of the sign-in page (and of registration in bind mode). */
+  message: 'nc_message_h5',
+  register: 'nc_register_h5',
+  /** Password sign-in after a refusal. */
+  login: 'nc_login_h5',
+  /** The verification-code rows. */
+  other: 'nc_other_h5',
+} as const;
+
+export type VQCaptchaResultKind = 'onSuccess' | 'onFailure' | 'onError';
+
+export interface VQCaptchaResult {
+  successModel?: VQAliyunCaptchaSuccessModel;
+  failCode?: string;
+}
+
+export type VQSlideCaptchaCallback = (kind: VQCaptchaResultKind, result: VQCaptchaResult) => void;
+
+/** Colours of the SDK's slider: its track, the slid part and the text over the slid part. */
+export const CAPTCHA_STYLE_SHEET =
+  '.nc_scale{background:#F4F4F4 !important}' +
+  '.nc_scale div.nc_bg{background:#33D43D !important}' +
+  '.nc_scale .scale_text2{color:#FFFFFF !important}';
+
+let nextViewId = 1;
+
+interface DialogProps {
+  callback: VQSlideCaptchaCallback;
+  scene: string;
+  appKey: string;
+}
+
+export function VQAliyunCaptchaDialog({ callback, scene, appKey }: DialogProps) {
+  const dialog = useVQDialogContext();
+  const [viewId] = useState(() => `vq-captcha-${nextViewId++}`);
+  const latest = useRef({ callback, dialog });
+  latest.current = { callback, dialog };
+
+  useEffect(() => {
+    const onEvent = (event: VQCaptchaEvent) => {
+      const { callback: report, dialog: route } = latest.current;
+      if (event.type === 'success') {
+        route.pop();
+        if (event.data && Object.keys(event.data).length > 0) {
+          report('onSuccess', { successModel: VQAliyunCaptchaSuccessModel.fromJson(event.data) });
+        }
+        return;
+      }
+      report(event.type === 'failure' ? 'onFailure' : 'onError', { failCode: event.text });
+    };
+    return VQCaptcha.show(
+      { viewId, appKey, scene, language: 'cn', styleSheet: CAPTCHA_STYLE_SHEET },
+      onEvent,
+    );
+  }, [viewId, appKey, scene]);
+
+  return (
+    <div
+      data-testid="VQAliyunCaptchaDialog"
+      role="dialog"
+      aria-label="安全验证"
+      style={{
+        position: 'relative',
+        width: sw(280),
+        height: sw(145),
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderRadius: sw(4),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ marginTop: sw(24), fontSize: sp(16), lineHeight: sw(22), color: toCss(0xff08101d) }}>
+        安全验证
+      </div>
+      <div id={viewId} style={{ marginTop: sw(30), width: sw(244), height: sw(36) }} />
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => dialog.pop()}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: sw(40),
+          height: sw(40),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AccountImage path={ACCOUNT_IMAGES.closeGray} width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Opens the slide captcha over the current page (a tap beside it does not close it) and returns at once. The
+ * callback hears "onSuccess" with the passed slide's data (the dialog has closed), or "onFailure" / "onError" with
+ * the SDK's text (the dialog stays, so the user can slide again or close it). Closing reports nothing.
+ */
+export function showSlideCaptchaDialog(
+  _context: unknown,
+  callback: VQSlideCaptchaCallback,
+  scene: string,
+  { appKey }: { appKey?: string | null } = {},
+): void {
+  const key = appKey != null && appKey.trim() !== '' ? appKey : VQSettings.captchaAppKey();
+  void VQNavigatorUtils.showVQDialog(() => (
+    <VQAliyunCaptchaDialog callback={callback} scene={scene} appKey={key} />
+  ));
+}
+
+/** The captcha opener the verification-code rows take. */
+export function vqCaptchaOpener(
+  onResult: (result: string, extra: VQCaptchaResult) => void,
+  scene: string,
+  appKey?: string,
+): void {
+  showSlideCaptchaDialog(null, onResult, scene, { appKey });
+}
+
+/** The three values a request sends for a passed captcha ("" for each that is missing). */
+export function captchaValuesOf(model: VQAliyunCaptchaSuccessModel | null | undefined): {
+  captchaSessionId: string;
+  captchaSig: string;
+  captchaToken: string;
+} {
+  return {
+    captchaSessionId: model?.sessionId ?? '',
+    captchaSig: model?.sig ?? '',
+    captchaToken: model?.token ?? '',
+  };
+}

@@ -1,0 +1,13 @@
+export {
+  VQIdentityUtil,
+  IDENTITIES,
+  NONE_CHOSEN,
+  NO_IDENTITY_DATA,
+  identityCodesIn,
+  identityCodeOf,
+  type VQIdentity,
+  type VQIdentityMode,
+  type VQIdentityCallback,
+} from './VQIdentityUtil';
+export { chooseCardWidget } from './VQIdentityDialogs';
+export { VQIdentityList } from './VQIdentityList';

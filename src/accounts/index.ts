@@ -1,0 +1,11 @@
+// Accounts: sign-in, the session set-up after it, password encryption, the slide captcha, role identities and the
+// verification input controls. Other folders import it only through this file (the pages through ./pages).
+export * from './controls';
+export * from './crypto';
+export * from './session';
+export * from './captcha';
+export * from './identity';
+export * from './login';
+export { ACCOUNT_PATHS } from './api';
+export { ACCOUNT_EVENTS, trackAccountEvent } from './analytics';
+export { ACCOUNT_IMAGES, AccountImage, accountAsset } from './assets';

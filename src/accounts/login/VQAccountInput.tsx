@@ -1,0 +1,28 @@
+/** The account box of the password road: its text is the account controller's, every change notifies it. */
+import { VQTextField, sw } from '../../kit';
+import { ACCOUNT_IMAGES, AccountImage } from '../assets';
+import { useVQInputText, type VQInputController } from '../controls';
+
+export interface VQAccountInputProps {
+  hintText: string;
+  controller: VQInputController;
+}
+
+export function VQAccountInput({ hintText, controller }: VQAccountInputProps) {
+  const text = useVQInputText(controller) ?? '';
+  return (
+    <div style={{ height: sw(48), display: 'flex', alignItems: 'center' }}>
+      <VQTextField
+        testId="login-account"
+        text={text}
+        hintText={hintText}
+        autoComplete="username"
+        name="username"
+        onChanged={(next) => {
+          controller.text = next;
+        }}
+        deleteIcon={<AccountImage path={ACCOUNT_IMAGES.clear} width={24} height={24} />}
+      />
+    </div>
+  );
+}

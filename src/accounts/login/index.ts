@@ -1,0 +1,14 @@
+export { VQLogin, LoginType, versionText, countdownText } from './VQLogin';
+export { VQAccountInput, type VQAccountInputProps } from './VQAccountInput';
+export {
+  VQLoginController,
+  trackLoginSuccess,
+  LOGIN_CODES,
+  MISMATCH_MSG,
+  WRONG_SMS_CODE_MSG,
+  type VQLoginPage,
+  type VQLoginMethod,
+} from './VQLoginController';
+export { VQGetSmsCaptchaModel, VQLoginInputModel, LOGIN_SOURCE, LOGIN_INPUT_MODEL_KEY } from './models';
+export { openMainPage } from './navigation';
+export { VQThreePartyAuth } from './threeParty';
