@@ -86,7 +86,8 @@ export function App() {
       needConsent,
       loginToken: VQNetworkHelper.readLoginToken(),
     });
-    navigator.setRouteGenerator((name) => VQRouter.generate(name));
+    // A feature path pushed by name (the no-farm dialog's "/myFarm", say) is found in the feature table.
+    navigator.setRouteGenerator((name) => VQRouter.generate(name) ?? VQSolvarRouter.generate(name));
     // A session that ends (sign-out, or an answer that it has expired) returns to sign-in with an empty history.
     VQNetworkHelper.setLoginPageOpener(
       () => void VQRouter.navigateTo('/vq_login', { clearStack: true, transition: 'fade' }),

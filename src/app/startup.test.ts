@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQSharedPreferences } from '../core';
 import { registerStandIn } from '../platform';
 import { UHF_READER_CHANNEL } from '../platform';
@@ -65,6 +65,9 @@ describe('handheld-reader flag', () => {
 });
 
 describe('environment of the run', () => {
+  // The start-up module pulls in the whole application; load it once, unhurried by a busy machine.
+  beforeAll(() => import('./startup'), 60_000);
+
   it.each([
     [undefined, 'https://prod.gw/api-gwr/'],
     [1, 'https://uat.gw/api-gwr/'],

@@ -10,6 +10,7 @@ import {
   paramQuery,
   type VQNavigateOptions,
   type VQRouteOptions,
+  type VQPageRoute,
 } from '../../kit';
 import {
   ArchiveManageHome,
@@ -64,6 +65,11 @@ export class VQSolvarRouter {
     r.define('/harmlessmanage', () => <VQHarmlessManagePage />);
     r.define('/searchPage', () => <SearchPageWidget />);
     r.define('/message', () => <VQMessageWidget />);
+  }
+
+  /** The route of a feature path, or null when the table has none. */
+  static generate(name: string): VQPageRoute | null {
+    return VQSolvarRouter.router.match(name);
   }
 
   /** Opens path + "?param=" + the JSON text of params, encoded so that no text can change the parameters. */

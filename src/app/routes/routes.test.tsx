@@ -73,5 +73,8 @@ describe('route tables', () => {
     expect(VQRouter.generate('/list')?.options.name).toBe('/list');
     expect(VQRouter.generate('/vq_login')?.options.name).toBe('/vq_login');
     expect(VQRouter.generate('/nowhere')).toBeNull();
+    expect(VQRouter.generate('/myFarm')).toBeNull();
+    expect(VQSolvarRouter.generate('/myFarm')?.options.name).toBe('/myFarm');
+    expect(VQSolvarRouter.generate('/nowhere')).toBeNull();
   });
 });

@@ -1,0 +1,466 @@
+/**
+ * The base rows of the forms. A row's name spells its parts from left to right: LT a label, RT a right-aligned
+ * value, LIT an input after the label, RI a right icon, LW a view given by the caller. FixHeight rows keep each text
+ * on one line, vertically centred; FlexHeight rows grow with a many-line value and align their parts to the top.
+ * Each builder returns a fresh view from its arguments and keeps nothing.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { VQInputFormatter } from '../../core';
+import {
+  insetsCss,
+  toCss,
+  vqEditionImage,
+  vqText,
+  VQTextInputType,
+  type VQBoxDecoration,
+  type VQFocusNode,
+  type VQInsets,
+} from '../../kit';
+import { VQBoundTextField } from '../inputs/VQBoundTextField';
+import {
+  expanded,
+  fixed,
+  gap,
+  icon,
+  keyed,
+  manyLines,
+  oneLine,
+  rowBox,
+  star,
+  ts,
+  type VQCrossAlignment,
+} from './parts';
+
+/** Kind of right icon of a row. */
+export enum VQFormWidgetsIconType {
+  /** The arrow "lib/src/solvar/res/images/shell/rarrow.png". */
+  arrow = 'arrow',
+}
+
+export const VQ_FORM_ARROW_ICON = vqEditionImage('shell/rarrow.png');
+
+type Text = string | null | undefined;
+
+export interface VQFixHeightItemArgs {
+  children: ReactNode[] | ReactNode;
+  crossAlignment?: VQCrossAlignment;
+  padding?: VQInsets;
+  decoration?: VQBoxDecoration;
+  height?: number;
+  margin?: VQInsets;
+}
+
+export interface VQFlexHeightItemArgs {
+  children: ReactNode[] | ReactNode;
+  color?: number;
+  crossAlignment?: VQCrossAlignment;
+  /** Default 1. */
+  minHeight?: number;
+  padding?: VQInsets;
+  margin?: VQInsets;
+}
+
+export interface VQLTRTFixHeightItemArgs {
+  label: Text;
+  labelStyle?: CSSProperties;
+  padding?: VQInsets;
+  value: Text;
+  valueStyle?: CSSProperties;
+  decoration?: VQBoxDecoration;
+  height?: number;
+  margin?: VQInsets;
+}
+
+export interface VQLTRTRIFixHeightItemArgs {
+  label: Text;
+  labelStyle?: CSSProperties;
+  iconPath?: string | null;
+  value: Text;
+  valueStyle?: CSSProperties;
+  onTap?: () => void;
+  height?: number;
+  /** Default zero. */
+  iconPadding?: VQInsets;
+  leftTextAndRightTextSpace?: number;
+  margin?: VQInsets;
+  padding?: VQInsets;
+  rightTextAndRightIconSpace?: number;
+}
+
+export interface VQLTRTFlexHeightItemArgs {
+  label: Text;
+  value: Text;
+  labelStyle?: CSSProperties;
+  padding?: VQInsets;
+  valueStyle?: CSSProperties;
+  color?: number;
+  /** Default 16. */
+  leftAndRightSpace?: number;
+  margin?: VQInsets;
+}
+
+export interface VQLTLTFixHeightItemArgs {
+  label: Text;
+  labelStyle?: CSSProperties;
+  value: Text;
+  valueStyle?: CSSProperties;
+  margin?: VQInsets;
+  padding?: VQInsets;
+  gap?: number;
+}
+
+export interface VQLTLTFlexHeightItemArgs {
+  label: Text;
+  value: Text;
+  labelStyle?: CSSProperties;
+  valueStyle?: CSSProperties;
+  margin?: VQInsets;
+}
+
+export interface VQLTLTRTRIFixHeightItemArgs {
+  labelStyle?: CSSProperties;
+  countText: Text;
+  countStyle?: CSSProperties;
+  margin?: VQInsets;
+  linkStyle?: CSSProperties;
+  onTap?: () => void;
+}
+
+/** The label and its input: the input shows `text` at every build and reports every edit. */
+export interface VQLTLITFixHeightItemArgs {
+  label: Text;
+  labelStyle?: CSSProperties;
+  text: Text;
+  inputStyle?: { fontSize?: number; color?: number };
+  hintStyle?: { fontSize?: number; color?: number };
+  onChanged?: (text: string) => void;
+  focusNode?: VQFocusNode;
+  inputFormatters?: VQInputFormatter[];
+  /** Gap after the star, default 16. */
+  gap?: number;
+  /** Default true. */
+  editable?: boolean;
+  maxLength?: number;
+  padding?: VQInsets;
+  showStar?: boolean;
+  keyboardType?: VQTextInputType;
+}
+
+export interface VQLTLITRIFixHeightItemArgs extends Omit<
+  VQLTLITFixHeightItemArgs,
+  'focusNode' | 'inputFormatters' | 'maxLength'
+> {
+  /** Default empty. */
+  hintText?: string;
+  iconPath?: string | null;
+  iconWidth?: number;
+  iconHeight?: number;
+  onIconTap?: () => void;
+  height?: number;
+}
+
+export interface VQLTRIFixHeightItemArgs {
+  label: Text;
+  labelStyle?: CSSProperties;
+  iconPath?: string | null;
+  onTap?: () => void;
+}
+
+export interface VQLWLTRIFixHeightItemArgs {
+  leftView: ReactNode;
+  onTap?: () => void;
+}
+
+export interface VQLTRIRTFixHeightItemArgs {
+  label: Text;
+  labelStyle?: CSSProperties;
+  padding?: VQInsets;
+  iconHeight?: number;
+  onIconTap?: () => void;
+  iconPath?: string | null;
+  iconWidth?: number;
+  value: Text;
+  valueStyle?: CSSProperties;
+  onTap?: () => void;
+}
+
+export interface VQFormWithTitleWidgetArgs {
+  children: ReactNode[] | ReactNode;
+  title?: Text;
+  color?: number;
+  margin?: VQInsets;
+  padding?: VQInsets;
+  titleTextStyle?: CSSProperties;
+  /** Replaces the title text. */
+  titleWidget?: ReactNode;
+}
+
+const LABEL = ts(16, 0xff50555e);
+const VALUE = ts(16, 0xff08101d, 500);
+
+function labelInput(args: VQLTLITFixHeightItemArgs & { hintText: string }): ReactElement {
+  return (
+    <VQBoundTextField
+      text={args.text ?? ''}
+      onChanged={args.onChanged}
+      hintText={args.hintText}
+      hintStyle={args.hintStyle ?? { fontSize: 16, color: 0xffc9cacd }}
+      textStyle={args.inputStyle}
+      focusNode={args.focusNode}
+      inputFormatters={args.inputFormatters}
+      maxLength={args.maxLength}
+      editable={args.editable ?? true}
+      keyboardType={args.keyboardType}
+    />
+  );
+}
+
+export const VQFormWidgets = {
+  /** A full-width box, content centre-left, the children in a row. */
+  vqFixHeightItem({ children, crossAlignment, padding, decoration, height, margin }: VQFixHeightItemArgs) {
+    return rowBox(children, { crossAlignment, padding, decoration, height, margin });
+  },
+
+  /** The same with a background colour and a minimum height (1) instead of a fixed one. */
+  vqFlexHeightItem({
+    children,
+    color,
+    crossAlignment,
+    minHeight = 1,
+    padding,
+    margin,
+  }: VQFlexHeightItemArgs) {
+    return rowBox(children, { color, crossAlignment, minHeight, padding, margin });
+  },
+
+  /** Label (one line), 16 gap, value right-aligned on one line with an ellipsis. */
+  vqLTRTFixHeightItem({
+    label,
+    labelStyle,
+    padding,
+    value,
+    valueStyle,
+    decoration,
+    height,
+    margin,
+  }: VQLTRTFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(label, labelStyle ?? LABEL), { maxWidth: '60%' }),
+        gap(16),
+        expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
+      ],
+      { padding, decoration, height, margin },
+    );
+  },
+
+  /** Tappable: label, gap, value right-aligned on one line, gap, the icon at its natural size in `iconPadding`. */
+  vqLTRTRIFixHeightItem({
+    label,
+    labelStyle,
+    iconPath,
+    value,
+    valueStyle,
+    onTap,
+    height,
+    iconPadding = 0,
+    leftTextAndRightTextSpace,
+    margin,
+    padding,
+    rightTextAndRightIconSpace,
+  }: VQLTRTRIFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(label, labelStyle ?? LABEL), { maxWidth: '60%' }),
+        gap(leftTextAndRightTextSpace),
+        expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
+        gap(rightTextAndRightIconSpace),
+        icon(iconPath, { padding: iconPadding }),
+      ],
+      { height, margin, padding, onTap },
+    );
+  },
+
+  /** Label on one line, gap (16), the value right-aligned on as many lines as it needs. */
+  vqLTRTFlexHeightItem({
+    label,
+    value,
+    labelStyle,
+    padding,
+    valueStyle,
+    color,
+    leftAndRightSpace = 16,
+    margin,
+  }: VQLTRTFlexHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(label, labelStyle ?? LABEL)),
+        gap(leftAndRightSpace),
+        expanded(manyLines(value, valueStyle ?? VALUE, 'right')),
+      ],
+      { padding, color, margin, minHeight: 1, crossAlignment: 'start' },
+    );
+  },
+
+  /** Label, gap, the value left-aligned on one line with an ellipsis. */
+  vqLTLTFixHeightItem({
+    label,
+    labelStyle,
+    value,
+    valueStyle,
+    margin,
+    padding,
+    gap: space,
+  }: VQLTLTFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(label, labelStyle ?? LABEL)),
+        gap(space),
+        expanded(oneLine(value, valueStyle ?? VALUE, 'left')),
+      ],
+      {
+        margin,
+        padding,
+      },
+    );
+  },
+
+  /** Label, 8 gap, the value left-aligned on many lines. */
+  vqLTLTFlexHeightItem({ label, value, labelStyle, valueStyle, margin }: VQLTLTFlexHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(label, labelStyle ?? LABEL)),
+        gap(8),
+        expanded(manyLines(value, valueStyle ?? VALUE, 'left')),
+      ],
+      {
+        margin,
+        minHeight: 1,
+        crossAlignment: 'start',
+      },
+    );
+  },
+
+  /** Tappable: "调入数量:", 8 gap, the count on one line, "详情" right-aligned, 8 gap. */
+  vqLTLTRTRIFixHeightItem({
+    labelStyle,
+    countText,
+    countStyle,
+    margin,
+    linkStyle,
+    onTap,
+  }: VQLTLTRTRIFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine('调入数量:', labelStyle ?? LABEL)),
+        gap(8),
+        fixed(oneLine(countText, countStyle ?? VALUE)),
+        expanded(oneLine('详情', linkStyle ?? ts(16, 0xff33d43d), 'right')),
+        gap(8),
+      ],
+      { margin, onTap },
+    );
+  },
+
+  /** 56 high: label, red "*" with the star flag, gap (16), a borderless input with the hint "请输入". */
+  vqLTLITFixHeightItem(args: VQLTLITFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(args.label, args.labelStyle ?? LABEL)),
+        star(args.showStar),
+        gap(args.gap ?? 16),
+        labelInput({ ...args, hintText: '请输入' }),
+      ],
+      { height: 56, padding: args.padding },
+    );
+  },
+
+  /** Label, star, gap, the input with the given hint, then the icon (sized with both sizes, tappable with a callback). */
+  vqLTLITRIFixHeightItem(args: VQLTLITRIFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(args.label, args.labelStyle ?? LABEL)),
+        star(args.showStar),
+        gap(args.gap ?? 16),
+        labelInput({ ...args, hintText: args.hintText ?? '' }),
+        icon(args.iconPath, { width: args.iconWidth, height: args.iconHeight, onTap: args.onIconTap }),
+      ],
+      { height: args.height, padding: args.padding },
+    );
+  },
+
+  /** Tappable: the label, the icon at the right end. */
+  vqLTRIFixHeightItem({ label, labelStyle, iconPath, onTap }: VQLTRIFixHeightItemArgs) {
+    return rowBox([expanded(oneLine(label, labelStyle ?? LABEL)), icon(iconPath)], { onTap });
+  },
+
+  /** Tappable: the given view at the left, the rest of the row empty. */
+  vqLWLTRIFixHeightItem({ leftView, onTap }: VQLWLTRIFixHeightItemArgs) {
+    return rowBox([fixed(leftView), expanded(null)], { onTap });
+  },
+
+  /** Tappable: label, free space, the icon, 8 gap, the value right-aligned on one line. */
+  vqLTRIRTFixHeightItem({
+    label,
+    labelStyle,
+    padding,
+    iconHeight,
+    onIconTap,
+    iconPath,
+    iconWidth,
+    value,
+    valueStyle,
+    onTap,
+  }: VQLTRIRTFixHeightItemArgs) {
+    return rowBox(
+      [
+        fixed(oneLine(label, labelStyle ?? LABEL)),
+        expanded(null),
+        icon(iconPath, { width: iconWidth, height: iconHeight, onTap: onIconTap }),
+        gap(8),
+        fixed(oneLine(value, valueStyle ?? VALUE, 'right'), { maxWidth: '60%' }),
+      ],
+      { padding, onTap },
+    );
+  },
+
+  /** A full-width block: the title (view or text, left-aligned) above the children, all left-aligned. */
+  vqFormWithTitleWidget({
+    children,
+    title,
+    color,
+    margin,
+    padding,
+    titleTextStyle,
+    titleWidget,
+  }: VQFormWithTitleWidgetArgs) {
+    return (
+      <div
+        className="vq-form-titled-block"
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          ...blockCss(color, margin, padding),
+        }}
+      >
+        {titleWidget ?? vqText(title, titleTextStyle ?? ts(16, 0xff08101d, 'bold'), { textAlign: 'left' })}
+        {keyed(children)}
+      </div>
+    );
+  },
+} as const;
+
+export function blockCss(
+  color: number | undefined,
+  margin: VQInsets | undefined,
+  padding: VQInsets | undefined,
+): CSSProperties {
+  return {
+    background: color === undefined ? undefined : toCss(color),
+    margin: insetsCss(margin),
+    padding: insetsCss(padding),
+  };
+}

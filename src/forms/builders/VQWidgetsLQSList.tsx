@@ -1,0 +1,137 @@
+/**
+ * The traceability pages' table-like list rows, cards and icons, joined to the kit's frame and content column
+ * under the one name `VQWidgetsLQS`.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import {
+  insetsCss,
+  sw,
+  toCss,
+  VQWidgets,
+  VQWidgetsLQS as KitWidgetsLQS,
+  type VQBoxDecoration,
+  type VQInsets,
+} from '../../kit';
+import { gap, icon, keyed, manyLines, NULL_VALUE_TEXT, oneLine, ts } from './parts';
+
+type Text = string | null | undefined;
+
+function cell(child: ReactNode, flex: number, style?: CSSProperties): ReactElement {
+  return <div style={{ flex: `${flex} ${flex} 0`, minWidth: 0, ...style }}>{child}</div>;
+}
+
+export const VQWidgetsLQS = {
+  ...KitWidgetsLQS,
+
+  /** The white header row of a table-like list: 12 at the left, 8 elsewhere. */
+  listTitleLayout(cells: ReactNode[] | ReactNode): ReactElement {
+    return (
+      <div
+        className="vq-list-title-row"
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          background: '#FFFFFF',
+          padding: insetsCss({ left: 12, top: 8, right: 8, bottom: 8 }),
+        }}
+      >
+        {keyed(cells)}
+      </div>
+    );
+  },
+
+  /** A header cell taking `flex` shares of the width. */
+  listTitleTextWidget(text: Text, flex: number): ReactElement {
+    return cell(oneLine(text, ts(14, 0xff555555, 500), 'left'), flex);
+  },
+
+  /** A list row at least 48 high, cells centred; white for an odd index, 0xFFF9F9F9 for an even one. */
+  listArrowItemLayout(index: number, cells: ReactNode[] | ReactNode): ReactElement {
+    return (
+      <div
+        className="vq-list-item-row"
+        data-index={index}
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: sw(48),
+          padding: insetsCss({ left: 10, right: 8, vertical: 4 }),
+          background: toCss(index % 2 === 1 ? 0xffffffff : 0xfff9f9f9),
+        }}
+      >
+        {keyed(cells)}
+      </div>
+    );
+  },
+
+  /** A cell taking 4 shares: the text or "--" for null, up to 2 lines. */
+  listItemTextWidget(text: Text): ReactElement {
+    return cell(manyLines(text ?? NULL_VALUE_TEXT, ts(14, 0xff50555e), 'left', 2), 4);
+  },
+
+  /** The kit's icon. */
+  vqIcon({
+    height,
+    path,
+    width,
+    iconOnPress,
+  }: {
+    height?: number;
+    path: string;
+    width?: number;
+    iconOnPress?: () => void;
+  }): ReactElement {
+    return VQWidgets.vqIcon(path, { iconWidth: width, iconHeight: height, iconOnPress });
+  },
+
+  /** The kit's white card, radius 4. */
+  vqCardView({
+    child,
+    decoration,
+    margin,
+    onTap,
+    padding,
+  }: {
+    child: ReactNode;
+    decoration?: VQBoxDecoration;
+    margin?: VQInsets;
+    onTap?: () => void;
+    padding?: VQInsets;
+  }): ReactElement {
+    return VQWidgets.vqCardItem(child, margin, onTap, { decoration, padding, radius: 4 });
+  },
+
+  /** The text right-aligned, a gap, the icon. */
+  vqTextIconWidget({
+    iconHeight,
+    iconPath,
+    iconWidth,
+    text,
+    textStyle,
+    padding,
+    textAndIconSpace = 0,
+  }: {
+    iconHeight?: number;
+    iconPath: string;
+    iconWidth?: number;
+    text: Text;
+    textStyle?: CSSProperties;
+    padding?: VQInsets;
+    textAndIconSpace?: number;
+  }): ReactElement {
+    return (
+      <div
+        className="vq-text-icon"
+        style={{ display: 'inline-flex', alignItems: 'center', padding: insetsCss(padding) }}
+      >
+        {oneLine(text, textStyle, 'right')}
+        {gap(textAndIconSpace)}
+        {icon(iconPath, { width: iconWidth, height: iconHeight })}
+      </div>
+    );
+  },
+} as const;

@@ -1,0 +1,34 @@
+export { formLog } from './formLog';
+export {
+  VQFormConfig,
+  VQFormInputValue,
+  VQFormValue,
+  VQFormController,
+  formValueText,
+  type VQFormConfigOptions,
+} from './VQFormModel';
+export {
+  VQFormState,
+  VQFormFieldState,
+  VQInputFormFieldState,
+  VQSelectFormFieldState,
+  isFormValueEmpty,
+  type VQFormValidator,
+  type VQFormFieldWidget,
+  type VQFormFieldHandle,
+} from './VQFormState';
+export { VQForm, useVQForm, type VQFormProps } from './VQForm';
+export { VQFormHelper, resolveInsets, type VQEdgeInsets, type VQFormRowBuilder } from './VQFormHelper';
+export {
+  VQInputFormField,
+  VQSelectFormField,
+  type VQInputFormFieldProps,
+  type VQSelectFormFieldProps,
+} from './VQFormField';
+export {
+  VQLQSInputFormField,
+  VQLQSSelectFormField,
+  VQ_FORM_RIGHT_ARROW,
+  type VQLQSInputFormFieldProps,
+  type VQLQSSelectFormFieldProps,
+} from './VQLQSFormFields';

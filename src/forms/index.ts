@@ -1,0 +1,9 @@
+// Forms and their rows: the validated form framework, the plain form inputs, and the row, card and page builders.
+// Other folders import them only through this file.
+export * from './form';
+export {
+  VQBoundTextField,
+  type VQBoundTextFieldProps,
+  type VQInputTextStyle,
+} from './inputs/VQBoundTextField';
+export * from './builders';
