@@ -1,30 +1,25 @@
 // The ear-tag query as a signed-in farmer meets it: the counts of the current farm on the four tabs, the unused
 // tags loaded to the end of the list, a pull-down refresh, a switch to the second farm, and a lookup by number.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { createSession } from '../server/app.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { EAR_TAG_SEEDS, seededEarTag } from '../server/routes/eartags.ts';
 import { DEMO_MEMBER_FARMS } from '../server/routes/farms.ts';
 import { DEMO } from '../server/seed.ts';
 import type { VQDevHooks } from '../src/app/devHooks.ts';
 import {
-  EMPTY_LIST_REPLY,
-  NOTICE_LIST_PATH,
-  clearStandInFaults,
-  launchBrowser,
-  newPage,
-  resetStorage,
-  setStandInFault,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
+  CONSENT_GIVEN,
+  devNavigate,
+  devToasts,
+  journeySession,
+  pullDown,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+const journey = journeySession();
 
 const LOOKUP = '/api-gwr/gwr/earTagInfo/eartag/getEarTagInfoByBizType';
 const COUNTS = '/api-gwr/gwr/earTagInfo/status/number';
@@ -37,31 +32,7 @@ const shownRows = `[role="tabpanel"][aria-hidden="false"] ${byTestId('VQEartagQu
 
 type HookWindow = { __VQ_TEST__: VQDevHooks };
 
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
-
-async function hooksReady(p: Page): Promise<void> {
-  await p.waitForFunction(
-    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.signIn === 'function',
-  );
-}
-
-const toasts = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.toasts());
+const toasts = devToasts;
 
 interface Requests {
   /** Bodies of the list and lookup posts, in order. */
@@ -83,27 +54,11 @@ function watchRequests(p: Page): Requests {
 
 /** Signs the demo user in through the hooks, then opens the ear-tag query from the main page. */
 async function onQueryPage(): Promise<{ page: Page; requests: Requests }> {
-  await clearStandInFaults(standIn);
-  await setStandInFault(standIn, { path: NOTICE_LIST_PATH, body: EMPTY_LIST_REPLY });
-  page = await newPage(browser, `${standIn.url}/__stand-in/health`);
-  await resetStorage(page);
-  await page.evaluate(() =>
-    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
-  );
-  await page.goto(`${standIn.url}/`);
-  await waitForFirstPage(page);
-  await hooksReady(page);
-  const token = createSession(standIn.app, DEMO.accountId);
-  assert.equal(
-    await page.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signIn(t), token),
-    true,
-  );
-  await page.reload();
-  await waitForFirstPage(page);
-  await page.locator(pageRoot('VQMain')).waitFor();
-  await hooksReady(page);
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const page = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, page, 'signIn');
   const requests = watchRequests(page);
-  await page.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/earTagQuery'));
+  await devNavigate(page, '/earTagQuery');
   await page.locator(queryPage).waitFor();
   return { page, requests };
 }
@@ -113,29 +68,6 @@ const tabLabels = (p: Page) => p.getByRole('tab').allTextContents();
 
 function labelsOf(counts: readonly number[]): string[] {
   return ['未使用', '已使用', '已注销', '已离场'].map((title, i) => `${title}${counts[i]}`);
-}
-
-/** A finger dragging the list down from its first row, in 20 moves a frame apart (as the loan journey does). */
-async function pullDown(p: Page, distance: number): Promise<void> {
-  const box = await p.locator(shownRows).first().boundingBox();
-  assert.ok(box, 'no row to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await p.context().newCDPSession(p);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 20; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * step) / 20 }],
-      });
-      await p.waitForTimeout(16);
-    }
-    await p.waitForTimeout(100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 test('the query page shows the counts of the current farm and the first page of unused tags', async () => {
@@ -173,7 +105,7 @@ test('scrolling loads the unused tags to the end, "没有更多数据了"; pulli
   );
 
   await p.locator(shownRows).first().scrollIntoViewIfNeeded();
-  await pullDown(p, 400);
+  await pullDown(p, shownRows, 400);
   await p.getByText('刷新成功').waitFor();
   assert.deepEqual(
     requests.lookups.map((body) => body.currentPage),

@@ -1,13 +1,18 @@
 // Shared set-up of the browser journeys: the stand-in serving the built client, and a mobile Chromium.
+import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app.ts';
+import { buildServer, createBankSession, createSession } from '../server/app.ts';
+import { DEMO } from '../server/seed.ts';
+import type { VQDevHooks } from '../src/app/devHooks.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
+import { byTestId, pageRoot } from './selectors.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -268,4 +273,237 @@ export async function setStandInFault(standIn: StandIn, fault: Record<string, un
 /** Switches every fault off. */
 export async function clearStandInFaults(standIn: StandIn): Promise<void> {
   await fetch(`${standIn.url}/__stand-in/faults`, { method: 'DELETE' });
+}
+
+/** Switches the notice list to an empty one: no advertisement is published, so no start shows the splash. */
+export async function noAdvertisement(standIn: StandIn): Promise<void> {
+  await setStandInFault(standIn, { path: NOTICE_LIST_PATH, body: EMPTY_LIST_REPLY });
+}
+
+/** Switches every fault off but the empty notice list of {@link noAdvertisement}. */
+export async function resetFaultsWithoutAdvertisement(standIn: StandIn): Promise<void> {
+  await clearStandInFaults(standIn);
+  await noAdvertisement(standIn);
+}
+
+export interface JourneySessionOptions {
+  /** Overrides of {@link startStandIn}'s defaults. */
+  standIn?: Partial<BuildOptions>;
+  /** Context options of {@link launchBrowser}. */
+  browser?: BrowserContextOptions;
+  /** Publishes no advertisement for the whole file, before the browser starts ({@link noAdvertisement}). */
+  noAdvertisement?: boolean;
+  /** When the page of a test is cleared and closed: after it (default), or before the next test. */
+  closePage?: 'afterEach' | 'beforeEach';
+}
+
+/** The stand-in, the browser and the page of the running test, shared by the tests of one journey file. */
+export interface JourneySession {
+  readonly standIn: StandIn;
+  readonly browser: BrowserContext;
+  /** The page the running test works in; its storage is cleared and it is closed when the test is done. */
+  page: Page | undefined;
+}
+
+/**
+ * Registers the usual hooks of a journey file: the stand-in and the browser start before the first test and
+ * close after the last; the page of each test has its stored state cleared and is closed. Call it once at the
+ * top of the file; `standIn` and `browser` throw when read before the start.
+ */
+export function journeySession(options: JourneySessionOptions = {}): JourneySession {
+  let standIn: StandIn | undefined;
+  let browser: BrowserContext | undefined;
+  const session = {
+    get standIn(): StandIn {
+      if (!standIn)
+        throw new Error('journeySession: the stand-in is not started (read it in a test or hook)');
+      return standIn;
+    },
+    get browser(): BrowserContext {
+      if (!browser)
+        throw new Error('journeySession: the browser is not launched (read it in a test or hook)');
+      return browser;
+    },
+    page: undefined as Page | undefined,
+  };
+
+  before(async () => {
+    standIn = await startStandIn(options.standIn);
+    if (options.noAdvertisement) await noAdvertisement(standIn);
+    browser = await launchBrowser(options.browser);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  const closePage = async () => {
+    const { page } = session;
+    if (page) {
+      await resetStorage(page).catch(() => undefined);
+      await page.close();
+    }
+    session.page = undefined;
+  };
+  if (options.closePage === 'beforeEach') beforeEach(closePage);
+  else afterEach(closePage);
+
+  return session;
+}
+
+export type PrefValue = string | boolean | number;
+
+/** A preference as the client's store keeps it in localStorage: key and stored text. */
+export function prefEntry(key: string, value: PrefValue): [string, string] {
+  const kind = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i';
+  return [`vq.pref.${key}`, JSON.stringify({ t: kind, v: value })];
+}
+
+/** The preferences of a device whose user has already agreed to the consent card. */
+export const CONSENT_GIVEN: Readonly<Record<string, PrefValue>> = { isShowTipsDialog: false };
+
+export interface StartOptions {
+  /** Values assigned to `window` before any script of the page runs (see {@link NewPageOptions.init}). */
+  init?: Record<string, unknown>;
+  /** The browser to open the page in; default the session's. */
+  context?: BrowserContext;
+}
+
+/**
+ * A start of the client with these preferences stored (after closing the session's earlier page, if any).
+ * They are written from a page of the origin that runs no client, so no earlier start can write over them.
+ * The page becomes the session's page as soon as it opens.
+ */
+export async function startWithPrefs(
+  session: JourneySession,
+  prefs: Readonly<Record<string, PrefValue>>,
+  options: StartOptions = {},
+): Promise<Page> {
+  await session.page?.close();
+  const { url } = session.standIn;
+  const page = await newPage(options.context ?? session.browser, `${url}/__stand-in/health`, {
+    init: options.init,
+  });
+  session.page = page;
+  await resetStorage(page);
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(prefs).map(([key, value]) => prefEntry(key, value)),
+  );
+  await page.goto(`${url}/`);
+  await waitForFirstPage(page);
+  return page;
+}
+
+export interface FreshStartOptions {
+  /** Values assigned to `window` before any script of the page runs (see {@link NewPageOptions.init}). */
+  init?: Record<string, unknown>;
+  /** Called with the page as soon as it opens, e.g. to listen to its console. */
+  watch?: (page: Page) => void;
+}
+
+/** A first start on a fresh device: the client opened, its stored state cleared, and started again. */
+export async function freshStart(session: JourneySession, options: FreshStartOptions = {}): Promise<Page> {
+  const page = await newPage(session.browser, `${session.standIn.url}/`, { init: options.init });
+  session.page = page;
+  options.watch?.(page);
+  await resetStorage(page);
+  await page.reload();
+  await waitForFirstPage(page);
+  return page;
+}
+
+/** The window of a build that exposes the development hooks. */
+export type DevHookWindow = { __VQ_TEST__: VQDevHooks };
+
+/** Waits until the page's development hooks offer `hook` (they are added all at once, after start-up). */
+export async function devHooksReady(p: Page, hook: keyof VQDevHooks): Promise<void> {
+  await p.waitForFunction(
+    (name) =>
+      typeof (window as unknown as { __VQ_TEST__?: Record<string, unknown> }).__VQ_TEST__?.[name] ===
+      'function',
+    hook,
+  );
+}
+
+/** Texts of the toasts shown since the last clear, oldest first. */
+export function devToasts(p: Page): Promise<string[]> {
+  return p.evaluate(() => (window as unknown as DevHookWindow).__VQ_TEST__.toasts());
+}
+
+/** The names of the routes on the page stack, bottom first. */
+export function devRoutes(p: Page): Promise<Array<string | null>> {
+  return p.evaluate(() => (window as unknown as DevHookWindow).__VQ_TEST__.routes());
+}
+
+/** Opens `path` over the current page through the hooks. */
+export async function devNavigate(p: Page, path: string): Promise<void> {
+  await p.evaluate((to) => (window as unknown as DevHookWindow).__VQ_TEST__.navigate(to), path);
+}
+
+/**
+ * Signs the demo user in on a started client as sign-in does: a session made on the stand-in, its token stored
+ * through the hooks, then a restart onto the main page. `hook` is the one the journey waits for before and after.
+ */
+export async function signInDemo(
+  session: JourneySession,
+  p: Page,
+  hook: keyof VQDevHooks = 'signIn',
+): Promise<void> {
+  await devHooksReady(p, hook);
+  const token = createSession(session.standIn.app, DEMO.accountId);
+  assert.equal(
+    await p.evaluate((t) => (window as unknown as DevHookWindow).__VQ_TEST__.signIn(t), token),
+    true,
+  );
+  await p.reload();
+  await waitForFirstPage(p);
+  await p.locator(pageRoot('VQMain')).waitFor();
+  await devHooksReady(p, hook);
+}
+
+/** Gives the signed-in demo user a loan-platform ticket, stored through the hooks as the partner sign-in does. */
+export async function giveDemoBankTicket(session: JourneySession, p: Page): Promise<void> {
+  const ticket = createBankSession(session.standIn.app, DEMO.accountId);
+  assert.equal(
+    await p.evaluate((t) => (window as unknown as DevHookWindow).__VQ_TEST__.signInBank(t), ticket),
+    true,
+  );
+}
+
+/** Opens the test page through the hooks, then the demo behind its button `button`, whose root is `demoPage`. */
+export async function openTestPageDemo(p: Page, button: string, demoPage: string): Promise<void> {
+  await devNavigate(p, '/testPage');
+  await p.locator(pageRoot('TestPage')).waitFor();
+  await p.locator(byTestId(button)).click();
+  await p.locator(pageRoot(demoPage)).waitFor();
+}
+
+/**
+ * A finger dragging a list down from its first element matching `selector` by `distance` CSS pixels, in 20
+ * moves a frame apart (the pull component decides on release from the state its last render saw).
+ */
+export async function pullDown(p: Page, selector: string, distance: number): Promise<void> {
+  const box = await p.locator(selector).first().boundingBox();
+  assert.ok(box, `nothing to pull at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / 20 }],
+      });
+      await p.waitForTimeout(16);
+    }
+    await p.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -2,98 +2,43 @@
 // and a loan picture sent with "ticket" and "client", each shown twice but fetched once, and after a reload shown
 // from the picture cache without a request. A refused picture keeps its placeholder and is asked for again later.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { createBankSession, createSession } from '../server/app.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { SEEDED_FILES, clearFileRequests, fileRequests, type FileRequest } from '../server/routes/file.ts';
-import { DEMO } from '../server/seed.ts';
-import type { VQDevHooks } from '../src/app/devHooks.ts';
 import {
-  EMPTY_LIST_REPLY,
-  NOTICE_LIST_PATH,
-  clearStandInFaults,
-  launchBrowser,
-  newPage,
+  CONSENT_GIVEN,
+  devHooksReady,
+  giveDemoBankTicket,
+  journeySession,
+  openTestPageDemo,
   pressBack,
-  resetStorage,
-  setStandInFault,
-  startStandIn,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
   waitForFirstPage,
-  type StandIn,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
-
-type HookWindow = { __VQ_TEST__: VQDevHooks };
+const journey = journeySession();
 
 const platformCells = `${byTestId('image-demo-platform')} ${byTestId('VQFadeInImage')}`;
 const loanCells = `${byTestId('image-demo-loan')} ${byTestId('VQFadeInImage')}`;
 
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
+const hooksReady = (p: Page) => devHooksReady(p, 'signInBank');
 
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
-
-async function hooksReady(p: Page): Promise<void> {
-  await p.waitForFunction(
-    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.signInBank === 'function',
-  );
-}
+const giveTicket = (p: Page) => giveDemoBankTicket(journey, p);
 
 /** A signed-in user on the main page (consent given, no advertisement), with a loan ticket when asked. */
 async function signedIn(withTicket: boolean): Promise<Page> {
-  await clearStandInFaults(standIn);
-  await setStandInFault(standIn, { path: NOTICE_LIST_PATH, body: EMPTY_LIST_REPLY });
-  const p = await newPage(browser, `${standIn.url}/__stand-in/health`);
-  page = p;
-  await resetStorage(p);
-  await p.evaluate(() =>
-    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
-  );
-  await p.goto(`${standIn.url}/`);
-  await waitForFirstPage(p);
-  await hooksReady(p);
-  const token = createSession(standIn.app, DEMO.accountId);
-  assert.equal(await p.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signIn(t), token), true);
-  await p.reload();
-  await waitForFirstPage(p);
-  await p.locator(pageRoot('VQMain')).waitFor();
-  await hooksReady(p);
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signInBank');
   if (withTicket) await giveTicket(p);
-  clearFileRequests(standIn.app);
+  clearFileRequests(journey.standIn.app);
   return p;
 }
 
-async function giveTicket(p: Page): Promise<void> {
-  const ticket = createBankSession(standIn.app, DEMO.accountId);
-  assert.equal(
-    await p.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signInBank(t), ticket),
-    true,
-  );
-}
-
-async function openDemo(p: Page): Promise<void> {
-  await p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/testPage'));
-  await p.locator(pageRoot('TestPage')).waitFor();
-  await p.locator(byTestId('demo-image')).click();
-  await p.locator(pageRoot('ImageDemo')).waitFor();
-}
+const openDemo = (p: Page) => openTestPageDemo(p, 'demo-image', 'ImageDemo');
 
 /** Waits until every cell matched by `selector` has drawn its picture from a blob address. */
 async function picturesShown(p: Page, selector: string, count: number): Promise<void> {
@@ -119,7 +64,7 @@ async function picturesShown(p: Page, selector: string, count: number): Promise<
   );
 }
 
-const byFile = (id: string) => fileRequests(standIn.app).filter((request) => request.id === id);
+const byFile = (id: string) => fileRequests(journey.standIn.app).filter((request) => request.id === id);
 
 const platformRequest: FileRequest = {
   root: 'platform',
@@ -163,7 +108,7 @@ test('each picture shows twice from one request with its headers, and after a re
   await openDemo(p);
   await picturesShown(p, platformCells, 2);
   await picturesShown(p, loanCells, 2);
-  assert.equal(fileRequests(standIn.app).length, 2, 'no request after the reload');
+  assert.equal(fileRequests(journey.standIn.app).length, 2, 'no request after the reload');
 });
 
 test('a refused loan picture keeps its placeholder and is fetched again once the ticket is there', async () => {

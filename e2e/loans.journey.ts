@@ -1,79 +1,44 @@
 // The loan home as a signed-in user with a loan-platform ticket meets it: the first page of products under the
 // head row, a pull-down refresh, loading to the end of the list, and the failure view with its retry.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { createBankSession, createSession } from '../server/app.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   SEEDED_BANK_ONLY_COUNT,
   SEEDED_LOAN_PRODUCT_COUNT,
   seededLoanProduct,
   seededLoanProductId,
 } from '../server/routes/loans.ts';
-import { DEMO } from '../server/seed.ts';
-import type { VQDevHooks } from '../src/app/devHooks.ts';
 import {
-  launchBrowser,
-  newPage,
-  resetStorage,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
+  CONSENT_GIVEN,
+  devNavigate,
+  devRoutes,
+  devToasts,
+  giveDemoBankTicket,
+  journeySession,
+  pullDown,
+  resetFaultsWithoutAdvertisement,
   setStandInFault,
-  clearStandInFaults,
-  NOTICE_LIST_PATH,
-  EMPTY_LIST_REPLY,
+  signInDemo,
+  startWithPrefs,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+const journey = journeySession();
 
-const NOTICE_LIST = NOTICE_LIST_PATH;
-const EMPTY_LIST = EMPTY_LIST_REPLY;
 const PRODUCTS = '/api/qox/mortgageLoanBizType';
 const FARM_PRODUCTS = SEEDED_LOAN_PRODUCT_COUNT - SEEDED_BANK_ONLY_COUNT;
 
 const loansHome = pageRoot('VQPigLoansIndexPage');
 const productRow = byTestId('VQLoanProductRow');
 
-type HookWindow = { __VQ_TEST__: VQDevHooks };
-
-const setFault = (fault: Record<string, unknown>) => setStandInFault(standIn, fault);
+const setFault = (fault: Record<string, unknown>) => setStandInFault(journey.standIn, fault);
 
 /** No advertisement is published here, so no start shows the splash. */
-async function resetFaults(): Promise<void> {
-  await clearStandInFaults(standIn);
-  await setFault({ path: NOTICE_LIST, body: EMPTY_LIST });
-}
+const resetFaults = () => resetFaultsWithoutAdvertisement(journey.standIn);
 
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
-
-async function hooksReady(p: Page): Promise<void> {
-  await p.waitForFunction(
-    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.signInBank === 'function',
-  );
-}
-
-const routes = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.routes());
-const toasts = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.toasts());
+const routes = devRoutes;
+const toasts = devToasts;
 
 /** The page numbers of the product requests the page sent, in order, and their breeding-type filters. */
 function productRequests(p: Page): { pages: number[]; filters: Array<string | null> } {
@@ -95,60 +60,15 @@ async function onLoansHome(
   prepare?: () => Promise<void>,
 ): Promise<{ page: Page; requests: ReturnType<typeof productRequests> }> {
   await resetFaults();
-  page = await newPage(browser, `${standIn.url}/__stand-in/health`);
-  await resetStorage(page);
-  await page.evaluate(() =>
-    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
-  );
-  await page.goto(`${standIn.url}/`);
-  await waitForFirstPage(page);
-  await hooksReady(page);
-  const token = createSession(standIn.app, DEMO.accountId);
-  assert.equal(
-    await page.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signIn(t), token),
-    true,
-  );
-  await page.reload();
-  await waitForFirstPage(page);
-  await page.locator(pageRoot('VQMain')).waitFor();
-  await hooksReady(page);
-  const ticket = createBankSession(standIn.app, DEMO.accountId);
-  assert.equal(
-    await page.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signInBank(t), ticket),
-    true,
-  );
+  const page = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, page, 'signInBank');
+  await giveDemoBankTicket(journey, page);
   await prepare?.();
   const requests = productRequests(page);
-  await page.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/pigLoans'));
+  await devNavigate(page, '/pigLoans');
   await page.locator(loansHome).waitFor();
   assert.deepEqual(await routes(page), ['/', '/pigLoans']);
   return { page, requests };
-}
-
-/**
- * A finger dragging the list down from its top by `distance` CSS pixels, in 20 moves a frame apart (the pull
- * component decides on release from the state its last render saw).
- */
-async function pullDown(p: Page, distance: number): Promise<void> {
-  const box = await p.locator(productRow).first().boundingBox();
-  assert.ok(box, 'no product row to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await p.context().newCDPSession(p);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 20; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * step) / 20 }],
-      });
-      await p.waitForTimeout(16);
-    }
-    await p.waitForTimeout(100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 test('the loan home opens with its head row and the first page of farm products', async () => {
@@ -194,7 +114,7 @@ test('pulling the list down reloads page 1 and reports "刷新成功"', async ()
   const { page: p, requests } = await onLoansHome();
   await p.locator(productRow).nth(19).waitFor();
   assert.deepEqual(requests.pages, [1]);
-  await pullDown(p, 400);
+  await pullDown(p, productRow, 400);
   await p.getByText('刷新成功').waitFor();
   assert.deepEqual(requests.pages, [1, 1]);
   assert.equal(await p.locator(productRow).count(), 20);

@@ -1,29 +1,28 @@
 // Failures of the platform's services as a signed-in user meets them: an ended session, server errors, pages
 // that are not the service, and slow calls under one loading mask. Calls go through the development hooks.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { createSession } from '../server/app.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO } from '../server/seed.ts';
 import type { VQCallOutcome, VQDevHooks } from '../src/app/devHooks.ts';
 import {
-  launchBrowser,
-  newPage,
-  pageErrors,
-  resetStorage,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
-  setStandInFault,
-  clearStandInFaults,
-  NOTICE_LIST_PATH,
+  CONSENT_GIVEN,
   EMPTY_LIST_REPLY,
+  NOTICE_LIST_PATH,
+  devNavigate,
+  devRoutes,
+  devToasts,
+  journeySession,
+  pageErrors,
+  resetFaultsWithoutAdvertisement,
+  setStandInFault,
+  signInDemo,
+  startWithPrefs,
+  waitForFirstPage,
 } from './harness.ts';
 import { pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+const journey = journeySession();
 
 const NOTICE_LIST = NOTICE_LIST_PATH;
 const EMPTY_LIST = EMPTY_LIST_REPLY;
@@ -43,39 +42,9 @@ const main = pageRoot('VQMain');
 const login = pageRoot('VQLogin');
 const MASK = '#vq-loading-mask';
 
-const setFault = (fault: Record<string, unknown>) => setStandInFault(standIn, fault);
-
-/** No advertisement is published here, so no start shows the splash. */
-async function resetFaults(): Promise<void> {
-  await clearStandInFaults(standIn);
-  await setFault({ path: NOTICE_LIST, body: EMPTY_LIST });
-}
-
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
+const setFault = (fault: Record<string, unknown>) => setStandInFault(journey.standIn, fault);
 
 type HookWindow = { __VQ_TEST__: VQDevHooks };
-
-async function hooksReady(p: Page): Promise<void> {
-  await p.waitForFunction(
-    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.call === 'function',
-  );
-}
 
 function call(p: Page, centre: string, path: string, context?: 'page' | null): Promise<VQCallOutcome> {
   return p.evaluate(
@@ -85,34 +54,20 @@ function call(p: Page, centre: string, path: string, context?: 'page' | null): P
   );
 }
 
-const routes = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.routes());
-const toasts = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.toasts());
+const routes = devRoutes;
+const toasts = devToasts;
 
 /**
  * A signed-in user on the main page with one page above it: consent given, a session made on the stand-in and
  * its token stored through the sign-in hook, then a restart.
  */
 async function signedIn(): Promise<Page> {
-  await resetFaults();
-  page = await newPage(browser, `${standIn.url}/__stand-in/health`);
-  await resetStorage(page);
-  await page.evaluate(() =>
-    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
-  );
-  await page.goto(`${standIn.url}/`);
-  await waitForFirstPage(page);
+  // No advertisement is published here, so no start shows the splash.
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const page = await startWithPrefs(journey, CONSENT_GIVEN);
   await page.locator(login).waitFor();
-  await hooksReady(page);
-  const token = createSession(standIn.app, DEMO.accountId);
-  assert.equal(
-    await page.evaluate((t) => (window as unknown as HookWindow).__VQ_TEST__.signIn(t), token),
-    true,
-  );
-  await page.reload();
-  await waitForFirstPage(page);
-  await page.locator(main).waitFor();
-  await hooksReady(page);
-  await page.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/list'));
+  await signInDemo(journey, page, 'call');
+  await devNavigate(page, '/list');
   await page.locator(pageRoot('VQListView')).waitFor();
   assert.deepEqual(await routes(page), ['/', '/list']);
   return page;

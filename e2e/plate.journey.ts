@@ -1,68 +1,31 @@
 // The plate field of the test page: a plate typed on the province and letter keyboards, backspace, the eighth
 // (new-energy) cell, and the back key taking the keyboard down before it leaves the page.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import type { VQDevHooks } from '../src/app/devHooks.ts';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import {
-  EMPTY_LIST_REPLY,
-  NOTICE_LIST_PATH,
-  launchBrowser,
-  newPage,
+  CONSENT_GIVEN,
+  devHooksReady,
+  devRoutes,
+  devToasts,
+  journeySession,
+  openTestPageDemo,
   pageErrors,
   pressBack,
-  resetStorage,
-  setStandInFault,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
+  startWithPrefs,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+const journey = journeySession({ noAdvertisement: true });
 
-type HookWindow = { __VQ_TEST__: VQDevHooks };
-
-before(async () => {
-  standIn = await startStandIn();
-  await setStandInFault(standIn, { path: NOTICE_LIST_PATH, body: EMPTY_LIST_REPLY });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
-
-const routes = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.routes());
-const toasts = (p: Page) => p.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.toasts());
+const routes = devRoutes;
+const toasts = devToasts;
 
 /** The test page's plate demo, reached from the sign-in page of a start with consent given. */
 async function onPlateDemo(): Promise<Page> {
-  page = await newPage(browser, `${standIn.url}/__stand-in/health`);
-  await resetStorage(page);
-  await page.evaluate(() =>
-    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
-  );
-  await page.goto(`${standIn.url}/`);
-  await waitForFirstPage(page);
-  await page.waitForFunction(
-    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.navigate === 'function',
-  );
-  await page.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/testPage'));
-  await page.locator(pageRoot('TestPage')).waitFor();
-  await page.locator(byTestId('demo-plate')).click();
-  await page.locator(pageRoot('PlateDemo')).waitFor();
+  const page = await startWithPrefs(journey, CONSENT_GIVEN);
+  await devHooksReady(page, 'navigate');
+  await openTestPageDemo(page, 'demo-plate', 'PlateDemo');
   return page;
 }
 

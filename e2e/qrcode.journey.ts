@@ -1,50 +1,26 @@
 // Scanning a code into the plate demo: the camera and storage permissions asked in turn with the tips dialog on
 // a refusal, the browser scanner's typed-code road, the back key closing the scanner, and a filming camera.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { VQDevHooks } from '../src/app/devHooks.ts';
 import type { VQTestControl } from '../src/platform/web/testControl.ts';
 import {
-  EMPTY_LIST_REPLY,
-  NOTICE_LIST_PATH,
+  CONSENT_GIVEN,
   chromiumArgs,
+  devHooksReady,
+  journeySession,
   launchBrowser,
-  newPage,
+  openTestPageDemo,
   pageErrors,
   pressBack,
-  resetStorage,
-  setStandInFault,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
+  startWithPrefs,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+const journey = journeySession({ noAdvertisement: true });
 
 type HookWindow = { __VQ_TEST__: VQDevHooks & VQTestControl };
-
-before(async () => {
-  standIn = await startStandIn();
-  await setStandInFault(standIn, { path: NOTICE_LIST_PATH, body: EMPTY_LIST_REPLY });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
 
 const control = (p: Page) =>
   p.evaluate(() => {
@@ -58,19 +34,12 @@ const control = (p: Page) =>
 
 /** The plate demo of the test page, with the scanner stand-in scripted by `script` before the client starts. */
 async function onPlateDemo(on: BrowserContext, script: Partial<VQTestControl>): Promise<Page> {
-  page = await newPage(on, `${standIn.url}/__stand-in/health`, { init: { __VQ_TEST_SCRIPT__: script } });
-  await resetStorage(page);
-  await page.evaluate(() =>
-    localStorage.setItem('vq.pref.isShowTipsDialog', JSON.stringify({ t: 'b', v: false })),
-  );
-  await page.goto(`${standIn.url}/`);
-  await waitForFirstPage(page);
-  await page.waitForFunction(
-    () => typeof (window as unknown as Partial<HookWindow>).__VQ_TEST__?.navigate === 'function',
-  );
-  await page.evaluate(() => (window as unknown as HookWindow).__VQ_TEST__.navigate('/testPage'));
-  await page.locator(byTestId('demo-plate')).click();
-  await page.locator(pageRoot('PlateDemo')).waitFor();
+  const page = await startWithPrefs(journey, CONSENT_GIVEN, {
+    context: on,
+    init: { __VQ_TEST_SCRIPT__: script },
+  });
+  await devHooksReady(page, 'navigate');
+  await openTestPageDemo(page, 'demo-plate', 'PlateDemo');
   return page;
 }
 
@@ -81,7 +50,7 @@ for (const [refused, asked] of [
   ['storage', ['camera', 'storage']],
 ] as const) {
   test(`a refused ${refused} permission shows the tips instead of the scanner; "设置" opens the settings`, async () => {
-    const p = await onPlateDemo(browser, {
+    const p = await onPlateDemo(journey.browser, {
       permissions: { [refused]: 'denied' } as VQTestControl['permissions'],
     });
     await p.getByRole('button', { name: '扫码填入' }).click();
@@ -98,7 +67,7 @@ for (const [refused, asked] of [
 }
 
 test('without a camera the code is typed; a blank code is not taken', async () => {
-  const p = await onPlateDemo(browser, { qrcode: { camera: false } });
+  const p = await onPlateDemo(journey.browser, { qrcode: { camera: false } });
   await p.getByRole('button', { name: '扫码填入' }).click();
   await scanner(p).waitFor();
   assert.equal(await scanner(p).getByRole('heading').innerText(), '扫一扫');
@@ -122,7 +91,7 @@ test('without a camera the code is typed; a blank code is not taken', async () =
 });
 
 test('the back key and "取消" close the scanner without a code and stay on the page', async () => {
-  const p = await onPlateDemo(browser, { qrcode: { camera: false } });
+  const p = await onPlateDemo(journey.browser, { qrcode: { camera: false } });
   await p.getByRole('button', { name: '扫码填入' }).click();
   await scanner(p).waitFor();
   await pressBack(p);
@@ -166,7 +135,7 @@ test('with a camera the scanner films and loads the decoder only then', async ()
     // The camera is let go with the scanner.
     assert.equal(await p.evaluate(() => document.querySelectorAll('video').length), 0);
     await p.close();
-    page = undefined;
+    journey.page = undefined;
   } finally {
     await filming.close();
   }

@@ -1,25 +1,13 @@
 // Signing in as a user does on a phone: by SMS code after the consent card, by password through the slide captcha
 // after a wrong password, and a restart that goes straight to the main page.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/seed.ts';
-import {
-  EMPTY_LIST_REPLY,
-  NOTICE_LIST_PATH,
-  launchBrowser,
-  newPage,
-  pageErrors,
-  resetStorage,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
-} from './harness.ts';
+import { freshStart, journeySession, pageErrors, waitForFirstPage } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
 /** What the page wrote to its console, to check that no secret reached a log. */
 let consoleLines: string[] = [];
 
@@ -28,33 +16,15 @@ const login = pageRoot('VQLogin');
 const main = pageRoot('VQMain');
 const captchaDialog = byTestId('VQAliyunCaptchaDialog');
 
-before(async () => {
-  standIn = await startStandIn();
-  standIn.app.faults.set(NOTICE_LIST_PATH, { body: EMPTY_LIST_REPLY });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
+beforeEach(() => {
   consoleLines = [];
 });
 
 /** A first start on a fresh device, through the consent card to the sign-in page. */
 async function firstStartToSignIn(): Promise<Page> {
-  page = await newPage(browser, `${standIn.url}/`);
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await resetStorage(page);
-  await page.reload();
-  await waitForFirstPage(page);
+  const page = await freshStart(journey, {
+    watch: (opened) => opened.on('console', (message) => consoleLines.push(message.text())),
+  });
   await page.getByRole('button', { name: '同意' }).click();
   await page.locator(login).waitFor();
   return page;
@@ -77,7 +47,9 @@ async function passSlideCaptcha(p: Page): Promise<void> {
 
 /** The SMS code the stand-in last sent to the number, as the user reads it on the phone. */
 async function lastSmsCode(mobile: string): Promise<string> {
-  const reply = await fetch(`${standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(mobile)}`);
+  const reply = await fetch(
+    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(mobile)}`,
+  );
   assert.equal(reply.status, 200, 'a code was sent');
   const body = (await reply.json()) as { data: { code: string } };
   return body.data.code;

@@ -1,40 +1,20 @@
 // The stand-in serves the built client, and the first page comes up in a phone-sized Chromium.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { BrowserContext } from 'playwright-core';
-import {
-  launchBrowser,
-  newPage,
-  pageErrors,
-  resetStorage,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
-} from './harness.ts';
+import { test } from 'node:test';
+import { journeySession, newPage, pageErrors, resetStorage, waitForFirstPage } from './harness.ts';
 import { anyTestId } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const journey = journeySession();
 
 test('the stand-in serves the client page', async () => {
-  const response = await fetch(`${standIn.url}/`);
+  const response = await fetch(`${journey.standIn.url}/`);
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type') ?? '', /text\/html/);
   assert.match(await response.text(), /<script[^>]+type="module"/);
 });
 
 test('the first page mounts, marks itself usable and names itself', async () => {
-  const page = await newPage(browser, `${standIn.url}/`);
+  const page = await newPage(journey.browser, `${journey.standIn.url}/`);
   const ready = await waitForFirstPage(page);
   assert.ok(ready > 0, `mark time ${ready}`);
 

@@ -1,57 +1,27 @@
 // The advertisement splash as a user meets it: the cached picture for three seconds, skip, the content, and the
 // day's limit of six splashes.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { SEEDED_FILES } from '../server/routes/file.ts';
 import {
-  launchBrowser,
-  newPage,
-  pageErrors,
-  resetStorage,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
-  setStandInFault,
   clearStandInFaults,
+  journeySession,
+  pageErrors,
+  setStandInFault,
+  startWithPrefs,
+  waitForFirstPage,
+  type PrefValue,
 } from './harness.ts';
 import { pageRoot } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
-
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-afterEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
+const journey = journeySession();
 
 const splash = pageRoot('VQADPage');
 const consent = pageRoot('VQStartPageWithDialog');
 const login = pageRoot('VQLogin');
 
 const PICTURE = `/api-gwr/gwr/file/${SEEDED_FILES.adPicture}`;
-
-type PrefValue = string | boolean | number;
-
-/** A preference as the client's store keeps it in localStorage. */
-function prefEntry(key: string, value: PrefValue): [string, string] {
-  const kind = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i';
-  return [`vq.pref.${key}`, JSON.stringify({ t: kind, v: value })];
-}
 
 function adModel(fields: Record<string, unknown> = {}): string {
   return JSON.stringify({
@@ -64,29 +34,13 @@ function adModel(fields: Record<string, unknown> = {}): string {
   });
 }
 
-/**
- * A start with these preferences stored: they are written from a page of the origin that runs no client, so no
- * earlier start can write over them.
- */
-async function startWith(prefs: Record<string, PrefValue>): Promise<Page> {
-  await page?.close();
-  page = await newPage(browser, `${standIn.url}/__stand-in/health`);
-  await resetStorage(page);
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    },
-    Object.entries(prefs).map(([key, value]) => prefEntry(key, value)),
-  );
-  await page.goto(`${standIn.url}/`);
-  await waitForFirstPage(page);
-  return page;
-}
+/** A start with these preferences stored (see {@link startWithPrefs}). */
+const startWith = (prefs: Record<string, PrefValue>): Promise<Page> => startWithPrefs(journey, prefs);
 
-const setFault = (fault: Record<string, unknown>) => setStandInFault(standIn, fault);
+const setFault = (fault: Record<string, unknown>) => setStandInFault(journey.standIn, fault);
 
 async function clearFaults(): Promise<void> {
-  await clearStandInFaults(standIn);
+  await clearStandInFaults(journey.standIn);
 }
 
 async function storedPref(p: Page, key: string): Promise<unknown> {
@@ -162,7 +116,7 @@ test('a tap on the picture opens the HTML content, stops the countdown, and clos
 });
 
 test('an address opens in a web page only when it is http: or https:', async () => {
-  const address = `${standIn.url}/__stand-in/health`;
+  const address = `${journey.standIn.url}/__stand-in/health`;
   const p = await startWith({ ad_model: adModel({ releaseContentType: '2', content: address }) });
   await p.locator(splash).click({ position: { x: 180, y: 400 } });
   const web = p.locator(pageRoot('VQCommonWebView'));

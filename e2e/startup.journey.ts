@@ -1,52 +1,14 @@
 // First start, consent, sign-in and the quick-back guard, as a user meets them on a phone.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import {
-  EMPTY_LIST_REPLY,
-  NOTICE_LIST_PATH,
-  launchBrowser,
-  newPage,
-  pageErrors,
-  pressBack,
-  resetStorage,
-  startStandIn,
-  waitForFirstPage,
-  type StandIn,
-} from './harness.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { freshStart, journeySession, pageErrors, pressBack, waitForFirstPage } from './harness.ts';
 import { pageRoot, testIds } from './selectors.ts';
 
-let standIn: StandIn;
-let browser: BrowserContext;
-let page: Page | undefined;
+// No advertisement is published here, so a second start goes straight to its page (the splash has its own).
+const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
 
-before(async () => {
-  standIn = await startStandIn();
-  // No advertisement is published here, so a second start goes straight to its page (the splash has its own).
-  standIn.app.faults.set(NOTICE_LIST_PATH, { body: EMPTY_LIST_REPLY });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  if (page) {
-    await resetStorage(page).catch(() => undefined);
-    await page.close();
-  }
-  page = undefined;
-});
-
-async function firstStart(init?: Record<string, unknown>): Promise<Page> {
-  page = await newPage(browser, `${standIn.url}/`, { init });
-  await resetStorage(page);
-  await page.reload();
-  await waitForFirstPage(page);
-  return page;
-}
+const firstStart = (init?: Record<string, unknown>): Promise<Page> => freshStart(journey, { init });
 
 async function secondStart(p: Page): Promise<void> {
   await p.reload();
