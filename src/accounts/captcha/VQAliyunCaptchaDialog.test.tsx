@@ -67,7 +67,7 @@ describe('slide captcha dialog', () => {
   it('shows the title and the slider; a slide to the end closes it with the passed result', async () => {
     await open();
     expect(screen.getByText('安全验证')).toBeInTheDocument();
-    expect(screen.getByText('请按住滑块，拖动到最右边')).toBeInTheDocument();
+    expect(await screen.findByText('请按住滑块，拖动到最右边')).toBeInTheDocument();
     await slide(300);
     expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toEqual({
       appKey: VQSettings.captchaAppKey(),

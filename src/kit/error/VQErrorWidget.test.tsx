@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => window.removeEventListener('error', quiet));
 
 describe('the error view', () => {
-  it('takes the place of a page that fails to build and opens its details on a tap', () => {
+  it('takes the place of a page that fails to build and opens its details on a tap', async () => {
     const navigator = VQNavigaterService.getInstance();
     void navigator.push(<Broken />, { name: '/list' });
     render(
@@ -32,8 +32,8 @@ describe('the error view', () => {
     );
     const notice = screen.getByText('界面崩溃了! [查看详情]');
     act(() => fireEvent.click(notice));
+    expect(await screen.findByText('崩溃信息详情')).toBeInTheDocument();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/list', 'VQErrorWidgetDetail']);
-    expect(screen.getByText('崩溃信息详情')).toBeInTheDocument();
     expect(screen.getByText(/TypeError: 列表数据为空/)).toBeInTheDocument();
   });
 

@@ -1,12 +1,10 @@
-import { VQShellNavbar } from '../appbar';
-import { VQWidgets } from '../builders';
 import { toCss } from '../colors';
 import { VQNavigaterService } from '../navigator';
 import { sp, sw } from '../scale';
 import type { VQErrorDetails } from './VQErrorBoundary';
 
 /** The toolkit's red. */
-const ERROR_RED = 0xfff44336;
+export const ERROR_RED = 0xfff44336;
 
 /**
  * The text form of the error details: the error with its stack and the view stack where it was thrown. A release
@@ -22,6 +20,15 @@ export function errorDetailsText(details: VQErrorDetails, release: boolean = imp
   return lines.join('\n').trim();
 }
 
+/** Opens the details page; its code loads only then, so the view that every page carries stays small. */
+function openDetails(details: VQErrorDetails): void {
+  void import('./VQErrorWidgetDetail').then(
+    ({ VQErrorWidgetDetail }) =>
+      void VQNavigaterService.getInstance().push(<VQErrorWidgetDetail details={details} />),
+    (error: unknown) => console.error('the error details could not be opened', error),
+  );
+}
+
 /** What takes the place of a part of a page whose building failed; a tap opens the details. */
 export function VQErrorWidget({ details }: { details: VQErrorDetails }) {
   return (
@@ -29,39 +36,19 @@ export function VQErrorWidget({ details }: { details: VQErrorDetails }) {
       data-testid="VQErrorWidget"
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
     >
-      {VQWidgets.vqGestureDetector(
-        <div
-          style={{ padding: `${sw(5)} 0`, fontSize: sp(18), color: toCss(ERROR_RED), textAlign: 'center' }}
-        >
-          界面崩溃了! [查看详情]
-        </div>,
-        () => void VQNavigaterService.getInstance().push(<VQErrorWidgetDetail details={details} />),
-      )}
-    </div>
-  );
-}
-
-/** A page with the error details as a scrolling red text. */
-export function VQErrorWidgetDetail({ details }: { details: VQErrorDetails }) {
-  return (
-    <div data-testid="VQErrorWidgetDetail" style={{ height: '100%', background: '#fff' }}>
-      {VQWidgets.vqPageWidget(
-        <VQShellNavbar titleText="崩溃信息详情" />,
-        <pre
-          style={{
-            margin: 0,
-            padding: sw(10),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            fontFamily: 'inherit',
-            fontSize: sp(14),
-            color: toCss(ERROR_RED),
-          }}
-        >
-          {errorDetailsText(details)}
-        </pre>,
-        true,
-      )}
+      <div
+        role="button"
+        onClick={() => openDetails(details)}
+        style={{
+          cursor: 'pointer',
+          padding: `${sw(5)} 0`,
+          fontSize: sp(18),
+          color: toCss(ERROR_RED),
+          textAlign: 'center',
+        }}
+      >
+        界面崩溃了! [查看详情]
+      </div>
     </div>
   );
 }

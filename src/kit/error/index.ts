@@ -1,2 +1,3 @@
 export { VQErrorBoundary, setErrorView, type VQErrorView, type VQErrorDetails } from './VQErrorBoundary';
-export { VQErrorWidget, VQErrorWidgetDetail, errorDetailsText } from './VQErrorWidget';
+export { VQErrorWidget, errorDetailsText } from './VQErrorWidget';
+export { VQErrorWidgetDetail } from './VQErrorWidgetDetail';
