@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { findAccountByMobile, verifyPassword } from './db';
-import { DEMO, demoAccount } from './seed';
+import { findAccountByMobile, openDatabase, setMeta, verifyPassword } from './db';
+import { DEMO, demoAccount, moduleSeedDue } from './seed';
 
 const dirs: string[] = [];
 
@@ -55,5 +55,20 @@ describe('seed', () => {
     const app = await buildServer({ seed: false });
     expect(count(app, 'accounts')).toBe(0);
     await app.close();
+  });
+});
+
+describe("a route module's seed", () => {
+  it.each([
+    [false, false, false],
+    [false, true, false],
+    [true, true, false],
+    [true, false, true],
+  ])('with the demo data written %s and the module seeded %s is due: %s', (core, module, due) => {
+    const db = openDatabase(':memory:');
+    if (core) setMeta(db, 'seeded_at', '2026-01-01T00:00:00.000Z');
+    if (module) setMeta(db, 'seeded_things_at', '2026-01-01T00:00:00.000Z');
+    expect(moduleSeedDue(db, 'seeded_things_at')).toBe(due);
+    db.close();
   });
 });

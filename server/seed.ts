@@ -23,6 +23,14 @@ export const DEMO_FARM_HEADERS = { registerCode: DEMO.registerCode, tenantId: DE
 
 const SEEDED_KEY = 'seeded_at';
 
+/**
+ * True when a route module's own seed data is due: the demo account and farm are written (the module's records
+ * refer to them) and the module has not yet seeded under its own `key`.
+ */
+export function moduleSeedDue(db: Db, key: string): boolean {
+  return Boolean(getMeta(db, SEEDED_KEY)) && !getMeta(db, key);
+}
+
 /** The signed-in user record as the user service answers it. */
 export function demoUserRecord(phone: string): Record<string, unknown> {
   return {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, getMeta, setMeta } from '../db';
+import { type Db, setMeta } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, NO_FARM_CODE, ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../resource';
-import { DEMO } from '../seed';
+import { DEMO, moduleSeedDue } from '../seed';
 import { requireSession, withLogin } from '../session';
 import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
 
@@ -25,7 +25,6 @@ export const NOT_YOUR_FARM_MSG = '无权查看该养殖场的耳标';
 
 const TABLE = 'ear_tags';
 const SEEDED_KEY = 'seeded_ear_tags_at';
-const CORE_SEEDED_KEY = 'seeded_at';
 
 /** How many tags of each state a seeded farm holds, and the 7-digit prefix of its numbers. */
 interface FarmSeed {
@@ -105,7 +104,7 @@ function createTable(db: Db): void {
 
 /** Writes the seeded tags once per database; the numbers of one farm ascend across its states. */
 function seedEarTags(db: Db): void {
-  if (!getMeta(db, CORE_SEEDED_KEY) || getMeta(db, SEEDED_KEY)) return;
+  if (!moduleSeedDue(db, SEEDED_KEY)) return;
   const insert = db.prepare(
     `INSERT OR IGNORE INTO ${TABLE} (ear_tag_id, farm_id, status, data) VALUES (?, ?, ?, ?)`,
   );

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, getMeta, setMeta } from '../db';
+import { type Db, setMeta } from '../db';
 import { ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
-import { DEMO } from '../seed';
+import { DEMO, moduleSeedDue } from '../seed';
 import { requireSession, withLogin } from '../session';
 
 /**
@@ -14,7 +14,6 @@ export const FARM_MINE_LIST_PATH = joinPath(ROOTS.platform, 'gwr/farm/mine/list'
 
 const MEMBER_TABLE = 'farm_members';
 const SEEDED_KEY = 'seeded_farm_members_at';
-const CORE_SEEDED_KEY = 'seeded_at';
 
 /** The farms the demo account has joined besides its own, in the order they are listed after it. */
 export const DEMO_MEMBER_FARMS = [
@@ -63,7 +62,7 @@ function createMemberTable(db: Db): void {
 }
 
 function seedMembers(db: Db): void {
-  if (!getMeta(db, CORE_SEEDED_KEY) || getMeta(db, SEEDED_KEY)) return;
+  if (!moduleSeedDue(db, SEEDED_KEY)) return;
   db.transaction(() => {
     const insert = db.prepare(
       `INSERT OR IGNORE INTO ${MEMBER_TABLE} (farm_id, account_id, data) VALUES (?, ?, ?)`,

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type Db, getMeta, setMeta } from '../db';
+import { type Db, setMeta } from '../db';
+import { moduleSeedDue } from '../seed';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
 import { NotLoggedInError, headerText, requireBankSession, requireSession } from '../session';
@@ -44,7 +45,6 @@ CREATE TABLE IF NOT EXISTS stored_files (
 `;
 
 const SEEDED_KEY = 'seeded_files_at';
-const CORE_SEEDED_KEY = 'seeded_at';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -190,7 +190,7 @@ const SVG = 'image/svg+xml';
 const PNG = 'image/png';
 
 function seedFiles(db: Db): void {
-  if (!getMeta(db, CORE_SEEDED_KEY) || getMeta(db, SEEDED_KEY)) return;
+  if (!moduleSeedDue(db, SEEDED_KEY)) return;
   db.transaction(() => {
     saveFile(db, {
       id: SEEDED_FILES.adPicture,

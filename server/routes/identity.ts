@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, getMeta, setMeta } from '../db';
+import { type Db, setMeta } from '../db';
 import { ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
-import { DEMO } from '../seed';
+import { DEMO, moduleSeedDue } from '../seed';
 import { requireSession, withLogin } from '../session';
 
 /** The role identities an account holds on the platform. */
@@ -22,7 +22,6 @@ export const IDENTITY_NAMES: Readonly<Record<string, string>> = {
 export const DEMO_IDENTITIES = ['FARMER_IDENTITY'] as const;
 
 const SEEDED_KEY = 'seeded_identities_at';
-const CORE_SEEDED_KEY = 'seeded_at';
 
 export function createIdentityTable(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS account_identities (
@@ -42,7 +41,7 @@ export function setIdentities(db: Db, accountId: string, codes: readonly string[
 }
 
 function seedIdentities(db: Db): void {
-  if (!getMeta(db, CORE_SEEDED_KEY) || getMeta(db, SEEDED_KEY)) return;
+  if (!moduleSeedDue(db, SEEDED_KEY)) return;
   setIdentities(db, DEMO.accountId, DEMO_IDENTITIES);
   setMeta(db, SEEDED_KEY, new Date().toISOString());
 }

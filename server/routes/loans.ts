@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, getMeta, setMeta } from '../db';
+import { type Db, setMeta } from '../db';
+import { moduleSeedDue } from '../seed';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, ResourceStore, type ResourceRecord } from '../resource';
@@ -56,7 +57,6 @@ const COLUMNS = [
 const INTERNAL_COLUMNS = ['publishClient'] as const;
 
 const SEEDED_KEY = 'seeded_loan_products_at';
-const CORE_SEEDED_KEY = 'seeded_at';
 
 /** The product store over the shared table; creating it twice on one database is harmless. */
 export function loanProductStore(db: Db): ResourceStore {
@@ -254,7 +254,7 @@ export function insertLoanProducts(db: Db, count: number, published: string = FA
 }
 
 function seedLoanProducts(db: Db, store: ResourceStore): void {
-  if (!getMeta(db, CORE_SEEDED_KEY) || getMeta(db, SEEDED_KEY)) return;
+  if (!moduleSeedDue(db, SEEDED_KEY)) return;
   db.transaction(() => {
     // Inserted oldest first, so the newest launch heads the list.
     for (let index = 0; index < SEEDED_LOAN_PRODUCT_COUNT; index += 1)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { getMeta, setMeta } from '../db';
+import { setMeta } from '../db';
+import { moduleSeedDue } from '../seed';
 import { ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
@@ -37,10 +38,9 @@ const FILTERS = ['locationCode', 'projectCode', 'displayDevice'] as const;
 const ROUTE_FIELDS = ['routeId', 'routeName', 'routePath'] as const;
 
 const SEEDED_KEY = 'seeded_notices_at';
-const CORE_SEEDED_KEY = 'seeded_at';
 
 function seedNotices(app: FastifyInstance, store: ResourceStore): void {
-  if (!getMeta(app.db, CORE_SEEDED_KEY) || getMeta(app.db, SEEDED_KEY)) return;
+  if (!moduleSeedDue(app.db, SEEDED_KEY)) return;
   app.db.transaction(() => {
     store.insert(
       {

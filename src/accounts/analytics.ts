@@ -2,10 +2,7 @@
  * The usage events of the account pages, sent to the usage-analytics SDK. A host without the SDK records nothing;
  * an event never holds up or fails a page.
  */
-import { MethodChannel } from '../platform';
-import { ANALYTICS_CHANNEL, type VQAnalyticsProperties } from '../platform/web';
-
-const channel = new MethodChannel(ANALYTICS_CHANNEL);
+import { VQAnalytics, type VQAnalyticsProperties } from '../platform';
 
 export const ACCOUNT_EVENTS = {
   getCodeClick: 'GetCodeButtonClickCloudApp',
@@ -15,5 +12,5 @@ export const ACCOUNT_EVENTS = {
 } as const;
 
 export function trackAccountEvent(event: string, properties: VQAnalyticsProperties = {}): void {
-  channel.invokeMethod('track', { event, properties }).catch(() => undefined);
+  void VQAnalytics.track(event, properties);
 }

@@ -8,4 +8,4 @@ export * from './identity';
 export * from './login';
 export { ACCOUNT_PATHS } from './api';
 export { ACCOUNT_EVENTS, trackAccountEvent } from './analytics';
-export { ACCOUNT_IMAGES, AccountImage, accountAsset } from './assets';
+export { ACCOUNT_IMAGES } from './assets';

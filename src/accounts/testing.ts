@@ -3,46 +3,22 @@
  * device (preference store and session) that can be "restarted", and a recorder of the toasts shown. Imported by
  * tests only.
  */
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/app';
 import {
-  Env,
   MemoryPreferenceBackend,
   VQNetworkHelper,
   VQSecureSession,
-  VQSettings,
   VQSharedPreferences,
   VQUserStorageManager,
-  resetApiCentersForTests,
-  setCurrentEnv,
 } from '../core';
-import { registerStandIn } from '../platform';
+import { startStandIn, type StandIn } from '../core/net/testing';
 
-export interface AccountsStandIn {
-  app: FastifyInstance;
-  origin: string;
-  close(): Promise<void>;
-}
+export { recordToasts, settle } from '../core/net/testing';
+
+export type AccountsStandIn = StandIn;
 
 /** Starts the seeded stand-in with its fault switches; the API centres made afterwards use it as every host. */
-export async function startAccountsStandIn(): Promise<AccountsStandIn> {
-  const app = await buildServer({ faultAdmin: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
-  VQSettings.overrideForTests({ VITE_VQ_PLATFORM_HOST_PROD: origin, VITE_VQ_LOAN_HOST_PROD: origin });
-  setCurrentEnv(Env.PROD);
-  resetApiCentersForTests();
-  return {
-    app,
-    origin,
-    close: async () => {
-      resetApiCentersForTests();
-      VQSettings.overrideForTests(null);
-      await app.close();
-    },
-  };
+export function startAccountsStandIn(): Promise<AccountsStandIn> {
+  return startStandIn(undefined, { faultAdmin: true });
 }
 
 /** A device whose stored preferences outlive a restart of the process. */
@@ -69,23 +45,4 @@ export class TestDevice {
     await this.settle();
     return [...(await this.backend.loadAll()).keys()].sort();
   }
-}
-
-/** Records the toasts shown through the native toast channel. */
-export function recordToasts(): { toasts: string[]; restore: () => void } {
-  const toasts: string[] = [];
-  const restore = registerStandIn('com.vq.nivotoast/toast', {
-    showToast: (args) => {
-      const msg = (args as { msg?: unknown } | null)?.msg;
-      toasts.push(typeof msg === 'string' ? msg : String(msg));
-      return true;
-    },
-    cancel: () => true,
-  });
-  return { toasts, restore };
-}
-
-/** Lets channel calls made a few ticks after a request land. */
-export function settle(ms = 20): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

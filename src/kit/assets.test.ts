@@ -12,6 +12,9 @@ describe('the asset table', () => {
     'lib/res/images/common/ch_zwsj.png',
     'lib/res/images/shell/waiting.png',
     'lib/src/solvar/res/images/home/icon_to_top.png',
+    'lib/res/images/common/background_sign_in.png',
+    'lib/res/images/passport/icon_close_gray.png',
+    'lib/res/images/mine/icon_sfba_selected.png',
   ])('draws %s', (path) => {
     expect(hasVQAsset(path)).toBe(true);
     expect(vqAsset(path)).not.toBe(VQ_MISSING_ASSET);

@@ -53,6 +53,15 @@ export {
   type VQQrcodeOrientationName,
 } from './qrcode';
 export {
+  VQAnalytics,
+  ANALYTICS_CHANNEL,
+  type AnalyticsContract,
+  type VQAnalyticsProperties,
+  type VQAnalyticsStartOptions,
+  type VQAnalyticsValue,
+  type VQAutoTrackType,
+} from './analytics';
+export {
   VQCaptcha,
   CAPTCHA_CHANNEL,
   CAPTCHA_EVENT_CHANNEL,

@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { VQSettings } from '../../core';
 import { VQCaptcha, type VQCaptchaEvent } from '../../platform';
-import { VQNavigatorUtils, sp, sw, toCss, useVQDialogContext } from '../../kit';
-import { ACCOUNT_IMAGES, AccountImage } from '../assets';
+import { VQIconButton, VQNavigatorUtils, sp, sw, toCss, useVQDialogContext, vqIcon } from '../../kit';
+import { ACCOUNT_IMAGES } from '../assets';
 import { VQAliyunCaptchaSuccessModel } from './VQAliyunCaptchaSuccessModel';
 
 /** The captcha scenes of the account pages. */
@@ -88,26 +88,13 @@ export function VQAliyunCaptchaDialog({ callback, scene, appKey }: DialogProps) 
         安全验证
       </div>
       <div id={viewId} style={{ marginTop: sw(30), width: sw(244), height: sw(36) }} />
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => dialog.pop()}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: sw(40),
-          height: sw(40),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <VQIconButton
+        label="关闭"
+        onPressed={() => dialog.pop()}
+        style={{ position: 'absolute', top: 0, right: 0, width: sw(40), height: sw(40) }}
       >
-        <AccountImage path={ACCOUNT_IMAGES.closeGray} width={24} height={24} />
-      </button>
+        {vqIcon(ACCOUNT_IMAGES.closeGray, { iconWidth: 24, iconHeight: 24 })}
+      </VQIconButton>
     </div>
   );
 }

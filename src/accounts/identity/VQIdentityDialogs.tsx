@@ -1,7 +1,16 @@
 /** The identity chooser and the guest dialog. */
 import { useState } from 'react';
-import { VQCommonDialog, VQNavigaterService, VQNavigatorUtils, VQToast, sp, sw, toCss } from '../../kit';
-import { ACCOUNT_IMAGES, AccountImage } from '../assets';
+import {
+  VQCommonDialog,
+  VQNavigaterService,
+  VQNavigatorUtils,
+  VQToast,
+  sp,
+  sw,
+  toCss,
+  vqIcon,
+} from '../../kit';
+import { ACCOUNT_IMAGES } from '../assets';
 import { VQIdentityList } from './VQIdentityList';
 import type { VQIdentity } from './VQIdentityUtil';
 
@@ -62,11 +71,10 @@ export function chooseCardWidget(
       }}
     >
       <span>{text}</span>
-      <AccountImage
-        path={selected ? ACCOUNT_IMAGES.identitySelected : ACCOUNT_IMAGES.identityUnselected}
-        width={16}
-        height={16}
-      />
+      {vqIcon(selected ? ACCOUNT_IMAGES.identitySelected : ACCOUNT_IMAGES.identityUnselected, {
+        iconWidth: 16,
+        iconHeight: 16,
+      })}
     </div>
   );
 }

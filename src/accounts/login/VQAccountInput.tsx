@@ -1,6 +1,6 @@
 /** The account box of the password road: its text is the account controller's, every change notifies it. */
-import { VQTextField, sw } from '../../kit';
-import { ACCOUNT_IMAGES, AccountImage } from '../assets';
+import { VQTextField, sw, vqIcon } from '../../kit';
+import { ACCOUNT_IMAGES } from '../assets';
 import { useVQInputText, type VQInputController } from '../controls';
 
 export interface VQAccountInputProps {
@@ -21,7 +21,7 @@ export function VQAccountInput({ hintText, controller }: VQAccountInputProps) {
         onChanged={(next) => {
           controller.text = next;
         }}
-        deleteIcon={<AccountImage path={ACCOUNT_IMAGES.clear} width={24} height={24} />}
+        deleteIcon={vqIcon(ACCOUNT_IMAGES.clear, { iconWidth: 24, iconHeight: 24 })}
       />
     </div>
   );

@@ -5,9 +5,20 @@
  */
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VQInputCheckUtil, VQInputStrictUtil, VQSettings } from '../../core';
-import { VQTextField, VQTextInputType, VQToast, VQUtils, sp, sw, toCss, useMounted } from '../../kit';
+import {
+  VQTextField,
+  VQTextInputType,
+  VQToast,
+  VQUtils,
+  sp,
+  sw,
+  toCss,
+  useMounted,
+  vqAsset,
+  vqIcon,
+} from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
-import { ACCOUNT_IMAGES, AccountImage, accountAsset } from '../assets';
+import { ACCOUNT_IMAGES } from '../assets';
 import { CAPTCHA_SCENE, captchaValuesOf, showSlideCaptchaDialog } from '../captcha';
 import { VQCodeCountdown, VQInputController } from '../controls';
 import { VQAccountInput } from './VQAccountInput';
@@ -61,7 +72,7 @@ function Tab({ text, selected, onTap }: { text: string; selected: boolean; onTap
     >
       {text}
       <span style={{ height: sw(6), marginTop: sw(2), visibility: selected ? 'visible' : 'hidden' }}>
-        <AccountImage path={ACCOUNT_IMAGES.tabIndicator} width={24} height={6} />
+        {vqIcon(ACCOUNT_IMAGES.tabIndicator, { iconWidth: 24, iconHeight: 6 })}
       </span>
     </button>
   );
@@ -310,7 +321,7 @@ export function VQLogin() {
         height: '100%',
         boxSizing: 'border-box',
         padding: `${sw(71)} ${sw(24)} ${sw(20)}`,
-        backgroundImage: `url("${accountAsset(ACCOUNT_IMAGES.signInBackground).uri}")`,
+        backgroundImage: `url("${vqAsset(ACCOUNT_IMAGES.signInBackground).uri}")`,
         backgroundSize: 'cover',
         backgroundColor: '#FFFFFF',
         display: 'flex',
@@ -344,7 +355,7 @@ export function VQLogin() {
                   }}
                 >
                   <span style={{ fontSize: sp(16), color: toCss(0xff08101d) }}>+86</span>
-                  <AccountImage path={ACCOUNT_IMAGES.downArrow} width={10} height={6} />
+                  {vqIcon(ACCOUNT_IMAGES.downArrow, { iconWidth: 10, iconHeight: 6 })}
                 </span>
               }
             />
@@ -461,7 +472,7 @@ function ThirdPartyButton({ label, path, onTap }: { label: string; path: string;
         justifyContent: 'center',
       }}
     >
-      <AccountImage path={path} width={34} height={34} />
+      {vqIcon(path, { iconWidth: 34, iconHeight: 34 })}
     </button>
   );
 }

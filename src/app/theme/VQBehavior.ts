@@ -1,11 +1,5 @@
 /** Usage analytics: the SDK's one-time start and the calls the pages make after it. */
-import { MethodChannel } from '../../platform';
-import {
-  ANALYTICS_CHANNEL,
-  type AnalyticsContract,
-  type VQAnalyticsProperties,
-  type VQAnalyticsStartOptions,
-} from '../../platform/web';
+import { VQAnalytics, type VQAnalyticsProperties, type VQAnalyticsStartOptions } from '../../platform';
 
 /** The collector's address for a base address: "project=production" in PROD, "project=default" otherwise. */
 export function vqAnalyticsServerUrl(base: string, isProd: boolean): string {
@@ -26,15 +20,6 @@ export function vqAnalyticsStartOptions(serverUrl: string): VQAnalyticsStartOpti
   };
 }
 
-const channel = new MethodChannel(ANALYTICS_CHANNEL);
-
-function call<K extends keyof AnalyticsContract>(method: K, args: AnalyticsContract[K]): Promise<boolean> {
-  return channel.invokeMethod(method, args).then(
-    () => true,
-    () => false,
-  );
-}
-
 export class VQBehavior {
   private static _start: Promise<boolean> | null = null;
 
@@ -43,7 +28,7 @@ export class VQBehavior {
    * A start that failed may be tried again. Answers whether the SDK is started; never throws.
    */
   static init(serverUrl: string): Promise<boolean> {
-    VQBehavior._start ??= call('start', vqAnalyticsStartOptions(serverUrl)).then((started) => {
+    VQBehavior._start ??= VQAnalytics.start(vqAnalyticsStartOptions(serverUrl)).then((started) => {
       if (!started) VQBehavior._start = null;
       return started;
     });
@@ -52,27 +37,27 @@ export class VQBehavior {
 
   /** Records a named event with its properties. */
   static track(event: string, properties: VQAnalyticsProperties = {}): Promise<boolean> {
-    return call('track', { event, properties });
+    return VQAnalytics.track(event, properties);
   }
 
   /** Records the SDK's application-install event. */
   static trackAppInstall(): Promise<boolean> {
-    return call('trackAppInstall', null);
+    return VQAnalytics.trackAppInstall();
   }
 
   /** Signs the SDK in with the account id. */
   static login(distinctId: string): Promise<boolean> {
-    return call('login', { distinctId });
+    return VQAnalytics.login(distinctId);
   }
 
   /** Sets properties of the signed-in user's profile. */
   static profileSet(properties: VQAnalyticsProperties): Promise<boolean> {
-    return call('profileSet', properties);
+    return VQAnalytics.profileSet(properties);
   }
 
   /** Registers properties sent with every later event. */
   static registerSuperProperties(properties: VQAnalyticsProperties): Promise<boolean> {
-    return call('registerSuperProperties', properties);
+    return VQAnalytics.registerSuperProperties(properties);
   }
 
   static resetForTests(): void {

@@ -1,11 +1,11 @@
 /**
  * Test support of the network core: the platform stand-in started in-process on a free port with every root of
  * the PROD environment pointing at it, and recorders standing in for the native loading dialog and toast plugin.
- * Imported by tests only.
+ * Imported by tests only (the account services' tests use it too).
  */
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
+import { buildServer, type ServerOptions } from '../../../server/app';
 import { registerStandIn } from '../../platform';
 import { Env, VQSettings, setCurrentEnv } from '../config';
 import { resetApiCentersForTests } from './centers';
@@ -20,9 +20,15 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in with extra test routes; the centres made afterwards use it as every host. */
-export async function startStandIn(routes?: (app: FastifyInstance) => void): Promise<StandIn> {
-  const app = await buildServer({ seed: false });
+/**
+ * Starts the stand-in with extra test routes; the centres made afterwards use it as every host. Unseeded unless
+ * the options say otherwise.
+ */
+export async function startStandIn(
+  routes?: (app: FastifyInstance) => void,
+  options: ServerOptions = { seed: false },
+): Promise<StandIn> {
+  const app = await buildServer(options);
   routes?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -75,15 +81,24 @@ export function recordNative(): NativeRecorder {
       return null;
     },
   });
-  const removeToast = registerStandIn('com.vq.nivotoast/toast', {
+  const toastRecorder = recordToasts();
+  recorder.toasts = toastRecorder.toasts;
+  const removeToast = toastRecorder.restore;
+  return recorder;
+}
+
+/** Records the toasts shown through the native toast channel. */
+export function recordToasts(): { toasts: string[]; restore: () => void } {
+  const toasts: string[] = [];
+  const restore = registerStandIn('com.vq.nivotoast/toast', {
     showToast: (args) => {
       const msg = (args as { msg?: unknown } | null)?.msg;
-      recorder.toasts.push(typeof msg === 'string' ? msg : String(msg));
+      toasts.push(typeof msg === 'string' ? msg : String(msg));
       return true;
     },
     cancel: () => true,
   });
-  return recorder;
+  return { toasts, restore };
 }
 
 /** Waits until the condition holds (channel calls land a few ticks after the verb's callbacks). */
@@ -95,7 +110,7 @@ export async function until(condition: () => boolean, timeoutMs = 2000): Promise
   }
 }
 
-/** Lets pending channel calls land. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets pending channel calls land (they land a few ticks after a request). */
+export function settle(ms = 20): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

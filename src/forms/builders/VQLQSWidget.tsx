@@ -1,5 +1,4 @@
 /** The "清空数据" button, the remark sheet and the current-farm bar of the traceability pages. */
-import Popup from 'antd-mobile/es/components/popup';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { VQFarmResourceLQS } from '../../core';
@@ -11,6 +10,7 @@ import {
   vqDivider,
   vqEditionImage,
   VQNavigatorUtils,
+  VQSheetFrame,
   VQWidget,
   VQWidgets,
   useVQDialogContext,
@@ -23,18 +23,7 @@ export const VQ_FARM_BAR_IMAGE = vqEditionImage('eartag/icon_bar1.png');
 export function VQRemarkSheet({ remark }: { remark: string | null | undefined }): ReactElement {
   const context = useVQDialogContext();
   return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      mask={false}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) context.pop();
-      }}
-      className="vq-remark-sheet"
-      style={{ position: 'absolute', inset: 0 }}
-      bodyStyle={{ position: 'absolute', background: '#FFFFFF' }}
-    >
+    <VQSheetFrame className="vq-remark-sheet" bodyStyle={{ background: '#FFFFFF' }}>
       <div className="vq-safe-area-bottom" data-testid="VQRemarkSheet">
         <div
           style={{
@@ -62,7 +51,7 @@ export function VQRemarkSheet({ remark }: { remark: string | null | undefined })
           {remark ?? ''}
         </div>
       </div>
-    </Popup>
+    </VQSheetFrame>
   );
 }
 

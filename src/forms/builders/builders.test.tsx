@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { Fragment, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VQFarmLQS, VQFarmResourceLQS } from '../../core';
 import { VQNavigaterService, VQNavigatorView, VQUrlUtil } from '../../kit';
@@ -16,7 +16,6 @@ import {
   VQFormWidgetsSolvar,
   VQLQSCommonWidget,
   VQLQSWidget,
-  VQWidgetsLQS,
   VQWidgetsSolvar,
   vqLeftTextWithRightTextFixHeightItemWrap,
   vqLeftTextWithRightTextRightIconItemWrap,
@@ -43,14 +42,6 @@ describe('values', () => {
   });
 
   it.each([
-    [null, '--'],
-    ['猪', '猪'],
-  ])('listItemTextWidget of %j reads %j', (text, shown) => {
-    const { container } = show(VQWidgetsLQS.listItemTextWidget(text));
-    expect(container.textContent).toBe(shown);
-  });
-
-  it.each([
     [0, ''],
     [2, '\u3000\u3000'],
   ])('vqWordSpace(%i) is %j', (n, text) => {
@@ -66,20 +57,6 @@ describe('values', () => {
     const { container } = show(<div>{VQWidgetsSolvar.vqTopHintView(text)}</div>);
     expect(container.querySelector('[role="note"]') !== null).toBe(shown);
     if (shown) expect(screen.getByRole('note')).toHaveStyle({ backgroundColor: '#FFE6E6' });
-  });
-
-  it('listArrowItemLayout alternates grey and white from index 0', () => {
-    const { container } = show(
-      <div>
-        {[0, 1, 2].map((i) => (
-          <Fragment key={i}>{VQWidgetsLQS.listArrowItemLayout(i, [<span key="a">{i}</span>])}</Fragment>
-        ))}
-      </div>,
-    );
-    const backgrounds = [...container.querySelectorAll<HTMLElement>('.vq-list-item-row')].map(
-      (row) => row.style.background,
-    );
-    expect(backgrounds).toEqual(['rgb(249, 249, 249)', 'rgb(255, 255, 255)', 'rgb(249, 249, 249)']);
   });
 });
 

@@ -20,7 +20,6 @@ export {
 export { VQFormWidgetsLQS, VQ_INPUT_BOX_HINT } from './VQFormWidgetsLQS';
 export { VQFormWidgetsSolvar, VQ_DETAIL_CALL_ICON } from './VQFormWidgetsSolvar';
 export { VQWidgetsSolvar } from './VQWidgetsSolvar';
-export { VQWidgetsLQS } from './VQWidgetsLQSList';
 export { VQLQSWidget, VQLQSCommonWidget, VQRemarkSheet, VQ_FARM_BAR_IMAGE } from './VQLQSWidget';
 export {
   vqLeftTextWithRightTextRightIconItem,

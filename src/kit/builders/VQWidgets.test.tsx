@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useState, type ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { vqAsset } from '../assets';
 import {
@@ -299,5 +299,29 @@ describe('page frames, rows and columns', () => {
       alignItems: 'center',
       justifyContent: 'flex-start',
     });
+  });
+});
+
+describe('the table-like list rows', () => {
+  it.each([
+    [null, '--'],
+    ['猪', '猪'],
+  ])('listItemTextWidget of %j reads %j', (text, shown) => {
+    const { container } = show(VQWidgetsLQS.listItemTextWidget(text));
+    expect(container.textContent).toBe(shown);
+  });
+
+  it('listArrowItemLayout alternates grey and white from index 0', () => {
+    const { container } = show(
+      <div>
+        {[0, 1, 2].map((i) => (
+          <Fragment key={i}>{VQWidgetsLQS.listArrowItemLayout(i, [<span key="a">{i}</span>])}</Fragment>
+        ))}
+      </div>,
+    );
+    const backgrounds = [...container.querySelectorAll<HTMLElement>('.vq-list-item-row')].map(
+      (row) => row.style.background,
+    );
+    expect(backgrounds).toEqual(['rgb(249, 249, 249)', 'rgb(255, 255, 255)', 'rgb(249, 249, 249)']);
   });
 });

@@ -1,7 +1,27 @@
-/** The edition's page frame and content column, built on the kit's builders. */
-import type { ReactElement, ReactNode } from 'react';
-import type { VQInsets, VQMainAxisSize } from './box';
+/**
+ * The edition's page frame and content column, and the traceability pages' table-like list rows, cards and icons,
+ * built on the kit's builders.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { toCss } from '../colors';
+import { sw } from '../scale';
+import { insetsCss, type VQBoxDecoration, type VQInsets, type VQMainAxisSize } from './box';
+import {
+  NULL_VALUE_TEXT,
+  vqGap,
+  vqKeyed,
+  vqManyLinesText,
+  vqOneLineText,
+  vqRowIcon,
+  vqTextStyle,
+} from './rowParts';
 import { VQWidgets } from './VQWidgets';
+
+type Text = string | null | undefined;
+
+function cell(child: ReactNode, flex: number, style?: CSSProperties): ReactElement {
+  return <div style={{ flex: `${flex} ${flex} 0`, minWidth: 0, ...style }}>{child}</div>;
+}
 
 export interface VQContentWidgetOptions {
   color?: number;
@@ -30,5 +50,117 @@ export const VQWidgetsLQS = {
       crossAxisAlignment: 'start',
       mainAxisAlignment: 'start',
     });
+  },
+
+  /** The white header row of a table-like list: 12 at the left, 8 elsewhere. */
+  listTitleLayout(cells: ReactNode[] | ReactNode): ReactElement {
+    return (
+      <div
+        className="vq-list-title-row"
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          background: '#FFFFFF',
+          padding: insetsCss({ left: 12, top: 8, right: 8, bottom: 8 }),
+        }}
+      >
+        {vqKeyed(cells)}
+      </div>
+    );
+  },
+
+  /** A header cell taking `flex` shares of the width. */
+  listTitleTextWidget(text: Text, flex: number): ReactElement {
+    return cell(vqOneLineText(text, vqTextStyle(14, 0xff555555, 500), 'left'), flex);
+  },
+
+  /** A list row at least 48 high, cells centred; white for an odd index, 0xFFF9F9F9 for an even one. */
+  listArrowItemLayout(index: number, cells: ReactNode[] | ReactNode): ReactElement {
+    return (
+      <div
+        className="vq-list-item-row"
+        data-index={index}
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: sw(48),
+          padding: insetsCss({ left: 10, right: 8, vertical: 4 }),
+          background: toCss(index % 2 === 1 ? 0xffffffff : 0xfff9f9f9),
+        }}
+      >
+        {vqKeyed(cells)}
+      </div>
+    );
+  },
+
+  /** A cell taking 4 shares: the text or "--" for null, up to 2 lines. */
+  listItemTextWidget(text: Text): ReactElement {
+    return cell(vqManyLinesText(text ?? NULL_VALUE_TEXT, vqTextStyle(14, 0xff50555e), 'left', 2), 4);
+  },
+
+  /** The kit's icon. */
+  vqIcon({
+    height,
+    path,
+    width,
+    iconOnPress,
+  }: {
+    height?: number;
+    path: string;
+    width?: number;
+    iconOnPress?: () => void;
+  }): ReactElement {
+    return VQWidgets.vqIcon(path, { iconWidth: width, iconHeight: height, iconOnPress });
+  },
+
+  /** The kit's white card, radius 4. */
+  vqCardView({
+    child,
+    decoration,
+    margin,
+    onTap,
+    padding,
+  }: {
+    child: ReactNode;
+    decoration?: VQBoxDecoration;
+    margin?: VQInsets;
+    onTap?: () => void;
+    padding?: VQInsets;
+  }): ReactElement {
+    return VQWidgets.vqCardItem(child, margin, onTap, { decoration, padding, radius: 4 });
+  },
+
+  /** The text right-aligned, a gap, the icon. */
+  vqTextIconWidget({
+    iconHeight,
+    iconPath,
+    iconWidth,
+    text,
+    textStyle,
+    padding,
+    textAndIconSpace = 0,
+  }: {
+    iconHeight?: number;
+    iconPath: string;
+    iconWidth?: number;
+    text: Text;
+    textStyle?: CSSProperties;
+    padding?: VQInsets;
+    textAndIconSpace?: number;
+  }): ReactElement {
+    return (
+      <div
+        className="vq-text-icon"
+        style={{ display: 'inline-flex', alignItems: 'center', padding: insetsCss(padding) }}
+      >
+        {vqOneLineText(text, textStyle, 'right')}
+        {vqGap(textAndIconSpace)}
+        {vqRowIcon(iconPath, { width: iconWidth, height: iconHeight })}
+      </div>
+    );
   },
 } as const;

@@ -25,6 +25,18 @@ export {
   type VQTagViewOptions,
 } from './VQWidgets';
 export { VQWidgetsLQS, type VQContentWidgetOptions } from './VQWidgetsLQS';
+export {
+  NULL_VALUE_TEXT,
+  vqTextStyle,
+  vqOneLineText,
+  vqManyLinesText,
+  vqFixedPart,
+  vqGap,
+  vqKeyed,
+  vqRowIcon,
+} from './rowParts';
+export { VQIconButton, type VQIconButtonProps } from './VQIconButton';
+export { VQCrossMark, VQClearMark } from './VQMarks';
 export { type VQTextInputFormatter } from './VQOpinionInput';
 export {
   insetsCss,

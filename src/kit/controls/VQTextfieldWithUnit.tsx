@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { VQStringUtil, applyInputFormatters, type VQInputFormatter } from '../../core';
 import { toCss } from '../colors';
-import { VQFocusNode, VQTextInputType } from '../inputs';
+import { VQFocusNode, VQTextInputType, vqNativeInputKind } from '../inputs';
 import { sp } from '../scale';
 import { VQTextEditingController } from './VQTextEditingController';
 import './controls.css';
@@ -29,25 +29,6 @@ export interface VQUnitTextStyle {
 
 const HINT_COLOR = 0xff989ba1;
 const TEXT_SIZE = 16;
-
-type InputMode = 'text' | 'decimal' | 'tel' | 'email' | 'url';
-
-function nativeKind(kind: VQTextInputType): { type: string; inputMode: InputMode } {
-  switch (kind) {
-    case VQTextInputType.number:
-      return { type: 'text', inputMode: 'decimal' };
-    case VQTextInputType.phone:
-      return { type: 'tel', inputMode: 'tel' };
-    case VQTextInputType.emailAddress:
-      return { type: 'email', inputMode: 'email' };
-    case VQTextInputType.url:
-      return { type: 'url', inputMode: 'url' };
-    case VQTextInputType.password:
-      return { type: 'password', inputMode: 'text' };
-    default:
-      return { type: 'text', inputMode: 'text' };
-  }
-}
 
 /**
  * The text the second field shows for `text`: unchanged without a unit; empty for a blank text; while focused the
@@ -132,7 +113,7 @@ function UnitInput({
     if (next !== previous) onEdit(next);
   };
 
-  const native = nativeKind(keyboard);
+  const native = vqNativeInputKind(keyboard, { numberMode: 'decimal' });
   const style = {
     fontSize: sp(textStyle?.fontSize ?? TEXT_SIZE),
     color: textStyle?.color == null ? undefined : toCss(textStyle.color),

@@ -28,6 +28,42 @@ export interface VQSelectSheetProps<T> {
   background?: string;
 }
 
+export interface VQSheetFrameProps {
+  /** Class of the sheet's root. */
+  className: string;
+  /** Look of the sheet itself: its height, background and corners. */
+  bodyStyle: CSSProperties;
+  /** Run by a tap above the sheet; without it that tap (like the back key) closes the dialog. */
+  onDismiss?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the kit's bottom sheets: the sheet rises from the bottom of the dialog's layer, the page stays visible
+ * above it, and a tap above the sheet closes it.
+ */
+export function VQSheetFrame({ className, bodyStyle, onDismiss, children }: VQSheetFrameProps) {
+  const context = useVQDialogContext();
+  return (
+    <Popup
+      visible
+      position="bottom"
+      getContainer={null}
+      mask={false}
+      onClick={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (onDismiss) onDismiss();
+        else context.pop();
+      }}
+      className={className}
+      style={{ position: 'absolute', inset: 0 }}
+      bodyStyle={{ position: 'absolute', ...bodyStyle }}
+    >
+      {children}
+    </Popup>
+  );
+}
+
 /**
  * A bottom sheet of names under a grey title strip. A tap on a name closes the sheet, then hands the item on;
  * a tap above the sheet (or the back key) closes it without a choice.
@@ -87,21 +123,12 @@ export function VQSelectSheet<T>({ title, rows, onSelect, height, wrap, backgrou
       </div>
     </div>
   );
-  const rootStyle: CSSProperties = { position: 'absolute', inset: 0 };
   return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      mask={false}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) context.pop();
-      }}
+    <VQSheetFrame
       className="vq-select-sheet"
-      style={rootStyle}
-      bodyStyle={{ position: 'absolute', height, background: background ?? toCss(0xffffffff) }}
+      bodyStyle={{ height, background: background ?? toCss(0xffffffff) }}
     >
       {wrap ? wrap(content) : content}
-    </Popup>
+    </VQSheetFrame>
   );
 }

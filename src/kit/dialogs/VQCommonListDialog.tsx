@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { VQCrossMark, VQIconButton } from '../builders';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
 
@@ -55,10 +56,9 @@ export function VQCommonListDialog({ onClose, title, content }: VQCommonListDial
           }}
         >
           <span style={{ fontSize: sp(18), fontWeight: 700, color: toCss(0xff08101d) }}>{title}</span>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => onClose()}
+          <VQIconButton
+            label="关闭"
+            onPressed={onClose}
             style={{
               position: 'absolute',
               right: sw(4),
@@ -66,24 +66,10 @@ export function VQCommonListDialog({ onClose, title, content }: VQCommonListDial
               transform: 'translateY(-50%)',
               width: sw(48),
               height: sw(48),
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
             }}
           >
-            <svg width={sw(24)} height={sw(24)} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M6 6 L18 18 M18 6 L6 18"
-                stroke="rgba(0, 0, 0, 0.54)"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
+            <VQCrossMark size={24} color="rgba(0, 0, 0, 0.54)" />
+          </VQIconButton>
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {content}

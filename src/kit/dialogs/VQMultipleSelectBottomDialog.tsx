@@ -1,8 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Popup } from 'antd-mobile';
+import { ListItem, type BottomItem } from '../../core';
 import { VQBaseColors, toCss } from '../colors';
 import { VQNavigatorUtils } from '../navigator';
 import { sp, sw } from '../scale';
+import { VQSheetFrame } from './VQBottomSheet';
 import { useVQDialogContext } from './VQDialogContext';
 
 const palette = new VQBaseColors();
@@ -10,27 +11,15 @@ export const VQ_MULTI_SHEET_TITLE = '请选择';
 export const VQ_MULTI_SHEET_CANCEL = '取消';
 export const VQ_MULTI_SHEET_CONFIRM = '确定';
 
-/** An entry of the multiple-select sheet: the name shown and the id matched against the preselected ids. */
-export interface BottomMulItem {
-  getName(): string | null;
-  getId(): string | null;
-}
+/**
+ * An entry of the multiple-select sheet: the name shown and the id matched against the preselected ids. It is the
+ * choice item of the single-select sheet under this sheet's name.
+ */
+export type BottomMulItem = BottomItem;
 
-/** A plain entry with a name and an id (pages fill it from dictionary entries: label and value code). */
-export class ListMulItem implements BottomMulItem {
-  constructor(
-    public name: string | null,
-    public id: string | null,
-  ) {}
-
-  getName(): string | null {
-    return this.name;
-  }
-
-  getId(): string | null {
-    return this.id;
-  }
-}
+/** The plain entry with a name and an id (pages fill it from dictionary entries: label and value code). */
+export const ListMulItem = ListItem;
+export type ListMulItem = ListItem;
 
 /**
  * Positions of the entries whose id equals a piece of the comma-separated `ids`, in the order of the pieces (pieces
@@ -121,18 +110,10 @@ function MultipleSelectSheet<T extends BottomMulItem>({
   );
 
   return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      mask={false}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close(false);
-      }}
+    <VQSheetFrame
       className="vq-multi-select-sheet"
-      style={{ position: 'absolute', inset: 0 }}
+      onDismiss={() => close(false)}
       bodyStyle={{
-        position: 'absolute',
         height: '50%',
         background: '#FFFFFF',
         borderTopLeftRadius: sw(20),
@@ -193,7 +174,7 @@ function MultipleSelectSheet<T extends BottomMulItem>({
           })}
         </div>
       </div>
-    </Popup>
+    </VQSheetFrame>
   );
 }
 

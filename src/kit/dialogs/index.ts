@@ -43,5 +43,11 @@ export {
   VQ_LEGAL_NAME_TIP,
   VQ_LEGAL_NAME_MAX_LENGTH,
 } from './VQInputDialogWithTips';
-export { VQSelectSheet, type VQSelectSheetProps, type VQSheetRow } from './VQBottomSheet';
+export {
+  VQSelectSheet,
+  VQSheetFrame,
+  type VQSelectSheetProps,
+  type VQSheetFrameProps,
+  type VQSheetRow,
+} from './VQBottomSheet';
 export { useIsLandscape } from './useScreenShape';

@@ -5,6 +5,7 @@
 import Input from 'antd-mobile/es/components/input';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { vqAsset } from '../assets';
+import { VQIconButton } from '../builders';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
 import type { VQFocusNode } from './VQFocusNode';
@@ -39,8 +40,6 @@ export function clearFlagAfterText(flag: boolean, text: string): boolean {
   if (text === '' && flag) return false;
   return flag;
 }
-
-const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
 
 export function VQSearchWidget({
   onSubmitted,
@@ -141,12 +140,11 @@ export function VQSearchWidget({
         />
       </div>
       {showClear && (
-        <button
-          type="button"
+        <VQIconButton
+          label="清除"
           className="vq-search-clear"
-          aria-label="清除"
-          onMouseDown={keepFocus}
-          onClick={clear}
+          keepFocus
+          onPressed={clear}
           style={{
             position: 'absolute',
             right: sw(-8),
@@ -154,13 +152,6 @@ export function VQSearchWidget({
             transform: 'translateY(-50%)',
             width: sw(25),
             height: sw(25),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
           }}
         >
           <img
@@ -170,7 +161,7 @@ export function VQSearchWidget({
             draggable={false}
             style={{ display: 'block', width: sw(clearIcon.width), height: sw(clearIcon.height) }}
           />
-        </button>
+        </VQIconButton>
       )}
     </div>
   );

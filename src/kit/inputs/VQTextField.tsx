@@ -7,7 +7,7 @@ import Input from 'antd-mobile/es/components/input';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VQInputStrictUtil, applyInputFormatters, type VQInputFormatter } from '../../core';
 import { vqAsset } from '../assets';
-import { insetsCss, type VQInsets } from '../builders';
+import { VQClearMark, VQIconButton, insetsCss, type VQInsets } from '../builders';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
 import type { VQFocusNode } from './VQFocusNode';
@@ -120,15 +120,28 @@ export function shownText(ownerText: string | null | undefined, current: string)
   return current;
 }
 
-interface NativeKind {
+export type VQNativeInputMode = 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+
+/** The browser's input type and keyboard for a keyboard kind. */
+export interface VQNativeInputKind {
   type: string;
-  inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'url';
+  inputMode: VQNativeInputMode;
 }
 
-function nativeKind(kind: VQTextInputType, obscured: boolean): NativeKind {
+/**
+ * The input type and keyboard of `kind`. The number kind shows `numberMode` ("numeric" by default, "decimal" for
+ * quantities); a password is hidden while `obscured` (the default) and plain text otherwise.
+ */
+export function vqNativeInputKind(
+  kind: VQTextInputType,
+  {
+    obscured = true,
+    numberMode = 'numeric',
+  }: { obscured?: boolean; numberMode?: 'numeric' | 'decimal' } = {},
+): VQNativeInputKind {
   switch (kind) {
     case VQTextInputType.number:
-      return { type: 'text', inputMode: 'numeric' };
+      return { type: 'text', inputMode: numberMode };
     case VQTextInputType.phone:
       return { type: 'tel', inputMode: 'tel' };
     case VQTextInputType.emailAddress:
@@ -148,30 +161,6 @@ function borderCss(border: VQInputBorder | undefined): CSSProperties {
   if (border.kind === 'underline') return { borderBottom: line };
   return { border: line, borderRadius: border.radius === undefined ? undefined : sw(border.radius) };
 }
-
-/** The toolkit's round "cancel" mark. */
-function CancelMark({ size }: { size: number }) {
-  return (
-    <svg
-      width={sw(size)}
-      height={sw(size)}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block' }}
-    >
-      <circle cx="12" cy="12" r="10" fill="#989BA1" />
-      <path
-        d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
-        stroke="#FFFFFF"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-/** Keeps the input's focus while a suffix button is pressed, so the press reaches the button. */
-const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
 
 export function VQTextField({
   contentPadding,
@@ -241,30 +230,28 @@ export function VQTextField({
   const suffix: ReactNode[] = [];
   if (showClear) {
     suffix.push(
-      <button
+      <VQIconButton
         key="clear"
-        type="button"
+        label="清除"
         className="vq-textfield-clear"
-        aria-label="清除"
-        onMouseDown={keepFocus}
-        onClick={clear}
+        keepFocus
+        onPressed={clear}
         style={buttonStyle}
       >
-        {deleteIcon ?? <CancelMark size={18} />}
-      </button>,
+        {deleteIcon ?? <VQClearMark size={18} color="#989BA1" />}
+      </VQIconButton>,
     );
   }
   if (isPassword) {
     const path = obscured ? VQ_CLOSE_EYES_IMAGE : VQ_OPEN_EYES_IMAGE;
     suffix.push(
-      <button
+      <VQIconButton
         key="eye"
-        type="button"
+        label={obscured ? '显示密码' : '隐藏密码'}
         className="vq-textfield-eye"
-        aria-label={obscured ? '显示密码' : '隐藏密码'}
-        aria-pressed={!obscured}
-        onMouseDown={keepFocus}
-        onClick={() => setObscured((o) => !o)}
+        pressed={!obscured}
+        keepFocus
+        onPressed={() => setObscured((o) => !o)}
         style={buttonStyle}
       >
         <img
@@ -274,12 +261,12 @@ export function VQTextField({
           draggable={false}
           style={{ display: 'block', width: sw(25), height: sw(24) }}
         />
-      </button>,
+      </VQIconButton>,
     );
   }
   if (suffixChildren) suffixChildren.forEach((child, i) => suffix.push(<span key={`s${i}`}>{child}</span>));
 
-  const native = nativeKind(keyboardType, obscured);
+  const native = vqNativeInputKind(keyboardType, { obscured });
   const border = focused ? (focusedBorder ?? inputBorder) : (enabledBorder ?? inputBorder);
 
   return (
@@ -357,14 +344,4 @@ export function VQTextField({
   );
 }
 
-const buttonStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: sw(24),
-  minWidth: sw(24),
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-};
+const buttonStyle: CSSProperties = { width: sw(24), minWidth: sw(24) };

@@ -14,6 +14,7 @@ import {
   VQTextInputType,
   VQ_CLOSE_EYES_IMAGE,
   VQ_OPEN_EYES_IMAGE,
+  vqNativeInputKind,
   type VQHistoryRecordPopWindowState,
 } from '.';
 
@@ -214,5 +215,20 @@ describe('VQHistoryRecordPopWindow', () => {
     const ref = showWindow();
     act(() => ref.current!.hiddenWindow(true));
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('vqNativeInputKind', () => {
+  it.each([
+    [VQTextInputType.number, {}, 'text', 'numeric'],
+    [VQTextInputType.number, { numberMode: 'decimal' as const }, 'text', 'decimal'],
+    [VQTextInputType.phone, {}, 'tel', 'tel'],
+    [VQTextInputType.emailAddress, {}, 'email', 'email'],
+    [VQTextInputType.url, {}, 'url', 'url'],
+    [VQTextInputType.password, {}, 'password', 'text'],
+    [VQTextInputType.password, { obscured: false }, 'text', 'text'],
+    [VQTextInputType.multiline, {}, 'text', 'text'],
+  ])('%s with %j is an input of type %s with the %s keyboard', (kind, options, type, inputMode) => {
+    expect(vqNativeInputKind(kind, options)).toEqual({ type, inputMode });
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { VQCommonLQS } from '../../core';
-import { vqDivider, vqIcon } from '../builders';
+import { vqIcon } from '../builders';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
 import { usePopRoute } from '../views';
@@ -9,10 +9,18 @@ import {
   multiSelectItemEquals,
   type IBottomDialogMultiSelectListItem,
 } from './IBottomDialogMultiSelectListItem';
-import { EarTagMarks } from './BottomSingleSelectSearchMoreDialog';
-import { ConfirmBar, KeywordText, hintOrDefault, isEmptyText, rowMark, useListEnd } from './searchParts';
-import { SearchBarType, VQSearchBar } from './VQSearchBar';
-import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
+import {
+  ConfirmBar,
+  EarTagRow,
+  KeywordText,
+  ResultList,
+  SearchBarStrip,
+  isEmptyText,
+  rowMark,
+  useListEnd,
+  usePagedSearch,
+} from './searchParts';
+import type { VQPagedSearchFunction } from './VQPagedSearch';
 
 /** The placeholder in the confirm text that shows the number of ticked items. */
 export const VQ_SELECT_NUM_PLACEHOLDER = '{selectNum}';
@@ -60,16 +68,9 @@ export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMulti
   confirmText,
 }: BottomMultiSelectSearchDialogWidgetProps<T>): ReactElement {
   const popRoute = usePopRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [requests] = useState(() => new VQPagedSearch<T>(search, rebuild));
-  requests.fetcher = search;
+  const requests = usePagedSearch(search, true);
   const [chosen, setChosen] = useState<T[]>([]);
   const submitted = useRef(false);
-
-  useEffect(() => {
-    void requests.search('');
-    return () => requests.dispose();
-  }, [requests]);
 
   const runSearch = (keyword: string) => {
     setChosen([]);
@@ -99,57 +100,50 @@ export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMulti
       className="vq-multi-select-search"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}
     >
-      <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
-        <VQSearchBar type={SearchBarType.home} hintText={hintOrDefault(hintText)} onChanged={runSearch} />
-      </div>
-      <div role="list" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <SearchBarStrip hintText={hintText} onSearch={runSearch} />
+      <ResultList onScroll={onScroll}>
         {requests.items.map((item, index) => (
-          <div
+          <EarTagRow
             key={index}
-            role="listitem"
-            onClick={() => {
+            item={item}
+            onTap={() => {
               if (canBeChosen(item)) toggle(item);
             }}
-            style={{ paddingRight: sw(15), cursor: 'pointer' }}
           >
-            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-              <EarTagMarks item={item} />
-              <div
+            <div
+              style={{
+                flex: '1 1 auto',
+                minWidth: 0,
+                padding: `${sw(12)} ${sw(6)} ${sw(12)} ${sw(8)}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
+            >
+              <div className="vq-search-row-text" style={{ width: sw(110), flexShrink: 0 }}>
+                <KeywordText
+                  text={item.showInfo()}
+                  keyword={requests.keyword}
+                  color={0xff50555e}
+                  fontSize={16}
+                />
+              </div>
+              {rowMark(item.showIconPath2(), 20, 20)}
+              <span
                 style={{
-                  flex: '1 1 auto',
-                  minWidth: 0,
-                  padding: `${sw(12)} ${sw(6)} ${sw(12)} ${sw(8)}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
+                  fontSize: sp(16),
+                  color: toCss(0xff50555e),
+                  textAlign: 'left',
+                  margin: `0 ${sw(26)} 0 ${sw(20)}`,
                 }}
               >
-                <div className="vq-search-row-text" style={{ width: sw(110), flexShrink: 0 }}>
-                  <KeywordText
-                    text={item.showInfo()}
-                    keyword={requests.keyword}
-                    color={0xff50555e}
-                    fontSize={16}
-                  />
-                </div>
-                {rowMark(item.showIconPath2(), 20, 20)}
-                <span
-                  style={{
-                    fontSize: sp(16),
-                    color: toCss(0xff50555e),
-                    textAlign: 'left',
-                    margin: `0 ${sw(26)} 0 ${sw(20)}`,
-                  }}
-                >
-                  {isEmptyText(item.showInfo2()) ? '' : item.showInfo2()}
-                </span>
-                {tickMark(item, contains(item))}
-              </div>
+                {isEmptyText(item.showInfo2()) ? '' : item.showInfo2()}
+              </span>
+              {tickMark(item, contains(item))}
             </div>
-            {vqDivider()}
-          </div>
+          </EarTagRow>
         ))}
-      </div>
+      </ResultList>
       <ConfirmBar text={label} onPressed={chosen.length === 0 ? undefined : submit} />
     </div>
   );

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { VQNavigatorUtils } from '../navigator';
-import { vqDivider } from '../builders';
+import { VQCrossMark, vqDivider } from '../builders';
 import { toCss } from '../colors';
 import { useVQDialogContext } from '../dialogs';
 import { sp, sw } from '../scale';
@@ -11,15 +11,14 @@ import {
 import {
   ConfirmBar,
   KeywordText,
+  ResultList,
+  SearchBarStrip,
   SearchSheet,
   VQ_SEARCH_CONFIRM_TEXT,
   detailLine,
-  hintOrDefault,
   singleSelectMark,
+  usePagedSearch,
 } from './searchParts';
-import { CrossIcon } from './searchIcons';
-import { SearchBarType, VQSearchBar } from './VQSearchBar';
-import { VQPagedSearch } from './VQPagedSearch';
 
 export const VQ_SEARCH_HISTORY_TITLE = '历史记录';
 export const VQ_SEARCH_HISTORY_MANAGE = '管理';
@@ -65,22 +64,13 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
   dataHistory,
 }: BottomSingleSelectSearchDialogWidgetProps<T>): ReactElement {
   const context = useVQDialogContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [requests] = useState(() => new VQPagedSearch<T>((keyword) => search(keyword), rebuild));
-  requests.fetcher = (keyword) => search(keyword);
+  const requests = usePagedSearch<T>((keyword) => search(keyword), clickSearch);
   const [selected, setSelected] = useState<T | null>(null);
   const [history, setHistory] = useState<T[] | null>(() =>
     !clickSearch && dataHistory && dataHistory.length > 0 ? [...dataHistory] : null,
   );
   const [manage, setManage] = useState(false);
   const submitted = useRef(false);
-
-  useEffect(() => {
-    if (clickSearch) void requests.search('');
-    return () => requests.dispose();
-    // Set-up only: the opening search runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const historyShown = history !== null;
   const managing = manage && historyShown;
@@ -122,7 +112,7 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
           }}
           style={{ flexShrink: 0, cursor: 'pointer' }}
         >
-          <CrossIcon size={20} color="rgba(0, 0, 0, 0.26)" />
+          <VQCrossMark size={20} color="rgba(0, 0, 0, 0.26)" />
         </span>
       );
     }
@@ -133,14 +123,7 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
 
   return (
     <SearchSheet title={title}>
-      <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
-        <VQSearchBar
-          type={SearchBarType.home}
-          hintText={hintOrDefault(hintText)}
-          onChanged={runSearch}
-          autoSearch={autoSearch}
-        />
-      </div>
+      <SearchBarStrip hintText={hintText} onSearch={runSearch} autoSearch={autoSearch} />
       <div style={{ height: sw(6), flexShrink: 0 }} />
       {historyShown && (
         <div
@@ -166,7 +149,7 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
           </span>
         </div>
       )}
-      <div role="list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <ResultList>
         {rows.map((item, index) => (
           <div
             key={index}
@@ -193,7 +176,7 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
             {vqDivider()}
           </div>
         ))}
-      </div>
+      </ResultList>
       {showSelect && <ConfirmBar text={confirmText} onPressed={selected === null ? undefined : submit} />}
     </SearchSheet>
   );

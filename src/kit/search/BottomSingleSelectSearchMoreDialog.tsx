@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { VQNavigatorUtils } from '../navigator';
-import { vqDivider } from '../builders';
 import { toCss } from '../colors';
 import { useVQDialogContext } from '../dialogs';
 import { sp, sw } from '../scale';
@@ -11,18 +10,20 @@ import {
 } from './IBottomDialogSingleSelectListItem';
 import {
   ConfirmBar,
+  EarTagRow,
   KeywordText,
+  ResultList,
+  SearchBarStrip,
   SearchSheet,
   VQ_SEARCH_CONFIRM_TEXT,
   detailLine,
-  hintOrDefault,
   isEmptyText,
   rowMark,
   singleSelectMark,
   useListEnd,
+  usePagedSearch,
 } from './searchParts';
-import { SearchBarType, VQSearchBar } from './VQSearchBar';
-import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
+import type { VQPagedSearchFunction } from './VQPagedSearch';
 
 export const VQ_EAR_TAG_QUERY_TITLE = '耳标查询';
 export const VQ_EAR_TAG_QUERY_HINT = '请输入耳标号';
@@ -55,16 +56,9 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
   showSelect = true,
 }: BottomSingleSelectSearchMoreDialogWidgetProps<T>): ReactElement {
   const context = useVQDialogContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [requests] = useState(() => new VQPagedSearch<T>(search, rebuild));
-  requests.fetcher = search;
+  const requests = usePagedSearch(search, true);
   const [selected, setSelected] = useState<T | null>(null);
   const submitted = useRef(false);
-
-  useEffect(() => {
-    void requests.search('');
-    return () => requests.dispose();
-  }, [requests]);
 
   const runSearch = (keyword: string) => {
     setSelected(null);
@@ -83,54 +77,47 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
 
   return (
     <SearchSheet title={title}>
-      <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
-        <VQSearchBar type={SearchBarType.home} hintText={hintOrDefault(hintText)} onChanged={runSearch} />
-      </div>
-      <div role="list" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <SearchBarStrip hintText={hintText} onSearch={runSearch} />
+      <ResultList onScroll={onScroll}>
         {requests.items.map((item, index) => {
           const second = item.showInfo2();
           const hasSecond = !isEmptyText(second);
           return (
-            <div
+            <EarTagRow
               key={index}
-              role="listitem"
-              onClick={() => {
+              item={item}
+              onTap={() => {
                 if (selectable(item)) setSelected(item);
               }}
-              style={{ paddingRight: sw(15), cursor: 'pointer' }}
             >
-              <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-                <EarTagMarks item={item} />
-                <div style={{ flex: '1 1 auto', minWidth: 0, padding: `${sw(12)} ${sw(8)}` }}>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
-                    <div
-                      className="vq-search-row-text"
-                      style={{ width: sw(hasSecond ? 160 : 250), marginRight: sw(8), flexShrink: 0 }}
-                    >
-                      <KeywordText
-                        text={item.showInfo()}
-                        keyword={requests.keyword}
-                        color={0xff50555e}
-                        fontSize={16}
-                      />
-                    </div>
-                    {rowMark(item.showIconPath2(), 20, 20)}
-                    {hasSecond && (
-                      <span style={{ fontSize: sp(16), color: toCss(0xff50555e), margin: `0 ${sw(20)}` }}>
-                        {second}
-                      </span>
-                    )}
-                    <span style={{ flex: '1 1 auto' }} />
-                    {selectable(item) &&
-                      singleSelectMark(selected !== null && singleSelectItemEquals(item, selected), () =>
-                        setSelected(item),
-                      )}
+              <div style={{ flex: '1 1 auto', minWidth: 0, padding: `${sw(12)} ${sw(8)}` }}>
+                <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <div
+                    className="vq-search-row-text"
+                    style={{ width: sw(hasSecond ? 160 : 250), marginRight: sw(8), flexShrink: 0 }}
+                  >
+                    <KeywordText
+                      text={item.showInfo()}
+                      keyword={requests.keyword}
+                      color={0xff50555e}
+                      fontSize={16}
+                    />
                   </div>
-                  {detailLine(item.detailInfo())}
+                  {rowMark(item.showIconPath2(), 20, 20)}
+                  {hasSecond && (
+                    <span style={{ fontSize: sp(16), color: toCss(0xff50555e), margin: `0 ${sw(20)}` }}>
+                      {second}
+                    </span>
+                  )}
+                  <span style={{ flex: '1 1 auto' }} />
+                  {selectable(item) &&
+                    singleSelectMark(selected !== null && singleSelectItemEquals(item, selected), () =>
+                      setSelected(item),
+                    )}
                 </div>
+                {detailLine(item.detailInfo())}
               </div>
-              {vqDivider()}
-            </div>
+            </EarTagRow>
           );
         })}
         <div
@@ -145,25 +132,9 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
         >
           <SpinLoading color="primary" />
         </div>
-      </div>
+      </ResultList>
       {showSelect && <ConfirmBar text={confirmText} onPressed={selected === null ? undefined : submit} />}
     </SearchSheet>
-  );
-}
-
-/** The two marks at the start of an ear-tag row: the mortgage mark at the top left and the pig-type mark. */
-export function EarTagMarks({
-  item,
-}: {
-  item: { showIconPath(): string | null | undefined; getPigTypeString(): string | null | undefined };
-}): ReactElement {
-  return (
-    <div style={{ position: 'relative', width: sw(44), height: sw(50), flexShrink: 0 }}>
-      <div style={{ position: 'absolute', left: 0, top: 0 }}>{rowMark(item.showIconPath(), 24, 20)}</div>
-      <div style={{ position: 'absolute', left: sw(16), top: sw(14) }}>
-        {rowMark(item.getPigTypeString(), 20, 20)}
-      </div>
-    </div>
   );
 }
 

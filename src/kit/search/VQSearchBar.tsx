@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
+import { VQClearMark } from '../builders';
 import { toCss } from '../colors';
 import type { VQFocusNode } from '../inputs';
 import { sp, sw } from '../scale';
-import { ClearIcon, SearchIcon } from './searchIcons';
+import { SearchIcon } from './searchIcons';
 import { VQSearchBarController } from './VQSearchBarController';
 
 /** The look of the bar: `home` on white backgrounds, `normal` on coloured ones. */
@@ -165,7 +166,7 @@ export function VQSearchBar({
             }}
             style={{ flexShrink: 0, cursor: 'pointer' }}
           >
-            <ClearIcon size={22} />
+            <VQClearMark size={22} color="#9E9E9E" />
           </span>
         )}
       </div>

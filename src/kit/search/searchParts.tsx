@@ -1,14 +1,22 @@
 // Pieces the search dialogs share: the sheet with its header strip, the keyword text, the row marks, the confirm bar
 // and the end-of-list detection.
-import { useCallback, type ReactElement, type ReactNode, type UIEvent } from 'react';
-import { Popup } from 'antd-mobile';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { VQCommonLQS, VQLogUtil, VQStringUtil } from '../../core';
-import { VQWidget, vqIcon } from '../builders';
+import { VQCrossMark, VQWidget, vqDivider, vqIcon } from '../builders';
 import { toCss } from '../colors';
-import { useVQDialogContext } from '../dialogs';
+import { VQSheetFrame, useVQDialogContext } from '../dialogs';
 import { sp, sw } from '../scale';
 import { VqRichText } from '../views';
-import { CrossIcon } from './searchIcons';
+import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
+import { SearchBarType, VQSearchBar } from './VQSearchBar';
 
 export const VQ_SEARCH_DEFAULT_HINT = '请输入搜索内容';
 export const VQ_SEARCH_CONFIRM_TEXT = '确认';
@@ -134,24 +142,109 @@ export function useListEnd(onEnd: () => void): (event: UIEvent<HTMLElement>) => 
 }
 
 /**
+ * The request side of a search dialog, made once: its answers redraw the dialog and answers still to come are dropped
+ * when the dialog goes. The fetcher is the latest one handed in. With `searchAtOnce` (read once) the dialog searches
+ * the empty keyword when it opens.
+ */
+export function usePagedSearch<T extends { totalPage?: number | null }>(
+  search: VQPagedSearchFunction<T>,
+  searchAtOnce: boolean,
+): VQPagedSearch<T> {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [requests] = useState(() => new VQPagedSearch<T>(search, rebuild));
+  requests.fetcher = search;
+  const [atOnce] = useState(searchAtOnce);
+  useEffect(() => {
+    if (atOnce) void requests.search('');
+    return () => requests.dispose();
+  }, [requests, atOnce]);
+  return requests;
+}
+
+/** The search bar at the top of a search dialog, with the dialog's hint or "请输入搜索内容". */
+export function SearchBarStrip({
+  hintText,
+  onSearch,
+  autoSearch,
+}: {
+  hintText: string | null | undefined;
+  onSearch: (keyword: string) => void;
+  autoSearch?: boolean;
+}): ReactElement {
+  return (
+    <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
+      <VQSearchBar
+        type={SearchBarType.home}
+        hintText={hintOrDefault(hintText)}
+        onChanged={onSearch}
+        autoSearch={autoSearch}
+      />
+    </div>
+  );
+}
+
+/** The scrolling list of a search dialog's rows, taking the dialog's free height. */
+export function ResultList({
+  onScroll,
+  children,
+}: {
+  onScroll?: (event: UIEvent<HTMLElement>) => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div role="list" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The two marks at the start of an ear-tag row: the mortgage mark at the top left and the pig-type mark. */
+export function EarTagMarks({
+  item,
+}: {
+  item: { showIconPath(): string | null | undefined; getPigTypeString(): string | null | undefined };
+}): ReactElement {
+  return (
+    <div style={{ position: 'relative', width: sw(44), height: sw(50), flexShrink: 0 }}>
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>{rowMark(item.showIconPath(), 24, 20)}</div>
+      <div style={{ position: 'absolute', left: sw(16), top: sw(14) }}>
+        {rowMark(item.getPigTypeString(), 20, 20)}
+      </div>
+    </div>
+  );
+}
+
+/** A row of the ear-tag search lists: the two marks, then `children`, a divider below; a tap runs `onTap`. */
+export function EarTagRow({
+  item,
+  onTap,
+  children,
+}: {
+  item: { showIconPath(): string | null | undefined; getPigTypeString(): string | null | undefined };
+  onTap: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div role="listitem" onClick={onTap} style={{ paddingRight: sw(15), cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <EarTagMarks item={item} />
+        {children}
+      </div>
+      {vqDivider()}
+    </div>
+  );
+}
+
+/**
  * The search sheet: 0.88 of the screen high, a header strip with the title and a close cross over the white body.
  * The cross, a tap above the sheet and the back key close it without a choice.
  */
 export function SearchSheet({ title, children }: { title: string; children: ReactNode }): ReactElement {
   const context = useVQDialogContext();
   return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={null}
-      mask={false}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) context.pop();
-      }}
+    <VQSheetFrame
       className="vq-search-sheet"
-      style={{ position: 'absolute', inset: 0 }}
       bodyStyle={{
-        position: 'absolute',
         height: '88%',
         background: 'transparent',
         borderTopLeftRadius: sw(10),
@@ -184,7 +277,7 @@ export function SearchSheet({ title, children }: { title: string; children: Reac
             onClick={() => context.pop()}
             style={{ position: 'absolute', right: sw(16), top: '50%', transform: 'translateY(-50%)' }}
           >
-            <CrossIcon size={24} color={CLOSE_COLOR} />
+            <VQCrossMark size={24} color={CLOSE_COLOR} />
           </span>
         </div>
         <div
@@ -199,6 +292,6 @@ export function SearchSheet({ title, children }: { title: string; children: Reac
           {children}
         </div>
       </div>
-    </Popup>
+    </VQSheetFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { vqAsset, vqShellImage } from '../assets';
+import { VQIconButton } from '../builders';
 import { sw } from '../scale';
 import { usePopRoute } from './usePopRoute';
 
@@ -15,11 +16,10 @@ export function VQNavBackButton({ onPressed, isBlackBack = false }: VQNavBackBut
   const path = vqShellImage(isBlackBack ? 'shell/icon_title_black_return.png' : 'shell/back.png');
   const picture = vqAsset(path);
   return (
-    <button
-      type="button"
-      aria-label="返回"
+    <VQIconButton
+      label="返回"
       className="vq-nav-back-button"
-      onClick={() => (onPressed ? onPressed() : pop())}
+      onPressed={() => (onPressed ? onPressed() : pop())}
       style={{
         boxSizing: 'border-box',
         width: sw(35),
@@ -29,12 +29,6 @@ export function VQNavBackButton({ onPressed, isBlackBack = false }: VQNavBackBut
         minHeight: 0,
         margin: 0,
         padding: `${sw(5.5)} ${sw(11.5)} ${sw(5.5)} 0`,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       <img
@@ -44,6 +38,6 @@ export function VQNavBackButton({ onPressed, isBlackBack = false }: VQNavBackBut
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
       />
-    </button>
+    </VQIconButton>
   );
 }

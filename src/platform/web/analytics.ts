@@ -1,32 +1,15 @@
 /**
- * The usage-analytics SDK's channel and its browser stand-in. The stand-in keeps in memory what the app asks of
- * the SDK (its start options, events, sign-in, profile and super properties) and sends nothing anywhere.
+ * The browser stand-in of the usage-analytics SDK, whose channel and contract are in ../analytics. It keeps in memory
+ * what the app asks of the SDK (its start options, events, sign-in, profile and super properties) and sends nothing
+ * anywhere.
  */
+import {
+  ANALYTICS_CHANNEL,
+  type AnalyticsContract,
+  type VQAnalyticsProperties,
+  type VQAnalyticsStartOptions,
+} from '../analytics';
 import { PlatformException, registerStandIn, type MethodHandlers } from '../channel';
-
-export const ANALYTICS_CHANNEL = 'com.vq.analytics';
-
-export type VQAutoTrackType = 'APP_START' | 'APP_VIEW_SCREEN' | 'APP_CLICK' | 'APP_END';
-export type VQAnalyticsValue = string | number | boolean;
-export type VQAnalyticsProperties = Record<string, VQAnalyticsValue>;
-
-export interface VQAnalyticsStartOptions {
-  serverUrl: string;
-  autoTrackTypes: VQAutoTrackType[];
-  visualized: { autoTrack: boolean; properties: boolean };
-  android: { maxCacheSize: number; jellybean: boolean; subProcessFlush: boolean };
-  ios: { maxCacheSize: number };
-}
-
-/** The channel's methods and the argument each takes. */
-export interface AnalyticsContract {
-  start: VQAnalyticsStartOptions;
-  track: { event: string; properties: VQAnalyticsProperties };
-  trackAppInstall: null;
-  login: { distinctId: string };
-  profileSet: VQAnalyticsProperties;
-  registerSuperProperties: VQAnalyticsProperties;
-}
 
 export interface VQRecordedEvent {
   event: string;

@@ -1,0 +1,14 @@
+/** Asset paths of the account pages' pictures; the kit's picture table draws them. */
+import { vqShellImage } from '../kit';
+
+export const ACCOUNT_IMAGES = {
+  signInBackground: vqShellImage('common/background_sign_in.png'),
+  tabIndicator: vqShellImage('common/indicator.png'),
+  weChat: vqShellImage('common/weixin_icon.png'),
+  dingTalk: vqShellImage('common/dingding_icon.png'),
+  downArrow: vqShellImage('passport/icon_xlx.png'),
+  clear: vqShellImage('passport/icon_clear.png'),
+  closeGray: vqShellImage('passport/icon_close_gray.png'),
+  identitySelected: vqShellImage('mine/icon_sfba_selected.png'),
+  identityUnselected: vqShellImage('mine/icon_sfba_unselected.png'),
+} as const;
