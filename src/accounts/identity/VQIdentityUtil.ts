@@ -12,6 +12,10 @@ import {
   VQNetworkHelper,
   VQRequestError,
   VQSharedPreferences,
+  VQ_IDENTITY_CODES,
+  VQ_IDENTITY_KEY_PREFIX,
+  VQ_NO_IDENTITY,
+  identityCodeOf,
   vqLog,
 } from '../../core';
 import { VQToast } from '../../kit';
@@ -24,25 +28,23 @@ export interface VQIdentity {
   text: string;
 }
 
-export const IDENTITIES: readonly VQIdentity[] = [
-  { index: 0, code: 'FARMER_IDENTITY', text: '养殖场(户)' },
-  { index: 1, code: 'ANIMAL_WHOLESALER_IDENTITY', text: '动物批发商' },
-  { index: 2, code: 'ANIMAL_EPIDEMIC_PREVENTION_IDENTITY', text: '动物防疫员' },
-  { index: 3, code: 'ANIMAL_CARRIER_IDENTITY', text: '承运人' },
-  { index: 4, code: 'SYS_ANIMAL_PRODUCT_SALE_IDENTITY', text: '动物产品经销商' },
-  { index: 5, code: 'SYS_EPIDEMIC_PREVENTION_IDENTITY', text: '防疫员' },
-];
+const IDENTITY_TEXTS = ['养殖场(户)', '动物批发商', '动物防疫员', '承运人', '动物产品经销商', '防疫员'];
+
+/** The six identities in index order, with the codes the permission gate loads codes for. */
+export const IDENTITIES: readonly VQIdentity[] = VQ_IDENTITY_CODES.map((code, index) => ({
+  index,
+  code,
+  text: IDENTITY_TEXTS[index],
+}));
 
 /** No identity chosen yet (at start, after `clear`, the store's default). */
-export const NONE_CHOSEN = -2;
+export const NONE_CHOSEN = VQ_NO_IDENTITY;
 /** The service returned no identity data for the user. */
 export const NO_IDENTITY_DATA = -1;
 
 /** Where the identities are asked: the main page's start (0), the personal-centre card (1), personal data (2). */
 export type VQIdentityMode = 0 | 1 | 2 | number;
 export type VQIdentityCallback = (index: number) => void;
-
-const IDENTITY_KEY_PREFIX = 'Identity';
 
 /** The identity codes in a reply of any shape: every whole code among its texts, in lists and records too. */
 export function identityCodesIn(data: unknown): Set<string> {
@@ -60,11 +62,6 @@ export function identityCodesIn(data: unknown): Set<string> {
   };
   walk(data, 0);
   return found;
-}
-
-/** The code of an identity index, "" for none. */
-export function identityCodeOf(index: number): string {
-  return IDENTITIES[index]?.code ?? '';
 }
 
 let flags: boolean[] = IDENTITIES.map(() => false);
@@ -89,7 +86,7 @@ export class VQIdentityUtil {
 
   /** The preference key of the signed-in user's stored choice. */
   static get key(): string {
-    return IDENTITY_KEY_PREFIX + VQNetworkHelper.getUserId();
+    return VQ_IDENTITY_KEY_PREFIX + VQNetworkHelper.getUserId();
   }
 
   /** The identities the user holds, in index order. */

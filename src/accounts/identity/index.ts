@@ -4,7 +4,6 @@ export {
   NONE_CHOSEN,
   NO_IDENTITY_DATA,
   identityCodesIn,
-  identityCodeOf,
   type VQIdentity,
   type VQIdentityMode,
   type VQIdentityCallback,

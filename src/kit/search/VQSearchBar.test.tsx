@@ -4,7 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBarType, VQSearchBar, type VQSearchBarProps } from './VQSearchBar';
-import { VQSearchBarController } from './VQSearchBarController';
+import { VQTextEditingController } from '../controls';
 
 function renderBar(props: Partial<VQSearchBarProps> = {}) {
   const onChanged = vi.fn();
@@ -93,7 +93,7 @@ describe('VQSearchBar', () => {
   });
 
   it('shows a given controller’s text without a clear cross until the first change, and writes to it', () => {
-    const controller = new VQSearchBarController('3701');
+    const controller = new VQTextEditingController('3701');
     const { onChanged } = renderBar({ controller });
     expect(input().value).toBe('3701');
     expect(clearCross()).toBeNull();

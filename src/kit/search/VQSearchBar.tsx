@@ -5,7 +5,7 @@ import { toCss } from '../colors';
 import type { VQFocusNode } from '../inputs';
 import { sp, sw } from '../scale';
 import { SearchIcon } from './searchIcons';
-import { VQSearchBarController } from './VQSearchBarController';
+import { VQTextEditingController } from '../controls';
 
 /** The look of the bar: `home` on white backgrounds, `normal` on coloured ones. */
 export enum SearchBarType {
@@ -35,7 +35,7 @@ export interface VQSearchBarProps {
   /** The text keyboard when absent. */
   keyboardType?: VQSearchBarKeyboardType | null;
   /** Holds the input's text; the bar keeps its own when absent. */
-  controller?: VQSearchBarController | null;
+  controller?: VQTextEditingController | null;
   /** The wait of `autoSearch`, 1 s. */
   delayMs?: number;
 }
@@ -63,7 +63,7 @@ export function VQSearchBar({
   controller,
   delayMs = VQ_SEARCH_BAR_DELAY_MS,
 }: VQSearchBarProps): ReactElement {
-  const [ownController] = useState(() => new VQSearchBarController());
+  const [ownController] = useState(() => new VQTextEditingController());
   const text$ = controller ?? ownController;
   const [text, setText] = useState(text$.text);
   const [showClear, setShowClear] = useState(false);
@@ -75,7 +75,7 @@ export function VQSearchBar({
 
   useEffect(() => {
     setText(text$.text);
-    return text$.addListener(setText);
+    return text$.addListener(() => setText(text$.text));
   }, [text$]);
 
   useEffect(() => {

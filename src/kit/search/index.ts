@@ -12,7 +12,6 @@ export {
   type IBottomDialogMultiSelectListItem,
 } from './IBottomDialogMultiSelectListItem';
 export { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
-export { VQSearchBarController } from './VQSearchBarController';
 export {
   VQSearchBar,
   SearchBarType,
