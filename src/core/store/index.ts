@@ -8,3 +8,4 @@ export {
   type VQStore,
 } from './VQMvvmUtil';
 export { VQPermissionResource, VQ_CURRENT_CHANNEL_KEY_FRAGMENT } from './VQPermissionResource';
+export { VQListenerSet, VQObservable, type VQListener } from './VQObservable';
