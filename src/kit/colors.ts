@@ -19,8 +19,10 @@ export function toCss(argb: number): string {
 export class VQBaseColors {
   /** Main text. */
   readonly mainText = 0xff08101d;
-  /** Theme green: buttons, links, chosen states. */
+  /** Theme green: buttons, links, chosen states. A fill colour: as text on white it is too faint to read. */
   readonly themeGreen = 0xff33d43d;
+  /** The theme green dark enough for text and links on white and the light grounds (at least 4.5:1). */
+  readonly themeGreenText = 0xff1e7b23;
   /** Secondary text. */
   readonly secondaryText = 0xff50555e;
   /** Hints, placeholders of light weight and cancel labels. */

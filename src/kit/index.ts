@@ -7,6 +7,7 @@ export * from './placeholder';
 export * from './store';
 export * from './toast';
 export * from './colors';
+export * from './theme';
 export * from './scale';
 export * from './dialogs';
 export * from './assets';

@@ -1,0 +1,19 @@
+// The palette as CSS variables and the hit-area rule, loaded once with the kit.
+import './vq-theme.css';
+import './vq-hit.css';
+import type { VQBaseColors } from '../colors';
+
+/** A palette key: the name of one colour of the palette. */
+export type VQColorKey = {
+  [K in keyof VQBaseColors]: VQBaseColors[K] extends number ? K : never;
+}[keyof VQBaseColors];
+
+/** The CSS variable of a palette colour, for a colour chosen at run time: `var(--vq-theme-green)`. */
+export function vqColor(key: VQColorKey): string {
+  return `var(${vqColorVariable(key)})`;
+}
+
+/** The variable's name of a palette colour: "themeGreen" is "--vq-theme-green". */
+export function vqColorVariable(key: VQColorKey): string {
+  return `--vq-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
