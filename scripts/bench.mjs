@@ -5,7 +5,7 @@
 // `--net-only` runs only the request measurement, `--list-only` only the list measurement with its two builds.
 // Slowness never fails this command.
 import path from 'node:path';
-import { chromiumMissingHint, findChromium } from './lib/chromium.mjs';
+import { prepareBrowser } from './lib/browserDeps.mjs';
 import { ensureDependencies, repoRoot } from './lib/deps.mjs';
 import { bin, exitCodeOf, hostSettings, interruptedBy, run, seconds } from './lib/run.mjs';
 
@@ -108,10 +108,7 @@ async function main() {
     return 1;
   }
   if (netOnly) return measureRequests();
-  if (!findChromium()) {
-    console.error(`[bench] ✖ ${chromiumMissingHint()}`);
-    return 1;
-  }
+  if (!prepareBrowser('bench')) return 1;
   if (listOnly) return measureList();
   const built = await build(builds);
   if (built !== 0) return built;

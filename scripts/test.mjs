@@ -1,6 +1,6 @@
 // npm test: lint, typecheck, unit tests, build, browser journeys; stops at the first failing step.
 // Naming steps runs only those: npm test -- build journeys
-import { chromiumMissingHint, findChromium } from './lib/chromium.mjs';
+import { prepareBrowser } from './lib/browserDeps.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
 import { journeyFiles, runJourneys } from './lib/journeys.mjs';
 import { bin, exitCodeOf, hostSettings, interruptedBy, run, seconds } from './lib/run.mjs';
@@ -36,10 +36,7 @@ async function runJourneyStep(start) {
     say('已跳过浏览器旅程（VQ_SKIP_E2E=1）');
     return 'skipped';
   }
-  if (!findChromium()) {
-    console.error(`[test] ${chromiumMissingHint()}`);
-    return fail('journeys', '没有可用的 Chromium', 1, start);
-  }
+  if (!prepareBrowser('test')) return fail('journeys', '没有可用的 Chromium', 1, start);
   const files = journeyFiles();
   if (files.length === 0) return fail('journeys', 'e2e/ 中没有 *.journey.ts', 1, start);
   say(`$ tsx --test ${files.join(' ')}`);
