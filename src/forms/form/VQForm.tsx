@@ -1,29 +1,39 @@
 /**
- * The form view. It puts its state above the page's rows; every field below registers with it and redraws whenever
- * the form is redrawn (after each change of any field, each validation and each reset).
+ * The form view. It puts its state above the page's rows; every field below registers with it. The scope's value
+ * never changes, so the form itself redraws nothing: each field follows its own state, and a view that must follow
+ * the whole form (every change, validation and reset) asks for that with `VQForm.of`.
  */
 import {
   createContext,
   useContext,
   useLayoutEffect,
-  useMemo,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import type { VQFormController } from './VQFormModel';
 import { VQFormState } from './VQFormState';
 
-interface VQFormScopeValue {
-  state: VQFormState;
-  generation: number;
+const _VQFormScope = createContext<VQFormState | null>(null);
+
+const NO_GENERATION = () => 0;
+const NO_SUBSCRIPTION = () => () => undefined;
+
+/** The state of the nearest enclosing form, or null, without following its rebuilds (what the fields use). */
+export function useEnclosingVQForm(): VQFormState | null {
+  return useContext(_VQFormScope);
 }
 
-const _VQFormScope = createContext<VQFormScopeValue | null>(null);
-
-/** The state of the nearest enclosing form, or null; the caller redraws with the form. */
+/** The state of the nearest enclosing form, or null; the caller redraws at each of the form's forced rebuilds. */
 export function useVQForm(): VQFormState | null {
-  return useContext(_VQFormScope)?.state ?? null;
+  const form = useContext(_VQFormScope);
+  useSyncExternalStore(
+    form?.subscribe ?? NO_SUBSCRIPTION,
+    form?.getGeneration ?? NO_GENERATION,
+    form?.getGeneration ?? NO_GENERATION,
+  );
+  return form;
 }
 
 export interface VQFormProps {
@@ -33,8 +43,6 @@ export interface VQFormProps {
 
 export function VQForm({ children, controller }: VQFormProps): ReactElement {
   const [state] = useState(() => new VQFormState());
-  const [generation, setGeneration] = useState(0);
-  state._setRedraw(setGeneration);
 
   useLayoutEffect(() => {
     if (!controller) return;
@@ -48,8 +56,7 @@ export function VQForm({ children, controller }: VQFormProps): ReactElement {
     };
   }, [controller, state]);
 
-  const scope = useMemo(() => ({ state, generation }), [state, generation]);
-  return <_VQFormScope.Provider value={scope}>{children}</_VQFormScope.Provider>;
+  return <_VQFormScope.Provider value={state}>{children}</_VQFormScope.Provider>;
 }
 
 /** The state of the nearest enclosing form, or null (a hook: call it while rendering). */

@@ -1,10 +1,12 @@
 /**
- * The two kit fields of a form: a text field and a select field. Each keeps its state across renders, takes the
- * form's "validated once" at every build, registers with the form and shows its row inside the error shell.
+ * The two kit fields of a form: a text field and a select field. Each keeps its state across renders and follows
+ * it as a store, so a change of one field redraws that field alone. Rendering only reads: the build steps (taking
+ * the form's "validated once", validating while typing), the registration with the form and the hand-over of the
+ * value holders' `onChanged` all run after the field has been committed.
  */
-import { useLayoutEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { VQInsets, VQScrollController } from '../../kit';
-import { useVQForm } from './VQForm';
+import { useEnclosingVQForm } from './VQForm';
 import { VQFormHelper, type VQEdgeInsets } from './VQFormHelper';
 import type { VQFormConfig, VQFormInputValue, VQFormValue } from './VQFormModel';
 import {
@@ -15,22 +17,32 @@ import {
   type VQFormValidator,
 } from './VQFormState';
 
-/** The steps every field runs at each build; answers the field's state. */
-function useVQFormField<T, S extends VQFormFieldState<T>>(create: () => S, widget: VQFormFieldWidget<T>): S {
-  const form = useVQForm();
-  const [state] = useState(create);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  state._setRedraw(redraw);
-  state.widget = widget;
-  state.form = form;
-  state.hasValidated = form?.validatedOnce ?? false;
-  if (state.formConfig.validateOnChange && !state.isValueEmpty()) state._validate();
+/** The state of a field: made once, read as a store, built after every commit, registered while mounted. */
+function useVQFormField<T, S extends VQFormFieldState<T>>(
+  create: (widget: VQFormFieldWidget<T>) => S,
+  widget: VQFormFieldWidget<T>,
+): S {
+  const form = useEnclosingVQForm();
+  const [state] = useState(() => {
+    const made = create(widget);
+    made.form = form;
+    made.hasValidated = form?.validatedOnce ?? false;
+    return made;
+  });
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
-  // Registers at every build (kept in the order of the first one); leaves the form when it goes.
+  // After every commit: the latest arguments, then the build steps (which redraw the field only when its error
+  // text changed, before the screen is painted).
+  useLayoutEffect(() => {
+    state.widget = widget;
+    state.form = form;
+    state._build();
+  });
+  // Registered in the order of the first commit; leaves the form when it goes.
   useLayoutEffect(() => {
     form?._register(state);
-  });
-  useLayoutEffect(() => () => form?._unregister(state), [form, state]);
+    return () => form?._unregister(state);
+  }, [form, state]);
   return state;
 }
 
@@ -76,22 +88,28 @@ export function VQInputFormField({
   validator,
 }: VQInputFormFieldProps): ReactElement {
   const state = useVQFormField<string, VQInputFormFieldState>(
-    () => new VQInputFormFieldState(formInputValue ? formInputValue.value : (inputInitValue ?? null)),
+    (widget) =>
+      new VQInputFormFieldState(formInputValue ? formInputValue.value : (inputInitValue ?? null), widget),
     {
       validator,
       formConfig,
       firstErrorCallBack: (s) => VQFormHelper.scrollInSign(scrollController, scrollOffset, s),
     },
   );
-  state.formInputValue = formInputValue ?? null;
-  if (formInputValue) {
+  useLayoutEffect(() => {
+    state.formInputValue = formInputValue ?? null;
+    if (!formInputValue) return undefined;
     // The page's updateValue shows the text and validates it as typing would, without the page's onChanged.
-    formInputValue.onChanged = (text) => {
+    const onChanged = (text: string | null) => {
       const shown = text ?? '';
       state.effectiveController.text = shown;
       VQFormHelper.dealChange(state, shown);
     };
-  }
+    formInputValue.onChanged = onChanged;
+    return () => {
+      if (formInputValue.onChanged === onChanged) formInputValue.onChanged = null;
+    };
+  });
   // Called by the row's input, which has already put the typed text into the state's controller.
   const onChangedHandler = (text: string) => {
     onChanged?.(text);
@@ -122,15 +140,22 @@ export function VQSelectFormField<T = string>({
   validator,
 }: VQSelectFormFieldProps<T>): ReactElement {
   const state = useVQFormField<T, VQSelectFormFieldState<T>>(
-    () => new VQSelectFormFieldState<T>(formValue?.value ?? null),
+    (widget) => new VQSelectFormFieldState<T>(formValue?.value ?? null, widget),
     {
       validator,
       formConfig,
       firstErrorCallBack: (s) => VQFormHelper.scrollInSign(scrollController, scrollOffset, s),
     },
   );
-  state.formValue = formValue ?? null;
-  if (formValue) formValue.onChanged = (value) => VQFormHelper.dealChange(state, value);
+  useLayoutEffect(() => {
+    state.formValue = formValue ?? null;
+    if (!formValue) return undefined;
+    const onChanged = (value: T | null) => VQFormHelper.dealChange(state, value);
+    formValue.onChanged = onChanged;
+    return () => {
+      if (formValue.onChanged === onChanged) formValue.onChanged = null;
+    };
+  });
   return VQFormHelper.errorHintShellWidget(
     state,
     (innerPadding, innerMargin) => builder(state, innerPadding, innerMargin),

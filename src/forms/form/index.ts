@@ -16,8 +16,9 @@ export {
   type VQFormValidator,
   type VQFormFieldWidget,
   type VQFormFieldHandle,
+  type VQFormFieldSnapshot,
 } from './VQFormState';
-export { VQForm, useVQForm, type VQFormProps } from './VQForm';
+export { VQForm, useVQForm, useEnclosingVQForm, type VQFormProps } from './VQForm';
 export { VQFormHelper, resolveInsets, type VQEdgeInsets, type VQFormRowBuilder } from './VQFormHelper';
 export {
   VQInputFormField,
