@@ -1,8 +1,8 @@
 /**
- * The usage events of the account pages, sent to the usage-analytics SDK. A host without the SDK records nothing;
- * an event never holds up or fails a page.
+ * The usage events of the account pages, recorded through the core's analytics recorder. A host without the SDK
+ * records nothing; an event never holds up or fails a page.
  */
-import { VQAnalytics, type VQAnalyticsProperties } from '../platform';
+import { VQBehavior, type VQAnalyticsProperties } from '../core';
 
 export const ACCOUNT_EVENTS = {
   getCodeClick: 'GetCodeButtonClickCloudApp',
@@ -12,5 +12,5 @@ export const ACCOUNT_EVENTS = {
 } as const;
 
 export function trackAccountEvent(event: string, properties: VQAnalyticsProperties = {}): void {
-  void VQAnalytics.track(event, properties);
+  void VQBehavior.track(event, properties);
 }

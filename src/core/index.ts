@@ -11,3 +11,4 @@ export * from './utils';
 export * from './dict';
 export * from './i18n';
 export * from './permission';
+export * from './analytics';

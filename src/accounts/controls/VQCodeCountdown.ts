@@ -3,6 +3,7 @@
  * takes a second off; the tick that finds 0 left ends it, so the label shows 60 first, 0 last, and the button is
  * free again about 61 seconds after the start. The timers are passed in so tests can drive them.
  */
+import { VQListenerSet } from '../../core';
 
 export interface VQTimers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -30,7 +31,7 @@ export class VQCodeCountdown {
   private handle: unknown = null;
   private counting = false;
   private left: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
 
   constructor({
     seconds = VQ_CODE_COUNTDOWN_SECONDS,
@@ -72,17 +73,14 @@ export class VQCodeCountdown {
   }
 
   /** Adds a listener told after every change; the answer removes it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   /** Cancels the timer and forgets the listeners. */
   dispose(): void {
     this.stopTimer();
     this.counting = false;
     this.left = this.total;
-    this.listeners.clear();
+    this.listeners.dispose();
   }
 
   private tick(): void {
@@ -100,6 +98,6 @@ export class VQCodeCountdown {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

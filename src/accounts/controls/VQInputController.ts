@@ -2,13 +2,14 @@
  * The text of one input row, shared between the row that edits it and the page that reads it on submit. The rows
  * keep it equal to what their field shows and notify the listeners on every change.
  */
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { VQListenerSet } from '../../core';
 
 export type VQInputListener = () => void;
 
 export class VQInputController {
   private _text: string | null;
-  private readonly listeners = new Set<VQInputListener>();
+  private readonly listeners = new VQListenerSet();
 
   /** Unset (null) until something is typed, unless the page gives a first text. */
   constructor(text: string | null = null) {
@@ -33,30 +34,30 @@ export class VQInputController {
 
   /** Adds a listener; the answer removes it again. */
   addListener(listener: VQInputListener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this.listeners.subscribe(listener);
   }
 
+  /** The same as `addListener`, in the shape `useSyncExternalStore` takes. */
+  readonly subscribe = (listener: VQInputListener): (() => void) => this.listeners.subscribe(listener);
+
+  /** The text, in the shape `useSyncExternalStore` takes. */
+  readonly getSnapshot = (): string | null => this._text;
+
   removeListener(listener: VQInputListener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  /** Drops every listener; the page calls it when it goes away. */
+  /** Drops every listener and hears no new one; the page calls it when it goes away. */
   dispose(): void {
-    this.listeners.clear();
+    this.listeners.dispose();
   }
 }
 
 /** The controller's text, redrawing the caller whenever the controller notifies. */
 export function useVQInputText(controller: VQInputController): string | null {
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  return useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }

@@ -1,50 +1,43 @@
 /**
  * The code rows: the SMS-code row and the e-mail-code row. Each holds the code field, its clear icon and the code
  * button. A tap on the button puts the slide captcha in front of the request; a passed captcha starts the 60-second
- * countdown and hands the request, with the captcha's three values, to the page's request callback. The page opens
- * the captcha and sends the request; the row only counts, shows and checks.
+ * countdown and sends the code request with the captcha's three values. A row sends its own default request and
+ * records its own usage events; a page passes a request callback, a captcha opener or an event recorder only to
+ * replace them.
  */
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { sp, sw, toCss, VQToast, VQToastUtils } from '../../kit';
+import { trackAccountEvent } from '../analytics';
+import { vqCaptchaOpener } from '../captcha';
 import { VQCodeCountdown, type VQTimers } from './VQCodeCountdown';
 import { useVQInputText, type VQInputController } from './VQInputController';
 import { VQControlField } from './VQControlField';
+import { VQVCodeRequests } from './VQVCodeRequests';
+import {
+  VQ_DEFAULT_SERVICE_TYPE,
+  VQ_GET_CODE_TEXT,
+  VQ_VCODE_CAPTCHA_SCENE,
+  type VQCaptchaOpener,
+  type VQCaptchaResultCallback,
+  type VQUsageEventRecorder,
+  type VQVCodeRequestCallback,
+} from './codeRowTypes';
 import { ClearIcon, ControlRow } from './rowParts';
 
-/** The three values of a passed slide captcha; each missing one travels as "". */
-export interface VQCaptchaSuccessModel {
-  sessionId?: string | null;
-  sig?: string | null;
-  token?: string | null;
-}
+export {
+  VQ_DEFAULT_SERVICE_TYPE,
+  VQ_GET_CODE_TEXT,
+  VQ_VCODE_CAPTCHA_SCENE,
+  type VQCaptchaOpener,
+  type VQCaptchaResultCallback,
+  type VQCaptchaSuccessModel,
+  type VQUsageEventRecorder,
+  type VQVCodeRequestCallback,
+} from './codeRowTypes';
 
-/** How the slide captcha answers: "onSuccess" means passed. */
-export type VQCaptchaResultCallback = (
-  result: string,
-  extra: { failCode?: string | null; successModel?: VQCaptchaSuccessModel | null },
-) => void;
-
-/** Opens the page's slide captcha for a scene and an optional application key (the dialog's own when absent). */
-export type VQCaptchaOpener = (onResult: VQCaptchaResultCallback, scene: string, appKey?: string) => void;
-
-/**
- * Sends the page's code request. `reset` ends the countdown at once; the page calls it when the request fails.
- */
-export type VQVCodeRequestCallback = (
-  reset: () => void,
-  captchaSessionId: string,
-  captchaSig: string,
-  captchaToken: string,
-) => void;
-
-/** A usage-analytics event the row records through the page. */
-export type VQUsageEventRecorder = (event: string, properties: Record<string, string | boolean>) => void;
-
-/** The captcha scene of every code row. */
-export const VQ_VCODE_CAPTCHA_SCENE = 'nc_other_h5';
-export const VQ_GET_CODE_TEXT = '获取验证码';
-/** The "service_type" of the SMS-code row's usage events when the page names none. */
-export const VQ_DEFAULT_SERVICE_TYPE = '忘记密码';
+/** The usage-analytics service: where a row's events go when the page gives no recorder. */
+export const vqUsageEventRecorder: VQUsageEventRecorder = (event, properties) =>
+  trackAccountEvent(event, properties);
 
 export function vqCodeButtonLabel(counting: boolean, secondsLeft: number): string {
   return counting ? `已发送 (${secondsLeft}s)` : VQ_GET_CODE_TEXT;
@@ -57,8 +50,10 @@ export interface VQVCodeInputProps {
   controller: VQInputController;
   /** The mobile-number (or e-mail) input the code is for. */
   dependenceController: VQInputController;
-  requestCallBack: VQVCodeRequestCallback;
-  showCaptcha: VQCaptchaOpener;
+  /** Replaces the row's own code request. */
+  requestCallBack?: VQVCodeRequestCallback;
+  /** Replaces the slide captcha dialog. */
+  showCaptcha?: VQCaptchaOpener;
   /** The slide captcha's application key; the dialog's default when absent. */
   appKey?: string;
   /** Timers of the countdown; the global ones when absent. */
@@ -66,7 +61,10 @@ export interface VQVCodeInputProps {
 }
 
 export interface VQPhoneVCodeInputProps extends VQVCodeInputProps {
-  /** Records "GetCodeButtonClickCloudApp" on every tap. */
+  /**
+   * Replaces the usage-analytics service for the row's events ("GetCodeButtonClickCloudApp" on every tap and,
+   * with the row's own request, "GetCodeResultCloudApp" for every answer).
+   */
   onUsageEvent?: VQUsageEventRecorder;
   /** "service_type" of the tap event; default "忘记密码". */
   serviceType?: string;
@@ -75,17 +73,14 @@ export interface VQPhoneVCodeInputProps extends VQVCodeInputProps {
 export type VQEmailVCodeInputProps = VQVCodeInputProps;
 
 function useCountdown(timers: VQTimers | undefined): VQCodeCountdown {
-  const ref = useRef<VQCodeCountdown | null>(null);
-  ref.current ??= new VQCodeCountdown({ timers });
-  const countdown = ref.current;
-  useSyncExternalStore(
-    (onChange) => countdown.subscribe(onChange),
-    () => `${countdown.isCounting}:${countdown.secondsLeft}`,
-  );
+  const [countdown] = useState(() => new VQCodeCountdown({ timers }));
+  useSyncExternalStore(countdown.subscribe, () => `${countdown.isCounting}:${countdown.secondsLeft}`);
   return countdown;
 }
 
-interface CodeRowProps extends VQVCodeInputProps {
+interface CodeRowProps extends Omit<VQVCodeInputProps, 'requestCallBack'> {
+  /** The request the row sends: the page's, or the row's own default. */
+  request: VQVCodeRequestCallback;
   testId: string;
   /** Runs first on a tap; false stops before the captcha. */
   beforeCaptcha: () => boolean;
@@ -95,8 +90,8 @@ function VCodeRow({
   hintText,
   controller,
   dependenceController,
-  requestCallBack,
-  showCaptcha,
+  request: requestCallBack,
+  showCaptcha = vqCaptchaOpener,
   appKey,
   timers,
   testId,
@@ -107,9 +102,11 @@ function VCodeRow({
   const countdown = useCountdown(timers);
   const captcha = useRef({ captchaSessionId: '', captchaSig: '', captchaToken: '' });
   const live = useRef(true);
-  // The latest page callbacks, read when the captcha answers.
+  // The latest request and dependence, read when the captcha answers.
   const latest = useRef({ requestCallBack, dependenceController });
-  latest.current = { requestCallBack, dependenceController };
+  useLayoutEffect(() => {
+    latest.current = { requestCallBack, dependenceController };
+  });
 
   useEffect(() => {
     live.current = true;
@@ -165,8 +162,8 @@ function VCodeRow({
           controller.text = '';
         }}
       />
-      <span
-        role="button"
+      <button
+        type="button"
         className={active ? 'vq-code-button vq-code-button--active' : 'vq-code-button'}
         aria-disabled={!active}
         onClick={onTap}
@@ -182,35 +179,47 @@ function VCodeRow({
           border: `1px solid ${color}`,
           borderRadius: sw(4),
           color,
+          background: 'transparent',
+          fontFamily: 'inherit',
           fontSize: sp(13),
           whiteSpace: 'nowrap',
           cursor: 'pointer',
         }}
       >
         {vqCodeButtonLabel(counting, countdown.secondsLeft)}
-      </span>
+      </button>
     </ControlRow>
   );
 }
 
-/** The SMS-code row; its code is for the number in `dependenceController`. */
+/**
+ * The SMS-code row; its code is for the number in `dependenceController`. Without a request callback it sends the
+ * account's "update phone" code itself.
+ */
 export function VQPhoneVCodeInput({
-  onUsageEvent,
+  onUsageEvent = vqUsageEventRecorder,
   serviceType = VQ_DEFAULT_SERVICE_TYPE,
+  requestCallBack,
   ...props
 }: VQPhoneVCodeInputProps): ReactElement {
   const beforeCaptcha = () => {
-    onUsageEvent?.('GetCodeButtonClickCloudApp', { service_type: serviceType });
+    onUsageEvent('GetCodeButtonClickCloudApp', { service_type: serviceType });
     if (!props.dependenceController.hasText) {
       VQToastUtils.showToast('手机号码请输入11位数字');
       return false;
     }
     return true;
   };
-  return <VCodeRow {...props} testId="VQPhoneVCodeInput" beforeCaptcha={beforeCaptcha} />;
+  const request =
+    requestCallBack ?? VQVCodeRequests.updatePhone(props.dependenceController, { onUsageEvent, serviceType });
+  return <VCodeRow {...props} request={request} testId="VQPhoneVCodeInput" beforeCaptcha={beforeCaptcha} />;
 }
 
-/** The e-mail-code row: a tap opens the captcha at once; an empty address then starts nothing. */
-export function VQEmailVCodeInput(props: VQEmailVCodeInputProps): ReactElement {
-  return <VCodeRow {...props} testId="VQEmailVCodeInput" beforeCaptcha={() => true} />;
+/**
+ * The e-mail-code row: a tap opens the captcha at once; an empty address then starts nothing. Without a request
+ * callback it sends the account's "update e-mail" code itself.
+ */
+export function VQEmailVCodeInput({ requestCallBack, ...props }: VQEmailVCodeInputProps): ReactElement {
+  const request = requestCallBack ?? VQVCodeRequests.updateEmail(props.dependenceController);
+  return <VCodeRow {...props} request={request} testId="VQEmailVCodeInput" beforeCaptcha={() => true} />;
 }

@@ -1,6 +1,6 @@
 /**
  * The default code requests of the code rows, for the pages that send the account's own "update" codes: the
- * mobile-number change and the e-mail change. A page passes one as the row's request callback.
+ * mobile-number change and the e-mail change. A row without a request callback sends one of these.
  */
 import { VQCommonApiCenter, VQNetworkHelper } from '../../core';
 import { VQToast, VQToastUtils } from '../../kit';
@@ -10,7 +10,7 @@ import {
   VQ_DEFAULT_SERVICE_TYPE,
   type VQUsageEventRecorder,
   type VQVCodeRequestCallback,
-} from './VQVCodeInput';
+} from './codeRowTypes';
 
 export const SEND_UPDATE_PHONE_CODE_PATH = 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode';
 export const SEND_UPDATE_EMAIL_CODE_PATH = 'api/scene/user/v1/user/sendUpdateEmailVerifyCode';

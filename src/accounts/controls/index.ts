@@ -17,6 +17,7 @@ export {
   VQ_VCODE_CAPTCHA_SCENE,
   VQ_GET_CODE_TEXT,
   VQ_DEFAULT_SERVICE_TYPE,
+  vqUsageEventRecorder,
   type VQVCodeInputProps,
   type VQPhoneVCodeInputProps,
   type VQEmailVCodeInputProps,

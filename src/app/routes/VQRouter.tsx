@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import {
   VQAndroidPopBack,
   VQNavigaterService,
+  VQNavigation,
   VQPageRoute,
   VQRouteMatcher,
-  popToRouteName,
-  routeNameOf,
+  VQRouteTables,
   type VQNavigateOptions,
   type VQRouteOptions,
 } from '../../kit';
@@ -35,9 +35,10 @@ export class VQRouter {
     return (VQRouter.matcher ??= new VQRouteMatcher());
   }
 
-  /** Defines the table's routes. */
+  /** Defines the table's routes and registers it for the kit's navigation helpers. */
   static init(): void {
     const router = VQRouter.router;
+    VQRouteTables.register('main', router);
     router.define('/', vqHomeHandler);
     router.define('/vq_login', vqLoginHandler);
     router.define('/list', vqListHandler);
@@ -51,16 +52,12 @@ export class VQRouter {
 
   /** Pushes a page outside the tables with a 100 ms slide; without settings it is named after the page. */
   static navigateToInside<T = unknown>(page: ReactNode, settings?: VQRouteOptions): Promise<T | undefined> {
-    return VQNavigaterService.getInstance().push<T>(page, {
-      name: settings ? (settings.name ?? null) : routeNameOf(page),
-      ...settings,
-      transition: 'slide100',
-    });
+    return VQNavigation.navigateToInside<T>(page, settings);
   }
 
   /** Pops routes until the route named `name` is on top. */
   static popToName(name: string): void {
-    popToRouteName(name);
+    VQNavigation.popToName(name);
   }
 
   /** The application frame's route generator: "/list" is fixed, every other name goes to this table. */

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { VQEventBus, VQHomeTaskEvent } from '../../core';
 import {
-  VQNavigaterService,
+  VQNavigation,
   VQRouteMatcher,
-  popToRouteName,
+  VQRouteTables,
   detailIdOf,
   firstParam,
   paramQuery,
@@ -40,8 +40,10 @@ export class VQSolvarRouter {
     return (VQSolvarRouter.matcher ??= new VQRouteMatcher());
   }
 
+  /** Defines the table's routes and registers it for the kit's navigation helpers. */
   static init(): void {
     const r = VQSolvarRouter.router;
+    VQRouteTables.register('feature', r);
     r.define('/declaremanage', () => <VQDeclareManager />);
     r.define('/declaremanageDetail', (p) => <VQDeclareManagerDetailPage id={detailIdOf(p)} />);
     r.define('/archivemanage', () => <ArchiveManageHome />);
@@ -83,16 +85,12 @@ export class VQSolvarRouter {
 
   /** Pushes a page outside the tables with a 300 ms slide; the settings are passed on unchanged. */
   static navigateToInside<T = unknown>(page: ReactNode, settings?: VQRouteOptions): Promise<T | undefined> {
-    return VQNavigaterService.getInstance().push<T>(page, {
-      name: null,
-      ...settings,
-      transition: 'slide300',
-    });
+    return VQNavigation.navigateToFeatureInside<T>(page, settings);
   }
 
   /** Pops routes until the route named `name` is on top. */
   static popToName(name: string): void {
-    popToRouteName(name);
+    VQNavigation.popToName(name);
   }
 
   static resetForTests(): void {

@@ -7,3 +7,4 @@ export {
   vqEarTagMenuHandler,
 } from './VQRouter';
 export { VQSolvarRouter } from './VQSolvarRouter';
+export { registerRouteTables } from './registerRouteTables';

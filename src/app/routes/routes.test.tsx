@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { VQNavigaterService, VQNavigatorManager } from '../../kit';
+import {
+  VQAndroidPopBack,
+  VQNavigaterService,
+  VQNavigation,
+  VQNavigatorManager,
+  VQRouteTables,
+} from '../../kit';
 import { VQApplyDetailPage, VQDeclareManagerDetailPage, VQEarTagManageResult } from './lazyPages';
 import { VQRouter } from './VQRouter';
 import { VQSolvarRouter } from './VQSolvarRouter';
+import { registerRouteTables } from './registerRouteTables';
 
 function LogoutPage() {
   return null;
@@ -18,8 +25,8 @@ describe('route tables', () => {
     VQNavigatorManager.resetForTests();
     VQRouter.resetForTests();
     VQSolvarRouter.resetForTests();
-    VQRouter.init();
-    VQSolvarRouter.init();
+    VQRouteTables.resetForTests();
+    registerRouteTables();
     void nav().push(<div />, { name: '/' });
   });
 
@@ -76,5 +83,17 @@ describe('route tables', () => {
     expect(VQRouter.generate('/myFarm')).toBeNull();
     expect(VQSolvarRouter.generate('/myFarm')?.options.name).toBe('/myFarm');
     expect(VQSolvarRouter.generate('/nowhere')).toBeNull();
+  });
+
+  it("register themselves at start-up, so a feature's helpers reach them without the application", () => {
+    expect([VQRouteTables.get('main'), VQRouteTables.get('feature')]).toEqual([
+      VQRouter.router,
+      VQSolvarRouter.router,
+    ]);
+    void VQNavigation.navigateToFeature('/registerFarm/pages/apply', { detailId: 'D1' });
+    expect(topPage().props.id).toBe('D1');
+    VQNavigation.openMainPage();
+    expect(nav().routes.map((r) => [r.name, r.transition])).toEqual([['/', 'fade']]);
+    expect(topPage().type).toBe(VQAndroidPopBack);
   });
 });

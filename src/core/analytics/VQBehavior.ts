@@ -1,4 +1,7 @@
-/** Usage analytics: the SDK's one-time start and the calls the pages make after it. */
+/**
+ * Usage analytics: the SDK's one-time start (by the application) and the recorder every feature records its events
+ * through. Features never call the platform's SDK themselves.
+ */
 import { VQAnalytics, type VQAnalyticsProperties, type VQAnalyticsStartOptions } from '../../platform';
 
 /** The collector's address for a base address: "project=production" in PROD, "project=default" otherwise. */

@@ -29,3 +29,4 @@ export { VQNavigatorUtils } from './VQNavigatorUtils';
 export { VQAndroidPopBack, QUICK_BACK_WINDOW_MS } from './VQAndroidPopBack';
 export { VQNavigatorView } from './VQNavigatorView';
 export { VQRouteContext, useVQRoute, useWillPop } from './VQRouteContext';
+export { VQRouteTables, VQNavigation, VQ_MAIN_PATH, type VQRouteTableKey } from './VQRouteTables';

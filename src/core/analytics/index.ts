@@ -1,0 +1,2 @@
+export { VQBehavior, vqAnalyticsServerUrl, vqAnalyticsStartOptions } from './VQBehavior';
+export type { VQAnalyticsProperties, VQAnalyticsValue } from '../../platform';
