@@ -4,17 +4,8 @@
  */
 import type { BottomItem } from './choiceItems';
 import { EnumModel } from './EnumModel';
-import {
-  asJsonMap,
-  listJson,
-  readInteger,
-  readList,
-  readScalar,
-  readText,
-  scalarText,
-  type EnumScalar,
-  type JsonMap,
-} from '../utils';
+import { dictList, dictObject, dictText } from './dictJson';
+import { listJson, readScalar, readText, scalarText, type EnumScalar, type JsonMap } from '../utils';
 
 /** An animal type of a breeding type, with its main varieties. */
 export class AnimalType {
@@ -23,10 +14,11 @@ export class AnimalType {
   /** The code as written in a farm's animal-type text. */
   value: EnumScalar | null = null;
 
+  /** Throws VQDictFormatError when the record cannot be read (see dictJson). */
   static fromJson(json: unknown): AnimalType {
-    const m = asJsonMap(json);
+    const m = dictObject(json, 'animalType');
     const type = new AnimalType();
-    type.mainVariety = readList(m, 'mainVariety', EnumModel.fromJson);
+    type.mainVariety = dictList(m, 'mainVariety', EnumModel.fromJson);
     type.label = readText(m, 'label');
     type.value = readScalar(m, 'value');
     return type;
@@ -44,10 +36,11 @@ export class Purpose implements BottomItem {
   label: string | null = null;
   value: EnumScalar | null = null;
 
+  /** Throws VQDictFormatError when the record cannot be read (see dictJson). */
   static fromJson(json: unknown): Purpose {
-    const m = asJsonMap(json);
+    const m = dictObject(json, 'purpose');
     const purpose = new Purpose();
-    purpose.nameList = readList(m, 'nameList', EnumModel.fromJson);
+    purpose.nameList = dictList(m, 'nameList', EnumModel.fromJson);
     purpose.label = readText(m, 'label');
     purpose.value = readScalar(m, 'value');
     return purpose;
@@ -75,24 +68,31 @@ export class AnimalRelation implements BottomItem {
   unitName: string | null = null;
   animalNameList: EnumModel[] | null = null;
   purpose: Purpose[] | null = null;
-  /** A whole number, so it matches a farm's breeding type; a whole number sent as text ("1") reads as that number. */
-  breedingType: number | null = null;
+  /**
+   * As received. Breeding types compare as JSON values, so only a number matches a farm's (integer) breeding type;
+   * the text "1" matches no farm.
+   */
+  breedingType: EnumScalar | null = null;
   animalType: AnimalType[] | null = null;
   animalCategory: string | null = null;
   breedingTypeName: string | null = null;
 
+  /**
+   * Reads one relation. Its text fields must be texts and its list elements objects: anything else throws
+   * VQDictFormatError, which fails the whole dictionary answer.
+   */
   static fromJson(json: unknown): AnimalRelation {
-    const m = asJsonMap(json);
+    const m = dictObject(json, 'animalRelation');
     const relation = new AnimalRelation();
-    relation.animalCategoryName = readText(m, 'animalCategoryName');
-    relation.unit = readText(m, 'unit');
-    relation.unitName = readText(m, 'unitName');
-    relation.animalNameList = readList(m, 'animalNameList', EnumModel.fromJson);
-    relation.purpose = readList(m, 'purpose', Purpose.fromJson);
-    relation.breedingType = readInteger(m, 'breedingType');
-    relation.animalType = readList(m, 'animalType', AnimalType.fromJson);
-    relation.animalCategory = readText(m, 'animalCategory');
-    relation.breedingTypeName = readText(m, 'breedingTypeName');
+    relation.animalCategoryName = dictText(m, 'animalCategoryName');
+    relation.unit = dictText(m, 'unit');
+    relation.unitName = dictText(m, 'unitName');
+    relation.animalNameList = dictList(m, 'animalNameList', EnumModel.fromJson);
+    relation.purpose = dictList(m, 'purpose', Purpose.fromJson);
+    relation.breedingType = readScalar(m, 'breedingType');
+    relation.animalType = dictList(m, 'animalType', AnimalType.fromJson);
+    relation.animalCategory = dictText(m, 'animalCategory');
+    relation.breedingTypeName = dictText(m, 'breedingTypeName');
     return relation;
   }
 
@@ -111,7 +111,7 @@ export class AnimalRelation implements BottomItem {
   }
 
   getId(): string | null {
-    return this.breedingType == null ? null : String(this.breedingType);
+    return scalarText(this.breedingType);
   }
 
   getName(): string | null {

@@ -24,8 +24,8 @@ const DICT = {
       ],
     },
     { breedingType: 2, unit: '2', unitName: '只', purpose: [e('饲养', '1')], animalType: [e('肉牛', '21')] },
-    // A breeding type sent as text reads as the number.
-    { breedingType: '3', unit: '3', unitName: '羽', animalType: [e('鸡', '31')] },
+    // A breeding type sent as text stays text: it matches only the text "3", never a farm of type 3.
+    { breedingType: '3', unit: '3', unitName: '羽', purpose: [e('出栏', '9')], animalType: [e('鸡', '31')] },
   ],
 };
 
@@ -130,10 +130,10 @@ describe('animal types of the current farm', () => {
       ],
     ],
     [
-      'types of a relation sent with a text breeding type',
+      'no types of a relation sent with a text breeding type',
       { breedingType: 3, animalType: '31' },
-      true,
-      [['鸡', '31']],
+      false,
+      [],
     ],
     ['nothing without a farm', null, false, []],
   ])('lists %s', (_case, current, needAniamlType, expected) => {
@@ -160,7 +160,15 @@ describe('units', () => {
   it.each([
     ['the farm of type 1', { breedingType: 1 }, {}, '1', '头'],
     ['a type given as a number', { breedingType: 1 }, { breedingType: 2 }, '1', '只'],
-    ['a type given as text', { breedingType: 1 }, { breedingType: '3' }, '1', '羽'],
+    [
+      'a type given as text, matching the relation sent as text',
+      { breedingType: 1 },
+      { breedingType: '3' },
+      '1',
+      '羽',
+    ],
+    ['a type given as text, against a number relation', { breedingType: 1 }, { breedingType: '2' }, '1', ''],
+    ['the farm of type 3, whose relation came as text', { breedingType: 3 }, {}, '', ''],
     ['no farm', null, {}, '', ''],
     ['a type nobody has', { breedingType: 7 }, {}, '', ''],
   ])('for %s', (_case, current, args, unit, unitName) => {
@@ -188,7 +196,10 @@ describe('purposes and animal names', () => {
         ['屠宰', '2'],
       ],
     ],
-    ['2', [['饲养', '1']]],
+    [2, [['饲养', '1']]],
+    ['2', []],
+    ['3', [['出栏', '9']]],
+    [3, []],
     [9, []],
     [null, []],
   ])('lists the purposes of breeding type %o', (breedingType, expected) => {

@@ -16,18 +16,11 @@ import { VQAllEnum } from './VQAllEnum';
 /** What the label lookup answers for an absent list. */
 export const NO_DICT_LABEL = '--';
 
-/** A breeding type as callers may hold it: a number, or a whole number written as text ("1"). */
+/**
+ * A breeding type as callers hold it. Breeding types compare as JSON values: a number matches only an equal number
+ * and a text only an equal text, so the text "1" does not match the relations of farm type 1.
+ */
 export type BreedingTypeArg = number | string | null | undefined;
-
-/** The breeding type as a number; a whole-number text reads as that number, anything else as absent. */
-export function toBreedingType(value: BreedingTypeArg): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
 
 /** The parts of a comma text, each trimmed; empty parts are dropped. */
 function wholeValues(text: string): string[] {
@@ -82,9 +75,8 @@ export class VQALLEnumSharedInstanceLQS {
 
   /** The relations of a breeding type, in list order. */
   private relationsOf(breedingType: BreedingTypeArg): AnimalRelation[] {
-    const type = toBreedingType(breedingType);
-    if (type == null) return [];
-    return (this.allEnum.animalRelation ?? []).filter((r) => r.breedingType === type);
+    if (breedingType == null) return [];
+    return (this.allEnum.animalRelation ?? []).filter((r) => r.breedingType === breedingType);
   }
 
   /** True exactly when a farm is current and it is a pig farm (breeding type 1). */

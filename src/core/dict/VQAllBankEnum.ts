@@ -1,15 +1,7 @@
 /** The loan platform's dictionaries and their records. */
 import { EnumModel } from './EnumModel';
-import {
-  asJsonMap,
-  isJsonMap,
-  listJson,
-  readFlag,
-  readInteger,
-  readList,
-  readText,
-  type JsonMap,
-} from '../utils';
+import { dictFlag, dictInteger, dictList, dictObject, dictText, tryRead } from './dictJson';
+import { listJson, type JsonMap } from '../utils';
 
 /** An animal type of the loan platform, and whether animals of that type can be mortgaged. */
 export class VQLoanAnimalType {
@@ -17,12 +9,13 @@ export class VQLoanAnimalType {
   value: string | null = null;
   canMortgage: boolean | null = null;
 
+  /** Throws VQDictFormatError when a field holds another kind of value. */
   static fromJson(json: unknown): VQLoanAnimalType {
-    const m = asJsonMap(json);
+    const m = dictObject(json, 'animalType');
     const type = new VQLoanAnimalType();
-    type.label = readText(m, 'label');
-    type.value = readText(m, 'value');
-    type.canMortgage = readFlag(m, 'canMortgage');
+    type.label = dictText(m, 'label');
+    type.value = dictText(m, 'value');
+    type.canMortgage = dictFlag(m, 'canMortgage');
     return type;
   }
 
@@ -33,17 +26,18 @@ export class VQLoanAnimalType {
 
 /** One breeding type of the loan platform with its animal types. */
 export class VQLoanAnimalRelation {
-  /** A whole number; one sent as text ("1") reads as that number. */
+  /** A whole number; a text (even "1") makes the loan dictionaries unreadable. */
   breedingType: number | null = null;
   breedingTypeName: string | null = null;
   animalType: VQLoanAnimalType[] | null = null;
 
+  /** Throws VQDictFormatError when a field holds another kind of value or a list element is not an object. */
   static fromJson(json: unknown): VQLoanAnimalRelation {
-    const m = asJsonMap(json);
+    const m = dictObject(json, 'animalRelation');
     const relation = new VQLoanAnimalRelation();
-    relation.breedingType = readInteger(m, 'breedingType');
-    relation.breedingTypeName = readText(m, 'breedingTypeName');
-    relation.animalType = readList(m, 'animalType', VQLoanAnimalType.fromJson);
+    relation.breedingType = dictInteger(m, 'breedingType');
+    relation.breedingTypeName = dictText(m, 'breedingTypeName');
+    relation.animalType = dictList(m, 'animalType', VQLoanAnimalType.fromJson);
     return relation;
   }
 
@@ -68,14 +62,14 @@ abstract class VQLoanDictRow {
 /** Insurance terms of a pig type. */
 export class Insurance extends VQLoanDictRow {
   static fromJson(json: unknown): Insurance {
-    return new Insurance({ ...asJsonMap(json) });
+    return new Insurance({ ...dictObject(json, 'insurance') });
   }
 }
 
 /** A loan-limit row. */
 export class LoanLimit extends VQLoanDictRow {
   static fromJson(json: unknown): LoanLimit {
-    return new LoanLimit({ ...asJsonMap(json) });
+    return new LoanLimit({ ...dictObject(json, 'loan.limit') });
   }
 }
 
@@ -122,20 +116,23 @@ export class VQAllBankEnum {
   quotaAddTypeEnum: EnumModel[] | null = null;
   rejectReason: EnumModel[] | null = null;
 
-  /** Reads one answer object; a key that is missing, null or not a list leaves its member absent. */
+  /**
+   * Reads one answer object; a key that is missing or null leaves its member absent. A list key whose value is not
+   * an array, an element that is not an object or a loan relation that cannot be read throws VQDictFormatError.
+   */
   static fromJson(json: unknown): VQAllBankEnum {
-    const m = asJsonMap(json);
+    const m = dictObject(json, 'data');
     const bundle = new VQAllBankEnum();
-    bundle.animalRelation = readList(m, 'animalRelation', VQLoanAnimalRelation.fromJson);
-    bundle.insurance = readList(m, 'insurance', Insurance.fromJson);
-    bundle['loan.limit'] = readList(m, 'loan.limit', LoanLimit.fromJson);
-    for (const key of BANK_ENUM_LIST_KEYS) bundle[key] = readList(m, key, EnumModel.fromJson);
+    bundle.animalRelation = dictList(m, 'animalRelation', VQLoanAnimalRelation.fromJson);
+    bundle.insurance = dictList(m, 'insurance', Insurance.fromJson);
+    bundle['loan.limit'] = dictList(m, 'loan.limit', LoanLimit.fromJson);
+    for (const key of BANK_ENUM_LIST_KEYS) bundle[key] = dictList(m, key, EnumModel.fromJson);
     return bundle;
   }
 
-  /** A bundle read from an answer, or null when the answer is not a JSON object. */
+  /** A bundle read from an answer, or null (the reason logged) when it cannot be read: the bundle in use stays. */
   static tryParse(json: unknown): VQAllBankEnum | null {
-    return isJsonMap(json) ? VQAllBankEnum.fromJson(json) : null;
+    return tryRead(json, VQAllBankEnum.fromJson);
   }
 
   /** The present members under their answer keys. */

@@ -5,7 +5,8 @@
  */
 import { AnimalRelation } from './AnimalRelation';
 import { EnumModel, IsvApplication } from './EnumModel';
-import { isJsonMap, listJson, readList, readRecord, type JsonMap } from '../utils';
+import { dictList, dictObject, dictRecord, tryRead } from './dictJson';
+import { listJson, type JsonMap } from '../utils';
 
 /** The 61 item lists, in the order the answer is read. */
 export const ENUM_LIST_KEYS = [
@@ -166,25 +167,23 @@ export class VQAllEnum {
 
   /**
    * Fills a new bundle from one answer object (the "data" of the service's answer, or the same object read back
-   * from the cache). A key that is missing, null or of the wrong kind leaves its member absent; list elements that
-   * are not JSON objects are left out. Keys the bundle does not know are ignored.
+   * from the cache). A key that is missing or null leaves its member absent; keys the bundle does not know are
+   * ignored. A list key whose value is not an array, a list element or single item that is not a JSON object, or a
+   * relation that cannot be read throws VQDictFormatError: the answer as a whole is unreadable.
    */
   static fromJson(json: unknown): VQAllEnum {
+    const m = dictObject(json, 'data');
     const bundle = new VQAllEnum();
-    if (!isJsonMap(json)) return bundle;
-    for (const key of ENUM_LIST_KEYS) bundle[key] = readList(json, key, EnumModel.fromJson);
-    for (const key of ENUM_ITEM_KEYS) bundle[key] = readRecord(json, key, EnumModel.fromJson);
-    bundle.animalRelation = readList(json, 'animalRelation', AnimalRelation.fromJson);
-    bundle.isvApplication = readList(json, 'isvApplication', IsvApplication.fromJson);
+    for (const key of ENUM_LIST_KEYS) bundle[key] = dictList(m, key, EnumModel.fromJson);
+    for (const key of ENUM_ITEM_KEYS) bundle[key] = dictRecord(m, key, EnumModel.fromJson);
+    bundle.animalRelation = dictList(m, 'animalRelation', AnimalRelation.fromJson);
+    bundle.isvApplication = dictList(m, 'isvApplication', IsvApplication.fromJson);
     return bundle;
   }
 
-  /**
-   * A bundle read from an answer, or null when the answer is not a JSON object (nothing to read, so the bundle in
-   * use should stay).
-   */
+  /** A bundle read from an answer, or null (the reason logged) when the answer cannot be read: the bundle in use stays. */
   static tryParse(json: unknown): VQAllEnum | null {
-    return isJsonMap(json) ? VQAllEnum.fromJson(json) : null;
+    return tryRead(json, VQAllEnum.fromJson);
   }
 
   /** The present members under their keys. */

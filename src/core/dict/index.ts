@@ -24,9 +24,9 @@ export {
 export {
   VQALLEnumSharedInstanceLQS,
   NO_DICT_LABEL,
-  toBreedingType,
   type BreedingTypeArg,
 } from './VQALLEnumSharedInstanceLQS';
+export { VQDictFormatError } from './dictJson';
 export {
   loadAllEnum,
   loadAllBankEnum,

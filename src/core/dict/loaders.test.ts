@@ -17,6 +17,8 @@ const CACHED = {
   animalRelation: [{ breedingType: 1, unitName: '头' }],
 };
 const CACHED_TEXT = JSON.stringify(CACHED);
+/** A success envelope around a data text, sent as it stands. */
+const answer = (data: string) => `{"code":"000000","msg":"操作成功","data":${data}}`;
 
 let standIn: StandIn;
 let native: NativeRecorder;
@@ -85,8 +87,6 @@ describe('loadAllEnum', () => {
     expect(dict().allEnum.pigType).toBeNull();
   });
 
-  const answer = (data: string) => `{"code":"000000","msg":"操作成功","data":${data}}`;
-
   it.each<[string, Fault, string[]]>([
     [
       'another failure code: the centre shows its message once',
@@ -98,6 +98,9 @@ describe('loadAllEnum', () => {
     ['an answer whose data is a list', { body: answer('[{"label":"商品猪","value":"1"}]') }, []],
     ['an answer without data', { body: answer('null') }, []],
     ['an answer whose data is a text', { body: answer('"pigType"') }, []],
+    ['an item that is a number', { body: answer('{"pigType":[{"label":"商品猪","value":"1"},3]}') }, []],
+    ['a list key holding a text', { body: answer('{"pigType":[],"cancellation":"1"}') }, []],
+    ['a relation with a number unit name', { body: answer('{"animalRelation":[{"unitName":1}]}') }, []],
   ])('keeps the bundle and the cache after %s', async (_case, fault, toasts) => {
     await VQSharedPreferences.writeString(ALL_ENUM_KEY, CACHED_TEXT);
     standIn.app.faults.set(ENUMS, fault);
@@ -136,6 +139,20 @@ describe('loadAllBankEnum', () => {
     expect(bank.mortgageableAnimalTypes(1).map((t) => t.label)).toEqual(['商品猪', '种猪']);
     expect(JSON.parse(String(await stored(ALL_BANK_ENUM_KEY)))).toEqual(ALL_BANK_ENUM_FIXTURE);
     expect(dict().allEnum.pigType).toBeNull();
+  });
+
+  it.each([
+    ['a text breeding type', '{"animalRelation":[{"breedingType":"1","breedingTypeName":"生猪"}]}'],
+    ['an element that is not an object', '{"loanTerm":[{"label":"12个月","value":"12"},null]}'],
+    ['a list key holding an object', '{"loanTerm":{"label":"12个月","value":"12"}}'],
+  ])('keeps its bundle and its cache after an answer with %s', async (_case, data) => {
+    const cached = JSON.stringify({ loanTerm: [{ label: '缓存的12个月', value: '12' }] });
+    await VQSharedPreferences.writeString(ALL_BANK_ENUM_KEY, cached);
+    standIn.app.faults.set(BANK_ENUMS, { body: answer(data) });
+    await expect(loadAllBankEnum()).resolves.toBe(false);
+    expect(dict().getLabelWithValue(dict().allBankEnum.loanTerm, '12')).toBe('缓存的12个月');
+    expect(dict().allBankEnum.animalRelation).toBeNull();
+    expect(await stored(ALL_BANK_ENUM_KEY)).toBe(cached);
   });
 
   it('starts from its cache and keeps it when the service fails', async () => {

@@ -125,6 +125,9 @@ describe('_VQPigLoansIndexPageState hooks', () => {
       '',
       '',
     ]);
+    // A breeding type sent as text belongs to no product's (whole-number) breeding type.
+    shared.allEnum = VQAllEnum.fromJson({ animalRelation: [{ breedingType: '1', breedingTypeName: '猪' }] });
+    expect(breedingTypeNameOf(1)).toBe('');
     shared.allBankEnum = new VQAllBankEnum();
   });
 });
@@ -164,6 +167,33 @@ describe('the loan home', () => {
       'qp-breedingType-eq': 2,
     });
     expect(within(chips).getByText('牛')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('leaves the chip and the rows of the list on screen when the chosen filter fails', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) }, { fail: '服务异常' }, { data: page(2, 2) });
+    const state = showPage();
+    const chips = await screen.findByRole('group', { name: '养殖类型' });
+    await screen.findByText('产品2');
+    fireEvent.click(within(chips).getByText('牛'));
+    await waitFor(() => expect(productCalls()).toHaveLength(2));
+    expect(productCalls()[1]).toMatchObject({ 'qp-breedingType-eq': 2 });
+    await waitFor(() => expect(state.getSnapshot().refreshing).toBe(false));
+    expect(within(chips).getByText('全部')).toHaveAttribute('aria-pressed', 'true');
+    expect(within(chips).getByText('牛')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('产品1')).toBeInTheDocument();
+    // A pull afterwards refreshes the list on screen, not the filter that failed.
+    await act(() => state.refresh());
+    expect(productCalls()[2]).toEqual({ currentPage: 1, pageSize: 20, client: 'FARM' });
+  });
+
+  it('continues the list on screen when a later page is loaded', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(20, 60) }, { data: page(20, 60, 21) });
+    const state = showPage();
+    await screen.findByText('产品20');
+    state.selectedBreedingType = 2;
+    await act(() => state.loadMore());
+    expect(productCalls()[1]).toMatchObject({ currentPage: 2, 'qp-breedingType-eq': 2 });
+    expect(state.selectedBreedingType).toBe(2);
   });
 
   it('keeps the head row above the empty view when there are no products', async () => {

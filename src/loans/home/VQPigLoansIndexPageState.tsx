@@ -50,8 +50,16 @@ export function breedingTypeNameOf(breedingType: number | undefined): string {
 }
 
 export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState<VQLoansBusinessTypeModel> {
-  /** The chosen breeding type; {@link ALL_BREEDING_TYPES} sends no filter. */
+  /**
+   * The breeding type of the list on screen, which is the chip shown as chosen; {@link ALL_BREEDING_TYPES} sends no
+   * filter. A tapped chip turns on only when its first page has arrived: a failed request leaves both the rows and
+   * the chip as they were.
+   */
   selectedBreedingType = ALL_BREEDING_TYPES;
+  /** The chip tapped whose first page has not been asked for yet. */
+  private tappedBreedingType: number | null = null;
+  /** The filter of the request last sent, and whether it asked for page 1. */
+  private asked: { refresh: boolean; breedingType: number } | null = null;
 
   constructor(private readonly navigation: VQPigLoansIndexNavigation) {
     super();
@@ -74,15 +82,28 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
   }
 
   requestParams(): Record<string, unknown> {
+    const currentPage = this.getCurrentPageIndex();
+    const refresh = this._isRefresh;
+    // Page 1 takes a tapped chip's filter; later pages continue the list on screen.
+    const breedingType = refresh
+      ? (this.tappedBreedingType ?? this.selectedBreedingType)
+      : this.selectedBreedingType;
+    if (refresh) this.tappedBreedingType = null;
+    this.asked = { refresh, breedingType };
     return loanProductsQuery({
-      currentPage: this.getCurrentPageIndex(),
+      currentPage,
       pageSize: this.pageSize,
-      breedingType: this.selectedBreedingType === ALL_BREEDING_TYPES ? undefined : this.selectedBreedingType,
+      breedingType: breedingType === ALL_BREEDING_TYPES ? undefined : breedingType,
     });
   }
 
+  /** Reads a page of the request answering now (only the latest request's answer is read). */
   fromJson(data: unknown): VQBaseDataModel<VQLoansBusinessTypeModel> {
     const page = VQLoansBusinessTypeListModel.fromJson(data);
+    if (this.asked?.refresh && this.asked.breedingType !== this.selectedBreedingType) {
+      this.selectedBreedingType = this.asked.breedingType;
+      void this.refreshView();
+    }
     return new VQBaseDataModel({ total: page.totalCount, list: page.list });
   }
 
@@ -111,8 +132,7 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
 
   /** A chip: the products of that breeding type, from page 1, with the header's refresh. */
   selectBreedingType(breedingType: number): void {
-    this.selectedBreedingType = breedingType;
-    void this.refreshView();
+    this.tappedBreedingType = breedingType;
     this.requestRefresh();
   }
 
