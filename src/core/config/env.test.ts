@@ -5,6 +5,7 @@ import {
   VQEnvConfig,
   VQMainEnvConfig,
   currentEnv,
+  joinRoot,
   envText,
   setCurrentEnv,
   setProxySchemeReader,
@@ -45,7 +46,8 @@ describe('environment roots', () => {
       'https://uat.gw/oapi/api/open/v1/',
       'https://uat.loan/',
     ],
-    [2, 'https://stress.gw/api-gwr/', '', 'https://stress.gw/oapi/api/open/v1/', ''],
+    // The STRESS platform API root alone has no closing slash.
+    [2, 'https://stress.gw/api-gwr', '', 'https://stress.gw/oapi/api/open/v1/', ''],
     [
       3,
       'https://stage.gw/api-gwr/',
@@ -97,5 +99,18 @@ describe('environment roots', () => {
     VQSettings.overrideForTests({});
     setCurrentEnv(Env.DEV);
     expect(VQEnvConfig.apiHost(APIHOST.COMMON_CENTER)).toBe('http://localhost:8080/api-gwr/');
+  });
+});
+
+describe('joinRoot', () => {
+  it.each([
+    ['https://stress.gw/api-gwr', 'gwr/file/7', 'https://stress.gw/api-gwr/gwr/file/7'],
+    ['https://prod.gw/api-gwr/', 'gwr/file/7', 'https://prod.gw/api-gwr/gwr/file/7'],
+    ['https://prod.gw/api-gwr/', '/gwr/enums', 'https://prod.gw/api-gwr/gwr/enums'],
+    ['https://stress.gw/api-gwr', '/gwr/enums', 'https://stress.gw/api-gwr/gwr/enums'],
+    ['https://prod.loan/', '', 'https://prod.loan/'],
+    ['', 'gwr/file/7', ''],
+  ])('joins %s and %s', (root, path, joined) => {
+    expect(joinRoot(root, path)).toBe(joined);
   });
 });

@@ -69,8 +69,20 @@ function refreshProxyScheme(): void {
 }
 
 /**
- * The edition's configuration: platform roots by role. Every root ends in "/", STRESS included, because paths and
- * file ids are appended to it as they are; STRESS has no system API root.
+ * A root and a path joined with exactly one "/" between them, whether or not the root ends in one (the STRESS
+ * platform root does not) or the path starts with one. An empty root stays empty: that environment has no such
+ * service, and a path alone would silently reach the page's own origin.
+ */
+export function joinRoot(root: string, path: string): string {
+  if (root === '') return '';
+  if (path === '') return root;
+  return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The edition's configuration: platform roots by role. Every root ends in "/" except the STRESS platform API root,
+ * which is its host + "/api-gwr"; callers join paths with `joinRoot` (the REST client's base address does the same).
+ * STRESS has no system API root.
  */
 export const VQEnvConfig = {
   apiHost(role: APIHOST): string {
@@ -80,7 +92,7 @@ export const VQEnvConfig = {
     const platform = VQSettings.platformHost(envName(env));
     switch (role) {
       case APIHOST.COMMON_CENTER:
-        return `${platform}/api-gwr/`;
+        return env === Env.STRESS ? `${platform}/api-gwr` : `${platform}/api-gwr/`;
       case APIHOST.COMMON_UPDATE_CENTER:
         return env === Env.STRESS ? '' : `${platform}/api-gwr/api/sys-gwr/`;
       case APIHOST.OAUTH:

@@ -12,4 +12,5 @@ export {
   currentProxyScheme,
   VQEnvConfig,
   VQMainEnvConfig,
+  joinRoot,
 } from './env';

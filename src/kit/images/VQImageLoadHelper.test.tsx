@@ -69,6 +69,12 @@ describe('image addresses and headers', () => {
     expect(VQImageLoadHelper.getLQSNetImageUrl(id, { isBank })).toBe(address);
   });
 
+  it('puts one slash after the STRESS platform root, which has none of its own', () => {
+    VQSettings.overrideForTests({ VITE_VQ_PLATFORM_HOST_STRESS: PLATFORM });
+    setCurrentEnv(Env.STRESS);
+    expect(VQImageLoadHelper.getLQSNetImageUrl('42')).toBe(`${PLATFORM}/api-gwr/gwr/file/42`);
+  });
+
   it('gives exactly the headers of each kind, read afresh at every call', () => {
     expect(VQImageLoadHelper.getRequestHeaders()).toEqual({ loginToken: 'login-1' });
     expect(VQImageLoadHelper.getRequestHeaders({ isBank: true })).toEqual({

@@ -11,6 +11,7 @@ import {
   VQMainEnvConfig,
   VQNetworkHelper,
   VQStringUtil,
+  joinRoot,
 } from '../../core';
 import { vqShellImage } from '../assets';
 import { VQFadeInImage } from './VQFadeInImage';
@@ -52,7 +53,7 @@ export class VQImageLoadHelper {
     const id = fileId.trim();
     return isBank
       ? `${VQMainEnvConfig.apiHost()}${LOAN_FILE_PATH}${id}`
-      : `${VQEnvConfig.apiHost(APIHOST.COMMON_CENTER)}${PLATFORM_FILE_PATH}${id}`;
+      : joinRoot(VQEnvConfig.apiHost(APIHOST.COMMON_CENTER), `${PLATFORM_FILE_PATH}${id}`);
   }
 
   /** The headers of that kind of picture: "loginToken", or "ticket" and "client". */
