@@ -8,6 +8,7 @@ export * from './store';
 export * from './toast';
 export * from './colors';
 export * from './theme';
+export * from './tap';
 export * from './scale';
 export * from './dialogs';
 export * from './assets';

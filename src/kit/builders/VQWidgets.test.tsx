@@ -115,22 +115,31 @@ describe('buttons', () => {
     const onPressed = vi.fn();
     show(vqRaisedButton(0xff33d43d, onPressed, '确定'));
     const button = screen.getByRole('button');
-    expect(button.parentElement!.style.height).toBe(unit(48));
+    expect(button.parentElement).toHaveClass('vq-raised-button--full');
     expect(screen.getByText('确定').style.fontSize).toBe(unit(20));
     fireEvent.click(screen.getByText('确定'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('vqButton paints its fill, border and radius 4, and runs onTap', () => {
+  it('vqButton paints its fill, border and radius 4, and runs onTap from a tap, Enter or Space', () => {
     const onTap = vi.fn();
     show(VQWidgets.vqButton(onTap, '保存', { btnBgColor: 0xff33d43d, border: { color: 0xff000000 } }));
-    const box = screen.getByRole('button');
+    const control = screen.getByRole('button', { name: '保存' });
+    expect(control).toHaveAttribute('tabindex', '0');
+    const box = control.querySelector<HTMLElement>('.vq-button')!;
     expect(box).toHaveStyle({ backgroundColor: '#33D43D' });
     expect(box.style.borderRadius).toBe(unit(4));
     expect(box.style.border).toContain('solid');
     expect(screen.getByText('保存').style.fontSize).toBe(unit(20));
     fireEvent.click(screen.getByText('保存'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(control, { key: 'Enter' });
+    fireEvent.keyDown(control, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('vqButton without onTap is no control', () => {
+    show(VQWidgets.vqButton(undefined, '保存'));
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('vqButton given a decoration ignores btnBgColor, border and radius', () => {
@@ -142,7 +151,7 @@ describe('buttons', () => {
         decoration: { color: 0xffff4e4e },
       }),
     );
-    const box = screen.getByRole('button');
+    const box = screen.getByText('保存').parentElement!;
     expect(box).toHaveStyle({ backgroundColor: '#FF4E4E' });
     expect(box.style.borderRadius).toBe('');
     expect(box.style.border).toBe('');
@@ -224,31 +233,27 @@ describe('page frames, rows and columns', () => {
   it.each([
     [
       'VQWidgets.vqPageWidget with the flag',
-      'auto',
+      true,
       () => VQWidgets.vqPageWidget(<i>栏</i>, <p>内容</p>, true, 0xfff4f4f4),
     ],
     [
       'VQWidgets.vqPageWidget without the flag',
-      'hidden',
+      false,
       () => VQWidgets.vqPageWidget(<i>栏</i>, <p>内容</p>, false),
     ],
     [
       'the free vqPageWidget',
-      'hidden',
+      false,
       () => vqPageWidget(<i>栏</i>, <p>内容</p>, { pageBackgroundColor: 0xfff4f4f4 }),
     ],
-    [
-      'VQWidgetsLQS.vqPageWidget',
-      'hidden',
-      () => VQWidgetsLQS.vqPageWidget(<i>栏</i>, <p>内容</p>, 0xfff4f4f4),
-    ],
-  ])('%s puts the bar on top; the body overflow is %s', (_name, overflow, build) => {
+    ['VQWidgetsLQS.vqPageWidget', false, () => VQWidgetsLQS.vqPageWidget(<i>栏</i>, <p>内容</p>, 0xfff4f4f4)],
+  ])('%s puts the bar on top; the body scrolls: %s', (_name, scrolls, build) => {
     const { container } = show(build());
     const frame = container.querySelector<HTMLElement>('.vq-page-frame')!;
     expect(frame.firstElementChild).toHaveTextContent('栏');
     const body = container.querySelector<HTMLElement>('.vq-page-body')!;
     expect(body).toHaveTextContent('内容');
-    expect(body.style.overflowY).toBe(overflow);
+    expect(body.classList.contains('vq-page-body--scroll')).toBe(scrolls);
   });
 
   it('vqDetailPageWidget keeps the bottom view below the body', () => {
@@ -256,7 +261,7 @@ describe('page frames, rows and columns', () => {
       VQWidgets.vqDetailPageWidget(<i>栏</i>, <button>提交</button>, <p>详情</p>, true, 0xfff4f4f4),
     );
     const body = container.querySelector<HTMLElement>('.vq-detail-body')!;
-    expect(body.style.overflowY).toBe('auto');
+    expect(body).toHaveClass('vq-detail-body--scroll');
     expect(container.querySelector('.vq-detail-bottom')).toHaveTextContent('提交');
     expect(
       body.compareDocumentPosition(screen.getByText('提交')) & Node.DOCUMENT_POSITION_FOLLOWING,
@@ -274,11 +279,7 @@ describe('page frames, rows and columns', () => {
       </>,
     );
     const [column, content] = [...container.querySelectorAll<HTMLElement>('.vq-column')];
-    expect(column).toHaveStyle({
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-      flexDirection: 'column',
-    });
+    expect(column).toHaveStyle({ alignItems: 'center', justifyContent: 'flex-start' });
     expect(column.style.padding).toBe(unit(8));
     expect(column.children).toHaveLength(2);
     expect(content).toHaveStyle({ alignItems: 'flex-start', justifyContent: 'flex-start' });
@@ -293,12 +294,10 @@ describe('page frames, rows and columns', () => {
       </>,
     );
     const row = container.querySelector<HTMLElement>('.vq-row')!;
-    expect(row).toHaveStyle({ alignItems: 'center', justifyContent: 'space-between' });
+    expect(row).toHaveStyle({ justifyContent: 'space-between' });
     expect(row.parentElement!.style.height).toBe(unit(48));
-    expect(container.querySelector('.vq-left-center-row')).toHaveStyle({
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-    });
+    expect(row).toHaveTextContent('甲乙');
+    expect(container.querySelector('.vq-left-center-row')).toHaveTextContent('丙');
   });
 });
 

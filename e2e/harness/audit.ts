@@ -1,0 +1,227 @@
+// What every page the journeys open must pass: the accessibility engine finds no critical or serious fault, and
+// every tap target can be hit over at least 44 x 44 CSS px.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { repoRoot } from './browser.ts';
+
+/** Smallest hit area of a tap target, in CSS px, both ways. */
+export const MIN_HIT_SIZE = 44;
+
+/** The elements a user taps or types into. */
+export const TAP_TARGETS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+].join(', ');
+
+/** Rule sets the engine runs: WCAG 2.x A and AA, and its best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+let axeSource: string | undefined;
+function axeScript(): string {
+  axeSource ??= readFileSync(path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+export interface SmallTarget {
+  /** A short description of the element: tag, test id or class, and its text or name. */
+  element: string;
+  width: number;
+  height: number;
+}
+
+export interface PageAudit {
+  /** The pages and dialogs on screen when the audit ran, e.g. "VQMain > VQEarTagQueryPage". */
+  state: string;
+  /** Critical and serious findings of the engine. */
+  violations: AxeFinding[];
+  /** Findings of lower impact, reported but not failing. */
+  minor: AxeFinding[];
+  /** Tap targets whose hit area is smaller than {@link MIN_HIT_SIZE} either way. */
+  smallTargets: SmallTarget[];
+}
+
+/** The pages and dialogs on screen: the page names of the routes not covered, bottom first. */
+export function screenState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const names: string[] = [];
+    for (const route of Array.from(document.querySelectorAll('.vq-route'))) {
+      if (route.closest('[aria-hidden="true"]') || getComputedStyle(route).visibility === 'hidden') continue;
+      names.push(route.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '?');
+    }
+    const popups = document.querySelectorAll('.adm-popup, .adm-center-popup-wrap, .adm-dialog').length;
+    if (names.length === 0) {
+      names.push(document.querySelector('[data-testid]')?.getAttribute('data-testid') ?? document.title);
+    }
+    return names.join(' > ') + (popups ? ` + ${popups} popup(s)` : '');
+  });
+}
+
+/**
+ * Waits (up to `timeout` ms) until nothing moves: no CSS animation or transition running and no inline style
+ * changing between two looks 100 ms apart (the toolkit's popups and toasts animate inline styles), so colours
+ * and boxes are final.
+ */
+async function settle(page: Page, timeout = 2000): Promise<void> {
+  const look = () => page.evaluate<string>(SCREEN_MOTION).catch(() => 'gone');
+  const end = Date.now() + timeout;
+  let before = await look();
+  while (Date.now() < end) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now === before && !now.startsWith('moving')) return;
+    before = now;
+  }
+}
+
+const SCREEN_MOTION = `(function () {
+  var running = document.getAnimations().some(function (a) {
+    var timing = a.effect && a.effect.getTiming();
+    return a.playState === 'running' && !(timing && timing.iterations === Infinity);
+  });
+  var styles = Array.from(document.querySelectorAll('body [style]'), function (el) {
+    return el.getAttribute('style');
+  }).join('|');
+  return (running ? 'moving:' : 'still:') + styles;
+})()`;
+
+async function runAxe(page: Page): Promise<AxeFinding[]> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: axeScript() });
+  return page.evaluate(async (tags) => {
+    type Result = {
+      violations: Array<{
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: Array<{ target: unknown[] }>;
+      }>;
+    };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } })
+      .axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
+    }));
+  }, AXE_TAGS);
+}
+
+/**
+ * The tap targets on screen whose hit area is under `min` px either way. The hit area is measured where a finger
+ * lands, from the target's centre outwards along both axes: a point counts when the element under it is the target,
+ * a part of it or a label of it (so a pseudo-element that widens the target counts, and a neighbour on top does not).
+ * Targets covered at their centre are not tappable now and are left out.
+ */
+export function smallTapTargets(page: Page, min = MIN_HIT_SIZE): Promise<SmallTarget[]> {
+  // Plain script text: the test runner's transpiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(${MEASURE_TARGETS})(${JSON.stringify(TAP_TARGETS)}, ${min})`);
+}
+
+const MEASURE_TARGETS = `function (selector, min) {
+  var width = window.innerWidth;
+  var height = window.innerHeight;
+  var found = [];
+  document.querySelectorAll(selector).forEach(function (el) {
+    if (el.closest('[aria-hidden="true"], [inert]') || el.matches(':disabled')) return;
+    var box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    var cx = box.left + box.width / 2;
+    var cy = box.top + box.height / 2;
+    if (cx < 0 || cy < 0 || cx >= width || cy >= height) return;
+    var labels = Array.from(el.labels || []);
+    function hits(x, y) {
+      // Past the screen's edge a finger still lands on what touches the edge.
+      if (x < 0 || y < 0 || x >= width || y >= height) return true;
+      var under = document.elementFromPoint(x, y);
+      return under != null && (el.contains(under) || labels.some(function (l) { return l.contains(under); }));
+    }
+    if (!hits(cx, cy)) return;
+    function reach(dx, dy) {
+      var n = 0;
+      while (n < min && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+      return n;
+    }
+    var w = Math.min(reach(-1, 0) + reach(1, 0), min);
+    var h = Math.min(reach(0, -1) + reach(0, 1), min);
+    if (w >= min && h >= min) return;
+    var holder = el.closest('[data-testid]');
+    var id = holder ? holder.getAttribute('data-testid') : '';
+    var name = (el.getAttribute('aria-label') || el.textContent || el.placeholder || '').trim().slice(0, 20);
+    var cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+    found.push({
+      element: '<' + el.tagName.toLowerCase() + (cls ? ' .' + cls : '') + '> "' + name + '"' + (id ? ' in ' + id : ''),
+      width: w,
+      height: h,
+    });
+  });
+  return found;
+}`;
+
+/** Runs both checks on the page as it is now. */
+export async function measurePage(page: Page): Promise<PageAudit> {
+  await settle(page);
+  const state = await screenState(page);
+  const findings = await runAxe(page);
+  const smallTargets = await smallTapTargets(page);
+  return {
+    state,
+    violations: findings.filter((f) => f.impact != null && FAILING_IMPACTS.has(f.impact)),
+    minor: findings.filter((f) => f.impact == null || !FAILING_IMPACTS.has(f.impact)),
+    smallTargets,
+  };
+}
+
+/** The audit's failures as one readable message, or null when it passed. */
+export function auditFailure(audit: PageAudit): string | null {
+  const lines = [
+    ...audit.violations.map((v) => `  [${v.impact}] ${v.id}: ${v.help} at ${v.targets.join(' | ')}`),
+    ...audit.smallTargets.map((t) => `  hit area ${t.width} x ${t.height} < ${MIN_HIT_SIZE}: ${t.element}`),
+  ];
+  return lines.length ? `accessibility of ${audit.state}:\n${lines.join('\n')}` : null;
+}
+
+const auditedStates = new WeakMap<object, Set<string>>();
+
+/**
+ * Audits the page as it is now and throws on a critical or serious accessibility fault or a tap target under
+ * 44 x 44. A screen state (the same pages and dialogs) already audited in this browser is not audited again.
+ */
+export async function auditPage(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  const context = page.context();
+  const done = auditedStates.get(context) ?? new Set<string>();
+  auditedStates.set(context, done);
+  await settle(page);
+  const state = await screenState(page);
+  if (done.has(state)) return;
+  const audit = await measurePage(page);
+  done.add(state);
+  done.add(audit.state);
+  const failure = auditFailure(audit);
+  if (failure) throw new Error(failure);
+}

@@ -1,0 +1,1 @@
+export { vqTapProps, vqIsTapKey, type VQTapProps, type VQTapRole } from './tap';
