@@ -13,7 +13,7 @@ import {
   type Json,
   type VQRequestContext,
 } from '../core';
-import { VQPublicKeyModel } from './crypto/VQPublicKeyModel';
+import { VQPublicKeyModel } from './crypto';
 
 export const ACCOUNT_PATHS = {
   publicKey: 'api/sso/v1/security/keyPair/public',

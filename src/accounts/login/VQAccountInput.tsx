@@ -1,5 +1,5 @@
 /** The account box of the password road: its text is the account controller's, every change notifies it. */
-import { VQTextField, sw, vqIcon } from '../../kit';
+import { VQTextField, vqIcon } from '../../kit';
 import { ACCOUNT_IMAGES } from '../assets';
 import { useVQInputText, type VQInputController } from '../controls';
 
@@ -11,7 +11,7 @@ export interface VQAccountInputProps {
 export function VQAccountInput({ hintText, controller }: VQAccountInputProps) {
   const text = useVQInputText(controller) ?? '';
   return (
-    <div style={{ height: sw(48), display: 'flex', alignItems: 'center' }}>
+    <div className="vq-login-account-row">
       <VQTextField
         testId="login-account"
         text={text}

@@ -6,9 +6,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openDatabase } from '../../../server/db';
 import { createSsoTables, issueKeyPair, type PublicKeyReply } from '../../../server/routes/ssoStore';
 import { MemoryPreferenceBackend, VQClickThrottle, VQRequestError, VQSharedPreferences } from '../../core';
-import { VQNavigaterService, VQNavigatorView } from '../../kit';
+import { VQNavigaterService, VQNavigatorView, VQRouteMatcher, VQRouteTables } from '../../kit';
+import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import { recordToasts } from '../testing';
 import { VQLogin } from './VQLogin';
+import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 
 const api = vi.hoisted(() => ({
   sendLoginSmsCode: vi.fn(),
@@ -20,6 +22,21 @@ const api = vi.hoisted(() => ({
   getUserIdentity: vi.fn(),
 }));
 vi.mock('../api', () => api);
+
+// The session set-up after a sign-in has its own tests; here it succeeds at once.
+vi.mock('../session', async (original) => {
+  const actual = await original<typeof import('../session')>();
+  return {
+    ...actual,
+    VQLoginHelper: {
+      ...actual.VQLoginHelper,
+      doLoginSuccess: async (_context: unknown, _token: string, onDone?: () => void) => {
+        onDone?.();
+        return true;
+      },
+    },
+  };
+});
 
 const captcha = vi.hoisted(() => ({ scenes: [] as string[] }));
 vi.mock('../captcha', async (original) => ({
@@ -36,6 +53,11 @@ vi.mock('../captcha', async (original) => ({
 
 let key: PublicKeyReply;
 let toasts: ReturnType<typeof recordToasts>;
+let removeAnalytics: () => void;
+
+function MainPage() {
+  return <div data-testid="VQMain" />;
+}
 
 beforeAll(async () => {
   const db = openDatabase(':memory:');
@@ -49,6 +71,10 @@ async function show(stored: Record<string, unknown> | null = null): Promise<void
   await VQSharedPreferences.init();
   if (stored) await VQSharedPreferences.writeObject('VQLoginInputModel', stored);
   VQNavigaterService.resetForTests();
+  VQRouteTables.resetForTests();
+  const main = new VQRouteMatcher();
+  main.define('/', () => <MainPage />);
+  VQRouteTables.register('main', main);
   void VQNavigaterService.getInstance().push(<VQLogin />, { name: '/' });
   render(
     <ConfigProvider locale={zhCN}>
@@ -88,10 +114,13 @@ beforeEach(() => {
   });
   captcha.scenes = [];
   toasts = recordToasts();
+  resetAnalyticsRecord();
+  removeAnalytics = installAnalyticsStandIn();
 });
 
 afterEach(() => {
   toasts.restore();
+  removeAnalytics();
   vi.useRealTimers();
 });
 
@@ -112,16 +141,62 @@ describe('the SMS tab', () => {
     expect([input('login-phone').value, input('login-sms-code').value]).toEqual(['13800000000', '123456']);
   });
 
-  it('enables "登 录" with a valid number and a code; only an empty code disables it again', async () => {
+  it.each([
+    [
+      'the phone, then the code',
+      [
+        ['login-phone', '13800000000'],
+        ['login-sms-code', '1234'],
+      ],
+      true,
+    ],
+    [
+      'the code before the phone',
+      [
+        ['login-sms-code', '1234'],
+        ['login-phone', '13800000000'],
+      ],
+      true,
+    ],
+    [
+      'then a shorter phone',
+      [
+        ['login-phone', '13800000000'],
+        ['login-sms-code', '1234'],
+        ['login-phone', '1380000'],
+      ],
+      false,
+    ],
+    [
+      'then an emptied code',
+      [
+        ['login-phone', '13800000000'],
+        ['login-sms-code', '1234'],
+        ['login-sms-code', ''],
+      ],
+      false,
+    ],
+    [
+      'a number beginning with 12',
+      [
+        ['login-sms-code', '1234'],
+        ['login-phone', '12800000000'],
+      ],
+      false,
+    ],
+  ])('"登 录" follows both fields: %s leaves it enabled %s', async (_label, steps, expected) => {
+    await show();
+    for (const [field, text] of steps) type(field, text);
+    expect(enabled()).toBe(expected);
+  });
+
+  it('sends nothing for a number shortened after the code was typed', async () => {
     await show();
     type('login-phone', '13800000000');
-    expect(enabled()).toBe(false);
-    type('login-sms-code', '1234');
-    expect(enabled()).toBe(true);
-    type('login-phone', '1380000');
-    expect(enabled()).toBe(true);
-    type('login-sms-code', '');
-    expect(enabled()).toBe(false);
+    type('login-sms-code', '123456');
+    type('login-phone', '138000000');
+    await tap(submit());
+    expect(api.loginBySmsCode).not.toHaveBeenCalled();
   });
 
   it('counts down from 60 to 0 after the code was sent; the code button returns one second after 0', async () => {
@@ -169,16 +244,74 @@ describe('the SMS tab', () => {
     });
   });
 
-  it('leaves "登 录" disabled after switching tabs until the code is typed again', async () => {
+  it('signs in, records the SMS road and opens the main page with the history cleared', async () => {
+    api.loginBySmsCode.mockResolvedValue('token-1');
+    await show();
+    type('login-phone', '13800000000');
+    type('login-sms-code', '123456');
+    await tap(submit());
+    await vi.waitFor(() => expect(screen.getByTestId('VQMain')).toBeInTheDocument());
+    expect(VQNavigaterService.getInstance().routes.map((r) => r.name)).toEqual(['/']);
+    expect(vqAnalyticsRecord.events).toContainEqual({
+      event: 'LoginResultCloudApp',
+      properties: { login_method: '短信登录', is_success: true, fail_reason: '', tenant_id: '' },
+    });
+  });
+});
+
+describe('switching tabs', () => {
+  it('keeps what was typed on each tab, and each "登 录" follows its own fields', async () => {
+    await show({ userName: 'farmer01' });
+    type('login-phone', '13800000000');
+    type('login-sms-code', '123456');
+    await tap(screen.getByRole('tab', { name: '密码登录' }));
+    expect([input('login-account').value, input('login-password').value, enabled()]).toEqual([
+      'farmer01',
+      '',
+      false,
+    ]);
+    type('login-password', 'secret');
+    await tap(screen.getByRole('tab', { name: '验证码登录' }));
+    expect([input('login-phone').value, input('login-sms-code').value, enabled()]).toEqual([
+      '13800000000',
+      '123456',
+      true,
+    ]);
+    await tap(screen.getByRole('tab', { name: '密码登录' }));
+    expect([input('login-password').value, enabled()]).toEqual(['secret', true]);
+  });
+
+  it.each([
+    ['验证码登录', 'loginBySmsCode', 'loginByPassword'],
+    ['密码登录', 'loginByPassword', 'loginBySmsCode'],
+  ] as const)('sends only the values of the tab shown (%s)', async (tab, sent, unsent) => {
+    api.loginBySmsCode.mockReturnValue(new Promise(() => {}));
+    api.loginByPassword.mockReturnValue(new Promise(() => {}));
     await show();
     type('login-phone', '13800000000');
     type('login-sms-code', '123456');
     await tap(screen.getByRole('tab', { name: '密码登录' }));
-    await tap(screen.getByRole('tab', { name: '验证码登录' }));
-    expect([input('login-phone').value, input('login-sms-code').value, enabled()]).toEqual(['', '', false]);
+    type('login-account', 'farmer01');
+    type('login-password', 'secret');
+    await tap(screen.getByRole('tab', { name: tab }));
+    await tap(submit());
+    await vi.waitFor(() => expect(api[sent]).toHaveBeenCalledTimes(1));
+    expect(api[unsent]).not.toHaveBeenCalled();
+    const body = api[sent].mock.calls[0][1] as Record<string, unknown>;
+    if (tab === '验证码登录') expect(body).toMatchObject({ mobileNo: '13800000000', validCode: '123456' });
+    else expect(body).toMatchObject({ username: 'farmer01' });
+  });
+
+  it('keeps the countdown running across a switch', async () => {
+    vi.useFakeTimers();
+    await show();
     type('login-phone', '13800000000');
-    type('login-sms-code', '1');
-    expect(enabled()).toBe(true);
+    await tap(screen.getByTestId('login-get-code'));
+    act(() => void vi.advanceTimersByTime(5000));
+    await tap(screen.getByRole('tab', { name: '密码登录' }));
+    act(() => void vi.advanceTimersByTime(5000));
+    await tap(screen.getByRole('tab', { name: '验证码登录' }));
+    expect(screen.getByTestId('login-countdown')).toHaveTextContent('已发送(50S)');
   });
 });
 
@@ -193,6 +326,18 @@ describe('the password tab', () => {
     expect(enabled()).toBe(true);
     type('login-account', '');
     expect(enabled()).toBe(false);
+  });
+
+  it('an emptied password disables "登 录" and sends nothing', async () => {
+    await show({ userName: 'farmer01' });
+    await tap(screen.getByRole('tab', { name: '密码登录' }));
+    type('login-password', 'secret');
+    expect(enabled()).toBe(true);
+    type('login-password', '');
+    expect(enabled()).toBe(false);
+    await tap(submit());
+    expect(api.requestPublicKey).not.toHaveBeenCalled();
+    expect(api.loginByPassword).not.toHaveBeenCalled();
   });
 
   it('after a mismatch passes the captcha before the next attempt; editing the account drops it', async () => {
@@ -251,5 +396,26 @@ describe('the rest of the page', () => {
     await show();
     await tap(screen.getByRole('button', { name: button }));
     await vi.waitFor(() => expect(toasts.toasts).toEqual([shown]));
+  });
+});
+
+describe('the rules of the two buttons', () => {
+  it.each([
+    ['13800000000', '1', true],
+    ['13800000000', '', false],
+    ['1380000000', '1', false],
+    ['12800000000', '1', false],
+    ['', '1', false],
+  ])('SMS: phone %j and code %j sign in: %s', (phone, code, expected) => {
+    expect(smsLoginEnabled(phone, code)).toBe(expected);
+    expect(isLoginPhoneValid(phone)).toBe(phone === '13800000000');
+  });
+
+  it.each([
+    ['farmer01', 'x', true],
+    ['farmer01', '', false],
+    ['', 'x', false],
+  ])('password: account %j and password %j sign in: %s', (account, password, expected) => {
+    expect(passwordLoginEnabled(account, password)).toBe(expected);
   });
 });

@@ -1,4 +1,7 @@
 export { VQLogin, LoginType, versionText, countdownText } from './VQLogin';
+export { VQSmsLoginForm, type VQSmsLoginFormProps } from './VQSmsLoginForm';
+export { VQPasswordLoginForm, type VQPasswordLoginFormProps } from './VQPasswordLoginForm';
+export { smsLoginEnabled, passwordLoginEnabled, isLoginPhoneValid } from './loginRules';
 export { VQAccountInput, type VQAccountInputProps } from './VQAccountInput';
 export {
   VQLoginController,
@@ -10,5 +13,4 @@ export {
   type VQLoginMethod,
 } from './VQLoginController';
 export { VQGetSmsCaptchaModel, VQLoginInputModel, LOGIN_SOURCE, LOGIN_INPUT_MODEL_KEY } from './models';
-export { openMainPage } from './navigation';
 export { VQThreePartyAuth } from './threeParty';
