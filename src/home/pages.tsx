@@ -3,10 +3,7 @@ import { VQPlaceholderPage } from '../kit';
 
 export { VQProxyPage } from './dev/VQProxyPage';
 export { TestPage } from './dev/TestPage';
-
-export function VQMain() {
-  return <VQPlaceholderPage title="首页" testId="VQMain" />;
-}
+export { VQMain } from './VQMain';
 
 export function VQListView() {
   return <VQPlaceholderPage title="列表" testId="VQListView" />;
