@@ -5,7 +5,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQCommonApiCenter, VQNetworkHelper, type VQPostArgs } from '../../core';
-import { VQToast, VQToastUtils } from '../../kit';
+import { VQNavigaterService, VQToast, VQToastUtils } from '../../kit';
+import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import {
   SEND_UPDATE_EMAIL_CODE_PATH,
   SEND_UPDATE_PHONE_CODE_PATH,
@@ -226,6 +227,101 @@ describe('code rows', () => {
     pass();
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("code rows without the page's callbacks", () => {
+  let removeAnalytics: () => void;
+  let captcha: VQCaptchaResultCallback[];
+  const showCaptcha = (cb: VQCaptchaResultCallback) => void captcha.push(cb);
+
+  function stubPost() {
+    const post = vi.fn<(path: string, args: VQPostArgs) => Promise<null>>(() => Promise.resolve(null));
+    vi.spyOn(VQCommonApiCenter, 'getInstance').mockReturnValue({ post } as unknown as VQCommonApiCenter);
+    vi.spyOn(VQToast, 'show').mockImplementation(() => undefined);
+    return post;
+  }
+
+  beforeEach(() => {
+    captcha = [];
+    resetAnalyticsRecord();
+    removeAnalytics = installAnalyticsStandIn();
+  });
+  afterEach(() => {
+    removeAnalytics();
+    vi.restoreAllMocks();
+  });
+
+  it('the SMS-code row sends its own request and records its own usage events', async () => {
+    const post = stubPost();
+    show(
+      <VQPhoneVCodeInput
+        hintText="请输入短信验证码"
+        controller={new VQInputController()}
+        dependenceController={new VQInputController('13800138000')}
+        showCaptcha={showCaptcha}
+      />,
+    );
+    fireEvent.click(button());
+    act(() => captcha[0]('onSuccess', { successModel: { sessionId: 's', sig: 'g', token: 't' } }));
+    expect(post.mock.calls.map(([path, args]) => [path, args.params])).toEqual([
+      [
+        SEND_UPDATE_PHONE_CODE_PATH,
+        {
+          type: 101,
+          identity: '13800138000',
+          source: 'gwr_app_breed',
+          captchaSessionId: 's',
+          captchaSig: 'g',
+          captchaToken: 't',
+        },
+      ],
+    ]);
+    act(() => post.mock.calls[0][1].onSuccess?.(null, 'ok'));
+    await vi.waitFor(() =>
+      expect(vqAnalyticsRecord.events).toEqual([
+        { event: 'GetCodeButtonClickCloudApp', properties: { service_type: '忘记密码' } },
+        {
+          event: 'GetCodeResultCloudApp',
+          properties: { service_type: '忘记密码', is_success: true, fail_reason: '' },
+        },
+      ]),
+    );
+    expect(button()).toHaveTextContent('已发送 (60s)');
+  });
+
+  it('the e-mail-code row sends its own request', () => {
+    const post = stubPost();
+    show(
+      <VQEmailVCodeInput
+        hintText="请输入邮箱验证码"
+        controller={new VQInputController()}
+        dependenceController={new VQInputController('user@example.com')}
+        showCaptcha={showCaptcha}
+      />,
+    );
+    fireEvent.click(button());
+    act(() => captcha[0]('onSuccess', { successModel: { sessionId: 's', sig: 'g', token: 't' } }));
+    expect(post.mock.calls.map(([path]) => path)).toEqual([SEND_UPDATE_EMAIL_CODE_PATH]);
+    const errorTip = vi.spyOn(VQNetworkHelper, 'showErrorTip').mockImplementation(() => undefined);
+    act(() => post.mock.calls[0][1].onFail?.('E1', '[E1]发送太频繁'));
+    expect(errorTip).toHaveBeenCalledWith('[E1]发送太频繁');
+    expect(button()).toHaveTextContent('获取验证码');
+  });
+
+  it('opens the slide captcha dialog itself', () => {
+    VQNavigaterService.resetForTests();
+    void VQNavigaterService.getInstance().push(<div />, { name: '/' });
+    show(
+      <VQPhoneVCodeInput
+        hintText="请输入短信验证码"
+        controller={new VQInputController()}
+        dependenceController={new VQInputController('13800138000')}
+        requestCallBack={() => {}}
+      />,
+    );
+    fireEvent.click(button());
+    expect(VQNavigaterService.getInstance().top?.kind).toBe('dialog');
   });
 });
 
