@@ -1,6 +1,32 @@
 // @vitest-environment jsdom
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { VQ_MISSING_ASSET, hasVQAsset, vqAsset, vqAssetPaths, vqEditionImage, vqShellImage } from './assets';
+
+const SRC = path.resolve(__dirname, '..');
+
+/** The application's source files, tests left out. */
+function sourceFiles(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Every picture the sources name: each quoted text that ends in a picture's file type, by file. */
+function namedPictures(): Array<[string, string]> {
+  const found = new Map<string, string>();
+  for (const file of sourceFiles()) {
+    if (file === path.join(SRC, 'kit', 'assets.ts')) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const [, name] of text.matchAll(/['"`]([\w./-]+\.(?:png|gif|jpe?g|webp))['"`]/g)) {
+      if (!found.has(name)) found.set(name, path.relative(SRC, file));
+    }
+  }
+  return [...found.entries()].sort();
+}
 
 describe('the asset table', () => {
   it.each([
@@ -18,6 +44,17 @@ describe('the asset table', () => {
   ])('draws %s', (path) => {
     expect(hasVQAsset(path)).toBe(true);
     expect(vqAsset(path)).not.toBe(VQ_MISSING_ASSET);
+  });
+
+  it('finds pictures named in the sources (the walk below is not empty)', () => {
+    const names = namedPictures().map(([name]) => name);
+    expect(names).toContain('shell/searchbar_icon_search.png');
+    expect(names).toContain('lib/res/images/passport/icon_open_eyes.png');
+    expect(names.length).toBeGreaterThan(40);
+  });
+
+  it.each(namedPictures())('has a drawing for %s (named in %s)', (name) => {
+    expect(hasVQAsset(name)).toBe(true);
   });
 
   it('joins the two roots as the pages name them', () => {

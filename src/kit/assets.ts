@@ -109,6 +109,36 @@ const cross = (size: number, color: string, stroke: number) =>
       `L${size * 0.25} ${size * 0.75}" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round"/>`,
   );
 
+/** A round badge with one character: the pig-type and loan marks of ear-tag rows. */
+const badge = (width: number, height: number, fill: string, char: string) =>
+  svg(
+    width,
+    height,
+    `<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" rx="${Math.min(width, height) / 2 - 0.5}" ` +
+      `fill="${fill}"/>` +
+      `<text x="${width / 2}" y="${height / 2}" dy="0.36em" text-anchor="middle" font-size="${height * 0.62}" ` +
+      `font-family="sans-serif" font-weight="600" fill="#FFFFFF">${char}</text>`,
+  );
+
+/** A magnifier of `size` in `color`. */
+const magnifier = (size: number, color: string) => {
+  const s = size / 16;
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${s})"><circle cx="7" cy="7" r="5" fill="none" stroke="${color}" stroke-width="1.6"/>` +
+      `<path d="M10.8 10.8 L14.5 14.5" stroke="${color}" stroke-width="1.6" stroke-linecap="round"/></g>`,
+  );
+};
+
+/** A module card's line drawing on a 22 x 22 grid, in the theme green. */
+const moduleIcon = (body: string) =>
+  svg(
+    22,
+    22,
+    `<g fill="none" stroke="${GREEN}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
 const TABLE: Readonly<Record<string, VQAssetDrawing>> = {
   // Back arrows of the app bars.
   [vqShellImage('shell/back.png')]: chevronLeft(24, 24, DARK, 2),
@@ -169,12 +199,8 @@ const TABLE: Readonly<Record<string, VQAssetDrawing>> = {
     `<circle cx="8" cy="8" r="8" fill="#C9CACD"/>` +
       `<path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/>`,
   ),
-  [vqShellImage('home/icon_search.png')]: svg(
-    16,
-    16,
-    `<circle cx="7" cy="7" r="5" fill="none" stroke="${GREY}" stroke-width="1.6"/>` +
-      `<path d="M10.8 10.8 L14.5 14.5" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>`,
-  ),
+  [vqShellImage('home/icon_search.png')]: magnifier(16, GREY),
+  [vqEditionImage('shell/searchbar_icon_search.png')]: magnifier(20, DARK),
   // Notification-permission hint bar.
   [vqShellImage('home/icon_fc_close.png')]: cross(16, RED, 1.6),
   [vqShellImage('home/notice_warn.png')]: svg(
@@ -215,6 +241,51 @@ const TABLE: Readonly<Record<string, VQAssetDrawing>> = {
     6,
     `<path d="M0 3 H32" stroke="#C9CACD" stroke-width="1" stroke-linecap="round"/>` +
       `<circle cx="36" cy="3" r="2.5" fill="#C9CACD"/>`,
+  ),
+  // Farms: the organisation switch, the farm sheet's refresh, the "not supported for this farm" picture.
+  [vqEditionImage('shell/icon_zzqh.png')]: svg(
+    16,
+    16,
+    `<path d="M2.5 5.5 H13 L10.2 2.7 M13.5 10.5 H3 L5.8 13.3" fill="none" stroke="${GREEN}" stroke-width="1.5" ` +
+      `stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [vqShellImage('common/icon_refresh.png')]: svg(
+    18,
+    18,
+    `<path d="M15 9 a6 6 0 1 1 -1.8 -4.3" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>` +
+      `<path d="M13.6 1.8 V5 H10.4" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
+      `stroke-linejoin="round"/>`,
+  ),
+  [vqEditionImage('shell/icon_zbzc.png')]: svg(
+    180,
+    180,
+    `<ellipse cx="90" cy="156" rx="64" ry="9" fill="#EEF0F2"/>` +
+      `<path d="M38 82 L90 46 L142 82 V146 H38 Z" fill="#F7F8F9" stroke="${LIGHT}" stroke-width="3" ` +
+      `stroke-linejoin="round"/>` +
+      `<path d="M74 146 V112 H106 V146 M74 112 L106 146 M106 112 L74 146" fill="none" stroke="${LIGHT}" ` +
+      `stroke-width="3"/>` +
+      `<circle cx="132" cy="60" r="22" fill="#FFFFFF" stroke="${GREY}" stroke-width="4"/>` +
+      `<path d="M117 75 L147 45" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  // Ear-tag rows: the loan marks (mortgaged, in an application) and the pig-type marks.
+  [vqEditionImage('loans/icon_ya.png')]: badge(24, 20, '#FF8A00', '押'),
+  [vqEditionImage('loans/icon_suo.png')]: badge(24, 20, '#3296FA', '锁'),
+  [vqEditionImage('loans/icon_gong.png')]: badge(20, 20, '#3296FA', '公'),
+  [vqEditionImage('loans/icon_mu.png')]: badge(20, 20, '#FF6FA5', '母'),
+  [vqEditionImage('loans/icon_rou.png')]: badge(20, 20, GREEN, '肉'),
+  // The loan home's module cards.
+  [vqEditionImage('loans/icon_dkgl.png')]: moduleIcon(
+    `<circle cx="11" cy="11" r="8.5"/><path d="M7.8 7 L11 10.4 L14.2 7 M7.5 11.2 H14.5 M7.5 14 H14.5 M11 10.4 V17"/>`,
+  ),
+  [vqEditionImage('loans/icon_dywgl.png')]: moduleIcon(
+    `<path d="M5 2.5 H17 V19.5 L14 17.8 L11 19.5 L8 17.8 L5 19.5 Z"/><path d="M8 7.5 H14 M8 11 H14 M8 14.5 H11.5"/>`,
+  ),
+  [vqEditionImage('loans/icon_dkhcjl.png')]: moduleIcon(
+    `<path d="M8 3.5 H5 V19.5 H17 V3.5 H14"/><rect x="8" y="2" width="6" height="3" rx="1"/>` +
+      `<path d="M8 12 L10.3 14.3 L14.5 9.8"/>`,
+  ),
+  [vqEditionImage('loans/icon_mirp_nyebsjjk.png')]: moduleIcon(
+    `<path d="M3 19 H19"/><path d="M6 16 V11 M11 16 V5 M16 16 V8.5"/>`,
   ),
   // Account pages: the sign-in background, the tab indicator, the third-party sign-in marks, the drop-down arrow,
   // the captcha's close cross and the identity marks.

@@ -2,9 +2,7 @@
  * The head row of the loan home: the module cards, the title "畜禽活体抵押贷款" and the breeding-type chips that
  * filter the product list. Props only; the page owns the chosen breeding type.
  */
-import type { ComponentType, SVGProps } from 'react';
-import { BillOutline, CollectMoneyOutline, FileOutline, HistogramOutline } from 'antd-mobile-icons';
-import { VQBaseColors, sp, sw, toCss, vqText } from '../../kit';
+import { VQBaseColors, sp, sw, toCss, vqIcon, vqText } from '../../kit';
 
 const palette = new VQBaseColors();
 
@@ -17,14 +15,6 @@ export interface VQBreedingTypeChip {
 }
 
 export type VQLoanModule = 'loans' | 'mortgage' | 'checkRecord' | 'monitor';
-
-/** The module cards' pictures by asset key, drawn with the icon set. */
-const MODULE_ICONS: Record<string, ComponentType<SVGProps<SVGSVGElement>>> = {
-  'lib/src/solvar/res/images/loans/icon_dkgl.png': CollectMoneyOutline,
-  'lib/src/solvar/res/images/loans/icon_dywgl.png': BillOutline,
-  'lib/src/solvar/res/images/loans/icon_dkhcjl.png': FileOutline,
-  'lib/src/solvar/res/images/loans/icon_mirp_nyebsjjk.png': HistogramOutline,
-};
 
 const MODULES: ReadonlyArray<{ module: VQLoanModule; label: string; icon: string }> = [
   { module: 'loans', label: '贷款管理', icon: 'lib/src/solvar/res/images/loans/icon_dkgl.png' },
@@ -49,7 +39,6 @@ export interface VQPigLoansHeadViewProps {
 }
 
 function ModuleCard({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
-  const Icon = MODULE_ICONS[icon];
   return (
     <button
       type="button"
@@ -77,7 +66,7 @@ function ModuleCard({ label, icon, onTap }: { label: string; icon: string; onTap
           justifyContent: 'center',
         }}
       >
-        {Icon ? <Icon style={{ fontSize: sp(22), color: toCss(palette.themeGreen) }} /> : null}
+        {vqIcon(icon, { iconWidth: 22, iconHeight: 22 })}
       </span>
       {vqText(label, { fontSize: sp(12), color: toCss(palette.mainText) })}
     </button>
