@@ -2,16 +2,25 @@
  * Process start: each step starts when the previous one has ended. A step that fails or does not answer in time is
  * logged and start-up goes on, so the first page is always reached.
  */
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VQSettings, envText, setCurrentEnv } from '../core';
+import { VQSettings, configureLogFiles, envText, setCurrentEnv, vqLog } from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
 import { VQSharedPreferences } from '../core';
 import { VQDataManager, VQNetworkHelper, VQProxy, VQSecureSession, setApiToastPresenter } from '../core';
 import { VQAllData, VQAllDataProvider } from '../loans';
 import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
+import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
 import { installScreenScaling } from '../kit';
+import { closeApplication } from '../platform';
 import { exposeTestControl, installStandIns } from '../platform/web';
+import { VQADHelper, VQADPage } from './ad';
 import { App } from './App';
+import { FirstPageReady, afterFirstPage } from './FirstPageReady';
+import { decideFirstPage, type FirstPage } from './firstPage';
+import { VQRouter, VQSolvarRouter, registerRouteTables } from './routes';
+import { VQLogin } from './routes/lazyPages';
+import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
@@ -25,11 +34,13 @@ export async function _initEnv(): Promise<void> {
   console.log(`  release is ${VQSettings.isRelease()}`);
 }
 
-/** Configures the three daily log files, one after the other. */
-export async function vqinit_config(): Promise<boolean> {
-  await vqLogFile.config();
-  await vqSolvarLogFile.config();
-  await vqLQSLogFile.config();
+/**
+ * Configures the three daily log files. Their names are set before this answers; today's files are made in one
+ * step of the file store in the background (its failure goes to `onMakeFailed`), and log writes wait for it.
+ */
+export async function vqinit_config(onMakeFailed: (error: unknown) => void = () => {}): Promise<boolean> {
+  const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile]);
+  made.catch(onMakeFailed);
   return true;
 }
 
@@ -53,13 +64,88 @@ function prepareBinding(): void {
   VQNetworkHelper.setToastShower((text) => VQToastUtils.showToast(text));
 }
 
-/** Installs the error view, provides the loan wizard state and runs the root. */
+/** The consent flag: true until the user has agreed; mirrors "isShowTipsDialog". */
+function readConsentFlag(): boolean {
+  const stored = VQSharedPreferences.readDynamic(SHOW_TIPS_DIALOG_KEY);
+  if (typeof stored !== 'boolean') {
+    void VQSharedPreferences.writeBool(SHOW_TIPS_DIALOG_KEY, true);
+    return true;
+  }
+  return stored;
+}
+
+function guarded(page: ReactNode): ReactNode {
+  return (
+    <VQAndroidPopBack>
+      <FirstPageReady />
+      {page}
+    </VQAndroidPopBack>
+  );
+}
+
+/** Puts the first page on the empty stack; it carries the initial route's name "/". */
+function showFirstPage(first: FirstPage, navigator: VQNavigaterService): void {
+  switch (first) {
+    case 'consent':
+      void navigator.push(guarded(<VQStartPageWithDialog />), { name: '/', transition: 'none' });
+      return;
+    case 'ad':
+      void navigator.push(guarded(<VQADPage />), { name: '/', transition: 'none' });
+      return;
+    case 'login':
+      void navigator.push(guarded(<VQLogin />), { name: '/', transition: 'none' });
+      return;
+    case 'main': {
+      const route = VQRouter.generate('/');
+      void navigator.push(
+        <>
+          <FirstPageReady />
+          {route?.page}
+        </>,
+        { name: '/', transition: 'none' },
+      );
+    }
+  }
+}
+
+/**
+ * The wiring of the root, once per process after the start-up steps: the route tables, the navigator's hooks, the
+ * first-page decision and the first page on the navigator. Answers the decision.
+ */
+export function startApplication(
+  navigator: VQNavigaterService = VQNavigaterService.getInstance(),
+): FirstPage {
+  registerRouteTables();
+  // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
+  // until the first page is drawn and never delays it.
+  afterFirstPage(() => void VQADHelper.loadADData());
+  const needConsent = readConsentFlag();
+  const needShowAD = VQADHelper.openAppNeedShowADPage();
+  const decision = decideFirstPage({
+    needShowAD,
+    needConsent,
+    loginToken: VQNetworkHelper.readLoginToken(),
+  });
+  // A feature path pushed by name (the no-farm dialog's "/myFarm", say) is found in the feature table.
+  navigator.setRouteGenerator((name) => VQRouter.generate(name) ?? VQSolvarRouter.generate(name));
+  // A session that ends (sign-out, or an answer that it has expired) returns to sign-in with an empty history.
+  VQNetworkHelper.setLoginPageOpener(
+    () => void VQRouter.navigateTo('/vq_login', { clearStack: true, transition: 'fade' }),
+  );
+  navigator.setExitHandler(() => void closeApplication());
+  VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
+  if (!navigator.routes.length) showFirstPage(decision, navigator);
+  return decision;
+}
+
+/** Wires the root, installs the error view, provides the loan wizard state and runs the root. */
 export function loadApp(container: HTMLElement): void {
+  const first = startApplication();
   const allData = new VQAllData();
   createRoot(container).render(
     <VQErrorBoundary>
       <VQAllDataProvider value={allData}>
-        <App />
+        <App first={first} />
       </VQAllDataProvider>
     </VQErrorBoundary>,
   );
@@ -73,7 +159,12 @@ export function main(container: HTMLElement): void {
   prepareBinding();
   void (async () => {
     await runStep('environment', _initEnv, undefined, report);
-    await runStep('log files', vqinit_config, false, report);
+    await runStep(
+      'log files',
+      () => vqinit_config((error) => report({ step: 'log files', ok: false, error })),
+      false,
+      report,
+    );
     await runStep('preferences', () => VQSharedPreferences.init().then(() => true), false, report);
     // The stored session is decrypted into memory before the root reads the login token.
     await runStep('session', () => VQSecureSession.init().then(() => true), false, report);

@@ -14,8 +14,19 @@ export interface VQFileEntry {
   kind: VQFileKind;
 }
 
+/** Several files made and entries deleted as one step. */
+export interface VQFilePreparation {
+  /** Each made empty, with its missing directories, when it does not exist; an existing file keeps its content. */
+  files: string[];
+  /** Each deleted (with everything below it) when it exists; deleted before the files are made. */
+  remove?: string[];
+}
+
 export interface VQFileSystem {
-  /** The application's documents directory (made when missing). */
+  /**
+   * The application's documents directory (made when missing). It may answer before the directory is made; the
+   * operations asked after it run once it is.
+   */
   documentsDirectory(): Promise<string>;
   /** Whether a file or a directory exists at the path. */
   exists(path: string): Promise<boolean>;
@@ -25,6 +36,8 @@ export interface VQFileSystem {
   list(dir: string): Promise<VQFileEntry[]>;
   /** Deletes a file, or a directory with everything in it. */
   delete(path: string): Promise<void>;
+  /** Applies the preparation in one step: all of it, or (when it rejects) none of it. */
+  prepareFiles(preparation: VQFilePreparation): Promise<void>;
   /** Replaces the file's content (making the file when missing; its directory must exist). */
   writeText(path: string, text: string): Promise<void>;
   /** Adds to the end of the file (making the file when missing; its directory must exist). */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileSystem } from '../../platform';
 import { MemoryFileSystem } from '../../platform/web';
 import {
+  configureLogFiles,
   LOG_ZIPPED_TOAST,
   LOG_ZIPPING_TOAST,
   resetLogFilesForTests,
@@ -96,6 +97,67 @@ describe('daily log files', () => {
     expect((await names()).sort()).toEqual(
       [-1, 1, 2, 3, 4, 5, 6].map((d) => `vqlog${dayText(d)}.txt`).sort(),
     );
+  });
+});
+
+describe('start-up configuration of the log files', () => {
+  const ALL = [vqLogFile, vqSolvarLogFile, vqLQSLogFile];
+  const TODAY = `${DIR}/vqlog2024-03-05.txt`;
+  const LQS_TODAY = '/documents/vqlqslogs/vqlqslog2024-03-05.txt';
+
+  /** Holds the file store's preparation until `release` is called. */
+  function holdPreparation() {
+    const prepare = fs.prepareFiles.bind(fs);
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const spy = vi.spyOn(fs, 'prepareFiles').mockImplementation(async (preparation) => {
+      await released;
+      return prepare(preparation);
+    });
+    return { spy, release: () => release() };
+  }
+
+  it('names every file at once and makes today files in one step; writes wait for it', async () => {
+    const { spy, release } = holdPreparation();
+    const { made } = await configureLogFiles(ALL, NOW);
+    expect(ALL.map((f) => f.dirPath)).toEqual([DIR, DIR, '/documents/vqlqslogs']);
+    let answered: string | null = null;
+    const written = vqLQSLogFile.upload('闸机记录', 'gate', NOW).then((r) => (answered = r.file));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answered).toBeNull();
+    expect(await fs.exists(TODAY)).toBe(false);
+    release();
+    await made;
+    expect(spy).toHaveBeenCalledExactlyOnceWith({ files: [TODAY, LQS_TODAY], remove: [] });
+    await written;
+    expect(answered).toBe(LQS_TODAY);
+    expect(await fs.readText(LQS_TODAY)).toBe('闸机记录');
+    expect(await fs.length(TODAY)).toBe(0);
+  });
+
+  it('applies the retention in the same step', async () => {
+    await fs.mkdir(DIR);
+    for (const d of [1, 2, 3, 4, 5, 6, 7, 8]) await fs.writeText(`${DIR}/vqlog${dayText(d)}.txt`, 'old');
+    await fs.mkdir(`${DIR}/notes`);
+    const spy = vi.spyOn(fs, 'prepareFiles');
+    await (
+      await configureLogFiles(ALL, NOW)
+    ).made;
+    expect(spy).toHaveBeenCalledExactlyOnceWith({
+      files: [TODAY, LQS_TODAY],
+      remove: [`${DIR}/notes`, `${DIR}/vqlog${dayText(8)}.txt`],
+    });
+    expect((await names()).sort()).toEqual(
+      [0, 1, 2, 3, 4, 5, 6, 7].map((d) => `vqlog${dayText(d)}.txt`).sort(),
+    );
+  });
+
+  it('answers a failed step through `made`, and a write then makes its own file', async () => {
+    vi.spyOn(fs, 'prepareFiles').mockRejectedValueOnce(new Error('disk full'));
+    const { made } = await configureLogFiles(ALL, NOW);
+    await expect(made).rejects.toThrow('disk full');
+    expect(await vqLogFile.logFile(NOW)).toBe(TODAY);
+    expect(await fs.exists(TODAY)).toBe(true);
   });
 });
 

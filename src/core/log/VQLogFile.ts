@@ -3,8 +3,11 @@
  * a directory holds more than seven entries. The application log directory can be packed into a zip archive.
  *
  * Every operation takes the moment it works for (`now`), by default from the log clock.
+ *
+ * Start-up names the files at once and has today's files made in the background (`configureLogFiles`); until
+ * that has ended, what writes to a log file or hands one on waits for it.
  */
-import { getFileSystem, type VQFileSystem } from '../../platform';
+import { getFileSystem, type VQFileEntry, type VQFileSystem } from '../../platform';
 import { formatDateTokens, parseIsoStamp } from '../utils';
 import { VQLogFileUpload } from './VQLogFileUpload';
 
@@ -50,11 +53,35 @@ function fs(): VQFileSystem {
   return getFileSystem();
 }
 
+/**
+ * The entries the retention deletes from a directory holding `entries`: none while it holds at most seven; else
+ * every entry whose path carries no valid date and every one dated before local midnight seven days before today.
+ */
+function expiredEntries(entries: readonly VQFileEntry[], now: Date): string[] {
+  if (entries.length <= DAYS_KEPT) return [];
+  const cutOff = new Date(now.getFullYear(), now.getMonth(), now.getDate() - DAYS_KEPT).getTime();
+  const expired: string[] = [];
+  for (const entry of entries) {
+    console.debug(`日志文件：${entry.path}`);
+    const day = DATED.exec(entry.path)?.[0];
+    const dated = day == null ? null : parseIsoStamp(`${day} 00:00:01`);
+    if (dated == null || cutOff > dated.stamp) expired.push(entry.path);
+  }
+  return expired;
+}
+
+/** The directory's entries, none when it does not exist yet. */
+async function entriesOf(dir: string): Promise<VQFileEntry[]> {
+  return (await fs().exists(dir)) ? fs().list(dir) : [];
+}
+
 /** What the daily log file objects share. */
-abstract class VQDailyLogFile {
+export abstract class VQDailyLogFile {
   prefix: string | null = null;
   dirName: string | null = null;
   dirPath: string | null = null;
+  /** The background making of today's file (`configureLogFiles`); writes wait for it. */
+  private making: Promise<void> | null = null;
 
   protected constructor(
     readonly tag: string | null,
@@ -70,19 +97,46 @@ abstract class VQDailyLogFile {
   }
 
   async initLogFile(now: Date = clock()): Promise<void> {
+    await this.assignDirectory();
+    await this.creatLogFile(now);
+  }
+
+  /** Sets prefix, directory name and directory path, touching no file. */
+  async assignNames(): Promise<void> {
+    this.prefix = this.fixedPrefix;
+    this.dirName = this.fixedDirName;
+    await this.assignDirectory();
+  }
+
+  private async assignDirectory(): Promise<void> {
     const documents = await fs().documentsDirectory();
     this.dirPath = `${documents}/${this.dirName}`;
-    await this.creatLogFile(now);
+  }
+
+  /** Makes writes of this file wait for `making`; its failure is the caller's to report. */
+  waitFor(making: Promise<void>): void {
+    const settled = making.catch(() => undefined);
+    this.making = settled;
+    void settled.then(() => {
+      if (this.making === settled) this.making = null;
+    });
+  }
+
+  /** Resolves once the background making of today's file (if any) has ended, however it ended. */
+  protected async ready(): Promise<void> {
+    if (this.making) await this.making;
   }
 
   /** Makes today's file (and the directory) when missing, then applies the retention. */
   async creatLogFile(now: Date = clock()): Promise<void> {
+    await this.ready();
     await this.ensureFile(this.fileName(now));
     await this.deleteOldestFile(now);
   }
 
   /** Today's file, made first when it does not exist. */
   async logFile(now: Date = clock()): Promise<string> {
+    await this.ready();
     const name = this.fileName(now);
     await this.ensureFile(name);
     return name;
@@ -94,16 +148,19 @@ abstract class VQDailyLogFile {
    */
   async deleteOldestFile(now: Date = clock()): Promise<void> {
     const dir = this.dirPath;
-    if (dir == null || !(await fs().exists(dir))) return;
-    const entries = await fs().list(dir);
-    if (entries.length <= DAYS_KEPT) return;
-    const cutOff = new Date(now.getFullYear(), now.getMonth(), now.getDate() - DAYS_KEPT).getTime();
-    for (const entry of entries) {
-      console.debug(`日志文件：${entry.path}`);
-      const day = DATED.exec(entry.path)?.[0];
-      const dated = day == null ? null : parseIsoStamp(`${day} 00:00:01`);
-      if (dated == null || cutOff > dated.stamp) await fs().delete(entry.path);
+    if (dir == null) return;
+    for (const path of expiredEntries(await entriesOf(dir), now)) await fs().delete(path);
+  }
+
+  /** Today's file, and what the retention deletes from its directory once that file is there. */
+  async dayPlan(now: Date): Promise<{ file: string; remove: string[] }> {
+    const file = this.fileName(now);
+    const entries = await entriesOf(this.requireDirPath());
+    if (!entries.some((entry) => entry.path === file)) {
+      entries.push({ path: file, kind: 'file' });
+      entries.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
     }
+    return { file, remove: expiredEntries(entries, now) };
   }
 
   getCurrentDayString(now: Date = clock()): string {
@@ -142,6 +199,7 @@ abstract class VQDailyLogFile {
 
   /** Back to the state before `config`. */
   resetForTests(): void {
+    this.making = null;
     this.prefix = null;
     this.dirName = null;
     this.dirPath = null;
@@ -163,6 +221,7 @@ export class _VQLogFile extends VQDailyLogFile {
    */
   async upload(now: Date = clock()): Promise<VQLogUploadResult> {
     const dir = this.requireDirPath();
+    await this.ready();
     toast(LOG_ZIPPING_TOAST);
     await fs().mkdir(dir);
     const archive = `${dir}.zip`;
@@ -203,6 +262,29 @@ export const vqLogFile = new _VQLogFile('DWV');
 export const vqSolvarLogFile = new _VQLogFile(null);
 /** The gate reader's traceability log. */
 export const vqLQSLogFile = new _VQLQSLogFile();
+
+/**
+ * Start-up's configuration of log files: names every one at once, then makes today's files and applies the
+ * retention of all of them in one step of the file store, in the background. Until that step has ended, what
+ * writes to or hands on one of these files waits for it. Answers that step, for its failure to be reported.
+ */
+export async function configureLogFiles(
+  files: readonly VQDailyLogFile[],
+  now: Date = clock(),
+): Promise<{ made: Promise<void> }> {
+  for (const file of files) await file.assignNames();
+  const made = (async () => {
+    const plans = new Map<string, string[]>();
+    // Two files of the same names share one plan.
+    for (const file of files) {
+      const { file: path, remove } = await file.dayPlan(now);
+      if (!plans.has(path)) plans.set(path, remove);
+    }
+    await fs().prepareFiles({ files: [...plans.keys()], remove: [...new Set([...plans.values()].flat())] });
+  })();
+  for (const file of files) file.waitFor(made);
+  return { made };
+}
 
 /** Unconfigures the three log files and drops the injected clock, toast and user name. */
 export function resetLogFilesForTests(): void {

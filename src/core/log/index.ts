@@ -8,6 +8,7 @@ export {
   setLogToast,
   setLogUserNameProvider,
   resetLogFilesForTests,
+  configureLogFiles,
   LOG_CONFIG_FIRST,
   LOG_ZIPPING_TOAST,
   LOG_ZIPPED_TOAST,

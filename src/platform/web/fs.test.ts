@@ -91,6 +91,42 @@ describe.each(kinds)('%s file system', (_name, make) => {
   it('rejects zipping a missing directory', async () => {
     await expect(make().zipDirectory('/none', '/none.zip')).rejects.toThrow('No such directory: /none');
   });
+
+  it('prepares files in one step: missing ones made empty with their directories, existing ones kept', async () => {
+    const fs = make();
+    await fs.mkdir('/logs/a');
+    await fs.writeText('/logs/a/today.txt', 'kept');
+    await fs.writeText('/logs/a/old.txt', 'old');
+    await fs.mkdir('/logs/a/old-dir/sub');
+    await fs.prepareFiles({
+      files: ['/logs/a/today.txt', '/logs/b/c/new.txt', '/logs/b/c/new.txt'],
+      remove: ['/logs/a/old.txt', '/logs/a/old-dir', '/logs/a/never-there.txt'],
+    });
+    expect(await fs.list('/logs/a')).toEqual([{ path: '/logs/a/today.txt', kind: 'file' }]);
+    expect(await fs.readText('/logs/a/today.txt')).toBe('kept');
+    expect(await fs.list('/logs/b/c')).toEqual([{ path: '/logs/b/c/new.txt', kind: 'file' }]);
+    expect(await fs.length('/logs/b/c/new.txt')).toBe(0);
+    await fs.appendText('/logs/b/c/new.txt', '+1');
+    expect(await fs.readText('/logs/b/c/new.txt')).toBe('+1');
+  });
+
+  it.each([
+    ['a file in the way of a directory', { files: ['/f.txt/x.txt'] }, 'Not a directory: /f.txt'],
+    ['a directory where a file goes', { files: ['/d'] }, 'Is a directory: /d'],
+    ['the root to delete', { files: [], remove: ['/f.txt', '/'] }, 'The root cannot be deleted'],
+    ['a relative path', { files: ['d/x.txt'] }, 'Not an absolute path'],
+  ])('refuses a preparation with %s, changing nothing', async (_case, preparation, message) => {
+    const fs = make();
+    await fs.mkdir('/d');
+    await fs.writeText('/f.txt', 'f');
+    const before = await fs.list('/');
+    // The good parts of the preparation are not applied either.
+    await expect(
+      fs.prepareFiles({ ...preparation, files: ['/new/a.txt', ...preparation.files] }),
+    ).rejects.toThrow(message);
+    expect(await fs.list('/')).toEqual(before);
+    expect(await fs.readText('/f.txt')).toBe('f');
+  });
 });
 
 describe('IndexedDbFileSystem', () => {
@@ -145,6 +181,22 @@ describe('IndexedDbFileSystem', () => {
     expect(await again.readText('/logs/a.txt')).toBe('abc');
   });
 
+  it('makes a new database with the documents directory, and prepares files in one transaction', async () => {
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const fs = new IndexedDbFileSystem({ databaseName: `vq-files-first-${++dbCount}` });
+    const docs = await fs.documentsDirectory();
+    expect(await fs.list('/')).toEqual([{ path: docs, kind: 'directory' }]);
+    // Nothing read back from a database made from nothing, nothing written for the documents directory.
+    expect(transaction).toHaveBeenCalledTimes(0);
+    await fs.prepareFiles({ files: [`${docs}/vqlogs/a.txt`, `${docs}/vqlqslogs/b.txt`] });
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(transaction.mock.calls[0][1]).toBe('readwrite');
+    transaction.mockRestore();
+    const again = new IndexedDbFileSystem({ databaseName: `vq-files-first-${dbCount}` });
+    expect(await again.list(`${docs}/vqlogs`)).toEqual([{ path: `${docs}/vqlogs/a.txt`, kind: 'file' }]);
+    expect(await again.exists(`${docs}/vqlqslogs/b.txt`)).toBe(true);
+  });
+
   it('reads the database again after it was deleted under it', async () => {
     const name = `vq-files-deleted-${++dbCount}`;
     const fs = new IndexedDbFileSystem({ databaseName: name });
@@ -156,7 +208,9 @@ describe('IndexedDbFileSystem', () => {
     });
     expect(await fs.exists('/x')).toBe(false);
     await fs.mkdir('/y');
+    // Made again from nothing, so with the documents directory.
     expect(await new IndexedDbFileSystem({ databaseName: name }).list('/')).toEqual([
+      { path: '/documents', kind: 'directory' },
       { path: '/y', kind: 'directory' },
     ]);
   });

@@ -1,0 +1,302 @@
+// The two first pages a user meets against the floor page, measured in one run: the consent page (a fresh profile)
+// and the sign-in page (consent given, no login token). For each page: the JavaScript (gzip -9) loaded before the
+// first-page mark, and the time to that mark, cold (empty cache) and warm (the third load of the same profile, with
+// the HTTP cache and the engine's code cache in use), unthrottled and with the CPU slowed down 4 x through the
+// DevTools protocol (a mid-range phone). Times are medians of several runs; every figure is a ratio against the
+// floor page measured in the same run.
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { FIRST_PAGE_MARK, mobileContext } from '../e2e/harness.ts';
+
+export type PageName = 'floor' | 'consent' | 'signIn';
+export type Speed = 1 | 4;
+export type Phase = 'cold' | 'warm';
+
+/** A page of the client the bench opens, or the floor page, and what its profile holds before the load. */
+export interface FirstPageTarget {
+  name: PageName;
+  label: string;
+  /** Origin with a trailing "/", where the page is served. */
+  url: string;
+  /** localStorage entries written before the first load (key, stored text). */
+  storage: [string, string][];
+}
+
+/** Goals as ratios against the floor page. */
+export const FIRST_PAGE_GOALS = {
+  time: 1.3,
+  js: { consent: 1.4, signIn: 1.8 } as Record<Exclude<PageName, 'floor'>, number>,
+};
+
+export const SPEEDS: readonly Speed[] = [1, 4];
+export const PHASES: readonly Phase[] = ['cold', 'warm'];
+/** Loads of one profile before the warm load that is measured. */
+const WARM_AFTER_LOADS = 2;
+const MARK_TIMEOUT_MS = 60_000;
+/** A page of the origin that runs no script: the profile's storage is written from here. */
+export const BLANK_PATH = '__bench/blank';
+
+interface Asset {
+  url: string;
+  bytes: number;
+  gzip: number;
+}
+
+export interface PageFigures {
+  jsGzip: number;
+  jsAssets: Asset[];
+  /** Samples by speed and phase, in ms from navigation start. */
+  samples: Record<`${Speed}x-${Phase}`, number[]>;
+  medians: Record<`${Speed}x-${Phase}`, number>;
+}
+
+/** Adds the script-free page the bench writes storage from; call before the server listens. */
+export function addBlankPage(app: FastifyInstance): void {
+  app.get(`/${BLANK_PATH}`, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><title>blank</title>'),
+  );
+}
+
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function isScript(response: Response): boolean {
+  const type = response.headers()['content-type'] ?? '';
+  return /javascript|ecmascript/.test(type) || (response.request().resourceType() === 'script' && !type);
+}
+
+async function markTime(page: Page, what: string): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? false,
+      FIRST_PAGE_MARK,
+      { timeout: MARK_TIMEOUT_MS, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    throw new Error(`${what}: no '${FIRST_PAGE_MARK}' mark within ${MARK_TIMEOUT_MS} ms`, { cause: error });
+  }
+}
+
+/** A new profile with the target's storage written, on a script-free page of its origin, CPU at `speed`. */
+async function openProfile(
+  browser: Browser,
+  target: FirstPageTarget,
+  speed: Speed,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(mobileContext);
+  const page = await context.newPage();
+  await page.goto(`${target.url}${BLANK_PATH}`);
+  if (target.storage.length)
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, target.storage);
+  // Same origin from here on, so the renderer (and its throttling) stays the same for the measured loads.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+  return { context, page };
+}
+
+/** Lets what the page does after its first page settle, as a user's next start would find it. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(100);
+}
+
+/** One profile: the cold load's time, then the warm load's. */
+async function coldAndWarm(
+  browser: Browser,
+  target: FirstPageTarget,
+  speed: Speed,
+): Promise<Record<Phase, number>> {
+  const { context, page } = await openProfile(browser, target, speed);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const cold = await markTime(page, `${target.label} cold at ${speed}x`);
+    await settle(page);
+    for (let load = 1; load < WARM_AFTER_LOADS; load += 1) {
+      await page.goto(target.url, { waitUntil: 'commit' });
+      await markTime(page, `${target.label} at ${speed}x`);
+      await settle(page);
+    }
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const warm = await markTime(page, `${target.label} warm at ${speed}x`);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JavaScript loaded before the first-page mark of a cold, unthrottled load. */
+async function scriptsBeforeMark(browser: Browser, target: FirstPageTarget): Promise<Asset[]> {
+  const { context, page } = await openProfile(browser, target, 1);
+  try {
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (response) => {
+      if (response.ok() && isScript(response))
+        bodies.set(
+          response.url(),
+          response.body().catch(() => null),
+        );
+    });
+    await page.goto(target.url, { waitUntil: 'load' });
+    const mark = await markTime(page, target.label);
+    await settle(page);
+    const before = new Set(
+      await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+            .map((entry) => entry.name),
+        mark,
+      ),
+    );
+    const assets: Asset[] = [];
+    for (const [url, body] of bodies) {
+      if (!before.has(url)) continue;
+      const bytes = await body;
+      if (!bytes) throw new Error(`${url}: response body unavailable`);
+      assets.push({ url, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+    }
+    return assets.sort((a, b) => a.url.localeCompare(b.url));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Checks that the throttled profile really runs slower, so a 4 x figure is never an unthrottled one. */
+async function checkThrottling(browser: Browser, target: FirstPageTarget): Promise<number> {
+  const spin = () => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 3_000_000; i += 1) x = (x + i * 7) % 1_000_003;
+    return performance.now() - start + x * 0;
+  };
+  const timeAt = async (speed: Speed) => {
+    const { context, page } = await openProfile(browser, target, speed);
+    try {
+      await page.evaluate(spin);
+      return median([await page.evaluate(spin), await page.evaluate(spin), await page.evaluate(spin)]);
+    } finally {
+      await context.close();
+    }
+  };
+  const slowdown = (await timeAt(4)) / (await timeAt(1));
+  if (slowdown < 2) throw new Error(`CPU throttling had no effect (4x ran ${slowdown.toFixed(2)} x slower)`);
+  return slowdown;
+}
+
+export interface FirstPagesReport {
+  runs: number;
+  throttleCheck: number;
+  pages: Record<PageName, PageFigures>;
+}
+
+/** Measures every target: scripts once, then `runs` rounds of cold and warm loads at each speed. */
+export async function measureFirstPages(
+  browser: Browser,
+  targets: FirstPageTarget[],
+  runs: number,
+  progress: (line: string) => void = () => {},
+): Promise<FirstPagesReport> {
+  const throttleCheck = await checkThrottling(browser, targets[0]);
+  progress(`CPU 4x runs ${throttleCheck.toFixed(1)} x slower than 1x`);
+  const pages = {} as Record<PageName, PageFigures>;
+  for (const target of targets) {
+    const jsAssets = await scriptsBeforeMark(browser, target);
+    pages[target.name] = {
+      jsAssets,
+      jsGzip: jsAssets.reduce((sum, a) => sum + a.gzip, 0),
+      samples: { '1x-cold': [], '1x-warm': [], '4x-cold': [], '4x-warm': [] },
+      medians: { '1x-cold': 0, '1x-warm': 0, '4x-cold': 0, '4x-warm': 0 },
+    };
+  }
+  for (let run = 0; run < runs; run += 1) {
+    for (const speed of SPEEDS) {
+      // Rotate the order so drift of the machine hits every page alike.
+      const order = targets.map((_, i) => targets[(i + run) % targets.length]);
+      for (const target of order) {
+        const times = await coldAndWarm(browser, target, speed);
+        for (const phase of PHASES) pages[target.name].samples[`${speed}x-${phase}`].push(times[phase]);
+      }
+    }
+    progress(`round ${run + 1} of ${runs} done`);
+  }
+  for (const figures of Object.values(pages))
+    for (const key of Object.keys(figures.samples) as (keyof PageFigures['samples'])[])
+      figures.medians[key] = median(figures.samples[key]);
+  return { runs, throttleCheck, pages };
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
+}
+
+export interface FirstPageRatio {
+  page: Exclude<PageName, 'floor'>;
+  figure: string;
+  floor: number;
+  value: number;
+  ratio: number;
+  goal: number;
+  met: boolean;
+}
+
+/** Every figure of the report as a ratio against the floor, with its goal. */
+export function firstPageRatios(report: FirstPagesReport): FirstPageRatio[] {
+  const { floor } = report.pages;
+  const rows: FirstPageRatio[] = [];
+  for (const page of ['consent', 'signIn'] as const) {
+    const figures = report.pages[page];
+    const add = (figure: string, base: number, value: number, goal: number) => {
+      const ratio = base > 0 ? value / base : Number.NaN;
+      rows.push({ page, figure, floor: base, value, ratio, goal, met: ratio <= goal });
+    };
+    add('JS gzip (kB)', floor.jsGzip, figures.jsGzip, FIRST_PAGE_GOALS.js[page]);
+    for (const speed of SPEEDS)
+      for (const phase of PHASES) {
+        const key = `${speed}x-${phase}` as const;
+        add(
+          `ready ${phase} CPU ${speed}x (ms)`,
+          floor.medians[key],
+          figures.medians[key],
+          FIRST_PAGE_GOALS.time,
+        );
+      }
+  }
+  return rows;
+}
+
+export function formatFirstPages(report: FirstPagesReport): string {
+  const label = { consent: 'consent', signIn: 'sign-in' };
+  const rows = firstPageRatios(report).map((r) => {
+    const bytes = r.figure.startsWith('JS');
+    const shown = (v: number) => (bytes ? (v / 1024).toFixed(1) : v.toFixed(0));
+    return [
+      label[r.page],
+      r.figure,
+      shown(r.floor),
+      shown(r.value),
+      r.ratio.toFixed(2),
+      `<= ${r.goal}x`,
+      r.met ? 'yes' : 'NO',
+    ];
+  });
+  return (
+    `first pages (times: median of ${report.runs} runs; warm = load ${WARM_AFTER_LOADS + 1} of a profile)\n` +
+    table([['page', 'figure', 'floor', 'page', 'ratio', 'goal', 'met'], ...rows])
+  );
+}
