@@ -1,7 +1,7 @@
 // Installs the locked dependencies when they are missing or older than the lock file.
 // Plain Node only: this runs before node_modules exists.
 import { spawnSync } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,13 +16,41 @@ function mtime(file) {
   }
 }
 
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether node_modules holds what the lock file asks for: every installed package at its locked version and every
+ * locked package that is not optional installed. (npm writes package-lock.json after node_modules, so a lock file
+ * newer than node_modules is not by itself a sign of change.)
+ */
+export function installMatchesLock(root = repoRoot) {
+  const locked = readJson(path.join(root, 'package-lock.json'))?.packages;
+  const installed = readJson(path.join(root, 'node_modules', '.package-lock.json'))?.packages;
+  if (!locked || !installed) return false;
+  for (const [name, entry] of Object.entries(installed)) {
+    if (locked[name]?.version !== entry.version) return false;
+  }
+  for (const [name, entry] of Object.entries(locked)) {
+    if (name === '' || entry.optional || entry.devOptional || entry.link) continue;
+    if (!(name in installed)) return false;
+  }
+  return true;
+}
+
 /** Why `npm ci` is needed in `root`, or null when node_modules is current. */
 export function dependenciesOutdated(root = repoRoot) {
   if (mtime(path.join(root, 'node_modules')) === null) return 'node_modules 不存在';
   const installed = mtime(path.join(root, 'node_modules', '.package-lock.json'));
   if (installed === null) return 'node_modules/.package-lock.json 不存在';
   const locked = mtime(path.join(root, 'package-lock.json'));
-  if (locked !== null && installed < locked) return 'package-lock.json 比 node_modules 新';
+  if (locked !== null && installed < locked && !installMatchesLock(root))
+    return 'package-lock.json 与 node_modules 不一致';
   return null;
 }
 
