@@ -37,7 +37,7 @@ export {
 export { SUCCESS_CODE, NOT_LOGIN_CODES } from './envelope';
 export { joinAddress, withQuery, encodeQuery, isFullAddress } from './address';
 export { VQLoading, VQLoadingNative, VQ_LOADING_CHANNEL, type ILoadingHandler } from './loading';
-export { setApiToastPresenter } from './toast';
+export { setApiToastPresenter, vqToastText, TOAST_MAX_UNITS } from './toast';
 export { VQBaseApiCenter, type VQBaseOptions } from './VQBaseApiCenter';
 export { VQApiCenter, DEFAULT_TIMEOUT_MS, JSON_CONTENT_TYPE, LOG_BODY_MAX_CHARS } from './VQApiCenter';
 export {

@@ -5,13 +5,24 @@
 import { MethodChannel, NIVOTOAST_CHANNEL } from '../../platform';
 import { VQStringUtil } from '../utils';
 
-const MAX_UNITS = 60;
+/** The longest toast text, in UTF-16 code units, before it is cut. */
+export const TOAST_MAX_UNITS = 60;
 const channel = new MethodChannel(NIVOTOAST_CHANNEL);
+
+/**
+ * The text a toast shows, the one rule for every toast of the application: a blank text shows nothing (null); a
+ * text longer than 60 code units is cut to 60 and gets "...", one unit fewer when the cut would split a surrogate
+ * pair.
+ */
+export function vqToastText(msg: string | null | undefined): string | null {
+  if (VQStringUtil.isEmpty(msg)) return null;
+  return msg.length > TOAST_MAX_UNITS ? `${VQStringUtil.cutKeepingPairs(msg, TOAST_MAX_UNITS)}...` : msg;
+}
 
 /** The standard black toast in the middle of the screen, as the kit's `VQToast.show` sends it. */
 function standardToast(msg: string): void {
-  if (VQStringUtil.isEmpty(msg)) return;
-  const text = msg.length > MAX_UNITS ? `${VQStringUtil.cutKeepingPairs(msg, MAX_UNITS)}...` : msg;
+  const text = vqToastText(msg);
+  if (text == null) return;
   channel
     .invokeMethod('showToast', {
       msg: text,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { vqToastText } from '../../core';
 import { registerStandIn } from '../../platform';
 import { NIVOTOAST_CHANNEL, Nivotoast, Toast, ToastGravity, type NivotoastMessage } from './Nivotoast';
 import { VQToast, VQToastUtils } from './VQToast';
@@ -47,6 +48,8 @@ describe('VQToast texts', () => {
     VQToast.showV2(text);
     VQToastUtils.showToast(text);
     expect(texts()).toEqual([shown, shown, shown]);
+    // The one rule the API centres' toast follows as well.
+    expect(vqToastText(text)).toBe(shown);
   });
 
   it.each([[null], [undefined], [''], ['   '], ['\t\u3000\n']])('sends nothing for %j', (text) => {

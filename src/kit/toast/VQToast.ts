@@ -1,19 +1,9 @@
-import { VQStringUtil } from '../../core';
+import { vqToastText } from '../../core';
 import { Nivotoast, Toast, ToastGravity, type NivotoastOptions } from './Nivotoast';
 
-const MAX_UNITS = 60;
-
-/**
- * The shown text: blank texts show nothing (null); a text longer than 60 code units is cut to 60 and gets "...",
- * one unit fewer when the cut would split a surrogate pair.
- */
-function toastText(msg: string | null | undefined): string | null {
-  if (VQStringUtil.isEmpty(msg)) return null;
-  return msg.length > MAX_UNITS ? `${VQStringUtil.cutKeepingPairs(msg, MAX_UNITS)}...` : msg;
-}
-
+/** Shows the text under the application's one toast text rule (`vqToastText`). */
 function show(msg: string | null | undefined, options: NivotoastOptions): void {
-  const text = toastText(msg);
+  const text = vqToastText(msg);
   if (text == null) return;
   void Nivotoast.showToast(text, {
     toastLength: Toast.LENGTH_SHORT,
