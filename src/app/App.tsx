@@ -8,6 +8,7 @@ import { VQ_APP_FRAME_CLASS } from '../kit';
 import { getAppWidget } from '../kit';
 import { appClosed$, installBackKey, isApplicationClosed } from '../platform';
 import type { FirstPage } from './firstPage';
+import { VQAppClosedView } from './VQAppClosedView';
 
 export const APP_TITLE = '青禾链';
 
@@ -34,7 +35,7 @@ export function App({ first }: AppProps) {
 
   VQMvvmUtil.getInstance().addSubStore(VQAppState.sVQAppState);
 
-  if (closed) return <div data-testid="app-closed" className="vq-app-closed" />;
+  if (closed) return <VQAppClosedView />;
   return getAppWidget(
     <ConfigProvider locale={zhCN}>
       <div className={VQ_APP_FRAME_CLASS} data-first-page={first} onClick={() => {}}>

@@ -6,8 +6,8 @@
  * press reaches the client instead of leaving the page) and closing the application leaves a closed state that
  * the root renders and tests observe.
  */
-import { BehaviorSubject } from 'rxjs';
 import { EventChannel, MethodChannel } from './channel';
+import { VQValueSubject } from './subject';
 
 export const APP_LIFECYCLE_CHANNEL = 'com.vq.app/lifecycle';
 export const APP_BACK_KEY_CHANNEL = 'com.vq.app/back_key';
@@ -17,7 +17,7 @@ export interface AppLifecycleContract {
   'SystemNavigator.pop'(): Promise<void> | void;
 }
 
-const closedSubject = new BehaviorSubject<boolean>(false);
+const closedSubject = new VQValueSubject<boolean>(false);
 
 /** True once the application has been asked to close. Only `closeApplication` writes it. */
 export const appClosed$ = closedSubject.asObservable();
@@ -34,6 +34,26 @@ export async function closeApplication(): Promise<void> {
   } catch {
     // A browser has nothing to close beyond the closed state shown by the root.
   }
+}
+
+function reloadPage(): void {
+  if (typeof location !== 'undefined') location.reload();
+}
+
+let reopener: () => void = reloadPage;
+
+/**
+ * Opens the application again after it was closed. In a browser, where a page cannot close its own tab, the
+ * closed application stays on screen as a quiet "已退出" screen; reopening starts the page afresh, as a new
+ * launch would.
+ */
+export function reopenApplication(): void {
+  reopener();
+}
+
+/** Replaces what reopening does (null: reload the page again); tests only. */
+export function setReopenerForTests(reopen: (() => void) | null): void {
+  reopener = reopen ?? reloadPage;
 }
 
 let installedBackKey: (() => void) | null = null;

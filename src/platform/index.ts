@@ -14,11 +14,20 @@ export {
   appClosed$,
   isApplicationClosed,
   closeApplication,
+  reopenApplication,
+  setReopenerForTests,
   installBackKey,
   resetAppLifecycleForTests,
   APP_LIFECYCLE_CHANNEL,
   APP_BACK_KEY_CHANNEL,
 } from './app';
+export {
+  VQSubject,
+  VQValueSubject,
+  type VQSubscribable,
+  type VQSubscription,
+  type VQObserver,
+} from './subject';
 export { uhfReaderChannel, UHF_READER_CHANNEL, type UhfReaderContract } from './uhf';
 export { NIVOTOAST_CHANNEL } from './toast';
 export { getFileSystem, setFileSystem, type VQFileSystem, type VQFileEntry, type VQFileKind } from './fs';
