@@ -61,6 +61,24 @@ describe('showBottomSingleSelectSearchMoreDataDialog', () => {
     expect(console.log).toHaveBeenCalledWith('vq_log <<V>> 滑动到了最底部');
   });
 
+  it('shows the empty view once a search has found nothing, and not while it is under way', async () => {
+    const { requests } = openSheet();
+    const empty = () => document.querySelector('.vq-empty-data-view');
+    expect(empty()).toBeNull();
+    await act(() => requests[0].answer(tags(1, '001')));
+    expect(empty()).toBeNull();
+    searchFor('999');
+    expect(empty()).toBeNull();
+    await act(() => requests[1].answer([]));
+    expect(empty()).not.toBeNull();
+    expect(rowTexts()).toEqual([]);
+    searchFor('00');
+    expect(empty()).toBeNull();
+    await act(() => requests[2].answer(tags(1, '001')));
+    expect(empty()).toBeNull();
+    expect(rowTexts()).toEqual(['001']);
+  });
+
   it('drops the page of an earlier search that arrives after a new one', async () => {
     const { requests } = openSheet();
     await act(() => requests[0].answer(tags(2, '001')));

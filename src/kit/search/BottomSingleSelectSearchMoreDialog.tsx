@@ -4,6 +4,7 @@ import { VQNavigatorUtils } from '../navigator';
 import { toCss } from '../colors';
 import { useVQDialogContext } from '../dialogs';
 import { sp, sw } from '../scale';
+import { VQEmptyDataView } from '../views';
 import {
   singleSelectItemEquals,
   type IBottomDialogSingleSelectListItem,
@@ -79,6 +80,7 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
     <SearchSheet title={title}>
       <SearchBarStrip hintText={hintText} onSearch={runSearch} />
       <ResultList onScroll={onScroll}>
+        {requests.answered && requests.items.length === 0 && <VQEmptyDataView backgroundColor={0xffffffff} />}
         {requests.items.map((item, index) => {
           const second = item.showInfo2();
           const hasSecond = !isEmptyText(second);

@@ -27,6 +27,7 @@ export class VQPagedSearch<T extends { totalPage?: number | null }> {
   private _pageCount = 1;
   private _loading = false;
   private _searching = false;
+  private _answered = false;
   private generation = 0;
   private disposed = false;
 
@@ -65,6 +66,11 @@ export class VQPagedSearch<T extends { totalPage?: number | null }> {
     return this._searching;
   }
 
+  /** True once the first page of the current search has come in (so an empty list means nothing was found). */
+  get answered(): boolean {
+    return this._answered;
+  }
+
   /** Starts a search from page 1; the rows are emptied at once. Resolves when its answer is in (or dropped). */
   async search(keyword: string): Promise<void> {
     const generation = ++this.generation;
@@ -74,10 +80,12 @@ export class VQPagedSearch<T extends { totalPage?: number | null }> {
     this._page = 1;
     this._loading = false;
     this._searching = true;
+    this._answered = false;
     this.changed();
     const found = await this.request(keyword, 1);
     if (generation !== this.generation || this.disposed) return;
     this._searching = false;
+    this._answered = true;
     this._items = found;
     if (found.length > 0) this._pageCount = pageCountOf(found[0]);
     this.changed();
