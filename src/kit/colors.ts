@@ -23,6 +23,8 @@ export class VQBaseColors {
   readonly themeGreen = 0xff33d43d;
   /** The theme green dark enough for text and links on white and the light grounds (at least 4.5:1). */
   readonly themeGreenText = 0xff1e7b23;
+  /** Labels and marks on a theme-green fill (white on it is too faint to read). */
+  readonly onThemeGreen = 0xff08101d;
   /** Secondary text. */
   readonly secondaryText = 0xff50555e;
   /** Hints, placeholders of light weight and cancel labels. */

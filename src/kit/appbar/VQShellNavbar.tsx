@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { toCss } from '../colors';
 import { sp } from '../scale';
 import { VQNavBackButton } from '../views';
-import { APP_BAR_RIGHT_TEXT_COLOR, AppBarFrame, AppBarRow, appBarLine, appBarPreferredHeight } from './cells';
+import { AppBarFrame, AppBarRightText, AppBarRow, appBarLine, appBarPreferredHeight } from './cells';
 
 export interface VQShellNavbarProps {
   /** Shown as an empty text when absent. */
@@ -34,14 +33,7 @@ export function VQShellNavbar({
   hasBottonLine = true,
 }: VQShellNavbarProps) {
   const [keptOnBackPressed] = useState<(() => void) | undefined>(() => onBackPressed);
-  const right =
-    rightWidget != null ? (
-      rightWidget
-    ) : (
-      <span style={{ fontSize: sp(16), color: toCss(APP_BAR_RIGHT_TEXT_COLOR), textAlign: 'right' }}>
-        {rightText ?? ''}
-      </span>
-    );
+  const right = rightWidget != null ? rightWidget : <AppBarRightText text={rightText} />;
   return (
     <AppBarFrame bottom={hasBottonLine ? appBarLine() : null}>
       <AppBarRow

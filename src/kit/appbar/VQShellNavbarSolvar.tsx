@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { vqAsset, vqEditionImage } from '../assets';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { sp } from '../scale';
+import { vqTapProps } from '../tap';
 import { usePopRoute } from '../views';
-import { APP_BAR_RIGHT_TEXT_COLOR, AppBarFrame, AppBarRow, appBarLine, appBarPreferredHeight } from './cells';
+import { AppBarFrame, AppBarRightText, AppBarRow, appBarLine, appBarPreferredHeight } from './cells';
 
 export interface VQShellNavbarSolvarProps {
   /** The title (empty when absent). */
@@ -35,32 +35,16 @@ export function VQShellNavbarSolvar({
   const arrow = vqAsset(arrowPath);
   const left = (
     <div
-      role="button"
       aria-label="返回"
-      tabIndex={0}
-      className="vq-navbar-back"
-      onClick={() => (onLeftPress ? onLeftPress() : pop())}
-      style={{ height: sw(48), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      className="vq-navbar-back vq-hit"
+      {...vqTapProps(() => (onLeftPress ? onLeftPress() : pop()))}
     >
-      <img
-        alt=""
-        src={arrow.uri}
-        data-asset={arrowPath}
-        draggable={false}
-        style={{ width: sw(12), height: sw(22), display: 'block' }}
-      />
+      <img alt="" src={arrow.uri} data-asset={arrowPath} draggable={false} />
       <span />
     </div>
   );
   // The right text keeps its size whatever the system font scale (the browser has none to follow).
-  const right =
-    rightWidget != null ? (
-      rightWidget
-    ) : (
-      <span style={{ fontSize: sp(16), color: toCss(APP_BAR_RIGHT_TEXT_COLOR), textAlign: 'right' }}>
-        {rightText ?? ''}
-      </span>
-    );
+  const right = rightWidget != null ? rightWidget : <AppBarRightText text={rightText} />;
   const under = bottom != null ? bottom : hasBottonLine ? appBarLine() : null;
   return (
     <AppBarFrame bottom={under}>

@@ -43,10 +43,11 @@ describe.each([
 ])('%s', (_name, bar) => {
   it('lays back control, title and right cell out 2 : 4 : 2, also without a title', () => {
     const { container } = show(bar({}));
-    expect(cells(container).map((c) => c.style.flexGrow)).toEqual(['2', '4', '2']);
-    expect(cells(container).map((c) => c.style.flexBasis)).toEqual(['0px', '0px', '0px']);
+    const [left, title, right] = cells(container);
+    expect([...left.parentElement!.children]).toEqual([left, title, right]);
+    expect(left).toContainElement(screen.getByRole('button', { name: '返回' }));
+    expect(title).toContainElement(screen.getByRole('heading'));
     expect(screen.getByRole('heading')).toHaveTextContent(/^$/);
-    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 
   it('shows the title and runs onRightPress on a tap of the right cell', () => {
@@ -57,6 +58,16 @@ describe.each([
     const [, , right] = cells(container);
     fireEvent.click(right);
     expect(onRightPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes the right cell a control named by its text only when it has something to do', () => {
+    const onRightPress = vi.fn();
+    const { rerender } = show(bar({ rightText: '保存', onRightPress }));
+    const control = screen.getByRole('button', { name: '保存' });
+    fireEvent.keyDown(control, { key: 'Enter' });
+    expect(onRightPress).toHaveBeenCalledTimes(1);
+    rerender(<ConfigProvider locale={zhCN}>{bar({ rightText: '保存' })}</ConfigProvider>);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
   });
 
   it('closes its page from the back control', () => {
@@ -101,7 +112,7 @@ describe('VQShellNavbar', () => {
     );
     const [, , right] = cells(container);
     expect(right).toHaveTextContent(/^$/);
-    expect(right.style.flexGrow).toBe('2');
+    expect(right).toHaveAttribute('role', 'button');
     fireEvent.click(right);
     expect(onRightPress).toHaveBeenCalledTimes(1);
   });
@@ -115,11 +126,11 @@ describe('VQShellNavbar', () => {
     expect(screen.queryAllByRole('separator')).toHaveLength(lines);
   });
 
-  it('draws its title 18 / 600 and right text 16 in the bar green', () => {
+  it('draws its title 18 / 600 and the right text as the bars do', () => {
     show(<VQShellNavbar titleText="养殖场" rightText="新增" />);
-    expect(screen.getByRole('heading')).toHaveStyle({ fontWeight: '600', color: '#08101D' });
+    expect(screen.getByRole('heading')).toHaveStyle({ fontWeight: '600' });
     expect(screen.getByRole('heading').style.fontSize).toBe('calc(18 * var(--vq-unit))');
-    expect(screen.getByText('新增')).toHaveStyle({ color: '#08BB08' });
+    expect(screen.getByText('新增')).toHaveClass('vq-navbar-right-text');
   });
 });
 

@@ -1,21 +1,18 @@
 /** The three-cell row shared by the page app bars: back control, centred title, tappable right cell (2 : 4 : 2). */
 import type { CSSProperties, ReactNode } from 'react';
-import { toCss } from '../colors';
-import { sw } from '../scale';
 import { vqDivider } from '../builders';
+import { vqTapProps } from '../tap';
+import './appbar.css';
 
 export const APP_BAR_HEIGHT = 56;
-/** Right-text colour of the bars. */
-export const APP_BAR_RIGHT_TEXT_COLOR = 0xff08bb08;
-export const APP_BAR_TITLE_COLOR = 0xff08101d;
+/** The right text of the bars, in the theme green dark enough for text (the stylesheet's colour). */
+export function AppBarRightText({ text }: { text: string | null | undefined }) {
+  return <span className="vq-navbar-right-text">{text ?? ''}</span>;
+}
 
 /** The bar's preferred height in design units: 56, plus 1 with the bottom line. */
 export function appBarPreferredHeight(hasBottonLine: boolean): number {
   return APP_BAR_HEIGHT + (hasBottonLine ? 1 : 0);
-}
-
-function cell(grow: number): CSSProperties {
-  return { flexGrow: grow, flexShrink: 1, flexBasis: 0, minWidth: 0, display: 'flex' };
 }
 
 export interface AppBarRowProps {
@@ -28,40 +25,14 @@ export interface AppBarRowProps {
 
 export function AppBarRow({ left, title, titleStyle, right, onRightPress }: AppBarRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', height: sw(APP_BAR_HEIGHT) }}>
-      <div
-        className="vq-navbar-left"
-        style={{ ...cell(2), alignItems: 'center', justifyContent: 'flex-start' }}
-      >
-        {left}
-      </div>
-      <div className="vq-navbar-title" style={{ ...cell(4), alignItems: 'center', justifyContent: 'center' }}>
-        <span
-          role="heading"
-          aria-level={1}
-          style={{
-            color: toCss(APP_BAR_TITLE_COLOR),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'center',
-            ...titleStyle,
-          }}
-        >
+    <div className="vq-navbar-row">
+      <div className="vq-navbar-left">{left}</div>
+      <div className="vq-navbar-title">
+        <span role="heading" aria-level={1} style={titleStyle}>
           {title ?? ''}
         </span>
       </div>
-      <div
-        className="vq-navbar-right"
-        onClick={onRightPress ? () => onRightPress() : undefined}
-        style={{
-          ...cell(2),
-          height: sw(APP_BAR_HEIGHT),
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          cursor: onRightPress ? 'pointer' : undefined,
-        }}
-      >
+      <div className="vq-navbar-right" {...vqTapProps(onRightPress && (() => onRightPress()))}>
         {right}
       </div>
     </div>
@@ -71,7 +42,7 @@ export function AppBarRow({ left, title, titleStyle, right, onRightPress }: AppB
 /** The white frame of a bar with its optional bottom. */
 export function AppBarFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
   return (
-    <header className="vq-app-bar" style={{ background: '#FFFFFF', flex: 'none', width: '100%' }}>
+    <header className="vq-app-bar vq-app-bar--framed">
       {children}
       {bottom}
     </header>

@@ -1,6 +1,5 @@
-// The palette as CSS variables and the hit-area rule, loaded once with the kit.
-import './vq-theme.css';
-import './vq-hit.css';
+// The palette's CSS variables by name. The variables themselves and the hit-area rule are in vq-theme.css, which
+// the application loads once at start-up.
 import type { VQBaseColors } from '../colors';
 
 /** A palette key: the name of one colour of the palette. */

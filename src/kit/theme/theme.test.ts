@@ -50,6 +50,10 @@ describe('the text shade of the theme green', () => {
     expect(contrast(palette.themeGreenText, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('has a label colour that reads at 4.5:1 or more on the fill green', () => {
+    expect(contrast(palette.onThemeGreen, palette.themeGreen)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('is needed: the fill green itself does not reach 4.5:1 on white', () => {
     expect(contrast(palette.themeGreen, palette.white)).toBeLessThan(4.5);
   });
