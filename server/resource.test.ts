@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createSession } from './app';
-import { NO_FARM_CODE, NOT_FOUND_CODE } from './envelope';
+import { BAD_REQUEST_CODE, NO_FARM_CODE, NOT_FOUND_CODE } from './envelope';
 import { joinPath, ROOTS } from './paths';
 import { registerResource, type ResourceStore } from './resource';
 import { DEMO, DEMO_FARM_HEADERS } from './seed';
@@ -82,8 +82,10 @@ describe('registerResource', () => {
     expect(byQuery.data.list.map((row: { earTag: string }) => row.earTag)).toEqual(['P3', 'P2']);
     const byBody = await call('POST', `${PATH}/page`, { currentPage: 3, pageSize: 2 });
     expect(byBody.data.list.map((row: { earTag: string }) => row.earTag)).toEqual(['P1']);
-    const defaults = await call('POST', `${PATH}/page`, { currentPage: 'x', pageSize: -4 });
+    const defaults = await call('POST', `${PATH}/page`, {});
     expect(defaults.data).toMatchObject({ currentPage: 1, pageSize: 20, totalCount: 5 });
+    const refused = await call('POST', `${PATH}/page`, { currentPage: 'x', pageSize: -4 });
+    expect(refused).toMatchObject({ code: BAD_REQUEST_CODE, msg: 'currentPage 必须是正整数', data: null });
     const filtered = await call('GET', `${PATH}/list?earTag=P4`);
     expect(filtered.data).toHaveLength(1);
   });
@@ -126,5 +128,72 @@ describe('registerResource', () => {
   it('needs a session unless declared public', async () => {
     const reply = await app.inject({ url: `${PATH}/list`, headers: DEMO_FARM_HEADERS });
     expect(reply.json().code).toBe('biz.101.100');
+  });
+});
+
+describe('ResourceStore queries', () => {
+  it('filters, orders, pages, counts and matches "%" and "_" as themselves', async () => {
+    const { openDatabase } = await import('./db');
+    const { ResourceStore } = await import('./resource');
+    const db = openDatabase(':memory:');
+    const tags = new ResourceStore(
+      db,
+      'tags',
+      [
+        { name: 'number', type: 'text' },
+        { name: 'status', type: 'integer' },
+        { name: 'record', type: 'json' },
+      ],
+      false,
+    );
+    for (const [number, status] of [
+      ['A_2', 1],
+      ['A%1', 0],
+      ['AB3', 1],
+      ['C4', 2],
+    ] as const)
+      tags.insert({ number, status, record: { number } }, undefined, number);
+    const byNumber = { column: 'number' };
+    expect(tags.query({ orderBy: byNumber }).list.map((row) => row.id)).toEqual(['A%1', 'AB3', 'A_2', 'C4']);
+    expect(tags.query({ filters: [{ column: 'number', contains: '_' }] }).list.map((row) => row.id)).toEqual([
+      'A_2',
+    ]);
+    expect(tags.query({ filters: [{ column: 'number', contains: '%' }] }).list.map((row) => row.id)).toEqual([
+      'A%1',
+    ]);
+    expect(tags.query({ filters: [{ column: 'status', oneOf: [] }] }).list).toEqual([]);
+    const page = tags.query(
+      { filters: [{ column: 'status', oneOf: [1, 2] }], orderBy: { ...byNumber, descending: true } },
+      { currentPage: 1, pageSize: 2, offset: 0 },
+    );
+    expect(page).toMatchObject({
+      totalCount: 3,
+      list: [{ id: 'C4' }, { id: 'A_2', record: { number: 'A_2' } }],
+    });
+    expect([...tags.countBy('status').entries()].sort()).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 1],
+    ]);
+    expect(() => tags.query({ filters: [{ column: 'number; DROP TABLE tags', equals: 1 }] })).toThrow(
+      /no column/,
+    );
+    expect(() => tags.query({ filters: [{ column: 'record', equals: 1 }] })).toThrow(/cannot be filtered/);
+    db.close();
+  });
+
+  it('seeds once, in one transaction: a seed that fails midway leaves nothing and runs again', async () => {
+    const { ResourceStore } = await import('./resource');
+    const items = new ResourceStore(app.db, 'seeded_items', [{ name: 'weight', type: 'real' }], false);
+    expect(() =>
+      items.seedOnce('seeded_items_at', (store) => {
+        store.insert({ weight: 1 }, undefined, 'one');
+        store.insert({ weight: 'heavy' }, undefined, 'two');
+      }),
+    ).toThrow();
+    expect(items.count()).toBe(0);
+    items.seedOnce('seeded_items_at', (store) => void store.insert({ weight: 1 }, undefined, 'one'));
+    items.seedOnce('seeded_items_at', (store) => void store.insert({ weight: 2 }, undefined, 'two'));
+    expect(items.query().list.map((row) => row.id)).toEqual(['one']);
   });
 });

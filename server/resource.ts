@@ -1,13 +1,22 @@
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
-import { type Db, newId } from './db';
+import { type Db, newId, setMeta } from './db';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from './envelope';
+import { inputOf, numberPage, objectOf, pageOf, queryOf, requireBody, type PageRequest } from './http';
+import { moduleSeedDue } from './seed';
 import { type FarmScope, type SessionKind, farmScope } from './session';
+
+/**
+ * The one way the stand-in keeps records: a table per resource, declared by its columns, read and written with
+ * prepared statements only (every column name comes from the declaration, every value is a bound parameter), each
+ * write in a transaction. `registerResource` adds the usual routes; route modules with rules of their own keep a
+ * `ResourceStore` and query it.
+ */
 
 /**
  * How a column keeps its value. "any" keeps texts and numbers as given (booleans become 1/0, objects JSON text);
  * "boolean" and "json" read back as a boolean and as the parsed value.
  */
-export type ColumnType = 'any' | 'text' | 'integer' | 'real' | 'boolean' | 'json';
+export type ColumnType = 'any' | 'text' | 'integer' | 'real' | 'boolean' | 'json' | 'blob';
 export type ColumnSpec = string | { name: string; type: ColumnType };
 
 export type ResourceAction = 'list' | 'page' | 'detail' | 'create' | 'update' | 'delete';
@@ -32,11 +41,19 @@ export interface ResourceOptions {
   routes?: Partial<Record<ResourceAction, ResourceRoute | ResourceRoute[] | false>>;
 }
 
-export interface PageData<T> {
-  list: T[];
-  totalCount: number;
-  currentPage: number;
-  pageSize: number;
+export type { NumberPage as PageData } from './http';
+
+/** A condition on a declared column: equal to a value, one of several values, or containing a text. */
+export type Filter =
+  | { column: string; equals: unknown }
+  | { column: string; oneOf: readonly unknown[] }
+  | { column: string; contains: string };
+
+export interface QueryOptions {
+  filters?: readonly Filter[];
+  /** By a column, or by insertion: 'newest' first (the default) or 'oldest' first. */
+  orderBy?: { column: string; descending?: boolean } | 'newest' | 'oldest';
+  scope?: FarmScope;
 }
 
 export type ResourceRecord = Record<string, unknown> & { id: string };
@@ -53,8 +70,7 @@ const DEFAULT_ROUTES: Record<ResourceAction, ResourceRoute[]> = {
   delete: [{ method: 'DELETE', path: ':id' }],
 };
 
-export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 500;
+export { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from './http';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const RESERVED = new Set(['id', 'scope_register_code', 'scope_tenant_id']);
@@ -65,6 +81,7 @@ const AFFINITY: Record<ColumnType, string> = {
   real: ' REAL',
   boolean: ' INTEGER',
   json: ' TEXT',
+  blob: ' BLOB',
 };
 
 interface Column {
@@ -92,9 +109,13 @@ function invalid(name: string, kind: string): BusinessError {
   return new BusinessError(BAD_REQUEST_CODE, `${name} 必须是${kind}`);
 }
 
-function encode(column: Column, value: unknown): string | number | null {
+function encode(column: Column, value: unknown): string | number | Buffer | null {
   if (value === undefined || value === null) return null;
   switch (column.type) {
+    case 'blob':
+      if (Buffer.isBuffer(value)) return value;
+      if (value instanceof Uint8Array) return Buffer.from(value);
+      throw invalid(column.name, '二进制内容');
     case 'json':
       return JSON.stringify(value);
     case 'boolean':
@@ -132,18 +153,6 @@ function decode(column: Column, value: unknown): unknown {
     }
   }
   return value;
-}
-
-function positiveInt(value: unknown, fallback: number, max: number): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isInteger(number) || number < 1) return fallback;
-  return Math.min(number, max);
-}
-
-function objectOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /** Records of one table; every column name comes from the declaration, every value is a bound parameter. */
@@ -197,6 +206,103 @@ export class ResourceStore {
     return record;
   }
 
+  private column(name: string): Column {
+    const column = this.columns.find((candidate) => candidate.name === name);
+    if (!column) throw new Error(`${this.table} has no column ${name}`);
+    return column;
+  }
+
+  /** The WHERE clause of declared conditions; "contains" matches "%" and "_" as themselves. */
+  private conditionsOf(
+    filters: readonly Filter[],
+    scope: FarmScope | undefined,
+  ): { sql: string; params: unknown[] } {
+    const scoped = this.scopeClause(scope);
+    const parts: string[] = scoped.sql ? [scoped.sql] : [];
+    const params: unknown[] = [...scoped.params];
+    for (const filter of filters) {
+      const column = this.column(filter.column);
+      if (column.type === 'json' || column.type === 'blob')
+        throw new Error(`${column.type} column ${column.name} cannot be filtered`);
+      if ('contains' in filter) {
+        parts.push(`CAST(${column.sql} AS TEXT) LIKE ? ESCAPE '\\'`);
+        params.push(`%${filter.contains.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+      } else if ('oneOf' in filter) {
+        if (filter.oneOf.length === 0) {
+          parts.push('0');
+          continue;
+        }
+        parts.push(`${column.sql} IN (${filter.oneOf.map(() => '?').join(', ')})`);
+        params.push(...filter.oneOf.map((value) => encode(column, value)));
+      } else {
+        parts.push(
+          column.type === 'any' ? `CAST(${column.sql} AS TEXT) = CAST(? AS TEXT)` : `${column.sql} = ?`,
+        );
+        params.push(encode(column, filter.equals));
+      }
+    }
+    return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params };
+  }
+
+  private orderOf(orderBy: QueryOptions['orderBy']): string {
+    if (!orderBy || orderBy === 'newest') return ' ORDER BY rowid DESC';
+    if (orderBy === 'oldest') return ' ORDER BY rowid';
+    return ` ORDER BY ${this.column(orderBy.column).sql}${orderBy.descending ? ' DESC' : ''}, rowid`;
+  }
+
+  /** The records meeting every condition, a page of them when `page` is given, and how many there are in all. */
+  query(options: QueryOptions = {}, page?: PageRequest): { list: ResourceRecord[]; totalCount: number } {
+    const where = this.conditionsOf(options.filters ?? [], options.scope);
+    const order = this.orderOf(options.orderBy);
+    const limit = page ? ' LIMIT ? OFFSET ?' : '';
+    const rows = this.db
+      .prepare(`SELECT * FROM ${this.table}${where.sql}${order}${limit}`)
+      .all(...where.params, ...(page ? [page.pageSize, page.offset] : [])) as Array<Record<string, unknown>>;
+    const list = rows.map((row) => this.toRecord(row));
+    if (!page) return { list, totalCount: list.length };
+    const count = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${this.table}${where.sql}`)
+      .get(...where.params) as {
+      n: number;
+    };
+    return { list, totalCount: count.n };
+  }
+
+  /** How many records meet the conditions. */
+  count(options: Omit<QueryOptions, 'orderBy'> = {}): number {
+    const where = this.conditionsOf(options.filters ?? [], options.scope);
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${this.table}${where.sql}`)
+      .get(...where.params) as {
+      n: number;
+    };
+    return row.n;
+  }
+
+  /** How many records meeting the conditions hold each value of a column. */
+  countBy(columnName: string, options: Omit<QueryOptions, 'orderBy'> = {}): Map<unknown, number> {
+    const column = this.column(columnName);
+    const where = this.conditionsOf(options.filters ?? [], options.scope);
+    const rows = this.db
+      .prepare(
+        `SELECT ${column.sql} AS value, COUNT(*) AS n FROM ${this.table}${where.sql} GROUP BY ${column.sql}`,
+      )
+      .all(...where.params) as Array<{ value: unknown; n: number }>;
+    return new Map(rows.map((row) => [decode(column, row.value), row.n]));
+  }
+
+  /**
+   * Writes the resource's seed records once per database, in one transaction, after the demo account exists;
+   * `key` records that it was done, so records the user changed or removed are not brought back.
+   */
+  seedOnce(key: string, fill: (store: this) => void): void {
+    if (!moduleSeedDue(this.db, key)) return;
+    this.db.transaction(() => {
+      fill(this);
+      setMeta(this.db, key, new Date().toISOString());
+    })();
+  }
+
   /** Equality filters on declared columns (JSON columns cannot be filtered); other keys are ignored. */
   private whereOf(
     filters: Record<string, unknown>,
@@ -208,7 +314,7 @@ export class ResourceStore {
     for (const column of this.columns) {
       const raw = filters[column.name];
       const value = Array.isArray(raw) ? raw[0] : raw;
-      if (value === undefined || value === '' || column.type === 'json') continue;
+      if (value === undefined || value === '' || column.type === 'json' || column.type === 'blob') continue;
       const encoded = encode(column, value);
       if (encoded === null) continue;
       parts.push(
@@ -227,12 +333,12 @@ export class ResourceStore {
     return (rows as Array<Record<string, unknown>>).map((row) => this.toRecord(row));
   }
 
+  /** A page of the records whose declared columns equal the given filters, newest first. */
   page(
     filters: Record<string, unknown>,
     scope: FarmScope | undefined,
-    currentPage: number,
-    pageSize: number,
-  ): PageData<ResourceRecord> {
+    page: PageRequest,
+  ): { list: ResourceRecord[]; totalCount: number } {
     const where = this.whereOf(filters, scope);
     const count = this.db
       .prepare(`SELECT COUNT(*) AS n FROM ${this.table}${where.sql}`)
@@ -241,8 +347,8 @@ export class ResourceStore {
     };
     const rows = this.db
       .prepare(`SELECT * FROM ${this.table}${where.sql} ORDER BY rowid DESC LIMIT ? OFFSET ?`)
-      .all(...where.params, pageSize, (currentPage - 1) * pageSize) as Array<Record<string, unknown>>;
-    return { list: rows.map((row) => this.toRecord(row)), totalCount: count.n, currentPage, pageSize };
+      .all(...where.params, page.pageSize, page.offset) as Array<Record<string, unknown>>;
+    return { list: rows.map((row) => this.toRecord(row)), totalCount: count.n };
   }
 
   find(id: string, scope?: FarmScope): ResourceRecord | undefined {
@@ -254,6 +360,14 @@ export class ResourceStore {
   }
 
   insert(values: Record<string, unknown>, scope?: FarmScope, id: string = newId()): ResourceRecord {
+    return this.db.transaction(() => this.insertNow(values, scope, id))();
+  }
+
+  private insertNow(
+    values: Record<string, unknown>,
+    scope: FarmScope | undefined,
+    id: string,
+  ): ResourceRecord {
     const scoped = this.scopeClause(scope);
     const names = ['id', ...(this.farmScoped ? ['scope_register_code', 'scope_tenant_id'] : [])];
     const params: unknown[] = [id, ...scoped.params];
@@ -267,8 +381,24 @@ export class ResourceStore {
     return this.find(id, scope) as ResourceRecord;
   }
 
+  /** Writes the record of that id whole: inserted when absent, replaced when present. */
+  save(id: string, values: Record<string, unknown>, scope?: FarmScope): ResourceRecord {
+    return this.db.transaction(() => {
+      this.remove(id, scope);
+      return this.insertNow(values, scope, id);
+    })();
+  }
+
   /** Changes the declared columns present in `values`; answers the record, or nothing when it is not there. */
   update(id: string, values: Record<string, unknown>, scope?: FarmScope): ResourceRecord | undefined {
+    return this.db.transaction(() => this.updateNow(id, values, scope))();
+  }
+
+  private updateNow(
+    id: string,
+    values: Record<string, unknown>,
+    scope: FarmScope | undefined,
+  ): ResourceRecord | undefined {
     if (!this.find(id, scope)) return undefined;
     const present = this.columns.filter((column) => Object.hasOwn(values, column.name));
     if (present.length) {
@@ -298,13 +428,6 @@ function idOf(request: FastifyRequest): string {
   throw new BusinessError(BAD_REQUEST_CODE, 'id 不能为空');
 }
 
-function bodyObject(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new BusinessError(BAD_REQUEST_CODE, '请求参数格式错误');
-  return body as Record<string, unknown>;
-}
-
 function joinRoute(base: string, relative: string): string {
   const trimmed = base.replace(/\/+$/, '');
   return relative ? `${trimmed}/${relative.replace(/^\/+/, '')}` : trimmed;
@@ -322,21 +445,21 @@ export function registerResource(app: FastifyInstance, options: ResourceOptions)
   const notFound = (): BusinessError => new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
 
   const handlers: Record<ResourceAction, (request: FastifyRequest) => unknown> = {
-    list: (request) => ok(store.list(objectOf(request.query), scopeOf(request))),
+    list: (request) => ok(store.list(queryOf(request), scopeOf(request))),
     page: (request) => {
-      const input = { ...objectOf(request.query), ...objectOf(request.body) };
-      const currentPage = positiveInt(input.currentPage, 1, Number.MAX_SAFE_INTEGER);
-      const pageSize = positiveInt(input.pageSize, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-      return ok(store.page(input, scopeOf(request), currentPage, pageSize));
+      const input = inputOf(request);
+      const page = pageOf(input);
+      const found = store.page(input, scopeOf(request), page);
+      return ok(numberPage(page, found.list, found.totalCount));
     },
     detail: (request) => {
       const record = store.find(idOf(request), scopeOf(request));
       if (!record) throw notFound();
       return ok(record);
     },
-    create: (request) => ok(store.insert(bodyObject(request), scopeOf(request))),
+    create: (request) => ok(store.insert(requireBody(request), scopeOf(request))),
     update: (request) => {
-      const record = store.update(idOf(request), bodyObject(request), scopeOf(request));
+      const record = store.update(idOf(request), requireBody(request), scopeOf(request));
       if (!record) throw notFound();
       return ok(record);
     },

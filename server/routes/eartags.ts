@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, setMeta } from '../db';
-import { BAD_REQUEST_CODE, BusinessError, NO_FARM_CODE, ok } from '../envelope';
+import type { Db } from '../db';
+import { BusinessError, NO_FARM_CODE, ok } from '../envelope';
+import { bodyOf, integerOf, pageOf, queryOf, textOf, textPage } from '../http';
 import { joinPath, ROOTS } from '../paths';
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../resource';
-import { DEMO, moduleSeedDue } from '../seed';
+import { type Filter, ResourceStore } from '../resource';
+import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
 import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
 
@@ -23,8 +24,17 @@ export const EAR_TAG_STATUSES = [0, 1, 2, 3] as const;
 
 export const NOT_YOUR_FARM_MSG = '无权查看该养殖场的耳标';
 
-const TABLE = 'ear_tags';
-const SEEDED_KEY = 'seeded_ear_tags_at';
+const TABLE = 'ear_tag_records';
+const SEEDED_KEY = 'seeded_ear_tag_records_at';
+
+/** A tag is kept whole as "record", beside the columns the lookups filter and order by. */
+const COLUMNS = [
+  { name: 'earTagId', type: 'text' },
+  { name: 'farmId', type: 'text' },
+  { name: 'status', type: 'integer' },
+  { name: 'pigType', type: 'text' },
+  { name: 'record', type: 'json' },
+] as const;
 
 /** How many tags of each state a seeded farm holds, and the 7-digit prefix of its numbers. */
 interface FarmSeed {
@@ -91,60 +101,25 @@ export function seededEarTag(seed: FarmSeed, index: number, status: number): Rec
   return tag;
 }
 
-function createTable(db: Db): void {
-  db.exec(
-    `CREATE TABLE IF NOT EXISTS ${TABLE} (
-      ear_tag_id TEXT PRIMARY KEY,
-      farm_id TEXT NOT NULL,
-      status INTEGER NOT NULL,
-      data TEXT NOT NULL
-    )`,
-  );
-}
-
-/** Writes the seeded tags once per database; the numbers of one farm ascend across its states. */
-function seedEarTags(db: Db): void {
-  if (!moduleSeedDue(db, SEEDED_KEY)) return;
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO ${TABLE} (ear_tag_id, farm_id, status, data) VALUES (?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
+export function earTagStore(db: Db): ResourceStore {
+  const store = new ResourceStore(db, TABLE, COLUMNS, false);
+  // The numbers of one farm ascend across its states.
+  store.seedOnce(SEEDED_KEY, () => {
     for (const seed of EAR_TAG_SEEDS) {
       let index = 0;
       seed.counts.forEach((count, status) => {
         for (let n = 0; n < count; n += 1, index += 1) {
           const tag = seededEarTag(seed, index, status);
-          insert.run(tag.earTagId, seed.farmId, status, JSON.stringify(tag));
+          store.insert(
+            { earTagId: tag.earTagId, farmId: seed.farmId, status, pigType: tag.pigType, record: tag },
+            undefined,
+            String(tag.earTagId),
+          );
         }
       });
     }
-    setMeta(db, SEEDED_KEY, new Date().toISOString());
-  })();
-}
-
-// ---- request reading ----------------------------------------------------------------------------------------
-
-function objectOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(input: Record<string, unknown>, key: string): string {
-  const raw = input[key];
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A whole number of at least 1 (number or text); absent gives the fallback, anything else is refused. */
-function pageParam(input: Record<string, unknown>, key: string, fallback: number, max: number): number {
-  const value = text(input, key);
-  if (value === '') return fallback;
-  if (!/^\d+$/.test(value) || Number(value) < 1)
-    throw new BusinessError(BAD_REQUEST_CODE, `${key} 必须是正整数`);
-  return Math.min(Number(value), max);
+  });
+  return store;
 }
 
 /** The farm of the request, which must be one of the signed-in account's. */
@@ -155,72 +130,32 @@ function ownFarm(request: FastifyRequest, farmId: string): string {
   return farmId;
 }
 
-/** "%" and "_" typed by the user match themselves, not any text. */
-function likePattern(part: string): string {
-  return `%${part.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-function parse(data: string): Record<string, unknown> {
-  try {
-    return objectOf(JSON.parse(data));
-  } catch {
-    return {};
-  }
-}
-
 export function earTagRoutes(app: FastifyInstance): void {
-  createTable(app.db);
-  seedEarTags(app.db);
+  const store = earTagStore(app.db);
 
   // The counts of one farm's tags by state.
   app.get(EAR_TAG_STATUS_NUMBER_PATH, withLogin, async (request) => {
-    const farmId = ownFarm(request, text(objectOf(request.query), 'curFarmId'));
-    const rows = app.db
-      .prepare(`SELECT status, COUNT(*) AS n FROM ${TABLE} WHERE farm_id = ? GROUP BY status`)
-      .all(farmId) as Array<{ status: number; n: number }>;
-    const count = (status: number) => rows.find((row) => row.status === status)?.n ?? 0;
+    const farmId = ownFarm(request, textOf(queryOf(request), 'curFarmId'));
+    const counts = store.countBy('status', { filters: [{ column: 'farmId', equals: farmId }] });
+    const count = (status: number) => counts.get(status) ?? 0;
     return ok({ unUserNum: count(0), userNum: count(1), cancelNum: count(2), outNum: count(3) });
   });
 
   // A page of one farm's tags, numbers ascending: of one state ("earTagStatus"), whose number contains
   // "earTagIdLike", of one pig type. The counters travel as texts.
   app.post(EAR_TAG_BY_BIZ_TYPE_PATH, withLogin, async (request) => {
-    const body = objectOf(request.body);
-    const farmId = ownFarm(request, text(body, 'farmId'));
-    const currentPage = pageParam(body, 'currentPage', 1, Number.MAX_SAFE_INTEGER);
-    const pageSize = pageParam(body, 'pageSize', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    const where = ['farm_id = ?'];
-    const params: unknown[] = [farmId];
-    const status = text(body, 'earTagStatus');
-    if (status !== '') {
-      if (!/^\d+$/.test(status)) throw new BusinessError(BAD_REQUEST_CODE, 'earTagStatus 必须是整数');
-      where.push('status = ?');
-      params.push(Number(status));
-    }
-    const like = text(body, 'earTagIdLike');
-    if (like !== '') {
-      where.push("ear_tag_id LIKE ? ESCAPE '\\'");
-      params.push(likePattern(like));
-    }
-    const pigType = text(body, 'pigType');
-    if (pigType !== '') {
-      where.push("json_extract(data, '$.pigType') = ?");
-      params.push(pigType);
-    }
-    const clause = where.join(' AND ');
-    const total = (
-      app.db.prepare(`SELECT COUNT(*) AS n FROM ${TABLE} WHERE ${clause}`).get(...params) as { n: number }
-    ).n;
-    const rows = app.db
-      .prepare(`SELECT data FROM ${TABLE} WHERE ${clause} ORDER BY ear_tag_id LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (currentPage - 1) * pageSize) as Array<{ data: string }>;
-    return ok({
-      totalCount: String(total),
-      pageSize: String(pageSize),
-      totalPage: String(Math.ceil(total / pageSize)),
-      currentPage: String(currentPage),
-      list: rows.map((row) => parse(row.data)),
-      searchCount: true,
-    });
+    const body = bodyOf(request);
+    const farmId = ownFarm(request, textOf(body, 'farmId'));
+    const page = pageOf(body);
+    const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
+    const status = integerOf(body, 'earTagStatus');
+    if (status !== undefined) filters.push({ column: 'status', equals: status });
+    const like = textOf(body, 'earTagIdLike');
+    if (like !== '') filters.push({ column: 'earTagId', contains: like });
+    const pigType = textOf(body, 'pigType');
+    if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
+    const found = store.query({ filters, orderBy: { column: 'earTagId' } }, page);
+    const list = found.list.map((row) => row.record as Record<string, unknown>);
+    return ok({ ...textPage(page, list, found.totalCount), searchCount: true });
   });
 }

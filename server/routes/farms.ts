@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, setMeta } from '../db';
+import { type Db, readJsonObject } from '../db';
 import { ok } from '../envelope';
+import { objectOf, queryOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
-import { DEMO, moduleSeedDue } from '../seed';
+import { ResourceStore } from '../resource';
+import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
 
 /**
@@ -12,8 +14,15 @@ import { requireSession, withLogin } from '../session';
 
 export const FARM_MINE_LIST_PATH = joinPath(ROOTS.platform, 'gwr/farm/mine/list');
 
-const MEMBER_TABLE = 'farm_members';
-const SEEDED_KEY = 'seeded_farm_members_at';
+const MEMBER_TABLE = 'farm_memberships';
+const SEEDED_KEY = 'seeded_farm_memberships_at';
+
+/** A farm joined as staff: the farm record whole, beside the farm and the member. */
+const MEMBER_COLUMNS = [
+  { name: 'farmId', type: 'text' },
+  { name: 'accountId', type: 'text' },
+  { name: 'record', type: 'json' },
+] as const;
 
 /** The farms the demo account has joined besides its own, in the order they are listed after it. */
 export const DEMO_MEMBER_FARMS = [
@@ -50,37 +59,23 @@ export const DEMO_MEMBER_FARMS = [
   },
 ] as const;
 
-function createMemberTable(db: Db): void {
-  db.exec(
-    `CREATE TABLE IF NOT EXISTS ${MEMBER_TABLE} (
-      farm_id TEXT NOT NULL,
-      account_id TEXT NOT NULL,
-      data TEXT NOT NULL,
-      PRIMARY KEY (farm_id, account_id)
-    )`,
-  );
-}
+const memberStores = new WeakMap<Db, ResourceStore>();
 
-function seedMembers(db: Db): void {
-  if (!moduleSeedDue(db, SEEDED_KEY)) return;
-  db.transaction(() => {
-    const insert = db.prepare(
-      `INSERT OR IGNORE INTO ${MEMBER_TABLE} (farm_id, account_id, data) VALUES (?, ?, ?)`,
-    );
-    for (const farm of DEMO_MEMBER_FARMS) insert.run(farm.id, DEMO.accountId, JSON.stringify(farm));
-    setMeta(db, SEEDED_KEY, new Date().toISOString());
-  })();
-}
-
-function parse(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+/** The memberships of a database, made (and seeded) on first use. */
+export function farmMemberStore(db: Db): ResourceStore {
+  const made = memberStores.get(db);
+  if (made) return made;
+  const store = new ResourceStore(db, MEMBER_TABLE, MEMBER_COLUMNS, false);
+  memberStores.set(db, store);
+  store.seedOnce(SEEDED_KEY, () => {
+    for (const farm of DEMO_MEMBER_FARMS)
+      store.insert(
+        { farmId: farm.id, accountId: DEMO.accountId, record: farm },
+        undefined,
+        `${farm.id}:${DEMO.accountId}`,
+      );
+  });
+  return store;
 }
 
 /** Filing state of a farm record; a farm without one counts as registered. */
@@ -90,20 +85,18 @@ function statusOf(farm: Record<string, unknown>): number {
 
 /** Every farm of the account, its own first, then those joined, each in the order it was added. */
 export function farmsOfAccount(db: Db, accountId: string): Array<Record<string, unknown>> {
-  const own = db
-    .prepare('SELECT data FROM farms WHERE account_id = ? ORDER BY rowid')
-    .all(accountId) as Array<{
-    data: string;
-  }>;
-  const joined = db
-    .prepare(`SELECT data FROM ${MEMBER_TABLE} WHERE account_id = ? ORDER BY rowid`)
-    .all(accountId) as Array<{ data: string }>;
-  const farms: Array<Record<string, unknown>> = [];
-  for (const row of [...own, ...joined]) {
-    const farm = parse(row.data);
-    if (farm) farms.push({ ...farm, status: statusOf(farm) });
-  }
-  return farms;
+  // The account's own farms live in the core's farm table, written with the account.
+  const own = (
+    db.prepare('SELECT data FROM farms WHERE account_id = ? ORDER BY rowid').all(accountId) as Array<{
+      data: string;
+    }>
+  ).map((row) => readJsonObject(row.data));
+  const joined = farmMemberStore(db)
+    .query({ filters: [{ column: 'accountId', equals: accountId }], orderBy: 'oldest' })
+    .list.map((row) => objectOf(row.record));
+  return [...own, ...joined]
+    .filter((farm) => Object.keys(farm).length > 0)
+    .map((farm) => ({ ...farm, status: statusOf(farm) }));
 }
 
 /** The account's farm of that id, or undefined when the account has no such farm. */
@@ -117,8 +110,7 @@ export function farmOfAccount(
 
 /** The filing states asked for: "1", "0,1"; absent or blank means every state. */
 function statusesOf(request: FastifyRequest): Set<number> | null {
-  const query = request.query as Record<string, unknown> | null;
-  const raw = query?.statuses;
+  const raw = queryOf(request).statuses;
   const text = (Array.isArray(raw) ? raw.join(',') : typeof raw === 'string' ? raw : '').trim();
   if (text === '') return null;
   const statuses = new Set<number>();
@@ -127,8 +119,7 @@ function statusesOf(request: FastifyRequest): Set<number> | null {
 }
 
 export function farmRoutes(app: FastifyInstance): void {
-  createMemberTable(app.db);
-  seedMembers(app.db);
+  farmMemberStore(app.db);
 
   // A bare array of the user's farms, as the farm services answer it.
   app.get(FARM_MINE_LIST_PATH, withLogin, async (request) => {

@@ -1,9 +1,10 @@
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type Db, setMeta } from '../db';
-import { moduleSeedDue } from '../seed';
-import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG } from '../envelope';
+import type { Db } from '../db';
+import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG } from '../envelope';
+import { refuse } from '../http';
 import { joinPath, ROOTS } from '../paths';
+import { ResourceStore } from '../resource';
 import { NotLoggedInError, headerText, requireBankSession, requireSession } from '../session';
 
 /**
@@ -33,18 +34,16 @@ export const SEEDED_FILES = {
   loanImage: '5000000000000000003',
 } as const;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS stored_files (
-  id TEXT NOT NULL,
-  root TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  body BLOB NOT NULL,
-  is_public INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (root, id)
-);
-`;
+const TABLE = 'stored_file_records';
+const COLUMNS = [
+  { name: 'root', type: 'text' },
+  { name: 'fileId', type: 'text' },
+  { name: 'contentType', type: 'text' },
+  { name: 'body', type: 'blob' },
+  { name: 'isPublic', type: 'boolean' },
+] as const;
 
-const SEEDED_KEY = 'seeded_files_at';
+const SEEDED_KEY = 'seeded_file_records_at';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -162,36 +161,45 @@ function noteRequest(request: FastifyRequest, root: FileRoot, id: string): FileR
   return entry;
 }
 
+const fileStores = new WeakMap<Db, ResourceStore>();
+
+function fileStore(db: Db): ResourceStore {
+  let store = fileStores.get(db);
+  if (!store) {
+    store = new ResourceStore(db, TABLE, COLUMNS, false);
+    fileStores.set(db, store);
+  }
+  return store;
+}
+
+/** Writes a file, replacing one of the same root and id. */
 export function saveFile(db: Db, file: StoredFile): void {
-  db.prepare(
-    `INSERT INTO stored_files (id, root, content_type, body, is_public) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(root, id) DO UPDATE SET content_type = excluded.content_type, body = excluded.body,
-     is_public = excluded.is_public`,
-  ).run(file.id, file.root, file.contentType, file.body, file.isPublic ? 1 : 0);
+  fileStore(db).save(`${file.root}:${file.id}`, {
+    root: file.root,
+    fileId: file.id,
+    contentType: file.contentType,
+    body: file.body,
+    isPublic: file.isPublic,
+  });
 }
 
 export function findFile(db: Db, root: FileRoot, id: string): StoredFile | undefined {
-  const row = db
-    .prepare('SELECT id, root, content_type, body, is_public FROM stored_files WHERE root = ? AND id = ?')
-    .get(root, id) as
-    { id: string; root: FileRoot; content_type: string; body: Buffer; is_public: number } | undefined;
-  return row
-    ? {
-        id: row.id,
-        root: row.root,
-        contentType: row.content_type,
-        body: row.body,
-        isPublic: row.is_public === 1,
-      }
-    : undefined;
+  const record = fileStore(db).find(`${root}:${id}`);
+  if (!record || !Buffer.isBuffer(record.body)) return undefined;
+  return {
+    id: String(record.fileId),
+    root: record.root as FileRoot,
+    contentType: String(record.contentType),
+    body: record.body,
+    isPublic: record.isPublic === true,
+  };
 }
 
 const SVG = 'image/svg+xml';
 const PNG = 'image/png';
 
 function seedFiles(db: Db): void {
-  if (!moduleSeedDue(db, SEEDED_KEY)) return;
-  db.transaction(() => {
+  fileStore(db).seedOnce(SEEDED_KEY, () => {
     saveFile(db, {
       id: SEEDED_FILES.adPicture,
       root: 'platform',
@@ -213,13 +221,12 @@ function seedFiles(db: Db): void {
       body: pngPicture({ size: 96, background: '#08101D', band: '#FF4E4E' }),
       isPublic: false,
     });
-    setMeta(db, SEEDED_KEY, new Date().toISOString());
-  })();
+  });
 }
 
 function idOf(request: FastifyRequest): string {
   const id = String((request.params as { id?: unknown }).id ?? '').trim();
-  if (!id) throw new BusinessError(BAD_REQUEST_CODE, 'id 不能为空');
+  if (!id) refuse('id 不能为空');
   return id;
 }
 
@@ -244,7 +251,6 @@ const notFound = () => new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG, 404);
 const fileConfig = { config: { sessionFailure: 'http401' } } as const;
 
 export function fileRoutes(app: FastifyInstance): void {
-  app.db.exec(SCHEMA);
   seedFiles(app.db);
 
   app.get(joinPath(ROOTS.platform, 'gwr/file/:id'), fileConfig, async (request, reply) => {

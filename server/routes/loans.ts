@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, setMeta } from '../db';
-import { moduleSeedDue } from '../seed';
-import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
+import { type Input, integerOf, pageOf, queryOf, textOf, textPage } from '../http';
 import { joinPath, ROOTS } from '../paths';
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, ResourceStore, type ResourceRecord } from '../resource';
+import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
 import { withTicket } from '../session';
 
 /**
@@ -239,7 +239,7 @@ export function seededLoanProduct(
  */
 export function insertLoanProducts(db: Db, count: number, published: string = FARM_CLIENT): number {
   const store = loanProductStore(db);
-  const existing = (db.prepare(`SELECT COUNT(*) AS n FROM ${TABLE}`).get() as { n: number }).n;
+  const existing = store.count();
   db.transaction(() => {
     for (let offset = 0; offset < count; offset += 1) {
       const index = existing + offset;
@@ -253,43 +253,18 @@ export function insertLoanProducts(db: Db, count: number, published: string = FA
   return existing + count;
 }
 
-function seedLoanProducts(db: Db, store: ResourceStore): void {
-  if (!moduleSeedDue(db, SEEDED_KEY)) return;
-  db.transaction(() => {
-    // Inserted oldest first, so the newest launch heads the list.
+function seedLoanProducts(store: ResourceStore): void {
+  // Inserted oldest first, so the newest launch heads the list.
+  store.seedOnce(SEEDED_KEY, () => {
     for (let index = 0; index < SEEDED_LOAN_PRODUCT_COUNT; index += 1)
       store.insert(seededLoanProduct(index), undefined, seededLoanProductId(index));
-    setMeta(db, SEEDED_KEY, new Date().toISOString());
-  })();
+  });
 }
 
 // ---- routes -------------------------------------------------------------------------------------------------
 
-function queryOf(request: FastifyRequest): Record<string, unknown> {
-  const query = request.query;
-  return query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
-}
-
-function textParam(query: Record<string, unknown>, key: string): string {
-  const raw = query[key];
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** A whole number of at least 1 from the query; blank gives the fallback, anything else is refused. */
-function pageParam(query: Record<string, unknown>, key: string, fallback: number, max: number): number {
-  const text = textParam(query, key);
-  if (text === '') return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1)
-    throw new BusinessError(BAD_REQUEST_CODE, `${key} 必须是正整数`);
-  return Math.min(Number(text), max);
-}
-
-function breedingTypeParam(query: Record<string, unknown>): number | undefined {
-  const text = textParam(query, 'qp-breedingType-eq');
-  if (text === '') return undefined;
-  if (!/^-?\d+$/.test(text)) throw new BusinessError(BAD_REQUEST_CODE, '养殖类型必须是整数');
-  return Number(text);
+function breedingTypeParam(query: Input): number | undefined {
+  return integerOf(query, 'qp-breedingType-eq', '养殖类型必须是整数');
 }
 
 /** The product as the client reads it: the bookkeeping columns left out. */
@@ -301,29 +276,23 @@ function productOf(record: ResourceRecord): Record<string, unknown> {
 
 export function loansRoutes(app: FastifyInstance): ResourceStore {
   const store = loanProductStore(app.db);
-  seedLoanProducts(app.db, store);
+  seedLoanProducts(store);
 
   // A page of products: "currentPage" from 1, "pageSize", the publishing "client", "qp-breedingType-eq".
   // The counters travel as texts, as the loan platform sends them.
   app.get(LOAN_PRODUCTS_PATH, withTicket, async (request) => {
     const query = queryOf(request);
-    const currentPage = pageParam(query, 'currentPage', 1, Number.MAX_SAFE_INTEGER);
-    const pageSize = pageParam(query, 'pageSize', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    const filters: Record<string, unknown> = {};
-    const client = textParam(query, 'client').toUpperCase();
-    if (client) filters.publishClient = client;
+    const page = pageOf(query);
+    const filters: Filter[] = [];
+    const client = textOf(query, 'client').toUpperCase();
+    if (client) filters.push({ column: 'publishClient', equals: client });
     const breedingType = breedingTypeParam(query);
-    if (breedingType !== undefined) filters.breedingType = breedingType;
-    const page = store.page(filters, undefined, currentPage, pageSize);
-    const totalPage = Math.ceil(page.totalCount / pageSize);
+    if (breedingType !== undefined) filters.push({ column: 'breedingType', equals: breedingType });
+    const found = store.query({ filters }, page);
     return ok({
       hitCount: false,
       searchCount: true,
-      totalCount: String(page.totalCount),
-      pageSize: String(pageSize),
-      totalPage: String(totalPage),
-      currentPage: String(currentPage),
-      list: page.list.map(productOf),
+      ...textPage(page, found.list.map(productOf), found.totalCount),
     });
   });
 
@@ -331,7 +300,7 @@ export function loansRoutes(app: FastifyInstance): ResourceStore {
   app.get(`${LOAN_PRODUCTS_PATH}/:id`, withTicket, async (request) => {
     const id = String((request.params as { id?: unknown }).id ?? '').trim();
     const record = id ? store.find(id) : undefined;
-    const client = textParam(queryOf(request), 'client').toUpperCase();
+    const client = textOf(queryOf(request), 'client').toUpperCase();
     if (!record || (client && record.publishClient !== client))
       throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
     return ok(productOf(record));

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
+import type { Db } from '../db';
+import { ok } from '../envelope';
+import { bodyOf, pageOf, refuse, textOf, textPage } from '../http';
 import { joinPath, ROOTS } from '../paths';
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../resource';
+import { ResourceStore } from '../resource';
 import { withTicket } from '../session';
 
 /**
@@ -41,42 +43,44 @@ export function seededCheckEartag(index: number): Record<string, unknown> {
   return tag;
 }
 
-const SEEDED = Array.from({ length: SEEDED_CHECK_EARTAG_COUNT }, (_, index) => seededCheckEartag(index));
+const TABLE = 'video_check_ear_tags';
+const SEEDED_KEY = 'seeded_video_check_ear_tags_at';
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
+/** A checked tag is kept whole as "record", beside its check and its place in the check's list. */
+const COLUMNS = [
+  { name: 'videoVerificationId', type: 'text' },
+  { name: 'position', type: 'integer' },
+  { name: 'record', type: 'json' },
+] as const;
 
-/** A whole number of at least 1, as number or text; absent gives the fallback, anything else is refused. */
-function pageParam(body: Record<string, unknown>, key: string, fallback: number, max: number): number {
-  const raw = body[key];
-  if (raw === undefined || raw === null || raw === '') return fallback;
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
-  if (!/^\d+$/.test(text) || Number(text) < 1)
-    throw new BusinessError(BAD_REQUEST_CODE, `${key} 必须是正整数`);
-  return Math.min(Number(text), max);
+export function checkEartagStore(db: Db): ResourceStore {
+  const store = new ResourceStore(db, TABLE, COLUMNS, false);
+  store.seedOnce(SEEDED_KEY, () => {
+    for (let index = 0; index < SEEDED_CHECK_EARTAG_COUNT; index += 1)
+      store.insert({
+        videoVerificationId: SEEDED_VIDEO_VERIFICATION_ID,
+        position: index,
+        record: seededCheckEartag(index),
+      });
+  });
+  return store;
 }
 
 export function monitoringRoutes(app: FastifyInstance): void {
+  const store = checkEartagStore(app.db);
+
   // Body: "videoVerificationId", "pageSize", and "currentPage" from 1 (the first page when absent).
   // The counters travel as texts, as the loan platform sends them.
   app.post(CHECK_EARTAG_DETAIL_PATH, withTicket, async (request) => {
-    const body = bodyOf(request.body);
-    const rawId = body.videoVerificationId;
-    const id = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId).trim() : '';
-    if (!id) throw new BusinessError(BAD_REQUEST_CODE, '核查记录不能为空');
-    const pageSize = pageParam(body, 'pageSize', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    const currentPage = pageParam(body, 'currentPage', 1, Number.MAX_SAFE_INTEGER);
-    const rows = id === SEEDED_VIDEO_VERIFICATION_ID ? SEEDED : [];
-    const start = (currentPage - 1) * pageSize;
-    return ok({
-      totalCount: String(rows.length),
-      pageSize: String(pageSize),
-      totalPage: String(Math.ceil(rows.length / pageSize)),
-      currentPage: String(currentPage),
-      list: rows.slice(start, start + pageSize),
-    });
+    const body = bodyOf(request);
+    const id = textOf(body, 'videoVerificationId');
+    if (!id) refuse('核查记录不能为空');
+    const page = pageOf(body);
+    const found = store.query(
+      { filters: [{ column: 'videoVerificationId', equals: id }], orderBy: { column: 'position' } },
+      page,
+    );
+    const list = found.list.map((row) => row.record as Record<string, unknown>);
+    return ok(textPage(page, list, found.totalCount));
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { setMeta } from '../db';
-import { moduleSeedDue } from '../seed';
 import { ok } from '../envelope';
+import { queryOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { SEEDED_FILES } from './file';
@@ -39,9 +38,8 @@ const ROUTE_FIELDS = ['routeId', 'routeName', 'routePath'] as const;
 
 const SEEDED_KEY = 'seeded_notices_at';
 
-function seedNotices(app: FastifyInstance, store: ResourceStore): void {
-  if (!moduleSeedDue(app.db, SEEDED_KEY)) return;
-  app.db.transaction(() => {
+function seedNotices(store: ResourceStore): void {
+  store.seedOnce(SEEDED_KEY, () => {
     store.insert(
       {
         locationCode: 'LOCATION_RULE_GWR_HOME_BANNER',
@@ -73,8 +71,7 @@ function seedNotices(app: FastifyInstance, store: ResourceStore): void {
       undefined,
       SEEDED_NOTICES.farmAdvert,
     );
-    setMeta(app.db, SEEDED_KEY, new Date().toISOString());
-  })();
+  });
 }
 
 function flag(value: unknown): boolean | undefined {
@@ -93,10 +90,10 @@ function shaped(record: ResourceRecord, simple: boolean, withRoute: boolean): Re
 
 export function noticeRoutes(app: FastifyInstance): ResourceStore {
   const store = new ResourceStore(app.db, 'sys_notices', COLUMNS, false);
-  seedNotices(app, store);
+  seedNotices(store);
 
   app.get(joinPath(ROOTS.system, 'notice/list'), async (request) => {
-    const query = (request.query ?? {}) as Record<string, unknown>;
+    const query = queryOf(request);
     const filters: Record<string, unknown> = {};
     for (const key of FILTERS) if (query[key] !== undefined) filters[key] = query[key];
     const simple = flag(query.isSimple) ?? false;
