@@ -4,7 +4,7 @@ import {
   MemoryPreferenceBackend,
   type PreferenceBackend,
 } from './PreferenceBackend';
-import { VQSharedPreferences as P } from './VQSharedPreferences';
+import { VQPreferenceStore, VQSharedPreferences as P } from './VQSharedPreferences';
 
 class Rec {
   constructor(readonly name: string) {}
@@ -230,6 +230,42 @@ describe('LocalStoragePreferenceBackend', () => {
     };
   }
 
+  function storageEvent(init: {
+    key: string | null;
+    newValue?: string | null;
+    storageArea?: Storage;
+  }): Event {
+    return Object.assign(new Event('storage'), { newValue: null, storageArea: null, ...init });
+  }
+
+  it.each([
+    ['a write of the prefix', { key: 'vq.pref.n', newValue: '{"t":"i","v":7}' }, [{ key: 'n', value: 7 }]],
+    ['a removal', { key: 'vq.pref.n', newValue: null }, [{ key: 'n', value: undefined }]],
+    [
+      'a garbled record, read as removed',
+      { key: 'vq.pref.n', newValue: 'garbled' },
+      [{ key: 'n', value: undefined }],
+    ],
+    ['a clear of the storage', { key: null }, [{ key: null, value: undefined }]],
+    ['another key of the origin', { key: 'other', newValue: 'x' }, []],
+    ['another storage (sessionStorage)', { key: 'vq.pref.n', newValue: '{"t":"i","v":7}', other: true }, []],
+  ])('reports the storage event of %s', (_name, init, expected) => {
+    const storage = fakeStorage();
+    const target = new EventTarget();
+    const b = new LocalStoragePreferenceBackend(
+      () => storage,
+      undefined,
+      () => target,
+    );
+    const seen: unknown[] = [];
+    const stop = b.watch((change) => seen.push(change));
+    const { other, ...event } = init as typeof init & { other?: boolean };
+    target.dispatchEvent(storageEvent({ ...event, storageArea: other ? fakeStorage() : storage }));
+    stop();
+    target.dispatchEvent(storageEvent({ ...event, storageArea: storage }));
+    expect(seen).toEqual(expected);
+  });
+
   it('keeps its records under its prefix and leaves other entries alone', async () => {
     const storage = fakeStorage();
     storage.setItem('other', 'keep');
@@ -245,5 +281,52 @@ describe('LocalStoragePreferenceBackend', () => {
     await b.remove('n');
     expect(storage.getItem('vq.pref.n')).toBeNull();
     expect(storage.getItem('other')).toBe('keep');
+  });
+});
+
+describe('VQPreferenceStore follows the other tabs', () => {
+  /** Lets the other tab's storage events arrive (they come a task later, as in a browser). */
+  const events = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('takes every write, removal and clear of another store over the same records, and only those', async () => {
+    const heard: Array<string | null> = [];
+    const one = new VQPreferenceStore(mem);
+    const two = new VQPreferenceStore(mem.openTab(), (key) => heard.push(key));
+    await one.open();
+    await two.open();
+    await one.writeString('s', 'x');
+    await one.writeObject('o', new Rec('r'));
+    await one.writeBool('b', true);
+    await events();
+    expect(two.readString('s')).toBe('x');
+    expect(two.readObject('o', Rec.fromJson)?.name).toBe('r');
+    expect(two.readBool('b')).toBe(true);
+    await one.deleteWriteWithKey('s');
+    await events();
+    expect(two.readString('s', { defValue: 'gone' })).toBe('gone');
+    // The same text again, and a removal of what is not stored, tell nobody.
+    await one.writeBool('b', true);
+    await one.deleteWriteWithKey('never');
+    await events();
+    expect(heard).toEqual(['s', 'o', 'b', 's']);
+    // Its own writes are not echoed back to the writer.
+    await two.writeString('t', 'y');
+    await events();
+    expect(heard).toHaveLength(4);
+    expect(one.readString('t')).toBe('y');
+    mem.openTab().clear();
+    await events();
+    expect(two.readBool('b')).toBe(false);
+    expect(heard.at(-1)).toBeNull();
+  });
+
+  it('stops following once closed (a store replaced for a test)', async () => {
+    const one = new VQPreferenceStore(mem);
+    const two = new VQPreferenceStore(mem.openTab());
+    await two.open();
+    two.close();
+    await one.writeString('s', 'x');
+    await events();
+    expect(two.readString('s', { defValue: 'd' })).toBe('d');
   });
 });

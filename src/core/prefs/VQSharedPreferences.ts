@@ -5,15 +5,23 @@
  * missing value or a value of another kind they answer the caller's default and never throw. Writes and removals
  * are asynchronous and answer a flag: they first obtain the store (opening it when needed), then hand the value to
  * the backend and update the copy, so a read in the same step as the write still sees the old value.
+ *
+ * Other tabs of the client share the storage. Once open, the copy follows their writes as the backend reports them
+ * (the browser's "storage" events), so a read never answers what another tab has since replaced or removed; the
+ * listeners of `onChange` hear of each such change after the copy has taken it.
  */
 import {
   LocalStoragePreferenceBackend,
   MemoryPreferenceBackend,
   type PreferenceBackend,
+  type PreferenceChange,
   type PreferenceValue,
 } from './PreferenceBackend';
 
 export type JsonMap = Record<string, unknown>;
+
+/** Told the key another tab changed, after the copy has its new value; null when any key may have changed. */
+export type ForeignChangeListener = (key: string | null) => void;
 
 interface OpenStore {
   values: Map<string, PreferenceValue>;
@@ -30,40 +38,10 @@ function defaultBackend(): PreferenceBackend {
   return new MemoryPreferenceBackend();
 }
 
-let backend: PreferenceBackend | null = null;
-let opening: Promise<OpenStore> | null = null;
-let store: OpenStore | null = null;
-
-function getBackend(): PreferenceBackend {
-  backend ??= defaultBackend();
-  return backend;
-}
-
-function open(): Promise<OpenStore> {
-  opening ??= (async () => {
-    let opened: OpenStore;
-    try {
-      opened = { values: await getBackend().loadAll(), available: true };
-    } catch (e) {
-      console.warn('Preference store could not be read; starting with an empty one', e);
-      opened = { values: new Map(), available: false };
-    }
-    store = opened;
-    return opened;
-  })();
-  return opening;
-}
-
 /** The trimmed key, or null when it is blank. */
 function cleanKey(key: string | null | undefined): string | null {
   const trimmed = (key ?? '').trim();
   return trimmed === '' ? null : trimmed;
-}
-
-function read(key: string | null | undefined): PreferenceValue | undefined {
-  const k = cleanKey(key);
-  if (k == null || store == null) return undefined;
-  return store.values.get(k);
 }
 
 function parseObject(text: unknown): JsonMap | null {
@@ -92,76 +70,140 @@ function encodeObject(value: unknown): string | null {
   }
 }
 
-async function write(key: string | null | undefined, value: PreferenceValue): Promise<boolean> {
-  const k = cleanKey(key);
-  if (k == null) return false;
-  const opened = await open();
-  if (!opened.available) return false;
-  try {
-    const ok = await getBackend().set(k, value);
-    if (ok) opened.values.set(k, Array.isArray(value) ? [...value] : value);
-    return ok;
-  } catch (e) {
-    console.warn(`Preference "${k}" could not be stored`, e);
-    return false;
-  }
-}
+/**
+ * One tab's store over one backend. The application uses one, through `VQSharedPreferences`; tests make several
+ * over backends that share their records, as tabs share localStorage.
+ */
+export class VQPreferenceStore {
+  private opening: Promise<OpenStore> | null = null;
+  private store: OpenStore | null = null;
+  private unwatch: (() => void) | null = null;
+  private closed = false;
 
-async function remove(opened: OpenStore, key: string): Promise<boolean> {
-  if (!opened.available) return false;
-  try {
-    const ok = await getBackend().remove(key);
-    if (ok) opened.values.delete(key);
-    return ok;
-  } catch (e) {
-    console.warn(`Preference "${key}" could not be removed`, e);
-    return false;
-  }
-}
-
-export class VQSharedPreferences {
-  private constructor() {}
+  constructor(
+    readonly backend: PreferenceBackend,
+    private readonly onForeignChange: ForeignChangeListener = () => {},
+  ) {}
 
   /** Opens the store on the first call; later calls answer the same pending or finished opening. */
-  static async init(): Promise<void> {
-    await open();
+  async open(): Promise<void> {
+    await this.load();
   }
 
-  static readString(key: string, { defValue = '' }: { defValue?: string } = {}): string {
-    const v = read(key);
+  private load(): Promise<OpenStore> {
+    this.opening ??= (async () => {
+      let opened: OpenStore;
+      try {
+        opened = { values: await this.backend.loadAll(), available: true };
+      } catch (e) {
+        console.warn('Preference store could not be read; starting with an empty one', e);
+        opened = { values: new Map(), available: false };
+      }
+      this.store = opened;
+      if (opened.available && !this.closed) {
+        this.unwatch = this.backend.watch?.((change) => void this.follow(opened, change)) ?? null;
+      }
+      return opened;
+    })();
+    return this.opening;
+  }
+
+  /** Stops following other tabs (a store that is replaced). */
+  close(): void {
+    this.closed = true;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  /** Takes another tab's write into the copy, then tells the listener. */
+  private async follow(opened: OpenStore, change: PreferenceChange): Promise<void> {
+    if (this.closed) return;
+    if (change.key == null) {
+      try {
+        const values = await this.backend.loadAll();
+        opened.values.clear();
+        for (const [key, value] of values) opened.values.set(key, value);
+      } catch (e) {
+        console.warn('Preference store could not be read again after another tab changed it', e);
+        return;
+      }
+    } else if (change.value === undefined) {
+      opened.values.delete(change.key);
+    } else {
+      opened.values.set(change.key, change.value);
+    }
+    try {
+      this.onForeignChange(change.key);
+    } catch (e) {
+      console.warn('A preference change listener failed', e);
+    }
+  }
+
+  private read(key: string | null | undefined): PreferenceValue | undefined {
+    const k = cleanKey(key);
+    if (k == null || this.store == null) return undefined;
+    return this.store.values.get(k);
+  }
+
+  private async write(key: string | null | undefined, value: PreferenceValue): Promise<boolean> {
+    const k = cleanKey(key);
+    if (k == null) return false;
+    const opened = await this.load();
+    if (!opened.available) return false;
+    try {
+      const ok = await this.backend.set(k, value);
+      if (ok) opened.values.set(k, Array.isArray(value) ? [...value] : value);
+      return ok;
+    } catch (e) {
+      console.warn(`Preference "${k}" could not be stored`, e);
+      return false;
+    }
+  }
+
+  private async remove(opened: OpenStore, key: string): Promise<boolean> {
+    if (!opened.available) return false;
+    try {
+      const ok = await this.backend.remove(key);
+      if (ok) opened.values.delete(key);
+      return ok;
+    } catch (e) {
+      console.warn(`Preference "${key}" could not be removed`, e);
+      return false;
+    }
+  }
+
+  readString(key: string, { defValue = '' }: { defValue?: string } = {}): string {
+    const v = this.read(key);
     return typeof v === 'string' ? v : defValue;
   }
 
-  static readBool(key: string, { defValue = false }: { defValue?: boolean } = {}): boolean {
-    const v = read(key);
+  readBool(key: string, { defValue = false }: { defValue?: boolean } = {}): boolean {
+    const v = this.read(key);
     return typeof v === 'boolean' ? v : defValue;
   }
 
-  static readInt(key: string, defValue: number): number {
-    const v = read(key);
+  readInt(key: string, defValue: number): number {
+    const v = this.read(key);
     return typeof v === 'number' ? v : defValue;
   }
 
-  static readStringList(key: string, { defValue = [] }: { defValue?: string[] } = {}): string[] {
-    const v = read(key);
+  readStringList(key: string, { defValue = [] }: { defValue?: string[] } = {}): string[] {
+    const v = this.read(key);
     return Array.isArray(v) ? [...v] : defValue;
   }
 
-  /** The stored value of whatever kind, or null. */
-  static readDynamic(key: string): PreferenceValue | null {
-    const v = read(key);
+  readDynamic(key: string): PreferenceValue | null {
+    const v = this.read(key);
     if (v === undefined) return null;
     return Array.isArray(v) ? [...v] : v;
   }
 
-  /** The JSON object stored as text; null when the text is blank, missing, garbled or not an object. */
-  static readObjectMap(key: string): JsonMap | null {
-    return parseObject(read(key));
+  readObjectMap(key: string): JsonMap | null {
+    return parseObject(this.read(key));
   }
 
-  /** fromJson of the stored object, or null; a record that fromJson refuses counts as not stored. */
-  static readObject<T>(key: string, fromJson: (json: JsonMap) => T): T | null {
-    const map = VQSharedPreferences.readObjectMap(key);
+  readObject<T>(key: string, fromJson: (json: JsonMap) => T): T | null {
+    const map = this.readObjectMap(key);
     if (map == null) return null;
     try {
       return fromJson(map);
@@ -171,9 +213,8 @@ export class VQSharedPreferences {
     }
   }
 
-  /** Each stored text decoded as a JSON object; elements that are not JSON objects are skipped. */
-  static readMapList(key: string): JsonMap[] {
-    const v = read(key);
+  readMapList(key: string): JsonMap[] {
+    const v = this.read(key);
     if (!Array.isArray(v)) return [];
     const maps: JsonMap[] = [];
     for (const text of v) {
@@ -183,9 +224,9 @@ export class VQSharedPreferences {
     return maps;
   }
 
-  static readObjectList<T>(key: string, fromJson: (json: JsonMap) => T): T[] {
+  readObjectList<T>(key: string, fromJson: (json: JsonMap) => T): T[] {
     const list: T[] = [];
-    for (const map of VQSharedPreferences.readMapList(key)) {
+    for (const map of this.readMapList(key)) {
       try {
         list.push(fromJson(map));
       } catch (e) {
@@ -195,64 +236,173 @@ export class VQSharedPreferences {
     return list;
   }
 
-  static writeString(key: string, value: string): Promise<boolean> {
-    return write(key, value);
+  writeString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
   }
 
-  static writeBool(key: string, value: boolean): Promise<boolean> {
-    return write(key, value);
+  writeBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
   }
 
-  /** Stores a whole number; anything else (a fraction, NaN, beyond 2^53) answers false. */
-  static async writeInt(key: string, value: number): Promise<boolean> {
+  async writeInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) return false;
-    return write(key, value);
+    return this.write(key, value);
   }
 
-  static writeStringList(key: string, value: string[]): Promise<boolean> {
-    return write(key, [...value]);
+  writeStringList(key: string, value: string[]): Promise<boolean> {
+    return this.write(key, [...value]);
   }
 
-  /** Stores the object's JSON text, or the empty text for null. */
-  static async writeObject(key: string, value: object | null | undefined): Promise<boolean> {
+  async writeObject(key: string, value: object | null | undefined): Promise<boolean> {
     const text = encodeObject(value);
     if (text == null) return false;
-    return VQSharedPreferences.writeString(key, text);
+    return this.writeString(key, text);
   }
 
-  /** Stores one JSON text per object. */
-  static async writeObjectList(key: string, list: ReadonlyArray<object | null>): Promise<boolean> {
+  async writeObjectList(key: string, list: ReadonlyArray<object | null>): Promise<boolean> {
     const texts: string[] = [];
     for (const item of list) {
       const text = item == null ? 'null' : encodeObject(item);
       if (text == null) return false;
       texts.push(text);
     }
-    return VQSharedPreferences.writeStringList(key, texts);
+    return this.writeStringList(key, texts);
   }
 
-  /** Removes the key exactly as given (not trimmed). */
-  static async deleteWriteWithKey(key: string): Promise<boolean> {
-    return remove(await open(), key);
+  async deleteWriteWithKey(key: string): Promise<boolean> {
+    return this.remove(await this.load(), key);
   }
 
-  /** Removes every stored key that contains the trimmed text; true when all removals succeeded. */
-  static async deleteWriteWithKeyContainString(text: string): Promise<boolean> {
+  async deleteWriteWithKeyContainString(text: string): Promise<boolean> {
     const fragment = (text ?? '').trim();
     if (fragment === '') return true;
-    const opened = await open();
+    const opened = await this.load();
     let allRemoved = true;
     for (const key of [...opened.values.keys()]) {
       if (!key.includes(fragment)) continue;
-      if (!(await remove(opened, key))) allRemoved = false;
+      if (!(await this.remove(opened, key))) allRemoved = false;
     }
     return allRemoved;
+  }
+}
+
+const foreignChangeListeners = new Set<ForeignChangeListener>();
+
+function tellForeignChange(key: string | null): void {
+  for (const listener of [...foreignChangeListeners]) {
+    try {
+      listener(key);
+    } catch (e) {
+      console.warn('A preference change listener failed', e);
+    }
+  }
+}
+
+let current: VQPreferenceStore | null = null;
+
+function cur(): VQPreferenceStore {
+  current ??= new VQPreferenceStore(defaultBackend(), tellForeignChange);
+  return current;
+}
+
+/** The application's preference store: static operations over the one store of this tab. */
+export class VQSharedPreferences {
+  private constructor() {}
+
+  /** Opens the store on the first call; later calls answer the same pending or finished opening. */
+  static async init(): Promise<void> {
+    await cur().open();
+  }
+
+  static readString(key: string, options: { defValue?: string } = {}): string {
+    return cur().readString(key, options);
+  }
+
+  static readBool(key: string, options: { defValue?: boolean } = {}): boolean {
+    return cur().readBool(key, options);
+  }
+
+  static readInt(key: string, defValue: number): number {
+    return cur().readInt(key, defValue);
+  }
+
+  static readStringList(key: string, options: { defValue?: string[] } = {}): string[] {
+    return cur().readStringList(key, options);
+  }
+
+  /** The stored value of whatever kind, or null. */
+  static readDynamic(key: string): PreferenceValue | null {
+    return cur().readDynamic(key);
+  }
+
+  /** The JSON object stored as text; null when the text is blank, missing, garbled or not an object. */
+  static readObjectMap(key: string): JsonMap | null {
+    return cur().readObjectMap(key);
+  }
+
+  /** fromJson of the stored object, or null; a record that fromJson refuses counts as not stored. */
+  static readObject<T>(key: string, fromJson: (json: JsonMap) => T): T | null {
+    return cur().readObject(key, fromJson);
+  }
+
+  /** Each stored text decoded as a JSON object; elements that are not JSON objects are skipped. */
+  static readMapList(key: string): JsonMap[] {
+    return cur().readMapList(key);
+  }
+
+  static readObjectList<T>(key: string, fromJson: (json: JsonMap) => T): T[] {
+    return cur().readObjectList(key, fromJson);
+  }
+
+  static writeString(key: string, value: string): Promise<boolean> {
+    return cur().writeString(key, value);
+  }
+
+  static writeBool(key: string, value: boolean): Promise<boolean> {
+    return cur().writeBool(key, value);
+  }
+
+  /** Stores a whole number; anything else (a fraction, NaN, beyond 2^53) answers false. */
+  static writeInt(key: string, value: number): Promise<boolean> {
+    return cur().writeInt(key, value);
+  }
+
+  static writeStringList(key: string, value: string[]): Promise<boolean> {
+    return cur().writeStringList(key, value);
+  }
+
+  /** Stores the object's JSON text, or the empty text for null. */
+  static writeObject(key: string, value: object | null | undefined): Promise<boolean> {
+    return cur().writeObject(key, value);
+  }
+
+  /** Stores one JSON text per object. */
+  static writeObjectList(key: string, list: ReadonlyArray<object | null>): Promise<boolean> {
+    return cur().writeObjectList(key, list);
+  }
+
+  /** Removes the key exactly as given (not trimmed). */
+  static deleteWriteWithKey(key: string): Promise<boolean> {
+    return cur().deleteWriteWithKey(key);
+  }
+
+  /** Removes every stored key that contains the trimmed text; true when all removals succeeded. */
+  static deleteWriteWithKeyContainString(text: string): Promise<boolean> {
+    return cur().deleteWriteWithKeyContainString(text);
+  }
+
+  /**
+   * Calls `listener` with each key another tab changed, once this tab's copy holds the new value (null: any key may
+   * have changed). Answers how to stop. The listeners stay when the store is replaced for a test.
+   */
+  static onChange(listener: ForeignChangeListener): () => void {
+    foreignChangeListeners.add(listener);
+    return () => foreignChangeListeners.delete(listener);
   }
 
   /** Forgets the opened copy and uses the given backend (a fresh in-memory one by default). */
   static resetForTests(next: PreferenceBackend = new MemoryPreferenceBackend()): void {
-    backend = next;
-    opening = null;
-    store = null;
+    current?.close();
+    current = new VQPreferenceStore(next, tellForeignChange);
   }
 }

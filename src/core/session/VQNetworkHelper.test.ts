@@ -93,24 +93,35 @@ describe('VQNetworkHelper reads', () => {
 });
 
 describe('VQNetworkHelper.updateCurrentTalent', () => {
-  it('keeps the tenant in the record for the run and stores the fourteen keys', async () => {
+  it("stores the tenant as the record's fifteenth key, which survives a restart", async () => {
     await VQNetworkHelper.saveLoginInfo({ accountId: 'A1', personName: '王五', extra: 'x' });
+    expect(VQNetworkHelper.readLoginInfo().tenantId).toBeNull();
     await expect(VQNetworkHelper.updateCurrentTalent('T7')).resolves.toBe(true);
     expect(VQNetworkHelper.readLoginInfo().tenantId).toBe('T7');
-    const storedJson = VQSharedPreferences.readObjectMap('login_info');
-    expect(Object.keys(storedJson!)).toHaveLength(14);
-    expect(storedJson).toMatchObject({ accountId: 'A1', personName: '王五' });
-    expect(storedJson).not.toHaveProperty('tenantId');
-    // Saving the same account again keeps the tenant; another account drops it.
-    await VQNetworkHelper.saveLoginInfo({ accountId: 'A1', personName: '王五' });
-    expect(VQNetworkHelper.readLoginInfo().tenantId).toBe('T7');
-    await VQNetworkHelper.saveLoginInfo({ accountId: 'B2' });
-    expect(VQNetworkHelper.readLoginInfo().tenantId).toBeNull();
+    await start();
+    const info = VQNetworkHelper.readLoginInfo();
+    expect(info).toMatchObject({ accountId: 'A1', personName: '王五', tenantId: 'T7' });
+    expect(Object.keys(info.toJson())).toHaveLength(15);
+    expect(Object.keys(info.toJson()).at(-1)).toBe('tenantId');
   });
 
   it('creates no user record while none is stored', async () => {
     await expect(VQNetworkHelper.updateCurrentTalent('T7')).resolves.toBe(false);
     expect(await storedKeys()).toEqual([]);
+  });
+
+  it('writes nothing when the session changed since the given stamp, or the tenant is already there', async () => {
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'A1' });
+    const before = VQNetworkHelper.sessionStamp();
+    await VQNetworkHelper.clearLoginInfo();
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'B2' });
+    await settle();
+    const stored = (await mem.loadAll()).get('login_info');
+    await expect(VQNetworkHelper.updateCurrentTalent('T-of-A', before)).resolves.toBe(false);
+    await expect(VQNetworkHelper.updateCurrentTalent(null)).resolves.toBe(true);
+    await settle();
+    expect((await mem.loadAll()).get('login_info')).toBe(stored);
+    expect(VQNetworkHelper.readLoginInfo()).toMatchObject({ accountId: 'B2', tenantId: null });
   });
 });
 
@@ -121,7 +132,10 @@ describe('VQNetworkHelper.logout', () => {
       login_TENANT_MODEL: JSON.stringify({ id: 'E1' }),
       login_ENCRYPT_TENANT_ID: 'E1',
       login_token: 'legacy',
-      my_login_note: 'not the session',
+      login_extra: 'x',
+      my_login_note: 'y',
+      LOGIN_upper: 'kept: the match is case-sensitive',
+      loginNote: 'kept: no underscore',
       DWV_FARM_ID: '15',
       LASTFARMID: 'F1',
       ENVIRONMENT: 1,
@@ -155,11 +169,17 @@ describe('VQNetworkHelper.logout', () => {
     expect(VQFarmResourceLQS._getInstance().farms).toBeNull();
   });
 
-  it('removes the account keys, the bank token and the channel keys, and keeps the rest', async () => {
+  it('removes every key containing "login_", the bank token and the channel keys, and keeps the rest', async () => {
     await signIn();
     VQNetworkHelper.logout({});
     await settle();
-    expect(await storedKeys()).toEqual(['DWV_FARM_ID', 'ENVIRONMENT', 'LASTFARMID', 'my_login_note']);
+    expect(await storedKeys()).toEqual([
+      'DWV_FARM_ID',
+      'ENVIRONMENT',
+      'LASTFARMID',
+      'LOGIN_upper',
+      'loginNote',
+    ]);
     await start();
     expect(VQNetworkHelper.readLoginToken()).toBe('');
     expect(VQBankTokenUtil.getBankToken()).toBe('');

@@ -1,6 +1,11 @@
 /**
  * The signed-in state: the login token, the user and tenant records and the encrypted tenant id that every request's
  * headers read, and the end of a session.
+ *
+ * Other tabs of the client share the stored session. When another tab signs in or out (the login token changes
+ * under this tab), this tab follows it: its requests in flight are cancelled, its in-memory account stores are
+ * emptied, its own session writes are refused from then on, and the session follower (a reload of the page by
+ * default) starts it again on the stored session, which opens the main page or sign-in.
  */
 import { VQSharedPreferences, preferenceScopes, type JsonMap } from '../prefs';
 import { VQPermissionResource } from '../store';
@@ -10,6 +15,7 @@ import { VQFarmResourceLQS } from './VQFarmResourceLQS';
 import { VQSecureSession } from './VQSecureSession';
 import { VQUserStorageManager } from './VQUserStorageManager';
 import { VQTenantModel, VQUserInfoModel } from './records';
+import { isFollowingOtherTab, markFollowingOtherTab, resetFollowingForTests } from './sessionFollow';
 import {
   LOGIN_ENCRYPT_TENANT_ID_KEY,
   LOGIN_INFO_KEY,
@@ -25,10 +31,15 @@ type Hook = () => void;
 let requestCanceller: Hook | null = null;
 let loginPageOpener: Hook | null = null;
 let toast: ((text: string) => void) | null = null;
-/** The tenant chosen through the current farm, for this run (the stored user record has no tenant key). */
-let keptTenantId: string | null = null;
-/** Account keys whose removal is under way; they read as absent so logout takes effect at once. */
-const removing = new Set<string>();
+
+/** Restarts the page on the stored session. */
+const reloadPage: Hook = () => globalThis.location?.reload();
+let sessionFollower: Hook | null = reloadPage;
+
+/** The removal of the "login_" keys under way; until it ends they read as absent and new writes wait for it. */
+let clearing: Promise<boolean> | null = null;
+/** Counts the ends and switches of the session; see `sessionStamp`. */
+let stamp = 0;
 
 const signOutClearers = new Set<Hook>();
 
@@ -49,10 +60,7 @@ export function setRequestCanceller(cancel: Hook | null): void {
   requestCanceller = cancel;
 }
 
-/**
- * The account keys logout removes: the session's own and every other registered key that begins with "login_".
- * Keys that merely contain "login_" elsewhere are not the session's and stay.
- */
+/** The account keys of the session the helper itself writes; logout removes them with every other "login_" key. */
 export function loginKeys(): string[] {
   const keys = new Set([
     LOGIN_TICKET_KEY,
@@ -62,22 +70,61 @@ export function loginKeys(): string[] {
     LOGIN_TOKEN_KEY,
   ]);
   for (const key of Object.keys(preferenceScopes)) {
-    if (key.startsWith(LOGIN_KEY_PREFIX)) keys.add(key);
+    if (key.includes(LOGIN_KEY_PREFIX)) keys.add(key);
   }
   return [...keys];
 }
 
+/** The secret keys that belong to the account ("login_" ones): removed with the other account keys. */
+const SECURE_LOGIN_KEYS = SECURE_SESSION_KEYS.filter((key) => key.includes(LOGIN_KEY_PREFIX));
+
 function readStored(key: string): string {
-  return removing.has(key) ? '' : VQSharedPreferences.readString(key);
+  return clearing && key.includes(LOGIN_KEY_PREFIX) ? '' : VQSharedPreferences.readString(key);
 }
 
 function readStoredMap(key: string): JsonMap | null {
-  return removing.has(key) ? null : VQSharedPreferences.readObjectMap(key);
+  return clearing && key.includes(LOGIN_KEY_PREFIX) ? null : VQSharedPreferences.readObjectMap(key);
 }
 
-function store(key: string, write: () => Promise<boolean>): Promise<boolean> {
-  removing.delete(key);
-  return write();
+/** The JSON text of a record (through its `toJson`) or map; "" for none, null when it has no JSON form. */
+function jsonText(value: JsonMap | VQUserInfoModel | null | undefined): string | null {
+  if (value == null) return '';
+  try {
+    return JSON.stringify(value instanceof VQUserInfoModel ? value.toJson() : value) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+let parsedInfo: { text: string; map: JsonMap | null } = { text: '', map: null };
+
+/** The stored account record as a JSON object, null when none is held or it is not an object. */
+function readInfoMap(): JsonMap | null {
+  const text = VQSecureSession.read(LOGIN_INFO_KEY);
+  if (text !== parsedInfo.text) {
+    let map: JsonMap | null = null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) map = value as JsonMap;
+    } catch {
+      map = null;
+    }
+    parsedInfo = { text, map };
+  }
+  return parsedInfo.map;
+}
+
+/**
+ * Runs a session write: refused while the tab follows another tab's session, and after the "login_" removal under
+ * way, so it is never undone by it. Without a removal it starts in this step (a secret is held at once).
+ */
+function store(write: () => Promise<boolean>): Promise<boolean> {
+  if (isFollowingOtherTab()) return Promise.resolve(false);
+  if (clearing == null) return write();
+  return clearing.then(
+    () => (isFollowingOtherTab() ? false : write()),
+    () => write(),
+  );
 }
 
 function run(step: string, hook: Hook | null): void {
@@ -92,6 +139,34 @@ function run(step: string, hook: Hook | null): void {
   }
 }
 
+/** Empties what this tab holds of the session, in memory only. */
+function forgetHeldSession(): void {
+  for (const key of SECURE_SESSION_KEYS) VQSecureSession.forget(key);
+  VQFarmResourceLQS._getInstance().clear();
+  VQUserStorageManager.clear();
+}
+
+/** Another tab signed in or out: this tab follows it (see the module's description). */
+function followOtherTab(): void {
+  if (isFollowingOtherTab()) return;
+  markFollowingOtherTab();
+  stamp += 1;
+  run('request canceller', requestCanceller);
+  VQFarmResourceLQS._getInstance().clear();
+  VQUserStorageManager.clear();
+  if (sessionFollower) {
+    try {
+      sessionFollower();
+    } catch (e) {
+      console.warn('The session follower failed', e);
+    }
+  }
+}
+
+VQSecureSession.onForeignChange((name) => {
+  if (name === LOGIN_TICKET_KEY) followOtherTab();
+});
+
 export class VQNetworkHelper {
   private constructor() {}
 
@@ -102,21 +177,19 @@ export class VQNetworkHelper {
 
   /** Holds the login token at once and stores it encrypted. */
   static saveTicketPreference(token: string): Promise<boolean> {
-    return VQSecureSession.write(LOGIN_TICKET_KEY, token ?? '');
+    return store(() => VQSecureSession.write(LOGIN_TICKET_KEY, token ?? ''));
   }
 
   /** The signed-in user; an empty record when none is stored. */
   static readLoginInfo(): VQUserInfoModel {
-    const info = VQUserInfoModel.fromJson(readStoredMap(LOGIN_INFO_KEY) ?? {});
-    info.tenantId = keptTenantId;
-    return info;
+    return VQUserInfoModel.fromJson(readInfoMap() ?? {});
   }
 
-  /** Stores the user's object as JSON; a different account drops the tenant kept for the previous one. */
+  /** Stores the user's object as JSON (encrypted: it holds the mobile and id-card numbers). */
   static saveLoginInfo(json: JsonMap | VQUserInfoModel | null): Promise<boolean> {
-    const next = json instanceof VQUserInfoModel ? json.accountId : VQUserInfoModel.fromJson(json).accountId;
-    if (next !== VQNetworkHelper.readLoginInfo().accountId) keptTenantId = null;
-    return store(LOGIN_INFO_KEY, () => VQSharedPreferences.writeObject(LOGIN_INFO_KEY, json));
+    const text = jsonText(json);
+    if (text == null) return Promise.resolve(false);
+    return store(() => VQSecureSession.write(LOGIN_INFO_KEY, text));
   }
 
   /** The account id of the signed-in user, "" when none. */
@@ -130,13 +203,11 @@ export class VQNetworkHelper {
   }
 
   static saveTenantModel(json: JsonMap | VQTenantModel | null): Promise<boolean> {
-    return store(LOGIN_TENANT_MODEL_KEY, () => VQSharedPreferences.writeObject(LOGIN_TENANT_MODEL_KEY, json));
+    return store(() => VQSharedPreferences.writeObject(LOGIN_TENANT_MODEL_KEY, json));
   }
 
   static saveTenantIdPreference(id: string): Promise<boolean> {
-    return store(LOGIN_ENCRYPT_TENANT_ID_KEY, () =>
-      VQSharedPreferences.writeString(LOGIN_ENCRYPT_TENANT_ID_KEY, id),
-    );
+    return store(() => VQSharedPreferences.writeString(LOGIN_ENCRYPT_TENANT_ID_KEY, id));
   }
 
   /** The current farm's encrypted tenant id when not blank, else the one stored at sign-in ("" when none). */
@@ -147,26 +218,57 @@ export class VQNetworkHelper {
   }
 
   /**
-   * Records the tenant of the farm that became current. The user record keeps it in memory for the run
-   * (`readLoginInfo().tenantId`); the stored record is written again in its fourteen-key form, which has no tenant
-   * key. Nothing is written while no user is stored (a farm reply arriving after sign-out creates no record).
+   * Which session this tab holds: the number changes at every sign-out, start of a sign-in and switch made by another
+   * tab. Work that reads the session and writes into it later (a farm reply, a sheet left open) takes the stamp
+   * first and passes it to the write, which is refused when the session has changed in between.
    */
-  static updateCurrentTalent(tenantId: string | null): Promise<boolean> {
-    keptTenantId = tenantId;
-    if (readStoredMap(LOGIN_INFO_KEY) == null) return Promise.resolve(false);
-    const info = VQNetworkHelper.readLoginInfo();
-    return store(LOGIN_INFO_KEY, () => VQSharedPreferences.writeObject(LOGIN_INFO_KEY, info));
+  static sessionStamp(): number {
+    return stamp;
   }
 
-  /** Removes the session's "login_" keys (see `loginKeys`); they read as absent at once. */
+  /**
+   * Records the tenant of the farm that became current in the stored user record (its fifteenth key). Answers false
+   * and writes nothing while no user is stored (a farm reply after sign-out creates no record), when `since` is
+   * given and the session has changed since that stamp, or while the tab follows another tab's session. A record
+   * that already holds the tenant is not written again.
+   */
+  static updateCurrentTalent(tenantId: string | null, since?: number): Promise<boolean> {
+    if (isFollowingOtherTab() || (since !== undefined && since !== stamp)) return Promise.resolve(false);
+    if (clearing != null || readInfoMap() == null) return Promise.resolve(false);
+    const info = VQNetworkHelper.readLoginInfo();
+    if (info.tenantId === tenantId) return Promise.resolve(true);
+    info.tenantId = tenantId;
+    return VQNetworkHelper.saveLoginInfo(info);
+  }
+
+  /**
+   * Removes every stored key that contains "login_" (the token and the account record are forgotten at once; the
+   * others read as absent at once). While the tab follows another tab's session it only forgets what it holds: the
+   * stored keys are that tab's.
+   */
   static clearLoginInfo(): Promise<boolean> {
-    keptTenantId = null;
-    const removals = loginKeys().map((key) => {
-      if (SECURE_SESSION_KEYS.includes(key)) return VQSecureSession.remove(key);
-      removing.add(key);
-      return VQSharedPreferences.deleteWriteWithKey(key).finally(() => removing.delete(key));
-    });
-    return Promise.all(removals).then((all) => all.every(Boolean));
+    stamp += 1;
+    if (isFollowingOtherTab()) {
+      for (const key of SECURE_LOGIN_KEYS) VQSecureSession.forget(key);
+      return Promise.resolve(true);
+    }
+    const secure = SECURE_LOGIN_KEYS.map((key) => VQSecureSession.remove(key));
+    const previous = clearing ?? Promise.resolve(true);
+    let removal: Promise<boolean> | null = null;
+    removal = (async () => {
+      try {
+        const results = await Promise.all([previous.catch(() => false), ...secure]);
+        const rest = await VQSharedPreferences.deleteWriteWithKeyContainString(LOGIN_KEY_PREFIX);
+        return rest && results.every(Boolean);
+      } catch (e) {
+        console.warn('The account keys could not all be removed', e);
+        return false;
+      } finally {
+        if (clearing === removal) clearing = null;
+      }
+    })();
+    clearing = removal;
+    return removal;
   }
 
   /**
@@ -185,10 +287,18 @@ export class VQNetworkHelper {
 
   /**
    * Ends the session: the tokens are forgotten first, so nothing sent from here on carries them; requests in flight
-   * are cancelled; the account data is removed (not awaited); the user cache is emptied; the login page opens.
+   * are cancelled; then the account data goes (every "login_" key, not awaited); the user cache is emptied; the
+   * login page opens. A tab that follows another tab's session only empties what it holds: the stored session and
+   * the page are the other tab's.
    */
   static logout(_context?: unknown): void {
-    void VQSecureSession.clear();
+    if (isFollowingOtherTab()) {
+      forgetHeldSession();
+      run('request canceller', requestCanceller);
+      return;
+    }
+    void VQSecureSession.remove(LOGIN_TICKET_KEY);
+    void VQBankTokenUtil.clearBankToken();
     run('request canceller', requestCanceller);
     void VQNetworkHelper.clearAllInfo();
     VQUserStorageManager.clear();
@@ -209,18 +319,24 @@ export class VQNetworkHelper {
     loginPageOpener = open;
   }
 
+  /** Registers how the tab restarts on the stored session after another tab changed it (a page reload unless set). */
+  static setSessionFollower(follow: Hook | null): void {
+    sessionFollower = follow;
+  }
+
   /** Registers the toast `showErrorTip` uses (the kit's `VQToastUtils.showToast`). */
   static setToastShower(show: ((text: string) => void) | null): void {
     toast = show;
   }
 
   /**
-   * Forgets the kept tenant, the pending removals and the secrets held in memory (a "restart"). The registered
+   * Forgets the pending removal, the following state and the secrets held in memory (a "restart"). The registered
    * hooks stay: their owners register them once, when loaded.
    */
   static resetForTests(): void {
-    keptTenantId = null;
-    removing.clear();
+    clearing = null;
+    parsedInfo = { text: '', map: null };
+    resetFollowingForTests();
     VQSecureSession.resetForTests();
   }
 }

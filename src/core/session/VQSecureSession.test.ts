@@ -36,7 +36,9 @@ beforeEach(async () => {
   await deleteKeyDatabase();
   mem = new MemoryPreferenceBackend();
   VQSharedPreferences.resetForTests(mem);
-  VQSecureSession.resetForTests();
+  // Also forgets a session another tab's change made this one follow.
+  VQNetworkHelper.resetForTests();
+  VQNetworkHelper.setSessionFollower(() => {});
   await VQSharedPreferences.init();
   await VQSecureSession.init();
 });
@@ -207,5 +209,140 @@ describe('VQSecureSession without secure storage', () => {
     expect(VQNetworkHelper.readLoginToken()).toBe('');
     await restart();
     expect(VQNetworkHelper.readLoginToken()).toBe(TOKEN);
+  });
+});
+
+describe('VQSecureSession and the account record', () => {
+  const RECORD = JSON.stringify({ accountId: 'A1', mobile: '13800000000', idcard: '110101199003070011' });
+
+  it('stores the record only as ciphertext and reads it back after a restart', async () => {
+    await VQNetworkHelper.saveLoginInfo(JSON.parse(RECORD) as Record<string, unknown>);
+    await VQSecureSession.flush();
+    const text = (await stored('login_info')) as string;
+    expect(text).toMatch(/^enc1:/);
+    for (const secret of ['13800000000', '110101199003070011', 'A1']) expect(text).not.toContain(secret);
+    await restart();
+    expect(VQNetworkHelper.readLoginInfo()).toMatchObject({ accountId: 'A1', mobile: '13800000000' });
+  });
+
+  it.each([
+    ['a clear record of an older install is read once and stored again encrypted', RECORD, 'A1', /^enc1:/],
+    ['a record that does not open reads as none and is removed', 'enc1:AAAA', null, undefined],
+  ])('%s', async (_name, planted, accountId, after) => {
+    await mem.set('login_info', planted);
+    await restart();
+    expect(VQNetworkHelper.readLoginInfo().accountId).toBe(accountId);
+    await VQSecureSession.flush();
+    const now = await stored('login_info');
+    if (after === undefined) expect(now).toBeUndefined();
+    else expect(now).toMatch(after);
+  });
+
+  it('without secure storage keeps the record in memory for the run only', async () => {
+    vi.stubGlobal('crypto', undefined);
+    await restart();
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'A1', mobile: '13800000000' });
+    expect(VQNetworkHelper.getUserId()).toBe('A1');
+    await VQSecureSession.flush();
+    expect(await stored('login_info')).toBeUndefined();
+  });
+});
+
+describe('VQSecureSession stores no superseded value', () => {
+  /** Holds every encryption until released, so a test can act while a value is being encrypted. */
+  function holdEncryption(): { started: Promise<void>; release: () => void } {
+    const real = crypto.subtle.encrypt.bind(crypto.subtle);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let started = () => {};
+    const startedPromise = new Promise<void>((resolve) => (started = resolve));
+    vi.spyOn(crypto.subtle, 'encrypt').mockImplementation(async (...args) => {
+      started();
+      await gate;
+      return real(...args);
+    });
+    return { started: startedPromise, release };
+  }
+
+  it('drops a value whose encryption ends after a newer write, instead of storing it first', async () => {
+    const sets: string[] = [];
+    const spy = vi.spyOn(mem, 'set');
+    spy.mockImplementation(async (key, value) => {
+      if (key === 'login_ticket') sets.push(String(value));
+      mem.records.set(key, JSON.stringify({ t: 's', v: value }));
+      return true;
+    });
+    const held = holdEncryption();
+    void VQNetworkHelper.saveTicketPreference('superseded');
+    await held.started;
+    void VQSecureSession.remove('login_ticket');
+    held.release();
+    await VQSecureSession.flush();
+    // The superseded value never reached the store, not even for a moment.
+    expect(sets).toEqual([]);
+    expect(await stored('login_ticket')).toBeUndefined();
+  });
+
+  it('drops a write still being encrypted when another tab stores a newer value', async () => {
+    const otherTab = mem.openTab();
+    await VQNetworkHelper.saveTicketPreference('from-the-other-tab');
+    await VQSecureSession.flush();
+    const theirs = (await stored('login_ticket')) as string;
+    await VQNetworkHelper.saveTicketPreference('in-between');
+    await VQSecureSession.flush();
+    const held = holdEncryption();
+    void VQNetworkHelper.saveTicketPreference('stale-here');
+    await held.started;
+    await otherTab.set('login_ticket', theirs);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    held.release();
+    await VQSecureSession.flush();
+    expect(await stored('login_ticket')).toBe(theirs);
+    expect(VQNetworkHelper.readLoginToken()).toBe('from-the-other-tab');
+  });
+});
+
+describe('VQSecureSession follows the other tabs', () => {
+  async function heard(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await VQSecureSession.flush();
+  }
+
+  it("reads another tab's new value as empty at once, then as the new value; a removal as empty", async () => {
+    const otherTab = mem.openTab();
+    const told: string[] = [];
+    const stop = VQSecureSession.onForeignChange((name) =>
+      told.push(`${name}:${VQSecureSession.read(name)}`),
+    );
+    try {
+      await VQBankTokenUtil.saveBankToken('theirs');
+      await VQSecureSession.flush();
+      const theirs = (await stored('bank_token')) as string;
+      await VQBankTokenUtil.saveBankToken('mine');
+      await VQSecureSession.flush();
+      await otherTab.set('bank_token', theirs);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(told).toEqual(['bank_token:']);
+      await VQSecureSession.flush();
+      expect(VQBankTokenUtil.getBankToken()).toBe('theirs');
+      await otherTab.remove('bank_token');
+      await heard();
+      expect(VQBankTokenUtil.getBankToken()).toBe('');
+      expect(told).toEqual(['bank_token:', 'bank_token:']);
+      // Following writes nothing.
+      expect(await stored('bank_token')).toBeUndefined();
+    } finally {
+      stop();
+    }
+  });
+
+  it('follows a storage that another tab cleared', async () => {
+    await VQBankTokenUtil.saveBankToken('bank');
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'A1' });
+    await VQSecureSession.flush();
+    mem.openTab().clear();
+    await heard();
+    expect(VQBankTokenUtil.getBankToken()).toBe('');
+    expect(VQNetworkHelper.getUserId()).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 /**
- * The session secrets (the login token and the bank token), encrypted at rest.
+ * The session secrets (the login token, the account record and the bank token), encrypted at rest.
  *
  * Each value is stored under its usual preference key as "enc1:" + Base64(IV + AES-GCM ciphertext), with a fresh
  * 12-byte IV per write and the key name as additional data (a value cannot be moved to another key). The key is
@@ -11,6 +11,11 @@
  * - A value that cannot be decrypted (the key was lost) reads as empty (signed out) and is removed.
  * - Without WebCrypto or IndexedDB (an insecure context) nothing secret is stored: values live in memory for the
  *   run, any stored copy is removed, and a warning is logged.
+ *
+ * Other tabs share the stored values. When one of them writes or removes a secret, this tab's memory follows: the
+ * value reads as empty until the new one is decrypted (never as the replaced one), any write of this tab still
+ * waiting to be stored is dropped instead of overwriting the newer value, and the listeners of `onForeignChange`
+ * are told at once. Following never writes.
  */
 import { VQSharedPreferences } from '../prefs';
 import { IndexedDbSessionKeyStore, type SessionKeyStore } from './sessionKeyStore';
@@ -37,6 +42,7 @@ let initPromise: Promise<void> | null = null;
 let initialized = false;
 let queue: Promise<unknown> = Promise.resolve();
 let warnedMemoryOnly = false;
+const foreignListeners = new Set<(name: string) => void>();
 
 const utf8 = new TextEncoder();
 
@@ -197,6 +203,39 @@ async function load(name: string, key: CryptoKey | null, generation: number): Pr
   memory.set(name, plain);
 }
 
+/** Takes another tab's write of a secret into memory; see the module's description. */
+function followForeign(key: string | null): void {
+  // Before start-up reads the store there is nothing held to follow; start-up reads the new value itself.
+  if (initPromise == null) return;
+  const names = key == null ? SECURE_SESSION_KEYS : SECURE_SESSION_KEYS.filter((name) => name === key);
+  for (const name of names) {
+    const generation = bump(name);
+    const stored = VQSharedPreferences.readString(name);
+    if (stored.startsWith(SECURE_VALUE_PREFIX)) {
+      memory.set(name, '');
+      void enqueue(async () => {
+        if (!isCurrent(name, generation)) return;
+        const key = await sessionKey();
+        const plain = key == null ? null : await decrypt(key, name, stored);
+        if (isCurrent(name, generation)) memory.set(name, plain ?? '');
+      });
+    } else {
+      // Removed (""), or a plain value of an older client: held as it is, and not stored again from here.
+      memory.set(name, stored);
+    }
+    if (!initialized) continue;
+    for (const listener of [...foreignListeners]) {
+      try {
+        listener(name);
+      } catch (e) {
+        console.warn('A session change listener failed', e);
+      }
+    }
+  }
+}
+
+VQSharedPreferences.onChange(followForeign);
+
 export class VQSecureSession {
   private constructor() {}
 
@@ -250,7 +289,22 @@ export class VQSecureSession {
     return persist(name, '', bump(name));
   }
 
-  /** Removes every secret (the login token and the bank token); the memory is empty when this returns. */
+  /**
+   * Calls `listener` with the key of each secret another tab wrote or removed, at once (its new value may still be
+   * being decrypted; `flush` waits for it). Answers how to stop.
+   */
+  static onForeignChange(listener: (name: string) => void): () => void {
+    foreignListeners.add(listener);
+    return () => foreignListeners.delete(listener);
+  }
+
+  /** Forgets the held value at once, and drops any write of it still waiting to be stored; stores nothing. */
+  static forget(name: string): void {
+    memory.set(name, '');
+    bump(name);
+  }
+
+  /** Removes every secret; the memory is empty when this returns. */
   static clear(): Promise<boolean> {
     return Promise.all(SECURE_SESSION_KEYS.map((name) => VQSecureSession.remove(name))).then((all) =>
       all.every(Boolean),

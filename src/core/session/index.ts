@@ -16,7 +16,13 @@ export {
   type SessionKeyStore,
 } from './sessionKeyStore';
 export { VQFarmLQS, VQFarmResourceLQS } from './VQFarmResourceLQS';
-export { VQUserInfoModel, VQUserInfoSec, VQTenantModel, ACCOUNT_RECORD_KEYS } from './records';
+export {
+  VQUserInfoModel,
+  VQUserInfoSec,
+  VQTenantModel,
+  ACCOUNT_RECORD_KEYS,
+  USER_INFO_KEYS,
+} from './records';
 export {
   LOGIN_TICKET_KEY,
   LOGIN_INFO_KEY,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_RECORD_KEYS, VQTenantModel, VQUserInfoModel, VQUserInfoSec } from './records';
+import {
+  ACCOUNT_RECORD_KEYS,
+  USER_INFO_KEYS,
+  VQTenantModel,
+  VQUserInfoModel,
+  VQUserInfoSec,
+} from './records';
 import { VQFarmLQS } from './VQFarmResourceLQS';
 
 const user = {
@@ -21,12 +27,12 @@ const user = {
 
 describe('account records', () => {
   it.each([
-    ['VQUserInfoModel', VQUserInfoModel.fromJson],
-    ['VQUserInfoSec', VQUserInfoSec.fromJson],
-  ])('%s writes exactly the fourteen keys it read, dropping others', (_name, fromJson) => {
+    ['VQUserInfoModel', VQUserInfoModel.fromJson, USER_INFO_KEYS, { ...user, tenantId: 'T9' }],
+    ['VQUserInfoSec', VQUserInfoSec.fromJson, ACCOUNT_RECORD_KEYS, user],
+  ])('%s writes exactly its keys, in order, dropping others', (_name, fromJson, keys, expected) => {
     const json = fromJson({ ...user, tenantId: 'T9', extra: 1 }).toJson();
-    expect(Object.keys(json)).toEqual([...ACCOUNT_RECORD_KEYS]);
-    expect(json).toEqual(user);
+    expect(Object.keys(json)).toEqual([...keys]);
+    expect(json).toEqual(expected);
   });
 
   it('reads missing or mistyped values as empty, and derives the account from the person name', () => {
@@ -39,11 +45,13 @@ describe('account records', () => {
     expect(VQUserInfoModel.fromJson('garbage').accountId).toBeNull();
   });
 
-  it('keeps the tenant id outside the JSON form', () => {
-    const m = VQUserInfoModel.fromJson({ ...user, tenantId: 'T9' });
-    expect(m.tenantId).toBeNull();
+  it('carries the tenant id as its fifteenth key, empty when the record has none', () => {
+    expect(USER_INFO_KEYS).toHaveLength(15);
+    expect(VQUserInfoModel.fromJson(user).tenantId).toBeNull();
+    const m = VQUserInfoModel.fromJson(user);
     m.tenantId = 'T1';
-    expect(m.toJson()).not.toHaveProperty('tenantId');
+    expect(VQUserInfoModel.fromJson(m.toJson()).tenantId).toBe('T1');
+    expect(VQUserInfoModel.fromJson({ ...user, tenantId: 7 }).tenantId).toBe('7');
   });
 
   it('VQTenantModel round-trips its fifteen keys, integers given as text included', () => {

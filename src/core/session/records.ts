@@ -5,7 +5,7 @@
 import type { JsonMap } from '../prefs';
 import { asJsonMap, readAny, readFlag, readInteger, readText } from '../utils';
 
-/** The fourteen keys of an account record, in the order `toJson` writes them. */
+/** The fourteen keys every account record has, in the order `toJson` writes them. */
 export const ACCOUNT_RECORD_KEYS = [
   'accountId',
   'dingBind',
@@ -82,11 +82,14 @@ abstract class VQAccountRecord {
   }
 }
 
+/** The fifteen keys of the signed-in user's record: the account record's, then the tenant in use. */
+export const USER_INFO_KEYS = [...ACCOUNT_RECORD_KEYS, 'tenantId'] as const;
+
 /** The signed-in user, stored under "login_info". */
 export class VQUserInfoModel extends VQAccountRecord {
   /**
-   * The tenant in use, set when the current farm changes. It is not part of the JSON form: the session keeps it in
-   * memory for the run, and requests send the tenant through the encrypted tenant id instead.
+   * The tenant in use: empty after sign-in unless the service's record carries one, then set when the current farm
+   * changes. Stored with the record, so it survives a restart.
    */
   tenantId: string | null = null;
 
@@ -98,7 +101,13 @@ export class VQUserInfoModel extends VQAccountRecord {
   static fromJson(json: unknown): VQUserInfoModel {
     const model = new VQUserInfoModel();
     model.readFields(json);
+    model.tenantId = readText(asJsonMap(json), 'tenantId');
     return model;
+  }
+
+  /** The fifteen keys, the tenant last. */
+  override toJson(): JsonMap {
+    return { ...super.toJson(), tenantId: this.tenantId };
   }
 }
 

@@ -15,5 +15,5 @@ export const DWV_FARM_ID_KEY = 'DWV_FARM_ID';
 export const LAST_FARM_ID_KEY = 'LASTFARMID';
 export const ENVIRONMENT_KEY = 'ENVIRONMENT';
 
-/** The keys whose values are secrets: stored only encrypted. */
-export const SECURE_SESSION_KEYS: readonly string[] = [LOGIN_TICKET_KEY, BANK_TOKEN_KEY];
+/** The keys whose values are secrets (the tokens, and the account record with its mobile and id-card numbers): stored only encrypted. */
+export const SECURE_SESSION_KEYS: readonly string[] = [LOGIN_TICKET_KEY, LOGIN_INFO_KEY, BANK_TOKEN_KEY];

@@ -12,6 +12,7 @@ import {
   VQFarmLQS,
   VQFarmResourceLQS,
   VQLQSApiCenter,
+  VQNetworkHelper,
   VQSharedPreferences,
   type VQGetArgs,
 } from '../../core';
@@ -19,7 +20,7 @@ import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from './VQOrganizationSelector';
 import { setMyFarmPageOpener } from './VQNoFarmDialog';
 
-type Answer = { data: unknown } | 'fail' | 'error';
+type Answer = { data: unknown } | { later: Promise<unknown> } | 'fail' | 'error';
 
 let answers: Answer[];
 let farmRequests: number;
@@ -36,6 +37,7 @@ function answerFarms(...list: Answer[]): void {
 
 beforeEach(async () => {
   VQSharedPreferences.resetForTests();
+  VQNetworkHelper.resetForTests();
   await VQSharedPreferences.init();
   VQFarmResourceLQS.resetForTests();
   VQDataManager.resetForTests();
@@ -49,6 +51,7 @@ beforeEach(async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next === 'fail') args.onFail?.('biz.500.001', '查询失败');
     else if (next === 'error') args.onError?.('-1', '网络异常');
+    else if ('later' in next) args.onSuccess?.(await next.later, '');
     else args.onSuccess?.(next.data, '');
     return null;
   });
@@ -123,6 +126,29 @@ describe('VQOrganizationSelectorBuilder', () => {
     expect(screen.queryByText('您还没有养殖场，快去备案或加入吧')).toBeNull();
   });
 
+  it("writes the current farm's tenant into the signed-in user's record", async () => {
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U1' });
+    show(builderPage());
+    await screen.findByTestId('body');
+    await waitFor(() => expect(VQNetworkHelper.readLoginInfo().tenantId).toBe('TA'));
+  });
+
+  it('drops a farm reply that arrives after the session changed, and writes nothing into the new one', async () => {
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U1' });
+    let answer: (data: unknown) => void = () => {};
+    answerFarms({ later: new Promise((resolve) => (answer = resolve)) });
+    const onNoFarm = vi.fn();
+    show(builderPage({ onNoFarm }));
+    await waitFor(() => expect(farmRequests).toBe(1));
+    // Signed out, and another account signed in, while the reply was on its way.
+    await VQNetworkHelper.clearLoginInfo();
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U2' });
+    await act(async () => answer(FARMS));
+    await waitFor(() => expect(onNoFarm).toHaveBeenCalledTimes(1));
+    expect(store().farms).toBeNull();
+    expect(VQNetworkHelper.readLoginInfo()).toMatchObject({ accountId: 'U2', tenantId: null });
+  });
+
   it('offers "重新加载" after a transport error, which loads again', async () => {
     answerFarms('error', { data: FARMS });
     show(builderPage());
@@ -166,6 +192,25 @@ describe('VQOrganizationSelector', () => {
     expect(VQSharedPreferences.readDynamic(DWV_FARM_ID_KEY)).toBe('B');
     await waitFor(() => expect(talentEvents).toHaveLength(1));
     expect(screen.getByTestId('VQOrganizationSelector')).toHaveTextContent('青禾第二育肥场');
+  });
+
+  it('a pick in a sheet opened before the session changed takes nothing', async () => {
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U1' });
+    const farms = FARMS.map((json) => VQFarmLQS.fromJson(json));
+    store().farms = farms;
+    store().currentFarm = farms[0];
+    const onFarmChanged = vi.fn();
+    show(<VQOrganizationSelector onFarmChanged={onFarmChanged} />);
+    fireEvent.click(screen.getByText('青禾示范猪场'));
+    await screen.findByRole('listbox', { name: '切换养殖场' });
+    await VQNetworkHelper.clearLoginInfo();
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U2' });
+    fireEvent.click(screen.getByRole('option', { name: '青禾第二育肥场' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onFarmChanged).not.toHaveBeenCalled();
+    expect(store().currentFarm).toBe(farms[0]);
+    expect(VQSharedPreferences.readDynamic(LAST_FARM_ID_KEY)).toBeNull();
+    expect(VQNetworkHelper.readLoginInfo()).toMatchObject({ accountId: 'U2', tenantId: null });
   });
 
   it('the refresh icon redraws the sheet with a new list, and keeps it after an empty one', async () => {

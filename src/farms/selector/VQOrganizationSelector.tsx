@@ -3,7 +3,7 @@
  * that shows the current farm and lets the user switch to another one.
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { VQFarmResourceLQS, VQStringUtil, type VQFarmLQS } from '../../core';
+import { VQFarmResourceLQS, VQNetworkHelper, VQStringUtil, type VQFarmLQS } from '../../core';
 import { LoadState, VQLoadStateLayout, sp, sw, toCss, vqEditionImage, vqIcon } from '../../kit';
 import { VQRefreshableSingleSelectBottomDialog } from './VQRefreshableSingleSelectBottomDialog';
 import { showNoFarmDialog } from './VQNoFarmDialog';
@@ -129,13 +129,14 @@ export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelector
   const open = () => {
     const listed = store.farms;
     if (!listed || listed.length === 0) return;
+    // The farms shown belong to this session; a pick after it has ended must not write into the next one.
+    const session = VQNetworkHelper.sessionStamp();
     farms.splice(0, farms.length, ...listed);
     void VQRefreshableSingleSelectBottomDialog.showSelectPickerWithRefresh(
       null,
       farms,
       (farm) => {
-        pickOrganizationFarm(farm, (picked) => changed.current(picked));
-        redraw();
+        if (pickOrganizationFarm(farm, (picked) => changed.current(picked), session)) redraw();
       },
       store.currentFarm?.id ?? '',
       (refreshDone) => {

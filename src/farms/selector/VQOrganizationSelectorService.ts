@@ -46,13 +46,17 @@ async function requestFarms(): Promise<Reply> {
 
 /**
  * Loads the user's registered farms into the store by the list arrival rule and, when farms arrived, writes the
- * current farm's tenant into the stored login (not awaited).
+ * current farm's tenant into the stored login (not awaited). A reply that arrives after the session changed (a
+ * sign-out, or another tab's sign-in) belongs to the old one: it is dropped as cancelled, and nothing is written.
  */
 export async function loadOrganizationFarms(): Promise<VQFarmLoadOutcome> {
+  const session = VQNetworkHelper.sessionStamp();
   const reply = await requestFarms();
   if (!reply.ok) return reply.outcome;
+  if (VQNetworkHelper.sessionStamp() !== session) return 'cancelled';
   if (applyFarmListArrival(reply.data, 'main') !== 'farms') return 'noFarm';
-  void VQNetworkHelper.updateCurrentTalent(VQFarmResourceLQS._getInstance().currentFarm?.tenantId ?? null);
+  const tenantId = VQFarmResourceLQS._getInstance().currentFarm?.tenantId ?? null;
+  void VQNetworkHelper.updateCurrentTalent(tenantId, session);
   return 'farms';
 }
 
@@ -62,7 +66,9 @@ export async function loadOrganizationFarms(): Promise<VQFarmLoadOutcome> {
  * changed.
  */
 export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean> {
+  const session = VQNetworkHelper.sessionStamp();
   const reply = await requestFarms();
+  if (VQNetworkHelper.sessionStamp() !== session) return false;
   if (!reply.ok || !Array.isArray(reply.data) || reply.data.length === 0) return false;
   const farms = VQAllFarmsLQS.fromListNew(reply.data).list ?? [];
   VQFarmResourceLQS._getInstance().farms = farms;
@@ -73,13 +79,20 @@ export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean>
 /**
  * A farm picked in the sheet (the current one too): it becomes current, its id is kept under "LASTFARMID" and by
  * the data manager, the page hears of it, `TalentChangedEvent` goes out and the stored login takes its tenant.
- * The preference and tenant writes are not awaited.
+ * The preference and tenant writes are not awaited. `session` is the stamp taken when the sheet opened: a pick made
+ * in a sheet of a session that has since ended changes nothing. Answers whether the pick was taken.
  */
-export function pickOrganizationFarm(farm: VQFarmLQS, onFarmChanged: (farm: VQFarmLQS) => void): void {
+export function pickOrganizationFarm(
+  farm: VQFarmLQS,
+  onFarmChanged: (farm: VQFarmLQS) => void,
+  session: number = VQNetworkHelper.sessionStamp(),
+): boolean {
+  if (VQNetworkHelper.sessionStamp() !== session) return false;
   VQFarmResourceLQS._getInstance().currentFarm = farm;
   void VQFarmResourceLQS.saveLastFarm(farm.id ?? '');
   void VQDataManager.getInstance().setFarm(farm);
   onFarmChanged(farm);
   VQEventBus.getInstance().fire(new TalentChangedEvent());
-  void VQNetworkHelper.updateCurrentTalent(farm.tenantId);
+  void VQNetworkHelper.updateCurrentTalent(farm.tenantId, session);
+  return true;
 }

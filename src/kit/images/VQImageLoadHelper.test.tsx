@@ -69,6 +69,44 @@ describe('image addresses and headers', () => {
     expect(VQImageLoadHelper.getLQSNetImageUrl(id, { isBank })).toBe(address);
   });
 
+  it.each([
+    [
+      '../../api-gwr/api/scene/user/v1/user/loadUserInfo',
+      '..%2F..%2Fapi-gwr%2Fapi%2Fscene%2Fuser%2Fv1%2Fuser%2FloadUserInfo',
+    ],
+    ['..', null],
+    ['.', null],
+    ['...', '...'],
+    ['a/b', 'a%2Fb'],
+    ['x?loginToken=1', 'x%3FloginToken%3D1'],
+    ['x#frag', 'x%23frag'],
+    ['%2e%2e', '%252e%252e'],
+    ['..\\..\\admin', '..%5C..%5Cadmin'],
+    ['a b', 'a%20b'],
+    ['图片1', '%E5%9B%BE%E7%89%871'],
+    ['\ud800', null],
+  ])('keeps the hostile id %j inside one path segment of the file path', (id, segment) => {
+    for (const isBank of [false, true]) {
+      const address = VQImageLoadHelper.getLQSNetImageUrl(id, { isBank });
+      const root = isBank ? `${LOAN}/api/qox/file/` : `${PLATFORM}/api-gwr/gwr/file/`;
+      if (segment == null) {
+        expect(address).toBeNull();
+        continue;
+      }
+      expect(address).toBe(root + segment);
+      // What the browser will ask for: still the file path, with nothing after the id.
+      const url = new URL(address!);
+      expect(url.origin + url.pathname).toBe(root + segment);
+      expect(url.search + url.hash).toBe('');
+    }
+  });
+
+  it('a hostile id shows the placeholder and fetches nothing when it cannot be an id', async () => {
+    show(VQImageLoadHelper.showNetImageItem(100, '..', 100));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
   it('puts one slash after the STRESS platform root, which has none of its own', () => {
     VQSettings.overrideForTests({ VITE_VQ_PLATFORM_HOST_STRESS: PLATFORM });
     setCurrentEnv(Env.STRESS);

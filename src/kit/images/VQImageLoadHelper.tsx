@@ -41,16 +41,32 @@ function isFullReference(reference: string): boolean {
   return reference.trim().startsWith('http');
 }
 
+/**
+ * A file id as one path segment of an address: every character that could end the segment or the path ("/", "?",
+ * "#", "%", "\\") is percent-encoded, so an id from a record cannot reach another path of the file service's host
+ * with the token. "." and ".." would still be read as steps up and down the path, and text that is not valid UTF-16
+ * cannot be encoded: neither is an id (null).
+ */
+export function fileIdSegment(id: string): string | null {
+  if (id === '.' || id === '..') return null;
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    return null;
+  }
+}
+
 export class VQImageLoadHelper {
   private constructor() {}
 
-  /** The address of a file id on its file service; null for a blank id. */
+  /** The address of a file id on its file service, the id encoded as one path segment; null for a blank id. */
   static getLQSNetImageUrl(
     fileId: string | null | undefined,
     { isBank = false }: VQImageKind = {},
   ): string | null {
     if (VQStringUtil.isEmpty(fileId)) return null;
-    const id = fileId.trim();
+    const id = fileIdSegment(fileId.trim());
+    if (id == null) return null;
     return isBank
       ? `${VQMainEnvConfig.apiHost()}${LOAN_FILE_PATH}${id}`
       : joinRoot(VQEnvConfig.apiHost(APIHOST.COMMON_CENTER), `${PLATFORM_FILE_PATH}${id}`);

@@ -4,6 +4,7 @@ export {
   VQ_IMAGE_PLACEHOLDER,
   VQ_IMAGE_CELL_SIZE,
   PLATFORM_FILE_PATH,
+  fileIdSegment,
   LOAN_FILE_PATH,
   type VQImageKind,
 } from './VQImageLoadHelper';
