@@ -53,4 +53,28 @@ describe('VQAndroidPopBack', () => {
     expect(toasts).toHaveLength(toastCount);
     expect(toasts[0]).toMatchObject({ msg: '再按一次退出应用', length: 'short', gravity: 'bottom' });
   });
+
+  it('an allowed press pops nothing when another page came on top while the guard was asked', async () => {
+    const { press } = await setUp();
+    const nav = VQNavigaterService.getInstance();
+    await act(async () => {
+      void nav.push(
+        <VQAndroidPopBack now={() => clock}>
+          <div>登录页</div>
+        </VQAndroidPopBack>,
+        { name: '/vq_login' },
+      );
+    });
+    expect(await press(5000)).toBe(false);
+    clock = 5500;
+    let left = true;
+    await act(async () => {
+      const pressed = nav.maybePop();
+      // A page pushed before the guard has answered (a dialog opened by a reply, say) is the one on top now.
+      void nav.push(<div>对话框</div>, { name: 'dialog' });
+      left = await pressed;
+    });
+    expect(left).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/vq_login', 'dialog']);
+  });
 });

@@ -1,6 +1,8 @@
 import {
   Suspense,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -9,6 +11,7 @@ import {
 import { VQErrorBoundary } from '../error';
 import { TRANSITION_MS, VQNavigaterService, type VQRoute } from './VQNavigaterService';
 import { VQRouteContext } from './VQRouteContext';
+import { useReducedMotion } from './useReducedMotion';
 import './navigator.css';
 
 /** Shown while a page's code is still loading. */
@@ -37,6 +40,79 @@ function visibleFrom(stack: readonly VQRoute[], entering: ReadonlySet<number>): 
   return visible;
 }
 
+/** What can take the focus inside a dialog, in document order. */
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves the focus into a route that has come on top: back to what had it when the route was covered, else (for a
+ * dialog) its first control, else the route itself. A route that already holds the focus keeps it where it is.
+ */
+function focusInto(frame: HTMLElement, remembered: HTMLElement | null, kind: VQRoute['kind']): void {
+  const active = document.activeElement;
+  if (active && active !== frame && frame.contains(active)) return;
+  const target =
+    (remembered && remembered.isConnected && frame.contains(remembered) ? remembered : null) ??
+    (kind === 'dialog' ? frame.querySelector<HTMLElement>(FOCUSABLE) : null) ??
+    frame;
+  target.focus({ preventScroll: true });
+}
+
+interface RouteFrameProps {
+  route: VQRoute;
+  className: string;
+  style: CSSProperties;
+  /** The route is on top of the stack: the only one a user can reach. */
+  isTop: boolean;
+  /** Takes the focus when it first shows on top (routes pushed after the navigator was first drawn). */
+  focusOnShow: boolean;
+  onEntered: () => void;
+  children: ReactNode;
+}
+
+/**
+ * One route's box. A covered route is inert (no focus, no taps, hidden from assistive technology) and remembers
+ * what had the focus in it; a route that comes on top takes the focus.
+ */
+function RouteFrame({ route, className, style, isTop, focusOnShow, onEntered, children }: RouteFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const remembered = useRef<HTMLElement | null>(null);
+  const shown = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    if (!isTop) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== element && element.contains(active)) {
+        remembered.current = active;
+      }
+      element.setAttribute('inert', '');
+      return;
+    }
+    element.removeAttribute('inert');
+    const again = shown.current;
+    shown.current = true;
+    if (again || focusOnShow) focusInto(element, remembered.current, route.kind);
+  }, [isTop, focusOnShow, route.kind]);
+
+  return (
+    <div
+      ref={frame}
+      className={className}
+      style={style}
+      tabIndex={-1}
+      aria-hidden={!isTop || undefined}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onEntered();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Draws the page stack: every route stays mounted (pages keep their state while covered). */
 export function VQNavigatorView({
   navigator = VQNavigaterService.getInstance(),
@@ -44,8 +120,11 @@ export function VQNavigatorView({
   navigator?: VQNavigaterService;
 }) {
   const stack = useStack(navigator);
+  const reducedMotion = useReducedMotion();
   const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
   const [seen] = useState(() => new Set<number>());
+  // The routes already there when the navigator is first drawn leave the focus where the page load put it.
+  const [initial] = useState(() => new Set(navigator.routes.map((r) => r.id)));
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   const finish = (id: number) =>
@@ -56,15 +135,17 @@ export function VQNavigatorView({
       return next;
     });
 
-  // Routes pushed after the first render animate in; the first page appears at once.
+  // Routes pushed after the first render animate in, unless the user asked for reduced motion; the first page
+  // appears at once.
   useEffect(() => {
     const fresh = stack.filter((r) => !seen.has(r.id));
     if (!fresh.length) return;
-    const animated = seen.size > 0 ? fresh.filter((r) => TRANSITION_MS[r.transition] > 0) : [];
+    const animated =
+      seen.size > 0 && !reducedMotion ? fresh.filter((r) => TRANSITION_MS[r.transition] > 0) : [];
     fresh.forEach((r) => seen.add(r.id));
     if (!animated.length) return;
     setEntering((prev) => new Set([...prev, ...animated.map((r) => r.id)]));
-    // Where no animation runs (reduced motion, hidden tab) the end event never comes; the timer ends it.
+    // Where no animation runs (a hidden tab) the end event never comes; the timer ends it.
     animated.forEach((r) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -72,7 +153,7 @@ export function VQNavigatorView({
       }, TRANSITION_MS[r.transition] + 100);
       timers.add(timer);
     });
-  }, [stack, seen, timers]);
+  }, [stack, seen, timers, reducedMotion]);
 
   // A view that goes away leaves no timer behind.
   useEffect(
@@ -87,7 +168,8 @@ export function VQNavigatorView({
   return (
     <div className="vq-navigator">
       {stack.map((route, index) => {
-        const isEntering = entering.has(route.id) || (!seen.has(route.id) && seen.size > 0);
+        const isEntering =
+          !reducedMotion && (entering.has(route.id) || (!seen.has(route.id) && seen.size > 0));
         const classes = ['vq-route'];
         if (route.kind === 'dialog') classes.push('vq-route--dialog');
         else if (isEntering) classes.push(`vq-route--enter-${route.transition}`);
@@ -97,14 +179,14 @@ export function VQNavigatorView({
           zIndex: index,
         } as CSSProperties;
         return (
-          <div
+          <RouteFrame
             key={route.id}
+            route={route}
             className={classes.join(' ')}
             style={style}
-            aria-hidden={index !== stack.length - 1 || undefined}
-            onAnimationEnd={(e) => {
-              if (e.target === e.currentTarget) finish(route.id);
-            }}
+            isTop={index === stack.length - 1}
+            focusOnShow={!initial.has(route.id)}
+            onEntered={() => finish(route.id)}
           >
             <VQRouteContext.Provider value={route}>
               <VQErrorBoundary>
@@ -117,7 +199,7 @@ export function VQNavigatorView({
                 </Suspense>
               </VQErrorBoundary>
             </VQRouteContext.Provider>
-          </div>
+          </RouteFrame>
         );
       })}
     </div>
