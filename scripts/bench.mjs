@@ -3,6 +3,8 @@
 // loan index with a bare list of the same 1000 rows (on a build of the client with its test hooks, and the bare
 // list page). Extra arguments go to the measurements (npm run bench -- --runs 3 --requests 500 --frames 120);
 // `--net-only` runs only the request measurement, `--list-only` only the list measurement with its two builds.
+// The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
+// alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
 import path from 'node:path';
 import { prepareBrowser } from './lib/browserDeps.mjs';
@@ -54,7 +56,10 @@ const listBuilds = [
 const cliArgs = process.argv.slice(2);
 const netOnly = cliArgs.includes('--net-only');
 const listOnly = cliArgs.includes('--list-only');
-const measureArgs = cliArgs.filter((arg) => arg !== '--net-only' && arg !== '--list-only');
+const pagesOnly = cliArgs.includes('--pages-only');
+const measureArgs = cliArgs.filter(
+  (arg) => arg !== '--net-only' && arg !== '--list-only' && arg !== '--pages-only',
+);
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
 async function build(list) {
@@ -116,7 +121,7 @@ async function main() {
   const result = await run(bin('tsx'), ['bench/measure.ts', ...measureArgs]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 测量失败（浏览器或服务出错）');
   else if (result.code === 0) console.log(`[bench] 测量完成（${seconds(start)} s）`);
-  if (interruptedBy()) return exitCodeOf(result);
+  if (interruptedBy() || pagesOnly) return exitCodeOf(result);
   const requests = await measureRequests();
   if (interruptedBy()) return exitCodeOf(result) || requests;
   const list = await measureList();

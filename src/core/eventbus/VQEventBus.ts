@@ -1,4 +1,4 @@
-import { Observable, Subject, type Subscription } from 'rxjs';
+import { VQSubject, type VQSubscribable, type VQSubscription } from '../../platform';
 
 /** A class used to select events: its instances, and instances of classes derived from it. */
 export type VQEventType<T> = abstract new (...args: never[]) => T;
@@ -13,11 +13,11 @@ export interface VQEventSubscription {
 
 /** The events of one type, as handed out by `VQEventBus.on`. */
 export class VQEventStream<T> {
-  constructor(readonly observable: Observable<T>) {}
+  constructor(readonly observable: VQSubscribable<T>) {}
 
   /** Runs `onEvent` for each matching event fired from now on, until the subscription is cancelled. */
   listen(onEvent: (event: T) => void): VQEventSubscription {
-    const inner: Subscription = this.observable.subscribe({ next: onEvent });
+    const inner: VQSubscription = this.observable.subscribe({ next: onEvent });
     return {
       cancel: () => inner.unsubscribe(),
       unsubscribe: () => inner.unsubscribe(),
@@ -41,7 +41,7 @@ export class VQEventStream<T> {
 export class VQEventBus {
   private static _sharedInstance: VQEventBus | null = null;
 
-  private readonly controller = new Subject<unknown>();
+  private readonly controller = new VQSubject<unknown>();
 
   private constructor() {}
 
@@ -72,14 +72,19 @@ export class VQEventBus {
     // Each subscriber takes the event at fire time and handles it in a later microtask, so a listener added after
     // the fire does not see it and a cancelled one drops what was still queued for it.
     const all = type === undefined || (type as unknown) === Object;
-    const deferred = new Observable<T>((subscriber) =>
-      this.controller.subscribe((event) => {
-        if (!all && !(event instanceof type)) return;
-        queueMicrotask(() => {
-          if (!subscriber.closed) subscriber.next(event as T);
+    const controller = this.controller;
+    const deferred: VQSubscribable<T> = {
+      subscribe(observer) {
+        const next = typeof observer === 'function' ? observer : (event: T) => observer.next?.(event);
+        const subscription = controller.subscribe((event) => {
+          if (!all && !(event instanceof type)) return;
+          queueMicrotask(() => {
+            if (!subscription.closed) next(event as T);
+          });
         });
-      }),
-    );
+        return subscription;
+      },
+    };
     return new VQEventStream<T>(deferred);
   }
 }

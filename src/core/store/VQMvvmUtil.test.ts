@@ -37,3 +37,14 @@ it('ignores actions that carry no sub-store', () => {
   util.store.dispatch({ type: 'other', payload: {} });
   expect(util.totalStore.map.size).toBe(0);
 });
+
+it('stops telling a listener once it is removed, and refuses an action without a type', () => {
+  const util = VQMvvmUtil.getInstance();
+  let notified = 0;
+  const remove = util.store.subscribe(() => (notified += 1));
+  util.dispatch({ name: 'a' });
+  remove();
+  util.dispatch({ name: 'b' });
+  expect(notified).toBe(1);
+  expect(() => util.store.dispatch({} as never)).toThrow('An action needs a type');
+});

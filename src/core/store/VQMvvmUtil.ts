@@ -4,9 +4,16 @@
  * The application registers its own sub-store `VQAppState` at every build of the root; a view connected to the
  * store (see `getMatchWidget` in the kit) reads a registered sub-store by its key and rebuilds on every change.
  * The state object never changes identity: a dispatch adds the sub-store to the same total store and notifies the
- * listeners, which is why the serializability and immutability checks of the toolkit are switched off.
+ * listeners. The store is the small dispatch-and-subscribe kind the connected views need (state, dispatch,
+ * subscribe), so the first page carries no store library.
  */
-import { legacy_createStore as createStore, type UnknownAction } from '@reduxjs/toolkit';
+import { VQSubject } from '../../platform';
+
+/** An action of the store: a type and whatever else it carries. */
+export interface UnknownAction {
+  type: string;
+  [field: string]: unknown;
+}
 
 /** The total state: sub-stores by key. */
 export class VQReduxTotalStore {
@@ -43,17 +50,34 @@ function isAddSubStore(action: UnknownAction): action is UnknownAction & VQAddSu
   return action.type === VQ_ADD_SUB_STORE && typeof action.payload === 'object' && action.payload !== null;
 }
 
-function makeStore(total: VQReduxTotalStore) {
-  // The state holds class instances and is changed in place by design, so the plain store fits: no
-  // serialisability or immutability checks, no middleware.
-  return createStore(
-    (state: VQReduxTotalStore | undefined, action: UnknownAction) =>
-      VQMvvmUtil.counterReducer(state ?? total, action),
-    total,
-  );
+/** The store of the total state: its reducer runs on every dispatch, then every listener is told. */
+export interface VQStore {
+  getState(): VQReduxTotalStore;
+  dispatch<A extends UnknownAction>(action: A): A;
+  /** Adds a listener; answers the function that removes it. */
+  subscribe(listener: () => void): () => void;
 }
 
-export type VQStore = ReturnType<typeof makeStore>;
+function makeStore(total: VQReduxTotalStore): VQStore {
+  // The state holds class instances and is changed in place by design: no serialisability or immutability
+  // checks, no middleware.
+  let state = total;
+  const changes = new VQSubject<void>();
+  return {
+    getState: () => state,
+    dispatch(action) {
+      if (typeof action !== 'object' || action === null || typeof action.type !== 'string')
+        throw new Error('An action needs a type');
+      state = VQMvvmUtil.counterReducer(state, action);
+      changes.next();
+      return action;
+    },
+    subscribe(listener) {
+      const subscription = changes.subscribe(() => listener());
+      return () => subscription.unsubscribe();
+    },
+  };
+}
 
 export class VQMvvmUtil {
   private static sVQReduxUtil: VQMvvmUtil | null = null;

@@ -2,7 +2,7 @@
  * The application's page stack. Every page, dialog and sheet is a route on it; `push` resolves with the value the
  * route is popped with. The stack is published on `stack$` (one writer: this class) for the view and observers.
  */
-import { BehaviorSubject } from 'rxjs';
+import { VQValueSubject } from '../../platform';
 import type { ReactElement, ReactNode } from 'react';
 
 /** How a route enters: the theme's platform slide, the tables' 100 ms / 300 ms slides, a fade, or none. */
@@ -106,7 +106,7 @@ export class VQNavigaterService {
   private readonly observers = new Set<VQNavigatorObserver>();
   private generator: VQRouteGenerator | null = null;
   private exitHandler: () => void = () => {};
-  private readonly subject = new BehaviorSubject<readonly VQRoute[]>([]);
+  private readonly subject = new VQValueSubject<readonly VQRoute[]>([]);
 
   readonly stack$ = this.subject.asObservable();
 

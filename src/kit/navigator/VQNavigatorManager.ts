@@ -2,7 +2,7 @@
  * Observer of the root navigator: keeps the current route stack, publishes it after each change and writes one
  * debug line per change.
  */
-import { BehaviorSubject } from 'rxjs';
+import { VQValueSubject } from '../../platform';
 import type { ReactNode } from 'react';
 import { VQNavigaterService, type VQNavigatorChange, type VQRoute } from './VQNavigaterService';
 
@@ -40,7 +40,7 @@ export class VQNavigatorManager {
 
   /** The routes currently on the root navigator. */
   readonly routeStack: VQRoute[] = [];
-  private readonly subject = new BehaviorSubject<readonly VQRoute[]>([]);
+  private readonly subject = new VQValueSubject<readonly VQRoute[]>([]);
   readonly stack$ = this.subject.asObservable();
   /** Builders of full-page routes by name; empty in this system. */
   readonly configRoutes = new Map<string, () => ReactNode>();

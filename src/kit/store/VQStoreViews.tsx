@@ -1,11 +1,26 @@
 /** Views over the global store: its provider at the root and connectors that rebuild on every store change. */
-import { useCallback, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Provider, useStore } from 'react-redux';
-import { VQMvvmUtil, type VQReduxTotalStore } from '../../core';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { VQMvvmUtil, type VQStore } from '../../core';
+
+const StoreContext = createContext<VQStore | null>(null);
 
 /** The global store's provider with the application frame as its child. */
 export function getAppWidget(frame: ReactNode): ReactElement {
-  return <Provider store={VQMvvmUtil.getInstance().store}>{frame}</Provider>;
+  return <StoreContext.Provider value={VQMvvmUtil.getInstance().store}>{frame}</StoreContext.Provider>;
+}
+
+function useStore(): VQStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('A view connected to the store must stand below getAppWidget');
+  return store;
 }
 
 interface VQMatchWidgetProps<T> {
@@ -14,7 +29,7 @@ interface VQMatchWidgetProps<T> {
 }
 
 function VQMatchWidget<T>({ builder, storeKey }: VQMatchWidgetProps<T>): ReactElement {
-  const store = useStore<VQReduxTotalStore>();
+  const store = useStore();
   // The total store keeps its identity across dispatches, so the snapshot is a count of the changes seen.
   const changes = useRef(0);
   const subscribe = useCallback(
