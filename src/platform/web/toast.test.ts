@@ -4,7 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast as AntToast } from 'antd-mobile';
 import { MethodChannel } from '../channel';
 import { NIVOTOAST_CHANNEL, Nivotoast, VQToast } from '../../kit';
-import { LONG_TOAST_MS, SHORT_TOAST_MS, TOAST_CHANNEL, installToastStandIn, toastRecorder } from './toast';
+import {
+  LONG_TOAST_MS,
+  SHORT_TOAST_MS,
+  TOAST_CHANNEL,
+  VQ_TOAST_MASK_CLASS,
+  installToastStandIn,
+  toastRecorder,
+} from './toast';
 
 const removers: Array<() => void> = [];
 
@@ -50,7 +57,7 @@ describe('toast stand-in', () => {
     const show = vi.spyOn(AntToast, 'show');
     removers.push(installToastStandIn());
     await expect(new MethodChannel(TOAST_CHANNEL).invokeMethod('showToast', args)).resolves.toBe(true);
-    expect(show).toHaveBeenCalledWith({ content: args.msg, ...expected });
+    expect(show).toHaveBeenCalledWith({ content: args.msg, ...expected, maskClassName: VQ_TOAST_MASK_CLASS });
   });
 
   it('clears the toast on "cancel"', async () => {

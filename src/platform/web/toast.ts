@@ -4,6 +4,7 @@
  */
 import { registerStandIn } from '../channel';
 import { NIVOTOAST_CHANNEL } from '../toast';
+import { placeToastClear } from './toastPlace';
 
 /** The toast plugin's channel (the client's wrapper speaks on the same name). */
 export const TOAST_CHANNEL = NIVOTOAST_CHANNEL;
@@ -81,6 +82,19 @@ function draw(action: (toast: AntToast) => void): void {
   loadAntToast().then(action, (error: unknown) => console.warn('toast could not be drawn', error));
 }
 
+/** The class of the stand-in's toast masks, so a toast's drawn body can be found and placed. */
+export const VQ_TOAST_MASK_CLASS = 'vq-toast-mask';
+
+/** Once the toast is drawn (a few frames at most), keeps it clear of the controls on screen. */
+function keepClearOfControls(triesLeft = 10): void {
+  setTimeout(() => {
+    const bodies = document.querySelectorAll<HTMLElement>(`.${VQ_TOAST_MASK_CLASS} .adm-toast-main`);
+    const body = bodies[bodies.length - 1];
+    if (body) placeToastClear(body);
+    else if (triesLeft > 1) keepClearOfControls(triesLeft - 1);
+  }, 16);
+}
+
 function canDraw(): boolean {
   return typeof document !== 'undefined' && document.body != null;
 }
@@ -97,7 +111,10 @@ export function installToastStandIn(): () => void {
       const durationMs = length === 'long' ? LONG_TOAST_MS : SHORT_TOAST_MS;
       const position = positionOf(message.gravity);
       toastRecorder.record({ msg, length, position, durationMs, args: { ...message } });
-      draw((toast) => toast.show({ content: msg, duration: durationMs, position }));
+      draw((toast) => {
+        toast.show({ content: msg, duration: durationMs, position, maskClassName: VQ_TOAST_MASK_CLASS });
+        keepClearOfControls();
+      });
       return true;
     },
     cancel: () => {
