@@ -3,6 +3,8 @@
 // loan index with a bare list of the same 1000 rows (on a build of the client with its test hooks, and the bare
 // list page). Extra arguments go to the measurements (npm run bench -- --runs 3 --requests 500 --frames 120);
 // `--net-only` runs only the request measurement, `--list-only` only the list measurement with its two builds.
+// Last, bench/form.ts times a keystroke in the client's form of 30 rows against a bare antd-mobile form (page built
+// from bench/form); `--form-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -56,9 +58,10 @@ const listBuilds = [
 const cliArgs = process.argv.slice(2);
 const netOnly = cliArgs.includes('--net-only');
 const listOnly = cliArgs.includes('--list-only');
+const formOnly = cliArgs.includes('--form-only');
 const pagesOnly = cliArgs.includes('--pages-only');
 const measureArgs = cliArgs.filter(
-  (arg) => arg !== '--net-only' && arg !== '--list-only' && arg !== '--pages-only',
+  (arg) => arg !== '--net-only' && arg !== '--list-only' && arg !== '--form-only' && arg !== '--pages-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -95,6 +98,21 @@ function listArgs(args) {
   return at < 0 ? [] : args.slice(at, at + 2);
 }
 
+/** A keystroke in the client's form against a bare antd-mobile form: the page's build, then bench/form.ts. */
+async function measureForm() {
+  const page = ['build', 'bench/form', '--config', 'bench/form/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'form'), '--emptyOutDir'];
+  const built = await build([['form page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量表单输入：tsx bench/form.ts');
+  const at = measureArgs.indexOf('--rounds');
+  const result = await run(bin('tsx'), ['bench/form.ts', ...(at < 0 ? [] : measureArgs.slice(at, at + 2))]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 表单测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 表单测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -115,6 +133,7 @@ async function main() {
   if (netOnly) return measureRequests();
   if (!prepareBrowser('bench')) return 1;
   if (listOnly) return measureList();
+  if (formOnly) return measureForm();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -125,7 +144,9 @@ async function main() {
   const requests = await measureRequests();
   if (interruptedBy()) return exitCodeOf(result) || requests;
   const list = await measureList();
-  return exitCodeOf(result) || requests || list;
+  if (interruptedBy()) return exitCodeOf(result) || requests || list;
+  const form = await measureForm();
+  return exitCodeOf(result) || requests || list || form;
 }
 
 process.exitCode = await main();
