@@ -1,8 +1,10 @@
+import { VQListenerSet } from '../core';
+
 /** The loan wizard's state, shared by the whole page tree; listeners hear every change. */
 export class VQAllData {
   /** The farms offered by the loan wizard. */
   loanFarmList: unknown[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
   private changes = 0;
 
   /** Counts the notifications, so views can tell that something changed. */
@@ -11,12 +13,16 @@ export class VQAllData {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
+
+  /** For `useSyncExternalStore(subscribe, getVersion)`. */
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+
+  readonly getVersion = (): number => this.changes;
 
   notifyListeners(): void {
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

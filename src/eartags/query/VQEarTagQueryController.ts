@@ -6,6 +6,7 @@ import {
   TabPageRefreshEvent,
   VQEventBus,
   VQFarmResourceLQS,
+  VQObservable,
   VQRequestError,
   VQStringUtil,
   isJsonMap,
@@ -40,30 +41,29 @@ export interface VQEarTagQuerySnapshot {
 const ZERO_COUNTS: VQEarTagCounts = { unUserNum: 0, userNum: 0, cancelNum: 0, outNum: 0 };
 
 export class VQEarTagQueryController {
-  private snapshot: VQEarTagQuerySnapshot = {
+  private readonly store = new VQObservable<VQEarTagQuerySnapshot>({
     counts: ZERO_COUNTS,
     countsLoaded: false,
     countsFailed: false,
     buildVersion: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   /** Numbers the counts requests, so that only the latest answer counts. */
   private countsSequence = 0;
   /** The farm the latest counts request was made for; null before the first. */
   private countsFarmId: string | null = null;
   private disposed = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  readonly getSnapshot = (): VQEarTagQuerySnapshot => this.snapshot;
+  readonly getSnapshot = (): VQEarTagQuerySnapshot => this.store.getSnapshot();
+
+  private get snapshot(): VQEarTagQuerySnapshot {
+    return this.store.getSnapshot();
+  }
 
   private set(change: Partial<VQEarTagQuerySnapshot>): void {
     if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update((current) => ({ ...current, ...change }));
   }
 
   /** Builds the page again: the tab view is recreated. */

@@ -2,6 +2,7 @@
  * The text of one input and its cursor, kept by the input's owner: the owner reads and writes the text, the input
  * shows it and reports edits into it. Views follow it with `useSyncExternalStore(subscribe, getSnapshot)`.
  */
+import { VQListenerSet } from '../../core';
 
 /** A cursor or selection as character offsets; start equals end for a cursor. */
 export interface VQTextSelection {
@@ -17,7 +18,7 @@ export interface VQTextEditingValue {
 
 export class VQTextEditingController {
   private value: VQTextEditingValue;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
 
   constructor(text = '') {
     this.value = { text, selection: null };
@@ -52,17 +53,14 @@ export class VQTextEditingController {
       return;
     }
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   clear(): void {
     this.setValue('', null);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   readonly getSnapshot = (): VQTextEditingValue => this.value;
 
@@ -71,6 +69,7 @@ export class VQTextEditingController {
     return this.subscribe(listener);
   }
 
+  /** Drops the listeners; an input shown again (a remount) may still subscribe. */
   dispose(): void {
     this.listeners.clear();
   }

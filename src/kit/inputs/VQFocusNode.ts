@@ -1,18 +1,24 @@
 /**
  * A handle on the focus of one input, kept by the input's owner: it can ask for the focus, give it up, read whether
- * the input holds it and listen to its changes. The input attaches its element while it is shown.
+ * the input holds it and listen to its changes. The input attaches its element while it is shown. Views may follow
+ * it with `useSyncExternalStore(subscribe, getSnapshot)`.
  */
+import { VQObservable } from '../../core';
+
 export type VQFocusListener = (hasFocus: boolean) => void;
 
 export class VQFocusNode {
   private element: HTMLElement | null = null;
-  private focused = false;
-  private readonly listeners = new Set<VQFocusListener>();
+  private readonly focused = new VQObservable(false);
 
   /** True while the attached input holds the focus. */
   get hasFocus(): boolean {
-    return this.focused;
+    return this.focused.getSnapshot();
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.focused.subscribe(listener);
+
+  readonly getSnapshot = (): boolean => this.focused.getSnapshot();
 
   /** Moves the focus into the attached input; nothing when none is attached. */
   requestFocus(): void {
@@ -26,8 +32,7 @@ export class VQFocusNode {
 
   /** Adds a listener; the answer removes it again. */
   addListener(listener: VQFocusListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.focused.subscribe(() => listener(this.focused.getSnapshot()));
   }
 
   /** Used by the input that shows this node: attaches (or, with null, detaches) its element. */
@@ -38,8 +43,6 @@ export class VQFocusNode {
 
   /** Used by the input that shows this node: reports a focus change. */
   report(hasFocus: boolean): void {
-    if (hasFocus === this.focused) return;
-    this.focused = hasFocus;
-    for (const listener of [...this.listeners]) listener(hasFocus);
+    this.focused.set(hasFocus);
   }
 }

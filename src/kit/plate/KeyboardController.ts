@@ -1,3 +1,4 @@
+import { VQListenerSet } from '../../core';
 import { PLATE_CELL_COUNT } from './plateKeys';
 import { PlateStyles } from './PlateStyles';
 
@@ -22,7 +23,7 @@ export class KeyboardController {
   private showing = false;
   private host: Element | null = null;
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
 
   /** The look, handed over by the field at every build. */
   styles: PlateStyles = PlateStyles.defaults;
@@ -143,16 +144,13 @@ export class KeyboardController {
   }
 
   /** For views: called after every change. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   /** For views: grows with every change. */
   getVersion = (): number => this.version;
 
   private notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,9 +1,10 @@
+import { VQListenerSet } from '../../core';
+
 /** The selected tab of a tab view, shared by its bar and its pages; callers may keep it to follow or change the tab. */
 export class VQTabController {
   private current: number;
   private previous: number;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
 
   constructor(
     readonly length: number,
@@ -23,17 +24,17 @@ export class VQTabController {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.listeners.isDisposed;
   }
 
   /** Selects a tab (kept within range); listeners hear of a change. Ignored once disposed. */
   animateTo(index: number): void {
-    if (this.disposed || !Number.isFinite(index)) return;
+    if (this.listeners.isDisposed || !Number.isFinite(index)) return;
     const next = this.clamp(index);
     if (next === this.current) return;
     this.previous = this.current;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   set index(index: number) {
@@ -42,18 +43,16 @@ export class VQTabController {
 
   /** Returns a function that removes the listener. */
   addListener(listener: () => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this.listeners.subscribe(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
+  /** Drops every listener; later changes and listeners are ignored. */
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.listeners.dispose();
   }
 
   private clamp(index: number): number {
