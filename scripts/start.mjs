@@ -32,7 +32,11 @@ async function main() {
   }
   console.log(`[start] 构建完成（${seconds(buildStart)} s），启动平台替身服务 …`);
 
-  const server = await run(bin('tsx'), ['server/main.ts'], { env: { PORT: String(port) }, cwd: repoRoot });
+  // The stand-in gets the build's hosts too: the client's Content-Security-Policy allows exactly those.
+  const server = await run(bin('tsx'), ['server/main.ts'], {
+    env: { PORT: String(port), ...hostSettings(host) },
+    cwd: repoRoot,
+  });
   if (interruptedBy()) return 0;
   return exitCodeOf(server);
 }

@@ -87,27 +87,107 @@ describe('session check', () => {
   });
 });
 
+describe('session expiry', () => {
+  const MINUTE = 60_000;
+  const settings = { sessionIdleMs: 30 * MINUTE, sessionLifetimeMs: 8 * 60 * MINUTE };
+  let clock = 1_800_000_000_000;
+  let timed: FastifyInstance;
+
+  beforeAll(async () => {
+    timed = await buildServer({ settings, now: () => clock });
+    timed.get('/api-gwr/gwr/me', { config: { session: 'login' } }, async (request) =>
+      ok(requireSession(request)),
+    );
+    timed.get('/api/qox/loan/me', withTicket, async () => ok('loan'));
+  });
+
+  afterAll(async () => {
+    await timed.close();
+  });
+
+  const codeOf = async (url: string, headers: Record<string, string>) =>
+    (await timed.inject({ url, headers })).json().code as string;
+
+  it.each([
+    ['login token', '/api-gwr/gwr/me', 'loginToken', () => createSession(timed, DEMO.accountId)],
+    ['bank ticket', '/api/qox/loan/me', 'ticket', () => createBankSession(timed, DEMO.accountId)],
+  ])('ends a %s left unused for the idle time', async (_kind, url, header, open) => {
+    const secret = open();
+    clock += 30 * MINUTE - 1;
+    expect(await codeOf(url, { [header]: secret })).toBe('000000');
+    // Each use starts the idle time again.
+    clock += 30 * MINUTE - 1;
+    expect(await codeOf(url, { [header]: secret })).toBe('000000');
+    clock += 30 * MINUTE;
+    expect(await codeOf(url, { [header]: secret })).toBe(NOT_LOGGED_IN_CODE);
+    // Gone for good, also once time is set back.
+    clock -= 30 * MINUTE;
+    expect(await codeOf(url, { [header]: secret })).toBe(NOT_LOGGED_IN_CODE);
+  });
+
+  it('ends a token at its lifetime however often it is used', async () => {
+    const token = createSession(timed, DEMO.accountId);
+    for (let used = 0; used < 8 * 60 - 20; used += 20) {
+      clock += 20 * MINUTE;
+      expect(await codeOf('/api-gwr/gwr/me', { loginToken: token })).toBe('000000');
+    }
+    clock += 20 * MINUTE;
+    expect(await codeOf('/api-gwr/gwr/me', { loginToken: token })).toBe(NOT_LOGGED_IN_CODE);
+  });
+
+  it('drops expired sessions from the records when new ones are opened', async () => {
+    createSession(timed, DEMO.accountId);
+    clock += 8 * 60 * MINUTE;
+    createSession(timed, DEMO.accountId);
+    const rows = timed.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    expect(rows.n).toBe(1);
+  });
+});
+
 describe('CORS', () => {
-  it('answers a preflight with 204 and allows every custom header', async () => {
-    const reply = await app.inject({
+  const DEV_ORIGIN = 'http://localhost:5173';
+  let listed: FastifyInstance;
+
+  beforeAll(async () => {
+    listed = await buildServer({ seed: false, settings: { corsOrigins: [DEV_ORIGIN] } });
+    listed.get('/api-gwr/gwr/me401', { config: { session: 'login', sessionFailure: 'http401' } }, async () =>
+      ok(1),
+    );
+  });
+
+  afterAll(async () => {
+    await listed.close();
+  });
+
+  it('answers a preflight of a listed origin with 204, its own origin and every custom header', async () => {
+    const reply = await listed.inject({
       method: 'OPTIONS',
       url: '/api-gwr/gwr/me',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+      headers: { origin: DEV_ORIGIN, 'access-control-request-method': 'GET' },
     });
     expect(reply.statusCode).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-origin']).toBe(DEV_ORIGIN);
+    expect(reply.headers.vary).toContain('Origin');
+    expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
     const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase().split(', ');
     for (const header of ALLOWED_HEADERS) expect(allowed).toContain(header.toLowerCase());
     expect(String(reply.headers['access-control-allow-methods'])).toContain('DELETE');
   });
 
-  it('marks refused answers too, so the browser lets the client read them', async () => {
-    const reply = await app.inject({
-      url: '/api-gwr/gwr/me401',
-      headers: { origin: 'http://localhost:5173' },
-    });
+  it('marks refused answers to a listed origin too, so the browser lets the client read them', async () => {
+    const reply = await listed.inject({ url: '/api-gwr/gwr/me401', headers: { origin: DEV_ORIGIN } });
     expect(reply.statusCode).toBe(401);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-origin']).toBe(DEV_ORIGIN);
+  });
+
+  it('lets the served client call from its own origin without any CORS header', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api-gwr/gwr/refuse',
+      headers: { origin: 'http://localhost:80', host: 'localhost:80' },
+    });
+    expect(reply.json().code).toBe('biz.300.001');
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import {
@@ -15,8 +17,10 @@ import {
 import { FaultSwitches, registerFaultAdmin, registerFaults } from './faults';
 import { isApiPath, normalisePath, pathOnly } from './paths';
 import { registerRoutes } from './routes/index';
+import { registerSecurityHeaders } from './security/headers';
 import { seedDatabase } from './seed';
 import { NotLoggedInError, registerSessionCheck, replyNotLoggedIn } from './session';
+import { type StandInSettings, readSettings } from './settings';
 
 export { ok, fail } from './envelope';
 export { createSession, createBankSession, requireSession, requireBankSession, farmScope } from './session';
@@ -29,12 +33,22 @@ export interface ServerOptions {
   staticDir?: string;
   /** Seed the demo account and farm into a database that has none yet; on unless false. */
   seed?: boolean;
-  /** Expose the HTTP admin of the fault switches under "/__stand-in/". */
+  /**
+   * The test routes under "/__stand-in/": the HTTP admin of the fault switches, the last SMS code sent to a number
+   * and the captcha vendor's side. For unit tests, browser journeys and the bench; `npm start` never has them.
+   */
   faultAdmin?: boolean;
   logger?: boolean;
+  /** Settings over those read from the environment. */
+  settings?: Partial<StandInSettings>;
+  /** The clock of sessions, in ms; the wall clock unless given. */
+  now?: () => number;
 }
 
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** The largest body a route that needs a session reads. */
+export const BODY_LIMIT = 1024 * 1024;
+/** The largest body a route without a session reads (sign-in and other public routes) unless it sets its own. */
+export const PUBLIC_BODY_LIMIT = 16 * 1024;
 
 function clientErrorMsg(status: number): string {
   if (status === 413) return '请求内容过大';
@@ -42,14 +56,63 @@ function clientErrorMsg(status: number): string {
   return '请求参数格式错误';
 }
 
-/** The platform stand-in: every service root on one Fastify app. Nothing listens here. */
+const SOCKET_ERROR_MSG: Record<number, string> = {
+  400: '请求格式错误',
+  408: '请求超时',
+  431: '请求头过大',
+};
+
+/**
+ * A request the HTTP parser refuses (an oversized header, a broken request line) still gets the envelope, without
+ * any of the request's text; the connection is closed afterwards.
+ */
+function answerBrokenRequest(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(fail(String(status), SOCKET_ERROR_MSG[status]));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'X-Content-Type-Options: nosniff\r\n' +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
+/**
+ * The platform stand-in: every service root on one Fastify app. Nothing listens here. Without options it is what
+ * `npm start` serves: no test routes, cross-origin calls only from the origins of the settings.
+ */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: StandInSettings = { ...readSettings(), ...options.settings };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     // Clients join roots and paths with doubled slashes; collapse them before routing.
     rewriteUrl: (request) => normalisePath(request.url ?? '/'),
     routerOptions: { ignoreTrailingSlash: true },
+    // A path that does not decode is refused in the envelope, without repeating it.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply)
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(fail('400', '请求地址格式错误'));
+    },
+    clientErrorHandler: answerBrokenRequest,
+  });
+  app.decorate('standIn', {
+    settings,
+    now: options.now ?? (() => Date.now()),
+    testRoutes: options.faultAdmin ?? false,
+  });
+  // Routes without a session read small bodies only, unless they set their own limit.
+  app.addHook('onRoute', (route) => {
+    if (route.bodyLimit === undefined && !route.config?.session) route.bodyLimit = PUBLIC_BODY_LIMIT;
   });
 
   const db = openDatabase(options.dbFile ?? ':memory:');
@@ -68,10 +131,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     else parseJson(request, text, done);
   });
 
-  // Hook order matters: CORS headers first, so faulted and refused answers still reach the browser.
-  registerCors(app);
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const indexFile = staticRoot ? resolve(staticRoot, 'index.html') : undefined;
+  const hasIndex = indexFile !== undefined && existsSync(indexFile);
+
+  // Hook order matters: CORS first, so faulted and refused answers still reach a listed origin.
+  registerCors(app, settings.corsOrigins);
   registerFaults(app, new FaultSwitches());
   registerSessionCheck(app);
+  registerSecurityHeaders(app, settings, hasIndex ? indexFile : undefined);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof NotLoggedInError) return replyNotLoggedIn(request, reply);
@@ -86,8 +154,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.faultAdmin) registerFaultAdmin(app);
   registerRoutes(app);
 
-  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
-  const hasIndex = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'));
   if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail } from './envelope';
 
 /** The headers the client's centres send; the browser preflights every one of them. */
 export const ALLOWED_HEADERS = [
@@ -17,19 +18,37 @@ export const ALLOWED_HEADERS = [
 
 export const ALLOWED_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const;
 
+export const FOREIGN_ORIGIN_CODE = '403';
+export const FOREIGN_ORIGIN_MSG = '不允许从该来源访问';
+
+/** The origin a request was sent to, as a browser on this server's own pages names it. */
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`.toLowerCase();
+}
+
 /**
- * Lets a client served from another origin call every root. Sessions travel in headers, never in cookies,
- * so any origin may call and no credentials are allowed. Every OPTIONS request is a preflight and gets 204.
+ * Cross-origin access. The served client calls from its own origin and needs none; another origin may call only
+ * when it is listed in `allowed`, and then gets its own origin back (never "*", never credentials). A request that
+ * names any other origin is refused before it reaches a route, so a page elsewhere in the browser can neither read
+ * the answers nor make the stand-in act on its behalf. Requests without an Origin (tools, same-origin reads) pass.
  */
-export function registerCors(app: FastifyInstance): void {
+export function registerCors(app: FastifyInstance, allowed: readonly string[]): void {
+  const listed = new Set(allowed.map((origin) => origin.toLowerCase()));
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = typeof request.headers.origin === 'string' ? request.headers.origin.trim() : '';
+    if (origin) reply.header('Vary', 'Origin');
+    const isListed = origin !== '' && listed.has(origin.toLowerCase());
+    if (origin && !isListed && origin.toLowerCase() !== ownOrigin(request)) {
+      return reply.code(403).send(fail(FOREIGN_ORIGIN_CODE, FOREIGN_ORIGIN_MSG));
+    }
+    if (isListed) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method !== 'OPTIONS') return;
-    return reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', ALLOWED_METHODS.join(', '))
-      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
-      .header('Access-Control-Max-Age', '600')
-      .send();
+    if (isListed) {
+      reply
+        .header('Access-Control-Allow-Methods', ALLOWED_METHODS.join(', '))
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
+        .header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
   });
 }

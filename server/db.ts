@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export type Db = Database.Database;
 
@@ -32,19 +32,38 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   account_id TEXT NOT NULL,
   tenant_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS bank_sessions (
   ticket_hash TEXT PRIMARY KEY,
   account_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 `;
 
+/** Adds a column that databases made by earlier versions lack. */
+function ensureColumn(db: Db, table: string, column: string, declaration: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+  if (!columns.some((info) => info.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+}
+
+/**
+ * Opens (and creates) the records. A file database runs in WAL mode with synchronous FULL: every commit is on disk
+ * before the request that made it is answered, so neither a killed process nor a power loss takes back an answered
+ * write.
+ */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.exec(SCHEMA);
+  ensureColumn(db, 'sessions', 'last_used_at', 'INTEGER');
+  ensureColumn(db, 'bank_sessions', 'last_used_at', 'INTEGER');
   return db;
 }
 
@@ -90,13 +109,47 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function storedParts(stored: string): { salt: Buffer; expected: Buffer } | undefined {
   const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return undefined;
   const expected = Buffer.from(hashHex, 'hex');
-  if (expected.length !== SCRYPT_KEY_LENGTH) return false;
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), SCRYPT_KEY_LENGTH);
-  return timingSafeEqual(actual, expected);
+  if (expected.length !== SCRYPT_KEY_LENGTH) return undefined;
+  return { salt: Buffer.from(saltHex, 'hex'), expected };
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  return timingSafeEqual(scryptSync(password, parts.salt, SCRYPT_KEY_LENGTH), parts.expected);
+}
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** `verifyPassword` off the event loop (scrypt runs on the thread pool). */
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const parts = storedParts(stored);
+  if (!parts) return false;
+  return timingSafeEqual(await scryptAsync(password, parts.salt), parts.expected);
+}
+
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * The same work as checking a password against a stored hash, for a sign-in name without an account: the answer
+ * takes as long as a wrong password, so its timing does not tell which names exist. Always false.
+ */
+export async function verifyAgainstDummy(password: string): Promise<boolean> {
+  dummyHash ??= (async () => {
+    const salt = randomBytes(16);
+    const hash = await scryptAsync(randomBytes(16).toString('hex'), salt);
+    return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+  })();
+  await verifyPasswordAsync(password, await dummyHash);
+  return false;
 }
 
 // Sessions: tokens and tickets are handed out once and kept only as SHA-256 digests.
@@ -108,6 +161,12 @@ export interface Session {
 
 export interface BankSession {
   accountId: string;
+}
+
+/** How long a token or ticket lives: `idleMs` since it was last used, at most `lifetimeMs` since it was made. */
+export interface SessionLimits {
+  idleMs: number;
+  lifetimeMs: number;
 }
 
 function digest(secret: string): string {
@@ -134,24 +193,72 @@ export function findAccountByMobile(db: Db, mobile: string): AccountRow | undefi
   return db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined;
 }
 
+type SessionTable = 'sessions' | 'bank_sessions';
+const KEY_COLUMN: Record<SessionTable, string> = { sessions: 'token_hash', bank_sessions: 'ticket_hash' };
+
+function isExpired(
+  row: { created_at: number; last_used_at: number | null },
+  now: number,
+  limits: SessionLimits,
+) {
+  const lastUsed = row.last_used_at ?? row.created_at;
+  return now - row.created_at >= limits.lifetimeMs || now - lastUsed >= limits.idleMs;
+}
+
+/** Drops the expired rows of a session table. */
+export function dropExpiredSessions(db: Db, now: number, limits: SessionLimits): void {
+  for (const table of ['sessions', 'bank_sessions'] as const) {
+    db.prepare(`DELETE FROM ${table} WHERE created_at <= ? OR COALESCE(last_used_at, created_at) <= ?`).run(
+      now - limits.lifetimeMs,
+      now - limits.idleMs,
+    );
+  }
+}
+
+/**
+ * The row of a live secret, marked as used now; an expired one is deleted and reads as none. The use is written at
+ * most once a minute (or a tenth of the idle time), so reading requests do not each wait for a disk write.
+ */
+function liveRow<T extends { created_at: number; last_used_at: number | null }>(
+  db: Db,
+  table: SessionTable,
+  secret: string,
+  now: number,
+  limits: SessionLimits,
+): T | undefined {
+  if (!secret) return undefined;
+  const key = KEY_COLUMN[table];
+  const hash = digest(secret);
+  const row = db.prepare(`SELECT * FROM ${table} WHERE ${key} = ?`).get(hash) as T | undefined;
+  if (!row) return undefined;
+  if (isExpired(row, now, limits)) {
+    db.prepare(`DELETE FROM ${table} WHERE ${key} = ?`).run(hash);
+    return undefined;
+  }
+  const lastUsed = row.last_used_at ?? row.created_at;
+  if (now - lastUsed >= Math.min(60_000, limits.idleMs / 10))
+    db.prepare(`UPDATE ${table} SET last_used_at = ? WHERE ${key} = ?`).run(now, hash);
+  return row;
+}
+
 /** Opens a platform session for the account (its own tenant unless one is given) and returns the loginToken. */
 export function openSession(db: Db, accountId: string, tenantId?: string, now: number = Date.now()): string {
   const tenant = tenantId ?? findAccountById(db, accountId)?.tenant_id ?? '';
   const token = newSecret();
-  db.prepare('INSERT INTO sessions (token_hash, account_id, tenant_id, created_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    accountId,
-    tenant,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, account_id, tenant_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(token), accountId, tenant, now, now);
   return token;
 }
 
-export function findSession(db: Db, token: string): Session | undefined {
-  if (!token) return undefined;
-  const row = db
-    .prepare('SELECT account_id, tenant_id FROM sessions WHERE token_hash = ?')
-    .get(digest(token)) as { account_id: string; tenant_id: string } | undefined;
+/** The session of a live loginToken. */
+export function findSession(db: Db, token: string, now: number, limits: SessionLimits): Session | undefined {
+  const row = liveRow<{
+    account_id: string;
+    tenant_id: string;
+    created_at: number;
+    last_used_at: number | null;
+  }>(db, 'sessions', token, now, limits);
   return row ? { accountId: row.account_id, tenantId: row.tenant_id } : undefined;
 }
 
@@ -162,18 +269,26 @@ export function closeSession(db: Db, token: string): void {
 /** Opens a loan-platform session and returns its "ticket". */
 export function openBankSession(db: Db, accountId: string, now: number = Date.now()): string {
   const ticket = newSecret();
-  db.prepare('INSERT INTO bank_sessions (ticket_hash, account_id, created_at) VALUES (?, ?, ?)').run(
-    digest(ticket),
-    accountId,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO bank_sessions (ticket_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(ticket), accountId, now, now);
   return ticket;
 }
 
-export function findBankSession(db: Db, ticket: string): BankSession | undefined {
-  if (!ticket) return undefined;
-  const row = db.prepare('SELECT account_id FROM bank_sessions WHERE ticket_hash = ?').get(digest(ticket)) as
-    { account_id: string } | undefined;
+/** The loan-platform session of a live ticket. */
+export function findBankSession(
+  db: Db,
+  ticket: string,
+  now: number,
+  limits: SessionLimits,
+): BankSession | undefined {
+  const row = liveRow<{ account_id: string; created_at: number; last_used_at: number | null }>(
+    db,
+    'bank_sessions',
+    ticket,
+    now,
+    limits,
+  );
   return row ? { accountId: row.account_id } : undefined;
 }
 

@@ -23,6 +23,9 @@ export const NO_ROUTE_CODE = '404';
 export const NO_ROUTE_MSG = '接口不存在';
 export const SERVER_ERROR_CODE = '500';
 export const SERVER_ERROR_MSG = '服务异常，请稍后再试';
+/** Answered when too many requests already wait for the same expensive work. */
+export const SERVER_BUSY_CODE = 'biz.503.100';
+export const SERVER_BUSY_MSG = '服务繁忙，请稍后再试';
 
 export function ok<T>(data: T, msg: string = SUCCESS_MSG): Envelope<T> {
   return { code: SUCCESS_CODE, msg, data };

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { type Fault, parseFault } from './faults';
+import { type Fault, parseFault, wildcardMatcher } from './faults';
 import { ok } from './envelope';
 
 const URL = '/api-gwr/gwr/farm/list';
+const DEV_ORIGIN = 'http://localhost:5173';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true, seed: false });
+  app = await buildServer({ faultAdmin: true, seed: false, settings: { corsOrigins: [DEV_ORIGIN] } });
   app.get(URL, async () => ok(['farm']));
 });
 
@@ -36,11 +37,11 @@ describe('fault switches', () => {
     ['a body that is not JSON', { status: 201, body: 'ok' }, 201, 'application/json', 'ok'],
   ])('answers with %s', async (_case, fault, status, type, text) => {
     app.faults.set('/api-gwr/gwr/farm/*', fault);
-    const reply = await app.inject({ url: '/api-gwr//gwr/farm/list?x=1' });
+    const reply = await app.inject({ url: '/api-gwr//gwr/farm/list?x=1', headers: { origin: DEV_ORIGIN } });
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.body).toContain(text);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-origin']).toBe(DEV_ORIGIN);
   });
 
   it('delays a request and then lets it reach its route', async () => {
@@ -86,6 +87,37 @@ describe('fault switches', () => {
     });
     expect(reply.statusCode).toBe(404);
     await plain.close();
+  });
+});
+
+describe('path patterns', () => {
+  it.each([
+    ['/a/*', '/a/b/c', true],
+    ['/a/*', '/b/a/c', false],
+    ['/a/*/c', '/a/b/c', true],
+    ['/a/*/c', '/a/b/d', false],
+    ['*list', '/api-gwr/gwr/farm/list', true],
+    ['/a*b*c', '/abbbc', true],
+    ['/a*b*c', '/acb', false],
+    ['/x*x', '/x', false],
+    ['/a.b', '/aXb', false],
+    ['/a(b)?', '/a(b)?', true],
+    ['/plain', '/plain', true],
+    ['/plain', '/plain/more', false],
+  ])('%s against %s is %s', (pattern, path, expected) => {
+    expect(wildcardMatcher(pattern)(path)).toBe(expected);
+  });
+
+  it('matches a pattern of many wildcards against a long path at once', () => {
+    const matches = wildcardMatcher(`/${'*a'.repeat(10)}*b`);
+    // A backtracking expression of this shape needs minutes for a 50-character path; this one scans it once.
+    const path = `/${'a'.repeat(5000)}`;
+    expect(matches(path)).toBe(false);
+    expect(matches(`${path}b`)).toBe(true);
+  });
+
+  it('refuses a pattern longer than the limit', () => {
+    expect(parseFault({ path: `/${'x'.repeat(3000)}`, status: 500 })).toBe('path 不能超过 2048 个字符');
   });
 });
 

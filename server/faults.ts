@@ -26,18 +26,36 @@ declare module 'fastify' {
 
 interface Entry {
   pattern: string;
-  matcher: RegExp;
+  matches: (path: string) => boolean;
   fault: Fault;
 }
 
 const DEFAULT_FAULT_MSG = '模拟故障';
 
-function matcherOf(pattern: string): RegExp {
-  const source = pattern
-    .split('*')
-    .map((piece) => piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${source}$`);
+/**
+ * A matcher for a pattern where "*" stands for any run of characters, made once per pattern. It never backtracks:
+ * the text before the first "*" must begin the path, the text after the last must end it, and each piece between
+ * is taken at its first place after the piece before (the leftmost place leaves the most room for the rest, so a
+ * later place could not match where this one fails). A match costs at most one scan of the path per piece.
+ */
+export function wildcardMatcher(pattern: string): (path: string) => boolean {
+  const pieces = pattern.split('*');
+  if (pieces.length === 1) return (path) => path === pattern;
+  const head = pieces[0];
+  const tail = pieces[pieces.length - 1];
+  const middle = pieces.slice(1, -1).filter((piece) => piece !== '');
+  return (path) => {
+    if (path.length < head.length + tail.length || !path.startsWith(head) || !path.endsWith(tail))
+      return false;
+    let at = head.length;
+    const end = path.length - tail.length;
+    for (const piece of middle) {
+      const found = path.indexOf(piece, at);
+      if (found < 0 || found + piece.length > end) return false;
+      at = found + piece.length;
+    }
+    return true;
+  };
 }
 
 export type Sleep = (ms: number) => Promise<void>;
@@ -54,7 +72,7 @@ export class FaultSwitches {
   set(pathPattern: string, fault: Fault): void {
     const pattern = normalisePath(pathPattern);
     this.entries = this.entries.filter((entry) => entry.pattern !== pattern);
-    this.entries.push({ pattern, matcher: matcherOf(pattern), fault: { ...fault } });
+    this.entries.push({ pattern, matches: wildcardMatcher(pattern), fault: { ...fault } });
   }
 
   clear(): void {
@@ -67,18 +85,21 @@ export class FaultSwitches {
 
   /** The fault for a request path (the first set that matches); a `once` fault is used up by this. */
   take(path: string): Fault | undefined {
-    const entry = this.entries.find((candidate) => candidate.matcher.test(path));
+    const entry = this.entries.find((candidate) => candidate.matches(path));
     if (!entry) return undefined;
     if (entry.fault.once) this.entries = this.entries.filter((candidate) => candidate !== entry);
     return entry.fault;
   }
 }
 
+export const MAX_PATTERN_LENGTH = 2048;
+
 /** Reads a fault from outside input; answers the error text when a field has the wrong kind. */
 export function parseFault(input: unknown): { path: string; fault: Fault } | string {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return '请求体必须是对象';
   const body = input as Record<string, unknown>;
   if (typeof body.path !== 'string' || !body.path.trim()) return 'path 不能为空';
+  if (body.path.length > MAX_PATTERN_LENGTH) return `path 不能超过 ${MAX_PATTERN_LENGTH} 个字符`;
   const fault: Fault = {};
   const { delayMs, status, html, code, msg, body: raw, once } = body;
   if (delayMs !== undefined) {
@@ -143,7 +164,7 @@ export function registerFaults(app: FastifyInstance, switches: FaultSwitches): v
   });
 }
 
-/** The HTTP admin of the fault switches, for development and browser tests. */
+/** The HTTP admin of the fault switches, for unit tests, browser journeys and the bench only. */
 export function registerFaultAdmin(app: FastifyInstance): void {
   app.post(`${STAND_IN_PREFIX}faults`, async (request, reply) => {
     const parsed = parseFault(request.body);

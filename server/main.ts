@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, demoAccount } from './app';
+import { startOptions } from './start';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -17,17 +18,8 @@ function portSetting(text: string | undefined): number {
 
 async function main(): Promise<void> {
   const port = portSetting(process.env.PORT);
-  const dataDir = join(projectRoot, '.data');
-  mkdirSync(dataDir, { recursive: true });
-  const distDir = join(projectRoot, 'dist');
-
-  const app = await buildServer({
-    dbFile: join(dataDir, 'standin.sqlite'),
-    staticDir: existsSync(distDir) ? distDir : undefined,
-    seed: true,
-    faultAdmin: true,
-    logger: process.env.VQ_STANDIN_LOG === '1',
-  });
+  mkdirSync(join(projectRoot, '.data'), { recursive: true });
+  const app = await buildServer(startOptions(projectRoot));
 
   // "localhost" binds every address it resolves to (127.0.0.1 and, where present, ::1).
   await app.listen({ port, host: 'localhost' });

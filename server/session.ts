@@ -3,6 +3,8 @@ import {
   type BankSession,
   type Db,
   type Session,
+  type SessionLimits,
+  dropExpiredSessions,
   findBankSession,
   findSession,
   openBankSession,
@@ -53,11 +55,26 @@ export function headerText(request: FastifyRequest, name: string): string {
 const loginSessions = new WeakMap<FastifyRequest, Session>();
 const bankSessions = new WeakMap<FastifyRequest, BankSession>();
 
-/** The platform session of the request's "loginToken"; throws `NotLoggedInError` when there is none. */
+/** The idle time and lifetime of the server's tokens and tickets. */
+export function sessionLimits(app: FastifyInstance): SessionLimits {
+  const { sessionIdleMs, sessionLifetimeMs } = app.standIn.settings;
+  return { idleMs: sessionIdleMs, lifetimeMs: sessionLifetimeMs };
+}
+
+/**
+ * The platform session of the request's "loginToken"; throws `NotLoggedInError` when there is none, or when the
+ * token was revoked or has expired.
+ */
 export function requireSession(request: FastifyRequest): Session {
   const known = loginSessions.get(request);
   if (known) return known;
-  const session = findSession(request.server.db, headerText(request, 'loginToken'));
+  const app = request.server;
+  const session = findSession(
+    app.db,
+    headerText(request, 'loginToken'),
+    app.standIn.now(),
+    sessionLimits(app),
+  );
   if (!session) throw new NotLoggedInError();
   loginSessions.set(request, session);
   return session;
@@ -67,7 +84,13 @@ export function requireSession(request: FastifyRequest): Session {
 export function requireBankSession(request: FastifyRequest): BankSession {
   const known = bankSessions.get(request);
   if (known) return known;
-  const session = findBankSession(request.server.db, headerText(request, 'ticket'));
+  const app = request.server;
+  const session = findBankSession(
+    app.db,
+    headerText(request, 'ticket'),
+    app.standIn.now(),
+    sessionLimits(app),
+  );
   if (!session) throw new NotLoggedInError();
   bankSessions.set(request, session);
   return session;
@@ -85,12 +108,16 @@ export function farmScope(request: FastifyRequest): FarmScope {
   return { registerCode, tenantId: headerText(request, 'tenantId') };
 }
 
-/** Checks the session of every route whose config names one. */
+/**
+ * Checks the session of every route whose config names one, before its body is read: a request without a session
+ * never makes the server read or parse what it sends.
+ */
 export function registerSessionCheck(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preParsing', async (request, _reply, payload) => {
     const kind = request.routeOptions.config.session;
     if (kind === 'login') requireSession(request);
     else if (kind === 'ticket') requireBankSession(request);
+    return payload;
   });
 }
 
@@ -100,16 +127,24 @@ export function replyNotLoggedIn(request: FastifyRequest, reply: FastifyReply): 
   return reply.code(status).send(fail(NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG));
 }
 
-function databaseOf(target: FastifyInstance | Db): Db {
-  return 'prepare' in target ? target : target.db;
+/** The database and the clock of a server, or a bare database on the wall clock. */
+function storeOf(target: FastifyInstance | Db): { db: Db; now: number; app?: FastifyInstance } {
+  if ('prepare' in target) return { db: target, now: Date.now() };
+  return { db: target.db, now: target.standIn.now(), app: target };
 }
 
-/** Opens a platform session for the account and returns its loginToken (used by sign-in and by tests). */
+/**
+ * Opens a platform session for the account and returns its loginToken (used by sign-in and by tests). On a server,
+ * the expired sessions are dropped first.
+ */
 export function createSession(target: FastifyInstance | Db, accountId: string, tenantId?: string): string {
-  return openSession(databaseOf(target), accountId, tenantId);
+  const { db, now, app } = storeOf(target);
+  if (app) dropExpiredSessions(db, now, sessionLimits(app));
+  return openSession(db, accountId, tenantId, now);
 }
 
 /** Opens a loan-platform session for the account and returns its ticket. */
 export function createBankSession(target: FastifyInstance | Db, accountId: string): string {
-  return openBankSession(databaseOf(target), accountId);
+  const { db, now } = storeOf(target);
+  return openBankSession(db, accountId, now);
 }

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
@@ -5,7 +8,14 @@ import { buildServer } from '../app';
 import { DEMO, demoAccount } from '../seed';
 import { createSession } from '../session';
 import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_PATHS } from './sso';
-import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS, smsOutbox, ssoClock } from './ssoStore';
+import {
+  SMS_CODE_TTL_MS,
+  SMS_MAX_ATTEMPTS,
+  SMS_RESEND_MS,
+  checkSmsCode,
+  smsOutbox,
+  ssoClock,
+} from './ssoStore';
 
 let app: FastifyInstance;
 let now = 1_800_000_000_000;
@@ -13,7 +23,7 @@ const sent: Array<{ mobile: string; code: string }> = [];
 const { phone, password } = demoAccount();
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await buildServer({ faultAdmin: true });
 });
 
 afterAll(async () => {
@@ -185,32 +195,179 @@ describe('SMS code', () => {
   });
 
   it(`voids a code after ${SMS_MAX_ATTEMPTS} wrong ones`, async () => {
+    // Checked on the store: the sign-in limits of the route lock the number at the same count.
     await askCode(phone);
     const wrong = sent[0].code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < SMS_MAX_ATTEMPTS; i += 1) {
-      expect((await post(SSO_PATHS.smsLogin, { mobileNo: phone, validCode: wrong })).code).toBe(
-        'biz.141.610',
-      );
-    }
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i += 1) expect(checkSmsCode(app.db, phone, wrong)).toBe(false);
+    expect(checkSmsCode(app.db, phone, sent[0].code)).toBe(false);
     expect((await post(SSO_PATHS.smsLogin, { mobileNo: phone, validCode: sent[0].code })).code).toBe(
       'biz.141.610',
     );
   });
 
-  it('lets a test read the last code only through the test admin', async () => {
+  it('lets a test read the last code; the server of npm start has no such route', async () => {
     await askCode(phone);
-    expect((await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } })).statusCode).toBe(404);
-    const admin = await buildServer({ faultAdmin: true });
+    const last = await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } });
+    expect(last.json<Reply>().data).toEqual({ code: sent[0].code, expiresAt: now + SMS_CODE_TTL_MS });
+    const plain = await buildServer();
     try {
-      const payload = { mobileNo: phone, ...(await captcha(CAPTCHA_SCENES.smsCode, admin)) };
-      await admin.inject({ method: 'POST', url: SSO_PATHS.smsCode, payload });
-      const last = await admin.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } });
-      expect(last.json<Reply>().data).toEqual({
-        code: expect.stringMatching(/^\d{6}$/),
-        expiresAt: now + SMS_CODE_TTL_MS,
+      expect((await plain.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } })).statusCode).toBe(
+        404,
+      );
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('limits on guessing', () => {
+  it('locks an account after repeated mismatches, even for the right password, until the lock time passes', async () => {
+    const user = '13800000098';
+    app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
+    const attempt = async (clear: string) => ({
+      ...(await passwordBody(user, clear)),
+      ...(await captcha(CAPTCHA_SCENES.passwordLogin)),
+    });
+    try {
+      const codes: string[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        codes.push((await post(SSO_PATHS.passwordLogin, await attempt(`wrong-${i}`))).code);
+        // Too early after the third failure: refused without looking at the password.
+        if (i === 2) codes.push((await post(SSO_PATHS.passwordLogin, await attempt(password))).code);
+        now += 31_000;
+      }
+      expect(codes).toEqual([
+        'biz.258.132',
+        'biz.258.132',
+        'biz.258.132',
+        'biz.258.137',
+        'biz.258.132',
+        'biz.258.132',
+      ]);
+      const locked = await post(SSO_PATHS.passwordLogin, await attempt(password));
+      expect(locked).toMatchObject({
+        code: 'biz.258.138',
+        msg: expect.stringMatching(/^登录失败次数过多，请\d+分钟后再试$/),
+      });
+      now += 15 * 60_000;
+      expect((await post(SSO_PATHS.passwordLogin, await attempt(password))).code).toBe('000000');
+    } finally {
+      app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
+    }
+  });
+
+  it('locks a client address that guesses SMS codes for many numbers', async () => {
+    const guarded = await buildServer({ settings: { signInMaxFailuresPerAddress: 3 } });
+    try {
+      const login = (mobileNo: string, remoteAddress: string) =>
+        guarded.inject({
+          method: 'POST',
+          url: SSO_PATHS.smsLogin,
+          payload: { mobileNo, validCode: '123456' },
+          remoteAddress,
+        });
+      for (const mobile of ['13900000011', '13900000012', '13900000013']) {
+        expect((await login(mobile, '10.9.9.9')).json<Reply>().code).toBe('biz.141.610');
+        now += 31_000;
+      }
+      expect((await login('13900000014', '10.9.9.9')).json<Reply>().code).toBe('biz.258.138');
+      expect((await login('13900000014', '10.9.9.10')).json<Reply>().code).toBe('biz.141.610');
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  it.each([
+    ['user name', { username: 'x'.repeat(129) }],
+    ['encrypted password', { username: phone, password: 'A'.repeat(1025) }],
+    ['captcha token', { username: phone, captchaToken: 't'.repeat(513) }],
+  ])('refuses an over-long %s before anything is stored', async (_field, body) => {
+    const before = app.db.prepare('SELECT COUNT(*) AS n FROM sso_signin_failures').get();
+    expect(await post(SSO_PATHS.passwordLogin, body)).toEqual({
+      code: 'biz.400.100',
+      msg: '请求参数过长',
+      data: null,
+    });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM sso_signin_failures').get()).toEqual(before);
+  });
+
+  it('refuses a sign-in body over the small public limit unread', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: SSO_PATHS.passwordLogin,
+      payload: { username: phone, padding: 'x'.repeat(64 * 1024) },
+    });
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json()).toEqual({ code: '413', msg: '请求内容过大', data: null });
+  });
+});
+
+describe('expensive work off the event loop', () => {
+  it('answers a cheap request while password sign-ins are still being checked', async () => {
+    const bodies = await Promise.all(Array.from({ length: 6 }, () => passwordBody('13900000077', 'guess')));
+    const order: string[] = [];
+    const logins = bodies.map((payload, index) =>
+      app
+        .inject({ method: 'POST', url: SSO_PATHS.passwordLogin, payload, remoteAddress: `10.7.0.${index}` })
+        .then(() => order.push('login')),
+    );
+    const health = app.inject({ url: '/__stand-in/health' }).then(() => order.push('health'));
+    await Promise.all([...logins, health]);
+    expect(order.indexOf('health')).toBeLessThan(order.lastIndexOf('login'));
+  });
+
+  it('answers "服务繁忙" when more key requests arrive than it will queue', async () => {
+    const small = await buildServer({ settings: { busyQueue: 1 } });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, () => small.inject({ url: SSO_PATHS.publicKey })),
+      );
+      const codes = replies.map((reply) => reply.json<Reply>().code);
+      expect(codes.filter((code) => code === '000000')).toHaveLength(3);
+      expect(replies.find((reply) => reply.json<Reply>().code !== '000000')?.json()).toEqual({
+        code: 'biz.503.100',
+        msg: '服务繁忙，请稍后再试',
+        data: null,
       });
     } finally {
-      await admin.close();
+      await small.close();
+    }
+  });
+});
+
+describe('logout', () => {
+  it('revokes the token, also for a server started again on the same records', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-logout-'));
+    const dbFile = join(dir, 'standin.sqlite');
+    try {
+      const first = await buildServer({ dbFile });
+      const signIn = (on: FastifyInstance, loginToken: string) =>
+        on.inject({ url: '/api-gwr/api/scene/user/v1/user/loadUserInfo', headers: { loginToken } });
+      const kept = createSession(first, DEMO.accountId);
+      const dropped = createSession(first, DEMO.accountId);
+      const logout = await first.inject({
+        method: 'POST',
+        url: SSO_PATHS.logout,
+        headers: { loginToken: dropped },
+      });
+      expect(logout.json()).toEqual({ code: '000000', msg: '操作成功', data: null });
+      expect((await signIn(first, dropped)).json<Reply>().code).toBe('biz.101.100');
+      await first.close();
+
+      const second = await buildServer({ dbFile });
+      try {
+        expect((await signIn(second, dropped)).json<Reply>().code).toBe('biz.101.100');
+        expect((await signIn(second, kept)).json<Reply>().code).toBe('000000');
+        // Logging out again, or without a token, answers the same.
+        for (const headers of [{ loginToken: dropped }, {}]) {
+          const again = await second.inject({ method: 'POST', url: SSO_PATHS.logout, headers });
+          expect(again.json<Reply>().code).toBe('000000');
+        }
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

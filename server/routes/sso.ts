@@ -1,32 +1,38 @@
 import type { FastifyInstance } from 'fastify';
 import {
   type AccountRow,
+  closeSession,
   findAccountById,
   findAccountByMobile,
   readJsonObject,
-  verifyPassword,
+  verifyAgainstDummy,
+  verifyPasswordAsync,
   type Db,
 } from '../db';
-import { BusinessError, fail, ok } from '../envelope';
+import { BAD_REQUEST_CODE, BusinessError, fail, ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
-import { createSession, requireSession, withLogin } from '../session';
+import { WorkLimiter } from '../security/limiter';
+import { SignInGuard } from '../security/signInGuard';
+import { createSession, headerText, requireSession, withLogin } from '../session';
+import { RsaPool } from '../workers/rsaPool';
 import {
-  captchaRequired,
   checkSmsCode,
   createSsoTables,
   issueCaptcha,
   issueKeyPair,
   lastSmsCode,
   sendSmsCode,
-  setCaptchaRequired,
   consumeCaptcha,
-  consumeKeyPair,
+  takeKeyPair,
+  ssoClock,
 } from './ssoStore';
 
 /**
- * The sign-in service: the public key for password encryption, SMS codes, sign-in by SMS code and by password, and
- * the account's tenants. A password arrives only encrypted with a key pair handed out for it; stored passwords
- * are salted hashes. After a password mismatch the account must pass the slide captcha before its next attempt.
+ * The sign-in service: the public key for password encryption, SMS codes, sign-in by SMS code and by password,
+ * logout, and the account's tenants. A password arrives only encrypted with a key pair handed out for it; stored
+ * passwords are salted hashes. After a password mismatch the account must pass the slide captcha before its next
+ * attempt; failed sign-ins are limited per account and per client address (../security/signInGuard). Key pairs,
+ * decryption and password hashes run off the event loop, each behind a bounded queue ("服务繁忙" when it is full).
  */
 
 export const SSO_PATHS = {
@@ -34,13 +40,40 @@ export const SSO_PATHS = {
   smsCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/sms/mobileCaptcha'),
   smsLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/mobile/login'),
   passwordLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/login'),
+  logout: joinPath(ROOTS.platform, 'api/sso/v1/auth/logout'),
   tenants: joinPath(ROOTS.platform, 'api/scene/user/v1/user/listTenant'),
 } as const;
 
-/** Stand-in only: what the captcha vendor's SDK gets after a passed slide (the web SDK stand-in asks here). */
+/**
+ * Test routes only: what the captcha vendor's SDK gets after a passed slide (the web SDK stand-in asks here). The
+ * stand-in cannot tell a person from a script, so outside tests it issues nothing.
+ */
 export const CAPTCHA_ISSUE_PATH = '/__stand-in/captcha/issue';
-/** Test admin only: the SMS code last sent to a number, as a test reads it from the phone. */
+/** Test routes only: the SMS code last sent to a number, as a test reads it from the phone. */
 export const LAST_SMS_CODE_PATH = '/__stand-in/sms/last';
+
+/** The longest text each sign-in field may have; longer ones are refused before anything is looked up. */
+export const FIELD_LIMITS = {
+  username: 128,
+  mobileNo: 32,
+  validCode: 16,
+  password: 1024,
+  uid: 128,
+  pbkSha: 128,
+  timestamp: 32,
+  sign: 128,
+  captchaSessionId: 512,
+  captchaSig: 512,
+  captchaToken: 512,
+  scene: 64,
+  source: 64,
+} as const;
+
+export const FIELD_TOO_LONG_MSG = '请求参数过长';
+
+/** Password checks (scrypt) at a time; the key pairs made at a time. */
+const HASH_CONCURRENCY = 4;
+const KEY_PAIR_CONCURRENCY = 2;
 
 /** Refusals of the sign-in service. */
 export const SSO_CODES = {
@@ -66,10 +99,18 @@ function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
 }
 
+/** The body as an object, refused when a known field is longer than its limit. */
 function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+  const record =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  for (const [key, limit] of Object.entries(FIELD_LIMITS)) {
+    const value = record[key];
+    if (typeof value === 'string' && value.length > limit)
+      throw new BusinessError(BAD_REQUEST_CODE, FIELD_TOO_LONG_MSG);
+  }
+  return record;
 }
 
 function text(value: unknown): string {
@@ -116,8 +157,22 @@ function tenantRecord(row: { id: string; encrypt_tenant_id: string; data: string
 
 export function ssoRoutes(app: FastifyInstance): void {
   createSsoTables(app.db);
+  const { settings } = app.standIn;
+  const guard = new SignInGuard(
+    app.db,
+    () => ({
+      maxFailures: settings.signInMaxFailures,
+      maxFailuresPerAddress: settings.signInMaxFailuresPerAddress,
+      lockMs: settings.signInLockMs,
+    }),
+    () => ssoClock.now(),
+  );
+  const rsa = new RsaPool(settings.rsaWorkers, settings.busyQueue);
+  const hashes = new WorkLimiter(HASH_CONCURRENCY, settings.busyQueue);
+  const keyPairs = new WorkLimiter(KEY_PAIR_CONCURRENCY, settings.busyQueue);
+  app.addHook('onClose', () => rsa.close());
 
-  app.get(SSO_PATHS.publicKey, async () => ok(await issueKeyPair(app.db)));
+  app.get(SSO_PATHS.publicKey, async () => ok(await keyPairs.run(() => issueKeyPair(app.db))));
 
   app.post(SSO_PATHS.smsCode, async (request) => {
     const body = bodyOf(request.body);
@@ -133,16 +188,22 @@ export function ssoRoutes(app: FastifyInstance): void {
   app.post(SSO_PATHS.smsLogin, async (request) => {
     const body = bodyOf(request.body);
     const mobile = text(body.mobileNo);
-    if (!checkSmsCode(app.db, mobile, body.validCode)) refuse(SSO_CODES.wrongSmsCode);
+    guard.check(mobile, request.ip);
+    if (!checkSmsCode(app.db, mobile, body.validCode)) {
+      guard.fail(mobile, request.ip);
+      refuse(SSO_CODES.wrongSmsCode);
+    }
     const account = findAccountByMobile(app.db, mobile);
     if (!account) refuse(SSO_CODES.notRegistered);
+    guard.succeed(mobile);
     return ok(createSession(app, account.id));
   });
 
   app.post(SSO_PATHS.passwordLogin, async (request) => {
     const body = bodyOf(request.body);
     const username = text(body.username);
-    const key = consumeKeyPair(app.db, {
+    guard.check(username, request.ip);
+    const key = takeKeyPair(app.db, {
       uid: body.uid,
       pbkSha: body.pbkSha,
       timestamp: body.timestamp,
@@ -154,16 +215,31 @@ export function ssoRoutes(app: FastifyInstance): void {
       if (key.failure === 'badSign') refuse(SSO_CODES.badSign);
       refuse(SSO_CODES.badPassword);
     }
-    if (captchaRequired(app.db, username) && !consumeCaptcha(app.db, CAPTCHA_SCENES.passwordLogin, body)) {
+    const password = await rsa.decrypt(key.privateKeyPem, key.ciphertext);
+    if (password === null) refuse(SSO_CODES.badPassword);
+    if (guard.captchaRequired(username) && !consumeCaptcha(app.db, CAPTCHA_SCENES.passwordLogin, body)) {
       refuse(SSO_CODES.captchaNeeded);
     }
+    // An unknown name costs the same hash as a known one, so the answer's timing does not tell them apart.
     const account = findAccountByLoginName(app.db, username);
-    if (!account || !verifyPassword(key.password, account.password_hash)) {
-      setCaptchaRequired(app.db, username, true);
+    const matches = await hashes.run(() =>
+      account ? verifyPasswordAsync(password, account.password_hash) : verifyAgainstDummy(password),
+    );
+    if (!account || !matches) {
+      guard.fail(username, request.ip);
+      guard.requireCaptcha(username);
       refuse(SSO_CODES.mismatch);
     }
-    setCaptchaRequired(app.db, username, false);
+    guard.succeed(username);
     return ok(createSession(app, account.id));
+  });
+
+  // Ends the session of the request's token; the token is refused from then on. Without a live token there is
+  // nothing to end, and the answer is the same.
+  app.post(SSO_PATHS.logout, async (request) => {
+    const token = headerText(request, 'loginToken');
+    if (token) closeSession(app.db, token);
+    return ok(null);
   });
 
   const listTenants = async (accountId: string, sessionAccountId: string) => {
@@ -186,18 +262,18 @@ export function ssoRoutes(app: FastifyInstance): void {
     listTenants(request.params.accountId.trim(), requireSession(request).accountId),
   );
 
-  // Stand-in only: the vendor side of the slide captcha, which its web SDK stand-in calls after a passed slide.
+  if (!app.standIn.testRoutes) return;
+
+  // The vendor side of the slide captcha, which its web SDK stand-in calls after a passed slide.
   app.post(CAPTCHA_ISSUE_PATH, async (request, reply) => {
     const scene = text(bodyOf(request.body).scene);
     if (!scene) return reply.code(400).send(fail('400', 'scene 不能为空'));
     return ok(issueCaptcha(app.db, scene));
   });
 
-  // Test admin only (registered with the fault admin): a journey reads the SMS code as a user reads the phone.
-  if (app.hasRoute({ method: 'GET', url: '/__stand-in/faults' })) {
-    app.get<{ Querystring: { mobile?: string } }>(LAST_SMS_CODE_PATH, async (request, reply) => {
-      const last = lastSmsCode(app.db, text(request.query.mobile));
-      return last ? ok(last) : reply.code(404).send(fail('404', '没有有效的验证码'));
-    });
-  }
+  // A journey reads the SMS code as a user reads the phone.
+  app.get<{ Querystring: { mobile?: string } }>(LAST_SMS_CODE_PATH, async (request, reply) => {
+    const last = lastSmsCode(app.db, text(request.query.mobile));
+    return last ? ok(last) : reply.code(404).send(fail('404', '没有有效的验证码'));
+  });
 }

@@ -1,6 +1,6 @@
 /**
- * State of the sign-in service: the RSA key pairs handed out for password encryption, the SMS codes sent, the slide
- * captcha results issued, and which accounts must pass the captcha before their next password attempt. Everything
+ * State of the sign-in service: the RSA key pairs handed out for password encryption, the SMS codes sent and the
+ * slide captcha results issued (failed attempts and the captcha they demand: ../security/signInGuard). Everything
  * lives in SQLite and expires by the service clock (`ssoClock`, replaced by tests).
  */
 import { createHash, generateKeyPair, randomBytes, randomInt, randomUUID } from 'node:crypto';
@@ -13,7 +13,10 @@ const generateRsa = promisify(generateKeyPair);
 /** The service clock, in ms. */
 export const ssoClock = { now: (): number => Date.now() };
 
-/** Where SMS texts go: the stand-in has no SMS gateway, it prints them to its log. */
+/**
+ * Where SMS texts go: the stand-in has no SMS gateway, it prints them to its log; that is the only way a code leaves
+ * the server (test builds also read them through a test route).
+ */
 export const smsOutbox = {
   send(mobile: string, code: string, validMinutes: number): void {
     console.log(`[短信] 发往 ${mobile}：验证码 ${code}，${validMinutes} 分钟内有效`);
@@ -53,10 +56,6 @@ CREATE TABLE IF NOT EXISTS sso_captchas (
   scene TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS sso_login_guard (
-  username TEXT PRIMARY KEY,
-  captcha_required INTEGER NOT NULL DEFAULT 0
-);
 `;
 
 export function createSsoTables(db: Db): void {
@@ -66,6 +65,7 @@ export function createSsoTables(db: Db): void {
 function dropExpired(db: Db, now: number): void {
   db.prepare('DELETE FROM sso_key_pairs WHERE expires_at < ?').run(now);
   db.prepare('DELETE FROM sso_captchas WHERE expires_at < ?').run(now);
+  db.prepare('DELETE FROM sso_sms_codes WHERE expires_at < ? AND sent_at < ?').run(now, now - SMS_RESEND_MS);
 }
 
 // ---- key pairs ----------------------------------------------------------------------------------------------
@@ -130,9 +130,13 @@ export function decryptWithPrivateKey(privateKeyPem: string, base64: string): st
 
 /**
  * Uses the key pair named by the request (once: it is gone afterwards, whatever the outcome): checks that the
- * request sends back the key's data unchanged with the right sign and decrypts the password.
+ * request sends back the key's data unchanged with the right sign, and answers the private key with the
+ * ciphertext to decrypt.
  */
-export function consumeKeyPair(db: Db, use: KeyUse): { password: string } | { failure: KeyUseFailure } {
+export function takeKeyPair(
+  db: Db,
+  use: KeyUse,
+): { privateKeyPem: string; ciphertext: string } | { failure: KeyUseFailure } {
   const now = ssoClock.now();
   dropExpired(db, now);
   const uid = typeof use.uid === 'string' ? use.uid : '';
@@ -143,7 +147,14 @@ export function consumeKeyPair(db: Db, use: KeyUse): { password: string } | { fa
   if (use.pbkSha !== row.pbk_sha || use.timestamp !== row.timestamp) return { failure: 'unknownKey' };
   if (use.sign !== keySign(uid, row.public_key, row.timestamp)) return { failure: 'badSign' };
   if (typeof use.password !== 'string' || use.password === '') return { failure: 'undecryptable' };
-  const password = decryptWithPrivateKey(row.private_key_pem, use.password);
+  return { privateKeyPem: row.private_key_pem, ciphertext: use.password };
+}
+
+/** `takeKeyPair` and the decryption in one step, on the calling thread (the server decrypts in its worker pool). */
+export function consumeKeyPair(db: Db, use: KeyUse): { password: string } | { failure: KeyUseFailure } {
+  const taken = takeKeyPair(db, use);
+  if ('failure' in taken) return taken;
+  const password = decryptWithPrivateKey(taken.privateKeyPem, taken.ciphertext);
   return password == null ? { failure: 'undecryptable' } : { password };
 }
 
@@ -154,6 +165,7 @@ export type SmsSendResult = { sent: true; code: string } | { sent: false; retryI
 /** Sends a new six-digit code to the number, unless one was sent less than a minute ago. */
 export function sendSmsCode(db: Db, mobile: string): SmsSendResult {
   const now = ssoClock.now();
+  dropExpired(db, now);
   const last = db.prepare('SELECT sent_at FROM sso_sms_codes WHERE mobile = ?').get(mobile) as
     { sent_at: number } | undefined;
   if (last && now - last.sent_at < SMS_RESEND_MS)
@@ -234,19 +246,4 @@ export function consumeCaptcha(
   if (!row) return false;
   db.prepare('DELETE FROM sso_captchas WHERE session_id = ?').run(sessionId);
   return row.scene === scene && row.sig === sent.captchaSig && row.token === sent.captchaToken;
-}
-
-// ---- the captcha demanded after a password mismatch ------------------------------------------------------------
-
-export function captchaRequired(db: Db, username: string): boolean {
-  const row = db.prepare('SELECT captcha_required FROM sso_login_guard WHERE username = ?').get(username) as
-    { captcha_required: number } | undefined;
-  return row?.captcha_required === 1;
-}
-
-export function setCaptchaRequired(db: Db, username: string, required: boolean): void {
-  db.prepare(
-    `INSERT INTO sso_login_guard (username, captcha_required) VALUES (?, ?)
-     ON CONFLICT(username) DO UPDATE SET captcha_required = excluded.captcha_required`,
-  ).run(username, required ? 1 : 0);
 }
