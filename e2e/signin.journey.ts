@@ -1,5 +1,5 @@
 // Signing in as a user does on a phone: by SMS code after the consent card, by password through the slide captcha
-// after a wrong password, and a restart that goes straight to the main page.
+// after a wrong password, and a restart that goes straight to the main page; "登 录" follows what each tab holds.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -118,6 +118,42 @@ test('a wrong password is refused; the next attempt passes the slide captcha and
   await waitForFirstPage(p);
   await p.locator(main).waitFor();
   assertNothingSecretLogged([password, 'Wrong#2026']);
+  assert.deepEqual(
+    pageErrors(p).map((e) => e.message),
+    [],
+  );
+});
+
+test('"登 录" follows both SMS fields in any order, and each tab keeps what was typed on it', async () => {
+  const p = await firstStartToSignIn();
+  const submit = p.locator(byTestId('login-submit'));
+  const phoneInput = p.locator(`${byTestId('login-phone')} input`);
+  const codeInput = p.locator(`${byTestId('login-sms-code')} input`);
+  const acts = async () => (await submit.getAttribute('aria-disabled')) === 'false';
+
+  await codeInput.fill('123456');
+  assert.equal(await acts(), false, 'a code without a number does not sign in');
+  await phoneInput.fill(phone);
+  assert.equal(await acts(), true, 'the number typed after the code enables "登 录"');
+  await phoneInput.fill(phone.slice(0, 9));
+  assert.equal(await acts(), false, 'a shortened number disables "登 录" again');
+  await phoneInput.fill(phone);
+
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  await p.locator(`${byTestId('login-account')} input`).fill(phone);
+  await p.locator(`${byTestId('login-password')} input`).fill(password);
+  await p.getByRole('tab', { name: '验证码登录' }).click();
+  assert.deepEqual(
+    [await phoneInput.inputValue(), await codeInput.inputValue(), await acts()],
+    [phone, '123456', true],
+  );
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  assert.equal(await p.locator(`${byTestId('login-password')} input`).inputValue(), password);
+
+  // The password tab is shown: only its values are sent, and they sign in.
+  await submit.click();
+  await p.locator(main).waitFor();
+  assertNothingSecretLogged([password]);
   assert.deepEqual(
     pageErrors(p).map((e) => e.message),
     [],

@@ -164,7 +164,7 @@ function VCodeRow({
       />
       <button
         type="button"
-        className={active ? 'vq-code-button vq-code-button--active' : 'vq-code-button'}
+        className={active ? 'vq-code-button vq-code-button--active vq-hit' : 'vq-code-button vq-hit'}
         aria-disabled={!active}
         onClick={onTap}
         style={{

@@ -6,7 +6,7 @@
  * The page keeps what each tab's fields hold; everything else it shows (which button acts, the code button, the
  * countdown) is derived from those values when it is drawn. The two tabs are views of their own beside it.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { VQSettings } from '../../core';
 import { VQNavigation, VQToast, VQUtils, useMounted, vqAsset } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
@@ -89,7 +89,7 @@ export function VQLogin() {
 
   const [version] = useState(() => versionText(VQSettings.versionName()));
 
-  const controller = useMemo(() => {
+  const [controller] = useState(() => {
     const page: VQLoginPage = {
       httpSendCaptcha: () => {
         if (mounted()) countdown.start();
@@ -101,7 +101,7 @@ export function VQLogin() {
       },
     };
     return new VQLoginController(page);
-  }, [countdown, mounted]);
+  });
 
   useEffect(() => {
     const unlisten = accountController.addListener(() => setCaptchaRequired(false));

@@ -60,7 +60,9 @@ export function VQSmsLoginForm({
         data-testid="login-get-code"
         aria-disabled={!phoneValid}
         onClick={onGetCode}
-        className={phoneValid ? 'vq-login-code-box vq-login-code-box--active' : 'vq-login-code-box'}
+        className={
+          phoneValid ? 'vq-login-code-box vq-login-code-box--active vq-hit' : 'vq-login-code-box vq-hit'
+        }
       >
         获取验证码
       </button>
