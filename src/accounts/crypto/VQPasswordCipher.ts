@@ -1,8 +1,8 @@
 /**
  * A password never travels in clear text: it is encrypted with the service's current RSA public key (PKCS#1 v1.5,
  * fresh random padding per encryption, so two encryptions of one password differ) and sent as Base64, with the key
- * data and an MD5 sign of uid + publicKey + timestamp. node-forge is loaded on first use only, so the first page
- * never pays for it.
+ * data and an MD5 sign of uid + publicKey + timestamp. Only the parts of node-forge this needs (RSA with its ASN.1
+ * key reader, MD5, the byte utilities) are loaded, on first use, so the first page never pays for them.
  */
 import type forgeTypes from 'node-forge';
 import { VQPublicKeyModel } from './VQPublicKeyModel';
@@ -18,9 +18,21 @@ const PKCS1_OVERHEAD = 11;
 
 let forgeLoad: Promise<Forge> | null = null;
 
+/** The shared forge object once its RSA, ASN.1, MD5 and utility parts are in; a failed load is tried again. */
 function loadForge(): Promise<Forge> {
-  forgeLoad ??= import('node-forge').then((m) => ((m as { default?: Forge }).default ?? m) as Forge);
-  return forgeLoad;
+  if (forgeLoad) return forgeLoad;
+  const loading = Promise.all([
+    import('node-forge/lib/forge'),
+    import('node-forge/lib/util'),
+    import('node-forge/lib/asn1'),
+    import('node-forge/lib/rsa'),
+    import('node-forge/lib/md5'),
+  ]).then(([shared]) => ((shared as { default?: Forge }).default ?? shared) as Forge);
+  forgeLoad = loading;
+  loading.catch(() => {
+    if (forgeLoad === loading) forgeLoad = null;
+  });
+  return loading;
 }
 
 export type VQPasswordEncryptionFailure =

@@ -3,12 +3,7 @@
  * request, cancellation by request id, and the multipart upload. Callers never see exceptions: every outcome
  * arrives through the callbacks, and a verb's own result is only the reply body.
  */
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, Method } from 'axios';
 import { vqLog } from '../log';
 import { setRequestCanceller } from '../session';
 import { joinAddress, withQuery } from './address';
@@ -24,7 +19,7 @@ import {
 } from './envelope';
 import type { ILoadingHandler } from './loading';
 import { DefaultResultTransformStrategy, isCancellation, type IResultTransformStrategy } from './strategy';
-import { exchange, parseEnvelopeBody, parseLooseBody } from './transport';
+import { exchange, loadHttpLibrary, parseEnvelopeBody, parseLooseBody } from './transport';
 import {
   contextOf,
   type Json,
@@ -141,10 +136,14 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     }
   }
 
-  private http: AxiosInstance | null = null;
+  private http: Promise<AxiosInstance> | null = null;
+  private made: AxiosInstance | null = null;
   private baseOptions: VQBaseOptions | null = null;
   private resultStrategy: IResultTransformStrategy | null = null;
   private readonly requestHooks: VQRequestHook[] = [];
+  private readonly responseHooks: Array<
+    [(reply: AxiosResponse) => AxiosResponse, (error: unknown) => unknown]
+  > = [];
   private readonly registry = new VQRequestRegistry();
 
   protected constructor() {
@@ -184,10 +183,34 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     return this.baseOptions!;
   }
 
-  /** The centre's HTTP client; made once. */
-  protected get client(): AxiosInstance {
+  /**
+   * The centre's HTTP client with its hooks, made once, on the first request that needs it (the HTTP library
+   * loads then). A failed load is tried again by the next request.
+   */
+  protected get client(): Promise<AxiosInstance> {
     this.initHttp();
-    return this.http!;
+    if (this.http) return this.http;
+    const making = loadHttpLibrary().then((axios) => {
+      const options = this.options;
+      const http = axios.create({
+        baseURL: options.baseUrl,
+        headers: { ...options.headers, 'Content-Type': options.contentType },
+        // Every status is a reply; the envelope handling sorts them.
+        validateStatus: () => true,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+      http.interceptors.request.use((request) => this.runRequestHooks(request));
+      for (const [onResponse, onError] of this.responseHooks)
+        http.interceptors.response.use(onResponse, onError);
+      this.made = http;
+      return http;
+    });
+    this.http = making;
+    making.catch(() => {
+      if (this.http === making) this.http = null;
+    });
+    return making;
   }
 
   /** How many requests of this centre are in flight. */
@@ -195,21 +218,14 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     return this.registry.size;
   }
 
-  /** Makes the HTTP client once, with the centre's request hook first; a second call changes nothing. */
+  /**
+   * Sets the client's options up once, with the centre's request hook first; a second call changes nothing. The
+   * client itself is made with the first request (see `client`).
+   */
   protected initHttp(): void {
-    if (this.http) return;
-    const options = this.initBaseOption();
-    this.baseOptions = options;
-    this.http = axios.create({
-      baseURL: options.baseUrl,
-      headers: { ...options.headers, 'Content-Type': options.contentType },
-      // Every status is a reply; the envelope handling sorts them.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+    if (this.baseOptions) return;
+    this.baseOptions = this.initBaseOption();
     this.requestHooks.push((request) => this.beforeRequest(request));
-    this.http.interceptors.request.use((request) => this.runRequestHooks(request));
     this.resultStrategy ??= new DefaultResultTransformStrategy();
   }
 
@@ -226,12 +242,14 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     this.requestHooks.push(hook);
   }
 
-  /** Adds reply hooks to the client. */
+  /** Adds reply hooks to the client (now when it is made already, else when it is). */
   protected addResponseHooks(
     onResponse: (reply: AxiosResponse) => AxiosResponse,
     onError: (error: unknown) => unknown,
   ): void {
-    this.client.interceptors.response.use(onResponse, onError);
+    this.initHttp();
+    this.responseHooks.push([onResponse, onError]);
+    this.made?.interceptors.response.use(onResponse, onError);
   }
 
   /** Cancels the requests in flight under the (trimmed) request id; answers how many. */
@@ -335,7 +353,7 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     const { handle, token } = this.registry.begin(null);
     let result: unknown = null;
     try {
-      const reply = await exchange(this.client, {
+      const reply = await exchange(await this.client, {
         method: 'POST',
         url: joinAddress(base.baseUrl, url),
         data: formData,
@@ -371,7 +389,7 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     const { handle, token } = this.registry.begin(null);
     try {
       return await fetchBytesWith(
-        this.client,
+        await this.client,
         this.addressOf(path),
         handle,
         this.options.receiveTimeout,
@@ -411,7 +429,7 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     const base = this.options;
     let result: Json | null = null;
     try {
-      const reply = await exchange(this.client, {
+      const reply = await exchange(await this.client, {
         method: call.method,
         url: this.addressOf(call.path, call.method === 'GET' ? call.query : null),
         data: call.method === 'GET' ? undefined : call.body,
@@ -424,7 +442,13 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
       const body = parseEnvelopeBody(reply.text);
       // The indicator goes before any callback runs, so a callback may open a dialog or a page at once.
       hide(loadingHandler);
-      handleReply(this, { status: reply.status, body }, context, callbacks, showToast);
+      handleReply(
+        this,
+        { status: reply.status, body, headers: reply.headers },
+        context,
+        callbacks,
+        showToast,
+      );
       result = body;
     } catch (error) {
       logTransportFailure(error);

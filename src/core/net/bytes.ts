@@ -3,9 +3,9 @@
  * reads the status and the content type and decides what the reply means.
  */
 import type { AxiosInstance } from 'axios';
-import axios from 'axios';
 import type { VQRequestHandle } from './cancel';
 import { VQTransportError } from './strategy';
+import { isHttpCancel } from './transport';
 
 export interface VQBytesReply {
   status: number;
@@ -71,7 +71,7 @@ export async function fetchBytesWith(
   } catch (error) {
     if (error instanceof VQTransportError) throw error;
     if (handle.reason) throw new VQTransportError(handle.reason, `no reply from ${url}`, error);
-    if (axios.isCancel(error)) throw new VQTransportError('cancel', 'request cancelled', error);
+    if (isHttpCancel(error)) throw new VQTransportError('cancel', 'request cancelled', error);
     throw new VQTransportError('other', error instanceof Error ? error.message : String(error), error);
   } finally {
     clearTimeout(timer);

@@ -247,14 +247,14 @@ describe('verbs on the wire', () => {
 });
 
 describe('centres', () => {
-  it('are one instance each, with their own client and root', () => {
+  it('are one instance each, with their own client and root', async () => {
     const lqs = VQLQSApiCenter.getInstance();
     expect(VQLQSApiCenter.getInstance()).toBe(lqs);
     const common = VQCommonApiCenter.getInstance();
     expect(common).not.toBe(lqs);
-    expect((common as unknown as { client: unknown }).client).not.toBe(
-      (lqs as unknown as { client: unknown }).client,
-    );
+    const clientOf = (center: object) => (center as { client: Promise<unknown> }).client;
+    expect(await clientOf(common)).not.toBe(await clientOf(lqs));
+    expect(await clientOf(lqs)).toBe(await clientOf(lqs));
     expect(lqs.root).toBe(`${standIn.origin}/api-gwr/`);
     expect(VQLQSUpdateApiCenter.getInstance().root).toBe(`${standIn.origin}/api-gwr/api/sys-gwr/`);
     expect(VQLQSOauthCenter.getInstance().root).toBe(`${standIn.origin}/oapi/api/open/v1/`);

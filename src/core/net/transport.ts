@@ -4,8 +4,11 @@
  * bytes, since then the connection stands); once the reply has started, the receive time-out limits each pause;
  * a send time-out, when set, limits the upload. The body is read as text and parsed here, so an HTML page or a
  * garbled body is seen for what it is.
+ *
+ * The HTTP library loads with the first request (`loadHttpLibrary`), so pages that send nothing do not carry it;
+ * its failures are told apart here by their marks, without the library at hand.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type Method } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosStatic, Method } from 'axios';
 import type { VQAbortReason, VQRequestHandle } from './cancel';
 import { VQTransportError } from './strategy';
 import type { Json } from './types';
@@ -34,6 +37,39 @@ export interface VQRawReply {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+let library: Promise<AxiosStatic> | null = null;
+
+/** The HTTP library, loaded once on first use; a failed load is tried again by the next request. */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  if (library) return library;
+  const loading = import('axios').then((module) => module.default);
+  library = loading;
+  loading.catch(() => {
+    if (library === loading) library = null;
+  });
+  return loading;
+}
+
+/** Whether the error is the HTTP library's cancellation (its `isCancel`). */
+export function isHttpCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true
+  );
+}
+
+interface HttpLibraryError {
+  isAxiosError: true;
+  code?: string;
+  message: string;
+  response?: unknown;
+}
+
+function isHttpLibraryError(error: unknown): error is HttpLibraryError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 const REASON_TEXT: Record<VQAbortReason, string> = {
   cancel: 'request cancelled',
   connectTimeout: 'no reply within the connect time-out',
@@ -48,11 +84,11 @@ function positive(ms: number | undefined): ms is number {
 /** The transport failure an exception of the client stands for. */
 function classify(error: unknown, handle: VQRequestHandle, received: boolean): VQTransportError {
   if (handle.reason) return new VQTransportError(handle.reason, REASON_TEXT[handle.reason], error);
-  if (axios.isCancel(error)) return new VQTransportError('cancel', REASON_TEXT.cancel, error);
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_BAD_RESPONSE && error.response)
+  if (isHttpCancel(error)) return new VQTransportError('cancel', REASON_TEXT.cancel, error);
+  if (isHttpLibraryError(error)) {
+    if (error.code === 'ERR_BAD_RESPONSE' && error.response)
       return new VQTransportError('badResponse', error.message, error);
-    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED)
+    if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED')
       return new VQTransportError(received ? 'receiveTimeout' : 'connectTimeout', error.message, error);
     return new VQTransportError('other', error.message, error);
   }
