@@ -6,7 +6,7 @@
  * replace them.
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { sp, sw, toCss, VQToast, VQToastUtils } from '../../kit';
+import { VQToast, VQToastUtils } from '../../kit';
 import { trackAccountEvent } from '../analytics';
 import { vqCaptchaOpener } from '../captcha';
 import { VQCodeCountdown, type VQTimers } from './VQCodeCountdown';
@@ -146,7 +146,6 @@ function VCodeRow({
 
   const counting = countdown.isCounting;
   const active = !counting && dependence != null && dependence !== '';
-  const color = toCss(active ? 0xff33d43d : 0xffc9cacd);
   return (
     <ControlRow testId={testId}>
       <VQControlField
@@ -167,24 +166,6 @@ function VCodeRow({
         className={active ? 'vq-code-button vq-code-button--active vq-hit' : 'vq-code-button vq-hit'}
         aria-disabled={!active}
         onClick={onTap}
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          minWidth: sw(88),
-          height: sw(28),
-          padding: `0 ${sw(8)}`,
-          border: `1px solid ${color}`,
-          borderRadius: sw(4),
-          color,
-          background: 'transparent',
-          fontFamily: 'inherit',
-          fontSize: sp(13),
-          whiteSpace: 'nowrap',
-          cursor: 'pointer',
-        }}
       >
         {vqCodeButtonLabel(counting, countdown.secondsLeft)}
       </button>

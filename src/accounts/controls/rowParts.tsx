@@ -1,24 +1,13 @@
 /** Pieces shared by the verification rows: the row box, the clear icon and the "+86" prefix. */
 import type { ReactElement, ReactNode } from 'react';
-import { VQIconButton, sp, sw, toCss, vqIcon, vqShellImage } from '../../kit';
+import { VQIconButton, sw, vqIcon, vqShellImage } from '../../kit';
+import './controls.css';
 
 export const VQ_CLEAR_ICON = vqShellImage('passport/icon_clear.png');
 
 export function ControlRow({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
   return (
-    <div
-      className="vq-control-row"
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: sw(56),
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-      }}
-    >
+    <div className="vq-control-row" data-testid={testId}>
       {children}
     </div>
   );
@@ -42,17 +31,9 @@ export function ClearIcon({ shown, onClear }: { shown: boolean; onClear: () => v
 
 export function PhonePrefix(): ReactElement {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <span style={{ fontSize: sp(16), color: toCss(0xff08101d) }}>+86</span>
-      <span
-        aria-hidden
-        style={{
-          width: 1,
-          height: sw(16),
-          margin: `0 ${sw(12)}`,
-          background: toCss(0xffdddddd),
-        }}
-      />
+    <span className="vq-control-prefix">
+      <span className="vq-control-prefix-text">+86</span>
+      <span aria-hidden className="vq-control-prefix-line" />
     </span>
   );
 }

@@ -30,3 +30,4 @@ export { VQAndroidPopBack, QUICK_BACK_WINDOW_MS } from './VQAndroidPopBack';
 export { VQNavigatorView } from './VQNavigatorView';
 export { VQRouteContext, useVQRoute, useWillPop } from './VQRouteContext';
 export { VQRouteTables, VQNavigation, VQ_MAIN_PATH, type VQRouteTableKey } from './VQRouteTables';
+export { useReducedMotion, REDUCED_MOTION_QUERY } from './useReducedMotion';
