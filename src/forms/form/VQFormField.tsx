@@ -4,7 +4,14 @@
  * the form's "validated once", validating while typing), the registration with the form and the hand-over of the
  * value holders' `onChanged` all run after the field has been committed.
  */
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { VQInsets, VQScrollController } from '../../kit';
 import { useEnclosingVQForm } from './VQForm';
 import { VQFormHelper, type VQEdgeInsets } from './VQFormHelper';
@@ -32,11 +39,32 @@ function useVQFormField<T, S extends VQFormFieldState<T>>(
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   // After every commit: the latest arguments, then the build steps (which redraw the field only when its error
-  // text changed, before the screen is painted).
+  // text changed, before the screen is painted). The redraw a build asked for does not build again, so a validator
+  // that answers differently at each call cannot keep the field redrawing.
+  const redrawnByBuild = useRef<{ snapshot: unknown; validator: unknown; formConfig: unknown } | null>(null);
   useLayoutEffect(() => {
     state.widget = widget;
     state.form = form;
+    const asked = redrawnByBuild.current;
+    redrawnByBuild.current = null;
+    if (
+      asked !== null &&
+      asked.snapshot === state.getSnapshot() &&
+      asked.validator === widget.validator &&
+      asked.formConfig === widget.formConfig
+    ) {
+      return;
+    }
+    const before = state.getSnapshot();
     state._build();
+    const after = state.getSnapshot();
+    if (after !== before) {
+      redrawnByBuild.current = {
+        snapshot: after,
+        validator: widget.validator,
+        formConfig: widget.formConfig,
+      };
+    }
   });
   // Registered in the order of the first commit; leaves the form when it goes.
   useLayoutEffect(() => {

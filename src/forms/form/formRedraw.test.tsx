@@ -204,6 +204,28 @@ describe('fields that validate while typing', () => {
     screen.getByPlaceholderText(placeholder).closest('.vq-form-field')!.querySelector('.vq-form-error')!
       .textContent;
 
+  it('stop redrawing when a validator answers differently at each call', () => {
+    let calls = 0;
+    render(
+      <VQForm>
+        <VQLQSInputFormField
+          title="编号"
+          hintText="编号"
+          onChanged={() => undefined}
+          inputInitValue="A1"
+          formConfig={new VQFormConfig({ validateOnChange: true })}
+          validator={() => `第${++calls}次校验失败`}
+        />
+      </VQForm>,
+    );
+    const settled = calls;
+    expect(errorNear('编号')).toMatch(/^第\d+次校验失败$/);
+    expect(settled).toBeLessThan(5);
+    fireEvent.change(screen.getByPlaceholderText('编号'), { target: { value: 'A12' } });
+    expect(calls - settled).toBeLessThan(5);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
   it('re-run their validators when another field of the form changes', () => {
     render(<Passwords />);
     fireEvent.change(screen.getByPlaceholderText('确认密码'), { target: { value: 'abc' } });
