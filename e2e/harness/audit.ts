@@ -166,8 +166,9 @@ const MEASURE_TARGETS = `function (selector, min) {
       while (n < min && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
       return n;
     }
-    var w = Math.min(reach(-1, 0) + reach(1, 0), min);
-    var h = Math.min(reach(0, -1) + reach(0, 1), min);
+    // The centre's own pixel and the pixels reached on either side.
+    var w = Math.min(reach(-1, 0) + 1 + reach(1, 0), min);
+    var h = Math.min(reach(0, -1) + 1 + reach(0, 1), min);
     if (w >= min && h >= min) return;
     var holder = el.closest('[data-testid]');
     var id = holder ? holder.getAttribute('data-testid') : '';

@@ -2,23 +2,9 @@
  * Pages of the web view host, loaded lazily by those that open them. Content handed to them comes from outside
  * the app, so it is shown fenced in: HTML without scripts, and only http: or https: addresses.
  */
-import { NavBar } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
-import { VQNavigaterService } from '../kit';
-
-const styles = {
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' },
-  bar: { borderBottom: '1px solid #F4F4F4', flex: 'none' },
-  frame: { flex: 1, width: '100%', border: 'none', display: 'block' },
-  message: {
-    flex: 1,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: '#989BA1',
-    fontSize: 16,
-  },
-} satisfies Record<string, CSSProperties>;
+import type { ReactNode } from 'react';
+import { VQNavBar, VQNavigaterService } from '../kit';
+import './pages.css';
 
 /** Scripts, forms and pop-ups for a web page, but never the app's own origin (its storage and session). */
 export const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups';
@@ -39,12 +25,12 @@ export function openableAddress(address: string | null | undefined): string | nu
 function TitledPage({ testId, title, children }: { testId: string; title: string; children: ReactNode }) {
   const navigator = VQNavigaterService.getInstance();
   return (
-    <div data-testid={testId} style={styles.page}>
-      <NavBar back={navigator.canPop() ? '' : null} onBack={() => navigator.pop()} style={styles.bar}>
+    <main data-testid={testId} className="vq-web-page">
+      <VQNavBar canGoBack={navigator.canPop()} onBack={() => navigator.pop()}>
         {title}
-      </NavBar>
+      </VQNavBar>
       {children}
-    </div>
+    </main>
   );
 }
 
@@ -57,7 +43,7 @@ export interface VQhtmlWebViewProps {
 export function VQhtmlWebView({ html, title }: VQhtmlWebViewProps) {
   return (
     <TitledPage testId="VQhtmlWebView" title={title}>
-      <iframe title={title || 'content'} sandbox="" srcDoc={html} style={styles.frame} />
+      <iframe title={title || 'content'} sandbox="" srcDoc={html} className="vq-web-page__frame" />
     </TitledPage>
   );
 }
@@ -80,10 +66,10 @@ export function VQCommonWebView({ url, title }: VQCommonWebViewProps) {
           src={address}
           sandbox={WEB_PAGE_SANDBOX}
           referrerPolicy="no-referrer"
-          style={styles.frame}
+          className="vq-web-page__frame"
         />
       ) : (
-        <div style={styles.message} role="alert">
+        <div className="vq-web-page__message" role="alert">
           {UNOPENABLE_LINK_TEXT}
         </div>
       )}

@@ -8,13 +8,12 @@ import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../far
 import { VQNoPigFarmPage } from '../../home';
 import {
   LoadState,
+  VQBaseColors,
   VQBasePullToRefreshView,
   VQLoadStateLayout,
   VQShellNavbar,
   VQTabWidget,
   showBottomSingleSelectSearchMoreDataDialog,
-  sp,
-  toCss,
   useVQListState,
   vqDivider,
   vqEditionImage,
@@ -23,17 +22,17 @@ import {
 } from '../../kit';
 import { VQEarTagQueryController, earTagTabs, type VQEarTagQuerySnapshot } from './VQEarTagQueryController';
 import { _VQEartagQueryListPageState } from './VQEartagQueryListPageState';
+import './eartags.css';
 
 export const VQ_EAR_TAG_QUERY_PAGE_TITLE = '耳标查询';
 export const VQ_EAR_TAG_SEARCH_ICON = vqEditionImage('shell/searchbar_icon_search.png');
-const TAB_GREEN = 0xff33d43d;
-const TAB_LABEL = 0xff08101d;
+const palette = new VQBaseColors();
 
 /** The tags of one state; its list loads when the tab is first shown. */
 export function VQEartagQueryListPage({ earTagStatus }: { earTagStatus: string }): ReactElement {
   const state = useVQListState(() => new _VQEartagQueryListPageState(earTagStatus));
   return (
-    <div data-testid="VQEartagQueryListPage" data-status={earTagStatus} style={{ height: '100%' }}>
+    <div data-testid="VQEartagQueryListPage" data-status={earTagStatus} className="vq-ear-tag-list-page">
       <VQBasePullToRefreshView state={state} />
     </div>
   );
@@ -41,9 +40,9 @@ export function VQEartagQueryListPage({ earTagStatus }: { earTagStatus: string }
 
 function TabLabel({ title, count }: { title: string; count: number }): ReactElement {
   return (
-    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.3 }}>
+    <span className="vq-ear-tag-tab">
       <span>{title}</span>
-      <span data-testid="VQEarTagCount" style={{ fontSize: sp(14) }}>
+      <span data-testid="VQEarTagCount" className="vq-ear-tag-tab__count">
         {count}
       </span>
     </span>
@@ -68,20 +67,18 @@ function tabArea(controller: VQEarTagQueryController, snapshot: VQEarTagQuerySna
       views={tabs.map((tab) => (
         <VQEartagQueryListPage key={tab.status} earTagStatus={tab.status} />
       ))}
-      indicatorColor={TAB_GREEN}
-      labelColor={TAB_LABEL}
+      indicatorColor={palette.themeGreen}
+      labelColor={palette.mainText}
     />
   );
 }
 
 function content(controller: VQEarTagQueryController, snapshot: VQEarTagQuerySnapshot): ReactElement {
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="vq-ear-tag-fill">
       <VQOrganizationSelector onFarmChanged={() => controller.onFarmChanged()} />
       {vqDivider()}
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tabArea(controller, snapshot)}
-      </div>
+      <div className="vq-ear-tag-fill">{tabArea(controller, snapshot)}</div>
     </div>
   );
 }
@@ -106,23 +103,16 @@ export function VQEarTagQueryPage(): ReactElement {
     <VQShellNavbar
       titleText={VQ_EAR_TAG_QUERY_PAGE_TITLE}
       rightWidget={
-        <span role="button" aria-label="搜索耳标" style={{ display: 'inline-flex' }}>
+        <span className="vq-ear-tag-search-icon">
           {vqIcon(VQ_EAR_TAG_SEARCH_ICON, { iconWidth: 20, iconHeight: 20 })}
         </span>
       }
+      rightLabel="搜索耳标"
       onRightPress={clickSearchTag}
     />
   );
   const body = (
-    <div
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: toCss(0xffffffff),
-      }}
-    >
+    <div className="vq-ear-tag-fill vq-ear-tag-fill--white">
       <VQOrganizationSelectorBuilder
         builder={() => content(controller, snapshot)}
         onFarmLoaded={() => controller.onFarmLoaded()}
@@ -130,8 +120,8 @@ export function VQEarTagQueryPage(): ReactElement {
     </div>
   );
   return (
-    <div data-testid="VQEarTagQueryPage" style={{ width: '100%', height: '100%' }}>
-      {vqPageWidget(appBar, body, { pageBackgroundColor: 0xffffffff })}
-    </div>
+    <main data-testid="VQEarTagQueryPage" className="vq-ear-tag-query-page">
+      {vqPageWidget(appBar, body, { pageBackgroundColor: palette.white })}
+    </main>
   );
 }

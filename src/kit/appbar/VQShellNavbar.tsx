@@ -16,6 +16,8 @@ export interface VQShellNavbarProps {
   rightText?: string | null;
   /** Replaces the right text when given. */
   rightWidget?: ReactNode;
+  /** The right cell's name when `rightWidget` is a picture (read out instead of nothing). */
+  rightLabel?: string;
   /** Run when the right cell is tapped; without it the tap does nothing. */
   onRightPress?: () => void;
   /** Draws a 1-high line under the bar (default true). */
@@ -29,6 +31,7 @@ export function VQShellNavbar({
   onBackPressed,
   rightText,
   rightWidget,
+  rightLabel,
   onRightPress,
   hasBottonLine = true,
 }: VQShellNavbarProps) {
@@ -42,6 +45,7 @@ export function VQShellNavbar({
         titleStyle={{ fontSize: sp(18), fontWeight: 600 }}
         right={right}
         onRightPress={onRightPress}
+        rightLabel={rightLabel}
       />
     </AppBarFrame>
   );

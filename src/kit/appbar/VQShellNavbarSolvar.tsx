@@ -18,6 +18,8 @@ export interface VQShellNavbarSolvarProps {
   rightText?: string | null;
   /** Replaces the right text when given. */
   rightWidget?: ReactNode;
+  /** The right cell's name when `rightWidget` is a picture (read out instead of nothing). */
+  rightLabel?: string;
 }
 
 /** The edition's page app bar: its own back arrow, a bold 20 title, and an optional replacement for the line. */
@@ -29,6 +31,7 @@ export function VQShellNavbarSolvar({
   onRightPress,
   rightText,
   rightWidget,
+  rightLabel,
 }: VQShellNavbarSolvarProps) {
   const pop = usePopRoute();
   const arrowPath = vqEditionImage('shell/back.png');
@@ -54,6 +57,7 @@ export function VQShellNavbarSolvar({
         titleStyle={{ fontSize: sp(20), fontWeight: 700 }}
         right={right}
         onRightPress={onRightPress}
+        rightLabel={rightLabel}
       />
     </AppBarFrame>
   );

@@ -21,9 +21,11 @@ export interface AppBarRowProps {
   titleStyle: CSSProperties;
   right: ReactNode;
   onRightPress?: () => void;
+  /** The right cell's name when it shows a picture rather than a text. */
+  rightLabel?: string;
 }
 
-export function AppBarRow({ left, title, titleStyle, right, onRightPress }: AppBarRowProps) {
+export function AppBarRow({ left, title, titleStyle, right, onRightPress, rightLabel }: AppBarRowProps) {
   return (
     <div className="vq-navbar-row">
       <div className="vq-navbar-left">{left}</div>
@@ -32,7 +34,11 @@ export function AppBarRow({ left, title, titleStyle, right, onRightPress }: AppB
           {title ?? ''}
         </span>
       </div>
-      <div className="vq-navbar-right" {...vqTapProps(onRightPress && (() => onRightPress()))}>
+      <div
+        className="vq-navbar-right"
+        aria-label={onRightPress ? rightLabel : undefined}
+        {...vqTapProps(onRightPress && (() => onRightPress()))}
+      >
         {right}
       </div>
     </div>

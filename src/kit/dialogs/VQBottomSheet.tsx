@@ -1,14 +1,14 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { VQBaseColors, toCss } from '../colors';
+import { vqTapProps } from '../tap';
 import { useVQDialogContext } from './VQDialogContext';
+import './dialogs.css';
 
-const STRIP_COLOR = 0xfff4f4f4;
-const TITLE_COLOR = 0xff989ba1;
-const ROW_LINE = 0xffeeeeee;
-export const VQ_SHEET_CHOSEN_COLOR = 0xff33d43d;
-export const VQ_SHEET_TEXT_COLOR = 0xff08101d;
+const palette = new VQBaseColors();
+/** A chosen name's colour: the theme green dark enough for text. */
+export const VQ_SHEET_CHOSEN_COLOR = palette.themeGreenText;
+export const VQ_SHEET_TEXT_COLOR = palette.mainText;
 
 export interface VQSheetRow<T> {
   item: T;
@@ -78,44 +78,17 @@ export function VQSelectSheet<T>({ title, rows, onSelect, height, wrap, backgrou
     onSelect(item);
   };
   const content = (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        style={{
-          height: sw(36),
-          flexShrink: 0,
-          backgroundColor: toCss(STRIP_COLOR),
-          color: toCss(TITLE_COLOR),
-          fontSize: sp(14),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {title}
-      </div>
-      <div
-        role="listbox"
-        aria-label={title}
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', backgroundColor: toCss(0xffffffff) }}
-      >
+    <div className="vq-select-sheet__content">
+      <div className="vq-select-sheet__title">{title}</div>
+      <div role="listbox" aria-label={title} className="vq-select-sheet__rows">
         {rows.map((row, index) => (
           <div
             key={index}
-            role="option"
             aria-selected={row.chosen}
-            onClick={() => choose(row.item)}
-            style={{
-              height: sw(48),
-              boxSizing: 'border-box',
-              borderBottom: `${sw(0.5)} solid ${toCss(ROW_LINE)}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: sp(18),
-              fontWeight: 400,
-              color: toCss(row.chosen ? VQ_SHEET_CHOSEN_COLOR : VQ_SHEET_TEXT_COLOR),
-              cursor: 'pointer',
-            }}
+            className={
+              row.chosen ? 'vq-select-sheet__row vq-select-sheet__row--chosen' : 'vq-select-sheet__row'
+            }
+            {...vqTapProps(() => choose(row.item), 'option')}
           >
             {row.name}
           </div>
@@ -126,7 +99,7 @@ export function VQSelectSheet<T>({ title, rows, onSelect, height, wrap, backgrou
   return (
     <VQSheetFrame
       className="vq-select-sheet"
-      bodyStyle={{ height, background: background ?? toCss(0xffffffff) }}
+      bodyStyle={{ height, background: background ?? toCss(palette.white) }}
     >
       {wrap ? wrap(content) : content}
     </VQSheetFrame>

@@ -2,18 +2,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListItem } from '../../core';
-import { toCss } from '../colors';
 import { VQNavigaterService } from '../navigator';
 import { sw } from '../scale';
 import { mountNavigator, open, pressBack, routeCount } from './dialogTesting';
 import { VQDialogBottomSelect } from './VQDialogBottomSelect';
 import { VQSingleSelectBottomDialog, type VQSelectPickerOptions } from './VQSingleSelectBottomDialog';
 
-function cssColor(argb: number): string {
-  const probe = document.createElement('div');
-  probe.style.color = toCss(argb);
-  return probe.style.color;
-}
 const periods = [
   new ListItem('日', 'day'),
   new ListItem('月', 'month'),
@@ -23,8 +17,7 @@ const periods = [
 
 const options = () => screen.queryAllByRole('option');
 const highlighted = () => {
-  const green = cssColor(0xff33d43d);
-  const chosen = options().filter((o) => o.style.color === green);
+  const chosen = options().filter((o) => o.classList.contains('vq-select-sheet__row--chosen'));
   expect(chosen).toEqual(options().filter((o) => o.getAttribute('aria-selected') === 'true'));
   return chosen.map((o) => o.textContent);
 };
