@@ -73,6 +73,30 @@ describe('session set-up', () => {
     expect(toasts.toasts).toEqual([]);
   });
 
+  it('stores the account record encrypted, and a tenant written into it later survives a restart', async () => {
+    expect((await signIn(token())).ok).toBe(true);
+    await device.settle();
+    const stored = (await device.backend.loadAll()).get('login_info');
+    expect(stored).toMatch(/^enc1:/);
+    expect(String(stored)).not.toContain(DEMO.accountId);
+    expect(VQNetworkHelper.readLoginInfo().tenantId).toBeNull();
+    await VQNetworkHelper.updateCurrentTalent(DEMO.tenantId);
+    expect(await signedInAtNextStart()).toBe(true);
+    expect(VQNetworkHelper.readLoginInfo()).toMatchObject({
+      accountId: DEMO.accountId,
+      tenantId: DEMO.tenantId,
+    });
+  });
+
+  it('leaves no "login_" key of a session from before', async () => {
+    await device.backend.set('login_extra', 'of the previous account');
+    await device.backend.set('x_login_note', 'of the previous account');
+    await device.start();
+    expect((await signIn(token())).ok).toBe(true);
+    const keys = await device.storedKeys();
+    expect(keys.filter((key) => key.includes('login_')).sort()).toEqual([...LOGIN_KEYS].sort());
+  });
+
   it('signs in without a tenant when the account has no platform tenant', async () => {
     standIn.app.faults.set(TENANTS, envelope([{ id: 'x', source: 'gwr_supervision' }]));
     expect(await signIn(token())).toEqual({ ok: true, done: 1 });

@@ -90,6 +90,8 @@ async function storeSession(token: string, account: JsonMap, tenant: VQTenantMod
     await must(VQNetworkHelper.saveTenantModel(tenant.toJson()));
     await must(VQNetworkHelper.saveTenantIdPreference(VQNetworkHelper.readCurrentTalent().id ?? ''));
   } else {
+    // The stored keys are another tab's once this tab follows it.
+    if (VQNetworkHelper.followsOtherTab()) throw new SessionStepError(SESSION_FAILED_MSG);
     await VQSharedPreferences.deleteWriteWithKey(LOGIN_TENANT_MODEL_KEY);
     await VQSharedPreferences.deleteWriteWithKey(LOGIN_ENCRYPT_TENANT_ID_KEY);
   }

@@ -226,6 +226,11 @@ export class VQNetworkHelper {
     return stamp;
   }
 
+  /** Whether this tab follows a session another tab made or ended; its session writes are refused until it restarts. */
+  static followsOtherTab(): boolean {
+    return isFollowingOtherTab();
+  }
+
   /**
    * Records the tenant of the farm that became current in the stored user record (its fifteenth key). Answers false
    * and writes nothing while no user is stored (a farm reply after sign-out creates no record), when `since` is

@@ -336,6 +336,29 @@ describe('VQSecureSession follows the other tabs', () => {
     }
   });
 
+  it('starts on the value another tab writes while this tab is starting', async () => {
+    await VQNetworkHelper.saveTicketPreference('newer');
+    await VQSecureSession.flush();
+    const newer = (await stored('login_ticket')) as string;
+    await VQNetworkHelper.saveTicketPreference('older');
+    await VQSecureSession.flush();
+    const otherTab = mem.openTab();
+    VQSharedPreferences.resetForTests(mem);
+    // The key is slow to come, so the other tab's write lands while start-up still decrypts the older value.
+    const slowKey: SessionKeyStore = {
+      getOrCreateKey: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return new IndexedDbSessionKeyStore().getOrCreateKey();
+      },
+    };
+    VQSecureSession.resetForTests({ keyStore: slowKey });
+    await VQSharedPreferences.init();
+    const starting = VQSecureSession.init();
+    await otherTab.set('login_ticket', newer);
+    await starting;
+    expect(VQNetworkHelper.readLoginToken()).toBe('newer');
+  });
+
   it('follows a storage that another tab cleared', async () => {
     await VQBankTokenUtil.saveBankToken('bank');
     await VQNetworkHelper.saveLoginInfo({ accountId: 'A1' });

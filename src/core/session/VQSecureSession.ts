@@ -43,6 +43,8 @@ let initialized = false;
 let queue: Promise<unknown> = Promise.resolve();
 let warnedMemoryOnly = false;
 const foreignListeners = new Set<(name: string) => void>();
+/** Decryptions of values other tabs wrote, not yet done; start-up waits for those that began during it. */
+const pendingFollows = new Set<Promise<void>>();
 
 const utf8 = new TextEncoder();
 
@@ -213,12 +215,15 @@ function followForeign(key: string | null): void {
     const stored = VQSharedPreferences.readString(name);
     if (stored.startsWith(SECURE_VALUE_PREFIX)) {
       memory.set(name, '');
-      void enqueue(async () => {
+      const follow = enqueue(async () => {
         if (!isCurrent(name, generation)) return;
         const key = await sessionKey();
         const plain = key == null ? null : await decrypt(key, name, stored);
         if (isCurrent(name, generation)) memory.set(name, plain ?? '');
-      });
+      })
+        .catch(() => undefined)
+        .finally(() => pendingFollows.delete(follow));
+      pendingFollows.add(follow);
     } else {
       // Removed (""), or a plain value of an older client: held as it is, and not stored again from here.
       memory.set(name, stored);
@@ -258,6 +263,8 @@ export class VQSecureSession {
           // A value written or removed during start-up is newer than the stored one.
           if (isCurrent(name, generation)) await load(name, key, generation);
         }
+        // A value another tab wrote meanwhile replaced the stored one: start-up answers with it.
+        await Promise.all([...pendingFollows]);
       } catch (e) {
         console.warn('The stored session could not be read', e);
       } finally {
@@ -329,6 +336,7 @@ export class VQSecureSession {
     generations.clear();
     initPromise = null;
     initialized = false;
+    pendingFollows.clear();
     queue = Promise.resolve();
     warnedMemoryOnly = false;
   }
