@@ -154,11 +154,15 @@ describe('VQNetworkHelper.logout', () => {
     await signIn();
     const seen: string[] = [];
     const look = (step: string) => () =>
-      seen.push(`${step}:${VQNetworkHelper.readLoginToken()}|${VQBankTokenUtil.getBankToken()}`);
+      seen.push(
+        `${step}:${VQNetworkHelper.readLoginToken()}|${VQBankTokenUtil.getBankToken()}|` +
+          `${VQNetworkHelper.getUserId()}|${mem.records.has('login_extra')}`,
+      );
     setRequestCanceller(look('cancel'));
     VQNetworkHelper.setLoginPageOpener(look('open'));
     VQNetworkHelper.logout({});
-    expect(seen).toEqual(['cancel:|', 'open:|']);
+    // Memory first (the tokens), then the requests in flight, then the account keys.
+    expect(seen).toEqual(['cancel:||A1|true', 'open:|||true']);
     // The whole session reads as gone in the same step.
     expect(VQNetworkHelper.getUserId()).toBe('');
     expect(VQNetworkHelper.readEncryptTenantId()).toBe('');
