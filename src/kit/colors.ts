@@ -29,6 +29,8 @@ export class VQBaseColors {
   readonly secondaryText = 0xff50555e;
   /** Hints, placeholders of light weight and cancel labels. */
   readonly hintText = 0xff989ba1;
+  /** The hint grey dark enough for a text that must be read (labels, messages): 4.5:1 on white and the light grounds. */
+  readonly hintTextDark = 0xff6a6c71;
   readonly white = 0xffffffff;
   readonly black = 0xff000000;
   readonly transparent = 0x00000000;

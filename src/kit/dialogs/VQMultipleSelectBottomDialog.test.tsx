@@ -39,6 +39,20 @@ describe('VQMultipleSelectBottomDialog', () => {
     expect(ticked()).toEqual(expected);
   });
 
+  it('ticks and unticks an entry with Space and confirms with the "确定" button', async () => {
+    const onConfirm = openSheet(null);
+    const entry = screen.getByRole('option', { name: '蓝耳病' });
+    expect(entry.tabIndex).toBe(0);
+    fireEvent.keyDown(entry, { key: ' ' });
+    expect(ticked()).toEqual(['蓝耳病']);
+    fireEvent.keyDown(entry, { key: ' ' });
+    fireEvent.keyDown(screen.getByRole('option', { name: '猪瘟' }), { key: 'Enter' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith([pathogens[0]]);
+  });
+
   it.each<[string | null, string[], ListMulItem[]]>([
     ['3,1', [], [pathogens[2], pathogens[0]]],
     ['3,1', ['蓝耳病'], [pathogens[2], pathogens[0], pathogens[1]]],

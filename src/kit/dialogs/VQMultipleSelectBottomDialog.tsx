@@ -2,9 +2,11 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ListItem, type BottomItem } from '../../core';
 import { VQBaseColors, toCss } from '../colors';
 import { VQNavigatorUtils } from '../navigator';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
+import { vqTapProps } from '../tap';
 import { VQSheetFrame } from './VQBottomSheet';
 import { useVQDialogContext } from './VQDialogContext';
+import './dialogs.css';
 
 const palette = new VQBaseColors();
 export const VQ_MULTI_SHEET_TITLE = '请选择';
@@ -43,19 +45,19 @@ export function preselectedPositions(
 function CheckBoxMark({ checked }: { checked: boolean }): ReactElement {
   const size = sw(22);
   return checked ? (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <rect x="3" y="3" width="18" height="18" rx="2" fill={toCss(palette.themeGreen)} />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="vq-multi-select-mark">
+      <rect x="3" y="3" width="18" height="18" rx="2" fill="var(--vq-theme-green)" />
       <path
         d="M7 12.5 L10.5 16 L17 9"
         fill="none"
-        stroke="#FFFFFF"
+        stroke="var(--vq-white)"
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
       />
     </svg>
   ) : (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="vq-multi-select-mark">
       <rect
         x="4"
         y="4"
@@ -63,7 +65,7 @@ function CheckBoxMark({ checked }: { checked: boolean }): ReactElement {
         height="16"
         rx="2"
         fill="none"
-        stroke={toCss(palette.divider)}
+        stroke="var(--vq-divider)"
         strokeWidth="2"
       />
     </svg>
@@ -93,20 +95,10 @@ function MultipleSelectSheet<T extends BottomMulItem>({
     if (confirmed) onConfirm(selection.map((index) => items[index]));
   };
 
-  const headerButton = (text: string, color: number, bold: boolean, onTap: () => void) => (
-    <span
-      role="button"
-      onClick={onTap}
-      style={{
-        fontSize: sp(16),
-        fontWeight: bold ? 600 : 400,
-        color: toCss(color),
-        padding: `0 ${sw(16)}`,
-        cursor: 'pointer',
-      }}
-    >
+  const headerButton = (text: string, className: string, onTap: () => void) => (
+    <button type="button" className={`vq-multi-select-sheet__action vq-hit ${className}`} onClick={onTap}>
       {text}
-    </span>
+    </button>
   );
 
   return (
@@ -115,57 +107,33 @@ function MultipleSelectSheet<T extends BottomMulItem>({
       onDismiss={() => close(false)}
       bodyStyle={{
         height: '50%',
-        background: '#FFFFFF',
+        background: toCss(palette.white),
         borderTopLeftRadius: sw(20),
         borderTopRightRadius: sw(20),
         overflow: 'hidden',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          style={{
-            height: sw(50),
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
-          {headerButton(VQ_MULTI_SHEET_CANCEL, 0xff989ba1, false, () => close(false))}
-          <span style={{ fontSize: sp(16), fontWeight: 600, color: toCss(0xff08101d) }}>
-            {VQ_MULTI_SHEET_TITLE}
-          </span>
-          {headerButton(VQ_MULTI_SHEET_CONFIRM, 0xff33d43d, true, () => close(true))}
+      <div className="vq-multi-select-sheet__content">
+        <div className="vq-multi-select-sheet__header">
+          {headerButton(VQ_MULTI_SHEET_CANCEL, 'vq-multi-select-sheet__action--cancel', () => close(false))}
+          <span className="vq-multi-select-sheet__title">{VQ_MULTI_SHEET_TITLE}</span>
+          {headerButton(VQ_MULTI_SHEET_CONFIRM, 'vq-multi-select-sheet__action--confirm', () => close(true))}
         </div>
-        <div
-          role="separator"
-          style={{ height: sw(1), flexShrink: 0, backgroundColor: toCss(palette.divider) }}
-        />
+        <div role="separator" className="vq-multi-select-sheet__line" />
         <div
           role="listbox"
           aria-multiselectable
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+          aria-label={VQ_MULTI_SHEET_TITLE}
+          className="vq-multi-select-sheet__rows"
         >
           {items.map((item, index) => {
             const checked = selection.includes(index);
             return (
               <div
                 key={index}
-                role="option"
                 aria-selected={checked}
-                onClick={() => toggle(index)}
-                style={{
-                  minHeight: sw(48),
-                  boxSizing: 'border-box',
-                  padding: `${sw(12)} ${sw(16)}`,
-                  borderTop: index === 0 ? undefined : `${sw(1)} solid ${toCss(palette.divider)}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  fontSize: sp(16),
-                  color: toCss(0xff08101d),
-                  cursor: 'pointer',
-                }}
+                className="vq-multi-select-sheet__row"
+                {...vqTapProps(() => toggle(index), 'option')}
               >
                 <span>{item.getName() ?? ''}</span>
                 <CheckBoxMark checked={checked} />

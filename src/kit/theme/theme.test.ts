@@ -40,23 +40,27 @@ describe('the theme file', () => {
   });
 });
 
-describe('the text shade of the theme green', () => {
+describe.each([
+  ['the theme green', 'themeGreenText'],
+  ['the hint grey', 'hintTextDark'],
+] as const)('the text shade of %s', (_name, key) => {
   it.each([
     ['white', palette.white],
     ['the page background', palette.pageBackground],
     ['the pale green ground', palette.paleGreen],
     ['the stripe', palette.stripe],
   ])('reads at 4.5:1 or more on %s', (_name, ground) => {
-    expect(contrast(palette.themeGreenText, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(palette[key], ground)).toBeGreaterThanOrEqual(4.5);
   });
+});
 
-  it('has a label colour that reads at 4.5:1 or more on the fill green', () => {
-    expect(contrast(palette.onThemeGreen, palette.themeGreen)).toBeGreaterThanOrEqual(4.5);
-  });
+it('is needed: neither the fill green nor the hint grey reaches 4.5:1 on white', () => {
+  expect(contrast(palette.themeGreen, palette.white)).toBeLessThan(4.5);
+  expect(contrast(palette.hintText, palette.white)).toBeLessThan(4.5);
+});
 
-  it('is needed: the fill green itself does not reach 4.5:1 on white', () => {
-    expect(contrast(palette.themeGreen, palette.white)).toBeLessThan(4.5);
-  });
+it('has a label colour that reads at 4.5:1 or more on the fill green', () => {
+  expect(contrast(palette.onThemeGreen, palette.themeGreen)).toBeGreaterThanOrEqual(4.5);
 });
 
 it.each([

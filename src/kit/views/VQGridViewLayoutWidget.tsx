@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { insetsCss, type VQInsets } from '../builders';
 import { sw } from '../scale';
+import { vqTapProps } from '../tap';
+import './views.css';
 
 export interface VQGridViewLayoutWidgetProps<T> {
   items: readonly T[];
@@ -39,28 +41,19 @@ export function VQGridViewLayoutWidget<T>({
       <div
         className="vq-grid-body"
         style={{
-          display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           rowGap: sw(mainAxisSpacing),
           columnGap: sw(crossAxisSpacing),
-          padding: 0,
         }}
       >
         {kept.items.map((item, index) => (
           <div
             key={index}
             className="vq-grid-cell"
-            onClick={() => kept.onTap?.(index, item, kept.items)}
-            style={{
-              aspectRatio: String(childAspectRatio > 0 ? childAspectRatio : 1),
-              display: 'flex',
-              alignItems: 'stretch',
-              justifyContent: 'stretch',
-              cursor: kept.onTap ? 'pointer' : undefined,
-              overflow: 'hidden',
-            }}
+            style={{ aspectRatio: String(childAspectRatio > 0 ? childAspectRatio : 1) }}
+            {...vqTapProps(kept.onTap && (() => kept.onTap?.(index, item, kept.items)))}
           >
-            <div style={{ flex: 1, minWidth: 0 }}>{kept.itemBuilder(index, item, kept.items)}</div>
+            <div className="vq-grid-cell__content">{kept.itemBuilder(index, item, kept.items)}</div>
           </div>
         ))}
       </div>

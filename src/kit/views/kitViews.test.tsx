@@ -86,6 +86,17 @@ describe('VQGridViewLayoutWidget', () => {
     expect(onTap).toHaveBeenCalledExactlyOnceWith(3, '贷款', items);
   });
 
+  it('makes each cell a button a keyboard can press, only when there is a tap to run', () => {
+    const onTap = vi.fn();
+    show(<VQGridViewLayoutWidget items={items} itemBuilder={(_, item) => item} onTap={onTap} />);
+    const cells = screen.getAllByRole('button');
+    expect(cells.map((cell) => cell.textContent)).toEqual(items);
+    fireEvent.keyDown(cells[1], { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(1, '档案', items);
+    const plain = show(<VQGridViewLayoutWidget items={['其他']} itemBuilder={(_, item) => item} />);
+    expect(plain.container.querySelector('[role="button"]')).toBeNull();
+  });
+
   it('keeps the items it was made with and draws nothing without items', () => {
     const { container, rerender } = show(
       <VQGridViewLayoutWidget items={items} itemBuilder={(_, item) => item} />,
