@@ -106,7 +106,8 @@ const SCREEN_MOTION = `(function () {
 
 async function runAxe(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ content: axeScript() });
+  // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
+  if (!loaded) await page.evaluate(`${axeScript()}\n;void 0`);
   return page.evaluate(async (tags) => {
     type Result = {
       violations: Array<{
