@@ -211,8 +211,11 @@ function followForeign(key: string | null): void {
   if (initPromise == null) return;
   const names = key == null ? SECURE_SESSION_KEYS : SECURE_SESSION_KEYS.filter((name) => name === key);
   for (const name of names) {
+    const held = memory.get(name) ?? '';
     const generation = bump(name);
     const stored = VQSharedPreferences.readString(name);
+    // A cleared storage changes nothing for a value this tab did not hold either.
+    if (held === '' && stored === '') continue;
     if (stored.startsWith(SECURE_VALUE_PREFIX)) {
       memory.set(name, '');
       const follow = enqueue(async () => {

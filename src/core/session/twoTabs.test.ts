@@ -129,6 +129,19 @@ describe('two tabs share one session', () => {
     b.session.VQNetworkHelper.setLoginPageOpener(null);
   });
 
+  it('a storage cleared in one tab signs the other out, and a signed-out tab does not restart for it', async () => {
+    device.openTab().clear();
+    await settle();
+    expect(a.follower).toHaveBeenCalledOnce();
+    expect(b.follower).toHaveBeenCalledOnce();
+    expect(a.session.VQNetworkHelper.getUserId()).toBe('');
+    b.session.VQNetworkHelper.resetForTests();
+    await b.session.VQSecureSession.init();
+    device.openTab().clear();
+    await settle();
+    expect(b.follower).toHaveBeenCalledOnce();
+  });
+
   it("a tenant chosen in one tab is the other tab's too, without a restart", async () => {
     await expect(a.session.VQNetworkHelper.updateCurrentTalent('T-1')).resolves.toBe(true);
     await settle();

@@ -9,11 +9,10 @@ import {
   VQFarmResourceLQS,
   VQNetworkHelper,
   VQRequestError,
-  requestAsPromise,
   type VQFarmLQS,
 } from '../../core';
 import { getMineFarmList } from '../api';
-import { VQAllFarmsLQS, applyFarmListArrival } from '../VQAllFarmsLQS';
+import { applyFarmsArrival } from '../VQAllFarmsLQS';
 
 /**
  * How the farm load ended: farms arrived ("farms"), the user has none or the reply held no list ("noFarm"), a
@@ -23,12 +22,12 @@ import { VQAllFarmsLQS, applyFarmListArrival } from '../VQAllFarmsLQS';
 export type VQFarmLoadOutcome = 'farms' | 'noFarm' | 'failed' | 'cancelled' | 'error' | 'notLoggedIn';
 
 type Reply =
-  { ok: true; data: unknown } | { ok: false; outcome: Exclude<VQFarmLoadOutcome, 'farms' | 'noFarm'> };
+  | { ok: true; farms: VQFarmLQS[] | null }
+  | { ok: false; outcome: Exclude<VQFarmLoadOutcome, 'farms' | 'noFarm'> };
 
 async function requestFarms(): Promise<Reply> {
   try {
-    const data = await requestAsPromise((callbacks) => getMineFarmList({ ...callbacks }));
-    return { ok: true, data };
+    return { ok: true, farms: await getMineFarmList() };
   } catch (error) {
     if (!(error instanceof VQRequestError)) return { ok: false, outcome: 'error' };
     switch (error.kind) {
@@ -54,7 +53,7 @@ export async function loadOrganizationFarms(): Promise<VQFarmLoadOutcome> {
   const reply = await requestFarms();
   if (!reply.ok) return reply.outcome;
   if (VQNetworkHelper.sessionStamp() !== session) return 'cancelled';
-  if (applyFarmListArrival(reply.data, 'main') !== 'farms') return 'noFarm';
+  if (applyFarmsArrival(reply.farms, 'main') !== 'farms') return 'noFarm';
   const tenantId = VQFarmResourceLQS._getInstance().currentFarm?.tenantId ?? null;
   void VQNetworkHelper.updateCurrentTalent(tenantId, session);
   return 'farms';
@@ -69,8 +68,8 @@ export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean>
   const session = VQNetworkHelper.sessionStamp();
   const reply = await requestFarms();
   if (VQNetworkHelper.sessionStamp() !== session) return false;
-  if (!reply.ok || !Array.isArray(reply.data) || reply.data.length === 0) return false;
-  const farms = VQAllFarmsLQS.fromListNew(reply.data).list ?? [];
+  if (!reply.ok || !reply.farms || reply.farms.length === 0) return false;
+  const farms = reply.farms;
   VQFarmResourceLQS._getInstance().farms = farms;
   shown.splice(0, shown.length, ...farms);
   return true;
