@@ -36,10 +36,12 @@ export async function _initEnv(): Promise<void> {
 
 /**
  * Configures the three daily log files. Their names are set before this answers; today's files are made in one
- * step of the file store in the background (its failure goes to `onMakeFailed`), and log writes wait for it.
+ * step of the file store in the background once the first page is drawn, so neither the store's code nor its
+ * opening delays it (its failure goes to `onMakeFailed`). Log writes wait for that step.
  */
 export async function vqinit_config(onMakeFailed: (error: unknown) => void = () => {}): Promise<boolean> {
-  const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile]);
+  const drawn = new Promise<void>((resolve) => afterFirstPage(resolve));
+  const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile], undefined, drawn);
   made.catch(onMakeFailed);
   return true;
 }

@@ -135,6 +135,19 @@ describe('start-up configuration of the log files', () => {
     expect(await fs.length(TODAY)).toBe(0);
   });
 
+  it('touches the file store only once the given moment has come', async () => {
+    const exists = vi.spyOn(fs, 'exists');
+    const prepare = vi.spyOn(fs, 'prepareFiles');
+    let drawn: () => void = () => {};
+    const { made } = await configureLogFiles(ALL, NOW, new Promise<void>((r) => (drawn = r)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([exists, prepare].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    drawn();
+    await made;
+    expect(prepare).toHaveBeenCalledOnce();
+    expect(await fs.exists(TODAY)).toBe(true);
+  });
+
   it('applies the retention in the same step', async () => {
     await fs.mkdir(DIR);
     for (const d of [1, 2, 3, 4, 5, 6, 7, 8]) await fs.writeText(`${DIR}/vqlog${dayText(d)}.txt`, 'old');

@@ -264,16 +264,19 @@ export const vqSolvarLogFile = new _VQLogFile(null);
 export const vqLQSLogFile = new _VQLQSLogFile();
 
 /**
- * Start-up's configuration of log files: names every one at once, then makes today's files and applies the
- * retention of all of them in one step of the file store, in the background. Until that step has ended, what
- * writes to or hands on one of these files waits for it. Answers that step, for its failure to be reported.
+ * Start-up's configuration of log files: names every one at once, then (once `startAfter` has settled) makes
+ * today's files and applies the retention of all of them in one step of the file store, in the background. Until
+ * that step has ended, what writes to or hands on one of these files waits for it. Answers that step, for its
+ * failure to be reported.
  */
 export async function configureLogFiles(
   files: readonly VQDailyLogFile[],
   now: Date = clock(),
+  startAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<{ made: Promise<void> }> {
   for (const file of files) await file.assignNames();
   const made = (async () => {
+    await startAfter.catch(() => undefined);
     const plans = new Map<string, string[]>();
     // Two files of the same names share one plan.
     for (const file of files) {

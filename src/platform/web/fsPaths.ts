@@ -1,7 +1,9 @@
 /** Paths of the browser file stores: absolute, "/" between names, no trailing "/". */
 
+import { STAND_IN_DOCUMENTS } from '../fs';
+
 /** The application's documents directory; a new store is made with it. */
-export const DOCUMENTS = '/documents';
+export const DOCUMENTS = STAND_IN_DOCUMENTS;
 
 /** The absolute path with single "/" separators and no trailing one; rejects relative paths and "." or "..". */
 export function normalizePath(path: string): string {
