@@ -8,6 +8,9 @@ import { repoRoot } from './browser.ts';
 /** Smallest hit area of a tap target, in CSS px, both ways. */
 export const MIN_HIT_SIZE = 44;
 
+/** Smallest width of a key in a row of keys that fills the width (a keyboard row), in CSS px. */
+export const DENSE_MIN_WIDTH = 24;
+
 /** The elements a user taps or types into. */
 export const TAP_TARGETS = [
   'button',
@@ -144,6 +147,7 @@ export function smallTapTargets(page: Page, min = MIN_HIT_SIZE): Promise<SmallTa
 }
 
 const MEASURE_TARGETS = `function (selector, min) {
+  var DENSE_MIN_WIDTH = ${DENSE_MIN_WIDTH};
   var width = window.innerWidth;
   var height = window.innerHeight;
   var found = [];
@@ -170,7 +174,10 @@ const MEASURE_TARGETS = `function (selector, min) {
     // The centre's own pixel and the pixels reached on either side.
     var w = Math.min(reach(-1, 0) + 1 + reach(1, 0), min);
     var h = Math.min(reach(0, -1) + 1 + reach(0, 1), min);
-    if (w >= min && h >= min) return;
+    // In a row of keys that fills the width (a keyboard), a finger-wide key each cannot fit: there the width may
+    // shrink to the smallest target size, spacing included, while the height stays a finger's.
+    var minWidth = el.closest('[data-vq-dense-targets]') ? DENSE_MIN_WIDTH : min;
+    if (w >= minWidth && h >= min) return;
     var holder = el.closest('[data-testid]');
     var id = holder ? holder.getAttribute('data-testid') : '';
     var name = (el.getAttribute('aria-label') || el.textContent || el.placeholder || '').trim().slice(0, 20);

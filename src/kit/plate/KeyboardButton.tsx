@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
+import './plate.css';
 
 export interface KeyboardButtonProps {
   children: ReactNode;
@@ -47,27 +48,13 @@ export function KeyboardButton({
       onPointerUp={() => press(false)}
       onPointerCancel={() => press(false)}
       onPointerLeave={() => press(false)}
+      className="vq-plate-key"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        margin: 0,
-        padding: 0,
-        border: 0,
-        boxSizing: 'border-box',
         borderRadius: sw(radius),
         backgroundColor: toCss(enabled ? color : disabledColor),
         color: toCss(text),
         fontSize: sp(fontSize),
-        fontWeight: 400,
-        fontFamily: 'inherit',
         opacity: enabled && pressed ? pressedOpacity : 1,
-        cursor: enabled ? 'pointer' : 'default',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        touchAction: 'manipulation',
       }}
     >
       {children}

@@ -3,10 +3,12 @@ import { createPortal } from 'react-dom';
 import { toCss } from '../colors';
 import { useWillPop } from '../navigator';
 import { sp, sw } from '../scale';
+import { vqTapProps } from '../tap';
 import type { KeyboardController, PlateChangedCallback } from './KeyboardController';
 import { PlateKeyboard } from './PlateKeyboard';
 import { PLATE_CELL_COUNT } from './plateKeys';
 import { PlateStyles, type PlateBorder, type PlateTextStyle } from './PlateStyles';
+import './plate.css';
 
 export const PLATE_NEW_ENERGY_PLACEHOLDER = '新能源';
 
@@ -81,13 +83,10 @@ export function PlateInputField({
     const inset = dashed ? 4 : 0;
     const box = (
       <div
+        className="vq-plate-cell__box"
         style={{
           width: sw(inputFieldWidth - inset),
           height: sw(inputFieldHeight - inset),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           backgroundColor: toCss(styles.fieldColor),
           borderRadius: sw(styles.radius),
           border: borderCss(isCurrent ? styles.focusedBorder : dashed ? null : styles.border),
@@ -103,24 +102,23 @@ export function PlateInputField({
     return (
       <div
         key={i}
-        role="button"
-        tabIndex={0}
         aria-label={`第${i + 1}位`}
         aria-current={isCurrent || undefined}
         data-testid={`plate-cell-${i}`}
         data-dashed={dashed || undefined}
-        onClick={() => {
+        className="vq-plate-cell vq-hit vq-hit--tall"
+        {...vqTapProps(() => {
           controller.selectCell(i);
           controller.showKeyboard(root.current);
-        }}
-        style={{ position: 'relative', margin: `0 ${sw(dashed ? 3 : 2)}`, padding: dashed ? sw(2) : 0 }}
+        })}
+        style={{ margin: `0 ${sw(dashed ? 3 : 2)}`, padding: dashed ? sw(2) : 0 }}
       >
         {dashed && (
           <svg
             aria-hidden="true"
             viewBox={`0 0 ${inputFieldWidth} ${inputFieldHeight}`}
             preserveAspectRatio="none"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}
+            className="vq-plate-cell__frame"
           >
             <rect
               x={0.5}
@@ -129,7 +127,7 @@ export function PlateInputField({
               height={inputFieldHeight - 1}
               rx={styles.radius}
               fill="none"
-              stroke={toCss(0xff666666)}
+              stroke="#666666"
               strokeWidth={1}
               strokeDasharray="4 2"
             />
@@ -144,11 +142,11 @@ export function PlateInputField({
     <div
       key="separator"
       aria-hidden="true"
+      className="vq-plate-separator"
       style={{
         width: sw(separatorSize),
         height: sw(separatorSize),
         margin: `0 ${sw(separatorSpacing)}`,
-        borderRadius: '50%',
         backgroundColor: toCss(styles.separatorColor),
       }}
     />
@@ -165,7 +163,8 @@ export function PlateInputField({
       ref={root}
       data-testid="PlateInputField"
       data-plate={controller.plateNumber}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-vq-dense-targets=""
+      className="vq-plate-field"
     >
       {row}
       {controller.hasEntry &&

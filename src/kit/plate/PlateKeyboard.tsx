@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
 import { KeyboardButton } from './KeyboardButton';
 import type { KeyboardController } from './KeyboardController';
 import { plateKeyColumns, plateKeysFor } from './plateKeys';
 import type { PlateStyles } from './PlateStyles';
+import './plate.css';
 
 /** How long the keyboard takes to slide in or out, in milliseconds. */
 export const PLATE_KEYBOARD_SLIDE_MS = 400;
@@ -70,11 +71,6 @@ export function PlateKeyboard({
   const shown = up && wanted;
   const style: CSSProperties = {
     position: fixed ? 'fixed' : 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    paddingBottom: 'env(safe-area-inset-bottom)',
     backgroundColor: toCss(styles.keyboardColor),
     transform: shown ? 'translateY(0)' : 'translateY(100%)',
     visibility: shown ? 'visible' : 'hidden',
@@ -91,39 +87,21 @@ export function PlateKeyboard({
       role="group"
       aria-label="车牌键盘"
       aria-hidden={!wanted}
+      className="vq-plate-keyboard"
       style={style}
     >
       <div
-        style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: sw(10),
-          backgroundColor: toCss(styles.keyColor),
-          borderTop: `0.5px solid ${toCss(styles.keyboardColor)}`,
-        }}
+        className="vq-plate-keyboard__bar"
+        style={{ backgroundColor: toCss(styles.keyColor), borderTopColor: toCss(styles.keyboardColor) }}
       >
-        <button
-          type="button"
-          onClick={onDone}
-          style={{
-            border: 0,
-            padding: 0,
-            background: 'none',
-            fontSize: sp(14),
-            color: toCss(0xff2196f3),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className="vq-plate-keyboard__done vq-hit" onClick={onDone}>
           完成
         </button>
       </div>
       <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: sw(4),
-          padding: sw(10),
-        }}
+        className="vq-plate-keyboard__keys"
+        data-vq-dense-targets=""
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
         {plateKeysFor(index).map((key) => (
           <div key={key.kind === 'char' ? key.text : 'backspace'} style={{ aspectRatio: aspect }}>
