@@ -45,7 +45,7 @@ export function clientPolicy(
 }
 
 /** What a JSON or other non-page reply may do when a browser opens it as a document: nothing. */
-export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+export const API_POLICY = "default-src 'none'";
 
 /**
  * Headers of every reply: nosniff and no referrer; pages get the client's policy and may not be framed, other replies
