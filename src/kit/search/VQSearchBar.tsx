@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { VQClearMark } from '../builders';
-import { toCss } from '../colors';
+import { VQClearMark, VQIconButton } from '../builders';
+import { VQBaseColors } from '../colors';
 import type { VQFocusNode } from '../inputs';
-import { sp, sw } from '../scale';
 import { SearchIcon } from './searchIcons';
 import { VQTextEditingController } from '../controls';
+import './search.css';
+
+const palette = new VQBaseColors();
 
 /** The look of the bar: `home` on white backgrounds, `normal` on coloured ones. */
 export enum SearchBarType {
@@ -115,38 +117,18 @@ export function VQSearchBar({
   };
 
   const home = type === SearchBarType.home;
-  const inputStyle = {
-    '--font-size': sp(14),
-    '--color': '#000000',
-    '--placeholder-color': toCss(0xffc9cacd),
-    flex: '1 1 auto',
-    minWidth: 0,
-    fontWeight: 500,
-    caretColor: toCss(0xff33d43d),
-    padding: `0 ${sw(5)}`,
-  } as CSSProperties;
 
   return (
-    <div className="vq-search-bar" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <div style={{ width: sw(home ? 16 : 1), flexShrink: 0, alignSelf: 'stretch' }} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          height: sw(30),
-          boxSizing: 'border-box',
-          borderRadius: sw(15),
-          padding: `0 ${sw(10)}`,
-          backgroundColor: toCss(home ? 0xfff5f5f5 : 0xffffffff),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <SearchIcon size={20} color={0xffc9cacd} />
+    <div className={home ? 'vq-search-bar vq-search-bar--home' : 'vq-search-bar'}>
+      <div className="vq-search-bar__lead" />
+      {/* A label: a tap anywhere on the box, its icon included, is a tap on the input. */}
+      <label className="vq-search-bar__box vq-hit vq-hit--tall">
+        <SearchIcon size={20} color={palette.placeholder} />
         <Input
           ref={input}
           value={text}
           placeholder={hintText ?? undefined}
+          aria-label={hintText || VQ_SEARCH_BUTTON_TEXT}
           autoFocus
           inputMode={INPUT_MODE[keyboardType ?? 'text']}
           enterKeyHint="done"
@@ -154,37 +136,26 @@ export function VQSearchBar({
           onEnterPress={(e) => e.currentTarget.blur()}
           onFocus={() => focusNode?.report(true)}
           onBlur={() => focusNode?.report(false)}
-          style={inputStyle}
+          className="vq-search-bar__input"
         />
         {showClear && (
-          <span
-            role="button"
-            aria-label="清除"
-            onClick={() => {
+          <VQIconButton
+            label="清除"
+            className="vq-search-bar__clear vq-hit"
+            keepFocus
+            onPressed={() => {
               text$.text = '';
               changed('');
             }}
-            style={{ flexShrink: 0, cursor: 'pointer' }}
           >
             <VQClearMark size={22} color="#9E9E9E" />
-          </span>
+          </VQIconButton>
         )}
-      </div>
+      </label>
       {!hideSearchButton && (
-        <span
-          role="button"
-          onClick={search}
-          style={{
-            flexShrink: 0,
-            fontSize: sp(16),
-            color: toCss(home ? 0xff33d43d : 0xffffffff),
-            marginLeft: sw(10),
-            marginRight: sw(15),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className="vq-search-bar__button vq-hit" onClick={search}>
           {VQ_SEARCH_BUTTON_TEXT}
-        </span>
+        </button>
       )}
     </div>
   );

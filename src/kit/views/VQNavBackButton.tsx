@@ -18,7 +18,7 @@ export function VQNavBackButton({ onPressed, isBlackBack = false }: VQNavBackBut
   return (
     <VQIconButton
       label="返回"
-      className="vq-nav-back-button"
+      className="vq-nav-back-button vq-hit"
       onPressed={() => (onPressed ? onPressed() : pop())}
       style={{
         boxSizing: 'border-box',

@@ -1,6 +1,6 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { sp, sw } from '../scale';
 import { VQTabController } from './VQTabController';
 import './views.css';
@@ -24,8 +24,9 @@ export interface VQTabWidgetProps {
   onTabControllerCreated?: (controller: VQTabController) => void;
 }
 
-const UNSELECTED_LABEL = 0xff50555e;
-const DEFAULT_INDICATOR = 0xff33d43d;
+const palette = new VQBaseColors();
+const UNSELECTED_LABEL = palette.secondaryText;
+const DEFAULT_INDICATOR = palette.themeGreen;
 
 /**
  * The tab view of list pages: a white bar with an underline under the selected label, above the pages. The view keeps
