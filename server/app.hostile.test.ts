@@ -196,6 +196,17 @@ describe('the server of npm start against hostile requests', () => {
     },
   );
 
+  it.each([
+    '/..%2f.data%2fstandin.sqlite',
+    '/%2e%2e/.data/standin.sqlite',
+    '/assets/..%2f..%2f.data/standin.sqlite',
+    '/..%5c.data%5cstandin.sqlite',
+  ])('serves nothing outside the client for the page path %s', async (url) => {
+    const reply = await app.inject({ url });
+    expect(reply.body).not.toContain('SQLite format');
+    if (reply.statusCode === 200) expect(reply.body).toContain('<div id="root">');
+  });
+
   it('answers a body over the limit of a route with a session', async () => {
     const reply = await app.inject({
       method: 'POST',
