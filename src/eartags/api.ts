@@ -1,5 +1,12 @@
-/** Requests of the ear-tag query, all on the platform's main centre. */
-import { VQLQSApiCenter, type VQGetArgs, type VQPostArgs } from '../core';
+/**
+ * Requests of the ear-tag query, all on the platform's main centre. Every function answers a promise of the
+ * records of a success and rejects with `VQRequestError` ("fail" with the service's code and message, "error" for a
+ * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its
+ * loading indicator and failure toast as for any request of the calling page.
+ */
+import { VQLQSApiCenter, isJsonMap, requestAsPromise } from '../core';
+import { VQBaseDataModel, vqListEndpoint } from '../kit';
+import { VQEarTagQueryReturn, VQEarTagStatusNumber, type EarTagQueryModel } from './records';
 
 /** The farm's tag counts by state. */
 export const EAR_TAG_STATUS_NUMBER_PATH = '/gwr/earTagInfo/status/number';
@@ -55,15 +62,47 @@ export function earTagLookupBody(args: {
   };
 }
 
-type GetCallbacks = Omit<VQGetArgs, 'params'>;
-type PostCallbacks = Omit<VQPostArgs, 'params'>;
-
-/** GET the counts of a farm (`VQEarTagStatusNumber` in the answer's data). */
-export function getEarTagStatusNumber(curFarmId: string, args: GetCallbacks): Promise<unknown> {
-  return VQLQSApiCenter.getInstance().get(EAR_TAG_STATUS_NUMBER_PATH, { ...args, params: { curFarmId } });
+function center(): VQLQSApiCenter {
+  return VQLQSApiCenter.getInstance();
 }
 
-/** POST a lookup by number (`VQEarTagQueryReturn` in the answer's data). */
-export function postEarTagLookup(body: Record<string, unknown>, args: PostCallbacks): Promise<unknown> {
-  return VQLQSApiCenter.getInstance().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...args, params: body });
+/** A page of tags read into list rows: the answer's records and its total. */
+function earTagRows(data: unknown): VQBaseDataModel<EarTagQueryModel> {
+  const page = VQEarTagQueryReturn.fromJson(data);
+  return new VQBaseDataModel({ total: page.totalCount, list: page.list ?? [] });
+}
+
+/** What a state's list adds to the paging. */
+export interface VQEarTagListQuery {
+  earTagStatus: string;
+  farmId: string;
+}
+
+/** The pages of one state's tags, as the tab lists load them. */
+export const EAR_TAG_LIST = vqListEndpoint<EarTagQueryModel, VQEarTagListQuery>({
+  path: EAR_TAG_BY_BIZ_TYPE_PATH,
+  requestType: 'post',
+  params: (page, query) => earTagListBody({ ...page, ...query }),
+  readRows: earTagRows,
+});
+
+/** The counts of a farm by state; null when the answer carries no counts object. */
+export function getEarTagStatusNumber(curFarmId: string): Promise<VQEarTagStatusNumber | null> {
+  return requestAsPromise((callbacks) =>
+    center().get(EAR_TAG_STATUS_NUMBER_PATH, { ...callbacks, params: { curFarmId } }),
+  ).then((data) => (isJsonMap(data) ? VQEarTagStatusNumber.fromJson(data) : null));
+}
+
+/** One page of a state's tags. */
+export function getEarTagPage(args: Parameters<typeof earTagListBody>[0]): Promise<VQEarTagQueryReturn> {
+  return requestAsPromise((callbacks) =>
+    center().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...callbacks, params: earTagListBody(args) }),
+  ).then((data) => VQEarTagQueryReturn.fromJson(data));
+}
+
+/** One page of a lookup by number. */
+export function lookupEarTags(args: Parameters<typeof earTagLookupBody>[0]): Promise<VQEarTagQueryReturn> {
+  return requestAsPromise((callbacks) =>
+    center().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...callbacks, params: earTagLookupBody(args) }),
+  ).then((data) => VQEarTagQueryReturn.fromJson(data));
 }

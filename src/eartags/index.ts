@@ -18,8 +18,11 @@ export {
   EAR_TAG_STATES,
   earTagListBody,
   earTagLookupBody,
+  EAR_TAG_LIST,
   getEarTagStatusNumber,
-  postEarTagLookup,
+  getEarTagPage,
+  lookupEarTags,
+  type VQEarTagListQuery,
   type VQEarTagStatusCode,
   type VQEarTagCountKey,
 } from './api';

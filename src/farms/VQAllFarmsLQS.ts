@@ -52,9 +52,17 @@ export type VQFarmListArrival = 'farms' | 'empty' | 'notList';
  * Nothing is written under "LASTFARMID" and no event is fired.
  */
 export function applyFarmListArrival(data: unknown, slots: VQFarmSlots = 'main'): VQFarmListArrival {
-  if (!Array.isArray(data)) return 'notList';
+  return applyFarmsArrival(Array.isArray(data) ? (VQAllFarmsLQS.fromListNew(data).list ?? []) : null, slots);
+}
+
+/** The same rule for farms already read; null stands for data that was not a list. */
+export function applyFarmsArrival(
+  read: readonly VQFarmLQS[] | null,
+  slots: VQFarmSlots = 'main',
+): VQFarmListArrival {
+  if (read === null) return 'notList';
   const store = VQFarmResourceLQS._getInstance();
-  const farms = VQAllFarmsLQS.fromListNew(data).list ?? [];
+  const farms = [...read];
   const current = slots === 'main' ? store.currentFarm : store.zlzbCurrentFarm;
   let next = current;
   if (farms.length > 0) {

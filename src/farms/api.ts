@@ -1,16 +1,20 @@
-/** Requests of the farm selector, on the platform's main centre. */
-import { VQLQSApiCenter, type VQGetArgs } from '../core';
+/**
+ * Requests of the farm selector, on the platform's main centre. Every function answers a promise of the records of
+ * a success and rejects with `VQRequestError` ("fail", "error", "cancel" or "notLoggedIn"); the centre shows its
+ * loading indicator and failure toast as for any request of the calling page.
+ */
+import { VQFarmLQS, VQLQSApiCenter, requestAsPromise } from '../core';
 
 /** The signed-in user's farms; with "statuses" "1" only the registered ones. */
 export const FARM_MINE_LIST_PATH = 'gwr/farm/mine/list';
 export const REGISTERED_FARM_STATUSES = '1';
 
-type Callbacks = Omit<VQGetArgs, 'params'>;
-
-/** GET the user's registered farms (a bare array of `VQFarmLQS` in the answer's data). */
-export function getMineFarmList(args: Callbacks): Promise<unknown> {
-  return VQLQSApiCenter.getInstance().get(FARM_MINE_LIST_PATH, {
-    ...args,
-    params: { statuses: REGISTERED_FARM_STATUSES },
-  });
+/** The user's registered farms, in the answer's order; null when the answer's data is not a list. */
+export function getMineFarmList(): Promise<VQFarmLQS[] | null> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().get(FARM_MINE_LIST_PATH, {
+      ...callbacks,
+      params: { statuses: REGISTERED_FARM_STATUSES },
+    }),
+  ).then((data) => (Array.isArray(data) ? data.map((item) => VQFarmLQS.fromJson(item)) : null));
 }

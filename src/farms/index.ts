@@ -4,6 +4,7 @@ export { VQFarmLQS, VQFarmResourceLQS } from '../core';
 export {
   VQAllFarmsLQS,
   applyFarmListArrival,
+  applyFarmsArrival,
   type VQFarmListArrival,
   type VQFarmSlots,
 } from './VQAllFarmsLQS';

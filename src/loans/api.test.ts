@@ -1,14 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VQLQSApiBankCenter } from '../core';
-import { getLoanProduct, getLoanProducts } from './api';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBankSession, createSession } from '../../server/app';
+import type { Fault } from '../../server/faults';
+import { DEMO } from '../../server/seed';
+import {
+  MemoryPreferenceBackend,
+  VQBankTokenUtil,
+  VQLQSApiBankCenter,
+  VQNetworkHelper,
+  VQRequestError,
+  VQSharedPreferences,
+} from '../core';
+import { recordNative, settle, startStandIn, type NativeRecorder, type StandIn } from '../core/net/testing';
+import { LOAN_PRODUCTS_LIST, getLoanProduct, getLoanProducts } from './api';
+import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
-afterEach(() => vi.restoreAllMocks());
+const PRODUCTS = '/api/qox/mortgageLoanBizType';
 
-function spyGet() {
-  return vi.spyOn(VQLQSApiBankCenter.getInstance(), 'get').mockResolvedValue(null);
-}
+describe('what the loan requests send', () => {
+  afterEach(() => vi.restoreAllMocks());
 
-describe('loan requests', () => {
+  function spyGet() {
+    return vi.spyOn(VQLQSApiBankCenter.getInstance(), 'get').mockImplementation(async (_path, args = {}) => {
+      args.onSuccess?.({}, '');
+      return null;
+    });
+  }
+
   it.each([
     [
       { currentPage: 2, pageSize: 20 },
@@ -20,8 +37,12 @@ describe('loan requests', () => {
     ],
   ])('asks for a page of products with %j', async (query, params) => {
     const get = spyGet();
-    await getLoanProducts(query, {});
-    expect(get).toHaveBeenCalledWith('/api/qox/mortgageLoanBizType', expect.objectContaining({ params }));
+    await getLoanProducts(query);
+    expect(get).toHaveBeenCalledWith(PRODUCTS, expect.objectContaining({ params }));
+    const { currentPage, pageSize, ...filter } = query;
+    expect(Object.entries(LOAN_PRODUCTS_LIST.params({ currentPage, pageSize }, filter))).toEqual(
+      Object.entries(params),
+    );
   });
 
   it.each([
@@ -29,7 +50,74 @@ describe('loan requests', () => {
     ['../enums?x=1', '/api/qox/mortgageLoanBizType/..%2Fenums%3Fx%3D1'],
   ])('keeps the product id %s in one path segment', async (id, path) => {
     const get = spyGet();
-    await getLoanProduct(id, {});
+    await getLoanProduct(id);
     expect(get).toHaveBeenCalledWith(path, expect.objectContaining({ params: { client: 'FARM' } }));
+  });
+});
+
+describe('loan requests against the stand-in', () => {
+  let standIn: StandIn;
+  let native: NativeRecorder;
+
+  beforeAll(async () => {
+    standIn = await startStandIn(undefined, { seed: true });
+  });
+
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    native = recordNative();
+    standIn.app.faults.clear();
+    VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
+    VQNetworkHelper.resetForTests();
+    VQNetworkHelper.setLoginPageOpener(() => {});
+    await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, DEMO.accountId));
+    await VQBankTokenUtil.saveBankToken(createBankSession(standIn.app, DEMO.accountId));
+  });
+
+  afterEach(async () => {
+    await settle();
+    native.restore();
+    VQNetworkHelper.setLoginPageOpener(null);
+    vi.restoreAllMocks();
+  });
+
+  it('reads a page of products and one product as records', async () => {
+    const page = await getLoanProducts({ currentPage: 1, pageSize: 5 });
+    expect(page).toBeInstanceOf(VQLoansBusinessTypeListModel);
+    expect(page.list).toHaveLength(5);
+    const first = page.list?.[0];
+    expect(first).toBeInstanceOf(VQLoansBusinessTypeModel);
+
+    const product = await getLoanProduct(first?.id ?? '');
+    expect(product).toBeInstanceOf(VQLoansBusinessTypeModel);
+    expect(product.toJson()).toEqual(first?.toJson());
+  });
+
+  it('reads the rows of the product list from the same answer', async () => {
+    const page = await getLoanProducts({ currentPage: 1, pageSize: 5 });
+    const rows = LOAN_PRODUCTS_LIST.readRows(page.toJson());
+    expect(rows.totalCount()).toBe(Number(page.totalCount));
+    expect(rows.list.map((product) => product.id)).toEqual(page.list?.map((product) => product.id));
+  });
+
+  it.each<[Fault, string]>([
+    [{ code: 'biz.500.001', msg: '查询失败' }, 'fail'],
+    [{ status: 503 }, 'error'],
+  ])('rejects a page on %j with a request error of kind %s', async (fault, kind) => {
+    standIn.app.faults.set(PRODUCTS, fault);
+    const error = await getLoanProducts({ currentPage: 1, pageSize: 5 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(VQRequestError);
+    expect((error as VQRequestError).kind).toBe(kind);
+  });
+
+  it('rejects an unknown product as a failure of the platform, its message shown once', async () => {
+    const error = await getLoanProduct('no-such-product').catch((e: unknown) => e);
+    expect((error as VQRequestError).kind).toBe('fail');
+    await settle();
+    expect(native.toasts).toEqual([(error as VQRequestError).msg]);
   });
 });

@@ -1,16 +1,26 @@
-/** Requests of the loan subsystem, all on the loan platform's centre. */
-import { VQLQSApiBankCenter, type VQGetArgs } from '../core';
+/**
+ * Requests of the loan subsystem, all on the loan platform's centre. Every function answers a promise of the records
+ * of a success and rejects with `VQRequestError` ("fail" with the platform's code and message, "error" for a
+ * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its loading
+ * indicator and failure toast as for any request of the calling page.
+ */
+import { VQLQSApiBankCenter, requestAsPromise } from '../core';
+import { VQBaseDataModel, vqListEndpoint } from '../kit';
+import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
 /** The pages of loan products. */
 export const LOAN_PRODUCTS_PATH = '/api/qox/mortgageLoanBizType';
 /** How the farm application names itself to the loan platform. */
 export const LOAN_CLIENT = 'FARM';
 
-export interface VQLoanProductQuery {
+/** What the product list adds to the paging: the chosen breeding type, left out for all of them. */
+export interface VQLoanProductFilter {
+  breedingType?: number;
+}
+
+export interface VQLoanProductQuery extends VQLoanProductFilter {
   currentPage: number;
   pageSize: number;
-  /** The chosen breeding type; left out for all of them. */
-  breedingType?: number;
 }
 
 /** The query of a page of products, in the order the platform expects it. */
@@ -24,20 +34,34 @@ export function loanProductsQuery({
   return query;
 }
 
-type Callbacks = Omit<VQGetArgs, 'params'>;
-
-/** GET a page of products (`VQLoansBusinessTypeListModel` in the answer's data). */
-export function getLoanProducts(query: VQLoanProductQuery, args: Callbacks): Promise<unknown> {
-  return VQLQSApiBankCenter.getInstance().get(LOAN_PRODUCTS_PATH, {
-    ...args,
-    params: loanProductsQuery(query),
-  });
+function center(): VQLQSApiBankCenter {
+  return VQLQSApiBankCenter.getInstance();
 }
 
-/** GET one product (`VQLoansBusinessTypeModel`); the id is one path segment, whatever it holds. */
-export function getLoanProduct(id: string, args: Callbacks): Promise<unknown> {
-  return VQLQSApiBankCenter.getInstance().get(`${LOAN_PRODUCTS_PATH}/${encodeURIComponent(id)}`, {
-    ...args,
-    params: { client: LOAN_CLIENT },
-  });
+/** The pages of products, as the loan home's list loads them. */
+export const LOAN_PRODUCTS_LIST = vqListEndpoint<VQLoansBusinessTypeModel, VQLoanProductFilter>({
+  path: LOAN_PRODUCTS_PATH,
+  requestType: 'get',
+  params: (page, filter) => loanProductsQuery({ ...page, breedingType: filter.breedingType }),
+  readRows: (data) => {
+    const page = VQLoansBusinessTypeListModel.fromJson(data);
+    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
+  },
+});
+
+/** A page of products. */
+export function getLoanProducts(query: VQLoanProductQuery): Promise<VQLoansBusinessTypeListModel> {
+  return requestAsPromise((callbacks) =>
+    center().get(LOAN_PRODUCTS_PATH, { ...callbacks, params: loanProductsQuery(query) }),
+  ).then((data) => VQLoansBusinessTypeListModel.fromJson(data));
+}
+
+/** One product; the id is one path segment, whatever it holds. */
+export function getLoanProduct(id: string): Promise<VQLoansBusinessTypeModel> {
+  return requestAsPromise((callbacks) =>
+    center().get(`${LOAN_PRODUCTS_PATH}/${encodeURIComponent(id)}`, {
+      ...callbacks,
+      params: { client: LOAN_CLIENT },
+    }),
+  ).then((data) => VQLoansBusinessTypeModel.fromJson(data));
 }

@@ -10,8 +10,10 @@ export {
 export {
   LOAN_PRODUCTS_PATH,
   LOAN_CLIENT,
+  LOAN_PRODUCTS_LIST,
   loanProductsQuery,
   getLoanProducts,
   getLoanProduct,
   type VQLoanProductQuery,
+  type VQLoanProductFilter,
 } from './api';

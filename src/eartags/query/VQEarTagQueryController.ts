@@ -9,18 +9,10 @@ import {
   VQObservable,
   VQRequestError,
   VQStringUtil,
-  isJsonMap,
-  requestAsPromise,
 } from '../../core';
 import { VQToast } from '../../kit';
-import {
-  EAR_TAG_STATES,
-  earTagLookupBody,
-  getEarTagStatusNumber,
-  postEarTagLookup,
-  type VQEarTagCountKey,
-} from '../api';
-import { VQEarTagQueryReturn, VQEarTagStatusNumber, type EarTagQueryModel } from '../records';
+import { EAR_TAG_STATES, getEarTagStatusNumber, lookupEarTags, type VQEarTagCountKey } from '../api';
+import type { EarTagQueryModel, VQEarTagQueryReturn, VQEarTagStatusNumber } from '../records';
 
 /** Shown when a lookup finds nothing. */
 export const VQ_EAR_TAG_LOOKUP_NO_DATA = '暂无数据，可能为非本场耳标或者未录入系统';
@@ -110,9 +102,9 @@ export class VQEarTagQueryController {
     const farmId = VQFarmResourceLQS.getCurrentFarmId();
     this.countsFarmId = farmId;
     const current = () => sequence === this.countsSequence && !this.disposed;
-    let data: unknown;
+    let answer: VQEarTagStatusNumber | null;
     try {
-      data = await requestAsPromise((callbacks) => getEarTagStatusNumber(farmId, { ...callbacks }));
+      answer = await getEarTagStatusNumber(farmId);
     } catch (error) {
       if (!current()) return;
       const kind = error instanceof VQRequestError ? error.kind : 'error';
@@ -125,8 +117,7 @@ export class VQEarTagQueryController {
     }
     if (!current()) return;
     let counts: VQEarTagCounts = ZERO_COUNTS;
-    if (isJsonMap(data)) {
-      const answer = VQEarTagStatusNumber.fromJson(data);
+    if (answer) {
       counts = {
         unUserNum: answer.unUserNum,
         userNum: answer.userNum,
@@ -154,18 +145,16 @@ export class VQEarTagQueryController {
    * (its message shown by the centre) gives no records.
    */
   async searchEarTags(keyword: string | null | undefined, page: number): Promise<EarTagQueryModel[]> {
-    const body = earTagLookupBody({
-      earTagIdLike: keyword,
-      currentPage: page,
-      farmId: VQFarmResourceLQS.getCurrentFarmId(),
-    });
-    let data: unknown;
+    let answer: VQEarTagQueryReturn;
     try {
-      data = await requestAsPromise((callbacks) => postEarTagLookup(body, { ...callbacks }));
+      answer = await lookupEarTags({
+        earTagIdLike: keyword,
+        currentPage: page,
+        farmId: VQFarmResourceLQS.getCurrentFarmId(),
+      });
     } catch {
       return [];
     }
-    const answer = VQEarTagQueryReturn.fromJson(data);
     const records = answer.list ?? [];
     const pageTotal = VQStringUtil.toInt(answer.totalPage);
     for (const record of records) record.pageTotal = pageTotal;

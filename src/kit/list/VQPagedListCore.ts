@@ -21,6 +21,7 @@ import {
 } from '../../core';
 import { LoadState } from './LoadState';
 import type { VQBaseDataModel } from './VQBaseDataModel';
+import type { VQListSource } from './VQListEndpoint';
 import { VQRefreshController } from './VQRefreshController';
 
 export type VQListRequestType = 'get' | 'post';
@@ -80,20 +81,46 @@ export abstract class VQPagedListCore<Item, E = unknown> {
 
   // ---- hooks a list answers ----
 
-  /** The path of the list request. */
-  abstract requestUrl(): string;
-  /** The query of a GET or the JSON body of a POST; lists put `getCurrentPageIndex()` and `pageSize` into it. */
-  abstract requestParams(): Record<string, unknown>;
-  /** Reads the answer's "data" object. */
-  abstract fromJson(data: unknown): VQBaseDataModel<Item>;
+  /**
+   * The description of the list's request (an endpoint of the subsystem's api.ts bound with `bindListEndpoint`). A list
+   * that answers one leaves `requestUrl`, `requestParams`, `fromJson` and `requestType` to it.
+   */
+  listSource(): VQListSource<Item> | null {
+    return null;
+  }
+
+  /** The path of the list request; by default the source's. */
+  requestUrl(): string {
+    return this.requireSource('requestUrl').path;
+  }
+  /**
+   * The query of a GET or the JSON body of a POST, with `getCurrentPageIndex()` and `pageSize` in it; by default
+   * the source's.
+   */
+  requestParams(): Record<string, unknown> {
+    return this.requireSource('requestParams').params({
+      currentPage: this.getCurrentPageIndex(),
+      pageSize: this.pageSize,
+    });
+  }
+  /** Reads the answer's "data" object; by default with the source's reader. */
+  fromJson(data: unknown): VQBaseDataModel<Item> {
+    return this.requireSource('fromJson').readRows(data);
+  }
   /** The view of one row. */
   abstract itemBuilder(index: number, item: Item): ReactNode;
   /** The API centre that serves the list. */
   abstract apiCenter(): VQListApiCenter;
 
-  /** "get" or "post". */
+  /** "get" or "post"; by default the source's, else "get". */
   requestType(): VQListRequestType {
-    return 'get';
+    return this.listSource()?.requestType ?? 'get';
+  }
+
+  private requireSource(hook: string): VQListSource<Item> {
+    const source = this.listSource();
+    if (!source) throw new Error(`the list answers neither ${hook}() nor listSource()`);
+    return source;
   }
 
   /** Events of this type make the list reload its first page; the default is every event. */

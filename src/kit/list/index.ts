@@ -14,6 +14,13 @@ export {
   type VQListRequestType,
   type VQListSnapshot,
 } from './VQPagedListCore';
+export {
+  vqListEndpoint,
+  bindListEndpoint,
+  type VQListEndpoint,
+  type VQListSource,
+  type VQListPage,
+} from './VQListEndpoint';
 export { VQBasePullToRefreshState } from './VQBasePullToRefreshState';
 export { VQBasePullToRefreshWithToTopState, TO_TOP_DURATION_MS } from './VQBasePullToRefreshWithToTopState';
 export {

@@ -31,13 +31,13 @@ class PagedList extends VQBasePullToRefreshState<Row, unknown> {
   override eventType() {
     return this.type;
   }
-  requestUrl() {
+  override requestUrl() {
     return '/rows';
   }
-  requestParams() {
+  override requestParams() {
     return { currentPage: this.getCurrentPageIndex(), pageSize: this.pageSize };
   }
-  fromJson(data: unknown) {
+  override fromJson(data: unknown) {
     return readRows(data);
   }
   itemBuilder(_index: number, item: Row) {
@@ -62,13 +62,13 @@ class ToTopList extends VQBasePullToRefreshWithToTopState<Row, unknown> {
   override hasTopExtraItem() {
     return this.head;
   }
-  requestUrl() {
+  override requestUrl() {
     return '/rows';
   }
-  requestParams() {
+  override requestParams() {
     return { currentPage: this.getCurrentPageIndex(), pageSize: this.pageSize };
   }
-  fromJson(data: unknown) {
+  override fromJson(data: unknown) {
     return readRows(data);
   }
   itemBuilder(_index: number, item: Row) {
@@ -98,13 +98,13 @@ class TitledList extends VQBasePullToRefreshStateNew<Row, unknown> {
   listTitleWidget() {
     return 'titles';
   }
-  requestUrl() {
+  override requestUrl() {
     return '/api/qox/videoVerification/getMortgageEarTagDetail';
   }
-  requestParams() {
+  override requestParams() {
     return { videoVerificationId: 'v1', pageSize: this.pageSize };
   }
-  fromJson(data: unknown) {
+  override fromJson(data: unknown) {
     return readRows(data);
   }
   itemBuilder(_index: number, item: Row) {

@@ -24,13 +24,13 @@ class PagedList extends VQBasePullToRefreshState<Row> {
   override apiCenter() {
     return this.center;
   }
-  requestUrl() {
+  override requestUrl() {
     return '/rows';
   }
-  requestParams() {
+  override requestParams() {
     return { currentPage: this.getCurrentPageIndex(), pageSize: this.pageSize };
   }
-  fromJson(data: unknown) {
+  override fromJson(data: unknown) {
     return readRows(data);
   }
   itemBuilder(index: number, item: Row) {
@@ -52,13 +52,13 @@ class LoanList extends VQBasePullToRefreshWithToTopState<Row> {
   override appBar() {
     return <div data-testid="appBar">活体抵押贷</div>;
   }
-  requestUrl() {
+  override requestUrl() {
     return '/api/qox/mortgageLoanBizType';
   }
-  requestParams() {
+  override requestParams() {
     return { currentPage: this.getCurrentPageIndex(), pageSize: this.pageSize, client: 'FARM' };
   }
-  fromJson(data: unknown) {
+  override fromJson(data: unknown) {
     return readRows(data);
   }
   itemBuilder(_index: number, item: Row) {
@@ -82,13 +82,13 @@ class EarTagDetail extends VQBasePullToRefreshStateNew<Row> {
   listTitleWidget() {
     return <div data-testid="titles">耳标号 猪只类型 日龄(天)</div>;
   }
-  requestUrl() {
+  override requestUrl() {
     return '/api/qox/videoVerification/getMortgageEarTagDetail';
   }
-  requestParams() {
+  override requestParams() {
     return { videoVerificationId: 'v1', pageSize: this.pageSize };
   }
-  fromJson(data: unknown) {
+  override fromJson(data: unknown) {
     return readRows(data);
   }
   itemBuilder(_index: number, item: Row) {

@@ -7,11 +7,8 @@ import { VQALLEnumSharedInstanceLQS, loadAllBankEnum, type VQLoanAnimalRelation 
 import { VQRouteUtil } from '../../kit';
 import { VQShellNavbarSolvar } from '../../kit';
 import { VQBaseDataModel, VQBasePullToRefreshWithToTopState } from '../../kit';
-import {
-  VQLoansBusinessTypeListModel,
-  type VQLoansBusinessTypeModel,
-} from '../models/VQLoansBusinessTypeModel';
-import { LOAN_PRODUCTS_PATH, loanProductsQuery } from '../api';
+import type { VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
+import { LOAN_PRODUCTS_LIST } from '../api';
 import { VQLoanProductRow } from './VQLoanProductRow';
 import {
   ALL_BREEDING_TYPES,
@@ -77,11 +74,11 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
     return <VQShellNavbarSolvar title="活体抵押贷" />;
   }
 
-  requestUrl(): string {
-    return LOAN_PRODUCTS_PATH;
+  override requestUrl(): string {
+    return LOAN_PRODUCTS_LIST.path;
   }
 
-  requestParams(): Record<string, unknown> {
+  override requestParams(): Record<string, unknown> {
     const currentPage = this.getCurrentPageIndex();
     const refresh = this._isRefresh;
     // Page 1 takes a tapped chip's filter; later pages continue the list on screen.
@@ -90,21 +87,20 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
       : this.selectedBreedingType;
     if (refresh) this.tappedBreedingType = null;
     this.asked = { refresh, breedingType };
-    return loanProductsQuery({
-      currentPage,
-      pageSize: this.pageSize,
-      breedingType: breedingType === ALL_BREEDING_TYPES ? undefined : breedingType,
-    });
+    return LOAN_PRODUCTS_LIST.params(
+      { currentPage, pageSize: this.pageSize },
+      { breedingType: breedingType === ALL_BREEDING_TYPES ? undefined : breedingType },
+    );
   }
 
   /** Reads a page of the request answering now (only the latest request's answer is read). */
-  fromJson(data: unknown): VQBaseDataModel<VQLoansBusinessTypeModel> {
-    const page = VQLoansBusinessTypeListModel.fromJson(data);
+  override fromJson(data: unknown): VQBaseDataModel<VQLoansBusinessTypeModel> {
+    const rows = LOAN_PRODUCTS_LIST.readRows(data);
     if (this.asked?.refresh && this.asked.breedingType !== this.selectedBreedingType) {
       this.selectedBreedingType = this.asked.breedingType;
       void this.refreshView();
     }
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
+    return rows;
   }
 
   topExtraItemBuilder(): ReactNode {

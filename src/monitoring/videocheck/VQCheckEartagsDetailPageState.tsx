@@ -3,13 +3,19 @@
  * hooks of the list base live here.
  */
 import type { ReactNode } from 'react';
-import { VQBaseDataModel, VQBasePullToRefreshStateNew, VQShellNavbarSolvar } from '../../kit';
-import { VQCheckEartagDetailModelList, type VQCheckEartagDetailModel } from './VQCheckEartagDetailModel';
+import {
+  VQBasePullToRefreshStateNew,
+  VQShellNavbarSolvar,
+  bindListEndpoint,
+  type VQListSource,
+} from '../../kit';
+import { CHECK_EARTAG_DETAIL_LIST } from '../api';
+import type { VQCheckEartagDetailModel } from './VQCheckEartagDetailModel';
 import { VQCheckEartagRow, VQCheckEartagTitleRow } from './VQCheckEartagRow';
 
-export const CHECK_EARTAG_DETAIL_PATH = '/api/qox/videoVerification/getMortgageEarTagDetail';
-
 export class _VQCheckEartagsDetailPageState extends VQBasePullToRefreshStateNew<VQCheckEartagDetailModel> {
+  private readonly source = bindListEndpoint(CHECK_EARTAG_DETAIL_LIST, () => this.videoVerificationId);
+
   constructor(readonly videoVerificationId: string) {
     super();
   }
@@ -22,23 +28,8 @@ export class _VQCheckEartagsDetailPageState extends VQBasePullToRefreshStateNew<
     return <VQCheckEartagTitleRow />;
   }
 
-  requestUrl(): string {
-    return CHECK_EARTAG_DETAIL_PATH;
-  }
-
-  // The page number goes along so that loading more brings the next page of a service that pages the list;
-  // one that answers the whole list at once ignores it.
-  requestParams(): Record<string, unknown> {
-    return {
-      videoVerificationId: this.videoVerificationId,
-      pageSize: this.pageSize,
-      currentPage: this.getCurrentPageIndex(),
-    };
-  }
-
-  fromJson(data: unknown): VQBaseDataModel<VQCheckEartagDetailModel> {
-    const page = VQCheckEartagDetailModelList.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
+  override listSource(): VQListSource<VQCheckEartagDetailModel> {
+    return this.source;
   }
 
   itemBuilder(index: number, item: VQCheckEartagDetailModel): ReactNode {

@@ -10,5 +10,5 @@ export {
   ELECTRONIC_TAG_IMAGE,
   type VQCheckEartagRowProps,
 } from './VQCheckEartagRow';
-export { _VQCheckEartagsDetailPageState, CHECK_EARTAG_DETAIL_PATH } from './VQCheckEartagsDetailPageState';
+export { _VQCheckEartagsDetailPageState } from './VQCheckEartagsDetailPageState';
 export { VQCheckEartagsDetailPage, type VQCheckEartagsDetailPageProps } from './VQCheckEartagsDetailPage';
