@@ -45,6 +45,17 @@ describe('BottomMultiSelectSearchDialogWidget', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
+  it('makes each row a checkbox a keyboard ticks with Space and unticks with Enter', async () => {
+    const { requests } = openPage();
+    await act(() => requests[0].answer(paged([new TestEarTag('0001'), new TestEarTag('0002')], 1)));
+    const [first] = screen.getAllByRole('checkbox');
+    expect(first.tabIndex).toBe(0);
+    fireEvent.keyDown(first, { key: ' ' });
+    expect(ticks()).toEqual(['true', 'false']);
+    fireEvent.keyDown(screen.getAllByRole('checkbox')[0], { key: 'Enter' });
+    expect(ticks()).toEqual(['false', 'false']);
+  });
+
   it('ticks and unticks rows; confirming hands the ticked items over in tick order and closes the page', async () => {
     const { requests, onSelect } = openPage();
     expect(requests.map((r) => [r.keyword, r.page])).toEqual([['', 1]]);

@@ -41,7 +41,7 @@ function tickMark(item: IBottomDialogMultiSelectListItem, ticked: boolean): Reac
   if (canBeChosen(item)) {
     const name = ticked ? 'shell/icon_item_select.png' : 'shell/icon_item_not_select.png';
     return (
-      <span role="checkbox" aria-checked={ticked} style={{ flexShrink: 0, pointerEvents: 'none' }}>
+      <span aria-hidden="true" data-checked={ticked} style={{ flexShrink: 0, pointerEvents: 'none' }}>
         {vqIcon(VQCommonLQS.getPathFromImages(name), { iconWidth: 22, iconHeight: 22 })}
       </span>
     );
@@ -109,6 +109,8 @@ export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMulti
             onTap={() => {
               if (canBeChosen(item)) toggle(item);
             }}
+            role={canBeChosen(item) ? 'checkbox' : 'button'}
+            checked={canBeChosen(item) ? contains(item) : undefined}
           >
             <div
               style={{

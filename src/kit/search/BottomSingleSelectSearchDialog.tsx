@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { VQNavigatorUtils } from '../navigator';
-import { VQCrossMark, vqDivider } from '../builders';
-import { toCss } from '../colors';
+import { VQCrossMark, VQIconButton, vqDivider } from '../builders';
+import { VQBaseColors } from '../colors';
 import { useVQDialogContext } from '../dialogs';
-import { sp, sw } from '../scale';
+import { vqTapProps } from '../tap';
 import {
   singleSelectItemEquals,
   type IBottomDialogSingleSelectListItem,
@@ -19,6 +19,9 @@ import {
   singleSelectMark,
   usePagedSearch,
 } from './searchParts';
+import './search.css';
+
+const palette = new VQBaseColors();
 
 export const VQ_SEARCH_HISTORY_TITLE = '历史记录';
 export const VQ_SEARCH_HISTORY_MANAGE = '管理';
@@ -103,16 +106,10 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
   const trailing = (item: T, index: number): ReactElement | null => {
     if (managing) {
       return (
-        <span
-          role="button"
-          aria-label="删除"
-          onClick={(e) => {
-            e.stopPropagation();
-            remove(index);
-          }}
-          style={{ flexShrink: 0, cursor: 'pointer' }}
-        >
-          <VQCrossMark size={20} color="rgba(0, 0, 0, 0.26)" />
+        <span className="vq-search-history-remove" onClick={(e) => e.stopPropagation()}>
+          <VQIconButton label="删除" className="vq-hit" onPressed={() => remove(index)}>
+            <VQCrossMark size={20} color="rgba(0, 0, 0, 0.26)" />
+          </VQIconButton>
         </span>
       );
     }
@@ -124,58 +121,53 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
   return (
     <SearchSheet title={title}>
       <SearchBarStrip hintText={hintText} onSearch={runSearch} autoSearch={autoSearch} />
-      <div style={{ height: sw(6), flexShrink: 0 }} />
+      <div className="vq-search-gap" />
       {historyShown && (
         <div
-          role="button"
-          onClick={() => {
+          className="vq-search-history-bar"
+          {...vqTapProps(() => {
             if (!manage) setSelected(null);
             setManage(!manage);
-          }}
-          style={{
-            height: sw(32),
-            flexShrink: 0,
-            backgroundColor: toCss(0xfff5f5f5),
-            padding: `0 ${sw(16)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            fontSize: sp(14),
-          }}
+          })}
         >
-          <span style={{ color: toCss(0xff989ba1), letterSpacing: sw(0.8) }}>{VQ_SEARCH_HISTORY_TITLE}</span>
-          <span style={{ color: toCss(0xff33d43d) }}>
+          <span className="vq-search-history-bar__title">{VQ_SEARCH_HISTORY_TITLE}</span>
+          <span className="vq-search-history-bar__action">
             {manage ? VQ_SEARCH_HISTORY_DONE : VQ_SEARCH_HISTORY_MANAGE}
           </span>
         </div>
       )}
       <ResultList>
-        {rows.map((item, index) => (
-          <div
-            key={index}
-            role="listitem"
-            onClick={() => {
-              if (showSelect && item.canSelect()) choose(item);
-            }}
-            style={{ padding: `0 ${sw(15)}`, cursor: 'pointer' }}
-          >
-            <div style={{ padding: `${sw(12)} ${sw(16)} ${sw(12)} ${sw(2)}` }}>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                  <KeywordText
-                    text={item.showInfo()}
-                    keyword={requests.keyword}
-                    color={0xff08101d}
-                    fontSize={16}
-                  />
+        {rows.map((item, index) => {
+          const choosable = showSelect && item.canSelect() && !managing;
+          const { onClick, ...control } = vqTapProps(() => {
+            if (showSelect && item.canSelect()) choose(item);
+          }, 'radio');
+          return (
+            <div key={index} role="listitem" className="vq-search-history-row" onClick={onClick}>
+              <div
+                className="vq-search-history-row__body"
+                aria-checked={
+                  choosable ? selected !== null && singleSelectItemEquals(item, selected) : undefined
+                }
+                {...(choosable ? control : {})}
+              >
+                <div className="vq-search-history-row__line">
+                  <div className="vq-search-history-row__text">
+                    <KeywordText
+                      text={item.showInfo()}
+                      keyword={requests.keyword}
+                      color={palette.mainText}
+                      fontSize={16}
+                    />
+                  </div>
+                  {trailing(item, index)}
                 </div>
-                {trailing(item, index)}
+                {detailLine(item.detailInfo())}
               </div>
-              {detailLine(item.detailInfo())}
+              {vqDivider()}
             </div>
-            {vqDivider()}
-          </div>
-        ))}
+          );
+        })}
       </ResultList>
       {showSelect && <ConfirmBar text={confirmText} onPressed={selected === null ? undefined : submit} />}
     </SearchSheet>

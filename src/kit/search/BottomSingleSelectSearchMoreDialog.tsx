@@ -91,6 +91,10 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
               onTap={() => {
                 if (selectable(item)) setSelected(item);
               }}
+              role={selectable(item) ? 'radio' : 'button'}
+              checked={
+                selectable(item) ? selected !== null && singleSelectItemEquals(item, selected) : undefined
+              }
             >
               <div style={{ flex: '1 1 auto', minWidth: 0, padding: `${sw(12)} ${sw(8)}` }}>
                 <div style={{ display: 'flex', alignItems: 'center' }}>

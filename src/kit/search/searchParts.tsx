@@ -10,20 +10,24 @@ import {
   type UIEvent,
 } from 'react';
 import { VQCommonLQS, VQLogUtil, VQStringUtil } from '../../core';
-import { VQCrossMark, VQWidget, vqDivider, vqIcon } from '../builders';
-import { toCss } from '../colors';
+import { VQCrossMark, VQIconButton, VQWidget, vqDivider, vqIcon } from '../builders';
+import { VQBaseColors, toCss } from '../colors';
 import { VQSheetFrame, useVQDialogContext } from '../dialogs';
 import { sp, sw } from '../scale';
+import { vqTapProps, type VQTapRole } from '../tap';
 import { VqRichText } from '../views';
 import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
 import { SearchBarType, VQSearchBar } from './VQSearchBar';
+import './search.css';
 
 export const VQ_SEARCH_DEFAULT_HINT = '请输入搜索内容';
 export const VQ_SEARCH_CONFIRM_TEXT = '确认';
 export const VQ_SEARCH_END_LINE = '滑动到了最底部';
 export const VQ_SEARCH_ICON_SELECT_LINE = 'icon select';
 
-const KEYWORD_COLOR = 0xff33d43d;
+const palette = new VQBaseColors();
+/** The keyword's colour in the rows: the theme green dark enough for text. */
+const KEYWORD_COLOR = palette.themeGreenText;
 const CLOSE_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** The search bar's hint: the dialog's, or "请输入搜索内容" when it is blank. */
@@ -43,27 +47,30 @@ export function markPath(name: string): string {
 
 /** A mark of `width` x `height`, or an empty box of `width` when the asset name is empty. */
 export function rowMark(name: string | null | undefined, width: number, height: number): ReactElement {
-  if (isEmptyText(name)) return <span style={{ display: 'inline-block', width: sw(width), flexShrink: 0 }} />;
+  if (isEmptyText(name)) return <span className="vq-search-mark" style={{ width: sw(width) }} />;
   return (
-    <span style={{ display: 'inline-block', flexShrink: 0 }}>
+    <span className="vq-search-mark">
       {vqIcon(markPath(name as string), { iconWidth: width, iconHeight: height })}
     </span>
   );
 }
 
-/** The single-select mark; a tap on it writes "icon select" and chooses the row. */
+/**
+ * The single-select mark; a tap on it writes "icon select" and chooses the row. The row it stands in is the radio
+ * control (see {@link EarTagRow}'s `checked`), so the mark itself is only drawn for the eye.
+ */
 export function singleSelectMark(highlighted: boolean, onChoose: () => void): ReactElement {
   const name = highlighted ? 'shell/icon_single_select_hightlight.png' : 'shell/icon_single_select.png';
   return (
     <span
-      role="radio"
-      aria-checked={highlighted}
+      aria-hidden="true"
+      data-checked={highlighted}
+      className="vq-search-select-mark"
       onClick={(e) => {
         e.stopPropagation();
         VQLogUtil.v(VQ_SEARCH_ICON_SELECT_LINE);
         onChoose();
       }}
-      style={{ flexShrink: 0, cursor: 'pointer' }}
     >
       {vqIcon(VQCommonLQS.getPathFromImages(name), { iconWidth: 20, iconHeight: 20 })}
     </span>
@@ -103,23 +110,13 @@ export function KeywordText({
 /** The grey second line of a row. */
 export function detailLine(detail: string | null | undefined): ReactElement | null {
   if (isEmptyText(detail)) return null;
-  return (
-    <div style={{ marginRight: sw(30), fontSize: sp(14), color: toCss(0xff989ba1), textAlign: 'left' }}>
-      {detail}
-    </div>
-  );
+  return <div className="vq-search-detail">{detail}</div>;
 }
 
 /** The full-width confirm button at the foot of a dialog, disabled without `onPressed`. */
 export function ConfirmBar({ text, onPressed }: { text: string; onPressed?: () => void }): ReactElement {
   return VQWidget.safeArea(
-    <div
-      style={{
-        backgroundColor: '#FFFFFF',
-        padding: sw(15),
-        paddingBottom: `calc(${sw(15)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
+    <div className="vq-search-confirm-bar">
       {VQWidget.raisedButton({ height: 48, width: Infinity, text, onPressed })}
     </div>,
   );
@@ -172,7 +169,7 @@ export function SearchBarStrip({
   autoSearch?: boolean;
 }): ReactElement {
   return (
-    <div style={{ paddingTop: sw(12), flexShrink: 0 }}>
+    <div className="vq-search-bar-strip">
       <VQSearchBar
         type={SearchBarType.home}
         hintText={hintOrDefault(hintText)}
@@ -183,7 +180,7 @@ export function SearchBarStrip({
   );
 }
 
-/** The scrolling list of a search dialog's rows, taking the dialog's free height. */
+/** The scrolling list of a search dialog's rows, taking the dialog's free height; it scrolls from the keyboard too. */
 export function ResultList({
   onScroll,
   children,
@@ -192,7 +189,7 @@ export function ResultList({
   children: ReactNode;
 }): ReactElement {
   return (
-    <div role="list" onScroll={onScroll} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+    <div role="list" tabIndex={0} onScroll={onScroll} className="vq-search-results">
       {children}
     </div>
   );
@@ -205,28 +202,37 @@ export function EarTagMarks({
   item: { showIconPath(): string | null | undefined; getPigTypeString(): string | null | undefined };
 }): ReactElement {
   return (
-    <div style={{ position: 'relative', width: sw(44), height: sw(50), flexShrink: 0 }}>
-      <div style={{ position: 'absolute', left: 0, top: 0 }}>{rowMark(item.showIconPath(), 24, 20)}</div>
-      <div style={{ position: 'absolute', left: sw(16), top: sw(14) }}>
-        {rowMark(item.getPigTypeString(), 20, 20)}
-      </div>
+    <div className="vq-search-tag-marks">
+      <div className="vq-search-tag-marks__loan">{rowMark(item.showIconPath(), 24, 20)}</div>
+      <div className="vq-search-tag-marks__type">{rowMark(item.getPigTypeString(), 20, 20)}</div>
     </div>
   );
 }
 
-/** A row of the ear-tag search lists: the two marks, then `children`, a divider below; a tap runs `onTap`. */
+/**
+ * A row of the ear-tag search lists: the two marks, then `children`, a divider below; a tap (or Enter, Space) runs
+ * `onTap`. A row that can be chosen is a `role` control ("radio" for one choice, "checkbox" for several) reading
+ * `checked`; any other row is a button.
+ */
 export function EarTagRow({
   item,
   onTap,
+  role = 'button',
+  checked,
   children,
 }: {
   item: { showIconPath(): string | null | undefined; getPigTypeString(): string | null | undefined };
   onTap: () => void;
+  role?: VQTapRole;
+  checked?: boolean;
   children: ReactNode;
 }): ReactElement {
+  // The whole row takes a pointer's tap, its right margin and line included; the part before the line is the
+  // control a keyboard reaches.
+  const { onClick, ...control } = vqTapProps(onTap, role);
   return (
-    <div role="listitem" onClick={onTap} style={{ paddingRight: sw(15), cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div role="listitem" className="vq-search-row" onClick={onClick}>
+      <div className="vq-search-row__tap" aria-checked={checked} {...control}>
         <EarTagMarks item={item} />
         {children}
       </div>
@@ -252,45 +258,18 @@ export function SearchSheet({ title, children }: { title: string; children: Reac
         overflow: 'hidden',
       }}
     >
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
-        <div
-          style={{
-            height: sw(48),
-            flexShrink: 0,
-            position: 'relative',
-            backgroundColor: toCss(0xfff9f9f9),
-            borderTopLeftRadius: sw(10),
-            borderTopRightRadius: sw(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ fontSize: sp(16), fontWeight: 600, color: toCss(0xff08101d) }}>{title}</span>
-          <span
-            role="button"
-            aria-label="关闭"
-            onClick={() => context.pop()}
-            style={{ position: 'absolute', right: sw(16), top: '50%', transform: 'translateY(-50%)' }}
+      <div role="dialog" aria-label={title} className="vq-search-sheet__content">
+        <div className="vq-search-sheet__header">
+          <span className="vq-search-sheet__title">{title}</span>
+          <VQIconButton
+            label="关闭"
+            className="vq-search-sheet__close vq-hit"
+            onPressed={() => context.pop()}
           >
             <VQCrossMark size={24} color={CLOSE_COLOR} />
-          </span>
+          </VQIconButton>
         </div>
-        <div
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            backgroundColor: '#FFFFFF',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {children}
-        </div>
+        <div className="vq-search-sheet__body">{children}</div>
       </div>
     </VQSheetFrame>
   );
