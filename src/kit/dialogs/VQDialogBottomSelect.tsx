@@ -3,7 +3,7 @@ import { VQNavigatorUtils } from '../navigator';
 import { VQ_SAFE_AREA_CLASS } from '../scale';
 import { VQSelectSheet } from './VQBottomSheet';
 import { textOf } from './VQSingleSelectBottomDialog';
-import { useIsLandscape } from './useScreenShape';
+import { useIsLandscape } from '../useScreenShape';
 
 export const VQ_ENV_SHEET_TITLE = '选择环境';
 

@@ -2,7 +2,7 @@ import type { BottomItem } from '../../core';
 import { VQNavigatorUtils } from '../navigator';
 import { sw } from '../scale';
 import { VQSelectSheet, type VQSheetRow } from './VQBottomSheet';
-import { useIsLandscape } from './useScreenShape';
+import { useIsLandscape } from '../useScreenShape';
 
 export interface VQSelectPickerOptions {
   /** Rows of this id are highlighted; `choosedName` is then ignored. */

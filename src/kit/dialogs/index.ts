@@ -12,14 +12,6 @@ export {
 } from './VQCommonDialogWithTextField';
 export { VQCommonView, type VQMessageDialogOptions, type VQSimpleMessageDialogOptions } from './VQCommonView';
 export { VQAlertDialog, type VQAlertDialogProps, type VQAlertAction } from './VQAlertDialog';
-export {
-  VQUtils,
-  VQ_CAMERA_PERMISSION_TIPS,
-  VQ_CAMERA_AND_STORAGE_PERMISSION_TIPS,
-  VQ_LOCATION_PERMISSION_TIPS,
-  type VQDoubleClickOptions,
-} from './VQUtils';
-export { VQUrlUtil } from './VQUrlUtil';
 export { VQSingleSelectBottomDialog, type VQSelectPickerOptions } from './VQSingleSelectBottomDialog';
 export { VQDialogBottomSelect, VQ_ENV_SHEET_TITLE } from './VQDialogBottomSelect';
 export { VQ_SHEET_CHOSEN_COLOR, VQ_SHEET_TEXT_COLOR } from './VQBottomSheet';
@@ -50,4 +42,3 @@ export {
   type VQSheetFrameProps,
   type VQSheetRow,
 } from './VQBottomSheet';
-export { useIsLandscape } from './useScreenShape';

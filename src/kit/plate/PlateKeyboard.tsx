@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { toCss } from '../colors';
 import { sw } from '../scale';
+import { useIsLandscape } from '../useScreenShape';
 import { KeyboardButton } from './KeyboardButton';
 import type { KeyboardController } from './KeyboardController';
 import { plateKeyColumns, plateKeysFor } from './plateKeys';
@@ -17,20 +18,6 @@ export interface PlateKeyboardProps {
   onDone: () => void;
   /** Drawn at the page's bottom edge (inside a route) or the window's. */
   fixed?: boolean;
-}
-
-function isWide(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-}
-
-function useIsWide(): boolean {
-  const [wide, setWide] = useState(isWide);
-  useEffect(() => {
-    const update = () => setWide(isWide());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return wide;
 }
 
 /** The rounded backspace sign. */
@@ -56,7 +43,7 @@ export function PlateKeyboard({
   fixed = false,
 }: PlateKeyboardProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  const wide = useIsWide();
+  const wide = useIsLandscape();
   const wanted = controller.isShowing;
   // Drawn out of sight first, so that showing it slides it in.
   const [up, setUp] = useState(false);

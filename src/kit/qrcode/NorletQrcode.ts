@@ -1,6 +1,6 @@
 import { VQPermission, qrcodeChannel, type QrcodeScanArgs } from '../../platform';
 import { vqLog } from '../../core';
-import { VQUtils } from '../dialogs';
+import { VQUtils } from '../utils';
 import { VQNavigaterService, type VQWillPop } from '../navigator';
 
 /** The orientations of the scanner screen. */

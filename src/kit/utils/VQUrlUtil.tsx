@@ -4,7 +4,7 @@ import { toCss } from '../colors';
 import { VQNavigatorUtils } from '../navigator';
 import { sp, sw } from '../scale';
 import { VQToast } from '../toast';
-import { VQCommonDialog } from './VQCommonDialog';
+import { VQCommonDialog } from '../dialogs';
 
 /** Addresses opened with other applications. */
 export class VQUrlUtil {

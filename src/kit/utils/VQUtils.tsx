@@ -1,7 +1,7 @@
 import { SHARED_CLICK_KEY, VQClickThrottle, validatePasswordStrength } from '../../core';
 import { VQSystem } from '../../platform';
 import { VQNavigaterService, VQNavigatorUtils } from '../navigator';
-import { VQAlertDialog } from './VQAlertDialog';
+import { VQAlertDialog } from '../dialogs';
 
 export interface VQDoubleClickOptions {
   /** The interval in seconds within which a further tap is ignored; 1 by default. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStandIn } from '../../platform';
 import { installSystemStandIn, systemRecorder } from '../../platform/web';
 import { NIVOTOAST_CHANNEL } from '../toast';
-import { mountNavigator, open, pressBack, routeCount } from './dialogTesting';
+import { mountNavigator, open, pressBack, routeCount } from '../dialogs/dialogTesting';
 import { VQUrlUtil } from './VQUrlUtil';
 import {
   VQUtils,
