@@ -1,26 +1,10 @@
-import { VQSharedPreferences } from '../core';
+import { VQSharedPreferences, withTimeout } from '../core';
 import { VQUhf } from '../eartags';
 
 export const IS_UHF_KEY = 'vq_isuhf';
 
 /** How long start-up waits for the reader plugin before it goes on without a handheld reader. */
 export const UHF_ANSWER_TIMEOUT_MS = 3000;
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 let handHeld = false;
 

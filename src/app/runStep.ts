@@ -1,3 +1,5 @@
+import { withTimeout } from '../core';
+
 /** Longest a start-up step may take before start-up goes on without it. */
 export const STEP_TIMEOUT_MS = 5000;
 
@@ -15,20 +17,12 @@ export async function runStep<T>(
   report: (r: StepReport) => void,
   timeoutMs = STEP_TIMEOUT_MS,
 ): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const result = await Promise.race([
-      work(),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${step}: no answer within ${timeoutMs} ms`)), timeoutMs);
-      }),
-    ]);
+    const result = await withTimeout(work(), timeoutMs, `${step}: no answer`);
     report({ step, ok: true });
     return result;
   } catch (error) {
     report({ step, ok: false, error });
     return fallback;
-  } finally {
-    clearTimeout(timer);
   }
 }

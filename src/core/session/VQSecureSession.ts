@@ -18,6 +18,7 @@
  * are told at once. Following never writes.
  */
 import { VQSharedPreferences } from '../prefs';
+import { withTimeout } from '../utils';
 import { IndexedDbSessionKeyStore, type SessionKeyStore } from './sessionKeyStore';
 import { SECURE_SESSION_KEYS } from './sessionKeys';
 
@@ -70,21 +71,11 @@ function warnMemoryOnly(): void {
   );
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    work,
-    new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no session key within ${ms} ms`)), ms);
-    }),
-  ]).finally(() => clearTimeout(timer));
-}
-
 function sessionKey(): Promise<CryptoKey | null> {
   keyPromise ??= (async () => {
     if (!globalThis.crypto?.subtle) return null;
     try {
-      return await withTimeout(keyStore.getOrCreateKey(), keyTimeoutMs);
+      return await withTimeout(keyStore.getOrCreateKey(), keyTimeoutMs, 'no session key');
     } catch (e) {
       console.warn('The session key could not be read or made', e);
       return null;

@@ -46,3 +46,4 @@ export {
   VQ_ID_CARD_WRONG,
   type VQInputFormatter,
 } from './VQInputCheckUtil';
+export { withTimeout, VQTimeoutError } from './withTimeout';
