@@ -9,6 +9,7 @@ import type { VQInputFormatter } from '../../core';
 import {
   insetsCss,
   toCss,
+  VQBaseColors,
   vqEditionImage,
   vqText,
   VQTextInputType,
@@ -25,9 +26,9 @@ import {
   keyed,
   manyLines,
   oneLine,
+  pts,
   rowBox,
   star,
-  ts,
   type VQCrossAlignment,
 } from './parts';
 
@@ -195,8 +196,14 @@ export interface VQFormWithTitleWidgetArgs {
   titleWidget?: ReactNode;
 }
 
-const LABEL = ts(16, 0xff50555e);
-const VALUE = ts(16, 0xff08101d, 500);
+const palette = new VQBaseColors();
+const LABEL = pts(16, 'secondaryText');
+const VALUE = pts(16, 'mainText', 500);
+// Green text in the palette's text shade of the theme green (the fill green is too faint to read on white).
+const LINK = pts(16, 'themeGreenText');
+const BLOCK_TITLE = pts(16, 'mainText', 'bold');
+// The text field takes its colours as numbers: the palette's placeholder grey.
+const HINT = { fontSize: 16, color: palette.placeholder };
 
 function labelInput(args: VQLTLITFixHeightItemArgs & { hintText: string }): ReactElement {
   return (
@@ -204,7 +211,8 @@ function labelInput(args: VQLTLITFixHeightItemArgs & { hintText: string }): Reac
       text={args.text ?? ''}
       onChanged={args.onChanged}
       hintText={args.hintText}
-      hintStyle={args.hintStyle ?? { fontSize: 16, color: 0xffc9cacd }}
+      hintStyle={args.hintStyle ?? HINT}
+      label={args.label ?? undefined}
       textStyle={args.inputStyle}
       focusNode={args.focusNode}
       inputFormatters={args.inputFormatters}
@@ -355,7 +363,7 @@ export const VQFormWidgets = {
         fixed(oneLine('调入数量:', labelStyle ?? LABEL)),
         gap(8),
         fixed(oneLine(countText, countStyle ?? VALUE)),
-        expanded(oneLine('详情', linkStyle ?? ts(16, 0xff33d43d), 'right')),
+        expanded(oneLine('详情', linkStyle ?? LINK, 'right')),
         gap(8),
       ],
       { margin, onTap },
@@ -435,18 +443,8 @@ export const VQFormWidgets = {
     titleWidget,
   }: VQFormWithTitleWidgetArgs) {
     return (
-      <div
-        className="vq-form-titled-block"
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          ...blockCss(color, margin, padding),
-        }}
-      >
-        {titleWidget ?? vqText(title, titleTextStyle ?? ts(16, 0xff08101d, 'bold'), { textAlign: 'left' })}
+      <div className="vq-form-titled-block vq-form-column" style={blockCss(color, margin, padding)}>
+        {titleWidget ?? vqText(title, titleTextStyle ?? BLOCK_TITLE, { textAlign: 'left' })}
         {keyed(children)}
       </div>
     );
@@ -457,7 +455,8 @@ export function blockCss(
   color: number | undefined,
   margin: VQInsets | undefined,
   padding: VQInsets | undefined,
-): CSSProperties {
+): CSSProperties | undefined {
+  if (color === undefined && margin === undefined && padding === undefined) return undefined;
   return {
     background: color === undefined ? undefined : toCss(color),
     margin: insetsCss(margin),

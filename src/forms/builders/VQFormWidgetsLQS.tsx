@@ -2,15 +2,18 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { VQInputFormatter } from '../../core';
-import { insetsCss, sp, sw, toCss, VQWidgets, type VQFocusNode, type VQInsets } from '../../kit';
+import { insetsCss, VQBaseColors, VQWidgets, type VQFocusNode, type VQInsets } from '../../kit';
 import { VQ_FORM_ARROW_ICON, VQFormWidgets, VQFormWidgetsIconType } from './VQFormWidgets';
-import { expanded, fixed, oneLine, ts } from './parts';
+import { expanded, fixed, oneLine, pts } from './parts';
 
 type Text = string | null | undefined;
 type InputStyle = { fontSize?: number; color?: number };
 
-const LABEL = ts(16, 0xff50555e);
-const HINT = { fontSize: 16, color: 0xffc9cacd };
+const palette = new VQBaseColors();
+const LABEL = pts(16, 'secondaryText');
+const SECONDARY_TITLE = pts(16, 'mainText', 500);
+// The text field takes its colours as numbers: the palette's placeholder grey.
+const HINT = { fontSize: 16, color: palette.placeholder };
 
 export interface VQLQSLTRTFixHeightItemArgs {
   label: Text;
@@ -101,16 +104,7 @@ function InputBox({ text, onChanged }: VQInputBoxArgs): ReactElement {
     setValue(given);
   }
   return (
-    <div
-      className="vq-input-box"
-      style={{
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: `${sw(1)} solid ${toCss(0xffe5e5e5)}`,
-        borderRadius: sw(4),
-        padding: sw(12),
-      }}
-    >
+    <div className="vq-input-box">
       <TextArea
         value={value}
         placeholder={VQ_INPUT_BOX_HINT}
@@ -122,14 +116,7 @@ function InputBox({ text, onChanged }: VQInputBoxArgs): ReactElement {
           setShown(next);
           onChanged?.(next);
         }}
-        style={
-          {
-            '--font-size': sp(14),
-            '--color': toCss(0xff08101d),
-            '--placeholder-color': toCss(0xffb2b2b2),
-            caretColor: toCss(0xffff0000),
-          } as CSSProperties
-        }
+        className="vq-input-box-area"
       />
     </div>
   );
@@ -278,16 +265,13 @@ export const VQFormWidgetsLQS = {
     return (
       <div
         className="vq-form-secondary-title"
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          margin: insetsCss(margin),
-          padding: insetsCss(padding),
-        }}
+        style={
+          margin === undefined && padding === undefined
+            ? undefined
+            : { margin: insetsCss(margin), padding: insetsCss(padding) }
+        }
       >
-        {fixed(oneLine(title, titleStyle ?? ts(16, 0xff08101d, 500)))}
+        {fixed(oneLine(title, titleStyle ?? SECONDARY_TITLE))}
         {expanded(null)}
         {rightWidget ?? null}
       </div>

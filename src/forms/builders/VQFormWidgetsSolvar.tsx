@@ -1,33 +1,49 @@
 /** The edition's presets: section titles, cards, list and detail rows, and rows with fixed texts. */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { insetsCss, sw, toCss, vqEditionImage, VQUrlUtil, type VQInsets } from '../../kit';
+import { insetsCss, sw, VQBaseColors, vqEditionImage, VQUrlUtil, type VQInsets } from '../../kit';
 import { VQFormWidgets } from './VQFormWidgets';
-import { expanded, fixed, gap, icon, keyed, manyLines, NULL_VALUE_TEXT, oneLine, rowBox, ts } from './parts';
+import {
+  expanded,
+  fixed,
+  gap,
+  icon,
+  keyed,
+  manyLines,
+  NULL_VALUE_TEXT,
+  oneLine,
+  pts,
+  rowBox,
+  ts,
+} from './parts';
 
 type Text = string | null | undefined;
 
 export const VQ_DETAIL_CALL_ICON = vqEditionImage('shell/icon_detail_call.png');
 
-const DARK = 0xff08101d;
-const LABEL = 0xff50555e;
-const GREY = 0xff989ba1;
-const DETAIL_LABEL = 0xff72767d;
+const palette = new VQBaseColors();
 const DETAIL_PADDING: VQInsets = { horizontal: 16, vertical: 6 };
+const WIDE_120: CSSProperties = { width: sw(120) };
+const AT_RIGHT: CSSProperties = { display: 'flex', justifyContent: 'flex-end' };
+
+// Text styles in palette colours, made once.
+const TITLE_16 = pts(16, 'mainText', 'bold');
+const DARK_16 = pts(16, 'mainText');
+const DARK_14 = pts(14, 'mainText');
+const DARK_14_MEDIUM = pts(14, 'mainText', 500);
+const DARK_15 = pts(15, 'mainText');
+const DARK_15_MEDIUM = pts(15, 'mainText', 500);
+const LABEL_14 = pts(14, 'secondaryText');
+const GREY_14 = pts(14, 'hintText');
+const LINK_14 = pts(14, 'themeGreenText');
+// Two colours of these rows only, not in the palette: the detail label grey and the reason red.
+const DETAIL_LABEL_15 = ts(15, 0xff72767d);
+const REASON_14 = ts(14, 0xfff86d54);
 
 const orDash = (value: Text): string => value ?? NULL_VALUE_TEXT;
 
-function column(children: ReactNode, style: CSSProperties): ReactElement {
+function column(children: ReactNode, className: string, style?: CSSProperties): ReactElement {
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        ...style,
-      }}
-    >
+    <div className={`vq-form-column ${className}`} style={style}>
       {keyed(children)}
     </div>
   );
@@ -40,7 +56,7 @@ export const VQFormWidgetsSolvar = {
     color,
     padding = { vertical: 14 },
     rightWidget,
-    titleTextStyle = ts(16, DARK, 'bold'),
+    titleTextStyle = TITLE_16,
   }: {
     title: Text;
     color?: number;
@@ -50,17 +66,7 @@ export const VQFormWidgetsSolvar = {
   }) {
     return rowBox(
       [
-        <span
-          key="bar"
-          className="vq-form-title-bar"
-          style={{
-            width: sw(4),
-            height: sw(16),
-            borderRadius: sw(2),
-            background: toCss(0xff33d43d),
-            flex: 'none',
-          }}
-        />,
+        <span key="bar" className="vq-form-title-bar" />,
         gap(8),
         fixed(oneLine(title, titleTextStyle)),
         expanded(null),
@@ -80,11 +86,7 @@ export const VQFormWidgetsSolvar = {
     margin?: VQInsets;
     padding?: VQInsets;
   }) {
-    return column(children, {
-      background: '#FFFFFF',
-      margin: insetsCss(margin),
-      padding: insetsCss(padding),
-    });
+    return column(children, 'vq-form-card', { margin: insetsCss(margin), padding: insetsCss(padding) });
   },
 
   /** A white titled block. */
@@ -100,33 +102,23 @@ export const VQFormWidgetsSolvar = {
     return VQFormWidgets.vqFormWithTitleWidget({
       children,
       titleWidget: titleView,
-      color: 0xffffffff,
+      color: palette.white,
       margin,
     });
   },
 
   /** A list card's title and its status at the right. */
   vqListTitle({ title, status }: { title: Text; status: Text }) {
-    return rowBox(
-      [
-        expanded(oneLine(title, ts(16, DARK, 'bold'))),
-        gap(16),
-        fixed(oneLine(status, ts(14, GREY), 'right')),
-      ],
-      { padding: { top: 14, bottom: 12 } },
-    );
+    return rowBox([expanded(oneLine(title, TITLE_16)), gap(16), fixed(oneLine(status, GREY_14, 'right'))], {
+      padding: { top: 14, bottom: 12 },
+    });
   },
 
   /** A list card's title and a view at the right. */
   vqListRightWidgetTitle({ title, rightView }: { title: Text; rightView?: ReactNode }) {
-    return rowBox(
-      [
-        expanded(oneLine(title, ts(16, DARK, 'bold'))),
-        gap(2),
-        fixed(rightView ?? null, { display: 'flex', justifyContent: 'flex-end' }),
-      ],
-      { padding: { vertical: 12 } },
-    );
+    return rowBox([expanded(oneLine(title, TITLE_16)), gap(2), fixed(rightView ?? null, AT_RIGHT)], {
+      padding: { vertical: 12 },
+    });
   },
 
   /** Label, 8 gap, the value on one line; "--" for a null value. */
@@ -139,32 +131,28 @@ export const VQFormWidgetsSolvar = {
     value: Text;
     margin?: VQInsets;
   }) {
-    return rowBox(
-      [fixed(oneLine(label, ts(14, LABEL))), gap(8), expanded(oneLine(orDash(value), ts(14, DARK)))],
-      { margin },
-    );
+    return rowBox([fixed(oneLine(label, LABEL_14)), gap(8), expanded(oneLine(orDash(value), DARK_14))], {
+      margin,
+    });
   },
 
   /** Label, 8 gap, the value on many lines; "--" for a null value. */
   vqListContentFlexHeightItem({ label, value, margin }: { label: Text; value: Text; margin?: VQInsets }) {
-    return rowBox(
-      [fixed(oneLine(label, ts(14, LABEL))), gap(8), expanded(manyLines(orDash(value), ts(14, DARK)))],
-      {
-        margin,
-        crossAlignment: 'start',
-        minHeight: 1,
-      },
-    );
+    return rowBox([fixed(oneLine(label, LABEL_14)), gap(8), expanded(manyLines(orDash(value), DARK_14))], {
+      margin,
+      crossAlignment: 'start',
+      minHeight: 1,
+    });
   },
 
   /** The "调入数量:" row with its count and "详情"; a tap does nothing. */
   vqListContentLTLTRTRIItem({ count, margin }: { count: Text; margin?: VQInsets }) {
     return VQFormWidgets.vqLTLTRTRIFixHeightItem({
-      labelStyle: ts(14, LABEL),
+      labelStyle: LABEL_14,
       countText: count,
-      countStyle: ts(14, LABEL),
+      countStyle: LABEL_14,
       margin,
-      linkStyle: ts(14, 0xff33d43d),
+      linkStyle: LINK_14,
     });
   },
 
@@ -172,8 +160,8 @@ export const VQFormWidgetsSolvar = {
   vqListContentFixHeightLoansItem({
     label,
     value,
-    leftText1TextStyle = ts(14, GREY),
-    leftText2TextStyle = ts(14, DARK),
+    leftText1TextStyle = GREY_14,
+    leftText2TextStyle = DARK_14,
     padding,
     rightWidget,
   }: {
@@ -207,9 +195,9 @@ export const VQFormWidgetsSolvar = {
   }) {
     return VQFormWidgets.vqLTRTFixHeightItem({
       label,
-      labelStyle: ts(14, LABEL),
+      labelStyle: LABEL_14,
       value,
-      valueStyle: ts(14, DARK, 500),
+      valueStyle: DARK_14_MEDIUM,
       padding,
     });
   },
@@ -218,9 +206,9 @@ export const VQFormWidgetsSolvar = {
   vqLTRTFixHeightItemDetailMaxLine({ label, value }: { label: Text; value: Text }) {
     return rowBox(
       [
-        fixed(manyLines(label, ts(15, DETAIL_LABEL), 'left', 3), { width: sw(120) }),
+        fixed(manyLines(label, DETAIL_LABEL_15, 'left', 3), WIDE_120),
         gap(16),
-        expanded(manyLines(value, ts(15, DARK, 500), 'right', 3)),
+        expanded(manyLines(value, DARK_15_MEDIUM, 'right', 3)),
       ],
       { crossAlignment: 'start', padding: DETAIL_PADDING },
     );
@@ -231,8 +219,8 @@ export const VQFormWidgetsSolvar = {
     return VQFormWidgets.vqLTRTFlexHeightItem({
       label: '备注',
       value: remark,
-      labelStyle: ts(14, LABEL),
-      valueStyle: ts(14, DARK, 500),
+      labelStyle: LABEL_14,
+      valueStyle: DARK_14_MEDIUM,
       padding: DETAIL_PADDING,
     });
   },
@@ -241,9 +229,9 @@ export const VQFormWidgetsSolvar = {
   vqLTRTFixHeightItem({ label, value }: { label: Text; value: Text }) {
     return VQFormWidgets.vqLTRTFixHeightItem({
       label,
-      labelStyle: ts(15, DETAIL_LABEL),
+      labelStyle: DETAIL_LABEL_15,
       value,
-      valueStyle: ts(15, DARK),
+      valueStyle: DARK_15,
       padding: { vertical: 12 },
     });
   },
@@ -253,8 +241,8 @@ export const VQFormWidgetsSolvar = {
     return VQFormWidgets.vqLTRTFlexHeightItem({
       label,
       value,
-      labelStyle: ts(15, DETAIL_LABEL),
-      valueStyle: ts(15, DARK),
+      labelStyle: DETAIL_LABEL_15,
+      valueStyle: DARK_15,
       padding: { vertical: 12 },
       leftAndRightSpace: 16,
     });
@@ -264,9 +252,9 @@ export const VQFormWidgetsSolvar = {
   vqLTLTFixHeightItem({ reason }: { reason: Text }) {
     return VQFormWidgets.vqLTLTFixHeightItem({
       label: '不通过原因：',
-      labelStyle: ts(14, 0xfff86d54),
+      labelStyle: REASON_14,
       value: reason,
-      valueStyle: ts(14, 0xfff86d54),
+      valueStyle: REASON_14,
       margin: { top: 8 },
     });
   },
@@ -308,14 +296,14 @@ export const VQFormWidgetsSolvar = {
     const hasName = ownerName != null && ownerName.trim() !== '';
     return VQFormWidgets.vqLTRIRTFixHeightItem({
       label: '货主名称',
-      labelStyle: ts(14, LABEL),
+      labelStyle: LABEL_14,
       padding: DETAIL_PADDING,
       iconPath: hasName ? VQ_DETAIL_CALL_ICON : null,
       iconWidth: 16,
       iconHeight: 16,
       onIconTap: hasName ? () => void VQUrlUtil.callTel(context ?? null, ownerName, ownerContact) : undefined,
       value: hasName ? ownerName : NULL_VALUE_TEXT,
-      valueStyle: ts(14, DARK, 500),
+      valueStyle: DARK_14_MEDIUM,
     });
   },
 
@@ -335,11 +323,11 @@ export const VQFormWidgetsSolvar = {
   }) {
     return rowBox(
       [
-        fixed(oneLine(label, ts(16, DARK))),
+        fixed(oneLine(label, DARK_16)),
         expanded(null),
         icon(iconPath, { onTap: iconOnPress }),
         gap(8),
-        fixed(oneLine('签名', valueStyle ?? ts(16, DARK))),
+        fixed(oneLine('签名', valueStyle ?? DARK_16)),
       ],
       { padding: 15, onTap: wholeItemOnPress },
     );

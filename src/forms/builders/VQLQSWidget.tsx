@@ -1,12 +1,10 @@
 /** The "清空数据" button, the remark sheet and the current-farm bar of the traceability pages. */
 import { CloseOutline } from 'antd-mobile-icons';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { VQFarmResourceLQS } from '../../core';
 import {
-  insetsCss,
-  sp,
   sw,
-  toCss,
+  vqColor,
   vqDivider,
   vqEditionImage,
   VQNavigatorUtils,
@@ -15,41 +13,33 @@ import {
   VQWidgets,
   useVQDialogContext,
 } from '../../kit';
-import { expanded, ts } from './parts';
+import { expanded } from './parts';
+import './builders.css';
 
 export const VQ_FARM_BAR_IMAGE = vqEditionImage('eartag/icon_bar1.png');
+
+const SHEET_BODY: CSSProperties = { background: vqColor('white') };
 
 /** The sheet of `VQLQSWidget.moreData`: "备注" with a close cross above the remark. */
 export function VQRemarkSheet({ remark }: { remark: string | null | undefined }): ReactElement {
   const context = useVQDialogContext();
   return (
-    <VQSheetFrame className="vq-remark-sheet" bodyStyle={{ background: '#FFFFFF' }}>
+    <VQSheetFrame className="vq-remark-sheet" bodyStyle={SHEET_BODY}>
       <div className="vq-safe-area-bottom" data-testid="VQRemarkSheet">
-        <div
-          style={{
-            height: sw(40),
-            padding: insetsCss({ horizontal: 16 }),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <span style={ts(18, 0xff08101d, 'bold')}>备注</span>
+        <div className="vq-remark-sheet-head">
+          <span className="vq-remark-sheet-title">备注</span>
           {expanded(null)}
-          <span
-            role="button"
+          <button
+            type="button"
             aria-label="关闭"
+            className="vq-remark-sheet-close vq-hit"
             onClick={() => context.pop()}
-            style={{ padding: sw(5), display: 'flex', cursor: 'pointer', color: 'rgba(0, 0, 0, 0.87)' }}
           >
             <CloseOutline fontSize={sw(20)} />
-          </span>
+          </button>
         </div>
         {vqDivider()}
-        <div
-          style={{ padding: sw(16), ...ts(16, 0xff08101d), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
-        >
-          {remark ?? ''}
-        </div>
+        <div className="vq-remark-sheet-text">{remark ?? ''}</div>
       </div>
     </VQSheetFrame>
   );
@@ -59,7 +49,7 @@ export const VQLQSWidget = {
   /** A 100 x 36 raised button "清空数据". */
   raisedButton(onTap: (() => void) | undefined): ReactElement {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="vq-raised-button-row">
         {VQWidget.raisedButton({ width: 100, height: 36, text: '清空数据', fontSize: 16, onPressed: onTap })}
       </div>
     );
@@ -81,25 +71,10 @@ export const VQLQSCommonWidget = {
   getFarmBarWidget({ farmName }: { farmName?: string | null } = {}): ReactElement {
     const name = farmName ?? VQFarmResourceLQS._getInstance().currentFarm?.farmName ?? null;
     return (
-      <div
-        className="vq-farm-bar"
-        data-testid="VQFarmBar"
-        style={{
-          height: sw(30),
-          width: '100%',
-          background: toCss(0xfff5f5f5),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="vq-farm-bar" data-testid="VQFarmBar">
         {VQWidgets.vqIcon(VQ_FARM_BAR_IMAGE)}
-        {name != null && name !== '' ? (
-          <span style={{ fontSize: sp(12), color: toCss(0xff989ba1), margin: `0 ${sw(10)}` }}>{name}</span>
-        ) : null}
-        <span style={{ display: 'flex', transform: 'rotate(180deg)' }}>
-          {VQWidgets.vqIcon(VQ_FARM_BAR_IMAGE)}
-        </span>
+        {name != null && name !== '' ? <span className="vq-farm-bar-name">{name}</span> : null}
+        <span className="vq-farm-bar-turned">{VQWidgets.vqIcon(VQ_FARM_BAR_IMAGE)}</span>
       </div>
     );
   },

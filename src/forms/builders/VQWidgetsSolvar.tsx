@@ -1,28 +1,33 @@
 /** The edition's page frames, cards, buttons, icon-and-text views, the top hint bar and the seal. */
 import type { CSSProperties, Key, ReactElement, ReactNode } from 'react';
 import {
-  insetsCss,
-  sw,
-  toCss,
+  VQBaseColors,
+  vqTapProps,
   VQWidgets,
   type VQAlignment,
   type VQBoxDecoration,
   type VQInsets,
 } from '../../kit';
-import { gap, icon, keyed, oneLine, ts } from './parts';
+import { gap, icon, keyed, oneLine } from './parts';
+import './builders.css';
+
+const palette = new VQBaseColors();
 
 type Text = string | null | undefined;
 
-const ALIGN: Record<VQAlignment, CSSProperties['justifyContent']> = {
-  topLeft: 'flex-start',
-  centerLeft: 'flex-start',
-  bottomLeft: 'flex-start',
-  topCenter: 'center',
-  center: 'center',
-  bottomCenter: 'center',
-  topRight: 'flex-end',
-  centerRight: 'flex-end',
-  bottomRight: 'flex-end',
+const START: CSSProperties = { justifyContent: 'flex-start' };
+const CENTER: CSSProperties = { justifyContent: 'center' };
+const END: CSSProperties = { justifyContent: 'flex-end' };
+const ALIGN_STYLES: Record<VQAlignment, CSSProperties> = {
+  topLeft: START,
+  centerLeft: START,
+  bottomLeft: START,
+  topCenter: CENTER,
+  center: CENTER,
+  bottomCenter: CENTER,
+  topRight: END,
+  centerRight: END,
+  bottomRight: END,
 };
 
 export const VQWidgetsSolvar = {
@@ -31,7 +36,7 @@ export const VQWidgetsSolvar = {
     bar,
     body,
     scrollable,
-    pageBackgroundColor = 0xfff4f4f4,
+    pageBackgroundColor = palette.pageBackground,
   }: {
     bar: ReactNode;
     body: ReactNode;
@@ -47,7 +52,7 @@ export const VQWidgetsSolvar = {
     body,
     bottomStaticView = null,
     isContentViewWithScrollView = true,
-    pageBackgroundColor = 0xffffffff,
+    pageBackgroundColor = palette.white,
   }: {
     bar: ReactNode;
     body: ReactNode;
@@ -118,9 +123,7 @@ export const VQWidgetsSolvar = {
     padding?: VQInsets;
     radius?: number;
   }) {
-    const column = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{keyed(children)}</div>
-    );
+    const column = <div className="vq-form-column">{keyed(children)}</div>;
     return VQWidgets.vqCardItem(column, margin, onTap, { padding, radius });
   },
 
@@ -141,8 +144,8 @@ export const VQWidgetsSolvar = {
     width?: number;
   }) {
     return VQWidgets.vqRaisedButton(onTap, text, {
-      ableColor: 0xff33d43d,
-      ableTextColor: 0xffffffff,
+      ableColor: palette.themeGreen,
+      ableTextColor: palette.white,
       fontSize,
       fontWeight: 500,
       height,
@@ -178,15 +181,9 @@ export const VQWidgetsSolvar = {
   }) {
     return (
       <div
-        className="vq-icon-text"
-        role={onTap ? 'button' : undefined}
-        onClick={onTap ? () => onTap() : undefined}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: alignment ? ALIGN[alignment] : undefined,
-          cursor: onTap ? 'pointer' : undefined,
-        }}
+        className={onTap ? 'vq-icon-text vq-hit' : 'vq-icon-text'}
+        style={alignment ? ALIGN_STYLES[alignment] : undefined}
+        {...vqTapProps(onTap && (() => onTap()))}
       >
         {icon(iconPath, { width: iconWidth, height: iconHeight })}
         {gap(textAndIconSpace)}
@@ -206,7 +203,7 @@ export const VQWidgetsSolvar = {
     textStyle?: CSSProperties;
   }) {
     return (
-      <div className="vq-text-icon" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <div className="vq-text-icon">
         {oneLine(text, textStyle, 'right')}
         {gap(2)}
         {icon(iconPath, { width: 16, height: 16 })}
@@ -218,18 +215,7 @@ export const VQWidgetsSolvar = {
   vqTopHintView(text: Text): ReactElement | null {
     if (text == null || text.trim() === '') return null;
     return (
-      <div
-        className="vq-top-hint"
-        role="note"
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          background: toCss(0xffffe6e6),
-          padding: insetsCss({ horizontal: 16, vertical: 12 }),
-          textAlign: 'left',
-          ...ts(14, 0xffff4e4e),
-        }}
-      >
+      <div className="vq-top-hint" role="note">
         {text}
       </div>
     );
@@ -238,12 +224,7 @@ export const VQWidgetsSolvar = {
   /** A 90 x 90 seal placed 100 from the left and 4 from the top of the (relatively placed) card it lies over. */
   vqDetailSealView(imagePath: string): ReactElement {
     return (
-      <div
-        className="vq-detail-seal"
-        style={{ position: 'absolute', left: sw(100), top: sw(4), pointerEvents: 'none' }}
-      >
-        {VQWidgets.vqIcon(imagePath, { iconWidth: 90, iconHeight: 90 })}
-      </div>
+      <div className="vq-detail-seal">{VQWidgets.vqIcon(imagePath, { iconWidth: 90, iconHeight: 90 })}</div>
     );
   },
 } as const;

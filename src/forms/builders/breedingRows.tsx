@@ -6,6 +6,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import type { VQInputFormatter } from '../../core';
 import {
   sw,
+  VQBaseColors,
   VQTextfieldWithUnit,
   VQTextInputType,
   type VQFocusNode,
@@ -14,14 +15,29 @@ import {
   type VQTextHintStyle,
 } from '../../kit';
 import { VQBoundTextField, type VQInputTextStyle } from '../inputs/VQBoundTextField';
+import '../inputs/inputs.css';
 import { VQ_FORM_ARROW_ICON } from './VQFormWidgets';
-import { expanded, fixed, gap, icon, manyLines, oneLine, rowBox, star, ts } from './parts';
+import { expanded, fixed, gap, icon, manyLines, oneLine, pts, rowBox, star } from './parts';
 
 type Text = string | null | undefined;
 
-const LABEL = ts(16, 0xff50555e);
-const VALUE = ts(16, 0xff08101d, 500);
-const WHITE = 0xffffffff;
+const palette = new VQBaseColors();
+const LABEL = pts(16, 'secondaryText');
+const VALUE = pts(16, 'mainText', 500);
+const WHITE = palette.white;
+// The text fields take their colours as numbers: the palette's hint grey.
+const RIGHT_INPUT_HINT: VQTextHintStyle = { fontSize: 16, color: palette.hintText };
+
+// One style per label column width, shared by every row drawn with it.
+const labelWidths = new Map<number, { column: CSSProperties; text: CSSProperties }>();
+function labelWidth(width: number) {
+  let styles = labelWidths.get(width);
+  if (styles === undefined) {
+    styles = { column: { width: sw(width) }, text: { width: sw(Math.max(width - 10, 0)) } };
+    labelWidths.set(width, styles);
+  }
+  return styles;
+}
 
 export interface VQLeftTextWithRightTextRightIconItemArgs {
   label: Text;
@@ -182,7 +198,7 @@ export function vqLeftTextWithRightInputTextFixHeightItemWrap({
   keyboardType = VQTextInputType.text,
   leftWidth,
   padding,
-  rightInputHintTextStyle = { fontSize: 16, color: 0xff989ba1 },
+  rightInputHintTextStyle = RIGHT_INPUT_HINT,
   rightInputTextStyle,
 }: InputRowArgs & {
   showStar?: boolean;
@@ -190,18 +206,10 @@ export function vqLeftTextWithRightInputTextFixHeightItemWrap({
   rightInputHintTextStyle?: VQTextHintStyle;
   rightInputTextStyle?: VQInputTextStyle;
 }): ReactElement {
+  const widths = leftWidth === undefined ? undefined : labelWidth(leftWidth);
   const labelColumn = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        width: leftWidth === undefined ? undefined : sw(leftWidth),
-      }}
-    >
-      <div style={{ width: leftWidth === undefined ? undefined : sw(Math.max(leftWidth - 10, 0)) }}>
-        {manyLines(label, LABEL, 'left', 3)}
-      </div>
+    <div className="vq-row-label-column" style={widths?.column}>
+      <div style={widths?.text}>{manyLines(label, LABEL, 'left', 3)}</div>
       {star(showStar)}
     </div>
   );
@@ -209,15 +217,13 @@ export function vqLeftTextWithRightInputTextFixHeightItemWrap({
     [
       labelColumn,
       gap(space),
-      <div
-        key="input"
-        style={{ flex: '1 1 0', minWidth: 0, display: 'flex', padding: `${sw(5)} 0 ${sw(5)} ${sw(8)}` }}
-      >
+      <div key="input" className="vq-row-input vq-row-input--padded">
         <VQBoundTextField
           text={text ?? ''}
           onChanged={onChanged}
           hintText={hint}
           hintStyle={rightInputHintTextStyle}
+          label={label ?? undefined}
           textStyle={rightInputTextStyle}
           focusNode={focusNode}
           inputFormatters={inputFormatters}
@@ -259,7 +265,8 @@ export function vqLeftTextWithRightInputTextFixWithUnitHeightItem({
       fixed(oneLine(label, leftTextStyle)),
       star(showRequiredStar),
       gap(space),
-      <div key="input" style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+      <label key="input" className="vq-row-input">
+        {label ? <span className="vq-input-name">{label}</span> : null}
         <VQTextfieldWithUnit
           text={text ?? ''}
           onChanged={onChanged}
@@ -271,7 +278,7 @@ export function vqLeftTextWithRightInputTextFixWithUnitHeightItem({
           focusNode={focusNode}
           unit={unit}
         />
-      </div>,
+      </label>,
     ],
     { height, padding, color: WHITE },
   );

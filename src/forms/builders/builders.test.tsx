@@ -17,6 +17,8 @@ import {
   VQLQSCommonWidget,
   VQLQSWidget,
   VQWidgetsSolvar,
+  vqLeftTextWithRightInputTextFixHeightItemWrap,
+  vqLeftTextWithRightInputTextFixWithUnitHeightItem,
   vqLeftTextWithRightTextFixHeightItemWrap,
   vqLeftTextWithRightTextRightIconItemWrap,
   vqWordSpace,
@@ -56,7 +58,7 @@ describe('values', () => {
   ])('vqTopHintView of %j shows a bar: %s', (text, shown) => {
     const { container } = show(<div>{VQWidgetsSolvar.vqTopHintView(text)}</div>);
     expect(container.querySelector('[role="note"]') !== null).toBe(shown);
-    if (shown) expect(screen.getByRole('note')).toHaveStyle({ backgroundColor: '#FFE6E6' });
+    if (shown) expect(screen.getByRole('note')).toHaveTextContent(text);
   });
 });
 
@@ -74,6 +76,21 @@ describe('taps', () => {
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByText('批次'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['Enter', ' '])('a tappable row is a keyboard control: %j taps it', (key) => {
+    const onTap = vi.fn();
+    show(VQFormWidgets.vqLTRIFixHeightItem({ label: '免疫记录', iconPath: VQ_FORM_ARROW_ICON, onTap }));
+    const row = screen.getByRole('button', { name: '免疫记录' });
+    expect(row).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(row, { key });
+    fireEvent.keyDown(row, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row without onTap is no control', () => {
+    show(VQFormWidgets.vqLTRIFixHeightItem({ label: '免疫记录', iconPath: VQ_FORM_ARROW_ICON }));
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('the icon of a breeding row answers alone; the row answers elsewhere', () => {
@@ -152,6 +169,19 @@ describe('inputs', () => {
     expect(screen.getByPlaceholderText('请输入')).toHaveValue('20');
   });
 
+  it.each([
+    ['头数', () => VQFormWidgetsLQS.vqLTLITFixHeightItem({ text: '', label: '头数' })],
+    ['耳标', () => VQFormWidgetsLQS.vqLTLITRIFixHeightItem({ text: '', label: '耳标' })],
+    ['圈舍', () => vqLeftTextWithRightInputTextFixHeightItemWrap({ label: '圈舍', text: '' })],
+    [
+      '体重',
+      () => vqLeftTextWithRightInputTextFixWithUnitHeightItem({ label: '体重', text: '', unit: 'kg' }),
+    ],
+  ])('the input of the %j row is named by its label', (label, row) => {
+    show(row());
+    expect(screen.getByRole('textbox', { name: label })).toBeInTheDocument();
+  });
+
   it('inputBox keeps at most 100 characters and reports them', () => {
     const onChanged = vi.fn();
     show(VQFormWidgetsLQS.inputBox({ text: '', onChanged }));
@@ -187,7 +217,9 @@ describe('farm bar and remark sheet', () => {
     expect(await screen.findByText('今日已消毒')).toBeInTheDocument();
     expect(screen.getByText('备注')).toBeInTheDocument();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      const close = screen.getByRole('button', { name: '关闭' });
+      expect(close.tagName).toBe('BUTTON');
+      fireEvent.click(close);
       await closed;
     });
     expect(nav.routes).toHaveLength(1);

@@ -6,12 +6,16 @@ import { Children, type CSSProperties, type ReactElement, type ReactNode } from 
 import {
   decorationCss,
   insetsCss,
+  sp,
   sw,
   toCss,
-  vqTextStyle,
+  vqColor,
+  vqTapProps,
   type VQBoxDecoration,
+  type VQColorKey,
   type VQInsets,
 } from '../../kit';
+import './builders.css';
 
 export {
   NULL_VALUE_TEXT,
@@ -26,16 +30,29 @@ export {
 
 export type VQCrossAlignment = 'start' | 'center' | 'end' | 'stretch';
 
+/** A text style in a palette colour: `size` design units, the colour's CSS variable, the weight. Make it once. */
+export function pts(
+  size: number,
+  color: VQColorKey,
+  fontWeight?: CSSProperties['fontWeight'],
+): CSSProperties {
+  return { fontSize: sp(size), color: vqColor(color), fontWeight };
+}
+
 /** A part that takes the free width of its row (and may shrink below its content). */
 export function expanded(child: ReactNode, style?: CSSProperties): ReactElement {
-  return <div style={{ flex: '1 1 0', minWidth: 0, ...style }}>{child}</div>;
+  return (
+    <div className="vq-expanded" style={style}>
+      {child}
+    </div>
+  );
 }
 
 /** The red required star, or nothing. */
 export function star(show: boolean | undefined, size: number = 16): ReactElement | null {
   if (!show) return null;
   return (
-    <span className="vq-required-star" style={{ ...vqTextStyle(size, 0xffff4e4e), flex: 'none' }}>
+    <span className="vq-required-star vq-row-star" style={size === 16 ? undefined : { fontSize: sp(size) }}>
       *
     </span>
   );
@@ -54,49 +71,56 @@ export interface RowBoxOptions {
   className?: string;
 }
 
-const CROSS: Record<VQCrossAlignment, CSSProperties['alignItems']> = {
-  start: 'flex-start',
-  center: 'center',
-  end: 'flex-end',
-  stretch: 'stretch',
+const CROSS: Record<VQCrossAlignment, string> = {
+  start: ' vq-row-box--start',
+  center: '',
+  end: ' vq-row-box--end',
+  stretch: ' vq-row-box--stretch',
 };
 
-/** A full-width box, content at the left, the children in a row; tappable over its whole area with `onTap`. */
-export function rowBox(children: ReactNode, options: RowBoxOptions = {}): ReactElement {
-  const {
-    height,
-    minHeight,
-    padding,
-    margin,
-    decoration,
-    color,
-    crossAlignment = 'center',
-    onTap,
-    testId,
-  } = options;
+/** What a caller gave of a row's size, insets and paint; nothing when it gave none. */
+function rowCss({
+  height,
+  minHeight,
+  padding,
+  margin,
+  decoration,
+  color,
+}: RowBoxOptions): CSSProperties | undefined {
+  if (
+    height === undefined &&
+    minHeight === undefined &&
+    padding === undefined &&
+    margin === undefined &&
+    decoration === undefined &&
+    color === undefined
+  ) {
+    return undefined;
+  }
   const paint: CSSProperties = decoration
     ? decorationCss(decoration)
     : { background: color === undefined ? undefined : toCss(color) };
+  return {
+    height: height === undefined ? undefined : sw(height),
+    minHeight: minHeight === undefined ? undefined : sw(minHeight),
+    padding: insetsCss(padding),
+    margin: insetsCss(margin),
+    ...paint,
+  };
+}
+
+/**
+ * A full-width box, content at the left, the children in a row; with `onTap` a control over its whole area (a tap,
+ * Enter or Space).
+ */
+export function rowBox(children: ReactNode, options: RowBoxOptions = {}): ReactElement {
+  const { crossAlignment = 'center', onTap, testId } = options;
   return (
     <div
-      className={options.className ?? 'vq-form-row'}
+      className={`vq-row-box ${options.className ?? 'vq-form-row'}${CROSS[crossAlignment]}`}
       data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap ? () => onTap() : undefined}
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: CROSS[crossAlignment],
-        justifyContent: 'flex-start',
-        width: '100%',
-        height: height === undefined ? undefined : sw(height),
-        minHeight: minHeight === undefined ? undefined : sw(minHeight),
-        padding: insetsCss(padding),
-        margin: insetsCss(margin),
-        cursor: onTap ? 'pointer' : undefined,
-        ...paint,
-      }}
+      style={rowCss(options)}
+      {...vqTapProps(onTap && (() => onTap()))}
     >
       {Children.toArray(children)}
     </div>

@@ -1,31 +1,17 @@
 /** The spacers and separators between form sections, and the asset paths of the shell icons. */
 import type { ReactElement } from 'react';
-import { sp, sw, toCss, vqDivider, VQ_EDITION_IMAGE_ROOT } from '../../kit';
+import { vqDivider, VQ_EDITION_IMAGE_ROOT } from '../../kit';
+import './builders.css';
 
 /** A full-width block 8 high in 0xFFF5F5F5 between form sections. */
 export function vqIntervalWidget(): ReactElement {
-  return (
-    <div className="vq-interval" style={{ height: sw(8), width: '100%', background: toCss(0xfff5f5f5) }} />
-  );
+  return <div className="vq-interval" />;
 }
 
 /** n ideographic spaces in the label style: pads a short label to the width of a longer one. */
 export function vqWordSpace(n: number): ReactElement {
   const count = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-  return (
-    <span
-      className="vq-word-space"
-      style={{
-        fontSize: sp(16),
-        fontWeight: 500,
-        color: toCss(0xff50555e),
-        textAlign: 'left',
-        whiteSpace: 'pre',
-      }}
-    >
-      {'\u3000'.repeat(count)}
-    </span>
-  );
+  return <span className="vq-word-space">{'\u3000'.repeat(count)}</span>;
 }
 
 /** The application's divider indented 15 at both ends. */
@@ -35,12 +21,7 @@ export function vqDividerWithPadding(): ReactElement {
 
 /** The 1-high separator of the loan form, 0xFFDDDDDD, no indent. */
 export function VQFormLine(): ReactElement {
-  return (
-    <div
-      role="separator"
-      style={{ height: 1, width: '100%', flexShrink: 0, background: toCss(0xffdddddd) }}
-    />
-  );
+  return <div role="separator" className="vq-form-line" />;
 }
 
 export const VQIconPathUtilSolvar = {

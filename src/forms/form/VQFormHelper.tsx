@@ -1,8 +1,9 @@
 /** The shared steps of the form fields: change handling, the first-error scroll and the error line. */
-import type { ReactElement, ReactNode } from 'react';
-import { designUnitPx, insetsCss, sp, toCss, type VQInsets, type VQScrollController } from '../../kit';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { designUnitPx, insetsCss, type VQInsets, type VQScrollController } from '../../kit';
 import { formLog } from './formLog';
 import { isFormValueEmpty, type VQFormFieldState } from './VQFormState';
+import './form.css';
 
 /** Insets resolved to their four sides. */
 export interface VQEdgeInsets {
@@ -27,6 +28,14 @@ export function resolveInsets(insets: VQInsets | undefined | null): VQEdgeInsets
 export type VQFormRowBuilder = (padding: VQEdgeInsets, margin: VQEdgeInsets) => ReactNode;
 
 const ZERO: VQEdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The shell's own insets: the horizontal part of the field's padding, and its margin. */
+function shellInsets(given: VQEdgeInsets | null, margin: VQInsets | undefined | null): CSSProperties {
+  return {
+    padding: insetsCss({ left: given?.left ?? 0, right: given?.right ?? 0 }),
+    margin: insetsCss(margin ?? undefined),
+  };
+}
 
 export const VQFormHelper = {
   /**
@@ -72,6 +81,7 @@ export const VQFormHelper = {
   ): ReactElement {
     const given = resolveInsets(padding);
     const inner: VQEdgeInsets = { left: 0, top: given?.top ?? 16, right: 0, bottom: given?.bottom ?? 16 };
+    const horizontal = given != null && (given.left !== 0 || given.right !== 0);
     return (
       <div
         ref={(element) => {
@@ -79,27 +89,11 @@ export const VQFormHelper = {
         }}
         className="vq-form-field"
         data-invalid={state.errorText != null ? 'true' : undefined}
-        style={{
-          boxSizing: 'border-box',
-          padding: insetsCss({ left: given?.left ?? 0, right: given?.right ?? 0 }),
-          margin: insetsCss(margin ?? undefined),
-        }}
+        style={horizontal || margin != null ? shellInsets(given, margin) : undefined}
       >
-        <div style={{ position: 'relative' }}>
+        <div className="vq-form-field-body">
           {rowBuilder(inner, ZERO)}
-          <span
-            className="vq-form-error"
-            role={state.errorText != null ? 'alert' : undefined}
-            style={{
-              position: 'absolute',
-              left: 0,
-              bottom: 0,
-              fontSize: sp(12),
-              color: toCss(0xffff4e4e),
-              textAlign: 'left',
-              pointerEvents: 'none',
-            }}
-          >
+          <span className="vq-form-error" role={state.errorText != null ? 'alert' : undefined}>
             {state.errorText ?? ''}
           </span>
         </div>

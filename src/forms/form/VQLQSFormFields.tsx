@@ -6,12 +6,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { VQInputFormatter } from '../../core';
 import {
-  sp,
   sw,
-  toCss,
+  VQBaseColors,
   vqEditionImage,
   vqIcon,
-  vqText,
+  vqTapProps,
   VQTextFieldWithUnitV2,
   type VQFocusNode,
   type VQInsets,
@@ -22,12 +21,37 @@ import {
 import { VQInputFormField, VQSelectFormField } from './VQFormField';
 import type { VQFormConfig, VQFormInputValue, VQFormValue } from './VQFormModel';
 import type { VQFormFieldState, VQFormValidator } from './VQFormState';
+import '../inputs/inputs.css';
+import './form.css';
 
 export const VQ_FORM_RIGHT_ARROW = vqEditionImage('shell/right_arrow.png');
 
-const TITLE_STYLE: CSSProperties = { fontSize: sp(16), fontWeight: 500, color: toCss(0xff50555e) };
-const VALUE_STYLE: CSSProperties = { fontSize: sp(16), fontWeight: 500, color: toCss(0xff08101d) };
-const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(16), color: toCss(0xffc9cacd) };
+const palette = new VQBaseColors();
+// The unit field takes its colours as numbers; these are the palette's placeholder and main text.
+const INPUT_HINT_STYLE: VQUnitTextStyle = { fontSize: 16, fontWeight: 300, color: palette.placeholder };
+const INPUT_TEXT_STYLE: VQUnitTextStyle = { fontSize: 16, fontWeight: 500, color: palette.mainText };
+
+// One width style per title width, shared by every row drawn with it (no new object per redraw).
+const titleWidths = new Map<number, CSSProperties>();
+function titleWidth(width: number): CSSProperties {
+  let style = titleWidths.get(width);
+  if (style === undefined) {
+    style = { width: sw(width) };
+    titleWidths.set(width, style);
+  }
+  return style;
+}
+
+const rowHeights = new Map<number, CSSProperties>();
+function rowHeight(height: number | undefined): CSSProperties | undefined {
+  if (height === undefined || height === 56) return undefined;
+  let style = rowHeights.get(height);
+  if (style === undefined) {
+    style = { minHeight: sw(height) };
+    rowHeights.set(height, style);
+  }
+  return style;
+}
 
 interface TitlePartOptions {
   title: string;
@@ -50,25 +74,15 @@ function titlePart({
   const hasSpace = leftSpaceWidget != null;
   return (
     <div
-      className="vq-form-title"
+      className={onTap ? 'vq-form-title vq-form-title--tappable' : 'vq-form-title'}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        flex: 'none',
-        width: hasSpace ? undefined : sw(leftWidgetWidth),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={hasSpace ? undefined : titleWidth(leftWidgetWidth)}
     >
-      {vqText(title, { ...TITLE_STYLE, ...leftTextStyle })}
-      <span style={{ width: sw(2), flex: 'none' }} />
-      <span
-        className="vq-required-star"
-        style={{ width: sw(10), flex: 'none', fontSize: sp(16), color: toCss(0xffff4e4e), whiteSpace: 'pre' }}
-      >
-        {showRequiredStar ? '*' : ' '}
+      <span className="vq-form-title-text" style={leftTextStyle}>
+        {title}
       </span>
+      <span className="vq-form-title-gap" />
+      <span className="vq-required-star">{showRequiredStar ? '*' : ' '}</span>
       {leftSpaceWidget}
     </div>
   );
@@ -76,18 +90,7 @@ function titlePart({
 
 function rowBox(height: number | undefined, children: ReactNode, testId?: string): ReactElement {
   return (
-    <div
-      className="vq-form-titled-row"
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: sw(height ?? 56),
-        boxSizing: 'border-box',
-        width: '100%',
-      }}
-    >
+    <div className="vq-form-titled-row" data-testid={testId} style={rowHeight(height)}>
       {children}
     </div>
   );
@@ -137,10 +140,10 @@ export function VQLQSInputFormField({
   height,
   hintText = '请输入',
   inputFormatters,
-  inputHintTextStyle = { fontSize: 16, fontWeight: 300, color: 0xffc9cacd },
+  inputHintTextStyle = INPUT_HINT_STYLE,
   inputInitValue,
   inputTextEditable = true,
-  inputTextStyle = { fontSize: 16, fontWeight: 500, color: 0xff08101d },
+  inputTextStyle = INPUT_TEXT_STYLE,
   keyboardType,
   leftSpaceWidget,
   leftTextStyle,
@@ -177,7 +180,8 @@ export function VQLQSInputFormField({
               leftSpaceWidget,
               leftWidgetWidth,
             })}
-            <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            <label className="vq-form-row-main">
+              <span className="vq-input-name">{title}</span>
               <VQTextFieldWithUnitV2
                 controller={state.effectiveController}
                 enabled={inputTextEditable}
@@ -192,7 +196,7 @@ export function VQLQSInputFormField({
                 text={state.value ?? ''}
                 onChanged={onChangedHandler}
               />
-            </div>
+            </label>
             {rightWidget ?? null}
           </>,
           testId,
@@ -213,17 +217,23 @@ export interface VQLQSSelectFormFieldProps<T> extends TitledFieldProps<T> {
   wholeItemOnPress?: () => void;
 }
 
-function middleText<T>(
-  state: VQFormFieldState<T>,
-  formValue: VQFormValue<T> | null | undefined,
-  style?: CSSProperties,
-) {
+/** The shown value: the value's text, or its hint ("请选择" when it has none) while it is empty. */
+function middleTextOf<T>(state: VQFormFieldState<T>, formValue: VQFormValue<T> | null | undefined): string {
   if (state.isValueEmpty()) {
     const hint = formValue?.hintText;
-    return vqText(hint == null || hint === '' ? '请选择' : hint, PLACEHOLDER_STYLE, { textAlign: 'start' });
+    return hint == null || hint === '' ? '请选择' : hint;
   }
   const value = formValue?.value;
-  return vqText(value == null ? '' : String(value), { ...VALUE_STYLE, ...style }, { textAlign: 'start' });
+  return value == null ? '' : String(value);
+}
+
+function middleText(text: string, empty: boolean, style?: CSSProperties) {
+  if (empty) return <span className="vq-form-select-text vq-form-select-text--hint">{text}</span>;
+  return (
+    <span className="vq-form-select-text vq-form-select-text--value" style={style}>
+      {text}
+    </span>
+  );
 }
 
 export function VQLQSSelectFormField<T = string>({
@@ -256,8 +266,9 @@ export function VQLQSSelectFormField<T = string>({
       scrollController={scrollController}
       scrollOffset={scrollOffset}
       validator={validator}
-      builder={(state) =>
-        rowBox(
+      builder={(state) => {
+        const text = middleTextOf(state, formValue);
+        return rowBox(
           height,
           <>
             {titlePart({
@@ -268,20 +279,21 @@ export function VQLQSSelectFormField<T = string>({
               leftWidgetWidth,
               onTap: tap,
             })}
-            <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            <div className="vq-form-row-main">
               <div
-                className="vq-form-select-value"
-                onClick={tap}
-                style={{ cursor: tap ? 'pointer' : undefined }}
+                className={tap ? 'vq-form-select-value vq-hit' : 'vq-form-select-value'}
+                aria-label={tap ? `${title} ${text}` : undefined}
+                {...vqTapProps(tap)}
               >
-                {middleWidget ?? middleText(state, formValue, middleTextStyle)}
+                {middleWidget ?? middleText(text, state.isValueEmpty(), middleTextStyle)}
               </div>
             </div>
             {showRightArrow ? (
               <div
-                className="vq-form-select-arrow"
+                className={
+                  tap ? 'vq-form-select-arrow vq-form-select-arrow--tappable vq-hit' : 'vq-form-select-arrow'
+                }
                 onClick={tap}
-                style={{ flex: 'none', cursor: tap ? 'pointer' : undefined }}
               >
                 {vqIcon(VQ_FORM_RIGHT_ARROW)}
               </div>
@@ -290,8 +302,8 @@ export function VQLQSSelectFormField<T = string>({
             )}
           </>,
           testId,
-        )
-      }
+        );
+      }}
     />
   );
 }

@@ -238,6 +238,28 @@ describe('titled rows', () => {
     expect(h.onPick).toHaveBeenCalledTimes(1);
   });
 
+  it('an input row is named by its title', () => {
+    setUp();
+    expect(screen.getByRole('textbox', { name: '名称' })).toHaveAttribute('placeholder', '请输入名称');
+    expect(screen.getByRole('textbox', { name: '电话' })).toHaveAttribute('placeholder', '请输入电话');
+  });
+
+  it.each(['Enter', ' '])('a select row is one button named by title and value; %j on it picks', (key) => {
+    const h = setUp();
+    const button = screen.getByRole('button', { name: '种类 请选择种类' });
+    expect(screen.getAllByRole('button')).toEqual([button]);
+    expect(button).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(button, { key });
+    expect(h.onPick).toHaveBeenCalledTimes(1);
+    act(() => h.kind.updateValue('猪'));
+    expect(screen.getByRole('button', { name: '种类 猪' })).toBe(button);
+  });
+
+  it('a select row without wholeItemOnPress is no control', () => {
+    render(<VQLQSSelectFormField title="地区" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('a select row shows the chosen value, or "请选择" without a value holder', () => {
     const h = setUp();
     act(() => h.kind.updateValue('猪'));

@@ -6,11 +6,15 @@ import { useState, type ReactElement } from 'react';
 import { VQInputStrictUtil, type VQInputFormatter } from '../../core';
 import {
   textFieldFormatters,
+  VQBaseColors,
   VQTextField,
   VQTextInputType,
   type VQFocusNode,
   type VQTextHintStyle,
 } from '../../kit';
+import './inputs.css';
+
+const palette = new VQBaseColors();
 
 /** Size in design units, colour ARGB. */
 export interface VQInputTextStyle {
@@ -32,6 +36,8 @@ export interface VQBoundTextFieldProps {
   editable?: boolean;
   focusNode?: VQFocusNode;
   cursorColor?: number;
+  /** The input's name for assistive technology, usually the row's label (drawn beside it by the row). */
+  label?: string;
   testId?: string;
 }
 
@@ -47,6 +53,7 @@ export function VQBoundTextField({
   editable = true,
   focusNode,
   cursorColor,
+  label,
   testId,
 }: VQBoundTextFieldProps): ReactElement {
   // The field keeps its own copy of the text; a text from the page that differs from the last one it reported
@@ -68,24 +75,30 @@ export function VQBoundTextField({
     onChanged?.(typed);
   };
 
+  const field = (
+    <VQTextField
+      key={epoch}
+      testId={testId}
+      text={text}
+      onChanged={report}
+      hintText={hintText}
+      hintStyle={hintStyle}
+      keyboardType={keyboardType}
+      inputFormatters={formatters}
+      showDeleteIcon={false}
+      disabled={!editable}
+      focusNode={focusNode}
+      cursorColor={cursorColor}
+      fontSize={textStyle?.fontSize ?? 16}
+      textColor={textStyle?.color ?? palette.mainText}
+    />
+  );
+  // A label around the input names it; the name itself is not drawn, the row draws the label beside the input.
+  if (!label) return <div className="vq-bound-field">{field}</div>;
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <VQTextField
-        key={epoch}
-        testId={testId}
-        text={text}
-        onChanged={report}
-        hintText={hintText}
-        hintStyle={hintStyle}
-        keyboardType={keyboardType}
-        inputFormatters={formatters}
-        showDeleteIcon={false}
-        disabled={!editable}
-        focusNode={focusNode}
-        cursorColor={cursorColor}
-        fontSize={textStyle?.fontSize ?? 16}
-        textColor={textStyle?.color ?? 0xff08101d}
-      />
-    </div>
+    <label className="vq-bound-field">
+      <span className="vq-input-name">{label}</span>
+      {field}
+    </label>
   );
 }
