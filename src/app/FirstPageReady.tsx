@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { vqLog } from '../core';
 
 export const FIRST_PAGE_READY_MARK = 'vq-first-page-ready';
 let marked = false;
@@ -24,7 +25,7 @@ export function FirstPageReady() {
           try {
             work();
           } catch (error) {
-            console.warn('work after the first page failed', error);
+            vqLog.w(`work after the first page failed: ${String(error)}`);
           }
         }
       }, 0),

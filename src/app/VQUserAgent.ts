@@ -1,4 +1,4 @@
-import { VQSharedPreferences, withTimeout } from '../core';
+import { VQSharedPreferences, vqLog, withTimeout } from '../core';
 import { VQUhf } from '../eartags';
 
 export const IS_UHF_KEY = 'vq_isuhf';
@@ -34,7 +34,7 @@ export const VQUserAgent = {
         handHeld = false;
       }
     } catch (error) {
-      console.warn('handheld reader not available:', error);
+      vqLog.w(`handheld reader not available: ${String(error)}`);
       handHeld = false;
     }
     return handHeld;

@@ -30,8 +30,8 @@ export async function _initEnv(): Promise<void> {
   const env = setCurrentEnv(await VQDataManager.getInstance().getEnv());
   // The capture proxy is allowed from here on; it takes effect only outside PROD.
   VQProxy.setProxyPermission(true);
-  console.log(`env is ${envText(env)}`);
-  console.log(`  release is ${VQSettings.isRelease()}`);
+  vqLog.i(`env is ${envText(env)}`);
+  vqLog.i(`  release is ${VQSettings.isRelease()}`);
 }
 
 /**
@@ -56,7 +56,7 @@ function prepareBinding(): void {
     // The journeys' hooks load beside the first page; release builds never fetch them.
     void import('./devHooks').then(
       (hooks) => hooks.installDevHooks(),
-      (error: unknown) => console.warn('development hooks could not be loaded', error),
+      (error: unknown) => vqLog.w(`development hooks could not be loaded: ${String(error)}`),
     );
   }
   installScreenScaling();
@@ -156,7 +156,7 @@ export function loadApp(container: HTMLElement): void {
 export function main(container: HTMLElement): void {
   const report = ({ step, ok, error }: StepReport) => {
     performance.mark(`vq-startup:${step}`);
-    if (!ok) console.warn(`start-up step "${step}" failed; going on`, error);
+    if (!ok) vqLog.w(`start-up step "${step}" failed; going on: ${String(error)}`);
   };
   prepareBinding();
   void (async () => {

@@ -3,6 +3,7 @@
  * over the "com.vq.loading" channel.
  */
 import { MethodChannel } from '../../platform';
+import { vqLog } from '../log';
 
 export interface ILoadingHandler {
   showLoading(): void | Promise<void>;
@@ -18,7 +19,7 @@ async function invoke(method: string, args?: unknown): Promise<void> {
     await channel.invokeMethod(method, args);
   } catch (e) {
     // Without a native dialog there is simply nothing on screen; the request goes on.
-    console.debug(`loading dialog: "${method}" not answered`, e);
+    vqLog.d(`loading dialog: "${method}" not answered: ${String(e)}`);
   }
 }
 

@@ -10,6 +10,7 @@
  * (the browser's "storage" events), so a read never answers what another tab has since replaced or removed; the
  * listeners of `onChange` hear of each such change after the copy has taken it.
  */
+import { vqLog } from '../log';
 import {
   LocalStoragePreferenceBackend,
   MemoryPreferenceBackend,
@@ -96,7 +97,7 @@ export class VQPreferenceStore {
       try {
         opened = { values: await this.backend.loadAll(), available: true };
       } catch (e) {
-        console.warn('Preference store could not be read; starting with an empty one', e);
+        vqLog.w(`Preference store could not be read; starting with an empty one: ${String(e)}`);
         opened = { values: new Map(), available: false };
       }
       this.store = opened;
@@ -124,7 +125,7 @@ export class VQPreferenceStore {
         opened.values.clear();
         for (const [key, value] of values) opened.values.set(key, value);
       } catch (e) {
-        console.warn('Preference store could not be read again after another tab changed it', e);
+        vqLog.w(`Preference store could not be read again after another tab changed it: ${String(e)}`);
         return;
       }
     } else if (change.value === undefined) {
@@ -135,7 +136,7 @@ export class VQPreferenceStore {
     try {
       this.onForeignChange(change.key);
     } catch (e) {
-      console.warn('A preference change listener failed', e);
+      vqLog.w(`A preference change listener failed: ${String(e)}`);
     }
   }
 
@@ -155,7 +156,7 @@ export class VQPreferenceStore {
       if (ok) opened.values.set(k, Array.isArray(value) ? [...value] : value);
       return ok;
     } catch (e) {
-      console.warn(`Preference "${k}" could not be stored`, e);
+      vqLog.w(`Preference "${k}" could not be stored: ${String(e)}`);
       return false;
     }
   }
@@ -167,7 +168,7 @@ export class VQPreferenceStore {
       if (ok) opened.values.delete(key);
       return ok;
     } catch (e) {
-      console.warn(`Preference "${key}" could not be removed`, e);
+      vqLog.w(`Preference "${key}" could not be removed: ${String(e)}`);
       return false;
     }
   }
@@ -208,7 +209,7 @@ export class VQPreferenceStore {
     try {
       return fromJson(map);
     } catch (e) {
-      console.warn(`Preference "${key}" holds an unreadable record`, e);
+      vqLog.w(`Preference "${key}" holds an unreadable record: ${String(e)}`);
       return null;
     }
   }
@@ -230,7 +231,7 @@ export class VQPreferenceStore {
       try {
         list.push(fromJson(map));
       } catch (e) {
-        console.warn(`Preference "${key}" holds an unreadable record`, e);
+        vqLog.w(`Preference "${key}" holds an unreadable record: ${String(e)}`);
       }
     }
     return list;
@@ -293,7 +294,7 @@ function tellForeignChange(key: string | null): void {
     try {
       listener(key);
     } catch (e) {
-      console.warn('A preference change listener failed', e);
+      vqLog.w(`A preference change listener failed: ${String(e)}`);
     }
   }
 }

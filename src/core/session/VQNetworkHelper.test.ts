@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vqLog } from '../log';
 import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
 import { VQPermissionResource } from '../store';
 import { VQBankTokenUtil } from './VQBankTokenUtil';
@@ -34,7 +35,7 @@ function setFarm(json: Record<string, unknown> | null): void {
 }
 
 beforeEach(async () => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
   mem = new MemoryPreferenceBackend();
   VQFarmResourceLQS.resetForTests();
   VQPermissionResource.resetForTests();

@@ -7,6 +7,7 @@
  * emptied, its own session writes are refused from then on, and the session follower (a reload of the page by
  * default) starts it again on the stored session, which opens the main page or sign-in.
  */
+import { vqLog } from '../log';
 import { VQSharedPreferences, preferenceScopes, type JsonMap } from '../prefs';
 import { VQPermissionResource } from '../store';
 import { VQStringUtil } from '../utils';
@@ -129,13 +130,13 @@ function store(write: () => Promise<boolean>): Promise<boolean> {
 
 function run(step: string, hook: Hook | null): void {
   if (hook == null) {
-    console.warn(`logout: no ${step} is registered`);
+    vqLog.w(`logout: no ${step} is registered`);
     return;
   }
   try {
     hook();
   } catch (e) {
-    console.warn(`logout: the ${step} failed`, e);
+    vqLog.w(`logout: the ${step} failed: ${String(e)}`);
   }
 }
 
@@ -158,7 +159,7 @@ function followOtherTab(): void {
     try {
       sessionFollower();
     } catch (e) {
-      console.warn('The session follower failed', e);
+      vqLog.w(`The session follower failed: ${String(e)}`);
     }
   }
 }
@@ -266,7 +267,7 @@ export class VQNetworkHelper {
         const rest = await VQSharedPreferences.deleteWriteWithKeyContainString(LOGIN_KEY_PREFIX);
         return rest && results.every(Boolean);
       } catch (e) {
-        console.warn('The account keys could not all be removed', e);
+        vqLog.w(`The account keys could not all be removed: ${String(e)}`);
         return false;
       } finally {
         if (clearing === removal) clearing = null;
@@ -316,7 +317,7 @@ export class VQNetworkHelper {
     const parts = text.split(']');
     const shown = parts.length >= 2 ? parts[1] : text;
     if (toast) toast(shown);
-    else console.warn(`showErrorTip: no toast is registered for "${shown}"`);
+    else vqLog.w(`showErrorTip: no toast is registered for "${shown}"`);
   }
 
   /** Registers how logout opens the login page ("/vq_login", clearing the stack, fading in). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vqLog } from '../log';
 import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
 import { VQBankTokenUtil } from './VQBankTokenUtil';
 import { VQNetworkHelper } from './VQNetworkHelper';
@@ -32,7 +33,7 @@ async function stored(key: string): Promise<unknown> {
 }
 
 beforeEach(async () => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
   await deleteKeyDatabase();
   mem = new MemoryPreferenceBackend();
   VQSharedPreferences.resetForTests(mem);

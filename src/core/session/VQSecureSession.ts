@@ -17,6 +17,7 @@
  * waiting to be stored is dropped instead of overwriting the newer value, and the listeners of `onForeignChange`
  * are told at once. Following never writes.
  */
+import { vqLog } from '../log';
 import { VQSharedPreferences } from '../prefs';
 import { withTimeout } from '../utils';
 import { IndexedDbSessionKeyStore, type SessionKeyStore } from './sessionKeyStore';
@@ -66,7 +67,7 @@ function isCurrent(name: string, generation: number): boolean {
 function warnMemoryOnly(): void {
   if (warnedMemoryOnly) return;
   warnedMemoryOnly = true;
-  console.warn(
+  vqLog.w(
     'Secure storage is unavailable (no WebCrypto or IndexedDB here): the session is kept in memory for this run only',
   );
 }
@@ -77,7 +78,7 @@ function sessionKey(): Promise<CryptoKey | null> {
     try {
       return await withTimeout(keyStore.getOrCreateKey(), keyTimeoutMs, 'no session key');
     } catch (e) {
-      console.warn('The session key could not be read or made', e);
+      vqLog.w(`The session key could not be read or made: ${String(e)}`);
       return null;
     }
   })();
@@ -162,7 +163,7 @@ function persist(name: string, value: string, generation: number): Promise<boole
     try {
       text = await encrypt(key, name, value);
     } catch (e) {
-      console.warn(`"${name}" could not be encrypted; it is kept in memory only`, e);
+      vqLog.w(`"${name}" could not be encrypted; it is kept in memory only: ${String(e)}`);
       await removeStored(name);
       return false;
     }
@@ -188,7 +189,7 @@ async function load(name: string, key: CryptoKey | null, generation: number): Pr
   const plain = await decrypt(key, name, stored);
   if (!isCurrent(name, generation)) return;
   if (plain == null) {
-    console.warn(`The stored "${name}" cannot be decrypted; it is removed`);
+    vqLog.w(`The stored "${name}" cannot be decrypted; it is removed`);
     memory.set(name, '');
     void persist(name, '', bump(name));
     return;
@@ -227,7 +228,7 @@ function followForeign(key: string | null): void {
       try {
         listener(name);
       } catch (e) {
-        console.warn('A session change listener failed', e);
+        vqLog.w(`A session change listener failed: ${String(e)}`);
       }
     }
   }
@@ -260,7 +261,7 @@ export class VQSecureSession {
         // A value another tab wrote meanwhile replaced the stored one: start-up answers with it.
         await Promise.all([...pendingFollows]);
       } catch (e) {
-        console.warn('The stored session could not be read', e);
+        vqLog.w(`The stored session could not be read: ${String(e)}`);
       } finally {
         initialized = true;
       }

@@ -1,6 +1,6 @@
 import { Button, Input, NavBar, Switch } from 'antd-mobile';
 import { useState } from 'react';
-import { VQProxy } from '../../core';
+import { VQProxy, vqLog } from '../../core';
 import { VQNavigaterService, sp, sw } from '../../kit';
 
 /**
@@ -16,7 +16,7 @@ export function VQProxyPage() {
   const onSwitch = (on: boolean) => {
     setHttps(on);
     VQProxy.proxyScheme = on ? 'https' : 'http';
-    console.log(`====>${on}`);
+    vqLog.d(`====>${on}`);
   };
 
   const finish = async (store: () => Promise<boolean>) => {

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { vqLog } from '../../core';
 import { VQErrorWidget } from './VQErrorWidget';
 
 export interface VQErrorDetails {
@@ -29,7 +30,7 @@ export class VQErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('page build failed', error, info.componentStack);
+    vqLog.e(`page build failed: ${String(error)}${info.componentStack ?? ''}`);
     if (this.state.details)
       this.setState({ details: { ...this.state.details, componentStack: info.componentStack } });
   }

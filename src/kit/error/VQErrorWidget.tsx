@@ -1,3 +1,4 @@
+import { vqLog } from '../../core';
 import { toCss } from '../colors';
 import { VQNavigaterService } from '../navigator';
 import { sp, sw } from '../scale';
@@ -25,7 +26,7 @@ function openDetails(details: VQErrorDetails): void {
   void import('./VQErrorWidgetDetail').then(
     ({ VQErrorWidgetDetail }) =>
       void VQNavigaterService.getInstance().push(<VQErrorWidgetDetail details={details} />),
-    (error: unknown) => console.error('the error details could not be opened', error),
+    (error: unknown) => vqLog.e(`the error details could not be opened: ${String(error)}`),
   );
 }
 

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { vqLog } from '../../core';
 import { VQNavigaterService } from './VQNavigaterService';
 import { RouteNotFoundError, VQRouteMatcher, detailIdOf, paramQuery, parseQuery } from './VQRouteMatcher';
 
@@ -48,7 +49,7 @@ describe('VQRouteMatcher', () => {
   });
 
   it('rejects a path it does not hold and opens nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
     const matcher = new VQRouteMatcher();
     await expect(matcher.navigateTo('/message')).rejects.toBeInstanceOf(RouteNotFoundError);
     expect(log).toHaveBeenCalledWith("No registered route was found to handle '/message'.");

@@ -1,5 +1,6 @@
 /** A route table: literal paths with handlers that build a page from the query parameters. */
 import type { ReactNode } from 'react';
+import { vqLog } from '../../core';
 import { VQNavigaterService, VQPageRoute, type VQTransition } from './VQNavigaterService';
 
 /** Query parameters: each name with the list of its values, in order. */
@@ -105,7 +106,7 @@ export class VQRouteMatcher {
     const route = this.match(pathWithQuery, options.transition);
     if (!route) {
       const error = new RouteNotFoundError(pathWithQuery);
-      console.log(error.message);
+      vqLog.w(error.message);
       return Promise.reject(error);
     }
     const navigator = this.navigator();
