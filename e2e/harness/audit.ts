@@ -2,7 +2,7 @@
 // every tap target can be hit over at least 44 x 44 CSS px.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { repoRoot } from './browser.ts';
 
 /** Smallest hit area of a tap target, in CSS px, both ways. */
@@ -84,7 +84,7 @@ export function screenState(page: Page): Promise<string> {
  * changing between two looks 100 ms apart (the toolkit's popups and toasts animate inline styles), so colours
  * and boxes are final.
  */
-async function settle(page: Page, timeout = 2000): Promise<void> {
+export async function settle(page: Page, timeout = 2000): Promise<void> {
   const look = () => page.evaluate<string>(SCREEN_MOTION).catch(() => 'gone');
   const end = Date.now() + timeout;
   let before = await look();
@@ -143,49 +143,77 @@ async function runAxe(page: Page): Promise<AxeFinding[]> {
  */
 export function smallTapTargets(page: Page, min = MIN_HIT_SIZE): Promise<SmallTarget[]> {
   // Plain script text: the test runner's transpiler would wrap named functions in a helper the page lacks.
-  return page.evaluate(`(${MEASURE_TARGETS})(${JSON.stringify(TAP_TARGETS)}, ${min})`);
+  return page.evaluate(`(${SMALL_TARGETS})(${JSON.stringify(TAP_TARGETS)}, ${min})`);
 }
 
-const MEASURE_TARGETS = `function (selector, min) {
-  var DENSE_MIN_WIDTH = ${DENSE_MIN_WIDTH};
+/**
+ * The hit area of the target `locator` points at, in CSS px each way (measured as {@link smallTapTargets} does, up
+ * to `limit`), or null when the target is covered at its centre or off the screen.
+ */
+export async function hitArea(
+  locator: Locator,
+  limit = 2 * MIN_HIT_SIZE,
+): Promise<{ width: number; height: number } | null> {
+  await locator.evaluate((el) => el.setAttribute('data-vq-measuring', ''));
+  return locator.page().evaluate(`(function () {
+    var el = document.querySelector('[data-vq-measuring]');
+    el.removeAttribute('data-vq-measuring');
+    return (${HIT_AREA})(el, ${limit});
+  })()`);
+}
+
+/**
+ * In-page: the hit area of `el` up to `min` each way, or null when it is hidden, covered at its centre or off the
+ * screen. A point counts when the element under it is `el`, a part of it or one of its labels.
+ */
+const HIT_AREA = `function (el, min) {
   var width = window.innerWidth;
   var height = window.innerHeight;
+  var box = el.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  var cx = box.left + box.width / 2;
+  var cy = box.top + box.height / 2;
+  if (cx < 0 || cy < 0 || cx >= width || cy >= height) return null;
+  var labels = Array.from(el.labels || []);
+  function hits(x, y) {
+    // Past the screen's edge a finger still lands on what touches the edge.
+    if (x < 0 || y < 0 || x >= width || y >= height) return true;
+    var under = document.elementFromPoint(x, y);
+    return under != null && (el.contains(under) || labels.some(function (l) { return l.contains(under); }));
+  }
+  if (!hits(cx, cy)) return null;
+  function reach(dx, dy) {
+    var n = 0;
+    while (n < min && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+    return n;
+  }
+  // The centre's own pixel and the pixels reached on either side.
+  return {
+    width: Math.min(reach(-1, 0) + 1 + reach(1, 0), min),
+    height: Math.min(reach(0, -1) + 1 + reach(0, 1), min),
+  };
+}`;
+
+const SMALL_TARGETS = `function (selector, min) {
+  var DENSE_MIN_WIDTH = ${DENSE_MIN_WIDTH};
+  var measure = ${HIT_AREA};
   var found = [];
   document.querySelectorAll(selector).forEach(function (el) {
     if (el.closest('[aria-hidden="true"], [inert]') || el.matches(':disabled')) return;
-    var box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return;
-    var cx = box.left + box.width / 2;
-    var cy = box.top + box.height / 2;
-    if (cx < 0 || cy < 0 || cx >= width || cy >= height) return;
-    var labels = Array.from(el.labels || []);
-    function hits(x, y) {
-      // Past the screen's edge a finger still lands on what touches the edge.
-      if (x < 0 || y < 0 || x >= width || y >= height) return true;
-      var under = document.elementFromPoint(x, y);
-      return under != null && (el.contains(under) || labels.some(function (l) { return l.contains(under); }));
-    }
-    if (!hits(cx, cy)) return;
-    function reach(dx, dy) {
-      var n = 0;
-      while (n < min && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
-      return n;
-    }
-    // The centre's own pixel and the pixels reached on either side.
-    var w = Math.min(reach(-1, 0) + 1 + reach(1, 0), min);
-    var h = Math.min(reach(0, -1) + 1 + reach(0, 1), min);
+    var area = measure(el, min);
+    if (area == null) return;
     // In a row of keys that fills the width (a keyboard), a finger-wide key each cannot fit: there the width may
     // shrink to the smallest target size, spacing included, while the height stays a finger's.
     var minWidth = el.closest('[data-vq-dense-targets]') ? DENSE_MIN_WIDTH : min;
-    if (w >= minWidth && h >= min) return;
+    if (area.width >= minWidth && area.height >= min) return;
     var holder = el.closest('[data-testid]');
     var id = holder ? holder.getAttribute('data-testid') : '';
     var name = (el.getAttribute('aria-label') || el.textContent || el.placeholder || '').trim().slice(0, 20);
     var cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
     found.push({
       element: '<' + el.tagName.toLowerCase() + (cls ? ' .' + cls : '') + '> "' + name + '"' + (id ? ' in ' + id : ''),
-      width: w,
-      height: h,
+      width: area.width,
+      height: area.height,
     });
   });
   return found;
