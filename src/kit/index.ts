@@ -1,4 +1,4 @@
-// The UI kit and common views. Other folders import it only through this file.
+// The UI kit and common views. Other folders import it only through this file; README.md beside it maps its folders.
 export * from './builders';
 export * from './error';
 export * from './loading';
