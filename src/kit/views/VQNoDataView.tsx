@@ -2,8 +2,12 @@ import type { CSSProperties } from 'react';
 import { VQStringUtil } from '../../core';
 import { vqAsset, vqEditionImage } from '../assets';
 import { vqText } from '../builders';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { VQBaseColors, toCss } from '../colors';
+import { sp } from '../scale';
+import { vqTapProps } from '../tap';
+import './views.css';
+
+const palette = new VQBaseColors();
 
 /** The picture shown when no image name is given. */
 export const VQ_NO_DATA_IMAGE = 'shell/no_data.png';
@@ -24,28 +28,10 @@ export function VQNoDataView({ onTap, imageName, text, style }: VQNoDataViewProp
   const name = VQStringUtil.isEmpty(imageName) ? VQ_NO_DATA_IMAGE : imageName;
   const path = vqEditionImage(name);
   return (
-    <div
-      className="vq-no-data-view"
-      onClick={onTap ? () => onTap() : undefined}
-      style={{
-        background: '#FFFFFF',
-        width: '100%',
-        height: '100%',
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        alt=""
-        src={vqAsset(path).uri}
-        data-asset={path}
-        style={{ width: sw(180), height: sw(180), display: 'block' }}
-      />
-      <div style={{ height: sw(10), flex: 'none' }} />
-      {vqText(text, style ?? { fontSize: sp(20), color: toCss(0xff08101d) })}
+    <div className="vq-no-data-view" {...vqTapProps(onTap && (() => onTap()))}>
+      <img alt="" src={vqAsset(path).uri} data-asset={path} className="vq-no-data-view__picture" />
+      <div className="vq-no-data-view__gap" />
+      {vqText(text, style ?? { fontSize: sp(20), color: toCss(palette.mainText) })}
     </div>
   );
 }

@@ -97,6 +97,13 @@ describe('VQNoDataView', () => {
     expect(caption.style.fontSize).toBe('calc(20 * var(--vq-unit))');
     fireEvent.click(container.querySelector('.vq-no-data-view')!);
     expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(screen.getByRole('button', { name: '暂无养殖场' }), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('is no control without a callback', () => {
+    show(<VQNoDataView text="暂无数据" />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('uses the given picture and caption style', () => {
