@@ -4,11 +4,12 @@ import { VQPlaceholderPage } from '../kit';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
 import type { VQLoanModule } from './home/VQPigLoansHeadView';
 import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoansIndexPageState';
+import './pages.css';
 
 /** The product page, opened with the product's id. */
 export function VQPigLoansAddPageHome({ id }: { id: string }) {
   return (
-    <div data-product-id={id} style={{ height: '100%' }}>
+    <div data-product-id={id} className="vq-loans-product-page">
       <VQPlaceholderPage title="详情" testId="VQPigLoansAddPageHome" />
     </div>
   );

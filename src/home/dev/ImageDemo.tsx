@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { VQBaseColors, VQImageLoadHelper, sp, sw, toCss } from '../../kit';
-
-const colors = new VQBaseColors();
+import { VQImageLoadHelper } from '../../kit';
+import './dev.css';
 
 /** File ids the local stand-in seeds: a platform picture and a loan-platform picture. */
 const PLATFORM_FILE_ID = '5000000000000000002';
@@ -9,9 +8,9 @@ const LOAN_FILE_ID = '5000000000000000003';
 
 function Row({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
-    <section data-testid={testId} style={{ padding: `${sw(12)} ${sw(15)}` }}>
-      <div style={{ fontSize: sp(14), color: toCss(colors.secondaryText), marginBottom: sw(8) }}>{title}</div>
-      <div style={{ display: 'flex', gap: sw(10) }}>{children}</div>
+    <section data-testid={testId} className="vq-image-demo-row">
+      <div className="vq-image-demo-title">{title}</div>
+      <div className="vq-image-demo-pictures">{children}</div>
     </section>
   );
 }

@@ -5,11 +5,12 @@ import {
   NorletQrcode,
   PlateInputField,
   PlateStyles,
+  VQBaseColors,
   VQToast,
-  sp,
-  sw,
-  toCss,
 } from '../../kit';
+import './dev.css';
+
+const palette = new VQBaseColors();
 
 const PLATE_LENGTH_TIP = '车牌号必须为7或8位';
 
@@ -18,7 +19,7 @@ export default function PlateDemo() {
   const [controller] = useState(() => new KeyboardController());
   const [plate, setPlate] = useState('');
   const styles = useMemo(
-    () => PlateStyles.defaults.copyWith({ border: { width: 1, color: 0xffdddddd }, radius: 2 }),
+    () => PlateStyles.defaults.copyWith({ border: { width: 1, color: palette.border }, radius: 2 }),
     [],
   );
 
@@ -35,21 +36,18 @@ export default function PlateDemo() {
   };
 
   return (
-    <div data-testid="PlateDemo" style={{ padding: `${sw(16)} ${sw(12)}` }}>
-      <div style={{ fontSize: sp(15), color: toCss(0xff08101d), marginBottom: sw(12) }}>输入车牌号</div>
+    <div data-testid="PlateDemo" className="vq-plate-demo">
+      <div className="vq-plate-demo-title">输入车牌号</div>
       <PlateInputField
         plateNumber=""
         styles={styles}
         keyboardController={controller}
         onChanged={(_, plateNumber) => setPlate(plateNumber)}
       />
-      <div
-        data-testid="plate-number"
-        style={{ marginTop: sw(16), fontSize: sp(14), color: toCss(0xff50555e) }}
-      >
+      <div data-testid="plate-number" className="vq-plate-demo-number">
         车牌号：{plate || '--'}
       </div>
-      <div style={{ display: 'flex', gap: sw(12), marginTop: sw(16) }}>
+      <div className="vq-plate-demo-buttons">
         <Button block onClick={() => void scan()}>
           扫码填入
         </Button>

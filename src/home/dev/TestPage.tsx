@@ -1,6 +1,7 @@
-import { List, NavBar } from 'antd-mobile';
+import { List } from 'antd-mobile';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { PageLoading, VQNavigaterService } from '../../kit';
+import { PageLoading, VQNavBar, VQNavigaterService } from '../../kit';
+import './dev.css';
 
 interface Demo {
   name: string;
@@ -20,14 +21,15 @@ export function TestPage() {
   const navigator = VQNavigaterService.getInstance();
   const View = open?.view;
   return (
-    <div
-      data-testid="TestPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <NavBar onBack={() => (open ? setOpen(null) : navigator.pop())}>
+    <div data-testid="TestPage" className="vq-dev-page">
+      <VQNavBar
+        className="vq-dev-bar--plain"
+        canGoBack
+        onBack={() => (open ? setOpen(null) : navigator.pop())}
+      >
         {open ? open.title : '测试页面'}
-      </NavBar>
-      <div style={{ flex: 1, overflow: 'auto' }}>
+      </VQNavBar>
+      <div className="vq-dev-page-body">
         {View ? (
           <Suspense fallback={<PageLoading />}>
             <View />

@@ -53,4 +53,11 @@ describe('VQProxyPage', () => {
     expect(VQSharedPreferences.readDynamic(VQ_PROXY_HOST_KEY)).toBeNull();
     expect(VQSharedPreferences.readDynamic(VQ_PROXY_SCHEME_KEY)).toBeNull();
   });
+
+  it('names its switch, and its back arrow is a button a key can press', () => {
+    const navigator = open();
+    expect(screen.getByRole('switch', { name: '是否开启HTTPS' })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('button', { name: '返回' }), { key: 'Enter' });
+    expect(navigator.routes).toHaveLength(1);
+  });
 });

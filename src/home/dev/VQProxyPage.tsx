@@ -1,7 +1,8 @@
-import { Button, Input, NavBar, Switch } from 'antd-mobile';
+import { Button, Input, Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { VQProxy, vqLog } from '../../core';
-import { VQNavigaterService, sp, sw } from '../../kit';
+import { VQNavBar, VQNavigaterService } from '../../kit';
+import './dev.css';
 
 /**
  * Developer page of the capture proxy: the capture tool's address and the HTTPS choice. The settings apply from the
@@ -31,27 +32,16 @@ export function VQProxyPage() {
   };
 
   return (
-    <div
-      data-testid="VQProxyPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <NavBar back="" onBack={() => navigator.pop()} style={{ borderBottom: '1px solid #F4F4F4' }} />
-      <div style={{ padding: sw(10) }}>
-        <Input
-          placeholder="请输入抓包工具所在的ip地址"
-          value={host}
-          onChange={setHost}
-          clearable
-          style={{ '--font-size': sp(16) }}
-        />
+    <div data-testid="VQProxyPage" className="vq-dev-page">
+      <VQNavBar canGoBack onBack={() => navigator.pop()} />
+      <div className="vq-dev-box vq-dev-host">
+        <Input placeholder="请输入抓包工具所在的ip地址" value={host} onChange={setHost} clearable />
       </div>
-      <div
-        style={{ padding: sw(10), display: 'flex', flexDirection: 'row', alignItems: 'center', gap: sw(10) }}
-      >
-        <Switch checked={https} onChange={onSwitch} />
-        <span style={{ fontSize: sp(14) }}>是否开启HTTPS (仅预生产环境有效)</span>
+      <div className="vq-dev-switch-row">
+        <Switch checked={https} onChange={onSwitch} aria-label="是否开启HTTPS" />
+        <span className="vq-dev-switch-label">是否开启HTTPS (仅预生产环境有效)</span>
       </div>
-      <div style={{ padding: `0 ${sw(10)}`, display: 'flex', flexDirection: 'column', gap: sw(10) }}>
+      <div className="vq-dev-buttons">
         <Button
           color="primary"
           block

@@ -1,5 +1,6 @@
 /** The product row of the loan home: name, lender, highlights, the highest amount, the breeding type and "立即申请". */
 import type { ReactNode } from 'react';
+import { vqTapProps } from '../../kit';
 import { maxLoanAmountInWan, type VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
 import './VQLoanProductRow.css';
 
@@ -19,16 +20,7 @@ function orDash(text: string | undefined): string {
 
 export function VQLoanProductRow({ product, breedingTypeName, logo, onTap }: VQLoanProductRowProps) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="VQLoanProductRow"
-      className="vq-loan-row"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
-    >
+    <div data-testid="VQLoanProductRow" className="vq-loan-row" {...vqTapProps(() => onTap())}>
       <span className="vq-loan-row-title">{orDash(product.bizTypeName)}</span>
       <div className="vq-loan-row-lender">
         {product.logo ? logo : null}

@@ -2,9 +2,8 @@
  * The head row of the loan home: the module cards, the title "畜禽活体抵押贷款" and the breeding-type chips that
  * filter the product list. Props only; the page owns the chosen breeding type.
  */
-import { VQBaseColors, sp, sw, toCss, vqIcon, vqText } from '../../kit';
-
-const palette = new VQBaseColors();
+import { vqIcon } from '../../kit';
+import './VQPigLoansHeadView.css';
 
 /** "全部": no breeding-type filter. */
 export const ALL_BREEDING_TYPES = -1;
@@ -40,55 +39,16 @@ export interface VQPigLoansHeadViewProps {
 
 function ModuleCard({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '25%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: sw(6),
-        padding: `${sw(12)} 0`,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          width: sw(40),
-          height: sw(40),
-          borderRadius: sw(20),
-          background: toCss(palette.paleGreen),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {vqIcon(icon, { iconWidth: 22, iconHeight: 22 })}
-      </span>
-      {vqText(label, { fontSize: sp(12), color: toCss(palette.mainText) })}
+    <button type="button" className="vq-loans-module" onClick={onTap}>
+      <span className="vq-loans-module-icon">{vqIcon(icon, { iconWidth: 22, iconHeight: 22 })}</span>
+      <span className="vq-loans-module-label">{label}</span>
     </button>
   );
 }
 
 function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        padding: `${sw(5)} ${sw(14)}`,
-        borderRadius: sw(14),
-        border: 'none',
-        background: toCss(chosen ? palette.paleGreen : palette.white),
-        color: toCss(chosen ? palette.themeGreen : palette.hintText),
-        fontSize: sp(13),
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="vq-loans-chip vq-hit" aria-pressed={chosen} onClick={onTap}>
       {label}
     </button>
   );
@@ -104,7 +64,7 @@ export function VQPigLoansHeadView({
   const modules = MODULES.filter((entry) => entry.module !== 'monitor' || showMonitor);
   return (
     <div data-testid="VQPigLoansHeadView">
-      <div style={{ display: 'flex', background: toCss(palette.white) }}>
+      <div className="vq-loans-modules">
         {modules.map((entry) => (
           <ModuleCard
             key={entry.module}
@@ -114,15 +74,11 @@ export function VQPigLoansHeadView({
           />
         ))}
       </div>
-      <div style={{ padding: `${sw(14)} ${sw(12)} ${sw(8)}` }}>
-        {vqText('畜禽活体抵押贷款', { fontSize: sp(16), fontWeight: 'bold', color: toCss(palette.mainText) })}
+      <div className="vq-loans-title">
+        <span className="vq-loans-title-text">畜禽活体抵押贷款</span>
       </div>
       {breedingTypes ? (
-        <div
-          role="group"
-          aria-label="养殖类型"
-          style={{ display: 'flex', flexWrap: 'wrap', gap: sw(8), padding: `0 ${sw(12)} ${sw(2)}` }}
-        >
+        <div role="group" aria-label="养殖类型" className="vq-loans-chips">
           <Chip
             label="全部"
             chosen={selected === ALL_BREEDING_TYPES}

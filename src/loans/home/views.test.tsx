@@ -61,6 +61,16 @@ describe('VQLoanProductRow', () => {
     fireEvent.click(screen.getByText(text));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['Enter', ' '])('is one keyboard control: %j opens the product', (key) => {
+    const onTap = vi.fn();
+    show(<VQLoanProductRow product={PRODUCT} breedingTypeName="生猪" onTap={onTap} />);
+    const card = screen.getByRole('button');
+    expect(card).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(card, { key });
+    fireEvent.keyDown(card, { key: 'Tab' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('VQPigLoansHeadView', () => {
