@@ -1,30 +1,12 @@
 /** The advertisement splash: the cached picture for three seconds, with a skip label counting down. */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { vqLog } from '../../core';
-import { sp, sw } from '../../kit';
+import { vqTapProps } from '../../kit';
 import { VQADHelper, type VQADTimer } from './VQADHelper';
+import './VQADPage.css';
 
 export const AD_COUNTDOWN_SECONDS = 3;
 export const AD_TICK_MS = 1000;
-
-const styles = {
-  page: { position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' },
-  picture: { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
-  skip: {
-    position: 'absolute',
-    top: sw(40),
-    right: sw(16),
-    borderRadius: sw(200),
-    background: 'rgba(0, 0, 0, 0.302)',
-    padding: `${sw(5)} ${sw(10)}`,
-    color: '#fff',
-    fontSize: sp(16),
-    fontWeight: 400,
-    textAlign: 'center',
-    cursor: 'pointer',
-    userSelect: 'none',
-  },
-} satisfies Record<string, CSSProperties>;
 
 export interface VQADPageProps {
   /** Seconds shown before the splash leaves by itself. */
@@ -94,21 +76,25 @@ export function VQADPage({
   };
 
   const url = ad?.slideshowUrl?.trim() ?? '';
+  // A tap anywhere on the splash opens the content; from the keyboard, the picture is the link to it.
+  const { onClick, ...pictureLink } = vqTapProps(openContent, 'link');
   return (
-    <div data-testid="VQADPage" style={styles.page} onClick={openContent}>
+    <main data-testid="VQADPage" className="vq-ad-page" onClick={onClick}>
       {url && !pictureFailed ? (
-        <img src={url} alt="" style={styles.picture} onError={() => setPictureFailed(true)} />
+        <div className="vq-ad-page__picture" aria-label={ad?.title?.trim() || '广告'} {...pictureLink}>
+          <img src={url} alt="" onError={() => setPictureFailed(true)} />
+        </div>
       ) : null}
-      <div
-        role="button"
-        style={styles.skip}
+      <button
+        type="button"
+        className="vq-ad-page__skip vq-hit"
         onClick={(event) => {
           event.stopPropagation();
           skip();
         }}
       >
         {`跳过 ${remaining}`}
-      </div>
-    </div>
+      </button>
+    </main>
   );
 }

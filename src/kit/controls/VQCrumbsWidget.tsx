@@ -3,10 +3,10 @@
  * Finished and current steps are green, later ones grey. With more than three steps only the first, the current
  * and the last step are shown, and dashed joins mark the hidden ones.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { toCss } from '../colors';
-import { sp, sw } from '../scale';
 import { VQSeparator } from '../views';
+import './controls.css';
 
 export const VQ_CRUMB_GREEN = 0xff08bb08;
 export const VQ_CRUMB_GREY = 0xffdddddd;
@@ -54,16 +54,11 @@ export function vqCrumbSteps(currentStep: number, stepTitles: readonly string[])
 
 function Join({ join, side }: { join: VQCrumbJoin; side: 'left' | 'right' }): ReactElement {
   return (
-    <div
-      data-join={side}
-      data-dashed={join.dashed}
-      data-color={toCss(join.color)}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
-    >
+    <div data-join={side} data-dashed={join.dashed} data-color={toCss(join.color)} className="vq-crumb-join">
       {join.dashed ? (
         <VQSeparator color={join.color} width={2} height={1} />
       ) : (
-        <div style={{ width: '100%', height: sw(1), background: toCss(join.color) }} />
+        <div className="vq-crumb-join__line" style={{ background: toCss(join.color) }} />
       )}
     </div>
   );
@@ -77,18 +72,9 @@ export interface VQCrumbsWidgetProps {
 
 export function VQCrumbsWidget({ currentStep, stepTitles }: VQCrumbsWidgetProps): ReactElement {
   const steps = vqCrumbSteps(currentStep, stepTitles);
-  // The crumbs keep their size whatever the user's text size setting.
-  const fixedText: CSSProperties = { textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' };
   return (
-    <div data-testid="VQCrumbsWidget" style={{ background: toCss(0xffffffff), ...fixedText }}>
-      <div
-        style={{
-          background: toCss(0xffffffff),
-          margin: `${sw(13)} 0`,
-          display: 'flex',
-          flexDirection: 'row',
-        }}
-      >
+    <div data-testid="VQCrumbsWidget" className="vq-crumbs">
+      <div className="vq-crumbs__row">
         {steps.map((step) => {
           const color = toCss(step.nodeColor);
           return (
@@ -97,44 +83,16 @@ export function VQCrumbsWidget({ currentStep, stepTitles }: VQCrumbsWidgetProps)
               data-testid="VQCrumbStep"
               data-step={step.number}
               data-color={color}
-              style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+              className="vq-crumb"
             >
-              <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+              <div className="vq-crumb__line">
                 <Join join={step.left} side="left" />
-                <div
-                  style={{
-                    width: sw(18),
-                    height: sw(18),
-                    boxSizing: 'border-box',
-                    border: `${sw(1.5)} solid ${color}`,
-                    borderRadius: sw(18),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    flex: 'none',
-                    color,
-                    fontSize: sp(12),
-                    fontWeight: 500,
-                    lineHeight: 1,
-                  }}
-                >
+                <div className="vq-crumb__node" style={{ borderColor: color, color }}>
                   {step.number}
                 </div>
                 <Join join={step.right} side="right" />
               </div>
-              <div
-                style={{
-                  height: sw(22),
-                  marginTop: sw(4),
-                  textAlign: 'center',
-                  color,
-                  fontSize: sp(16),
-                  fontWeight: 700,
-                  lineHeight: sw(22),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                }}
-              >
+              <div className="vq-crumb__title" style={{ color }}>
                 {step.title}
               </div>
             </div>
