@@ -10,13 +10,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { FIRST_PAGE_MARK, mobileContext } from '../e2e/harness.ts';
 
-export type PageName = 'floor' | 'consent' | 'signIn';
+/** Which first page a target is, which decides its goals. */
+export type PageKind = 'floor' | 'consent' | 'signIn';
 export type Speed = 1 | 4;
 export type Phase = 'cold' | 'warm';
 
 /** A page of the client the bench opens, or the floor page, and what its profile holds before the load. */
 export interface FirstPageTarget {
-  name: PageName;
+  /** Unique in a run; the floor's is "floor". */
+  name: string;
+  kind: PageKind;
   label: string;
   /** Origin with a trailing "/", where the page is served. */
   url: string;
@@ -27,7 +30,7 @@ export interface FirstPageTarget {
 /** Goals as ratios against the floor page. */
 export const FIRST_PAGE_GOALS = {
   time: 1.3,
-  js: { consent: 1.4, signIn: 1.8 } as Record<Exclude<PageName, 'floor'>, number>,
+  js: { consent: 1.4, signIn: 1.8 } as Record<Exclude<PageKind, 'floor'>, number>,
 };
 
 export const SPEEDS: readonly Speed[] = [1, 4];
@@ -45,6 +48,8 @@ interface Asset {
 }
 
 export interface PageFigures {
+  kind: PageKind;
+  label: string;
   jsGzip: number;
   jsAssets: Asset[];
   /** Samples by speed and phase, in ms from navigation start. */
@@ -200,7 +205,8 @@ async function checkThrottling(browser: Browser, target: FirstPageTarget): Promi
 export interface FirstPagesReport {
   runs: number;
   throttleCheck: number;
-  pages: Record<PageName, PageFigures>;
+  /** By target name; the floor's is "floor". */
+  pages: Record<string, PageFigures>;
 }
 
 /** Measures every target: scripts once, then `runs` rounds of cold and warm loads at each speed. */
@@ -212,10 +218,12 @@ export async function measureFirstPages(
 ): Promise<FirstPagesReport> {
   const throttleCheck = await checkThrottling(browser, targets[0]);
   progress(`CPU 4x runs ${throttleCheck.toFixed(1)} x slower than 1x`);
-  const pages = {} as Record<PageName, PageFigures>;
+  const pages: Record<string, PageFigures> = {};
   for (const target of targets) {
     const jsAssets = await scriptsBeforeMark(browser, target);
     pages[target.name] = {
+      kind: target.kind,
+      label: target.label,
       jsAssets,
       jsGzip: jsAssets.reduce((sum, a) => sum + a.gzip, 0),
       samples: { '1x-cold': [], '1x-warm': [], '4x-cold': [], '4x-warm': [] },
@@ -246,7 +254,8 @@ function table(rows: string[][]): string {
 }
 
 export interface FirstPageRatio {
-  page: Exclude<PageName, 'floor'>;
+  page: string;
+  label: string;
   figure: string;
   floor: number;
   value: number;
@@ -259,13 +268,14 @@ export interface FirstPageRatio {
 export function firstPageRatios(report: FirstPagesReport): FirstPageRatio[] {
   const { floor } = report.pages;
   const rows: FirstPageRatio[] = [];
-  for (const page of ['consent', 'signIn'] as const) {
-    const figures = report.pages[page];
+  for (const [page, figures] of Object.entries(report.pages)) {
+    const { kind, label } = figures;
+    if (kind === 'floor') continue;
     const add = (figure: string, base: number, value: number, goal: number) => {
       const ratio = base > 0 ? value / base : Number.NaN;
-      rows.push({ page, figure, floor: base, value, ratio, goal, met: ratio <= goal });
+      rows.push({ page, label, figure, floor: base, value, ratio, goal, met: ratio <= goal });
     };
-    add('JS gzip (kB)', floor.jsGzip, figures.jsGzip, FIRST_PAGE_GOALS.js[page]);
+    add('JS gzip (kB)', floor.jsGzip, figures.jsGzip, FIRST_PAGE_GOALS.js[kind]);
     for (const speed of SPEEDS)
       for (const phase of PHASES) {
         const key = `${speed}x-${phase}` as const;
@@ -281,12 +291,11 @@ export function firstPageRatios(report: FirstPagesReport): FirstPageRatio[] {
 }
 
 export function formatFirstPages(report: FirstPagesReport): string {
-  const label = { consent: 'consent', signIn: 'sign-in' };
   const rows = firstPageRatios(report).map((r) => {
     const bytes = r.figure.startsWith('JS');
     const shown = (v: number) => (bytes ? (v / 1024).toFixed(1) : v.toFixed(0));
     return [
-      label[r.page],
+      r.label,
       r.figure,
       shown(r.floor),
       shown(r.value),

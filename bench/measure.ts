@@ -1,6 +1,7 @@
 // The first-page figures of the built client against the floor page (see bench/firstPages.ts). Run by
 // scripts/bench.mjs after both builds. `--runs N` sets the rounds of loads (default 7); `--app DIR` measures another
-// build of the client (default bench/results/app), e.g. an older one kept for a before/after comparison.
+// build of the client (default bench/results/app); `--compare DIR` measures a second build (an older one, say) in
+// the same rounds, against the same floor, for a before/after comparison that machine drift does not skew.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -49,16 +50,29 @@ async function main(): Promise<void> {
   addBlankPage(floorServer);
   const appServer = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
   addBlankPage(appServer);
+  const compareDir = option(argv, '--compare');
+  const compareServer = compareDir
+    ? await buildServer({ dbFile: ':memory:', staticDir: path.resolve(compareDir), logger: false })
+    : null;
+  if (compareServer) addBlankPage(compareServer);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
     const floorUrl = await listen(floorServer);
     const appUrl = await listen(appServer);
     const consentGiven = Object.entries(CONSENT_GIVEN).map(([key, value]) => prefEntry(key, value));
     const targets: FirstPageTarget[] = [
-      { name: 'floor', label: 'floor page', url: floorUrl, storage: [] },
-      { name: 'consent', label: 'consent page', url: appUrl, storage: [] },
-      { name: 'signIn', label: 'sign-in page', url: appUrl, storage: consentGiven },
+      { name: 'floor', kind: 'floor', label: 'floor page', url: floorUrl, storage: [] },
+      { name: 'consent', kind: 'consent', label: 'consent', url: appUrl, storage: [] },
+      { name: 'signIn', kind: 'signIn', label: 'sign-in', url: appUrl, storage: consentGiven },
     ];
+    if (compareServer) {
+      const url = await listen(compareServer);
+      const tag = path.basename(path.resolve(compareDir!));
+      targets.push(
+        { name: 'compareConsent', kind: 'consent', label: `consent (${tag})`, url, storage: [] },
+        { name: 'compareSignIn', kind: 'signIn', label: `sign-in (${tag})`, url, storage: consentGiven },
+      );
+    }
     const report = await measureFirstPages(browser, targets, runs, (line) => console.log(`[bench] ${line}`));
     console.log(formatFirstPages(report));
     await mkdir(resultsDir, { recursive: true });
@@ -74,7 +88,7 @@ async function main(): Promise<void> {
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
   } finally {
     await browser.close();
-    await Promise.all([floorServer.close(), appServer.close()]);
+    await Promise.all([floorServer.close(), appServer.close(), compareServer?.close()]);
   }
 }
 
