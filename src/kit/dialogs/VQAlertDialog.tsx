@@ -1,8 +1,6 @@
-import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
 import { useVQDialogContext, type VQDialogContext } from './VQDialogContext';
+import './dialogs.css';
 
 export interface VQAlertAction {
   text: string;
@@ -22,43 +20,16 @@ export function VQAlertDialog({ title, content, actions, dismissible = true }: V
   const context = useVQDialogContext();
   return (
     <>
-      {dismissible && (
-        <div
-          className="vq-dialog-barrier"
-          style={{ position: 'absolute', inset: 0 }}
-          onClick={() => context.pop()}
-        />
-      )}
-      <div
-        role="alertdialog"
-        aria-label={title}
-        style={{
-          position: 'relative',
-          width: sw(280),
-          maxWidth: `calc(100% - ${sw(48)})`,
-          boxSizing: 'border-box',
-          padding: `${sw(24)} ${sw(24)} ${sw(8)}`,
-          backgroundColor: toCss(0xffffffff),
-          borderRadius: sw(4),
-          boxShadow: `0 ${sw(2)} ${sw(8)} ${toCss(0x1a000000)}`,
-        }}
-      >
-        <div style={{ fontSize: sp(18), fontWeight: 500, color: toCss(0xff08101d) }}>{title}</div>
-        <div style={{ marginTop: sw(16), fontSize: sp(16), color: toCss(0xff50555e), lineHeight: 1.5 }}>
-          {content}
-        </div>
-        <div style={{ marginTop: sw(16), display: 'flex', justifyContent: 'flex-end', gap: sw(8) }}>
+      {dismissible && <div className="vq-dialog-barrier vq-alert-barrier" onClick={() => context.pop()} />}
+      <div role="alertdialog" aria-label={title} className="vq-alert">
+        <div className="vq-alert__title">{title}</div>
+        <div className="vq-alert__content">{content}</div>
+        <div className="vq-alert__actions">
           {actions.map((action) => (
             <Button
               key={action.text}
               fill="none"
-              style={
-                {
-                  '--text-color': toCss(0xff33d43d),
-                  fontSize: sp(16),
-                  padding: `${sw(8)} ${sw(8)}`,
-                } as CSSProperties
-              }
+              className="vq-alert__action vq-hit"
               onClick={() => action.onPressed(context)}
             >
               {action.text}
