@@ -31,13 +31,23 @@ export const EAR_TAG_STATES = [
 export type VQEarTagStatusCode = (typeof EAR_TAG_STATES)[number]['status'];
 export type VQEarTagCountKey = (typeof EAR_TAG_STATES)[number]['countKey'];
 
-/** The body of one state's page, in the order the service expects it. */
-export function earTagListBody(args: {
+/** One page of one state's tags. */
+export interface VQEarTagPageArgs {
   currentPage: number;
   pageSize: number;
   earTagStatus: string;
   farmId: string;
-}): Record<string, unknown> {
+}
+
+/** One page of a lookup by number; no text looks up every tag. */
+export interface VQEarTagLookupArgs {
+  earTagIdLike: string | null | undefined;
+  currentPage: number;
+  farmId: string;
+}
+
+/** The body of one state's page, in the order the service expects it. */
+export function earTagListBody(args: VQEarTagPageArgs): Record<string, unknown> {
   return {
     currentPage: args.currentPage,
     pageSize: args.pageSize,
@@ -48,11 +58,7 @@ export function earTagListBody(args: {
 }
 
 /** The body of a lookup by number; "earTagIdLike" is always sent, the empty text for no text. */
-export function earTagLookupBody(args: {
-  earTagIdLike: string | null | undefined;
-  currentPage: number;
-  farmId: string;
-}): Record<string, unknown> {
+export function earTagLookupBody(args: VQEarTagLookupArgs): Record<string, unknown> {
   return {
     earTagIdLike: args.earTagIdLike ?? '',
     currentPage: args.currentPage,
@@ -94,14 +100,14 @@ export function getEarTagStatusNumber(curFarmId: string): Promise<VQEarTagStatus
 }
 
 /** One page of a state's tags. */
-export function getEarTagPage(args: Parameters<typeof earTagListBody>[0]): Promise<VQEarTagQueryReturn> {
+export function getEarTagPage(args: VQEarTagPageArgs): Promise<VQEarTagQueryReturn> {
   return requestAsPromise((callbacks) =>
     center().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...callbacks, params: earTagListBody(args) }),
   ).then((data) => VQEarTagQueryReturn.fromJson(data));
 }
 
 /** One page of a lookup by number. */
-export function lookupEarTags(args: Parameters<typeof earTagLookupBody>[0]): Promise<VQEarTagQueryReturn> {
+export function lookupEarTags(args: VQEarTagLookupArgs): Promise<VQEarTagQueryReturn> {
   return requestAsPromise((callbacks) =>
     center().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...callbacks, params: earTagLookupBody(args) }),
   ).then((data) => VQEarTagQueryReturn.fromJson(data));

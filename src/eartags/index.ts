@@ -23,6 +23,8 @@ export {
   getEarTagPage,
   lookupEarTags,
   type VQEarTagListQuery,
+  type VQEarTagPageArgs,
+  type VQEarTagLookupArgs,
   type VQEarTagStatusCode,
   type VQEarTagCountKey,
 } from './api';
