@@ -108,9 +108,16 @@ describe('describeError', () => {
   });
 });
 
+/** The lines the logger wrote in its next batch. */
+function flushed(debug: ReturnType<typeof vi.fn>): string {
+  debug.mockClear();
+  vqLog.flush();
+  return debug.mock.calls.map((call) => String(call[0])).join('\n');
+}
+
 describe('VQLoggingInterceptors hooks', () => {
   it('log their text and pass request, reply and error on unchanged', () => {
-    const lines = vi.spyOn(vqLog, 'd');
+    const debug = vi.mocked(console.debug);
     const headers = { loginToken: 'tok', ticket: 'bank' };
     const body = { nested: { password: 'p' } };
     const request = { method: 'get', url: '/x', headers, params: { a: 1 }, data: body };
@@ -118,7 +125,6 @@ describe('VQLoggingInterceptors hooks', () => {
     expect(VQLoggingInterceptors.onRequest(request)).toBe(request);
     expect(request).toEqual(before);
     expect(request.headers).toBe(headers);
-    expect(lines.mock.calls[0][0]).toContain('网络请求: GET ');
 
     const reply = { status: 200, headers: {}, data: { data: { loginToken: 'x' } } };
     expect(VQLoggingInterceptors.onResponse(reply)).toBe(reply);
@@ -126,7 +132,99 @@ describe('VQLoggingInterceptors hooks', () => {
 
     const error = Object.assign(new Error('boom'), { response: { data: { code: 'c' } } });
     expect(VQLoggingInterceptors.onError(error)).toBe(error);
-    expect(lines.mock.calls[2][0]).toContain('{"code":"c"}');
+
+    const text = flushed(debug);
+    expect(text).toContain('vq <D> 网络请求: GET ');
+    expect(text).toContain('Body: {"nested":{"password":"******"}} ');
+    expect(text).toContain('Response: {"loginToken":"******"}');
+    expect(text).toContain('{"code":"c"}');
+    expect(text).not.toMatch(/"tok"|"bank"|"p"|"x"/);
+  });
+
+  it('build no line text before the batch is written', () => {
+    const debug = vi.mocked(console.debug);
+    let reads = 0;
+    const headers = {
+      toJSON: () => {
+        reads += 1;
+        return { loginToken: 'tok' };
+      },
+    };
+    VQLoggingInterceptors.onRequest({ method: 'get', url: '/x', headers });
+    const parse = vi.spyOn(JSON, 'parse');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    VQLoggingInterceptors.onResponse({ status: 200, headers: {}, data: '{"data":{"pwd":"p"}}' });
+    expect(parse).not.toHaveBeenCalled();
+    expect(stringify).not.toHaveBeenCalled();
+    parse.mockRestore();
+    stringify.mockRestore();
+    // The headers are read once, as they were when the request went out.
+    expect(reads).toBe(1);
+    const text = flushed(debug);
+    expect(reads).toBe(1);
+    expect(text).toContain('Headers: {"loginToken":"******"} ');
+    expect(text).toContain('Response: {"pwd":"******","loginToken":"******"}');
+  });
+
+  it('show the headers and query as they were sent, whatever changes them afterwards', () => {
+    const debug = vi.mocked(console.debug);
+    const headers = { 'Content-Type': 'application/json', loginToken: 'tok' } as Record<string, string>;
+    const params = { page: 1 } as Record<string, unknown>;
+    VQLoggingInterceptors.onRequest({ method: 'get', url: '/x', headers, params });
+    delete headers['Content-Type'];
+    params.page = 2;
+    const text = flushed(debug);
+    expect(text).toContain('Headers: {"Content-Type":"application/json","loginToken":"******"} ');
+    expect(text).toContain('queryParameters: {"page":1} ');
+  });
+
+  it('write a reply from the body the envelope read, masked, without reading its text again', () => {
+    const debug = vi.mocked(console.debug);
+    const headers = { 'content-type': 'application/json' };
+    const replyText = '{"code":"000000","data":{"loginToken":"a-secret","name":"n"}}';
+    VQLoggingInterceptors.onResponse({ status: 200, headers, data: replyText });
+    const read = { code: '000000', data: { loginToken: 'a-secret', name: 'n', idNo: '110' } };
+    VQLoggingInterceptors.replyRead(headers, read);
+    const parse = vi.spyOn(JSON, 'parse');
+    const text = flushed(debug);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    // The envelope's body (it has idNo), not the text, is what the line shows.
+    expect(text).toContain('Response: {"loginToken":"******","name":"n","idNo":"******"}');
+    expect(text).not.toContain('a-secret');
+  });
+
+  it.each([
+    [
+      'a text that is JSON',
+      '{"data":{"smsCode":"123456","ok":1}}',
+      'Response: {"smsCode":"******","ok":1,"loginToken":"******"}',
+    ],
+    ['a text that is not JSON', '<html>', 'Response: {}'],
+  ])('parse %s for its line when the envelope never read it', (_case, data, line) => {
+    const debug = vi.mocked(console.debug);
+    VQLoggingInterceptors.onResponse({ status: 200, headers: {}, data });
+    const text = flushed(debug);
+    expect(text).toContain(line);
+    expect(text).not.toContain('123456');
+  });
+
+  it('write a line whose text cannot be built as a short note, and the other lines of the batch', () => {
+    const debug = vi.mocked(console.debug);
+    const headers = {
+      toJSON: () => ({ loginToken: 't' }),
+    };
+    const hostile = {
+      get toJSON() {
+        throw new Error('no json');
+      },
+    };
+    VQLoggingInterceptors.onRequest({ method: 'post', url: '/x', headers, data: hostile });
+    vqLog.d('next');
+    const text = flushed(debug);
+    expect(text).toMatch(/vq <D> (网络请求: POST|log line not built)/);
+    expect(text).toContain('vq <D> next');
+    expect(text).not.toContain('"t"');
   });
 
   it('reads headers objects through their toJSON, as axios headers have', () => {

@@ -33,12 +33,28 @@ function words(key: string): string[] {
     .map((w) => w.toLowerCase());
 }
 
-export function isSecretKey(key: string): boolean {
+function readSecretKey(key: string): boolean {
   const flat = key.toLowerCase().replace(/[_-]/g, '');
   if (flat === 'code' || flat === 'idno') return true;
   if (SECRET_PARTS.some((part) => flat.includes(part))) return true;
   const w = words(key);
   return w.some((word, i) => word === 'id' && w[i + 1] === 'no');
+}
+
+/**
+ * The answers for keys seen before: headers and envelope keys repeat on every request, so reading each key's words
+ * once keeps masking cheap. Bounded, so keys made of data (a map keyed by ids) cannot grow it without end.
+ */
+const secretKeys = new Map<string, boolean>();
+const SECRET_KEYS_KEPT = 2000;
+
+export function isSecretKey(key: string): boolean {
+  let secret = secretKeys.get(key);
+  if (secret === undefined) {
+    secret = readSecretKey(key);
+    if (secretKeys.size < SECRET_KEYS_KEPT) secretKeys.set(key, secret);
+  }
+  return secret;
 }
 
 export interface MaskOptions {
@@ -61,6 +77,9 @@ function jsonText(text: string): unknown {
   }
 }
 
+/** No key is kept below the outermost object. */
+const KEEP_NONE: ReadonlySet<string> = new Set();
+
 function maskEntries(
   entries: Iterable<[string, unknown]>,
   keep: ReadonlySet<string>,
@@ -68,7 +87,7 @@ function maskEntries(
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of entries) {
-    out[key] = !keep.has(key) && isSecretKey(key) ? LOG_MASK : maskInner(value, new Set(), seen);
+    out[key] = !keep.has(key) && isSecretKey(key) ? LOG_MASK : maskInner(value, KEEP_NONE, seen);
   }
   return out;
 }
@@ -82,7 +101,7 @@ function maskInner(value: unknown, keep: ReadonlySet<string>, seen: WeakSet<obje
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((v) => maskInner(v, new Set(), seen));
+    if (Array.isArray(value)) return value.map((v) => maskInner(v, KEEP_NONE, seen));
     if (typeof Blob !== 'undefined' && value instanceof Blob)
       return `[${value.type || 'Blob'}, ${value.size} bytes]`;
     if (typeof FormData !== 'undefined' && value instanceof FormData)
@@ -109,7 +128,8 @@ function maskInner(value: unknown, keep: ReadonlySet<string>, seen: WeakSet<obje
 
 /** A copy of the value with every secret masked. */
 export function maskForLog(value: unknown, options: MaskOptions = {}): unknown {
-  return maskInner(value, new Set(options.keepTopLevel ?? []), new WeakSet());
+  const keep = options.keepTopLevel?.length ? new Set(options.keepTopLevel) : KEEP_NONE;
+  return maskInner(value, keep, new WeakSet());
 }
 
 /** The value as log text: texts as they are, everything else as JSON. */

@@ -22,12 +22,34 @@ function lineText(message: unknown): string {
   return String(message);
 }
 
+/**
+ * A line whose text is built only when its batch is written: the request logger hands these in, so a request
+ * pays for no masking or JSON text on its way. A builder that throws gives a short note instead of its line.
+ */
+export class VQDeferredLine {
+  constructor(private readonly build: () => string) {}
+
+  text(): string {
+    try {
+      return this.build();
+    } catch (e) {
+      return `log line not built: ${e instanceof Error ? e.message : String(e)}`;
+    }
+  }
+
+  toString(): string {
+    return this.text();
+  }
+}
+
+type PendingLine = string | { level: VQLogLevel; line: VQDeferredLine };
+
 /** Lines gathered before a batch is written at once anyway. */
 const BATCH_LINES = 200;
 
 export class _VQLogger {
   private touchedLogFile = false;
-  private pending: string[] = [];
+  private pending: PendingLine[] = [];
   private scheduled = false;
 
   v(message: unknown): void {
@@ -55,7 +77,9 @@ export class _VQLogger {
       this.touchedLogFile = true;
       vqLogFile.logFile().catch((e: unknown) => console.debug("vq <W> today's log file is not available", e));
     }
-    this.pending.push(`vq <${level}> ${lineText(message)}`);
+    this.pending.push(
+      message instanceof VQDeferredLine ? { level, line: message } : `vq <${level}> ${lineText(message)}`,
+    );
     if (level === 'E' || this.pending.length >= BATCH_LINES) {
       this.flush();
     } else if (!this.scheduled) {
@@ -70,7 +94,11 @@ export class _VQLogger {
     if (!this.pending.length) return;
     const lines = this.pending;
     this.pending = [];
-    console.debug(lines.join('\n'));
+    console.debug(
+      lines
+        .map((line) => (typeof line === 'string' ? line : `vq <${line.level}> ${line.line.text()}`))
+        .join('\n'),
+    );
   }
 
   /** Forgets the first use, so the next line asks for today's file again. */

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/faults';
+import { vqLog } from '../log';
 import { VQNetworkHelper } from '../session';
 import { VQLQSApiCenter } from './centers';
 import { NOT_LOGIN_CODES } from './envelope';
@@ -377,5 +378,39 @@ describe('failure texts', () => {
     expect(strategy.transformUnknownError(new HttpException('证书无效')).message).toBe('证书无效');
     expect(strategy.transformUnknownError(new TypeError('boom')).message).toBe(NET);
     expect(strategy.transformApiError('biz.1', '原文')).toEqual({ code: 'biz.1', message: '原文' });
+  });
+});
+
+describe("the reply's log line", () => {
+  let standIn: StandIn;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  it('is written from the body the envelope read, secrets masked, the reply text parsed once', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const text = envelope('000000', '成功', { loginToken: 'tok-secret', idNo: '110101', name: '张三' });
+    standIn.app.faults.set('/api-gwr/gwr/case/log-line', { body: text });
+    vqLog.flush();
+    const parse = vi.spyOn(JSON, 'parse');
+    let data: unknown = null;
+    await VQLQSApiCenter.getInstance().get('/gwr/case/log-line', {
+      context: null,
+      onSuccess: (d) => (data = d),
+    });
+    vqLog.flush();
+    const parsedReply = parse.mock.calls.filter(([arg]) => arg === text).length;
+    parse.mockRestore();
+    expect(data).toEqual({ loginToken: 'tok-secret', idNo: '110101', name: '张三' });
+    expect(parsedReply).toBe(1);
+    const logged = debug.mock.calls.map((call) => String(call[0])).join('\n');
+    expect(logged).toContain('Response: {"loginToken":"******","idNo":"******","name":"张三"}');
+    expect(logged).not.toContain('tok-secret');
+    expect(logged).not.toContain('110101');
   });
 });

@@ -2,7 +2,7 @@
  * Turns a reply, or the failure to get one, into exactly one outcome for the caller: success with the envelope's
  * data, a business failure, a not-logged-in answer that ends the session, or an error with a fixed text.
  */
-import { vqLog } from '../log';
+import { VQLoggingInterceptors, vqLog } from '../log';
 import { isCancellation, type IResultTransformStrategy } from './strategy';
 import type { Json, OnError, OnFail, OnSuccess, OnSuccessWithResponse, VQRequestContext } from './types';
 
@@ -80,15 +80,24 @@ export interface VQReplyCallbacks {
   onError?: OnError;
 }
 
+/** A reply of the verbs as the envelope handling reads it. */
+export interface VQEnvelopeReply {
+  status: number;
+  body: Json | null;
+  /** The reply's headers object; the request logger then writes the reply's line from `body`, not its text. */
+  headers?: unknown;
+}
+
 /** The envelope handling of one reply of the verbs. */
 export function handleReply(
   host: VQEnvelopeHost,
-  reply: { status: number; body: Json | null },
+  reply: VQEnvelopeReply,
   context: VQRequestContext,
   callbacks: VQReplyCallbacks,
   showToast: boolean,
 ): void {
   const { status, body } = reply;
+  if (reply.headers !== undefined) VQLoggingInterceptors.replyRead(reply.headers, body);
   if (status === 200) {
     if (body === null) {
       vqLog.d('empty  error');
