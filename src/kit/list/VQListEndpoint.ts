@@ -1,8 +1,8 @@
 /**
  * The description of a paged list's request, kept by the subsystem's api.ts beside its other requests: the path,
  * the verb, how one page's query (GET) or body (POST) is built, and how the answer's "data" is read into rows.
- * A list state binds it to its own filter with `bindListEndpoint` and answers it from `listSource()`; the list base then
- * takes the path, verb, parameters and rows from it, so no page holds a path.
+ * A list state binds it to its own filter with `bindListEndpoint` and answers it from `listSource()`; the list
+ * base then takes the path, verb, parameters and rows from it, so no page holds a path.
  */
 import type { VQBaseDataModel } from './VQBaseDataModel';
 import type { VQListRequestType } from './VQPagedListCore';
@@ -17,7 +17,10 @@ export interface VQListPage {
 export interface VQListEndpoint<Item, Q = void> {
   /** The path on the list's API centre. */
   readonly path: string;
-  /** "get" sends `params` as the query, "post" as the JSON body. */
+  /**
+   * "get" sends `params` as the query, "post" as the JSON body. It must agree with the list base's verb where the
+   * base fixes one (`VQBasePullToRefreshStateNew` posts, `VQBasePullToRefreshWithToTopState` gets).
+   */
   readonly requestType: VQListRequestType;
   /** The query or body of one page, in the order the service expects its keys. */
   params(page: VQListPage, query: Q): Record<string, unknown>;

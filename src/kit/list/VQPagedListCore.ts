@@ -82,8 +82,9 @@ export abstract class VQPagedListCore<Item, E = unknown> {
   // ---- hooks a list answers ----
 
   /**
-   * The description of the list's request (an endpoint of the subsystem's api.ts bound with `bindListEndpoint`). A list
-   * that answers one leaves `requestUrl`, `requestParams`, `fromJson` and `requestType` to it.
+   * The description of the list's request (an endpoint of the subsystem's api.ts bound with `bindListEndpoint`).
+   * A list that answers one leaves `requestUrl`, `requestParams`, `fromJson` and `requestType` to it; a base with a
+   * fixed verb (the new list posts, the list with a scroll-to-top button gets) keeps its own.
    */
   listSource(): VQListSource<Item> | null {
     return null;
