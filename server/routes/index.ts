@@ -8,6 +8,7 @@ import { noticeRoutes } from './notice';
 import { permissionRoutes } from './permission';
 import { userRoutes } from './user';
 import { ssoRoutes } from './sso';
+import { captchaVendorRoutes } from './captchaVendor';
 import { identityRoutes } from './identity';
 import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
@@ -25,6 +26,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   monitoringRoutes,
   permissionRoutes,
   ssoRoutes,
+  captchaVendorRoutes,
   identityRoutes,
   farmRoutes,
   earTagRoutes,

@@ -45,8 +45,9 @@ export const SSO_PATHS = {
 } as const;
 
 /**
- * Test routes only: what the captcha vendor's SDK gets after a passed slide (the web SDK stand-in asks here). The
- * stand-in cannot tell a person from a script, so outside tests it issues nothing.
+ * Test routes only: a passed slide's result for a scene, without any slide, for tests that sign in through the
+ * services directly. The served client's slider gets its results from the vendor route (./captchaVendor), which
+ * looks at the slide and is limited per client address.
  */
 export const CAPTCHA_ISSUE_PATH = '/__stand-in/captcha/issue';
 /** Test routes only: the SMS code last sent to a number, as a test reads it from the phone. */
@@ -264,7 +265,7 @@ export function ssoRoutes(app: FastifyInstance): void {
 
   if (!app.standIn.testRoutes) return;
 
-  // The vendor side of the slide captcha, which its web SDK stand-in calls after a passed slide.
+  // A passed slide's result on demand, for tests only.
   app.post(CAPTCHA_ISSUE_PATH, async (request, reply) => {
     const scene = text(bodyOf(request.body).scene);
     if (!scene) return reply.code(400).send(fail('400', 'scene 不能为空'));

@@ -46,7 +46,7 @@ const dialogShown = () => screen.queryByTestId('VQAliyunCaptchaDialog') !== null
 beforeEach(() => {
   fetchMock = vi.fn(() => answer({ code: '000000', msg: '', data: TRIPLE }));
   removeStandIn = installCaptchaStandIn({
-    issueUrl: 'http://stand-in/__stand-in/captcha/issue',
+    verifyUrl: 'http://stand-in/__captcha-vendor/verify',
     fetch: fetchMock as unknown as typeof fetch,
   });
   callback = vi.fn<VQSlideCaptchaCallback>();
@@ -69,7 +69,7 @@ describe('slide captcha dialog', () => {
     expect(screen.getByText('安全验证')).toBeInTheDocument();
     expect(await screen.findByText('请按住滑块，拖动到最右边')).toBeInTheDocument();
     await slide(300);
-    expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toEqual({
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toMatchObject({
       appKey: VQSettings.captchaAppKey(),
       scene: 'nc_login_h5',
     });

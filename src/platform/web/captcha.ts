@@ -1,11 +1,13 @@
 /**
  * Browser stand-in of the slide captcha SDK: a plain DOM slider (./captchaSlider, loaded when a view is made) drawn
- * into the page's box. Dragging the knob to the end of the track "passes" the slide; the stand-in then asks the
- * local platform stand-in (its vendor side, a stand-in-only route) for the session id, signature and token that the
- * platform checks when the following request arrives. Released early, the knob slides back. A refused or failed
- * issue is reported as the SDK reports a failed verification or an error, and the slider can be tried again.
+ * into the page's box. Letting the knob go at the end of the track sends what the slide looked like (where it was
+ * let go, how long it took, how many pointer moves it had) to the captcha vendor's stand-in on the page's own
+ * origin, which answers the session id, signature and token that the platform checks when the following request
+ * arrives. Released early, the knob slides back. A refused or failed verification is reported as the SDK reports a
+ * failed verification or an error, and the slider can be tried again.
  */
 import { PlatformException, registerEventStandIn, registerStandIn, type MethodHandlers } from '../channel';
+import { VQSubject } from '../subject';
 import {
   CAPTCHA_CHANNEL,
   CAPTCHA_EVENT_CHANNEL,
@@ -13,8 +15,8 @@ import {
   type VQCaptchaViewOptions,
 } from '../captcha';
 
-/** Where the stand-in asks for a passed slide's result: the local platform stand-in, on the page's own origin. */
-export const CAPTCHA_ISSUE_PATH = '/__stand-in/captcha/issue';
+/** Where the stand-in has a slide verified: the captcha vendor's stand-in, on the page's own origin. */
+export const CAPTCHA_VERIFY_PATH = '/__captcha-vendor/verify';
 
 export const CAPTCHA_HINT_TEXT = '请按住滑块，拖动到最右边';
 export const CAPTCHA_CHECKING_TEXT = '验证中...';
@@ -22,16 +24,27 @@ export const CAPTCHA_PASSED_TEXT = '验证通过';
 export const CAPTCHA_NETWORK_TEXT = '网络异常，请重试';
 
 export interface CaptchaStandInOptions {
-  /** Address of the issue route; the page's origin + `CAPTCHA_ISSUE_PATH` when absent. */
-  issueUrl?: string;
+  /** Address of the verification route; the page's origin + `CAPTCHA_VERIFY_PATH` when absent. */
+  verifyUrl?: string;
   fetch?: typeof fetch;
 }
 
-type Emit = (event: Record<string, unknown>) => void;
+/** What a slide looked like, as the vendor judges it. */
+export interface SlideEvidence {
+  /** Where the knob was let go, in percent of the track. */
+  position: number;
+  /** From pressing the knob to letting it go, in ms. */
+  elapsedMs: number;
+  /** Pointer moves while the knob was held. */
+  points: number;
+}
+
+type CaptchaEvent = Record<string, unknown>;
+type Emit = (event: CaptchaEvent) => void;
 
 interface View {
   root: HTMLElement;
-  listeners: Set<Emit>;
+  events: VQSubject<CaptchaEvent>;
   remove(): void;
 }
 
@@ -51,26 +64,27 @@ function isViewOptions(value: unknown): value is VQCaptchaViewOptions {
 
 export function installCaptchaStandIn(options: CaptchaStandInOptions = {}): () => void {
   const views = new Map<string, View>();
-  const pending = new Map<string, Set<Emit>>();
+  /** The events of views listened to before they are made. */
+  const pending = new Map<string, VQSubject<CaptchaEvent>>();
   const doFetch = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
-  const issueUrl = () => options.issueUrl ?? `${window.location.origin}${CAPTCHA_ISSUE_PATH}`;
+  const verifyUrl = () => options.verifyUrl ?? `${window.location.origin}${CAPTCHA_VERIFY_PATH}`;
 
-  const listenersOf = (viewId: string): Set<Emit> => {
+  const eventsOf = (viewId: string): VQSubject<CaptchaEvent> => {
     const view = views.get(viewId);
-    if (view) return view.listeners;
-    let set = pending.get(viewId);
-    if (!set) pending.set(viewId, (set = new Set()));
-    return set;
+    if (view) return view.events;
+    let events = pending.get(viewId);
+    if (!events) pending.set(viewId, (events = new VQSubject()));
+    return events;
   };
 
-  /** Asks the vendor side for a passed slide's result; answers the event the SDK reports. */
-  async function issue(view: VQCaptchaViewOptions): Promise<Record<string, unknown>> {
+  /** Has the vendor side verify a slide; answers the event the SDK reports. */
+  async function verify(view: VQCaptchaViewOptions, slide: SlideEvidence): Promise<Record<string, unknown>> {
     let reply: Response;
     try {
-      reply = await doFetch(issueUrl(), {
+      reply = await doFetch(verifyUrl(), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ appKey: view.appKey, scene: view.scene }),
+        body: JSON.stringify({ appKey: view.appKey, scene: view.scene, ...slide }),
       });
     } catch {
       return { type: 'error', text: CAPTCHA_NETWORK_TEXT };
@@ -90,17 +104,15 @@ export function installCaptchaStandIn(options: CaptchaStandInOptions = {}): () =
       const host = document.getElementById(args.viewId);
       if (!host) throw new PlatformException('NO_VIEW', `no view "${args.viewId}"`);
       views.get(args.viewId)?.remove();
-      const listeners = pending.get(args.viewId) ?? new Set<Emit>();
+      const events = pending.get(args.viewId) ?? new VQSubject<CaptchaEvent>();
       pending.delete(args.viewId);
-      const emit: Emit = (event) => {
-        for (const listener of [...listeners]) listener({ viewId: args.viewId, ...event });
-      };
-      const entry: View = { root: host, listeners, remove: () => undefined };
+      const emit: Emit = (event) => events.next({ viewId: args.viewId, ...event });
+      const entry: View = { root: host, events, remove: () => undefined };
       views.set(args.viewId, entry);
       const { buildSlider } = await import('./captchaSlider');
       // Disposed or made again while the slider's code loaded.
       if (views.get(args.viewId) !== entry) return null;
-      entry.remove = buildSlider(args, host, emit, issue);
+      entry.remove = buildSlider(args, host, emit, verify);
       return null;
     },
     dispose: (args: unknown) => {
@@ -115,9 +127,8 @@ export function installCaptchaStandIn(options: CaptchaStandInOptions = {}): () =
   const removeMethods = registerStandIn(CAPTCHA_CHANNEL, handlers);
   const removeEvents = registerEventStandIn(CAPTCHA_EVENT_CHANNEL, (args, onEvent) => {
     const viewId = isRecord(args) && typeof args.viewId === 'string' ? args.viewId : '';
-    const listeners = listenersOf(viewId);
-    listeners.add(onEvent);
-    return () => listeners.delete(onEvent);
+    const subscription = eventsOf(viewId).subscribe(onEvent);
+    return () => subscription.unsubscribe();
   });
   return () => {
     removeMethods();

@@ -1,6 +1,6 @@
 // The slider of the captcha stand-in, loaded when a captcha view is created.
 import type { VQCaptchaViewOptions } from '../captcha';
-import { CAPTCHA_CHECKING_TEXT, CAPTCHA_HINT_TEXT, CAPTCHA_PASSED_TEXT } from './captcha';
+import { CAPTCHA_CHECKING_TEXT, CAPTCHA_HINT_TEXT, CAPTCHA_PASSED_TEXT, type SlideEvidence } from './captcha';
 
 type Emit = (event: Record<string, unknown>) => void;
 
@@ -26,14 +26,14 @@ function element(tag: string, className: string, text = ''): HTMLElement {
 }
 
 /**
- * Draws the slider into `host`; a slide to the end asks `issue` for the outcome and reports it through `emit`.
+ * Draws the slider into `host`; a slide to the end has `verify` judge it and reports the outcome through `emit`.
  * Answers the function that removes the slider.
  */
 export function buildSlider(
   view: VQCaptchaViewOptions,
   host: HTMLElement,
   emit: Emit,
-  issue: (view: VQCaptchaViewOptions) => Promise<Record<string, unknown>>,
+  verify: (view: VQCaptchaViewOptions, slide: SlideEvidence) => Promise<Record<string, unknown>>,
 ): () => void {
   const root = element('div', 'vq-nc');
   root.dataset.testid = 'captcha-slider';
@@ -58,6 +58,8 @@ export function buildSlider(
   let offset = 0;
   let dragging = false;
   let busy = false;
+  let pressedAt = 0;
+  let points = 0;
   const maxOffset = () =>
     Math.max(0, scale.getBoundingClientRect().width - knob.getBoundingClientRect().width);
   const place = (x: number) => {
@@ -78,12 +80,15 @@ export function buildSlider(
   const onDown = (event: PointerEvent) => {
     if (busy) return;
     dragging = true;
+    pressedAt = performance.now();
+    points = 0;
     startX = event.clientX - offset;
     knob.setPointerCapture?.(event.pointerId);
     event.preventDefault();
   };
   const onMove = (event: PointerEvent) => {
     if (!dragging) return;
+    points += 1;
     place(Math.min(maxOffset(), Math.max(0, event.clientX - startX)));
   };
   const onUp = async () => {
@@ -96,7 +101,8 @@ export function buildSlider(
     }
     busy = true;
     hint.textContent = CAPTCHA_CHECKING_TEXT;
-    const outcome = await issue(view);
+    const elapsedMs = Math.round(performance.now() - pressedAt);
+    const outcome = await verify(view, { position: Math.round((offset / max) * 100), elapsedMs, points });
     if (!root.isConnected) return;
     busy = false;
     if (outcome.type === 'success') {

@@ -31,4 +31,4 @@ export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';
 export { installPermissionStandIn } from './permission';
 export { installQrcodeStandIn, isQrcodeScannerShown, QRCODE_SCANNER_ID } from './qrcode';
-export { installCaptchaStandIn, CAPTCHA_ISSUE_PATH, type CaptchaStandInOptions } from './captcha';
+export { installCaptchaStandIn, CAPTCHA_VERIFY_PATH, type CaptchaStandInOptions } from './captcha';
