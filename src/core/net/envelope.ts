@@ -33,7 +33,6 @@ export function runCallback(name: string, callback: () => void): void {
   try {
     callback();
   } catch (e) {
-    console.error(`request callback ${name} threw`, e);
     vqLog.e(`request callback ${name} threw: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   }
 }

@@ -205,7 +205,7 @@ describe('one outcome per request', () => {
       expect(events).toEqual([first, 'complete']);
       expect(native.toasts).toEqual(toasts);
       expect(result).not.toBeNull();
-      expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(consoleError).not.toHaveBeenCalled();
       expect(logged).toHaveBeenCalledWith(expect.stringContaining('callback bug'));
     },
   );
