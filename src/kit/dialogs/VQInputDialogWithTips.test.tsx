@@ -27,6 +27,7 @@ describe('VQInputDialogWithTips', () => {
     expect(screen.getByText('请先填写您的真实姓名')).toBeInTheDocument();
     expect(screen.getByText('提示：姓名填写后暂不支持修改，请如实填写！')).toBeInTheDocument();
     expect(document.activeElement).toBe(field());
+    expect(screen.getByRole('textbox', { name: '请先填写您的真实姓名' })).toBe(field());
     type('王');
     type('王小');
     expect(onChanged.mock.calls).toEqual([['王'], ['王小']]);

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import { VQInputStrictUtil } from '../../core';
-import { toCss } from '../colors';
+import { VQBaseColors } from '../colors';
 import { VQTextField } from '../inputs';
 import { VQNavigatorUtils } from '../navigator';
-import { sp, sw } from '../scale';
+import './dialogs.css';
+
+const palette = new VQBaseColors();
 import { VQCommonDialogWithTextField } from './VQCommonDialogWithTextField';
 import type { VQDialogCallback } from './VQCommonDialog';
 
@@ -16,25 +18,23 @@ const nameFormatters = [VQInputStrictUtil.lengthLimitInputFormatters(VQ_LEGAL_NA
 
 function LegalNameBody({ onChanged }: { onChanged: (text: string) => void }): ReactElement {
   return (
-    <div style={{ alignSelf: 'stretch', padding: `0 ${sw(20)}`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ fontSize: sp(16), fontWeight: 500, color: toCss(0xff08101d) }}>
-        {VQ_LEGAL_NAME_HEADING}
-      </div>
-      <div style={{ height: sw(38), display: 'flex', alignItems: 'center' }}>
+    <div className="vq-legal-name">
+      <div className="vq-legal-name__heading">{VQ_LEGAL_NAME_HEADING}</div>
+      <div className="vq-legal-name__field">
         <VQTextField
           onChanged={onChanged}
           autoFocus
           showDeleteIcon={false}
           inputFormatters={nameFormatters}
           fontSize={18}
-          enabledBorder={{ kind: 'underline', color: 0xffdddddd }}
-          focusedBorder={{ kind: 'underline', color: 0xff33d43d }}
-          cursorColor={0xff33d43d}
+          enabledBorder={{ kind: 'underline', color: palette.border }}
+          focusedBorder={{ kind: 'underline', color: palette.themeGreen }}
+          cursorColor={palette.themeGreen}
           testId="vq-legal-name-input"
+          label={VQ_LEGAL_NAME_HEADING}
         />
       </div>
-      <div style={{ height: sw(4) }} />
-      <div style={{ fontSize: sp(10), color: toCss(0xfffb7918), textAlign: 'left' }}>{VQ_LEGAL_NAME_TIP}</div>
+      <div className="vq-legal-name__tip">{VQ_LEGAL_NAME_TIP}</div>
     </div>
   );
 }

@@ -92,6 +92,8 @@ export interface VQTextFieldProps {
   /** ARGB colour of the typed text (default 0xFF08101D). */
   textColor?: number;
   testId?: string;
+  /** The input's name for assistive technology; the hint text when left out. */
+  label?: string;
 }
 
 /** Picture paths of the password toggle. */
@@ -188,6 +190,7 @@ export function VQTextField({
   fontSize = 16,
   textColor = 0xff08101d,
   testId,
+  label,
 }: VQTextFieldProps) {
   const [current, setCurrent] = useState(text ?? '');
   const [obscured, setObscured] = useState(keyboardType === VQTextInputType.password);
@@ -289,6 +292,7 @@ export function VQTextField({
         className="vq-textfield-input"
         value={value}
         placeholder={hintText}
+        aria-label={label ?? hintText}
         onChange={change}
         onCompositionStart={() => {
           composing.current = true;
