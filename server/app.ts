@@ -35,7 +35,8 @@ export interface ServerOptions {
   seed?: boolean;
   /**
    * The test routes under "/__stand-in/": the HTTP admin of the fault switches, the last SMS code sent to a number
-   * and the captcha vendor's side. For unit tests, browser journeys and the bench; `npm start` never has them.
+   * and captcha answers minted on demand. For unit tests, browser journeys and the bench; `npm start` never has
+   * them (its slider goes through the vendor route, which checks the slide).
    */
   faultAdmin?: boolean;
   logger?: boolean;
