@@ -13,6 +13,7 @@ import {
 } from './box';
 import { vqText } from './VQBuilders';
 import { tapArea } from './widgetTap';
+import './builders.css';
 
 const palette = new VQBaseColors();
 

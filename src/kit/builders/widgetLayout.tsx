@@ -27,6 +27,7 @@ import {
 import { VQOpinionInput, type VQTextInputFormatter } from './VQOpinionInput';
 import { vqText } from './VQBuilders';
 import { tapArea } from './widgetTap';
+import './builders.css';
 
 const palette = new VQBaseColors();
 

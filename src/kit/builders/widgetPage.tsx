@@ -1,6 +1,7 @@
 /** Page frames: an app bar over a body that scrolls or not, and a detail page with a fixed bottom view. */
 import type { ReactElement, ReactNode } from 'react';
 import { toCss } from '../colors';
+import './builders.css';
 
 export function pageWidget(
   appBar: ReactNode,

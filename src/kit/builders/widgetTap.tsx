@@ -4,6 +4,7 @@ import { vqAsset } from '../assets';
 import { sw } from '../scale';
 import { vqTapProps } from '../tap';
 import { insetsCss, type VQInsets } from './box';
+import './builders.css';
 
 export interface VQIconOptions {
   iconWidth?: number;
