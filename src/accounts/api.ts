@@ -23,6 +23,8 @@ export const ACCOUNT_PATHS = {
   userInfo: 'api/scene/user/v1/user/loadUserInfo',
   tenants: 'api/scene/user/v1/user/listTenant/',
   identities: '/gwr/identity/getUserIdentity',
+  updatePhoneCode: 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode',
+  updateEmailCode: 'api/scene/user/v1/user/sendUpdateEmailVerifyCode',
 } as const;
 
 /** The request header that carries the login token. */
@@ -108,4 +110,38 @@ export function getUserIdentity(): Promise<unknown> {
   return requestAsPromise((callbacks) =>
     VQLQSApiCenter.getInstance().get(ACCOUNT_PATHS.identities, { context: null, ...callbacks }),
   );
+}
+
+/** The slide captcha a code request carries. */
+export interface VQCaptchaAnswer {
+  captchaSessionId: string;
+  captchaSig: string;
+  captchaToken: string;
+}
+
+/** Posts a code request of the account's own: no indicator, no failure toast of the centre (the row shows it). */
+function postCodeRequest(path: string, body: Json): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    common().post(path, {
+      params: body,
+      showDefaultLoading: false,
+      showUnSuccessMsgToast: false,
+      ...callbacks,
+    }),
+  ).then(() => undefined);
+}
+
+/** Sends the SMS code that confirms a change of the account's mobile number to `mobile`. */
+export function sendUpdatePhoneCode(mobile: string, captcha: VQCaptchaAnswer): Promise<void> {
+  return postCodeRequest(ACCOUNT_PATHS.updatePhoneCode, {
+    type: 101,
+    identity: mobile,
+    source: 'gwr_app_breed',
+    ...captcha,
+  });
+}
+
+/** Sends the code that confirms binding or changing the account's e-mail address to `email`. */
+export function sendUpdateEmailCode(email: string, captcha: VQCaptchaAnswer): Promise<void> {
+  return postCodeRequest(ACCOUNT_PATHS.updateEmailCode, { type: 102, identity: email, ...captcha });
 }

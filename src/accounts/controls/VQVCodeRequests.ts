@@ -2,7 +2,8 @@
  * The default code requests of the code rows, for the pages that send the account's own "update" codes: the
  * mobile-number change and the e-mail change. A row without a request callback sends one of these.
  */
-import { VQCommonApiCenter, VQNetworkHelper } from '../../core';
+import { VQNetworkHelper, VQRequestError } from '../../core';
+import { ACCOUNT_PATHS, sendUpdateEmailCode, sendUpdatePhoneCode } from '../api';
 import { VQToast, VQToastUtils } from '../../kit';
 import type { VQInputController } from './VQInputController';
 import { VQVerifyRules } from './rules';
@@ -12,8 +13,18 @@ import {
   type VQVCodeRequestCallback,
 } from './codeRowTypes';
 
-export const SEND_UPDATE_PHONE_CODE_PATH = 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode';
-export const SEND_UPDATE_EMAIL_CODE_PATH = 'api/scene/user/v1/user/sendUpdateEmailVerifyCode';
+export const SEND_UPDATE_PHONE_CODE_PATH = ACCOUNT_PATHS.updatePhoneCode;
+export const SEND_UPDATE_EMAIL_CODE_PATH = ACCOUNT_PATHS.updateEmailCode;
+
+/** The kind and message of a failed request; a cancelled one (sign-out) is neither shown nor reported. */
+function failureOf(error: unknown): { kind: 'fail' | 'error' | 'cancel'; msg: string } {
+  if (error instanceof VQRequestError)
+    return {
+      kind: error.kind === 'fail' ? 'fail' : error.kind === 'error' ? 'error' : 'cancel',
+      msg: error.msg,
+    };
+  return { kind: 'error', msg: '' };
+}
 
 export interface VQPhoneCodeRequestOptions {
   /** Records "GetCodeResultCloudApp" for every answer. */
@@ -39,31 +50,21 @@ export const VQVCodeRequests = {
         reset();
         return;
       }
-      void VQCommonApiCenter.getInstance().post(SEND_UPDATE_PHONE_CODE_PATH, {
-        params: {
-          type: 101,
-          identity: number,
-          source: 'gwr_app_breed',
-          captchaSessionId,
-          captchaSig,
-          captchaToken,
-        },
-        showDefaultLoading: false,
-        showUnSuccessMsgToast: false,
-        onSuccess: () => {
+      sendUpdatePhoneCode(number, { captchaSessionId, captchaSig, captchaToken }).then(
+        () => {
           report(true, '');
           VQToast.show('获取验证码成功');
         },
-        onFail: (_code, msg) => {
-          report(false, msg);
-          VQNetworkHelper.showErrorTip(msg);
+        (error: unknown) => {
+          const failure = failureOf(error);
+          if (failure.kind === 'cancel') return;
+          report(false, failure.msg);
+          // Lost in transport: nothing is shown and the countdown runs on.
+          if (failure.kind === 'error') return;
+          VQNetworkHelper.showErrorTip(failure.msg);
           reset();
         },
-        onError: (_code, msg) => {
-          // Lost in transport: nothing is shown and the countdown runs on.
-          report(false, msg);
-        },
-      });
+      );
     };
   },
 
@@ -76,16 +77,15 @@ export const VQVCodeRequests = {
         reset();
         return;
       }
-      void VQCommonApiCenter.getInstance().post(SEND_UPDATE_EMAIL_CODE_PATH, {
-        params: { type: 102, identity: address, captchaSessionId, captchaSig, captchaToken },
-        showDefaultLoading: false,
-        showUnSuccessMsgToast: false,
-        onSuccess: () => VQToast.show('获取验证码成功'),
-        onFail: (_code, msg) => {
-          VQNetworkHelper.showErrorTip(msg);
+      sendUpdateEmailCode(address, { captchaSessionId, captchaSig, captchaToken }).then(
+        () => VQToast.show('获取验证码成功'),
+        (error: unknown) => {
+          const failure = failureOf(error);
+          if (failure.kind !== 'fail') return;
+          VQNetworkHelper.showErrorTip(failure.msg);
           reset();
         },
-      });
+      );
     };
   },
 } as const;

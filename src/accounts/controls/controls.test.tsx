@@ -290,7 +290,7 @@ describe("code rows without the page's callbacks", () => {
     expect(button()).toHaveTextContent('已发送 (60s)');
   });
 
-  it('the e-mail-code row sends its own request', () => {
+  it('the e-mail-code row sends its own request', async () => {
     const post = stubPost();
     show(
       <VQEmailVCodeInput
@@ -305,7 +305,7 @@ describe("code rows without the page's callbacks", () => {
     expect(post.mock.calls.map(([path]) => path)).toEqual([SEND_UPDATE_EMAIL_CODE_PATH]);
     const errorTip = vi.spyOn(VQNetworkHelper, 'showErrorTip').mockImplementation(() => undefined);
     act(() => post.mock.calls[0][1].onFail?.('E1', '[E1]发送太频繁'));
-    expect(errorTip).toHaveBeenCalledWith('[E1]发送太频繁');
+    await vi.waitFor(() => expect(errorTip).toHaveBeenCalledWith('[E1]发送太频繁'));
     expect(button()).toHaveTextContent('获取验证码');
   });
 
@@ -364,14 +364,16 @@ describe('VQVCodeRequests.updatePhone', () => {
     ['success', (a: VQPostArgs) => a.onSuccess?.(null, 'ok'), true, '', 0, ['获取验证码成功'], 0],
     ['refusal', (a: VQPostArgs) => a.onFail?.('E1', '[E1]发送太频繁'), false, '[E1]发送太频繁', 1, [], 1],
     ['transport error', (a: VQPostArgs) => a.onError?.('-1', '网络异常'), false, '网络异常', 0, [], 0],
-  ])('on %s', (_label, answer, success, reason, resets, toasts, tips) => {
+  ])('on %s', async (_label, answer, success, reason, resets, toasts, tips) => {
     const { post, shown, errorTip, onUsageEvent, reset } = setUp('13800138000');
     answer(post.mock.calls[0][1]);
-    expect(onUsageEvent).toHaveBeenCalledWith('GetCodeResultCloudApp', {
-      service_type: '忘记密码',
-      is_success: success,
-      fail_reason: reason,
-    });
+    await vi.waitFor(() =>
+      expect(onUsageEvent).toHaveBeenCalledWith('GetCodeResultCloudApp', {
+        service_type: '忘记密码',
+        is_success: success,
+        fail_reason: reason,
+      }),
+    );
     expect(reset).toHaveBeenCalledTimes(resets);
     expect(shown.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(errorTip).toHaveBeenCalledTimes(tips);
