@@ -1,10 +1,11 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { VQDataManager } from '../../core';
 import { VQPermission } from '../../platform';
 import { vqAsset, vqShellImage } from '../assets';
 import { useVQSetState } from '../base';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
+import { vqTapProps } from '../tap';
+import './hint.css';
 
 export const VQ_NOTIFICATION_HINT_TEXT = '开启消息通知，不错过重要新消息';
 /** How often the poll asks whether notifications have been allowed, in milliseconds. */
@@ -68,7 +69,7 @@ export interface VQHintStatefulWidgetProps {
   pollIntervalMs?: number;
 }
 
-const icon = (path: string, style?: CSSProperties) => {
+const icon = (path: string) => {
   const drawing = vqAsset(path);
   return (
     <img
@@ -76,7 +77,8 @@ const icon = (path: string, style?: CSSProperties) => {
       src={drawing.uri}
       data-asset={path}
       draggable={false}
-      style={{ display: 'block', width: sw(drawing.width), height: sw(drawing.height), ...style }}
+      className="vq-notification-hint__icon"
+      style={{ width: sw(drawing.width), height: sw(drawing.height) }}
     />
   );
 };
@@ -112,54 +114,13 @@ export function VQHintStatefulWidget({
     });
 
   return (
-    <div
-      data-testid="VQHintStatefulWidget"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        boxSizing: 'border-box',
-        paddingRight: sw(12),
-        backgroundColor: toCss(0xffffe6e6),
-      }}
-    >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
-        style={{
-          padding: `${sw(10)} ${sw(10)} ${sw(10)} ${sw(12)}`,
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-        }}
-      >
+    <div data-testid="VQHintStatefulWidget" className="vq-notification-hint">
+      <button type="button" aria-label="关闭" onClick={close} className="vq-notification-hint__close vq-hit">
         {icon(CLOSE_ICON)}
       </button>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={openSettings}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') openSettings();
-        }}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-      >
+      <div className="vq-notification-hint__open" {...vqTapProps(openSettings)}>
         {icon(WARN_ICON)}
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: sw(4),
-            fontSize: sp(14),
-            color: toCss(0xffff4e4e),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {VQ_NOTIFICATION_HINT_TEXT}
-        </span>
+        <span className="vq-notification-hint__text">{VQ_NOTIFICATION_HINT_TEXT}</span>
         {icon(ARROW_ICON)}
       </div>
     </div>
