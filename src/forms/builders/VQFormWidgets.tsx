@@ -20,8 +20,10 @@ import {
 import { VQBoundTextField } from '../inputs/VQBoundTextField';
 import {
   expanded,
+  expandedTap,
   fixed,
   gap,
+  hasOwnControls,
   icon,
   keyed,
   manyLines,
@@ -197,6 +199,7 @@ export interface VQFormWithTitleWidgetArgs {
 }
 
 const palette = new VQBaseColors();
+const AT_MOST_60: CSSProperties = { maxWidth: '60%' };
 const LABEL = pts(16, 'secondaryText');
 const VALUE = pts(16, 'mainText', 500);
 // Green text in the palette's text shade of the theme green (the fill green is too faint to read on white).
@@ -254,7 +257,7 @@ export const VQFormWidgets = {
   }: VQLTRTFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL), { maxWidth: '60%' }),
+        fixed(oneLine(label, labelStyle ?? LABEL), AT_MOST_60),
         gap(16),
         expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
       ],
@@ -279,7 +282,7 @@ export const VQFormWidgets = {
   }: VQLTRTRIFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL), { maxWidth: '60%' }),
+        fixed(oneLine(label, labelStyle ?? LABEL), AT_MOST_60),
         gap(leftTextAndRightTextSpace),
         expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
         gap(rightTextAndRightIconSpace),
@@ -420,15 +423,16 @@ export const VQFormWidgets = {
     valueStyle,
     onTap,
   }: VQLTRIRTFixHeightItemArgs) {
+    const own = hasOwnControls(iconPath, onIconTap);
     return rowBox(
       [
         fixed(oneLine(label, labelStyle ?? LABEL)),
-        expanded(null),
+        own ? expandedTap(null, onTap, `${label ?? ''} ${value ?? ''}`) : expanded(null),
         icon(iconPath, { width: iconWidth, height: iconHeight, onTap: onIconTap }),
         gap(8),
-        fixed(oneLine(value, valueStyle ?? VALUE, 'right'), { maxWidth: '60%' }),
+        fixed(oneLine(value, valueStyle ?? VALUE, 'right'), AT_MOST_60),
       ],
-      { padding, onTap },
+      { padding, onTap, clickOnly: own },
     );
   },
 

@@ -4,8 +4,10 @@ import { insetsCss, sw, VQBaseColors, vqEditionImage, VQUrlUtil, type VQInsets }
 import { VQFormWidgets } from './VQFormWidgets';
 import {
   expanded,
+  expandedTap,
   fixed,
   gap,
+  hasOwnControls,
   icon,
   keyed,
   manyLines,
@@ -321,15 +323,16 @@ export const VQFormWidgetsSolvar = {
     iconOnPress?: () => void;
     wholeItemOnPress?: () => void;
   }) {
+    const own = hasOwnControls(iconPath, iconOnPress);
     return rowBox(
       [
         fixed(oneLine(label, DARK_16)),
-        expanded(null),
+        own ? expandedTap(null, wholeItemOnPress, `${label ?? ''} 签名`) : expanded(null),
         icon(iconPath, { onTap: iconOnPress }),
         gap(8),
         fixed(oneLine('签名', valueStyle ?? DARK_16)),
       ],
-      { padding: 15, onTap: wholeItemOnPress },
+      { padding: 15, onTap: wholeItemOnPress, clickOnly: own },
     );
   },
 } as const;

@@ -17,7 +17,19 @@ import {
 import { VQBoundTextField, type VQInputTextStyle } from '../inputs/VQBoundTextField';
 import '../inputs/inputs.css';
 import { VQ_FORM_ARROW_ICON } from './VQFormWidgets';
-import { expanded, fixed, gap, icon, manyLines, oneLine, pts, rowBox, star } from './parts';
+import {
+  expanded,
+  expandedTap,
+  fixed,
+  gap,
+  hasOwnControls,
+  icon,
+  manyLines,
+  oneLine,
+  pts,
+  rowBox,
+  star,
+} from './parts';
 
 type Text = string | null | undefined;
 
@@ -37,6 +49,21 @@ function labelWidth(width: number) {
     labelWidths.set(width, styles);
   }
   return styles;
+}
+
+/** The value part, a 12 gap and the icon; the value carries the row's tap when the icon is a control too. */
+function mainAndIcon(
+  value: ReactElement,
+  iconPath: string | null | undefined,
+  onTap: (() => void) | undefined,
+  onIconTap: (() => void) | undefined,
+  name: string,
+): Array<ReactElement | null> {
+  return [
+    hasOwnControls(iconPath, onIconTap) ? expandedTap(value, onTap, name) : expanded(value),
+    gap(12),
+    icon(iconPath, { onTap: onIconTap }),
+  ];
 }
 
 export interface VQLeftTextWithRightTextRightIconItemArgs {
@@ -73,11 +100,9 @@ export function vqLeftTextWithRightTextRightIconItem({
       fixed(oneLine(label, labelStyle)),
       star(showStar),
       gap(space),
-      expanded(oneLine(value, valueStyle)),
-      gap(12),
-      icon(iconPath, { onTap: onIconTap }),
+      ...mainAndIcon(oneLine(value, valueStyle), iconPath, onTap, onIconTap, `${label ?? ''} ${value ?? ''}`),
     ],
-    { height, padding, color: WHITE, onTap },
+    { height, padding, color: WHITE, onTap, clickOnly: hasOwnControls(iconPath, onIconTap) },
   );
 }
 

@@ -88,6 +88,41 @@ describe('taps', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'breeding row',
+      (onTap: () => void, onIcon: () => void) =>
+        vqLeftTextWithRightTextRightIconItemWrap({
+          label: '圈舍',
+          value: '一号',
+          onTap,
+          rightIconOnPress: onIcon,
+        }),
+      '圈舍 一号',
+    ],
+    [
+      'signature row',
+      (onTap: () => void, onIcon: () => void) =>
+        VQFormWidgetsSolvar.vqLTRIRTFixHeightItem({
+          label: '检疫员',
+          iconPath: VQ_DETAIL_CALL_ICON,
+          iconOnPress: onIcon,
+          wholeItemOnPress: onTap,
+        }),
+      '检疫员 签名',
+    ],
+  ])('a %s with its own icon control nests no control in another', (_row, build, name) => {
+    const onTap = vi.fn();
+    const onIcon = vi.fn();
+    show(build(onTap, onIcon));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) expect(button.querySelector('[role="button"], button')).toBeNull();
+    fireEvent.keyDown(screen.getByRole('button', { name }), { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect([onTap.mock.calls.length, onIcon.mock.calls.length]).toEqual([2, 0]);
+  });
+
   it('a row without onTap is no control', () => {
     show(VQFormWidgets.vqLTRIFixHeightItem({ label: '免疫记录', iconPath: VQ_FORM_ARROW_ICON }));
     expect(screen.queryByRole('button')).toBeNull();

@@ -48,6 +48,27 @@ export function expanded(child: ReactNode, style?: CSSProperties): ReactElement 
   );
 }
 
+/** True when a row's icon is a control of its own. */
+export function hasOwnControls(
+  iconPath: string | null | undefined,
+  onIconTap: (() => void) | undefined,
+): boolean {
+  return onIconTap !== undefined && iconPath != null && iconPath.trim() !== '';
+}
+
+/**
+ * The free-width part of a row that holds controls of its own (an icon with its own tap): the part carries the
+ * row's tap for the keyboard, named `name`, so no control sits inside another. A click reaches the row itself.
+ */
+export function expandedTap(child: ReactNode, onTap: (() => void) | undefined, name: string): ReactElement {
+  if (!onTap) return expanded(child);
+  return (
+    <div className="vq-expanded vq-hit" aria-label={name} {...vqTapProps(() => onTap())} onClick={undefined}>
+      {child}
+    </div>
+  );
+}
+
 /** The red required star, or nothing. */
 export function star(show: boolean | undefined, size: number = 16): ReactElement | null {
   if (!show) return null;
@@ -67,6 +88,11 @@ export interface RowBoxOptions {
   color?: number;
   crossAlignment?: VQCrossAlignment;
   onTap?: () => void;
+  /**
+   * The row holds controls of its own: it answers a click anywhere but is no control itself; one of its parts
+   * (see `expandedTap`) carries the tap for the keyboard.
+   */
+  clickOnly?: boolean;
   testId?: string;
   className?: string;
 }
@@ -114,13 +140,14 @@ function rowCss({
  * Enter or Space).
  */
 export function rowBox(children: ReactNode, options: RowBoxOptions = {}): ReactElement {
-  const { crossAlignment = 'center', onTap, testId } = options;
+  const { crossAlignment = 'center', onTap, clickOnly = false, testId } = options;
+  const clickable = clickOnly && onTap !== undefined;
   return (
     <div
-      className={`vq-row-box ${options.className ?? 'vq-form-row'}${CROSS[crossAlignment]}`}
+      className={`vq-row-box ${options.className ?? 'vq-form-row'}${CROSS[crossAlignment]}${clickable ? ' vq-row-box--clickable' : ''}`}
       data-testid={testId}
       style={rowCss(options)}
-      {...vqTapProps(onTap && (() => onTap()))}
+      {...(clickable ? { onClick: () => onTap() } : vqTapProps(onTap && (() => onTap())))}
     >
       {Children.toArray(children)}
     </div>

@@ -36,7 +36,7 @@ export interface VQBoundTextFieldProps {
   editable?: boolean;
   focusNode?: VQFocusNode;
   cursorColor?: number;
-  /** The input's name for assistive technology, usually the row's label (drawn beside it by the row). */
+  /** The input's name for assistive technology, usually the row's label; the hint when left out. */
   label?: string;
   testId?: string;
 }
@@ -75,30 +75,25 @@ export function VQBoundTextField({
     onChanged?.(typed);
   };
 
-  const field = (
-    <VQTextField
-      key={epoch}
-      testId={testId}
-      text={text}
-      onChanged={report}
-      hintText={hintText}
-      hintStyle={hintStyle}
-      keyboardType={keyboardType}
-      inputFormatters={formatters}
-      showDeleteIcon={false}
-      disabled={!editable}
-      focusNode={focusNode}
-      cursorColor={cursorColor}
-      fontSize={textStyle?.fontSize ?? 16}
-      textColor={textStyle?.color ?? palette.mainText}
-    />
-  );
-  // A label around the input names it; the name itself is not drawn, the row draws the label beside the input.
-  if (!label) return <div className="vq-bound-field">{field}</div>;
   return (
-    <label className="vq-bound-field">
-      <span className="vq-input-name">{label}</span>
-      {field}
-    </label>
+    <div className="vq-bound-field">
+      <VQTextField
+        key={epoch}
+        testId={testId}
+        text={text}
+        onChanged={report}
+        hintText={hintText}
+        hintStyle={hintStyle}
+        keyboardType={keyboardType}
+        inputFormatters={formatters}
+        showDeleteIcon={false}
+        disabled={!editable}
+        focusNode={focusNode}
+        cursorColor={cursorColor}
+        fontSize={textStyle?.fontSize ?? 16}
+        textColor={textStyle?.color ?? palette.mainText}
+        label={label}
+      />
+    </div>
   );
 }
