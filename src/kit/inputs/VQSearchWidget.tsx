@@ -3,11 +3,11 @@
  * typing, submitting and clearing to its owner at once; it does not search by itself.
  */
 import Input from 'antd-mobile/es/components/input';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { vqAsset } from '../assets';
 import { VQIconButton } from '../builders';
 import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
 import type { VQFocusNode } from './VQFocusNode';
 import './inputs.css';
 
@@ -84,82 +84,49 @@ export function VQSearchWidget({
       ref={rootRef}
       className="vq-search-widget"
       data-testid={testId}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: sw(28),
-        marginRight: hasRightMargin ? sw(58) : 0,
-        borderRadius: sw(100),
-        background: toCss(color),
-      }}
+      style={{ marginRight: hasRightMargin ? sw(58) : 0, background: toCss(color) }}
     >
       <img
         alt=""
         src={searchIcon.uri}
         data-asset={VQ_SEARCH_ICON_IMAGE}
         draggable={false}
-        style={{
-          position: 'absolute',
-          left: sw(10),
-          top: '50%',
-          transform: 'translateY(-50%)',
-          width: sw(searchIcon.width),
-          height: sw(searchIcon.height),
-        }}
+        className="vq-search-widget__icon"
+        style={{ width: sw(searchIcon.width), height: sw(searchIcon.height) }}
       />
-      <div
-        role="search"
-        style={{ position: 'absolute', left: sw(35), right: sw(40), top: 0, bottom: 0, display: 'flex' }}
-      >
-        <Input
-          className="vq-search-input"
-          value={text}
-          placeholder={hintText}
-          onChange={change}
-          onFocus={() => {
-            setShowClear(true);
-            node?.report(true);
-          }}
-          onBlur={() => {
-            setShowClear(false);
-            node?.report(false);
-          }}
-          onEnterPress={() => onSubmitted(text)}
-          enterKeyHint="search"
-          type="text"
-          autoFocus={autoFocus}
-          style={
-            {
-              flex: 1,
-              '--font-size': sp(14),
-              '--vq-hint-size': sp(14),
-              '--color': toCss(0xff08101d),
-              '--placeholder-color': toCss(0xff989ba1),
-            } as CSSProperties
-          }
-        />
+      {/* A label: a tap anywhere on the pill is a tap on its input. */}
+      <div role="search" className="vq-search-widget__field">
+        <label className="vq-search-widget__label vq-hit vq-hit--tall">
+          <Input
+            className="vq-search-input"
+            value={text}
+            placeholder={hintText}
+            aria-label={hintText || '搜索'}
+            onChange={change}
+            onFocus={() => {
+              setShowClear(true);
+              node?.report(true);
+            }}
+            onBlur={() => {
+              setShowClear(false);
+              node?.report(false);
+            }}
+            onEnterPress={() => onSubmitted(text)}
+            enterKeyHint="search"
+            type="text"
+            autoFocus={autoFocus}
+          />
+        </label>
       </div>
       {showClear && (
-        <VQIconButton
-          label="清除"
-          className="vq-search-clear"
-          keepFocus
-          onPressed={clear}
-          style={{
-            position: 'absolute',
-            right: sw(-8),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            width: sw(25),
-            height: sw(25),
-          }}
-        >
+        <VQIconButton label="清除" className="vq-search-clear vq-hit" keepFocus onPressed={clear}>
           <img
             alt=""
             src={clearIcon.uri}
             data-asset={VQ_SEARCH_CLEAR_IMAGE}
             draggable={false}
-            style={{ display: 'block', width: sw(clearIcon.width), height: sw(clearIcon.height) }}
+            className="vq-search-widget__clear-icon"
+            style={{ width: sw(clearIcon.width), height: sw(clearIcon.height) }}
           />
         </VQIconButton>
       )}
