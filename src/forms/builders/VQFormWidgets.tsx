@@ -31,6 +31,7 @@ import {
   pts,
   rowBox,
   star,
+  tapPart,
   type VQCrossAlignment,
 } from './parts';
 
@@ -226,6 +227,24 @@ function labelInput(args: VQLTLITFixHeightItemArgs & { hintText: string }): Reac
   );
 }
 
+/**
+ * The label/input/icon row. With `onTap` the row answers a click anywhere, and its label carries the tap for the
+ * keyboard (the input and the icon being controls of their own).
+ */
+export function labelInputIconRow(args: VQLTLITRIFixHeightItemArgs, onTap?: () => void): ReactElement {
+  const label = oneLine(args.label, args.labelStyle ?? LABEL);
+  return rowBox(
+    [
+      onTap ? tapPart(label, onTap, args.label ?? '', 'vq-fixed-part') : fixed(label),
+      star(args.showStar),
+      gap(args.gap ?? 16),
+      labelInput({ ...args, hintText: args.hintText ?? '' }),
+      icon(args.iconPath, { width: args.iconWidth, height: args.iconHeight, onTap: args.onIconTap }),
+    ],
+    { height: args.height, padding: args.padding, onTap, clickOnly: true },
+  );
+}
+
 export const VQFormWidgets = {
   /** A full-width box, content centre-left, the children in a row. */
   vqFixHeightItem({ children, crossAlignment, padding, decoration, height, margin }: VQFixHeightItemArgs) {
@@ -388,16 +407,7 @@ export const VQFormWidgets = {
 
   /** Label, star, gap, the input with the given hint, then the icon (sized with both sizes, tappable with a callback). */
   vqLTLITRIFixHeightItem(args: VQLTLITRIFixHeightItemArgs) {
-    return rowBox(
-      [
-        fixed(oneLine(args.label, args.labelStyle ?? LABEL)),
-        star(args.showStar),
-        gap(args.gap ?? 16),
-        labelInput({ ...args, hintText: args.hintText ?? '' }),
-        icon(args.iconPath, { width: args.iconWidth, height: args.iconHeight, onTap: args.onIconTap }),
-      ],
-      { height: args.height, padding: args.padding },
-    );
+    return labelInputIconRow(args);
   },
 
   /** Tappable: the label, the icon at the right end. */

@@ -3,7 +3,7 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { VQInputFormatter } from '../../core';
 import { insetsCss, VQBaseColors, VQWidgets, type VQFocusNode, type VQInsets } from '../../kit';
-import { VQ_FORM_ARROW_ICON, VQFormWidgets, VQFormWidgetsIconType } from './VQFormWidgets';
+import { labelInputIconRow, VQ_FORM_ARROW_ICON, VQFormWidgets, VQFormWidgetsIconType } from './VQFormWidgets';
 import { expanded, fixed, oneLine, pts } from './parts';
 
 type Text = string | null | undefined;
@@ -222,26 +222,27 @@ export const VQFormWidgetsLQS = {
     wholeItemOnpress,
   }: VQLQSLTLITRIFixHeightItemArgs) {
     const iconPath = rightIconPath ?? (iconType === VQFormWidgetsIconType.arrow ? VQ_FORM_ARROW_ICON : null);
-    const row = VQFormWidgets.vqLTLITRIFixHeightItem({
-      label,
-      labelStyle: LABEL,
-      text,
-      inputStyle: leftInputTextStyle,
-      hintStyle: HINT,
-      hintText: leftInputHintText,
-      onChanged: leftInputTextOnChanged,
-      gap: leftAndLeftSpace,
-      editable: leftInputTextEditable,
-      padding,
-      showStar: showRequiredStar,
-      iconPath,
-      iconWidth: rightIconWidth,
-      iconHeight: rightIconHeight,
-      onIconTap: rightIconOnPress,
-      height,
-    });
-    if (!wholeItemOnpress) return row;
-    return VQWidgets.vqGestureDetector(row, wholeItemOnpress);
+    return labelInputIconRow(
+      {
+        label,
+        labelStyle: LABEL,
+        text,
+        inputStyle: leftInputTextStyle,
+        hintStyle: HINT,
+        hintText: leftInputHintText,
+        onChanged: leftInputTextOnChanged,
+        gap: leftAndLeftSpace,
+        editable: leftInputTextEditable,
+        padding,
+        showStar: showRequiredStar,
+        iconPath,
+        iconWidth: rightIconWidth,
+        iconHeight: rightIconHeight,
+        onIconTap: rightIconOnPress,
+        height,
+      },
+      wholeItemOnpress,
+    );
   },
 
   /** White box with a 1-wide 0xFFE5E5E5 border, holding a 5-line input of at most 100 characters. */

@@ -123,6 +123,24 @@ describe('taps', () => {
     expect([onTap.mock.calls.length, onIcon.mock.calls.length]).toEqual([2, 0]);
   });
 
+  it('a whole-row tap over a label and input is carried by the label, the input a control of its own', () => {
+    const onTap = vi.fn();
+    show(
+      VQFormWidgetsLQS.vqLTLITRIFixHeightItem({
+        text: '',
+        label: '运输车辆',
+        iconType: VQFormWidgetsIconType.arrow,
+        wholeItemOnpress: onTap,
+      }),
+    );
+    const button = screen.getByRole('button', { name: '运输车辆' });
+    expect(screen.getAllByRole('button')).toEqual([button]);
+    expect(button.contains(screen.getByRole('textbox'))).toBe(false);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('textbox'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('a row without onTap is no control', () => {
     show(VQFormWidgets.vqLTRIFixHeightItem({ label: '免疫记录', iconPath: VQ_FORM_ARROW_ICON }));
     expect(screen.queryByRole('button')).toBeNull();

@@ -57,16 +57,30 @@ export function hasOwnControls(
 }
 
 /**
- * The free-width part of a row that holds controls of its own (an icon with its own tap): the part carries the
- * row's tap for the keyboard, named `name`, so no control sits inside another. A click reaches the row itself.
+ * A part of a row that holds controls of its own (an icon with its own tap, an input): the part carries the row's
+ * tap for the keyboard, named `name`, so no control sits inside another. A click reaches the row itself.
  */
-export function expandedTap(child: ReactNode, onTap: (() => void) | undefined, name: string): ReactElement {
-  if (!onTap) return expanded(child);
+export function tapPart(
+  child: ReactNode,
+  onTap: (() => void) | undefined,
+  name: string,
+  className: string,
+): ReactElement {
   return (
-    <div className="vq-expanded vq-hit" aria-label={name} {...vqTapProps(() => onTap())} onClick={undefined}>
+    <div
+      className={onTap ? `${className} vq-tap-part vq-hit` : className}
+      aria-label={onTap ? name : undefined}
+      {...vqTapProps(onTap && (() => onTap()))}
+      onClick={undefined}
+    >
       {child}
     </div>
   );
+}
+
+/** The free-width part carrying the row's tap (see `tapPart`). */
+export function expandedTap(child: ReactNode, onTap: (() => void) | undefined, name: string): ReactElement {
+  return tapPart(child, onTap, name, 'vq-expanded');
 }
 
 /** The red required star, or nothing. */
