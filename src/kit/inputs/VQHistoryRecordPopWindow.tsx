@@ -8,17 +8,19 @@ import {
   forwardRef,
   useImperativeHandle,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { vqAsset } from '../assets';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
+import { vqTapProps } from '../tap';
 import { VQInputHistory } from './VQInputHistory';
+import './inputs.css';
 
 export const VQ_HISTORY_TRIANGLE_IMAGE = 'lib/src/solvar/res/images/shell/lsjl_triangle.png';
 export const VQ_HISTORY_DELETE_IMAGE = 'lib/src/solvar/res/images/shell/icon_delete_qpk.png';
+/** The name of the drop-down's list for assistive technology. */
+export const VQ_HISTORY_LIST_LABEL = '历史记录';
 
 /** What the owner reaches through the drop-down's ref. */
 export interface VQHistoryRecordPopWindowState {
@@ -83,45 +85,37 @@ export const VQHistoryRecordPopWindow = forwardRef<
     <div
       className="vq-history-pop-window"
       data-testid={testId}
-      role="listbox"
       onMouseDown={keepFocus}
-      style={{ position: 'absolute', top: sw(top), right: sw(right), width: sw(254), zIndex: 10 }}
+      style={{ top: sw(top), right: sw(right) }}
     >
       <img
         alt=""
         src={triangle.uri}
         data-asset={VQ_HISTORY_TRIANGLE_IMAGE}
         draggable={false}
-        style={{
-          display: 'block',
-          marginLeft: sw(29),
-          width: sw(triangle.width),
-          height: sw(10),
-        }}
+        className="vq-history-pop-window__triangle"
+        style={{ width: sw(triangle.width) }}
       />
-      <div style={boxStyle}>
+      <div role="list" aria-label={VQ_HISTORY_LIST_LABEL} tabIndex={0} className="vq-history-pop-window__box">
         {values.map((value, index) => (
-          <div key={`${index}-${value}`}>
-            {index > 0 && <div style={dividerStyle} />}
-            <div style={rowStyle}>
+          <div key={`${index}-${value}`} role="listitem" className="vq-history-pop-window__item">
+            <div className="vq-history-pop-window__row">
               <div
-                role="option"
-                aria-selected={false}
-                onClick={() => {
+                className="vq-history-pop-window__text"
+                {...vqTapProps(() => {
                   onSelect(value);
                   setShown(false);
-                }}
-                style={textStyle}
+                })}
               >
                 {value}
               </div>
               <button
                 type="button"
                 aria-label="删除"
+                className="vq-history-pop-window__bin vq-hit"
                 onClick={() => {
                   if (history.delete(index)) redraw();
                 }}
-                style={binStyle}
               >
                 <img
                   alt=""
@@ -139,48 +133,6 @@ export const VQHistoryRecordPopWindow = forwardRef<
   );
 });
 
-const boxStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: sw(254),
-  height: sw(148),
-  overflowY: 'auto',
-  background: '#FFFFFF',
-  borderRadius: sw(4),
-  boxShadow: `0 0 ${sw(4)} ${sw(4)} ${toCss(0x0d000000)}`,
-};
-
-const dividerStyle: CSSProperties = { height: sw(0.5), background: toCss(0xfff4f4f4) };
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: sw(20),
-  padding: `${sw(10)} ${sw(12)}`,
-};
-
-const textStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  fontSize: sp(14),
-  lineHeight: 1.4,
-  color: toCss(0xff08101d),
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  wordBreak: 'break-all',
-  cursor: 'pointer',
-};
-
-const binStyle: CSSProperties = {
-  flex: 'none',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-};
-
 export interface VQHistoryRecordPopWindowPageProps {
   /** The form the drop-downs float over. */
   child: ReactNode;
@@ -191,7 +143,7 @@ export interface VQHistoryRecordPopWindowPageProps {
 /** Stacks a form and its history drop-downs. */
 export function VQHistoryRecordPopWindowPage({ child, windows }: VQHistoryRecordPopWindowPageProps) {
   return (
-    <div className="vq-history-pop-window-page" style={{ position: 'relative' }}>
+    <div className="vq-history-pop-window-page">
       {child}
       {windows.map((window, i) => (
         <Fragment key={window.key ?? i}>{window}</Fragment>

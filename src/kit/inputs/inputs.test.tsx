@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRef, useState, type ReactElement } from 'react';
@@ -161,7 +161,13 @@ describe('VQHistoryRecordPopWindow', () => {
     return ref;
   }
 
-  const rows = () => screen.queryAllByRole('option').map((o) => o.textContent);
+  const rows = () =>
+    screen.queryAllByRole('listitem').map(
+      (item) =>
+        within(item)
+          .getAllByRole('button')
+          .find((b) => b.textContent !== '')?.textContent,
+    );
   const storedList = async () => (await mem.loadAll()).get(KEY);
 
   beforeEach(() => start(null));
@@ -173,9 +179,18 @@ describe('VQHistoryRecordPopWindow', () => {
     expect(rows()).toEqual([]);
     act(() => ref.current!.hiddenWindow(true));
     expect(rows()).toEqual(['兽药甲', '兽药乙']);
-    fireEvent.click(screen.getByRole('option', { name: '兽药乙' }));
+    fireEvent.click(screen.getByRole('button', { name: '兽药乙' }));
     expect(onSelect).toHaveBeenCalledWith('兽药乙');
     expect(rows()).toEqual([]);
+  });
+
+  it('hands a value over from the keyboard too', async () => {
+    await start(['兽药甲']);
+    const onSelect = vi.fn();
+    const ref = showWindow(onSelect);
+    act(() => ref.current!.hiddenWindow(true));
+    fireEvent.keyDown(screen.getByRole('button', { name: '兽药甲' }), { key: 'Enter' });
+    expect(onSelect).toHaveBeenCalledWith('兽药甲');
   });
 
   it('forgets a value with the bin and hides once the last is gone', async () => {
@@ -185,7 +200,7 @@ describe('VQHistoryRecordPopWindow', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
     expect(rows()).toEqual(['兽药乙']);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('list', { name: '历史记录' })).toBeNull();
     await vi.waitFor(async () => expect(await storedList()).toEqual([]));
   });
 
@@ -214,7 +229,7 @@ describe('VQHistoryRecordPopWindow', () => {
   it('shows nothing for a key with no stored list', () => {
     const ref = showWindow();
     act(() => ref.current!.hiddenWindow(true));
-    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('list', { name: '历史记录' })).toBeNull();
   });
 });
 
