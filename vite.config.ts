@@ -7,7 +7,7 @@ import { displayNames } from './tools/vite-display-names.ts';
 export default defineConfig({
   plugins: [displayNames(), react()],
   base: './',
-  // Prefer the ES2015 builds of packages that ship one (rxjs): smaller than their ES5 builds.
+  // Prefer the ES2015 builds of packages that ship one: smaller than their ES5 builds.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: 'dist',
