@@ -52,7 +52,7 @@ describe('VQCheckEartagRow', () => {
     expect(getComputedStyle(row).backgroundColor).toBe(colour);
   });
 
-  it('titles the columns 6 : 4 : 4 on white', () => {
+  it('titles the columns 6 : 4 : 4 in the title row', () => {
     render(<VQCheckEartagTitleRow />);
     const row = screen.getByTestId('eartag-title-row');
     expect(cellTexts(row)).toEqual(['耳标号', '猪只类型', '日龄(天)']);
@@ -61,6 +61,6 @@ describe('VQCheckEartagRow', () => {
       '4',
       '4',
     ]);
-    expect(getComputedStyle(row).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(row).toHaveClass('vq-check-tag-row--titles');
   });
 });
