@@ -4,10 +4,14 @@ import { VQStringUtil } from '../../core';
 import { sw } from '../scale';
 import { barBoxStyle, cardStyle, contentAreaStyle, flatButtonStyle } from './dialogStyles';
 import { useVQDialogContext, type VQDialogContext } from './VQDialogContext';
+import { VQBaseColors } from '../colors';
+
+const palette = new VQBaseColors();
 
 /** Confirm label colour when none is given. */
 export const VQ_DIALOG_CONFIRM_COLOR = 0xff02a66c;
-const LEFT_COLOR = 0xff989ba1;
+/** The cancel label: the hint grey dark enough to read on the white card. */
+const LEFT_COLOR = palette.hintTextDark;
 const LINE = { width: 0.5, color: 0xffdfe0e2 };
 const BAR_HEIGHT = 50;
 

@@ -5,9 +5,14 @@ import { sw } from '../scale';
 import { barBoxStyle, cardStyle, contentAreaStyle, flatButtonStyle } from './dialogStyles';
 import type { VQDialogCallback } from './VQCommonDialog';
 import { useVQDialogContext } from './VQDialogContext';
+import { VQBaseColors } from '../colors';
 
-const LEFT_COLOR = 0xff989ba1;
-const CONFIRM_COLOR = 0xff08bb08;
+const palette = new VQBaseColors();
+
+/** The cancel label: the hint grey dark enough to read on the white card. */
+const LEFT_COLOR = palette.hintTextDark;
+/** The confirm label: the theme green dark enough for text. */
+const CONFIRM_COLOR = palette.themeGreenText;
 const LINE = { width: 1, color: 0xffe5e5e5 };
 
 export interface VQCommonDialogWithTextFieldProps {
