@@ -43,6 +43,7 @@ export function VQRadio<T>({
       aria-label={label}
       aria-labelledby={labelledBy}
       tabIndex={0}
+      className="vq-radio vq-hit"
       onClick={tap}
       onKeyDown={(event) => {
         if (event.key === ' ' || event.key === 'Enter') {

@@ -5,6 +5,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { toCss } from '../colors';
 import { sp, sw } from '../scale';
+import { vqTapProps } from '../tap';
 
 /** One option: `name` is shown; `id` is kept for the caller. */
 export class OptionsModel {
@@ -82,9 +83,8 @@ export function VQSwitchOptionsWidget({
     const on = position === selected;
     return (
       <div
-        role="radio"
         aria-checked={on}
-        onClick={() => tap(position)}
+        {...vqTapProps(() => tap(position), 'radio')}
         style={{
           ...centred,
           width: sw(segmentWidth),
@@ -138,9 +138,8 @@ export function VQReportSwitchOptionsWidget({
     const outer = sw(4);
     return (
       <div
-        role="radio"
         aria-checked={on}
-        onClick={() => tap(position)}
+        {...vqTapProps(() => tap(position), 'radio')}
         style={{
           ...centred,
           flex: 1,
