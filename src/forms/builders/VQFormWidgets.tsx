@@ -21,7 +21,7 @@ import { VQBoundTextField } from '../inputs/VQBoundTextField';
 import {
   expanded,
   expandedTap,
-  fixed,
+  fixedPart,
   gap,
   hasOwnControls,
   icon,
@@ -200,7 +200,6 @@ export interface VQFormWithTitleWidgetArgs {
 }
 
 const palette = new VQBaseColors();
-const AT_MOST_60: CSSProperties = { maxWidth: '60%' };
 const LABEL = pts(16, 'secondaryText');
 const VALUE = pts(16, 'mainText', 500);
 // Green text in the palette's text shade of the theme green (the fill green is too faint to read on white).
@@ -235,7 +234,7 @@ export function labelInputIconRow(args: VQLTLITRIFixHeightItemArgs, onTap?: () =
   const label = oneLine(args.label, args.labelStyle ?? LABEL);
   return rowBox(
     [
-      onTap ? tapPart(label, onTap, args.label ?? '', 'vq-fixed-part') : fixed(label),
+      onTap ? tapPart(label, onTap, args.label ?? '', 'vq-fixed-part') : fixedPart(label),
       star(args.showStar),
       gap(args.gap ?? 16),
       labelInput({ ...args, hintText: args.hintText ?? '' }),
@@ -276,7 +275,7 @@ export const VQFormWidgets = {
   }: VQLTRTFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL), AT_MOST_60),
+        fixedPart(oneLine(label, labelStyle ?? LABEL), 'vq-fixed-part--at-most-60'),
         gap(16),
         expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
       ],
@@ -301,7 +300,7 @@ export const VQFormWidgets = {
   }: VQLTRTRIFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL), AT_MOST_60),
+        fixedPart(oneLine(label, labelStyle ?? LABEL), 'vq-fixed-part--at-most-60'),
         gap(leftTextAndRightTextSpace),
         expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
         gap(rightTextAndRightIconSpace),
@@ -324,7 +323,7 @@ export const VQFormWidgets = {
   }: VQLTRTFlexHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL)),
+        fixedPart(oneLine(label, labelStyle ?? LABEL)),
         gap(leftAndRightSpace),
         expanded(manyLines(value, valueStyle ?? VALUE, 'right')),
       ],
@@ -344,7 +343,7 @@ export const VQFormWidgets = {
   }: VQLTLTFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL)),
+        fixedPart(oneLine(label, labelStyle ?? LABEL)),
         gap(space),
         expanded(oneLine(value, valueStyle ?? VALUE, 'left')),
       ],
@@ -359,7 +358,7 @@ export const VQFormWidgets = {
   vqLTLTFlexHeightItem({ label, value, labelStyle, valueStyle, margin }: VQLTLTFlexHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL)),
+        fixedPart(oneLine(label, labelStyle ?? LABEL)),
         gap(8),
         expanded(manyLines(value, valueStyle ?? VALUE, 'left')),
       ],
@@ -382,9 +381,9 @@ export const VQFormWidgets = {
   }: VQLTLTRTRIFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine('调入数量:', labelStyle ?? LABEL)),
+        fixedPart(oneLine('调入数量:', labelStyle ?? LABEL)),
         gap(8),
-        fixed(oneLine(countText, countStyle ?? VALUE)),
+        fixedPart(oneLine(countText, countStyle ?? VALUE)),
         expanded(oneLine('详情', linkStyle ?? LINK, 'right')),
         gap(8),
       ],
@@ -396,7 +395,7 @@ export const VQFormWidgets = {
   vqLTLITFixHeightItem(args: VQLTLITFixHeightItemArgs) {
     return rowBox(
       [
-        fixed(oneLine(args.label, args.labelStyle ?? LABEL)),
+        fixedPart(oneLine(args.label, args.labelStyle ?? LABEL)),
         star(args.showStar),
         gap(args.gap ?? 16),
         labelInput({ ...args, hintText: '请输入' }),
@@ -417,7 +416,7 @@ export const VQFormWidgets = {
 
   /** Tappable: the given view at the left, the rest of the row empty. */
   vqLWLTRIFixHeightItem({ leftView, onTap }: VQLWLTRIFixHeightItemArgs) {
-    return rowBox([fixed(leftView), expanded(null)], { onTap });
+    return rowBox([fixedPart(leftView), expanded(null)], { onTap });
   },
 
   /** Tappable: label, free space, the icon, 8 gap, the value right-aligned on one line. */
@@ -436,11 +435,11 @@ export const VQFormWidgets = {
     const own = hasOwnControls(iconPath, onIconTap);
     return rowBox(
       [
-        fixed(oneLine(label, labelStyle ?? LABEL)),
+        fixedPart(oneLine(label, labelStyle ?? LABEL)),
         own ? expandedTap(null, onTap, `${label ?? ''} ${value ?? ''}`) : expanded(null),
         icon(iconPath, { width: iconWidth, height: iconHeight, onTap: onIconTap }),
         gap(8),
-        fixed(oneLine(value, valueStyle ?? VALUE, 'right'), AT_MOST_60),
+        fixedPart(oneLine(value, valueStyle ?? VALUE, 'right'), 'vq-fixed-part--at-most-60'),
       ],
       { padding, onTap, clickOnly: own },
     );

@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import type { VQInputFormatter } from '../../core';
 import { insetsCss, VQBaseColors, VQWidgets, type VQFocusNode, type VQInsets } from '../../kit';
 import { labelInputIconRow, VQ_FORM_ARROW_ICON, VQFormWidgets, VQFormWidgetsIconType } from './VQFormWidgets';
-import { expanded, fixed, oneLine, pts } from './parts';
+import { expanded, fixedPart, oneLine, pts } from './parts';
 
 type Text = string | null | undefined;
 type InputStyle = { fontSize?: number; color?: number };
@@ -272,7 +272,7 @@ export const VQFormWidgetsLQS = {
             : { margin: insetsCss(margin), padding: insetsCss(padding) }
         }
       >
-        {fixed(oneLine(title, titleStyle ?? SECONDARY_TITLE))}
+        {fixedPart(oneLine(title, titleStyle ?? SECONDARY_TITLE))}
         {expanded(null)}
         {rightWidget ?? null}
       </div>

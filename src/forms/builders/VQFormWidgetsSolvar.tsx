@@ -1,11 +1,11 @@
 /** The edition's presets: section titles, cards, list and detail rows, and rows with fixed texts. */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { insetsCss, sw, VQBaseColors, vqEditionImage, VQUrlUtil, type VQInsets } from '../../kit';
+import { insetsCss, VQBaseColors, vqEditionImage, VQUrlUtil, type VQInsets } from '../../kit';
 import { VQFormWidgets } from './VQFormWidgets';
 import {
   expanded,
   expandedTap,
-  fixed,
+  fixedPart,
   gap,
   hasOwnControls,
   icon,
@@ -24,8 +24,6 @@ export const VQ_DETAIL_CALL_ICON = vqEditionImage('shell/icon_detail_call.png');
 
 const palette = new VQBaseColors();
 const DETAIL_PADDING: VQInsets = { horizontal: 16, vertical: 6 };
-const WIDE_120: CSSProperties = { width: sw(120) };
-const AT_RIGHT: CSSProperties = { display: 'flex', justifyContent: 'flex-end' };
 
 // Text styles in palette colours, made once.
 const TITLE_16 = pts(16, 'mainText', 'bold');
@@ -70,7 +68,7 @@ export const VQFormWidgetsSolvar = {
       [
         <span key="bar" className="vq-form-title-bar" />,
         gap(8),
-        fixed(oneLine(title, titleTextStyle)),
+        fixedPart(oneLine(title, titleTextStyle)),
         expanded(null),
         rightWidget ?? null,
       ],
@@ -111,16 +109,22 @@ export const VQFormWidgetsSolvar = {
 
   /** A list card's title and its status at the right. */
   vqListTitle({ title, status }: { title: Text; status: Text }) {
-    return rowBox([expanded(oneLine(title, TITLE_16)), gap(16), fixed(oneLine(status, GREY_14, 'right'))], {
-      padding: { top: 14, bottom: 12 },
-    });
+    return rowBox(
+      [expanded(oneLine(title, TITLE_16)), gap(16), fixedPart(oneLine(status, GREY_14, 'right'))],
+      {
+        padding: { top: 14, bottom: 12 },
+      },
+    );
   },
 
   /** A list card's title and a view at the right. */
   vqListRightWidgetTitle({ title, rightView }: { title: Text; rightView?: ReactNode }) {
-    return rowBox([expanded(oneLine(title, TITLE_16)), gap(2), fixed(rightView ?? null, AT_RIGHT)], {
-      padding: { vertical: 12 },
-    });
+    return rowBox(
+      [expanded(oneLine(title, TITLE_16)), gap(2), fixedPart(rightView ?? null, 'vq-fixed-part--at-right')],
+      {
+        padding: { vertical: 12 },
+      },
+    );
   },
 
   /** Label, 8 gap, the value on one line; "--" for a null value. */
@@ -133,18 +137,21 @@ export const VQFormWidgetsSolvar = {
     value: Text;
     margin?: VQInsets;
   }) {
-    return rowBox([fixed(oneLine(label, LABEL_14)), gap(8), expanded(oneLine(orDash(value), DARK_14))], {
+    return rowBox([fixedPart(oneLine(label, LABEL_14)), gap(8), expanded(oneLine(orDash(value), DARK_14))], {
       margin,
     });
   },
 
   /** Label, 8 gap, the value on many lines; "--" for a null value. */
   vqListContentFlexHeightItem({ label, value, margin }: { label: Text; value: Text; margin?: VQInsets }) {
-    return rowBox([fixed(oneLine(label, LABEL_14)), gap(8), expanded(manyLines(orDash(value), DARK_14))], {
-      margin,
-      crossAlignment: 'start',
-      minHeight: 1,
-    });
+    return rowBox(
+      [fixedPart(oneLine(label, LABEL_14)), gap(8), expanded(manyLines(orDash(value), DARK_14))],
+      {
+        margin,
+        crossAlignment: 'start',
+        minHeight: 1,
+      },
+    );
   },
 
   /** The "调入数量:" row with its count and "详情"; a tap does nothing. */
@@ -176,7 +183,7 @@ export const VQFormWidgetsSolvar = {
   }) {
     return rowBox(
       [
-        fixed(oneLine(label, leftText1TextStyle)),
+        fixedPart(oneLine(label, leftText1TextStyle)),
         gap(8),
         expanded(manyLines(value, leftText2TextStyle, 'left', 3)),
         rightWidget ?? null,
@@ -208,7 +215,7 @@ export const VQFormWidgetsSolvar = {
   vqLTRTFixHeightItemDetailMaxLine({ label, value }: { label: Text; value: Text }) {
     return rowBox(
       [
-        fixed(manyLines(label, DETAIL_LABEL_15, 'left', 3), WIDE_120),
+        fixedPart(manyLines(label, DETAIL_LABEL_15, 'left', 3), 'vq-fixed-part--120'),
         gap(16),
         expanded(manyLines(value, DARK_15_MEDIUM, 'right', 3)),
       ],
@@ -326,11 +333,11 @@ export const VQFormWidgetsSolvar = {
     const own = hasOwnControls(iconPath, iconOnPress);
     return rowBox(
       [
-        fixed(oneLine(label, DARK_16)),
+        fixedPart(oneLine(label, DARK_16)),
         own ? expandedTap(null, wholeItemOnPress, `${label ?? ''} 签名`) : expanded(null),
         icon(iconPath, { onTap: iconOnPress }),
         gap(8),
-        fixed(oneLine('签名', valueStyle ?? DARK_16)),
+        fixedPart(oneLine('签名', valueStyle ?? DARK_16)),
       ],
       { padding: 15, onTap: wholeItemOnPress, clickOnly: own },
     );

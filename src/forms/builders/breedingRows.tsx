@@ -20,7 +20,7 @@ import { VQ_FORM_ARROW_ICON } from './VQFormWidgets';
 import {
   expanded,
   expandedTap,
-  fixed,
+  fixedPart,
   gap,
   hasOwnControls,
   icon,
@@ -97,7 +97,7 @@ export function vqLeftTextWithRightTextRightIconItem({
 }: VQLeftTextWithRightTextRightIconItemArgs): ReactElement {
   return rowBox(
     [
-      fixed(oneLine(label, labelStyle)),
+      fixedPart(oneLine(label, labelStyle)),
       star(showStar),
       gap(space),
       ...mainAndIcon(oneLine(value, valueStyle), iconPath, onTap, onIconTap, `${label ?? ''} ${value ?? ''}`),
@@ -150,7 +150,7 @@ export function vqLeftTextWithRightTextFixHeightItemWrap({
 }): ReactElement {
   return rowBox(
     [
-      fixed(oneLine(label, LABEL)),
+      fixedPart(oneLine(label, LABEL)),
       star(showRequiredStar),
       gap(space),
       expanded(oneLine(value, rightTextStyle)),
@@ -181,7 +181,7 @@ export function vqLeftTextWithRightTextRightIconItemFlexHeight({
 }): ReactElement {
   return rowBox(
     [
-      fixed(manyLines(label, LABEL)),
+      fixedPart(manyLines(label, LABEL)),
       star(showStar),
       gap(space),
       expanded(manyLines(value, valueStyle)),
@@ -287,7 +287,7 @@ export function vqLeftTextWithRightInputTextFixWithUnitHeightItem({
 }): ReactElement {
   return rowBox(
     [
-      fixed(oneLine(label, leftTextStyle)),
+      fixedPart(oneLine(label, leftTextStyle)),
       star(showRequiredStar),
       gap(space),
       <label key="input" className="vq-row-input">

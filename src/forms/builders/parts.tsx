@@ -22,7 +22,6 @@ export {
   vqTextStyle as ts,
   vqOneLineText as oneLine,
   vqManyLinesText as manyLines,
-  vqFixedPart as fixed,
   vqGap as gap,
   vqKeyed as keyed,
   vqRowIcon as icon,
@@ -46,6 +45,11 @@ export function expanded(child: ReactNode, style?: CSSProperties): ReactElement 
       {child}
     </div>
   );
+}
+
+/** A part of its natural width that never shrinks, laid out further by `className` (see builders.css). */
+export function fixedPart(child: ReactNode, className?: string): ReactElement {
+  return <div className={className ? `vq-fixed-part ${className}` : 'vq-fixed-part'}>{child}</div>;
 }
 
 /** True when a row's icon is a control of its own. */
