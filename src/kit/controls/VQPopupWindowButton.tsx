@@ -14,6 +14,7 @@ import {
 import { VQNavigaterService, useVQRoute } from '../navigator';
 import { designUnitPx } from '../scale';
 import './controls.css';
+import { vqTapProps } from '../tap';
 
 /** Length of the fade when the button is given 0. */
 export const VQ_POPUP_DEFAULT_MS = 300;
@@ -170,7 +171,7 @@ export function VQPopupWindowButton({
     showWindow(position, window, duration);
   };
   return (
-    <div ref={button} role="button" tabIndex={0} className="vq-popup-button" onClick={showWindowHere}>
+    <div ref={button} className="vq-popup-button" {...vqTapProps(showWindowHere)}>
       {child}
     </div>
   );

@@ -3,6 +3,7 @@ import { toCss } from '../colors';
 import { VQNavigaterService } from '../navigator';
 import { sp, sw } from '../scale';
 import type { VQErrorDetails } from './VQErrorBoundary';
+import { vqTapProps } from '../tap';
 
 /** The toolkit's red. */
 export const ERROR_RED = 0xfff44336;
@@ -38,8 +39,7 @@ export function VQErrorWidget({ details }: { details: VQErrorDetails }) {
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
     >
       <div
-        role="button"
-        onClick={() => openDetails(details)}
+        {...vqTapProps(() => openDetails(details))}
         style={{
           cursor: 'pointer',
           padding: `${sw(5)} 0`,
