@@ -3,8 +3,7 @@
  * built on the kit's builders.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { toCss } from '../colors';
-import { sw } from '../scale';
+import { VQBaseColors, toCss } from '../colors';
 import { insetsCss, type VQBoxDecoration, type VQInsets, type VQMainAxisSize } from './box';
 import {
   NULL_VALUE_TEXT,
@@ -16,11 +15,18 @@ import {
   vqTextStyle,
 } from './rowParts';
 import { VQWidgets } from './VQWidgets';
+import './builders.css';
+
+const palette = new VQBaseColors();
 
 type Text = string | null | undefined;
 
-function cell(child: ReactNode, flex: number, style?: CSSProperties): ReactElement {
-  return <div style={{ flex: `${flex} ${flex} 0`, minWidth: 0, ...style }}>{child}</div>;
+function cell(child: ReactNode, flex: number): ReactElement {
+  return (
+    <div className="vq-list-cell" style={{ flex: `${flex} ${flex} 0` }}>
+      {child}
+    </div>
+  );
 }
 
 export interface VQContentWidgetOptions {
@@ -54,21 +60,7 @@ export const VQWidgetsLQS = {
 
   /** The white header row of a table-like list: 12 at the left, 8 elsewhere. */
   listTitleLayout(cells: ReactNode[] | ReactNode): ReactElement {
-    return (
-      <div
-        className="vq-list-title-row"
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          background: '#FFFFFF',
-          padding: insetsCss({ left: 12, top: 8, right: 8, bottom: 8 }),
-        }}
-      >
-        {vqKeyed(cells)}
-      </div>
-    );
+    return <div className="vq-list-title-row">{vqKeyed(cells)}</div>;
   },
 
   /** A header cell taking `flex` shares of the width. */
@@ -82,15 +74,7 @@ export const VQWidgetsLQS = {
       <div
         className="vq-list-item-row"
         data-index={index}
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          minHeight: sw(48),
-          padding: insetsCss({ left: 10, right: 8, vertical: 4 }),
-          background: toCss(index % 2 === 1 ? 0xffffffff : 0xfff9f9f9),
-        }}
+        style={{ background: toCss(index % 2 === 1 ? palette.white : palette.stripe) }}
       >
         {vqKeyed(cells)}
       </div>
@@ -153,10 +137,7 @@ export const VQWidgetsLQS = {
     textAndIconSpace?: number;
   }): ReactElement {
     return (
-      <div
-        className="vq-text-icon"
-        style={{ display: 'inline-flex', alignItems: 'center', padding: insetsCss(padding) }}
-      >
+      <div className="vq-text-icon" style={{ padding: insetsCss(padding) }}>
         {vqOneLineText(text, textStyle, 'right')}
         {vqGap(textAndIconSpace)}
         {vqRowIcon(iconPath, { width: iconWidth, height: iconHeight })}
