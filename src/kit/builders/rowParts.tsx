@@ -5,6 +5,7 @@ import { sp, sw } from '../scale';
 import { insetsCss, type VQInsets } from './box';
 import { vqText } from './VQBuilders';
 import { VQWidgets } from './VQWidgets';
+import './builders.css';
 
 /** Shown in place of a null value by the rows that name it. */
 export const NULL_VALUE_TEXT = '--';
@@ -47,13 +48,17 @@ export function vqManyLinesText(
 
 /** A part of its natural width that never shrinks. */
 export function vqFixedPart(child: ReactNode, style?: CSSProperties): ReactElement {
-  return <div style={{ flex: 'none', ...style }}>{child}</div>;
+  return (
+    <div className="vq-fixed-part" style={style}>
+      {child}
+    </div>
+  );
 }
 
 /** An empty horizontal gap; nothing for none or 0. */
 export function vqGap(width: number | undefined): ReactElement | null {
   if (width === undefined || width <= 0) return null;
-  return <span className="vq-gap" style={{ width: sw(width), flex: 'none', alignSelf: 'stretch' }} />;
+  return <span className="vq-gap" style={{ width: sw(width) }} />;
 }
 
 /** The children as a keyed list (so rows may take plain arrays of parts). */
@@ -77,11 +82,15 @@ export function vqRowIcon(
       : undefined,
   });
   const stopped = options.onTap ? (
-    <span style={{ display: 'flex' }} onClick={(e) => e.stopPropagation()}>
+    <span className="vq-row-icon-tap" onClick={(e) => e.stopPropagation()}>
       {image}
     </span>
   ) : (
     image
   );
-  return vqFixedPart(stopped, { padding: insetsCss(options.padding), display: 'flex' });
+  return (
+    <div className="vq-fixed-part vq-fixed-part--flex" style={{ padding: insetsCss(options.padding) }}>
+      {stopped}
+    </div>
+  );
 }
