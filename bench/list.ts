@@ -1,13 +1,17 @@
-// Measures the loan index page against a bare antd-mobile List showing the same 1000 products: the main-thread
-// time of one page append (the answer's arrival to the rows laid out) and of one scroll frame with 1000 rows.
-// Run by scripts/bench.mjs after the builds (the client with its test hooks, and bench/list). Slowness is reported,
-// never a failure; only a page that cannot be measured fails the run. `--frames N` sets the scroll frames (240).
+// Measures the loan index page against two floors showing the same 1000 products in a bare antd-mobile List: the
+// memoised floor (an append builds only its new rows), against which the goals are set, and the naive one (every
+// row built again), as an aside. Figures: the main-thread time of one page append (the answer's arrival to the rows
+// laid out), the part of it before the rows reached the document (script and React), and one scroll frame with
+// 1000 rows; unthrottled and with the CPU slowed 4 x through the DevTools protocol (a mid-range phone). Each figure
+// is the median of several runs. Run by scripts/bench.mjs after the builds (the client with its test hooks, and
+// bench/list). Slowness is reported, never a failure; only a page that cannot be measured fails the run.
+// `--frames N` sets the scroll frames (240), `--list-runs N` the runs per list and speed (3).
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, createBankSession, createSession } from '../server/app.ts';
 import { DEMO } from '../server/seed.ts';
 import {
@@ -27,8 +31,10 @@ const ROWS = 1000;
 const PAGE_SIZE = 20;
 /** Appends measured "at 1000 rows": the last ones, from 800 rows on. */
 const LATE_APPENDS = 10;
-const goalRatio = 1.2;
+/** Goals against the memoised floor: an append, its script and React part, a scroll frame. */
+const goals = { append: 1.0, commit: 1.5, scrollFrame: 1.2 } as const;
 const appendBudgetMs = 16;
+const SPEEDS = [1, 4] as const;
 const SCROLL_STEP_PX = 30;
 const APPEND_TIMEOUT_MS = 20_000;
 const NOTICE_LIST = '/api-gwr/api/sys-gwr/notice/list';
@@ -54,13 +60,13 @@ interface Figures {
   longTasks: number;
 }
 
-function framesArgument(argv: string[]): number {
-  const at = argv.indexOf('--frames');
-  if (at < 0) return 240;
-  const frames = Number(argv[at + 1]);
-  if (!Number.isInteger(frames) || frames < 10)
-    throw new Error(`--frames needs a whole number of at least 10, got ${argv[at + 1]}`);
-  return frames;
+function countArgument(argv: string[], name: string, fallback: number, least: number): number {
+  const at = argv.indexOf(name);
+  if (at < 0) return fallback;
+  const count = Number(argv[at + 1]);
+  if (!Number.isInteger(count) || count < least)
+    throw new Error(`${name} needs a whole number of at least ${least}, got ${argv[at + 1]}`);
+  return count;
 }
 
 function median(values: number[]): number {
@@ -129,11 +135,18 @@ async function measureRest(page: Page, appendSamples: ListProbeSample[], frames:
   };
 }
 
+/** Slows the page's CPU by `rate` (1: full speed) through the DevTools protocol. */
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 async function measureApp(
   browser: Browser,
   url: string,
   frames: number,
   app: FastifyInstance,
+  slowdown: number,
 ): Promise<Figures> {
   const context = await browser.newContext(mobileContext);
   try {
@@ -161,6 +174,7 @@ async function measureApp(
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__VQ_LIST_PROBE__.rows() > 0, null, {
       timeout: 15_000,
     });
+    await throttle(context, page, slowdown);
     const appendSamples = await appendAll(
       page,
       async () => {
@@ -181,18 +195,25 @@ async function measureApp(
   }
 }
 
-async function measureBare(browser: Browser, url: string, frames: number): Promise<Figures> {
+async function measureBare(
+  browser: Browser,
+  url: string,
+  frames: number,
+  memo: boolean,
+  slowdown: number,
+): Promise<Figures> {
   const context = await browser.newContext(mobileContext);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: LIST_PROBE_SOURCE });
-    await page.goto(`${url}/`, { waitUntil: 'load' });
+    await page.goto(memo ? `${url}/?memo` : `${url}/`, { waitUntil: 'load' });
     await waitForMark(page);
     const rows = Array.from({ length: ROWS }, (_, index) => ({
       ...seededLoanProduct(index, Number.MAX_SAFE_INTEGER),
       id: seededLoanProductId(index),
     }));
     await page.evaluate((all) => (window as unknown as BenchWindow).__VQ_BENCH__.setRows(all), rows);
+    await throttle(context, page, slowdown);
     const appendSamples = await appendAll(
       page,
       async () => {
@@ -203,7 +224,7 @@ async function measureBare(browser: Browser, url: string, frames: number): Promi
           w.__VQ_BENCH__.append();
         });
       },
-      'bare list',
+      memo ? 'memoised floor' : 'naive floor',
     );
     return await measureRest(page, appendSamples, frames);
   } finally {
@@ -217,8 +238,115 @@ function table(rows: string[][]): string {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
 }
 
+type ListName = 'naive' | 'memo' | 'app';
+
+interface SpeedFigures {
+  cpuSlowdown: number;
+  /** Per list, the figures of every run. */
+  runs: Record<ListName, Figures[]>;
+  /** Per list, the median over the runs of each run's median. */
+  medians: Record<ListName, { append: number; lateAppend: number; lateCommit: number; frame: number }>;
+  ratios: { lateAppend: number; lateCommit: number; scrollFrame: number; naiveLateAppend: number };
+  met: { lateAppend: boolean; lateCommit: boolean; scrollFrame: boolean; appendBudget: boolean | null };
+}
+
+function summarise(cpuSlowdown: number, runs: Record<ListName, Figures[]>): SpeedFigures {
+  const of = (name: ListName) => {
+    const all = runs[name];
+    return {
+      append: median(all.map((f) => f.appendMedian)),
+      lateAppend: median(all.map((f) => f.lateAppendMedian)),
+      lateCommit: median(all.map((f) => f.lateCommitMedian)),
+      frame: median(all.map((f) => f.frameMedian)),
+    };
+  };
+  const medians = { naive: of('naive'), memo: of('memo'), app: of('app') };
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.NaN);
+  const ratios = {
+    lateAppend: ratio(medians.app.lateAppend, medians.memo.lateAppend),
+    lateCommit: ratio(medians.app.lateCommit, medians.memo.lateCommit),
+    scrollFrame: ratio(medians.app.frame, medians.memo.frame),
+    naiveLateAppend: ratio(medians.app.lateAppend, medians.naive.lateAppend),
+  };
+  return {
+    cpuSlowdown,
+    runs,
+    medians,
+    ratios,
+    met: {
+      lateAppend: ratios.lateAppend <= goals.append,
+      lateCommit: ratios.lateCommit <= goals.commit,
+      scrollFrame: ratios.scrollFrame <= goals.scrollFrame,
+      // The frame budget holds for the unthrottled run; a slowed CPU shows the ratios only.
+      appendBudget: cpuSlowdown === 1 ? medians.app.lateAppend < appendBudgetMs : null,
+    },
+  };
+}
+
+function speedRows(figures: SpeedFigures, frames: number, runs: number): string[][] {
+  const { medians: m, ratios, met, cpuSlowdown } = figures;
+  const yesNo = (ok: boolean) => (ok ? 'yes' : 'NO');
+  const ms = (n: number) => n.toFixed(2);
+  const at = `CPU ${cpuSlowdown} x`;
+  const appendGoal =
+    met.appendBudget === null ? `<= ${goals.append}x` : `<= ${goals.append}x, < ${appendBudgetMs} ms`;
+  const appendMet =
+    met.appendBudget === null
+      ? yesNo(met.lateAppend)
+      : `${yesNo(met.lateAppend)}, ${yesNo(met.appendBudget)}`;
+  return [
+    [
+      `${at}: page append, all (median of ${runs} runs)`,
+      ms(m.naive.append),
+      ms(m.memo.append),
+      ms(m.app.append),
+      (m.app.append / m.memo.append).toFixed(2),
+      '-',
+      '-',
+    ],
+    [
+      `${at}: page append at ${ROWS - LATE_APPENDS * PAGE_SIZE}-${ROWS} rows`,
+      ms(m.naive.lateAppend),
+      ms(m.memo.lateAppend),
+      ms(m.app.lateAppend),
+      ratios.lateAppend.toFixed(2),
+      appendGoal,
+      appendMet,
+    ],
+    [
+      `${at}:   of which script and React`,
+      ms(m.naive.lateCommit),
+      ms(m.memo.lateCommit),
+      ms(m.app.lateCommit),
+      ratios.lateCommit.toFixed(2),
+      `<= ${goals.commit}x`,
+      yesNo(met.lateCommit),
+    ],
+    [
+      `${at}: scroll frame at ${ROWS} rows, ${frames} frames`,
+      ms(m.naive.frame),
+      ms(m.memo.frame),
+      ms(m.app.frame),
+      ratios.scrollFrame.toFixed(2),
+      `<= ${goals.scrollFrame}x`,
+      yesNo(met.scrollFrame),
+    ],
+    [
+      `${at}: long tasks (> 50 ms) seen, all runs`,
+      ...(['naive', 'memo', 'app'] as const).map((name) =>
+        String(figures.runs[name].reduce((n, f) => n + f.longTasks, 0)),
+      ),
+      '-',
+      '-',
+      '-',
+    ],
+  ];
+}
+
 async function main(): Promise<void> {
-  const frames = framesArgument(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const frames = countArgument(argv, '--frames', 240, 10);
+  const runs = countArgument(argv, '--list-runs', 3, 1);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHint());
 
@@ -234,52 +362,37 @@ async function main(): Promise<void> {
   appServer.faults.set(NOTICE_LIST, { body: JSON.stringify({ code: '000000', msg: '', data: [] }) });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
-    const bare = await measureBare(browser, await listen(bareServer), frames);
-    const app = await measureApp(browser, await listen(appServer), frames, appServer);
-    const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.NaN);
-    const ratios = {
-      append: ratio(app.appendMedian, bare.appendMedian),
-      lateAppend: ratio(app.lateAppendMedian, bare.lateAppendMedian),
-      scrollFrame: ratio(app.frameMedian, bare.frameMedian),
-    };
-    const met = {
-      lateAppendRatio: ratios.lateAppend <= goalRatio,
-      scrollFrameRatio: ratios.scrollFrame <= goalRatio,
-      appendBudget: app.lateAppendMedian < appendBudgetMs,
-    };
-    const yesNo = (ok: boolean) => (ok ? 'yes' : 'NO');
-    const ms = (n: number) => n.toFixed(2);
-    console.log(
-      table([
-        ['figure (ms, median)', 'bare list', 'loan index', 'ratio', 'goal', 'met'],
-        [
-          `page append, all ${app.appendSamples.length}`,
-          ms(bare.appendMedian),
-          ms(app.appendMedian),
-          ratios.append.toFixed(2),
-          '-',
-          '-',
-        ],
-        [
-          `page append at ${ROWS - LATE_APPENDS * PAGE_SIZE}-${ROWS} rows`,
-          ms(bare.lateAppendMedian),
-          ms(app.lateAppendMedian),
-          ratios.lateAppend.toFixed(2),
-          `<= ${goalRatio}x, < ${appendBudgetMs} ms`,
-          `${yesNo(met.lateAppendRatio)}, ${yesNo(met.appendBudget)}`,
-        ],
-        ['  of which script and React', ms(bare.lateCommitMedian), ms(app.lateCommitMedian), '-', '-', '-'],
-        [
-          `scroll frame at ${ROWS} rows, ${frames} frames`,
-          ms(bare.frameMedian),
-          ms(app.frameMedian),
-          ratios.scrollFrame.toFixed(2),
-          `<= ${goalRatio}x`,
-          yesNo(met.scrollFrameRatio),
-        ],
-        ['long tasks (> 50 ms) seen', String(bare.longTasks), String(app.longTasks), '-', '-', '-'],
-      ]),
-    );
+    const bareUrl = await listen(bareServer);
+    const appUrl = await listen(appServer);
+    const bySpeed: SpeedFigures[] = [];
+    for (const slowdown of SPEEDS) {
+      const all: Record<ListName, Figures[]> = { naive: [], memo: [], app: [] };
+      for (let run = 0; run < runs; run += 1) {
+        // The order turns each run, so drift of the machine hits every list alike.
+        const order: ListName[] = (['memo', 'app', 'naive'] as const).map(
+          (_, i, names) => names[(i + run) % names.length],
+        );
+        for (const name of order) {
+          all[name].push(
+            name === 'app'
+              ? await measureApp(browser, appUrl, frames, appServer, slowdown)
+              : await measureBare(browser, bareUrl, frames, name === 'memo', slowdown),
+          );
+        }
+      }
+      bySpeed.push(summarise(slowdown, all));
+    }
+    const head = [
+      'figure (ms, median)',
+      'naive floor',
+      'memoised floor',
+      'loan index',
+      'ratio',
+      'goal',
+      'met',
+    ];
+    console.log(table([head, ...bySpeed.flatMap((figures) => speedRows(figures, frames, runs))]));
+    console.log('[bench] 比值均对比记忆化的裸列表；裸列表（每次重建各行）仅供参考');
     await mkdir(resultsDir, { recursive: true });
     const file = path.join(resultsDir, 'list.json');
     const report = {
@@ -288,12 +401,10 @@ async function main(): Promise<void> {
       rows: ROWS,
       pageSize: PAGE_SIZE,
       frames,
-      goalRatio,
+      runs,
+      goals,
       appendBudgetMs,
-      ratios,
-      met,
-      bare,
-      app,
+      speeds: bySpeed,
     };
     await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);

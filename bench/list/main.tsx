@@ -1,6 +1,8 @@
-// The floor of the list benchmark: a bare antd-mobile List in a scrolling box, showing the loan products the
-// measurement hands it, one page of 20 more rows per append. No base, no request, no load state.
-import { StrictMode, useEffect, useState } from 'react';
+// The floors of the list benchmark: a bare antd-mobile List in a scrolling box, showing the loan products the
+// measurement hands it, one page of 20 more rows per append. No base, no request, no load state. Opened with
+// "?memo" the rows are memoised components, so an append builds only its new rows (the layout is the same);
+// without, every row is built again on each append.
+import { memo, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider, List, NavBar, Tag } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -37,6 +39,25 @@ const bench: BareListBench = {
 };
 (window as unknown as { __VQ_BENCH__: BareListBench }).__VQ_BENCH__ = bench;
 
+const memoRows = new URLSearchParams(location.search).has('memo');
+
+function Row({ row }: { row: BareRow }) {
+  return (
+    <List.Item
+      data-testid="VQLoanProductRow"
+      description={`${row.acceptorTenantName} · ${row.characteristic}`}
+      extra={<Tag color="success">立即申请</Tag>}
+    >
+      {row.bizTypeName}
+      <div>
+        <strong style={{ fontSize: 24 }}>{Math.floor(row.maxLoanAmount / 10000 + 0.5)}</strong>万
+      </div>
+    </List.Item>
+  );
+}
+
+const MemoRow = memo(Row);
+
 function BareListPage() {
   const [count, setCount] = useState(0);
   useEffect(() => {
@@ -51,19 +72,9 @@ function BareListPage() {
       <NavBar back={null}>活体抵押贷</NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F4F4F4' }}>
         <List>
-          {allRows.slice(0, count).map((row) => (
-            <List.Item
-              key={row.id}
-              data-testid="VQLoanProductRow"
-              description={`${row.acceptorTenantName} · ${row.characteristic}`}
-              extra={<Tag color="success">立即申请</Tag>}
-            >
-              {row.bizTypeName}
-              <div>
-                <strong style={{ fontSize: 24 }}>{Math.floor(row.maxLoanAmount / 10000 + 0.5)}</strong>万
-              </div>
-            </List.Item>
-          ))}
+          {allRows
+            .slice(0, count)
+            .map((row) => (memoRows ? <MemoRow key={row.id} row={row} /> : <Row key={row.id} row={row} />))}
         </List>
       </div>
     </div>

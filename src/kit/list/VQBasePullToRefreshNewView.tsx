@@ -5,10 +5,10 @@ import { toCss } from '../colors';
 import { sw } from '../scale';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshStateNew } from './VQBasePullToRefreshStateNew';
-import { VQListRows } from './VQListRows';
+import { VQListBody } from './VQListBody';
 import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
-import { useVQListView } from './useVQListView';
+import { useVQListFrame, useVQRowBuilder } from './useVQListView';
 
 export interface VQBasePullToRefreshNewViewProps<Item, E> {
   state: VQBasePullToRefreshStateNew<Item, E>;
@@ -20,8 +20,8 @@ export function VQBasePullToRefreshNewView<Item, E = unknown>({
   state,
   testId,
 }: VQBasePullToRefreshNewViewProps<Item, E>): ReactElement {
-  const [snapshot, build] = useVQListView(state);
-  const { loadState, dataList, viewVersion, refreshing, generation } = snapshot;
+  const { loadState, viewVersion, refreshing, generation } = useVQListFrame(state);
+  const build = useVQRowBuilder(state);
   const separator = useMemo(() => state.itemDividerBuilder(), [state, viewVersion]); // eslint-disable-line react-hooks/exhaustive-deps
   const padding = state.listViewPadding();
   const success = loadState === LoadState.State_Success;
@@ -51,7 +51,7 @@ export function VQBasePullToRefreshNewView<Item, E = unknown>({
               padding: `${sw(padding.top)} ${sw(padding.right)} ${sw(padding.bottom)} ${sw(padding.left)}`,
             }}
           >
-            <VQListRows items={dataList} build={build} separator={separator} version={viewVersion} />
+            <VQListBody state={state} build={build} separator={separator} />
           </div>
         ) : (
           <VQLoadStateLayoutLite state={loadState} onRetry={retry} />

@@ -4,10 +4,10 @@ import { toCss } from '../colors';
 import { sw } from '../scale';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshState } from './VQBasePullToRefreshState';
-import { VQListRows } from './VQListRows';
+import { VQListBody } from './VQListBody';
 import { VQLoadStateLayout } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
-import { useVQListView } from './useVQListView';
+import { useVQListFrame, useVQRowBuilder } from './useVQListView';
 
 export interface VQBasePullToRefreshViewProps<Item, E> {
   state: VQBasePullToRefreshState<Item, E>;
@@ -19,8 +19,8 @@ export function VQBasePullToRefreshView<Item, E = unknown>({
   state,
   testId,
 }: VQBasePullToRefreshViewProps<Item, E>): ReactElement {
-  const [snapshot, build] = useVQListView(state);
-  const { loadState, dataList, viewVersion, refreshing, generation } = snapshot;
+  const { loadState, viewVersion, refreshing, generation } = useVQListFrame(state);
+  const build = useVQRowBuilder(state);
   const topView = useMemo(() => state.topView(), [state, viewVersion]); // eslint-disable-line react-hooks/exhaustive-deps
   const padding = state.listTopPadding();
   const success = loadState === LoadState.State_Success;
@@ -50,12 +50,7 @@ export function VQBasePullToRefreshView<Item, E = unknown>({
           >
             <div style={{ paddingTop: sw(padding ?? 5) }}>
               {topView}
-              <VQListRows
-                items={dataList}
-                build={build}
-                indexOffset={topView != null ? 1 : 0}
-                version={viewVersion}
-              />
+              <VQListBody state={state} build={build} indexOffset={topView != null ? 1 : 0} />
             </div>
           </VQSmartRefresher>
         ) : (

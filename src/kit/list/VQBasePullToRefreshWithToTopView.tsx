@@ -6,10 +6,10 @@ import { sw } from '../scale';
 import { VQEmptyDataView } from '../views';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshWithToTopState } from './VQBasePullToRefreshWithToTopState';
-import { VQListRows } from './VQListRows';
+import { VQListBody } from './VQListBody';
 import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
-import { useVQListView } from './useVQListView';
+import { useVQListFrame, useVQRowBuilder } from './useVQListView';
 
 const BACKGROUND = toCss(0xfff4f4f4);
 const TO_TOP_PICTURE = vqEditionImage('home/icon_to_top.png');
@@ -24,8 +24,8 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
   state,
   testId,
 }: VQBasePullToRefreshWithToTopViewProps<Item, E>): ReactElement {
-  const [snapshot, build] = useVQListView(state);
-  const { loadState, dataList, viewVersion, refreshing, generation, isListEmpty, showToTopBtn } = snapshot;
+  const { loadState, viewVersion, refreshing, generation, isListEmpty, showToTopBtn } = useVQListFrame(state);
+  const build = useVQRowBuilder(state);
   const headCount = state.topExtraItemCount();
   const headRows = useMemo(() => {
     const rows: ReactNode[] = [];
@@ -64,7 +64,7 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
       ) : (
         <>
           {headRows}
-          <VQListRows items={dataList} build={build} version={viewVersion} />
+          <VQListBody state={state} build={build} />
         </>
       )}
     </VQSmartRefresher>

@@ -3,14 +3,20 @@
  * text footer that loads the next page when the end comes near (antd-mobile's InfiniteScroll), no new load-more
  * after a failed one until the user asks, and no footer while the list does not fill the view.
  *
+ * The pull-to-refresh and the footer are built again only when what they show changes: the callbacks handed to
+ * them keep their identity, so a parent that renders again with the same status does not rebuild the footer, and
+ * a list whose rows read the store by themselves appends a page without rebuilding either.
+ *
  * The owner ends each refresh and load-more through its `VQRefreshController`; `onRefresh` may also reject,
  * which ends the refresh as failed. `onLoading` must answer the load's promise: a rejection makes the footer
  * offer "重新加载".
  */
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -23,6 +29,7 @@ import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { toCss } from '../colors';
 import './list.css';
 import { designUnitPx, sp, sw } from '../scale';
+import { useLatest } from './useVQListView';
 import type { VQRefreshController, VQRefreshHeaderStatus } from './VQRefreshController';
 import {
   REFRESH_COMPLETE_DURATION_MS,
@@ -92,7 +99,9 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
   );
 }
 
-function Footer({
+const INFINITE_SCROLL_STYLE: CSSProperties = { padding: 0 };
+
+const Footer = memo(function Footer({
   noMore,
   failed,
   fills,
@@ -125,9 +134,14 @@ function Footer({
         <ExclamationCircleOutline style={{ color: GREY, fontSize: sp(16) }} />
         <span style={{ width: sw(15) }} />
         <span>{LOAD_MORE_FAILED_TEXT}</span>
-        <a role="button" onClick={() => retry()} style={{ marginLeft: sw(8), color: toCss(0xff33d43d) }}>
+        <button
+          type="button"
+          className="vq-refresh-footer-retry"
+          onClick={() => retry()}
+          style={{ marginLeft: sw(8), color: toCss(0xff33d43d) }}
+        >
           {LOAD_MORE_RETRY_TEXT}
-        </a>
+        </button>
       </div>
     );
   }
@@ -138,7 +152,7 @@ function Footer({
       <span>{LOADING_MORE_TEXT}</span>
     </div>
   );
-}
+});
 
 export function VQSmartRefresher({
   controller,
@@ -180,35 +194,96 @@ export function VQSmartRefresher({
   const noMore = status.footer === 'noMore';
 
   // Whether the list is taller than the view (the no-more footer shows only then). Measured only once the list
-  // has ended, so that appending a page does not force a layout of the whole list.
+  // has ended, so that appending a page does not force a layout of the whole list; then kept up as the content or
+  // the view change size (rows that read the store by themselves change without new children here).
   useLayoutEffect(() => {
     const scroller = scrollElement.current;
     const content = contentElement.current;
     if (!noMore || !scroller || !content) return;
-    const next = content.offsetHeight > scroller.clientHeight;
-    setFills((current) => (current === next ? current : next));
+    const measure = () => {
+      const next = content.offsetHeight > scroller.clientHeight;
+      setFills((current) => (current === next ? current : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(content);
+    observer.observe(scroller);
+    return () => observer.disconnect();
   }, [children, noMore]);
 
-  const pull = async () => {
+  // The callbacks handed to antd-mobile keep their identity and call the owner's latest ones.
+  const latest = useLatest({ onRefresh, onLoading, onScroll });
+  const pull = useCallback(async () => {
     setPulling(true);
     if (!controller.isRefreshing) controller.beginRefresh(false);
     try {
-      await onRefresh();
+      await latest.current.onRefresh();
     } catch {
       controller.refreshFailed();
     } finally {
       setPulling(false);
     }
-  };
+  }, [controller, latest]);
+  const loadMore = useCallback(() => latest.current.onLoading(), [latest]);
+  const scrolled = useCallback(
+    (event: { currentTarget: HTMLDivElement }) => latest.current.onScroll?.(event.currentTarget.scrollTop),
+    [latest],
+  );
+  const renderText = useCallback(
+    (pullStatus: string) => {
+      if (pullStatus === 'refreshing') return <VQWaterDropHeader status="refreshing" />;
+      if (pullStatus === 'complete') {
+        return <VQWaterDropHeader status={controller.getSnapshot().lastResult} />;
+      }
+      return <PullingDrop ready={pullStatus === 'canRelease'} />;
+    },
+    [controller],
+  );
+  const renderFooter = useCallback(
+    (_hasMore: boolean, failed: boolean, retry: () => void) => (
+      <Footer noMore={noMore} failed={failed} fills={fills} retry={retry} />
+    ),
+    [noMore, fills],
+  );
 
   const autoHeader = status.auto && status.header !== 'idle' && !pulling;
   const showFooter = enablePullUp || noMore;
+  const hasMore = enablePullUp && !noMore;
+  const pullDisabled = !enablePullDown || (status.auto && status.header === 'refreshing');
+
+  const refresher = useMemo(
+    () => (
+      <PullToRefresh
+        disabled={pullDisabled}
+        onRefresh={pull}
+        headHeight={WATER_DROP_HEADER_HEIGHT * unit}
+        threshold={REFRESH_TRIGGER_DISTANCE * unit}
+        completeDelay={REFRESH_COMPLETE_DURATION_MS}
+        renderText={renderText}
+      >
+        <div ref={contentElement} className="vq-smart-refresher-content">
+          {children}
+        </div>
+      </PullToRefresh>
+    ),
+    [pullDisabled, pull, unit, renderText, children],
+  );
+  const footer = useMemo(
+    () =>
+      showFooter ? (
+        <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore} style={INFINITE_SCROLL_STYLE}>
+          {renderFooter}
+        </InfiniteScroll>
+      ) : null,
+    [showFooter, footerKey, hasMore, loadMore, renderFooter],
+  );
 
   return (
     <div
       ref={attachScroller}
       className={fill ? 'vq-smart-refresher vq-smart-refresher--fill' : 'vq-smart-refresher'}
-      onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+      onScroll={onScroll ? scrolled : undefined}
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -223,36 +298,8 @@ export function VQSmartRefresher({
           <VQWaterDropHeader status={headerStatus(status.header)} />
         </div>
       ) : null}
-      <PullToRefresh
-        disabled={!enablePullDown || (status.auto && status.header === 'refreshing')}
-        onRefresh={pull}
-        headHeight={WATER_DROP_HEADER_HEIGHT * unit}
-        threshold={REFRESH_TRIGGER_DISTANCE * unit}
-        completeDelay={REFRESH_COMPLETE_DURATION_MS}
-        renderText={(pullStatus) => {
-          if (pullStatus === 'refreshing') return <VQWaterDropHeader status="refreshing" />;
-          if (pullStatus === 'complete') {
-            return <VQWaterDropHeader status={controller.getSnapshot().lastResult} />;
-          }
-          return <PullingDrop ready={pullStatus === 'canRelease'} />;
-        }}
-      >
-        <div ref={contentElement} className="vq-smart-refresher-content">
-          {children}
-        </div>
-      </PullToRefresh>
-      {showFooter ? (
-        <InfiniteScroll
-          key={footerKey}
-          hasMore={enablePullUp && !noMore}
-          loadMore={() => onLoading()}
-          style={{ padding: 0 }}
-        >
-          {(_hasMore, failed, retry) => (
-            <Footer noMore={noMore} failed={failed} fills={fills} retry={retry} />
-          )}
-        </InfiniteScroll>
-      ) : null}
+      {refresher}
+      {footer}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQEventBus } from '../../core';
 import { VQBaseDataModel } from './VQBaseDataModel';
 import { VQBasePullToRefreshState } from './VQBasePullToRefreshState';
@@ -13,6 +13,24 @@ import { VQBasePullToRefreshNewView } from './VQBasePullToRefreshNewView';
 import { VQBasePullToRefreshWithToTopState } from './VQBasePullToRefreshWithToTopState';
 import { VQBasePullToRefreshWithToTopView } from './VQBasePullToRefreshWithToTopView';
 import { FakeCenter, flush, resetRowIds, type Outcome, type Row } from './listTesting';
+
+// antd-mobile's pull-to-refresh and load-more footer, counted each time a parent builds them.
+const built = vi.hoisted(() => ({ pullToRefresh: 0, infiniteScroll: 0 }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('antd-mobile')>();
+  const { createElement } = await import('react');
+  return {
+    ...real,
+    PullToRefresh: (props: Parameters<typeof real.PullToRefresh>[0]) => {
+      built.pullToRefresh += 1;
+      return createElement(real.PullToRefresh, props);
+    },
+    InfiniteScroll: (props: Parameters<typeof real.InfiniteScroll>[0]) => {
+      built.infiniteScroll += 1;
+      return createElement(real.InfiniteScroll, props);
+    },
+  };
+});
 
 const readRows = (data: unknown) => VQBaseDataModel.fromJson(data, (row) => row as Row);
 
@@ -205,7 +223,10 @@ describe('the paged list view', () => {
     expect(footer).toHaveTextContent('加载失败');
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(center.calls).toHaveLength(2);
-    fireEvent.click(within(footer).getByText('重新加载'));
+    // A real button: reached by the keyboard too.
+    const retry = within(footer).getByRole('button', { name: '重新加载' });
+    expect(retry.tagName).toBe('BUTTON');
+    fireEvent.click(retry);
     await until(() => center.calls.length === 3);
     expect(center.pages).toEqual([1, 2, 2]);
     await answer(center, { rows: 3 });
@@ -330,5 +351,48 @@ describe('the titled list page', () => {
     expect(center.calls.map((call) => call.method)).toEqual(['post', 'post']);
     await answer(center, { rows: 3 });
     expect(screen.getAllByTestId('row')).toHaveLength(3);
+  });
+});
+
+describe('appending a page', () => {
+  it.each([
+    ['the paged list', (center: FakeCenter) => <VQBasePullToRefreshView state={new PagedList(center)} />],
+    [
+      'the list with a scroll-to-top button',
+      (center: FakeCenter) => <VQBasePullToRefreshWithToTopView state={new LoanList(center)} />,
+    ],
+    [
+      'the titled list page',
+      (center: FakeCenter) => <VQBasePullToRefreshNewView state={new EarTagDetail(center)} />,
+    ],
+  ])('in %s builds the new rows only, not the pull-to-refresh or the footer', async (_name, view) => {
+    const center = new FakeCenter();
+    show(view(center));
+    await act(flush);
+    await answer(center, { rows: 20, total: '60' });
+    await until(() => center.calls.length === 2);
+    const before = { ...built };
+    await answer(center, { rows: 20, total: '60' });
+    expect(screen.getAllByTestId('row')).toHaveLength(40);
+    expect(built).toEqual(before);
+    // The footer still asks for the next page by itself.
+    await until(() => center.calls.length === 3);
+    await answer(center, { rows: 20, total: '60' });
+    expect(screen.getAllByTestId('row')).toHaveLength(60);
+    expect(await screen.findByText('没有更多数据了')).toBeInTheDocument();
+  });
+
+  it('a frame drawn again with the same status (the scroll-to-top button shown) keeps the footer', async () => {
+    const center = new FakeCenter();
+    show(<VQBasePullToRefreshWithToTopView state={new LoanList(center)} />);
+    await act(flush);
+    await answer(center, { rows: 20, total: '60' });
+    await until(() => center.calls.length === 2);
+    const footers = built.infiniteScroll;
+    const scroller = document.querySelector<HTMLElement>('.vq-smart-refresher')!;
+    scroller.scrollTop = 1;
+    fireEvent.scroll(scroller);
+    expect(await screen.findByRole('button', { name: '回到顶部' })).toBeInTheDocument();
+    expect(built.infiniteScroll).toBe(footers);
   });
 });
