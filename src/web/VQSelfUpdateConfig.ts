@@ -1,7 +1,11 @@
 /** Colours the self-update views share with the rest of the app. */
+import { VQBaseColors, toCss } from '../kit';
+
+const palette = new VQBaseColors();
+
 export const VQSelfUpdateConfig = {
   /** The theme green. */
   themeColor(): string {
-    return '#33D43D';
+    return toCss(palette.themeGreen);
   },
 };

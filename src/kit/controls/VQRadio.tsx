@@ -1,9 +1,11 @@
 /** The kit's radio (a ring that thickens when selected) and the radio with a title that is tapped as a whole. */
 import { useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { sw } from '../scale';
 
-const SELECTED = 0xff33d43d;
+const palette = new VQBaseColors();
+
+const SELECTED = palette.themeGreen;
 const UNSELECTED = 0xffcccccc;
 
 export interface VQRadioProps<T> {

@@ -3,9 +3,11 @@
  * never the option's id, and read only the first two options.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { sp, sw } from '../scale';
 import { vqTapProps } from '../tap';
+
+const palette = new VQBaseColors();
 
 /** One option: `name` is shown; `id` is kept for the caller. */
 export class OptionsModel {
@@ -90,7 +92,7 @@ export function VQSwitchOptionsWidget({
           width: sw(segmentWidth),
           height: sw(height),
           borderRadius: on ? sw(3) : 0,
-          background: on ? toCss(0xff33d43d) : 'transparent',
+          background: on ? toCss(palette.themeGreen) : 'transparent',
           boxShadow: on ? `0 0 ${sw(4)} ${toCss(0x9933d43d)}` : 'none',
           color: toCss(on ? 0xffffffff : 0xff50555e),
           fontSize: sp(12),
@@ -166,7 +168,7 @@ export function VQReportSwitchOptionsWidget({
         display: 'flex',
         flexDirection: 'row',
         background: toCss(0xffffffff),
-        border: `${sw(1)} solid ${toCss(0xff33d43d)}`,
+        border: `${sw(1)} solid ${toCss(palette.themeGreen)}`,
         borderRadius: sw(4),
         overflow: 'hidden',
       }}

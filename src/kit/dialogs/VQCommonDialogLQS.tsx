@@ -5,10 +5,13 @@ import { sw } from '../scale';
 import { cardStyle, contentAreaStyle } from './dialogStyles';
 import type { VQDialogCallback } from './VQCommonDialog';
 import { useVQDialogContext } from './VQDialogContext';
+import { VQBaseColors } from '../colors';
+
+const palette = new VQBaseColors();
 
 const LEFT_FILL = 0xffdddddd;
 const LEFT_LABEL = 0xff222222;
-const CONFIRM_FILL = 0xff33d43d;
+const CONFIRM_FILL = palette.themeGreen;
 const CONFIRM_LABEL = 0xffffffff;
 
 export interface VQCommonDialogLQSProps {

@@ -1,3 +1,7 @@
+import { VQBaseColors } from '../colors';
+
+const palette = new VQBaseColors();
+
 /** A text look: ARGB colour, size in design units and weight. */
 export interface PlateTextStyle {
   readonly color: number;
@@ -77,7 +81,7 @@ export class PlateStyles implements PlateStylesFields {
       ...this,
       border: border ?? this.border,
       radius: radius ?? this.radius,
-      focusedBorder: { width: 1, color: 0xff33d43d },
+      focusedBorder: { width: 1, color: palette.themeGreen },
     });
   }
 }

@@ -1,7 +1,9 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { sw } from '../scale';
+
+const palette = new VQBaseColors();
 
 /** Time each banner stays before the next, in milliseconds. */
 export const VQ_SWIPER_AUTOPLAY_MS = 5000;
@@ -23,8 +25,8 @@ const indicatorStyle = {
   '--active-dot-size': sw(5),
   '--dot-spacing': sw(3),
   '--dot-border-radius': '50%',
-  '--dot-color': toCss(0xffdddddd),
-  '--active-dot-color': toCss(0xff33d43d),
+  '--dot-color': toCss(palette.border),
+  '--active-dot-color': toCss(palette.themeGreen),
 } as CSSProperties;
 
 /** The auto-playing banner carousel of the home and loan index pages; nothing at all without items. */
