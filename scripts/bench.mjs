@@ -1,7 +1,9 @@
 // npm run bench: production builds of the client and of the floor page, then bench/measure.ts compares them, then
-// bench/net.ts measures the client-side cost of a request through an API centre, then bench/list.ts compares the
-// loan index with a bare list of the same 1000 rows (on a build of the client with its test hooks, and the bare
-// list page). Extra arguments go to the measurements (npm run bench -- --runs 3 --requests 500 --frames 120);
+// bench/net.ts measures the client-side cost of a request through an API centre in Chromium (CPU 1 x and 4 x;
+// it builds its own page), then bench/list.ts compares the loan index with bare lists of the same 1000 rows, the
+// memoised one the floor (on a build of the client with its test hooks, and the bare list page; CPU 1 x and 4 x).
+// Extra arguments go to the measurements (npm run bench -- --runs 3 --requests 500 --frames 120 --list-runs 3
+// --net-runs 5 --net-requests 300);
 // `--net-only` runs only the request measurement, `--list-only` only the list measurement with its two builds.
 // Last, bench/form.ts times a keystroke in the client's form of 30 rows against a bare antd-mobile form (page built
 // from bench/form); `--form-only` runs only that, with its build.
@@ -92,10 +94,12 @@ async function measureList() {
   return exitCodeOf(result);
 }
 
-/** The arguments bench/list.ts knows: `--frames N`. */
+/** The arguments bench/list.ts knows: `--frames N`, `--list-runs N`. */
 function listArgs(args) {
-  const at = args.indexOf('--frames');
-  return at < 0 ? [] : args.slice(at, at + 2);
+  return ['--frames', '--list-runs'].flatMap((name) => {
+    const at = args.indexOf(name);
+    return at < 0 ? [] : args.slice(at, at + 2);
+  });
 }
 
 /** A keystroke in the client's form against a bare antd-mobile form: the page's build, then bench/form.ts. */
@@ -130,8 +134,8 @@ async function main() {
     console.error(`[bench] ✖ 安装依赖失败：${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  if (netOnly) return measureRequests();
   if (!prepareBrowser('bench')) return 1;
+  if (netOnly) return measureRequests();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   const built = await build(builds);
