@@ -1,10 +1,12 @@
 import { VQStringUtil } from '../../core';
 import { VQSystem } from '../../platform';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { VQNavigatorUtils } from '../navigator';
 import { sp, sw } from '../scale';
 import { VQToast } from '../toast';
 import { VQCommonDialog } from '../dialogs';
+
+const palette = new VQBaseColors();
 
 /** Addresses opened with other applications. */
 export class VQUrlUtil {
@@ -37,7 +39,7 @@ export class VQUrlUtil {
                 textAlign: 'center',
                 fontSize: sp(18),
                 fontWeight: 500,
-                color: toCss(0xff08101d),
+                color: toCss(palette.mainText),
                 paddingLeft: sw(8),
                 paddingRight: sw(8),
               }}
@@ -47,7 +49,7 @@ export class VQUrlUtil {
           }
           leftStr="取消"
           confirmString="确定"
-          rightStringColor={0xff33d43d}
+          rightStringColor={palette.themeGreenText}
           onRightPressed={(dialog) => dialog.pop('call')}
         />
       ),
