@@ -1,8 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { VQCommonLQS } from '../../core';
 import { vqIcon } from '../builders';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { VQBaseColors } from '../colors';
 import { usePopRoute } from '../views';
 import {
   canBeChosen,
@@ -21,6 +20,9 @@ import {
   usePagedSearch,
 } from './searchParts';
 import type { VQPagedSearchFunction } from './VQPagedSearch';
+import './search.css';
+
+const palette = new VQBaseColors();
 
 /** The placeholder in the confirm text that shows the number of ticked items. */
 export const VQ_SELECT_NUM_PLACEHOLDER = '{selectNum}';
@@ -41,14 +43,14 @@ function tickMark(item: IBottomDialogMultiSelectListItem, ticked: boolean): Reac
   if (canBeChosen(item)) {
     const name = ticked ? 'shell/icon_item_select.png' : 'shell/icon_item_not_select.png';
     return (
-      <span aria-hidden="true" data-checked={ticked} style={{ flexShrink: 0, pointerEvents: 'none' }}>
+      <span aria-hidden="true" data-checked={ticked} className="vq-search-tick">
         {vqIcon(VQCommonLQS.getPathFromImages(name), { iconWidth: 22, iconHeight: 22 })}
       </span>
     );
   }
   if (item.isChosen === true) {
     return (
-      <span className="vq-item-held" style={{ flexShrink: 0, pointerEvents: 'none' }}>
+      <span className="vq-item-held vq-search-tick">
         {vqIcon(VQ_ITEM_SELECTED_MARK, { iconWidth: 22, iconHeight: 22 })}
       </span>
     );
@@ -96,10 +98,7 @@ export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMulti
   const label = confirmText.split(VQ_SELECT_NUM_PLACEHOLDER).join(String(chosen.length));
 
   return (
-    <div
-      className="vq-multi-select-search"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}
-    >
+    <div className="vq-multi-select-search">
       <SearchBarStrip hintText={hintText} onSearch={runSearch} />
       <ResultList onScroll={onScroll}>
         {requests.items.map((item, index) => (
@@ -112,33 +111,17 @@ export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMulti
             role={canBeChosen(item) ? 'checkbox' : 'button'}
             checked={canBeChosen(item) ? contains(item) : undefined}
           >
-            <div
-              style={{
-                flex: '1 1 auto',
-                minWidth: 0,
-                padding: `${sw(12)} ${sw(6)} ${sw(12)} ${sw(8)}`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-              }}
-            >
-              <div className="vq-search-row-text" style={{ width: sw(110), flexShrink: 0 }}>
+            <div className="vq-multi-search-row">
+              <div className="vq-search-row-text vq-multi-search-row__text">
                 <KeywordText
                   text={item.showInfo()}
                   keyword={requests.keyword}
-                  color={0xff50555e}
+                  color={palette.secondaryText}
                   fontSize={16}
                 />
               </div>
               {rowMark(item.showIconPath2(), 20, 20)}
-              <span
-                style={{
-                  fontSize: sp(16),
-                  color: toCss(0xff50555e),
-                  textAlign: 'left',
-                  margin: `0 ${sw(26)} 0 ${sw(20)}`,
-                }}
-              >
+              <span className="vq-multi-search-row__second">
                 {isEmptyText(item.showInfo2()) ? '' : item.showInfo2()}
               </span>
               {tickMark(item, contains(item))}

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { VQNavigatorUtils } from '../navigator';
-import { toCss } from '../colors';
+import { VQBaseColors } from '../colors';
 import { useVQDialogContext } from '../dialogs';
-import { sp, sw } from '../scale';
+import { sw } from '../scale';
 import { VQEmptyDataView } from '../views';
 import {
   singleSelectItemEquals,
@@ -25,6 +25,9 @@ import {
   usePagedSearch,
 } from './searchParts';
 import type { VQPagedSearchFunction } from './VQPagedSearch';
+import './search.css';
+
+const palette = new VQBaseColors();
 
 export const VQ_EAR_TAG_QUERY_TITLE = '耳标查询';
 export const VQ_EAR_TAG_QUERY_HINT = '请输入耳标号';
@@ -96,8 +99,8 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
                 selectable(item) ? selected !== null && singleSelectItemEquals(item, selected) : undefined
               }
             >
-              <div style={{ flex: '1 1 auto', minWidth: 0, padding: `${sw(12)} ${sw(8)}` }}>
-                <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div className="vq-search-more-row">
+                <div className="vq-search-more-row__line">
                   <div
                     className="vq-search-row-text"
                     style={{ width: sw(hasSecond ? 160 : 250), marginRight: sw(8), flexShrink: 0 }}
@@ -105,17 +108,13 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
                     <KeywordText
                       text={item.showInfo()}
                       keyword={requests.keyword}
-                      color={0xff50555e}
+                      color={palette.secondaryText}
                       fontSize={16}
                     />
                   </div>
                   {rowMark(item.showIconPath2(), 20, 20)}
-                  {hasSecond && (
-                    <span style={{ fontSize: sp(16), color: toCss(0xff50555e), margin: `0 ${sw(20)}` }}>
-                      {second}
-                    </span>
-                  )}
-                  <span style={{ flex: '1 1 auto' }} />
+                  {hasSecond && <span className="vq-search-more-row__second">{second}</span>}
+                  <span className="vq-search-more-row__space" />
                   {selectable(item) &&
                     singleSelectMark(selected !== null && singleSelectItemEquals(item, selected), () =>
                       setSelected(item),
