@@ -57,11 +57,6 @@ export function journeySession(options: JourneySessionOptions = {}): JourneySess
     await standIn?.close();
   });
 
-  // Whatever a test leaves on screen is one more page the journeys opened; it is audited as the test ends.
-  afterEach(async () => {
-    if (session.page) await auditPage(session.page);
-  });
-
   const closePage = async () => {
     const { page } = session;
     session.page = undefined;
@@ -70,8 +65,16 @@ export function journeySession(options: JourneySessionOptions = {}): JourneySess
       await page.close();
     }
   };
+  // Whatever a test leaves on screen is one more page the journeys opened; it is audited as the test ends, and
+  // the page is closed (when it closes after its test) whether the audit passed or not.
+  afterEach(async () => {
+    try {
+      if (session.page) await auditPage(session.page);
+    } finally {
+      if (options.closePage !== 'beforeEach') await closePage();
+    }
+  });
   if (options.closePage === 'beforeEach') beforeEach(closePage);
-  else afterEach(closePage);
 
   return session;
 }
