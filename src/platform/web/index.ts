@@ -1,31 +1,67 @@
 // Browser stand-ins of the native SDKs, used where no native host has registered a bridge.
-import { installAnalyticsStandIn } from './analytics';
-import { installLoadingStandIn } from './loading';
-import { installSystemChromeStandIn } from './systemChrome';
-import { installToastStandIn } from './toast';
-import { installSystemStandIn } from './system';
+import { ANALYTICS_CHANNEL } from '../analytics';
+import { CAPTCHA_CHANNEL, CAPTCHA_EVENT_CHANNEL } from '../captcha';
+import { PERMISSION_CHANNEL } from '../permission';
+import { QRCODE_CHANNEL } from '../qrcode';
+import { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL } from '../system';
+import { SYSTEM_CHROME_CHANNEL } from '../systemChrome';
+import { NIVOTOAST_CHANNEL } from '../toast';
+import { registerLazyStandIn } from './lazyStandIn';
 import { installUhfStandIn } from './uhf';
-import { installPermissionStandIn } from './permission';
-import { installQrcodeStandIn } from './qrcode';
-import { installCaptchaStandIn } from './captcha';
 
 export { toastRecorder } from './toast';
 export { systemChromeRecorder, installSystemChromeStandIn } from './systemChrome';
 export { systemRecorder, installSystemStandIn, type SystemStandInOptions } from './system';
 export { installLoadingStandIn, isLoadingMaskShown, LOADING_MASK_ID } from './loading';
 export { vqTestControl, exposeTestControl, resetTestControl, type VQTestControl } from './testControl';
+export { registerLazyStandIn, type LazyStandIn } from './lazyStandIn';
 
-/** Registers every stand-in; start-up calls it when the client runs outside the native shell. */
+/** The loading dialog's channel (its stand-in module names it too). */
+const LOADING_CHANNEL = 'com.vq.loading';
+/** A toast's drawing code is fetched this long after start-up, so the first toast does not wait for it. */
+const TOAST_PRELOAD_MS = 1500;
+
+/**
+ * Registers every stand-in; start-up calls it when the client runs outside the native shell. The handheld reader
+ * is asked during start-up, so its stand-in is installed at once; every other one loads with its first call.
+ */
 export function installStandIns(): void {
-  installToastStandIn();
-  installLoadingStandIn();
   installUhfStandIn();
-  installAnalyticsStandIn();
-  installSystemStandIn();
-  installSystemChromeStandIn();
-  installPermissionStandIn();
-  installQrcodeStandIn();
-  installCaptchaStandIn();
+  const toast = registerLazyStandIn({
+    channels: [NIVOTOAST_CHANNEL],
+    load: () => import('./toast').then((m) => m.installToastStandIn),
+  });
+  if (typeof window !== 'undefined' && typeof window.setTimeout === 'function')
+    window.setTimeout(() => void toast().catch(() => {}), TOAST_PRELOAD_MS);
+  registerLazyStandIn({
+    channels: [LOADING_CHANNEL],
+    load: () => import('./loading').then((m) => m.installLoadingStandIn),
+  });
+  registerLazyStandIn({
+    channels: [ANALYTICS_CHANNEL],
+    load: () => import('./analytics').then((m) => m.installAnalyticsStandIn),
+  });
+  registerLazyStandIn({
+    channels: [SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL],
+    load: () => import('./system').then((m) => () => m.installSystemStandIn()),
+  });
+  registerLazyStandIn({
+    channels: [SYSTEM_CHROME_CHANNEL],
+    load: () => import('./systemChrome').then((m) => m.installSystemChromeStandIn),
+  });
+  registerLazyStandIn({
+    channels: [PERMISSION_CHANNEL],
+    load: () => import('./permission').then((m) => m.installPermissionStandIn),
+  });
+  registerLazyStandIn({
+    channels: [QRCODE_CHANNEL],
+    load: () => import('./qrcode').then((m) => m.installQrcodeStandIn),
+  });
+  registerLazyStandIn({
+    channels: [CAPTCHA_CHANNEL],
+    events: [CAPTCHA_EVENT_CHANNEL],
+    load: () => import('./captcha').then((m) => () => m.installCaptchaStandIn()),
+  });
 }
 export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';
