@@ -5,15 +5,53 @@
  * already ended the session).
  */
 import {
-  VQCommonApiCenter,
-  VQLQSApiCenter,
   VQLoadingNative,
   VQRequestError,
+  MSG_NETWORK_CHECK,
   requestAsPromise,
+  vqLog,
   type Json,
+  type VQCommonApiCenter,
+  type VQPromiseCallbacks,
   type VQRequestContext,
 } from '../core';
 import { VQPublicKeyModel } from './crypto';
+
+type Centres = typeof import('../core/net/centers');
+
+/** The API centres, loaded with the first request (or by the preload) so the sign-in page is drawn without them. */
+let centres: Promise<Centres> | null = null;
+let loadedCentres: Centres | null = null;
+
+/** Loads the API centres' code; a failed load is tried again by the next call. */
+export function preloadAccountCentres(): Promise<Centres> {
+  centres ??= import('../core/net/centers').then(
+    (loaded) => (loadedCentres = loaded),
+    (error: unknown) => {
+      centres = null;
+      throw error;
+    },
+  );
+  return centres;
+}
+
+/**
+ * Sends a request through the centres: at once when their code is loaded, else once it is. A failed load rejects
+ * like a transport failure.
+ */
+function request(
+  send: (loaded: Centres, callbacks: VQPromiseCallbacks) => Promise<unknown>,
+): Promise<unknown> {
+  const ready = loadedCentres;
+  if (ready) return requestAsPromise((callbacks) => send(ready, callbacks));
+  return preloadAccountCentres().then(
+    (loaded) => requestAsPromise((callbacks) => send(loaded, callbacks)),
+    (error: unknown) => {
+      vqLog.w(`the API centres could not be loaded: ${String(error)}`);
+      throw new VQRequestError('error', '', MSG_NETWORK_CHECK);
+    },
+  );
+}
 
 export const ACCOUNT_PATHS = {
   publicKey: 'api/sso/v1/security/keyPair/public',
@@ -30,8 +68,8 @@ export const ACCOUNT_PATHS = {
 /** The request header that carries the login token. */
 const LOGIN_TOKEN_HEADER = 'loginToken';
 
-function common(): VQCommonApiCenter {
-  return VQCommonApiCenter.getInstance();
+function common(loaded: Centres): VQCommonApiCenter {
+  return loaded.VQCommonApiCenter.getInstance();
 }
 
 /** A sign-in reply's data: the login token. A reply without one is a failure of the service. */
@@ -45,8 +83,8 @@ function tokenOf(data: unknown): string {
  * indicator runs while it is asked. Asked afresh at every attempt.
  */
 export function requestPublicKey(): Promise<VQPublicKeyModel> {
-  return requestAsPromise((callbacks) =>
-    common().get(ACCOUNT_PATHS.publicKey, {
+  return request((loaded, callbacks) =>
+    common(loaded).get(ACCOUNT_PATHS.publicKey, {
       context: null,
       loadingHandler: new VQLoadingNative(),
       ...callbacks,
@@ -56,8 +94,8 @@ export function requestPublicKey(): Promise<VQPublicKeyModel> {
 
 /** Posts a JSON body for a page, with the native loading indicator and without the centre's failure toast. */
 function postForPage(context: VQRequestContext, path: string, body: unknown): Promise<unknown> {
-  return requestAsPromise((callbacks) =>
-    common().post(path, {
+  return request((loaded, callbacks) =>
+    common(loaded).post(path, {
       context,
       params: body,
       loadingHandler: new VQLoadingNative(),
@@ -84,8 +122,8 @@ export function loginByPassword(context: VQRequestContext, body: Json): Promise<
 
 /** A GET made with a login token that is not stored yet (the session is written once every step succeeded). */
 function getWithToken(context: VQRequestContext, path: string, token: string): Promise<unknown> {
-  return requestAsPromise((callbacks) =>
-    common().get(path, {
+  return request((loaded, callbacks) =>
+    common(loaded).get(path, {
       context,
       options: { headers: { [LOGIN_TOKEN_HEADER]: token } },
       loadingHandler: new VQLoadingNative(),
@@ -107,8 +145,8 @@ export function listTenants(context: VQRequestContext, token: string, accountId:
 
 /** The role identities the signed-in user holds. No page context: no indicator, no toast of the centre. */
 export function getUserIdentity(): Promise<unknown> {
-  return requestAsPromise((callbacks) =>
-    VQLQSApiCenter.getInstance().get(ACCOUNT_PATHS.identities, { context: null, ...callbacks }),
+  return request((loaded, callbacks) =>
+    loaded.VQLQSApiCenter.getInstance().get(ACCOUNT_PATHS.identities, { context: null, ...callbacks }),
   );
 }
 
@@ -121,8 +159,8 @@ export interface VQCaptchaAnswer {
 
 /** Posts a code request of the account's own: no indicator, no failure toast of the centre (the row shows it). */
 function postCodeRequest(path: string, body: Json): Promise<void> {
-  return requestAsPromise((callbacks) =>
-    common().post(path, {
+  return request((loaded, callbacks) =>
+    common(loaded).post(path, {
       params: body,
       showDefaultLoading: false,
       showUnSuccessMsgToast: false,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQCommonApiCenter, VQNetworkHelper, type VQPostArgs } from '../../core';
 import { VQNavigaterService, VQToast, VQToastUtils } from '../../kit';
 import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
@@ -19,6 +19,10 @@ import {
   VQVerifyRules,
   type VQCaptchaResultCallback,
 } from '.';
+import { preloadAccountCentres } from '../api';
+
+// The rows' requests are sent at once, as the client sends them once the centres' code has loaded.
+beforeAll(() => preloadAccountCentres().then(() => undefined));
 
 function show(view: ReactElement) {
   return render(<ConfigProvider locale={zhCN}>{view}</ConfigProvider>);
