@@ -139,206 +139,225 @@ const moduleIcon = (body: string) =>
     `<g fill="none" stroke="${GREEN}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
   );
 
-const TABLE: Readonly<Record<string, VQAssetDrawing>> = {
+/** Each drawing is made when a page first asks for it, so loading the table costs nothing per picture. */
+const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
   // Back arrows of the app bars.
-  [vqShellImage('shell/back.png')]: chevronLeft(24, 24, DARK, 2),
-  [vqShellImage('shell/icon_title_black_return.png')]: chevronLeft(24, 24, '#000000', 2.4),
-  [vqEditionImage('shell/back.png')]: chevronLeft(12, 22, DARK, 2),
+  [vqShellImage('shell/back.png')]: () => chevronLeft(24, 24, DARK, 2),
+  [vqShellImage('shell/icon_title_black_return.png')]: () => chevronLeft(24, 24, '#000000', 2.4),
+  [vqEditionImage('shell/back.png')]: () => chevronLeft(12, 22, DARK, 2),
   // Empty, failure and waiting pictures.
-  [vqShellImage('common/ch_zwsj.png')]: emptyTray(160),
-  [vqEditionImage('shell/no_data.png')]: emptyTray(180),
-  [vqEditionImage('shell/data_fail.png')]: failCloud(220),
-  [vqShellImage('shell/waiting.png')]: svg(
-    108,
-    108,
-    `<rect width="108" height="108" fill="#F4F4F4"/>` +
-      `<path d="M30 74 L46 54 L58 66 L66 58 L80 74 Z" fill="${LIGHT}"/><circle cx="70" cy="40" r="6" fill="${LIGHT}"/>`,
-  ),
-  [vqShellImage('passport/test.gif')]: svg(
-    50,
-    50,
-    `<circle cx="25" cy="25" r="18" fill="none" stroke="${LIGHT}" stroke-width="5"/>` +
-      `<path d="M25 7 a18 18 0 0 1 18 18" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linecap="round">` +
-      `<animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.9s" ` +
-      `repeatCount="indefinite"/></path>`,
-  ),
+  [vqShellImage('common/ch_zwsj.png')]: () => emptyTray(160),
+  [vqEditionImage('shell/no_data.png')]: () => emptyTray(180),
+  [vqEditionImage('shell/data_fail.png')]: () => failCloud(220),
+  [vqShellImage('shell/waiting.png')]: () =>
+    svg(
+      108,
+      108,
+      `<rect width="108" height="108" fill="#F4F4F4"/>` +
+        `<path d="M30 74 L46 54 L58 66 L66 58 L80 74 Z" fill="${LIGHT}"/><circle cx="70" cy="40" r="6" fill="${LIGHT}"/>`,
+    ),
+  [vqShellImage('passport/test.gif')]: () =>
+    svg(
+      50,
+      50,
+      `<circle cx="25" cy="25" r="18" fill="none" stroke="${LIGHT}" stroke-width="5"/>` +
+        `<path d="M25 7 a18 18 0 0 1 18 18" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linecap="round">` +
+        `<animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.9s" ` +
+        `repeatCount="indefinite"/></path>`,
+    ),
   // List helpers.
-  [vqEditionImage('home/icon_to_top.png')]: svg(
-    40,
-    40,
-    `<circle cx="20" cy="20" r="19" fill="#FFFFFF" stroke="${LIGHT}"/>` +
-      `<path d="M13 14 H27 M20 29 V18 M14.5 23.5 L20 18 L25.5 23.5" fill="none" stroke="${DARK}" ` +
-      `stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  [vqEditionImage('declare/label_dzeb_grey.png')]: svg(
-    20,
-    20,
-    `<rect x="1" y="4" width="18" height="12" rx="2" fill="${GREY}"/>` +
-      `<path d="M6 10 a4 4 0 0 1 8 0 M8.5 10 a1.5 1.5 0 0 1 3 0" fill="none" stroke="#FFFFFF" stroke-width="1.3"/>`,
-  ),
+  [vqEditionImage('home/icon_to_top.png')]: () =>
+    svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="19" fill="#FFFFFF" stroke="${LIGHT}"/>` +
+        `<path d="M13 14 H27 M20 29 V18 M14.5 23.5 L20 18 L25.5 23.5" fill="none" stroke="${DARK}" ` +
+        `stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('declare/label_dzeb_grey.png')]: () =>
+    svg(
+      20,
+      20,
+      `<rect x="1" y="4" width="18" height="12" rx="2" fill="${GREY}"/>` +
+        `<path d="M6 10 a4 4 0 0 1 8 0 M8.5 10 a1.5 1.5 0 0 1 3 0" fill="none" stroke="#FFFFFF" stroke-width="1.3"/>`,
+    ),
   // Selection marks.
-  [vqEditionImage('shell/icon_single_select.png')]: circle(20, '#FFFFFF', '#C9CACD', null),
-  [vqEditionImage('shell/icon_single_select_hightlight.png')]: circle(20, GREEN, GREEN, '#FFFFFF'),
-  [vqEditionImage('shell/icon_item_not_select.png')]: circle(22, '#FFFFFF', '#C9CACD', null),
-  [vqEditionImage('shell/icon_item_select.png')]: circle(22, GREEN, GREEN, '#FFFFFF'),
-  [vqEditionImage('shell/icon_item_selected.png')]: circle(22, LIGHT, LIGHT, '#FFFFFF'),
+  [vqEditionImage('shell/icon_single_select.png')]: () => circle(20, '#FFFFFF', '#C9CACD', null),
+  [vqEditionImage('shell/icon_single_select_hightlight.png')]: () => circle(20, GREEN, GREEN, '#FFFFFF'),
+  [vqEditionImage('shell/icon_item_not_select.png')]: () => circle(22, '#FFFFFF', '#C9CACD', null),
+  [vqEditionImage('shell/icon_item_select.png')]: () => circle(22, GREEN, GREEN, '#FFFFFF'),
+  [vqEditionImage('shell/icon_item_selected.png')]: () => circle(22, LIGHT, LIGHT, '#FFFFFF'),
   // Input history drop-down.
-  [vqEditionImage('shell/lsjl_triangle.png')]: svg(16, 10, `<path d="M0 10 L8 0 L16 10 Z" fill="#FFFFFF"/>`),
-  [vqEditionImage('shell/icon_delete_qpk.png')]: svg(
-    20,
-    20,
-    `<path d="M4 6 H16 M8 6 V4 H12 V6 M6 6 L7 17 H13 L14 6 M9 9 V14 M11 9 V14" fill="none" stroke="${GREY}" ` +
-      `stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
+  [vqEditionImage('shell/lsjl_triangle.png')]: () =>
+    svg(16, 10, `<path d="M0 10 L8 0 L16 10 Z" fill="#FFFFFF"/>`),
+  [vqEditionImage('shell/icon_delete_qpk.png')]: () =>
+    svg(
+      20,
+      20,
+      `<path d="M4 6 H16 M8 6 V4 H12 V6 M6 6 L7 17 H13 L14 6 M9 9 V14 M11 9 V14" fill="none" stroke="${GREY}" ` +
+        `stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   // Text fields and search.
-  [vqShellImage('passport/icon_close_eyes.png')]: eye(false),
-  [vqShellImage('passport/icon_open_eyes.png')]: eye(true),
-  [vqShellImage('passport/icon_clear.png')]: svg(
-    16,
-    16,
-    `<circle cx="8" cy="8" r="8" fill="#C9CACD"/>` +
-      `<path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/>`,
-  ),
-  [vqShellImage('home/icon_search.png')]: magnifier(16, GREY),
-  [vqEditionImage('shell/searchbar_icon_search.png')]: magnifier(20, DARK),
+  [vqShellImage('passport/icon_close_eyes.png')]: () => eye(false),
+  [vqShellImage('passport/icon_open_eyes.png')]: () => eye(true),
+  [vqShellImage('passport/icon_clear.png')]: () =>
+    svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="8" fill="#C9CACD"/>` +
+        `<path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('home/icon_search.png')]: () => magnifier(16, GREY),
+  [vqEditionImage('shell/searchbar_icon_search.png')]: () => magnifier(20, DARK),
   // Notification-permission hint bar.
-  [vqShellImage('home/icon_fc_close.png')]: cross(16, RED, 1.6),
-  [vqShellImage('home/notice_warn.png')]: svg(
-    16,
-    16,
-    `<circle cx="8" cy="8" r="7.2" fill="none" stroke="${RED}" stroke-width="1.4"/>` +
-      `<path d="M8 4.2 V9" stroke="${RED}" stroke-width="1.6" stroke-linecap="round"/>` +
-      `<circle cx="8" cy="11.6" r="1" fill="${RED}"/>`,
-  ),
-  [vqShellImage('home/arrow-red.png')]: svg(
-    8,
-    14,
-    `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${RED}" stroke-width="1.6" stroke-linecap="round" ` +
-      `stroke-linejoin="round"/>`,
-  ),
+  [vqShellImage('home/icon_fc_close.png')]: () => cross(16, RED, 1.6),
+  [vqShellImage('home/notice_warn.png')]: () =>
+    svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7.2" fill="none" stroke="${RED}" stroke-width="1.4"/>` +
+        `<path d="M8 4.2 V9" stroke="${RED}" stroke-width="1.6" stroke-linecap="round"/>` +
+        `<circle cx="8" cy="11.6" r="1" fill="${RED}"/>`,
+    ),
+  [vqShellImage('home/arrow-red.png')]: () =>
+    svg(
+      8,
+      14,
+      `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${RED}" stroke-width="1.6" stroke-linecap="round" ` +
+        `stroke-linejoin="round"/>`,
+    ),
   // Form rows: the arrows of tap-to-choose rows, the call icon, the current-farm bar ornament.
-  [vqEditionImage('shell/right_arrow.png')]: svg(
-    16,
-    16,
-    `<path d="M6 3 L11 8 L6 13" fill="none" stroke="#C9CACD" stroke-width="1.6" stroke-linecap="round" ` +
-      `stroke-linejoin="round"/>`,
-  ),
-  [vqEditionImage('shell/rarrow.png')]: svg(
-    8,
-    14,
-    `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
-      `stroke-linejoin="round"/>`,
-  ),
-  [vqEditionImage('shell/icon_detail_call.png')]: svg(
-    16,
-    16,
-    `<circle cx="8" cy="8" r="8" fill="${GREEN}"/>` +
-      `<path d="M5.6 4.2 L6.9 4.2 L7.5 6.2 L6.7 7 Q7.4 8.6 9 9.3 L9.8 8.5 L11.8 9.1 L11.8 10.4 Q11.8 11.8 10.4 11.8 ` +
-      `Q4.2 11.4 4.2 5.6 Q4.2 4.2 5.6 4.2 Z" fill="#FFFFFF"/>`,
-  ),
-  [vqEditionImage('eartag/icon_bar1.png')]: svg(
-    40,
-    6,
-    `<path d="M0 3 H32" stroke="#C9CACD" stroke-width="1" stroke-linecap="round"/>` +
-      `<circle cx="36" cy="3" r="2.5" fill="#C9CACD"/>`,
-  ),
+  [vqEditionImage('shell/right_arrow.png')]: () =>
+    svg(
+      16,
+      16,
+      `<path d="M6 3 L11 8 L6 13" fill="none" stroke="#C9CACD" stroke-width="1.6" stroke-linecap="round" ` +
+        `stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('shell/rarrow.png')]: () =>
+    svg(
+      8,
+      14,
+      `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
+        `stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('shell/icon_detail_call.png')]: () =>
+    svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="8" fill="${GREEN}"/>` +
+        `<path d="M5.6 4.2 L6.9 4.2 L7.5 6.2 L6.7 7 Q7.4 8.6 9 9.3 L9.8 8.5 L11.8 9.1 L11.8 10.4 Q11.8 11.8 10.4 11.8 ` +
+        `Q4.2 11.4 4.2 5.6 Q4.2 4.2 5.6 4.2 Z" fill="#FFFFFF"/>`,
+    ),
+  [vqEditionImage('eartag/icon_bar1.png')]: () =>
+    svg(
+      40,
+      6,
+      `<path d="M0 3 H32" stroke="#C9CACD" stroke-width="1" stroke-linecap="round"/>` +
+        `<circle cx="36" cy="3" r="2.5" fill="#C9CACD"/>`,
+    ),
   // Farms: the organisation switch, the farm sheet's refresh, the "not supported for this farm" picture.
-  [vqEditionImage('shell/icon_zzqh.png')]: svg(
-    16,
-    16,
-    `<path d="M2.5 5.5 H13 L10.2 2.7 M13.5 10.5 H3 L5.8 13.3" fill="none" stroke="${GREEN}" stroke-width="1.5" ` +
-      `stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  [vqShellImage('common/icon_refresh.png')]: svg(
-    18,
-    18,
-    `<path d="M15 9 a6 6 0 1 1 -1.8 -4.3" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>` +
-      `<path d="M13.6 1.8 V5 H10.4" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
-      `stroke-linejoin="round"/>`,
-  ),
-  [vqEditionImage('shell/icon_zbzc.png')]: svg(
-    180,
-    180,
-    `<ellipse cx="90" cy="156" rx="64" ry="9" fill="#EEF0F2"/>` +
-      `<path d="M38 82 L90 46 L142 82 V146 H38 Z" fill="#F7F8F9" stroke="${LIGHT}" stroke-width="3" ` +
-      `stroke-linejoin="round"/>` +
-      `<path d="M74 146 V112 H106 V146 M74 112 L106 146 M106 112 L74 146" fill="none" stroke="${LIGHT}" ` +
-      `stroke-width="3"/>` +
-      `<circle cx="132" cy="60" r="22" fill="#FFFFFF" stroke="${GREY}" stroke-width="4"/>` +
-      `<path d="M117 75 L147 45" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>`,
-  ),
+  [vqEditionImage('shell/icon_zzqh.png')]: () =>
+    svg(
+      16,
+      16,
+      `<path d="M2.5 5.5 H13 L10.2 2.7 M13.5 10.5 H3 L5.8 13.3" fill="none" stroke="${GREEN}" stroke-width="1.5" ` +
+        `stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  [vqShellImage('common/icon_refresh.png')]: () =>
+    svg(
+      18,
+      18,
+      `<path d="M15 9 a6 6 0 1 1 -1.8 -4.3" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>` +
+        `<path d="M13.6 1.8 V5 H10.4" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
+        `stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('shell/icon_zbzc.png')]: () =>
+    svg(
+      180,
+      180,
+      `<ellipse cx="90" cy="156" rx="64" ry="9" fill="#EEF0F2"/>` +
+        `<path d="M38 82 L90 46 L142 82 V146 H38 Z" fill="#F7F8F9" stroke="${LIGHT}" stroke-width="3" ` +
+        `stroke-linejoin="round"/>` +
+        `<path d="M74 146 V112 H106 V146 M74 112 L106 146 M106 112 L74 146" fill="none" stroke="${LIGHT}" ` +
+        `stroke-width="3"/>` +
+        `<circle cx="132" cy="60" r="22" fill="#FFFFFF" stroke="${GREY}" stroke-width="4"/>` +
+        `<path d="M117 75 L147 45" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>`,
+    ),
   // Ear-tag rows: the loan marks (mortgaged, in an application) and the pig-type marks.
-  [vqEditionImage('loans/icon_ya.png')]: badge(24, 20, '#FF8A00', '押'),
-  [vqEditionImage('loans/icon_suo.png')]: badge(24, 20, '#3296FA', '锁'),
-  [vqEditionImage('loans/icon_gong.png')]: badge(20, 20, '#3296FA', '公'),
-  [vqEditionImage('loans/icon_mu.png')]: badge(20, 20, '#FF6FA5', '母'),
-  [vqEditionImage('loans/icon_rou.png')]: badge(20, 20, GREEN, '肉'),
+  [vqEditionImage('loans/icon_ya.png')]: () => badge(24, 20, '#FF8A00', '押'),
+  [vqEditionImage('loans/icon_suo.png')]: () => badge(24, 20, '#3296FA', '锁'),
+  [vqEditionImage('loans/icon_gong.png')]: () => badge(20, 20, '#3296FA', '公'),
+  [vqEditionImage('loans/icon_mu.png')]: () => badge(20, 20, '#FF6FA5', '母'),
+  [vqEditionImage('loans/icon_rou.png')]: () => badge(20, 20, GREEN, '肉'),
   // The loan home's module cards.
-  [vqEditionImage('loans/icon_dkgl.png')]: moduleIcon(
-    `<circle cx="11" cy="11" r="8.5"/><path d="M7.8 7 L11 10.4 L14.2 7 M7.5 11.2 H14.5 M7.5 14 H14.5 M11 10.4 V17"/>`,
-  ),
-  [vqEditionImage('loans/icon_dywgl.png')]: moduleIcon(
-    `<path d="M5 2.5 H17 V19.5 L14 17.8 L11 19.5 L8 17.8 L5 19.5 Z"/><path d="M8 7.5 H14 M8 11 H14 M8 14.5 H11.5"/>`,
-  ),
-  [vqEditionImage('loans/icon_dkhcjl.png')]: moduleIcon(
-    `<path d="M8 3.5 H5 V19.5 H17 V3.5 H14"/><rect x="8" y="2" width="6" height="3" rx="1"/>` +
-      `<path d="M8 12 L10.3 14.3 L14.5 9.8"/>`,
-  ),
-  [vqEditionImage('loans/icon_mirp_nyebsjjk.png')]: moduleIcon(
-    `<path d="M3 19 H19"/><path d="M6 16 V11 M11 16 V5 M16 16 V8.5"/>`,
-  ),
+  [vqEditionImage('loans/icon_dkgl.png')]: () =>
+    moduleIcon(
+      `<circle cx="11" cy="11" r="8.5"/><path d="M7.8 7 L11 10.4 L14.2 7 M7.5 11.2 H14.5 M7.5 14 H14.5 M11 10.4 V17"/>`,
+    ),
+  [vqEditionImage('loans/icon_dywgl.png')]: () =>
+    moduleIcon(
+      `<path d="M5 2.5 H17 V19.5 L14 17.8 L11 19.5 L8 17.8 L5 19.5 Z"/><path d="M8 7.5 H14 M8 11 H14 M8 14.5 H11.5"/>`,
+    ),
+  [vqEditionImage('loans/icon_dkhcjl.png')]: () =>
+    moduleIcon(
+      `<path d="M8 3.5 H5 V19.5 H17 V3.5 H14"/><rect x="8" y="2" width="6" height="3" rx="1"/>` +
+        `<path d="M8 12 L10.3 14.3 L14.5 9.8"/>`,
+    ),
+  [vqEditionImage('loans/icon_mirp_nyebsjjk.png')]: () =>
+    moduleIcon(`<path d="M3 19 H19"/><path d="M6 16 V11 M11 16 V5 M16 16 V8.5"/>`),
   // Account pages: the sign-in background, the tab indicator, the third-party sign-in marks, the drop-down arrow,
   // the captcha's close cross and the identity marks.
-  [vqShellImage('common/background_sign_in.png')]: svg(
-    375,
-    667,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="#E9FBEA"/><stop offset="0.45" stop-color="#FFFFFF"/></linearGradient></defs>` +
-      `<rect width="375" height="667" fill="url(#g)"/>` +
-      `<path d="M0 150 C90 90 170 140 260 100 C310 80 350 90 375 100 V0 H0 Z" fill="#DDF7DF"/>` +
-      `<path d="M0 110 C80 70 160 100 240 70 C300 50 345 55 375 60 V0 H0 Z" fill="#CFF3D1"/>`,
-  ),
-  [vqShellImage('common/indicator.png')]: svg(
-    24,
-    6,
-    `<rect x="0" y="1" width="24" height="4" rx="2" fill="${GREEN}"/>`,
-  ),
-  [vqShellImage('common/weixin_icon.png')]: svg(
-    34,
-    34,
-    `<circle cx="17" cy="17" r="17" fill="#2DC100"/>` +
-      `<ellipse cx="14" cy="15" rx="8" ry="6.5" fill="#FFFFFF"/><ellipse cx="21" cy="20" rx="7" ry="5.5" ` +
-      `fill="#FFFFFF" stroke="#2DC100" stroke-width="1"/>` +
-      `<circle cx="11.5" cy="13.5" r="1.1" fill="#2DC100"/><circle cx="16.5" cy="13.5" r="1.1" fill="#2DC100"/>`,
-  ),
-  [vqShellImage('common/dingding_icon.png')]: svg(
-    34,
-    34,
-    `<circle cx="17" cy="17" r="17" fill="#3296FA"/>` +
-      `<path d="M10 11 L24 14 L20 17 L23 18 L15 25 L17 19 L12 18 Z" fill="#FFFFFF"/>`,
-  ),
-  [vqShellImage('passport/icon_xlx.png')]: svg(
-    10,
-    6,
-    `<path d="M1 1 L5 5 L9 1" fill="none" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>`,
-  ),
-  [vqShellImage('passport/icon_close_gray.png')]: svg(
-    24,
-    24,
-    `<path d="M7 7 L17 17 M17 7 L7 17" stroke="${GREY}" stroke-width="1.8" stroke-linecap="round"/>`,
-  ),
-  [vqShellImage('mine/icon_sfba_selected.png')]: svg(
-    16,
-    16,
-    `<circle cx="8" cy="8" r="8" fill="${GREEN}"/>` +
-      `<path d="M4.5 8.2 L7 10.6 L11.5 5.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" ` +
-      `stroke-linejoin="round"/>`,
-  ),
-  [vqShellImage('mine/icon_sfba_unselected.png')]: svg(
-    16,
-    16,
-    `<circle cx="8" cy="8" r="7.4" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.2"/>`,
-  ),
+  [vqShellImage('common/background_sign_in.png')]: () =>
+    svg(
+      375,
+      667,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+        `<stop offset="0" stop-color="#E9FBEA"/><stop offset="0.45" stop-color="#FFFFFF"/></linearGradient></defs>` +
+        `<rect width="375" height="667" fill="url(#g)"/>` +
+        `<path d="M0 150 C90 90 170 140 260 100 C310 80 350 90 375 100 V0 H0 Z" fill="#DDF7DF"/>` +
+        `<path d="M0 110 C80 70 160 100 240 70 C300 50 345 55 375 60 V0 H0 Z" fill="#CFF3D1"/>`,
+    ),
+  [vqShellImage('common/indicator.png')]: () =>
+    svg(24, 6, `<rect x="0" y="1" width="24" height="4" rx="2" fill="${GREEN}"/>`),
+  [vqShellImage('common/weixin_icon.png')]: () =>
+    svg(
+      34,
+      34,
+      `<circle cx="17" cy="17" r="17" fill="#2DC100"/>` +
+        `<ellipse cx="14" cy="15" rx="8" ry="6.5" fill="#FFFFFF"/><ellipse cx="21" cy="20" rx="7" ry="5.5" ` +
+        `fill="#FFFFFF" stroke="#2DC100" stroke-width="1"/>` +
+        `<circle cx="11.5" cy="13.5" r="1.1" fill="#2DC100"/><circle cx="16.5" cy="13.5" r="1.1" fill="#2DC100"/>`,
+    ),
+  [vqShellImage('common/dingding_icon.png')]: () =>
+    svg(
+      34,
+      34,
+      `<circle cx="17" cy="17" r="17" fill="#3296FA"/>` +
+        `<path d="M10 11 L24 14 L20 17 L23 18 L15 25 L17 19 L12 18 Z" fill="#FFFFFF"/>`,
+    ),
+  [vqShellImage('passport/icon_xlx.png')]: () =>
+    svg(
+      10,
+      6,
+      `<path d="M1 1 L5 5 L9 1" fill="none" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('passport/icon_close_gray.png')]: () =>
+    svg(
+      24,
+      24,
+      `<path d="M7 7 L17 17 M17 7 L7 17" stroke="${GREY}" stroke-width="1.8" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/icon_sfba_selected.png')]: () =>
+    svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="8" fill="${GREEN}"/>` +
+        `<path d="M4.5 8.2 L7 10.6 L11.5 5.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" ` +
+        `stroke-linejoin="round"/>`,
+    ),
+  [vqShellImage('mine/icon_sfba_unselected.png')]: () =>
+    svg(16, 16, `<circle cx="8" cy="8" r="7.4" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.2"/>`),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */
@@ -347,6 +366,8 @@ export const VQ_MISSING_ASSET: VQAssetDrawing = svg(
   24,
   `<rect x="0.5" y="0.5" width="23" height="23" rx="3" fill="#F4F4F4" stroke="${LIGHT}"/>`,
 );
+
+const drawn = new Map<string, VQAssetDrawing>();
 
 /** The table's key for a path: the path itself, else the name under the shell root, else under the edition root. */
 function keyOf(path: string): string | null {
@@ -365,7 +386,10 @@ export function hasVQAsset(path: string): boolean {
 /** The drawing of an asset path; an unknown path gives `VQ_MISSING_ASSET`. */
 export function vqAsset(path: string): VQAssetDrawing {
   const key = keyOf(path);
-  return key === null ? VQ_MISSING_ASSET : TABLE[key];
+  if (key === null) return VQ_MISSING_ASSET;
+  let drawing = drawn.get(key);
+  if (!drawing) drawn.set(key, (drawing = TABLE[key]()));
+  return drawing;
 }
 
 /** Every asset path the table knows. */
