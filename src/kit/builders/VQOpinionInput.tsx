@@ -2,8 +2,10 @@ import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useState, type CSSProperties } from 'react';
 import { applyInputFormatters, type VQInputFormatter } from '../../core';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { sp } from '../scale';
+
+const palette = new VQBaseColors();
 
 /** The kit's input filters, the same as every other text input's. */
 export type VQTextInputFormatter = VQInputFormatter;
@@ -50,8 +52,8 @@ export function VQOpinionInput({
 
   const style = {
     '--font-size': sp(15),
-    '--color': toCss(0xff08101d),
-    '--placeholder-color': toCss(0xff989ba1),
+    '--color': toCss(palette.mainText),
+    '--placeholder-color': toCss(palette.hintText),
     background: '#FFFFFF',
     borderRadius: radius,
     padding: contentPadding,

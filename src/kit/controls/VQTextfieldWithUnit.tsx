@@ -14,7 +14,7 @@ import {
   type ReactElement,
 } from 'react';
 import { VQStringUtil, applyInputFormatters, type VQInputFormatter } from '../../core';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import { VQFocusNode, VQTextInputType, vqNativeInputKind } from '../inputs';
 import { sp } from '../scale';
 import { VQTextEditingController } from './VQTextEditingController';
@@ -27,7 +27,8 @@ export interface VQUnitTextStyle {
   fontWeight?: number;
 }
 
-const HINT_COLOR = 0xff989ba1;
+const palette = new VQBaseColors();
+const HINT_COLOR = palette.hintText;
 const TEXT_SIZE = 16;
 
 /**
