@@ -14,12 +14,12 @@ import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit
 import { installScreenScaling } from '../kit';
 import { closeApplication } from '../platform';
 import { exposeTestControl, installStandIns } from '../platform/web';
-import { VQADHelper } from './ad';
+import { VQADHelper, VQADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
 import { VQRouter, VQSolvarRouter, registerRouteTables } from './routes';
-import { VQADPage, VQLogin } from './routes/lazyPages';
+import { VQLogin } from './routes/lazyPages';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
 import { VQUserAgent } from './VQUserAgent';

@@ -63,6 +63,3 @@ export const VQVideoCheckPage = page(monitoring, 'VQVideoCheckPage');
 
 export const VQhtmlWebView = page<VQhtmlWebViewProps>(web, 'VQhtmlWebView');
 export const VQCommonWebView = page<VQCommonWebViewProps>(web, 'VQCommonWebView');
-
-/** The advertisement splash, shown only on a start with a cached advertisement that is due. */
-export const VQADPage = page(() => import('../ad/VQADPage'), 'VQADPage');
