@@ -12,6 +12,7 @@ const FEATURE_LAYER = 4;
 
 const INDEX_NAMES = ['index.ts', 'index.tsx'];
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+// (A specifier that names its file, such as a stylesheet, resolves with the empty ending.)
 
 function isFile(file) {
   try {
@@ -63,6 +64,9 @@ export function boundaryViolation(
 ) {
   if (!specifier.startsWith('.')) return null;
   if (!isInside(fromFile, srcRoot)) return null;
+  // Tests are no part of the application's dependency graph: they sit beside the code they test, reach inside it
+  // and may drive it through the layers above it.
+  if (/\.test\.tsx?$/.test(fromFile)) return null;
   const target = resolveImport(fromFile, specifier);
   if (!target || !isInside(target, srcRoot)) return null;
 
@@ -77,9 +81,9 @@ export function boundaryViolation(
     }
   }
 
-  if (dynamic || typeOnly) return null;
-  // Tests sit beside the code they test and may reach inside it; test-support modules may reach each other.
-  if (/\.test\.tsx?$/.test(fromFile)) return null;
+  // A stylesheet is no module face: it is loaded by whatever draws with its classes.
+  if (dynamic || typeOnly || /\.css$/.test(target)) return null;
+  // Test-support modules may reach each other.
   if (isTestSupport(fromFile) && isTestSupport(target)) return null;
   const targetRel = path.relative(srcRoot, target).split(path.sep).join('/');
   if (allow.some((entry) => entry.from === fromTop && entry.to === targetRel)) return null;

@@ -26,6 +26,7 @@ describe('import boundaries', () => {
     ['loans/api.ts', '../app/routes', false, 'must not import app/'],
     ['loans/api.ts', '../app/routes/lazyPages', true, 'must not import app/'],
     ['loans/api.ts', 'antd-mobile', false, null],
+    ['loans/api.ts', '../kit/list/list.css', false, null],
   ])('%s imports %s (dynamic: %s)', (from, specifier, dynamic, broken) => {
     const message = boundaryViolation(src, file(from), specifier, { dynamic });
     if (broken === null) expect(message).toBeNull();
@@ -34,6 +35,7 @@ describe('import boundaries', () => {
 
   it('tests, test-support modules and type-only imports may reach inside a folder', () => {
     expect(boundaryViolation(src, file('kit/list/VQList.test.ts'), '../../core/net/envelope')).toBeNull();
+    expect(boundaryViolation(src, file('platform/toast.test.ts'), '../kit')).toBeNull();
     expect(boundaryViolation(src, file('kit/list/testing.ts'), '../../core/net/testing')).toBeNull();
     expect(boundaryViolation(src, file('kit/list/VQList.ts'), '../../core/net/testing')).toContain('index');
     expect(
