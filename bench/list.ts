@@ -5,7 +5,7 @@
 // 1000 rows; unthrottled and with the CPU slowed 4 x through the DevTools protocol (a mid-range phone). Each figure
 // is the median of several runs. Run by scripts/bench.mjs after the builds (the client with its test hooks, and
 // bench/list). Slowness is reported, never a failure; only a page that cannot be measured fails the run.
-// `--frames N` sets the scroll frames (240), `--list-runs N` the runs per list and speed (3).
+// `--frames N` sets the scroll frames (240), `--list-runs N` the runs per list and speed (5).
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -262,11 +262,15 @@ function summarise(cpuSlowdown: number, runs: Record<ListName, Figures[]>): Spee
   };
   const medians = { naive: of('naive'), memo: of('memo'), app: of('app') };
   const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.NaN);
+  // Each run measures the lists one after the other, so a ratio is taken within a run (where the machine was in
+  // the same state for both) and the median of the runs' ratios is the figure.
+  const paired = (pick: (figures: Figures) => number, floor: ListName = 'memo') =>
+    median(runs.app.map((app, run) => ratio(pick(app), pick(runs[floor][run]))));
   const ratios = {
-    lateAppend: ratio(medians.app.lateAppend, medians.memo.lateAppend),
-    lateCommit: ratio(medians.app.lateCommit, medians.memo.lateCommit),
-    scrollFrame: ratio(medians.app.frame, medians.memo.frame),
-    naiveLateAppend: ratio(medians.app.lateAppend, medians.naive.lateAppend),
+    lateAppend: paired((f) => f.lateAppendMedian),
+    lateCommit: paired((f) => f.lateCommitMedian),
+    scrollFrame: paired((f) => f.frameMedian),
+    naiveLateAppend: paired((f) => f.lateAppendMedian, 'naive'),
   };
   return {
     cpuSlowdown,
@@ -346,7 +350,7 @@ function speedRows(figures: SpeedFigures, frames: number, runs: number): string[
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const frames = countArgument(argv, '--frames', 240, 10);
-  const runs = countArgument(argv, '--list-runs', 3, 1);
+  const runs = countArgument(argv, '--list-runs', 5, 1);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHint());
 
@@ -392,7 +396,9 @@ async function main(): Promise<void> {
       'met',
     ];
     console.log(table([head, ...bySpeed.flatMap((figures) => speedRows(figures, frames, runs))]));
-    console.log('[bench] 比值均对比记忆化的裸列表；裸列表（每次重建各行）仅供参考');
+    console.log(
+      '[bench] 比值均对比记忆化的裸列表（每次运行内成对取比，再取中位数）；裸列表（每次重建各行）仅供参考',
+    );
     await mkdir(resultsDir, { recursive: true });
     const file = path.join(resultsDir, 'list.json');
     const report = {

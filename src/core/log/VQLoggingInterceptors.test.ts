@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isSecretKey, maskForLog } from './logMask';
 import {
   describeError,
@@ -6,7 +6,7 @@ import {
   describeResponse,
   VQLoggingInterceptors,
 } from './VQLoggingInterceptors';
-import { vqLog } from './vqLog';
+import { VERBOSE_BATCH_MS, vqLog } from './vqLog';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -274,5 +274,51 @@ describe('log masking', () => {
       { idNo: '******' },
       { token: '******', self: '[Circular]' },
     ]);
+  });
+});
+
+describe('the log batch', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vqLog.resetForTests();
+  });
+  afterEach(() => {
+    vqLog.resetForTests();
+    vi.useRealTimers();
+  });
+
+  it('writes verbose lines alone a moment later, all in one write', () => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    for (const offset of [10, 40, 70]) vqLog.v(offset);
+    vi.advanceTimersByTime(VERBOSE_BATCH_MS - 1);
+    expect(debug).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(debug).toHaveBeenCalledExactlyOnceWith('vq <V> 10\nvq <V> 40\nvq <V> 70');
+  });
+
+  it.each([
+    ['a debug line', (text: string) => vqLog.d(text), 'D'],
+    ['a request line', (text: string) => VQLoggingInterceptors.onError({ message: text }), 'D'],
+  ])('brings verbose lines forward when %s follows, in their order', (_case, write, level) => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    vqLog.v(1);
+    write('boom');
+    vi.advanceTimersByTime(0);
+    expect(debug).toHaveBeenCalledTimes(1);
+    const [text] = debug.mock.calls[0] as [string];
+    expect(text.startsWith(`vq <V> 1\nvq <${level}> `)).toBe(true);
+    expect(text).toContain('boom');
+    vi.advanceTimersByTime(VERBOSE_BATCH_MS);
+    expect(debug).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes an error line at once, with the lines before it', () => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    vqLog.v(5);
+    vqLog.e('failed');
+    expect(debug).toHaveBeenCalledExactlyOnceWith('vq <V> 5\nvq <E> failed');
   });
 });

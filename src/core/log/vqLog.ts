@@ -1,8 +1,9 @@
 /**
  * The application logger: pages and the request logger hand it finished lines, which go to the console at debug
  * level. It is meant for hot paths: lines are gathered and written in one batch after the current task (an error
- * line at once, with what came before it), it writes no file, and its only file access is one request, on first
- * use, for today's application log file (which makes the file when it is missing).
+ * line at once, with what came before it; verbose lines alone a little later), it writes no file, and its only
+ * file access is one request, on first use, for today's application log file (which makes the file when it is
+ * missing).
  */
 import { vqLogFile } from './VQLogFile';
 
@@ -47,10 +48,19 @@ type PendingLine = string | { level: VQLogLevel; line: VQDeferredLine };
 /** Lines gathered before a batch is written at once anyway. */
 const BATCH_LINES = 200;
 
+/**
+ * How long verbose lines alone wait for their batch (ms). They come on every frame of a scroll; written a frame
+ * at a time they would cost a console write per frame. Any other line brings the batch forward to the end of
+ * the current task, so the order of lines never changes.
+ */
+export const VERBOSE_BATCH_MS = 250;
+
 export class _VQLogger {
   private touchedLogFile = false;
   private pending: PendingLine[] = [];
-  private scheduled = false;
+  /** The timer of the next batch, and whether it is the short one (end of the current task). */
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private soon = false;
 
   v(message: unknown): void {
     this.write('V', message);
@@ -82,15 +92,25 @@ export class _VQLogger {
     );
     if (level === 'E' || this.pending.length >= BATCH_LINES) {
       this.flush();
-    } else if (!this.scheduled) {
-      this.scheduled = true;
-      setTimeout(() => this.flush(), 0);
+    } else if (level !== 'V') {
+      this.schedule(0);
+    } else if (!this.timer) {
+      this.schedule(VERBOSE_BATCH_MS);
     }
+  }
+
+  private schedule(delay: number): void {
+    if (this.timer && (this.soon || delay > 0)) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.soon = delay === 0;
+    this.timer = setTimeout(() => this.flush(), delay);
   }
 
   /** Writes the gathered lines now. */
   flush(): void {
-    this.scheduled = false;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.soon = false;
     if (!this.pending.length) return;
     const lines = this.pending;
     this.pending = [];
@@ -105,6 +125,9 @@ export class _VQLogger {
   resetForTests(): void {
     this.touchedLogFile = false;
     this.pending = [];
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.soon = false;
   }
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
@@ -72,7 +72,12 @@ describe('load-state layouts', () => {
     );
     fireEvent.click(view);
     expect(retry).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    const button = screen.getByRole('button', { name: '重新加载' });
+    // One control, a real button: the area around it is no second, nested one.
+    expect(button.tagName).toBe('BUTTON');
+    expect(within(view).getAllByRole('button')).toEqual([button]);
+    expect(view).not.toHaveAttribute('role');
+    fireEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(2);
   });
 });

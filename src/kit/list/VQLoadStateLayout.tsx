@@ -49,7 +49,11 @@ function LoadingView(): ReactElement {
   );
 }
 
-/** The failure view: a tap anywhere on it, or on "重新加载", calls `onRetry` once. */
+/**
+ * The failure view: a tap anywhere on it, or on "重新加载", calls `onRetry` once. "重新加载" is the one control
+ * (a real button, reached by the keyboard and named to assistive technology); the tap on the rest of the area is
+ * a convenience for fingers, not a second control nested around it.
+ */
 function FailureView({ picture, onRetry }: { picture: boolean; onRetry: () => void }): ReactElement {
   const press = (event: MouseEvent) => {
     event.stopPropagation();

@@ -101,6 +101,34 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
 
 const INFINITE_SCROLL_STYLE: CSSProperties = { padding: 0 };
 
+/** How near the view (px) the footer's spinner starts turning, so it turns before it is seen. */
+const SPIN_NEAR_PX = 300;
+
+/**
+ * The footer's spinner. It turns only while the footer is in or near the view: at the end of a long list the
+ * footer is out of sight most of the time, and a turning spinner costs work on every frame.
+ */
+function FooterSpin(): ReactElement {
+  const box = useRef<HTMLSpanElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => setNear(entries[entries.length - 1].isIntersecting),
+      { root: element.closest('.vq-smart-refresher'), rootMargin: `${SPIN_NEAR_PX}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const size = sw(16);
+  return (
+    <span ref={box} className="vq-refresh-footer-spin" style={{ width: size, height: size }}>
+      {near ? <SpinLoading color={GREY} style={{ '--size': size }} /> : null}
+    </span>
+  );
+}
+
 const Footer = memo(function Footer({
   noMore,
   failed,
@@ -147,7 +175,7 @@ const Footer = memo(function Footer({
   }
   return (
     <div style={box} data-testid="VQRefreshFooter">
-      <SpinLoading color={GREY} style={{ '--size': sw(16) }} />
+      <FooterSpin />
       <span style={{ width: sw(15) }} />
       <span>{LOADING_MORE_TEXT}</span>
     </div>

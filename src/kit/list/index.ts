@@ -37,8 +37,18 @@ export {
   VQBasePullToRefreshNewView,
   type VQBasePullToRefreshNewViewProps,
 } from './VQBasePullToRefreshNewView';
-export { useVQListState, useVQListView } from './useVQListView';
+export {
+  useVQListState,
+  useVQListView,
+  useVQListFrame,
+  useVQListRows,
+  useVQListPart,
+  useVQRowBuilder,
+  type VQListFrame,
+  type VQListRowsPart,
+} from './useVQListView';
 export { VQListRows, type VQListRowsProps } from './VQListRows';
+export { VQListBody, type VQListBodyProps } from './VQListBody';
 export {
   VQLoadStateLayout,
   VQLoadStateLayoutLite,
