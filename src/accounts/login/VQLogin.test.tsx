@@ -21,7 +21,8 @@ const api = vi.hoisted(() => ({
   listTenants: vi.fn(),
   getUserIdentity: vi.fn(),
 }));
-vi.mock('../api', () => api);
+// The sign-in requests are scripted; the rest of the module (its paths, the other requests) stays real.
+vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
 
 // The session set-up after a sign-in has its own tests; here it succeeds at once.
 vi.mock('../session', async (original) => {
