@@ -4,11 +4,11 @@
 // the same rounds, against the same floor, for a before/after comparison that machine drift does not skew.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { chromiumArgs, CONSENT_GIVEN, prefEntry, repoRoot } from '../e2e/harness.ts';
+import { chromiumArgs, CONSENT_GIVEN, NOTICE_LIST_PATH, prefEntry, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import {
   addBlankPage,
@@ -38,6 +38,14 @@ function runsArgument(argv: string[]): number {
   return runs;
 }
 
+/**
+ * The stand-in publishes an advertisement; once a load has cached it, every later start would open the splash, so
+ * a warm load would measure the splash instead of the consent or sign-in page. The bench's client sees no notices.
+ */
+function withoutAdvertisement(app: FastifyInstance): void {
+  app.faults.set(NOTICE_LIST_PATH, { body: JSON.stringify({ code: '000000', msg: '', data: [] }) });
+}
+
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const runs = runsArgument(argv);
@@ -50,11 +58,15 @@ async function main(): Promise<void> {
   addBlankPage(floorServer);
   const appServer = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
   addBlankPage(appServer);
+  withoutAdvertisement(appServer);
   const compareDir = option(argv, '--compare');
   const compareServer = compareDir
     ? await buildServer({ dbFile: ':memory:', staticDir: path.resolve(compareDir), logger: false })
     : null;
-  if (compareServer) addBlankPage(compareServer);
+  if (compareServer) {
+    addBlankPage(compareServer);
+    withoutAdvertisement(compareServer);
+  }
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
     const floorUrl = await listen(floorServer);
