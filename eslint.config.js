@@ -25,7 +25,7 @@ export default tseslint.config(
     plugins: { boundaries },
     rules: {
       'boundaries/imports': [
-        'warn',
+        'error',
         // The stand-ins of the native SDKs are registered by the application at start-up.
         { srcRoot: 'src', allow: [{ from: 'app', to: 'platform/web/index.ts' }] },
       ],

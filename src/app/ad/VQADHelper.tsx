@@ -4,10 +4,8 @@
  */
 import { VQNetworkHelper, VQSharedPreferences, vqLog, type VQLQSApiCenter } from '../../core';
 import { VQAndroidPopBack, VQNavigaterService, VQRouteUtil } from '../../kit';
-import { VQRouter } from '../routes';
-import { VQLogin } from '../routes/lazyPages';
+import { VQCommonWebView, VQhtmlWebView, VQLogin, VQRouter } from '../routes';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
-import { VQCommonWebView, VQhtmlWebView } from '../routes/lazyPages';
 import { AD_CONTENT_ADDRESS, AD_CONTENT_HTML, VQADModel } from './VQADModel';
 import { VQADManageModel } from './VQADManageModel';
 

@@ -8,3 +8,5 @@ export {
 } from './VQRouter';
 export { VQSolvarRouter } from './VQSolvarRouter';
 export { registerRouteTables } from './registerRouteTables';
+// The lazily loaded pages the first pages open directly (sign-in, agreements, web pages).
+export { VQCommonWebView, VQhtmlWebView, VQLogin, VQPrivacyAgreement, VQServiceAgreement } from './lazyPages';

@@ -6,8 +6,7 @@ import { VQSharedPreferences } from '../../core';
 import { VQNetworkHelper } from '../../core';
 import { VQAndroidPopBack, VQNavigaterService, vqTapProps } from '../../kit';
 import { closeApplication } from '../../platform';
-import { VQRouter } from '../routes';
-import { VQLogin, VQPrivacyAgreement, VQServiceAgreement } from '../routes/lazyPages';
+import { VQLogin, VQPrivacyAgreement, VQRouter, VQServiceAgreement } from '../routes';
 import './VQStartPageWithDialog.css';
 
 export const SHOW_TIPS_DIALOG_KEY = 'isShowTipsDialog';
