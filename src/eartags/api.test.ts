@@ -1,42 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../server/faults';
 import { DEMO } from '../../server/seed';
-import { MemoryPreferenceBackend, VQNetworkHelper, VQRequestError, VQSharedPreferences } from '../core';
-import { recordNative, settle, startStandIn, type NativeRecorder, type StandIn } from '../core/net/testing';
+import { VQNetworkHelper, VQRequestError } from '../core';
+import { signedInStandInSuite } from '../core/net/testing';
 import { EarTagQueryModel, VQEarTagQueryReturn, VQEarTagStatusNumber } from './records';
 import { EAR_TAG_LIST, getEarTagPage, getEarTagStatusNumber, lookupEarTags } from './api';
 
 const COUNTS = '/api-gwr/gwr/earTagInfo/status/number';
 const BY_BIZ_TYPE = '/api-gwr/gwr/earTagInfo/eartag/getEarTagInfoByBizType';
 
-let standIn: StandIn;
-let native: NativeRecorder;
-
-beforeAll(async () => {
-  standIn = await startStandIn(undefined, { seed: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  native = recordNative();
-  standIn.app.faults.clear();
-  VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
-  VQNetworkHelper.resetForTests();
-  VQNetworkHelper.setLoginPageOpener(() => {});
-  await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, DEMO.accountId));
-});
-
-afterEach(async () => {
-  await settle();
-  native.restore();
-  VQNetworkHelper.setLoginPageOpener(null);
-  vi.restoreAllMocks();
-});
+const suite = signedInStandInSuite();
 
 describe('ear-tag requests against the stand-in', () => {
   it('reads the counts of a farm', async () => {
@@ -46,7 +19,7 @@ describe('ear-tag requests against the stand-in', () => {
   });
 
   it('answers no counts when the data is not an object', async () => {
-    standIn.app.faults.set(COUNTS, { body: '{"code":"000000","msg":"操作成功","data":null}' });
+    suite.standIn.app.faults.set(COUNTS, { body: '{"code":"000000","msg":"操作成功","data":null}' });
     await expect(getEarTagStatusNumber(DEMO.farmId)).resolves.toBeNull();
   });
 
@@ -90,7 +63,7 @@ describe('ear-tag requests against the stand-in', () => {
     ['lookup', BY_BIZ_TYPE, { code: 'biz.500.001', msg: '查询失败' }, 'fail'],
     ['lookup', BY_BIZ_TYPE, { status: 502 }, 'error'],
   ])('rejects the %s on %s (%j) with a request error of kind %s', async (request, path, fault, kind) => {
-    standIn.app.faults.set(path, fault);
+    suite.standIn.app.faults.set(path, fault);
     const call =
       request === 'counts'
         ? getEarTagStatusNumber(DEMO.farmId)

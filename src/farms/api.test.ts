@@ -1,46 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../server/faults';
 import { DEMO } from '../../server/seed';
-import {
-  MemoryPreferenceBackend,
-  VQFarmLQS,
-  VQNetworkHelper,
-  VQRequestError,
-  VQSharedPreferences,
-} from '../core';
-import { recordNative, settle, startStandIn, type NativeRecorder, type StandIn } from '../core/net/testing';
+import { VQFarmLQS, VQRequestError } from '../core';
+import { settle, signedInStandInSuite } from '../core/net/testing';
 import { getMineFarmList } from './api';
 
 const MINE = '/api-gwr/gwr/farm/mine/list';
 
-let standIn: StandIn;
-let native: NativeRecorder;
-
-beforeAll(async () => {
-  standIn = await startStandIn(undefined, { seed: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  native = recordNative();
-  standIn.app.faults.clear();
-  VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
-  VQNetworkHelper.resetForTests();
-  VQNetworkHelper.setLoginPageOpener(() => {});
-  await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, DEMO.accountId));
-});
-
-afterEach(async () => {
-  await settle();
-  native.restore();
-  VQNetworkHelper.setLoginPageOpener(null);
-  vi.restoreAllMocks();
-});
+const suite = signedInStandInSuite();
 
 describe('farm requests against the stand-in', () => {
   it("reads the account's registered farms as records, the demo farm among them", async () => {
@@ -54,7 +21,7 @@ describe('farm requests against the stand-in', () => {
     ['an object', '{"list":[]}'],
     ['null', 'null'],
   ])('answers null when the data is %s, not a list', async (_what, data) => {
-    standIn.app.faults.set(MINE, { body: `{"code":"000000","msg":"操作成功","data":${data}}` });
+    suite.standIn.app.faults.set(MINE, { body: `{"code":"000000","msg":"操作成功","data":${data}}` });
     await expect(getMineFarmList()).resolves.toBeNull();
   });
 
@@ -62,16 +29,16 @@ describe('farm requests against the stand-in', () => {
     [{ code: 'biz.500.001', msg: '查询失败' }, 'fail'],
     [{ status: 500 }, 'error'],
   ])('rejects on %j with a request error of kind %s', async (fault, kind) => {
-    standIn.app.faults.set(MINE, fault);
+    suite.standIn.app.faults.set(MINE, fault);
     const error = await getMineFarmList().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(VQRequestError);
     expect((error as VQRequestError).kind).toBe(kind);
   });
 
   it('shows the failure envelope once, through the centre', async () => {
-    standIn.app.faults.set(MINE, { code: 'biz.500.001', msg: '查询失败' });
+    suite.standIn.app.faults.set(MINE, { code: 'biz.500.001', msg: '查询失败' });
     await getMineFarmList().catch(() => {});
     await settle();
-    expect(native.toasts).toEqual(['查询失败']);
+    expect(suite.native.toasts).toEqual(['查询失败']);
   });
 });

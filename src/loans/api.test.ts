@@ -1,16 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBankSession, createSession } from '../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/faults';
-import { DEMO } from '../../server/seed';
-import {
-  MemoryPreferenceBackend,
-  VQBankTokenUtil,
-  VQLQSApiBankCenter,
-  VQNetworkHelper,
-  VQRequestError,
-  VQSharedPreferences,
-} from '../core';
-import { recordNative, settle, startStandIn, type NativeRecorder, type StandIn } from '../core/net/testing';
+import { VQLQSApiBankCenter, VQRequestError } from '../core';
+import { settle, signedInStandInSuite } from '../core/net/testing';
 import { LOAN_PRODUCTS_LIST, getLoanProduct, getLoanProducts } from './api';
 import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
@@ -56,34 +47,7 @@ describe('what the loan requests send', () => {
 });
 
 describe('loan requests against the stand-in', () => {
-  let standIn: StandIn;
-  let native: NativeRecorder;
-
-  beforeAll(async () => {
-    standIn = await startStandIn(undefined, { seed: true });
-  });
-
-  afterAll(async () => {
-    await standIn.close();
-  });
-
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    native = recordNative();
-    standIn.app.faults.clear();
-    VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
-    VQNetworkHelper.resetForTests();
-    VQNetworkHelper.setLoginPageOpener(() => {});
-    await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, DEMO.accountId));
-    await VQBankTokenUtil.saveBankToken(createBankSession(standIn.app, DEMO.accountId));
-  });
-
-  afterEach(async () => {
-    await settle();
-    native.restore();
-    VQNetworkHelper.setLoginPageOpener(null);
-    vi.restoreAllMocks();
-  });
+  const suite = signedInStandInSuite({ bankTicket: true });
 
   it('reads a page of products and one product as records', async () => {
     const page = await getLoanProducts({ currentPage: 1, pageSize: 5 });
@@ -108,7 +72,7 @@ describe('loan requests against the stand-in', () => {
     [{ code: 'biz.500.001', msg: '查询失败' }, 'fail'],
     [{ status: 503 }, 'error'],
   ])('rejects a page on %j with a request error of kind %s', async (fault, kind) => {
-    standIn.app.faults.set(PRODUCTS, fault);
+    suite.standIn.app.faults.set(PRODUCTS, fault);
     const error = await getLoanProducts({ currentPage: 1, pageSize: 5 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(VQRequestError);
     expect((error as VQRequestError).kind).toBe(kind);
@@ -118,6 +82,6 @@ describe('loan requests against the stand-in', () => {
     const error = await getLoanProduct('no-such-product').catch((e: unknown) => e);
     expect((error as VQRequestError).kind).toBe('fail');
     await settle();
-    expect(native.toasts).toEqual([(error as VQRequestError).msg]);
+    expect(suite.native.toasts).toEqual([(error as VQRequestError).msg]);
   });
 });

@@ -1,49 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBankSession, createSession } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../server/faults';
 import { SEEDED_VIDEO_VERIFICATION_ID } from '../../server/routes/monitoring';
-import { DEMO } from '../../server/seed';
-import {
-  MemoryPreferenceBackend,
-  VQBankTokenUtil,
-  VQNetworkHelper,
-  VQRequestError,
-  VQSharedPreferences,
-} from '../core';
-import { recordNative, settle, startStandIn, type NativeRecorder, type StandIn } from '../core/net/testing';
+import { VQRequestError } from '../core';
+import { signedInStandInSuite } from '../core/net/testing';
 import { CHECK_EARTAG_DETAIL_LIST, getCheckEartagDetails } from './api';
 import { VQCheckEartagDetailModel, VQCheckEartagDetailModelList } from './videocheck';
 
 const DETAIL = '/api/qox/videoVerification/getMortgageEarTagDetail';
 
-let standIn: StandIn;
-let native: NativeRecorder;
-
-beforeAll(async () => {
-  standIn = await startStandIn(undefined, { seed: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  native = recordNative();
-  standIn.app.faults.clear();
-  VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
-  VQNetworkHelper.resetForTests();
-  VQNetworkHelper.setLoginPageOpener(() => {});
-  await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, DEMO.accountId));
-  await VQBankTokenUtil.saveBankToken(createBankSession(standIn.app, DEMO.accountId));
-});
-
-afterEach(async () => {
-  await settle();
-  native.restore();
-  VQNetworkHelper.setLoginPageOpener(null);
-  vi.restoreAllMocks();
-});
+const suite = signedInStandInSuite({ bankTicket: true });
 
 describe('video-check requests against the stand-in', () => {
   it("reads the pages of a check's tags as records", async () => {
@@ -75,7 +40,7 @@ describe('video-check requests against the stand-in', () => {
     [{ code: 'biz.500.001', msg: '查询失败' }, 'fail'],
     [{ status: 500 }, 'error'],
   ])('rejects on %j with a request error of kind %s', async (fault, kind) => {
-    standIn.app.faults.set(DETAIL, fault);
+    suite.standIn.app.faults.set(DETAIL, fault);
     const error = await getCheckEartagDetails('c1', { currentPage: 1, pageSize: 20 }).catch(
       (e: unknown) => e,
     );

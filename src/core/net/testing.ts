@@ -5,7 +5,11 @@
  */
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../../../server/app';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { buildServer, createBankSession, createSession, type ServerOptions } from '../../../server/app';
+import { DEMO } from '../../../server/seed';
+import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
+import { VQBankTokenUtil, VQNetworkHelper } from '../session';
 import { registerStandIn } from '../../platform';
 import { Env, VQSettings, setCurrentEnv } from '../config';
 import { resetApiCentersForTests } from './centers';
@@ -113,4 +117,55 @@ export async function until(condition: () => boolean, timeoutMs = 2000): Promise
 /** Lets pending channel calls land (they land a few ticks after a request). */
 export function settle(ms = 20): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A seeded stand-in with the demo account signed in, and the native calls recorded, for each test of a suite. */
+export interface SignedInStandIn {
+  readonly standIn: StandIn;
+  readonly native: NativeRecorder;
+}
+
+/**
+ * Registers the hooks of a suite that calls the seeded stand-in as the signed-in demo user: the server starts once,
+ * and before each test the fault switches, preferences and session helper start afresh with a new login token (and
+ * a loan ticket with `bankTicket`). Debug lines are kept off the console.
+ */
+export function signedInStandInSuite(options: { bankTicket?: boolean } = {}): SignedInStandIn {
+  let standIn: StandIn | null = null;
+  let native: NativeRecorder | null = null;
+  beforeAll(async () => {
+    standIn = await startStandIn(undefined, { seed: true });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  beforeEach(async () => {
+    const running = standIn as StandIn | null;
+    if (!running) throw new Error('the stand-in did not start');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    native = recordNative();
+    running.app.faults.clear();
+    VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
+    VQNetworkHelper.resetForTests();
+    VQNetworkHelper.setLoginPageOpener(() => {});
+    await VQNetworkHelper.saveTicketPreference(createSession(running.app, DEMO.accountId));
+    if (options.bankTicket)
+      await VQBankTokenUtil.saveBankToken(createBankSession(running.app, DEMO.accountId));
+  });
+  afterEach(async () => {
+    await settle();
+    native?.restore();
+    VQNetworkHelper.setLoginPageOpener(null);
+    vi.restoreAllMocks();
+  });
+  return {
+    get standIn(): StandIn {
+      if (!standIn) throw new Error('the stand-in is started by the suite');
+      return standIn;
+    },
+    get native(): NativeRecorder {
+      if (!native) throw new Error('native calls are recorded for each test');
+      return native;
+    },
+  };
 }
