@@ -79,6 +79,14 @@ describe('slide captcha dialog', () => {
     expect(callback.mock.calls[0][1].successModel?.toJson()).toEqual(TRIPLE);
   });
 
+  it('draws the slid part in the theme green under a label dark enough to read on it', async () => {
+    await open();
+    const passed = await screen.findByText('验证通过');
+    const fill = passed.parentElement!.querySelector('.nc_bg')!;
+    expect(getComputedStyle(passed).color).toBe('rgb(8, 16, 29)');
+    expect(getComputedStyle(fill).backgroundColor).toBe('rgb(51, 212, 61)');
+  });
+
   it("gives the SDK the caller's own key", async () => {
     await open('PAGEOWNCAPTCHAKEY001');
     await slide(300);

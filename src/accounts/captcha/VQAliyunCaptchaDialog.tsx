@@ -5,9 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { VQSettings } from '../../core';
 import { VQCaptcha, type VQCaptchaEvent } from '../../platform';
-import { VQIconButton, VQNavigatorUtils, sp, sw, toCss, useVQDialogContext, vqIcon } from '../../kit';
+import { VQBaseColors, VQIconButton, VQNavigatorUtils, toCss, useVQDialogContext, vqIcon } from '../../kit';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQAliyunCaptchaSuccessModel } from './VQAliyunCaptchaSuccessModel';
+import './captcha.css';
 
 /** The captcha scenes of the account pages. */
 export const CAPTCHA_SCENE = {
@@ -29,11 +30,17 @@ export interface VQCaptchaResult {
 
 export type VQSlideCaptchaCallback = (kind: VQCaptchaResultKind, result: VQCaptchaResult) => void;
 
-/** Colours of the SDK's slider: its track, the slid part and the text over the slid part. */
+const palette = new VQBaseColors();
+
+/**
+ * Colours of the SDK's slider, from the palette: its track, the slid part and the text over the slid part (the
+ * dark label of a green fill, which white on it is too faint to read). Written as values, not as the palette's
+ * variables: the host may draw the SDK in a document of its own.
+ */
 export const CAPTCHA_STYLE_SHEET =
-  '.nc_scale{background:#F4F4F4 !important}' +
-  '.nc_scale div.nc_bg{background:#33D43D !important}' +
-  '.nc_scale .scale_text2{color:#FFFFFF !important}';
+  `.nc_scale{background:${toCss(palette.divider)} !important}` +
+  `.nc_scale div.nc_bg{background:${toCss(palette.themeGreen)} !important}` +
+  `.nc_scale .scale_text2{color:${toCss(palette.onThemeGreen)} !important}`;
 
 let nextViewId = 1;
 
@@ -71,28 +78,14 @@ export function VQAliyunCaptchaDialog({ callback, scene, appKey }: DialogProps) 
     <div
       data-testid="VQAliyunCaptchaDialog"
       role="dialog"
-      aria-label="安全验证"
-      style={{
-        position: 'relative',
-        width: sw(280),
-        height: sw(145),
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        borderRadius: sw(4),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      aria-labelledby={`${viewId}-title`}
+      className="vq-captcha-dialog"
     >
-      <div style={{ marginTop: sw(24), fontSize: sp(16), lineHeight: sw(22), color: toCss(0xff08101d) }}>
+      <div id={`${viewId}-title`} className="vq-captcha-title">
         安全验证
       </div>
-      <div id={viewId} style={{ marginTop: sw(30), width: sw(244), height: sw(36) }} />
-      <VQIconButton
-        label="关闭"
-        onPressed={() => dialog.pop()}
-        style={{ position: 'absolute', top: 0, right: 0, width: sw(40), height: sw(40) }}
-      >
+      <div id={viewId} className="vq-captcha-view" />
+      <VQIconButton label="关闭" className="vq-captcha-close vq-hit" onPressed={() => dialog.pop()}>
         {vqIcon(ACCOUNT_IMAGES.closeGray, { iconWidth: 24, iconHeight: 24 })}
       </VQIconButton>
     </div>

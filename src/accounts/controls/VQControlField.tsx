@@ -4,10 +4,15 @@
  */
 import type { ReactElement } from 'react';
 import { VQBoundTextField } from '../../forms';
+import { VQBaseColors } from '../../kit';
+
+const HINT_STYLE = { fontSize: 16, color: new VQBaseColors().placeholder };
 
 export interface VQControlFieldProps {
   text: string;
   hintText?: string;
+  /** The input's name for assistive technology when the row shows no hint (the hint names it otherwise). */
+  name: string;
   enabled?: boolean;
   onChanged: (text: string) => void;
 }
@@ -15,6 +20,7 @@ export interface VQControlFieldProps {
 export function VQControlField({
   text,
   hintText,
+  name,
   enabled = true,
   onChanged,
 }: VQControlFieldProps): ReactElement {
@@ -22,7 +28,8 @@ export function VQControlField({
     <VQBoundTextField
       text={text}
       hintText={hintText}
-      hintStyle={{ fontSize: 16, color: 0xffc9cacd }}
+      hintStyle={HINT_STYLE}
+      label={hintText ? undefined : name}
       editable={enabled}
       onChanged={onChanged}
     />

@@ -26,6 +26,7 @@ function ClearableInput({
       <VQControlField
         text={text}
         hintText={hintText}
+        name={phone ? '手机号' : '邮箱'}
         enabled={enabled}
         onChanged={(typed) => {
           controller.text = typed;

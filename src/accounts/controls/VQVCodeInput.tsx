@@ -151,6 +151,7 @@ function VCodeRow({
       <VQControlField
         text={text}
         hintText={hintText}
+        name="验证码"
         onChanged={(typed) => {
           controller.text = typed;
         }}

@@ -11,6 +11,7 @@ import {
   SEND_UPDATE_EMAIL_CODE_PATH,
   SEND_UPDATE_PHONE_CODE_PATH,
   VQCodeCountdown,
+  VQEmailInput,
   VQEmailVCodeInput,
   VQInputController,
   VQPhoneInput,
@@ -112,6 +113,42 @@ describe('VQPhoneInput', () => {
     );
     expect(screen.getByPlaceholderText('手机号')).toBeDisabled();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+});
+
+describe("names of the rows' fields", () => {
+  const dependence = () => new VQInputController('13800138000');
+  it.each([
+    [
+      'the mobile row',
+      (hint?: string) => <VQPhoneInput hintText={hint} controller={new VQInputController()} />,
+      '手机号',
+    ],
+    [
+      'the e-mail row',
+      (hint?: string) => <VQEmailInput hintText={hint} controller={new VQInputController()} />,
+      '邮箱',
+    ],
+    [
+      'the SMS-code row',
+      (hint?: string) => (
+        <VQPhoneVCodeInput
+          hintText={hint}
+          controller={new VQInputController()}
+          dependenceController={dependence()}
+          requestCallBack={() => {}}
+          showCaptcha={() => {}}
+          onUsageEvent={() => {}}
+        />
+      ),
+      '验证码',
+    ],
+  ])('%s is named by its hint, and without one by what it asks for', (_row, view, name) => {
+    const first = show(view('请填写'));
+    expect(screen.getByRole('textbox', { name: '请填写' })).toBeInTheDocument();
+    first.unmount();
+    show(view(undefined));
+    expect(screen.getByRole('textbox', { name })).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,6 @@
 /** Pieces shared by the verification rows: the row box, the clear icon and the "+86" prefix. */
 import type { ReactElement, ReactNode } from 'react';
-import { VQIconButton, sw, vqIcon, vqShellImage } from '../../kit';
+import { VQIconButton, vqIcon, vqShellImage } from '../../kit';
 import './controls.css';
 
 export const VQ_CLEAR_ICON = vqShellImage('passport/icon_clear.png');
@@ -17,14 +17,10 @@ export function ControlRow({ children, testId }: { children: ReactNode; testId: 
 export function ClearIcon({ shown, onClear }: { shown: boolean; onClear: () => void }): ReactElement | null {
   if (!shown) return null;
   return (
-    <VQIconButton
-      label="清除"
-      className="vq-control-clear vq-hit"
-      keepFocus
-      onPressed={onClear}
-      style={{ padding: `0 ${sw(8)}` }}
-    >
-      {vqIcon(VQ_CLEAR_ICON, { iconWidth: 16, iconHeight: 16 })}
+    <VQIconButton label="清除" className="vq-control-clear vq-hit" keepFocus onPressed={onClear}>
+      <span className="vq-control-clear-icon">
+        {vqIcon(VQ_CLEAR_ICON, { iconWidth: 16, iconHeight: 16 })}
+      </span>
     </VQIconButton>
   );
 }

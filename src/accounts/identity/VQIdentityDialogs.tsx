@@ -1,41 +1,25 @@
 /** The identity chooser and the guest dialog. */
 import { useState } from 'react';
 import {
+  VQBaseColors,
   VQCommonDialog,
   VQNavigaterService,
   VQNavigatorUtils,
   VQToast,
-  sp,
-  sw,
-  toCss,
   vqIcon,
+  vqTapProps,
 } from '../../kit';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQIdentityList } from './VQIdentityList';
 import type { VQIdentity } from './VQIdentityUtil';
+import './identity.css';
 
-const GREEN = 0xff33d43d;
-const TITLE_BAR = 0xfff9f9f9;
+/** The confirm labels: the theme green dark enough to read on the white card. */
+const CONFIRM_COLOR = new VQBaseColors().themeGreenText;
+const CHOOSER_TITLE = '选择您的当前的身份';
 
 function TitleBar({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        height: sw(46),
-        flexShrink: 0,
-        alignSelf: 'stretch',
-        backgroundColor: toCss(TITLE_BAR),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: sp(16),
-        fontWeight: 'bold',
-        color: toCss(0xff000000),
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className="vq-identity-title">{text}</div>;
 }
 
 /** One identity card of the chooser. */
@@ -48,27 +32,10 @@ export function chooseCardWidget(
   return (
     <div
       key={index}
-      role="radio"
+      {...vqTapProps(() => redraw(index), 'radio')}
       aria-checked={selected}
       data-testid={`identity-card-${index}`}
-      onClick={() => redraw(index)}
-      style={{
-        width: sw(232),
-        height: sw(48),
-        margin: `${sw(16)} ${sw(24)} 0`,
-        boxSizing: 'border-box',
-        borderRadius: sw(4),
-        border: `${sw(0.5)} solid ${toCss(selected ? GREEN : 0xffe5e5e5)}`,
-        backgroundColor: toCss(selected ? 0xfff2fef2 : 0xffffffff),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${sw(16)}`,
-        fontSize: sp(14),
-        fontWeight: 'bold',
-        color: toCss(0xff000000),
-        flexShrink: 0,
-      }}
+      className={selected ? 'vq-identity-card vq-identity-card--selected' : 'vq-identity-card'}
     >
       <span>{text}</span>
       {vqIcon(selected ? ACCOUNT_IMAGES.identitySelected : ACCOUNT_IMAGES.identityUnselected, {
@@ -98,20 +65,11 @@ function IdentityChooser({ identities, selected, onSelect }: ChooserProps) {
       width={280}
       height={360}
       confirmString="确定"
-      rightStringColor={GREEN}
+      rightStringColor={CONFIRM_COLOR}
       content={
-        <div
-          data-testid="VQIdentityChooser"
-          style={{
-            alignSelf: 'stretch',
-            flex: '1 1 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
-          }}
-        >
-          <TitleBar text="选择您的当前的身份" />
-          <div style={{ overflowY: 'auto', flex: '1 1 auto' }}>
+        <div data-testid="VQIdentityChooser" className="vq-identity-chooser">
+          <TitleBar text={CHOOSER_TITLE} />
+          <div className="vq-identity-cards" role="radiogroup" aria-label={CHOOSER_TITLE}>
             {identities.map((identity) =>
               chooseCardWidget(identity.index, identity.text, identity.index === current, tap),
             )}
@@ -141,25 +99,11 @@ function IdentityTips() {
       height={181}
       leftStr="暂不备案"
       confirmString="立即备案"
-      rightStringColor={GREEN}
+      rightStringColor={CONFIRM_COLOR}
       content={
-        <div
-          data-testid="VQIdentityTips"
-          style={{ alignSelf: 'stretch', flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}
-        >
+        <div data-testid="VQIdentityTips" className="vq-identity-tips">
           <TitleBar text="身份备案" />
-          <div
-            style={{
-              flex: '1 1 auto',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              fontSize: sp(16),
-              color: toCss(0xff08101d),
-            }}
-          >
+          <div className="vq-identity-tips-text">
             {'您当前为游客身份，需要完成\n身份备案后才能体验全部功能!'}
           </div>
         </div>

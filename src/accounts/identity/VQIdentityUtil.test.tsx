@@ -193,6 +193,19 @@ describe('the chooser', () => {
     ]).toEqual([3, 1, '承运人', false]);
   });
 
+  it.each(['Enter', ' '])('is a named group of choices a key "%s" picks from', async (key) => {
+    const { callback } = await load(0, null, [FARMER, CARRIER]);
+    const group = screen.getByRole('radiogroup', { name: '选择您的当前的身份' });
+    expect(group).toContainElement(screen.getByRole('radio', { name: '承运人' }));
+    const card = screen.getByRole('radio', { name: '承运人' });
+    expect(card.tabIndex).toBe(0);
+    act(() => fireEvent.keyDown(card, { key }));
+    expect(card).toHaveAttribute('aria-checked', 'true');
+    tap('确定');
+    await flush();
+    expect(callback.mock.calls).toEqual([[-2], [3]]);
+  });
+
   it('confirming the choice already made stores and announces nothing', async () => {
     const { callback, done } = await load(2, 0, [FARMER, CARRIER]);
     act(() => fireEvent.click(screen.getByText('养殖场(户)')));

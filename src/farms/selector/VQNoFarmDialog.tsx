@@ -1,5 +1,6 @@
 /** The dialog a user without any farm meets, and its way to the My farms list. */
-import { VQCommonDialog, VQNavigatorUtils, VQRouteUtil, sp, toCss, type VQDialogContext } from '../../kit';
+import { VQCommonDialog, VQNavigatorUtils, VQRouteUtil, type VQDialogContext } from '../../kit';
+import './selector.css';
 
 export const VQ_NO_FARM_TEXT = '您还没有养殖场，快去备案或加入吧';
 export const VQ_NO_FARM_CONFIRM = '好的';
@@ -26,11 +27,7 @@ export function goToMyFarmFromNoFarmDialog(context: VQDialogContext): void {
 export function showNoFarmDialog(): Promise<void> {
   return VQNavigatorUtils.showVQDialog(() => (
     <VQCommonDialog
-      content={
-        <div style={{ fontSize: sp(16), color: toCss(0xff08101d), textAlign: 'center' }}>
-          {VQ_NO_FARM_TEXT}
-        </div>
-      }
+      content={<div className="vq-no-farm-text">{VQ_NO_FARM_TEXT}</div>}
       confirmString={VQ_NO_FARM_CONFIRM}
       onRightPressed={goToMyFarmFromNoFarmDialog}
       width={280}

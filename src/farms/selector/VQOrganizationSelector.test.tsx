@@ -176,7 +176,7 @@ describe('VQOrganizationSelector', () => {
       .on(TalentChangedEvent)
       .listen((event) => talentEvents.push(event));
     show(<VQOrganizationSelector onFarmChanged={onFarmChanged} />);
-    fireEvent.click(screen.getByText('青禾示范猪场'));
+    fireEvent.click(screen.getByRole('button', { name: '青禾示范猪场' }));
     const sheet = await screen.findByRole('listbox', { name: '切换养殖场' });
     expect(
       screen.getAllByRole('option').map((o) => [o.textContent, o.getAttribute('aria-selected')]),
@@ -191,7 +191,9 @@ describe('VQOrganizationSelector', () => {
     expect(VQSharedPreferences.readDynamic(LAST_FARM_ID_KEY)).toBe('B');
     expect(VQSharedPreferences.readDynamic(DWV_FARM_ID_KEY)).toBe('B');
     await waitFor(() => expect(talentEvents).toHaveLength(1));
-    expect(screen.getByTestId('VQOrganizationSelector')).toHaveTextContent('青禾第二育肥场');
+    expect(screen.getByRole('button', { name: '青禾第二育肥场' })).toBe(
+      screen.getByTestId('VQOrganizationSelector'),
+    );
   });
 
   it('a pick in a sheet opened before the session changed takes nothing', async () => {

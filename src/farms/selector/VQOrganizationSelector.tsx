@@ -4,7 +4,7 @@
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { VQFarmResourceLQS, VQNetworkHelper, VQStringUtil, type VQFarmLQS } from '../../core';
-import { LoadState, VQLoadStateLayout, sp, sw, toCss, vqEditionImage, vqIcon } from '../../kit';
+import { LoadState, VQLoadStateLayout, vqEditionImage, vqIcon } from '../../kit';
 import { VQRefreshableSingleSelectBottomDialog } from './VQRefreshableSingleSelectBottomDialog';
 import { showNoFarmDialog } from './VQNoFarmDialog';
 import {
@@ -12,6 +12,7 @@ import {
   pickOrganizationFarm,
   refreshSelectorFarms,
 } from './VQOrganizationSelectorService';
+import './selector.css';
 
 export const VQ_CHOOSE_ORGANIZATION_TEXT = '请选择组织';
 export const VQ_ORGANIZATION_ICON = vqEditionImage('shell/icon_zzqh.png');
@@ -32,7 +33,7 @@ type Phase =
   /** The load ended; `hadFarm` tells whether a farm was current then, `builder` is the builder of that build. */
   | { kind: 'done'; hadFarm: boolean; builder: () => ReactNode };
 
-const emptyArea = <div className="vq-organization-empty" style={{ flex: '1 1 auto', minHeight: 0 }} />;
+const emptyArea = <div className="vq-organization-empty vq-organization-area" />;
 
 /**
  * Loads the user's farms once, fixes the current farm in the store, and only then builds the body. While loading
@@ -93,7 +94,7 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
   if (phase.kind === 'pending') return emptyArea;
   if (phase.kind === 'error') {
     return (
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className="vq-organization-area">
         <VQLoadStateLayout
           state={LoadState.State_Error}
           onRetry={() => {
@@ -148,38 +149,15 @@ export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelector
   };
 
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       data-testid="VQOrganizationSelector"
+      className="vq-organization-selector"
       onClick={open}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        height: sw(44),
-        padding: `0 ${sw(15)}`,
-        display: 'flex',
-        alignItems: 'center',
-        backgroundColor: toCss(0xffffffff),
-        cursor: 'pointer',
-      }}
     >
       {vqIcon(VQ_ORGANIZATION_ICON, { iconWidth: 16, iconHeight: 16 })}
-      <span
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          margin: `0 ${sw(8)}`,
-          fontSize: sp(14),
-          color: toCss(0xff08101d),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
+      <span className="vq-organization-selector-name">{label}</span>
       {vqIcon(VQ_ORGANIZATION_ARROW, { iconWidth: 8, iconHeight: 14 })}
-    </div>
+    </button>
   );
 }

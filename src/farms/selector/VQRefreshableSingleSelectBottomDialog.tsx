@@ -1,6 +1,7 @@
 /** The farm sheet of the organisation selector: the farms under "切换养殖场", with a refresh icon in the strip. */
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import {
+  VQIconButton,
   VQNavigatorUtils,
   VQSelectSheet,
   sw,
@@ -10,6 +11,7 @@ import {
   type VQSheetRow,
 } from '../../kit';
 import type { VQFarmLQS } from '../../core';
+import './selector.css';
 
 export const VQ_SWITCH_FARM_TITLE = '切换养殖场';
 export const VQ_REFRESH_ICON = vqShellImage('common/icon_refresh.png');
@@ -47,25 +49,17 @@ function RefreshableFarmSheet({ farms, onSelected, selectedId, onRefresh }: Shee
       onSelect={onSelected}
       height={sw(landscape ? 219 : 305)}
       wrap={(content) => (
-        <div style={{ position: 'relative', height: '100%' }}>
+        <div className="vq-farm-sheet">
           {content}
-          <div
-            role="button"
-            aria-label="刷新"
-            onClick={() => onRefresh(refreshDone)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              height: sw(36),
-              padding: `0 ${sw(12)}`,
-              display: 'flex',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
+          <VQIconButton
+            label="刷新"
+            className="vq-farm-sheet-refresh vq-hit"
+            onPressed={() => onRefresh(refreshDone)}
           >
-            {vqIcon(VQ_REFRESH_ICON, { iconWidth: 18, iconHeight: 18 })}
-          </div>
+            <span className="vq-farm-sheet-refresh-icon">
+              {vqIcon(VQ_REFRESH_ICON, { iconWidth: 18, iconHeight: 18 })}
+            </span>
+          </VQIconButton>
         </div>
       )}
     />
