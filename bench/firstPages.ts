@@ -4,11 +4,11 @@
 // the HTTP cache and the engine's code cache in use), unthrottled and with the CPU slowed down 4 x through the
 // DevTools protocol (a mid-range phone). Times are medians of several runs; every figure is a ratio against the
 // floor page measured in the same run.
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { FIRST_PAGE_MARK, mobileContext } from '../e2e/harness.ts';
+import { listenOnLoopback, median } from './common.ts';
 
 /** Which first page a target is, which decides its goals. */
 export type PageKind = 'floor' | 'consent' | 'signIn';
@@ -64,16 +64,12 @@ export function addBlankPage(app: FastifyInstance): void {
   );
 }
 
+/** Starts the server on a free port of 127.0.0.1; answers its address with the closing slash. */
 export async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  return `${await listenOnLoopback(app)}/`;
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+export { median };
 
 function isScript(response: Response): boolean {
   const type = response.headers()['content-type'] ?? '';

@@ -5,14 +5,14 @@
 // never a failure; only a page that cannot be measured fails the run. `--rounds N` sets the keystrokes per row (12);
 // `--page DIR` measures another build of the page (default bench/results/form), e.g. an older one for a before/after.
 import { mkdir, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, FIRST_PAGE_MARK, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { FORM_PROBE_SOURCE, type FormKeystrokeSample, type FormProbe } from './formProbe.ts';
+import { median, listenOnLoopback as listen } from './common.ts';
 
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const ROWS = 30;
@@ -48,18 +48,6 @@ function roundsArgument(argv: string[]): number {
   if (!Number.isInteger(rounds) || rounds < 2)
     throw new Error(`--rounds needs a whole number of at least 2, got ${argv[at + 1]}`);
   return rounds;
-}
-
-function median(values: number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
 /** Types `rounds` keystrokes into every row, row after row; the first round warms up and is not kept. */

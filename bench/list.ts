@@ -7,7 +7,6 @@
 // bench/list). Slowness is reported, never a failure; only a page that cannot be measured fails the run.
 // `--frames N` sets the scroll frames (240), `--list-runs N` the runs per list and speed (5).
 import { mkdir, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -25,6 +24,7 @@ import {
 import { chromiumArgs, FIRST_PAGE_MARK, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { LIST_PROBE_SOURCE, type ListProbe, type ListProbeSample } from './listProbe.ts';
+import { median, countArgument, listenOnLoopback as listen } from './common.ts';
 
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const ROWS = 1000;
@@ -58,27 +58,6 @@ interface Figures {
   frameSamples: number[];
   frameMedian: number;
   longTasks: number;
-}
-
-function countArgument(argv: string[], name: string, fallback: number, least: number): number {
-  const at = argv.indexOf(name);
-  if (at < 0) return fallback;
-  const count = Number(argv[at + 1]);
-  if (!Number.isInteger(count) || count < least)
-    throw new Error(`${name} needs a whole number of at least ${least}, got ${argv[at + 1]}`);
-  return count;
-}
-
-function median(values: number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
 const probe = <T>(page: Page, fn: (probe: ListProbe) => T | Promise<T>): Promise<T> =>

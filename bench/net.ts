@@ -18,6 +18,7 @@ import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { Env, VQLQSApiCenter, VQSettings, setCurrentEnv } from '../src/core/index.ts';
 import { NET_PATH, NET_QUERY, type NetPage } from './netRequest.ts';
+import { median, countArgument } from './common.ts';
 
 const goalRatio = 1.1;
 const resultsDir = path.join(repoRoot, 'bench', 'results');
@@ -26,21 +27,6 @@ const pageDir = path.join(resultsDir, 'net');
 const BLOCKS = 10;
 const WARM_UP = 50;
 const SPEEDS = [1, 4] as const;
-
-function countArgument(argv: string[], name: string, fallback: number, least: number): number {
-  const at = argv.indexOf(name);
-  if (at < 0) return fallback;
-  const count = Number(argv[at + 1]);
-  if (!Number.isInteger(count) || count < least)
-    throw new Error(`${name} needs a whole number of at least ${least}, got ${argv[at + 1]}`);
-  return count;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 type Sender = () => Promise<void>;
 

@@ -1,0 +1,32 @@
+// Small helpers every part of the benchmark uses.
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
+/** The middle value (the mean of the middle two for an even count); NaN for no values. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Starts the server on a free port of 127.0.0.1; answers its origin. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** The whole number after `name` in the arguments (at least `least`), or `fallback` when it is not given. */
+export function countArgument(
+  argv: readonly string[],
+  name: string,
+  fallback: number,
+  least: number,
+): number {
+  const at = argv.indexOf(name);
+  if (at < 0) return fallback;
+  const count = Number(argv[at + 1]);
+  if (!Number.isInteger(count) || count < least)
+    throw new Error(`${name} needs a whole number of at least ${least}, got ${argv[at + 1]}`);
+  return count;
+}
