@@ -108,6 +108,8 @@ test('a breeding-type chip reloads the list with that type only', async () => {
   assert.deepEqual(requests.pages, [1, 1]);
   assert.equal(await chips.getByRole('button', { name: '牛' }).getAttribute('aria-pressed'), 'true');
   assert.match((await p.locator(productRow).first().textContent()) ?? '', /牛|犊/);
+  // The reloaded list lays its blocks of rows out over the next frames; the page's audit looks at the result.
+  await p.waitForTimeout(300);
 });
 
 test('pulling the list down reloads page 1 and reports "刷新成功"', async () => {

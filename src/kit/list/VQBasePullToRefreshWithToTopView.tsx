@@ -91,6 +91,7 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
           <button
             type="button"
             aria-label="回到顶部"
+            className="vq-hit"
             onClick={() => void state.scrollToTop()}
             style={{
               position: 'absolute',

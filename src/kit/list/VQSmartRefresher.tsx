@@ -48,6 +48,8 @@ export const REFRESH_TRIGGER_DISTANCE = 80;
 const FOOTER_HEIGHT = 60;
 
 const GREY = toCss(0xff9e9e9e);
+/** The footer's words ("没有更多数据了" …) in the palette's grey that reads on white. */
+const TEXT_GREY = 'var(--vq-hint-text-dark, #6a6c71)';
 
 export interface VQSmartRefresherProps {
   controller: VQRefreshController;
@@ -146,7 +148,7 @@ const Footer = memo(function Footer({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: GREY,
+    color: TEXT_GREY,
     fontSize: sp(14),
   };
   if (noMore) {
@@ -311,6 +313,8 @@ export function VQSmartRefresher({
     <div
       ref={attachScroller}
       className={fill ? 'vq-smart-refresher vq-smart-refresher--fill' : 'vq-smart-refresher'}
+      // The list scrolls by keyboard too: the region takes the focus when its rows have no control of their own.
+      tabIndex={0}
       onScroll={onScroll ? scrolled : undefined}
       style={{
         height: '100%',

@@ -20,6 +20,8 @@ export const REFRESH_FAILED_TEXT = '刷新失败';
 
 /** Flutter-style grey of the drop, the icons and the texts. */
 const GREY = toCss(0xff9e9e9e);
+/** The header's words ("刷新成功" …) in the palette's grey that reads on white; the drawings keep the light grey. */
+const TEXT_GREY = 'var(--vq-hint-text-dark, #6a6c71)';
 /** Width of the box the drop is painted in (design units); only its centre matters. */
 const DROP_BOX_WIDTH = 60;
 
@@ -57,7 +59,7 @@ const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: GREY,
+  color: TEXT_GREY,
   fontSize: sp(14),
 };
 
