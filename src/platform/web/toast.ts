@@ -88,6 +88,8 @@ export const VQ_TOAST_MASK_CLASS = 'vq-toast-mask';
 /** Once the toast is drawn (a few frames at most), keeps it clear of the controls on screen. */
 function keepClearOfControls(triesLeft = 10): void {
   setTimeout(() => {
+    // The page (or a test's document) may be gone by the time the toast would be drawn.
+    if (!canDraw()) return;
     const bodies = document.querySelectorAll<HTMLElement>(`.${VQ_TOAST_MASK_CLASS} .adm-toast-main`);
     const body = bodies[bodies.length - 1];
     if (body) placeToastClear(body);
