@@ -44,6 +44,10 @@ export class VQBaseColors {
   readonly appBarGreen = 0xff08bb08;
   /** Required stars, deletions and negative values. */
   readonly danger = 0xffff4e4e;
+  /** The danger red dark enough for text on the danger ground (4.5:1 or more). */
+  readonly dangerText = 0xffc62828;
+  /** Pale red ground of warnings. */
+  readonly dangerGround = 0xffffe6e6;
   /** Light grey bars and section grounds. */
   readonly lightBackground = 0xfff5f5f5;
   /** "请选择"/"请输入" placeholders. */

@@ -91,12 +91,13 @@ describe('vqIcon', () => {
 });
 
 describe('buttons', () => {
-  it('vqRaisedButton fills green with a white 18 label and runs onPressed', () => {
+  it('vqRaisedButton fills green with the dark 18 label and runs onPressed', () => {
     const onPressed = vi.fn();
     show(VQWidgets.vqRaisedButton(onPressed, '提交', { height: 44, width: Infinity }));
     const button = screen.getByRole('button');
     expect(button.style.getPropertyValue('--background-color')).toBe('#33D43D');
-    expect(button.style.getPropertyValue('--text-color')).toBe('#FFFFFF');
+    expect(button.style.getPropertyValue('--text-color')).toBe('#08101D');
+    expect(screen.getByText('提交')).toHaveStyle({ color: '#08101D' });
     expect(screen.getByText('提交').style.fontSize).toBe(unit(18));
     expect(screen.getByText('提交')).toHaveStyle({ fontWeight: '500' });
     expect(button.parentElement!.style.height).toBe(unit(44));
@@ -109,13 +110,18 @@ describe('buttons', () => {
     show(VQWidgets.vqRaisedButton(undefined, '提交', { ableColor: 0xffff4e4e }));
     expect(screen.getByRole('button')).toBeDisabled();
     expect(screen.getByRole('button').style.getPropertyValue('--background-color')).toBe('#FF4E4E');
+    expect(screen.getByRole('button').style.getPropertyValue('--text-color')).toBe('#FFFFFF');
   });
 
-  it('the free vqRaisedButton is full width, 48 high, white label 20', () => {
+  it.each([
+    [0xff33d43d, '#08101D'],
+    [0xffff4e4e, '#FFFFFF'],
+  ])('the free vqRaisedButton in %s is full width, label %s at 20', (fill, label) => {
     const onPressed = vi.fn();
-    show(vqRaisedButton(0xff33d43d, onPressed, '确定'));
+    show(vqRaisedButton(fill, onPressed, '确定'));
     const button = screen.getByRole('button');
     expect(button.parentElement).toHaveClass('vq-raised-button--full');
+    expect(screen.getByText('确定')).toHaveStyle({ color: label });
     expect(screen.getByText('确定').style.fontSize).toBe(unit(20));
     fireEvent.click(screen.getByText('确定'));
     expect(onPressed).toHaveBeenCalledTimes(1);

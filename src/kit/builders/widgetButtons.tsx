@@ -26,7 +26,7 @@ export interface VQButtonShape {
 export interface VQRaisedButtonOptions {
   /** Fill, default kit green. */
   ableColor?: number;
-  /** Label colour, default white. */
+  /** Label colour; by default the dark label on the theme green, white on other fills. */
   ableTextColor?: number;
   fontSize?: number;
   fontWeight?: CSSProperties['fontWeight'];
@@ -50,6 +50,11 @@ export interface VQButtonOptions {
   /** Default white, size 20. */
   textStyle?: CSSProperties;
   width?: number;
+}
+
+/** The default label on `fill`: white is too faint to read on the theme green, so that one takes the dark label. */
+function labelOn(fill: number): number {
+  return fill === palette.themeGreen ? palette.onThemeGreen : palette.white;
 }
 
 function flatButton(
@@ -86,7 +91,7 @@ export function raisedButton(
   text: string | null | undefined,
   {
     ableColor = palette.themeGreen,
-    ableTextColor = palette.white,
+    ableTextColor = labelOn(ableColor),
     fontSize = 18,
     fontWeight = 500,
     height,
@@ -145,20 +150,21 @@ export function textBoxButton(
   return tapArea(box, onTap);
 }
 
-/** A full-width, 48-high flat button in `color` with the white label centred at size 20. */
+/** A full-width, 48-high flat button in `color` with its label (see `labelOn`) centred at size 20. */
 export function vqRaisedButton(
   color: number,
   onPressed: (() => void) | undefined,
   text: string | null | undefined,
 ): ReactElement {
+  const labelColor = labelOn(color);
   const label = vqText(
     text,
-    { color: 'var(--vq-white)', fontSize: sp(20), textDecoration: 'none' },
+    { color: toCss(labelColor), fontSize: sp(20), textDecoration: 'none' },
     { textAlign: 'center' },
   );
   return (
     <div className="vq-raised-button vq-raised-button--full">
-      {flatButton(label, onPressed, { background: color, text: palette.white, outline: false })}
+      {flatButton(label, onPressed, { background: color, text: labelColor, outline: false })}
     </div>
   );
 }

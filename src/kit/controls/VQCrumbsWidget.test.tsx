@@ -40,6 +40,10 @@ describe('VQCrumbsWidget', () => {
     const steps = screen.getAllByTestId('VQCrumbStep');
     expect(steps.map((s) => s.textContent)).toEqual(['1一', '3三', '5五']);
     expect(steps.map((s) => s.dataset.color)).toEqual(['#08BB08', '#08BB08', '#DDDDDD']);
+    const reached = steps.map((s) =>
+      s.querySelector('.vq-crumb__title')!.classList.contains('vq-crumb__title--reached'),
+    );
+    expect(reached).toEqual([true, true, false]);
     const dashed = document.querySelectorAll('[data-dashed="true"]');
     expect([...dashed].map((d) => d.getAttribute('data-join'))).toEqual(['right', 'left']);
     expect(screen.queryByText('二')).toBeNull();

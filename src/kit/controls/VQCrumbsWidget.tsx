@@ -1,6 +1,6 @@
 /**
  * The step indicator of the multi-step forms: numbered circles joined by lines, each step's title under its circle.
- * Finished and current steps are green, later ones grey. With more than three steps only the first, the current
+ * Finished and current steps are green, later ones grey; the titles in the readable shades of both. With more than three steps only the first, the current
  * and the last step are shown, and dashed joins mark the hidden ones.
  */
 import type { ReactElement } from 'react';
@@ -92,7 +92,13 @@ export function VQCrumbsWidget({ currentStep, stepTitles }: VQCrumbsWidgetProps)
                 </div>
                 <Join join={step.right} side="right" />
               </div>
-              <div className="vq-crumb__title" style={{ color }}>
+              <div
+                className={
+                  step.nodeColor === VQ_CRUMB_GREEN
+                    ? 'vq-crumb__title vq-crumb__title--reached'
+                    : 'vq-crumb__title'
+                }
+              >
                 {step.title}
               </div>
             </div>

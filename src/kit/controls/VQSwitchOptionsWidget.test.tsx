@@ -24,6 +24,12 @@ const general = (onChanged: (p: number) => void, defaultChooseType?: number) => 
 );
 
 describe('two-option switches', () => {
+  it('labels the green on segment in the dark label colour and the other in the secondary grey', () => {
+    show(general(vi.fn()));
+    expect(screen.getByRole('radio', { name: '单个' })).toHaveStyle({ color: '#08101D' });
+    expect(screen.getByRole('radio', { name: '号段' })).toHaveStyle({ color: '#50555E' });
+  });
+
   it.each([
     ['general, no default', (cb: (p: number) => void) => general(cb), '单个'],
     ['general, default 0', (cb: (p: number) => void) => general(cb, 0), '号段'],

@@ -94,7 +94,7 @@ export function VQSwitchOptionsWidget({
           borderRadius: on ? sw(3) : 0,
           background: on ? toCss(palette.themeGreen) : 'transparent',
           boxShadow: on ? `0 0 ${sw(4)} ${toCss(0x9933d43d)}` : 'none',
-          color: toCss(on ? 0xffffffff : 0xff50555e),
+          color: toCss(on ? palette.onThemeGreen : palette.secondaryText),
           fontSize: sp(12),
         }}
       >

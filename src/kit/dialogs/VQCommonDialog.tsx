@@ -8,8 +8,8 @@ import { VQBaseColors } from '../colors';
 
 const palette = new VQBaseColors();
 
-/** Confirm label colour when none is given. */
-export const VQ_DIALOG_CONFIRM_COLOR = 0xff02a66c;
+/** Confirm label colour when none is given: the theme green dark enough to read on the white card. */
+export const VQ_DIALOG_CONFIRM_COLOR = palette.themeGreenText;
 /** The cancel label: the hint grey dark enough to read on the white card. */
 const LEFT_COLOR = palette.hintTextDark;
 const LINE = { width: 0.5, color: 0xffdfe0e2 };
@@ -32,7 +32,7 @@ export interface VQCommonDialogProps {
   width: number;
   /** Card height (143 for a message of one or two lines). */
   height: number;
-  /** Confirm label colour; 0xFF02A66C when absent. */
+  /** Confirm label colour; the readable theme green when absent. */
   rightStringColor?: number | null;
 }
 

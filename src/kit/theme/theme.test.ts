@@ -59,6 +59,11 @@ it('is needed: neither the fill green nor the hint grey reaches 4.5:1 on white',
   expect(contrast(palette.hintText, palette.white)).toBeLessThan(4.5);
 });
 
+it('has a danger text that reads at 4.5:1 or more on the danger ground, unlike the danger red', () => {
+  expect(contrast(palette.dangerText, palette.dangerGround)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(palette.danger, palette.dangerGround)).toBeLessThan(4.5);
+});
+
 it('has a label colour that reads at 4.5:1 or more on the fill green', () => {
   expect(contrast(palette.onThemeGreen, palette.themeGreen)).toBeGreaterThanOrEqual(4.5);
 });
