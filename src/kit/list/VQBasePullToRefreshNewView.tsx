@@ -1,7 +1,6 @@
 /** Draws any page built on `VQBasePullToRefreshStateNew`: app bar, head area, column titles and the list. */
 import { useMemo, type ReactElement } from 'react';
 import { vqLog } from '../../core';
-import { toCss } from '../colors';
 import { sw } from '../scale';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshStateNew } from './VQBasePullToRefreshStateNew';
@@ -9,6 +8,7 @@ import { VQListBody } from './VQListBody';
 import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
 import { useVQListFrame, useVQRowBuilder } from './useVQListView';
+import './list.css';
 
 export interface VQBasePullToRefreshNewViewProps<Item, E> {
   state: VQBasePullToRefreshStateNew<Item, E>;
@@ -60,21 +60,12 @@ export function VQBasePullToRefreshNewView<Item, E = unknown>({
     );
 
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: toCss(0xffffffff),
-      }}
-    >
+    <div data-testid={testId} className="vq-list-frame vq-list-frame--white">
       {state.appBar()}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="vq-list-frame__column">
         {state.topWidget()}
         {state.listTitleWidget()}
-        <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+        <div className="vq-list-frame__area">{content}</div>
       </div>
     </div>
   );

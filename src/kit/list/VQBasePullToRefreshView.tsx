@@ -1,6 +1,5 @@
 /** Draws any paged list built on `VQBasePullToRefreshState`. */
 import { useMemo, type ReactElement } from 'react';
-import { toCss } from '../colors';
 import { sw } from '../scale';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshState } from './VQBasePullToRefreshState';
@@ -8,6 +7,7 @@ import { VQListBody } from './VQListBody';
 import { VQLoadStateLayout } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
 import { useVQListFrame, useVQRowBuilder } from './useVQListView';
+import './list.css';
 
 export interface VQBasePullToRefreshViewProps<Item, E> {
   state: VQBasePullToRefreshState<Item, E>;
@@ -28,17 +28,10 @@ export function VQBasePullToRefreshView<Item, E = unknown>({
   return (
     <div
       data-testid={testId}
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: toCss(0xfff5f5f5),
-        paddingTop: success ? sw(padding ?? 3) : 0,
-      }}
+      className="vq-list-frame vq-list-frame--light"
+      style={{ paddingTop: success ? sw(padding ?? 3) : 0 }}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="vq-list-frame__area">
         {showList ? (
           <VQSmartRefresher
             controller={state.refreshController}

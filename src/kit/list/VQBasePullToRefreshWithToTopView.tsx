@@ -1,8 +1,6 @@
 /** Draws any list built on `VQBasePullToRefreshWithToTopState`: head rows, the rows, and the scroll-to-top button. */
 import { Fragment, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { vqAsset, vqEditionImage } from '../assets';
-import { toCss } from '../colors';
-import { sw } from '../scale';
 import { VQEmptyDataView } from '../views';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshWithToTopState } from './VQBasePullToRefreshWithToTopState';
@@ -10,8 +8,8 @@ import { VQListBody } from './VQListBody';
 import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
 import { useVQListFrame, useVQRowBuilder } from './useVQListView';
+import './list.css';
 
-const BACKGROUND = toCss(0xfff4f4f4);
 const TO_TOP_PICTURE = vqEditionImage('home/icon_to_top.png');
 
 export interface VQBasePullToRefreshWithToTopViewProps<Item, E> {
@@ -74,42 +72,18 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
 
   const appBar = state.appBar();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: BACKGROUND,
-      }}
-    >
+    <div data-testid={testId} className="vq-list-frame vq-list-frame--page">
       {appBar}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="vq-list-frame__area vq-list-frame__stack">
         {content}
         {showToTopBtn && !isListEmpty ? (
           <button
             type="button"
             aria-label="回到顶部"
-            className="vq-hit"
+            className="vq-hit vq-list-to-top"
             onClick={() => void state.scrollToTop()}
-            style={{
-              position: 'absolute',
-              right: sw(16),
-              bottom: sw(36),
-              width: sw(40),
-              height: sw(40),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-            }}
           >
-            <img
-              alt=""
-              src={vqAsset(TO_TOP_PICTURE).uri}
-              data-asset={TO_TOP_PICTURE}
-              style={{ width: '100%', height: '100%', display: 'block' }}
-            />
+            <img alt="" src={vqAsset(TO_TOP_PICTURE).uri} data-asset={TO_TOP_PICTURE} />
           </button>
         ) : null}
       </div>

@@ -3,16 +3,28 @@
  * proportions, inside the full load-state layout. It keeps no data and sends no requests: the owner keeps the rows,
  * the paging and the load state, and rebuilds it.
  */
-import type { ReactElement, ReactNode } from 'react';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { sw } from '../scale';
 import { LoadState } from './LoadState';
 import type { VQRefreshController } from './VQRefreshController';
 import { VQLoadStateLayout } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
+import './list.css';
 
 export const VQ_LIST_HEADER_EMPTY_TEXT = '暂无数据';
 const EMPTY_IMAGE = 'shell/no_data.png';
+const EMPTY_STYLE: CSSProperties = { color: 'var(--vq-secondary-text)', fontSize: sw(16) };
+
+/** One style per proportion, shared by every cell of that proportion in every row. */
+const cellStyles = new Map<number, CSSProperties>();
+function cellStyle(flex: number): CSSProperties {
+  let style = cellStyles.get(flex);
+  if (!style) {
+    style = { flexGrow: flex };
+    cellStyles.set(flex, style);
+  }
+  return style;
+}
 
 export interface VQListWithHeaderProps {
   /** Column titles, left to right. */
@@ -33,8 +45,8 @@ export interface VQListWithHeaderProps {
 /** A cell of a row laid out with the column proportions: `flex` parts of the width, 4 of padding on each side. */
 export function VQListHeaderCell({ flex, children }: { flex: number; children?: ReactNode }): ReactElement {
   return (
-    <div data-flex={flex} style={{ flexGrow: flex, flexShrink: 1, flexBasis: 0, minWidth: 0 }}>
-      <div style={{ padding: `0 ${sw(4)}` }}>{children}</div>
+    <div data-flex={flex} className="vq-list-header-cell" style={cellStyle(flex)}>
+      <div className="vq-list-header-cell__pad">{children}</div>
     </div>
   );
 }
@@ -52,41 +64,25 @@ export function VQListWithHeader({
 }: VQListWithHeaderProps): ReactElement {
   const inset = sw(horizontalPadding - 4);
   return (
-    <div
-      data-testid="VQListWithHeader"
-      style={{
-        background: toCss(0xffffffff),
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="VQListWithHeader" className="vq-list-with-header">
       <div
         data-testid="VQListHeaderRow"
-        style={{
-          background: toCss(0xfff5f5f5),
-          padding: `${sw(6)} ${inset}`,
-          display: 'flex',
-          flexDirection: 'row',
-          flex: 'none',
-        }}
+        className="vq-list-header-row"
+        style={{ padding: `${sw(6)} ${inset}` }}
       >
         {titles.map((title, i) => (
           <VQListHeaderCell key={i} flex={flexes[i] ?? 1}>
-            <span style={{ display: 'block', textAlign: 'left', color: toCss(0xff989ba1), fontSize: sp(12) }}>
-              {title}
-            </span>
+            <span className="vq-list-header-title">{title}</span>
           </VQListHeaderCell>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, marginTop: sw(8) }}>
+      <div className="vq-list-with-header__body">
         <VQLoadStateLayout
           state={loadState}
           onRetry={() => onRetry()}
           emptyImage={EMPTY_IMAGE}
           emptyText={VQ_LIST_HEADER_EMPTY_TEXT}
-          emptyStyle={{ color: toCss(0xff50555e), fontSize: sp(16) }}
+          emptyStyle={EMPTY_STYLE}
           child={
             loadState === LoadState.State_Success ? (
               <VQSmartRefresher

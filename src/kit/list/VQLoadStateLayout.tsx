@@ -5,10 +5,9 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { vqAsset, vqEditionImage } from '../assets';
-import { toCss } from '../colors';
-import { sp, sw } from '../scale';
 import { VQNoDataView } from '../views';
 import { LoadState } from './LoadState';
+import './list.css';
 
 export const LOADING_TEXT = '拼命加载中...';
 export const LOAD_FAILED_TEXT = '数据请求失败，请稍后再试';
@@ -16,34 +15,13 @@ export const RELOAD_TEXT = '重新加载';
 
 const FAILURE_PICTURE = vqEditionImage('shell/data_fail.png');
 
-const fill: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  minHeight: '100%',
-  boxSizing: 'border-box',
-  backgroundColor: toCss(0xffffffff),
-};
-
 /** "拼命加载中..." centred; the picture area above it stays blank. */
 function LoadingView(): ReactElement {
   return (
-    <div
-      data-testid="VQLoadingView"
-      style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          height: sw(200),
-          padding: sw(10),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
-        <div style={{ width: sw(220), height: sw(220), flexShrink: 1, minHeight: 0 }} />
-        <span style={{ color: toCss(0xff333333), fontSize: sp(14) }}>{LOADING_TEXT}</span>
+    <div data-testid="VQLoadingView" className="vq-load-fill vq-loading-view">
+      <div className="vq-loading-view__box">
+        <div className="vq-loading-view__picture" />
+        <span className="vq-loading-view__text">{LOADING_TEXT}</span>
       </div>
     </div>
   );
@@ -60,42 +38,16 @@ function FailureView({ picture, onRetry }: { picture: boolean; onRetry: () => vo
     onRetry();
   };
   return (
-    <div
-      data-testid="VQLoadFailedView"
-      onClick={() => onRetry()}
-      style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ height: sw(30), flexShrink: 0 }} />
-      <div style={{ width: sw(220), height: sw(220), flexShrink: 0 }}>
-        {picture ? (
-          <img
-            alt=""
-            src={vqAsset(FAILURE_PICTURE).uri}
-            data-asset={FAILURE_PICTURE}
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        ) : null}
+    <div data-testid="VQLoadFailedView" onClick={() => onRetry()} className="vq-load-fill vq-load-failed">
+      <div className="vq-load-failed__space" />
+      <div className="vq-load-failed__picture">
+        {picture ? <img alt="" src={vqAsset(FAILURE_PICTURE).uri} data-asset={FAILURE_PICTURE} /> : null}
       </div>
-      <div style={{ height: sw(15), flexShrink: 0 }} />
-      <span style={{ color: toCss(0xff08101d), fontSize: sp(20), textAlign: 'center' }}>
-        {LOAD_FAILED_TEXT}
-      </span>
-      <div style={{ height: sw(30), flexShrink: 0 }} />
-      <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-        <Button
-          onClick={press}
-          style={{
-            width: sw(128),
-            height: sw(37),
-            padding: 0,
-            fontSize: sp(16),
-            borderRadius: sw(18.5),
-            '--background-color': toCss(0xff33d43d),
-            '--text-color': toCss(0xffffffff),
-            '--border-color': toCss(0xffc9cacd),
-            '--border-width': '1px',
-          }}
-        >
+      <div className="vq-load-failed__space vq-load-failed__space--small" />
+      <span className="vq-load-failed__text">{LOAD_FAILED_TEXT}</span>
+      <div className="vq-load-failed__space" />
+      <div className="vq-load-failed__actions">
+        <Button onClick={press} className="vq-load-failed__retry">
           {RELOAD_TEXT}
         </Button>
       </div>
@@ -131,7 +83,7 @@ export function VQLoadStateLayout({
     case LoadState.State_Error:
       return <FailureView picture onRetry={onRetry} />;
     default:
-      return <div style={{ width: '100%', height: '100%' }}>{child}</div>;
+      return <div className="vq-load-box">{child}</div>;
   }
 }
 
@@ -151,7 +103,7 @@ export function VQLoadStateLayoutLite({ state, onRetry }: VQLoadStateLayoutLiteP
     case LoadState.State_Error:
       return <FailureView picture={false} onRetry={onRetry} />;
     case LoadState.State_Empty:
-      return <div data-testid="VQLoadStateEmpty" style={{ width: '100%', height: '100%' }} />;
+      return <div data-testid="VQLoadStateEmpty" className="vq-load-box" />;
     default:
       return null;
   }

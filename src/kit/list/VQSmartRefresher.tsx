@@ -28,7 +28,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { toCss } from '../colors';
 import './list.css';
-import { designUnitPx, sp, sw } from '../scale';
+import { designUnitPx, sw } from '../scale';
 import { useLatest } from './useVQListView';
 import type { VQRefreshController, VQRefreshHeaderStatus } from './VQRefreshController';
 import {
@@ -44,12 +44,8 @@ export const LOAD_MORE_RETRY_TEXT = '重新加载';
 export const LOADING_MORE_TEXT = '加载中...';
 /** Pull (design units) past which letting go starts the refresh. */
 export const REFRESH_TRIGGER_DISTANCE = 80;
-/** Height of the footer in design units. */
-const FOOTER_HEIGHT = 60;
 
 const GREY = toCss(0xff9e9e9e);
-/** The footer's words ("没有更多数据了" …) in the palette's grey that reads on white. */
-const TEXT_GREY = 'var(--vq-hint-text-dark, #6a6c71)';
 
 export interface VQSmartRefresherProps {
   controller: VQRefreshController;
@@ -95,7 +91,11 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
   // The header follows the content down until it is fully shown, then stays at the top.
   const lift = Math.max(0, pull - WATER_DROP_HEADER_HEIGHT);
   return (
-    <div ref={ref} style={{ width: '100%', transform: lift > 0 ? `translateY(-${sw(lift)})` : undefined }}>
+    <div
+      ref={ref}
+      className="vq-refresh-pulling"
+      style={lift > 0 ? { transform: `translateY(-${sw(lift)})` } : undefined}
+    >
       <VQWaterDropHeader status={ready ? 'canRefresh' : 'idle'} pullDistance={pull} />
     </div>
   );
@@ -123,10 +123,9 @@ function FooterSpin(): ReactElement {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const size = sw(16);
   return (
-    <span ref={box} className="vq-refresh-footer-spin" style={{ width: size, height: size }}>
-      {near ? <SpinLoading color={GREY} style={{ '--size': size }} /> : null}
+    <span ref={box} className="vq-refresh-footer-spin">
+      {near ? <SpinLoading color={GREY} className="vq-refresh-footer-spin__turn" /> : null}
     </span>
   );
 }
@@ -142,43 +141,29 @@ const Footer = memo(function Footer({
   fills: boolean;
   retry: () => void;
 }): ReactElement | null {
-  const box: CSSProperties = {
-    height: sw(FOOTER_HEIGHT),
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: TEXT_GREY,
-    fontSize: sp(14),
-  };
   if (noMore) {
     return fills ? (
-      <div style={box} data-testid="VQRefreshFooter">
+      <div className="vq-refresh-footer" data-testid="VQRefreshFooter">
         {NO_MORE_DATA_TEXT}
       </div>
     ) : null;
   }
   if (failed) {
     return (
-      <div style={box} data-testid="VQRefreshFooter">
-        <ExclamationCircleOutline style={{ color: GREY, fontSize: sp(16) }} />
-        <span style={{ width: sw(15) }} />
+      <div className="vq-refresh-footer" data-testid="VQRefreshFooter">
+        <ExclamationCircleOutline className="vq-refresh-footer__icon" />
+        <span className="vq-refresh-gap" />
         <span>{LOAD_MORE_FAILED_TEXT}</span>
-        <button
-          type="button"
-          className="vq-refresh-footer-retry"
-          onClick={() => retry()}
-          style={{ marginLeft: sw(8), color: toCss(0xff33d43d) }}
-        >
+        <button type="button" className="vq-refresh-footer-retry" onClick={() => retry()}>
           {LOAD_MORE_RETRY_TEXT}
         </button>
       </div>
     );
   }
   return (
-    <div style={box} data-testid="VQRefreshFooter">
+    <div className="vq-refresh-footer" data-testid="VQRefreshFooter">
       <FooterSpin />
-      <span style={{ width: sw(15) }} />
+      <span className="vq-refresh-gap" />
       <span>{LOADING_MORE_TEXT}</span>
     </div>
   );
@@ -316,17 +301,10 @@ export function VQSmartRefresher({
       // The list scrolls by keyboard too: the region takes the focus when its rows have no control of their own.
       tabIndex={0}
       onScroll={onScroll ? scrolled : undefined}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-        position: 'relative',
-        ...style,
-      }}
+      style={style}
     >
       {autoHeader ? (
-        <div data-testid="VQRefreshHeader" style={{ height: sw(WATER_DROP_HEADER_HEIGHT) }}>
+        <div data-testid="VQRefreshHeader" className="vq-refresh-header">
           <VQWaterDropHeader status={headerStatus(status.header)} />
         </div>
       ) : null}

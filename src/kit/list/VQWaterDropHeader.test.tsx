@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -27,13 +30,29 @@ describe('water-drop header', () => {
     expect(stretched).toContain('28 70 L 32 70');
   });
 
-  it('in a list that scrolls upwards turns the drop over and puts the icon at the bottom', () => {
-    render(<VQWaterDropHeader status="canRefresh" pullDistance={60} reverse />);
+  it.each([
+    [true, true],
+    [false, false],
+  ])('reverse=%s turns the drop over and puts the icon at the bottom: %s', (reverse, turned) => {
+    render(<VQWaterDropHeader status="canRefresh" pullDistance={60} reverse={reverse} />);
     const header = screen.getByTestId('VQWaterDropHeader');
-    expect(header.querySelector('svg')?.style.transform).toContain('rotate(180deg)');
-    const icon = screen.getByTestId('VQWaterDropIcon');
-    expect(icon.style.bottom).not.toBe('');
-    expect(icon.style.top).toBe('');
+    expect(header.classList.contains('vq-water-drop--reverse')).toBe(turned);
+    expect(header.querySelector('svg')).toHaveClass('vq-water-drop__drop');
+    expect(screen.getByTestId('VQWaterDropIcon')).toHaveClass('vq-water-drop__icon');
+  });
+
+  it('the stylesheet turns the reversed drop over and moves its icon to the bottom', () => {
+    const sheet = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'list.css'), 'utf8');
+    const rule = (selector: string) => {
+      const start = sheet.indexOf(`${selector} {`);
+      expect(start).toBeGreaterThanOrEqual(0);
+      return sheet.slice(start, sheet.indexOf('}', start));
+    };
+    expect(rule('.vq-water-drop--reverse .vq-water-drop__drop')).toContain('rotate(180deg)');
+    expect(rule('.vq-water-drop--reverse .vq-water-drop__icon')).toMatch(
+      /top: auto;[\s\S]*bottom: calc\(12 /,
+    );
+    expect(rule('.vq-water-drop__drop')).not.toContain('rotate');
   });
 
   it.each<[VQWaterDropStatus, string]>([

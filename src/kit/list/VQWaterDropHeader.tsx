@@ -2,11 +2,11 @@
  * The lists' refresh header: a grey drop that stretches while the user pulls, a spinner while the first page
  * loads, then "刷新成功" or "刷新失败" for a moment.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, LoopOutline } from 'antd-mobile-icons';
 import { toCss } from '../colors';
-import { sp, sw } from '../scale';
+import './list.css';
 
 /** Height of the header in design units. */
 export const WATER_DROP_HEADER_HEIGHT = 60;
@@ -20,8 +20,7 @@ export const REFRESH_FAILED_TEXT = '刷新失败';
 
 /** Flutter-style grey of the drop, the icons and the texts. */
 const GREY = toCss(0xff9e9e9e);
-/** The header's words ("刷新成功" …) in the palette's grey that reads on white; the drawings keep the light grey. */
-const TEXT_GREY = 'var(--vq-hint-text-dark, #6a6c71)';
+// The header's words ("刷新成功" …) are in the palette's grey that reads on white; the drawings keep the light grey.
 /** Width of the box the drop is painted in (design units); only its centre matters. */
 const DROP_BOX_WIDTH = 60;
 
@@ -54,21 +53,12 @@ export function waterDropPath(width: number, v: number): string {
   ].join(' ');
 }
 
-const centred: CSSProperties = {
-  height: sw(WATER_DROP_HEADER_HEIGHT),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: TEXT_GREY,
-  fontSize: sp(14),
-};
-
 function Line({ done }: { done: boolean }): ReactElement {
   const Icon = done ? CheckOutline : CloseOutline;
   return (
-    <div style={centred}>
-      <Icon style={{ color: GREY, fontSize: sp(18) }} />
-      <span style={{ width: sw(15) }} />
+    <div className="vq-water-drop-line">
+      <Icon className="vq-water-drop-line__icon" />
+      <span className="vq-refresh-gap" />
       <span>{done ? REFRESH_SUCCESS_TEXT : REFRESH_FAILED_TEXT}</span>
     </div>
   );
@@ -89,8 +79,8 @@ export function VQWaterDropHeader({
 }: VQWaterDropHeaderProps): ReactElement {
   if (status === 'refreshing') {
     return (
-      <div style={centred} data-testid="VQWaterDropHeader" data-status={status}>
-        <SpinLoading color={GREY} style={{ '--size': sw(25) }} />
+      <div className="vq-water-drop-line" data-testid="VQWaterDropHeader" data-status={status}>
+        <SpinLoading color={GREY} className="vq-water-drop-spin" />
       </div>
     );
   }
@@ -106,36 +96,18 @@ export function VQWaterDropHeader({
     <div
       data-testid="VQWaterDropHeader"
       data-status={status}
-      style={{ position: 'relative', height: sw(WATER_DROP_HEADER_HEIGHT), width: '100%' }}
+      className={reverse ? 'vq-water-drop vq-water-drop--reverse' : 'vq-water-drop'}
     >
       <svg
         data-stretch={v}
         viewBox={`0 0 ${DROP_BOX_WIDTH} ${WATER_DROP_HEADER_HEIGHT}`}
         overflow="visible"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          width: sw(DROP_BOX_WIDTH),
-          height: sw(WATER_DROP_HEADER_HEIGHT),
-          overflow: 'visible',
-          transform: `translateX(-50%)${reverse ? ' rotate(180deg)' : ''}`,
-        }}
+        className="vq-water-drop__drop"
       >
         <circle cx={DROP_BOX_WIDTH / 2} cy={20} r={12} fill={GREY} />
         <path d={waterDropPath(DROP_BOX_WIDTH, v)} fill={GREY} />
       </svg>
-      <LoopOutline
-        data-testid="VQWaterDropIcon"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          color: '#FFFFFF',
-          fontSize: sp(15),
-          ...(reverse ? { bottom: sw(12) } : { top: sw(12) }),
-        }}
-      />
+      <LoopOutline data-testid="VQWaterDropIcon" className="vq-water-drop__icon" />
     </div>
   );
 }
