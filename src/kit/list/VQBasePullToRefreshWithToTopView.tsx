@@ -1,6 +1,7 @@
 /** Draws any list built on `VQBasePullToRefreshWithToTopState`: head rows, the rows, and the scroll-to-top button. */
 import { Fragment, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { vqAsset, vqEditionImage } from '../assets';
+import { VQBaseColors } from '../colors';
 import { VQEmptyDataView } from '../views';
 import { LoadState } from './LoadState';
 import type { VQBasePullToRefreshWithToTopState } from './VQBasePullToRefreshWithToTopState';
@@ -10,6 +11,7 @@ import { VQSmartRefresher } from './VQSmartRefresher';
 import { useVQListFrame, useVQRowBuilder } from './useVQListView';
 import './list.css';
 
+const palette = new VQBaseColors();
 const TO_TOP_PICTURE = vqEditionImage('home/icon_to_top.png');
 
 export interface VQBasePullToRefreshWithToTopViewProps<Item, E> {
@@ -55,7 +57,7 @@ export function VQBasePullToRefreshWithToTopView<Item, E = unknown>({
           {headRows}
           {state.emptyDataView() ?? (
             <div data-testid="VQEmptyDataView" className="vq-list-empty-default">
-              <VQEmptyDataView backgroundColor={0xfff4f4f4} captionColor={0xff989ba1} />
+              <VQEmptyDataView backgroundColor={palette.pageBackground} captionColor={palette.hintText} />
             </div>
           )}
         </div>
