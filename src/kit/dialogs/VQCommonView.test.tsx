@@ -59,6 +59,18 @@ describe('VQCommonView.showVQMessageDialog', () => {
     expect(column.children).toHaveLength(1);
   });
 
+  it('labels confirm in the readable green and "取消" in the readable grey unless told otherwise', () => {
+    open(() =>
+      VQCommonView.showVQMessageDialog(null, '', '确定', <span>内容</span>, () => {}, 143, {
+        leftStr: '取消',
+      }),
+    );
+    const label = (name: string) =>
+      screen.getByRole('button', { name }).style.getPropertyValue('--text-color');
+    expect(label('确定')).toBe('#1E7B23');
+    expect(label('取消')).toBe('#6A6C71');
+  });
+
   it('"取消" without onLeftPressed closes the dialog and calls nothing', async () => {
     const onRight = vi.fn();
     const done = open(() =>
