@@ -145,7 +145,8 @@ export const VQWidgetsSolvar = {
   }) {
     return VQWidgets.vqRaisedButton(onTap, text, {
       ableColor: palette.themeGreen,
-      ableTextColor: palette.white,
+      // The label colour that reads on the green fill.
+      ableTextColor: palette.onThemeGreen,
       fontSize,
       fontWeight: 500,
       height,
