@@ -30,3 +30,18 @@ export function countArgument(
     throw new Error(`${name} needs a whole number of at least ${least}, got ${argv[at + 1]}`);
   return count;
 }
+
+/** Rows of texts as a plain table, the first row its heading. */
+export function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
+}
+
+/** Runs a measurement's main step; a failure is printed and sets the exit code. */
+export function runMain(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(`[bench] ✖ ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { FIRST_PAGE_MARK, mobileContext } from '../e2e/harness.ts';
-import { listenOnLoopback, median } from './common.ts';
+import { listenOnLoopback, median, table } from './common.ts';
 
 /** Which first page a target is, which decides its goals. */
 export type PageKind = 'floor' | 'consent' | 'signIn';
@@ -241,12 +241,6 @@ export async function measureFirstPages(
     for (const key of Object.keys(figures.samples) as (keyof PageFigures['samples'])[])
       figures.medians[key] = median(figures.samples[key]);
   return { runs, throttleCheck, pages };
-}
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
-  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
 }
 
 export interface FirstPageRatio {

@@ -24,7 +24,7 @@ import {
 import { chromiumArgs, FIRST_PAGE_MARK, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { LIST_PROBE_SOURCE, type ListProbe, type ListProbeSample } from './listProbe.ts';
-import { median, countArgument, listenOnLoopback as listen } from './common.ts';
+import { median, countArgument, listenOnLoopback as listen, table, runMain } from './common.ts';
 
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const ROWS = 1000;
@@ -211,12 +211,6 @@ async function measureBare(
   }
 }
 
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
-  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
-}
-
 type ListName = 'naive' | 'memo' | 'app';
 
 interface SpeedFigures {
@@ -399,7 +393,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`[bench] ✖ ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+runMain(main);

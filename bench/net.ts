@@ -18,7 +18,7 @@ import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { Env, VQLQSApiCenter, VQSettings, setCurrentEnv } from '../src/core/index.ts';
 import { NET_PATH, NET_QUERY, type NetPage } from './netRequest.ts';
-import { median, countArgument } from './common.ts';
+import { median, countArgument, table, runMain } from './common.ts';
 
 const goalRatio = 1.1;
 const resultsDir = path.join(repoRoot, 'bench', 'results');
@@ -36,12 +36,6 @@ async function timed(send: Sender, count: number, into: number[]): Promise<void>
     await send();
     into.push(performance.now() - start);
   }
-}
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
-  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
 }
 
 interface RunFigure {
@@ -266,7 +260,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`[bench] ✖ ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+runMain(main);
