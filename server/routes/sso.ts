@@ -10,6 +10,7 @@ import {
   type Db,
 } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, fail, ok } from '../envelope';
+import { objectOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { WorkLimiter } from '../security/limiter';
 import { SignInGuard } from '../security/signInGuard';
@@ -102,10 +103,7 @@ function refuse([code, msg]: readonly [string, string]): never {
 
 /** The body as an object, refused when a known field is longer than its limit. */
 function bodyOf(body: unknown): Record<string, unknown> {
-  const record =
-    body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
+  const record = objectOf(body);
   for (const [key, limit] of Object.entries(FIELD_LIMITS)) {
     const value = record[key];
     if (typeof value === 'string' && value.length > limit)

@@ -7,51 +7,21 @@
 import {
   VQLoadingNative,
   VQRequestError,
-  MSG_NETWORK_CHECK,
-  requestAsPromise,
-  vqLog,
+  loadApiCentres,
+  requestWithCentres,
   type Json,
+  type VQApiCentres,
   type VQCommonApiCenter,
-  type VQPromiseCallbacks,
   type VQRequestContext,
 } from '../core';
 import { VQPublicKeyModel } from './crypto';
 
-type Centres = typeof import('../core/net/centers');
+type Centres = VQApiCentres;
 
-/** The API centres, loaded with the first request (or by the preload) so the sign-in page is drawn without them. */
-let centres: Promise<Centres> | null = null;
-let loadedCentres: Centres | null = null;
+/** Loads the API centres' code ahead of the first request (the sign-in page is drawn without it). */
+export const preloadAccountCentres = loadApiCentres;
 
-/** Loads the API centres' code; a failed load is tried again by the next call. */
-export function preloadAccountCentres(): Promise<Centres> {
-  centres ??= import('../core/net/centers').then(
-    (loaded) => (loadedCentres = loaded),
-    (error: unknown) => {
-      centres = null;
-      throw error;
-    },
-  );
-  return centres;
-}
-
-/**
- * Sends a request through the centres: at once when their code is loaded, else once it is. A failed load rejects
- * like a transport failure.
- */
-function request(
-  send: (loaded: Centres, callbacks: VQPromiseCallbacks) => Promise<unknown>,
-): Promise<unknown> {
-  const ready = loadedCentres;
-  if (ready) return requestAsPromise((callbacks) => send(ready, callbacks));
-  return preloadAccountCentres().then(
-    (loaded) => requestAsPromise((callbacks) => send(loaded, callbacks)),
-    (error: unknown) => {
-      vqLog.w(`the API centres could not be loaded: ${String(error)}`);
-      throw new VQRequestError('error', '', MSG_NETWORK_CHECK);
-    },
-  );
-}
+const request = requestWithCentres;
 
 export const ACCOUNT_PATHS = {
   publicKey: 'api/sso/v1/security/keyPair/public',

@@ -16,14 +16,11 @@ import {
 export const SEND_UPDATE_PHONE_CODE_PATH = ACCOUNT_PATHS.updatePhoneCode;
 export const SEND_UPDATE_EMAIL_CODE_PATH = ACCOUNT_PATHS.updateEmailCode;
 
-/** The kind and message of a failed request; a cancelled one (sign-out) is neither shown nor reported. */
-function failureOf(error: unknown): { kind: 'fail' | 'error' | 'cancel'; msg: string } {
-  if (error instanceof VQRequestError)
-    return {
-      kind: error.kind === 'fail' ? 'fail' : error.kind === 'error' ? 'error' : 'cancel',
-      msg: error.msg,
-    };
-  return { kind: 'error', msg: '' };
+/** How a code request failed: "fail" (refused: shown), "error" (lost in transport) or "gone" (cancelled or signed out: nothing). */
+function failureOf(error: unknown): { kind: 'fail' | 'error' | 'gone'; msg: string } {
+  if (!(error instanceof VQRequestError)) return { kind: 'error', msg: '' };
+  const kind = error.kind === 'fail' || error.kind === 'error' ? error.kind : 'gone';
+  return { kind, msg: error.msg };
 }
 
 export interface VQPhoneCodeRequestOptions {
@@ -57,7 +54,7 @@ export const VQVCodeRequests = {
         },
         (error: unknown) => {
           const failure = failureOf(error);
-          if (failure.kind === 'cancel') return;
+          if (failure.kind === 'gone') return;
           report(false, failure.msg);
           // Lost in transport: nothing is shown and the countdown runs on.
           if (failure.kind === 'error') return;

@@ -63,3 +63,4 @@ export {
   type VQPromiseCallbacks,
 } from './requestAsPromise';
 export { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
+export { loadApiCentres, requestWithCentres, type VQApiCentres } from './lazyCentres';
