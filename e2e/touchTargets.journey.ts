@@ -77,12 +77,28 @@ test('the ear-tag query: the search icon and the back arrow', async () => {
   });
 });
 
-test("the loan home: the bar's back arrow", async () => {
+test("the loan home: the bar's back arrow, and a chip scrolled to the list's edge", async () => {
   const p = await signedIn('signInBank');
   await giveDemoBankTicket(journey, p);
   await devNavigate(p, '/pigLoans');
   const page = p.locator(pageRoot('VQPigLoansIndexPage'));
   await assertFingerSized({ 返回: page.getByRole('button', { name: '返回' }) });
+
+  // Scrolled until the breeding-type chips touch the bar: past the list's top edge a finger lands as it does past
+  // the screen's, so a chip keeps its whole hit area there (and one covered at its centre is not measured).
+  const chip = page.getByRole('group', { name: '养殖类型' }).getByRole('button', { name: '全部' });
+  await p.locator(byTestId('VQLoanProductRow')).nth(19).waitFor();
+  await settle(p);
+  await chip.evaluate((el) => {
+    const list = el.closest('.vq-smart-refresher') as HTMLElement;
+    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  });
+  assert.deepEqual(await hitArea(chip, MIN_HIT_SIZE), { width: MIN_HIT_SIZE, height: MIN_HIT_SIZE });
+  await chip.evaluate((el) => {
+    const list = el.closest('.vq-smart-refresher') as HTMLElement;
+    list.scrollTop += el.getBoundingClientRect().height;
+  });
+  assert.equal(await hitArea(chip), null);
 });
 
 test('the plate keyboard: "完成"', async () => {

@@ -175,9 +175,22 @@ const HIT_AREA = `function (el, min) {
   var cy = box.top + box.height / 2;
   if (cx < 0 || cy < 0 || cx >= width || cy >= height) return null;
   var labels = Array.from(el.labels || []);
+  // A target in a scrolled area may lie partly past the area's edge, under a bar: the user scrolls it into view,
+  // so past that edge counts as the screen's edge does.
+  var view = { left: 0, top: 0, right: width, bottom: height };
+  for (var up = el.parentElement; up; up = up.parentElement) {
+    var overflow = getComputedStyle(up).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) {
+      var area = up.getBoundingClientRect();
+      view = { left: area.left, top: area.top, right: area.right, bottom: area.bottom };
+      break;
+    }
+  }
+  // A centre scrolled out of its area is under whatever covers the area's edge.
+  if (cx < view.left || cy < view.top || cx >= view.right || cy >= view.bottom) return null;
   function hits(x, y) {
     // Past the screen's edge a finger still lands on what touches the edge.
-    if (x < 0 || y < 0 || x >= width || y >= height) return true;
+    if (x < view.left || y < view.top || x >= view.right || y >= view.bottom) return true;
     var under = document.elementFromPoint(x, y);
     return under != null && (el.contains(under) || labels.some(function (l) { return l.contains(under); }));
   }
