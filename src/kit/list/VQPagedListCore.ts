@@ -10,6 +10,7 @@
 import type { ReactNode } from 'react';
 import {
   VQEventBus,
+  VQListenerSet,
   requestAsPromise,
   vqLog,
   type VQEventSubscription,
@@ -69,7 +70,7 @@ export abstract class VQPagedListCore<Item, E = unknown> {
     generation: 0,
     viewVersion: 0,
   };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
   private generation = 0;
   private loadingMore: Promise<void> | null = null;
   private attachCount = 0;
@@ -152,10 +153,7 @@ export abstract class VQPagedListCore<Item, E = unknown> {
 
   // ---- store ----
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): VQListSnapshot<Item> => this.snapshot;
 
@@ -179,7 +177,7 @@ export abstract class VQPagedListCore<Item, E = unknown> {
 
   protected setSnapshot(change: Partial<VQListSnapshot<Item>>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // ---- lifecycle ----

@@ -3,6 +3,7 @@
  * refresh and load-more through it; `VQSmartRefresher` draws the header and footer from it. A plain store: views
  * read it with `useSyncExternalStore(controller.subscribe, controller.getSnapshot)`.
  */
+import { VQListenerSet } from '../../core';
 
 /** The header: nothing shown, a refresh running, or the line of the refresh that just ended. */
 export type VQRefreshHeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -26,7 +27,7 @@ export class VQRefreshController {
     lastResult: 'completed',
     footer: 'idle',
   };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new VQListenerSet();
   private started = false;
 
   /**
@@ -38,10 +39,7 @@ export class VQRefreshController {
     private onRefresh: (() => Promise<void> | void) | null = null,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): VQRefreshSnapshot => this.snapshot;
 
@@ -120,6 +118,6 @@ export class VQRefreshController {
       return;
     }
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
