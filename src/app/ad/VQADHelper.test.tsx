@@ -6,14 +6,8 @@ import { VQRouter } from '../routes';
 import { VQLogin } from '../routes/lazyPages';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
 import { VQCommonWebView, VQhtmlWebView } from '../routes/lazyPages';
-import {
-  AD_MANAGE_MODEL_KEY,
-  AD_MODEL_KEY,
-  AD_NOTICE_PATH,
-  AD_NOTICE_QUERY,
-  VQADHelper,
-  type VQADNoticeCenter,
-} from './VQADHelper';
+import { AD_MANAGE_MODEL_KEY, AD_MODEL_KEY, VQADHelper, type VQADNoticeCenter } from './VQADHelper';
+import { AD_NOTICE_PATH, AD_NOTICE_QUERY } from './api';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const nav = () => VQNavigaterService.getInstance();

@@ -8,21 +8,12 @@ import { VQCommonWebView, VQhtmlWebView, VQLogin, VQRouter } from '../routes';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
 import { AD_CONTENT_ADDRESS, AD_CONTENT_HTML, VQADModel } from './VQADModel';
 import { VQADManageModel } from './VQADManageModel';
+import { AD_NOTICE_PATH, AD_NOTICE_QUERY } from './api';
 
 export const AD_MODEL_KEY = 'ad_model';
 export const AD_MANAGE_MODEL_KEY = 'ad_manage_model';
-export const AD_NOTICE_PATH = 'api/sys-gwr/notice/list';
 /** The splash is shown on at most this many starts of a day. */
 export const AD_MAX_SHOWS_A_DAY = 6;
-
-/** Where the platform publishes the farm application's advertisement. */
-export const AD_NOTICE_QUERY = {
-  locationCode: 'LOCATION_RULE_GWR_FARM_ADVERT',
-  projectCode: 'gwr',
-  displayDevice: 'APP',
-  isSimple: false,
-  withRoute: true,
-} as const;
 
 /** The running countdown of the splash, which opening the content stops. */
 export interface VQADTimer {

@@ -4,10 +4,9 @@ export {
   VQADHelper,
   AD_MODEL_KEY,
   AD_MANAGE_MODEL_KEY,
-  AD_NOTICE_PATH,
-  AD_NOTICE_QUERY,
   AD_MAX_SHOWS_A_DAY,
   type VQADTimer,
   type VQADNoticeCenter,
 } from './VQADHelper';
 export { VQADPage, AD_COUNTDOWN_SECONDS, AD_TICK_MS, type VQADPageProps } from './VQADPage';
+export { AD_NOTICE_PATH, AD_NOTICE_QUERY } from './api';
