@@ -87,7 +87,14 @@ export function VQCrumbsWidget({ currentStep, stepTitles }: VQCrumbsWidgetProps)
             >
               <div className="vq-crumb__line">
                 <Join join={step.left} side="left" />
-                <div className="vq-crumb__node" style={{ borderColor: color, color }}>
+                <div
+                  className={
+                    step.nodeColor === VQ_CRUMB_GREEN
+                      ? 'vq-crumb__node vq-crumb__node--reached'
+                      : 'vq-crumb__node'
+                  }
+                  style={{ borderColor: color }}
+                >
                   {step.number}
                 </div>
                 <Join join={step.right} side="right" />

@@ -49,6 +49,7 @@ describe.each([
     ['the page background', palette.pageBackground],
     ['the pale green ground', palette.paleGreen],
     ['the stripe', palette.stripe],
+    ['the divider ground of sheet titles', palette.divider],
   ])('reads at 4.5:1 or more on %s', (_name, ground) => {
     expect(contrast(palette[key], ground)).toBeGreaterThanOrEqual(4.5);
   });

@@ -4,17 +4,18 @@ import { CAPTCHA_CHECKING_TEXT, CAPTCHA_HINT_TEXT, CAPTCHA_PASSED_TEXT, type Sli
 
 type Emit = (event: Record<string, unknown>) => void;
 
+// Texts in greys and a dark that read on the track, the green fill and the knob.
 const BASE_STYLE = `
 .vq-nc{position:relative;width:100%;height:100%;user-select:none;-webkit-user-select:none;touch-action:none}
 .vq-nc .nc_scale{position:relative;width:100%;height:100%;background:#E8E8E8;border-radius:2px;overflow:hidden}
 .vq-nc .nc_bg{position:absolute;left:0;top:0;bottom:0;width:0;background:#7AC23C}
 .vq-nc .scale_text,.vq-nc .scale_text2{position:absolute;inset:0;display:flex;align-items:center;
-justify-content:center;font-size:12px;color:#989BA1;pointer-events:none}
-.vq-nc .scale_text2{color:#FFFFFF}
+justify-content:center;font-size:12px;color:#5F6368;pointer-events:none}
+.vq-nc .scale_text2{color:#08101D}
 .vq-nc [hidden]{display:none !important}
 .vq-nc .btn_slide{position:absolute;left:0;top:0;bottom:0;aspect-ratio:1.15;display:flex;align-items:center;
 justify-content:center;background:#FFFFFF;border:1px solid #CCCCCC;box-sizing:border-box;cursor:grab;
-color:#989BA1;font-size:14px}
+color:#5F6368;font-size:14px}
 .vq-nc.vq-nc-back .btn_slide,.vq-nc.vq-nc-back .nc_bg{transition:left .2s,width .2s}
 `;
 
