@@ -12,6 +12,7 @@ import { captchaVendorRoutes } from './captchaVendor';
 import { identityRoutes } from './identity';
 import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
+import { updateRoutes } from './update';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   identityRoutes,
   farmRoutes,
   earTagRoutes,
+  updateRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {
