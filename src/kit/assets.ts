@@ -197,6 +197,28 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
       `<path d="M4 6 H16 M8 6 V4 H12 V6 M6 6 L7 17 H13 L14 6 M9 9 V14 M11 9 V14" fill="none" stroke="${GREY}" ` +
         `stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
+  // Photo grids and the gallery: the delete mark, the camera of an empty slot, the gallery's white bin.
+  [vqShellImage('shell/icon_picture_delete.png')]: () =>
+    svg(
+      22,
+      22,
+      `<circle cx="11" cy="11" r="10" fill="rgba(0,0,0,0.6)"/>` +
+        `<path d="M7.5 7.5 L14.5 14.5 M14.5 7.5 L7.5 14.5" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('shell/camera_icon.png')]: () =>
+    svg(
+      28,
+      28,
+      `<path d="M4 9 H9 L11 6 H17 L19 9 H24 V22 H4 Z" fill="none" stroke="${GREY}" stroke-width="1.8" ` +
+        `stroke-linejoin="round"/><circle cx="14" cy="15" r="4" fill="none" stroke="${GREY}" stroke-width="1.8"/>`,
+    ),
+  [vqEditionImage('archives/icon_plgl_delecte_white.png')]: () =>
+    svg(
+      20,
+      20,
+      `<path d="M4 6 H16 M8 6 V4 H12 V6 M6 6 L7 17 H13 L14 6 M9 9 V14 M11 9 V14" fill="none" stroke="#FFFFFF" ` +
+        `stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   // Text fields and search.
   [vqShellImage('passport/icon_close_eyes.png')]: () => eye(false),
   [vqShellImage('passport/icon_open_eyes.png')]: () => eye(true),
@@ -240,6 +262,13 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
       14,
       `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" ` +
         `stroke-linejoin="round"/>`,
+    ),
+  [vqShellImage('task/nav_btn_xlsj.png')]: () =>
+    svg(
+      16,
+      16,
+      `<rect x="1.5" y="2.5" width="13" height="12" rx="2" fill="none" stroke="${GREY}" stroke-width="1.2"/>` +
+        `<path d="M1.5 6 H14.5 M5 1 V4 M11 1 V4" stroke="${GREY}" stroke-width="1.2" stroke-linecap="round"/>`,
     ),
   [vqEditionImage('shell/icon_detail_call.png')]: () =>
     svg(
