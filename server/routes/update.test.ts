@@ -29,7 +29,9 @@ describe('the latest version', () => {
     const reply = await app.inject({ url: LATEST_VERSION_PATH, query: { appId: '526' } });
     const data = reply.json<{ data: Record<string, unknown> }>().data;
     expect(data.currentVersion).toBe('1.10.0');
-    expect(String(data.packageUri)).toMatch(/^http:\/\/.+\/api-gwr\/gwr\/open\/appVersion\/package\/update\.apk$/);
+    expect(String(data.packageUri)).toMatch(
+      /^http:\/\/.+\/api-gwr\/gwr\/open\/appVersion\/package\/update\.apk$/,
+    );
   });
 
   it('answers no data for an unknown application or after the records are cleared', async () => {
@@ -78,7 +80,11 @@ describe('the package', () => {
   });
 
   it('refuses a bad fault and notes the requests it answered', async () => {
-    const bad = await app.inject({ method: 'POST', url: '/__stand-in/update/faults', payload: { breakAfter: -1 } });
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/__stand-in/update/faults',
+      payload: { breakAfter: -1 },
+    });
     expect(bad.statusCode).toBe(400);
     await app.inject({ method: 'DELETE', url: '/__stand-in/update/requests' });
     await app.inject({ url: PKG, headers: { range: 'bytes=10-' } });

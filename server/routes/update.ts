@@ -132,12 +132,13 @@ function rangeOf(header: string | undefined, length: number): { start: number; e
 function bodyStream(bytes: Buffer, rate: number | undefined, cutAfter: number | undefined): Readable {
   let at = 0;
   const limit = cutAfter === undefined ? bytes.length : Math.min(cutAfter, bytes.length);
-  const piece = rate ? Math.max(1024, Math.min(PACED_PIECE, Math.floor(rate / 20))) : PACED_PIECE * 4;
+  const piece = rate ? Math.max(64, Math.min(PACED_PIECE, Math.floor(rate / 20))) : PACED_PIECE * 4;
   const started = Date.now();
   return new Readable({
     read() {
       if (at >= limit) {
-        if (cutAfter !== undefined) this.destroy(new Error('connection cut'));
+        // The cut comes a moment after the last bytes, so they reach the client before the connection drops.
+        if (cutAfter !== undefined) setTimeout(() => this.destroy(new Error('connection cut')), 20);
         else this.push(null);
         return;
       }

@@ -44,6 +44,8 @@ export interface VQFileSystem {
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Adds the bytes to the end of the file (making the file when missing; its directory must exist). */
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's length in bytes. */
   length(path: string): Promise<number>;
   /**
@@ -138,6 +140,10 @@ export class DeferredFileSystem implements VQFileSystem {
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.call((fs) => fs.writeBytes(path, bytes));
+  }
+
+  appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call((fs) => fs.appendBytes(path, bytes));
   }
 
   length(path: string): Promise<number> {

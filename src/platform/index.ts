@@ -80,3 +80,18 @@ export {
   type VQCaptchaEvent,
   type CaptchaContract,
 } from './captcha';
+export { VQInstaller, INSTALLER_CHANNEL, type InstallerContract } from './installer';
+export {
+  VQPackageInfo,
+  PACKAGE_INFO_CHANNEL,
+  type PackageInfoContract,
+  type VQPackageInfoValues,
+} from './packageInfo';
+export {
+  VQNivoBugly,
+  InitResultInfo,
+  UpgradeInfo,
+  BUGLY_CHANNEL,
+  INIT_FAILED_TEXT,
+  type BuglyContract,
+} from './bugly';

@@ -1,2 +1,3 @@
 // Services of the web view host and self-update. Its pages load lazily through ./pages once built.
 export { VQSelfUpdateConfig } from './VQSelfUpdateConfig';
+export * from './update';

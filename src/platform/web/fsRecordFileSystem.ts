@@ -150,11 +150,14 @@ export class RecordFileSystem implements VQFileSystem {
   }
 
   appendText(path: string, text: string): Promise<void> {
+    return this.appendBytes(path, encoder.encode(text));
+  }
+
+  appendBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.run(async () => {
       const p = normalizePath(path);
       const meta = await this.writableFile(p);
-      const bytes = encoder.encode(text);
-      if (!meta) await this.store.commit({ put: [{ path: p, kind: 'file', data: bytes }] });
+      if (!meta) await this.store.commit({ put: [{ path: p, kind: 'file', data: bytes.slice() }] });
       else if (bytes.length > 0) await this.store.append(p, bytes);
     });
   }

@@ -8,6 +8,7 @@ import { SYSTEM_CHROME_CHANNEL } from '../systemChrome';
 import { NIVOTOAST_CHANNEL } from '../toast';
 import { registerLazyStandIn } from './lazyStandIn';
 import { installUhfStandIn } from './uhf';
+import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
 
 export { toastRecorder } from './toast';
 export { systemChromeRecorder, installSystemChromeStandIn } from './systemChrome';
@@ -56,6 +57,10 @@ export function installStandIns(): void {
   registerLazyStandIn({
     channels: [QRCODE_CHANNEL],
     load: () => import('./qrcode').then((m) => m.installQrcodeStandIn),
+  });
+  registerLazyStandIn({
+    channels: UPDATE_STAND_IN_CHANNELS,
+    load: () => import('./update').then((m) => m.installUpdateStandIns),
   });
   registerLazyStandIn({
     channels: [CAPTCHA_CHANNEL],

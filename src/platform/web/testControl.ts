@@ -18,6 +18,12 @@ export interface VQTestControl {
   settingsOpened: number;
   /** The scanner stand-in: whether it tries the camera at all (false: typing or pasting the code only). */
   qrcode: { camera: boolean };
+  /** The running application as the package-information stand-in describes it. */
+  packageInfo: { version: string; buildNumber: string };
+  /** Packages handed to the installer stand-in since the last reset, oldest first, with their length then. */
+  installs: Array<{ path: string; length: number }>;
+  /** The crash-report stand-in: its initialisations, and the upgrade information (a JSON text) it answers. */
+  bugly: { inits: Array<Record<string, unknown>>; upgradeInfo: string | null };
 }
 
 function defaults(): VQTestControl {
@@ -29,6 +35,9 @@ function defaults(): VQTestControl {
     permissionRequests: [],
     settingsOpened: 0,
     qrcode: { camera: true },
+    packageInfo: { version: '1.0.0', buildNumber: '1' },
+    installs: [],
+    bugly: { inits: [], upgradeInfo: null },
   };
 }
 
@@ -54,6 +63,7 @@ export function exposeTestControl(): void {
       }
     }
     if (typeof script.qrcode?.camera === 'boolean') vqTestControl.qrcode.camera = script.qrcode.camera;
+    if (script.packageInfo) Object.assign(vqTestControl.packageInfo, script.packageInfo);
   }
   w.__VQ_TEST__ = vqTestControl;
 }

@@ -1,0 +1,355 @@
+/**
+ * Downloads an installation package into the file store and resumes a broken download from what the file holds.
+ *
+ * - One transfer per package: an address is taken from the start of an attempt (its HEAD request included) until
+ *   the attempt ends, so a retry cannot open a second writer on the same file.
+ * - The length comes from a HEAD request ("content-length"); its "Content-MD5" (or the digest the caller knows) is
+ *   the digest the finished file must have.
+ * - A resumed transfer appends only a 206 reply whose "Content-Range" starts where the file ends; a 200 reply (the
+ *   whole package) replaces the partial file; any other reply fails the attempt and leaves the file as it was.
+ * - A finished file is reported complete only when its length and MD5 match; a mismatch deletes it and fails with
+ *   `VQPackageCheckError`, which is not retried.
+ * - Failed attempts are retried after a back-off that grows and is bounded: after the last delay the manager gives
+ *   up and the caller's `onGiveUp` says so. Any progress starts the back-off again.
+ *
+ * The body is read piece by piece and written in blocks of bounded size, one write at a time, so the package is
+ * never held in memory whole.
+ */
+import { VQLoadingNative, VQLogUtil, type ILoadingHandler } from '../../core';
+import { getFileSystem, type VQFileSystem } from '../../platform';
+import { createMd5, md5HexOf, type VQMd5 } from './md5';
+
+/** Delays between failed attempts, in ms; the manager gives up after the last. */
+export const RETRY_DELAYS_MS: readonly number[] = [3000, 3000, 6000, 12000, 24000];
+/** Bytes collected before one write to the file store. */
+export const WRITE_BLOCK_BYTES = 1024 * 1024;
+/** A block is written at the latest this long after its first piece, so progress shows on slow links. */
+export const WRITE_BLOCK_MS = 500;
+
+export const MSG_DOWNLOADING = '正在下载,请稍后';
+export const MSG_DOWNLOAD_GAVE_UP = '安装包下载失败，请检查网络后重试';
+export const MSG_PACKAGE_CHECK_FAILED = '安装包校验失败，已删除，请重新下载';
+export const MSG_PACKAGE_NO_DIGEST = '安装包缺少校验信息，无法安装';
+
+/** The finished file is not the package the service announced; it has been deleted. */
+export class VQPackageCheckError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VQPackageCheckError';
+  }
+}
+
+/** An attempt that failed and may be tried again (connection, status, a reply that does not fit the file). */
+export class VQDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VQDownloadError';
+  }
+}
+
+export interface VQDownloadCallbacks {
+  /** True: the file is complete and checked. False: no length was known, try again later. */
+  onComplete(complete: boolean): void;
+  onFailed(error: unknown): void;
+  /** Bytes in the file so far (from its start) and the package's length. */
+  onProgress(received: number, total: number): void;
+}
+
+export interface DownLoadManageOptions {
+  fileSystem?: () => VQFileSystem;
+  fetch?: typeof fetch;
+  loading?: () => ILoadingHandler & { readonly isShowing: boolean };
+  toast?: (text: string) => void;
+  retryDelaysMs?: readonly number[];
+  blockBytes?: number;
+  blockMs?: number;
+  now?: () => number;
+}
+
+interface Transfer {
+  controller: AbortController;
+}
+
+const isAbort = (error: unknown): boolean =>
+  error instanceof DOMException
+    ? error.name === 'AbortError'
+    : (error as { name?: string } | null)?.name === 'AbortError';
+
+/** The start of a "Content-Range: bytes a-b/c" header, or null. */
+function rangeStartOf(header: string | null): number | null {
+  const match = /^\s*bytes\s+(\d+)-\d+\/(\d+|\*)\s*$/i.exec(header ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+export class DownLoadManage {
+  private static current: DownLoadManage | null = null;
+  private static older: DownLoadManage | null = null;
+
+  /** The manager of the self-update. */
+  static _getInstance(): DownLoadManage {
+    return (DownLoadManage.current ??= new DownLoadManage());
+  }
+
+  /** The manager of the upgrade through the crash-report SDK (its own registry and timer). */
+  static _getOlderInstance(): DownLoadManage {
+    return (DownLoadManage.older ??= new DownLoadManage());
+  }
+
+  static resetForTests(): void {
+    DownLoadManage.current?.stopTimer();
+    DownLoadManage.older?.stopTimer();
+    DownLoadManage.current = null;
+    DownLoadManage.older = null;
+  }
+
+  private readonly registry = new Map<string, Transfer>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private tick = 0;
+  private readonly options: Required<Omit<DownLoadManageOptions, 'fetch'>> & { fetch?: typeof fetch };
+
+  constructor(options: DownLoadManageOptions = {}) {
+    this.options = {
+      fileSystem: options.fileSystem ?? getFileSystem,
+      fetch: options.fetch,
+      loading: options.loading ?? (() => VQLoadingNative._getInstance()),
+      toast: options.toast ?? (() => {}),
+      retryDelaysMs: options.retryDelaysMs ?? RETRY_DELAYS_MS,
+      blockBytes: options.blockBytes ?? WRITE_BLOCK_BYTES,
+      blockMs: options.blockMs ?? WRITE_BLOCK_MS,
+      now: options.now ?? (() => Date.now()),
+    };
+  }
+
+  /** Whether an attempt on the address is under way. */
+  isDownloading(url: string): boolean {
+    return this.registry.has(url);
+  }
+
+  private get fetcher(): typeof fetch {
+    return this.options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** Cancels the attempt on the address; the partial file stays. Nothing when none runs. */
+  stop(url: string): void {
+    this.registry.get(url)?.controller.abort();
+  }
+
+  /**
+   * After a failed attempt: onTick(tick) once the next delay of the back-off has passed (nothing when a delay is
+   * already running). When every delay has been used since the timer was last stopped, onGiveUp instead.
+   */
+  startTimer(onTick: (tick: number) => void, onGiveUp: () => void = () => {}): void {
+    if (this.timer !== null) {
+      VQLogUtil.v('正在运行');
+      return;
+    }
+    const delays = this.options.retryDelaysMs;
+    if (this.tick >= delays.length) {
+      this.tick = 0;
+      onGiveUp();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.tick += 1;
+      onTick(this.tick);
+    }, delays[this.tick]);
+  }
+
+  /** Stops the timer and starts the back-off over (a progress report, a completion, "稍后再说"). */
+  stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.tick = 0;
+  }
+
+  timerIsActive(): boolean {
+    return this.timer !== null;
+  }
+
+  /**
+   * One attempt: the length by HEAD, then the rest of the file by a ranged GET appended to it. `expectedMd5` is the
+   * digest the caller knows (hex or Base64); the HEAD reply's "Content-MD5" is used when it gives none.
+   */
+  async download(
+    url: string,
+    savePath: string,
+    callbacks: VQDownloadCallbacks,
+    expectedMd5: string | null = null,
+  ): Promise<void> {
+    const fs = this.options.fileSystem();
+    if (this.registry.has(url)) {
+      this.options.toast(MSG_DOWNLOADING);
+      return;
+    }
+    const transfer: Transfer = { controller: new AbortController() };
+    this.registry.set(url, transfer);
+    try {
+      await this.attempt(fs, url, savePath, callbacks, expectedMd5, transfer.controller.signal);
+    } catch (error) {
+      if (isAbort(error)) VQLogUtil.v('下载取消');
+      else callbacks.onFailed(error);
+    } finally {
+      if (this.registry.get(url) === transfer) this.registry.delete(url);
+    }
+  }
+
+  private async fileLength(fs: VQFileSystem, path: string): Promise<number> {
+    return (await fs.exists(path)) ? fs.length(path) : 0;
+  }
+
+  private async head(url: string, signal: AbortSignal): Promise<{ total: number; md5: string | null }> {
+    const loading = this.options.loading();
+    const shown = !loading.isShowing;
+    if (shown) void loading.showLoading();
+    else VQLogUtil.v('_getContentLength showing');
+    try {
+      const reply = await this.fetcher(url, { method: 'HEAD', redirect: 'manual', signal });
+      const length = Number(reply.headers.get('content-length') ?? '');
+      const total = reply.ok && Number.isInteger(length) && length > 0 ? length : 0;
+      if (total === 0) VQLogUtil.v(`_getContentLength Failed: ${reply.status}`);
+      return { total, md5: reply.headers.get('content-md5') };
+    } catch (error) {
+      if (isAbort(error)) throw error;
+      VQLogUtil.v(`_getContentLength Failed: ${String(error)}`);
+      return { total: 0, md5: null };
+    } finally {
+      if (shown) void loading.hideLoading();
+    }
+  }
+
+  private async attempt(
+    fs: VQFileSystem,
+    url: string,
+    savePath: string,
+    callbacks: VQDownloadCallbacks,
+    expectedMd5: string | null,
+    signal: AbortSignal,
+  ): Promise<void> {
+    let start = await this.fileLength(fs, savePath);
+    VQLogUtil.v(`开始：${start}`);
+    const { total, md5 } = await this.head(url, signal);
+    if (total === 0) {
+      callbacks.onComplete(false);
+      return;
+    }
+    const digest = md5HexOf(expectedMd5) ?? md5HexOf(md5);
+    if (start > total) {
+      // Longer than the package: not a part of it.
+      await fs.delete(savePath);
+      start = 0;
+    }
+    if (start === total) {
+      await this.finish(fs, savePath, total, digest, null);
+      callbacks.onComplete(true);
+      return;
+    }
+    const reply = await this.fetcher(url, {
+      headers: { range: `bytes=${start}-` },
+      redirect: 'manual',
+      signal,
+    });
+    if (reply.status !== 200 && reply.status !== 206)
+      throw new VQDownloadError(`安装包下载失败（${reply.status || '重定向'}）`);
+    VQLogUtil.v(`headers: ${[...reply.headers].map(([k, v]) => `${k}=${v}`).join('; ')}`);
+    if (reply.status === 206 && rangeStartOf(reply.headers.get('content-range')) !== start)
+      throw new VQDownloadError('安装包续传位置与已下载部分不符');
+    if (reply.status === 200 && start > 0) {
+      // The whole package from its first byte: it replaces what the file holds.
+      await fs.delete(savePath);
+      start = 0;
+    }
+    if (start === 0) await fs.writeBytes(savePath, new Uint8Array(0));
+    const hash = digest ? await createMd5() : null;
+    if (hash && start > 0) hash.update(await fs.readBytes(savePath));
+    const received = await this.transfer(fs, savePath, reply, start, total, hash, callbacks, signal);
+    if (received !== total) throw new VQDownloadError('安装包下载中断');
+    await this.finish(fs, savePath, total, digest, hash);
+    callbacks.onComplete(true);
+  }
+
+  /** Reads the body into the file block by block; answers the file's length at the end of the body. */
+  private async transfer(
+    fs: VQFileSystem,
+    savePath: string,
+    reply: Response,
+    start: number,
+    total: number,
+    hash: VQMd5 | null,
+    callbacks: VQDownloadCallbacks,
+    signal: AbortSignal,
+  ): Promise<number> {
+    const reader = reply.body?.getReader();
+    if (!reader) throw new VQDownloadError('安装包下载失败（无内容）');
+    const { blockBytes, blockMs, now } = this.options;
+    let received = start;
+    let block: Uint8Array[] = [];
+    let blockLength = 0;
+    let blockStarted = 0;
+    const flush = async () => {
+      if (blockLength === 0) return;
+      const bytes = block.length === 1 ? block[0] : new Uint8Array(blockLength);
+      if (block.length > 1) {
+        let at = 0;
+        for (const piece of block) {
+          bytes.set(piece, at);
+          at += piece.length;
+        }
+      }
+      block = [];
+      blockLength = 0;
+      await fs.appendBytes(savePath, bytes);
+      received += bytes.length;
+      callbacks.onProgress(received, total);
+    };
+    try {
+      for (;;) {
+        let piece: ReadableStreamReadResult<Uint8Array>;
+        try {
+          piece = await reader.read();
+        } catch (error) {
+          // What arrived before the break is kept, so the next attempt resumes after it.
+          await flush();
+          throw isAbort(error) || signal.aborted ? error : new VQDownloadError('安装包下载中断');
+        }
+        if (piece.done) break;
+        if (signal.aborted) break;
+        if (received + blockLength + piece.value.length > total)
+          throw new VQDownloadError('安装包长度与服务端不符');
+        hash?.update(piece.value);
+        if (blockLength === 0) blockStarted = now();
+        block.push(piece.value);
+        blockLength += piece.value.length;
+        if (blockLength >= blockBytes || now() - blockStarted >= blockMs) await flush();
+      }
+      await flush();
+      if (signal.aborted) throw new DOMException('cancelled', 'AbortError');
+      return received;
+    } finally {
+      reader.releaseLock();
+    }
+  }
+
+  /** Checks the finished file's length and digest; a mismatch deletes it. */
+  private async finish(
+    fs: VQFileSystem,
+    savePath: string,
+    total: number,
+    digest: string | null,
+    hash: VQMd5 | null,
+  ): Promise<void> {
+    const length = await fs.length(savePath);
+    let actual: string | null = null;
+    if (digest) {
+      if (hash) actual = hash.hex();
+      else {
+        const whole = await createMd5();
+        whole.update(await fs.readBytes(savePath));
+        actual = whole.hex();
+      }
+    }
+    if (length === total && digest && actual === digest) return;
+    await fs.delete(savePath).catch(() => undefined);
+    throw new VQPackageCheckError(digest ? MSG_PACKAGE_CHECK_FAILED : MSG_PACKAGE_NO_DIGEST);
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * An MD5 digest fed piece by piece, so a package is checked while it arrives and never held whole. Only forge's
+ * MD5 and its byte utilities are loaded, on first use.
+ */
+import type forgeTypes from 'node-forge';
+
+type Forge = typeof forgeTypes;
+
+let forgeLoad: Promise<Forge> | null = null;
+
+function loadForge(): Promise<Forge> {
+  if (forgeLoad) return forgeLoad;
+  const loading = Promise.all([
+    import('node-forge/lib/forge'),
+    import('node-forge/lib/util'),
+    import('node-forge/lib/md5'),
+  ]).then(([shared]) => ((shared as { default?: Forge }).default ?? shared) as Forge);
+  forgeLoad = loading;
+  loading.catch(() => {
+    if (forgeLoad === loading) forgeLoad = null;
+  });
+  return loading;
+}
+
+/** Bytes turned into forge's binary text at a time (bounded by the argument limit of fromCharCode). */
+const TEXT_PIECE = 8192;
+
+export interface VQMd5 {
+  update(bytes: Uint8Array): void;
+  /** The digest as 32 lower-case hex digits. */
+  hex(): string;
+}
+
+export async function createMd5(): Promise<VQMd5> {
+  const forge = await loadForge();
+  const md = forge.md.md5.create();
+  return {
+    update(bytes) {
+      for (let at = 0; at < bytes.length; at += TEXT_PIECE) {
+        const piece = bytes.subarray(at, at + TEXT_PIECE);
+        md.update(String.fromCharCode.apply(null, piece as unknown as number[]));
+      }
+    },
+    hex: () => md.digest().toHex(),
+  };
+}
+
+/**
+ * A digest as the service states it, in lower-case hex: 32 hex digits as they stand, or the Base64 form of the
+ * "Content-MD5" header; null when the text is neither.
+ */
+export function md5HexOf(text: string | null | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (/^[0-9a-fA-F]{32}$/.test(value)) return value.toLowerCase();
+  if (!/^[A-Za-z0-9+/]{22}(==)?$/.test(value)) return null;
+  try {
+    const raw = atob(value.length === 22 ? `${value}==` : value);
+    if (raw.length !== 16) return null;
+    return Array.from(raw, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
+  } catch {
+    return null;
+  }
+}
