@@ -13,6 +13,7 @@ import { identityRoutes } from './identity';
 import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
 import { updateRoutes } from './update';
+import { miniAppRoutes } from './miniapp';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -32,6 +33,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmRoutes,
   earTagRoutes,
   updateRoutes,
+  miniAppRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -95,3 +95,16 @@ export {
   INIT_FAILED_TEXT,
   type BuglyContract,
 } from './bugly';
+export {
+  VQApplet,
+  VQAppletAndroid,
+  APPLET_METHOD_CHANNEL,
+  APPLET_EVENT_CHANNEL,
+  APPLET_EVENT_TYPES,
+  type AppletContract,
+  type AppletInitArgs,
+  type AppletAnswer,
+  type AppletEventHandler,
+  type AppletIdHandler,
+  type AppletMenuItemHandler,
+} from './miniapp';

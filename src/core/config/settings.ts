@@ -72,6 +72,23 @@ export const VQSettings = {
   captchaAppKey(): string {
     return text('VITE_VQ_CAPTCHA_APP_KEY', 'VQSTANDINCAPTCHAKEY0');
   },
+  /**
+   * The OAuth client whose codes mini-apps are given (its id, redirect address and name as the OAuth service knows
+   * them). The client is the application's own: a mini-app never chooses it.
+   */
+  miniAppOauthClient(): { clientId: string; redirectUrl: string; clientName: string } {
+    return {
+      clientId: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_ID', 'VQMINIAPPOAUTHCLIENT01'),
+      redirectUrl: text('VITE_VQ_MINIAPP_OAUTH_REDIRECT_URL', 'https://miniapp.vq.invalid/oauth/callback'),
+      clientName: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_NAME', '青禾链小程序'),
+    };
+  },
+  /** Hosts besides the platform's own that may serve mini-app packages (origins, comma or space separated). */
+  miniAppPackageHosts(): string[] {
+    return text('VITE_VQ_MINIAPP_PACKAGE_HOSTS')
+      .split(/[\s,]+/)
+      .filter(Boolean);
+  },
   /** Replaces the settings source; tests only. */
   overrideForTests(values: SettingSource | null): void {
     source = values ?? readSource();

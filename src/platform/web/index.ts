@@ -8,6 +8,7 @@ import { SYSTEM_CHROME_CHANNEL } from '../systemChrome';
 import { NIVOTOAST_CHANNEL } from '../toast';
 import { registerLazyStandIn } from './lazyStandIn';
 import { installUhfStandIn } from './uhf';
+import { MINIAPP_STAND_IN } from './miniappLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
 
 export { toastRecorder } from './toast';
@@ -67,6 +68,7 @@ export function installStandIns(): void {
     events: [CAPTCHA_EVENT_CHANNEL],
     load: () => import('./captcha').then((m) => () => m.installCaptchaStandIn()),
   });
+  registerLazyStandIn(MINIAPP_STAND_IN);
 }
 export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';
