@@ -6,4 +6,12 @@ export {
   type VQBoundTextFieldProps,
   type VQInputTextStyle,
 } from './inputs/VQBoundTextField';
+export {
+  VQNumberTextInputFormatter,
+  editingValue,
+  getValueDigit,
+  strToFloat,
+  type VQTextEditingValue,
+} from './inputs/VQNumberTextInputFormatter';
+export * from './pickers';
 export * from './builders';

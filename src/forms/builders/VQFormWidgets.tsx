@@ -18,6 +18,8 @@ import {
   type VQInsets,
 } from '../../kit';
 import { VQBoundTextField } from '../inputs/VQBoundTextField';
+import { rowTapWithPicker, type VQRowPicker } from '../pickers';
+import { regionRowTap, regionRowText, type VQRegionRowPicker } from '../region';
 import {
   expanded,
   expandedTap,
@@ -82,6 +84,10 @@ export interface VQLTRTRIFixHeightItemArgs {
   value: Text;
   valueStyle?: CSSProperties;
   onTap?: () => void;
+  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
+  /** The region picker the row opens on a tap (after `onTap`); the row shows the chosen place. */
+  regionPicker?: VQRegionRowPicker | null;
   height?: number;
   /** Default zero. */
   iconPadding?: VQInsets;
@@ -186,6 +192,8 @@ export interface VQLTRIRTFixHeightItemArgs {
   value: Text;
   valueStyle?: CSSProperties;
   onTap?: () => void;
+  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
 }
 
 export interface VQFormWithTitleWidgetArgs {
@@ -291,6 +299,8 @@ export const VQFormWidgets = {
     value,
     valueStyle,
     onTap,
+    picker,
+    regionPicker,
     height,
     iconPadding = 0,
     leftTextAndRightTextSpace,
@@ -302,11 +312,11 @@ export const VQFormWidgets = {
       [
         fixedPart(oneLine(label, labelStyle ?? LABEL), 'vq-fixed-part--at-most-60'),
         gap(leftTextAndRightTextSpace),
-        expanded(oneLine(value, valueStyle ?? VALUE, 'right')),
+        expanded(oneLine(regionRowText(regionPicker, value), valueStyle ?? VALUE, 'right')),
         gap(rightTextAndRightIconSpace),
         icon(iconPath, { padding: iconPadding }),
       ],
-      { height, margin, padding, onTap },
+      { height, margin, padding, onTap: rowTapWithPicker(regionRowTap(regionPicker, onTap), picker) },
     );
   },
 
@@ -430,8 +440,10 @@ export const VQFormWidgets = {
     iconWidth,
     value,
     valueStyle,
-    onTap,
+    onTap: ownTap,
+    picker,
   }: VQLTRIRTFixHeightItemArgs) {
+    const onTap = rowTapWithPicker(ownTap, picker);
     const own = hasOwnControls(iconPath, onIconTap);
     return rowBox(
       [

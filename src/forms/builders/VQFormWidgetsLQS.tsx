@@ -3,6 +3,8 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { VQInputFormatter } from '../../core';
 import { insetsCss, VQBaseColors, VQWidgets, type VQFocusNode, type VQInsets } from '../../kit';
+import { rowTapWithPicker, type VQRowPicker } from '../pickers';
+import type { VQRegionRowPicker } from '../region';
 import { labelInputIconRow, VQ_FORM_ARROW_ICON, VQFormWidgets, VQFormWidgetsIconType } from './VQFormWidgets';
 import { expanded, fixedPart, oneLine, pts } from './parts';
 
@@ -35,6 +37,10 @@ export interface VQLQSLTRTRIFixHeightItemArgs {
   rightTextAndRightIconSpace?: number;
   valueStyle?: CSSProperties;
   onTap?: () => void;
+  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
+  /** The region picker the row opens on a tap (after `onTap`); the row shows the chosen place. */
+  regionPicker?: VQRegionRowPicker | null;
   leftTextAndRightTextSpace?: number;
   leftTextStyle?: CSSProperties;
 }
@@ -76,6 +82,8 @@ export interface VQLQSLTLITRIFixHeightItemArgs {
   showRequiredStar?: boolean;
   /** Makes the whole row tappable. */
   wholeItemOnpress?: () => void;
+  /** A picker the whole row opens on a tap (after `wholeItemOnpress`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
 }
 
 export interface VQInputBoxArgs {
@@ -152,6 +160,8 @@ export const VQFormWidgetsLQS = {
     rightTextAndRightIconSpace,
     valueStyle,
     onTap,
+    picker,
+    regionPicker,
     leftTextAndRightTextSpace,
     leftTextStyle = LABEL,
   }: VQLQSLTRTRIFixHeightItemArgs) {
@@ -162,6 +172,8 @@ export const VQFormWidgetsLQS = {
       value,
       valueStyle,
       onTap,
+      picker,
+      regionPicker,
       height: 56,
       leftTextAndRightTextSpace,
       rightTextAndRightIconSpace,
@@ -220,6 +232,7 @@ export const VQFormWidgetsLQS = {
     rightIconWidth,
     showRequiredStar = false,
     wholeItemOnpress,
+    picker,
   }: VQLQSLTLITRIFixHeightItemArgs) {
     const iconPath = rightIconPath ?? (iconType === VQFormWidgetsIconType.arrow ? VQ_FORM_ARROW_ICON : null);
     return labelInputIconRow(
@@ -241,7 +254,7 @@ export const VQFormWidgetsLQS = {
         onIconTap: rightIconOnPress,
         height,
       },
-      wholeItemOnpress,
+      rowTapWithPicker(wholeItemOnpress, picker),
     );
   },
 

@@ -16,6 +16,8 @@ import {
 } from '../../kit';
 import { VQBoundTextField, type VQInputTextStyle } from '../inputs/VQBoundTextField';
 import '../inputs/inputs.css';
+import { rowTapWithPicker, type VQRowPicker } from '../pickers';
+import { regionRowTap, regionRowText, type VQRegionRowPicker } from '../region';
 import { VQ_FORM_ARROW_ICON } from './VQFormWidgets';
 import {
   expanded,
@@ -79,6 +81,10 @@ export interface VQLeftTextWithRightTextRightIconItemArgs {
   showStar?: boolean;
   gap?: number;
   onTap?: () => void;
+  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
+  /** The region picker the row opens on a tap (after `onTap`); the row shows the chosen place. */
+  regionPicker?: VQRegionRowPicker | null;
 }
 
 /** Tappable: label, star, gap, value on one line, 12 gap, the icon (tappable on its own). */
@@ -93,14 +99,18 @@ export function vqLeftTextWithRightTextRightIconItem({
   valueStyle = VALUE,
   showStar,
   gap: space,
-  onTap,
+  onTap: ownTap,
+  picker,
+  regionPicker,
 }: VQLeftTextWithRightTextRightIconItemArgs): ReactElement {
+  const onTap = rowTapWithPicker(regionRowTap(regionPicker, ownTap), picker);
+  const shown = regionRowText(regionPicker, value);
   return rowBox(
     [
       fixedPart(oneLine(label, labelStyle)),
       star(showStar),
       gap(space),
-      ...mainAndIcon(oneLine(value, valueStyle), iconPath, onTap, onIconTap, `${label ?? ''} ${value ?? ''}`),
+      ...mainAndIcon(oneLine(shown, valueStyle), iconPath, onTap, onIconTap, `${label ?? ''} ${shown ?? ''}`),
     ],
     { height, padding, color: WHITE, onTap, clickOnly: hasOwnControls(iconPath, onIconTap) },
   );
@@ -112,6 +122,10 @@ export interface VQLeftTextWithRightTextRightIconItemWrapArgs {
   showStar?: boolean;
   gap?: number;
   onTap?: () => void;
+  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
+  /** The region picker the row opens on a tap (after `onTap`); the row shows the chosen place. */
+  regionPicker?: VQRegionRowPicker | null;
   height?: number;
   padding?: VQInsets;
   rightIconOnPress?: () => void;
@@ -168,6 +182,8 @@ export function vqLeftTextWithRightTextRightIconItemFlexHeight({
   showStar,
   gap: space,
   onTap,
+  picker,
+  regionPicker,
   padding,
 }: {
   label: Text;
@@ -177,6 +193,10 @@ export function vqLeftTextWithRightTextRightIconItemFlexHeight({
   showStar?: boolean;
   gap?: number;
   onTap?: () => void;
+  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
+  picker?: VQRowPicker | null;
+  /** The region picker the row opens on a tap (after `onTap`); the row shows the chosen place. */
+  regionPicker?: VQRegionRowPicker | null;
   padding?: VQInsets;
 }): ReactElement {
   return rowBox(
@@ -184,11 +204,16 @@ export function vqLeftTextWithRightTextRightIconItemFlexHeight({
       fixedPart(manyLines(label, LABEL)),
       star(showStar),
       gap(space),
-      expanded(manyLines(value, valueStyle)),
+      expanded(manyLines(regionRowText(regionPicker, value), valueStyle)),
       gap(12),
       icon(iconPath),
     ],
-    { minHeight: 44, padding, color: WHITE, onTap },
+    {
+      minHeight: 44,
+      padding,
+      color: WHITE,
+      onTap: rowTapWithPicker(regionRowTap(regionPicker, onTap), picker),
+    },
   );
 }
 
