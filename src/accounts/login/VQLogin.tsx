@@ -57,6 +57,26 @@ function openForgotPassword(): void {
   void VQNavigation.navigateToInside(<VQForgetPasswordMenu />);
 }
 
+/**
+ * The automatic version check, started once the page has been drawn; its code loads only then, so the sign-in
+ * page's first load does not carry it. Answers a function that drops a check not yet started.
+ */
+function checkVersionAfterDraw(): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (cancelled) return;
+      import('../../web/update')
+        .then(({ VQSelfUpdate }) => VQSelfUpdate.getInstance().checkUpgrade(null, false, false))
+        .catch(() => {});
+    }, 0),
+  );
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 async function weChat(): Promise<void> {
   VQToast.show((await VQThreePartyAuth.isWxInstalled()) ? '暂不支持微信登录' : '请先安装微信');
 }
@@ -106,7 +126,9 @@ export function VQLogin() {
   useEffect(() => {
     const unlisten = accountController.addListener(() => setCaptchaRequired(false));
     void VQUtils.setPortrait();
+    const dropVersionCheck = checkVersionAfterDraw();
     return () => {
+      dropVersionCheck();
       unlisten();
       countdown.dispose();
       accountController.dispose();

@@ -16,6 +16,7 @@
  * never held in memory whole.
  */
 import { VQLoadingNative, VQLogUtil, type ILoadingHandler } from '../../core';
+import { VQToast } from '../../kit';
 import { getFileSystem, type VQFileSystem } from '../../platform';
 import { createMd5, md5HexOf, type VQMd5 } from './md5';
 
@@ -112,7 +113,7 @@ export class DownLoadManage {
       fileSystem: options.fileSystem ?? getFileSystem,
       fetch: options.fetch,
       loading: options.loading ?? (() => VQLoadingNative._getInstance()),
-      toast: options.toast ?? (() => {}),
+      toast: options.toast ?? ((text) => VQToast.show(text)),
       retryDelaysMs: options.retryDelaysMs ?? RETRY_DELAYS_MS,
       blockBytes: options.blockBytes ?? WRITE_BLOCK_BYTES,
       blockMs: options.blockMs ?? WRITE_BLOCK_MS,

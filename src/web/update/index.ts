@@ -11,3 +11,5 @@ export {
 } from './DownLoadManage';
 export { VQUpdateDialog, _getUpdateContent } from './VQUpdateDialog';
 export { compareVersion, needToUpdate, type VQRunningVersion } from './versions';
+export { VQUpdate, OLDER_CHECK_DELAY_MS } from './VQUpdate';
+export { UpdateDialog, UpdateDialogState, _getContent } from './UpdateDialog';
