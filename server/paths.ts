@@ -11,7 +11,14 @@ export const ROOTS = {
 } as const;
 
 /** Path prefixes that belong to services; anything else may be a page of the client. */
-export const API_PREFIXES = ['/api-gwr/', '/oapi/', '/api/', '/__stand-in/', '/__captcha-vendor/'] as const;
+export const API_PREFIXES = [
+  '/api-gwr/',
+  '/oapi/',
+  '/api/',
+  '/__stand-in/',
+  '/__captcha-vendor/',
+  '/__map-vendor/',
+] as const;
 
 /** Collapses runs of "/" in the path part of a request target and ensures a leading "/"; the query is kept. */
 export function normalisePath(url: string): string {

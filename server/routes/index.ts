@@ -14,6 +14,7 @@ import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
 import { updateRoutes } from './update';
 import { miniAppRoutes } from './miniapp';
+import { mapRoutes } from './map';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -34,6 +35,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagRoutes,
   updateRoutes,
   miniAppRoutes,
+  mapRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

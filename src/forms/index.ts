@@ -15,3 +15,4 @@ export {
 } from './inputs/VQNumberTextInputFormatter';
 export * from './pickers';
 export * from './builders';
+export * from './map';

@@ -387,6 +387,23 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
     ),
   [vqShellImage('mine/icon_sfba_unselected.png')]: () =>
     svg(16, 16, `<circle cx="8" cy="8" r="7.4" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.2"/>`),
+  // Map location search: the place mark before each row's name, the button back to the device's position.
+  [vqEditionImage('map/icon_wz.png')]: () =>
+    svg(
+      20,
+      20,
+      `<path d="M10 1.5 a6.5 6.5 0 0 0 -6.5 6.5 c0 4.8 6.5 10.5 6.5 10.5 s6.5 -5.7 6.5 -10.5 A6.5 6.5 0 0 0 10 1.5 Z" ` +
+        `fill="none" stroke="${GREY}" stroke-width="1.5"/><circle cx="10" cy="8" r="2.4" fill="${GREY}"/>`,
+    ),
+  [vqEditionImage('map/icon_dw.png')]: () =>
+    svg(
+      38,
+      38,
+      `<circle cx="19" cy="19" r="18" fill="#FFFFFF" stroke="${LIGHT}"/>` +
+        `<circle cx="19" cy="19" r="7" fill="none" stroke="${DARK}" stroke-width="2"/>` +
+        `<circle cx="19" cy="19" r="2.5" fill="${DARK}"/>` +
+        `<path d="M19 7 V11 M19 27 V31 M7 19 H11 M27 19 H31" stroke="${DARK}" stroke-width="2" stroke-linecap="round"/>`,
+    ),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */

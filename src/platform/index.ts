@@ -108,3 +108,22 @@ export {
   type AppletIdHandler,
   type AppletMenuItemHandler,
 } from './miniapp';
+export {
+  AmapNivoSearch,
+  AMapPoi,
+  Location,
+  MAP_SEARCH_CHANNEL,
+  type MapSearchContract,
+  type MapKeywordSearchArgs,
+  type MapAroundSearchArgs,
+} from './mapSearch';
+export {
+  VQLocation,
+  VQLocationClient,
+  VQ_DEFAULT_LOCATION_OPTIONS,
+  LOCATION_CHANNEL,
+  LOCATION_EVENT_CHANNEL,
+  type VQLocationOptions,
+  type VQLocationPermissionStatus,
+  type LocationContract,
+} from './location';

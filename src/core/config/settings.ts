@@ -89,6 +89,50 @@ export const VQSettings = {
       .split(/[\s,]+/)
       .filter(Boolean);
   },
+  /**
+   * The map view's tile address, a template with {z}, {x} and {y} (and {key} for the map key where the tile host
+   * wants one); by default the stand-in's own generated tiles.
+   */
+  mapTileUrl(): string {
+    return text('VITE_VQ_MAP_TILE_URL', `${pageOrigin()}/__map-vendor/tiles/{z}/{x}/{y}.svg`);
+  },
+  /** The map SDK's API key; the default serves only the stand-in's tiles. */
+  mapApiKey(): string {
+    return text('VITE_VQ_MAP_API_KEY', 'VQSTANDINMAPKEY');
+  },
+  /** Web root of the map vendor's reverse-geocoding web service ("/v3/geocode/regeo" lies under it). */
+  amapWebHost(): string {
+    return text('VITE_VQ_AMAP_WEB_HOST').replace(/\/+$/, '') || `${pageOrigin()}/__map-vendor/amap`;
+  },
+  /** The key of that web service; the default serves only the stand-in. */
+  amapWebKey(): string {
+    return text('VITE_VQ_AMAP_WEB_KEY', 'VQSTANDINAMAPWEBKEY');
+  },
+  /** Web root of the second vendor's reverse-geocoding web service ("/ws/geocoder/v1/" lies under it). */
+  geocoderHost(): string {
+    return text('VITE_VQ_GEOCODER_HOST').replace(/\/+$/, '') || `${pageOrigin()}/__map-vendor/geocoder`;
+  },
+  /** The key of the second geocoding service; the default serves only the stand-in. */
+  geocoderKey(): string {
+    return text('VITE_VQ_GEOCODER_KEY', 'VQSTANDINGEOCODERKEY');
+  },
+  /**
+   * The OAuth client whose codes mini-apps are given (its id, redirect address and name as the OAuth service knows
+   * them). The client is the application's own: a mini-app never chooses it.
+   */
+  miniAppOauthClient(): { clientId: string; redirectUrl: string; clientName: string } {
+    return {
+      clientId: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_ID', 'VQMINIAPPOAUTHCLIENT01'),
+      redirectUrl: text('VITE_VQ_MINIAPP_OAUTH_REDIRECT_URL', 'https://miniapp.vq.invalid/oauth/callback'),
+      clientName: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_NAME', '青禾链小程序'),
+    };
+  },
+  /** Hosts besides the platform's own that may serve mini-app packages (origins, comma or space separated). */
+  miniAppPackageHosts(): string[] {
+    return text('VITE_VQ_MINIAPP_PACKAGE_HOSTS')
+      .split(/[\s,]+/)
+      .filter(Boolean);
+  },
   /** Replaces the settings source; tests only. */
   overrideForTests(values: SettingSource | null): void {
     source = values ?? readSource();

@@ -7,6 +7,7 @@ import { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL } from '../system';
 import { SYSTEM_CHROME_CHANNEL } from '../systemChrome';
 import { NIVOTOAST_CHANNEL } from '../toast';
 import { registerLazyStandIn } from './lazyStandIn';
+import { MAP_STAND_IN } from './mapLazy';
 import { installUhfStandIn } from './uhf';
 import { MINIAPP_STAND_IN } from './miniappLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
@@ -69,6 +70,7 @@ export function installStandIns(): void {
     load: () => import('./captcha').then((m) => () => m.installCaptchaStandIn()),
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
+  registerLazyStandIn(MAP_STAND_IN);
 }
 export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';
