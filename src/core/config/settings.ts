@@ -73,23 +73,6 @@ export const VQSettings = {
     return text('VITE_VQ_CAPTCHA_APP_KEY', 'VQSTANDINCAPTCHAKEY0');
   },
   /**
-   * The OAuth client whose codes mini-apps are given (its id, redirect address and name as the OAuth service knows
-   * them). The client is the application's own: a mini-app never chooses it.
-   */
-  miniAppOauthClient(): { clientId: string; redirectUrl: string; clientName: string } {
-    return {
-      clientId: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_ID', 'VQMINIAPPOAUTHCLIENT01'),
-      redirectUrl: text('VITE_VQ_MINIAPP_OAUTH_REDIRECT_URL', 'https://miniapp.vq.invalid/oauth/callback'),
-      clientName: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_NAME', '青禾链小程序'),
-    };
-  },
-  /** Hosts besides the platform's own that may serve mini-app packages (origins, comma or space separated). */
-  miniAppPackageHosts(): string[] {
-    return text('VITE_VQ_MINIAPP_PACKAGE_HOSTS')
-      .split(/[\s,]+/)
-      .filter(Boolean);
-  },
-  /**
    * The map view's tile address, a template with {z}, {x} and {y} (and {key} for the map key where the tile host
    * wants one); by default the stand-in's own generated tiles.
    */

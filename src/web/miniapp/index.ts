@@ -1,4 +1,14 @@
-// The mini-app host: the protocol it answers mini-apps with.
+// The mini-app host: the manager that downloads and opens mini-apps, and the protocol it answers them with.
+export {
+  AppletType,
+  MarketAppletType,
+  ApplicationAppletType,
+  SocialServicesAppletType,
+  VQAppletManager,
+  NEWEST_MP_VERSION_PATH,
+  MP_FILE_PATH,
+  LOCATION_PERMISSION_TEXT,
+} from './VQAppletManager';
 export {
   VQAppletListener,
   envNumberOf,
@@ -27,3 +37,4 @@ export {
   funTypeOf,
 } from './protocol';
 export { isPackageAddressAllowed, safePackageFileName, appIdOfFileName, WGT_FOLDER } from './packageRules';
+export { installAppletServices, defaultAppletServices, defaultWxShareServices } from './services';
