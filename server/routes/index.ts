@@ -15,6 +15,7 @@ import { earTagRoutes } from './eartags';
 import { updateRoutes } from './update';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
+import { ossRoutes } from './oss';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -36,6 +37,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   updateRoutes,
   miniAppRoutes,
   mapRoutes,
+  ossRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

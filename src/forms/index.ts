@@ -16,3 +16,4 @@ export {
 export * from './pickers';
 export * from './builders';
 export * from './map';
+export * from './upload';
