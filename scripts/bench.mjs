@@ -7,6 +7,8 @@
 // `--net-only` runs only the request measurement, `--list-only` only the list measurement with its two builds.
 // Last, bench/form.ts times a keystroke in the client's form of 30 rows against a bare antd-mobile form (page built
 // from bench/form); `--form-only` runs only that, with its build.
+// Then bench/download.ts times a 20 MB package download with one break and a resume against one bare ranged fetch
+// of the same bytes (in node, on a paced link and unpaced); `--download-only` runs only that.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -62,8 +64,14 @@ const netOnly = cliArgs.includes('--net-only');
 const listOnly = cliArgs.includes('--list-only');
 const formOnly = cliArgs.includes('--form-only');
 const pagesOnly = cliArgs.includes('--pages-only');
+const downloadOnly = cliArgs.includes('--download-only');
 const measureArgs = cliArgs.filter(
-  (arg) => arg !== '--net-only' && arg !== '--list-only' && arg !== '--form-only' && arg !== '--pages-only',
+  (arg) =>
+    arg !== '--net-only' &&
+    arg !== '--list-only' &&
+    arg !== '--form-only' &&
+    arg !== '--pages-only' &&
+    arg !== '--download-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -127,6 +135,21 @@ async function measureRequests() {
   return exitCodeOf(result);
 }
 
+/** The package download with a break and a resume against one bare ranged fetch, in node on loopback. */
+async function measureDownload() {
+  const start = performance.now();
+  console.log('[bench] 测量安装包下载：tsx bench/download.ts');
+  const names = ['--download-runs', '--download-mb', '--link-mbps'];
+  const args = names.flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/download.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 安装包下载测量失败');
+  else if (result.code === 0) console.log(`[bench] 安装包下载测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 async function main() {
   try {
     ensureDependencies();
@@ -138,6 +161,7 @@ async function main() {
   if (netOnly) return measureRequests();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
+  if (downloadOnly) return measureDownload();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -150,7 +174,9 @@ async function main() {
   const list = await measureList();
   if (interruptedBy()) return exitCodeOf(result) || requests || list;
   const form = await measureForm();
-  return exitCodeOf(result) || requests || list || form;
+  if (interruptedBy()) return exitCodeOf(result) || requests || list || form;
+  const download = await measureDownload();
+  return exitCodeOf(result) || requests || list || form || download;
 }
 
 process.exitCode = await main();

@@ -124,6 +124,8 @@ export interface VQDevHooks {
   signInBank(ticket: string): Promise<boolean>;
   /** Opens a path of the main route table, or else of the feature table, over the current page. */
   navigate(path: string): void;
+  /** Runs a check of the self-update: manual (as the personal centre's row does) or automatic. */
+  checkUpgrade(manual: boolean, showDialog: boolean): void;
 }
 
 /** The table that holds the path (its query left out): the main one first, then the feature one. */
@@ -143,6 +145,10 @@ export const vqDevHooks: VQDevHooks = {
   signInBank: (ticket) => VQBankTokenUtil.saveBankToken(ticket),
   routes: () => VQNavigaterService.getInstance().routes.map((route) => route.name),
   navigate: (path) => void navigateToPath(path).catch(() => undefined),
+  checkUpgrade: (manual, showDialog) =>
+    void import('../web')
+      .then((web) => web.VQSelfUpdate.getInstance().checkUpgrade(null, manual, showDialog))
+      .catch(() => undefined),
 };
 
 type HookWindow = Window & { __VQ_TEST__?: object };

@@ -16,7 +16,6 @@
  * never held in memory whole.
  */
 import { VQLoadingNative, VQLogUtil, type ILoadingHandler } from '../../core';
-import { VQToast } from '../../kit';
 import { getFileSystem, type VQFileSystem } from '../../platform';
 import { createMd5, md5HexOf, type VQMd5 } from './md5';
 
@@ -86,14 +85,14 @@ export class DownLoadManage {
   private static current: DownLoadManage | null = null;
   private static older: DownLoadManage | null = null;
 
-  /** The manager of the self-update. */
-  static _getInstance(): DownLoadManage {
-    return (DownLoadManage.current ??= new DownLoadManage());
+  /** The manager of the self-update; the options apply when it is made. */
+  static _getInstance(options?: DownLoadManageOptions): DownLoadManage {
+    return (DownLoadManage.current ??= new DownLoadManage(options));
   }
 
   /** The manager of the upgrade through the crash-report SDK (its own registry and timer). */
-  static _getOlderInstance(): DownLoadManage {
-    return (DownLoadManage.older ??= new DownLoadManage());
+  static _getOlderInstance(options?: DownLoadManageOptions): DownLoadManage {
+    return (DownLoadManage.older ??= new DownLoadManage(options));
   }
 
   static resetForTests(): void {
@@ -113,7 +112,7 @@ export class DownLoadManage {
       fileSystem: options.fileSystem ?? getFileSystem,
       fetch: options.fetch,
       loading: options.loading ?? (() => VQLoadingNative._getInstance()),
-      toast: options.toast ?? ((text) => VQToast.show(text)),
+      toast: options.toast ?? (() => {}),
       retryDelaysMs: options.retryDelaysMs ?? RETRY_DELAYS_MS,
       blockBytes: options.blockBytes ?? WRITE_BLOCK_BYTES,
       blockMs: options.blockMs ?? WRITE_BLOCK_MS,

@@ -69,7 +69,11 @@ export class VQSelfUpdate {
   /** The mode of the latest check. */
   private manual = false;
 
-  constructor(private readonly manager: DownLoadManage = DownLoadManage._getInstance()) {}
+  constructor(
+    private readonly manager: DownLoadManage = DownLoadManage._getInstance({
+      toast: (text) => VQToast.show(text),
+    }),
+  ) {}
 
   /** The key of the dialog that is showing (empty when none). */
   get dialogKey(): string {

@@ -25,7 +25,9 @@ export class VQUpdate {
   private downloadUrl = '';
 
   constructor(
-    private readonly manager: DownLoadManage = DownLoadManage._getOlderInstance(),
+    private readonly manager: DownLoadManage = DownLoadManage._getOlderInstance({
+      toast: (text) => VQToast.show(text),
+    }),
     private readonly delayMs = OLDER_CHECK_DELAY_MS,
   ) {}
 
