@@ -16,6 +16,7 @@ import { updateRoutes } from './update';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
 import { ossRoutes } from './oss';
+import { regionRoutes } from './region';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -38,6 +39,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   miniAppRoutes,
   mapRoutes,
   ossRoutes,
+  regionRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -17,3 +17,4 @@ export * from './pickers';
 export * from './builders';
 export * from './map';
 export * from './upload';
+export * from './region';

@@ -1,0 +1,159 @@
+/**
+ * The full-page region picker: a white panel over the page with the title bar, one tab per level and the list of
+ * the level on screen. The page holds the provinces and the previous choice; its controller holds the rest.
+ */
+import { List, Tabs } from 'antd-mobile';
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useVQDialogContext, useWillPop } from '../../kit';
+import { VQSiteManager } from './VQSiteManager';
+import {
+  Status,
+  VQ_CHOOSE_TEXT,
+  VQFullPageController,
+  isNoTown,
+  type VQFullPageLookup,
+  type VQSiteTab,
+  type VQSiteTabLevel,
+} from './VQFullPageController';
+import type { VQSiteModel, VQSiteResult } from './records';
+import './region.css';
+
+export const VQ_SITE_PICKER_TITLE = '请选择地点';
+export const VQ_SITE_PICKER_CLOSE = '关闭';
+
+export interface VQFullPageProps {
+  provinces: readonly VQSiteModel[];
+  previous?: VQSiteResult | null;
+  /** Where the lists come from; the process's division data unless given. */
+  lookup?: VQFullPageLookup;
+}
+
+const defaultLookup: VQFullPageLookup = (provinceCode, query) =>
+  VQSiteManager.sharedInstance.lookup(undefined, provinceCode, query);
+
+const TAB_TITLES: Record<VQSiteTabLevel, string> = {
+  [Status.Province]: '省',
+  [Status.City]: '市',
+  [Status.County]: '区县',
+  [Status.Town]: '乡镇街道',
+};
+
+/** One row of the list: the name, and the check mark when it is the chosen entry of the level. */
+function SiteRow({
+  site,
+  checked,
+  highlighted,
+  onChoose,
+}: {
+  site: VQSiteModel;
+  checked: boolean;
+  highlighted: boolean;
+  onChoose: (site: VQSiteModel) => void;
+}): ReactElement {
+  return (
+    <List.Item className="vq-region-item">
+      <button
+        type="button"
+        className={highlighted ? 'vq-region-row vq-region-row--chosen' : 'vq-region-row'}
+        aria-current={checked || undefined}
+        onClick={() => onChoose(site)}
+      >
+        <span className="vq-region-row__name">{site.areaName ?? ''}</span>
+        {checked ? <CheckOutline className="vq-region-row__check" aria-hidden /> : null}
+      </button>
+    </List.Item>
+  );
+}
+
+/**
+ * A tab's title fills its tab and takes its taps itself: the tab of the level on screen must answer too (a tab
+ * whose list could not be had is tapped again to ask again), which the tab bar's change event does not.
+ */
+function TabTitle({ tab, onTap }: { tab: VQSiteTab; onTap: (level: VQSiteTabLevel) => void }): ReactElement {
+  const pending = tab.name === null;
+  return (
+    <span
+      className={pending ? 'vq-region-tab vq-region-tab--pending' : 'vq-region-tab'}
+      aria-label={`${TAB_TITLES[tab.level]}：${pending ? VQ_CHOOSE_TEXT : tab.name}`}
+      onClick={() => onTap(tab.level)}
+    >
+      <span className="vq-region-tab__text">{pending ? VQ_CHOOSE_TEXT : tab.name}</span>
+    </span>
+  );
+}
+
+export function VQFullPage({ provinces, previous, lookup = defaultLookup }: VQFullPageProps): ReactElement {
+  const dialog = useVQDialogContext();
+  const [controller] = useState(
+    () =>
+      new VQFullPageController({
+        provinces,
+        previous,
+        lookup,
+        onDone: (result) => dialog.pop(result),
+      }),
+  );
+  const state = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const listBox = useRef<HTMLDivElement>(null);
+
+  // The previous choice is reopened once the page is on screen.
+  useEffect(() => {
+    const timer = setTimeout(() => void controller.start(), 0);
+    return () => clearTimeout(timer);
+  }, [controller]);
+
+  // A new list starts at its top.
+  useEffect(() => {
+    listBox.current?.scrollTo?.({ top: 0 });
+  }, [state.list]);
+
+  // The back key closes the picker without a result.
+  useWillPop(() => {
+    controller.close();
+    return false;
+  });
+
+  const tabs = controller.tabs();
+  const chosen = controller.chosenOfLevel();
+  const choose = (site: VQSiteModel) => void controller.choose(site);
+
+  return (
+    <div className="vq-region-page" data-testid="VQFullPage">
+      <div className="vq-region-panel" role="dialog" aria-modal="true" aria-label={VQ_SITE_PICKER_TITLE}>
+        <div className="vq-region-head">
+          <span className="vq-region-title">{VQ_SITE_PICKER_TITLE}</span>
+          <button
+            type="button"
+            className="vq-region-close vq-hit"
+            aria-label={VQ_SITE_PICKER_CLOSE}
+            onClick={() => controller.close()}
+          >
+            <CloseOutline aria-hidden />
+          </button>
+        </div>
+        <Tabs className="vq-region-tabs" activeKey={state.status === Status.Over ? null : state.status}>
+          {tabs.map((tab) => (
+            <Tabs.Tab
+              key={tab.level}
+              title={<TabTitle tab={tab} onTap={(level) => void controller.tapTab(level)} />}
+            />
+          ))}
+        </Tabs>
+        <div ref={listBox} className="vq-region-list">
+          <List>
+            {state.list.map((site, index) => (
+              <SiteRow
+                key={`${site.areaCode ?? ''}-${index}`}
+                site={site}
+                checked={chosen != null && site.equals(chosen)}
+                highlighted={isNoTown(site) || (chosen != null && site.equals(chosen))}
+                onChoose={choose}
+              />
+            ))}
+          </List>
+        </div>
+      </div>
+    </div>
+  );
+}
