@@ -198,7 +198,7 @@ const PAGE_SCRIPT = `
       log('收到 ' + m.event + ' ' + (d.funType || ''));
       if (d.funType === 'AUTH_CODE') {
         var c = d.content || {};
-        line('auth', c.authCode ? '授权码：' + c.authCode : errorOf(d) || '未授权');
+        line('auth', typeof c.authCode === 'string' && c.authCode ? '授权码：' + c.authCode : errorOf(d) || '未授权');
       } else if (d.funType === 'NAVI_ACTIONS') {
         line('navi', '导航：' + ((d.content || {}).action || ''));
       }

@@ -1,0 +1,106 @@
+// A mini-app opened from the test page as a signed-in user: its package downloaded from the stand-in and its page
+// shown in the runtime's frame; it asks for its session, the environment and an authorisation code, which the
+// client asks of its own OAuth client. A mini-app the account has not authorised yet is hidden while the
+// authorisation page is up and comes back when the user leaves it.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+import {
+  MINI_APPS,
+  MINI_APP_OAUTH_CLIENT,
+  issuedAuthCodes,
+  packageDownloads,
+  revokeOauthClient,
+} from '../server/routes/miniapp.ts';
+import { DEMO } from '../server/seed.ts';
+import {
+  CONSENT_GIVEN,
+  auditPage,
+  openTestPageDemo,
+  pageErrors,
+  pressBack,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
+  journeySession,
+} from './harness.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+const journey = journeySession({
+  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.11, longitude: 109.6 } },
+});
+
+const market = MINI_APPS[0];
+const runtime = (p: Page) => p.locator(`${byTestId('MiniAppRuntime')}[data-appid="${market.appId}"]`);
+const miniApp = (p: Page): FrameLocator => p.frameLocator(`${byTestId('MiniAppRuntime')} iframe`);
+
+/** The market mini-app opened from the test page by the signed-in demo user. */
+async function openMarket(): Promise<Page> {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-miniapp', 'MiniAppDemo');
+  await p.getByRole('button', { name: '供求信息' }).click();
+  await runtime(p).waitFor();
+  await miniApp(p).getByRole('button', { name: '获取登录信息' }).waitFor();
+  return p;
+}
+
+test('the mini-app gets its session, the environment and a code of the client’s own OAuth client', async () => {
+  const downloadsBefore = packageDownloads(journey.standIn.app).length;
+  const p = await openMarket();
+  assert.equal(packageDownloads(journey.standIn.app).length, downloadsBefore + 1);
+  await auditPage(p);
+  const app = miniApp(p);
+
+  await app.getByRole('button', { name: '获取登录信息' }).click();
+  await app
+    .locator(byTestId('mp-session'))
+    .getByText(/^登录信息：\w{4}…\w{4} 租户：/)
+    .waitFor();
+
+  await app.getByRole('button', { name: '获取环境' }).click();
+  // PROD, in the numbering mini-apps know.
+  await app.locator(byTestId('mp-env')).getByText('环境：3').waitFor();
+
+  await app.getByRole('button', { name: '获取授权码' }).click();
+  await app
+    .locator(byTestId('mp-auth'))
+    .getByText(/^授权码：[0-9a-f]{32}$/)
+    .waitFor();
+  const shown = (await app.locator(byTestId('mp-auth')).innerText()).replace('授权码：', '');
+  const issued = issuedAuthCodes(journey.standIn.app).at(-1);
+  assert.deepEqual(issued, { code: shown, clientId: MINI_APP_OAUTH_CLIENT.clientId });
+
+  // The capsule sends the mini-app the navigation action.
+  await runtime(p).getByRole('button', { name: '更多' }).click();
+  await app.locator(byTestId('mp-navi')).getByText('导航：more').waitFor();
+  await p.getByRole('menuitem', { name: '分享' }).click();
+
+  await runtime(p).getByRole('button', { name: '关闭小程序' }).click();
+  await runtime(p).waitFor({ state: 'detached' });
+  await p.locator(pageRoot('MiniAppDemo')).waitFor();
+  assert.deepEqual(
+    pageErrors(p).map((e) => e.message),
+    [],
+  );
+});
+
+test('without an earlier authorisation the mini-app is hidden for the authorisation page and back after it', async () => {
+  revokeOauthClient(journey.standIn.app, DEMO.accountId, MINI_APP_OAUTH_CLIENT.clientId);
+  const p = await openMarket();
+  const app = miniApp(p);
+  await app.getByRole('button', { name: '获取授权码' }).click();
+  await p.locator(pageRoot('VQAppAuthPage')).waitFor();
+  assert.equal(await runtime(p).isHidden(), true);
+  await auditPage(p);
+
+  await pressBack(p);
+  await p.locator(pageRoot('VQAppAuthPage')).waitFor({ state: 'detached' });
+  await runtime(p).waitFor({ state: 'visible' });
+  await app.locator(byTestId('mp-auth')).getByText('未授权').waitFor();
+  assert.equal(
+    issuedAuthCodes(journey.standIn.app).some(({ clientId }) => clientId !== MINI_APP_OAUTH_CLIENT.clientId),
+    false,
+  );
+});
