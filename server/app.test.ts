@@ -20,8 +20,8 @@ beforeAll(async () => {
     ok(1),
   );
   app.get('/api/qox/loan/me', withTicket, async () => ok('loan'));
-  app.get('/api-gwr/api/sys-gwr/miniProgram/newestMpVersion', async () => ok('system'));
-  app.get('/oapi/api/open/v1/oauth2/client', async () => ok('open'));
+  app.get('/api-gwr/api/sys-gwr/routingProbe/newest', async () => ok('system'));
+  app.get('/oapi/api/open/v1/routingProbe/client', async () => ok('open'));
   app.post('/api-gwr/gwr/boom', async () => {
     throw new Error('disk on fire');
   });
@@ -194,10 +194,10 @@ describe('CORS', () => {
 describe('path normalisation', () => {
   it.each([
     ['/api-gwr//gwr/me', NOT_LOGGED_IN_CODE],
-    ['/api-gwr/api/sys-gwr//miniProgram/newestMpVersion', 'system'],
-    ['/oapi/api/open/v1//oauth2/client', 'open'],
+    ['/api-gwr/api/sys-gwr//routingProbe/newest', 'system'],
+    ['/oapi/api/open/v1//routingProbe/client', 'open'],
     ['//api/qox/loan/me', NOT_LOGGED_IN_CODE],
-    ['/api-gwr///api//sys-gwr/miniProgram/newestMpVersion/?x=a//b', 'system'],
+    ['/api-gwr///api//sys-gwr/routingProbe/newest/?x=a//b', 'system'],
   ])('routes %s', async (url, expected) => {
     const body = (await app.inject({ url })).json();
     expect(body.code === '000000' ? body.data : body.code).toBe(expected);
@@ -207,7 +207,7 @@ describe('path normalisation', () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    const reply = await fetch(`http://127.0.0.1:${port}//oapi/api/open/v1//oauth2/client`);
+    const reply = await fetch(`http://127.0.0.1:${port}//oapi/api/open/v1//routingProbe/client`);
     expect(await reply.json()).toMatchObject({ code: '000000', data: 'open' });
   });
 });
