@@ -11,6 +11,7 @@ export {
   editingValue,
   getValueDigit,
   strToFloat,
+  vqDigitsAndPointFormatter,
   type VQTextEditingValue,
 } from './inputs/VQNumberTextInputFormatter';
 export * from './pickers';

@@ -4,6 +4,7 @@ import {
   editingValue,
   getValueDigit,
   strToFloat,
+  vqDigitsAndPointFormatter,
   VQNumberTextInputFormatter,
   type VQTextEditingValue,
 } from './VQNumberTextInputFormatter';
@@ -82,6 +83,15 @@ describe('the number formatter', () => {
     // A letter filtered away leaves the text as it was: no edit, no message.
     expect(applyInputFormatters(filters, '0a', '0')).toBe('0');
     expect(toasts).toEqual(['请输入小于或等于10000的数值!']);
+  });
+
+  it('keeps digits and points of a paste after the digits-and-point filter, then checks them', () => {
+    const { f, toasts } = formatter(2, 99999);
+    const filters = [vqDigitsAndPointFormatter, f.asInputFormatter()];
+    expect(applyInputFormatters(filters, '1,234.5元', '')).toBe('1234.5');
+    expect(applyInputFormatters(filters, '12.3.4', '12.3')).toBe('12.3');
+    expect(applyInputFormatters(filters, '123456', '12345')).toBe('12345');
+    expect(toasts).toEqual(['请输入小于或等于99999的数值!']);
   });
 
   it.each<[string, number]>([

@@ -46,6 +46,9 @@ function boundText(maxValue: number): string {
   return Number.isFinite(maxValue) ? String(maxValue) : String(Math.trunc(maxValue));
 }
 
+/** The filter pages put before the number formatter for decimals: digits and "." only. */
+export const vqDigitsAndPointFormatter: VQInputFormatter = (next) => next.replace(/[^0-9.]/g, '');
+
 export class VQNumberTextInputFormatter {
   /**
    * @param digit the most decimal places; 0 turns the decimal and not-a-number checks off.

@@ -14,6 +14,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'image', title: '图片（按文件编号）', view: lazy(() => import('./ImageDemo')) },
   { name: 'plate', title: '车牌输入', view: lazy(() => import('./PlateDemo')) },
   { name: 'miniapp', title: '小程序', view: lazy(() => import('../../web/miniapp/VQMiniAppDemo')) },
+  { name: 'pickers', title: '日期与选项', view: lazy(() => import('./PickerDemo')) },
   { name: 'map', title: '地图选点', view: lazy(() => import('../../forms/map/VQSearchLocationDemo')) },
 ];
 
