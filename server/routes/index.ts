@@ -12,6 +12,7 @@ import { captchaVendorRoutes } from './captchaVendor';
 import { identityRoutes } from './identity';
 import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
+import { webPageRoutes } from './webpages';
 import { updateRoutes } from './update';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
@@ -35,6 +36,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   identityRoutes,
   farmRoutes,
   earTagRoutes,
+  webPageRoutes,
   updateRoutes,
   miniAppRoutes,
   mapRoutes,

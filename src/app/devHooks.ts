@@ -15,6 +15,7 @@ import {
   type VQBaseApiCenter,
   type VQRequestContext,
 } from '../core';
+import { createElement } from 'react';
 import { VQNavigaterService } from '../kit';
 import { toastRecorder } from '../platform/web';
 import { VQRouter, VQSolvarRouter } from './routes';
@@ -126,6 +127,8 @@ export interface VQDevHooks {
   navigate(path: string): void;
   /** Runs a check of the self-update: manual (as the personal centre's row does) or automatic. */
   checkUpgrade(manual: boolean, showDialog: boolean): void;
+  /** Opens a web page in the full-page web view with the developer page's owner channels. */
+  openWebPage(url: string): void;
 }
 
 /** The table that holds the path (its query left out): the main one first, then the feature one. */
@@ -148,6 +151,10 @@ export const vqDevHooks: VQDevHooks = {
   checkUpgrade: (manual, showDialog) =>
     void import('../web')
       .then((web) => web.VQSelfUpdate.getInstance().checkUpgrade(null, manual, showDialog))
+      .catch(() => undefined),
+  openWebPage: (url) =>
+    void import('../web')
+      .then((web) => VQNavigaterService.getInstance().push(createElement(web.VQWebviewTestPage, { url })))
       .catch(() => undefined),
 };
 

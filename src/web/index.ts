@@ -2,3 +2,4 @@
 export { VQSelfUpdateConfig } from './VQSelfUpdateConfig';
 export * from './update';
 export * from './miniapp';
+export * from './webview';

@@ -32,6 +32,35 @@ function host(key: string): string {
   return text(key).replace(/\/+$/, '') || pageOrigin();
 }
 
+const LOOPBACK_TWINS: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
+
+/**
+ * The client's own origin under the other name of the loopback address ("localhost" and "127.0.0.1"), else the
+ * client's own origin. The local stand-in serves its web pages there, so they run in an origin apart from the
+ * client's storage and session.
+ */
+function loopbackTwin(): string {
+  const origin = pageOrigin();
+  try {
+    const url = new URL(origin);
+    const twin = LOOPBACK_TWINS[url.hostname];
+    if (!twin) return origin;
+    url.hostname = twin;
+    return url.origin;
+  } catch {
+    return origin;
+  }
+}
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 export const VQSettings = {
   /** The platform's API gateway host of an environment. */
   platformHost(env: EnvName): string {
@@ -40,6 +69,33 @@ export const VQSettings = {
   /** The loan platform's API host of an environment (STRESS has none). */
   loanHost(env: Exclude<EnvName, 'STRESS'>): string {
     return host(`VITE_VQ_LOAN_HOST_${env}`);
+  },
+  /** The host of the platform's own web pages of an environment. */
+  webHost(env: EnvName): string {
+    return text(`VITE_VQ_WEB_HOST_${env}`).replace(/\/+$/, '') || loopbackTwin();
+  },
+  /**
+   * The origins whose pages may use the web view's channels that hand out the session's tokens, the tenant or the
+   * user, or change the session (comma or space separated); the web host's origin when none are set.
+   */
+  webViewOrigins(env: EnvName): string[] {
+    const listed = text(`VITE_VQ_WEB_ORIGINS_${env}`)
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map(originOf);
+    const origins = listed.length > 0 ? listed : [originOf(VQSettings.webHost(env))];
+    return [...new Set(origins.filter((o): o is string => o !== null))];
+  },
+  /** The application's name as the platform's web pages are told it. */
+  appName(): string {
+    return text('VITE_VQ_APP_NAME', '青禾链');
+  },
+  /** The application's package name and build number as the platform's web pages are told them. */
+  packageName(): string {
+    return text('VITE_VQ_PACKAGE_NAME', 'com.vq.farm');
+  },
+  buildNumber(): string {
+    return text('VITE_VQ_BUILD_NUMBER', '1');
   },
   /** Base address of the usage-analytics collector. */
   analyticsUrl(): string {

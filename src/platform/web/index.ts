@@ -5,6 +5,7 @@ import { PERMISSION_CHANNEL } from '../permission';
 import { QRCODE_CHANNEL } from '../qrcode';
 import { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL } from '../system';
 import { SYSTEM_CHROME_CHANNEL } from '../systemChrome';
+import { WEBVIEW_VIEW_TYPE } from '../webview';
 import { NIVOTOAST_CHANNEL } from '../toast';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
@@ -63,6 +64,10 @@ export function installStandIns(): void {
   registerLazyStandIn({
     channels: UPDATE_STAND_IN_CHANNELS,
     load: () => import('./update').then((m) => m.installUpdateStandIns),
+  });
+  registerLazyStandIn({
+    channels: [WEBVIEW_VIEW_TYPE],
+    load: () => import('./webview').then((m) => m.installWebViewStandIn),
   });
   registerLazyStandIn({
     channels: [CAPTCHA_CHANNEL],

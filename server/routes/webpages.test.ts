@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { WEB_PAGES } from './webpages';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ settings: { clientHosts: ['https://client.example'] } });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+describe('the platform web pages of the stand-in', () => {
+  it.each([
+    ['127.0.0.1:8080', 'http://localhost:8080'],
+    ['localhost:8080', 'http://127.0.0.1:8080'],
+  ])('served at %s may be framed by the client at %s, never by their own origin', async (host, twin) => {
+    for (const path of [WEB_PAGES.plain, WEB_PAGES.next, WEB_PAGES.channels, WEB_PAGES.bench]) {
+      const reply = await app.inject({ url: path, headers: { host } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers['x-frame-options']).toBeUndefined();
+      const policy = String(reply.headers['content-security-policy']);
+      const ancestors = /frame-ancestors ([^;]+)/.exec(policy)?.[1].split(' ');
+      expect(ancestors).toEqual([twin, 'https://client.example']);
+      expect(reply.body).toContain(`<script src="${WEB_PAGES.bridge}"></script>`);
+    }
+  });
+
+  it('serves the bridge script as a script', async () => {
+    const reply = await app.inject({ url: WEB_PAGES.bridge });
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(reply.body).toContain("type: 'ready'");
+  });
+
+  it('holds the rest of the slow page back for the pause it asks, within the bound', async () => {
+    const started = Date.now();
+    const reply = await app.inject({ url: `${WEB_PAGES.slow}?ms=300` });
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(280);
+    expect(reply.body).toContain('页面正在缓慢加载');
+    expect(reply.body).toContain('加载完成。');
+    expect(reply.body.trimEnd().endsWith('</html>')).toBe(true);
+  });
+});

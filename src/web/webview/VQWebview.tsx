@@ -1,0 +1,182 @@
+/**
+ * The host every platform web page is shown through: it draws the page's token and puts it in the address, adds
+ * the system channels to the owner's, and screens every message a page posts (the parameter check, then the page
+ * token for channels that demand it, and the sender's origin for channels that hand out the session's secrets)
+ * before the owner's handler sees it.
+ */
+import { useEffect, useState } from 'react';
+import {
+  AutoMediaPlaybackPolicy,
+  NavigationDecision,
+  WebViewPlatformHolder,
+  type JavascriptChannel,
+  type JavascriptMode,
+  type NavigationRequest,
+  type WebViewPlatform,
+} from '../../platform';
+import { VQSettings } from '../../core';
+import { encodeFullUri, withPageToken } from './address';
+import { VQWebviewAuth } from './auth';
+import {
+  ANSWER_CODE,
+  TOKEN_ERROR_CODE,
+  TOKEN_ERROR_TEXT,
+  VQJavascriptChannel,
+  VQWebviewMessage,
+  WebviewCheckHandler,
+  vqWebviewSystemCommonMethod,
+} from './bridge';
+import { isPlatformOrigin } from './origins';
+import { VQWebViewController } from './VQWebViewController';
+import { WebView } from './WebView';
+
+export const DEFAULT_USER_AGENT =
+  'Mozilla/0.0 (Android;) AppleWebKit/0.0.0 (KHTML, like Gecko) Version/0.0.0 Mobile/15E148 Nivo Norlet';
+
+/** The text a page posts for "no message". */
+export const NULL_MESSAGE_TEXT = '<null>';
+
+export interface VQWebviewProps {
+  debuggingEnabled: boolean;
+  initialUrl: string;
+  javascriptChannels: VQJavascriptChannel[] | null;
+  javascriptMode: JavascriptMode | null;
+  onPageFinished: ((url: string) => void) | null;
+  onWebViewCreated: ((controller: VQWebViewController) => void) | null;
+  initialMediaPlaybackPolicy?: AutoMediaPlaybackPolicy;
+  navigationDelegate?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+  onProgress?: (progress: number) => void;
+  onUrlChanged?: (url: string) => void;
+  userAgent?: string;
+  webViewPlatform?: WebViewPlatform;
+  /** Tells the host's id (the id its page token is bound to) as soon as it is set up. */
+  onHostId?: (hostId: number) => void;
+}
+
+let systemChannels: VQJavascriptChannel[] | null = null;
+
+/** The three system channels, made once. */
+function systemCommonMethod(): VQJavascriptChannel[] {
+  systemChannels ??= vqWebviewSystemCommonMethod(async () => ({
+    appName: VQSettings.appName(),
+    packageName: VQSettings.packageName(),
+    version: VQSettings.versionName(),
+    buildNumber: VQSettings.buildNumber(),
+  }));
+  return systemChannels;
+}
+
+let nextHostId = 1;
+
+function refuse(callback: string | null, controller: VQWebViewController | null): void {
+  if (callback && controller)
+    controller
+      .callJavascript(callback, new VQWebviewMessage(null, null, TOKEN_ERROR_CODE, TOKEN_ERROR_TEXT))
+      .catch((error: unknown) => console.debug('answer failed', error));
+  console.debug(`Error: ${TOKEN_ERROR_CODE}! ${TOKEN_ERROR_TEXT}`);
+}
+
+/** One host's screening of the messages its page posts. */
+export class VQWebviewDispatcher {
+  controller: VQWebViewController | null = null;
+
+  constructor(readonly hostId: number) {}
+
+  /** Whether the channel's guards let this sender through (for a message with this token). */
+  private allowed(channel: VQJavascriptChannel, token: string | null, origin: string): boolean {
+    if (channel.platformOnly && !isPlatformOrigin(origin)) return false;
+    if (channel.checkToken && !VQWebviewAuth.getInstance().compareToken(token, this.hostId)) return false;
+    return true;
+  }
+
+  dispatch(channel: VQJavascriptChannel, text: string, origin: string): void {
+    const controller = this.controller;
+    if (text === NULL_MESSAGE_TEXT) {
+      // No message means no token: only a channel without guards that this sender passes runs.
+      if (channel.checkToken || !this.allowed(channel, null, origin)) {
+        refuse(null, controller);
+        return;
+      }
+      channel.handler(null, controller);
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+    const message = VQWebviewMessage.fromJson(decoded as Record<string, unknown>);
+    if (!message) return;
+    if (WebviewCheckHandler.checkApiAndProps(channel.name, message, controller)) return;
+    if (!this.allowed(channel, message.token, origin)) {
+      refuse(message.callback, controller);
+      return;
+    }
+    channel.handler(message, controller);
+  }
+}
+
+interface HostSetUp {
+  dispatcher: VQWebviewDispatcher;
+  address: string;
+  userAgent: string;
+  channels: JavascriptChannel[];
+}
+
+function setUp(props: VQWebviewProps): HostSetUp {
+  if (props.webViewPlatform) WebViewPlatformHolder.platform = props.webViewPlatform;
+  const hostId = nextHostId++;
+  const dispatcher = new VQWebviewDispatcher(hostId);
+  const token = VQWebviewAuth.getInstance().generalToken(hostId);
+  const address = encodeFullUri(withPageToken(props.initialUrl, token));
+  const owners = props.javascriptChannels ?? [];
+  const channels: JavascriptChannel[] =
+    owners.length === 0
+      ? []
+      : [...owners, ...systemCommonMethod()].map((channel) => ({
+          name: channel.name,
+          onMessageReceived: ({ message, origin }) => dispatcher.dispatch(channel, message, origin),
+        }));
+  return { dispatcher, address, userAgent: props.userAgent ?? DEFAULT_USER_AGENT, channels };
+}
+
+export function VQWebview(props: VQWebviewProps): JSX.Element {
+  const [host] = useState(() => setUp(props));
+  const { dispatcher } = host;
+
+  useEffect(() => {
+    props.onHostId?.(dispatcher.hostId);
+    return () => VQWebviewAuth.getInstance().clearToken(dispatcher.hostId);
+    // The host id is fixed for the host's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatcher]);
+
+  return (
+    <WebView
+      initialUrl={host.address}
+      javascriptChannels={host.channels}
+      navigationDelegate={async (request) =>
+        props.navigationDelegate ? props.navigationDelegate(request) : NavigationDecision.navigate
+      }
+      onPageFinished={(url) => props.onPageFinished?.(url)}
+      onProgress={(progress) => props.onProgress?.(progress)}
+      onUrlChanged={(url) => props.onUrlChanged?.(url)}
+      debuggingEnabled={props.debuggingEnabled}
+      gestureNavigationEnabled={false}
+      userAgent={host.userAgent}
+      initialMediaPlaybackPolicy={
+        props.initialMediaPlaybackPolicy ?? AutoMediaPlaybackPolicy.require_user_action_for_all_media_types
+      }
+      onWebViewCreated={(controller) => {
+        const wrapped = new VQWebViewController(controller);
+        dispatcher.controller = wrapped;
+        props.onWebViewCreated?.(wrapped);
+      }}
+    />
+  );
+}
+
+/** The answer code of data and events, for owners answering their pages. */
+export { ANSWER_CODE };
