@@ -182,6 +182,8 @@ export class VQSearchLocationController {
 
   /** The page opened: listen for the first fix. */
   start(): void {
+    this.disposed = false;
+    if (this.firstLocated || this.client) return;
     const client = this.services.createLocationClient();
     this.client = client;
     this.subscription = client.onLocationChanged(
