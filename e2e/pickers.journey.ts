@@ -13,6 +13,7 @@ import {
   openTestPageDemo,
   startWithPrefs,
 } from './harness.ts';
+import { pickDay, pickPeriod, settleWheel, wheelLabels } from './pickerSteps.ts';
 import { byTestId } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
@@ -24,30 +25,6 @@ async function onPickerDemo(): Promise<Page> {
   return page;
 }
 
-/** Settles the wheel named `wheel` on `label`: a tap on an item moves the wheel to it. */
-async function settle(p: Page, wheel: string, label: string): Promise<void> {
-  const group = p.getByRole('group', { name: wheel, exact: true });
-  await group
-    .locator('.adm-picker-view-column-item')
-    .filter({ hasText: new RegExp(`^${label}$`) })
-    .dispatchEvent('click');
-  await group
-    .locator('[data-selected="true"]')
-    .filter({ hasText: new RegExp(`^${label}$`) })
-    .waitFor();
-}
-
-/** Picks a day on the open date sheet and confirms it. */
-async function pickDay(p: Page, title: string, year: number, month: number, day: number): Promise<void> {
-  const sheet = p.locator(byTestId('VQDatePicker'));
-  await sheet.getByText(title).waitFor();
-  await settle(p, '年', `${year}年`);
-  await settle(p, '月', `${month}月`);
-  await settle(p, '日', `${day}日`);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await sheet.getByText(title).waitFor({ state: 'detached' });
-}
-
 test('a period picked on the date range row: an end before the start is refused, a valid one is handed over', async () => {
   const p = await onPickerDemo();
   const row = p.locator(byTestId('picker-demo-range'));
@@ -56,10 +33,7 @@ test('a period picked on the date range row: an end before the start is refused,
   await row.click();
   await p.locator(byTestId('VQDatePicker')).waitFor();
   // The pickers run from 2017 to 2030.
-  const years = await p
-    .getByRole('group', { name: '年', exact: true })
-    .locator('.adm-picker-view-column-item')
-    .allInnerTexts();
+  const years = await wheelLabels(p, '年');
   assert.equal(years[0], '2017年');
   assert.equal(years.at(-1), '2030年');
   await auditPage(p);
@@ -69,22 +43,33 @@ test('a period picked on the date range row: an end before the start is refused,
   assert.equal(await period.innerText(), '周期：--');
   assert.equal(await row.getByText('请选择').count(), 2);
 
-  await row.click();
-  await pickDay(p, '请选择开始日期', 2024, 5, 7);
-  await pickDay(p, '请选择结束日期', 2024, 5, 9);
+  await pickPeriod(p, byTestId('picker-demo-range'), [2024, 5, 7], [2024, 5, 9]);
   assert.equal(await period.innerText(), '周期：2024-5-7 00:00 至 2024-5-9 23:59');
   await row.getByText('2024-5-7').waitFor();
   await row.getByText('2024-5-9').waitFor();
   await auditPage(p);
 });
 
-test('a reason picked from the one-wheel sheet, and a decimal area kept within its bounds', async () => {
+test('a record date no later than today, a reason from the one-wheel sheet, a decimal area within its bounds', async () => {
   const p = await onPickerDemo();
+  // The record date's wheels end today.
+  await p.getByRole('button', { name: /记录日期/ }).click();
+  await p.locator(byTestId('VQDatePicker')).waitFor();
+  const today = await p.evaluate(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  });
+  assert.equal((await wheelLabels(p, '年')).at(-1), `${today.year}年`);
+  assert.equal((await wheelLabels(p, '月')).at(-1), `${today.month}月`);
+  assert.equal((await wheelLabels(p, '日')).at(-1), `${today.day}日`);
+  await p.locator(byTestId('VQDatePicker')).getByRole('button', { name: '确定' }).click();
+  await p.getByText(`${today.year}-${today.month}-${today.day}`).waitFor();
+
   await p.getByRole('button', { name: /注销原因/ }).click();
   const sheet = p.locator(byTestId('VQPicker'));
   await sheet.waitFor();
   await auditPage(p);
-  await settle(p, '选项', '丢失');
+  await settleWheel(p, '选项', '丢失');
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
   await p.getByText('丢失').waitFor();
