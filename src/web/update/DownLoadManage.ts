@@ -22,7 +22,7 @@ import { createMd5, md5HexOf, type VQMd5 } from './md5';
 /** Delays between failed attempts, in ms; the manager gives up after the last. */
 export const RETRY_DELAYS_MS: readonly number[] = [3000, 3000, 6000, 12000, 24000];
 /** Bytes collected before one write to the file store. */
-export const WRITE_BLOCK_BYTES = 1024 * 1024;
+export const WRITE_BLOCK_BYTES = 4 * 1024 * 1024;
 /** A block is written at the latest this long after its first piece, so progress shows on slow links. */
 export const WRITE_BLOCK_MS = 500;
 

@@ -2,8 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { VQSharedPreferences } from '../../core';
 import { recordNative, startStandIn, type NativeRecorder, type StandIn } from '../../core/net/testing';
 import { VQNavigaterService } from '../../kit';
-import { PACKAGE_INFO_CHANNEL, registerStandIn } from '../../platform';
+import { INSTALLER_CHANNEL, PACKAGE_INFO_CHANNEL, registerStandIn, setFileSystem } from '../../platform';
+import { MemoryFileSystem } from '../../platform/web';
+import { PACKAGE_NAME, PACKAGE_PATH_PREFIX } from '../../../server/routes/update';
+import { until } from '../../core/net/testing';
+import { DownLoadManage } from './DownLoadManage';
 import { VQSelfUpdate } from './VQSelfUpdate';
+import { VQSelfUpdateBean } from './VQSelfUpdateBean';
 import { IGNORE_VERSION_LIST_KEY, VQSelfUpdateHelper } from './VQSelfUpdateHelper';
 
 let standIn: StandIn;
@@ -192,5 +197,71 @@ describe('the ignore list', () => {
 
   it('shows the running version with its build number', async () => {
     expect(await VQSelfUpdate.getInstance().getAppShowVersion()).toBe('1.9.9 (5)');
+  });
+});
+
+describe('the download from the dialog', () => {
+  const installs: string[] = [];
+  let removeInstaller: () => void;
+  let fs: MemoryFileSystem;
+
+  beforeEach(async () => {
+    installs.length = 0;
+    removeInstaller = registerStandIn(INSTALLER_CHANNEL, {
+      installApk: (args) => installs.push((args as { path: string }).path) > 0,
+    });
+    fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    await standIn.app.inject({
+      method: 'POST',
+      url: '/__stand-in/update/package',
+      payload: { length: 3000 },
+    });
+    await standIn.app.inject({ method: 'POST', url: '/__stand-in/update/faults', payload: {} });
+  });
+
+  afterEach(() => {
+    removeInstaller();
+    setFileSystem(null);
+  });
+
+  const service = () =>
+    new VQSelfUpdate(
+      new DownLoadManage({
+        loading: () => ({ isShowing: false, showLoading: () => {}, hideLoading: () => {} }),
+        retryDelaysMs: [0, 0],
+      }),
+    );
+  const forced = () =>
+    VQSelfUpdateBean.fromJson({
+      currentVersion: '2.1',
+      updateType: 1,
+      packageUri: `${standIn.origin}${PACKAGE_PATH_PREFIX}${PACKAGE_NAME}`,
+    });
+
+  it('a forced update goes to the installer, then the install prompt', async () => {
+    await service()._clickDownLoad(null, forced());
+    await until(() => installs.length === 1 && dialogs() === 1);
+    expect(installs).toEqual(['/documents/update.apk']);
+    expect(await fs.length('/documents/update.apk')).toBe(3000);
+  });
+
+  it.each([
+    [{ wrongMd5: true }, '安装包校验失败，已删除，请重新下载'],
+    [{ noLength: true }, '安装包下载失败，请检查网络后重试'],
+  ])('%o: no installer, and the user is told', async (faults, message) => {
+    await standIn.app.inject({ method: 'POST', url: '/__stand-in/update/faults', payload: faults });
+    await service()._clickDownLoad(null, forced());
+    await until(() => native.toasts.includes(message));
+    expect(installs).toEqual([]);
+    expect(await fs.exists('/documents/update.apk')).toBe(false);
+  });
+
+  it('no package address: the toast, and nothing is fetched', async () => {
+    const reply = forced();
+    reply.packageUri = ' ';
+    await service()._clickDownLoad(null, reply);
+    await until(() => native.toasts.includes('安装包的下载地址为空'));
+    expect(installs).toEqual([]);
   });
 });

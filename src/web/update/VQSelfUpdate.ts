@@ -279,18 +279,22 @@ export class VQSelfUpdate {
     if (reply.updateType === FORCED_UPDATE) this.showInstallPrompt(context, path);
   }
 
-  /** Forced updates: a prompt that cannot be closed; "确定" opens the installer again. */
   private showInstallPrompt(context: unknown, path: string): void {
-    void VQCommonView.showVQMessageDialog(
-      context,
-      null,
-      '确定',
-      createElement(InstallPromptMessage),
-      () => void VQInstaller.install(path),
-      143,
-      { rightStringColor: null },
-    );
+    void showInstallPrompt(context, path);
   }
+}
+
+/** Forced updates: a prompt that cannot be closed; "确定" opens the installer again and leaves it open. */
+export function showInstallPrompt(context: unknown, path: string): Promise<void> {
+  return VQCommonView.showVQMessageDialog(
+    context,
+    null,
+    '确定',
+    createElement(InstallPromptMessage),
+    () => void VQInstaller.install(path),
+    143,
+    { rightStringColor: null },
+  );
 }
 
 /** The prompt's message; the back key cannot close the prompt. */

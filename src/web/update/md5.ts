@@ -36,10 +36,11 @@ export async function createMd5(): Promise<VQMd5> {
   const md = forge.md.md5.create();
   return {
     update(bytes) {
+      let text = '';
       for (let at = 0; at < bytes.length; at += TEXT_PIECE) {
-        const piece = bytes.subarray(at, at + TEXT_PIECE);
-        md.update(String.fromCharCode.apply(null, piece as unknown as number[]));
+        text += String.fromCharCode.apply(null, bytes.subarray(at, at + TEXT_PIECE) as unknown as number[]);
       }
+      md.update(text);
     },
     hex: () => md.digest().toHex(),
   };
