@@ -31,7 +31,7 @@ export class TestDevice {
     VQNetworkHelper.resetForTests();
     VQUserStorageManager.clear();
     await VQSharedPreferences.init();
-    await VQSecureSession.init();
+    await VQNetworkHelper.init();
   }
 
   /** Waits until every write and removal asked for so far is stored. */

@@ -7,7 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { VQSettings, configureLogFiles, envText, setCurrentEnv, vqLog } from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
 import { VQSharedPreferences } from '../core';
-import { VQDataManager, VQNetworkHelper, VQProxy, VQSecureSession, setApiToastPresenter } from '../core';
+import { VQDataManager, VQProxy, setApiToastPresenter } from '../core';
+import { currentLoginToken, hasStoredSession, loadSession, whenSessionLoads } from '../core';
 import { VQAllData, VQAllDataProvider } from '../loans';
 import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
@@ -62,7 +63,9 @@ function prepareBinding(): void {
   applyThemeToAntd();
   // The core shows its failure texts through the kit's toasts.
   setApiToastPresenter((text) => VQToast.show(text));
-  VQNetworkHelper.setToastShower((text) => VQToastUtils.showToast(text));
+  whenSessionLoads(({ VQNetworkHelper }) =>
+    VQNetworkHelper.setToastShower((text) => VQToastUtils.showToast(text)),
+  );
 }
 
 /** The consent flag: true until the user has agreed; mirrors "isShowTipsDialog". */
@@ -125,13 +128,15 @@ export function startApplication(
   const decision = decideFirstPage({
     needShowAD,
     needConsent,
-    loginToken: VQNetworkHelper.readLoginToken(),
+    loginToken: currentLoginToken(),
   });
   // A feature path pushed by name (the no-farm dialog's "/myFarm", say) is found in the feature table.
   navigator.setRouteGenerator((name) => VQRouter.generate(name) ?? VQSolvarRouter.generate(name));
   // A session that ends (sign-out, or an answer that it has expired) returns to sign-in with an empty history.
-  VQNetworkHelper.setLoginPageOpener(
-    () => void VQRouter.navigateTo('/vq_login', { clearStack: true, transition: 'fade' }),
+  whenSessionLoads(({ VQNetworkHelper }) =>
+    VQNetworkHelper.setLoginPageOpener(
+      () => void VQRouter.navigateTo('/vq_login', { clearStack: true, transition: 'fade' }),
+    ),
   );
   navigator.setExitHandler(() => void closeApplication());
   VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
@@ -167,8 +172,10 @@ export function main(container: HTMLElement): void {
       report,
     );
     await runStep('preferences', () => VQSharedPreferences.init().then(() => true), false, report);
-    // The stored session is decrypted into memory before the root reads the login token.
-    await runStep('session', () => VQSecureSession.init().then(() => true), false, report);
+    // A stored session is decrypted into memory before the root reads the login token. Without one, the first
+    // page needs none: the session's code loads once that page is drawn.
+    if (hasStoredSession()) await runStep('session', () => loadSession().then(() => true), false, report);
+    else afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
     await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
     loadApp(container);
   })();

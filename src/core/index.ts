@@ -12,3 +12,4 @@ export * from './dict';
 export * from './i18n';
 export * from './permission';
 export * from './analytics';
+export * from './sessionLoader';

@@ -25,8 +25,8 @@ const api = vi.hoisted(() => ({
 vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
 
 // The session set-up after a sign-in has its own tests; here it succeeds at once.
-vi.mock('../session', async (original) => {
-  const actual = await original<typeof import('../session')>();
+vi.mock('../session/VQLoginHelper', async (original) => {
+  const actual = await original<typeof import('../session/VQLoginHelper')>();
   return {
     ...actual,
     VQLoginHelper: {

@@ -3,13 +3,37 @@
  * sign-in by password (the service key first, then the encrypted password). Each answer calls the page back;
  * every refusal shows its own message, and none of the texts shown or logged holds a password, code or token.
  */
-import { VQNetworkHelper, VQPageContext, VQRequestError, vqLog, type VQRequestContext } from '../../core';
+import {
+  VQPageContext,
+  VQRequestError,
+  loadSession,
+  loadedSession,
+  vqLog,
+  type VQRequestContext,
+} from '../../core';
 import { VQToast } from '../../kit';
 import { loginByPassword, loginBySmsCode, requestPublicKey, sendLoginSmsCode } from '../api';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { VQPasswordEncryptionError, encryptPassword } from '../crypto';
-import { NOT_REGISTERED_CODE, NOT_REGISTERED_MSG, VQLoginHelper } from '../session';
+import { NOT_REGISTERED_CODE, NOT_REGISTERED_MSG, SESSION_FAILED_MSG } from '../session';
 import type { VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
+
+type VQSessionSetUp = typeof import('../session/VQLoginHelper');
+
+/**
+ * The session set-up after sign-in, loaded with the first sign-in that succeeds, once the session itself has loaded.
+ * A failed load is shown as a failed sign-in and answers null.
+ */
+async function loadSessionSetUp(): Promise<VQSessionSetUp | null> {
+  try {
+    const [setUp] = await Promise.all([import('../session/VQLoginHelper'), loadSession()]);
+    return setUp;
+  } catch (error) {
+    vqLog.w(`the session set-up could not be loaded: ${String(error)}`);
+    VQToast.show(SESSION_FAILED_MSG);
+    return null;
+  }
+}
 
 /** Refusal codes of the sign-in service. */
 export const LOGIN_CODES = {
@@ -101,7 +125,11 @@ export class VQLoginController {
       }
       return;
     }
-    await VQLoginHelper.doLoginSuccess(this.context, token, () => this.page.httpLoginSuccess('短信登录'));
+    const setUp = await loadSessionSetUp();
+    if (!setUp) return;
+    await setUp.VQLoginHelper.doLoginSuccess(this.context, token, () =>
+      this.page.httpLoginSuccess('短信登录'),
+    );
   }
 
   /**
@@ -156,7 +184,11 @@ export class VQLoginController {
       return;
     }
     await copy.storeData();
-    await VQLoginHelper.doLoginSuccess(this.context, token, () => this.page.httpLoginSuccess('密码登录'));
+    const setUp = await loadSessionSetUp();
+    if (!setUp) return;
+    await setUp.VQLoginHelper.doLoginSuccess(this.context, token, () =>
+      this.page.httpLoginSuccess('密码登录'),
+    );
   }
 }
 
@@ -166,6 +198,7 @@ export function trackLoginSuccess(method: string): void {
     login_method: method,
     is_success: true,
     fail_reason: '',
-    tenant_id: VQNetworkHelper.readLoginInfo().tenantId ?? '',
+    // Signed in by now, so the session has loaded.
+    tenant_id: loadedSession()?.VQNetworkHelper.readLoginInfo().tenantId ?? '',
   });
 }

@@ -20,16 +20,13 @@ import {
 import { VQToast } from '../../kit';
 import { listTenants, loadUserInfo } from '../api';
 
-/** The `source` of the platform's own tenants. */
-export const PLATFORM_TENANT_SOURCE = 'gwr_breed';
-
-/** Refusal code of the user service: the mobile number is not registered. */
-export const NOT_REGISTERED_CODE = 'biz.141.608';
-export const NOT_REGISTERED_MSG = '手机号未注册，请先注册再登录';
-/** Shown when the service's answer cannot become a session (no token, no account record, a store that failed). */
-export const SESSION_FAILED_MSG = '登录失败，请稍后再试';
-/** Shown when the service does not accept the token it has just handed out. */
-export const TOKEN_REFUSED_MSG = '登录失效，请重新登录';
+import {
+  NOT_REGISTERED_CODE,
+  NOT_REGISTERED_MSG,
+  PLATFORM_TENANT_SOURCE,
+  SESSION_FAILED_MSG,
+  TOKEN_REFUSED_MSG,
+} from './loginCodes';
 
 /** The platform tenants of a tenant list, in list order: those whose trimmed `source` is "gwr_breed". */
 export function platformTenants(data: unknown): VQTenantModel[] {

@@ -1,9 +1,8 @@
+export { VQLoginHelper, platformTenants } from './VQLoginHelper';
 export {
-  VQLoginHelper,
-  platformTenants,
   PLATFORM_TENANT_SOURCE,
   NOT_REGISTERED_CODE,
   NOT_REGISTERED_MSG,
   SESSION_FAILED_MSG,
   TOKEN_REFUSED_MSG,
-} from './VQLoginHelper';
+} from './loginCodes';

@@ -176,11 +176,13 @@ describe('leaving the splash', () => {
   ] as const)('%s', async (_case, consentMissing, token, page) => {
     if (consentMissing !== undefined)
       await VQSharedPreferences.writeBool(SHOW_TIPS_DIALOG_KEY, consentMissing);
+    // A stored token is read through the session, which the splash loads for it.
+    if (token) await VQSharedPreferences.writeString('login_ticket', token);
     vi.spyOn(VQNetworkHelper, 'readLoginToken').mockReturnValue(token);
     void nav().push(<div />, { name: '/' });
     void nav().push(<div />, { name: 'other' });
 
-    VQADHelper.jumpToHome();
+    await VQADHelper.jumpToHome();
     if (page) {
       expect(nav().routes.map((r) => r.name)).toEqual(['/', 'VQAndroidPopBack']);
       expect(((nav().top!.page as ReactElement).props as { children: ReactElement }).children.type).toBe(

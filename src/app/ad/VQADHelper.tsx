@@ -2,7 +2,7 @@
  * The advertisement splash's logic: fetching and caching the advertisement, counting the day's starts, and the
  * ways out of the splash (to the next first page, or into the advertisement's content).
  */
-import { VQNetworkHelper, VQSharedPreferences, vqLog, type VQLQSApiCenter } from '../../core';
+import { VQSharedPreferences, readLoginToken, vqLog, type VQLQSApiCenter } from '../../core';
 import { VQAndroidPopBack, VQNavigaterService, VQRouteUtil } from '../../kit';
 import { VQCommonWebView, VQhtmlWebView, VQLogin, VQRouter } from '../routes';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
@@ -102,14 +102,14 @@ export class VQADHelper {
   }
 
   /** Leaves the splash: the consent page while consent is missing, else sign-in without a token, else "/". */
-  static jumpToHome(navigator: VQNavigaterService = VQNavigaterService.getInstance()): void {
+  static async jumpToHome(navigator: VQNavigaterService = VQNavigaterService.getInstance()): Promise<void> {
     if (VQSharedPreferences.readBool(SHOW_TIPS_DIALOG_KEY, { defValue: true })) {
       void navigator.pushReplacement(
         <VQAndroidPopBack>
           <VQStartPageWithDialog />
         </VQAndroidPopBack>,
       );
-    } else if (VQNetworkHelper.readLoginToken().trim() === '') {
+    } else if ((await readLoginToken()).trim() === '') {
       void navigator.pushReplacement(
         <VQAndroidPopBack>
           <VQLogin />
@@ -127,7 +127,7 @@ export class VQADHelper {
    */
   static async jumpToADDetail(
     timer: VQADTimer | null,
-    leave: () => void = () => VQADHelper.jumpToHome(),
+    leave: () => void = () => void VQADHelper.jumpToHome(),
     shown?: VQADModel | null,
   ): Promise<void> {
     vqLog.d('jumpToADDetail');

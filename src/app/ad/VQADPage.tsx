@@ -20,7 +20,7 @@ export interface VQADPageProps {
 export function VQADPage({
   seconds = AD_COUNTDOWN_SECONDS,
   tickMs = AD_TICK_MS,
-  onLeave = () => VQADHelper.jumpToHome(),
+  onLeave = () => void VQADHelper.jumpToHome(),
 }: VQADPageProps) {
   const [ad] = useState(() => VQADHelper.getCacheADData());
   const [remaining, setRemaining] = useState(seconds);

@@ -2,8 +2,7 @@
  * First page of a fresh installation, and of every start until the user agrees: one card asking to accept the
  * service agreement and the privacy policy.
  */
-import { VQSharedPreferences } from '../../core';
-import { VQNetworkHelper } from '../../core';
+import { VQSharedPreferences, readLoginToken } from '../../core';
 import { VQAndroidPopBack, VQNavigaterService, vqTapProps } from '../../kit';
 import { closeApplication } from '../../platform';
 import { VQLogin, VQPrivacyAgreement, VQRouter, VQServiceAgreement } from '../routes';
@@ -15,7 +14,7 @@ export const SHOW_TIPS_DIALOG_KEY = 'isShowTipsDialog';
 export async function agreeToTerms(): Promise<void> {
   await VQSharedPreferences.writeBool(SHOW_TIPS_DIALOG_KEY, false);
   const navigator = VQNavigaterService.getInstance();
-  if (VQNetworkHelper.readLoginToken().trim() === '') {
+  if ((await readLoginToken()).trim() === '') {
     void navigator.pushReplacement(
       <VQAndroidPopBack>
         <VQLogin />

@@ -14,3 +14,16 @@ export {
   type PreferenceValue,
 } from './PreferenceBackend';
 export { preferenceScopes, preferenceScopePrefixes, type PreferenceScope } from './preferenceScopes';
+export {
+  LOGIN_TICKET_KEY,
+  LOGIN_INFO_KEY,
+  LOGIN_TENANT_MODEL_KEY,
+  LOGIN_ENCRYPT_TENANT_ID_KEY,
+  LOGIN_TOKEN_KEY,
+  LOGIN_KEY_PREFIX,
+  BANK_TOKEN_KEY,
+  DWV_FARM_ID_KEY,
+  LAST_FARM_ID_KEY,
+  ENVIRONMENT_KEY,
+  SECURE_SESSION_KEYS,
+} from './sessionKeys';

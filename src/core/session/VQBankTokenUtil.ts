@@ -1,7 +1,7 @@
 /** The loan platform's token ("bank_token"), kept encrypted like the login token. */
 import { VQSecureSession } from './VQSecureSession';
 import { isFollowingOtherTab } from './sessionFollow';
-import { BANK_TOKEN_KEY } from './sessionKeys';
+import { BANK_TOKEN_KEY } from '../prefs';
 
 export class VQBankTokenUtil {
   private constructor() {}

@@ -4,7 +4,7 @@
  */
 import { VQSharedPreferences } from '../prefs';
 import { VQStringUtil } from '../utils';
-import { DWV_FARM_ID_KEY, ENVIRONMENT_KEY } from './sessionKeys';
+import { DWV_FARM_ID_KEY, ENVIRONMENT_KEY } from '../prefs';
 
 export class VQDataManager {
   private static sVQDataManager: VQDataManager | null = null;

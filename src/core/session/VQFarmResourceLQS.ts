@@ -4,7 +4,7 @@
  */
 import { VQSharedPreferences, type JsonMap } from '../prefs';
 import { asJsonMap, readFlag, readInteger, readText } from '../utils';
-import { LAST_FARM_ID_KEY } from './sessionKeys';
+import { LAST_FARM_ID_KEY } from '../prefs';
 
 /** One farm of the signed-in user, as the platform's farm services deliver it. Never changed after `fromJson`. */
 export class VQFarmLQS {

@@ -25,7 +25,7 @@ import {
   LOGIN_TICKET_KEY,
   LOGIN_TOKEN_KEY,
   SECURE_SESSION_KEYS,
-} from './sessionKeys';
+} from '../prefs';
 
 type Hook = () => void;
 
@@ -164,12 +164,24 @@ function followOtherTab(): void {
   }
 }
 
-VQSecureSession.onForeignChange((name) => {
-  if (name === LOGIN_TICKET_KEY) followOtherTab();
-});
+let followingOtherTabs = false;
 
 export class VQNetworkHelper {
   private constructor() {}
+
+  /**
+   * Reads the stored session into memory (the secure session's `init`) and from then on follows another tab's
+   * sign-in or sign-out. Start-up calls it before anything reads the session; later calls answer at once.
+   */
+  static init(): Promise<void> {
+    if (!followingOtherTabs) {
+      followingOtherTabs = true;
+      VQSecureSession.onForeignChange((name) => {
+        if (name === LOGIN_TICKET_KEY) followOtherTab();
+      });
+    }
+    return VQSecureSession.init();
+  }
 
   /** The login token, "" when signed out. */
   static readLoginToken(): string {
@@ -337,7 +349,7 @@ export class VQNetworkHelper {
 
   /**
    * Forgets the pending removal, the following state and the secrets held in memory (a "restart"). The registered
-   * hooks stay: their owners register them once, when loaded.
+   * hooks stay: their owners register them once, at the first `init`.
    */
   static resetForTests(): void {
     clearing = null;

@@ -21,7 +21,7 @@ import { vqLog } from '../log';
 import { VQSharedPreferences } from '../prefs';
 import { withTimeout } from '../utils';
 import { IndexedDbSessionKeyStore, type SessionKeyStore } from './sessionKeyStore';
-import { SECURE_SESSION_KEYS } from './sessionKeys';
+import { SECURE_SESSION_KEYS } from '../prefs';
 
 export const SECURE_VALUE_PREFIX = 'enc1:';
 const IV_BYTES = 12;
@@ -234,7 +234,8 @@ function followForeign(key: string | null): void {
   }
 }
 
-VQSharedPreferences.onChange(followForeign);
+/** Whether this tab follows the other tabs' writes yet: from `init` on. */
+let following = false;
 
 export class VQSecureSession {
   private constructor() {}
@@ -244,6 +245,10 @@ export class VQSecureSession {
    * preference store is open. Never rejects.
    */
   static init(): Promise<void> {
+    if (!following) {
+      following = true;
+      VQSharedPreferences.onChange(followForeign);
+    }
     initPromise ??= (async () => {
       const before = new Map(SECURE_SESSION_KEYS.map((name) => [name, generationOf(name)]));
       try {

@@ -26,7 +26,7 @@ async function startTab(session: Session, prefs: Prefs, backend: prefsA.Preferen
   session.setRequestCanceller(canceller);
   session.VQFarmResourceLQS.resetForTests();
   await prefs.VQSharedPreferences.init();
-  await session.VQSecureSession.init();
+  await session.VQNetworkHelper.init();
   return { session, prefs, follower, canceller };
 }
 
@@ -136,7 +136,7 @@ describe('two tabs share one session', () => {
     expect(b.follower).toHaveBeenCalledOnce();
     expect(a.session.VQNetworkHelper.getUserId()).toBe('');
     b.session.VQNetworkHelper.resetForTests();
-    await b.session.VQSecureSession.init();
+    await b.session.VQNetworkHelper.init();
     device.openTab().clear();
     await settle();
     expect(b.follower).toHaveBeenCalledOnce();
