@@ -2,7 +2,7 @@
  * Process start: each step starts when the previous one has ended. A step that fails or does not answer in time is
  * logged and start-up goes on, so the first page is always reached.
  */
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VQSettings, configureLogFiles, envText, setCurrentEnv, vqLog } from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
@@ -15,7 +15,7 @@ import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit
 import { installScreenScaling } from '../kit';
 import { closeApplication } from '../platform';
 import { exposeTestControl, installStandIns } from '../platform/web';
-import { VQADHelper, VQADPage } from './ad';
+import { VQADHelper } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
@@ -24,6 +24,9 @@ import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
+
+/** The splash, loaded only by a start that shows it. */
+const VQADPage = lazy(() => import('./ad/VQADPage').then((m) => ({ default: m.VQADPage })));
 
 /** Fixes the environment of the run from the stored number (PROD when none is stored). */
 export async function _initEnv(): Promise<void> {
