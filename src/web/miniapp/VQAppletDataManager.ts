@@ -13,6 +13,7 @@ import {
   WX_PATH_TYPE,
   errorAnswer,
 } from './protocol';
+import { defaultWxShareServices } from './services';
 
 export type VQWxScene = 'SESSION' | 'TIMELINE' | 'FAVORITE';
 
@@ -154,18 +155,16 @@ export class VQAppletDataDwv extends VQAppletDataAbs {
 
 export class VQAppletDataManager {
   private static instance: VQAppletDataManager | null = null;
-  private static services: VQWxShareServices | null = null;
+  private static services: VQWxShareServices = defaultWxShareServices;
 
-  /** Sets the WeChat operations the instance made next uses. */
+  /** Sets the WeChat operations the instance made next uses; none restores the client's own. */
   static setServices(services: VQWxShareServices | null): void {
-    VQAppletDataManager.services = services;
+    VQAppletDataManager.services = services ?? defaultWxShareServices;
     VQAppletDataManager.instance = null;
   }
 
   static getIntances(): VQAppletDataManager {
-    const services = VQAppletDataManager.services;
-    if (!services) throw new Error('the WeChat operations of the data managers are not set');
-    return (VQAppletDataManager.instance ??= new VQAppletDataManager(services));
+    return (VQAppletDataManager.instance ??= new VQAppletDataManager(VQAppletDataManager.services));
   }
 
   readonly handlers: ReadonlyMap<string, VQAppletDataAbs>;

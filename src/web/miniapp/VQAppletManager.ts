@@ -16,6 +16,7 @@ import { VQToast, VQUtils } from '../../kit';
 import { VQApplet, VQLocation, getFileSystem } from '../../platform';
 import { E_DATA_NORMAL, VQFunType, clientMessage } from './protocol';
 import { VQAppletListener, type VQAppletServices } from './VQAppletListener';
+import { defaultAppletServices } from './services';
 import { WGT_FOLDER, appIdOfFileName, isPackageAddressAllowed, safePackageFileName } from './packageRules';
 
 /** A kind of mini-app: its id at the update centre and the preference of its last downloaded version. */
@@ -54,15 +55,15 @@ function idText(value: unknown): string {
 export class VQAppletManager {
   private static instance: VQAppletManager | null = null;
   /** The services of the listener; the client's own unless a test sets others. */
-  private static servicesFactory: ((manager: VQAppletManager) => VQAppletServices) | null = null;
+  private static servicesFactory: (manager: VQAppletManager) => VQAppletServices = defaultAppletServices;
 
   static getInstance(): VQAppletManager {
     return (VQAppletManager.instance ??= new VQAppletManager());
   }
 
-  /** Sets how the listener reaches the session, pages and services (the client's wiring does so once). */
+  /** Sets how the listener reaches the session, pages and services; none restores the client's own. */
   static setServices(factory: ((manager: VQAppletManager) => VQAppletServices) | null): void {
-    VQAppletManager.servicesFactory = factory;
+    VQAppletManager.servicesFactory = factory ?? defaultAppletServices;
     if (VQAppletManager.instance) VQAppletManager.instance.listener = null;
   }
 
@@ -84,11 +85,7 @@ export class VQAppletManager {
 
   /** The listener answering the mini-app's requests. */
   appletListener(): VQAppletListener {
-    if (!this.listener) {
-      const factory = VQAppletManager.servicesFactory;
-      if (!factory) throw new Error('the mini-app services are not set');
-      this.listener = new VQAppletListener(factory(this));
-    }
+    this.listener ??= new VQAppletListener(VQAppletManager.servicesFactory(this));
     return this.listener;
   }
 

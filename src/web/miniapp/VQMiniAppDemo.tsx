@@ -1,7 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { VQObservable } from '../../core';
-import { installAppletServices } from './services';
 import {
   ApplicationAppletType,
   MarketAppletType,
@@ -21,7 +20,6 @@ const KINDS: ReadonlyArray<{ title: string; make: () => AppletType }> = [
 const opening = new VQObservable<boolean>(false);
 
 async function open(make: () => AppletType): Promise<void> {
-  installAppletServices();
   opening.set(true);
   try {
     await VQAppletManager.getInstance().openAppletByNet(make());

@@ -37,4 +37,5 @@ export {
   funTypeOf,
 } from './protocol';
 export { isPackageAddressAllowed, safePackageFileName, appIdOfFileName, WGT_FOLDER } from './packageRules';
-export { installAppletServices, defaultAppletServices, defaultWxShareServices } from './services';
+export { defaultAppletServices, defaultWxShareServices } from './services';
+export { registerHomeAppletHandlers, HOME_CAPSULE_PAGE } from './homeHandlers';

@@ -11,9 +11,9 @@ import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
 import { VQThreePartyAuth } from '../../accounts';
 import { E_DATA_NORMAL, VQFunType, clientMessage } from './protocol';
-import { VQAppletDataManager, type VQWxShareServices } from './VQAppletDataManager';
+import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
-import { VQAppletManager } from './VQAppletManager';
+import type { VQAppletManager } from './VQAppletManager';
 
 export const OAUTH_CLIENT_PATH = '/oauth2/client';
 
@@ -70,9 +70,3 @@ export const defaultWxShareServices: VQWxShareServices = {
   shareMusic: () => Promise.resolve(false),
   toast: (text) => VQToast.show(text),
 };
-
-/** Wires the mini-app host to the client; safe to call more than once. */
-export function installAppletServices(): void {
-  VQAppletManager.setServices(defaultAppletServices);
-  VQAppletDataManager.setServices(defaultWxShareServices);
-}
