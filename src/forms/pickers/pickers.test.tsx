@@ -244,6 +244,30 @@ describe('the date range row', () => {
     expect(within(row).getByText('2024-5-9')).toBeInTheDocument();
   });
 
+  it('opens both pickers at today when the dates are empty, and offers 1 January 2030 as the last day', async () => {
+    const today = new Date();
+    const row = showRow(() => {});
+    await openRow(row);
+    const selected = (wheel: string) =>
+      screen.getByRole('group', { name: wheel }).querySelector('[data-selected="true"]')?.textContent;
+    expect([selected('年'), selected('月'), selected('日')]).toEqual([
+      `${today.getFullYear()}年`,
+      `${today.getMonth() + 1}月`,
+      `${today.getDate()}日`,
+    ]);
+    await choose('年', '2030年');
+    expect(wheelLabels('月')).toEqual(['1月']);
+    expect(wheelLabels('日')).toEqual(['1日']);
+    await tap('确定');
+    expect(screen.getByText('请选择结束日期')).toBeInTheDocument();
+    expect([selected('年'), selected('月'), selected('日')]).toEqual([
+      `${today.getFullYear()}年`,
+      `${today.getMonth() + 1}月`,
+      `${today.getDate()}日`,
+    ]);
+    await tap('取消');
+  });
+
   it('drops the chosen start when the end picker is cancelled', async () => {
     const onSelected = vi.fn();
     const row = showRow(onSelected);
