@@ -22,7 +22,8 @@ import { FormFormatError, boundaryOf, parseForm, type FormPart } from './ossForm
 
 export const GET_POLICY_PATH = joinPath(ROOTS.platform, 'gwr/file/minio/getPolicy');
 export const BUCKET = 'vq-files';
-export const BUCKET_PATH = joinPath(ROOTS.platform, `oss/${BUCKET}/`);
+/** The bucket's address on this server, apart from the platform's service roots, as a storage host of its own. */
+export const BUCKET_PATH = `/__object-store/${BUCKET}/`;
 /** The largest file a policy is given for. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 /** How long a policy may be used. */

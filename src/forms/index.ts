@@ -19,3 +19,4 @@ export * from './builders';
 export * from './map';
 export * from './upload';
 export * from './region';
+export * from './signature';
