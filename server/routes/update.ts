@@ -161,7 +161,12 @@ function servePackage(app: FastifyInstance, request: FastifyRequest, reply: Fast
   const note = (status: number) =>
     state.requests.push({ method: request.method, range: request.headers.range ?? null, status });
   const md5 = faults.wrongMd5 ? md5Base64(Buffer.from('another package')) : state.md5;
-  reply.header('Accept-Ranges', 'bytes').header('Content-MD5', md5).type('application/octet-stream');
+  reply
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-MD5', md5)
+    // A client on another (listed) origin reads the digest and the range of the reply too.
+    .header('Access-Control-Expose-Headers', 'Content-MD5, Content-Range, Content-Length')
+    .type('application/octet-stream');
   if (head) {
     note(200);
     if (!faults.noLength) reply.header('Content-Length', body.length);
