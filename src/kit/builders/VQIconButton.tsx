@@ -1,5 +1,6 @@
 /** The flat button around a small picture (close, clear, back, show-password): no frame, no fill, the picture centred. */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import './builders.css';
 
 export interface VQIconButtonProps {
   /** The button's accessible name ("关闭", "清除", "返回"). */
@@ -14,16 +15,6 @@ export interface VQIconButtonProps {
   /** The state of a toggle button (aria-pressed). */
   pressed?: boolean;
 }
-
-const FLAT: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
 
 const holdFocus = (e: { preventDefault: () => void }) => e.preventDefault();
 
@@ -41,10 +32,10 @@ export function VQIconButton({
       type="button"
       aria-label={label}
       aria-pressed={pressed}
-      className={className}
+      className={className ? `vq-icon-button ${className}` : 'vq-icon-button'}
       onMouseDown={keepFocus ? holdFocus : undefined}
       onClick={() => onPressed()}
-      style={{ ...FLAT, ...style }}
+      style={style}
     >
       {children}
     </button>

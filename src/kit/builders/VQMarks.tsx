@@ -1,17 +1,12 @@
 /** Small marks drawn in SVG at a size in design units: the thin cross of close buttons and the round clear mark. */
 import type { ReactElement, ReactNode } from 'react';
 import { sw } from '../scale';
+import './builders.css';
 
 /** A square 24-unit drawing shown at `size` design units. */
 function Mark({ size, children }: { size: number; children: ReactNode }): ReactElement {
   return (
-    <svg
-      width={sw(size)}
-      height={sw(size)}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block' }}
-    >
+    <svg width={sw(size)} height={sw(size)} viewBox="0 0 24 24" aria-hidden="true" className="vq-mark">
       {children}
     </svg>
   );
