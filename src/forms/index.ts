@@ -16,6 +16,8 @@ export {
 } from './inputs/VQNumberTextInputFormatter';
 export * from './pickers';
 export * from './builders';
+export * from './photos';
+export * from './gallery';
 export * from './map';
 export * from './upload';
 export * from './region';

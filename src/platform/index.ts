@@ -80,6 +80,26 @@ export {
   type VQCaptchaEvent,
   type CaptchaContract,
 } from './captcha';
+export {
+  VQImagePickerChannel,
+  IMAGE_PICKER_CHANNEL,
+  type ImagePickerContract,
+  type PickAssetsArgs,
+  type TakePhotoArgs,
+} from './imagePicker';
+export {
+  VQApplet,
+  VQAppletAndroid,
+  APPLET_METHOD_CHANNEL,
+  APPLET_EVENT_CHANNEL,
+  APPLET_EVENT_TYPES,
+  type AppletContract,
+  type AppletInitArgs,
+  type AppletAnswer,
+  type AppletEventHandler,
+  type AppletIdHandler,
+  type AppletMenuItemHandler,
+} from './miniapp';
 export { VQInstaller, INSTALLER_CHANNEL, type InstallerContract } from './installer';
 export {
   VQPackageInfo,
@@ -95,38 +115,6 @@ export {
   INIT_FAILED_TEXT,
   type BuglyContract,
 } from './bugly';
-export {
-  VQApplet,
-  VQAppletAndroid,
-  APPLET_METHOD_CHANNEL,
-  APPLET_EVENT_CHANNEL,
-  APPLET_EVENT_TYPES,
-  type AppletContract,
-  type AppletInitArgs,
-  type AppletAnswer,
-  type AppletEventHandler,
-  type AppletIdHandler,
-  type AppletMenuItemHandler,
-} from './miniapp';
-export {
-  AmapNivoSearch,
-  AMapPoi,
-  Location,
-  MAP_SEARCH_CHANNEL,
-  type MapSearchContract,
-  type MapKeywordSearchArgs,
-  type MapAroundSearchArgs,
-} from './mapSearch';
-export {
-  VQLocation,
-  VQLocationClient,
-  VQ_DEFAULT_LOCATION_OPTIONS,
-  LOCATION_CHANNEL,
-  LOCATION_EVENT_CHANNEL,
-  type VQLocationOptions,
-  type VQLocationPermissionStatus,
-  type LocationContract,
-} from './location';
 export {
   WEBVIEW_VIEW_TYPE,
   WEBVIEW_CHANNEL_PREFIX,
@@ -159,3 +147,22 @@ export {
   type WebViewContract,
   type WebViewChannelContract,
 } from './webview';
+export {
+  AmapNivoSearch,
+  AMapPoi,
+  Location,
+  MAP_SEARCH_CHANNEL,
+  type MapSearchContract,
+  type MapKeywordSearchArgs,
+  type MapAroundSearchArgs,
+} from './mapSearch';
+export {
+  VQLocation,
+  VQLocationClient,
+  VQ_DEFAULT_LOCATION_OPTIONS,
+  LOCATION_CHANNEL,
+  LOCATION_EVENT_CHANNEL,
+  type VQLocationOptions,
+  type VQLocationPermissionStatus,
+  type LocationContract,
+} from './location';

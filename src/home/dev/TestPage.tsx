@@ -15,6 +15,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'plate', title: '车牌输入', view: lazy(() => import('./PlateDemo')) },
   { name: 'miniapp', title: '小程序', view: lazy(() => import('../../web/miniapp/VQMiniAppDemo')) },
   { name: 'pickers', title: '日期与选项', view: lazy(() => import('./PickerDemo')) },
+  { name: 'form-media', title: '表单与图片', view: lazy(() => import('./VQFormMediaDemo')) },
   { name: 'map', title: '地图选点', view: lazy(() => import('../../forms/map/VQSearchLocationDemo')) },
 ];
 

@@ -1,6 +1,7 @@
 // Browser stand-ins of the native SDKs, used where no native host has registered a bridge.
 import { ANALYTICS_CHANNEL } from '../analytics';
 import { CAPTCHA_CHANNEL, CAPTCHA_EVENT_CHANNEL } from '../captcha';
+import { IMAGE_PICKER_CHANNEL } from '../imagePicker';
 import { PERMISSION_CHANNEL } from '../permission';
 import { QRCODE_CHANNEL } from '../qrcode';
 import { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL } from '../system';
@@ -10,8 +11,8 @@ import { NIVOTOAST_CHANNEL } from '../toast';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { installUhfStandIn } from './uhf';
-import { MINIAPP_STAND_IN } from './miniappLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
+import { MINIAPP_STAND_IN } from './miniappLazy';
 
 export { toastRecorder } from './toast';
 export { systemChromeRecorder, installSystemChromeStandIn } from './systemChrome';
@@ -62,12 +63,16 @@ export function installStandIns(): void {
     load: () => import('./qrcode').then((m) => m.installQrcodeStandIn),
   });
   registerLazyStandIn({
-    channels: UPDATE_STAND_IN_CHANNELS,
-    load: () => import('./update').then((m) => m.installUpdateStandIns),
+    channels: [IMAGE_PICKER_CHANNEL],
+    load: () => import('./imagePicker').then((m) => m.installImagePickerStandIn),
   });
   registerLazyStandIn({
     channels: [WEBVIEW_VIEW_TYPE],
     load: () => import('./webview').then((m) => m.installWebViewStandIn),
+  });
+  registerLazyStandIn({
+    channels: UPDATE_STAND_IN_CHANNELS,
+    load: () => import('./update').then((m) => m.installUpdateStandIns),
   });
   registerLazyStandIn({
     channels: [CAPTCHA_CHANNEL],

@@ -1,0 +1,24 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { VQPhotoInfoModel } from './VQPhotoInfoModel';
+
+interface Grid {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): number;
+}
+
+/**
+ * A grid's state made once, from the props of the first drawing, and followed for redraws. The page's change
+ * callback is read when a change happens, so a page may pass a new function on every drawing.
+ */
+export function useGrid<G extends Grid>(
+  make: (onChanged: (photos: VQPhotoInfoModel[]) => void) => G,
+  onChanged: (photos: VQPhotoInfoModel[]) => void,
+): G {
+  const latest = useRef(onChanged);
+  useLayoutEffect(() => {
+    latest.current = onChanged;
+  });
+  const [grid] = useState(() => make((photos) => latest.current(photos)));
+  useSyncExternalStore(grid.subscribe, grid.getSnapshot);
+  return grid;
+}

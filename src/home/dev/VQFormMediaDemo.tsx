@@ -1,0 +1,123 @@
+import { Button } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { VQToast } from '../../kit';
+import {
+  VQDateSelectUtil,
+  VQDynSubmitPhoto,
+  VQPhotoInfoModel,
+  VQSitePicker,
+  type VQSiteResult,
+} from '../../forms';
+import './VQFormMediaDemo.css';
+
+/** What the demonstration form hands in: the photos' file ids and the other controls' values. */
+export interface VQFormMediaRecord {
+  photoIds: string[];
+  /** The period as local dates, "YYYY-MM-DD". */
+  period: { start: string; end: string };
+  /** The place's division codes, down to the county or the town. */
+  region: { code: string; name: string };
+}
+
+/** The limit of the form's photos. */
+const PHOTO_LIMIT = 2;
+
+function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <section data-testid={testId} className="vq-form-demo-section" aria-label={title}>
+      <h2 className="vq-form-demo-title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const dayText = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+interface Values {
+  photos: readonly VQPhotoInfoModel[];
+  period: { start: Date; end: Date } | null;
+  region: VQSiteResult | null;
+}
+
+/** Checks the form on submit, stopping at the first thing missing; the record when it may be handed in. */
+function check({ photos, period, region }: Values): { problem: string } | { record: VQFormMediaRecord } {
+  if (photos.some((photo) => photo.uploadState === 'uploading')) return { problem: '图片正在上传，请稍候' };
+  if (photos.some((photo) => photo.uploadState === 'failed'))
+    return { problem: '有图片上传失败，请重试或删除' };
+  const photoIds = VQPhotoInfoModel.fileIdsOf(photos);
+  if (photoIds.length < PHOTO_LIMIT) return { problem: `请上传${PHOTO_LIMIT}张现场照片` };
+  if (!period) return { problem: '请选择饲养周期' };
+  const code = region?.townCode || region?.countyCode || region?.cityCode || region?.provinceCode || '';
+  if (!region || !code) return { problem: '请选择所在地区' };
+  return {
+    record: {
+      photoIds,
+      period: { start: dayText(period.start), end: dayText(period.end) },
+      region: { code, name: region.addressText() },
+    },
+  };
+}
+
+/**
+ * A form of media and picker controls as a farm filing combines them: two photos compressed and uploaded, a
+ * period, a place down to the town; the record it would hand in is shown once every control holds a value.
+ */
+export default function VQFormMediaDemo() {
+  const [pagePhotos] = useState<VQPhotoInfoModel[]>(() => []);
+  const [values, setValues] = useState<Values>({ photos: [], period: null, region: null });
+  const [record, setRecord] = useState<VQFormMediaRecord | null>(null);
+
+  const change = (next: Partial<Values>) => {
+    setValues((now) => ({ ...now, ...next }));
+    setRecord(null);
+  };
+
+  const chooseRegion = async () => {
+    const chosen = await VQSitePicker.showFullPageCityPicker(null, values.region);
+    if (chosen) change({ region: chosen });
+  };
+
+  const submit = () => {
+    const outcome = check(values);
+    if ('problem' in outcome) VQToast.show(outcome.problem);
+    else setRecord(outcome.record);
+  };
+
+  const place = values.region?.addressText() ?? '';
+  return (
+    <div data-testid="VQFormMediaDemo" className="vq-form-demo">
+      <Section title="现场照片" testId="form-demo-photos">
+        <VQDynSubmitPhoto
+          imageCount={PHOTO_LIMIT}
+          photos={pagePhotos}
+          canDelete
+          onChanged={(photos) => change({ photos: [...photos] })}
+        />
+      </Section>
+      <Section title="饲养周期" testId="form-demo-period">
+        <VQDateSelectUtil onSelected={(start, end) => change({ period: { start, end } })} />
+      </Section>
+      <Section title="所在地区" testId="form-demo-region">
+        <button
+          type="button"
+          className="vq-form-demo-row"
+          data-testid="form-demo-region-row"
+          onClick={() => void chooseRegion()}
+        >
+          <span className={place ? 'vq-form-demo-value' : 'vq-form-demo-hint'}>{place || '请选择'}</span>
+        </button>
+      </Section>
+      <div className="vq-form-demo-submit">
+        <Button block color="primary" onClick={submit}>
+          提交
+        </Button>
+      </div>
+      {record && (
+        <pre data-testid="form-demo-record" className="vq-form-demo-record">
+          {JSON.stringify(record)}
+        </pre>
+      )}
+    </div>
+  );
+}
