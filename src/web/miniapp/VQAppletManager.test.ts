@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MINI_APPS, MP_PACKAGE_PATH, packageDownloads } from '../../../server/routes/miniapp';
-import { Env, VQSettings, VQSharedPreferences, currentEnv, setCurrentEnv } from '../../core';
+import { Env, VQNetworkHelper, VQSettings, VQSharedPreferences, currentEnv, setCurrentEnv } from '../../core';
 import { signedInStandInSuite, settle, until } from '../../core/net/testing';
 import { VQUtils } from '../../kit';
 import {
@@ -56,6 +56,7 @@ beforeEach(() => {
           return true;
         }),
         record('openUniMP', () => true),
+        record('closeUniMP', () => true),
       ]),
     ),
     registerStandIn(LOCATION_CHANNEL, { requestPermission: () => location }),
@@ -125,6 +126,15 @@ describe('opening a mini-app from the update centre', () => {
     await openMarket();
     expect(downloads()).toBe(afterFirst + 1);
     expect(await fs.exists(PATH)).toBe(true);
+  });
+
+  it('closes the mini-app it opened when the session ends', async () => {
+    await openMarket();
+    await VQNetworkHelper.clearAllInfo();
+    await settle();
+    expect(calls.filter(([name]) => name === 'closeUniMP')).toEqual([
+      ['closeUniMP', { appId: market.appId }],
+    ]);
   });
 
   it('a second tap while the first is on its way joins it: one download, one open', async () => {

@@ -7,6 +7,7 @@ import {
   VQLQSUpdateApiCenter,
   VQLoadingNative,
   VQSharedPreferences,
+  addSignOutClearer,
   currentEnv,
   isJsonMap,
   requestAsPromise,
@@ -68,6 +69,7 @@ export class VQAppletManager {
   }
 
   static resetForTests(): void {
+    VQAppletManager.instance?.removeSignOutClearer();
     VQAppletManager.instance = null;
   }
 
@@ -77,7 +79,14 @@ export class VQAppletManager {
   private run: Promise<void> | null = null;
   private listener: VQAppletListener | null = null;
 
-  private constructor() {}
+  private readonly removeSignOutClearer: () => void;
+
+  private constructor() {
+    // A mini-app that was handed the session does not outlive it.
+    this.removeSignOutClearer = addSignOutClearer(() => {
+      if (this.currentAppId) void this.closeUniMP();
+    });
+  }
 
   private applet(): VQApplet {
     return VQApplet._getInstance();
