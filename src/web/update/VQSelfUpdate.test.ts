@@ -257,6 +257,20 @@ describe('the download from the dialog', () => {
     expect(await fs.exists('/documents/update.apk')).toBe(false);
   });
 
+  it('a second start while the package is on its way keeps that transfer and its file', async () => {
+    await standIn.app.inject({
+      method: 'POST',
+      url: '/__stand-in/update/faults',
+      payload: { bytesPerSecond: 6000 },
+    });
+    const updater = service();
+    await updater._clickDownLoad(null, forced());
+    await updater._clickDownLoad(null, forced());
+    expect(native.toasts).toContain('正在下载,请稍后');
+    await until(() => installs.length === 1, 5000);
+    expect(await fs.length('/documents/update.apk')).toBe(3000);
+  });
+
   it('no package address: the toast, and nothing is fetched', async () => {
     const reply = forced();
     reply.packageUri = ' ';

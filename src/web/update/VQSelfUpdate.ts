@@ -13,6 +13,7 @@ import { VQInstaller, VQPackageInfo, getFileSystem } from '../../platform';
 import {
   DownLoadManage,
   MSG_DOWNLOAD_GAVE_UP,
+  MSG_DOWNLOADING,
   VQPackageCheckError,
   type VQDownloadCallbacks,
 } from './DownLoadManage';
@@ -201,14 +202,20 @@ export class VQSelfUpdate {
     reply: VQSelfUpdateBean,
     state?: VQUpdateDialogState,
   ): Promise<void> {
+    const url = VQStringUtil.isEmpty(reply.packageUri) ? '' : absoluteAddress(reply.packageUri);
+    this.downloadDialog = state ?? this.dialog;
+    if (url && this.manager.isDownloading(url)) {
+      // The package is on its way already (its dialog was closed with the back key): this dialog shows it.
+      VQToast.show(MSG_DOWNLOADING);
+      return;
+    }
     const target = `${await packageDirectory()}/${PACKAGE_FILE_NAME}`;
     VQLogUtil.v(target);
+    this.manager.stopTimer();
     const fs = getFileSystem();
     if (await fs.exists(target).catch(() => false)) await fs.delete(target).catch(() => undefined);
-    this.downloadUrl = VQStringUtil.isEmpty(reply.packageUri) ? '' : absoluteAddress(reply.packageUri);
-    this.downloadDialog = state ?? this.dialog;
-    const dialog = this.downloadDialog;
-    this.downLoadApk(this.downloadUrl, target, (path) => void this.handOver(context, reply, path, dialog));
+    this.downloadUrl = url;
+    this.downLoadApk(url, target, (path) => void this.handOver(context, reply, path));
   }
 
   /** One attempt; failures are tried again on the manager's back-off until it gives up. */
@@ -266,12 +273,8 @@ export class VQSelfUpdate {
     this.downloadUrl = '';
   }
 
-  private async handOver(
-    context: unknown,
-    reply: VQSelfUpdateBean,
-    path: string,
-    dialog: VQUpdateDialogState | null,
-  ): Promise<void> {
+  private async handOver(context: unknown, reply: VQSelfUpdateBean, path: string): Promise<void> {
+    const dialog = this.downloadDialog;
     if (dialog?.isShowing) dialog.close();
     if (VQStringUtil.isEmpty(path)) return;
     VQLogUtil.v(`downLoadApk apkEndPath=${path}`);
