@@ -1,0 +1,157 @@
+// A form of media and picker controls as a signed-in user fills it on the test page: two photos chosen from the
+// album (one upload refused by the store, then sent again), a period, a place down to the town, and the record
+// handed in, whose photo ids the stand-in serves back as pictures.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { createSession } from '../server/app.ts';
+import { pngPicture } from '../server/routes/file.ts';
+import { BUCKET_PATH, uploadPosts } from '../server/routes/oss.ts';
+import { DEMO } from '../server/seed.ts';
+import {
+  CONSENT_GIVEN,
+  auditPage,
+  devToasts,
+  journeySession,
+  openTestPageDemo,
+  resetFaultsWithoutAdvertisement,
+  setStandInFault,
+  signInDemo,
+  startWithPrefs,
+} from './harness.ts';
+import { byTestId } from './selectors.ts';
+
+const journey = journeySession();
+
+/** The store's form posts, of which the stand-in refuses the first. */
+const STORE_POST_PATH = `${BUCKET_PATH}*`;
+
+const thumbs = (p: Page) => p.locator(byTestId('VQPhotoThumb'));
+
+/** The upload state of each thumbnail, in grid order. */
+const photoStates = (p: Page) =>
+  thumbs(p).evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset.uploadState));
+
+async function waitForPhotoStates(p: Page, wanted: (states: Array<string | undefined>) => boolean) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const states = await photoStates(p);
+    if (wanted(states)) return states;
+    if (Date.now() > deadline) throw new Error(`photo states stayed ${JSON.stringify(states)}`);
+    await p.waitForTimeout(100);
+  }
+}
+
+test('a form takes two photos (one refused by the store and sent again), a period and a place; the stand-in holds the photos', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-form-media', 'VQFormMediaDemo');
+
+  // Photos: the album's file chooser gets two pictures made here; the store refuses the first post it sees.
+  await setStandInFault(journey.standIn, { path: STORE_POST_PATH, status: 500, once: true });
+  await p.getByRole('button', { name: '添加图片' }).click();
+  // The chooser is caught before it opens, so its input waits for the files instead of backing out.
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByRole('menuitem', { name: '从手机相册选择' }).click();
+  const album = await chooser;
+  assert.equal(album.isMultiple(), true);
+  assert.equal(await album.element().getAttribute('data-source'), 'album');
+  await album.element().setInputFiles([
+    {
+      name: 'pen-1.png',
+      mimeType: 'image/png',
+      buffer: pngPicture({ size: 64, background: '#3a7d44', band: '#f2c14e' }),
+    },
+    {
+      name: 'pen-2.png',
+      mimeType: 'image/png',
+      buffer: pngPicture({ size: 64, background: '#2d5d7b', band: '#f7f7f2' }),
+    },
+  ]);
+  const settled = await waitForPhotoStates(
+    p,
+    (states) => states.length === 2 && states.every((state) => state === 'done' || state === 'failed'),
+  );
+  assert.deepEqual([...settled].sort(), ['done', 'failed']);
+  assert.equal(await p.getByRole('button', { name: '添加图片' }).count(), 0, 'no add cell at the limit');
+  const failed = thumbs(p).nth(settled.indexOf('failed'));
+  assert.equal(await failed.getAttribute('data-file-id'), '', 'a refused photo keeps no file id');
+  await failed.getByRole('alert').getByText('上传失败').waitFor();
+  assert.equal((await devToasts(p)).length, 1, 'the failure is told once');
+  await auditPage(p);
+
+  await failed.getByRole('button', { name: '重试' }).click();
+  await waitForPhotoStates(p, (states) => states.length === 2 && states.every((state) => state === 'done'));
+  const ids = await thumbs(p).evaluateAll((cells) =>
+    cells.map((cell) => (cell as HTMLElement).dataset.fileId),
+  );
+  assert.equal(new Set(ids).size, 2);
+
+  // The gallery opens on the thumbnail tapped.
+  await p.getByRole('button', { name: '查看图片2' }).click();
+  await p.locator(byTestId('VQGalleryCounter')).getByText('2/2').waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '返回' }).click();
+  await p.locator(byTestId('VQImageBrowserGallery')).waitFor({ state: 'detached' });
+
+  // The period: the start picker, then the end picker, both opening at today; one day is a valid period.
+  await p.locator(byTestId('form-demo-period')).getByRole('button').click();
+  const dates = p.locator(byTestId('VQDatePicker'));
+  await dates.getByText('请选择开始日期').waitFor();
+  await auditPage(p);
+  await dates.getByRole('button', { name: '确定' }).click();
+  // The end picker follows the start picker at once.
+  await dates.getByText('请选择结束日期').waitFor();
+  await dates.getByRole('button', { name: '确定' }).click();
+  await dates.waitFor({ state: 'detached' });
+  const today = new Date();
+  const todayText = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+  assert.equal(
+    await p.locator(byTestId('form-demo-period')).getByText(todayText).count(),
+    2,
+    'start and end read today',
+  );
+
+  // The place: the first entry of each level down to the town, where the first entry is "暂不选择".
+  await p.locator(byTestId('form-demo-region-row')).click();
+  const picker = p.locator(byTestId('VQFullPage'));
+  await picker.waitFor();
+  await auditPage(p);
+  const chosen: string[] = [];
+  for (let level = 0; level < 4 && (await picker.count()) > 0; level += 1) {
+    const first = picker.locator('.vq-region-row').first();
+    await first.waitFor();
+    chosen.push((await first.innerText()).trim());
+    await first.click();
+    await p.waitForTimeout(50);
+  }
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(chosen.at(-1), '暂不选择');
+  assert.equal(
+    (await p.locator(byTestId('form-demo-region-row')).innerText()).trim(),
+    chosen.slice(0, -1).join(''),
+  );
+
+  // Hand the form in: the record carries both photo ids, and the stand-in serves each as a picture.
+  await p.getByRole('button', { name: '提交' }).click();
+  const record = JSON.parse(await p.locator(byTestId('form-demo-record')).innerText()) as {
+    photoIds: string[];
+  };
+  assert.deepEqual(record.photoIds, ids);
+  const stored = uploadPosts(journey.standIn.app).filter((post) => post.status === 200);
+  assert.deepEqual(stored.map((post) => post.fileId).sort(), [...record.photoIds].sort());
+  assert.ok(
+    stored.every((post) => !post.hasLoginToken && !post.hasTenantId),
+    'no session header went to the store',
+  );
+  const token = createSession(journey.standIn.app, DEMO.accountId);
+  for (const id of record.photoIds) {
+    const reply = await fetch(`${journey.standIn.url}/api-gwr/gwr/file/${id}`, {
+      headers: { loginToken: token },
+    });
+    assert.equal(reply.status, 200, `file ${id} is stored`);
+    assert.match(reply.headers.get('content-type') ?? '', /^image\//);
+    assert.ok((await reply.arrayBuffer()).byteLength > 0);
+  }
+});
