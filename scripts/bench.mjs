@@ -9,6 +9,9 @@
 // from bench/form); `--form-only` runs only that, with its build.
 // Then bench/download.ts times a 20 MB package download with one break and a resume against one bare ranged fetch
 // of the same bytes (in node, on a paced link and unpaced); `--download-only` runs only that.
+// Then bench/upload.ts times a 4000 x 3000 photo compressed and uploaded through the upload tool against
+// browser-image-compression alone plus one bare form post of its output (page built from bench/upload);
+// `--upload-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -65,13 +68,15 @@ const listOnly = cliArgs.includes('--list-only');
 const formOnly = cliArgs.includes('--form-only');
 const pagesOnly = cliArgs.includes('--pages-only');
 const downloadOnly = cliArgs.includes('--download-only');
+const uploadOnly = cliArgs.includes('--upload-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
     arg !== '--list-only' &&
     arg !== '--form-only' &&
     arg !== '--pages-only' &&
-    arg !== '--download-only',
+    arg !== '--download-only' &&
+    arg !== '--upload-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -125,6 +130,21 @@ async function measureForm() {
   return exitCodeOf(result);
 }
 
+/** A photo through the upload tool against the compression library plus a bare post: the page, then bench/upload.ts. */
+async function measureUpload() {
+  const page = ['build', 'bench/upload', '--config', 'bench/upload/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'upload'), '--emptyOutDir'];
+  const built = await build([['upload page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量照片上传：tsx bench/upload.ts');
+  const at = measureArgs.indexOf('--upload-runs');
+  const result = await run(bin('tsx'), ['bench/upload.ts', ...(at < 0 ? [] : measureArgs.slice(at, at + 2))]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 照片上传测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 照片上传测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -162,6 +182,7 @@ async function main() {
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
+  if (uploadOnly) return measureUpload();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -176,7 +197,9 @@ async function main() {
   const form = await measureForm();
   if (interruptedBy()) return exitCodeOf(result) || requests || list || form;
   const download = await measureDownload();
-  return exitCodeOf(result) || requests || list || form || download;
+  if (interruptedBy()) return exitCodeOf(result) || requests || list || form || download;
+  const upload = await measureUpload();
+  return exitCodeOf(result) || requests || list || form || download || upload;
 }
 
 process.exitCode = await main();
