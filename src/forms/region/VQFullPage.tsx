@@ -32,13 +32,6 @@ export interface VQFullPageProps {
 const defaultLookup: VQFullPageLookup = (provinceCode, query) =>
   VQSiteManager.sharedInstance.lookup(undefined, provinceCode, query);
 
-const TAB_TITLES: Record<VQSiteTabLevel, string> = {
-  [Status.Province]: '省',
-  [Status.City]: '市',
-  [Status.County]: '区县',
-  [Status.Town]: '乡镇街道',
-};
-
 /** One row of the list: the name, and the check mark when it is the chosen entry of the level. */
 function SiteRow({
   site,
@@ -75,7 +68,7 @@ function TabTitle({ tab, onTap }: { tab: VQSiteTab; onTap: (level: VQSiteTabLeve
   return (
     <span
       className={pending ? 'vq-region-tab vq-region-tab--pending' : 'vq-region-tab'}
-      aria-label={`${TAB_TITLES[tab.level]}：${pending ? VQ_CHOOSE_TEXT : tab.name}`}
+      data-level={tab.level}
       onClick={() => onTap(tab.level)}
     >
       <span className="vq-region-tab__text">{pending ? VQ_CHOOSE_TEXT : tab.name}</span>
