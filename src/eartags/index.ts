@@ -28,3 +28,11 @@ export {
   type VQEarTagStatusCode,
   type VQEarTagCountKey,
 } from './api';
+export {
+  VQEartagChooseUtil,
+  MALFORMED_SHORTHAND_TOAST,
+  TOO_MANY_EARTAGS_TOAST,
+  MAX_EARTAGS_PER_SUBMISSION,
+} from './VQEartagChooseUtil';
+export { EarInfo, SHORTHAND_SEPARATOR, MAX_RANGE_COUNT } from './shorthand';
+export { VQEartagResultModel, VQTagAddModel } from './tagModels';
