@@ -95,6 +95,15 @@ describe('the one-wheel picker', () => {
     expect(VQNavigaterService.getInstance().routes).toHaveLength(1);
   });
 
+  it('reports nothing when the dimmed area above the sheet is tapped', async () => {
+    const result = open(() => VQPicker.showPicker(null, items));
+    await act(async () => {
+      fireEvent.click(document.querySelector('.vq-wheel-sheet-frame')!);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(await result).toBeNull();
+  });
+
   it('reports nothing when confirming an empty list, which shows no wheel', async () => {
     const result = open(() => VQPicker.showPicker(null, []));
     expect(screen.queryByRole('group', { name: '选项' })).toBeNull();
