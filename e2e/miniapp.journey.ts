@@ -1,7 +1,7 @@
 // A mini-app opened from the test page as a signed-in user: its package downloaded from the stand-in and its page
 // shown in the runtime's frame; it asks for its session, the environment and an authorisation code, which the
 // client asks of its own OAuth client. A mini-app the account has not authorised yet is hidden while the
-// authorisation page is up and comes back when the user leaves it.
+// authorisation page is up and comes back when the user leaves it; so too after a call.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
@@ -86,7 +86,7 @@ test('the mini-app gets its session, the environment and a code of the client’
   );
 });
 
-test('without an earlier authorisation the mini-app is hidden for the authorisation page and back after it', async () => {
+test('the mini-app is hidden for the authorisation page or a call and back after each', async () => {
   revokeOauthClient(journey.standIn.app, DEMO.accountId, MINI_APP_OAUTH_CLIENT.clientId);
   const p = await openMarket();
   const app = miniApp(p);
@@ -99,6 +99,11 @@ test('without an earlier authorisation the mini-app is hidden for the authorisat
   await p.locator(pageRoot('VQAppAuthPage')).waitFor({ state: 'detached' });
   await runtime(p).waitFor({ state: 'visible' });
   await app.locator(byTestId('mp-auth')).getByText('未授权').waitFor();
+
+  // A call hides the mini-app for the dialler and shows it again.
+  await app.getByRole('button', { name: '拨打电话' }).click();
+  await app.locator(byTestId('mp-call')).getByText('已拨号').waitFor();
+  assert.equal(await runtime(p).isVisible(), true);
   assert.equal(
     issuedAuthCodes(journey.standIn.app).some(({ clientId }) => clientId !== MINI_APP_OAUTH_CLIENT.clientId),
     false,
