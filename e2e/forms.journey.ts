@@ -42,6 +42,53 @@ async function waitForPhotoStates(p: Page, wanted: (states: Array<string | undef
   }
 }
 
+const photoIds = (p: Page) =>
+  thumbs(p).evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset.fileId ?? ''));
+
+/** A small PNG made here: a field in one colour crossed by a band in another. */
+const picture = (name: string, background: string, band: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: pngPicture({ size: 64, background, band }),
+});
+
+/**
+ * Taps the add cell and "从手机相册选择", and hands the album's file input the pictures; `several` is whether the
+ * album lets more than one be chosen. The chooser is caught before it opens, so its input waits for the files
+ * instead of backing out.
+ */
+async function chooseFromAlbum(
+  p: Page,
+  files: Array<ReturnType<typeof picture>>,
+  { several }: { several: boolean },
+): Promise<void> {
+  await p.getByRole('button', { name: '添加图片' }).click();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByRole('menuitem', { name: '从手机相册选择' }).click();
+  const album = await chooser;
+  assert.equal(album.isMultiple(), several, 'several pictures only while there is room for them');
+  assert.equal(await album.element().getAttribute('data-source'), 'album');
+  await album.element().setInputFiles(files);
+}
+
+/** A finger swiping from the right of the screen to its left, in 12 moves a frame apart. */
+async function swipeLeft(p: Page): Promise<void> {
+  const { width, height } = p.viewportSize() ?? { width: 375, height: 667 };
+  const [from, to, y] = [width * 0.85, width * 0.15, height / 2];
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      const x = from + ((to - from) * step) / 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await p.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 test('a form takes two photos (one refused by the store and sent again), a period and a place; the stand-in holds the photos', async () => {
   await resetFaultsWithoutAdvertisement(journey.standIn);
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
@@ -50,25 +97,11 @@ test('a form takes two photos (one refused by the store and sent again), a perio
 
   // Photos: the album's file chooser gets two pictures made here; the store refuses the first post it sees.
   await setStandInFault(journey.standIn, { path: STORE_POST_PATH, status: 500, once: true });
-  await p.getByRole('button', { name: '添加图片' }).click();
-  // The chooser is caught before it opens, so its input waits for the files instead of backing out.
-  const chooser = p.waitForEvent('filechooser');
-  await p.getByRole('menuitem', { name: '从手机相册选择' }).click();
-  const album = await chooser;
-  assert.equal(album.isMultiple(), true);
-  assert.equal(await album.element().getAttribute('data-source'), 'album');
-  await album.element().setInputFiles([
-    {
-      name: 'pen-1.png',
-      mimeType: 'image/png',
-      buffer: pngPicture({ size: 64, background: '#3a7d44', band: '#f2c14e' }),
-    },
-    {
-      name: 'pen-2.png',
-      mimeType: 'image/png',
-      buffer: pngPicture({ size: 64, background: '#2d5d7b', band: '#f7f7f2' }),
-    },
-  ]);
+  await chooseFromAlbum(
+    p,
+    [picture('pen-1.png', '#3a7d44', '#f2c14e'), picture('pen-2.png', '#2d5d7b', '#f7f7f2')],
+    { several: true },
+  );
   const settled = await waitForPhotoStates(
     p,
     (states) => states.length === 2 && states.every((state) => state === 'done' || state === 'failed'),
@@ -83,17 +116,32 @@ test('a form takes two photos (one refused by the store and sent again), a perio
 
   await failed.getByRole('button', { name: '重试' }).click();
   await waitForPhotoStates(p, (states) => states.length === 2 && states.every((state) => state === 'done'));
-  const ids = await thumbs(p).evaluateAll((cells) =>
-    cells.map((cell) => (cell as HTMLElement).dataset.fileId),
-  );
-  assert.equal(new Set(ids).size, 2);
+  const firstIds = await photoIds(p);
+  assert.equal(new Set(firstIds).size, 2);
 
-  // The gallery opens on the thumbnail tapped.
-  await p.getByRole('button', { name: '查看图片2' }).click();
-  await p.locator(byTestId('VQGalleryCounter')).getByText('2/2').waitFor();
+  // The gallery opens on the thumbnail tapped, and a swipe to the left brings the next picture.
+  await p.getByRole('button', { name: '查看图片1' }).click();
+  const counter = p.locator(byTestId('VQGalleryCounter'));
+  await counter.getByText('1/2').waitFor();
   await auditPage(p);
-  await p.getByRole('button', { name: '返回' }).click();
+  await swipeLeft(p);
+  await counter.getByText('2/2').waitFor();
+  // Deleting there asks first, then removes the picture on screen, not the one tapped.
+  await p.getByRole('button', { name: '删除' }).click();
+  const question = p.locator('.vq-common-dialog');
+  await question.getByText('是否确定删除该图片吗？').waitFor();
+  await auditPage(p);
+  await question.getByRole('button', { name: '删除' }).click();
   await p.locator(byTestId('VQImageBrowserGallery')).waitFor({ state: 'detached' });
+  await waitForPhotoStates(p, (states) => states.length === 1);
+  assert.deepEqual(await photoIds(p), [firstIds[0]]);
+
+  // The add cell is back for one more photo.
+  await chooseFromAlbum(p, [picture('pen-3.png', '#7b2d5d', '#f2f2f7')], { several: false });
+  await waitForPhotoStates(p, (states) => states.length === 2 && states.every((state) => state === 'done'));
+  const ids = await photoIds(p);
+  assert.equal(ids[0], firstIds[0]);
+  assert.equal(new Set([...firstIds, ...ids]).size, 3);
 
   // The period: the start picker, then the end picker, both opening at today; one day is a valid period.
   await p.locator(byTestId('form-demo-period')).getByRole('button').click();
@@ -140,7 +188,8 @@ test('a form takes two photos (one refused by the store and sent again), a perio
   };
   assert.deepEqual(record.photoIds, ids);
   const stored = uploadPosts(journey.standIn.app).filter((post) => post.status === 200);
-  assert.deepEqual(stored.map((post) => post.fileId).sort(), [...record.photoIds].sort());
+  // Each photo's bytes were stored once: the two handed in and the one deleted in the gallery.
+  assert.deepEqual(stored.map((post) => post.fileId).sort(), [...new Set([...firstIds, ...ids])].sort());
   assert.ok(
     stored.every((post) => !post.hasLoginToken && !post.hasTenantId),
     'no session header went to the store',

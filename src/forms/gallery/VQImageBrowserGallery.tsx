@@ -1,15 +1,15 @@
 import { ImageViewer } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { VQCommonDialog, VQNavigatorUtils, useVQDialogContext, vqAsset } from '../../kit';
+import { VQBaseColors, VQCommonDialog, VQNavigatorUtils, useVQDialogContext, vqAsset } from '../../kit';
 import { usePictureSources } from './pictureSources';
 import type { VQImageModel } from './VQImageModel';
 import './gallery.css';
 
 export const VQ_GALLERY_DELETE_QUESTION = '是否确定删除该图片吗？';
 const DELETE_ICON = 'lib/src/solvar/res/images/archives/icon_plgl_delecte_white.png';
-/** The confirm label of the delete question, in the red the design asks for. */
-const DELETE_RED = 0xffff4e4e;
+/** The confirm label of the delete question: the danger red, in the shade that reads on the white card. */
+const DELETE_RED = new VQBaseColors().dangerText;
 
 export interface VQImageBrowserGalleryProps {
   images: readonly VQImageModel[];
