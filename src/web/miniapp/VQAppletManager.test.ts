@@ -158,6 +158,21 @@ describe('opening a mini-app from the update centre', () => {
     expect(suite.native.loading.at(-1)).toBe('hide');
   });
 
+  it.each([
+    ['another host', 'https://evil.example/x/y/__UNI__VQMARKET.wgt', '小程序下载地址无效'],
+    ['an address of fewer than four parts', 'a/b.wgt', null],
+  ])('a package address on %s is not downloaded', async (_case, downLoadUrl, toast) => {
+    suite.standIn.app.faults.set('/api-gwr/api/sys-gwr/file/*', {
+      body: JSON.stringify({ code: '000000', msg: '', data: { downLoadUrl } }),
+    });
+    const before = downloads();
+    await openMarket();
+    expect(downloads()).toBe(before);
+    expect(calls).toEqual([]);
+    expect(VQAppletManager.getInstance().currentAppId).toBe('');
+    expect(suite.native.toasts).toEqual(toast ? [toast] : []);
+  });
+
   it('without the location permission shows the tips and asks nothing', async () => {
     location = 'denied';
     const tips = vi.spyOn(VQUtils, 'showPermissionTips').mockResolvedValue();
