@@ -102,7 +102,7 @@ export function VQHandwritterSignature({ callback }: VQHandwritterSignatureProps
   }, [controller]);
 
   return (
-    <div className="vq-signature">
+    <div data-testid="VQHandwritterSignature" className="vq-signature">
       <VQShellNavbarSolvar title="电子签名" />
       <div className="vq-signature-area">
         <canvas ref={canvasRef} className="vq-signature-canvas" aria-label="签名区域" role="img" />

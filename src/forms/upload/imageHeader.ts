@@ -99,9 +99,9 @@ export function readImageHeader(bytes: ArrayBuffer | Uint8Array): VQImageHeader 
       ? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
       : new DataView(bytes);
   try {
-    if (view.byteLength < 24) return null;
+    if (view.byteLength < 12) return null;
     if (view.getUint16(0) === 0xffd8) return readJpeg(view);
-    if (view.getUint32(0) === 0x89504e47 && ascii(view, 12, 4) === 'IHDR')
+    if (view.byteLength >= 24 && view.getUint32(0) === 0x89504e47 && ascii(view, 12, 4) === 'IHDR')
       return { width: view.getUint32(16), height: view.getUint32(20), orientation: 1 };
     if (ascii(view, 0, 4) === 'GIF8')
       return { width: view.getUint16(6, true), height: view.getUint16(8, true), orientation: 1 };

@@ -17,6 +17,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'pickers', title: '日期与选项', view: lazy(() => import('./PickerDemo')) },
   { name: 'form-media', title: '表单与图片', view: lazy(() => import('./VQFormMediaDemo')) },
   { name: 'map', title: '地图选点', view: lazy(() => import('../../forms/map/VQSearchLocationDemo')) },
+  { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
 ];
 
 /** The developers' test page: a list of the kit's views to try out on a device. */
