@@ -1,6 +1,7 @@
 // A form of media and picker controls as a signed-in user fills it on the test page: two photos chosen from the
-// album (one upload refused by the store, then sent again), a period, a place down to the town, and the record
-// handed in, whose photo ids the stand-in serves back as pictures.
+// album (one upload refused by the store, then sent again; one deleted in the gallery after a swipe and another
+// taken), a period, a place down to the town, a signature, and the record handed in, whose file ids the stand-in
+// serves back as pictures.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -19,7 +20,7 @@ import {
   signInDemo,
   startWithPrefs,
 } from './harness.ts';
-import { byTestId } from './selectors.ts';
+import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession();
 
@@ -89,7 +90,7 @@ async function swipeLeft(p: Page): Promise<void> {
   }
 }
 
-test('a form takes two photos (one refused by the store and sent again), a period and a place; the stand-in holds the photos', async () => {
+test('a form takes two photos (one refused by the store and sent again), a period, a place and a signature; the stand-in holds the files', async () => {
   await resetFaultsWithoutAdvertisement(journey.standIn);
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
@@ -181,21 +182,44 @@ test('a form takes two photos (one refused by the store and sent again), a perio
     chosen.slice(0, -1).join(''),
   );
 
-  // Hand the form in: the record carries both photo ids, and the stand-in serves each as a picture.
+  // The signature: one stroke on the pad, confirmed; the pad closes and hands back its picture's file id.
+  await p.locator(byTestId('form-demo-signature-row')).click();
+  const pad = p.locator(pageRoot('VQHandwritterSignature'));
+  await pad.waitFor();
+  await auditPage(p);
+  const area = await pad.locator('canvas').boundingBox();
+  assert.ok(area, 'the drawing area is laid out');
+  await p.mouse.move(area.x + area.width * 0.2, area.y + area.height / 2);
+  await p.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await p.mouse.move(
+      area.x + area.width * (0.2 + (0.6 * step) / 12),
+      area.y + area.height / 2 + Math.sin(step) * 20,
+    );
+  }
+  await p.mouse.up();
+  await pad.getByRole('button', { name: '确定' }).click();
+  await pad.waitFor({ state: 'detached' });
+  await p.locator(byTestId('form-demo-signature-row')).getByText('已签名').waitFor();
+
+  // Hand the form in: the record carries every value, and the stand-in serves each photo and the signature.
   await p.getByRole('button', { name: '提交' }).click();
   const record = JSON.parse(await p.locator(byTestId('form-demo-record')).innerText()) as {
     photoIds: string[];
   };
   assert.deepEqual(record.photoIds, ids);
   const stored = uploadPosts(journey.standIn.app).filter((post) => post.status === 200);
-  // Each photo's bytes were stored once: the two handed in and the one deleted in the gallery.
-  assert.deepEqual(stored.map((post) => post.fileId).sort(), [...new Set([...firstIds, ...ids])].sort());
+  // Each picture's bytes were stored once: the two photos handed in, the one deleted in the gallery, the signature.
+  assert.deepEqual(
+    stored.map((post) => post.fileId).sort(),
+    [...new Set([...firstIds, ...ids, record.signatureId])].sort(),
+  );
   assert.ok(
     stored.every((post) => !post.hasLoginToken && !post.hasTenantId),
     'no session header went to the store',
   );
   const token = createSession(journey.standIn.app, DEMO.accountId);
-  for (const id of record.photoIds) {
+  for (const id of [...record.photoIds, record.signatureId]) {
     const reply = await fetch(`${journey.standIn.url}/api-gwr/gwr/file/${id}`, {
       headers: { loginToken: token },
     });

@@ -1,9 +1,10 @@
 import { Button } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { VQToast } from '../../kit';
+import { VQNavigaterService, VQNavigation, VQToast } from '../../kit';
 import {
   VQDateSelectUtil,
   VQDynSubmitPhoto,
+  VQHandwritterSignature,
   VQPhotoInfoModel,
   VQSitePicker,
   type VQSiteResult,
@@ -17,6 +18,8 @@ export interface VQFormMediaRecord {
   period: { start: string; end: string };
   /** The place's division codes, down to the county or the town. */
   region: { code: string; name: string };
+  /** The file id of the signature's picture. */
+  signatureId: string;
 }
 
 /** The limit of the form's photos. */
@@ -38,10 +41,16 @@ interface Values {
   photos: readonly VQPhotoInfoModel[];
   period: { start: Date; end: Date } | null;
   region: VQSiteResult | null;
+  signatureId: string | null;
 }
 
 /** Checks the form on submit, stopping at the first thing missing; the record when it may be handed in. */
-function check({ photos, period, region }: Values): { problem: string } | { record: VQFormMediaRecord } {
+function check({
+  photos,
+  period,
+  region,
+  signatureId,
+}: Values): { problem: string } | { record: VQFormMediaRecord } {
   if (photos.some((photo) => photo.uploadState === 'uploading')) return { problem: '图片正在上传，请稍候' };
   if (photos.some((photo) => photo.uploadState === 'failed'))
     return { problem: '有图片上传失败，请重试或删除' };
@@ -50,22 +59,30 @@ function check({ photos, period, region }: Values): { problem: string } | { reco
   if (!period) return { problem: '请选择饲养周期' };
   const code = region?.townCode || region?.countyCode || region?.cityCode || region?.provinceCode || '';
   if (!region || !code) return { problem: '请选择所在地区' };
+  if (!signatureId) return { problem: '请签名' };
   return {
     record: {
       photoIds,
       period: { start: dayText(period.start), end: dayText(period.end) },
       region: { code, name: region.addressText() },
+      signatureId,
     },
   };
 }
 
 /**
  * A form of media and picker controls as a farm filing combines them: two photos compressed and uploaded, a
- * period, a place down to the town; the record it would hand in is shown once every control holds a value.
+ * period, a place down to the town and a signature; the record it would hand in is shown once every control holds
+ * a value.
  */
 export default function VQFormMediaDemo() {
   const [pagePhotos] = useState<VQPhotoInfoModel[]>(() => []);
-  const [values, setValues] = useState<Values>({ photos: [], period: null, region: null });
+  const [values, setValues] = useState<Values>({
+    photos: [],
+    period: null,
+    region: null,
+    signatureId: null,
+  });
   const [record, setRecord] = useState<VQFormMediaRecord | null>(null);
 
   const change = (next: Partial<Values>) => {
@@ -76,6 +93,14 @@ export default function VQFormMediaDemo() {
   const chooseRegion = async () => {
     const chosen = await VQSitePicker.showFullPageCityPicker(null, values.region);
     if (chosen) change({ region: chosen });
+  };
+
+  const sign = async () => {
+    // The pad hands back the picture's path and file id; closing it is the opener's step.
+    const fileId = await VQNavigation.navigateToInside<string>(
+      <VQHandwritterSignature callback={(_path, id) => VQNavigaterService.getInstance().pop(id)} />,
+    );
+    if (fileId) change({ signatureId: fileId });
   };
 
   const submit = () => {
@@ -106,6 +131,18 @@ export default function VQFormMediaDemo() {
           onClick={() => void chooseRegion()}
         >
           <span className={place ? 'vq-form-demo-value' : 'vq-form-demo-hint'}>{place || '请选择'}</span>
+        </button>
+      </Section>
+      <Section title="申报人签名" testId="form-demo-signature">
+        <button
+          type="button"
+          className="vq-form-demo-row"
+          data-testid="form-demo-signature-row"
+          onClick={() => void sign()}
+        >
+          <span className={values.signatureId ? 'vq-form-demo-value' : 'vq-form-demo-hint'}>
+            {values.signatureId ? '已签名' : '去签名'}
+          </span>
         </button>
       </Section>
       <div className="vq-form-demo-submit">
