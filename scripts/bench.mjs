@@ -12,6 +12,8 @@
 // Then bench/upload.ts times a 4000 x 3000 photo compressed and uploaded through the upload tool against
 // browser-image-compression alone plus one bare form post of its output (page built from bench/upload);
 // `--upload-only` runs only that, with its build.
+// Then bench/region.ts opens the full-page region picker on the seeded 34 provinces against a bare antd-mobile list
+// of the same rows and counts the division requests (page built from bench/region); `--region-only` runs only that.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -69,6 +71,7 @@ const formOnly = cliArgs.includes('--form-only');
 const pagesOnly = cliArgs.includes('--pages-only');
 const downloadOnly = cliArgs.includes('--download-only');
 const uploadOnly = cliArgs.includes('--upload-only');
+const regionOnly = cliArgs.includes('--region-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -76,7 +79,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--form-only' &&
     arg !== '--pages-only' &&
     arg !== '--download-only' &&
-    arg !== '--upload-only',
+    arg !== '--upload-only' &&
+    arg !== '--region-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -145,6 +149,21 @@ async function measureUpload() {
   return exitCodeOf(result);
 }
 
+/** The region picker's first frame against a bare list, and its request counts: the page, then bench/region.ts. */
+async function measureRegion() {
+  const page = ['build', 'bench/region', '--config', 'bench/region/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'region'), '--emptyOutDir'];
+  const built = await build([['region page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量地区选择：tsx bench/region.ts');
+  const at = measureArgs.indexOf('--region-runs');
+  const result = await run(bin('tsx'), ['bench/region.ts', ...(at < 0 ? [] : measureArgs.slice(at, at + 2))]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 地区选择测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 地区选择测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -183,6 +202,7 @@ async function main() {
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
   if (uploadOnly) return measureUpload();
+  if (regionOnly) return measureRegion();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -199,7 +219,9 @@ async function main() {
   const download = await measureDownload();
   if (interruptedBy()) return exitCodeOf(result) || requests || list || form || download;
   const upload = await measureUpload();
-  return exitCodeOf(result) || requests || list || form || download || upload;
+  if (interruptedBy()) return exitCodeOf(result) || requests || list || form || download || upload;
+  const region = await measureRegion();
+  return exitCodeOf(result) || requests || list || form || download || upload || region;
 }
 
 process.exitCode = await main();
