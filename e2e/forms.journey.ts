@@ -206,8 +206,18 @@ test('a form takes two photos (one refused by the store and sent again), a perio
   await p.getByRole('button', { name: '提交' }).click();
   const record = JSON.parse(await p.locator(byTestId('form-demo-record')).innerText()) as {
     photoIds: string[];
+    period: { start: string; end: string };
+    region: { code: string; name: string };
+    signatureId: string;
   };
   assert.deepEqual(record.photoIds, ids);
+  const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  assert.deepEqual(record.period, { start: day, end: day });
+  assert.equal(record.region.name, chosen.slice(0, -1).join(''));
+  assert.match(record.region.code, /^\d{6,12}$/);
+  assert.match(record.signatureId, /\S/);
   const stored = uploadPosts(journey.standIn.app).filter((post) => post.status === 200);
   // Each picture's bytes were stored once: the two photos handed in, the one deleted in the gallery, the signature.
   assert.deepEqual(
