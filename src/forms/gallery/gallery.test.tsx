@@ -55,6 +55,14 @@ describe('the image gallery', () => {
     expect(track.style.transform).toContain(`-${3 * window.innerWidth}px`);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with showNavBar %s draws %i black bar over the top', (showNavBar, bars) => {
+    openGallery({ showNavBar });
+    expect(document.querySelectorAll('.vq-gallery__bar')).toHaveLength(bars);
+  });
+
   it('shows no delete button without canDelete; the back arrow closes the gallery', () => {
     openGallery({});
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();

@@ -90,13 +90,6 @@ export class VQSubmitPhotoController extends PhotoGridState {
     return this.labels[index] ?? '';
   }
 
-  /** The picture model of a filled slot, as found in the shared list (null for an empty slot). */
-  imageOf(index: number): VQImageModel | null {
-    const slot = this.slots[index];
-    if (!slot || slot.isEmpty) return null;
-    return this.images.find((image) => new VQImageModel(slot.url, slot.file).equals(image)) ?? null;
-  }
-
   /** Puts the first picked file into the empty slot and uploads it. */
   select(index: number, files: readonly File[]): void {
     const slot = this.slots[index];

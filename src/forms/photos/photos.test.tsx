@@ -296,6 +296,22 @@ describe('the fixed photo grid', () => {
     await tap(screen.getByRole('button', { name: '删除图片' }));
     expect(changes.at(-1)![0]).toMatchObject({ url: '', fileId: '', file: null, uploadState: 'none' });
     expect(cells()[0]).toHaveTextContent('拍照上传');
+
+    // Picking again puts the new picture into the same cell.
+    const again = photo('again.jpg');
+    picked = [again];
+    await tap(cells()[0]);
+    await tap(screen.getByRole('menuitem', { name: '从手机相册选择' }));
+    expect(cells()).toHaveLength(1);
+    expect(cells()[0].dataset.uploadState).toBe('uploading');
+    expect(sent[2]).toMatchObject({ file: again, compressed: false });
+  });
+
+  it('a filled cell opens the gallery at its picture, without deletion', async () => {
+    mount(grid([new VQPhotoInfoModel('http://a/1.png'), new VQPhotoInfoModel('http://a/2.png')]));
+    await tap(screen.getByRole('button', { name: '查看第二张' }));
+    expect(screen.getByTestId('VQGalleryCounter')).toHaveTextContent('2/2');
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
   it('a refused camera leaves the sheet open under the tips', async () => {
