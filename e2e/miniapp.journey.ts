@@ -52,6 +52,11 @@ test('the mini-app gets its session, the environment and a code of the client’
   assert.equal(packageDownloads(journey.standIn.app).length, downloadsBefore + 1);
   await auditPage(p);
   const app = miniApp(p);
+  // The page runs in an origin of its own, apart from the client's storage and session.
+  const frame = runtime(p).locator('iframe');
+  const src = new URL(String(await frame.getAttribute('src')));
+  assert.notEqual(src.origin, new URL(p.url()).origin);
+  assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
 
   await app.getByRole('button', { name: '获取登录信息' }).click();
   await app

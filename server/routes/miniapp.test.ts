@@ -48,11 +48,13 @@ const clientQuery = {
 };
 
 describe('mini-app packages', () => {
-  it('leads from the newest version through the file address to a package whose page may be framed', async () => {
+  it('leads from the newest version through the file address to a package whose page the client may frame', async () => {
+    // The client at 127.0.0.1 is given the page under the other loopback name, framed only by that client.
+    const host = '127.0.0.1:8080';
     const newest = await app.inject({
       url: NEWEST_MP_VERSION_PATH,
       query: { mpAppId: market.mpAppId },
-      headers: { loginToken },
+      headers: { loginToken, host },
     });
     expect(newest.json()).toMatchObject({
       code: '000000',
@@ -61,25 +63,36 @@ describe('mini-app packages', () => {
 
     const file = await app.inject({
       url: MP_FILE_PATH.replace(':id', market.fileId),
-      headers: { loginToken },
+      headers: { loginToken, host },
     });
     const address = new URL(String(file.json().data.downLoadUrl));
+    expect(address.origin).toBe('http://127.0.0.1:8080');
     expect(address.pathname.endsWith(`/${market.appId}.wgt`)).toBe(true);
 
     // The package is fetched without platform headers.
-    const pkg = await app.inject({ url: address.pathname });
+    const pkg = await app.inject({ url: address.pathname, headers: { host } });
     expect(pkg.statusCode).toBe(200);
     const files = unzipSync(new Uint8Array(pkg.rawPayload));
     const manifest = JSON.parse(strFromU8(files['manifest.json']));
     expect(manifest).toMatchObject({ id: market.appId, name: market.name, version: market.version });
+    const page = new URL(manifest.page);
+    expect(page.origin).toBe('http://localhost:8080');
 
-    const page = await app.inject({ url: new URL(manifest.page).pathname });
-    expect(page.statusCode).toBe(200);
-    expect(page.headers['x-frame-options']).toBeUndefined();
-    const policy = String(page.headers['content-security-policy']);
-    expect(policy).toContain("frame-ancestors 'self'");
+    const reply = await app.inject({ url: page.pathname, headers: { host: page.host } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:8080$/);
     expect(policy).toContain("default-src 'none'");
-    expect(page.body).toContain('获取登录信息');
+    expect(reply.body).toContain('获取登录信息');
+  });
+
+  it('lets a page asked for under another host be framed by its own origin only', async () => {
+    const reply = await app.inject({
+      url: `/api-gwr/api/sys-gwr/miniProgram/app/${market.appId}/index.html`,
+      headers: { host: 'gw.example:443' },
+    });
+    expect(String(reply.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'$/);
   });
 
   it.each([

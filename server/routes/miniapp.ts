@@ -139,8 +139,20 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** The same server under the other loopback name ("localhost" and "127.0.0.1"), or null for another host. */
+function twinOrigin(request: FastifyRequest): string | null {
+  const host = request.hostname;
+  const twin = host === 'localhost' ? '127.0.0.1' : host === '127.0.0.1' ? 'localhost' : null;
+  if (!twin) return null;
+  return `${request.protocol}://${twin}${request.port ? `:${request.port}` : ''}`;
+}
+
+/**
+ * The page's address. Asked under a loopback name, the page lies under the other one, so it runs in an origin apart
+ * from the client's (its storage and session) and both sides can check the other's origin.
+ */
 function pageAddress(request: FastifyRequest, record: MiniAppRecord): string {
-  return `${originOf(request)}${MP_PAGE_PATH.replace(':appId', record.appId)}`;
+  return `${twinOrigin(request) ?? originOf(request)}${MP_PAGE_PATH.replace(':appId', record.appId)}`;
 }
 
 /** The package of a mini-app: a zip with its manifest and page. */
@@ -186,7 +198,7 @@ const PAGE_SCRIPT = `
     return text.length > 8 ? text.slice(0, 4) + '…' + text.slice(-4) : text ? '****' : '';
   }
   window.addEventListener('message', function (e) {
-    if (e.source !== parent) return;
+    if (e.source !== parent || (target !== '*' && e.origin !== target)) return;
     var m = e.data;
     if (!m || typeof m !== 'object') return;
     if (m.vqApplet === 'answer' && pending[m.id]) {
@@ -254,16 +266,23 @@ p { margin: 4px 0; min-height: 24px; }
 </main><script>${PAGE_SCRIPT}</script></body></html>`;
 }
 
-/** The page's policy: its own inline script only, nothing fetched, framed only by the client's own origin. */
-function pagePolicy(): string {
+/**
+ * The page's policy: its own inline script only, nothing fetched, framed only by the client (under the other loopback
+ * name or a client host of the settings, else its own origin).
+ */
+function pagePolicy(request: FastifyRequest, clientHosts: readonly string[]): string {
   const hash = createHash('sha256').update(PAGE_SCRIPT, 'utf8').digest('base64');
+  const own = originOf(request);
+  const ancestors = [twinOrigin(request), ...clientHosts].filter(
+    (origin): origin is string => origin !== null && origin !== own,
+  );
   return [
     "default-src 'none'",
     `script-src 'sha256-${hash}'`,
     "style-src 'unsafe-inline'",
     "base-uri 'none'",
     "form-action 'none'",
-    "frame-ancestors 'self'",
+    `frame-ancestors ${ancestors.length ? [...new Set(ancestors)].join(' ') : "'self'"}`,
   ].join('; ');
 }
 
@@ -326,9 +345,9 @@ export function miniAppRoutes(app: FastifyInstance): void {
     MP_PAGE_PATH,
     {
       // The shared hooks mark every page as never framed; this page is meant for the runtime's frame.
-      onSend: async (_request, reply, payload) => {
+      onSend: async (request, reply, payload) => {
         reply.removeHeader('X-Frame-Options');
-        reply.header('Content-Security-Policy', pagePolicy());
+        reply.header('Content-Security-Policy', pagePolicy(request, app.standIn.settings.clientHosts));
         return payload;
       },
     },

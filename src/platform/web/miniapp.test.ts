@@ -5,9 +5,16 @@ import { EventChannel, MethodChannel } from '../channel';
 import { setFileSystem } from '../fs';
 import { APPLET_EVENT_CHANNEL, APPLET_METHOD_CHANNEL } from '../miniapp';
 import { MemoryFileSystem } from './fs';
-import { MINIAPP_ROOT_ID, appletRecorder, installMiniAppStandIn, resetAppletRecorder } from './miniapp';
+import {
+  MINIAPP_ROOT_ID,
+  appletRecorder,
+  frameSandbox,
+  installMiniAppStandIn,
+  resetAppletRecorder,
+} from './miniapp';
 
-const PAGE = 'http://127.0.0.1:8080/api-gwr/api/sys-gwr/miniProgram/app/__UNI__A/index.html';
+const PAGE_ORIGIN = 'http://127.0.0.1:8080';
+const PAGE = `${PAGE_ORIGIN}/api-gwr/api/sys-gwr/miniProgram/app/__UNI__A/index.html`;
 const channel = new MethodChannel(APPLET_METHOD_CHANNEL);
 
 function packageBytes(manifest: Record<string, unknown>): Uint8Array {
@@ -51,6 +58,17 @@ function frameOf(appId: string): HTMLIFrameElement {
 
 describe('the mini-app runtime stand-in', () => {
   it.each([
+    [
+      PAGE,
+      'http://localhost:8080',
+      { sandbox: 'allow-scripts allow-same-origin', origin: PAGE_ORIGIN, target: PAGE_ORIGIN },
+    ],
+    [PAGE, PAGE_ORIGIN, { sandbox: 'allow-scripts', origin: 'null', target: '*' }],
+  ])('frames %s for a client at %s as %j', (page, client, framing) => {
+    expect(frameSandbox(page, client)).toEqual(framing);
+  });
+
+  it.each([
     ['its own id and an http(s) page', { id: '__UNI__A', name: '甲', page: PAGE }, true],
     ['another id', { id: '__UNI__B', name: '乙', page: PAGE }, false],
     ['a page that is no web address', { id: '__UNI__A', page: 'javascript:alert(1)' }, false],
@@ -66,27 +84,30 @@ describe('the mini-app runtime stand-in', () => {
       await channel.invokeMethod('openUniMP', { appId: '__UNI__A', redirectPath: '', arguments: {} }),
     ).toBe(true);
     const frame = frameOf('__UNI__A');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    // The page's origin is not the client's, so it keeps it and messages name it.
+    expect(window.location.origin).not.toBe(PAGE_ORIGIN);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame.src).toBe(PAGE);
     const win = frame.contentWindow as Window;
     const posted = vi.spyOn(win, 'postMessage').mockImplementation(() => {});
 
     const request = { vqApplet: 'request', id: 5, event: 'E_DATA_NORMAL', data: { funType: 'ENV' } };
-    // From another window, or with a real origin: ignored.
-    window.dispatchEvent(new MessageEvent('message', { data: request, origin: 'null', source: window }));
+    // From another window, or from another origin in that frame: ignored.
+    window.dispatchEvent(new MessageEvent('message', { data: request, origin: PAGE_ORIGIN, source: window }));
     window.dispatchEvent(
       new MessageEvent('message', { data: request, origin: 'https://evil.example', source: win }),
     );
+    window.dispatchEvent(new MessageEvent('message', { data: request, origin: 'null', source: win }));
     expect(events).toEqual([]);
 
-    window.dispatchEvent(new MessageEvent('message', { data: request, origin: 'null', source: win }));
+    window.dispatchEvent(new MessageEvent('message', { data: request, origin: PAGE_ORIGIN, source: win }));
     expect(events).toEqual([
       { type: 1, appId: '__UNI__A', event: 'E_DATA_NORMAL', data: { funType: 'ENV' }, hashCode: 1 },
     ]);
     await channel.invokeMethod('nativeCallback', { event: 'E_DATA_NORMAL', data: { env: 3 }, hashCode: 1 });
     expect(posted).toHaveBeenCalledWith(
       { vqApplet: 'answer', id: 5, event: 'E_DATA_NORMAL', data: { env: 3 } },
-      '*',
+      PAGE_ORIGIN,
     );
     // A hash code is answered once.
     await channel.invokeMethod('nativeCallback', { event: 'E_DATA_NORMAL', data: {}, hashCode: 1 });

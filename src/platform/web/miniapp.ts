@@ -4,9 +4,9 @@
  * a mini-app shows its page in a sandboxed frame over the whole client, under a bar with its name, the capsule
  * ("更多") and "关闭".
  *
- * The page talks to the runtime by `postMessage`. Only messages whose source is that frame's window (and whose
- * origin is the frame's: opaque, since the frame is sandboxed without its own origin) are taken; the runtime, not
- * the page, says which mini-app a request came from. A request {"vqApplet": "request", "id", "event", "data"}
+ * The page talks to the runtime by `postMessage`. Only messages whose source is that frame's window and whose origin
+ * is the page's are taken, and messages go to the page's origin only (see `frameSandbox`); the runtime, not the page,
+ * says which mini-app a request came from. A request {"vqApplet": "request", "id", "event", "data"}
  * becomes an event of type 1 on the event channel; the client's "nativeCallback" goes back to the same frame as
  * {"vqApplet": "answer", "id", "event", "data"}, and "sendUniMPEvent" reaches the running mini-app as
  * {"vqApplet": "event", "event", "data"}.
@@ -23,6 +23,21 @@ import {
 export const MINIAPP_ROOT_ID = 'vq-miniapp-runtime';
 /** What a frame's document answers to `origin` when it is sandboxed without its own origin. */
 const OPAQUE_ORIGIN = 'null';
+
+/**
+ * How a page is framed: a page of another origin keeps it (it cannot reach the client's storage or session), and
+ * messages go to and come from exactly that origin; a page of the client's own origin runs in an opaque origin, so
+ * it gets nothing of the client's either.
+ */
+export function frameSandbox(
+  page: string,
+  clientOrigin: string,
+): { sandbox: string; origin: string; target: string } {
+  const origin = new URL(page).origin;
+  return origin !== clientOrigin
+    ? { sandbox: 'allow-scripts allow-same-origin', origin, target: origin }
+    : { sandbox: 'allow-scripts', origin: OPAQUE_ORIGIN, target: '*' };
+}
 
 /** What the stand-in was asked, for tests and journeys. */
 export interface AppletRecorder {
@@ -49,6 +64,9 @@ interface RunningApp {
   name: string;
   root: HTMLElement;
   frame: HTMLIFrameElement;
+  /** The origin its messages come from, and the one they are sent to ("*" for an opaque origin). */
+  origin: string;
+  target: string;
 }
 
 type Emit = (event: Record<string, unknown>) => void;
@@ -139,13 +157,12 @@ export function installMiniAppStandIn(): () => void {
   };
   const find = (appId: string) => running.find((app) => app.appId === appId);
   const post = (app: RunningApp, message: Record<string, unknown>) => {
-    // A sandboxed frame has an opaque origin, which no target origin but "*" names; the window is the frame's own.
-    app.frame.contentWindow?.postMessage(message, '*');
+    app.frame.contentWindow?.postMessage(message, app.target);
   };
 
   const onMessage = (message: MessageEvent) => {
     const app = running.find((candidate) => candidate.frame.contentWindow === message.source);
-    if (!app || message.origin !== OPAQUE_ORIGIN) return;
+    if (!app || message.origin !== app.origin) return;
     const data: unknown = message.data;
     if (!isMap(data) || data.vqApplet !== 'request' || typeof data.event !== 'string') return;
     const hashCode = nextHash++;
@@ -183,11 +200,19 @@ export function installMiniAppStandIn(): () => void {
     bar.append(title, more, shut);
     const frame = doc.createElement('iframe');
     frame.title = manifest.name;
-    frame.setAttribute('sandbox', 'allow-scripts');
+    const framing = frameSandbox(manifest.page, doc.defaultView?.location.origin ?? '');
+    frame.setAttribute('sandbox', framing.sandbox);
     frame.src = manifest.page;
     root.append(bar, frame);
     ensureRoot(doc).appendChild(root);
-    const app: RunningApp = { appId: manifest.id, name: manifest.name, root, frame };
+    const app: RunningApp = {
+      appId: manifest.id,
+      name: manifest.name,
+      root,
+      frame,
+      origin: framing.origin,
+      target: framing.target,
+    };
     let sheet: HTMLElement | null = null;
     more.addEventListener('click', () => {
       emit({ type: APPLET_EVENT_TYPES.capsule, appid: app.appId });
