@@ -9,7 +9,6 @@
 import { VQLQSOauthCenter, VQNetworkHelper, VQSettings, currentEnv, requestAsPromise } from '../../core';
 import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
-import { VQThreePartyAuth } from '../../accounts';
 import { E_DATA_NORMAL, VQFunType, clientMessage } from './protocol';
 import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
@@ -63,7 +62,8 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
  * it was not made (and the mini-app hears so).
  */
 export const defaultWxShareServices: VQWxShareServices = {
-  isWxInstalled: () => VQThreePartyAuth.isWxInstalled(),
+  // Loaded when asked, so the mini-app host does not carry the sign-in pages.
+  isWxInstalled: () => import('../../accounts').then((m) => m.VQThreePartyAuth.isWxInstalled()),
   shareText: () => Promise.resolve(false),
   shareImage: () => Promise.resolve(false),
   shareWebpage: () => Promise.resolve(false),
