@@ -79,6 +79,7 @@ function runCallback(callback: VQUploadCallback, ...args: Parameters<VQUploadCal
 /** The copies compressed for an upload, with the directory each was written to on the device. */
 const copies = new WeakMap<File, string>();
 let copySequence = 0;
+let policySequence = 0;
 let compressor: VQImageCompressor = compressImage;
 
 /** A message the policy request's failure gives the user. */
@@ -262,7 +263,7 @@ export class VQFileToolV2 {
     withWaterMark: boolean,
     signal?: AbortSignal,
   ): Promise<VQPolicyV2> {
-    const requestId = signal ? `upload-policy-${(copySequence += 1)}` : null;
+    const requestId = signal ? `upload-policy-${(policySequence += 1)}` : null;
     const center = VQCommonApiCenter.getInstance();
     const onAbort = () => {
       if (requestId) center.cancelRequest(requestId);
