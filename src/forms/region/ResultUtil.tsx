@@ -8,6 +8,7 @@ import { useState, type ReactElement } from 'react';
 import { VQLogUtil } from '../../core';
 import { VQNavigatorUtils, useVQDialogContext, useWillPop } from '../../kit';
 import { getAllTree } from './api';
+import './region.css';
 import { CityModel } from './records';
 
 /** An entry of the three-level picker's tables. */
