@@ -4,8 +4,8 @@
  * up or fails a page (a host without the SDK simply answers false).
  */
 import { MethodChannel } from './channel';
-
-export const ANALYTICS_CHANNEL = 'com.vq.analytics';
+import { ANALYTICS_CHANNEL } from './channelNames';
+export { ANALYTICS_CHANNEL };
 
 export type VQAutoTrackType = 'APP_START' | 'APP_VIEW_SCREEN' | 'APP_CLICK' | 'APP_END';
 export type VQAnalyticsValue = string | number | boolean;

@@ -4,9 +4,8 @@
  * the view's outcomes arrive on the event channel, listened to with the view's id; `dispose` removes it.
  */
 import { EventChannel, MethodChannel, MissingPluginException, type ChannelSubscription } from './channel';
-
-export const CAPTCHA_CHANNEL = 'com.vq.captcha/aliyun';
-export const CAPTCHA_EVENT_CHANNEL = 'com.vq.captcha/aliyun_events';
+import { CAPTCHA_CHANNEL, CAPTCHA_EVENT_CHANNEL } from './channelNames';
+export { CAPTCHA_CHANNEL, CAPTCHA_EVENT_CHANNEL };
 
 export interface VQCaptchaViewOptions {
   /** Id of the box the view is drawn in. */

@@ -4,9 +4,8 @@
  * the service (no position to be had, the permission refused) reaches the listeners' error callback.
  */
 import { EventChannel, MethodChannel, type ChannelSubscription } from './channel';
-
-export const LOCATION_CHANNEL = 'com.vq.app/location';
-export const LOCATION_EVENT_CHANNEL = 'com.vq.app/location_stream';
+import { LOCATION_CHANNEL, LOCATION_EVENT_CHANNEL } from './channelNames';
+export { LOCATION_CHANNEL, LOCATION_EVENT_CHANNEL };
 
 /** The options a client starts with. */
 export interface VQLocationOptions {

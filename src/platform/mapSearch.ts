@@ -4,8 +4,8 @@
  * the point itself. A failure of the host is passed on unchanged, and a reply that does not read as POIs fails.
  */
 import { MethodChannel } from './channel';
-
-export const MAP_SEARCH_CHANNEL = 'amap_nivo_search';
+import { MAP_SEARCH_CHANNEL } from './channelNames';
+export { MAP_SEARCH_CHANNEL };
 
 /** POIs asked for per search. */
 export const MAP_SEARCH_PAGE_SIZE = 20;

@@ -5,8 +5,8 @@
  */
 import { MethodChannel } from './channel';
 import { VQSystem } from './system';
-
-export const PERMISSION_CHANNEL = 'com.vq.app/permission';
+import { PERMISSION_CHANNEL } from './channelNames';
+export { PERMISSION_CHANNEL };
 
 export type VQPermissionKind = 'camera' | 'storage' | 'notification';
 export const VQ_PERMISSION_KINDS: readonly VQPermissionKind[] = ['camera', 'storage', 'notification'];

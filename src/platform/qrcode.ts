@@ -3,8 +3,8 @@
  * of it belong to the kit (`NorletQrcode`), which shows a dialog when one is refused.
  */
 import { MethodChannel } from './channel';
-
-export const QRCODE_CHANNEL = 'com.norlet.dwvmain/QRCode';
+import { QRCODE_CHANNEL } from './channelNames';
+export { QRCODE_CHANNEL };
 
 /** The orientation the scanner screen is drawn in; "Auto" follows the device. */
 export type VQQrcodeOrientationName = 'LandscapeLeft' | 'LandscapeRight' | 'Portrait' | 'Auto';

@@ -3,9 +3,8 @@
  * settings, and opening an address with the application that handles it (the dialler for "tel:").
  */
 import { MethodChannel } from './channel';
-
-export const SYSTEM_CHANNEL = 'com.vq.app/system';
-export const URL_LAUNCHER_CHANNEL = 'com.vq.app/url_launcher';
+import { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL } from './channelNames';
+export { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL };
 
 export type VQDeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 

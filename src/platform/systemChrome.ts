@@ -3,8 +3,9 @@
  * visible. A full-screen page (the handwritten signature) hides both and shows them again when it closes.
  */
 import { MethodChannel } from './channel';
+import { SYSTEM_CHROME_CHANNEL } from './channelNames';
+export { SYSTEM_CHROME_CHANNEL };
 
-export const SYSTEM_CHROME_CHANNEL = 'com.vq.app/system_chrome';
 export const SET_ENABLED_SYSTEM_UI_OVERLAYS = 'SystemChrome.setEnabledSystemUIOverlays';
 
 /** A system bar that can stay visible. */

@@ -1,2 +1,3 @@
+import { NIVOTOAST_CHANNEL } from './channelNames';
+export { NIVOTOAST_CHANNEL };
 /** The native toast plugin's channel; the kit's wrapper and the browser stand-in speak on it. */
-export const NIVOTOAST_CHANNEL = 'com.vq.nivotoast/toast';

@@ -1,13 +1,17 @@
 // Browser stand-ins of the native SDKs, used where no native host has registered a bridge.
-import { ANALYTICS_CHANNEL } from '../analytics';
-import { CAPTCHA_CHANNEL, CAPTCHA_EVENT_CHANNEL } from '../captcha';
+import {
+  ANALYTICS_CHANNEL,
+  CAPTCHA_CHANNEL,
+  CAPTCHA_EVENT_CHANNEL,
+  NIVOTOAST_CHANNEL,
+  PERMISSION_CHANNEL,
+  QRCODE_CHANNEL,
+  SYSTEM_CHANNEL,
+  SYSTEM_CHROME_CHANNEL,
+  URL_LAUNCHER_CHANNEL,
+} from '../channelNames';
 import { IMAGE_PICKER_CHANNEL } from '../imagePicker';
-import { PERMISSION_CHANNEL } from '../permission';
-import { QRCODE_CHANNEL } from '../qrcode';
-import { SYSTEM_CHANNEL, URL_LAUNCHER_CHANNEL } from '../system';
-import { SYSTEM_CHROME_CHANNEL } from '../systemChrome';
 import { WEBVIEW_VIEW_TYPE } from '../webview';
-import { NIVOTOAST_CHANNEL } from '../toast';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { installUhfStandIn } from './uhf';

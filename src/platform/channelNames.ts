@@ -1,0 +1,16 @@
+/**
+ * The names of the platform channels, apart from their contracts: registering a stand-in names its channels without
+ * loading the contract's code, so the first page carries only these texts.
+ */
+export const ANALYTICS_CHANNEL = 'com.vq.analytics';
+export const CAPTCHA_CHANNEL = 'com.vq.captcha/aliyun';
+export const CAPTCHA_EVENT_CHANNEL = 'com.vq.captcha/aliyun_events';
+export const PERMISSION_CHANNEL = 'com.vq.app/permission';
+export const QRCODE_CHANNEL = 'com.norlet.dwvmain/QRCode';
+export const SYSTEM_CHANNEL = 'com.vq.app/system';
+export const URL_LAUNCHER_CHANNEL = 'com.vq.app/url_launcher';
+export const SYSTEM_CHROME_CHANNEL = 'com.vq.app/system_chrome';
+export const NIVOTOAST_CHANNEL = 'com.vq.nivotoast/toast';
+export const MAP_SEARCH_CHANNEL = 'amap_nivo_search';
+export const LOCATION_CHANNEL = 'com.vq.app/location';
+export const LOCATION_EVENT_CHANNEL = 'com.vq.app/location_stream';
