@@ -6,7 +6,7 @@
  * The page keeps what each tab's fields hold; everything else it shows (which button acts, the code button, the
  * countdown) is derived from those values when it is drawn. The two tabs are views of their own beside it.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { VQSettings } from '../../core';
 import { VQNavigation, VQToast, VQUtils, useMounted, vqAsset } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
@@ -16,7 +16,6 @@ import { VQCodeCountdown, VQInputController, useVQInputText } from '../controls'
 import { VQLoginController, trackLoginSuccess, type VQLoginPage } from './VQLoginController';
 import { VQPasswordLoginForm } from './VQPasswordLoginForm';
 import { VQSmsLoginForm } from './VQSmsLoginForm';
-import { VQForgetPasswordMenu, VQRegister } from './linkedPages';
 import { LoginTab, ThirdPartyButton } from './loginParts';
 import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 import { LOGIN_SOURCE, VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
@@ -47,6 +46,14 @@ function useCountdownSeconds(countdown: VQCodeCountdown): number | null {
     countdown.isCounting ? countdown.secondsLeft : null,
   );
 }
+
+// The pages sign-in links to load with the first tap on their link.
+const VQRegister = lazy(() => import('./linkedPages').then((m) => ({ default: m.VQRegister })));
+const VQForgetPasswordMenu = lazy(() =>
+  import('./linkedPages').then((m) => ({ default: m.VQForgetPasswordMenu })),
+);
+Object.assign(VQRegister, { displayName: 'VQRegister' });
+Object.assign(VQForgetPasswordMenu, { displayName: 'VQForgetPasswordMenu' });
 
 function openRegister(): void {
   trackAccountEvent(ACCOUNT_EVENTS.registerClick);

@@ -15,6 +15,8 @@ function page<P = any>(load: Loader, name: string): ComponentType<P> {
 }
 
 const accounts: Loader = () => import('../../accounts/pages');
+// Sign-in is a first page: it loads its own module only, never the other account pages.
+const signIn: Loader = () => import('../../accounts/login/VQLogin');
 const home: Loader = () => import('../../home/pages');
 const eartags: Loader = () => import('../../eartags/pages');
 const declare: Loader = () => import('../../declare/pages');
@@ -25,7 +27,7 @@ const farms: Loader = () => import('../../farms/pages');
 const monitoring: Loader = () => import('../../monitoring/pages');
 const web: Loader = () => import('../../web/pages');
 
-export const VQLogin = page(accounts, 'VQLogin');
+export const VQLogin = page(signIn, 'VQLogin');
 export const VQServiceAgreement = page(accounts, 'VQServiceAgreement');
 export const VQPrivacyAgreement = page(accounts, 'VQPrivacyAgreement');
 
