@@ -14,6 +14,8 @@
 // `--upload-only` runs only that, with its build.
 // Then bench/region.ts opens the full-page region picker on the seeded 34 provinces against a bare antd-mobile list
 // of the same rows and counts the division requests (page built from bench/region); `--region-only` runs only that.
+// Then bench/bridge.ts times a round trip over the web view's bridge against a bare postMessage echo between the
+// same two frames (page built from bench/bridge); `--bridge-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -72,6 +74,7 @@ const pagesOnly = cliArgs.includes('--pages-only');
 const downloadOnly = cliArgs.includes('--download-only');
 const uploadOnly = cliArgs.includes('--upload-only');
 const regionOnly = cliArgs.includes('--region-only');
+const bridgeOnly = cliArgs.includes('--bridge-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -80,7 +83,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--pages-only' &&
     arg !== '--download-only' &&
     arg !== '--upload-only' &&
-    arg !== '--region-only',
+    arg !== '--region-only' &&
+    arg !== '--bridge-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -164,6 +168,24 @@ async function measureRegion() {
   return exitCodeOf(result);
 }
 
+/** A bridge round trip against a bare postMessage echo: the page's build, then bench/bridge.ts. */
+async function measureBridge() {
+  const page = ['build', 'bench/bridge', '--config', 'bench/bridge/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'bridge'), '--emptyOutDir'];
+  const built = await build([['bridge page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量桥接往返：tsx bench/bridge.ts');
+  const args = ['--trips', '--bridge-runs'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/bridge.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 桥接测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 桥接测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -198,6 +220,7 @@ async function main() {
   }
   if (!prepareBrowser('bench')) return 1;
   if (netOnly) return measureRequests();
+  if (bridgeOnly) return measureBridge();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
@@ -221,7 +244,9 @@ async function main() {
   const upload = await measureUpload();
   if (interruptedBy()) return exitCodeOf(result) || requests || list || form || download || upload;
   const region = await measureRegion();
-  return exitCodeOf(result) || requests || list || form || download || upload || region;
+  if (interruptedBy()) return exitCodeOf(result) || requests || list || form || download || upload || region;
+  const bridge = await measureBridge();
+  return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
 }
 
 process.exitCode = await main();

@@ -212,13 +212,14 @@ const BENCH_SCRIPT = String.raw`
   window.vqBenchAnswer = function () { var done = pending; pending = null; if (done) done(); };
   window.vqBenchBridge = function (count) {
     var left = count;
+    var text = JSON.stringify({ token: window.vqPageToken(), callback: 'vqBenchAnswer', code: null, message: 'ping' });
     var start = performance.now();
     return new Promise(function (resolve) {
       function next() {
         if (left === 0) return resolve(performance.now() - start);
         left -= 1;
         pending = next;
-        window.vqBench.postMessage('{"token":null,"callback":"vqBenchAnswer","code":null,"message":"ping"}');
+        window.vqBench.postMessage(text);
       }
       next();
     });
