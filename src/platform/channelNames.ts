@@ -14,3 +14,5 @@ export const NIVOTOAST_CHANNEL = 'com.vq.nivotoast/toast';
 export const MAP_SEARCH_CHANNEL = 'amap_nivo_search';
 export const LOCATION_CHANNEL = 'com.vq.app/location';
 export const LOCATION_EVENT_CHANNEL = 'com.vq.app/location_stream';
+export const APPLET_METHOD_CHANNEL = 'com.norlet.method/norlet_nivo_applet_plugin';
+export const APPLET_EVENT_CHANNEL = 'com.norlet.event/norlet_nivo_applet_plugin';

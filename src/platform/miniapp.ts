@@ -5,9 +5,9 @@
  * in ./web/miniapp).
  */
 import { EventChannel, MethodChannel, type ChannelSubscription } from './channel';
+import { APPLET_EVENT_CHANNEL, APPLET_METHOD_CHANNEL } from './channelNames';
 
-export const APPLET_METHOD_CHANNEL = 'com.norlet.method/norlet_nivo_applet_plugin';
-export const APPLET_EVENT_CHANNEL = 'com.norlet.event/norlet_nivo_applet_plugin';
+export { APPLET_EVENT_CHANNEL, APPLET_METHOD_CHANNEL };
 
 /** Event types on the event channel. */
 export const APPLET_EVENT_TYPES = { fromMiniApp: 1, menuItem: 2, capsule: 3, closed: 4 } as const;
