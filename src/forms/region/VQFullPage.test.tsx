@@ -206,6 +206,20 @@ describe('the full-page region picker', () => {
     expect(requests).toBe(1);
   });
 
+  it('answers the keys on its tabs: the arrows move along them, Enter taps one', async () => {
+    await openPicker();
+    await tapRow('浙江省');
+    const [province, city] = screen.getAllByRole('tab');
+    province.focus();
+    fireEvent.keyDown(province, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(city);
+    fireEvent.keyDown(city, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(province);
+    fireEvent.keyDown(province, { key: 'Enter' });
+    await settle();
+    expect([tabs(), rows().length]).toEqual([['请选择'], 31]);
+  });
+
   it('reopens on a previous choice: the town list with the town marked and all four tabs filled', async () => {
     const previous = new VQSiteResult({
       provinceId: '1152555111602610178',

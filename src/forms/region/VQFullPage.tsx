@@ -4,7 +4,14 @@
  */
 import { List, Tabs } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { useVQDialogContext, useWillPop } from '../../kit';
 import { VQSiteManager } from './VQSiteManager';
 import {
@@ -76,6 +83,25 @@ function TabTitle({ tab, onTap }: { tab: VQSiteTab; onTap: (level: VQSiteTabLeve
   );
 }
 
+/** Enter or Space on a focused tab taps it; the arrow keys move the focus to the tab beside it. */
+function tabKey(event: KeyboardEvent<HTMLDivElement>, controller: VQFullPageController): void {
+  const tab = (event.target as HTMLElement).closest<HTMLElement>('[role="tab"]');
+  if (!tab) return;
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    const level = tab.querySelector<HTMLElement>('[data-level]')?.dataset.level as VQSiteTabLevel | undefined;
+    if (level) void controller.tapTab(level);
+    return;
+  }
+  if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+  const all = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const next = all[all.indexOf(tab) + (event.key === 'ArrowRight' ? 1 : -1)];
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
+}
+
 export function VQFullPage({ provinces, previous, lookup = defaultLookup }: VQFullPageProps): ReactElement {
   const dialog = useVQDialogContext();
   const [controller] = useState(
@@ -125,14 +151,17 @@ export function VQFullPage({ provinces, previous, lookup = defaultLookup }: VQFu
             <CloseOutline aria-hidden />
           </button>
         </div>
-        <Tabs className="vq-region-tabs" activeKey={state.status === Status.Over ? null : state.status}>
-          {tabs.map((tab) => (
-            <Tabs.Tab
-              key={tab.level}
-              title={<TabTitle tab={tab} onTap={(level) => void controller.tapTab(level)} />}
-            />
-          ))}
-        </Tabs>
+        {/* The keys of the tab bar: Enter or Space taps the focused tab, the arrows move along the tabs. */}
+        <div className="vq-region-tabs-box" onKeyDown={(event) => tabKey(event, controller)}>
+          <Tabs className="vq-region-tabs" activeKey={state.status === Status.Over ? null : state.status}>
+            {tabs.map((tab) => (
+              <Tabs.Tab
+                key={tab.level}
+                title={<TabTitle tab={tab} onTap={(level) => void controller.tapTab(level)} />}
+              />
+            ))}
+          </Tabs>
+        </div>
         <div ref={listBox} className="vq-region-list">
           <List>
             {state.list.map((site, index) => (
