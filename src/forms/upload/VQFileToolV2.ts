@@ -161,9 +161,10 @@ export class VQFileToolV2 {
         let copy: File | null = null;
         let failure: string = VQ_IMAGE_UNREADABLE;
         try {
-          copy = await VQFileToolV2.compressWithReason(file);
+          copy = await VQFileToolV2.compressWithReason(file, options.signal);
         } catch (error) {
-          if (error instanceof VQCompressError) {
+          if (options.signal?.aborted) failure = MSG_CANCELLED;
+          else if (error instanceof VQCompressError) {
             failure = error.message;
             if (error.heic) VQToast.show(error.message);
           }
@@ -214,7 +215,7 @@ export class VQFileToolV2 {
    * Compresses into a directory of this compression's own below the picture directory, under the source's base
    * name, so two sources of one name never share a target. Rejects with `VQCompressError`.
    */
-  private static async compressWithReason(file: File): Promise<File> {
+  private static async compressWithReason(file: File, signal?: AbortSignal): Promise<File> {
     vqLog.v(`compressAndGetFile start1 ${file.name}`);
     const root = await VQFileToolV2.getFilePath();
     vqLog.v('compressAndGetFile start2');
@@ -222,7 +223,7 @@ export class VQFileToolV2 {
     vqLog.v('compress minWidth 1080');
     vqLog.v('compress minHeight 720');
     const baseName = baseNameOf(file.name);
-    const output = await compressor(file);
+    const output = await compressor(file, signal);
     const copy =
       output.name === baseName
         ? output

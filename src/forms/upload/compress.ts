@@ -44,8 +44,8 @@ export class VQCompressError extends Error {
   }
 }
 
-/** Compresses one picture; rejects with `VQCompressError`. */
-export type VQImageCompressor = (file: File) => Promise<File>;
+/** Compresses one picture, stopping when the signal aborts; rejects with `VQCompressError`. */
+export type VQImageCompressor = (file: File, signal?: AbortSignal) => Promise<File>;
 
 type Library = typeof import('browser-image-compression').default;
 let library: Promise<Library> | null = null;
@@ -79,7 +79,7 @@ async function sizeOf(file: File): Promise<{ width: number; height: number } | n
  * The default compressor. The browser can write no HEIC, so a HEIC it could read comes out as JPEG; the copy keeps
  * the source's name either way.
  */
-export const compressImage: VQImageCompressor = async (file) => {
+export const compressImage: VQImageCompressor = async (file, signal) => {
   const heic = isHeic(file);
   const wanted = outputTypeOf(file.name);
   const fileType = wanted === 'image/heic' ? 'image/jpeg' : wanted;
@@ -101,6 +101,7 @@ export const compressImage: VQImageCompressor = async (file) => {
       fileType,
       useWebWorker: false,
       preserveExif: false,
+      ...(signal ? { signal } : {}),
       ...(maxWidthOrHeight ? { maxWidthOrHeight } : {}),
     });
     return output instanceof File

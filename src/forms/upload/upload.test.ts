@@ -244,6 +244,23 @@ describe('compressed uploads', () => {
     expect(suite.native.toasts).toEqual([VQ_HEIC_UNSUPPORTED]);
   });
 
+  it('reports a compression cancelled under way once, as cancelled, and posts nothing', async () => {
+    VQFileToolV2.setCompressorForTests(
+      (file, signal) =>
+        new Promise((_resolve, reject) =>
+          signal?.addEventListener('abort', () => reject(new VQCompressError(`stopped ${file.name}`, false))),
+        ),
+    );
+    const { outcomes, callback } = recorder();
+    const cancel = new AbortController();
+    const done = VQFileToolV2.uploadFiles([photo('slow')], callback, { signal: cancel.signal });
+    setTimeout(() => cancel.abort(), 30);
+    await done;
+    await settle();
+    expect(outcomes.map((o) => [o.address, o.error])).toEqual([[null, '取消请求']]);
+    expect(uploadPosts(suite.standIn.app)).toEqual([]);
+  });
+
   it('does nothing for an empty list', async () => {
     const { outcomes, callback } = recorder();
     await VQFileToolV2.uploadFiles([], callback);
