@@ -98,9 +98,26 @@ test('a platform page: its channels answer, the bar follows it, back goes throug
   await closeButton(p).click();
   await p.locator(pageRoot('VQWebviewFullpage')).waitFor({ state: 'detached' });
   assert.equal((await devRoutes(p)).length, under);
+
+  // A slow page: the progress line shows how far it is while it loads, and is empty once it has finished.
+  await openWebPage(p, `${webHost(journey.standIn.url)}${WEB_PAGES.slow}?ms=2500`);
+  const progress = p.getByRole('progressbar', { name: '加载进度' });
+  await p.waitForFunction(() => {
+    const value = Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'));
+    return value > 0 && value < 100;
+  });
+  const fill = progress.locator('div');
+  assert.ok((await fill.evaluate((e) => e.getBoundingClientRect().width)) > 0);
+  await barShows(p, '慢速页面');
+  await p.waitForFunction(
+    () => document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') === '100',
+  );
+  assert.equal(await fill.evaluate((e) => e.getBoundingClientRect().width), 0);
+  await p.getByRole('button', { name: '返回' }).click();
+  await p.locator(pageRoot('VQWebviewFullpage')).waitFor({ state: 'detached' });
 });
 
-test('a page of another origin gets no secret and no page of its own host', async () => {
+test('a page of another origin gets no secret, though its own page token works', async () => {
   // The same pages served from another port: an origin outside the platform's list, framed by this client.
   const foreign = await startStandIn({ settings: { clientHosts: [journey.standIn.url] } });
   try {
