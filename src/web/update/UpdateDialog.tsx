@@ -3,7 +3,7 @@
  * once the download reports; "取消" for optional updates and the action button ("更新", then "重试").
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { ProgressBar } from 'antd-mobile';
+import { VQDownloadProgress } from './VQDownloadProgress';
 import { VQDateUtil, VQObservable } from '../../core';
 import { useVQDialogContext, useWillPop } from '../../kit';
 import type { UpgradeInfo } from '../../platform';
@@ -57,6 +57,7 @@ export function UpdateDialog({ state, info, forced, onCancel, onUpdate }: Update
   const view = useSyncExternalStore(state.view.subscribe, state.view.getSnapshot);
   useWillPop(() => !forced);
   useEffect(() => {
+    state.isShowing = true;
     state.close = () => dialog.pop();
     return () => {
       state.isShowing = false;
@@ -77,11 +78,7 @@ export function UpdateDialog({ state, info, forced, onCancel, onUpdate }: Update
         <div className="vq-old-update__content">{_getContent(info)}</div>
       ) : (
         <div className="vq-old-update__content">
-          <ProgressBar
-            percent={Math.round(view.progress * 100)}
-            aria-label="下载进度"
-            style={{ '--fill-color': '#ff8c00' } as React.CSSProperties}
-          />
+          <VQDownloadProgress fraction={view.progress} fill="#ff8c00" />
         </div>
       )}
       <div className="vq-update-dialog__buttons">

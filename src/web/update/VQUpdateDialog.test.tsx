@@ -5,7 +5,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQNavigaterService, VQNavigatorUtils, VQNavigatorView } from '../../kit';
-import { INSTALLER_CHANNEL, registerStandIn } from '../../platform';
+import { INSTALLER_CHANNEL, UpgradeInfo, registerStandIn } from '../../platform';
+import { UpdateDialog, UpdateDialogState } from './UpdateDialog';
 import { showInstallPrompt } from './VQSelfUpdate';
 import { VQSelfUpdateBean } from './VQSelfUpdateBean';
 import { VQUpdateDialog, _getUpdateContent } from './VQUpdateDialog';
@@ -127,5 +128,53 @@ describe('the install prompt', () => {
     } finally {
       remove();
     }
+  });
+});
+
+describe("the older path's dialog", () => {
+  it.each([
+    [2, false],
+    [1, true],
+    [3, true],
+  ])('"upgradeType" %i: "取消" shown %s, the back key closes it then', async (upgradeType, optional) => {
+    const state = new UpdateDialogState(() => {});
+    const info = UpgradeInfo.fromJson({ title: '新版本', versionName: '2.1', upgradeType });
+    act(() => {
+      void VQNavigatorUtils.showVQDialog(
+        () =>
+          createElement(UpdateDialog, {
+            state,
+            info,
+            forced: upgradeType === 2,
+            onCancel: vi.fn(),
+            onUpdate: vi.fn(),
+          }),
+        { safeArea: false },
+      );
+    });
+    expect(button('取消') !== null).toBe(optional);
+    await back();
+    expect(screen.queryByTestId('UpdateDialog') === null).toBe(optional);
+  });
+
+  it('"更新" becomes "重试" and starts the download; progress of exactly 1 closes the dialog', () => {
+    const stopTimer = vi.fn();
+    const state = new UpdateDialogState(stopTimer);
+    const onUpdate = vi.fn();
+    const info = UpgradeInfo.fromJson({ title: '新版本', versionName: '2.1' });
+    act(() => {
+      void VQNavigatorUtils.showVQDialog(
+        () => createElement(UpdateDialog, { state, info, forced: false, onCancel: vi.fn(), onUpdate }),
+        { safeArea: false },
+      );
+    });
+    act(() => button('更新')!.click());
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(button('重试')).not.toBeNull();
+    act(() => (state.progress = 0.5));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => (state.progress = 1));
+    expect(stopTimer).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('UpdateDialog')).toBeNull();
   });
 });

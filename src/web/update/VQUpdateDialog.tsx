@@ -3,7 +3,7 @@
  * ignore row (optional updates of an automatic check); after "立即更新" the download's progress bar.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { ProgressBar } from 'antd-mobile';
+import { VQDownloadProgress } from './VQDownloadProgress';
 import { useVQDialogContext, useWillPop } from '../../kit';
 import { VQSelfUpdateConfig } from '../VQSelfUpdateConfig';
 import type { VQSelfUpdateBean } from './VQSelfUpdateBean';
@@ -38,6 +38,7 @@ export function VQUpdateDialog({
   const view = useSyncExternalStore(state.view.subscribe, state.view.getSnapshot);
   useWillPop(() => !forced);
   useEffect(() => {
+    state.isShowing = true;
     state.close = () => dialog.pop();
     return () => state.gone();
   }, [state, dialog]);
@@ -73,11 +74,7 @@ export function VQUpdateDialog({
       </div>
       {view.downloading ? (
         <div className="vq-update-dialog__progress">
-          <ProgressBar
-            percent={Math.round(view.progress * 100)}
-            aria-label="下载进度"
-            style={{ width: '100%', '--fill-color': VQSelfUpdateConfig.themeColor() } as React.CSSProperties}
-          />
+          <VQDownloadProgress fraction={view.progress} fill={VQSelfUpdateConfig.themeColor()} />
           <span className="vq-update-dialog__percent" aria-live="polite">
             {Math.floor(view.progress * 100)}%
           </span>
