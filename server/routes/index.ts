@@ -12,12 +12,13 @@ import { captchaVendorRoutes } from './captchaVendor';
 import { identityRoutes } from './identity';
 import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
+import { earTagManageRoutes } from './eartagManage';
 import { webPageRoutes } from './webpages';
-import { updateRoutes } from './update';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
-import { ossRoutes } from './oss';
+import { updateRoutes } from './update';
 import { regionRoutes } from './region';
+import { ossRoutes } from './oss';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -36,6 +37,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   identityRoutes,
   farmRoutes,
   earTagRoutes,
+  earTagManageRoutes,
   webPageRoutes,
   updateRoutes,
   miniAppRoutes,

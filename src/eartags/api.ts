@@ -1,12 +1,20 @@
 /**
- * Requests of the ear-tag query, all on the platform's main centre. Every function answers a promise of the
+ * Requests of the ear-tag query and of ear-tag management, all on the platform's main centre. Every function answers a promise of the
  * records of a success and rejects with `VQRequestError` ("fail" with the service's code and message, "error" for a
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its
  * loading indicator and failure toast as for any request of the calling page.
  */
-import { VQLQSApiCenter, isJsonMap, requestAsPromise } from '../core';
+import { VQLQSApiCenter, isJsonMap, readInteger, requestAsPromise } from '../core';
 import { VQBaseDataModel, vqListEndpoint } from '../kit';
+import {
+  VQBatchArchivesPage,
+  VQEarTagCancelApplyHomeItem,
+  VQEarTagInstallInfo,
+  VQEartagReceiveDetailModel,
+} from './manageRecords';
 import { VQEarTagQueryReturn, VQEarTagStatusNumber, type EarTagQueryModel } from './records';
+import { listToShorthand } from './shorthand';
+import { VQEartagResultModel } from './tagModels';
 
 /** The farm's tag counts by state. */
 export const EAR_TAG_STATUS_NUMBER_PATH = '/gwr/earTagInfo/status/number';
@@ -111,4 +119,122 @@ export function lookupEarTags(args: VQEarTagLookupArgs): Promise<VQEarTagQueryRe
   return requestAsPromise((callbacks) =>
     center().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...callbacks, params: earTagLookupBody(args) }),
   ).then((data) => VQEarTagQueryReturn.fromJson(data));
+}
+
+// ---- ear-tag management: cancellations, wear records, receive records and batches ----
+
+/** A cancellation application: POST to apply, GET with the id for one application. */
+export const EAR_TAG_CANCEL_APPLY_PATH = '/gwr/earTagCancellationApply';
+/** The most tags cancelled at once without an audit. */
+export const EAR_TAG_CANCEL_LIMIT_PATH = '/gwr/earTagCancellationApply/config/earTagLimit';
+/** A cancellation without an audit. */
+export const EAR_TAG_CANCEL_BATCH_PATH = '/gwr/earTagCancellationRecord/batch';
+/** Batch wear records: GET with the id for one record. */
+export const EAR_TAG_WEAR_RECORD_PATH = '/gwr/earTagBatchWearRecord';
+/** Which of a list of tags may be worn. */
+export const EAR_TAG_WEAR_VALIDATE_PATH = '/gwr/earTagBatchWearRecord/validate/earTags';
+/** Receive (grant) records: GET with the id for one record. */
+export const EAR_TAG_RECEIVE_RECORD_PATH = '/gwr/earTagReceiveRecord';
+/** The farm's batch archives. */
+export const REGISTER_BATCH_ARCHIVES_PATH = '/gwr/registerBatchArchives';
+
+/** The address of one record below a resource path; the id is one path segment, whatever it holds. */
+export function recordPath(resource: string, id: string): string {
+  return `${resource}/${encodeURIComponent(id)}`;
+}
+
+/** One cancellation application, audit included; null when the answer carries no record. */
+export function getEarTagCancelApply(id: string): Promise<VQEarTagCancelApplyHomeItem | null> {
+  return requestAsPromise((callbacks) =>
+    center().get(recordPath(EAR_TAG_CANCEL_APPLY_PATH, id), { ...callbacks }),
+  ).then((data) => (isJsonMap(data) ? VQEarTagCancelApplyHomeItem.fromJson(data) : null));
+}
+
+/** One receive record with its boxes; null when the answer carries no record. */
+export function getEarTagReceiveRecord(id: string): Promise<VQEartagReceiveDetailModel | null> {
+  return requestAsPromise((callbacks) =>
+    center().get(recordPath(EAR_TAG_RECEIVE_RECORD_PATH, id), { ...callbacks }),
+  ).then((data) => (isJsonMap(data) ? VQEartagReceiveDetailModel.fromJson(data) : null));
+}
+
+/** One batch wear record; null when the answer carries no record. */
+export function getEarTagWearRecord(id: string): Promise<VQEarTagInstallInfo | null> {
+  return requestAsPromise((callbacks) =>
+    center().get(recordPath(EAR_TAG_WEAR_RECORD_PATH, id), { ...callbacks }),
+  ).then((data) => (isJsonMap(data) ? VQEarTagInstallInfo.fromJson(data) : null));
+}
+
+/** The batches of one animal kind on a farm that still have animals in stock. */
+export interface VQBatchArchivesQuery {
+  farmId: string;
+  pigType: string;
+}
+
+/** The query of the batch list: no page number or size, only batches with at least one animal left. */
+export function batchArchivesQuery(query: VQBatchArchivesQuery): Record<string, unknown> {
+  return { 'qp-farmId-eq': query.farmId, 'qp-pigType-eq': query.pigType, 'qp-residueNumber-ge': 1 };
+}
+
+export function getRegisterBatchArchives(query: VQBatchArchivesQuery): Promise<VQBatchArchivesPage> {
+  return requestAsPromise((callbacks) =>
+    center().get(REGISTER_BATCH_ARCHIVES_PATH, { ...callbacks, params: batchArchivesQuery(query) }),
+  ).then((data) => VQBatchArchivesPage.fromJson(data));
+}
+
+/** What a cancellation, audited or direct, sends. */
+export interface VQEarTagCancellation {
+  /** Dictionary code of the reason. */
+  cancellationReason: string;
+  farmId: string;
+  /** The numbers, in the page's order. */
+  earTagIds: readonly string[];
+  /** Never entered: sent as null; the empty text: left out. */
+  remark?: string | null;
+}
+
+/** The body of a cancellation; "remark" is left out only when it is the empty text. */
+export function cancellationBody(cancellation: VQEarTagCancellation): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    cancellationReason: cancellation.cancellationReason,
+    farmId: cancellation.farmId,
+    earTagIds: [...cancellation.earTagIds],
+  };
+  if (cancellation.remark !== '') body.remark = cancellation.remark ?? null;
+  return body;
+}
+
+/** Applies for an audited cancellation; the answer's data is not read. */
+export function applyEarTagCancellation(cancellation: VQEarTagCancellation): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    center().post(EAR_TAG_CANCEL_APPLY_PATH, { ...callbacks, params: cancellationBody(cancellation) }),
+  ).then(() => undefined);
+}
+
+/** The most tags cancelled at once without an audit; null when the answer is not a whole number. */
+export function getEarTagCancelLimit(): Promise<number | null> {
+  return requestAsPromise((callbacks) => center().get(EAR_TAG_CANCEL_LIMIT_PATH, { ...callbacks })).then(
+    (data) => readInteger({ data }, 'data'),
+  );
+}
+
+/** Cancels tags without an audit; answers the tags that could not be cancelled (none when all were). */
+export function cancelEarTagsDirectly(cancellation: VQEarTagCancellation): Promise<VQEartagResultModel[]> {
+  return requestAsPromise((callbacks) =>
+    center().post(EAR_TAG_CANCEL_BATCH_PATH, { ...callbacks, params: cancellationBody(cancellation) }),
+  ).then((data) => VQEartagResultModel.listFromJson(data));
+}
+
+/** The body of a wear check: the numbers in shorthand (the caller's list keeps its order). */
+export function wearValidationBody(farmId: string, earTags: readonly string[]): Record<string, unknown> {
+  return { farmId, earTagStr: listToShorthand([...earTags]) };
+}
+
+/** Which of the tags cannot be worn; none when all may be. */
+export function validateWearEarTags(
+  farmId: string,
+  earTags: readonly string[],
+): Promise<VQEartagResultModel[]> {
+  return requestAsPromise((callbacks) =>
+    center().post(EAR_TAG_WEAR_VALIDATE_PATH, { ...callbacks, params: wearValidationBody(farmId, earTags) }),
+  ).then((data) => VQEartagResultModel.listFromJson(data));
 }
