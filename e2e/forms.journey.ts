@@ -1,7 +1,7 @@
 // A form of media and picker controls as a signed-in user fills it on the test page: two photos chosen from the
 // album (one upload refused by the store, then sent again; one deleted in the gallery after a swipe and another
-// taken), a period, a place down to the town, a signature, and the record handed in, whose file ids the stand-in
-// serves back as pictures.
+// taken), a licence photo from the camera, a period, a place down to the town, a signature, and the record handed
+// in, whose file ids the stand-in serves back as pictures.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -144,6 +144,19 @@ test('a form takes two photos (one refused by the store and sent again), a perio
   assert.equal(ids[0], firstIds[0]);
   assert.equal(new Set([...firstIds, ...ids]).size, 3);
 
+  // The licence slot takes one photo from the camera, uploaded as it is.
+  await p.locator(byTestId('form-demo-licence')).getByRole('button', { name: '拍照上传' }).click();
+  const camera = p.waitForEvent('filechooser');
+  await p.getByRole('menuitem', { name: '拍照' }).click();
+  const shot = await camera;
+  assert.equal(shot.isMultiple(), false);
+  assert.equal(await shot.element().getAttribute('capture'), 'environment');
+  await shot.element().setInputFiles([picture('licence.png', '#f7f7f2', '#3a7d44')]);
+  await p
+    .locator(byTestId('form-demo-licence'))
+    .locator(`${byTestId('VQImageCell')}[data-upload-state="done"]`)
+    .waitFor();
+
   // The period: the start picker, then the end picker, both opening at today; one day is a valid period.
   await p.locator(byTestId('form-demo-period')).getByRole('button').click();
   const dates = p.locator(byTestId('VQDatePicker'));
@@ -206,11 +219,13 @@ test('a form takes two photos (one refused by the store and sent again), a perio
   await p.getByRole('button', { name: '提交' }).click();
   const record = JSON.parse(await p.locator(byTestId('form-demo-record')).innerText()) as {
     photoIds: string[];
+    licenceIds: string[];
     period: { start: string; end: string };
     region: { code: string; name: string };
     signatureId: string;
   };
   assert.deepEqual(record.photoIds, ids);
+  assert.equal(record.licenceIds.length, 1);
   const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
     .map((part) => String(part).padStart(2, '0'))
     .join('-');
@@ -219,17 +234,17 @@ test('a form takes two photos (one refused by the store and sent again), a perio
   assert.match(record.region.code, /^\d{6,12}$/);
   assert.match(record.signatureId, /\S/);
   const stored = uploadPosts(journey.standIn.app).filter((post) => post.status === 200);
-  // Each picture's bytes were stored once: the two photos handed in, the one deleted in the gallery, the signature.
+  // Each picture's bytes were stored once: the photos handed in, the one deleted in the gallery, the signature.
   assert.deepEqual(
     stored.map((post) => post.fileId).sort(),
-    [...new Set([...firstIds, ...ids, record.signatureId])].sort(),
+    [...new Set([...firstIds, ...ids, ...record.licenceIds, record.signatureId])].sort(),
   );
   assert.ok(
     stored.every((post) => !post.hasLoginToken && !post.hasTenantId),
     'no session header went to the store',
   );
   const token = createSession(journey.standIn.app, DEMO.accountId);
-  for (const id of [...record.photoIds, record.signatureId]) {
+  for (const id of [...record.photoIds, ...record.licenceIds, record.signatureId]) {
     const reply = await fetch(`${journey.standIn.url}/api-gwr/gwr/file/${id}`, {
       headers: { loginToken: token },
     });

@@ -7,6 +7,9 @@ import {
   VQHandwritterSignature,
   VQPhotoInfoModel,
   VQSitePicker,
+  VQSubmitPhoto,
+  VQ_PHOTO_DELETE_MARK,
+  VQ_PHOTO_PLACEHOLDER,
   type VQSiteResult,
 } from '../../forms';
 import './VQFormMediaDemo.css';
@@ -14,6 +17,8 @@ import './VQFormMediaDemo.css';
 /** What the demonstration form hands in: the photos' file ids and the other controls' values. */
 export interface VQFormMediaRecord {
   photoIds: string[];
+  /** The licence photo's file id, when one was taken. */
+  licenceIds: string[];
   /** The period as local dates, "YYYY-MM-DD". */
   period: { start: string; end: string };
   /** The place's division codes, down to the county or the town. */
@@ -21,6 +26,9 @@ export interface VQFormMediaRecord {
   /** The file id of the signature's picture. */
   signatureId: string;
 }
+
+/** The licence slot starts empty. */
+const NO_PHOTOS: readonly VQPhotoInfoModel[] = [];
 
 /** The limit of the form's photos. */
 const PHOTO_LIMIT = 2;
@@ -39,6 +47,7 @@ const dayText = (date: Date) =>
 
 interface Values {
   photos: readonly VQPhotoInfoModel[];
+  licence: readonly VQPhotoInfoModel[];
   period: { start: Date; end: Date } | null;
   region: VQSiteResult | null;
   signatureId: string | null;
@@ -47,13 +56,14 @@ interface Values {
 /** Checks the form on submit, stopping at the first thing missing; the record when it may be handed in. */
 function check({
   photos,
+  licence,
   period,
   region,
   signatureId,
 }: Values): { problem: string } | { record: VQFormMediaRecord } {
-  if (photos.some((photo) => photo.uploadState === 'uploading')) return { problem: '图片正在上传，请稍候' };
-  if (photos.some((photo) => photo.uploadState === 'failed'))
-    return { problem: '有图片上传失败，请重试或删除' };
+  const all = [...photos, ...licence];
+  if (all.some((photo) => photo.uploadState === 'uploading')) return { problem: '图片正在上传，请稍候' };
+  if (all.some((photo) => photo.uploadState === 'failed')) return { problem: '有图片上传失败，请重试或删除' };
   const photoIds = VQPhotoInfoModel.fileIdsOf(photos);
   if (photoIds.length < PHOTO_LIMIT) return { problem: `请上传${PHOTO_LIMIT}张现场照片` };
   if (!period) return { problem: '请选择饲养周期' };
@@ -63,6 +73,7 @@ function check({
   return {
     record: {
       photoIds,
+      licenceIds: VQPhotoInfoModel.fileIdsOf(licence),
       period: { start: dayText(period.start), end: dayText(period.end) },
       region: { code, name: region.addressText() },
       signatureId,
@@ -71,14 +82,15 @@ function check({
 }
 
 /**
- * A form of media and picker controls as a farm filing combines them: two photos compressed and uploaded, a
- * period, a place down to the town and a signature; the record it would hand in is shown once every control holds
- * a value.
+ * A form of media and picker controls as a farm filing combines them: two photos compressed and uploaded, an
+ * optional licence photo uploaded as it is, a period, a place down to the town and a signature; the record it
+ * would hand in is shown once every control holds a value.
  */
 export default function VQFormMediaDemo() {
   const [pagePhotos] = useState<VQPhotoInfoModel[]>(() => []);
   const [values, setValues] = useState<Values>({
     photos: [],
+    licence: [],
     period: null,
     region: null,
     signatureId: null,
@@ -118,6 +130,15 @@ export default function VQFormMediaDemo() {
           photos={pagePhotos}
           canDelete
           onChanged={(photos) => change({ photos: [...photos] })}
+        />
+      </Section>
+      <Section title="证照照片（选填）" testId="form-demo-licence">
+        <VQSubmitPhoto
+          deleteIconPath={VQ_PHOTO_DELETE_MARK}
+          labels={['拍照上传']}
+          placeholderIconPath={VQ_PHOTO_PLACEHOLDER}
+          photos={NO_PHOTOS}
+          onChanged={(slots) => change({ licence: [...slots] })}
         />
       </Section>
       <Section title="饲养周期" testId="form-demo-period">
