@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel } from '../channel';
+import { MethodChannelWebViewPlatform, WEBVIEW_VIEW_TYPE, webViewChannelName } from '../webview';
+import { installWebViewStandIn, webViewStandInRecord } from './webview';
+
+const views = new MethodChannel(WEBVIEW_VIEW_TYPE);
+let undo: () => void;
+let nextId = 900;
+
+function handler() {
+  return {
+    onJavaScriptChannelMessage: vi.fn(),
+    onNavigationRequest: vi.fn(() => true),
+    onPageFinished: vi.fn(),
+    onProgress: vi.fn(),
+    onUrlChanged: vi.fn(),
+  };
+}
+
+async function makeView(initialUrl: string, names: string[] = ['a']) {
+  const id = nextId++;
+  const box = document.createElement('div');
+  box.id = `box-${id}`;
+  document.body.appendChild(box);
+  const callbacks = handler();
+  const platform = new MethodChannelWebViewPlatform(id, callbacks);
+  await views.invokeMethod('create', {
+    id,
+    boxId: box.id,
+    params: { initialUrl, settings: {}, javascriptChannelNames: names },
+  });
+  const frame = webViewStandInRecord.frameOf(id)!;
+  return { id, frame, callbacks, platform };
+}
+
+beforeEach(() => {
+  undo = installWebViewStandIn();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  for (const id of webViewStandInRecord.views()) void views.invokeMethod('dispose', { id });
+  undo();
+  document.body.textContent = '';
+  vi.restoreAllMocks();
+});
+
+describe('the browser web view', () => {
+  it('gives a page of another origin its own origin, and one of the app’s origin none', async () => {
+    const other = await makeView('https://h5.example/page');
+    expect(other.frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    );
+    const own = await makeView(`${window.location.origin}/page`);
+    expect(own.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(
+    'loads no %s',
+    async (url) => {
+      const { id } = await makeView('');
+      await expect(
+        new MethodChannel(webViewChannelName(id)).invokeMethod('loadUrl', { url }),
+      ).rejects.toThrow();
+    },
+  );
+
+  it("hears only its own frame's page, with the origin the browser gives the sender", async () => {
+    const first = await makeView('https://h5.example/a');
+    const second = await makeView('https://h5.example/b');
+    const post = (source: Window | null, origin: string, channel = 'a') =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { vqWebView: 'page', type: 'post', channel, message: '{}' },
+          origin,
+          source,
+        }),
+      );
+    post(first.frame.contentWindow, 'https://h5.example');
+    post(window, 'https://h5.example');
+    post(first.frame.contentWindow, 'https://h5.example', 'not-offered');
+    await vi.waitFor(() => expect(first.callbacks.onJavaScriptChannelMessage).toHaveBeenCalledTimes(1));
+    expect(first.callbacks.onJavaScriptChannelMessage).toHaveBeenCalledWith('a', '{}', 'https://h5.example');
+    expect(second.callbacks.onJavaScriptChannelMessage).not.toHaveBeenCalled();
+  });
+});
