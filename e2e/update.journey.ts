@@ -89,3 +89,29 @@ test('an update found, ignored, offered again by a manual check, downloaded with
   assert.ok(resumedAt > 0 && resumedAt <= BREAK_AFTER, `resumed at ${gets[1].range}`);
   assert.deepEqual(errors, []);
 });
+
+test('a forced update whose package does not match the announced MD5 is deleted, said so, and never installed', async () => {
+  await admin('versions', undefined, 'DELETE');
+  await admin('versions', { record: { currentVersion: '2.0.0', lowestVersion: '1.5.0', updateType: 2 } });
+  await admin('package', { length: 48 * 1024 });
+  await admin('faults', { wrongMd5: true });
+
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  const errors = pageErrors(p);
+  // Below the lowest allowed version: forced, so neither the ignore row nor "稍后再说", and back keeps it.
+  const offer = updateDialog(p);
+  await offer.waitFor();
+  assert.equal(await offer.getByRole('button', { name: '忽略本次版本更新' }).count(), 0);
+  assert.equal(await offer.getByRole('button', { name: '稍后再说' }).count(), 0);
+  await p.goBack();
+  await offer.waitFor();
+  await offer.getByRole('button', { name: '立即更新' }).click();
+  await offer.getByRole('alert').filter({ hasText: '安装包校验失败，已删除，请重新下载' }).waitFor();
+  await auditPage(p);
+  const state = await p.evaluate(async () => {
+    const w = window as unknown as HookWindow;
+    return { installs: w.__VQ_TEST__.installs.length };
+  });
+  assert.deepEqual(state, { installs: 0 });
+  assert.deepEqual(errors, []);
+});
