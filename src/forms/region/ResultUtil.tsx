@@ -76,8 +76,9 @@ function RegionCascade({ options }: { options: CascadePickerOption[] }): ReactEl
             code: String(values[i] ?? ''),
             name: items[i]?.label?.toString() ?? '',
           });
+          // A province without cities (or a city without counties) is handed back with the levels it has.
           dialog.pop(
-            values.length >= 3 && values[2] != null
+            values[0] != null
               ? ({ province: at(0), city: at(1), area: at(2) } satisfies VQRegionChoice)
               : undefined,
           );

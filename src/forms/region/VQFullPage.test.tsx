@@ -8,7 +8,8 @@ import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import { VQFormWidgets, vqLeftTextWithRightTextRightIconItemWrap } from '../builders';
 import { VQSitePicker } from './VQSitePicker';
 import { VQSiteManager } from './VQSiteManager';
-import { VQSiteResult } from './records';
+import { ResultUtil, type VQRegionChoice } from './ResultUtil';
+import { CityModel, VQSiteResult } from './records';
 import type { VQRegionRowPicker } from './rowPicker';
 
 /** A division as the service sends it, with its children. */
@@ -298,5 +299,47 @@ describe('the full-page region picker', () => {
     expect(chosen.map((result) => result.addressText())).toEqual(['广东省东莞市']);
     rerender(<div data-testid="form">{row({ ...picker, value: chosen[0] })}</div>);
     expect(screen.getByTestId('form').textContent).toContain('广东省东莞市');
+  });
+});
+
+describe('the three-level picker over the coarse tree', () => {
+  const coarse = (qhdm: string, mc: string, jc: string, children: CityModel[] = []) =>
+    new CityModel({ qhdm, mc, jc, qhjb: 1, hasChildren: children.length > 0, children });
+
+  it.each([
+    ['its first province, city and county', [], ['浙江', '杭州', '西湖']],
+    ['a province without cities, with the level it has', ['台湾'], ['台湾', '', '']],
+  ])('hands back %s', async (_case, wheels, expected) => {
+    ResultUtil.resetForTests(async () => [
+      coarse('330000000000', '浙江省', '浙江', [
+        coarse('330100000000', '杭州市', '杭州', [coarse('330106000000', '西湖区', '西湖')]),
+      ]),
+      coarse('710000000000', '台湾省', '台湾'),
+    ]);
+    await act(async () => {
+      await ResultUtil.loadAllTree();
+    });
+    let done!: Promise<VQRegionChoice | undefined>;
+    await act(async () => {
+      done = ResultUtil.getResult();
+    });
+    await settle();
+    for (const label of wheels) {
+      const item = [...document.querySelectorAll('.adm-picker-view-column-item')].find(
+        (i) => i.textContent === label,
+      );
+      fireEvent.click(item!);
+      await settle();
+    }
+    fireEvent.click(screen.getByText('确定'));
+    const choice = await done;
+    expect([choice?.province.name, choice?.city.name, choice?.area.name]).toEqual(expected);
+    expect(VQNavigaterService.getInstance().routes).toHaveLength(1);
+  });
+
+  it('opens nothing before the tree has loaded', async () => {
+    ResultUtil.resetForTests(async () => null);
+    await expect(ResultUtil.getResult()).resolves.toBeUndefined();
+    expect(VQNavigaterService.getInstance().routes).toHaveLength(1);
   });
 });
