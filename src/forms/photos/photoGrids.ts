@@ -1,8 +1,8 @@
 /**
  * The state of the two photo grids, apart from their views: the slots or photos, the picture models the gallery
  * shows, and every upload's outcome. A picked photo shows at once as uploading; it gets its file id only when the
- * store has the bytes, otherwise it shows the failure (and a toast tells why) and can be sent again. A change is reported to the page
- * after every pick, outcome and deletion.
+ * store has the bytes, otherwise it shows the failure (and a toast tells why) and can be sent again. A change is
+ * reported to the page after every pick, outcome and deletion.
  */
 import { VQListenerSet } from '../../core';
 import { VQToast } from '../../kit';
@@ -13,7 +13,7 @@ import { uploadPhoto } from './photoUpload';
 
 export type VQPhotosChanged = (photos: VQPhotoInfoModel[]) => void;
 
-/** A photo taken from the page's list: the same entry, so the page keeps what it passed. */
+/** The photos of the page's list that show something: the same entries, so the page keeps what it passed. */
 const notEmpty = (photos: readonly VQPhotoInfoModel[] | null | undefined) =>
   (photos ?? []).filter((photo) => photo != null && !photo.isEmpty);
 
