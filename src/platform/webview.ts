@@ -126,6 +126,11 @@ export interface CreationParams {
   javascriptChannelNames: string[];
   userAgent: string | null;
   autoMediaPlaybackPolicy: AutoMediaPlaybackPolicy;
+  /**
+   * Origins whose documents a browser-embedded view may show with their own origin (the platform's own pages);
+   * others are shown without one. A native view ignores it.
+   */
+  frameOrigins?: string[];
 }
 
 export function creationParamsText(p: CreationParams): string {
@@ -183,6 +188,7 @@ export function creationMap(params: CreationParams, usesHybridComposition: boole
     userAgent: params.userAgent,
     autoMediaPlaybackPolicy: params.autoMediaPlaybackPolicy,
     usesHybridComposition,
+    ...(params.frameOrigins ? { frameOrigins: [...params.frameOrigins] } : {}),
   };
 }
 

@@ -18,7 +18,7 @@ function handler() {
   };
 }
 
-async function makeView(initialUrl: string, names: string[] = ['a']) {
+async function makeView(initialUrl: string, names: string[] = ['a'], frameOrigins = ['https://h5.example']) {
   const id = nextId++;
   const box = document.createElement('div');
   box.id = `box-${id}`;
@@ -28,7 +28,7 @@ async function makeView(initialUrl: string, names: string[] = ['a']) {
   await views.invokeMethod('create', {
     id,
     boxId: box.id,
-    params: { initialUrl, settings: {}, javascriptChannelNames: names },
+    params: { initialUrl, settings: {}, javascriptChannelNames: names, frameOrigins },
   });
   const frame = webViewStandInRecord.frameOf(id)!;
   return { id, frame, callbacks, platform };
@@ -47,13 +47,17 @@ afterEach(() => {
 });
 
 describe('the browser web view', () => {
-  it('gives a page of another origin its own origin, and one of the app’s origin none', async () => {
-    const other = await makeView('https://h5.example/page');
-    expect(other.frame.getAttribute('sandbox')).toBe(
-      'allow-scripts allow-forms allow-popups allow-same-origin',
+  it.each([
+    ['a trusted origin', 'https://h5.example/page', true],
+    ['another origin', 'https://elsewhere.example/page', false],
+    ["the app's own origin, even when listed", `${window.location.origin}/page`, false],
+  ])('a page of %s keeps its own origin: %s', async (_what, url, kept) => {
+    const { frame } = await makeView(url, ['a'], ['https://h5.example', window.location.origin]);
+    expect(frame.getAttribute('sandbox')).toBe(
+      kept
+        ? 'allow-scripts allow-forms allow-popups allow-same-origin'
+        : 'allow-scripts allow-forms allow-popups',
     );
-    const own = await makeView(`${window.location.origin}/page`);
-    expect(own.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(

@@ -7,13 +7,14 @@
  *
  * Navigation the view starts itself (the first address, loadUrl, a followed link, back, reload) replaces the frame's
  * document instead of adding to the browser's history, so the view keeps its own history and the app's page stack
- * keeps the browser's back button. A document of another origin keeps that origin (so the app can tell the
- * platform's pages from others); a document of the app's own origin never gets it, so it cannot reach the app.
+ * keeps the browser's back button. A document of an origin the app trusts (the platform's own pages, named in the
+ * creation map's "frameOrigins") keeps that origin, so the app can tell it from others; every other document, and
+ * one of the app's own origin above all, is shown without an origin of its own, so it can never reach the app.
  */
 import { PlatformException, registerStandIn, type MethodHandlers } from '../channel';
 import { WEBVIEW_VIEW_TYPE, deliverWebViewCall, webViewChannelName } from '../webview';
 
-/** Scripts, forms and pop-ups; a page's own origin is added only when it is not the app's. */
+/** Scripts, forms and pop-ups; a trusted page's own origin is added, never the app's. */
 export const WEBVIEW_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 /** How long an evaluated script may take before the call fails. */
 export const EVALUATE_TIMEOUT_MS = 5000;
@@ -41,6 +42,8 @@ interface View {
   frame: HTMLIFrameElement;
   channel: string;
   names: string[];
+  /** Origins whose documents keep their own origin in the frame. */
+  frameOrigins: string[];
   settings: Record<string, unknown>;
   entries: string[];
   index: number;
@@ -94,11 +97,13 @@ function loadableAddress(url: string): boolean {
   }
 }
 
-function sandboxFor(url: string): string {
+/** A document keeps its own origin only when it is one the app trusts, and never when it is the app's. */
+function sandboxFor(url: string, trusted: readonly string[]): string {
   try {
     const target = new URL(url);
     const web = target.protocol === 'http:' || target.protocol === 'https:';
-    if (web && target.origin !== window.location.origin) return `${WEBVIEW_FRAME_SANDBOX} allow-same-origin`;
+    if (web && target.origin !== window.location.origin && trusted.includes(target.origin))
+      return `${WEBVIEW_FRAME_SANDBOX} allow-same-origin`;
   } catch {
     // An address that does not parse gets no origin of its own.
   }
@@ -159,7 +164,7 @@ function navigate(view: View, url: string, mode: NavigationMode): void {
   view.origin = null;
   view.progress = 0;
   reportProgress(view, START_PROGRESS);
-  view.frame.setAttribute('sandbox', sandboxFor(url));
+  view.frame.setAttribute('sandbox', sandboxFor(url, view.frameOrigins));
   const target = view.frame.contentWindow;
   if (mode === 'first' || !target) view.frame.src = url;
   else target.location.replace(url);
@@ -339,6 +344,9 @@ function create(args: unknown): null {
     channel: webViewChannelName(args.id),
     names: Array.isArray(params.javascriptChannelNames)
       ? params.javascriptChannelNames.filter((n): n is string => typeof n === 'string')
+      : [],
+    frameOrigins: Array.isArray(params.frameOrigins)
+      ? params.frameOrigins.filter((o): o is string => typeof o === 'string')
       : [],
     settings: isRecord(params.settings) ? { ...params.settings } : {},
     entries: [],

@@ -26,7 +26,7 @@ import {
   WebviewCheckHandler,
   vqWebviewSystemCommonMethod,
 } from './bridge';
-import { isPlatformOrigin } from './origins';
+import { isPlatformOrigin, platformOrigins } from './origins';
 import { VQWebViewController } from './VQWebViewController';
 import { WebView } from './WebView';
 
@@ -123,6 +123,7 @@ interface HostSetUp {
   address: string;
   userAgent: string;
   channels: JavascriptChannel[];
+  frameOrigins: string[];
 }
 
 function setUp(props: VQWebviewProps): HostSetUp {
@@ -139,7 +140,13 @@ function setUp(props: VQWebviewProps): HostSetUp {
           name: channel.name,
           onMessageReceived: ({ message, origin }) => dispatcher.dispatch(channel, message, origin),
         }));
-  return { dispatcher, address, userAgent: props.userAgent ?? DEFAULT_USER_AGENT, channels };
+  return {
+    dispatcher,
+    address,
+    userAgent: props.userAgent ?? DEFAULT_USER_AGENT,
+    channels,
+    frameOrigins: platformOrigins(),
+  };
 }
 
 export function VQWebview(props: VQWebviewProps): JSX.Element {
@@ -156,6 +163,7 @@ export function VQWebview(props: VQWebviewProps): JSX.Element {
   return (
     <WebView
       initialUrl={host.address}
+      frameOrigins={host.frameOrigins}
       javascriptChannels={host.channels}
       navigationDelegate={async (request) =>
         props.navigationDelegate ? props.navigationDelegate(request) : NavigationDecision.navigate

@@ -34,6 +34,8 @@ export interface WebViewProps {
   gestureNavigationEnabled?: boolean;
   userAgent?: string | null;
   initialMediaPlaybackPolicy?: AutoMediaPlaybackPolicy;
+  /** Origins whose pages keep their own origin in a browser-embedded view. */
+  frameOrigins?: string[];
   className?: string;
 }
 
@@ -159,6 +161,7 @@ function WebViewView(props: WebViewProps): JSX.Element {
           autoMediaPlaybackPolicy:
             first.initialMediaPlaybackPolicy ??
             AutoMediaPlaybackPolicy.require_user_action_for_all_media_types,
+          frameOrigins: first.frameOrigins,
         },
         callbacks,
       )
