@@ -28,7 +28,18 @@ export {
   type VQSubscription,
   type VQObserver,
 } from './subject';
-export { uhfReaderChannel, UHF_READER_CHANNEL, type UhfReaderContract } from './uhf';
+export {
+  uhfReaderChannel,
+  UHF_READER_CHANNEL,
+  UHF_CALLBACK_CHANNEL,
+  UHF_METHODS,
+  UHF_CALLBACKS,
+  KEY_READED_TAG_LIST,
+  setUhfCallbackHandler,
+  deliverUhfCallback,
+  type UhfReaderContract,
+  type UhfCallbackHandler,
+} from './uhf';
 export { NIVOTOAST_CHANNEL } from './toast';
 export { getFileSystem, setFileSystem, type VQFileSystem, type VQFileEntry, type VQFileKind } from './fs';
 export {

@@ -3,9 +3,11 @@
  * a journey may also set `window.__VQ_TEST_SCRIPT__` before the client loads to script the first start.
  */
 import type { VQPermissionKind, VQPermissionStatus } from '../permission';
+import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
 
 export interface VQTestControl {
-  uhf: { isHandHeld: boolean | null | 'fail' | 'never'; isHandHeldDelayMs: number };
+  /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
+  uhf: VQUhfScript;
   /** Make the file system refuse to work (a log directory that cannot be made). */
   fileSystemFails: boolean;
   /** Make the preference store refuse to open. */
@@ -28,7 +30,7 @@ export interface VQTestControl {
 
 function defaults(): VQTestControl {
   return {
-    uhf: { isHandHeld: false, isHandHeldDelayMs: 0 },
+    uhf: uhfScriptDefaults(),
     fileSystemFails: false,
     preferencesFail: false,
     permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
