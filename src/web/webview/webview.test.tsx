@@ -17,7 +17,7 @@ import { ANSWER_CODE, VQWebviewMessage } from './bridge';
 import { VQWebviewNavigationBloc, VQWebviewNavigationMessage } from './navigation';
 import { VQWebviewFullpage } from './VQWebviewFullpage';
 import type { VQWebViewController } from './VQWebViewController';
-import { VQWebviewNavigation } from './VQWebviewNavigation';
+import { VQWebviewNavigation, actionImageSource } from './VQWebviewNavigation';
 import { WebView, type WebViewController } from './WebView';
 
 /** A scripted native side: the views made, every call on their channels, and what it answers. */
@@ -267,6 +267,48 @@ describe('the full page', () => {
       ),
     );
     expect(screen.getByRole('heading', { name: '固定标题' })).toBeInTheDocument();
+  });
+});
+
+describe('the bar action', () => {
+  it.each([
+    ['image', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['image', 'https://h5.example/share.png', 'https://h5.example/share.png'],
+    ['image', 'xxbase64,QUJD', 'data:image/png;base64,QUJD'],
+    ['image', 'plain words', null],
+    ['text', 'data:image/png;base64,QUJD', null],
+    [null, null, null],
+  ])('%s %j is drawn from %j', (valueType, value, source) => {
+    expect(actionImageSource(value, valueType)).toBe(source);
+  });
+
+  it('shows a Base64 image, a text, or "更多" without a value', () => {
+    const controller = {} as VQWebViewController;
+    render(
+      <VQWebviewNavigation
+        backAction={() => {}}
+        closeAction={() => {}}
+        title="页"
+        titleFixed={false}
+        titleRefresh={0}
+        height={44}
+        controller={controller}
+      />,
+    );
+    const say = (payload: unknown) =>
+      act(() =>
+        VQWebviewNavigationBloc.sharedInstance.add(
+          new VQWebviewNavigationMessage(new VQWebviewMessage(null, null, ANSWER_CODE, payload), controller),
+        ),
+      );
+    say({ position: 'right', valueType: 'image', value: 'data:image/png;base64,iVBORw0KGgo=' });
+    expect(screen.getByRole('img', { name: '更多' }).getAttribute('src')).toBe(
+      'data:image/png;base64,iVBORw0KGgo=',
+    );
+    say({ position: 'right', value: '分享' });
+    expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
+    say({ position: 'right' });
+    expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument();
   });
 });
 
