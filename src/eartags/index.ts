@@ -69,3 +69,19 @@ export {
   CANCEL_APPLY_UN_PASS,
   CANCEL_APPLY_TAG_SEPARATOR,
 } from './manageRecords';
+export {
+  onRequestFailToast,
+  AUDIT_TIME_FORMAT,
+  VQEarTagDetailLoader,
+  VQEartagCancelApplyDetailController,
+  VQEartagReceiveDetailController,
+  VQEarTagInstallDetailController,
+  type VQEarTagDetailSnapshot,
+} from './manage/VQEarTagManageDetail';
+export {
+  VQEartagWearChoosePigController,
+  VQ_WEAR_CHOOSE_PIG_TITLE,
+  VQ_NO_BATCH_TOAST,
+  VQ_WEAR_CHOOSE_PIG_COLUMNS,
+  type VQWearChoosePigSnapshot,
+} from './manage/VQEartagWearChoosePigController';
