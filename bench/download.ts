@@ -5,22 +5,28 @@
 // no delay here: the three seconds between attempts are the design's pause, not the download's cost. The bare
 // side is one `fetch` with "range: bytes=0-" whose body is read and dropped.
 //
-// Both sides run in node against the stand-in on loopback, in alternating order, first at a paced link rate (the
-// stand-in sends at `--link-mbps`, default 80 Mbit/s, about a good mobile link: the figure that counts), then
-// unpaced as an aside (there the client's own work, the MD5 above all, is all that is measured). Each figure is
-// the median of `--download-runs N` runs (default 5) of a `--download-mb N` package (default 20). Slowness is
+// Both sides run against the stand-in on loopback, in alternating order: in Chromium with the IndexedDB file store
+// (the page bench/downloadPage.ts, built here) and in node with the in-memory store; each first at a paced link
+// rate (the stand-in sends at `--link-mbps`, default 80 Mbit/s, about a good mobile link: the figures that count),
+// then unpaced as an aside (there the client's own work, the MD5 above all, is all that is measured). Each figure
+// is the median of `--download-runs N` runs (default 5) of a `--download-mb N` package (default 20). Slowness is
 // reported, never failed on.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
 import { PACKAGE_NAME, PACKAGE_PATH_PREFIX } from '../server/routes/update.ts';
-import { repoRoot } from '../e2e/harness.ts';
+import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
+import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
+import type { DownloadPage } from './downloadPage.ts';
 import { MemoryFileSystem } from '../src/platform/web/fs.ts';
 import { DownLoadManage, VQDownloadError } from '../src/web/update/DownLoadManage.ts';
 import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
 
 const goalRatio = 1.2;
 const resultsFile = path.join(repoRoot, 'bench', 'results', 'download.json');
+const pageDir = path.join(repoRoot, 'bench', 'results', 'download');
 const FILE = '/documents/update.apk';
 const BREAK_AT = 0.4;
 
@@ -41,6 +47,57 @@ async function post(origin: string, path: string, body: unknown): Promise<void> 
     body: JSON.stringify(body),
   });
   if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+}
+
+/** The two sides where they run: in node, or on the page in Chromium. */
+interface Sides {
+  bare(url: string, length: number): Promise<number>;
+  download(url: string, length: number, run: number): Promise<{ ms: number; attempts: number }>;
+}
+
+const inNode: Sides = { bare, download: (url, length) => download(url, length) };
+
+function inChromium(page: Page): Sides {
+  type PageWindow = { __VQ_DOWNLOAD__: DownloadPage };
+  return {
+    bare: (url, length) =>
+      page.evaluate(([u, l]) => (window as unknown as PageWindow).__VQ_DOWNLOAD__.bare(u, l), [
+        url,
+        length,
+      ] as const),
+    download: (url, length, run) =>
+      page.evaluate(([u, l, r]) => (window as unknown as PageWindow).__VQ_DOWNLOAD__.download(u, l, r), [
+        url,
+        length,
+        run,
+      ] as const),
+  };
+}
+
+/** Builds bench/downloadPage.ts as the client is built (release). */
+async function buildPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: repoRoot,
+    logLevel: 'warn',
+    envPrefix: 'VQ_DOWNLOAD_BENCH_',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir: pageDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      lib: {
+        entry: path.join(repoRoot, 'bench', 'downloadPage.ts'),
+        formats: ['es'],
+        fileName: () => 'download.js',
+      },
+    },
+  });
+  await writeFile(
+    path.join(pageDir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><title>download</title>' +
+      '<script type="module" src="./download.js"></script></head><body></body></html>\n',
+  );
 }
 
 async function bare(url: string, length: number): Promise<number> {
@@ -87,6 +144,7 @@ async function download(url: string, length: number): Promise<{ ms: number; atte
 }
 
 async function measure(
+  sides: Sides,
   origin: string,
   url: string,
   length: number,
@@ -100,14 +158,14 @@ async function measure(
   const pace = bytesPerSecond ? { bytesPerSecond } : {};
   for (let run = 0; run < runs; run += 1) {
     // Alternating order, so drift of the machine hits both sides alike.
-    const sides = run % 2 === 0 ? ['bare', 'download'] : ['download', 'bare'];
-    for (const side of sides) {
+    const order = run % 2 === 0 ? ['bare', 'download'] : ['download', 'bare'];
+    for (const side of order) {
       if (side === 'bare') {
         await post(origin, 'faults', pace);
-        bareMs.push(await bare(url, length));
+        bareMs.push(await sides.bare(url, length));
       } else {
         await post(origin, 'faults', { ...pace, breakAfter: Math.floor(length * BREAK_AT) });
-        const result = await download(url, length);
+        const result = await sides.download(url, length, run);
         downloadMs.push(result.ms);
         attempts = Math.max(attempts, result.attempts);
       }
@@ -133,18 +191,30 @@ async function main(): Promise<void> {
   const length = megabytes * 1024 * 1024;
   const log = console.log;
   console.debug = () => {};
-  const app = await buildServer({ faultAdmin: true, seed: false });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHint());
+  await buildPage();
+  const app = await buildServer({ faultAdmin: true, seed: false, staticDir: pageDir });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
     const origin = await listenOnLoopback(app);
     const url = `${origin}${PACKAGE_PATH_PREFIX}${PACKAGE_NAME}`;
     await post(origin, 'package', { length });
+    const context = await browser.newContext(mobileContext);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => document.title === 'ready', null, { timeout: 30_000 });
+    const rate = (mbps * 1024 * 1024) / 8;
     // The client's logger writes every progress line; keep the console for the table.
     console.log = () => {};
     const figures = [
-      await measure(origin, url, length, runs, (mbps * 1024 * 1024) / 8, `${mbps} Mbit/s`),
-      await measure(origin, url, length, runs, null, '回环（不限速，参考）'),
+      await measure(inChromium(page), origin, url, length, runs, rate, `Chromium，${mbps} Mbit/s`),
+      await measure(inNode, origin, url, length, runs, rate, `node，${mbps} Mbit/s`),
+      await measure(inChromium(page), origin, url, length, runs, null, 'Chromium，回环不限速（参考）'),
+      await measure(inNode, origin, url, length, runs, null, 'node，回环不限速（参考）'),
     ];
     console.log = log;
+    await context.close();
     const rows = [
       ['链路', '直接分段请求 ms', '断点续传下载 ms', '比值', `目标 ≤ ${goalRatio}`, '尝试次数'],
       ...figures.map((f) => [
@@ -161,10 +231,11 @@ async function main(): Promise<void> {
     await mkdir(path.dirname(resultsFile), { recursive: true });
     await writeFile(
       resultsFile,
-      `${JSON.stringify({ goalRatio, megabytes, runs, breakAt: BREAK_AT, figures }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), goalRatio, megabytes, runs, breakAt: BREAK_AT, figures }, null, 2)}\n`,
     );
   } finally {
     console.log = log;
+    await browser.close();
     app.server.closeAllConnections();
     await app.close();
   }

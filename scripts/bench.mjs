@@ -8,7 +8,7 @@
 // Last, bench/form.ts times a keystroke in the client's form of 30 rows against a bare antd-mobile form (page built
 // from bench/form); `--form-only` runs only that, with its build.
 // Then bench/download.ts times a 20 MB package download with one break and a resume against one bare ranged fetch
-// of the same bytes (in node, on a paced link and unpaced); `--download-only` runs only that.
+// of the same bytes (in Chromium and in node, on a paced link and unpaced); `--download-only` runs only that.
 // Then bench/upload.ts times a 4000 x 3000 photo compressed and uploaded through the upload tool against
 // browser-image-compression alone plus one bare form post of its output (page built from bench/upload);
 // `--upload-only` runs only that, with its build.
@@ -196,7 +196,7 @@ async function measureRequests() {
   return exitCodeOf(result);
 }
 
-/** The package download with a break and a resume against one bare ranged fetch, in node on loopback. */
+/** The package download with a break and a resume against one bare ranged fetch, on loopback. */
 async function measureDownload() {
   const start = performance.now();
   console.log('[bench] 测量安装包下载：tsx bench/download.ts');

@@ -197,6 +197,20 @@ describe('resuming a package download against the stand-in', () => {
     expect(await noted()).toEqual(['HEAD - 200', 'GET bytes=0- 206', 'HEAD - 200', 'GET bytes=600- 206']);
   });
 
+  it('the same manager resumes with the digest of what it wrote, and still checks the whole file', async () => {
+    await admin('faults', { breakAfter: 700 });
+    const m = manager();
+    expect((await run(m)).error).toBeInstanceOf(VQDownloadError);
+    expect((await run(m)).complete).toBe(true);
+    expect(Buffer.compare((await fileBytes())!, PACKAGE)).toBe(0);
+    // A partial file changed behind the manager's back is read again, and the check catches it.
+    await admin('faults', { breakAfter: 500 });
+    await fs.delete(FILE);
+    expect((await run(m)).error).toBeInstanceOf(VQDownloadError);
+    await fs.writeBytes(FILE, garbage(300));
+    expect((await run(m)).error).toBeInstanceOf(VQPackageCheckError);
+  });
+
   it('a digest the caller knows takes the place of the reply header', async () => {
     const outcome = await run(manager(), 'ffffffffffffffffffffffffffffffff');
     expect(outcome.error).toBeInstanceOf(VQPackageCheckError);

@@ -103,6 +103,8 @@ export class DownLoadManage {
   }
 
   private readonly registry = new Map<string, Transfer>();
+  /** The digest so far of a partial file, by path, so a resumed transfer need not read the file again. */
+  private readonly partialDigests = new Map<string, VQMd5>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private tick = 0;
   private readonly options: Required<Omit<DownLoadManageOptions, 'fetch'>> & { fetch?: typeof fetch };
@@ -260,12 +262,29 @@ export class DownLoadManage {
       start = 0;
     }
     if (start === 0) await fs.writeBytes(savePath, new Uint8Array(0));
-    const hash = digest ? await createMd5() : null;
-    if (hash && start > 0) hash.update(await fs.readBytes(savePath));
-    const received = await this.transfer(fs, savePath, reply, start, total, hash, callbacks, signal);
+    const hash = digest ? await this.digestOf(fs, savePath, start) : null;
+    let received: number;
+    try {
+      received = await this.transfer(fs, savePath, reply, start, total, hash, callbacks, signal);
+    } catch (error) {
+      // Kept for the next attempt only when it covers exactly what the file holds.
+      if (hash && hash.bytes === (await this.fileLength(fs, savePath).catch(() => -1)))
+        this.partialDigests.set(savePath, hash);
+      throw error;
+    }
     if (received !== total) throw new VQDownloadError('安装包下载中断');
     await this.finish(fs, savePath, total, digest, hash);
     callbacks.onComplete(true);
+  }
+
+  /** The digest of the file's first `length` bytes: the one kept from the last attempt, or read from the file. */
+  private async digestOf(fs: VQFileSystem, savePath: string, length: number): Promise<VQMd5> {
+    const kept = this.partialDigests.get(savePath);
+    this.partialDigests.delete(savePath);
+    if (kept && length > 0 && kept.bytes === length) return kept;
+    const hash = await createMd5();
+    if (length > 0) hash.update(await fs.readBytes(savePath));
+    return hash;
   }
 
   /** Reads the body into the file block by block; answers the file's length at the end of the body. */

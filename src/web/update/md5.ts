@@ -26,6 +26,8 @@ function loadForge(): Promise<Forge> {
 const TEXT_PIECE = 8192;
 
 export interface VQMd5 {
+  /** Bytes fed so far. */
+  readonly bytes: number;
   update(bytes: Uint8Array): void;
   /** The digest as 32 lower-case hex digits. */
   hex(): string;
@@ -35,7 +37,9 @@ export async function createMd5(): Promise<VQMd5> {
   const forge = await loadForge();
   const md = forge.md.md5.create();
   return {
+    bytes: 0,
     update(bytes) {
+      (this as { bytes: number }).bytes += bytes.length;
       let text = '';
       for (let at = 0; at < bytes.length; at += TEXT_PIECE) {
         text += String.fromCharCode.apply(null, bytes.subarray(at, at + TEXT_PIECE) as unknown as number[]);
