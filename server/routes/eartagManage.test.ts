@@ -126,6 +126,18 @@ describe('the wear check', () => {
     ]);
   });
 
+  it('checks 1000 tags in one request, each unknown number failing once', async () => {
+    const known = tags(0, 10);
+    const unknown = Array.from({ length: 990 }, (_, i) => String(133010290000001 + i));
+    const reply = await call('POST', WEAR_VALIDATE_PATH, {
+      farmId: DEMO.farmId,
+      earTagStr: listToShorthand([...known, ...unknown]),
+    });
+    const failures = reply.data as Array<{ failInfo: string; earTagId: string }>;
+    expect(failures).toHaveLength(990);
+    expect(new Set(failures.map((failure) => failure.failInfo))).toEqual(new Set([FAIL.notOnFarm]));
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'malformed shorthand',
