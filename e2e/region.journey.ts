@@ -71,7 +71,7 @@ test('a place chosen down to the town from one request, named by its code, and t
   await picker(p).locator('[aria-current="true"]').getByText('西溪街道').waitFor();
   assert.deepEqual(await tabs(p), ['浙江省', '杭州市', '西湖区', '西溪街道']);
   await auditPage(p);
-  await picker(p).getByRole('tab', { name: '浙江省' }).locator('.vq-region-tab').click();
+  await picker(p).getByRole('tab', { name: '浙江省' }).click();
   await picker(p).getByRole('button', { name: '北京市', exact: true }).waitFor();
   assert.deepEqual(await tabs(p), ['请选择']);
   await picker(p).getByRole('button', { name: '关闭' }).click();
@@ -92,7 +92,7 @@ test('a failed list leaves the level where it was, the next tab asks again, a ci
   assert.equal(await rowCount(p), 31, 'the provinces stay on screen');
   await auditPage(p);
 
-  await picker(p).getByRole('tab', { name: '请选择' }).locator('.vq-region-tab').click();
+  await picker(p).getByRole('tab', { name: '请选择' }).click();
   await picker(p).getByRole('button', { name: '东莞市', exact: true }).waitFor();
   assert.deepEqual(await tabs(p), ['广东省', '请选择']);
   await tapRow(p, '东莞市', null);

@@ -78,7 +78,7 @@ async function tapRow(name: string): Promise<void> {
 async function tapTab(text: string): Promise<void> {
   const tab = screen.getAllByRole('tab').find((t) => t.textContent === text);
   expect(tab, `a tab reads ${text}`).toBeDefined();
-  fireEvent.click(tab!.querySelector('.vq-region-tab')!);
+  fireEvent.click(tab!);
   await settle();
 }
 

@@ -1,8 +1,10 @@
 /**
  * The full-page region picker: a white panel over the page with the title bar, one tab per level and the list of
- * the level on screen. The page holds the provinces and the previous choice; its controller holds the rest.
+ * the level on screen. The page holds the provinces and the previous choice; its controller holds the rest. The
+ * four fixed tabs are plain buttons: antd-mobile's Tabs (scroll mask, animated line, resize observers) took about
+ * half of the picker's first frame on a slowed CPU.
  */
-import { List, Tabs } from 'antd-mobile';
+import { List } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import {
   useEffect,
@@ -15,7 +17,6 @@ import {
 import { useVQDialogContext, useWillPop } from '../../kit';
 import { VQSiteManager } from './VQSiteManager';
 import {
-  Status,
   VQ_CHOOSE_TEXT,
   VQFullPageController,
   isNoTown,
@@ -28,6 +29,7 @@ import './region.css';
 
 export const VQ_SITE_PICKER_TITLE = '请选择地点';
 export const VQ_SITE_PICKER_CLOSE = '关闭';
+export const VQ_SITE_PICKER_LEVELS = '地区层级';
 
 export interface VQFullPageProps {
   provinces: readonly VQSiteModel[];
@@ -66,20 +68,29 @@ function SiteRow({
   );
 }
 
-/**
- * A tab's title fills its tab and takes its taps itself: the tab of the level on screen must answer too (a tab
- * whose list could not be had is tapped again to ask again), which the tab bar's change event does not.
- */
-function TabTitle({ tab, onTap }: { tab: VQSiteTab; onTap: (level: VQSiteTabLevel) => void }): ReactElement {
+/** One level's tab: the chosen name, or "请选择" with the underline for the level being chosen. */
+function TabButton({
+  tab,
+  selected,
+  onTap,
+}: {
+  tab: VQSiteTab;
+  selected: boolean;
+  onTap: (level: VQSiteTabLevel) => void;
+}): ReactElement {
   const pending = tab.name === null;
   return (
-    <span
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
       className={pending ? 'vq-region-tab vq-region-tab--pending' : 'vq-region-tab'}
       data-level={tab.level}
       onClick={() => onTap(tab.level)}
     >
       <span className="vq-region-tab__text">{pending ? VQ_CHOOSE_TEXT : tab.name}</span>
-    </span>
+    </button>
   );
 }
 
@@ -89,7 +100,7 @@ function tabKey(event: KeyboardEvent<HTMLDivElement>, controller: VQFullPageCont
   if (!tab) return;
   if (event.key === 'Enter' || event.key === ' ') {
     event.preventDefault();
-    const level = tab.querySelector<HTMLElement>('[data-level]')?.dataset.level as VQSiteTabLevel | undefined;
+    const level = tab.dataset.level as VQSiteTabLevel | undefined;
     if (level) void controller.tapTab(level);
     return;
   }
@@ -151,16 +162,21 @@ export function VQFullPage({ provinces, previous, lookup = defaultLookup }: VQFu
             <CloseOutline aria-hidden />
           </button>
         </div>
-        {/* The keys of the tab bar: Enter or Space taps the focused tab, the arrows move along the tabs. */}
-        <div className="vq-region-tabs-box" onKeyDown={(event) => tabKey(event, controller)}>
-          <Tabs className="vq-region-tabs" activeKey={state.status === Status.Over ? null : state.status}>
-            {tabs.map((tab) => (
-              <Tabs.Tab
-                key={tab.level}
-                title={<TabTitle tab={tab} onTap={(level) => void controller.tapTab(level)} />}
-              />
-            ))}
-          </Tabs>
+        {/* The levels' tabs: Enter or Space taps the focused one, the arrow keys move along them. */}
+        <div
+          className="vq-region-tabs"
+          role="tablist"
+          aria-label={VQ_SITE_PICKER_LEVELS}
+          onKeyDown={(event) => tabKey(event, controller)}
+        >
+          {tabs.map((tab) => (
+            <TabButton
+              key={tab.level}
+              tab={tab}
+              selected={tab.level === state.status}
+              onTap={(level) => void controller.tapTab(level)}
+            />
+          ))}
         </div>
         <div ref={listBox} className="vq-region-list">
           <List>
