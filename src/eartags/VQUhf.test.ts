@@ -143,7 +143,11 @@ describe('the reader channel against the simulated reader', () => {
 
 describe('VQTagInfoEntity', () => {
   it.each([
-    ['all keys', `{"userData":"u","epcData":"e","tidData":"t","tagType":1,"tagRuleType":2,"showTag":"${A}"}`, A],
+    [
+      'all keys',
+      `{"userData":"u","epcData":"e","tidData":"t","tagType":1,"tagRuleType":2,"showTag":"${A}"}`,
+      A,
+    ],
     ['no shown number', '{"tagType":1}', null],
     ['tagType as text', `{"tagType":"1","showTag":"${A}"}`, 'dropped'],
     ['a list', `["${A}"]`, 'dropped'],

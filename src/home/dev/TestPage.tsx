@@ -18,6 +18,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'form-media', title: '表单与图片', view: lazy(() => import('./VQFormMediaDemo')) },
   { name: 'map', title: '地图选点', view: lazy(() => import('../../forms/map/VQSearchLocationDemo')) },
   { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
+  { name: 'handheld', title: '手持机识别', view: lazy(() => import('../../eartags/reader/VQUhfReaderDemo')) },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
 ];
 
