@@ -85,3 +85,11 @@ export {
   VQ_WEAR_CHOOSE_PIG_COLUMNS,
   type VQWearChoosePigSnapshot,
 } from './manage/VQEartagWearChoosePigController';
+export {
+  VQ_EAR_TAG_RECEIVE_TABS,
+  VQ_EAR_TAG_DETECTION_ROUTE,
+  VQ_EAR_TAG_PROVIDE_NO_FARM,
+  VQ_EAR_TAG_RECORD_LIST_TOP_PADDING,
+  VQEarTagProvideHomeState,
+  VQEarTagWearPageState,
+} from './manage/VQEarTagManagePages';
