@@ -319,8 +319,13 @@ export class MethodChannelWebViewPlatform {
     const map = settingsMap(settings);
     if (Object.keys(map).length > 0) await this.channel.invokeMethod('updateSettings', map);
   }
-  async evaluateJavascript(script: string): Promise<string> {
-    const result = await this.channel.invokeMethod<unknown>('evaluateJavascript', script);
+  /**
+   * Runs the script in the page; with an origin, only while the page shown is of that origin (the answer to a page
+   * goes to that page, not to one that replaced it meanwhile).
+   */
+  async evaluateJavascript(script: string, origin?: string): Promise<string> {
+    const args = origin === undefined ? script : { script, origin };
+    const result = await this.channel.invokeMethod<unknown>('evaluateJavascript', args);
     if (typeof result !== 'string')
       throw new PlatformException('no-result', 'evaluateJavascript answered no text');
     return result;
@@ -415,7 +420,7 @@ export interface WebViewContract {
 export interface WebViewChannelContract {
   loadUrl(args: { url: string; headers: Record<string, string> | null }): unknown;
   updateSettings(args: Record<string, unknown>): unknown;
-  evaluateJavascript(script: string): string | Promise<string>;
+  evaluateJavascript(args: string | { script: string; origin: string }): string | Promise<string>;
   addJavascriptChannels(names: string[]): unknown;
   removeJavascriptChannels(names: string[]): unknown;
   reload(): unknown;

@@ -88,4 +88,20 @@ describe('the browser web view', () => {
     expect(first.callbacks.onJavaScriptChannelMessage).toHaveBeenCalledWith('a', '{}', 'https://h5.example');
     expect(second.callbacks.onJavaScriptChannelMessage).not.toHaveBeenCalled();
   });
+
+  it('posts a script bound to an origin to that origin only, and an unbound one to the page shown', async () => {
+    const { id, frame } = await makeView('https://h5.example/a');
+    const posted = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
+    const channel = new MethodChannel(webViewChannelName(id));
+    void channel
+      .invokeMethod('evaluateJavascript', { script: '1', origin: 'https://h5.example' })
+      .catch(() => {});
+    void channel.invokeMethod('evaluateJavascript', '2').catch(() => {});
+    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(2));
+    expect(posted.mock.calls[0][1]).toBe('https://h5.example');
+    expect(posted.mock.calls[1][1]).toBe('*');
+    await expect(
+      channel.invokeMethod('evaluateJavascript', { script: '3', origin: 'null' }),
+    ).rejects.toThrow();
+  });
 });

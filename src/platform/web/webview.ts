@@ -133,14 +133,15 @@ function call(view: View, method: string, args: unknown): Promise<unknown> {
   });
 }
 
-function postToPage(view: View, message: Record<string, unknown>): void {
+/**
+ * Posts to the frame's document. A document with an origin of its own is addressed by that origin, so nothing
+ * reaches a document that replaced it; `origin` addresses only a document of that origin, whichever is shown.
+ */
+function postToPage(view: View, message: Record<string, unknown>, origin?: string): void {
   const target = view.frame.contentWindow;
   if (!target) return;
-  // A document with an origin of its own is addressed by that origin, so nothing reaches a document that replaced it.
-  target.postMessage(
-    { vqWebView: 'host', ...message },
-    view.origin && view.origin !== 'null' ? view.origin : '*',
-  );
+  const to = origin ?? (view.origin && view.origin !== 'null' ? view.origin : '*');
+  target.postMessage({ vqWebView: 'host', ...message }, to);
 }
 
 function failEvaluations(view: View, reason: string): void {
@@ -281,9 +282,13 @@ function channelHandlers(view: View): MethodHandlers {
       if (isRecord(args)) Object.assign(view.settings, args);
       return null;
     },
-    evaluateJavascript: (script) =>
+    evaluateJavascript: (args) =>
       new Promise<string>((resolve, reject) => {
-        if (typeof script !== 'string') {
+        // The script, or {script, origin}: a script only a document of that origin may run.
+        const bound = isRecord(args) && typeof args.script === 'string' && typeof args.origin === 'string';
+        const script = bound ? (args as { script: string }).script : args;
+        const origin = bound ? (args as { origin: string }).origin : undefined;
+        if (typeof script !== 'string' || origin === 'null' || origin === '*') {
           reject(new PlatformException('bad-arguments', 'the script must be a text'));
           return;
         }
@@ -293,7 +298,7 @@ function channelHandlers(view: View): MethodHandlers {
           reject(new PlatformException('evaluate-failed', 'the page did not answer'));
         }, EVALUATE_TIMEOUT_MS);
         view.evaluations.set(id, { resolve, reject, timer });
-        postToPage(view, { type: 'eval', id, script });
+        postToPage(view, { type: 'eval', id, script }, origin);
       }),
     addJavascriptChannels: (names) => {
       if (Array.isArray(names))

@@ -6,7 +6,16 @@ import type { WebViewController } from './WebView';
 const FUNCTION_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 export class VQWebViewController {
-  constructor(readonly webViewController: WebViewController) {}
+  constructor(
+    readonly webViewController: WebViewController,
+    /** When set, scripts run (and answers reach) only a page of this origin. */
+    readonly origin: string | null = null,
+  ) {}
+
+  /** The same page's controller whose answers reach only a page of that origin. */
+  boundTo(origin: string): VQWebViewController {
+    return new VQWebViewController(this.webViewController, origin);
+  }
 
   loadUrl(url: string, headers?: Record<string, string>): Promise<void> {
     return this.webViewController.loadUrl(url, headers);
@@ -15,7 +24,7 @@ export class VQWebViewController {
     return this.webViewController.reload();
   }
   evaluateJavascript(script: string): Promise<string> {
-    return this.webViewController.evaluateJavascript(script);
+    return this.webViewController.evaluateJavascript(script, this.origin ?? undefined);
   }
   /** Calls the page function of that name with the message, when the page defines it. */
   callJavascript(name: string, message: VQWebviewMessage): Promise<string> {

@@ -89,6 +89,15 @@ export class VQWebviewDispatcher {
     return true;
   }
 
+  /** A channel with the session's secrets answers through a controller that reaches only the asking origin. */
+  private answering(
+    channel: VQJavascriptChannel,
+    controller: VQWebViewController | null,
+    origin: string,
+  ): VQWebViewController | null {
+    return channel.platformOnly && controller ? controller.boundTo(origin) : controller;
+  }
+
   dispatch(channel: VQJavascriptChannel, text: string, origin: string): void {
     const controller = this.controller;
     if (text === NULL_MESSAGE_TEXT) {
@@ -97,7 +106,7 @@ export class VQWebviewDispatcher {
         refuse(null, controller);
         return;
       }
-      channel.handler(null, controller);
+      channel.handler(null, this.answering(channel, controller, origin));
       return;
     }
     let decoded: unknown;
@@ -114,7 +123,7 @@ export class VQWebviewDispatcher {
       refuse(message.callback, controller);
       return;
     }
-    channel.handler(message, controller);
+    channel.handler(message, this.answering(channel, controller, origin));
   }
 }
 

@@ -94,8 +94,9 @@ export class WebViewController {
     checkLoadAddress(url);
     await this.platform.loadUrl(url, headers ?? null);
   }
-  evaluateJavascript(script: string): Promise<string> {
-    return this.platform.evaluateJavascript(script);
+  /** Runs the script in the page; with an origin, only in a page of that origin. */
+  evaluateJavascript(script: string, origin?: string): Promise<string> {
+    return this.platform.evaluateJavascript(script, origin);
   }
   reload(): Promise<void> {
     return this.platform.reload();

@@ -11,11 +11,13 @@ const OTHER = 'https://elsewhere.example';
 
 function fakeController() {
   const calls: Array<{ name: string; message: Record<string, unknown> }> = [];
+  const callJavascript = (name: string, message: VQWebviewMessage) => {
+    calls.push({ name, message: JSON.parse(message.toJsonText()) as Record<string, unknown> });
+    return Promise.resolve('null');
+  };
   const controller = {
-    callJavascript: (name: string, message: VQWebviewMessage) => {
-      calls.push({ name, message: JSON.parse(message.toJsonText()) as Record<string, unknown> });
-      return Promise.resolve('null');
-    },
+    callJavascript,
+    boundTo: (origin: string) => ({ callJavascript, origin }),
   } as unknown as VQWebViewController;
   return { controller, calls };
 }
@@ -90,7 +92,9 @@ describe('who may use a channel', () => {
     const handler = channel.handler as ReturnType<typeof vi.fn>;
     if (expected === 'handled') {
       expect(handler).toHaveBeenCalledTimes(1);
-      expect(handler.mock.calls[0][1]).toBe(controller);
+      const given = handler.mock.calls[0][1] as VQWebViewController;
+      if (channel.platformOnly) expect(given.origin).toBe(origin);
+      else expect(given).toBe(controller);
       if (token === '<null>') expect(handler.mock.calls[0][0]).toBeNull();
       expect(calls).toEqual([]);
     } else {
