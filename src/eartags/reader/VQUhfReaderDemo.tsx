@@ -1,18 +1,24 @@
-/** A developer's try-out of the handheld reading page: opens it in either mode and lists the numbers handed back. */
+/**
+ * A developer's try-out of the handheld reading page: the simulated reader's panel in a browser, the page opened in
+ * either mode, and the numbers handed back.
+ */
 import { useState, type ReactElement } from 'react';
 import { VQNavigation } from '../../kit';
 import { READ_MODE_GROUP, READ_MODE_SINGLE } from './VQUhfReaderController';
 import { VQUhfReaderV2Page } from './VQUhfReaderV2Page';
+import { VQUhfSimulatorPanel, simulatedReader } from './VQUhfSimulatorPanel';
 import './reader.css';
 
 export default function VQUhfReaderDemo(): ReactElement {
   const [numbers, setNumbers] = useState<string[] | null>(null);
+  const [reader] = useState(() => (window.VQNativeBridge ? null : simulatedReader()));
   const open = (mode: number) =>
     void VQNavigation.navigateToInside(
       <VQUhfReaderV2Page mode={mode} callBack={(read) => setNumbers(read)} />,
     );
   return (
     <div data-testid="VQUhfReaderDemo" className="vq-uhf-demo">
+      {reader ? <VQUhfSimulatorPanel script={reader} /> : null}
       <button type="button" className="vq-uhf-confirm" onClick={() => open(READ_MODE_GROUP)}>
         群体识别
       </button>
