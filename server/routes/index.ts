@@ -8,6 +8,7 @@ import { noticeRoutes } from './notice';
 import { permissionRoutes } from './permission';
 import { userRoutes } from './user';
 import { ssoRoutes } from './sso';
+import { registrationRoutes } from './register';
 import { captchaVendorRoutes } from './captchaVendor';
 import { identityRoutes } from './identity';
 import { farmRoutes } from './farms';
@@ -33,6 +34,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   monitoringRoutes,
   permissionRoutes,
   ssoRoutes,
+  registrationRoutes,
   captchaVendorRoutes,
   identityRoutes,
   farmRoutes,

@@ -26,7 +26,10 @@ import {
   consumeCaptcha,
   takeKeyPair,
   ssoClock,
+  type CodePurpose,
 } from './ssoStore';
+
+const CODE_PURPOSES: readonly CodePurpose[] = ['signIn', 'register', 'resetPassword', 'setPassword'];
 
 /**
  * The sign-in service: the public key for password encryption, SMS codes, sign-in by SMS code and by password,
@@ -95,6 +98,10 @@ export const SSO_CODES = {
 export const CAPTCHA_SCENES = {
   smsCode: 'nc_message_h5',
   passwordLogin: 'nc_login_h5',
+  /** The registration's SMS code. */
+  register: 'nc_register_h5',
+  /** The code rows of the account pages (password recovery and the password page). */
+  other: 'nc_other_h5',
 } as const;
 
 function refuse([code, msg]: readonly [string, string]): never {
@@ -271,8 +278,13 @@ export function ssoRoutes(app: FastifyInstance): void {
   });
 
   // A journey reads the SMS code as a user reads the phone.
-  app.get<{ Querystring: { mobile?: string } }>(LAST_SMS_CODE_PATH, async (request, reply) => {
-    const last = lastSmsCode(app.db, text(request.query.mobile));
-    return last ? ok(last) : reply.code(404).send(fail('404', '没有有效的验证码'));
-  });
+  // "purpose" names a registration or password code ("register", "resetPassword", "setPassword"); sign-in by default.
+  app.get<{ Querystring: { mobile?: string; purpose?: string } }>(
+    LAST_SMS_CODE_PATH,
+    async (request, reply) => {
+      const purpose = CODE_PURPOSES.find((known) => known === text(request.query.purpose)) ?? 'signIn';
+      const last = lastSmsCode(app.db, text(request.query.mobile), purpose);
+      return last ? ok(last) : reply.code(404).send(fail('404', '没有有效的验证码'));
+    },
+  );
 }

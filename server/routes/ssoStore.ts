@@ -23,6 +23,27 @@ export const smsOutbox = {
   },
 };
 
+/** Where e-mail codes go: printed to the log like the SMS texts. */
+export const emailOutbox = {
+  send(address: string, code: string, validMinutes: number): void {
+    console.log(`[邮件] 发往 ${address}：验证码 ${code}，${validMinutes} 分钟内有效`);
+  },
+};
+
+/** What a code is for. Sign-in codes are kept under the bare number; a code of one purpose never serves another. */
+export type CodePurpose = 'signIn' | 'register' | 'resetPassword' | 'setPassword';
+
+/** The store key of a code sent to `identity` (a mobile number or an e-mail address) for `purpose`. */
+export function codeKey(identity: string, purpose: CodePurpose = 'signIn'): string {
+  return purpose === 'signIn' ? identity : `${purpose}:${identity}`;
+}
+
+export interface CodeOptions {
+  purpose?: CodePurpose;
+  /** Delivers the code; the SMS outbox unless given. */
+  outbox?: { send(identity: string, code: string, validMinutes: number): void };
+}
+
 export const KEY_PAIR_TTL_MS = 5 * 60_000;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 /** A new code for the same number only after this long. */
@@ -150,6 +171,25 @@ export function takeKeyPair(
   return { privateKeyPem: row.private_key_pem, ciphertext: use.password };
 }
 
+/**
+ * Uses the key pair whose public key has the SHA-256 `pbkSha` (once, whatever the outcome), for requests that send
+ * the key's digest and sign without its uid and time stamp: checks the sign and answers the private key.
+ */
+export function takeKeyPairBySha(
+  db: Db,
+  use: { pbkSha: unknown; sign: unknown },
+): { privateKeyPem: string } | { failure: Exclude<KeyUseFailure, 'undecryptable'> } {
+  const now = ssoClock.now();
+  dropExpired(db, now);
+  const pbkSha = typeof use.pbkSha === 'string' ? use.pbkSha : '';
+  const row = db.prepare('SELECT * FROM sso_key_pairs WHERE pbk_sha = ? AND used = 0').get(pbkSha) as
+    { uid: string; public_key: string; private_key_pem: string; timestamp: string } | undefined;
+  if (!pbkSha || !row) return { failure: 'unknownKey' };
+  db.prepare('DELETE FROM sso_key_pairs WHERE uid = ?').run(row.uid);
+  if (use.sign !== keySign(row.uid, row.public_key, row.timestamp)) return { failure: 'badSign' };
+  return { privateKeyPem: row.private_key_pem };
+}
+
 /** `takeKeyPair` and the decryption in one step, on the calling thread (the server decrypts in its worker pool). */
 export function consumeKeyPair(db: Db, use: KeyUse): { password: string } | { failure: KeyUseFailure } {
   const taken = takeKeyPair(db, use);
@@ -162,11 +202,15 @@ export function consumeKeyPair(db: Db, use: KeyUse): { password: string } | { fa
 
 export type SmsSendResult = { sent: true; code: string } | { sent: false; retryInMs: number };
 
-/** Sends a new six-digit code to the number, unless one was sent less than a minute ago. */
-export function sendSmsCode(db: Db, mobile: string): SmsSendResult {
+/**
+ * Sends a new six-digit code to the number (or, with an e-mail outbox, the address), unless one was sent for the
+ * same purpose less than a minute ago.
+ */
+export function sendSmsCode(db: Db, mobile: string, options: CodeOptions = {}): SmsSendResult {
   const now = ssoClock.now();
   dropExpired(db, now);
-  const last = db.prepare('SELECT sent_at FROM sso_sms_codes WHERE mobile = ?').get(mobile) as
+  const key = codeKey(mobile, options.purpose);
+  const last = db.prepare('SELECT sent_at FROM sso_sms_codes WHERE mobile = ?').get(key) as
     { sent_at: number } | undefined;
   if (last && now - last.sent_at < SMS_RESEND_MS)
     return { sent: false, retryInMs: SMS_RESEND_MS - (now - last.sent_at) };
@@ -175,32 +219,43 @@ export function sendSmsCode(db: Db, mobile: string): SmsSendResult {
     `INSERT INTO sso_sms_codes (mobile, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
        expires_at = excluded.expires_at, attempts = 0`,
-  ).run(mobile, code, now, now + SMS_CODE_TTL_MS);
-  smsOutbox.send(mobile, code, Math.round(SMS_CODE_TTL_MS / 60_000));
+  ).run(key, code, now, now + SMS_CODE_TTL_MS);
+  (options.outbox ?? smsOutbox).send(mobile, code, Math.round(SMS_CODE_TTL_MS / 60_000));
   return { sent: true, code };
 }
 
+export interface CheckOptions {
+  purpose?: CodePurpose;
+  /** False checks a right code without using it up (a step before the one that uses it); wrong ones count alike. */
+  consume?: boolean;
+}
+
 /** Checks a code for the number; a right code is used up, a wrong one counts towards voiding it. */
-export function checkSmsCode(db: Db, mobile: string, code: unknown): boolean {
+export function checkSmsCode(db: Db, mobile: string, code: unknown, options: CheckOptions = {}): boolean {
   const now = ssoClock.now();
-  const row = db
-    .prepare('SELECT code, expires_at, attempts FROM sso_sms_codes WHERE mobile = ?')
-    .get(mobile) as { code: string; expires_at: number; attempts: number } | undefined;
+  const key = codeKey(mobile, options.purpose);
+  const row = db.prepare('SELECT code, expires_at, attempts FROM sso_sms_codes WHERE mobile = ?').get(key) as
+    { code: string; expires_at: number; attempts: number } | undefined;
   if (!row || row.expires_at < now) return false;
   if (typeof code === 'string' && code === row.code) {
-    db.prepare('DELETE FROM sso_sms_codes WHERE mobile = ?').run(mobile);
+    if (options.consume !== false) db.prepare('DELETE FROM sso_sms_codes WHERE mobile = ?').run(key);
     return true;
   }
   if (row.attempts + 1 >= SMS_MAX_ATTEMPTS)
-    db.prepare('UPDATE sso_sms_codes SET expires_at = 0 WHERE mobile = ?').run(mobile);
-  else db.prepare('UPDATE sso_sms_codes SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
+    db.prepare('UPDATE sso_sms_codes SET expires_at = 0 WHERE mobile = ?').run(key);
+  else db.prepare('UPDATE sso_sms_codes SET attempts = attempts + 1 WHERE mobile = ?').run(key);
   return false;
 }
 
 /** The code last sent to the number while it is still valid (for the stand-in's test admin only). */
-export function lastSmsCode(db: Db, mobile: string): { code: string; expiresAt: number } | null {
-  const row = db.prepare('SELECT code, expires_at FROM sso_sms_codes WHERE mobile = ?').get(mobile) as
-    { code: string; expires_at: number } | undefined;
+export function lastSmsCode(
+  db: Db,
+  mobile: string,
+  purpose?: CodePurpose,
+): { code: string; expiresAt: number } | null {
+  const row = db
+    .prepare('SELECT code, expires_at FROM sso_sms_codes WHERE mobile = ?')
+    .get(codeKey(mobile, purpose)) as { code: string; expires_at: number } | undefined;
   if (!row || row.expires_at < ssoClock.now()) return null;
   return { code: row.code, expiresAt: row.expires_at };
 }

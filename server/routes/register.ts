@@ -1,0 +1,331 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  type AccountRow,
+  findAccountById,
+  findAccountByMobile,
+  hashPassword,
+  newId,
+  readJsonObject,
+  type Db,
+} from '../db';
+import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
+import { objectOf } from '../http';
+import { joinPath, ROOTS } from '../paths';
+import { SignInGuard } from '../security/signInGuard';
+import { createSession, requireSession, withLogin } from '../session';
+import { RsaPool } from '../workers/rsaPool';
+import { CAPTCHA_SCENES, FIELD_LIMITS, FIELD_TOO_LONG_MSG, SSO_CODES } from './sso';
+import {
+  checkSmsCode,
+  consumeCaptcha,
+  emailOutbox,
+  sendSmsCode,
+  ssoClock,
+  takeKeyPairBySha,
+  type CodePurpose,
+} from './ssoStore';
+
+/**
+ * Registration, password recovery and the signed-in user's password change. Every code goes through the sign-in
+ * service's code store (one code per number or address and purpose, a minute between two sends, a code void after
+ * five wrong tries); the checks that try a code are also limited per number and per client address like sign-in.
+ * Passwords arrive encrypted with a key pair handed out for them, are checked against the password rule and kept
+ * only as salted hashes.
+ */
+
+export const REGISTER_PATHS = {
+  registerCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/nc/mobile/sendVerifyCode'),
+  verification: joinPath(ROOTS.platform, 'api/sso/v1/auth/nc/mobile/verification'),
+  registerAndLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/nc/mobile/registerAndLogin'),
+  resetCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/sendResetPasswordVerifyCode'),
+  checkResetCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/checkResetPasswordVerifyCode'),
+  registerOrForget: joinPath(ROOTS.platform, 'api/scene/user/v1/user/registerOrForget'),
+  currentUser: joinPath(ROOTS.platform, 'api/scene/user/v3/user/current'),
+  setPasswordCode: joinPath(ROOTS.platform, 'api/hmc/v3/user/sendVerifyCode'),
+  setPassword: joinPath(ROOTS.platform, 'api/hmc/v3/user/password/set'),
+} as const;
+
+/** Refusals of these services besides the sign-in service's own. */
+export const REGISTER_CODES = {
+  alreadyRegistered: ['biz.141.609', '该手机号已注册，请直接登录'],
+  badEmail: ['biz.141.614', '邮箱地址格式不正确'],
+  emailUnknown: ['biz.141.615', '该邮箱未绑定帐号'],
+  weakPassword: [
+    'biz.141.612',
+    '密码须为8-20位且不含空格，至少包含大写字母、小写字母、数字、特殊符号中的两种',
+  ],
+  passwordsDiffer: ['biz.141.613', '两次密码不一致'],
+  badIdentityType: ['biz.141.616', '不支持的验证方式'],
+  badOperation: ['biz.141.617', '不支持的操作类型'],
+  noMobile: ['biz.141.618', '帐号未绑定手机号'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** Identity types: a mobile number, an e-mail address. */
+export const IDENTITY_TYPE = { mobile: 101, email: 102 } as const;
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+const SPECIAL = /[~!@#$%^&*_+\-=|\\;:,./?]/;
+
+/** Longest texts of the fields these services read besides the sign-in service's. */
+const LIMITS: Record<string, number> = {
+  ...FIELD_LIMITS,
+  mobile: 32,
+  identity: 128,
+  verifyCode: 16,
+  confirmPassword: 1024,
+  newPassword: 1024,
+  operateType: 16,
+};
+
+function refuse([code, msg]: readonly [string, string]): never {
+  throw new BusinessError(code, msg);
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  const record = objectOf(body);
+  for (const [key, limit] of Object.entries(LIMITS)) {
+    const value = record[key];
+    if (typeof value === 'string' && value.length > limit)
+      throw new BusinessError(BAD_REQUEST_CODE, FIELD_TOO_LONG_MSG);
+  }
+  return record;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The password rule: 8 to 20 characters, none of them white space, at least two of the four classes. */
+export function passwordAcceptable(password: string): boolean {
+  if (!/^\S{8,20}$/.test(password)) return false;
+  const classes = [/\d/, /[A-Z]/, /[a-z]/, SPECIAL].filter((pattern) => pattern.test(password)).length;
+  return classes >= 2;
+}
+
+function findAccountByEmail(db: Db, address: string): AccountRow | undefined {
+  if (!address) return undefined;
+  const rows = db.prepare('SELECT * FROM accounts').all() as AccountRow[];
+  return rows.find((row) => readJsonObject(row.data).email === address);
+}
+
+/** The new account's record as the user service answers it. */
+function newUserRecord(id: string, mobile: string): Record<string, unknown> {
+  return {
+    accountId: id,
+    dingBind: false,
+    email: '',
+    hasPassword: true,
+    idcard: '',
+    idcardCertStatus: 0,
+    imgUrl: '',
+    mobile,
+    nickName: `用户${mobile.slice(-4)}`,
+    personName: '',
+    sex: null,
+    signature: '',
+    userName: mobile,
+    weChatBind: false,
+  };
+}
+
+export function registrationRoutes(app: FastifyInstance): void {
+  const { settings } = app.standIn;
+  const guard = new SignInGuard(
+    app.db,
+    () => ({
+      maxFailures: settings.signInMaxFailures,
+      maxFailuresPerAddress: settings.signInMaxFailuresPerAddress,
+      lockMs: settings.signInLockMs,
+    }),
+    () => ssoClock.now(),
+  );
+  const rsa = new RsaPool(1, settings.busyQueue);
+  app.addHook('onClose', () => rsa.close());
+
+  /** Tries a code; a wrong one counts against the number (or address) and the client address. */
+  const tryCode = (
+    identity: string,
+    code: unknown,
+    purpose: CodePurpose,
+    address: string,
+    consume: boolean,
+  ): void => {
+    const name = `${purpose}:${identity}`;
+    guard.check(name, address);
+    if (!checkSmsCode(app.db, identity, code, { purpose, consume })) {
+      guard.fail(name, address);
+      refuse(SSO_CODES.wrongSmsCode);
+    }
+    if (consume) guard.succeed(name);
+  };
+
+  const sendCode = (identity: string, purpose: CodePurpose, byEmail = false): void => {
+    const sent = sendSmsCode(app.db, identity, { purpose, outbox: byEmail ? emailOutbox : undefined });
+    if (!sent.sent) refuse(SSO_CODES.smsTooOften);
+  };
+
+  /**
+   * The new password of a request: both fields decrypted with the one key pair named by `pbkSha` (used up), equal
+   * and within the rule.
+   */
+  const newPassword = async (body: Record<string, unknown>, first: string, second: string) => {
+    const key = takeKeyPairBySha(app.db, { pbkSha: body.pbkSha, sign: body.sign });
+    if ('failure' in key) refuse(key.failure === 'badSign' ? SSO_CODES.badSign : SSO_CODES.keyExpired);
+    const ciphertexts = [body[first], body[second]];
+    if (!ciphertexts.every((value) => typeof value === 'string' && value !== ''))
+      refuse(SSO_CODES.badPassword);
+    const [password, confirmation] = await Promise.all(
+      ciphertexts.map((value) => rsa.decrypt(key.privateKeyPem, value as string)),
+    );
+    if (password === null || confirmation === null) refuse(SSO_CODES.badPassword);
+    if (password !== confirmation) refuse(REGISTER_CODES.passwordsDiffer);
+    if (!passwordAcceptable(password)) refuse(REGISTER_CODES.weakPassword);
+    return password;
+  };
+
+  const setPasswordOf = (account: AccountRow, password: string): void => {
+    const data = { ...readJsonObject(account.data), hasPassword: true };
+    app.db
+      .prepare('UPDATE accounts SET password_hash = ?, data = ? WHERE id = ?')
+      .run(hashPassword(password), JSON.stringify(data), account.id);
+  };
+
+  // ---- registration -----------------------------------------------------------------------------------------
+
+  app.post(REGISTER_PATHS.registerCode, async (request) => {
+    const body = bodyOf(request.body);
+    if (!consumeCaptcha(app.db, CAPTCHA_SCENES.register, body)) refuse(SSO_CODES.captchaNeeded);
+    const mobile = text(body.mobileNo);
+    if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
+    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
+    sendCode(mobile, 'register');
+    return ok(null, '验证码已发送');
+  });
+
+  // The check of step 1: the code stays valid for the registration that follows.
+  app.post(REGISTER_PATHS.verification, async (request) => {
+    const body = bodyOf(request.body);
+    const mobile = text(body.mobile);
+    if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
+    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
+    tryCode(mobile, body.verifyCode, 'register', request.ip, false);
+    return ok(null);
+  });
+
+  app.post(REGISTER_PATHS.registerAndLogin, async (request) => {
+    const body = bodyOf(request.body);
+    const mobile = text(body.mobileNo);
+    if (!MOBILE.test(mobile) || text(body.mobile) !== mobile) refuse(SSO_CODES.badMobile);
+    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
+    const password = await newPassword(body, 'password', 'confirmPassword');
+    tryCode(mobile, body.verifyCode, 'register', request.ip, true);
+    const id = newId(ssoClock.now());
+    app.db
+      .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)')
+      .run(id, mobile, hashPassword(password), JSON.stringify(newUserRecord(id, mobile)));
+    return ok(createSession(app, id));
+  });
+
+  // ---- password recovery ------------------------------------------------------------------------------------
+
+  /** The account a recovery names, by identity type; refused when the identity is malformed or unknown. */
+  const recoveryAccount = (
+    body: Record<string, unknown>,
+  ): { identity: string; account: AccountRow; email: boolean } => {
+    const identity = text(body.identity);
+    if (body.type === IDENTITY_TYPE.mobile) {
+      if (!MOBILE.test(identity)) refuse(SSO_CODES.badMobile);
+      const account = findAccountByMobile(app.db, identity);
+      if (!account) refuse(SSO_CODES.notRegistered);
+      return { identity, account, email: false };
+    }
+    if (body.type === IDENTITY_TYPE.email) {
+      if (!EMAIL.test(identity)) refuse(REGISTER_CODES.badEmail);
+      const account = findAccountByEmail(app.db, identity);
+      if (!account) refuse(REGISTER_CODES.emailUnknown);
+      return { identity, account, email: true };
+    }
+    return refuse(REGISTER_CODES.badIdentityType);
+  };
+
+  app.post(REGISTER_PATHS.resetCode, async (request) => {
+    const body = bodyOf(request.body);
+    if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
+    const { identity, email } = recoveryAccount(body);
+    sendCode(identity, 'resetPassword', email);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post(REGISTER_PATHS.checkResetCode, async (request) => {
+    const body = bodyOf(request.body);
+    const { identity } = recoveryAccount(body);
+    tryCode(identity, body.verifyCode, 'resetPassword', request.ip, false);
+    return ok(null);
+  });
+
+  app.post(REGISTER_PATHS.registerOrForget, async (request) => {
+    const body = bodyOf(request.body);
+    if (body.operateType !== 'FORGET') refuse(REGISTER_CODES.badOperation);
+    const identity = text(body.identity);
+    const account = MOBILE.test(identity)
+      ? findAccountByMobile(app.db, identity)
+      : EMAIL.test(identity)
+        ? findAccountByEmail(app.db, identity)
+        : undefined;
+    if (!account) refuse(SSO_CODES.notRegistered);
+    const password = await newPassword(body, 'newPassword', 'confirmPassword');
+    tryCode(identity, body.verifyCode, 'resetPassword', request.ip, true);
+    setPasswordOf(account, password);
+    return ok(null, '设置密码成功');
+  });
+
+  // ---- the signed-in user's password ------------------------------------------------------------------------
+
+  app.get(REGISTER_PATHS.currentUser, withLogin, async (request) => {
+    const account = findAccountById(app.db, requireSession(request).accountId);
+    if (!account) refuse(SSO_CODES.notRegistered);
+    const data = readJsonObject(account.data);
+    return ok({
+      email: data.email ?? null,
+      id: account.id,
+      idcard: data.idcard ?? null,
+      imgUrl: data.imgUrl ?? null,
+      mobile: account.mobile,
+      name: data.personName ?? null,
+      nickname: data.nickName ?? null,
+      remark: data.remark ?? null,
+      sex: data.sex ?? null,
+      signature: data.signature ?? null,
+      username: data.userName ?? null,
+      status: data.status ?? 1,
+    });
+  });
+
+  /** The signed-in account, whose bound number alone may receive or use its password codes. */
+  const ownAccount = (request: FastifyRequest, mobile: string): AccountRow => {
+    const account = findAccountById(app.db, requireSession(request).accountId);
+    if (!account) refuse(SSO_CODES.notRegistered);
+    if (!account.mobile) refuse(REGISTER_CODES.noMobile);
+    if (mobile !== account.mobile) refuse(SSO_CODES.badMobile);
+    return account;
+  };
+
+  app.post(REGISTER_PATHS.setPasswordCode, withLogin, async (request) => {
+    const body = bodyOf(request.body);
+    if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
+    if (body.identityType !== IDENTITY_TYPE.mobile) refuse(REGISTER_CODES.badIdentityType);
+    const account = ownAccount(request, text(body.identity));
+    sendCode(account.mobile, 'setPassword');
+    return ok(null, '验证码已发送');
+  });
+
+  app.post(REGISTER_PATHS.setPassword, withLogin, async (request) => {
+    const body = bodyOf(request.body);
+    const account = ownAccount(request, text(body.mobile));
+    const password = await newPassword(body, 'newPassword', 'confirmPassword');
+    tryCode(account.mobile, body.verifyCode, 'setPassword', request.ip, true);
+    setPasswordOf(account, password);
+    return ok(null, '修改成功');
+  });
+}
