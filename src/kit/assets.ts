@@ -198,6 +198,20 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
         `stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   // Photo grids and the gallery: the delete mark, the camera of an empty slot, the gallery's white bin.
+  // The update dialog's header picture (an arrow rising on the theme green) and its ignore row's empty box.
+  [vqShellImage('shell/pic_dateup.png')]: () =>
+    svg(
+      300,
+      120,
+      `<rect width="300" height="120" rx="12" fill="${GREEN}"/>` +
+        `<path d="M150 24 L172 56 H159 V92 H141 V56 H128 Z" fill="#FFFFFF"/>`,
+    ),
+  [vqShellImage('shell/checkbox_single_nor.png')]: () =>
+    svg(
+      16,
+      16,
+      `<rect x="0.75" y="0.75" width="14.5" height="14.5" rx="2" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.5"/>`,
+    ),
   [vqShellImage('shell/icon_picture_delete.png')]: () =>
     svg(
       22,
