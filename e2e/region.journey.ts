@@ -1,7 +1,8 @@
 // The region pickers on the test page as the signed-in user uses them: a place chosen down to the town through the
 // form row (the province's lists from one request, the names the service gives the chosen code), the picker reopened
-// on it; a province list that could not be had (the level stays, the next tab asks again) and a city without
-// counties that ends the choice there; and the three-level picker over the coarse tree.
+// on it; a province list that could not be had (the level stays, the next tab asks again), a city without counties
+// that ends the choice there (and the picker reopened on its cities), a new list shown from its top; and the
+// three-level picker over the coarse tree.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -80,7 +81,7 @@ test('a place chosen down to the town from one request, named by its code, and t
   assert.equal(requests.length, 1, 'one request for all the lists of a province');
 });
 
-test('a failed list leaves the level where it was, the next tab asks again, a city without counties ends there; the three-level picker', async () => {
+test('a failed list leaves the level, the next tab asks again; a city without counties ends there and reopens; a new list starts at its top; the three-level picker', async () => {
   const p = await onRegionDemo();
   await setStandInFault(journey.standIn, { path: TREE_PATH, status: 500, once: true });
   await p.locator(byTestId('region-demo-row')).getByText('所在地区').click();
@@ -98,6 +99,21 @@ test('a failed list leaves the level where it was, the next tab asks again, a ci
   await tapRow(p, '东莞市', null);
   assert.match(await text(p, 'region-demo-row'), /广东省东莞市/);
   assert.equal(await text(p, 'region-demo-code'), '区划代码：441900000000');
+
+  // Reopened on that choice: the cities, 东莞市 marked; then the provinces from the province tab.
+  await p.locator(byTestId('region-demo-row')).getByText('所在地区').click();
+  await picker(p).locator('[aria-current="true"]').getByText('东莞市').waitFor();
+  assert.deepEqual(await tabs(p), ['广东省', '东莞市', '请选择']);
+  await picker(p).getByRole('tab', { name: '广东省' }).click();
+  await tapRow(p, '北京市', '市辖区');
+  await tapRow(p, '市辖区', '海淀区');
+  // A new list starts at its top: the towns of a county tapped in a scrolled list of counties.
+  const list = picker(p).locator('.vq-region-list');
+  await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await tapRow(p, '海淀区', '中关村街道');
+  assert.equal(await list.evaluate((box) => box.scrollTop), 0);
+  await picker(p).getByRole('button', { name: '关闭' }).click();
+  await picker(p).waitFor({ state: 'detached' });
 
   // The coarse tree's three-level picker: its first province, city and county.
   await p.locator(byTestId('region-demo-coarse')).getByText('省市区').click();
