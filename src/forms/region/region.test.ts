@@ -8,7 +8,8 @@ import {
   getSiteResultFromHttpByAreaCode,
   vqSiteSearchChildByAreaCode,
 } from './lookup';
-import { VQSiteModel } from './records';
+import { Status, statusText } from './VQFullPageController';
+import { VQSiteModel, VQSiteResult } from './records';
 
 const TREE = '/api-gwr/bsc/areaNew/childrenTreeByCode/*';
 const ALL_TREE = '/api-gwr/api/gwr-basedata/jcQhdm/allTree';
@@ -53,6 +54,26 @@ describe('divisions', () => {
     const tree = VQSiteModel.fromJson({ ...json, children: [{ areaName: '北山街道', areaLevel: '4' }] });
     expect(tree.children?.[0]).toMatchObject({ areaName: '北山街道', areaLevel: 4, children: null });
     expect(VQSiteModel.fromJson('garbled').toJson()).toMatchObject({ areaName: null, areaCode: null });
+  });
+});
+
+describe('the text forms', () => {
+  it('of a result list the present fields in the fixed order, and of a level name its member', () => {
+    const result = new VQSiteResult({
+      townCode: '',
+      townName: '',
+      countyCode: '330106000000',
+      provinceCode: '330000000000',
+      cityName: '杭州市',
+      provinceName: '浙江省',
+      provinceId: '1',
+    });
+    expect(String(result)).toBe(
+      '{"provinceName":"浙江省","provinceId":"1","cityName":"杭州市","townName":"","provinceCode":"330000000000",' +
+        '"countyCode":"330106000000","townCode":""}',
+    );
+    expect(result.addressText()).toBe('浙江省杭州市');
+    expect([Status.Province, Status.Over].map(statusText)).toEqual(['Status.Province', 'Status.Over']);
   });
 });
 
