@@ -20,6 +20,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
   { name: 'handheld', title: '手持机识别', view: lazy(() => import('../../eartags/reader/VQUhfReaderDemo')) },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
+  { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
 ];
 
 /** The developers' test page: a list of the kit's views to try out on a device. */
