@@ -16,6 +16,8 @@
 // of the same rows and counts the division requests (page built from bench/region); `--region-only` runs only that.
 // Then bench/bridge.ts times a round trip over the web view's bridge against a bare postMessage echo between the
 // same two frames (page built from bench/bridge); `--bridge-only` runs only that, with its build.
+// Then bench/readList.ts scrolls the read-list sheet over 1000 read tags against a bare list of the same rows (page
+// built from bench/readList); `--read-list-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -75,6 +77,7 @@ const downloadOnly = cliArgs.includes('--download-only');
 const uploadOnly = cliArgs.includes('--upload-only');
 const regionOnly = cliArgs.includes('--region-only');
 const bridgeOnly = cliArgs.includes('--bridge-only');
+const readListOnly = cliArgs.includes('--read-list-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -84,7 +87,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--download-only' &&
     arg !== '--upload-only' &&
     arg !== '--region-only' &&
-    arg !== '--bridge-only',
+    arg !== '--bridge-only' &&
+    arg !== '--read-list-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -186,6 +190,24 @@ async function measureBridge() {
   return exitCodeOf(result);
 }
 
+/** The read-list sheet's scroll frame at 1000 tags against a bare list: the page's build, then bench/readList.ts. */
+async function measureReadList() {
+  const page = ['build', 'bench/readList', '--config', 'bench/readList/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'readList'), '--emptyOutDir'];
+  const built = await build([['read-list page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量耳标列表滚动：tsx bench/readList.ts');
+  const args = ['--read-list-runs', '--read-list-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/readList.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 耳标列表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 耳标列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -221,6 +243,7 @@ async function main() {
   if (!prepareBrowser('bench')) return 1;
   if (netOnly) return measureRequests();
   if (bridgeOnly) return measureBridge();
+  if (readListOnly) return measureReadList();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
@@ -246,7 +269,10 @@ async function main() {
   const region = await measureRegion();
   if (interruptedBy()) return exitCodeOf(result) || requests || list || form || download || upload || region;
   const bridge = await measureBridge();
-  return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
+  if (interruptedBy())
+    return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
+  const readList = await measureReadList();
+  return exitCodeOf(result) || requests || list || form || download || upload || region || bridge || readList;
 }
 
 process.exitCode = await main();
