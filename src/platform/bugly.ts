@@ -3,8 +3,9 @@
  * with the outcome; the upgrade check answers the SDK's upgrade information as a JSON text, or nothing.
  */
 import { MethodChannel } from './channel';
+import { BUGLY_CHANNEL } from './channelNames';
 
-export const BUGLY_CHANNEL = 'comnorlet/vqnivo_bugly';
+export { BUGLY_CHANNEL };
 
 /** What the host answers on the channel; the browser stand-in satisfies the same contract. */
 export interface BuglyContract {

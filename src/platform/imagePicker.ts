@@ -4,8 +4,9 @@
  * of them belong to the callers.
  */
 import { MethodChannel } from './channel';
+import { IMAGE_PICKER_CHANNEL } from './channelNames';
 
-export const IMAGE_PICKER_CHANNEL = 'com.vq.app/image_picker';
+export { IMAGE_PICKER_CHANNEL };
 
 /** The arguments of "takePhoto". */
 export interface TakePhotoArgs {

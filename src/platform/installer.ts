@@ -3,8 +3,9 @@
  * only says whether the installer could be opened; what the user does there is not reported.
  */
 import { MethodChannel } from './channel';
+import { INSTALLER_CHANNEL } from './channelNames';
 
-export const INSTALLER_CHANNEL = 'com.vq.app/installer';
+export { INSTALLER_CHANNEL };
 
 /** What the host answers on the installer channel; the browser stand-in satisfies the same contract. */
 export interface InstallerContract {

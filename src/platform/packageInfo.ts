@@ -1,7 +1,8 @@
 /** The running application as the host describes it: its name, package, version name and build number. */
 import { MethodChannel } from './channel';
+import { PACKAGE_INFO_CHANNEL } from './channelNames';
 
-export const PACKAGE_INFO_CHANNEL = 'com.vq.app/package_info';
+export { PACKAGE_INFO_CHANNEL };
 
 export interface VQPackageInfoValues {
   appName: string;

@@ -8,9 +8,9 @@
  * which a native host or the browser stand-in invokes.
  */
 import { MethodChannel, PlatformException } from './channel';
+import { WEBVIEW_CHANNEL_PREFIX, WEBVIEW_VIEW_TYPE } from './channelNames';
 
-export const WEBVIEW_VIEW_TYPE = 'norlet.plugins.nivo.io/webview';
-export const WEBVIEW_CHANNEL_PREFIX = 'plugins.nivo.io/webview_';
+export { WEBVIEW_CHANNEL_PREFIX, WEBVIEW_VIEW_TYPE };
 
 export function webViewChannelName(id: number): string {
   return `${WEBVIEW_CHANNEL_PREFIX}${id}`;

@@ -3,15 +3,15 @@ import {
   ANALYTICS_CHANNEL,
   CAPTCHA_CHANNEL,
   CAPTCHA_EVENT_CHANNEL,
+  IMAGE_PICKER_CHANNEL,
   NIVOTOAST_CHANNEL,
   PERMISSION_CHANNEL,
   QRCODE_CHANNEL,
   SYSTEM_CHANNEL,
   SYSTEM_CHROME_CHANNEL,
   URL_LAUNCHER_CHANNEL,
+  WEBVIEW_VIEW_TYPE,
 } from '../channelNames';
-import { IMAGE_PICKER_CHANNEL } from '../imagePicker';
-import { WEBVIEW_VIEW_TYPE } from '../webview';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { installUhfStandIn } from './uhf';
