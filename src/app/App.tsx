@@ -1,6 +1,4 @@
 /** The application root: the frame every page lives in, around the navigator start-up has set up. */
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useSyncExternalStore } from 'react';
 import { VQMvvmUtil, VQAppState } from '../core';
 import { VQNavigaterService, VQNavigatorView } from '../kit';
@@ -36,11 +34,11 @@ export function App({ first }: AppProps) {
   VQMvvmUtil.getInstance().addSubStore(VQAppState.sVQAppState);
 
   if (closed) return <VQAppClosedView />;
+  // antd-mobile's components read its default configuration, whose locale is zh-CN: no provider is needed, so its
+  // code loads with the first page that draws one of them.
   return getAppWidget(
-    <ConfigProvider locale={zhCN}>
-      <div className={VQ_APP_FRAME_CLASS} data-first-page={first} onClick={() => {}}>
-        <VQNavigatorView navigator={navigator} />
-      </div>
-    </ConfigProvider>,
+    <div className={VQ_APP_FRAME_CLASS} data-first-page={first} onClick={() => {}}>
+      <VQNavigatorView navigator={navigator} />
+    </div>,
   );
 }

@@ -15,7 +15,7 @@ import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit
 import { installScreenScaling } from '../kit';
 import { closeApplication } from '../platform';
 import { exposeTestControl, installStandIns } from '../platform/web';
-import { VQADHelper } from './ad';
+import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
@@ -125,9 +125,15 @@ export function startApplication(
   registerRouteTables();
   // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
   // until the first page is drawn and never delays it.
-  afterFirstPage(() => void VQADHelper.loadADData());
+  afterFirstPage(
+    () =>
+      void import('./ad/VQADHelper').then(
+        (m) => m.VQADHelper.loadADData(),
+        (error: unknown) => vqLog.w(error),
+      ),
+  );
   const needConsent = readConsentFlag();
-  const needShowAD = VQADHelper.openAppNeedShowADPage();
+  const needShowAD = openAppNeedShowADPage();
   const decision = decideFirstPage({
     needShowAD,
     needConsent,

@@ -9,11 +9,9 @@ import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from '../startpage';
 import { AD_CONTENT_ADDRESS, AD_CONTENT_HTML, VQADModel } from './VQADModel';
 import { VQADManageModel } from './VQADManageModel';
 import { AD_NOTICE_PATH, AD_NOTICE_QUERY } from './api';
+import { AD_MANAGE_MODEL_KEY, AD_MAX_SHOWS_A_DAY, AD_MODEL_KEY, openAppNeedShowADPage } from './startCount';
 
-export const AD_MODEL_KEY = 'ad_model';
-export const AD_MANAGE_MODEL_KEY = 'ad_manage_model';
-/** The splash is shown on at most this many starts of a day. */
-export const AD_MAX_SHOWS_A_DAY = 6;
+export { AD_MODEL_KEY, AD_MANAGE_MODEL_KEY, AD_MAX_SHOWS_A_DAY };
 
 /** The running countdown of the splash, which opening the content stops. */
 export interface VQADTimer {
@@ -25,12 +23,6 @@ export type VQADNoticeCenter = Pick<VQLQSApiCenter, 'get'>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 export class VQADHelper {
@@ -89,16 +81,7 @@ export class VQADHelper {
    * Counts the start (only while an advertisement is cached); the count goes on rising after six.
    */
   static openAppNeedShowADPage(now: number = Date.now()): boolean {
-    if (!VQADHelper.getCacheADData()) return false;
-    const stored = VQADHelper._getADManageModel();
-    let model: VQADManageModel;
-    if (stored && sameLocalDay(stored.firstTimeOpenTime ?? 0, now)) {
-      model = new VQADManageModel(stored.firstTimeOpenTime, (stored.openAppCount ?? 0) + 1);
-    } else {
-      model = new VQADManageModel(now, 1);
-    }
-    void VQSharedPreferences.writeObject(AD_MANAGE_MODEL_KEY, model);
-    return (model.openAppCount ?? 0) <= AD_MAX_SHOWS_A_DAY;
+    return openAppNeedShowADPage(now);
   }
 
   /** Leaves the splash: the consent page while consent is missing, else sign-in without a token, else "/". */
