@@ -2,7 +2,14 @@
  * The farm-list wrapper, and the rule by which a farm-list reply updates a pair of slots of the farm store (the
  * user's farms and the current farm, or the direct-report pair).
  */
-import { VQFarmLQS, VQFarmResourceLQS, type JsonMap } from '../core';
+import {
+  TalentChangedEvent,
+  VQDataManager,
+  VQEventBus,
+  VQFarmLQS,
+  VQFarmResourceLQS,
+  type JsonMap,
+} from '../core';
 
 /** A list of farms. The farm-list replies are bare arrays, so only `list` is ever filled. */
 export class VQAllFarmsLQS {
@@ -44,12 +51,13 @@ export type VQFarmListArrival = 'farms' | 'empty' | 'notList';
  * Applies a farm-list reply to a pair of slots, in one step:
  * - data that is not an array changes nothing;
  * - otherwise the list slot becomes the reply's farms, also when there are none;
- * - an empty list leaves the current slot as it is;
- * - with no current farm, the first farm becomes current;
+ * - with no current farm, the first farm becomes current (none when the list is empty);
  * - otherwise the current slot takes the listed farm of the same id (the last such one), so it holds the fresh
- *   record; when the current farm is no longer listed, the first farm takes its place, so that no request goes on
- *   naming a farm the user has left.
- * Nothing is written under "LASTFARMID" and no event is fired.
+ *   record;
+ * - when the current farm is no longer listed (the user left it, or was removed from it), the first farm takes its
+ *   place, or none when the list is empty, so that no request goes on naming a farm the user has left.
+ * For the main pair, a current farm that had to give way is announced: the new one (or "none") is kept under
+ * "LASTFARMID" and by the data manager, and `TalentChangedEvent` fires once, so every open page follows.
  */
 export function applyFarmListArrival(data: unknown, slots: VQFarmSlots = 'main'): VQFarmListArrival {
   return applyFarmsArrival(Array.isArray(data) ? (VQAllFarmsLQS.fromListNew(data).list ?? []) : null, slots);
@@ -64,22 +72,26 @@ export function applyFarmsArrival(
   const store = VQFarmResourceLQS._getInstance();
   const farms = [...read];
   const current = slots === 'main' ? store.currentFarm : store.zlzbCurrentFarm;
-  let next = current;
-  if (farms.length > 0) {
-    if (current == null) {
-      next = farms[0];
-    } else {
-      let match: VQFarmLQS | null = null;
-      for (const farm of farms) if (farm.id === current.id) match = farm;
-      next = match ?? farms[0];
-    }
-  }
+  let match: VQFarmLQS | null = null;
+  if (current != null) for (const farm of farms) if (farm.id === current.id) match = farm;
+  const next = match ?? farms[0] ?? null;
+  const displaced = current != null && match == null;
   if (slots === 'main') {
     store.farms = farms;
     store.currentFarm = next;
+    if (displaced) announceDisplacedFarm(next);
   } else {
     store.zlzbFarms = farms;
     store.zlzbCurrentFarm = next;
   }
   return farms.length > 0 ? 'farms' : 'empty';
+}
+
+/** The current farm left the list and `next` (or none) took its place. */
+function announceDisplacedFarm(next: VQFarmLQS | null): void {
+  if (next != null) {
+    void VQFarmResourceLQS.saveLastFarm(next.id ?? '');
+    void VQDataManager.getInstance().setFarm(next);
+  }
+  VQEventBus.getInstance().fire(new TalentChangedEvent());
 }

@@ -126,6 +126,27 @@ describe('VQOrganizationSelectorBuilder', () => {
     expect(screen.queryByText('您还没有养殖场，快去备案或加入吧')).toBeNull();
   });
 
+  it('after a failure envelope with no farm current, shows the failure with "重新加载", which loads again', async () => {
+    const onNoFarm = vi.fn();
+    answerFarms('fail', { data: FARMS });
+    show(builderPage({ onNoFarm }));
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByTestId('body')).toHaveTextContent('A');
+    expect(onNoFarm).toHaveBeenCalledTimes(1);
+    expect(farmRequests).toBe(2);
+  });
+
+  it('an empty list takes the current farm away: no body, the no-farm dialog, an empty tenant', async () => {
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U1', tenantId: 'TK' });
+    store().currentFarm = VQFarmLQS.fromJson({ id: 'K', tenantId: 'TK' });
+    answerFarms({ data: [] });
+    show(builderPage());
+    expect(await screen.findByText('您还没有养殖场，快去备案或加入吧')).toBeInTheDocument();
+    expect(screen.queryByTestId('body')).toBeNull();
+    expect(VQFarmResourceLQS.getCurrentFarmId()).toBe('0');
+    await waitFor(() => expect(VQNetworkHelper.readLoginInfo().tenantId).toBeNull());
+  });
+
   it("writes the current farm's tenant into the signed-in user's record", async () => {
     await VQNetworkHelper.saveLoginInfo({ accountId: 'U1' });
     show(builderPage());

@@ -38,7 +38,8 @@ const emptyArea = <div className="vq-organization-empty vq-organization-area" />
 /**
  * Loads the user's farms once, fixes the current farm in the store, and only then builds the body. While loading
  * the area is empty. A user without farms gets the no-farm dialog; the area then stays empty until the page is
- * built again. A transport failure offers "重新加载" instead of leaving the area blank.
+ * built again. A load that failed (transport, a failure envelope, a cancelled request) with no farm to build on
+ * offers "重新加载" instead of leaving the area blank.
  */
 export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuilderProps): ReactElement {
   const latest = useRef(props);
@@ -69,7 +70,8 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
           break;
         case 'failed':
         case 'cancelled':
-          setPhase(done());
+          // Without a farm to build on, the failure is shown with a retry rather than a blank area.
+          setPhase(VQFarmResourceLQS._getInstance().currentFarm != null ? done() : { kind: 'error' });
           latest.current.onNoFarm?.();
           break;
         case 'error':

@@ -44,25 +44,32 @@ async function requestFarms(): Promise<Reply> {
 }
 
 /**
- * Loads the user's registered farms into the store by the list arrival rule and, when farms arrived, writes the
- * current farm's tenant into the stored login (not awaited). A reply that arrives after the session changed (a
- * sign-out, or another tab's sign-in) belongs to the old one: it is dropped as cancelled, and nothing is written.
+ * Loads the user's registered farms into the store by the list arrival rule and writes the current farm's tenant
+ * into the stored login (not awaited); an empty list that took the current farm away writes an empty tenant. A reply
+ * that arrives after the session changed (a sign-out, or another tab's sign-in) belongs to the old one: it is
+ * dropped as cancelled, and nothing is written.
+ *
+ * The user without a farm is told by an empty list. The code "biz.520.401" is one of the envelope's not-logged-in
+ * codes, so an answer carrying it ends the session in the centre ("notLoggedIn") and never reaches the no-farm path.
  */
 export async function loadOrganizationFarms(): Promise<VQFarmLoadOutcome> {
   const session = VQNetworkHelper.sessionStamp();
   const reply = await requestFarms();
   if (!reply.ok) return reply.outcome;
   if (VQNetworkHelper.sessionStamp() !== session) return 'cancelled';
-  if (applyFarmsArrival(reply.farms, 'main') !== 'farms') return 'noFarm';
-  const tenantId = VQFarmResourceLQS._getInstance().currentFarm?.tenantId ?? null;
-  void VQNetworkHelper.updateCurrentTalent(tenantId, session);
-  return 'farms';
+  const store = VQFarmResourceLQS._getInstance();
+  const hadCurrent = store.currentFarm != null;
+  const arrival = applyFarmsArrival(reply.farms, 'main');
+  if (arrival === 'notList') return 'noFarm';
+  if (arrival === 'farms' || hadCurrent)
+    void VQNetworkHelper.updateCurrentTalent(store.currentFarm?.tenantId ?? null, session);
+  return arrival === 'farms' ? 'farms' : 'noFarm';
 }
 
 /**
  * The refresh of the farm sheet: on a non-empty list the store's farms become the new list and `shown` (the list
- * the sheet draws) is refilled with it in place. Answers whether the sheet should redraw. The current farm is not
- * changed.
+ * the sheet draws) is refilled with it in place. Answers whether the sheet should redraw. The current farm stays
+ * unless the new list no longer holds it (then the arrival rule moves it).
  */
 export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean> {
   const session = VQNetworkHelper.sessionStamp();
@@ -70,7 +77,8 @@ export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean>
   if (VQNetworkHelper.sessionStamp() !== session) return false;
   if (!reply.ok || !reply.farms || reply.farms.length === 0) return false;
   const farms = reply.farms;
-  VQFarmResourceLQS._getInstance().farms = farms;
+  // A current farm that is still listed stays (as its fresh record); one that is gone gives way.
+  applyFarmsArrival(farms, 'main');
   shown.splice(0, shown.length, ...farms);
   return true;
 }
