@@ -5,6 +5,7 @@
  * key reader, MD5, the byte utilities) are loaded, on first use, so the first page never pays for them.
  */
 import type forgeTypes from 'node-forge';
+import { loadForge } from '../../core';
 import { VQPublicKeyModel } from './VQPublicKeyModel';
 
 type Forge = typeof forgeTypes;
@@ -16,23 +17,9 @@ export const PUBLIC_KEY_PEM_HEADER = '-----BEGIN PUBLIC KEY-----';
 /** Bytes PKCS#1 v1.5 padding takes from one RSA block. */
 const PKCS1_OVERHEAD = 11;
 
-let forgeLoad: Promise<Forge> | null = null;
-
 /** The shared forge object once its RSA, ASN.1, MD5 and utility parts are in; a failed load is tried again. */
-function loadForge(): Promise<Forge> {
-  if (forgeLoad) return forgeLoad;
-  const loading = Promise.all([
-    import('node-forge/lib/forge'),
-    import('node-forge/lib/util'),
-    import('node-forge/lib/asn1'),
-    import('node-forge/lib/rsa'),
-    import('node-forge/lib/md5'),
-  ]).then(([shared]) => ((shared as { default?: Forge }).default ?? shared) as Forge);
-  forgeLoad = loading;
-  loading.catch(() => {
-    if (forgeLoad === loading) forgeLoad = null;
-  });
-  return loading;
+function loadCipherForge(): Promise<Forge> {
+  return loadForge('asn1', 'rsa', 'md5');
 }
 
 export type VQPasswordEncryptionFailure =
@@ -84,7 +71,7 @@ export function pemBody(pem: string): string {
 
 /** The RSA key of a PEM text; `VQPasswordEncryptionError` ("badKey") when it is none. */
 export async function readRsaPublicKey(pem: string): Promise<RsaPublicKey> {
-  const forge = await loadForge();
+  const forge = await loadCipherForge();
   try {
     const der = forge.util.decode64(pemBody(pem));
     const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as RsaPublicKey;
@@ -97,7 +84,7 @@ export async function readRsaPublicKey(pem: string): Promise<RsaPublicKey> {
 
 /** The MD5 digest of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
 export async function md5Hex(text: string): Promise<string> {
-  const forge = await loadForge();
+  const forge = await loadCipherForge();
   return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex();
 }
 
@@ -108,7 +95,7 @@ export function signOf(uid: string, publicKey: string, timestamp: string): Promi
 
 /** Encrypts the UTF-8 bytes of the password in one RSA block with PKCS#1 v1.5 padding; Base64 of the ciphertext. */
 export async function rsaEncryptBase64(key: RsaPublicKey, clear: string): Promise<string> {
-  const forge = await loadForge();
+  const forge = await loadCipherForge();
   const bytes = forge.util.encodeUtf8(clear);
   const blockBytes = Math.ceil(key.n.bitLength() / 8);
   if (bytes.length > blockBytes - PKCS1_OVERHEAD) throw new VQPasswordEncryptionError('tooLong');

@@ -47,3 +47,4 @@ export {
   type VQInputFormatter,
 } from './VQInputCheckUtil';
 export { withTimeout, VQTimeoutError } from './withTimeout';
+export { loadForge, type VQForge, type VQForgePart } from './forgeLoader';

@@ -2,25 +2,7 @@
  * An MD5 digest fed piece by piece, so a package is checked while it arrives and never held whole. Only forge's
  * MD5 and its byte utilities are loaded, on first use.
  */
-import type forgeTypes from 'node-forge';
-
-type Forge = typeof forgeTypes;
-
-let forgeLoad: Promise<Forge> | null = null;
-
-function loadForge(): Promise<Forge> {
-  if (forgeLoad) return forgeLoad;
-  const loading = Promise.all([
-    import('node-forge/lib/forge'),
-    import('node-forge/lib/util'),
-    import('node-forge/lib/md5'),
-  ]).then(([shared]) => ((shared as { default?: Forge }).default ?? shared) as Forge);
-  forgeLoad = loading;
-  loading.catch(() => {
-    if (forgeLoad === loading) forgeLoad = null;
-  });
-  return loading;
-}
+import { loadForge } from '../../core';
 
 /** Bytes turned into forge's binary text at a time (bounded by the argument limit of fromCharCode). */
 const TEXT_PIECE = 8192;
@@ -34,7 +16,7 @@ export interface VQMd5 {
 }
 
 export async function createMd5(): Promise<VQMd5> {
-  const forge = await loadForge();
+  const forge = await loadForge('md5');
   const md = forge.md.md5.create();
   return {
     bytes: 0,

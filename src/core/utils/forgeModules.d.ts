@@ -1,4 +1,4 @@
-// The node-forge modules the password cipher loads one by one. Each adds its part to the one shared forge object
+// The node-forge modules loaded one by one (see forgeLoader.ts). Each adds its part to the one shared forge object
 // ("node-forge/lib/forge"), which then has the types of the whole library for those parts.
 declare module 'node-forge/lib/forge' {
   import type forge from 'node-forge';
