@@ -18,6 +18,8 @@
 // same two frames (page built from bench/bridge); `--bridge-only` runs only that, with its build.
 // Then bench/readList.ts scrolls the read-list sheet over 1000 read tags against a bare list of the same rows (page
 // built from bench/readList); `--read-list-only` runs only that, with its build.
+// Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
+// rows (page built from bench/city); `--city-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -78,6 +80,7 @@ const uploadOnly = cliArgs.includes('--upload-only');
 const regionOnly = cliArgs.includes('--region-only');
 const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
+const cityOnly = cliArgs.includes('--city-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -88,7 +91,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--upload-only' &&
     arg !== '--region-only' &&
     arg !== '--bridge-only' &&
-    arg !== '--read-list-only',
+    arg !== '--read-list-only' &&
+    arg !== '--city-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -208,6 +212,22 @@ async function measureReadList() {
   return exitCodeOf(result);
 }
 
+/** The city chooser's letter jump against a bare list: the page's build, then bench/city.ts. */
+async function measureCity() {
+  const page = ['build', 'bench/city', '--config', 'bench/city/vite.config.ts'];
+  const built = await build([
+    ['city page', [...page, '--outDir', path.join(results, 'city'), '--emptyOutDir']],
+  ]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量城市选择：tsx bench/city.ts');
+  const at = measureArgs.indexOf('--city-runs');
+  const result = await run(bin('tsx'), ['bench/city.ts', ...(at < 0 ? [] : measureArgs.slice(at, at + 2))]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 城市选择测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 城市选择测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -244,6 +264,7 @@ async function main() {
   if (netOnly) return measureRequests();
   if (bridgeOnly) return measureBridge();
   if (readListOnly) return measureReadList();
+  if (cityOnly) return measureCity();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
@@ -272,7 +293,19 @@ async function main() {
   if (interruptedBy())
     return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
   const readList = await measureReadList();
-  return exitCodeOf(result) || requests || list || form || download || upload || region || bridge || readList;
+  const city = interruptedBy() ? 0 : await measureCity();
+  return (
+    exitCodeOf(result) ||
+    requests ||
+    list ||
+    form ||
+    download ||
+    upload ||
+    region ||
+    bridge ||
+    readList ||
+    city
+  );
 }
 
 process.exitCode = await main();

@@ -26,7 +26,7 @@ import './city.css';
 
 export const VQ_SELECT_CITY_TITLE = '选择城市';
 /** Rows drawn beyond the visible part, in design points, each way. */
-const OVERSCAN = 300;
+const OVERSCAN = 240;
 /** The visible height assumed before the list has been measured, in design points. */
 const UNMEASURED_HEIGHT = 667;
 
@@ -109,7 +109,8 @@ function CityListView({
     const offset = onLetter(index, view.height);
     if (!el || offset == null) return;
     el.scrollTop = offset * view.pxPerPoint;
-    measure();
+    // The rows of the new place are drawn with the letter's mark, in the same pass; no layout is read here.
+    setView((current) => (current.top === offset ? current : { ...current, top: offset }));
   };
 
   const letterAt = (event: PointerEvent<HTMLDivElement>): number => {
