@@ -33,6 +33,17 @@ export const ACCOUNT_PATHS = {
   identities: '/gwr/identity/getUserIdentity',
   updatePhoneCode: 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode',
   updateEmailCode: 'api/scene/user/v1/user/sendUpdateEmailVerifyCode',
+  registerCode: 'api/sso/v1/auth/nc/mobile/sendVerifyCode',
+  bindCode: 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha',
+  registerCheck: 'api/sso/v1/auth/nc/mobile/verification',
+  bindAndLogin: 'api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode',
+  registerAndLogin: 'api/sso/v1/auth/nc/mobile/registerAndLogin',
+  resetPasswordCode: 'api/scene/user/v1/user/sendResetPasswordVerifyCode',
+  checkResetPasswordCode: 'api/scene/user/v1/user/checkResetPasswordVerifyCode',
+  forgetPassword: 'api/scene/user/v1/user/registerOrForget',
+  currentUser: 'api/scene/user/v3/user/current',
+  setPasswordCode: 'api/hmc/v3/user/sendVerifyCode',
+  setPassword: 'api/hmc/v3/user/password/set',
 } as const;
 
 /** The request header that carries the login token. */
@@ -152,4 +163,114 @@ export function sendUpdatePhoneCode(mobile: string, captcha: VQCaptchaAnswer): P
 /** Sends the code that confirms binding or changing the account's e-mail address to `email`. */
 export function sendUpdateEmailCode(email: string, captcha: VQCaptchaAnswer): Promise<void> {
   return postCodeRequest(ACCOUNT_PATHS.updateEmailCode, { type: 102, identity: email, ...captcha });
+}
+
+/** Posts without a page context: no indicator and no failure toast of the centre (the page says what it shows). */
+function postQuietly(path: string, body: Json): Promise<unknown> {
+  return request((loaded, callbacks) =>
+    common(loaded).post(path, {
+      params: body,
+      showDefaultLoading: false,
+      showUnSuccessMsgToast: false,
+      ...callbacks,
+    }),
+  );
+}
+
+/** Sends the registration's SMS code (or, binding an external account, the bind code) with the passed captcha. */
+export function sendRegisterCode(context: VQRequestContext, body: Json, bind: boolean): Promise<void> {
+  return postForPage(context, bind ? ACCOUNT_PATHS.bindCode : ACCOUNT_PATHS.registerCode, body).then(
+    () => undefined,
+  );
+}
+
+/** Checks a number and its SMS code before the registration's password step. */
+export function checkRegisterPhone(mobile: string, verifyCode: string): Promise<void> {
+  return postQuietly(ACCOUNT_PATHS.registerCheck, { mobile, verifyCode }).then(() => undefined);
+}
+
+/** Binds an external account's authorisation to a mobile number and signs in; resolves with the login token. */
+export function bindPhoneAndLogin(body: {
+  appid: string;
+  authCode: string | null;
+  mobileNo: string;
+  validCode: string;
+}): Promise<string> {
+  return postQuietly(ACCOUNT_PATHS.bindAndLogin, body).then(tokenOf);
+}
+
+/** Registers the number with the encrypted password and signs in; resolves with the login token. */
+export function registerAndLogin(context: VQRequestContext, body: Json): Promise<string> {
+  return postForPage(context, ACCOUNT_PATHS.registerAndLogin, body).then(tokenOf);
+}
+
+/** Sends the password-recovery code to a mobile number (type 101) or an e-mail address (type 102). */
+export function sendResetPasswordCode(
+  identity: string,
+  type: 101 | 102,
+  captcha: VQCaptchaAnswer,
+): Promise<void> {
+  return postCodeRequest(ACCOUNT_PATHS.resetPasswordCode, {
+    identity,
+    source: 'gwr_app_breed',
+    type,
+    captchaSessionId: captcha.captchaSessionId,
+    captchaSig: captcha.captchaSig,
+    captchaToken: captcha.captchaToken,
+  });
+}
+
+/** Checks the recovery code of a number or an address. */
+export function checkResetPasswordCode(identity: string, verifyCode: string, type: 101 | 102): Promise<void> {
+  return postQuietly(ACCOUNT_PATHS.checkResetPasswordCode, {
+    identity,
+    verifyCode,
+    source: 'gwr_app_breed',
+    type,
+  }).then(() => undefined);
+}
+
+/**
+ * Sets the forgotten password of a verified number or address. Sent for the page: the centre shows its indicator and
+ * its toast of a refusal or a transport failure.
+ */
+export function setForgottenPassword(context: VQRequestContext, body: Json): Promise<void> {
+  return request((loaded, callbacks) =>
+    common(loaded).post(ACCOUNT_PATHS.forgetPassword, {
+      context,
+      params: body,
+      loadingHandler: new VQLoadingNative(),
+      showUnSuccessMsgToast: true,
+      ...callbacks,
+    }),
+  ).then(() => undefined);
+}
+
+/** The signed-in user's own record (the password page reads its bound number); with the centre's failure toast. */
+export function loadCurrentUser(context: VQRequestContext): Promise<unknown> {
+  return request((loaded, callbacks) =>
+    common(loaded).get(ACCOUNT_PATHS.currentUser, {
+      context,
+      loadingHandler: new VQLoadingNative(),
+      ...callbacks,
+    }),
+  );
+}
+
+/** Sends the password page's SMS code to the signed-in user's bound number. */
+export function sendSetPasswordCode(mobile: string, captcha: VQCaptchaAnswer): Promise<void> {
+  return postCodeRequest(ACCOUNT_PATHS.setPasswordCode, {
+    identity: mobile,
+    source: 'gwr_app_supervision',
+    identityType: 101,
+    codeType: 4,
+    captchaSessionId: captcha.captchaSessionId,
+    captchaSig: captcha.captchaSig,
+    captchaToken: captcha.captchaToken,
+  });
+}
+
+/** Sets the signed-in user's password with the SMS code of the bound number. */
+export function setAccountPassword(context: VQRequestContext, body: Json): Promise<void> {
+  return postForPage(context, ACCOUNT_PATHS.setPassword, body).then(() => undefined);
 }
