@@ -11,7 +11,6 @@ import { VQSettings } from '../../core';
 import { VQNavigation, VQToast, VQUtils, useMounted, vqAsset } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
-import { CAPTCHA_SCENE, captchaValuesOf, showSlideCaptchaDialog } from '../captcha';
 import { VQCodeCountdown, VQInputController, useVQInputText } from '../controls';
 import { VQLoginController, trackLoginSuccess, type VQLoginPage } from './VQLoginController';
 import { VQPasswordLoginForm } from './VQPasswordLoginForm';
@@ -19,6 +18,7 @@ import { VQSmsLoginForm } from './VQSmsLoginForm';
 import { LoginTab, ThirdPartyButton } from './loginParts';
 import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 import { LOGIN_SOURCE, VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
+import { loadCaptchaPart, type VQCaptchaPart } from './onDemand';
 import { VQThreePartyAuth } from './threeParty';
 import './VQLogin.css';
 
@@ -96,6 +96,7 @@ async function dingTalk(): Promise<void> {
 
 export function VQLogin() {
   const mounted = useMounted();
+  const captchaLoading = useRef(false);
   const [loginType, setLoginType] = useState(LoginType.phoneNumberAndCaptcha);
 
   // The SMS road: what its two fields hold, and the captcha data of the last code request (sent, never shown).
@@ -146,30 +147,42 @@ export function VQLogin() {
   const smsEnabled = smsLoginEnabled(phone, code);
   const passwordEnabled = passwordLoginEnabled(account, password);
 
+  /** Shows the slide captcha once its code has loaded; taps while it loads open no second one. */
+  const withCaptcha = (show: (captcha: VQCaptchaPart) => void) => {
+    if (captchaLoading.current) return;
+    captchaLoading.current = true;
+    void loadCaptchaPart().then((captcha) => {
+      captchaLoading.current = false;
+      if (captcha && mounted()) show(captcha);
+    });
+  };
+
   const getCode = () => {
     if (!phoneValid || countdown.isCounting) return;
     const mobileNo = phone;
     trackAccountEvent(ACCOUNT_EVENTS.getCodeClick, { service_type: '登录' });
-    showSlideCaptchaDialog(
-      null,
-      (kind, { successModel, failCode }) => {
-        if (kind !== 'onSuccess') {
-          if (failCode && failCode.trim() !== '') {
-            VQToast.show(failCode);
-            trackAccountEvent(ACCOUNT_EVENTS.getCodeResult, {
-              service_type: '登录',
-              is_success: false,
-              fail_reason: failCode,
-            });
+    withCaptcha((captcha) => {
+      captcha.showSlideCaptchaDialog(
+        null,
+        (kind, { successModel, failCode }) => {
+          if (kind !== 'onSuccess') {
+            if (failCode && failCode.trim() !== '') {
+              VQToast.show(failCode);
+              trackAccountEvent(ACCOUNT_EVENTS.getCodeResult, {
+                service_type: '登录',
+                is_success: false,
+                fail_reason: failCode,
+              });
+            }
+            return;
           }
-          return;
-        }
-        const request: CodeRequest = { ...captchaValuesOf(successModel), source: LOGIN_SOURCE };
-        lastCodeRequest.current = request;
-        void controller.httpSendCaptcha(Object.assign(new VQGetSmsCaptchaModel(), request, { mobileNo }));
-      },
-      CAPTCHA_SCENE.message,
-    );
+          const request: CodeRequest = { ...captcha.captchaValuesOf(successModel), source: LOGIN_SOURCE };
+          lastCodeRequest.current = request;
+          void controller.httpSendCaptcha(Object.assign(new VQGetSmsCaptchaModel(), request, { mobileNo }));
+        },
+        captcha.CAPTCHA_SCENE.message,
+      );
+    });
   };
 
   const smsLogin = () => {
@@ -191,16 +204,18 @@ export function VQLogin() {
       void controller.passwordLogin(model);
       return;
     }
-    showSlideCaptchaDialog(
-      null,
-      (kind, { successModel, failCode }) => {
-        if (kind !== 'onSuccess') {
-          if (failCode && failCode.trim() !== '') VQToast.show(failCode);
-          return;
-        }
-        void controller.passwordLogin(Object.assign(model, captchaValuesOf(successModel)));
-      },
-      CAPTCHA_SCENE.login,
+    withCaptcha((captcha) =>
+      captcha.showSlideCaptchaDialog(
+        null,
+        (kind, { successModel, failCode }) => {
+          if (kind !== 'onSuccess') {
+            if (failCode && failCode.trim() !== '') VQToast.show(failCode);
+            return;
+          }
+          void controller.passwordLogin(Object.assign(model, captcha.captchaValuesOf(successModel)));
+        },
+        captcha.CAPTCHA_SCENE.login,
+      ),
     );
   };
 

@@ -14,9 +14,9 @@ import {
 import { VQToast } from '../../kit';
 import { loginByPassword, loginBySmsCode, requestPublicKey, sendLoginSmsCode } from '../api';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
-import { VQPasswordEncryptionError, encryptPassword } from '../crypto';
 import { NOT_REGISTERED_CODE, NOT_REGISTERED_MSG, SESSION_FAILED_MSG } from '../session';
 import type { VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
+import { loadCipherPart } from './onDemand';
 
 type VQSessionSetUp = typeof import('../session/VQLoginHelper');
 
@@ -144,9 +144,12 @@ export class VQLoginController {
       // Asked without a page context: the failure shows nothing and nothing is sent.
       return;
     }
+    const cipher = await loadCipherPart();
+    if (!cipher) return;
+    const { VQPasswordEncryptionError } = cipher;
     let copy: VQLoginInputModel;
     try {
-      copy = pageModel.sealedWith(await encryptPassword(key, pageModel.passWord ?? ''));
+      copy = pageModel.sealedWith(await cipher.encryptPassword(key, pageModel.passWord ?? ''));
     } catch (error) {
       const tooLong = error instanceof VQPasswordEncryptionError && error.reason === 'tooLong';
       vqLog.w(
