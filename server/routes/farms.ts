@@ -1,28 +1,93 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, readJsonObject } from '../db';
-import { ok } from '../envelope';
-import { objectOf, queryOf } from '../http';
+import type { Db } from '../db';
+import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
+import { objectOf, queryOf, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
-import { ResourceStore } from '../resource';
-import { DEMO } from '../seed';
+import { ResourceStore, type ResourceRecord } from '../resource';
+import { DEMO, demoAccount } from '../seed';
 import { requireSession, withLogin } from '../session';
 
 /**
- * The signed-in user's farms: those the account owns (the core's farm table) and those it has joined as staff.
- * The farm selectors list them; with "statuses" only farms of those filing states (1 registered, 0 waiting).
+ * Farms, their staff and the staff's roles. A farm is listed for the accounts that are its staff; every farm request
+ * checks that the signed-in account is staff of the farm it names, and, where the operation needs it, that it holds
+ * the administrator role. The farm record names its administrator as the staff table holds it, so a role change
+ * shows at once in every farm list.
  */
 
 export const FARM_MINE_LIST_PATH = joinPath(ROOTS.platform, 'gwr/farm/mine/list');
+/** The detail of one farm: "/gwr/farm/{id}/farmer". */
+export const FARM_DETAIL_PATH = joinPath(ROOTS.platform, 'gwr/farm/:id/farmer');
+/** A farm's staff with their roles: "/gwr/employee/withRole/{registerCode}", "accountName" narrowing by name. */
+export const EMPLOYEE_WITH_ROLE_PATH = joinPath(ROOTS.platform, 'gwr/employee/withRole/:registerCode');
+/** The signed-in account leaves the farm: "/gwr/employee/remove/{registerCode}/byAccount". */
+export const EMPLOYEE_LEAVE_PATH = joinPath(ROOTS.platform, 'gwr/employee/remove/:registerCode/byAccount');
 
-const MEMBER_TABLE = 'farm_memberships';
-const SEEDED_KEY = 'seeded_farm_memberships_at';
+export const FARM_ADMIN_ROLE = 'SYS_FARM_ADMIN_ROLE';
+export const FARM_DECLARE_ROLE = 'SYS_FARM_DECLARE_ROLE';
 
-/** A farm joined as staff: the farm record whole, beside the farm and the member. */
-const MEMBER_COLUMNS = [
-  { name: 'farmId', type: 'text' },
-  { name: 'accountId', type: 'text' },
+/** The farm roles the platform offers. */
+export const FARM_ROLES = [
+  { id: '4000000000000000001', code: FARM_ADMIN_ROLE, roleName: '管理员', description: '养殖场管理员' },
+  { id: '4000000000000000002', code: FARM_DECLARE_ROLE, roleName: '申报员', description: '养殖场申报员' },
+] as const;
+
+/** The account is not staff of the farm it names (or there is no such farm). */
+export const NOT_FARM_STAFF_CODE = 'biz.403.101';
+export const NOT_FARM_STAFF_MSG = '您不是该养殖场的人员，无权操作';
+/** The operation needs the farm's administrator. */
+export const NOT_FARM_ADMIN_CODE = 'biz.403.102';
+export const NOT_FARM_ADMIN_MSG = '非管理员暂无操作权限';
+/** The administrator cannot leave before handing the role over. */
+export const ADMIN_CANNOT_LEAVE_CODE = 'biz.403.103';
+export const ADMIN_CANNOT_LEAVE_MSG = '管理员无法直接退出，请先设置其他人为管理员后再退出。';
+
+const FARM_TABLE = 'farm_records';
+const STAFF_TABLE = 'farm_staff';
+const STAFF_ROLE_TABLE = 'farm_staff_roles';
+const SEEDED_KEY = 'seeded_farm_records_at';
+
+/** A farm: the columns requests look it up by, and the record whole. */
+const FARM_COLUMNS = [
+  { name: 'registerCode', type: 'text' },
+  { name: 'status', type: 'integer' },
   { name: 'record', type: 'json' },
 ] as const;
+
+/** One account on a farm's staff; the id is the employee id. */
+const STAFF_COLUMNS = [
+  { name: 'farmId', type: 'text' },
+  { name: 'accountId', type: 'text' },
+  { name: 'accountName', type: 'text' },
+  { name: 'companyMobile', type: 'text' },
+  { name: 'sex', type: 'text' },
+  { name: 'accountImgUrl', type: 'text' },
+] as const;
+
+/** One role of one staff member. */
+const STAFF_ROLE_COLUMNS = [
+  { name: 'employeeId', type: 'text' },
+  { name: 'farmId', type: 'text' },
+  { name: 'roleId', type: 'text' },
+] as const;
+
+/** The demo account's own farm, as the farm services hold it. */
+const DEMO_OWN_FARM = {
+  id: DEMO.farmId,
+  farmName: DEMO.farmName,
+  registerCode: DEMO.registerCode,
+  tenantId: DEMO.tenantId,
+  encryptTenantId: DEMO.encryptTenantId,
+  breedingType: 1,
+  animalType: '1',
+  status: 1,
+  admin: '张青禾',
+  adminMobile: '13800000001',
+  addressInfo: '浙江省杭州市西湖区转塘街道青禾路1号',
+  areaCode: '330106',
+  productionCertCode: 'A330106000001',
+  currentStock: '1260',
+  hasMortgageBiz: true,
+};
 
 /** The farms the demo account has joined besides its own, in the order they are listed after it. */
 export const DEMO_MEMBER_FARMS = [
@@ -59,23 +124,88 @@ export const DEMO_MEMBER_FARMS = [
   },
 ] as const;
 
-const memberStores = new WeakMap<Db, ResourceStore>();
+/** Fields of the member farms beyond those the other modules' seeds refer to. */
+const MEMBER_FARM_DETAILS: Record<string, Record<string, unknown>> = {
+  [DEMO_MEMBER_FARMS[0].id]: {
+    admin: '王建国',
+    adminMobile: '13900000002',
+    addressInfo: '浙江省杭州市余杭区仁和街道育肥路8号',
+    areaCode: '330110',
+    currentStock: '860',
+  },
+  [DEMO_MEMBER_FARMS[1].id]: {
+    admin: '李绿野',
+    addressInfo: '浙江省杭州市萧山区瓜沥镇绿野村',
+    areaCode: '330109',
+    currentStock: '5200',
+  },
+  [DEMO_MEMBER_FARMS[2].id]: { addressInfo: '浙江省杭州市富阳区新登镇' },
+};
 
-/** The memberships of a database, made (and seeded) on first use. */
-export function farmMemberStore(db: Db): ResourceStore {
-  const made = memberStores.get(db);
+/** Another account, the administrator of the second farm, where the demo account declares. */
+export const DEMO_FARM_COLLEAGUE = {
+  accountId: '1000000000000000002',
+  accountName: '王建国',
+  companyMobile: '13900000002',
+  sex: '男',
+} as const;
+
+export interface FarmStores {
+  farms: ResourceStore;
+  staff: ResourceStore;
+  roles: ResourceStore;
+}
+
+const stores = new WeakMap<Db, FarmStores>();
+
+function roleId(code: string): string {
+  return FARM_ROLES.find((role) => role.code === code)?.id ?? '';
+}
+
+/** The farm, staff and role tables of a database, made (and seeded) on first use. */
+export function farmStores(db: Db): FarmStores {
+  const made = stores.get(db);
   if (made) return made;
-  const store = new ResourceStore(db, MEMBER_TABLE, MEMBER_COLUMNS, false);
-  memberStores.set(db, store);
-  store.seedOnce(SEEDED_KEY, () => {
-    for (const farm of DEMO_MEMBER_FARMS)
-      store.insert(
-        { farmId: farm.id, accountId: DEMO.accountId, record: farm },
-        undefined,
-        `${farm.id}:${DEMO.accountId}`,
-      );
+  const farms = new ResourceStore(db, FARM_TABLE, FARM_COLUMNS, false);
+  const staff = new ResourceStore(db, STAFF_TABLE, STAFF_COLUMNS, false);
+  const roles = new ResourceStore(db, STAFF_ROLE_TABLE, STAFF_ROLE_COLUMNS, false);
+  const all = { farms, staff, roles };
+  stores.set(db, all);
+  farms.seedOnce(SEEDED_KEY, () => {
+    const demo = {
+      accountId: DEMO.accountId,
+      accountName: '演示用户',
+      companyMobile: demoAccount().phone,
+      sex: '男',
+    };
+    const seeds: Array<[Record<string, unknown>, string]> = [
+      [DEMO_OWN_FARM, FARM_ADMIN_ROLE],
+      ...DEMO_MEMBER_FARMS.map((farm, index): [Record<string, unknown>, string] => [
+        { ...farm, ...MEMBER_FARM_DETAILS[farm.id] },
+        index === 0 ? FARM_DECLARE_ROLE : FARM_ADMIN_ROLE,
+      ]),
+    ];
+    for (const [farm, demoRole] of seeds) {
+      const farmId = String(farm.id);
+      farms.insert({ registerCode: farm.registerCode, status: farm.status, record: farm }, undefined, farmId);
+      if (demoRole === FARM_DECLARE_ROLE) addStaff(all, farmId, { ...DEMO_FARM_COLLEAGUE }, FARM_ADMIN_ROLE);
+      addStaff(all, farmId, demo, demoRole);
+    }
   });
-  return store;
+  return all;
+}
+
+/** Puts an account on a farm's staff with one role; answers the employee id. */
+export function addStaff(
+  all: FarmStores,
+  farmId: string,
+  member: { accountId: string; accountName?: string; companyMobile?: string; sex?: string },
+  roleCode: string,
+): string {
+  const employeeId = `${farmId}:${member.accountId}`;
+  all.staff.insert({ farmId, ...member }, undefined, employeeId);
+  all.roles.insert({ employeeId, farmId, roleId: roleId(roleCode) }, undefined, `${employeeId}:${roleCode}`);
+  return employeeId;
 }
 
 /** Filing state of a farm record; a farm without one counts as registered. */
@@ -83,20 +213,41 @@ function statusOf(farm: Record<string, unknown>): number {
   return typeof farm.status === 'number' ? farm.status : 1;
 }
 
-/** Every farm of the account, its own first, then those joined, each in the order it was added. */
+function rolesOf(all: FarmStores, employeeId: string): Array<(typeof FARM_ROLES)[number]> {
+  const ids = all.roles
+    .query({ filters: [{ column: 'employeeId', equals: employeeId }], orderBy: 'oldest' })
+    .list.map((row) => row.roleId);
+  return FARM_ROLES.filter((role) => ids.includes(role.id));
+}
+
+function staffOf(all: FarmStores, farmId: string): ResourceRecord[] {
+  return all.staff.query({ filters: [{ column: 'farmId', equals: farmId }], orderBy: 'oldest' }).list;
+}
+
+/** The farm record as the services answer it, its administrator taken from the staff. */
+function farmRecord(all: FarmStores, row: ResourceRecord): Record<string, unknown> {
+  const record = objectOf(row.record);
+  const admin = staffOf(all, row.id).find((member) =>
+    rolesOf(all, member.id).some((role) => role.code === FARM_ADMIN_ROLE),
+  );
+  return {
+    ...record,
+    id: row.id,
+    status: statusOf(record),
+    administrator: admin?.accountName ?? null,
+    administratorId: admin?.accountId ?? null,
+    administratorMobile: admin?.companyMobile ?? null,
+  };
+}
+
+/** Every farm of the account, in the order it joined them (its own farm first for the demo account). */
 export function farmsOfAccount(db: Db, accountId: string): Array<Record<string, unknown>> {
-  // The account's own farms live in the core's farm table, written with the account.
-  const own = (
-    db.prepare('SELECT data FROM farms WHERE account_id = ? ORDER BY rowid').all(accountId) as Array<{
-      data: string;
-    }>
-  ).map((row) => readJsonObject(row.data));
-  const joined = farmMemberStore(db)
+  const all = farmStores(db);
+  return all.staff
     .query({ filters: [{ column: 'accountId', equals: accountId }], orderBy: 'oldest' })
-    .list.map((row) => objectOf(row.record));
-  return [...own, ...joined]
-    .filter((farm) => Object.keys(farm).length > 0)
-    .map((farm) => ({ ...farm, status: statusOf(farm) }));
+    .list.map((member) => all.farms.find(String(member.farmId)))
+    .filter((row): row is ResourceRecord => row !== undefined)
+    .map((row) => farmRecord(all, row));
 }
 
 /** The account's farm of that id, or undefined when the account has no such farm. */
@@ -118,8 +269,57 @@ function statusesOf(request: FastifyRequest): Set<number> | null {
   return statuses;
 }
 
+interface StaffAccess {
+  farm: ResourceRecord;
+  /** The signed-in account's staff record on the farm. */
+  member: ResourceRecord;
+  isAdmin: boolean;
+}
+
+/** The farm a request names, with the caller's place on its staff; refused when the caller is not staff. */
+function staffAccess(
+  request: FastifyRequest,
+  all: FarmStores,
+  farm: ResourceRecord | undefined,
+): StaffAccess {
+  const session = requireSession(request);
+  const member = farm
+    ? staffOf(all, farm.id).find((candidate) => candidate.accountId === session.accountId)
+    : undefined;
+  // The same answer for a farm that does not exist, so that ids and codes cannot be probed.
+  if (!farm || !member) throw new BusinessError(NOT_FARM_STAFF_CODE, NOT_FARM_STAFF_MSG);
+  const isAdmin = rolesOf(all, member.id).some((role) => role.code === FARM_ADMIN_ROLE);
+  return { farm, member, isAdmin };
+}
+
+function farmByCode(all: FarmStores, registerCode: string): ResourceRecord | undefined {
+  if (registerCode === '') return undefined;
+  return all.farms.query({ filters: [{ column: 'registerCode', equals: registerCode }] }).list[0];
+}
+
+/** A staff member as the employee services answer it, with its roles. */
+function personOf(all: FarmStores, member: ResourceRecord): Record<string, unknown> {
+  return {
+    id: member.id,
+    accountId: member.accountId,
+    accountName: member.accountName ?? '',
+    companyMobile: member.companyMobile ?? '',
+    sex: member.sex ?? '',
+    accountImgUrl: member.accountImgUrl ?? '',
+    status: 1,
+    roleResDtoList: rolesOf(all, member.id).map((role) => ({
+      id: role.id,
+      code: role.code,
+      name: role.roleName,
+      description: role.description,
+      status: 1,
+      type: 1,
+    })),
+  };
+}
+
 export function farmRoutes(app: FastifyInstance): void {
-  farmMemberStore(app.db);
+  const all = farmStores(app.db);
 
   // A bare array of the user's farms, as the farm services answer it.
   app.get(FARM_MINE_LIST_PATH, withLogin, async (request) => {
@@ -129,5 +329,49 @@ export function farmRoutes(app: FastifyInstance): void {
       (farm) => statuses === null || statuses.has(statusOf(farm)),
     );
     return ok(farms);
+  });
+
+  // One farm of the caller's.
+  app.get(FARM_DETAIL_PATH, withLogin, async (request) => {
+    const id = textOf(objectOf(request.params), 'id');
+    const access = staffAccess(request, all, id === '' ? undefined : all.farms.find(id));
+    return ok(farmRecord(all, access.farm));
+  });
+
+  // The staff of a farm of the caller's, each with its roles; "accountName" keeps those whose name or mobile
+  // holds the text.
+  app.get(EMPLOYEE_WITH_ROLE_PATH, withLogin, async (request) => {
+    const access = staffAccess(
+      request,
+      all,
+      farmByCode(all, textOf(objectOf(request.params), 'registerCode')),
+    );
+    const wanted = textOf(queryOf(request), 'accountName');
+    const staff = staffOf(all, access.farm.id).filter(
+      (member) =>
+        wanted === '' ||
+        String(member.accountName ?? '').includes(wanted) ||
+        String(member.companyMobile ?? '').includes(wanted),
+    );
+    return ok(staff.map((member) => personOf(all, member)));
+  });
+
+  // The caller leaves the farm: its staff record and roles go together. The administrator must hand the role
+  // over first, so that no farm is left without one.
+  app.delete(EMPLOYEE_LEAVE_PATH, withLogin, async (request) => {
+    const access = staffAccess(
+      request,
+      all,
+      farmByCode(all, textOf(objectOf(request.params), 'registerCode')),
+    );
+    if (access.isAdmin) throw new BusinessError(ADMIN_CANNOT_LEAVE_CODE, ADMIN_CANNOT_LEAVE_MSG);
+    app.db.transaction(() => {
+      for (const role of all.roles.query({
+        filters: [{ column: 'employeeId', equals: access.member.id }],
+      }).list)
+        all.roles.remove(role.id);
+      if (!all.staff.remove(access.member.id)) throw new BusinessError(NOT_FOUND_CODE, NOT_FARM_STAFF_MSG);
+    })();
+    return ok(null);
   });
 }
