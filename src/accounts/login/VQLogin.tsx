@@ -8,7 +8,7 @@
  */
 import { lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { VQSettings } from '../../core';
-import { VQNavigation, VQToast, VQUtils, useMounted, vqAsset } from '../../kit';
+import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQCodeCountdown, VQInputController, useVQInputText } from '../controls';
@@ -133,7 +133,7 @@ export function VQLogin() {
 
   useEffect(() => {
     const unlisten = accountController.addListener(() => setCaptchaRequired(false));
-    void VQUtils.setPortrait();
+    void VQPageUtils.setPortrait();
     const dropVersionCheck = checkVersionAfterDraw();
     return () => {
       dropVersionCheck();
@@ -186,7 +186,7 @@ export function VQLogin() {
   };
 
   const smsLogin = () => {
-    if (!smsEnabled || VQUtils.isDoubleClick(DOUBLE_TAP)) return;
+    if (!smsEnabled || VQPageUtils.isDoubleClick(DOUBLE_TAP)) return;
     const model = Object.assign(new VQGetSmsCaptchaModel(), lastCodeRequest.current, {
       mobileNo: phone,
       validCode: code,
@@ -195,7 +195,7 @@ export function VQLogin() {
   };
 
   const passwordLogin = () => {
-    if (!passwordEnabled || VQUtils.isDoubleClick(DOUBLE_TAP)) return;
+    if (!passwordEnabled || VQPageUtils.isDoubleClick(DOUBLE_TAP)) return;
     const model = new VQLoginInputModel();
     model.userName = account;
     model.passWord = password;

@@ -1,7 +1,8 @@
-import { SHARED_CLICK_KEY, VQClickThrottle, validatePasswordStrength } from '../../core';
+import { validatePasswordStrength } from '../../core';
 import { VQSystem } from '../../platform';
-import { VQNavigaterService, VQNavigatorUtils } from '../navigator';
+import { VQNavigatorUtils } from '../navigator';
 import { VQAlertDialog } from '../dialogs';
+import { VQPageUtils } from './VQPageUtils';
 
 export interface VQDoubleClickOptions {
   /** The interval in seconds within which a further tap is ignored; 1 by default. */
@@ -17,40 +18,40 @@ export const VQ_CAMERA_AND_STORAGE_PERMISSION_TIPS = '此功能需要相机和�
 export const VQ_LOCATION_PERMISSION_TIPS = '此功能需要定位，请设置相关权限。';
 
 /** The tap throttles' key of the page the user is tapping: the route on top of the navigator. */
-function currentPageKey(): string {
-  const top = VQNavigaterService.getInstance().top;
-  return top ? `route:${top.id}` : SHARED_CLICK_KEY;
-}
-
 /** Utilities shared by the pages: tap throttles, orientation lock, permission dialogs and password strength. */
 export class VQUtils {
   private constructor() {}
 
   /** The clock of the tap throttles, in milliseconds; tests replace it. */
-  static clock: () => number = () => Date.now();
+  static get clock(): () => number {
+    return VQPageUtils.clock;
+  }
+
+  static set clock(clock: () => number) {
+    VQPageUtils.clock = clock;
+  }
 
   /**
    * True when the same page (or key) accepted a tap at most `seconds` ago, so this tap is to be ignored; otherwise
    * the tap is accepted and remembered. Pages call it first in a tap handler and return when it answers true.
    */
-  static isDoubleClick({ seconds = 1, key, now }: VQDoubleClickOptions = {}): boolean {
-    const owner = key === undefined ? currentPageKey() : String(key);
-    return VQClickThrottle.getInstance().isDoubleClick(owner, now ?? VQUtils.clock(), seconds);
+  static isDoubleClick(options: VQDoubleClickOptions = {}): boolean {
+    return VQPageUtils.isDoubleClick(options);
   }
 
   /** True from the 5th tap within one second (a hidden gesture). */
-  static isQuickClick({ now }: { now?: number } = {}): boolean {
-    return VQClickThrottle.getInstance().isQuickClick(now ?? VQUtils.clock());
+  static isQuickClick(options: { now?: number } = {}): boolean {
+    return VQPageUtils.isQuickClick(options);
   }
 
   /** Allows only the portrait-up orientation. */
   static setPortrait(): Promise<void> {
-    return VQSystem.setPreferredOrientations(['portraitUp']);
+    return VQPageUtils.setPortrait();
   }
 
   /** Allows only the landscape-right orientation. */
   static setLandscape(): Promise<void> {
-    return VQSystem.setPreferredOrientations(['landscapeRight']);
+    return VQPageUtils.setLandscape();
   }
 
   /**
@@ -92,7 +93,6 @@ export class VQUtils {
 
   /** Forgets every throttle; tests only. */
   static resetForTests(): void {
-    VQClickThrottle.resetForTests();
-    VQUtils.clock = () => Date.now();
+    VQPageUtils.resetForTests();
   }
 }

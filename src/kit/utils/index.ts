@@ -1,4 +1,5 @@
-// Page utilities of the kit: tap throttles, orientation lock and permission dialogs (VQUtils), and addresses
+// Page utilities of the kit: tap throttles, orientation lock and permission dialogs (VQUtils; its throttles and
+// orientation lock also alone, VQPageUtils), and addresses
 // opened with other applications (VQUrlUtil).
 export {
   VQUtils,
@@ -7,4 +8,5 @@ export {
   VQ_LOCATION_PERMISSION_TIPS,
   type VQDoubleClickOptions,
 } from './VQUtils';
+export { VQPageUtils } from './VQPageUtils';
 export { VQUrlUtil } from './VQUrlUtil';
