@@ -1,0 +1,210 @@
+/**
+ * The farming module section: the identity picture while no role identity is chosen, else the grid of the modules
+ * the user may open. The grid filters once, when it is made; the page that holds the section makes a new one on
+ * each of its rebuilds, and the section itself on each `TalentChangedEvent` (a farm switch).
+ */
+import {
+  AppOutline,
+  BankcardOutline,
+  CheckShieldOutline,
+  EnvironmentOutline,
+  FileOutline,
+  GlobalOutline,
+  HistogramOutline,
+  SearchOutline,
+  ShopbagOutline,
+  TagOutline,
+  TeamOutline,
+  TruckOutline,
+  UnorderedListOutline,
+  VideoOutline,
+  UserContactOutline,
+} from 'antd-mobile-icons';
+import { Grid } from 'antd-mobile';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  TalentChangedEvent,
+  VQALLEnumSharedInstanceLQS,
+  VQBizPermissionHelper,
+  VQEventBus,
+  scalarText,
+} from '../../core';
+import { VQIdentityUtil } from '../../accounts';
+import { gridLayoutOf, indicatorOffset, moduleSection } from './modules';
+import { VQ_MODULE_SERVICES, tapModule, type VQModuleServices } from './moduleActions';
+import './grid.css';
+
+const ICONS: Readonly<Record<string, ComponentType<{ className?: string }>>> = {
+  存栏档案: FileOutline,
+  养殖档案: UnorderedListOutline,
+  耳标管理: TagOutline,
+  动物入场: TruckOutline,
+  供求信息: GlobalOutline,
+  死淘无害化: CheckShieldOutline,
+  活体抵押贷: BankcardOutline,
+  检疫申报: EnvironmentOutline,
+  圈舍管理: AppOutline,
+  设备管理: VideoOutline,
+  我的检疫证: UserContactOutline,
+  到达地确认: HistogramOutline,
+  澄穗商城: ShopbagOutline,
+  检疫证查询: SearchOutline,
+  社会化服务: TeamOutline,
+};
+
+/** One module: its icon over its title; a title without an icon keeps the icon's room. */
+export function VQModuleItem({
+  title,
+  onTap,
+}: {
+  title: string;
+  onTap: (title: string) => void;
+}): ReactElement {
+  const Icon = ICONS[title];
+  return (
+    <button type="button" className="vq-module-item" onClick={() => onTap(title)}>
+      <span className="vq-module-item__icon" aria-hidden>
+        {Icon ? <Icon className="vq-module-item__svg" /> : null}
+      </span>
+      <span className="vq-module-item__title">{title}</span>
+    </button>
+  );
+}
+
+/** The bar under a sideways grid: how far it is scrolled, on a 32-wide track with a 25.4-wide bar. */
+export function VQScrollIndicator({
+  position,
+  maxExtent,
+  width = 32,
+  barWidth = 25.4,
+}: {
+  position: number;
+  maxExtent: number;
+  width?: number;
+  barWidth?: number;
+}): ReactElement {
+  const offset = indicatorOffset(position, maxExtent, width, barWidth);
+  return (
+    <div className="vq-scroll-indicator" style={{ width: `calc(${width} * var(--vq-unit))` }} aria-hidden>
+      <div
+        className="vq-scroll-indicator__bar"
+        data-offset={offset.toFixed(1)}
+        style={{
+          width: `calc(${barWidth} * var(--vq-unit))`,
+          transform: `translateX(calc(${offset} * var(--vq-unit)))`,
+        }}
+      />
+    </div>
+  );
+}
+
+export interface VQmoduleShowsWidgetProps {
+  titles: readonly string[];
+  hasFarm: boolean;
+  services?: VQModuleServices;
+}
+
+/** The grid: one row of 4, two rows of 4, or two rows that scroll sideways with the indicator. */
+export function VQmoduleShowsWidget({ titles, hasFarm, services }: VQmoduleShowsWidgetProps): ReactElement {
+  const layout = gridLayoutOf(titles.length);
+  const farm = useRef(hasFarm);
+  farm.current = hasFarm;
+  const [onTap] = useState(
+    () => (title: string) => void tapModule(title, () => farm.current, services ?? VQ_MODULE_SERVICES),
+  );
+  const [scroll, setScroll] = useState({ position: 0, maxExtent: 0 });
+  const height = { height: `calc(${layout.height} * var(--vq-unit))` };
+  if (!layout.horizontal)
+    return (
+      <div className="vq-module-grid" data-testid="VQmoduleShowsWidget" style={height}>
+        <Grid columns={4}>
+          {titles.map((title) => (
+            <Grid.Item key={title} className="vq-module-cell">
+              <VQModuleItem title={title} onTap={onTap} />
+            </Grid.Item>
+          ))}
+        </Grid>
+        <div className="vq-module-grid__no-indicator" />
+      </div>
+    );
+  return (
+    <div className="vq-module-grid" data-testid="VQmoduleShowsWidget">
+      <div
+        className="vq-module-grid__sideways"
+        style={height}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          setScroll({ position: el.scrollLeft, maxExtent: el.scrollWidth - el.clientWidth });
+        }}
+      >
+        {titles.map((title) => (
+          <div key={title} className="vq-module-cell vq-module-cell--sideways">
+            <VQModuleItem title={title} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+      <VQScrollIndicator position={scroll.position} maxExtent={scroll.maxExtent} />
+    </div>
+  );
+}
+
+export interface VQmodulePartWidgetProps {
+  /** The holding page has a current farm (with figures). */
+  hasFarm: boolean;
+  /** The device was located outside every closed quarantine area. */
+  showDeclaration: boolean;
+  services?: VQModuleServices;
+}
+
+function currentTitles(hasFarm: boolean, showDeclaration: boolean): string[] | null {
+  const dictionaries = VQALLEnumSharedInstanceLQS.sharedInstance();
+  return moduleSection({
+    identityIndex: VQIdentityUtil.getChooseIdentity(),
+    hasFarm,
+    supportsEarTags: dictionaries.isSupportEartage(),
+    showShop: scalarText(dictionaries.allEnum.showShop?.value ?? null),
+    allows: (title) => VQBizPermissionHelper.hasBizPermissionHome(title),
+    declarationAllowed: showDeclaration,
+  });
+}
+
+/** The section: the identity picture, or the grid made anew on each farm switch. */
+export function VQmodulePartWidget({
+  hasFarm,
+  showDeclaration,
+  services,
+}: VQmodulePartWidgetProps): ReactElement {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const subscription = VQEventBus.getInstance()
+      .on(TalentChangedEvent)
+      .listen(() => setGeneration((n) => n + 1));
+    return () => subscription.cancel();
+  }, []);
+  const [titles] = useState(() => currentTitles(hasFarm, showDeclaration));
+  const [made, setMade] = useState({ generation, titles });
+  if (made.generation !== generation)
+    setMade({ generation, titles: currentTitles(hasFarm, showDeclaration) });
+  if (made.titles == null)
+    return (
+      <div className="vq-module-section" data-testid="VQmodulePartWidget">
+        <button
+          type="button"
+          className="vq-module-identity"
+          onClick={() =>
+            void VQIdentityUtil.getIdentityInfo(null, 0, (index) => {
+              if (index >= 0) VQBizPermissionHelper.requestAuthCodeListData();
+            })
+          }
+        >
+          <UserContactOutline aria-hidden className="vq-module-identity__icon" />
+          <span>选择身份后使用养殖服务</span>
+        </button>
+      </div>
+    );
+  return (
+    <div className="vq-module-section" data-testid="VQmodulePartWidget">
+      <VQmoduleShowsWidget key={made.generation} titles={made.titles} hasFarm={hasFarm} services={services} />
+    </div>
+  );
+}
