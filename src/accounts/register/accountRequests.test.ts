@@ -98,7 +98,6 @@ async function signsIn(username: string, clear: string): Promise<boolean> {
   const sealed = await encryptPassword(await requestPublicKey(), clear);
   return loginByPassword(null, {
     username,
-    password: sealed.password,
     ...sealed,
     source: 'gwr_app_breed',
   }).then(
