@@ -40,6 +40,23 @@ export {
   type UhfReaderContract,
   type UhfCallbackHandler,
 } from './uhf';
+export {
+  NorletZemBluetoothUhf,
+  BluetoothDevice,
+  VQBluetoothDeviceUtil,
+  bluetoothReaderChannel,
+  bluetoothCallOf,
+  BLUETOOTH_UHF_CHANNEL,
+  BLUETOOTH_UHF_CALLBACK_CHANNEL,
+  BLUETOOTH_UHF_METHODS,
+  BLUETOOTH_UHF_CALLBACKS,
+  BLUETOOTH_MODE_GROUP,
+  BLUETOOTH_MODE_SINGLE,
+  type BluetoothReaderContract,
+  type BluetoothReaderCall,
+  type BluetoothDeviceMethodCallArgs,
+  type BluetoothDeviceMethodCallHandlerListener,
+} from './bluetoothReader';
 export { NIVOTOAST_CHANNEL } from './toast';
 export { getFileSystem, setFileSystem, type VQFileSystem, type VQFileEntry, type VQFileKind } from './fs';
 export {

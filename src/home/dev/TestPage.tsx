@@ -19,6 +19,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'map', title: '地图选点', view: lazy(() => import('../../forms/map/VQSearchLocationDemo')) },
   { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
   { name: 'handheld', title: '手持机识别', view: lazy(() => import('../../eartags/reader/VQUhfReaderDemo')) },
+  { name: 'bt', title: '蓝牙识别', view: lazy(() => import('../../eartags/bluetooth/VQBluetoothDemo')) },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
 ];

@@ -1,6 +1,8 @@
 // Browser stand-ins of the native SDKs, used where no native host has registered a bridge.
 import {
   ANALYTICS_CHANNEL,
+  BLUETOOTH_UHF_CALLBACK_CHANNEL,
+  BLUETOOTH_UHF_CHANNEL,
   CAPTCHA_CHANNEL,
   CAPTCHA_EVENT_CHANNEL,
   IMAGE_PICKER_CHANNEL,
@@ -82,6 +84,11 @@ export function installStandIns(): void {
     channels: [CAPTCHA_CHANNEL],
     events: [CAPTCHA_EVENT_CHANNEL],
     load: () => import('./captcha').then((m) => () => m.installCaptchaStandIn()),
+  });
+  registerLazyStandIn({
+    channels: [BLUETOOTH_UHF_CHANNEL],
+    events: [BLUETOOTH_UHF_CALLBACK_CHANNEL],
+    load: () => import('./bluetoothReader').then((m) => () => m.installBluetoothReaderStandIn()),
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
   registerLazyStandIn(MAP_STAND_IN);

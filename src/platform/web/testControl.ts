@@ -4,10 +4,13 @@
  */
 import type { VQPermissionKind, VQPermissionStatus } from '../permission';
 import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
+import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
 
 export interface VQTestControl {
   /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
   uhf: VQUhfScript;
+  /** The Bluetooth reader's simulator: devices found, connection, link breaks, battery, tags, what it was told. */
+  bluetooth: VQBluetoothScript;
   /** Make the file system refuse to work (a log directory that cannot be made). */
   fileSystemFails: boolean;
   /** Make the preference store refuse to open. */
@@ -31,6 +34,7 @@ export interface VQTestControl {
 function defaults(): VQTestControl {
   return {
     uhf: uhfScriptDefaults(),
+    bluetooth: bluetoothScriptDefaults(),
     fileSystemFails: false,
     preferencesFail: false,
     permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
@@ -56,6 +60,7 @@ export function exposeTestControl(): void {
   const script = w.__VQ_TEST_SCRIPT__;
   if (script) {
     if (script.uhf) Object.assign(vqTestControl.uhf, script.uhf);
+    if (script.bluetooth) Object.assign(vqTestControl.bluetooth, script.bluetooth);
     if (typeof script.fileSystemFails === 'boolean') vqTestControl.fileSystemFails = script.fileSystemFails;
     if (typeof script.preferencesFail === 'boolean') vqTestControl.preferencesFail = script.preferencesFail;
     if (script.permissions) {

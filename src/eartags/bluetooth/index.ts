@@ -1,0 +1,11 @@
+// The Bluetooth reading page.
+export {
+  VQBluetoothUhfReaderPage,
+  BLUETOOTH_READER_PAGE_TITLE,
+  type VQBluetoothUhfReaderPageProps,
+} from './VQBluetoothUhfReaderPage';
+export {
+  VQBluetoothUhfReaderController,
+  type VQBluetoothReaderSnapshot,
+  type VQBluetoothReaderViewHooks,
+} from './VQBluetoothUhfReaderController';
