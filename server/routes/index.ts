@@ -20,6 +20,7 @@ import { mapRoutes } from './map';
 import { updateRoutes } from './update';
 import { regionRoutes } from './region';
 import { ossRoutes } from './oss';
+import { homeRoutes } from './home';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -46,6 +47,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mapRoutes,
   ossRoutes,
   regionRoutes,
+  homeRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {
