@@ -76,8 +76,8 @@ export interface BluetoothDeviceMethodCallArgs {
   arguments: string;
 }
 
-export const bluetoothReaderChannel = new MethodChannel(BLUETOOTH_UHF_CHANNEL);
-const callbacks = new EventChannel(BLUETOOTH_UHF_CALLBACK_CHANNEL);
+export const bluetoothReaderChannel = /* @__PURE__ */ new MethodChannel(BLUETOOTH_UHF_CHANNEL);
+const callbacks = /* @__PURE__ */ new EventChannel(BLUETOOTH_UHF_CALLBACK_CHANNEL);
 
 /** Reads one event of the callback stream; anything but `{ method: text, args }` is dropped. */
 export function bluetoothCallOf(event: unknown): BluetoothReaderCall | null {

@@ -72,7 +72,7 @@ function ModeChoice({
       <button
         id={titleId}
         type="button"
-        className="vq-bt-mode__title vq-hit"
+        className="vq-bt-mode__title"
         onClick={() => onChanged(value)}
       >
         {title}
