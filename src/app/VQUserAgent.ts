@@ -1,5 +1,5 @@
 import { VQSharedPreferences, vqLog, withTimeout } from '../core';
-import { VQUhf } from '../eartags';
+import { askUhfHandHeld } from '../eartags';
 
 export const IS_UHF_KEY = 'vq_isuhf';
 
@@ -26,7 +26,7 @@ export const VQUserAgent = {
       return handHeld;
     }
     try {
-      const answer = await withTimeout(VQUhf.isHandHeld(), timeoutMs);
+      const answer = await withTimeout(askUhfHandHeld(), timeoutMs);
       if (typeof answer === 'boolean') {
         await VQSharedPreferences.writeBool(IS_UHF_KEY, answer);
         handHeld = answer;

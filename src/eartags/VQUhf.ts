@@ -11,6 +11,7 @@ import {
   uhfReaderChannel,
 } from '../platform';
 import { VQTagInfoEntity } from './VQTagInfoEntity';
+import { askUhfHandHeld } from './uhfHandHeld';
 
 /** A call of the reader to the client: the method name and its text. */
 export type VQUhfCallHandler = (method: string, text: string) => void;
@@ -24,10 +25,8 @@ function send(method: string, args?: unknown): Promise<void> {
 
 export const VQUhf = {
   /** Whether the device is a handheld terminal with a built-in UHF reader; fails when the plugin is missing. */
-  async isHandHeld(): Promise<boolean | null> {
-    vqLog.d('is android ');
-    const answer = await uhfReaderChannel.invokeMethod<unknown>(UHF_METHODS.isHandHeld);
-    return typeof answer === 'boolean' ? answer : null;
+  isHandHeld(): Promise<boolean | null> {
+    return askUhfHandHeld();
   },
 
   /** Readies the reader; this client hands over no tags read before. */

@@ -1,5 +1,6 @@
 // Services and records of the ear-tag subsystem. Its pages load lazily through ./pages.
 export { VQUhf } from './VQUhf';
+export { askUhfHandHeld } from './uhfHandHeld';
 export {
   EarTagQueryModel,
   VQEarTagQueryReturn,
