@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { createSession } from '../../server/app';
 import type { Fault } from '../../server/faults';
+import {
+  ADMIN_CANNOT_LEAVE_CODE,
+  DEMO_FARM_COLLEAGUE,
+  DEMO_MEMBER_FARMS,
+  NOT_FARM_STAFF_CODE,
+} from '../../server/routes/farms';
 import { DEMO } from '../../server/seed';
-import { VQFarmLQS, VQRequestError } from '../core';
+import {
+  TalentChangedEvent,
+  VQDataManager,
+  VQEventBus,
+  VQFarmLQS,
+  VQFarmResourceLQS,
+  VQNetworkHelper,
+  VQRequestError,
+} from '../core';
 import { settle, signedInStandInSuite } from '../core/net/testing';
-import { getMineFarmList } from './api';
+import { getMineFarmList, getMyFarmList, quitMyFarm } from './api';
+import { VQMyFarmListBean } from './records';
+import { loadOrganizationFarms } from './selector/VQOrganizationSelectorService';
 
 const MINE = '/api-gwr/gwr/farm/mine/list';
 
@@ -40,5 +57,61 @@ describe('farm requests against the stand-in', () => {
     await getMineFarmList().catch(() => {});
     await settle();
     expect(suite.native.toasts).toEqual(['查询失败']);
+  });
+});
+
+describe('My farms and leaving a farm against the stand-in', () => {
+  it('lists every farm of the user whatever its status, with its administrator and stock', async () => {
+    const farms = await getMyFarmList();
+    for (const farm of farms) expect(farm).toBeInstanceOf(VQMyFarmListBean);
+    expect(farms.map((farm) => [farm.id, farm.status])).toEqual([
+      [DEMO.farmId, 1],
+      ...DEMO_MEMBER_FARMS.map((farm) => [farm.id, farm.status]),
+    ]);
+    expect(farms[0]).toMatchObject({
+      administratorId: DEMO.accountId,
+      currentStock: '1260',
+      hasMortgageBiz: true,
+    });
+    expect(farms[1].administratorId).toBe(DEMO_FARM_COLLEAGUE.accountId);
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'a farm the caller is not on',
+      async () => {
+        await VQNetworkHelper.saveTicketPreference(
+          createSession(suite.standIn.app, DEMO_FARM_COLLEAGUE.accountId),
+        );
+      },
+      DEMO.registerCode,
+      NOT_FARM_STAFF_CODE,
+    ],
+    ['a farm the caller administers', async () => {}, DEMO.registerCode, ADMIN_CANNOT_LEAVE_CODE],
+  ])("refuses to leave %s, without the centre's toast", async (_case, signIn, registerCode, code) => {
+    await signIn();
+    const error = await quitMyFarm(registerCode).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'fail', code });
+    await settle();
+    expect(suite.native.toasts).toEqual([]);
+  });
+
+  it('leaving the current farm moves the current farm to the first one left, announced once', async () => {
+    VQFarmResourceLQS.resetForTests();
+    VQDataManager.resetForTests();
+    VQEventBus.reset();
+    let events = 0;
+    VQEventBus.getInstance()
+      .on(TalentChangedEvent)
+      .listen(() => (events += 1));
+    const second = DEMO_MEMBER_FARMS[0];
+    VQFarmResourceLQS._getInstance().currentFarm = VQFarmLQS.fromJson({ id: second.id });
+
+    await quitMyFarm(second.registerCode);
+    expect((await getMyFarmList()).map((farm) => farm.id)).not.toContain(second.id);
+    await expect(loadOrganizationFarms()).resolves.toBe('farms');
+    expect(VQFarmResourceLQS.getCurrentFarmId()).toBe(DEMO.farmId);
+    await settle();
+    expect(events).toBe(1);
   });
 });

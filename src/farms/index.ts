@@ -8,7 +8,14 @@ export {
   type VQFarmListArrival,
   type VQFarmSlots,
 } from './VQAllFarmsLQS';
-export { FARM_MINE_LIST_PATH, REGISTERED_FARM_STATUSES, getMineFarmList } from './api';
+export {
+  FARM_MINE_LIST_PATH,
+  REGISTERED_FARM_STATUSES,
+  getMineFarmList,
+  MY_FARM_LIST_PATH,
+  getMyFarmList,
+} from './api';
+export { VQMyFarmListBean, FARM_STATUS_DEREGISTERED, FARM_STATUS_NORMAL } from './records';
 export {
   loadOrganizationFarms,
   pickOrganizationFarm,

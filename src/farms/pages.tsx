@@ -9,6 +9,4 @@ export function VQApplyDetailPage(_props: { id?: string }) {
   return <VQPlaceholderPage title="备案详情" testId="VQApplyDetailPage" />;
 }
 
-export function VQMyFarmListPage() {
-  return <VQPlaceholderPage title="我的养殖场" testId="VQMyFarmListPage" />;
-}
+export { VQMyFarmListPage } from './myfarm/VQMyFarmListPage';

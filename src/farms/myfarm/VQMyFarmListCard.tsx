@@ -1,0 +1,67 @@
+/** One farm of "我的养殖场": title with the loan and administrator marks, two label rows, the status stamp. */
+import type { ReactElement } from 'react';
+import { vqEditionImage, vqIcon } from '../../kit';
+import { VQ_STAMP_WAITING } from './VQMyFarmListController';
+import './myfarm.css';
+
+export const VQ_LOAN_ICON = vqEditionImage('shell/icon_borrow.png');
+export const VQ_ADMIN_BADGE = vqEditionImage('shell/icon_admin.png');
+
+export interface VQMyFarmListCardProps {
+  title: string;
+  admin: boolean;
+  loan: boolean;
+  /** The stamp's picture: waiting (red) or passed (green). */
+  stamp: string;
+  labels: readonly string[];
+  values: readonly string[];
+  onTap: () => void;
+}
+
+/** The stamp, drawn here: a ring round the status word, red while waiting, green once passed. */
+function Stamp({ path }: { path: string }): ReactElement {
+  const waiting = path === VQ_STAMP_WAITING;
+  return (
+    <span
+      className={`vq-my-farm-stamp ${waiting ? 'vq-my-farm-stamp--waiting' : 'vq-my-farm-stamp--passed'}`}
+      data-asset={path}
+    >
+      {waiting ? '未通过' : '已通过'}
+    </span>
+  );
+}
+
+export function VQMyFarmListCard({
+  title,
+  admin,
+  loan,
+  stamp,
+  labels,
+  values,
+  onTap,
+}: VQMyFarmListCardProps): ReactElement {
+  return (
+    <button type="button" data-testid="VQMyFarmListCard" className="vq-my-farm-card" onClick={onTap}>
+      <span className="vq-my-farm-card__title-row">
+        {loan && (
+          <span className="vq-my-farm-card__mark" aria-label="抵押贷款">
+            {vqIcon(VQ_LOAN_ICON, { iconWidth: 18, iconHeight: 18 })}
+          </span>
+        )}
+        <span className="vq-my-farm-card__title">{title === '' ? '--' : title}</span>
+        {admin && (
+          <span className="vq-my-farm-card__badge" data-asset={VQ_ADMIN_BADGE}>
+            管理员
+          </span>
+        )}
+      </span>
+      {labels.map((label, index) => (
+        <span key={label} className="vq-my-farm-card__line">
+          <span className="vq-my-farm-card__label">{label}</span>
+          <span className="vq-my-farm-card__value">{values[index] ?? ''}</span>
+        </span>
+      ))}
+      <Stamp path={stamp} />
+    </button>
+  );
+}
