@@ -4,6 +4,7 @@ import { VQPlaceholderPage } from '../kit';
 export { VQLogin } from './login/VQLogin';
 export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
 export { VQIdentityList } from './identity/VQIdentityList';
+export { VQPasswordReset } from './passwordSet';
 
 export function VQServiceAgreement() {
   return <VQPlaceholderPage title="服务协议" testId="VQServiceAgreement" />;
