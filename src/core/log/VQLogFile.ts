@@ -8,14 +8,9 @@
  * that has ended, what writes to a log file or hands one on waits for it.
  */
 import { getFileSystem, type VQFileEntry, type VQFileSystem } from '../../platform';
-import { formatDateTokens, parseIsoStamp } from '../utils';
-import { VQLogFileUpload } from './VQLogFileUpload';
 
-const DAY_TOKENS = ['yyyy', '-', 'MM', '-', 'dd'];
-const TIME_TOKENS = ['HH', ':', 'mm', ':', 'ss'];
-const DATED = /[0-9]{4}-[0-9]{2}-[0-9]{2}/;
-/** A directory holding at most this many entries is left alone; the days kept are today and this many before. */
-const DAYS_KEPT = 7;
+/** The retention and upload steps, loaded with the first of them (see ./logFileWork). */
+const work = () => import('./logFileWork');
 
 export const LOG_CONFIG_FIRST = 'Log file name is null. Please call config function first!';
 export const LOG_ZIPPING_TOAST = '正在压缩日志文件，请稍候...';
@@ -53,21 +48,11 @@ function fs(): VQFileSystem {
   return getFileSystem();
 }
 
-/**
- * The entries the retention deletes from a directory holding `entries`: none while it holds at most seven; else
- * every entry whose path carries no valid date and every one dated before local midnight seven days before today.
- */
-function expiredEntries(entries: readonly VQFileEntry[], now: Date): string[] {
-  if (entries.length <= DAYS_KEPT) return [];
-  const cutOff = new Date(now.getFullYear(), now.getMonth(), now.getDate() - DAYS_KEPT).getTime();
-  const expired: string[] = [];
-  for (const entry of entries) {
-    console.debug(`日志文件：${entry.path}`);
-    const day = DATED.exec(entry.path)?.[0];
-    const dated = day == null ? null : parseIsoStamp(`${day} 00:00:01`);
-    if (dated == null || cutOff > dated.stamp) expired.push(entry.path);
-  }
-  return expired;
+/** The local day of `now` as "yyyy-MM-dd" ("" for an invalid date). */
+function dayText(now: Date): string {
+  if (Number.isNaN(now.getTime())) return '';
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** The directory's entries, none when it does not exist yet. */
@@ -149,12 +134,14 @@ export abstract class VQDailyLogFile {
   async deleteOldestFile(now: Date = clock()): Promise<void> {
     const dir = this.dirPath;
     if (dir == null) return;
+    const { expiredEntries } = await work();
     for (const path of expiredEntries(await entriesOf(dir), now)) await fs().delete(path);
   }
 
   /** Today's file, and what the retention deletes from its directory once that file is there. */
   async dayPlan(now: Date): Promise<{ file: string; remove: string[] }> {
     const file = this.fileName(now);
+    const { expiredEntries } = await work();
     const entries = await entriesOf(this.requireDirPath());
     if (!entries.some((entry) => entry.path === file)) {
       entries.push({ path: file, kind: 'file' });
@@ -164,7 +151,7 @@ export abstract class VQDailyLogFile {
   }
 
   getCurrentDayString(now: Date = clock()): string {
-    return formatDateTokens(now, DAY_TOKENS);
+    return dayText(now);
   }
 
   /** The developer page's log console; there is no on-screen console, so this changes nothing. */
@@ -222,6 +209,7 @@ export class _VQLogFile extends VQDailyLogFile {
   async upload(now: Date = clock()): Promise<VQLogUploadResult> {
     const dir = this.requireDirPath();
     await this.ready();
+    const { VQLogFileUpload, uploadTimeText } = await work();
     toast(LOG_ZIPPING_TOAST);
     await fs().mkdir(dir);
     const archive = `${dir}.zip`;
@@ -229,7 +217,7 @@ export class _VQLogFile extends VQDailyLogFile {
     toast(LOG_ZIPPED_TOAST);
     const remoteName =
       `${this.tag ?? ''}/${this.getCurrentDayString(now)}/` +
-      `${this.prefix}${userNameProvider() ?? ''}${formatDateTokens(now, TIME_TOKENS)}.zip`;
+      `${this.prefix}${userNameProvider() ?? ''}${uploadTimeText(now)}.zip`;
     const length = await VQLogFileUpload.uploadFile(archive);
     return { file: archive, remoteName, length };
   }
@@ -247,6 +235,7 @@ export class _VQLQSLogFile extends VQDailyLogFile {
    */
   async upload(text: string, name: string, now: Date = clock()): Promise<VQLogUploadResult> {
     const file = await this.logFile(now);
+    const { VQLogFileUpload } = await work();
     const before = await fs().readText(file);
     const separator = before === '' || before.endsWith('\n') ? '' : '\n';
     await fs().appendText(file, separator + text);
