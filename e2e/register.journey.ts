@@ -1,6 +1,6 @@
 // Registering a new mobile number as a user does on a phone: the number, the SMS code the stand-in printed, the
 // agreement, a password the strength meter rates, the success page and the main page; then the number signs in with
-// that password on a fresh start.
+// that password on a fresh start. The second test recovers that number's password by SMS code (it follows the first).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -42,10 +42,10 @@ async function passSlideCaptcha(p: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The registration code the stand-in last sent to the number, as the user reads it on the phone. */
-async function lastRegisterCode(number: string): Promise<string> {
+/** The code of a purpose the stand-in last sent to the number, as the user reads it on the phone. */
+async function lastCode(number: string, purpose: 'register' | 'resetPassword'): Promise<string> {
   const reply = await fetch(
-    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(number)}&purpose=register`,
+    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(number)}&purpose=${purpose}`,
   );
   assert.equal(reply.status, 200, 'a code was sent');
   return ((await reply.json()) as { data: { code: string } }).data.code;
@@ -70,7 +70,7 @@ test('a new number registers with the SMS code and a password, reaches the main 
   await p.locator(byTestId('register-get-code')).click();
   await passSlideCaptcha(p);
   await p.locator(byTestId('register-countdown')).waitFor();
-  const code = await lastRegisterCode(mobile);
+  const code = await lastCode(mobile, 'register');
 
   // "下一步" follows the number: an edited number that no longer passes turns it off again.
   await codeInput.fill(code);
@@ -111,6 +111,57 @@ test('a new number registers with the SMS code and a password, reaches the main 
   assert.ok(!logged.includes(PASSWORD) && !logged.includes(code), 'no password or code reached the console');
   assert.deepEqual(
     pageErrors(again).map((e) => e.message),
+    [],
+  );
+});
+
+test('the registered number recovers its password by SMS code and signs in with the new one', async () => {
+  const renewed = 'Renewed#2026';
+  const p = await toSignIn();
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  await p.getByRole('button', { name: '忘记密码' }).click();
+  await p.locator(pageRoot('VQForgetPasswordMenu')).waitFor();
+  await p.getByRole('button', { name: '通过手机验证码' }).click();
+  const finder = p.locator(pageRoot('VQFindPasswordByPhone'));
+  await finder.waitFor();
+
+  const verify = byTestId('recovery-verify');
+  assert.equal(await acts(p, 'recovery-verify'), false, '"验 证" waits for both rows');
+  await finder.getByRole('textbox', { name: '请输入原手机号码' }).fill(mobile);
+  await finder.getByRole('button', { name: '获取验证码' }).click();
+  await passSlideCaptcha(p);
+  await p.getByText('获取验证码成功').first().waitFor();
+  const code = await lastCode(mobile, 'resetPassword');
+
+  await finder
+    .getByRole('textbox', { name: '请输入短信验证码' })
+    .fill(code === '000000' ? '111111' : '000000');
+  await p.locator(verify).click();
+  await p.getByText('验证码错误或已过期').first().waitFor();
+  await finder.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+  await p.waitForTimeout(1100);
+  await p.locator(verify).click();
+  const reset = p.locator(pageRoot('VQPasswordForgetReset'));
+  await reset.waitFor();
+
+  await p.locator(`${byTestId('reset-password')} input`).fill(renewed);
+  assert.equal(await litBars(p), 3);
+  await p.locator(`${byTestId('reset-password-confirm')} input`).fill(renewed);
+  await p.locator(byTestId('reset-submit')).click();
+  await p.getByText('是否确认修改密码').waitFor();
+  await p.getByRole('button', { name: '确定' }).click();
+  await p.getByText('设置密码成功').first().waitFor();
+  await reset.waitFor({ state: 'detached' });
+  await p.locator(pageRoot('VQForgetPasswordMenu')).waitFor({ state: 'detached' });
+
+  await p.locator(`${byTestId('login-account')} input`).fill(mobile);
+  await p.locator(`${byTestId('login-password')} input`).fill(renewed);
+  await p.locator(byTestId('login-submit')).click();
+  await p.locator(main).waitFor();
+  const logged = consoleLines.join('\n');
+  assert.ok(!logged.includes(renewed) && !logged.includes(code), 'no password or code reached the console');
+  assert.deepEqual(
+    pageErrors(p).map((e) => e.message),
     [],
   );
 });
