@@ -2,3 +2,4 @@
 export { VQNoPigFarmPage, VQ_NO_PIG_FARM_TEXT } from './VQNoPigFarmPage';
 export * from './city';
 export * from './grid';
+export * from './figures';

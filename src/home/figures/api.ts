@@ -1,0 +1,20 @@
+/** The figures service of the farming tab. */
+import { VQLQSApiCenter, isJsonMap, requestAsPromise, type JsonMap, type VQRequestContext } from '../../core';
+
+export const FARM_FIGURES_PATH = 'gwr/registerBatchArchives/farm/index';
+
+export interface VQFarmFiguresArgs {
+  farmId: string;
+  startMonth: string;
+  endMonth: string;
+}
+
+/**
+ * One farm's figures for the two months; null when the service has none. The centre shows its loading indicator and
+ * its one failure toast; the promise rejects with a `VQRequestError`.
+ */
+export function getFarmFigures(args: VQFarmFiguresArgs, context?: VQRequestContext): Promise<JsonMap | null> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().post(FARM_FIGURES_PATH, { ...callbacks, context, params: { ...args } }),
+  ).then((data) => (isJsonMap(data) ? data : null));
+}
