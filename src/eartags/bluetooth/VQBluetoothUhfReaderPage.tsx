@@ -69,12 +69,7 @@ function ModeChoice({
   return (
     <span className="vq-bt-mode">
       <VQRadio value={value} groupValue={groupValue} onChanged={onChanged} size={20} labelledBy={titleId} />
-      <button
-        id={titleId}
-        type="button"
-        className="vq-bt-mode__title"
-        onClick={() => onChanged(value)}
-      >
+      <button id={titleId} type="button" className="vq-bt-mode__title" onClick={() => onChanged(value)}>
         {title}
       </button>
     </span>

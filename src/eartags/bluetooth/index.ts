@@ -9,3 +9,8 @@ export {
   type VQBluetoothReaderSnapshot,
   type VQBluetoothReaderViewHooks,
 } from './VQBluetoothUhfReaderController';
+export {
+  VQDeviceConnectController,
+  DEVICE_CONNECTED_LIST,
+  type VQDeviceConnectSnapshot,
+} from './VQDeviceConnectController';
