@@ -4,7 +4,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VQSettings, configureLogFiles, envText, setCurrentEnv, vqLog } from '../core';
+import { VQStartSettings, configureLogFiles, envText, setCurrentEnv, vqLog } from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
 import { VQSharedPreferences } from '../core';
 import { VQDataManager, VQProxy, setApiToastPresenter } from '../core';
@@ -34,7 +34,7 @@ export async function _initEnv(): Promise<void> {
   // The capture proxy is allowed from here on; it takes effect only outside PROD.
   VQProxy.setProxyPermission(true);
   vqLog.i(`env is ${envText(env)}`);
-  vqLog.i(`  release is ${VQSettings.isRelease()}`);
+  vqLog.i(`  release is ${VQStartSettings.isRelease()}`);
 }
 
 /**
@@ -54,7 +54,7 @@ function prepareBinding(): void {
   if (!window.VQNativeBridge) {
     installStandIns();
   }
-  if (VQSettings.testControl()) {
+  if (VQStartSettings.testControl()) {
     exposeTestControl();
     // The journeys' hooks load beside the first page; release builds never fetch them.
     void import('./devHooks').then(

@@ -1,5 +1,5 @@
 /** Environments of the platform and the service roots they fix for the run. */
-import { VQSettings, type EnvName } from './settings';
+import { VQStartSettings, type EnvName } from './settingsSource';
 
 export enum Env {
   DEV = 0,
@@ -89,7 +89,7 @@ export const VQEnvConfig = {
     const env = current;
     if (env == null) return '';
     if (env === Env.STAGE) return VQEnvConfig._stageHost(role);
-    const platform = VQSettings.platformHost(envName(env));
+    const platform = VQStartSettings.platformHost(envName(env));
     switch (role) {
       case APIHOST.COMMON_CENTER:
         return env === Env.STRESS ? `${platform}/api-gwr` : `${platform}/api-gwr/`;
@@ -104,7 +104,7 @@ export const VQEnvConfig = {
 
   _stageHost(role: APIHOST): string {
     refreshProxyScheme();
-    const platform = VQSettings.platformHost('STAGE');
+    const platform = VQStartSettings.platformHost('STAGE');
     switch (role) {
       case APIHOST.COMMON_CENTER:
         return `${platform}/api-gwr/`;
@@ -124,6 +124,6 @@ export const VQMainEnvConfig = {
     const env = current;
     if (env == null || env === Env.STRESS) return '';
     if (env === Env.STAGE) proxySchemeReader();
-    return `${VQSettings.loanHost(envName(env) as Exclude<EnvName, 'STRESS'>)}/`;
+    return `${VQStartSettings.loanHost(envName(env) as Exclude<EnvName, 'STRESS'>)}/`;
   },
 };

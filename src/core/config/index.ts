@@ -1,4 +1,5 @@
 export { VQSettings, type EnvName } from './settings';
+export { VQStartSettings } from './settingsSource';
 export {
   Env,
   APIHOST,

@@ -1,36 +1,18 @@
 /**
- * Build-time settings of the client. Every platform host, SDK address and fixed id is read here and nowhere else.
- * An empty host means "the origin the client was served from", which is how the local stand-in serves it.
+ * Build-time settings of the client. Every platform host, SDK address and fixed id is read here (or, for those
+ * start-up reads before the first page, in ./settingsSource) and nowhere else. An empty host means "the origin the
+ * client was served from", which is how the local stand-in serves it.
  */
+import {
+  VQStartSettings,
+  overrideSettingSource,
+  pageOrigin,
+  settingText as text,
+  type EnvName,
+  type SettingSource,
+} from './settingsSource';
 
-export type EnvName = 'DEV' | 'UAT' | 'STRESS' | 'STAGE' | 'PROD';
-
-type SettingSource = Record<string, string | boolean | undefined>;
-
-function readSource(): SettingSource {
-  try {
-    return (import.meta.env ?? {}) as SettingSource;
-  } catch {
-    return {};
-  }
-}
-
-let source: SettingSource = readSource();
-
-function text(key: string, fallback = ''): string {
-  const value = source[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
-    ? window.location.origin
-    : 'http://localhost:8080';
-}
-
-function host(key: string): string {
-  return text(key).replace(/\/+$/, '') || pageOrigin();
-}
+export type { EnvName };
 
 const LOOPBACK_TWINS: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
 
@@ -63,13 +45,9 @@ function originOf(address: string): string | null {
 
 export const VQSettings = {
   /** The platform's API gateway host of an environment. */
-  platformHost(env: EnvName): string {
-    return host(`VITE_VQ_PLATFORM_HOST_${env}`);
-  },
+  platformHost: VQStartSettings.platformHost,
   /** The loan platform's API host of an environment (STRESS has none). */
-  loanHost(env: Exclude<EnvName, 'STRESS'>): string {
-    return host(`VITE_VQ_LOAN_HOST_${env}`);
-  },
+  loanHost: VQStartSettings.loanHost,
   /** The host of the platform's own web pages of an environment. */
   webHost(env: EnvName): string {
     return text(`VITE_VQ_WEB_HOST_${env}`).replace(/\/+$/, '') || loopbackTwin();
@@ -102,13 +80,9 @@ export const VQSettings = {
     return text('VITE_VQ_ANALYTICS_URL', `${pageOrigin()}/sa`);
   },
   /** Whether the development test-control object is exposed (development and journey builds only). */
-  testControl(): boolean {
-    return source.DEV === true || text('VITE_VQ_TEST_CONTROL') === '1';
-  },
+  testControl: VQStartSettings.testControl,
   /** Whether this is a release build. */
-  isRelease(): boolean {
-    return source.PROD === true;
-  },
+  isRelease: VQStartSettings.isRelease,
   /** The platform application id this client sends in "appId" (the version check sends the same id). */
   appId(): string {
     return text('VITE_VQ_APP_ID', '526');
@@ -174,6 +148,6 @@ export const VQSettings = {
   },
   /** Replaces the settings source; tests only. */
   overrideForTests(values: SettingSource | null): void {
-    source = values ?? readSource();
+    overrideSettingSource(values);
   },
 };

@@ -1,0 +1,61 @@
+/**
+ * Where the build-time settings are read from, and the settings start-up reads before the first page (the
+ * environment's hosts, the test-control and release flags). The other settings live in ./settings, which forwards
+ * these; start-up reads them here so the first page carries none of the others.
+ */
+
+export type EnvName = 'DEV' | 'UAT' | 'STRESS' | 'STAGE' | 'PROD';
+
+export type SettingSource = Record<string, string | boolean | undefined>;
+
+function readSource(): SettingSource {
+  try {
+    return (import.meta.env ?? {}) as SettingSource;
+  } catch {
+    return {};
+  }
+}
+
+let source: SettingSource = readSource();
+
+/** The setting's trimmed text, else `fallback`. */
+export function settingText(key: string, fallback = ''): string {
+  const value = source[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The origin the client was served from (a fixed local address outside a browser). */
+export function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost:8080';
+}
+
+/** A host setting without its closing slashes; the client's own origin when it is empty. */
+export function settingHost(key: string): string {
+  return settingText(key).replace(/\/+$/, '') || pageOrigin();
+}
+
+/** Replaces the settings source (null reads the build's again); tests only. */
+export function overrideSettingSource(values: SettingSource | null): void {
+  source = values ?? readSource();
+}
+
+export const VQStartSettings = {
+  /** The platform's API gateway host of an environment. */
+  platformHost(env: EnvName): string {
+    return settingHost(`VITE_VQ_PLATFORM_HOST_${env}`);
+  },
+  /** The loan platform's API host of an environment (STRESS has none). */
+  loanHost(env: Exclude<EnvName, 'STRESS'>): string {
+    return settingHost(`VITE_VQ_LOAN_HOST_${env}`);
+  },
+  /** Whether the development test-control object is exposed (development and journey builds only). */
+  testControl(): boolean {
+    return source.DEV === true || settingText('VITE_VQ_TEST_CONTROL') === '1';
+  },
+  /** Whether this is a release build. */
+  isRelease(): boolean {
+    return source.PROD === true;
+  },
+};
