@@ -144,7 +144,7 @@ const MEMBER_FARM_DETAILS: Record<string, Record<string, unknown>> = {
 
 /** Another account, the administrator of the second farm, where the demo account declares. */
 export const DEMO_FARM_COLLEAGUE = {
-  accountId: '1000000000000000002',
+  accountId: '1000000000000000102',
   accountName: '王建国',
   companyMobile: '13900000002',
   sex: '男',

@@ -44,7 +44,7 @@ describe('VQAllFarmsLQS', () => {
 });
 
 describe('the farm-list arrival rule', () => {
-  // case, current farm id before, reply data, current [id, name] after, TalentChangedEvent count, "LASTFARMID"
+  // case, current farm id before (or "last:" and the id kept under "LASTFARMID"), reply data, current [id, name] after, TalentChangedEvent count, "LASTFARMID"
   it.each<[string, string | null, unknown[], [string, string] | null, number, string | null]>([
     ['no current farm: the first', null, [{ id: 'A', farmName: 'A' }, { id: 'B' }], ['A', 'A'], 0, null],
     [
@@ -76,8 +76,25 @@ describe('the farm-list arrival rule', () => {
     ],
     ['an empty list: no current farm, announced once', 'Z', [], null, 1, null],
     ['an empty list and no current farm: nothing to announce', null, [], null, 0, null],
+    [
+      'no current farm, one chosen before and listed: that one',
+      'last:B',
+      [{ id: 'A' }, { id: 'B', farmName: 'B' }],
+      ['B', 'B'],
+      0,
+      'B',
+    ],
+    [
+      'no current farm, the one chosen before gone: the first',
+      'last:Z',
+      [{ id: 'A', farmName: 'A' }],
+      ['A', 'A'],
+      0,
+      'Z',
+    ],
   ])('%s', async (_case, currentId, data, after, events, lastFarm) => {
-    if (currentId) store().currentFarm = farm(currentId);
+    if (currentId?.startsWith('last:')) await VQFarmResourceLQS.saveLastFarm(currentId.slice(5));
+    else if (currentId) store().currentFarm = farm(currentId);
     const result = applyFarmListArrival(data);
     expect(result).toBe(data.length ? 'farms' : 'empty');
     expect(store().farms?.map((f) => f.id)).toEqual(data.map((f) => (f as { id: string }).id));

@@ -51,7 +51,8 @@ export type VQFarmListArrival = 'farms' | 'empty' | 'notList';
  * Applies a farm-list reply to a pair of slots, in one step:
  * - data that is not an array changes nothing;
  * - otherwise the list slot becomes the reply's farms, also when there are none;
- * - with no current farm, the first farm becomes current (none when the list is empty);
+ * - with no current farm, the farm chosen last ("LASTFARMID", main pair only) becomes current when listed, else the
+ *   first farm (none when the list is empty); this is how the chosen farm survives a restart;
  * - otherwise the current slot takes the listed farm of the same id (the last such one), so it holds the fresh
  *   record;
  * - when the current farm is no longer listed (the user left it, or was removed from it), the first farm takes its
@@ -72,8 +73,10 @@ export function applyFarmsArrival(
   const store = VQFarmResourceLQS._getInstance();
   const farms = [...read];
   const current = slots === 'main' ? store.currentFarm : store.zlzbCurrentFarm;
+  // With no current farm, the main pair starts from the farm chosen last (also in an earlier start).
+  const wantedId = current != null ? current.id : slots === 'main' ? VQFarmResourceLQS.readLastFarm() : null;
   let match: VQFarmLQS | null = null;
-  if (current != null) for (const farm of farms) if (farm.id === current.id) match = farm;
+  if (wantedId != null) for (const farm of farms) if (farm.id === wantedId) match = farm;
   const next = match ?? farms[0] ?? null;
   const displaced = current != null && match == null;
   if (slots === 'main') {
