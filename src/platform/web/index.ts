@@ -14,9 +14,10 @@ import {
   URL_LAUNCHER_CHANNEL,
   WEBVIEW_VIEW_TYPE,
 } from '../channelNames';
+import { UHF_METHODS, UHF_READER_CHANNEL } from '../uhf';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
-import { installUhfStandIn } from './uhf';
+import { scriptedUhfHandHeld } from './uhfHandHeld';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
 import { MINIAPP_STAND_IN } from './miniappLazy';
 
@@ -33,11 +34,15 @@ const LOADING_CHANNEL = 'com.vq.loading';
 const TOAST_PRELOAD_MS = 1500;
 
 /**
- * Registers every stand-in; start-up calls it when the client runs outside the native shell. The handheld reader
- * is asked during start-up, so its stand-in is installed at once; every other one loads with its first call.
+ * Registers every stand-in; start-up calls it when the client runs outside the native shell. Each one loads with
+ * its first call; the handheld reader's answers the question start-up asks it without loading.
  */
 export function installStandIns(): void {
-  installUhfStandIn();
+  registerLazyStandIn({
+    channels: [UHF_READER_CHANNEL],
+    eager: { [UHF_METHODS.isHandHeld]: scriptedUhfHandHeld },
+    load: () => import('./uhf').then((m) => () => m.installUhfStandIn()),
+  });
   const toast = registerLazyStandIn({
     channels: [NIVOTOAST_CHANNEL],
     load: () => import('./toast').then((m) => m.installToastStandIn),

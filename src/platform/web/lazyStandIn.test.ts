@@ -39,6 +39,18 @@ describe('registerLazyStandIn', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('answers an eager method without loading; the loaded stand-in answers it from then on', async () => {
+    const load = vi.fn(async () => () => {
+      removers.push(registerStandIn('lazy/eager', { ask: () => 'loaded', echo: (args) => args }));
+    });
+    registerLazyStandIn({ channels: ['lazy/eager'], eager: { ask: async () => 'eager' }, load });
+    await expect(new MethodChannel('lazy/eager').invokeMethod('ask')).resolves.toBe('eager');
+    expect(load).not.toHaveBeenCalled();
+    await expect(new MethodChannel('lazy/eager').invokeMethod('echo', 3)).resolves.toBe(3);
+    await expect(new MethodChannel('lazy/eager').invokeMethod('ask')).resolves.toBe('loaded');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('fails a method the loaded stand-in lacks, and a channel it does not register, like a missing plugin', async () => {
     registerLazyStandIn({ channels: ['lazy/c', 'lazy/d'], load: async () => echoInstaller(['lazy/c']) });
     await expect(new MethodChannel('lazy/c').invokeMethod('other')).rejects.toBeInstanceOf(

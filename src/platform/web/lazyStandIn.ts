@@ -20,10 +20,20 @@ export interface LazyStandIn {
   events?: readonly string[];
   /** Loads the stand-in's code and answers its installer. */
   load: () => Promise<() => unknown>;
+  /**
+   * Methods answered without loading the code, until it has loaded (the installed stand-in then answers them):
+   * a question start-up asks, say. Their channel must be one of `channels`.
+   */
+  eager?: Readonly<Record<string, (args: unknown) => Promise<unknown>>>;
 }
 
 /** Registers the placeholders; answers a function that loads and installs the stand-in now (once). */
-export function registerLazyStandIn({ channels, events = [], load }: LazyStandIn): () => Promise<void> {
+export function registerLazyStandIn({
+  channels,
+  events = [],
+  load,
+  eager = {},
+}: LazyStandIn): () => Promise<void> {
   let installed: Promise<void> | null = null;
   /** Set once installed: a placeholder still asked then is a channel the stand-in does not answer. */
   let done = false;
@@ -43,13 +53,15 @@ export function registerLazyStandIn({ channels, events = [], load }: LazyStandIn
   for (const channel of channels) {
     const forward = new Proxy({} as MethodHandlers, {
       get: (_, method) =>
-        typeof method === 'string'
-          ? async (args: unknown) => {
-              if (done) throw new MissingPluginException(channel, method);
-              await ensure();
-              return new MethodChannel(channel).invokeMethod(method, args);
-            }
-          : undefined,
+        typeof method === 'string' && Object.prototype.hasOwnProperty.call(eager, method)
+          ? eager[method]
+          : typeof method === 'string'
+            ? async (args: unknown) => {
+                if (done) throw new MissingPluginException(channel, method);
+                await ensure();
+                return new MethodChannel(channel).invokeMethod(method, args);
+              }
+            : undefined,
     });
     registerStandIn(channel, forward);
   }

@@ -18,6 +18,7 @@ import {
   type UhfReaderContract,
 } from '../uhf';
 import { vqTestControl } from './testControl';
+import { scriptedUhfHandHeld } from './uhfHandHeld';
 import type { VQUhfFieldEntry } from './uhfScript';
 
 export const UHF_CHANNEL = UHF_READER_CHANNEL;
@@ -185,13 +186,7 @@ export function installUhfStandIn(): () => void {
       return true;
     };
   const handlers: Handlers = {
-    'rfid#is_hand_held': async () => {
-      const scripted = vqTestControl.uhf;
-      if (scripted.isHandHeldDelayMs > 0) await new Promise((r) => setTimeout(r, scripted.isHandHeldDelayMs));
-      if (scripted.isHandHeld === 'fail') throw new Error('reader plugin failed');
-      if (scripted.isHandHeld === 'never') return new Promise(() => {});
-      return scripted.isHandHeld;
-    },
+    'rfid#is_hand_held': scriptedUhfHandHeld,
     'rfid#init': call(UHF_METHODS.init, () => sim.init()),
     'rfid#single_tag': call(UHF_METHODS.singleTag, () => sim.readSingle()),
     'rfid#tags': call(UHF_METHODS.tags, () => sim.startGroup()),
