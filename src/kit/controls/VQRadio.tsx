@@ -1,12 +1,7 @@
 /** The kit's radio (a ring that thickens when selected) and the radio with a title that is tapped as a whole. */
 import { useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { VQBaseColors, toCss } from '../colors';
 import { sw } from '../scale';
-
-const palette = new VQBaseColors();
-
-const SELECTED = palette.themeGreen;
-const UNSELECTED = 0xffcccccc;
+import './controls.css';
 
 export interface VQRadioProps<T> {
   /** This radio's value. */
@@ -53,27 +48,12 @@ export function VQRadio<T>({
           if (!selected) onChanged(value);
         }
       }}
-      style={{
-        width: sw(area),
-        height: sw(area),
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      style={{ width: sw(area), height: sw(area) }}
     >
       <span
         data-ring
-        style={{
-          width: sw(size),
-          height: sw(size),
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `${sw(selected ? 4 : 1)} solid ${toCss(selected ? SELECTED : UNSELECTED)}`,
-          background: 'transparent',
-        }}
+        className={selected ? 'vq-radio__ring vq-radio__ring--selected' : 'vq-radio__ring'}
+        style={{ width: sw(size), height: sw(size) }}
       />
     </span>
   );
@@ -95,16 +75,10 @@ export function VQRadioTile<T>({ value, groupValue, onChanged, title }: VQRadioT
       onClick={() => {
         if (!selected) onChanged(value);
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className="vq-radio-tile"
     >
       <VQRadio value={value} groupValue={groupValue} onChanged={onChanged} size={20} labelledBy={titleId} />
-      <span id={titleId} style={{ display: 'contents' }}>
+      <span id={titleId} className="vq-radio-tile__title">
         {title}
       </span>
     </div>

@@ -1,9 +1,8 @@
 import { vqLog } from '../../core';
-import { toCss } from '../colors';
 import { VQNavigaterService } from '../navigator';
-import { sp, sw } from '../scale';
 import type { VQErrorDetails } from './VQErrorBoundary';
 import { vqTapProps } from '../tap';
+import './error.css';
 
 /** The toolkit's red. */
 export const ERROR_RED = 0xfff44336;
@@ -34,20 +33,8 @@ function openDetails(details: VQErrorDetails): void {
 /** What takes the place of a part of a page whose building failed; a tap opens the details. */
 export function VQErrorWidget({ details }: { details: VQErrorDetails }) {
   return (
-    <div
-      data-testid="VQErrorWidget"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-    >
-      <div
-        {...vqTapProps(() => openDetails(details))}
-        style={{
-          cursor: 'pointer',
-          padding: `${sw(5)} 0`,
-          fontSize: sp(18),
-          color: toCss(ERROR_RED),
-          textAlign: 'center',
-        }}
-      >
+    <div data-testid="VQErrorWidget" className="vq-error-widget">
+      <div {...vqTapProps(() => openDetails(details))} className="vq-error-widget__notice">
         界面崩溃了! [查看详情]
       </div>
     </div>

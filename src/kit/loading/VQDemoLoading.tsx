@@ -1,17 +1,13 @@
 import type { ILoadingHandler } from '../../core';
 import { VQNavigaterService, VQNavigatorUtils, type VQRoute } from '../navigator';
-import { sw } from '../scale';
+import './loading.css';
 
 /** Asset key of the demo's animated picture; drawn here as an animated ring of our own. */
 export const DEMO_LOADING_PICTURE = 'lib/res/images/passport/test.gif';
 
 function DemoLoadingPicture() {
   return (
-    <div
-      data-testid="VQDemoLoading"
-      data-asset={DEMO_LOADING_PICTURE}
-      style={{ width: sw(50), height: sw(50), padding: 0, background: 'transparent', boxShadow: 'none' }}
-    >
+    <div data-testid="VQDemoLoading" data-asset={DEMO_LOADING_PICTURE} className="vq-demo-loading">
       <svg viewBox="0 0 50 50" width="100%" height="100%" role="img" aria-label="加载中">
         <circle cx="25" cy="25" r="20" fill="none" stroke="#E5E5E5" strokeWidth="5" />
         <circle cx="25" cy="25" r="20" fill="none" stroke="#00B578" strokeWidth="5" strokeDasharray="31 95">

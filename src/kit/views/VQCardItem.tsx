@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { toCss } from '../colors';
 import { sw } from '../scale';
+import './views.css';
 
 export interface VQCardItemProps {
   /** The button the card holds. */
@@ -24,16 +25,7 @@ export function elevationShadow(elevation: number): string {
 /** A rounded card (radius 4, margin 10 on every side) with elevation around a button. */
 export function VQCardItem({ child, color = 0xffffffff, elevation = 5 }: VQCardItemProps) {
   return (
-    <div
-      className="vq-card-item"
-      style={{
-        background: toCss(color),
-        borderRadius: sw(4),
-        margin: sw(10),
-        boxShadow: elevationShadow(elevation),
-        overflow: 'hidden',
-      }}
-    >
+    <div className="vq-card-item" style={{ background: toCss(color), boxShadow: elevationShadow(elevation) }}>
       {child}
     </div>
   );

@@ -1,7 +1,7 @@
 import { vqAsset, vqShellImage } from '../assets';
 import { VQIconButton } from '../builders';
-import { sw } from '../scale';
 import { usePopRoute } from './usePopRoute';
+import './views.css';
 
 export interface VQNavBackButtonProps {
   /** Run instead of closing the page. */
@@ -20,23 +20,13 @@ export function VQNavBackButton({ onPressed, isBlackBack = false }: VQNavBackBut
       label="返回"
       className="vq-nav-back-button vq-hit"
       onPressed={() => (onPressed ? onPressed() : pop())}
-      style={{
-        boxSizing: 'border-box',
-        width: sw(35),
-        height: sw(35),
-        flex: 'none',
-        minWidth: 0,
-        minHeight: 0,
-        margin: 0,
-        padding: `${sw(5.5)} ${sw(11.5)} ${sw(5.5)} 0`,
-      }}
     >
       <img
         alt=""
         src={picture.uri}
         data-asset={path}
         draggable={false}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        className="vq-nav-back-button__arrow"
       />
     </VQIconButton>
   );

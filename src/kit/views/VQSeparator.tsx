@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { toCss } from '../colors';
 import { designUnitPx, sw } from '../scale';
+import './views.css';
 
 export interface VQSeparatorProps {
   /** Dash colour (ARGB). */
@@ -49,18 +50,13 @@ export function VQSeparator({ color, height = 1, width = 2, axis = 'horizontal' 
   return (
     <div
       ref={box}
-      className="vq-separator"
+      className={horizontal ? 'vq-separator' : 'vq-separator vq-separator--vertical'}
       role="separator"
       aria-orientation={axis}
-      style={{
-        display: 'flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        justifyContent: 'space-between',
-        ...(horizontal ? { width: '100%', height: sw(height) } : { height: '100%', width: sw(height) }),
-      }}
+      style={horizontal ? { height: sw(height) } : { width: sw(height) }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} style={{ ...dash, flex: 'none', background: toCss(color), display: 'block' }} />
+        <span key={i} className="vq-separator__dash" style={{ ...dash, background: toCss(color) }} />
       ))}
     </div>
   );

@@ -86,7 +86,7 @@ export function VQTabWidget(props: VQTabWidgetProps) {
           indicator={false}
           allowTouchMove={config.physics !== 'never'}
           onIndexChange={(i) => controller.animateTo(i)}
-          style={{ '--height': '100%' }}
+          className="vq-tab-widget-swiper"
         >
           {config.views.map((view, i) => (
             <Swiper.Item key={i}>

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vqAsset, vqEditionImage, vqShellImage } from '../assets';
 import { VQNavigaterService, VQNavigatorView } from '../navigator';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
 import {
   VQCardItem,
   VQEmptyDataView,
@@ -16,6 +17,9 @@ import {
   usePopRoute,
   vqDashCount,
 } from '.';
+
+const builders = kitStylesheet('builders/builders.css');
+const views = kitStylesheet('views/views.css');
 
 function show(view: ReactElement) {
   return render(<ConfigProvider locale={zhCN}>{view}</ConfigProvider>);
@@ -54,9 +58,12 @@ describe('VQNavBackButton', () => {
   ])('with the black flag %s draws %s of the shell root in a fixed 35 box', (isBlackBack, name) => {
     const { container } = show(<VQNavBackButton isBlackBack={isBlackBack} />);
     expect(container.querySelector('img')).toHaveAttribute('src', vqAsset(vqShellImage(name)).uri);
-    const button = screen.getByRole('button');
-    expect(button.style.width).toBe('calc(35 * var(--vq-unit))');
-    expect(button.style.flex).toMatch(/^(none|0 0 auto)$/);
+    const drawn = drawnStyle(screen.getByRole('button'), builders, views);
+    expect(drawn).toMatchObject({
+      width: 'calc(35 * var(--vq-unit))',
+      flex: 'none',
+      padding: expect.stringMatching(/ 0$/),
+    });
   });
 });
 
@@ -131,10 +138,12 @@ describe('VQEmptyDataView', () => {
 describe('VQCardItem', () => {
   it('wraps its child in a rounded card with a margin of 10', () => {
     show(<VQCardItem child={<button>提交</button>} color={0xffffffff} />);
-    const card = screen.getByText('提交').parentElement!;
-    expect(card.style.margin).toBe('calc(10 * var(--vq-unit))');
-    expect(card.style.borderRadius).toBe('calc(4 * var(--vq-unit))');
-    expect(card.style.boxShadow).not.toBe('none');
+    const card = drawnStyle(screen.getByText('提交').parentElement!, views);
+    expect(card).toMatchObject({
+      margin: 'calc(10 * var(--vq-unit))',
+      'border-radius': 'calc(4 * var(--vq-unit))',
+    });
+    expect(card['box-shadow']).not.toBe('none');
   });
 });
 
