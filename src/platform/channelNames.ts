@@ -22,5 +22,9 @@ export const WEBVIEW_CHANNEL_PREFIX = 'plugins.nivo.io/webview_';
 export const INSTALLER_CHANNEL = 'com.vq.app/installer';
 export const PACKAGE_INFO_CHANNEL = 'com.vq.app/package_info';
 export const BUGLY_CHANNEL = 'comnorlet/vqnivo_bugly';
+export const UHF_READER_CHANNEL = 'com.vq.uhf/rfid_nivo';
+export const UHF_CALLBACK_CHANNEL = 'com.vq.uhf/rfid_native_callback';
+/** The reader channel's question whether the device is a handheld terminal (asked during start-up). */
+export const UHF_HAND_HELD_METHOD = 'rfid#is_hand_held';
 export const BLUETOOTH_UHF_CHANNEL = 'norlet_zem_bluetooth_uhf';
 export const BLUETOOTH_UHF_CALLBACK_CHANNEL = 'norlet_zem_bluetooth_uhf.callback';

@@ -4,14 +4,14 @@
  * `deliverUhfCallback`, which a native host or the browser stand-in invokes; one handler takes them at a time.
  */
 import { MethodChannel, PlatformException } from './channel';
+import { UHF_CALLBACK_CHANNEL, UHF_HAND_HELD_METHOD, UHF_READER_CHANNEL } from './channelNames';
 
-export const UHF_READER_CHANNEL = 'com.vq.uhf/rfid_nivo';
-export const UHF_CALLBACK_CHANNEL = 'com.vq.uhf/rfid_native_callback';
+export { UHF_CALLBACK_CHANNEL, UHF_HAND_HELD_METHOD, UHF_READER_CHANNEL };
 
 /** Methods of the reader channel (client -> reader). */
 export const UHF_METHODS = {
   init: 'rfid#init',
-  isHandHeld: 'rfid#is_hand_held',
+  isHandHeld: UHF_HAND_HELD_METHOD,
   singleTag: 'rfid#single_tag',
   tags: 'rfid#tags',
   stopReadTags: 'rfid#stop_read_tags',

@@ -11,10 +11,11 @@ import {
   QRCODE_CHANNEL,
   SYSTEM_CHANNEL,
   SYSTEM_CHROME_CHANNEL,
+  UHF_HAND_HELD_METHOD,
+  UHF_READER_CHANNEL,
   URL_LAUNCHER_CHANNEL,
   WEBVIEW_VIEW_TYPE,
 } from '../channelNames';
-import { UHF_METHODS, UHF_READER_CHANNEL } from '../uhf';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { scriptedUhfHandHeld } from './uhfHandHeld';
@@ -40,7 +41,7 @@ const TOAST_PRELOAD_MS = 1500;
 export function installStandIns(): void {
   registerLazyStandIn({
     channels: [UHF_READER_CHANNEL],
-    eager: { [UHF_METHODS.isHandHeld]: scriptedUhfHandHeld },
+    eager: { [UHF_HAND_HELD_METHOD]: scriptedUhfHandHeld },
     load: () => import('./uhf').then((m) => () => m.installUhfStandIn()),
   });
   const toast = registerLazyStandIn({
