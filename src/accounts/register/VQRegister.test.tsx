@@ -5,11 +5,19 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../../server/db';
 import { createSsoTables, issueKeyPair, type PublicKeyReply } from '../../../server/routes/ssoStore';
-import { MemoryPreferenceBackend, VQClickThrottle, VQRequestError, VQSharedPreferences } from '../../core';
+import {
+  Env,
+  MemoryPreferenceBackend,
+  VQClickThrottle,
+  VQRequestError,
+  VQSettings,
+  VQSharedPreferences,
+} from '../../core';
 import { VQNavigaterService, VQNavigatorView, VQRouteMatcher, VQRouteTables } from '../../kit';
 import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import { recordToasts } from '../testing';
 import { VQRegister } from './VQRegister';
+import { serviceAgreementUrl } from './VQServiceAgreementDetail';
 
 const api = vi.hoisted(() => ({
   sendRegisterCode: vi.fn(),
@@ -250,5 +258,18 @@ describe('registration, step 2', () => {
     await tap(screen.getByTestId('register-success-confirm'));
     expect(await screen.findByTestId('VQMain')).toBeTruthy();
     expect(VQNavigaterService.getInstance().canPop()).toBe(false);
+  });
+});
+
+describe('the service agreement', () => {
+  it.each([
+    [Env.PROD, 'PROD'],
+    [Env.UAT, 'UAT'],
+    [Env.STRESS, null],
+    [null, null],
+  ])('in %j opens the agreement page of that environment’s H5 host', (env, name) => {
+    expect(serviceAgreementUrl(env)).toBe(
+      name ? `${VQSettings.webHost(name as 'PROD' | 'UAT')}/bizh5/#/agreement?code=qtrhea` : '',
+    );
   });
 });
