@@ -1,7 +1,9 @@
 // The breeding-city chooser on the test page as the signed-in user uses it: the device's city found by location
 // (the browser's position, named by the map vendor's reverse geocoding), a city chosen through the letter index, the
 // history that keeps each city once with the latest first, a city chosen again from the history, the located city
-// chosen, and a cleared history that leaves the current city.
+// chosen, and a cleared history that leaves the current city. Then the farming tab's parts on their try-out page:
+// the modules a farmer may open on a pig farm, each leading to its page (those still to come say "建设中"), and the
+// figure cards with their month switch.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -14,7 +16,7 @@ import {
   signInDemo,
   startWithPrefs,
 } from './harness.ts';
-import { byTestId } from './selectors.ts';
+import { byTestId, pageRoot } from './selectors.ts';
 
 // 贵城街道 of 港北区, 贵港市: the map vendor's stand-in names it.
 const journey = journeySession({
@@ -90,4 +92,71 @@ test('a city chosen by letter, by history and by location; the history keeps eac
   await chooser(p).getByRole('button', { name: '返回' }).first().click();
   await chooser(p).waitFor({ state: 'detached' });
   assert.equal(await text(p, 'city-demo-current'), '当前城市：贵港市（450802000000）');
+});
+
+const grid = (p: Page) => p.locator(byTestId('VQmoduleShowsWidget'));
+
+test('the farming modules of a farmer on a pig farm, each opened, and the figures by month', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-city', 'VQCityDemo');
+  await p.getByRole('button', { name: '养殖服务', exact: true }).click();
+  await p.locator(pageRoot('VQFarmingDemo')).waitFor();
+  await p.locator(byTestId('figure-card-0')).getByText('生猪').waitFor();
+  // No identity chosen yet: the identity picture; the demo user holds one identity, which a tap chooses.
+  await p.getByRole('button', { name: '选择身份后使用养殖服务' }).click();
+  await grid(p).getByRole('button', { name: '耳标管理' }).waitFor();
+  const titles = await grid(p).locator('.vq-module-item__title').allInnerTexts();
+  // No entry code for the farmer, and no declaration without a location outside the closed areas.
+  assert.deepEqual(
+    titles.filter((t) => t !== '澄穗商城'),
+    [
+      '存栏档案',
+      '养殖档案',
+      '耳标管理',
+      '供求信息',
+      '死淘无害化',
+      '活体抵押贷',
+      '圈舍管理',
+      '设备管理',
+      '我的检疫证',
+      '到达地确认',
+      '检疫证查询',
+      '社会化服务',
+    ],
+  );
+  await auditPage(p);
+
+  // The transfers-in card switched to last month; the others stay on this month.
+  const transfersIn = p.locator(byTestId('figure-card-2'));
+  await transfersIn.getByRole('button', { name: '上月' }).click();
+  assert.equal(await transfersIn.getByRole('button', { name: '上月' }).getAttribute('aria-pressed'), 'true');
+  assert.equal(
+    await p
+      .locator(byTestId('figure-card-3'))
+      .getByRole('button', { name: '本月' })
+      .getAttribute('aria-pressed'),
+    'true',
+  );
+  assert.match(await transfersIn.innerText(), /生猪\s*\d+头/);
+
+  for (const [title, page] of [
+    ['存栏档案', 'VQArchivesIndex'],
+    ['养殖档案', 'ArchiveManageHome'],
+    ['耳标管理', 'VQHomeItemChildList'],
+    ['死淘无害化', 'VQHarmlessManagePage'],
+    ['活体抵押贷', 'VQMirpOauthPage'],
+    ['圈舍管理', 'PiggeryManageHome'],
+    ['设备管理', 'VQVideoManageIndexPage'],
+    ['我的检疫证', 'VQMyQuarantineCertificateListPage'],
+    ['到达地确认', 'VQArrivalConfirmation'],
+    ['检疫证查询', 'VQSlaughterQuarantineCertificatePage'],
+  ] as const) {
+    await grid(p).getByRole('button', { name: title }).click();
+    await p.locator(pageRoot(page)).waitFor();
+    if (title === '存栏档案') await auditPage(p);
+    await p.locator(pageRoot(page)).getByRole('button', { name: '返回' }).first().click();
+    await p.locator(pageRoot(page)).waitFor({ state: 'detached' });
+  }
 });

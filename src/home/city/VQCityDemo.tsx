@@ -1,6 +1,10 @@
-/** A developer's try-out of the breeding-city chooser: the current city, and a button that opens the chooser. */
+/**
+ * A developer's try-out of the home's parts: the breeding-city chooser with the current city, and the farming tab's
+ * module grid and figures on a page of their own.
+ */
 import { useState, type ReactElement } from 'react';
 import { VQNavigation } from '../../kit';
+import { VQFarmingDemo } from '../grid';
 import { VQBreedSelectCityPage } from './VQBreedSelectCityPage';
 import type { VQCityModel } from './VQCityModel';
 import { VQCitySelectHelper } from './VQCitySelectHelper';
@@ -24,6 +28,13 @@ export default function VQCityDemo(): ReactElement {
       <p data-testid="city-demo-handed">回传城市：{cityText(handed)}</p>
       <button type="button" className="vq-city-demo__open" onClick={() => void open()}>
         选择城市
+      </button>
+      <button
+        type="button"
+        className="vq-city-demo__open"
+        onClick={() => void VQNavigation.navigateToInside(<VQFarmingDemo />)}
+      >
+        养殖服务
       </button>
     </div>
   );

@@ -26,3 +26,4 @@ export {
   indicatorOffset,
   type VQModuleGridLayout,
 } from './modules';
+export { VQFarmingDemo } from './VQFarmingDemo';
