@@ -55,9 +55,9 @@ export function VQSheetFrame({ className, bodyStyle, onDismiss, children }: VQSh
         if (onDismiss) onDismiss();
         else context.pop();
       }}
-      className={className}
-      style={{ position: 'absolute', inset: 0 }}
-      bodyStyle={{ position: 'absolute', ...bodyStyle }}
+      className={`vq-sheet-frame ${className}`}
+      bodyClassName="vq-sheet-frame__body"
+      bodyStyle={bodyStyle}
     >
       {children}
     </Popup>

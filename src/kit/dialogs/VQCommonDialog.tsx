@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { VQStringUtil } from '../../core';
 import { sw } from '../scale';
-import { barBoxStyle, cardStyle, contentAreaStyle, flatButtonStyle } from './dialogStyles';
 import { useVQDialogContext, type VQDialogContext } from './VQDialogContext';
-import { VQBaseColors } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
+import './dialogs.css';
 
 const palette = new VQBaseColors();
 
@@ -12,8 +12,11 @@ const palette = new VQBaseColors();
 export const VQ_DIALOG_CONFIRM_COLOR = palette.themeGreenText;
 /** The cancel label: the hint grey dark enough to read on the white card. */
 const LEFT_COLOR = palette.hintTextDark;
-const LINE = { width: 0.5, color: 0xffdfe0e2 };
-const BAR_HEIGHT = 50;
+
+/** The label colour of a dialog's flat button (the caller's, for the confirm button). */
+export function labelColour(color: number): CSSProperties {
+  return { '--text-color': toCss(color) } as CSSProperties;
+}
 
 export type VQDialogCallback = (context: VQDialogContext) => void;
 
@@ -53,24 +56,29 @@ export function VQCommonDialog({
   const context = useVQDialogContext();
   const hasLeft = !VQStringUtil.isEmpty(leftStr);
   return (
-    <div className="vq-common-dialog" style={cardStyle(width, height)}>
-      <div style={contentAreaStyle}>{content}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+    <div className="vq-common-dialog" style={{ width: sw(width), height: sw(height) }}>
+      <div className="vq-common-dialog__content">{content}</div>
+      <div className="vq-common-dialog__bar">
         {hasLeft && (
-          <div style={barBoxStyle(sw(width / 2), LINE, true, BAR_HEIGHT)}>
+          <div
+            className="vq-common-dialog__bar-box vq-common-dialog__bar-box--left"
+            style={{ width: sw(width / 2) }}
+          >
             <Button
               fill="none"
-              style={flatButtonStyle(LEFT_COLOR)}
+              className="vq-common-dialog__button"
+              style={labelColour(LEFT_COLOR)}
               onClick={() => (onLeftPressed ? onLeftPressed(context) : context.pop())}
             >
               {leftStr}
             </Button>
           </div>
         )}
-        <div style={barBoxStyle(sw(hasLeft ? width / 2 : width), LINE, false, BAR_HEIGHT)}>
+        <div className="vq-common-dialog__bar-box" style={{ width: sw(hasLeft ? width / 2 : width) }}>
           <Button
             fill="none"
-            style={flatButtonStyle(rightStringColor ?? VQ_DIALOG_CONFIRM_COLOR)}
+            className="vq-common-dialog__button"
+            style={labelColour(rightStringColor ?? VQ_DIALOG_CONFIRM_COLOR)}
             onClick={() => onRightPressed(context)}
           >
             {confirmString}

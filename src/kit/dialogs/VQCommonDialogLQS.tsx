@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { VQStringUtilLQS } from '../../core';
 import { VQWidgets } from '../builders';
 import { sw } from '../scale';
-import { cardStyle, contentAreaStyle } from './dialogStyles';
 import type { VQDialogCallback } from './VQCommonDialog';
 import { useVQDialogContext } from './VQDialogContext';
 import { VQBaseColors } from '../colors';
+import './dialogs.css';
 
 const palette = new VQBaseColors();
 
@@ -30,16 +30,7 @@ export interface VQCommonDialogLQSProps {
 
 function raisedButton(text: string, fill: number, label: number, onPressed: () => void, boxWidth: number) {
   return (
-    <div
-      style={{
-        width: sw(boxWidth),
-        height: sw(50),
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="vq-common-dialog__raised-box" style={{ width: sw(boxWidth) }}>
       {VQWidgets.vqRaisedButton(onPressed, text, {
         ableColor: fill,
         highlightColor: fill,
@@ -66,9 +57,9 @@ export function VQCommonDialogLQS({
   const context = useVQDialogContext();
   const hasLeft = !VQStringUtilLQS.isEmpty(leftStr);
   return (
-    <div className="vq-common-dialog" style={cardStyle(width, height)}>
-      <div style={contentAreaStyle}>{content}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+    <div className="vq-common-dialog" style={{ width: sw(width), height: sw(height) }}>
+      <div className="vq-common-dialog__content">{content}</div>
+      <div className="vq-common-dialog__bar">
         {hasLeft &&
           raisedButton(
             leftStr ?? '',

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { VQStringUtil } from '../../core';
 import { sw } from '../scale';
-import { barBoxStyle, cardStyle, contentAreaStyle, flatButtonStyle } from './dialogStyles';
-import type { VQDialogCallback } from './VQCommonDialog';
+import { labelColour, type VQDialogCallback } from './VQCommonDialog';
 import { useVQDialogContext } from './VQDialogContext';
 import { VQBaseColors } from '../colors';
+import './dialogs.css';
 
 const palette = new VQBaseColors();
 
@@ -13,7 +13,6 @@ const palette = new VQBaseColors();
 const LEFT_COLOR = palette.hintTextDark;
 /** The confirm label: the theme green dark enough for text. */
 const CONFIRM_COLOR = palette.themeGreenText;
-const LINE = { width: 1, color: 0xffe5e5e5 };
 
 export interface VQCommonDialogWithTextFieldProps {
   /** A box holding the caller's text field and hints. */
@@ -42,24 +41,27 @@ export function VQCommonDialogWithTextField({
   const context = useVQDialogContext();
   const hasLeft = !VQStringUtil.isEmpty(leftStr);
   return (
-    <div
-      className="vq-dialog-frame"
-      style={{ padding: `${sw(24)} ${sw(40)}`, boxSizing: 'border-box', maxWidth: '100%' }}
-    >
-      <div className="vq-common-dialog" style={cardStyle(width, height)}>
-        <div style={contentAreaStyle}>{content}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+    <div className="vq-dialog-frame vq-dialog-frame--input">
+      <div className="vq-common-dialog" style={{ width: sw(width), height: sw(height) }}>
+        <div className="vq-common-dialog__content">{content}</div>
+        <div className="vq-common-dialog__bar vq-common-dialog__bar--input">
           {hasLeft && (
-            <div style={{ ...barBoxStyle('auto', LINE, true), flex: '1 1 0' }}>
-              <Button fill="none" style={flatButtonStyle(LEFT_COLOR)} onClick={() => context.pop()}>
+            <div className="vq-common-dialog__bar-box vq-common-dialog__bar-box--left">
+              <Button
+                fill="none"
+                className="vq-common-dialog__button"
+                style={labelColour(LEFT_COLOR)}
+                onClick={() => context.pop()}
+              >
                 {leftStr}
               </Button>
             </div>
           )}
-          <div style={{ ...barBoxStyle('auto', LINE, false), flex: '1 1 0' }}>
+          <div className="vq-common-dialog__bar-box">
             <Button
               fill="none"
-              style={flatButtonStyle(CONFIRM_COLOR)}
+              className="vq-common-dialog__button"
+              style={labelColour(CONFIRM_COLOR)}
               onClick={() => onRightPressed(context)}
             >
               {confirmString}

@@ -4,6 +4,7 @@ import { Input } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQNavigatorUtils } from '../navigator';
 import { sw } from '../scale';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
 import { mountNavigator, open, pressBack, routeCount, routeOf } from './dialogTesting';
 import { VQCommonDialogLQS } from './VQCommonDialogLQS';
 import { VQCommonDialogWithTextField } from './VQCommonDialogWithTextField';
@@ -152,7 +153,7 @@ describe('VQCommonView.showVQSimpleMessageDialog', () => {
       VQCommonView.showVQSimpleMessageDialog(null, '说明', '很长的说明。'.repeat(80), { height: 200 }),
     );
     const message = screen.getByText('很长的说明。'.repeat(80));
-    expect(message.style.overflowY).toBe('auto');
+    expect(drawnStyle(message, kitStylesheet('dialogs/dialogs.css'))['overflow-y']).toBe('auto');
     expect((message.closest('.vq-common-dialog') as HTMLElement).style.height).toBe(sw(200));
   });
 

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import { VQStringUtil } from '../../core';
 import { VQWidget } from '../builders';
-import { toCss } from '../colors';
 import { VQNavigatorUtils } from '../navigator';
-import { sp, sw } from '../scale';
 import { VQCommonDialog, VQ_DIALOG_CONFIRM_COLOR, type VQDialogCallback } from './VQCommonDialog';
-
-const TITLE_COLOR = 0xff08101d;
-const MESSAGE_COLOR = 0xff50555e;
+import './dialogs.css';
 
 export interface VQMessageDialogOptions {
   leftStr?: string | null;
@@ -28,48 +24,10 @@ export interface VQSimpleMessageDialogOptions {
 
 /** The title above the content, or the content alone when the title is blank. */
 function contentWidgets(title: string | null | undefined, content: ReactNode): ReactNode {
-  const column = {
-    alignSelf: 'stretch',
-    flex: '1 1 auto',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    paddingTop: sw(18),
-    paddingBottom: sw(10),
-  } as const;
-  const body = {
-    flex: '1 1 auto',
-    minHeight: 0,
-    alignSelf: 'stretch',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-  if (VQStringUtil.isEmpty(title)) {
-    return (
-      <div style={column}>
-        <div style={body}>{content}</div>
-      </div>
-    );
-  }
   return (
-    <div style={column}>
-      <div
-        style={{
-          color: toCss(TITLE_COLOR),
-          fontSize: sp(18),
-          fontWeight: 600,
-          textAlign: 'center',
-          flexShrink: 0,
-          marginBottom: sw(13),
-        }}
-      >
-        {title}
-      </div>
-      <div style={body}>{content}</div>
+    <div className="vq-message-dialog">
+      {VQStringUtil.isEmpty(title) ? null : <div className="vq-message-dialog__title">{title}</div>}
+      <div className="vq-message-dialog__body">{content}</div>
     </div>
   );
 }
@@ -130,19 +88,7 @@ export class VQCommonView {
     const body = VQStringUtil.isEmpty(message) ? null : (
       <div
         className="vq-dialog-message"
-        style={{
-          minHeight: 0,
-          maxWidth: `calc(100% - ${sw(30)})`,
-          marginLeft: sw(15),
-          marginRight: sw(15),
-          overflowY: 'auto',
-          color: toCss(MESSAGE_COLOR),
-          fontSize: sp(16),
-          lineHeight: lineHeightFactor ?? undefined,
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
+        style={lineHeightFactor == null ? undefined : { lineHeight: lineHeightFactor }}
       >
         {message}
       </div>

@@ -4,6 +4,7 @@ import { VQ_SAFE_AREA_CLASS } from '../scale';
 import { VQSelectSheet } from './VQBottomSheet';
 import { textOf } from './VQSingleSelectBottomDialog';
 import { useIsLandscape } from '../useScreenShape';
+import './dialogs.css';
 
 export const VQ_ENV_SHEET_TITLE = '选择环境';
 
@@ -25,11 +26,7 @@ function EnvironmentSheet(props: {
       onSelect={props.onSelect}
       height={landscape ? '58.4%' : `${(302 / 667) * 100}%`}
       background="transparent"
-      wrap={(content) => (
-        <div className={VQ_SAFE_AREA_CLASS} style={{ height: '100%' }}>
-          {content}
-        </div>
-      )}
+      wrap={(content) => <div className={`${VQ_SAFE_AREA_CLASS} vq-env-sheet__safe-area`}>{content}</div>}
     />
   );
 }
