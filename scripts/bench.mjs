@@ -19,7 +19,8 @@
 // Then bench/readList.ts scrolls the read-list sheet over 1000 read tags against a bare list of the same rows (page
 // built from bench/readList); `--read-list-only` runs only that, with its build.
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
-// rows (page built from bench/city); `--city-only` runs only that, with its build.
+// rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
+// farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -81,6 +82,7 @@ const regionOnly = cliArgs.includes('--region-only');
 const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
 const cityOnly = cliArgs.includes('--city-only');
+const gridOnly = cliArgs.includes('--grid-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -92,7 +94,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--region-only' &&
     arg !== '--bridge-only' &&
     arg !== '--read-list-only' &&
-    arg !== '--city-only',
+    arg !== '--city-only' &&
+    arg !== '--grid-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -228,6 +231,22 @@ async function measureCity() {
   return exitCodeOf(result);
 }
 
+/** The module grid's first frame against a bare antd-mobile Grid: the page's build, then bench/grid.ts. */
+async function measureGrid() {
+  const page = ['build', 'bench/grid', '--config', 'bench/grid/vite.config.ts'];
+  const built = await build([
+    ['grid page', [...page, '--outDir', path.join(results, 'grid'), '--emptyOutDir']],
+  ]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量养殖模块：tsx bench/grid.ts');
+  const at = measureArgs.indexOf('--grid-runs');
+  const result = await run(bin('tsx'), ['bench/grid.ts', ...(at < 0 ? [] : measureArgs.slice(at, at + 2))]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 养殖模块测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 养殖模块测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -265,6 +284,7 @@ async function main() {
   if (bridgeOnly) return measureBridge();
   if (readListOnly) return measureReadList();
   if (cityOnly) return measureCity();
+  if (gridOnly) return measureGrid();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
@@ -294,6 +314,7 @@ async function main() {
     return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
   const readList = await measureReadList();
   const city = interruptedBy() ? 0 : await measureCity();
+  const grid = interruptedBy() ? 0 : await measureGrid();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -304,7 +325,8 @@ async function main() {
     region ||
     bridge ||
     readList ||
-    city
+    city ||
+    grid
   );
 }
 
