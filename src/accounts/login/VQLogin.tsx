@@ -7,7 +7,7 @@
  * countdown) is derived from those values when it is drawn. The two tabs are views of their own beside it.
  */
 import { lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { VQSettings } from '../../core';
+import { VQStartSettings } from '../../core';
 import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
@@ -115,7 +115,7 @@ export function VQLogin() {
   // Set by a refusal that wants the slide captcha first; editing the account drops it.
   const [captchaRequired, setCaptchaRequired] = useState(false);
 
-  const [version] = useState(() => versionText(VQSettings.versionName()));
+  const [version] = useState(() => versionText(VQStartSettings.versionName()));
 
   const [controller] = useState(() => {
     const page: VQLoginPage = {

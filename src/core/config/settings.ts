@@ -88,9 +88,7 @@ export const VQSettings = {
     return text('VITE_VQ_APP_ID', '526');
   },
   /** The version name every request carries in "Version-Name". */
-  versionName(): string {
-    return text('VITE_VQ_VERSION_NAME', 'v1.0.0');
-  },
+  versionName: VQStartSettings.versionName,
   /** The distribution channel every request carries in "channel". */
   channel(): string {
     return text('VITE_VQ_CHANNEL', '300');

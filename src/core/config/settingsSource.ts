@@ -1,7 +1,7 @@
 /**
- * Where the build-time settings are read from, and the settings start-up reads before the first page (the
- * environment's hosts, the test-control and release flags). The other settings live in ./settings, which forwards
- * these; start-up reads them here so the first page carries none of the others.
+ * Where the build-time settings are read from, and the settings start-up and the first pages read before they are
+ * drawn (the environment's hosts, the test-control and release flags, the version name). The other settings live in
+ * ./settings, which forwards these; start-up and the first pages read them here so they carry none of the others.
  */
 
 export type EnvName = 'DEV' | 'UAT' | 'STRESS' | 'STAGE' | 'PROD';
@@ -57,5 +57,9 @@ export const VQStartSettings = {
   /** Whether this is a release build. */
   isRelease(): boolean {
     return source.PROD === true;
+  },
+  /** The version name every request carries in "Version-Name". */
+  versionName(): string {
+    return settingText('VITE_VQ_VERSION_NAME', 'v1.0.0');
   },
 };
