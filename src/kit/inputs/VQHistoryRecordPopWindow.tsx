@@ -122,7 +122,8 @@ export const VQHistoryRecordPopWindow = forwardRef<
                   src={bin.uri}
                   data-asset={VQ_HISTORY_DELETE_IMAGE}
                   draggable={false}
-                  style={{ display: 'block', width: sw(bin.width), height: sw(bin.height) }}
+                  className="vq-history-pop-window__bin-picture"
+                  style={{ width: sw(bin.width), height: sw(bin.height) }}
                 />
               </button>
             </div>

@@ -233,14 +233,7 @@ export function VQTextField({
   const suffix: ReactNode[] = [];
   if (showClear) {
     suffix.push(
-      <VQIconButton
-        key="clear"
-        label="清除"
-        className="vq-textfield-clear"
-        keepFocus
-        onPressed={clear}
-        style={buttonStyle}
-      >
+      <VQIconButton key="clear" label="清除" className="vq-textfield-clear" keepFocus onPressed={clear}>
         {deleteIcon ?? <VQClearMark size={18} color="#989BA1" />}
       </VQIconButton>,
     );
@@ -255,14 +248,13 @@ export function VQTextField({
         pressed={!obscured}
         keepFocus
         onPressed={() => setObscured((o) => !o)}
-        style={buttonStyle}
       >
         <img
           alt=""
           src={vqAsset(path).uri}
           data-asset={path}
           draggable={false}
-          style={{ display: 'block', width: sw(25), height: sw(24) }}
+          className="vq-textfield-eye__picture"
         />
       </VQIconButton>,
     );
@@ -278,10 +270,6 @@ export function VQTextField({
       className="vq-textfield"
       data-testid={testId}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        width: '100%',
         background: fillColor === undefined ? undefined : toCss(fillColor),
         padding: insetsCss(contentPadding),
         ...borderCss(border),
@@ -320,8 +308,6 @@ export function VQTextField({
         autoComplete={autoComplete}
         style={
           {
-            flex: 1,
-            minWidth: 0,
             '--font-size': sp(fontSize),
             '--color': toCss(textColor),
             '--placeholder-color': toCss(hintStyle?.color ?? HINT_COLOR),
@@ -330,22 +316,7 @@ export function VQTextField({
           } as CSSProperties
         }
       />
-      {suffix.length > 0 && (
-        <div
-          className="vq-textfield-suffix"
-          style={{
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            flex: 'none',
-          }}
-        >
-          {suffix}
-        </div>
-      )}
+      {suffix.length > 0 && <div className="vq-textfield-suffix">{suffix}</div>}
     </div>
   );
 }
-
-const buttonStyle: CSSProperties = { width: sw(24), minWidth: sw(24) };
