@@ -67,7 +67,7 @@ describe('VQListWithHeader', () => {
     expect(flexesOf(firstRow)).toEqual(flexesOf(header()));
     expect(flexesOf(header())).toEqual(['6', '4', '4']);
     // 12 of row padding plus 4 of cell padding put the first title 16 from the edge.
-    expect(header().style.padding).toContain('calc(12 * var(--vq-unit))');
+    expect(header().style.paddingLeft).toBe('calc(12 * var(--vq-unit))');
   });
 
   it.each([

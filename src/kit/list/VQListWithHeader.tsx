@@ -68,7 +68,7 @@ export function VQListWithHeader({
       <div
         data-testid="VQListHeaderRow"
         className="vq-list-header-row"
-        style={{ padding: `${sw(6)} ${inset}` }}
+        style={{ paddingLeft: inset, paddingRight: inset }}
       >
         {titles.map((title, i) => (
           <VQListHeaderCell key={i} flex={flexes[i] ?? 1}>
