@@ -18,7 +18,9 @@ import {
   VQRequestError,
 } from '../core';
 import { settle, signedInStandInSuite } from '../core/net/testing';
-import { getMineFarmList, getMyFarmList, quitMyFarm } from './api';
+import { getMineFarmList, getMyFarmDetail, getMyFarmList, getPersonListWithRole, quitMyFarm } from './api';
+import { VQCreateFarmBean } from './VQCreateFarmBean';
+import { FARM_ADMIN_ROLE, FARM_DECLARE_ROLE } from './VQPersonBean';
 import { VQMyFarmListBean } from './records';
 import { loadOrganizationFarms } from './selector/VQOrganizationSelectorService';
 
@@ -94,6 +96,39 @@ describe('My farms and leaving a farm against the stand-in', () => {
     expect(error).toMatchObject({ kind: 'fail', code });
     await settle();
     expect(suite.native.toasts).toEqual([]);
+  });
+
+  it('reads a farm of the user as its record, and its staff with their roles', async () => {
+    const record = await getMyFarmDetail(DEMO.farmId, DEMO.registerCode);
+    expect(record).toBeInstanceOf(VQCreateFarmBean);
+    expect(record).toMatchObject({
+      farmName: DEMO.farmName,
+      status: 1,
+      administrator: '演示用户',
+      hasMortgageBiz: true,
+    });
+    const staff = await getPersonListWithRole(DEMO_MEMBER_FARMS[0].registerCode);
+    expect(
+      staff.map((person) => [person.accountId, person.roleResDtoList?.map((role) => role.code)]),
+    ).toEqual([
+      [DEMO_FARM_COLLEAGUE.accountId, [FARM_ADMIN_ROLE]],
+      [DEMO.accountId, [FARM_DECLARE_ROLE]],
+    ]);
+  });
+
+  it("refuses the detail and the staff of a farm the caller is not on, with the service's message", async () => {
+    await VQNetworkHelper.saveTicketPreference(
+      createSession(suite.standIn.app, DEMO_FARM_COLLEAGUE.accountId),
+    );
+    await expect(getMyFarmDetail(DEMO.farmId, DEMO.registerCode)).rejects.toMatchObject({
+      kind: 'fail',
+      code: NOT_FARM_STAFF_CODE,
+    });
+    await expect(getPersonListWithRole(DEMO.registerCode)).rejects.toMatchObject({
+      code: NOT_FARM_STAFF_CODE,
+    });
+    await settle();
+    expect(suite.native.toasts).toEqual(['您不是该养殖场的人员，无权操作', '您不是该养殖场的人员，无权操作']);
   });
 
   it('leaving the current farm moves the current farm to the first one left, announced once', async () => {

@@ -3,7 +3,16 @@
  * a success and rejects with `VQRequestError` ("fail", "error", "cancel" or "notLoggedIn"); the centre shows its
  * loading indicator and failure toast as for any request of the calling page.
  */
-import { VQFarmLQS, VQLQSApiCenter, requestAsPromise } from '../core';
+import {
+  VQFarmLQS,
+  VQLQSApiCenter,
+  VQLQSApiCenterNoHeader,
+  VQNetworkHelper,
+  isJsonMap,
+  requestAsPromise,
+} from '../core';
+import { VQCreateFarmBean } from './VQCreateFarmBean';
+import { VQPersonBean } from './VQPersonBean';
 import { VQMyFarmListBean } from './records';
 
 /** The signed-in user's farms; with "statuses" "1" only the registered ones. */
@@ -50,4 +59,46 @@ export function quitMyFarm(registerCode: string): Promise<void> {
       showUnSuccessMsgToast: false,
     }),
   ).then(() => undefined);
+}
+
+export const GET_MY_FARM_INFO = 'GET_MY_FARM_INFO';
+
+/** The path of a farm's detail (the id is escaped). */
+export function myFarmDetailPath(id: string): string {
+  return `/gwr/farm/${encodeURIComponent(id)}/farmer`;
+}
+
+/**
+ * A farm of the user as the platform holds it, sent on the centre without the platform headers: only the login
+ * token and the farm's registration code go with it. Null when the answer has no record.
+ */
+export function getMyFarmDetail(id: string, registerCode: string): Promise<VQCreateFarmBean | null> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenterNoHeader.getInstance().get(myFarmDetailPath(id), {
+      ...callbacks,
+      requestId: GET_MY_FARM_INFO,
+      options: { headers: { loginToken: VQNetworkHelper.readLoginToken(), registerCode } },
+    }),
+  ).then((data) =>
+    isJsonMap(data) && Object.keys(data).length > 0 ? VQCreateFarmBean.fromJson(data) : null,
+  );
+}
+
+export const GET_PERSON_LIST = 'GET_PERSON_LIST';
+
+/** The path of a farm's staff with their roles (the code is escaped). */
+export function personListPath(registerCode: string): string {
+  return `/gwr/employee/withRole/${encodeURIComponent(registerCode)}`;
+}
+
+/** The farm's staff with their roles, without a loading indicator; "accountName" narrows by name. */
+export function getPersonListWithRole(registerCode: string, accountName = ''): Promise<VQPersonBean[]> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().get(personListPath(registerCode), {
+      ...callbacks,
+      params: { accountName },
+      requestId: GET_PERSON_LIST,
+      showDefaultLoading: false,
+    }),
+  ).then((data) => (Array.isArray(data) ? data.map((item) => VQPersonBean.fromJson(item)) : []));
 }

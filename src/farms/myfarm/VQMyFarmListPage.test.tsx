@@ -10,6 +10,7 @@ import {
   VQFarmResourceLQS,
   VQIdentityEvent,
   VQLQSApiCenter,
+  VQLQSApiCenterNoHeader,
   VQMyFarmListEvent,
   VQNetworkHelper,
   VQSharedPreferences,
@@ -91,7 +92,18 @@ describe('VQMyFarmListPage', () => {
     VQNavigaterService.resetForTests();
     requests = 0;
     answers = [[{ id: 'A', farmName: '青禾示范猪场', administratorId: ME, status: 1 }]];
+    // The farm detail's own requests answer nothing.
+    vi.spyOn(VQLQSApiCenterNoHeader.getInstance(), 'get').mockImplementation(
+      async (_path, args: VQGetArgs = {}) => {
+        args.onSuccess?.(null, '');
+        return null;
+      },
+    );
     vi.spyOn(VQLQSApiCenter.getInstance(), 'get').mockImplementation(async (path, args: VQGetArgs = {}) => {
+      if (path.startsWith('/gwr/employee/')) {
+        args.onSuccess?.([], '');
+        return null;
+      }
       expect([path, args.params ?? null, args.requestId]).toEqual([
         '/gwr/farm/mine/list',
         null,
