@@ -1,9 +1,10 @@
 // The user's farms as a signed-in farmer meets them: "我的养殖场" with every farm, its stamp and the administrator
-// badge; the current farm switched in "切换养殖场" and still current after a restart.
+// badge; the current farm switched in "切换养殖场" and still current after a restart; leaving that farm moves the
+// current farm to one the user still belongs to.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_MEMBER_FARMS } from '../server/routes/farms.ts';
+import { DEMO_FARM_COLLEAGUE, DEMO_MEMBER_FARMS } from '../server/routes/farms.ts';
 import { DEMO, demoAccount } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
@@ -19,6 +20,7 @@ import { byTestId, pageRoot } from './selectors.ts';
 const journey = journeySession();
 
 const SECOND_FARM = DEMO_MEMBER_FARMS[0];
+const SECOND_FARM_ADMIN = DEMO_FARM_COLLEAGUE.accountName;
 const cards = byTestId('VQMyFarmListCard');
 const selector = byTestId('VQOrganizationSelector');
 
@@ -40,8 +42,10 @@ async function signedIn(): Promise<Page> {
 /** Opens the ear-tag query, a page built on the current farm, and waits for its farm row to name `farmName`. */
 async function currentFarmShown(p: Page, farmName: string): Promise<void> {
   await devNavigate(p, '/earTagQuery');
-  await p.locator(pageRoot('VQEarTagQueryPage')).waitFor();
-  await p.locator(selector).getByText(farmName, { exact: true }).waitFor();
+  // The page just opened is the last of its kind on the stack.
+  const page = p.locator(pageRoot('VQEarTagQueryPage')).last();
+  await page.waitFor();
+  await page.locator(selector).getByText(farmName, { exact: true }).waitFor();
 }
 
 test('"我的养殖场" lists every farm with its stamp, the administrator badge and the stock', async () => {
@@ -65,7 +69,7 @@ test('"我的养殖场" lists every farm with its stamp, the administrator badge
   await p.locator(pageRoot('VQAddFarmTipsPage')).getByText(`注册手机号：${demoAccount().phone}`).waitFor();
 });
 
-test('a farm picked in "切换养殖场" stays the current farm after a restart', async () => {
+test('a farm picked in "切换养殖场" stays current after a restart, and gives way when the user leaves it', async () => {
   const p = await signedIn();
   await currentFarmShown(p, DEMO.farmName);
   await p.locator(selector).click();
@@ -79,4 +83,17 @@ test('a farm picked in "切换养殖场" stays the current farm after a restart'
   await p.locator(pageRoot('VQMain')).waitFor();
   await devHooksReady(p, 'navigate');
   await currentFarmShown(p, SECOND_FARM.farmName);
+
+  await devNavigate(p, '/myFarm');
+  await p.locator(pageRoot('VQMyFarmListPage')).waitFor();
+  await p.locator(cards).filter({ hasText: SECOND_FARM.farmName }).click();
+  await p.locator(byTestId('VQMyFarmDetailHead')).getByText(`管理员：${SECOND_FARM_ADMIN}`).waitFor();
+  await p.getByRole('button', { name: '更多' }).click();
+  await p.getByRole('button', { name: '退出养殖场' }).click();
+  await p.getByText('确定退出该养殖场？').waitFor();
+  await p.getByRole('button', { name: '确认' }).click();
+  await p.locator(pageRoot('VQMyFarmDetailPage')).waitFor({ state: 'detached' });
+  await p.waitForFunction((selector) => document.querySelectorAll(selector).length === 3, cards);
+  assert.equal(await p.locator(cards).filter({ hasText: SECOND_FARM.farmName }).count(), 0);
+  await currentFarmShown(p, DEMO.farmName);
 });
