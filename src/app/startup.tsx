@@ -4,7 +4,14 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VQStartSettings, configureLogFiles, envText, setCurrentEnv, vqLog } from '../core';
+import {
+  TEST_CONTROL_BUILD,
+  VQStartSettings,
+  configureLogFiles,
+  envText,
+  setCurrentEnv,
+  vqLog,
+} from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
 import { VQSharedPreferences } from '../core';
 import { VQDataManager, VQProxy, setApiToastPresenter } from '../core';
@@ -54,7 +61,7 @@ function prepareBinding(): void {
   if (!window.VQNativeBridge) {
     installStandIns();
   }
-  if (VQStartSettings.testControl()) {
+  if (TEST_CONTROL_BUILD && VQStartSettings.testControl()) {
     exposeTestControl();
     // The journeys' hooks load beside the first page; release builds never fetch them.
     void import('./devHooks').then(

@@ -1,5 +1,5 @@
 export { VQSettings, type EnvName } from './settings';
-export { VQStartSettings } from './settingsSource';
+export { VQStartSettings, TEST_CONTROL_BUILD } from './settingsSource';
 export {
   Env,
   APIHOST,

@@ -41,6 +41,13 @@ export function overrideSettingSource(values: SettingSource | null): void {
   source = values ?? readSource();
 }
 
+/**
+ * Whether this build may expose the development test-control object at all: fixed when the client is built, so a
+ * release build carries none of the code behind it. `VQStartSettings.testControl()` still decides at run time.
+ */
+export const TEST_CONTROL_BUILD: boolean =
+  import.meta.env.DEV === true || import.meta.env.VITE_VQ_TEST_CONTROL?.trim() === '1';
+
 export const VQStartSettings = {
   /** The platform's API gateway host of an environment. */
   platformHost(env: EnvName): string {
