@@ -30,7 +30,7 @@ function specificityOf(selector: string): number {
 
 function rulesOf(css: string): Rule[] {
   const rules: Rule[] = [];
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/@[\w-]+[^;{}]*;/g, '');
   for (const [, selectors, body] of text.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
     const declarations = body
       .split(';')
@@ -49,11 +49,35 @@ function rulesOf(css: string): Rule[] {
   return rules;
 }
 
-/** The declared value of each property the element is drawn with (kebab-case names), the inline style on top. */
+/** Whether the selector picks the element; a keyframe step ("from", "33%") is no selector and picks nothing. */
+function matches(element: Element, selector: string): boolean {
+  try {
+    return element.matches(selector);
+  } catch {
+    return false;
+  }
+}
+
+/** The variables the sheets declare on the document root (the palette of vq-theme.css). */
+function rootVariablesOf(sheets: string[]): Map<string, string> {
+  const variables = new Map<string, string>();
+  for (const css of sheets) {
+    for (const [, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/:root\s*\{([^{}]*)\}/g)) {
+      for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g))
+        variables.set(name, value.trim());
+    }
+  }
+  return variables;
+}
+
+/**
+ * The declared value of each property the element is drawn with (kebab-case names), the inline style on top.
+ * A palette variable reads as its colour when the theme sheet is among the sheets.
+ */
 export function drawnStyle(element: Element, ...sheets: string[]): Record<string, string> {
   const matching = sheets
     .flatMap((css, sheet) => rulesOf(css).map((rule) => ({ ...rule, order: sheet * 100000 + rule.order })))
-    .filter((rule) => element.matches(rule.selector))
+    .filter((rule) => matches(element, rule.selector))
     .sort((a, b) => a.specificity - b.specificity || a.order - b.order);
   const drawn: Record<string, string> = {};
   for (const rule of matching) for (const [name, value] of rule.declarations) drawn[name] = value;
@@ -63,6 +87,13 @@ export function drawnStyle(element: Element, ...sheets: string[]): Record<string
       const name = inline.item(i);
       drawn[name] = inline.getPropertyValue(name);
     }
+  }
+  const variables = rootVariablesOf(sheets);
+  for (const [name, value] of Object.entries(drawn)) {
+    drawn[name] = value.replace(
+      /var\((--[\w-]+)\)/g,
+      (whole, variable: string) => variables.get(variable) ?? whole,
+    );
   }
   return drawn;
 }

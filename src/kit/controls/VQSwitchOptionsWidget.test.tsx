@@ -2,7 +2,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OptionsModel, VQReportSwitchOptionsWidget, VQSwitchOptionsWidget } from '.';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
 import { show } from './testing';
+
+const controls = kitStylesheet('controls/controls.css');
+const theme = kitStylesheet('theme/vq-theme.css');
 
 const options = [new OptionsModel('号段', 'range'), new OptionsModel('单个', 'single')];
 const selected = () =>
@@ -26,8 +30,10 @@ const general = (onChanged: (p: number) => void, defaultChooseType?: number) => 
 describe('two-option switches', () => {
   it('labels the green on segment in the dark label colour and the other in the secondary grey', () => {
     show(general(vi.fn()));
-    expect(screen.getByRole('radio', { name: '单个' })).toHaveStyle({ color: '#08101D' });
-    expect(screen.getByRole('radio', { name: '号段' })).toHaveStyle({ color: '#50555E' });
+    const colour = (name: string) =>
+      drawnStyle(screen.getByRole('radio', { name }), controls, theme).color.toUpperCase();
+    expect(colour('单个')).toBe('#08101D');
+    expect(colour('号段')).toBe('#50555E');
   });
 
   it.each([

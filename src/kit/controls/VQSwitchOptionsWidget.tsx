@@ -2,12 +2,10 @@
  * Two-segment switches that pick one of two modes of a page. Both report the chosen segment's position (0 or 1),
  * never the option's id, and read only the first two options.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { VQBaseColors, toCss } from '../colors';
-import { sp, sw } from '../scale';
+import { useState, type ReactElement } from 'react';
+import { sw } from '../scale';
 import { vqTapProps } from '../tap';
-
-const palette = new VQBaseColors();
+import './controls.css';
 
 /** One option: `name` is shown; `id` is kept for the caller. */
 export class OptionsModel {
@@ -46,17 +44,6 @@ function hasTwo(options: readonly OptionsModel[] | null | undefined): options is
   return options != null && options.length >= 2;
 }
 
-const centred: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  flex: 'none',
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-};
-
 export interface VQSwitchOptionsWidgetProps {
   options: readonly OptionsModel[];
   /** Run after the selection has changed, with the new position. */
@@ -87,16 +74,10 @@ export function VQSwitchOptionsWidget({
       <div
         aria-checked={on}
         {...vqTapProps(() => tap(position), 'radio')}
-        style={{
-          ...centred,
-          width: sw(segmentWidth),
-          height: sw(height),
-          borderRadius: on ? sw(3) : 0,
-          background: on ? toCss(palette.themeGreen) : 'transparent',
-          boxShadow: on ? `0 0 ${sw(4)} ${toCss(0x9933d43d)}` : 'none',
-          color: toCss(on ? palette.onThemeGreen : palette.secondaryText),
-          fontSize: sp(12),
-        }}
+        className={
+          on ? 'vq-switch-options__segment vq-switch-options__segment--on' : 'vq-switch-options__segment'
+        }
+        style={{ width: sw(segmentWidth), height: sw(height) }}
       >
         {options[position].name}
       </div>
@@ -106,16 +87,8 @@ export function VQSwitchOptionsWidget({
     <div
       role="radiogroup"
       data-testid="VQSwitchOptionsWidget"
-      style={{
-        width: sw(width),
-        height: sw(height),
-        boxSizing: 'content-box',
-        display: 'flex',
-        flexDirection: 'row',
-        background: toCss(0xffeafaeb),
-        border: `${sw(0.5)} solid ${toCss(0xffc5f2c8)}`,
-        borderRadius: sw(4),
-      }}
+      className="vq-switch-options"
+      style={{ width: sw(width), height: sw(height) }}
     >
       {segment(0, firstWidth)}
       {segment(1, secondWidth)}
@@ -137,42 +110,22 @@ export function VQReportSwitchOptionsWidget({
   if (!hasTwo(options)) return null;
   const segment = (position: Position) => {
     const on = position === selected;
-    const outer = sw(4);
     return (
       <div
         aria-checked={on}
         {...vqTapProps(() => tap(position), 'radio')}
-        style={{
-          ...centred,
-          flex: 1,
-          height: '100%',
-          background: on ? toCss(0xffedfbee) : 'transparent',
-          borderRadius: on ? (position === 0 ? `${outer} 0 0 ${outer}` : `0 ${outer} ${outer} 0`) : 0,
-          color: toCss(0xff50555e),
-          fontSize: sp(14),
-          fontWeight: on ? 500 : 400,
-        }}
+        className={
+          on
+            ? 'vq-report-switch-options__segment vq-report-switch-options__segment--on'
+            : 'vq-report-switch-options__segment'
+        }
       >
         {options[position].name}
       </div>
     );
   };
   return (
-    <div
-      role="radiogroup"
-      data-testid="VQReportSwitchOptionsWidget"
-      style={{
-        width: sw(170),
-        height: sw(32),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'row',
-        background: toCss(0xffffffff),
-        border: `${sw(1)} solid ${toCss(palette.themeGreen)}`,
-        borderRadius: sw(4),
-        overflow: 'hidden',
-      }}
-    >
+    <div role="radiogroup" data-testid="VQReportSwitchOptionsWidget" className="vq-report-switch-options">
       {segment(0)}
       {segment(1)}
     </div>
