@@ -4,6 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
 import { VQWidget, vqDivider, vqText } from './VQBuilders';
 
 afterEach(cleanup);
@@ -32,7 +33,12 @@ it('vqText keeps a single line when asked for one line or no soft wrap', () => {
 
 it('vqDivider is a 1-high line in the divider colour', () => {
   show(vqDivider());
-  expect(screen.getByRole('separator')).toHaveStyle({ height: '1px', backgroundColor: '#F4F4F4' });
+  const line = drawnStyle(
+    screen.getByRole('separator'),
+    kitStylesheet('builders/builders.css'),
+    kitStylesheet('theme/vq-theme.css'),
+  );
+  expect(line).toMatchObject({ height: '1px', 'background-color': '#f4f4f4' });
 });
 
 it('raisedButton sizes its label 20 by default and calls onPressed', () => {

@@ -1,10 +1,8 @@
 /** The application's small view builders: a text, a divider, a safe-area wrapper and a sized button. */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Button from 'antd-mobile/es/components/button';
-import { VQBaseColors, toCss } from '../colors';
 import { VQ_SAFE_AREA_CLASS, sp, sw } from '../scale';
-
-const palette = new VQBaseColors();
+import './builders.css';
 
 export type VQTextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
@@ -82,10 +80,9 @@ export function vqDivider({ height = 1, indent, endIndent }: VQDividerOptions = 
   return (
     <div
       role="separator"
+      className="vq-divider"
       style={{
         height: thickness,
-        flexShrink: 0,
-        backgroundColor: toCss(palette.divider),
         marginLeft: indent === undefined ? undefined : sw(indent),
         marginRight: endIndent === undefined ? undefined : sw(endIndent),
         width: indented ? `calc(100% - ${sw(indent ?? 0)} - ${sw(endIndent ?? 0)})` : '100%',
@@ -119,18 +116,12 @@ export const VQWidget = {
   /** A box of the given size holding an elevated button with the text centred in `fontSize` (20 by default). */
   raisedButton({ height, onPressed, text, width, fontSize = 20 }: VQRaisedButtonProps): ReactElement {
     return (
-      <div style={{ width: length(width), height: length(height), display: 'flex' }}>
+      <div className="vq-sized-raised-button" style={{ width: length(width), height: length(height) }}>
         <Button
           block
+          className="vq-sized-raised-button__button"
           disabled={onPressed === undefined}
           onClick={onPressed === undefined ? undefined : () => onPressed()}
-          style={{
-            '--background-color': toCss(palette.themeGreen),
-            '--border-color': toCss(palette.themeGreen),
-            '--text-color': toCss(palette.white),
-            height: '100%',
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-          }}
         >
           {vqText(text, { fontSize: sp(fontSize) })}
         </Button>

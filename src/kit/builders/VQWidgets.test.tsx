@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Fragment, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { vqAsset } from '../assets';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
 import {
   VQWidgets,
   VQWidgetsLQS,
@@ -44,7 +45,8 @@ describe('vqText and vqDivider', () => {
     show(vqDivider(height === undefined ? undefined : { height, indent: 16 }));
     const line = screen.getByRole('separator');
     expect(line.style.height).toBe(thickness);
-    expect(line).toHaveStyle({ backgroundColor: '#F4F4F4' });
+    const sheets = [kitStylesheet('builders/builders.css'), kitStylesheet('theme/vq-theme.css')];
+    expect(drawnStyle(line, ...sheets)['background-color']).toBe('#f4f4f4');
   });
 
   it('vqDivider indents both ends', () => {
