@@ -2,8 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createSession } from '../app';
 import { DEMO } from '../seed';
+import { hashPassword } from '../db';
+import { BAD_REQUEST_CODE } from '../envelope';
 import {
   ADMIN_CANNOT_LEAVE_CODE,
+  ADMIN_SELF_CODE,
+  NOT_FARM_ADMIN_CODE,
   DEMO_FARM_COLLEAGUE,
   DEMO_MEMBER_FARMS,
   FARM_ADMIN_ROLE,
@@ -33,8 +37,14 @@ afterAll(async () => {
 
 type Body = { code: string; msg: string; data: unknown };
 
-async function call(method: 'GET' | 'DELETE', url: string, loginToken: string | null, query = {}) {
-  const reply = await app.inject({ method, url, query, headers: loginToken ? { loginToken } : {} });
+async function call(
+  method: 'GET' | 'DELETE' | 'POST' | 'PATCH',
+  url: string,
+  loginToken: string | null,
+  query = {},
+  payload?: Record<string, unknown>,
+) {
+  const reply = await app.inject({ method, url, query, payload, headers: loginToken ? { loginToken } : {} });
   expect(reply.statusCode).toBe(200);
   return reply.json<Body>();
 }
@@ -131,5 +141,139 @@ describe('leaving a farm', () => {
     ]);
     // A second leave finds the account no longer on the staff.
     expect((await call('DELETE', leave(SECOND.registerCode), demoToken)).code).toBe(NOT_FARM_STAFF_CODE);
+  });
+});
+
+describe('staff operations, for the administrator only', () => {
+  const OUTSIDER = { id: '1000000000000000099', mobile: '13900000099', name: '赵新人' };
+  const [ADMIN_ROLE_ID, DECLARE_ROLE_ID] = ['4000000000000000001', '4000000000000000002'];
+  const remove = (code: string, employeeIds: unknown) =>
+    ['DELETE', `/api-gwr/gwr/employee/remove/${code}`, { employeeIds }] as const;
+  const add = (code: string, mobile: string, roleId = DECLARE_ROLE_ID) =>
+    ['POST', `/api-gwr/gwr/employee/${code}/addEmployee/${mobile}/role/${roleId}`, undefined] as const;
+  const role = (code: string, employeeId: string, roleId: string) =>
+    ['PATCH', `/api-gwr/gwr/employee/${code}/employee/${employeeId}/role/${roleId}`, undefined] as const;
+  const send = (token: string, [method, url, body]: readonly [string, string, unknown]) =>
+    call(method as 'DELETE', url, token, {}, body as Record<string, unknown> | undefined).then((b) => b.code);
+  const staffOf = async (code: string, token: string) =>
+    (
+      (await call('GET', `/api-gwr/gwr/employee/withRole/${code}`, token)).data as Array<{
+        id: string;
+        accountId: string;
+        roleResDtoList: Array<{ code: string }>;
+      }>
+    ).map((person) => ({
+      id: person.id,
+      accountId: person.accountId,
+      roles: person.roleResDtoList.map((r) => r.code),
+    }));
+
+  beforeAll(async () => {
+    await app.close();
+    app = await buildServer({ faultAdmin: true });
+    demoToken = createSession(app, DEMO.accountId);
+    colleagueToken = createSession(app, DEMO_FARM_COLLEAGUE.accountId);
+    outsiderToken = createSession(app, OUTSIDER.id);
+    app.db
+      .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)')
+      .run(
+        OUTSIDER.id,
+        OUTSIDER.mobile,
+        hashPassword('Outsider@2026'),
+        JSON.stringify({ personName: OUTSIDER.name }),
+      );
+  });
+
+  it('offers the farm roles', async () => {
+    const body = await call('GET', '/api-gwr/gwr/role/list/byProdCode', demoToken, { prodCode: 'FARM' });
+    expect((body.data as Array<{ code: string }>).map((r) => r.code)).toEqual([
+      FARM_ADMIN_ROLE,
+      FARM_DECLARE_ROLE,
+    ]);
+  });
+
+  it.each<[string, () => string, () => readonly [string, string, unknown], string]>([
+    [
+      'a declarer removing',
+      () => demoToken,
+      () => remove(SECOND.registerCode, [`${SECOND.id}:${DEMO_FARM_COLLEAGUE.accountId}`]),
+      NOT_FARM_ADMIN_CODE,
+    ],
+    [
+      'a declarer adding',
+      () => demoToken,
+      () => add(SECOND.registerCode, OUTSIDER.mobile),
+      NOT_FARM_ADMIN_CODE,
+    ],
+    [
+      'a declarer changing a role',
+      () => demoToken,
+      () => role(SECOND.registerCode, `${SECOND.id}:${DEMO.accountId}`, ADMIN_ROLE_ID),
+      NOT_FARM_ADMIN_CODE,
+    ],
+    [
+      'an outsider removing',
+      () => outsiderToken,
+      () => remove(SECOND.registerCode, [`${SECOND.id}:${DEMO.accountId}`]),
+      NOT_FARM_STAFF_CODE,
+    ],
+    [
+      'the administrator removing itself',
+      () => demoToken,
+      () => remove(DEMO.registerCode, [`${DEMO.farmId}:${DEMO.accountId}`]),
+      ADMIN_SELF_CODE,
+    ],
+    [
+      'the administrator changing its own role',
+      () => demoToken,
+      () => role(DEMO.registerCode, `${DEMO.farmId}:${DEMO.accountId}`, DECLARE_ROLE_ID),
+      ADMIN_SELF_CODE,
+    ],
+    [
+      'the administrator removing someone of another farm',
+      () => colleagueToken,
+      () => remove(SECOND.registerCode, [`${DEMO.farmId}:${DEMO.accountId}`]),
+      BAD_REQUEST_CODE,
+    ],
+    [
+      'the administrator adding an unregistered number',
+      () => demoToken,
+      () => add(DEMO.registerCode, '13900000098'),
+      BAD_REQUEST_CODE,
+    ],
+    [
+      'the administrator adding a second administrator',
+      () => demoToken,
+      () => add(DEMO.registerCode, OUTSIDER.mobile, ADMIN_ROLE_ID),
+      BAD_REQUEST_CODE,
+    ],
+  ])('refuses %s', async (_case, token, request, code) => {
+    expect(await send(token(), request())).toBe(code);
+  });
+
+  it('adds a member, hands the administrator role over, and the former administrator can no longer remove staff', async () => {
+    const newcomer = `${DEMO.farmId}:${OUTSIDER.id}`;
+    const me = `${DEMO.farmId}:${DEMO.accountId}`;
+    expect(await send(demoToken, add(DEMO.registerCode, OUTSIDER.mobile))).toBe('000000');
+    expect(await send(demoToken, add(DEMO.registerCode, OUTSIDER.mobile))).toBe(BAD_REQUEST_CODE);
+    expect(await staffOf(DEMO.registerCode, outsiderToken)).toEqual([
+      { id: me, accountId: DEMO.accountId, roles: [FARM_ADMIN_ROLE] },
+      { id: newcomer, accountId: OUTSIDER.id, roles: [FARM_DECLARE_ROLE] },
+    ]);
+
+    expect(await send(demoToken, role(DEMO.registerCode, newcomer, ADMIN_ROLE_ID))).toBe('000000');
+    expect(await staffOf(DEMO.registerCode, demoToken)).toEqual([
+      { id: me, accountId: DEMO.accountId, roles: [FARM_DECLARE_ROLE] },
+      { id: newcomer, accountId: OUTSIDER.id, roles: [FARM_ADMIN_ROLE] },
+    ]);
+    const farm = (await call('GET', `/api-gwr/gwr/farm/${DEMO.farmId}/farmer`, demoToken)).data;
+    expect(farm).toMatchObject({ administratorId: OUTSIDER.id, administrator: OUTSIDER.name });
+
+    expect(await send(demoToken, remove(DEMO.registerCode, [newcomer]))).toBe(NOT_FARM_ADMIN_CODE);
+    expect(await send(outsiderToken, remove(DEMO.registerCode, [me]))).toBe('000000');
+    expect(await staffOf(DEMO.registerCode, outsiderToken)).toEqual([
+      { id: newcomer, accountId: OUTSIDER.id, roles: [FARM_ADMIN_ROLE] },
+    ]);
+    expect(ids(await list(demoToken))).not.toContain(DEMO.farmId);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
-import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
-import { objectOf, queryOf, textOf } from '../http';
+import { type Db, findAccountByMobile, readJsonObject } from '../db';
+import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
+import { bodyOf, objectOf, queryOf, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { DEMO, demoAccount } from '../seed';
@@ -22,6 +22,21 @@ export const EMPLOYEE_WITH_ROLE_PATH = joinPath(ROOTS.platform, 'gwr/employee/wi
 /** The signed-in account leaves the farm: "/gwr/employee/remove/{registerCode}/byAccount". */
 export const EMPLOYEE_LEAVE_PATH = joinPath(ROOTS.platform, 'gwr/employee/remove/:registerCode/byAccount');
 
+/** The administrator removes staff: "/gwr/employee/remove/{registerCode}" with "employeeIds". */
+export const EMPLOYEE_REMOVE_PATH = joinPath(ROOTS.platform, 'gwr/employee/remove/:registerCode');
+/** The administrator adds an account by mobile: "/gwr/employee/{registerCode}/addEmployee/{mobile}/role/{roleId}". */
+export const EMPLOYEE_ADD_PATH = joinPath(
+  ROOTS.platform,
+  'gwr/employee/:registerCode/addEmployee/:mobile/role/:roleId',
+);
+/** The administrator changes a member's role: "/gwr/employee/{registerCode}/employee/{employeeId}/role/{roleId}". */
+export const EMPLOYEE_ROLE_PATH = joinPath(
+  ROOTS.platform,
+  'gwr/employee/:registerCode/employee/:employeeId/role/:roleId',
+);
+/** The farm roles on offer: "/gwr/role/list/byProdCode" with "prodCode" "FARM". */
+export const ROLE_LIST_PATH = joinPath(ROOTS.platform, 'gwr/role/list/byProdCode');
+
 export const FARM_ADMIN_ROLE = 'SYS_FARM_ADMIN_ROLE';
 export const FARM_DECLARE_ROLE = 'SYS_FARM_DECLARE_ROLE';
 
@@ -37,6 +52,13 @@ export const NOT_FARM_STAFF_MSG = '您不是该养殖场的人员，无权操作
 /** The operation needs the farm's administrator. */
 export const NOT_FARM_ADMIN_CODE = 'biz.403.102';
 export const NOT_FARM_ADMIN_MSG = '非管理员暂无操作权限';
+export const ADMIN_SELF_CODE = 'biz.403.104';
+export const ADMIN_SELF_REMOVE_MSG = '无法删除管理员，请重新选择!';
+export const ADMIN_SELF_ROLE_MSG = '管理员无法修改自身角色！';
+export const NOT_REGISTERED_MSG = '该手机号未注册';
+export const ALREADY_STAFF_MSG = '该人员已是本场人员';
+export const NOT_STAFF_OF_FARM_MSG = '所选人员不是本场人员';
+export const UNKNOWN_ROLE_MSG = '角色不存在';
 /** The administrator cannot leave before handing the role over. */
 export const ADMIN_CANNOT_LEAVE_CODE = 'biz.403.103';
 export const ADMIN_CANNOT_LEAVE_MSG = '管理员无法直接退出，请先设置其他人为管理员后再退出。';
@@ -318,6 +340,27 @@ function personOf(all: FarmStores, member: ResourceRecord): Record<string, unkno
   };
 }
 
+/** The farm of the path's registration code, for its administrator only. */
+function adminAccess(request: FastifyRequest, all: FarmStores): StaffAccess {
+  const access = staffAccess(request, all, farmByCode(all, textOf(objectOf(request.params), 'registerCode')));
+  if (!access.isAdmin) throw new BusinessError(NOT_FARM_ADMIN_CODE, NOT_FARM_ADMIN_MSG);
+  return access;
+}
+
+/** Takes a member off the staff with all its roles (inside the caller's transaction). */
+function removeStaff(all: FarmStores, employeeId: string): void {
+  for (const role of all.roles.query({ filters: [{ column: 'employeeId', equals: employeeId }] }).list)
+    all.roles.remove(role.id);
+  all.staff.remove(employeeId);
+}
+
+/** Gives a member exactly one role (inside the caller's transaction). */
+function setRole(all: FarmStores, farmId: string, employeeId: string, roleCode: string): void {
+  for (const role of all.roles.query({ filters: [{ column: 'employeeId', equals: employeeId }] }).list)
+    all.roles.remove(role.id);
+  all.roles.insert({ employeeId, farmId, roleId: roleId(roleCode) }, undefined, `${employeeId}:${roleCode}`);
+}
+
 export function farmRoutes(app: FastifyInstance): void {
   const all = farmStores(app.db);
 
@@ -365,12 +408,74 @@ export function farmRoutes(app: FastifyInstance): void {
       farmByCode(all, textOf(objectOf(request.params), 'registerCode')),
     );
     if (access.isAdmin) throw new BusinessError(ADMIN_CANNOT_LEAVE_CODE, ADMIN_CANNOT_LEAVE_MSG);
+    app.db.transaction(() => removeStaff(all, access.member.id))();
+    return ok(null);
+  });
+
+  // The farm's roles; only the farm product's are offered.
+  app.get(ROLE_LIST_PATH, withLogin, async (request) => {
+    requireSession(request);
+    if (textOf(queryOf(request), 'prodCode') !== 'FARM') return ok([]);
+    return ok(FARM_ROLES.map((role) => ({ ...role, status: 1, type: 1 })));
+  });
+
+  // The administrator removes members (never itself); each goes with every role it holds. "roleIds" is not needed:
+  // a member is removed whole, so a member without roles is removed as well.
+  app.delete(EMPLOYEE_REMOVE_PATH, withLogin, async (request) => {
+    const access = adminAccess(request, all);
+    const raw = bodyOf(request).employeeIds;
+    const ids = Array.isArray(raw) ? raw.map((id) => (typeof id === 'string' ? id.trim() : '')) : [];
+    if (ids.length === 0 || ids.includes('')) throw new BusinessError(BAD_REQUEST_CODE, '请选择要删除的人员');
+    const staff = staffOf(all, access.farm.id);
+    for (const id of ids) {
+      if (id === access.member.id) throw new BusinessError(ADMIN_SELF_CODE, ADMIN_SELF_REMOVE_MSG);
+      if (!staff.some((member) => member.id === id))
+        throw new BusinessError(BAD_REQUEST_CODE, NOT_STAFF_OF_FARM_MSG);
+    }
     app.db.transaction(() => {
-      for (const role of all.roles.query({
-        filters: [{ column: 'employeeId', equals: access.member.id }],
-      }).list)
-        all.roles.remove(role.id);
-      if (!all.staff.remove(access.member.id)) throw new BusinessError(NOT_FOUND_CODE, NOT_FARM_STAFF_MSG);
+      for (const id of new Set(ids)) removeStaff(all, id);
+    })();
+    return ok(null);
+  });
+
+  // The administrator adds a registered account by its mobile number, as a declarer (the administrator role is only
+  // handed over).
+  app.post(EMPLOYEE_ADD_PATH, withLogin, async (request) => {
+    const access = adminAccess(request, all);
+    const params = objectOf(request.params);
+    const role = FARM_ROLES.find((candidate) => candidate.id === textOf(params, 'roleId'));
+    if (!role || role.code === FARM_ADMIN_ROLE) throw new BusinessError(BAD_REQUEST_CODE, UNKNOWN_ROLE_MSG);
+    const account = findAccountByMobile(app.db, textOf(params, 'mobile'));
+    if (!account) throw new BusinessError(BAD_REQUEST_CODE, NOT_REGISTERED_MSG);
+    if (staffOf(all, access.farm.id).some((member) => member.accountId === account.id))
+      throw new BusinessError(BAD_REQUEST_CODE, ALREADY_STAFF_MSG);
+    const user = readJsonObject(account.data);
+    const name = typeof user.personName === 'string' ? user.personName : '';
+    app.db.transaction(() =>
+      addStaff(
+        all,
+        access.farm.id,
+        { accountId: account.id, accountName: name, companyMobile: account.mobile, sex: '' },
+        role.code,
+      ),
+    )();
+    return ok(null);
+  });
+
+  // The administrator changes another member's role. Giving it the administrator role hands the role over: the
+  // member becomes the administrator and the caller a declarer, in one step, so the farm always has exactly one.
+  app.patch(EMPLOYEE_ROLE_PATH, withLogin, async (request) => {
+    const access = adminAccess(request, all);
+    const params = objectOf(request.params);
+    const role = FARM_ROLES.find((candidate) => candidate.id === textOf(params, 'roleId'));
+    if (!role) throw new BusinessError(BAD_REQUEST_CODE, UNKNOWN_ROLE_MSG);
+    const employeeId = textOf(params, 'employeeId');
+    if (employeeId === access.member.id) throw new BusinessError(ADMIN_SELF_CODE, ADMIN_SELF_ROLE_MSG);
+    if (!staffOf(all, access.farm.id).some((member) => member.id === employeeId))
+      throw new BusinessError(BAD_REQUEST_CODE, NOT_STAFF_OF_FARM_MSG);
+    app.db.transaction(() => {
+      setRole(all, access.farm.id, employeeId, role.code);
+      if (role.code === FARM_ADMIN_ROLE) setRole(all, access.farm.id, access.member.id, FARM_DECLARE_ROLE);
     })();
     return ok(null);
   });
