@@ -65,13 +65,14 @@ describe('the city chooser locating', () => {
     expect(calls.slice(-2)).toEqual(['cancel', 'destroy']);
   });
 
-  it('names a bare position by its divisions, one lookup at a time', async () => {
+  it('names a bare position by its divisions, one lookup at a time; a city found ends the search', async () => {
     const { controller, calls, report } = harness('granted');
     controller.setUp();
     await settle();
     report({ latitude: 23.1075, longitude: 109.6001 });
     report({ latitude: 23.1076, longitude: 109.6001 });
-    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.filter((c) => c === 'start')).toHaveLength(1);
     expect(calls.filter((c) => c.startsWith('geocode'))).toEqual(['geocode 23.1075,109.6001']);
     expect(controller.state.getSnapshot().located).toMatchObject({
       areaCode: '450802000000',

@@ -120,7 +120,8 @@ export class VQBreedSelectCityController {
     void this.startLocation(false);
     this.restartTimer = setTimeout(() => {
       this.restartTimer = null;
-      void this.startLocation(false);
+      // A city found by then has ended the search.
+      if (!this.state.getSnapshot().located) void this.startLocation(false);
     }, this.services.restartDelayMs);
   }
 
