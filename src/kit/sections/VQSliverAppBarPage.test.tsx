@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VQSliverAppBarPage, vqSectionUnderTabBar } from '.';
+import { sw } from '../scale';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
+import { VQSliverAppBarPage, VQ_SECTION_TAB_BAR_HEIGHT, vqSectionUnderTabBar } from '.';
 
 const TOPS = [200, 600, 1000];
 const points = (tops: number[]) => tops.map((y) => ({ x: 0, y }));
@@ -78,6 +80,11 @@ describe('VQSliverAppBarPage', () => {
   ])('after scrolling %i the tab bar has opacity %s', (top, opacity) => {
     scrollTo(top);
     expect(screen.getByTestId('VQSliverTabBar').style.opacity).toBe(opacity);
+  });
+
+  it('draws the tab bar as high as the line the sections are measured against', () => {
+    const bar = drawnStyle(screen.getByTestId('VQSliverTabBar'), kitStylesheet('sections/sections.css'));
+    expect(bar.height).toBe(sw(VQ_SECTION_TAB_BAR_HEIGHT));
   });
 
   it("selects the second tab when its section's top reaches 44 below the body top, without moving", async () => {

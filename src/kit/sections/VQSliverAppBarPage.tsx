@@ -12,14 +12,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { vqLog } from '../../core';
-import { toCss } from '../colors';
-import { sp, sw, designUnitPx } from '../scale';
+import { designUnitPx } from '../scale';
 import { VQTabController } from '../views';
 import './sections.css';
 
@@ -125,7 +123,7 @@ export function VQBodyView({
     return () => cancelAnimationFrame(frame);
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="vq-sliver-sections">
       {sections.map((section, i) => (
         <VQSliverWidgetEntity
           key={i}
@@ -222,35 +220,19 @@ export function VQSliverAppBarPage({
     }
   };
 
-  const barStyle = {
-    '--active-line-color': toCss(0xff29c542),
-    '--active-title-color': toCss(0xff29c542),
-    '--vq-sliver-label-color': toCss(0xff595959),
-    '--title-font-size': sp(16),
-    '--content-padding': '0',
-  } as CSSProperties;
-
   return (
     <div ref={page} className="vq-sliver-page" data-testid={testId} onScroll={onScroll}>
       {headers.map((header, i) => (
         <div key={i}>{header}</div>
       ))}
       <div className="vq-sliver-body">
-        <div
-          className="vq-sliver-tab-bar"
-          data-testid="VQSliverTabBar"
-          style={{
-            height: sw(VQ_SECTION_TAB_BAR_HEIGHT),
-            marginBottom: `calc(-1 * ${sw(VQ_SECTION_TAB_BAR_HEIGHT)})`,
-            opacity,
-          }}
-        >
+        <div className="vq-sliver-tab-bar" data-testid="VQSliverTabBar" style={{ opacity }}>
           <Tabs
             activeKey={String(tabIndex)}
             activeLineMode="auto"
             stretch
             onChange={(key) => tabController.animateTo(Number(key))}
-            style={barStyle}
+            className="vq-sliver-tabs"
           >
             {tabs.map((tab, i) => (
               <Tabs.Tab
