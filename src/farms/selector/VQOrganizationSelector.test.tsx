@@ -252,4 +252,23 @@ describe('VQOrganizationSelector', () => {
     expect(farmRequests).toBe(2);
     expect(screen.getAllByRole('option')).toHaveLength(3);
   });
+
+  it('a refresh that no longer lists the current farm moves it to the first one, announced once', async () => {
+    await VQNetworkHelper.saveLoginInfo({ accountId: 'U1', tenantId: 'TA' });
+    store().farms = FARMS.map((json) => VQFarmLQS.fromJson(json));
+    store().currentFarm = store().farms![0];
+    const talentEvents: unknown[] = [];
+    VQEventBus.getInstance()
+      .on(TalentChangedEvent)
+      .listen((event) => talentEvents.push(event));
+    answerFarms({ data: [FARMS[1]] });
+    show(<VQOrganizationSelector onFarmChanged={() => {}} />);
+    fireEvent.click(screen.getByTestId('VQOrganizationSelector'));
+    await screen.findByRole('listbox', { name: '切换养殖场' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
+    expect(store().currentFarm?.id).toBe('B');
+    await waitFor(() => expect(VQNetworkHelper.readLoginInfo().tenantId).toBe('TB'));
+    expect(talentEvents).toHaveLength(1);
+  });
 });

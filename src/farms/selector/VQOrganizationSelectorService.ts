@@ -77,8 +77,13 @@ export async function refreshSelectorFarms(shown: VQFarmLQS[]): Promise<boolean>
   if (VQNetworkHelper.sessionStamp() !== session) return false;
   if (!reply.ok || !reply.farms || reply.farms.length === 0) return false;
   const farms = reply.farms;
-  // A current farm that is still listed stays (as its fresh record); one that is gone gives way.
+  // A current farm that is still listed stays (as its fresh record); one that is gone gives way, and the stored
+  // login takes the tenant of the farm that took its place.
+  const store = VQFarmResourceLQS._getInstance();
+  const before = store.currentFarm?.id;
   applyFarmsArrival(farms, 'main');
+  if (store.currentFarm?.id !== before)
+    void VQNetworkHelper.updateCurrentTalent(store.currentFarm?.tenantId ?? null, session);
   shown.splice(0, shown.length, ...farms);
   return true;
 }
