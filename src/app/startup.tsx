@@ -21,7 +21,7 @@ import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
 import { installScreenScaling } from '../kit';
 import { closeApplication } from '../platform';
-import { exposeTestControl, installStandIns } from '../platform/web';
+import { installStandIns, unscriptedUhfHandHeld } from '../platform/web';
 import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
@@ -56,16 +56,31 @@ export async function vqinit_config(onMakeFailed: (error: unknown) => void = () 
   return true;
 }
 
+/**
+ * In a build that exposes the test control: its loading, which applies a journey's script; the start-up steps, the
+ * first to ask the stand-ins, wait for it. A release build loads none of its code.
+ */
+let testControlReady: Promise<void> = Promise.resolve();
+
 /** The UI binding: platform stand-ins, screen scaling and theme. */
 function prepareBinding(): void {
+  const testControl = TEST_CONTROL_BUILD && VQStartSettings.testControl();
   if (!window.VQNativeBridge) {
-    installStandIns();
+    installStandIns({
+      uhfHandHeld: testControl
+        ? () => import('../platform/web/uhfHandHeld').then((m) => m.scriptedUhfHandHeld())
+        : unscriptedUhfHandHeld,
+    });
   }
-  if (TEST_CONTROL_BUILD && VQStartSettings.testControl()) {
-    exposeTestControl();
-    // The journeys' hooks load beside the first page; release builds never fetch them.
-    void import('./devHooks').then(
-      (hooks) => hooks.installDevHooks(),
+  if (testControl) {
+    testControlReady = import('../platform/web/testControl').then(
+      (m) => m.exposeTestControl(),
+      (error: unknown) => vqLog.w(`the test control could not be loaded: ${String(error)}`),
+    );
+    // The journeys' hooks load beside the first page, added to the test control once it is exposed; release
+    // builds never fetch them.
+    void Promise.all([import('./devHooks'), testControlReady]).then(
+      ([hooks]) => hooks.installDevHooks(),
       (error: unknown) => vqLog.w(`development hooks could not be loaded: ${String(error)}`),
     );
   }
@@ -180,6 +195,7 @@ export function main(container: HTMLElement): void {
   };
   prepareBinding();
   void (async () => {
+    await testControlReady;
     await runStep('environment', _initEnv, undefined, report);
     await runStep(
       'log files',

@@ -18,7 +18,6 @@ import {
 } from '../channelNames';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
-import { scriptedUhfHandHeld } from './uhfHandHeld';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
 import { MINIAPP_STAND_IN } from './miniappLazy';
 
@@ -28,20 +27,29 @@ export { systemRecorder, installSystemStandIn, type SystemStandInOptions } from 
 export { installLoadingStandIn, isLoadingMaskShown, LOADING_MASK_ID } from './loading';
 export { vqTestControl, exposeTestControl, resetTestControl, type VQTestControl } from './testControl';
 export { registerLazyStandIn, type LazyStandIn } from './lazyStandIn';
+export { unscriptedUhfHandHeld } from './uhfUnscripted';
 
 /** The loading dialog's channel (its stand-in module names it too). */
 const LOADING_CHANNEL = 'com.vq.loading';
 /** A toast's drawing code is fetched this long after start-up, so the first toast does not wait for it. */
 const TOAST_PRELOAD_MS = 1500;
 
+export interface StandInOptions {
+  /**
+   * How the handheld reader's stand-in answers the question start-up asks it before its code has loaded (from the
+   * test-control script, or `unscriptedUhfHandHeld`); without one, the question loads the code.
+   */
+  uhfHandHeld?: () => Promise<boolean | null>;
+}
+
 /**
  * Registers every stand-in; start-up calls it when the client runs outside the native shell. Each one loads with
- * its first call; the handheld reader's answers the question start-up asks it without loading.
+ * its first call; the handheld reader's can answer the question start-up asks it without loading.
  */
-export function installStandIns(): void {
+export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
   registerLazyStandIn({
     channels: [UHF_READER_CHANNEL],
-    eager: { [UHF_HAND_HELD_METHOD]: scriptedUhfHandHeld },
+    eager: uhfHandHeld ? { [UHF_HAND_HELD_METHOD]: uhfHandHeld } : {},
     load: () => import('./uhf').then((m) => () => m.installUhfStandIn()),
   });
   const toast = registerLazyStandIn({
