@@ -102,8 +102,8 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
               <div className="vq-search-more-row">
                 <div className="vq-search-more-row__line">
                   <div
-                    className="vq-search-row-text"
-                    style={{ width: sw(hasSecond ? 160 : 250), marginRight: sw(8), flexShrink: 0 }}
+                    className="vq-search-row-text vq-search-more-row__text"
+                    style={{ width: sw(hasSecond ? 160 : 250) }}
                   >
                     <KeywordText
                       text={item.showInfo()}
@@ -128,12 +128,7 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
         <div
           className="vq-search-progress"
           aria-hidden={!requests.loading}
-          style={{
-            padding: sw(8),
-            display: 'flex',
-            justifyContent: 'center',
-            opacity: requests.loading ? 1 : 0,
-          }}
+          style={{ opacity: requests.loading ? 1 : 0 }}
         >
           <SpinLoading color="primary" />
         </div>
