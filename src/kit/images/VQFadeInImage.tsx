@@ -3,6 +3,7 @@ import { vqLog } from '../../core';
 import { vqAsset } from '../assets';
 import { sw } from '../scale';
 import { VQImageCache } from './imageCache';
+import './images.css';
 
 /** How a picture fills its box: scaled to cover it (cut at the edges), to fit inside it, stretched, or as it is. */
 export type VQBoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -94,27 +95,14 @@ export function VQFadeInImage({
   const loaded = state === 'loaded';
   const sized = width !== undefined || height !== undefined;
   const objectFit = OBJECT_FIT[fit];
-  const layer: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit,
-    objectPosition: 'center',
-  };
   return (
     <div
       className="vq-fade-in-image"
       data-testid="VQFadeInImage"
       data-load-state={state}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'inline-block',
-        verticalAlign: 'top',
         width: width === undefined ? undefined : sw(width),
         height: height === undefined ? undefined : sw(height),
-        flex: 'none',
       }}
     >
       <img
@@ -123,8 +111,9 @@ export function VQFadeInImage({
         data-asset={placeholder}
         data-role="placeholder"
         draggable={false}
+        className="vq-fade-in-image__layer"
         style={{
-          ...layer,
+          objectFit,
           opacity: loaded ? 0 : 1,
           transition: `opacity ${FADE_OUT_MS}ms ease-out`,
         }}
@@ -137,8 +126,9 @@ export function VQFadeInImage({
           draggable={false}
           onLoad={() => setShown({ src, ok: true })}
           onError={() => setShown({ src, ok: false })}
+          className={sized ? 'vq-fade-in-image__layer' : 'vq-fade-in-image__picture--free'}
           style={{
-            ...(sized ? layer : { display: 'block', maxWidth: '100%', objectFit }),
+            objectFit,
             opacity: loaded ? 1 : 0,
             transition: `opacity ${FADE_IN_MS}ms ease-in`,
           }}

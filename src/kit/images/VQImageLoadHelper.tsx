@@ -15,6 +15,7 @@ import {
 } from '../../core';
 import { vqShellImage } from '../assets';
 import { VQFadeInImage } from './VQFadeInImage';
+import './images.css';
 
 /** The picture every network image shows until it has loaded. */
 export const VQ_IMAGE_PLACEHOLDER = vqShellImage('shell/waiting.png');
@@ -103,8 +104,7 @@ export class VQImageLoadHelper {
     width: number | null | undefined,
     kind: VQImageKind = {},
   ): ReactElement {
-    if (VQStringUtil.isEmpty(reference))
-      return <span className="vq-net-image-empty" style={{ display: 'inline-block', width: 0, height: 0 }} />;
+    if (VQStringUtil.isEmpty(reference)) return <span className="vq-net-image-empty" />;
     const image = VQImageLoadHelper.vqNetworkImage(reference, kind);
     return VQFadeInImage.assetNetwork(VQ_IMAGE_PLACEHOLDER, image.url, image.headers, 'cover', {
       width: width ?? VQ_IMAGE_CELL_SIZE,
