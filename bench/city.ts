@@ -4,6 +4,7 @@
 // letter, unthrottled and with the CPU slowed 4 x through the DevTools protocol (a mid-range phone). The goal is a
 // jump within one frame (under 16 ms); the ratio is against the bare list's jump. Rounds alternate; the first is a
 // warm-up. Slowness is reported, never a failure; only a page that cannot be measured fails the run.
+// The part of a jump spent in script and layout before its frame is printed beside it.
 // `--city-runs N` sets the kept rounds per speed (5); `--page DIR` measures another build of the page.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -48,15 +49,27 @@ async function main(): Promise<void> {
         `window.__VQ_CITY_BENCH__.${fn}(${arg === undefined ? '' : JSON.stringify(arg)})`,
       ) as ReturnType<CityBench[K]>;
 
-    const jumps: Record<number, { bare: number[]; chooser: number[] }> = {};
+    const jumps: Record<
+      number,
+      { bare: number[]; chooser: number[]; bareWork: number[]; chooserWork: number[] }
+    > = {};
     let letterCount = 0;
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-      const figures = { bare: [] as number[], chooser: [] as number[] };
+      const figures = {
+        bare: [] as number[],
+        chooser: [] as number[],
+        bareWork: [] as number[],
+        chooserWork: [] as number[],
+      };
       for (let round = 0; round <= runs; round += 1) {
         const bareLetters = await bench('openBare');
         const bare: number[] = [];
-        for (const letter of bareLetters) bare.push(await bench('jumpBare', letter));
+        const bareWork: number[] = [];
+        for (const letter of bareLetters) {
+          bare.push(await bench('jumpBare', letter));
+          bareWork.push(await bench('lastWork'));
+        }
         await bench('close');
         const letters = await bench('openChooser');
         if (letters.join() !== bareLetters.join())
@@ -65,11 +78,17 @@ async function main(): Promise<void> {
           );
         letterCount = letters.length;
         const chooser: number[] = [];
-        for (const letter of letters) chooser.push(await bench('jumpChooser', letter));
+        const chooserWork: number[] = [];
+        for (const letter of letters) {
+          chooser.push(await bench('jumpChooser', letter));
+          chooserWork.push(await bench('lastWork'));
+        }
         await bench('close');
         if (round === 0) continue;
         figures.bare.push(...bare);
         figures.chooser.push(...chooser);
+        figures.bareWork.push(...bareWork);
+        figures.chooserWork.push(...chooserWork);
       }
       jumps[speed] = figures;
       console.log(
@@ -100,6 +119,14 @@ async function main(): Promise<void> {
             ratioOf(speed).toFixed(2),
             `< ${goalMs} ms`,
             yesNo(median(jumps[speed].chooser) < goalMs),
+          ],
+          [
+            `  of which script and layout, CPU ${speed}x (ms, median)`,
+            median(jumps[speed].bareWork).toFixed(1),
+            median(jumps[speed].chooserWork).toFixed(1),
+            (median(jumps[speed].chooserWork) / median(jumps[speed].bareWork)).toFixed(2),
+            '-',
+            '-',
           ],
           [
             `letter jump, CPU ${speed}x (ms, slowest)`,

@@ -70,10 +70,14 @@ export interface CityBench {
   /** Jumps to the letter; resolves with the ms to the end of the frame that shows its header. */
   jumpChooser(letter: string): Promise<number>;
   jumpBare(letter: string): Promise<number>;
+  /** The ms from the last jump's tap to the moment its header was laid out in place (script and layout). */
+  lastWork(): number;
   close(): Promise<void>;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+let readyMs = 0;
 
 /** Resolves when `done` holds at a frame, with the ms from `start` to the end of that frame. */
 function frameWhen(done: () => boolean, start: number): Promise<number> {
@@ -81,6 +85,7 @@ function frameWhen(done: () => boolean, start: number): Promise<number> {
     const deadline = start + 10_000;
     const check = () => {
       if (done()) {
+        readyMs = performance.now() - start;
         // The frame that draws it; its end is taken once the next one begins.
         requestAnimationFrame(() => resolve(performance.now() - start));
         return;
@@ -191,6 +196,7 @@ const bench: CityBench = {
     scroller.scrollTop = header.offsetTop;
     return frameWhen(() => headerVisible(root, letter), start);
   },
+  lastWork: () => readyMs,
   async close() {
     bareShown.set(false);
     while (navigator.canPop()) navigator.pop();
