@@ -65,14 +65,16 @@ function openForgotPassword(): void {
 }
 
 /**
- * The automatic version check, started once the page has been drawn; its code loads only then, so the sign-in
- * page's first load does not carry it. Answers a function that drops a check not yet started.
+ * Work started once the page has been drawn: the automatic version check and the portrait lock, whose code (the
+ * self-update's, the system stand-in's in a browser) loads only then, so the sign-in page's first load does not
+ * carry it. Answers a function that drops work not yet started.
  */
-function checkVersionAfterDraw(): () => void {
+function afterDraw(): () => void {
   let cancelled = false;
   const frame = requestAnimationFrame(() =>
     setTimeout(() => {
       if (cancelled) return;
+      void VQPageUtils.setPortrait();
       import('../../web/update')
         .then(({ VQSelfUpdate }) => VQSelfUpdate.getInstance().checkUpgrade(null, false, false))
         .catch(() => {});
@@ -133,10 +135,9 @@ export function VQLogin() {
 
   useEffect(() => {
     const unlisten = accountController.addListener(() => setCaptchaRequired(false));
-    void VQPageUtils.setPortrait();
-    const dropVersionCheck = checkVersionAfterDraw();
+    const dropAfterDraw = afterDraw();
     return () => {
-      dropVersionCheck();
+      dropAfterDraw();
       unlisten();
       countdown.dispose();
       accountController.dispose();
