@@ -106,12 +106,15 @@ export function PlateInputField({
         aria-current={isCurrent || undefined}
         data-testid={`plate-cell-${i}`}
         data-dashed={dashed || undefined}
-        className="vq-plate-cell vq-hit vq-hit--tall"
+        className={
+          dashed
+            ? 'vq-plate-cell vq-plate-cell--dashed vq-hit vq-hit--tall'
+            : 'vq-plate-cell vq-hit vq-hit--tall'
+        }
         {...vqTapProps(() => {
           controller.selectCell(i);
           controller.showKeyboard(root.current);
         })}
-        style={{ margin: `0 ${sw(dashed ? 3 : 2)}`, padding: dashed ? sw(2) : 0 }}
       >
         {dashed && (
           <svg
