@@ -140,6 +140,15 @@ const moduleIcon = (body: string) =>
   );
 
 /** Each drawing is made when a page first asks for it, so loading the table costs nothing per picture. */
+/** A status stamp: two rings in the stamp's colour. */
+const stampRing = (size: number, color: string) =>
+  svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="none" stroke="${color}" stroke-width="2"/>` +
+      `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 6}" fill="none" stroke="${color}" stroke-width="1"/>`,
+  );
+
 const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
   // Back arrows of the app bars.
   [vqShellImage('shell/back.png')]: () => chevronLeft(24, 24, DARK, 2),
@@ -418,6 +427,81 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
         `<circle cx="19" cy="19" r="2.5" fill="${DARK}"/>` +
         `<path d="M19 7 V11 M19 27 V31 M7 19 H11 M27 19 H31" stroke="${DARK}" stroke-width="2" stroke-linecap="round"/>`,
     ),
+  // My farms and the farm detail: help, the join picture, the tiles, the marks and the status stamps.
+  [vqEditionImage('archives/icon_help.png')]: () =>
+    svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7" fill="none" stroke="${GREEN}" stroke-width="1.4"/>` +
+        `<path d="M6 6.2 a2 2 0 1 1 2.6 1.9 c-0.5 0.2 -0.6 0.5 -0.6 1.1" fill="none" stroke="${GREEN}" ` +
+        `stroke-width="1.4" stroke-linecap="round"/><circle cx="8" cy="11.6" r="0.9" fill="${GREEN}"/>`,
+    ),
+  [vqEditionImage('mine/add_farm_pic.png')]: () =>
+    svg(
+      375,
+      420,
+      `<rect width="375" height="420" fill="#FFFFFF"/><ellipse cx="188" cy="360" rx="150" ry="24" fill="#EAFAEB"/>` +
+        `<path d="M108 340 V250 L188 196 L268 250 V340 Z" fill="#EAFAEB" stroke="${GREEN}" stroke-width="3"/>` +
+        `<rect x="164" y="282" width="48" height="58" fill="#FFFFFF" stroke="${GREEN}" stroke-width="3"/>` +
+        `<path d="M164 282 L212 340 M212 282 L164 340" stroke="${GREEN}" stroke-width="2"/>`,
+    ),
+  [vqEditionImage('mine/icon_yzc_jryzc.png')]: () =>
+    svg(
+      32,
+      32,
+      `<circle cx="13" cy="11" r="5" fill="none" stroke="${GREEN}" stroke-width="2"/>` +
+        `<path d="M4 27 c0 -6 4 -9 9 -9 s9 3 9 9" fill="none" stroke="${GREEN}" stroke-width="2"/>` +
+        `<path d="M25 12 V20 M21 16 H29" stroke="${GREEN}" stroke-width="2" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('mine/icon_yzc_zcyac.png')]: () =>
+    svg(
+      32,
+      32,
+      `<rect x="7" y="4" width="18" height="24" rx="2" fill="none" stroke="${GREEN}" stroke-width="2"/>` +
+        `<path d="M11 11 H21 M11 16 H21 M11 21 H17" stroke="${GREEN}" stroke-width="2" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('mine/icon_yzc_zcjl.png')]: () =>
+    svg(
+      32,
+      32,
+      `<circle cx="16" cy="16" r="11" fill="none" stroke="${GREEN}" stroke-width="2"/>` +
+        `<path d="M16 9 V16 L21 19" fill="none" stroke="${GREEN}" stroke-width="2" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('mine/icon_more.png')]: () =>
+    svg(
+      22,
+      22,
+      `<circle cx="4" cy="11" r="2" fill="${DARK}"/><circle cx="11" cy="11" r="2" fill="${DARK}"/>` +
+        `<circle cx="18" cy="11" r="2" fill="${DARK}"/>`,
+    ),
+  [vqEditionImage('mine/icon_rygl.png')]: () =>
+    svg(
+      22,
+      22,
+      `<circle cx="9" cy="7" r="4" fill="none" stroke="${DARK}" stroke-width="1.6"/>` +
+        `<path d="M2 20 c0 -5 3 -7.5 7 -7.5 s7 2.5 7 7.5" fill="none" stroke="${DARK}" stroke-width="1.6"/>` +
+        `<path d="M15 4.5 a3.5 3.5 0 0 1 0 6 M18 13.5 c2 1 3 3 3 6" fill="none" stroke="${DARK}" stroke-width="1.6" ` +
+        `stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('shell/icon_admin.png')]: () =>
+    svg(
+      16,
+      16,
+      `<path d="M8 1 L14 3.5 V8 c0 3.5 -2.6 6 -6 7 c-3.4 -1 -6 -3.5 -6 -7 V3.5 Z" fill="${GREEN}"/>` +
+        `<path d="M5 8 L7.2 10.2 L11 6.2" fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('shell/icon_borrow.png')]: () =>
+    svg(
+      18,
+      18,
+      `<circle cx="9" cy="9" r="8" fill="#FF9F1A"/>` +
+        `<path d="M5.5 5 L9 9 L12.5 5 M9 9 V14 M6 10 H12 M6 12.2 H12" fill="none" stroke="#FFFFFF" ` +
+        `stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('shell/icon_stamp_green_ytg.png')]: () => stampRing(52, GREEN),
+  [vqEditionImage('shell/icon_stamp_red_wtg.png')]: () => stampRing(52, RED),
+  [vqEditionImage('shell/normal.png')]: () => stampRing(95, GREEN),
+  [vqEditionImage('shell/logout.png')]: () => stampRing(95, GREY),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */
