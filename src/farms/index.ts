@@ -14,7 +14,18 @@ export {
   getMineFarmList,
   MY_FARM_LIST_PATH,
   getMyFarmList,
+  getMyFarmDetail,
+  getPersonListWithRole,
+  quitMyFarm,
 } from './api';
+export { VQCreateFarmBean } from './VQCreateFarmBean';
+export {
+  VQPersonBean,
+  RoleResDtoList,
+  isFarmAdmin,
+  FARM_ADMIN_ROLE,
+  FARM_DECLARE_ROLE,
+} from './VQPersonBean';
 export { VQMyFarmListBean, FARM_STATUS_DEREGISTERED, FARM_STATUS_NORMAL } from './records';
 export {
   loadOrganizationFarms,
