@@ -2,10 +2,7 @@ import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useState, type CSSProperties } from 'react';
 import { applyInputFormatters, type VQInputFormatter } from '../../core';
-import { VQBaseColors, toCss } from '../colors';
-import { sp } from '../scale';
-
-const palette = new VQBaseColors();
+import './builders.css';
 
 /** The kit's input filters, the same as every other text input's. */
 export type VQTextInputFormatter = VQInputFormatter;
@@ -50,17 +47,7 @@ export function VQOpinionInput({
     onChanged?.(next);
   };
 
-  const style = {
-    '--font-size': sp(15),
-    '--color': toCss(palette.mainText),
-    '--placeholder-color': toCss(palette.hintText),
-    background: '#FFFFFF',
-    borderRadius: radius,
-    padding: contentPadding,
-    boxSizing: 'border-box',
-    width: '100%',
-    caretColor: cursorColor,
-  } as CSSProperties;
+  const style: CSSProperties = { borderRadius: radius, padding: contentPadding, caretColor: cursorColor };
 
   if (maxLines === 1) {
     return (

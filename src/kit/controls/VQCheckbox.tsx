@@ -4,7 +4,6 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { toCss } from '../colors';
-import { sw } from '../scale';
 import './controls.css';
 
 /** Checked (true), unchecked (false), or mixed (null; only with tristate). */
@@ -175,13 +174,7 @@ export function VQCheckbox({
   const paint = vqCheckboxPaint(previous, shown, progress, activeColor, VQ_UNSELECTED_CONTROL);
   const origin = (AREA - BOX) / 2;
   const reaction = toCss(((enabled ? activeColor : DISABLED_CONTROL) & 0x00ffffff) + 31 * 2 ** 24);
-  const style = {
-    width: sw(AREA),
-    height: sw(AREA),
-    cursor: enabled ? 'pointer' : 'default',
-    '--vq-checkbox-reaction': reaction,
-    '--vq-checkbox-splash': sw(20),
-  } as CSSProperties;
+  const style = { '--vq-checkbox-reaction': reaction } as CSSProperties;
   return (
     <button
       type="button"

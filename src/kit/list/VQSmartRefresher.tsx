@@ -101,8 +101,6 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
   );
 }
 
-const INFINITE_SCROLL_STYLE: CSSProperties = { padding: 0 };
-
 /** How near the view (px) the footer's spinner starts turning, so it turns before it is seen. */
 const SPIN_NEAR_PX = 300;
 
@@ -287,7 +285,12 @@ export function VQSmartRefresher({
   const footer = useMemo(
     () =>
       showFooter ? (
-        <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore} style={INFINITE_SCROLL_STYLE}>
+        <InfiniteScroll
+          key={footerKey}
+          hasMore={hasMore}
+          loadMore={loadMore}
+          className="vq-smart-refresher-footer"
+        >
           {renderFooter}
         </InfiniteScroll>
       ) : null,

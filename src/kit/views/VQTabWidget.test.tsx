@@ -4,6 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { drawnStyle, kitStylesheet } from '../testingStyles';
 import { VQTabController, VQTabWidget, type VQTabWidgetProps } from '.';
 
 function wrap(view: ReactElement) {
@@ -27,7 +28,9 @@ describe('VQTabWidget', () => {
     const { container, unmount } = render(wrap(<VQTabWidget {...base} />));
     const bar = container.querySelector<HTMLElement>('.adm-tabs')!;
     expect(bar.style.getPropertyValue('--active-line-color')).toBe('#33D43D');
-    expect(bar.style.getPropertyValue('--active-line-height')).toBe('calc(4 * var(--vq-unit))');
+    expect(drawnStyle(bar, kitStylesheet('views/views.css'))['--active-line-height']).toBe(
+      'calc(4 * var(--vq-unit))',
+    );
     expect(bar.style.getPropertyValue('--active-title-color')).toBe('#08101D');
     unmount();
     const other = render(wrap(<VQTabWidget {...base} indicatorColor={0xffff4e4e} />));

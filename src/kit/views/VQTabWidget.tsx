@@ -1,7 +1,6 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VQBaseColors, toCss } from '../colors';
-import { sp, sw } from '../scale';
 import { VQTabController } from './VQTabController';
 import './views.css';
 
@@ -25,7 +24,6 @@ export interface VQTabWidgetProps {
 }
 
 const palette = new VQBaseColors();
-const UNSELECTED_LABEL = palette.secondaryText;
 const DEFAULT_INDICATOR = palette.themeGreen;
 
 /**
@@ -55,13 +53,7 @@ export function VQTabWidget(props: VQTabWidgetProps) {
 
   const barStyle = {
     '--active-line-color': toCss(config.indicatorColor ?? DEFAULT_INDICATOR),
-    '--active-line-height': sw(4),
-    '--active-line-border-radius': '0',
     '--active-title-color': toCss(config.labelColor),
-    '--title-font-size': sp(14),
-    '--vq-tab-active-size': sp(16),
-    '--vq-tab-label-color': toCss(UNSELECTED_LABEL),
-    '--vq-tab-line-inset': sw(1),
   } as CSSProperties;
 
   return (
