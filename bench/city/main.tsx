@@ -16,7 +16,7 @@ import {
   citiesOfTree,
   type VQBreedSelectCityServices,
   type VQCityList,
-} from '../../src/home';
+} from '../../src/home/city';
 import { installScreenScaling, VQNavigaterService, VQNavigatorView } from '../../src/kit';
 import '../../src/kit/theme/vq-theme.css';
 

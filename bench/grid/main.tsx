@@ -8,7 +8,7 @@ import { FileOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VQObservable } from '../../src/core';
-import { MODULE_TABLE, VQmoduleShowsWidget } from '../../src/home';
+import { MODULE_TABLE, VQmoduleShowsWidget } from '../../src/home/grid';
 import { installScreenScaling } from '../../src/kit';
 import '../../src/kit/theme/vq-theme.css';
 

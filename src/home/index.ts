@@ -1,5 +1,2 @@
 // Views of the home shell that features show in their own pages. The shell's pages load lazily through ./pages.
 export { VQNoPigFarmPage, VQ_NO_PIG_FARM_TEXT } from './VQNoPigFarmPage';
-export * from './city';
-export * from './grid';
-export * from './figures';
