@@ -75,7 +75,7 @@ function afterDraw(): () => void {
     setTimeout(() => {
       if (cancelled) return;
       void VQPageUtils.setPortrait();
-      import('../../web/update')
+      import('../../web/update/VQSelfUpdate')
         .then(({ VQSelfUpdate }) => VQSelfUpdate.getInstance().checkUpgrade(null, false, false))
         .catch(() => {});
     }, 0),
