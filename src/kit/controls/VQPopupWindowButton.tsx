@@ -108,12 +108,9 @@ function PopupWindowRoute({
 
   const place = vqPopupPlacement(position);
   const windowStyle: CSSProperties = {
-    position: 'absolute',
     top: place.top,
     left: place.left,
     right: place.right,
-    maxWidth: '100%',
-    maxHeight: '100%',
     animation: `${closing ? 'vq-popup-out' : 'vq-popup-in'} ${ms}ms linear both`,
   };
   return (

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import './views.css';
 
 /** One piece of a highlighted text: a part of the text, or an occurrence of the keyword. */
 export interface VqTextSpan {
@@ -45,17 +46,7 @@ export function VqRichText({
   // Worked out once, when the view is made.
   const [spans] = useState(() => vqRichTextSpans(text, keyword));
   const lines = Math.max(1, Math.floor(maxLines));
-  const frame: CSSProperties = {
-    ...normalStyle,
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    // No soft wrapping: only the text's own line breaks start a new line.
-    whiteSpace: 'pre',
-    textAlign,
-  };
+  const frame: CSSProperties = { ...normalStyle, WebkitLineClamp: lines, textAlign };
   return (
     <div className="vq-rich-text" style={frame}>
       {spans.length === 0
