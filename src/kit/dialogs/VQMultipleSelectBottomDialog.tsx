@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { ListItem, type BottomItem } from '../../core';
-import { VQBaseColors, toCss } from '../colors';
 import { VQNavigatorUtils } from '../navigator';
 import { sw } from '../scale';
 import { vqTapProps } from '../tap';
@@ -8,7 +7,6 @@ import { VQSheetFrame } from './VQBottomSheet';
 import { useVQDialogContext } from './VQDialogContext';
 import './dialogs.css';
 
-const palette = new VQBaseColors();
 export const VQ_MULTI_SHEET_TITLE = '请选择';
 export const VQ_MULTI_SHEET_CANCEL = '取消';
 export const VQ_MULTI_SHEET_CONFIRM = '确定';
@@ -102,17 +100,7 @@ function MultipleSelectSheet<T extends BottomMulItem>({
   );
 
   return (
-    <VQSheetFrame
-      className="vq-multi-select-sheet"
-      onDismiss={() => close(false)}
-      bodyStyle={{
-        height: '50%',
-        background: toCss(palette.white),
-        borderTopLeftRadius: sw(20),
-        borderTopRightRadius: sw(20),
-        overflow: 'hidden',
-      }}
-    >
+    <VQSheetFrame className="vq-multi-select-sheet" onDismiss={() => close(false)} bodyStyle={{}}>
       <div className="vq-multi-select-sheet__content">
         <div className="vq-multi-select-sheet__header">
           {headerButton(VQ_MULTI_SHEET_CANCEL, 'vq-multi-select-sheet__action--cancel', () => close(false))}

@@ -248,16 +248,7 @@ export function EarTagRow({
 export function SearchSheet({ title, children }: { title: string; children: ReactNode }): ReactElement {
   const context = useVQDialogContext();
   return (
-    <VQSheetFrame
-      className="vq-search-sheet"
-      bodyStyle={{
-        height: '88%',
-        background: 'transparent',
-        borderTopLeftRadius: sw(10),
-        borderTopRightRadius: sw(10),
-        overflow: 'hidden',
-      }}
-    >
+    <VQSheetFrame className="vq-search-sheet" bodyStyle={{}}>
       <div role="dialog" aria-label={title} className="vq-search-sheet__content">
         <div className="vq-search-sheet__header">
           <span className="vq-search-sheet__title">{title}</span>
