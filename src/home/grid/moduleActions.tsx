@@ -84,7 +84,7 @@ export const VQ_MODULE_SERVICES: VQModuleServices = {
     how === 'slide' ? VQNavigation.navigateToFeatureInside(page) : VQNavigation.navigateToInside(page),
   openApplet: async (kind) => {
     // The mini-app host loads with the first mini-app module opened.
-    const web = await import('../../web');
+    const web = await import('../../web/miniapp');
     const type =
       kind === 'market'
         ? new web.MarketAppletType()

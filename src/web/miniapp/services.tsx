@@ -63,7 +63,8 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
  */
 export const defaultWxShareServices: VQWxShareServices = {
   // Loaded when asked, so the mini-app host does not carry the sign-in pages.
-  isWxInstalled: () => import('../../accounts').then((m) => m.VQThreePartyAuth.isWxInstalled()),
+  isWxInstalled: () =>
+    import('../../accounts/login/threeParty').then((m) => m.VQThreePartyAuth.isWxInstalled()),
   shareText: () => Promise.resolve(false),
   shareImage: () => Promise.resolve(false),
   shareWebpage: () => Promise.resolve(false),
