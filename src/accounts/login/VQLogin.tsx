@@ -6,7 +6,7 @@
  * The page keeps what each tab's fields hold; everything else it shows (which button acts, the code button, the
  * countdown) is derived from those values when it is drawn. The two tabs are views of their own beside it.
  */
-import { lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { VQStartSettings } from '../../core';
 import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
@@ -18,7 +18,7 @@ import { VQSmsLoginForm } from './VQSmsLoginForm';
 import { LoginTab, ThirdPartyButton } from './loginParts';
 import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 import { LOGIN_SOURCE, VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
-import { loadCaptchaPart, type VQCaptchaPart } from './onDemand';
+import { loadCaptchaPart, loadLinkedPagesPart, type VQCaptchaPart } from './onDemand';
 import { VQThreePartyAuth } from './threeParty';
 import './VQLogin.css';
 
@@ -47,21 +47,18 @@ function useCountdownSeconds(countdown: VQCodeCountdown): number | null {
   );
 }
 
-// The pages sign-in links to load with the first tap on their link.
-const VQRegister = lazy(() => import('./linkedPages').then((m) => ({ default: m.VQRegister })));
-const VQForgetPasswordMenu = lazy(() =>
-  import('./linkedPages').then((m) => ({ default: m.VQForgetPasswordMenu })),
-);
-Object.assign(VQRegister, { displayName: 'VQRegister' });
-Object.assign(VQForgetPasswordMenu, { displayName: 'VQForgetPasswordMenu' });
-
 function openRegister(): void {
   trackAccountEvent(ACCOUNT_EVENTS.registerClick);
-  void VQNavigation.navigateToInside(<VQRegister />);
+  // The pages sign-in links to load with the first tap on their link.
+  void loadLinkedPagesPart().then((pages) => {
+    if (pages) void VQNavigation.navigateToInside(<pages.VQRegister />);
+  });
 }
 
 function openForgotPassword(): void {
-  void VQNavigation.navigateToInside(<VQForgetPasswordMenu />);
+  void loadLinkedPagesPart().then((pages) => {
+    if (pages) void VQNavigation.navigateToInside(<pages.VQForgetPasswordMenu />);
+  });
 }
 
 /**

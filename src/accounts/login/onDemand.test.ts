@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VQToast } from '../../kit';
-import { PART_LOAD_FAILED_MSG, loadCaptchaPart, loadCipherPart } from './onDemand';
+import { PART_LOAD_FAILED_MSG, loadCaptchaPart, loadCipherPart, loadLinkedPagesPart } from './onDemand';
 
-// Both parts fail to load, as with the network gone after the page was drawn.
+// Every part fails to load, as with the network gone after the page was drawn.
 vi.mock('../captcha', () => {
   throw new Error('offline');
 });
 vi.mock('../crypto/VQPasswordCipher', () => {
+  throw new Error('offline');
+});
+vi.mock('./linkedPages', () => {
   throw new Error('offline');
 });
 
@@ -16,6 +19,7 @@ describe('parts of the sign-in page loaded on demand', () => {
   it.each([
     ['the slide captcha', loadCaptchaPart],
     ['the password cipher', loadCipherPart],
+    ['the registration and recovery pages', loadLinkedPagesPart],
   ])('%s that cannot be loaded answers null and says so in Chinese', async (_what, load) => {
     const shown = vi.spyOn(VQToast, 'show').mockImplementation(() => {});
     await expect(load()).resolves.toBeNull();

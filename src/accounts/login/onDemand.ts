@@ -10,6 +10,7 @@ export const PART_LOAD_FAILED_MSG = '功能加载失败，请检查网络后重�
 
 export type VQCaptchaPart = typeof import('../captcha');
 export type VQCipherPart = typeof import('../crypto/VQPasswordCipher');
+export type VQLinkedPagesPart = typeof import('./linkedPages');
 
 async function loadPart<T>(what: string, load: () => Promise<T>): Promise<T | null> {
   try {
@@ -29,4 +30,9 @@ export function loadCaptchaPart(): Promise<VQCaptchaPart | null> {
 /** The password cipher, or null (reported) when its code cannot be loaded. */
 export function loadCipherPart(): Promise<VQCipherPart | null> {
   return loadPart('the password cipher', () => import('../crypto/VQPasswordCipher'));
+}
+
+/** The pages sign-in links to (registration, password recovery), or null (reported) when they cannot be loaded. */
+export function loadLinkedPagesPart(): Promise<VQLinkedPagesPart | null> {
+  return loadPart('the linked pages', () => import('./linkedPages'));
 }
