@@ -11,6 +11,7 @@ import { ssoRoutes } from './sso';
 import { registrationRoutes } from './register';
 import { captchaVendorRoutes } from './captchaVendor';
 import { identityRoutes } from './identity';
+import { identityFilingRoutes } from './identityFiling';
 import { farmRoutes } from './farms';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
@@ -38,6 +39,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registrationRoutes,
   captchaVendorRoutes,
   identityRoutes,
+  identityFilingRoutes,
   farmRoutes,
   earTagRoutes,
   earTagManageRoutes,

@@ -44,6 +44,9 @@ export const ACCOUNT_PATHS = {
   currentUser: 'api/scene/user/v3/user/current',
   setPasswordCode: 'api/hmc/v3/user/sendVerifyCode',
   setPassword: 'api/hmc/v3/user/password/set',
+  identityRecords: '/gwr/identity/getUserIdentityRecord',
+  dealerFiling: '/gwr/animalWholesalersApply',
+  dealerFilingCancel: 'gwr/animalWholesalersApply/cancelApply/',
 } as const;
 
 /** The request header that carries the login token. */
@@ -273,4 +276,40 @@ export function sendSetPasswordCode(mobile: string, captcha: VQCaptchaAnswer): P
 /** Sets the signed-in user's password with the SMS code of the bound number. */
 export function setAccountPassword(context: VQRequestContext, body: Json): Promise<void> {
   return postForPage(context, ACCOUNT_PATHS.setPassword, body).then(() => undefined);
+}
+
+/** The LQS centre with the page's context: its loading indicator and failure toast. */
+function lqsForPage(
+  verb: 'get' | 'post' | 'patch',
+  context: VQRequestContext,
+  path: string,
+  params?: Json,
+): Promise<unknown> {
+  return request((loaded, callbacks) => {
+    const centre = loaded.VQLQSApiCenter.getInstance();
+    if (verb === 'get') return centre.get(path, { context, ...callbacks });
+    return centre[verb](path, { context, params, ...callbacks });
+  });
+}
+
+/** The user's identity records (one entry per identity with its filing status). */
+export function getUserIdentityRecord(context: VQRequestContext): Promise<unknown> {
+  return lqsForPage('get', context, ACCOUNT_PATHS.identityRecords);
+}
+
+/** One dealer filing; the id stays in its path segment. */
+export function getDealerFiling(context: VQRequestContext, id: string): Promise<unknown> {
+  return lqsForPage('get', context, `${ACCOUNT_PATHS.dealerFiling}/${encodeURIComponent(id)}`);
+}
+
+/** Files (or files again) a dealer identity; resolves with the reply's data (the filing's id inside). */
+export function submitDealerFiling(context: VQRequestContext, body: Json): Promise<unknown> {
+  return lqsForPage('post', context, ACCOUNT_PATHS.dealerFiling, body);
+}
+
+/** Withdraws a pending dealer filing. */
+export function cancelDealerFiling(context: VQRequestContext, id: string): Promise<unknown> {
+  return lqsForPage('patch', context, ACCOUNT_PATHS.dealerFilingCancel + encodeURIComponent(id), {
+    reason: '--',
+  });
 }
