@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { VQALLEnumSharedInstanceLQS, VQBehavior, vqLog } from '../../core';
 import { showNoFarmDialog } from '../../farms';
 import { VQNavigation, VQPlaceholderPage } from '../../kit';
+import { VQGetRealName } from '../realname';
 
 export const MODULE_TAP_EVENT = 'HomePageButtonClickCloudApp';
 
@@ -76,8 +77,7 @@ export const MODULE_TABLE: Readonly<Record<string, VQModuleEntry>> = {
 
 export const VQ_MODULE_SERVICES: VQModuleServices = {
   track: (event, properties) => void VQBehavior.track(event, properties),
-  // The real-name prompt comes with the user-information pages; until then every user goes on.
-  checkRealName: () => Promise.resolve(true),
+  checkRealName: () => VQGetRealName.ensure(),
   showNoFarmDialog,
   openRoute: (path) => VQNavigation.navigateToFeature(path),
   pushPage: (page, how) =>
