@@ -11,6 +11,7 @@ import {
   isJsonMap,
   requestAsPromise,
 } from '../core';
+import { VQBaseDataModel, vqListEndpoint, type VQListEndpoint } from '../kit';
 import { VQCreateFarmBean } from './VQCreateFarmBean';
 import { VQPersonBean } from './VQPersonBean';
 import { VQMyFarmListBean } from './records';
@@ -101,4 +102,63 @@ export function getPersonListWithRole(registerCode: string, accountName = ''): P
       showDefaultLoading: false,
     }),
   ).then((data) => (Array.isArray(data) ? data.map((item) => VQPersonBean.fromJson(item)) : []));
+}
+
+/** What the staff list asks for besides the farm: the name (or mobile) text the service matches, "" for everyone. */
+export interface VQPersonListQuery {
+  accountName: string;
+}
+
+/** The service answers a farm's whole staff at once: one page, its size the total. */
+function personRows(data: unknown): VQBaseDataModel<VQPersonBean> {
+  const list = Array.isArray(data) ? data.map((item) => VQPersonBean.fromJson(item)) : [];
+  return new VQBaseDataModel({ total: list.length, list });
+}
+
+/** The staff of the farm of that registration code as a list endpoint; a missing code asks with "". */
+export function personListEndpoint(
+  registerCode: string | null | undefined,
+): VQListEndpoint<VQPersonBean, VQPersonListQuery> {
+  return vqListEndpoint<VQPersonBean, VQPersonListQuery>({
+    path: personListPath(registerCode ?? ''),
+    requestType: 'get',
+    params: (_page, query) => ({ accountName: query.accountName }),
+    readRows: personRows,
+  });
+}
+
+export const DELETE_FARM_EMPLOYEE = 'DELETE_FARM_EMPLOYEE';
+
+/** The path by which the administrator removes members of the farm of that registration code (the code is escaped). */
+export function removeEmployeePath(registerCode: string): string {
+  return `/gwr/employee/remove/${encodeURIComponent(registerCode)}`;
+}
+
+/**
+ * The body of a removal: the members' ids in order, and beside each, at the same position, its first role's id
+ * ("" for a member without roles), so that every member travels with its own role.
+ */
+export function removeEmployeeBody(members: readonly VQPersonBean[]): {
+  employeeIds: string[];
+  roleIds: string[];
+} {
+  return {
+    employeeIds: members.map((member) => member.id ?? ''),
+    roleIds: members.map((member) => member.roleResDtoList?.[0]?.id ?? ''),
+  };
+}
+
+/**
+ * The administrator removes the members. The centre shows no failure toast: the caller shows the service's message
+ * in its own dialog.
+ */
+export function removeEmployees(registerCode: string, members: readonly VQPersonBean[]): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().delete(removeEmployeePath(registerCode), {
+      ...callbacks,
+      params: removeEmployeeBody(members),
+      requestId: DELETE_FARM_EMPLOYEE,
+      showUnSuccessMsgToast: false,
+    }),
+  ).then(() => undefined);
 }

@@ -16,6 +16,10 @@ export {
   getMyFarmList,
   getMyFarmDetail,
   getPersonListWithRole,
+  personListEndpoint,
+  removeEmployees,
+  removeEmployeeBody,
+  type VQPersonListQuery,
   quitMyFarm,
 } from './api';
 export { VQCreateFarmBean } from './VQCreateFarmBean';

@@ -22,6 +22,7 @@ import {
   type VQDialogContext,
 } from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { VQPersonListPage } from '../staff/VQPersonListPage';
 import {
   VQ_LEAVE_CONFIRM_TEXT,
   VQ_LEAVE_DONE_TEXT,
@@ -53,6 +54,11 @@ function runAction(controller: VQMyFarmDetailController, action: Action): void {
     void VQCommonView.showVQSimpleMessageDialog(null, null, gate.text, { confirmString: '知道了' });
   else if (gate.kind === 'toast') VQToast.show(gate.text);
   else if (gate.kind === 'go') {
+    const record = controller.getSnapshot().record;
+    if (action === 'staff' && record) {
+      void VQNavigation.navigateToInside(<VQPersonListPage farm={record} />);
+      return;
+    }
     const [title, testId] = PENDING_PAGES[action];
     void VQNavigation.navigateToInside(<VQPlaceholderPage title={title} testId={testId} />);
   }
