@@ -28,3 +28,5 @@ export const UHF_CALLBACK_CHANNEL = 'com.vq.uhf/rfid_native_callback';
 export const UHF_HAND_HELD_METHOD = 'rfid#is_hand_held';
 export const BLUETOOTH_UHF_CHANNEL = 'norlet_zem_bluetooth_uhf';
 export const BLUETOOTH_UHF_CALLBACK_CHANNEL = 'norlet_zem_bluetooth_uhf.callback';
+export const GATE_READER_CHANNEL = 'norlet_nivo_lqs_sreader';
+export const GATE_READER_EVENT_CHANNEL = 'norlet_nivo_lqs_sreader/stream';

@@ -58,6 +58,25 @@ export {
   type BluetoothDeviceMethodCallArgs,
   type BluetoothDeviceMethodCallHandlerListener,
 } from './bluetoothReader';
+export {
+  NorletNivoLqsSreader,
+  ReadEartag,
+  GateAnswerError,
+  parseGateEvent,
+  gateAnswerParts,
+  gateAnswerSucceeded,
+  gateReaderChannel,
+  GATE_READER_CHANNEL,
+  GATE_READER_EVENT_CHANNEL,
+  GATE_READER_METHODS,
+  GATE_EVENT_READ,
+  GATE_EVENT_RECONNECT_FAILED,
+  GATE_EVENT_RECONNECTING,
+  GATE_EVENT_RECONNECTED,
+  GATE_SCAN_TIME,
+  type GateReaderContract,
+  type GateSettingArgs,
+} from './gateReader';
 export { NIVOTOAST_CHANNEL } from './toast';
 export { getFileSystem, setFileSystem, type VQFileSystem, type VQFileEntry, type VQFileKind } from './fs';
 export {

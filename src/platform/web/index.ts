@@ -3,6 +3,8 @@ import {
   ANALYTICS_CHANNEL,
   BLUETOOTH_UHF_CALLBACK_CHANNEL,
   BLUETOOTH_UHF_CHANNEL,
+  GATE_READER_CHANNEL,
+  GATE_READER_EVENT_CHANNEL,
   CAPTCHA_CHANNEL,
   CAPTCHA_EVENT_CHANNEL,
   IMAGE_PICKER_CHANNEL,
@@ -103,6 +105,11 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [BLUETOOTH_UHF_CHANNEL],
     events: [BLUETOOTH_UHF_CALLBACK_CHANNEL],
     load: () => import('./bluetoothReader').then((m) => () => m.installBluetoothReaderStandIn()),
+  });
+  registerLazyStandIn({
+    channels: [GATE_READER_CHANNEL],
+    events: [GATE_READER_EVENT_CHANNEL],
+    load: () => import('./gateReader').then((m) => () => m.installGateReaderStandIn()),
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
   registerLazyStandIn(MAP_STAND_IN);

@@ -5,12 +5,15 @@
 import type { VQPermissionKind, VQPermissionStatus } from '../permission';
 import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
 import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
+import { gateScriptDefaults, type VQGateScript } from './gateReaderScript';
 
 export interface VQTestControl {
   /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
   uhf: VQUhfScript;
   /** The Bluetooth reader's simulator: devices found, connection, link breaks, battery, tags, what it was told. */
   bluetooth: VQBluetoothScript;
+  /** The gate reader's simulator: its address, tags passing, held reads, settings, link events, what it was told. */
+  gate: VQGateScript;
   /** Make the file system refuse to work (a log directory that cannot be made). */
   fileSystemFails: boolean;
   /** Make the preference store refuse to open. */
@@ -35,6 +38,7 @@ function defaults(): VQTestControl {
   return {
     uhf: uhfScriptDefaults(),
     bluetooth: bluetoothScriptDefaults(),
+    gate: gateScriptDefaults(),
     fileSystemFails: false,
     preferencesFail: false,
     permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
@@ -61,6 +65,7 @@ export function exposeTestControl(): void {
   if (script) {
     if (script.uhf) Object.assign(vqTestControl.uhf, script.uhf);
     if (script.bluetooth) Object.assign(vqTestControl.bluetooth, script.bluetooth);
+    if (script.gate) Object.assign(vqTestControl.gate, script.gate);
     if (typeof script.fileSystemFails === 'boolean') vqTestControl.fileSystemFails = script.fileSystemFails;
     if (typeof script.preferencesFail === 'boolean') vqTestControl.preferencesFail = script.preferencesFail;
     if (script.permissions) {
