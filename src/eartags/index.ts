@@ -94,3 +94,5 @@ export {
   VQEarTagProvideHomeState,
   VQEarTagWearPageState,
 } from './manage/VQEarTagManagePages';
+// The chooser's views pull in the reading pages; the hosts of this subsystem import them from ./chooser.
+export { VQEartagLider, showEartagPopSheet, SHOW_SECTIONS, SHOW_SINGLE } from './sections';

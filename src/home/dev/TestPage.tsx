@@ -20,8 +20,18 @@ const DEMOS: readonly Demo[] = [
   { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
   { name: 'handheld', title: '手持机识别', view: lazy(() => import('../../eartags/reader/VQUhfReaderDemo')) },
   { name: 'bt', title: '蓝牙识别', view: lazy(() => import('../../eartags/bluetooth/VQBluetoothDemo')) },
+  {
+    name: 'chooser',
+    title: '耳标选择',
+    view: lazy(() => import('../../eartags/chooser/VQChooseEartagDemo')),
+  },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
+  {
+    name: 'filing',
+    title: '身份备案',
+    view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQIdentityList }))),
+  },
 ];
 
 /** The developers' test page: a list of the kit's views to try out on a device. */

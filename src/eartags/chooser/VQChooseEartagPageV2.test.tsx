@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VQEventBus } from '../../core';
+import type { VQChooserReader } from './VQChooseEartagController';
+import { VQChooseEartagBottomWidget } from './VQChooseEartagBottomWidget';
+import { VQChooseEartagPageV2 } from './VQChooseEartagPageV2';
+
+const N = (i: number) => String(300000100350000 + i);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => VQEventBus.reset());
+
+function host(handHeld: boolean, list: string[]) {
+  const opened: { reader: VQChooserReader; callBack: (read: unknown) => void }[] = [];
+  const onConfirm = vi.fn();
+  render(
+    <>
+      <VQChooseEartagPageV2
+        list={list}
+        bizType="2"
+        hooks={{
+          isHandHeld: () => Promise.resolve(handHeld),
+          open: (reader, callBack) => opened.push({ reader, callBack }),
+        }}
+      />
+      <VQChooseEartagBottomWidget list={list} onConfirm={onConfirm} limit={1000} />
+    </>,
+  );
+  return { opened, onConfirm };
+}
+
+const count = () => screen.getByTestId('VQChooseEartagBottomWidget-count').textContent;
+const shown = () => screen.queryAllByTestId('VQChosenEartagRow').map((row) => row.firstChild?.textContent);
+
+describe('the chooser with its bottom bar', () => {
+  it('off a handheld, "手持终端识别" reads by Bluetooth and the bar counts the merged list', async () => {
+    const list = [N(1)];
+    const { opened, onConfirm } = host(false, list);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '硬件识别' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      '通道识别',
+      '手持终端识别',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: '手持终端识别' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(opened.map((o) => o.reader)).toEqual(['bluetooth']);
+    act(() => opened[0].callBack([N(2), N(1), N(2)]));
+    await settle();
+    expect(shown()).toEqual([N(1), N(2)]);
+    expect(count()).toBe('2');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+
+  it('on a handheld, "硬件识别" opens the built-in reader at once', async () => {
+    const { opened } = host(true, []);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '硬件识别' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(opened.map((o) => o.reader)).toEqual(['handheld']);
+  });
+});

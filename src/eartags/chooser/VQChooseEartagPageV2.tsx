@@ -1,0 +1,171 @@
+/**
+ * The ear-tag chooser a choose page embeds over its own list: "选择模式" with the hardware entry, the entry modes,
+ * and "耳标列表" with the chosen numbers.
+ */
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQNavigation, VQPlaceholderPage } from '../../kit';
+import { VQBluetoothUhfReaderPage } from '../bluetooth';
+import { VQUhfReaderV2Page } from '../reader';
+import { VQUhf } from '../VQUhf';
+import {
+  CHOOSER_READ_MODE,
+  VQChooseEartagController,
+  type VQChooseEartagHooks,
+  type VQChooserReader,
+} from './VQChooseEartagController';
+import { showChooseEartagSegmentDialog } from './VQChooseEartagSegmentDialog';
+import './chooser.css';
+
+/** Pushes the reading page of a reader; the gate reader's page is not built yet. */
+function openReader(reader: VQChooserReader, callBack: (read: unknown) => void): void {
+  const page =
+    reader === 'handheld' ? (
+      <VQUhfReaderV2Page mode={CHOOSER_READ_MODE} callBack={callBack} />
+    ) : reader === 'bluetooth' ? (
+      <VQBluetoothUhfReaderPage mode={CHOOSER_READ_MODE} callBack={callBack} />
+    ) : (
+      <VQPlaceholderPage title="通道识别" testId="VQChooseEartagSRead" />
+    );
+  void VQNavigation.navigateToInside(page);
+}
+
+const MODES = ['单个录入', '号段录入', '智能识别', '扫码录入'] as const;
+
+/** "硬件识别": one button on a handheld terminal, else a menu of the two other readers. Props only. */
+export function VQHardwareEntry({
+  form,
+  onHandHeld,
+  onGate,
+  onBluetooth,
+}: {
+  form: 'button' | 'menu';
+  onHandHeld: () => void;
+  onGate: () => void;
+  onBluetooth: () => void;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  if (form === 'button') {
+    return (
+      <button type="button" className="vq-chooser-hardware" onClick={onHandHeld}>
+        硬件识别
+      </button>
+    );
+  }
+  const pick = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <span className="vq-chooser-hardware-anchor">
+      <button
+        type="button"
+        className="vq-chooser-hardware"
+        aria-expanded={open}
+        aria-haspopup="menu"
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        硬件识别
+      </button>
+      {open ? (
+        <span role="menu" className="vq-chooser-hardware-menu">
+          <button
+            type="button"
+            role="menuitem"
+            className="vq-chooser-hardware-menu__item"
+            onClick={pick(onGate)}
+          >
+            通道识别
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            className="vq-chooser-hardware-menu__item"
+            onClick={pick(onBluetooth)}
+          >
+            手持终端识别
+          </button>
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** One chosen number with its delete button. Props only. */
+export function VQChosenEartagRow({
+  number,
+  onDelete,
+}: {
+  number: string;
+  onDelete: () => void;
+}): ReactElement {
+  return (
+    <li className="vq-chooser-row" data-testid="VQChosenEartagRow">
+      <span className="vq-chooser-row__number">{number}</span>
+      <button
+        type="button"
+        className="vq-chooser-row__delete"
+        aria-label={`删除 ${number}`}
+        onClick={onDelete}
+      >
+        删除
+      </button>
+    </li>
+  );
+}
+
+export interface VQChooseEartagPageV2Props {
+  /** The host's list, changed in place. */
+  list: string[];
+  pigType?: string | null;
+  bizType: string;
+  farmId?: string | null;
+  /** Replaces the device's handheld test and the page pushes (tests). */
+  hooks?: VQChooseEartagHooks;
+}
+
+export function VQChooseEartagPageV2({ list, hooks }: VQChooseEartagPageV2Props): ReactElement {
+  const [controller] = useState(
+    () =>
+      new VQChooseEartagController(list, hooks ?? { isHandHeld: () => VQUhf.isHandHeld(), open: openReader }),
+  );
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const handHeld = useSyncExternalStore(controller.handHeld.subscribe, controller.handHeld.getSnapshot);
+  useSyncExternalStore(controller.revision.subscribe, controller.revision.getSnapshot);
+  const openMode = (mode: (typeof MODES)[number]) => {
+    if (mode === '号段录入') void showChooseEartagSegmentDialog((numbers) => controller.merge(numbers));
+    else void VQNavigation.navigateToInside(<VQPlaceholderPage title={mode} testId="VQChooseEartagMode" />);
+  };
+  return (
+    <section className="vq-chooser" data-testid="VQChooseEartagPageV2">
+      <div className="vq-chooser__title-row">
+        <h2 className="vq-chooser__title">选择模式</h2>
+        <VQHardwareEntry
+          form={handHeld ? 'button' : 'menu'}
+          onHandHeld={() => controller.readHandHeld()}
+          onGate={() => controller.readGate()}
+          onBluetooth={() => controller.readBluetooth()}
+        />
+      </div>
+      <div className="vq-chooser__modes">
+        {MODES.map((mode) => (
+          <button key={mode} type="button" className="vq-chooser__mode" onClick={() => openMode(mode)}>
+            {mode}
+          </button>
+        ))}
+      </div>
+      <h2 className="vq-chooser__title">耳标列表</h2>
+      <ul className="vq-chooser__list">
+        {list.map((number, index) => (
+          <VQChosenEartagRow
+            key={`${index}-${number}`}
+            number={number}
+            onDelete={() => controller.remove(number)}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+}

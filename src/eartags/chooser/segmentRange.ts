@@ -1,0 +1,36 @@
+/**
+ * The rule of the number-range entry: two 15-digit numbers, the end not before the start, and fewer numbers than
+ * the limit its message names. Any other pair is refused with a message saying why.
+ */
+import { VQEartagChooseUtil } from '../VQEartagChooseUtil';
+
+/** The refusal of a range that is too long; the accepted count is below the number it names. */
+export const SEGMENT_TOO_LONG_TOAST = '耳标必须小于999个';
+export const SEGMENT_COUNT_BELOW = 999;
+export const SEGMENT_NOT_TAGS_TOAST = '请输入15位起始耳标号和截止耳标号';
+export const SEGMENT_REVERSED_TOAST = '截止耳标号不能小于起始耳标号';
+
+const TAG_NUMBER = /^\d{15}$/;
+
+/** end − start + 1 for two 15-digit numbers; 0 otherwise (the end before the start counts 0 too). */
+export function segmentCount(start: string, end: string): number {
+  const a = start.trim();
+  const b = end.trim();
+  if (!TAG_NUMBER.test(a) || !TAG_NUMBER.test(b)) return 0;
+  const count = Number(b) - Number(a) + 1;
+  return count > 0 ? count : 0;
+}
+
+export type VQSegmentOutcome = { numbers: string[] } | { refusal: string };
+
+/** The numbers of an accepted range, or the message of its refusal. */
+export function checkSegment(start: string, end: string): VQSegmentOutcome {
+  const a = start.trim();
+  const b = end.trim();
+  if (!TAG_NUMBER.test(a) || !TAG_NUMBER.test(b)) return { refusal: SEGMENT_NOT_TAGS_TOAST };
+  const count = segmentCount(a, b);
+  if (count <= 0) return { refusal: SEGMENT_REVERSED_TOAST };
+  if (count >= SEGMENT_COUNT_BELOW) return { refusal: SEGMENT_TOO_LONG_TOAST };
+  const numbers = VQEartagChooseUtil.getListByStartEnd(a, b);
+  return numbers.length === count ? { numbers } : { refusal: SEGMENT_NOT_TAGS_TOAST };
+}
