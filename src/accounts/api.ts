@@ -313,3 +313,8 @@ export function cancelDealerFiling(context: VQRequestContext, id: string): Promi
     reason: '--',
   });
 }
+
+/** The quarantine declaration points of a county (six-digit code); the code stays in its path segment. */
+export function getQuarantineStations(context: VQRequestContext, county: string): Promise<unknown> {
+  return lqsForPage('get', context, `/gwr/quarantineStation/farmer/byAddress/${encodeURIComponent(county)}`);
+}

@@ -3,7 +3,7 @@ import { VQPlaceholderPage } from '../kit';
 
 export { VQLogin } from './login/VQLogin';
 export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
-export { VQIdentityList } from './identity/VQIdentityList';
+export { VQIdentityList } from './identityFiling';
 export { VQPasswordReset } from './passwordSet';
 
 export function VQServiceAgreement() {

@@ -1,0 +1,9 @@
+export { VQIdentityList } from './VQIdentityFiling';
+export {
+  VQIdentityEditModel,
+  VQIdentityStatusModel,
+  FILING_STATUS,
+  recordsOf,
+  type VQPrincipalType,
+} from './VQIdentityEditModel';
+export { isResidentIdNumber } from './filingRules';
