@@ -27,7 +27,6 @@ const DEMOS: readonly Demo[] = [
   },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
-  { name: 'filing', title: '身份备案', view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQIdentityList }))) },
   {
     name: 'filing',
     title: '身份备案',
