@@ -20,6 +20,7 @@ const DEMOS: readonly Demo[] = [
   { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
   { name: 'handheld', title: '手持机识别', view: lazy(() => import('../../eartags/reader/VQUhfReaderDemo')) },
   { name: 'bt', title: '蓝牙识别', view: lazy(() => import('../../eartags/bluetooth/VQBluetoothDemo')) },
+  { name: 'gate', title: '通道识别', view: lazy(() => import('../../eartags/gate/VQGateDemo')) },
   {
     name: 'chooser',
     title: '耳标选择',

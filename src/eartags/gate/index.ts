@@ -1,0 +1,5 @@
+// The gate reader's pages and their logic.
+export { VQChooseEartagSRead, VQSReaderBaseWidget, GATE_PAGE_TITLE } from './VQSReaderPages';
+export { VQSReaderController, type VQSReaderSnapshot, type VQSReaderViewHooks } from './VQSReaderController';
+export { VQChooseEartagSReadController } from './VQChooseEartagSReadController';
+export { VQReadEartagEvent, VQReadEartagUtil, VQSlaughterTimeUtil } from './VQReadEartagUtil';
