@@ -17,6 +17,7 @@ import {
 import { showReadTagListDlg } from '../reader';
 import { VQChooseEartagSReadController } from './VQChooseEartagSReadController';
 import { VQSReaderController } from './VQSReaderController';
+import { VQSReaderSettingPage } from './VQSReaderSettingPage';
 import { vqLQSLogFile } from '../../core';
 import './gate.css';
 
@@ -103,7 +104,12 @@ export function VQChooseEartagSRead({ callBack }: VQChooseEartagSReadProps): Rea
   return (
     <main data-testid="VQChooseEartagSRead" className="vq-gate-page">
       {VQWidgets.vqDetailPageWidget(
-        <VQShellNavbar titleText={GATE_PAGE_TITLE} />,
+        <VQShellNavbar
+          titleText={GATE_PAGE_TITLE}
+          rightWidget={<span className="vq-gate-setting-action">设置</span>}
+          rightLabel="设置"
+          onRightPress={() => void VQNavigation.navigateToInside(<VQSReaderSettingPage />)}
+        />,
         null,
         body,
         true,

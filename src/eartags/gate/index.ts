@@ -3,3 +3,5 @@ export { VQChooseEartagSRead, VQSReaderBaseWidget, GATE_PAGE_TITLE } from './VQS
 export { VQSReaderController, type VQSReaderSnapshot, type VQSReaderViewHooks } from './VQSReaderController';
 export { VQChooseEartagSReadController } from './VQChooseEartagSReadController';
 export { VQReadEartagEvent, VQReadEartagUtil, VQSlaughterTimeUtil } from './VQReadEartagUtil';
+export { VQSReaderSettingPage, GATE_SETTING_TITLE } from './VQSReaderSettingPage';
+export { VQSReaderSettingController, type VQAntennaModel } from './VQSReaderSettingController';
