@@ -14,6 +14,7 @@ import {
 import { VQBaseDataModel, vqListEndpoint, type VQListEndpoint } from '../kit';
 import { VQCreateFarmBean } from './VQCreateFarmBean';
 import { VQPersonBean } from './VQPersonBean';
+import { VQRoleBean } from './staff/VQRoleBean';
 import { VQMyFarmListBean } from './records';
 
 /** The signed-in user's farms; with "statuses" "1" only the registered ones. */
@@ -159,6 +160,57 @@ export function removeEmployees(registerCode: string, members: readonly VQPerson
       params: removeEmployeeBody(members),
       requestId: DELETE_FARM_EMPLOYEE,
       showUnSuccessMsgToast: false,
+    }),
+  ).then(() => undefined);
+}
+
+export const GET_ROLE_LIST = 'GET_ROLE_LIST';
+export const ROLE_LIST_PATH = '/gwr/role/list/byProdCode';
+
+/** The farm product's role catalogue, in the answer's order; empty when the answer holds no list. */
+export function getRoleList(): Promise<VQRoleBean[]> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().get(ROLE_LIST_PATH, {
+      ...callbacks,
+      params: { prodCode: 'FARM' },
+      requestId: GET_ROLE_LIST,
+    }),
+  ).then((data) => (Array.isArray(data) ? data.map((item) => VQRoleBean.fromJson(item)) : []));
+}
+
+export const ADD_EMPLOYEE = 'ADD_EMPLOYEE';
+
+/** The path by which the administrator adds the account of a mobile number with a role (each part escaped). */
+export function addEmployeePath(registerCode: string, mobile: string, roleId: string): string {
+  const e = encodeURIComponent;
+  return `/gwr/employee/${e(registerCode)}/addEmployee/${e(mobile)}/role/${e(roleId)}`;
+}
+
+/** The administrator adds the account of the mobile number to the farm's staff with the role. */
+export function addEmployee(mobile: string, roleId: string, registerCode: string): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().post(addEmployeePath(registerCode, mobile, roleId), {
+      ...callbacks,
+      params: { registerCode, mobile, roleId },
+      requestId: ADD_EMPLOYEE,
+    }),
+  ).then(() => undefined);
+}
+
+export const MODIFY_EMPLOYEE_INFO = 'MODIFY_EMPLOYEE_INFO';
+
+/** The path of a member's role change (each part escaped); the employee id is the member's `id`. */
+export function modifyEmployeeRolePath(registerCode: string, employeeId: string, roleId: string): string {
+  const e = encodeURIComponent;
+  return `/gwr/employee/${e(registerCode)}/employee/${e(employeeId)}/role/${e(roleId)}`;
+}
+
+/** The administrator gives a member the role; the administrator role hands the farm over. */
+export function modifyEmployeeRole(registerCode: string, employeeId: string, roleId: string): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().patch(modifyEmployeeRolePath(registerCode, employeeId, roleId), {
+      ...callbacks,
+      requestId: MODIFY_EMPLOYEE_INFO,
     }),
   ).then(() => undefined);
 }

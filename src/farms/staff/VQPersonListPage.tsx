@@ -12,7 +12,6 @@ import {
   VQNavigaterService,
   VQNavigation,
   VQNoDataView,
-  VQPlaceholderPage,
   VQPopupWindowButton,
   VQShellNavbarSolvar,
   VQToast,
@@ -21,6 +20,8 @@ import {
 } from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import type { VQPersonBean } from '../VQPersonBean';
+import { VQAddEmployeePage } from './VQAddEmployeePage';
+import { VQPersonDetailPage } from './VQPersonDetailPage';
 import { VQPersonListController, VQ_REMOVED_TEXT } from './VQPersonListController';
 import { VQPersonListRefreshEvent, VQPersonListState } from './VQPersonListState';
 import { VQPersonRow, personRowFields } from './VQPersonRow';
@@ -37,11 +38,6 @@ const ADD_PERSON_ICON = vqEditionImage('shell/add_person.png');
 /** The removal button's text for the number of ticked members. */
 export function removalButtonText(count: number): string {
   return count > 0 ? `删 除(${count})` : '删 除';
-}
-
-/** Opens a member page of the staff flow; pages still to come open as "建设中". */
-function openMemberPage(title: string, testId: string): Promise<unknown> {
-  return VQNavigation.navigateToInside(<VQPlaceholderPage title={title} testId={testId} />);
 }
 
 function reload(): void {
@@ -71,7 +67,9 @@ function PopupPanel({ controller }: { controller: VQPersonListController }): Rea
         onClick={() => {
           close();
           // Whatever the add page answers, the list reloads.
-          void openMemberPage('添加人员', 'VQAddEmployeePage').then(reload);
+          void VQNavigation.navigateToInside(
+            <VQAddEmployeePage registerCode={controller.registerCode} />,
+          ).then(reload);
         }}
       >
         {vqIcon(ADD_PERSON_ICON, { iconWidth: 18, iconHeight: 18 })}
@@ -123,7 +121,13 @@ function memberRow(controller: VQPersonListController, member: VQPersonBean): Re
       onTap={() => {
         if (controller.getSnapshot().batch) controller.toggle(member);
         else
-          void openMemberPage('人员详情', 'VQPersonDetailPage').then((result) => {
+          void VQNavigation.navigateToInside(
+            <VQPersonDetailPage
+              member={member}
+              registerCode={controller.registerCode}
+              farmId={controller.farmId}
+            />,
+          ).then((result) => {
             if (result === true) reload();
           });
       }}

@@ -1,7 +1,8 @@
 /** The staff search: the search box with "取消", and the members the service matches to the text. */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQStringUtil } from '../../core';
-import { VQNavigaterService, VQNavigation, VQNoDataView, VQPlaceholderPage, VQSearchWidget } from '../../kit';
+import { VQNavigaterService, VQNavigation, VQNoDataView, VQSearchWidget } from '../../kit';
+import { VQPersonDetailPage } from './VQPersonDetailPage';
 import { VQPersonSearchController } from './VQPersonSearchController';
 import { VQPersonAvatar } from './VQPersonRow';
 import './staff.css';
@@ -72,7 +73,7 @@ export function VQPersonSearchPage({
                 roleName={roles?.[0]?.name ?? ''}
                 onTap={() =>
                   void VQNavigation.navigateToInside(
-                    <VQPlaceholderPage title="人员详情" testId="VQPersonDetailPage" />,
+                    <VQPersonDetailPage member={member} registerCode={registerCode} farmId={farmId} />,
                   )
                 }
               />
