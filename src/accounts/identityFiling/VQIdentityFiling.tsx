@@ -75,9 +75,10 @@ export function VQIdentityList() {
   }
 }
 
-function Page({ title, onBack, children }: { title: string; onBack: () => void; children: React.ReactNode }) {
+function Page(props: { title: string; testId: string; onBack: () => void; children: React.ReactNode }) {
+  const { title, onBack, children } = props;
   return (
-    <div className="vq-filing-page" data-testid={`filing-${title}`}>
+    <div className="vq-filing-page" data-testid={props.testId}>
       <VQNavBar canGoBack onBack={onBack}>
         {title}
       </VQNavBar>
@@ -129,7 +130,7 @@ function VQIdentityRecords(props: { onFile: () => void; onDetail: (id: string) =
   }, []);
   const { dealer } = records;
   return (
-    <Page title="身份备案" onBack={() => VQNavigaterService.getInstance().pop()}>
+    <Page title="身份备案" testId="VQIdentityList" onBack={() => VQNavigaterService.getInstance().pop()}>
       <div className="vq-filing-body">
         <h2 className="vq-filing-heading">请选择您的身份</h2>
         <p className="vq-filing-note">备案身份需要官方人员受理成功后才生效！</p>
@@ -305,7 +306,7 @@ function VQEditIdentityInfoPage(props: {
   );
 
   return (
-    <Page title="身份备案" onBack={props.onBack}>
+    <Page title="身份备案" testId="VQEditIdentityInfoPage" onBack={props.onBack}>
       <section className="vq-filing-section">
         <h3 className="vq-filing-section-title">备案类型</h3>
         <Row label="用户类型">
@@ -378,7 +379,7 @@ function VQEditIdentityInfoPage(props: {
 
 function VQIdentitySuccess(props: { onDetail: () => void; onBack: () => void }) {
   return (
-    <Page title="身份备案" onBack={props.onBack}>
+    <Page title="身份备案" testId="VQIdentitySuccess" onBack={props.onBack}>
       <div className="vq-filing-success">
         <p className="vq-filing-success-text">{'提交成功，官方审核中…\n您也可以在身份备案中查看进度'}</p>
         <button
@@ -441,7 +442,7 @@ function VQIdentityDetailPage(props: {
   };
 
   return (
-    <Page title="备案详情" onBack={props.onBack}>
+    <Page title="备案详情" testId="VQIdentityDetailPage" onBack={props.onBack}>
       {model ? (
         <>
           {cards.map((card, index) => (
