@@ -49,7 +49,7 @@ export function TestPage() {
       >
         {open ? open.title : '测试页面'}
       </VQNavBar>
-      <div className="vq-dev-page-body">
+      <div className="vq-dev-page-body" tabIndex={0} aria-label="测试页面列表">
         {View ? (
           <Suspense fallback={<PageLoading />}>
             <View />
