@@ -21,6 +21,7 @@
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
+// Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge (in node).
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -247,6 +248,17 @@ async function measureGrid() {
   return exitCodeOf(result);
 }
 
+/** The chooser's merge of 1,000 reads into 10,000 chosen numbers against a bare Set merge, in node. */
+async function measureMerge() {
+  const at = measureArgs.indexOf('--merge-runs');
+  const result = await run(bin('tsx'), [
+    'bench/chooserMerge.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 耳标合并测量失败');
+  return exitCodeOf(result);
+}
+
 /** The request cost through an API centre, in node against the stand-in on loopback. */
 async function measureRequests() {
   const start = performance.now();
@@ -315,6 +327,7 @@ async function main() {
   const readList = await measureReadList();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
+  const merge = interruptedBy() ? 0 : await measureMerge();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -326,7 +339,8 @@ async function main() {
     bridge ||
     readList ||
     city ||
-    grid
+    grid ||
+    merge
   );
 }
 

@@ -4,6 +4,9 @@
  * place and tells the bottom bar through `VQChooseEartagUpdateEvent`.
  */
 import { VQChooseEartagUpdateEvent, VQEventBus, VQObservable, vqLog } from '../../core';
+import { mergeWithoutRepeats } from './mergeWithoutRepeats';
+
+export { mergeWithoutRepeats };
 
 /** The reading pages the hardware entry opens. */
 export type VQChooserReader = 'handheld' | 'bluetooth' | 'gate';
@@ -18,20 +21,6 @@ export interface VQChooseEartagHooks {
   open: (reader: VQChooserReader, callBack: (read: unknown) => void) => void;
   /** Tells the bottom bar that the chosen list changed. */
   fire?: (event: unknown) => void;
-}
-
-/**
- * Adds the read numbers the list does not hold yet, in the order first read; a number read twice, or already
- * chosen, is added at most once. Returns how many were added.
- */
-export function mergeWithoutRepeats(chosen: string[], read: readonly string[]): number {
-  const seen = new Set(chosen);
-  const before = chosen.length;
-  for (const number of read) {
-    if (!seen.has(number)) chosen.push(number);
-    seen.add(number);
-  }
-  return chosen.length - before;
 }
 
 /** The text entries of a reading page's answer that are not blank; anything else is dropped. */
