@@ -483,6 +483,39 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
         `<path d="M15 4.5 a3.5 3.5 0 0 1 0 6 M18 13.5 c2 1 3 3 3 6" fill="none" stroke="${DARK}" stroke-width="1.6" ` +
         `stroke-linecap="round"/>`,
     ),
+  // The staff list: the add and batch marks of its bar, the pop-up's add-person mark, a member's default avatar,
+  // and the multi-select sheet's close cross.
+  [vqEditionImage('shell/icon_add.png')]: () =>
+    svg(22, 22, `<path d="M11 4 V18 M4 11 H18" stroke="${DARK}" stroke-width="1.8" stroke-linecap="round"/>`),
+  [vqEditionImage('shell/batch_operation.png')]: () =>
+    svg(
+      20,
+      20,
+      `<rect x="2" y="3" width="4" height="4" rx="1" fill="none" stroke="${DARK}" stroke-width="1.4"/>` +
+        `<rect x="2" y="13" width="4" height="4" rx="1" fill="none" stroke="${DARK}" stroke-width="1.4"/>` +
+        `<path d="M9 5 H18 M9 15 H18" stroke="${DARK}" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('shell/add_person.png')]: () =>
+    svg(
+      20,
+      20,
+      `<circle cx="8" cy="6" r="3.5" fill="none" stroke="${DARK}" stroke-width="1.4"/>` +
+        `<path d="M2 18 c0 -4 2.5 -6.5 6 -6.5 s6 2.5 6 6.5 M15 4 V10 M12 7 H18" fill="none" stroke="${DARK}" ` +
+        `stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('mine/default_avatar.png')]: () =>
+    svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="20" fill="${LIGHT}"/><circle cx="20" cy="15" r="7" fill="#FFFFFF"/>` +
+        `<path d="M7 34 c2 -7 7 -10 13 -10 s11 3 13 10" fill="#FFFFFF"/>`,
+    ),
+  [vqEditionImage('shell/icon_cancel.png')]: () =>
+    svg(
+      16,
+      16,
+      `<path d="M3 3 L13 13 M13 3 L3 13" stroke="${DARK}" stroke-width="1.6" stroke-linecap="round"/>`,
+    ),
   [vqEditionImage('shell/icon_admin.png')]: () =>
     svg(
       16,
