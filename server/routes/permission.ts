@@ -26,6 +26,10 @@ export const IDENTITY_AUTH_CODES: Readonly<Record<string, readonly string[]>> = 
     'AUTH_MUD_ARRIVAL_CONFIG_VIEW',
     'AUTH_ZEM_QUARANTINE_DETAIL_VIEW',
     'AUTH_ZEM_SOCIALIZED_SERVICES_ENTRY',
+    // The farm detail's entries: modify the farm, its modification records, staff management.
+    'AUTH_MUD_MODIFY_CONFIG_VIEW',
+    'AUTH_MUD_MODIFYRECORD_CONFIG_VIEW',
+    'AUTH_MUD_FARMADMIN_CONFIG_VIEW',
   ],
   ANIMAL_WHOLESALER_IDENTITY: [
     'AUTH_MUD_QUARANTINE_CONFIG_VIEW',

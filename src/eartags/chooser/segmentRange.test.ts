@@ -14,8 +14,8 @@ describe('the number-range rule', () => {
   it.each([
     { start: START, end: plus(2), count: 3, outcome: { numbers: [START, plus(1), plus(2)] } },
     { start: START, end: START, count: 1, outcome: { numbers: [START] } },
-    { start: START, end: plus(997), count: 998, numbers: 998 },
-    { start: START, end: plus(998), count: 999, outcome: { refusal: SEGMENT_TOO_LONG_TOAST } },
+    { start: START, end: plus(998), count: 999, numbers: 999 },
+    { start: START, end: plus(999), count: 1000, outcome: { refusal: SEGMENT_TOO_LONG_TOAST } },
     { start: START, end: plus(5_000_000), count: 5_000_001, outcome: { refusal: SEGMENT_TOO_LONG_TOAST } },
     { start: '1', end: '5', count: 0, outcome: { refusal: SEGMENT_NOT_TAGS_TOAST } },
     { start: START, end: '30000010035000x', count: 0, outcome: { refusal: SEGMENT_NOT_TAGS_TOAST } },
