@@ -33,6 +33,19 @@ export function requireBody(request: FastifyRequest): Input {
   return body as Input;
 }
 
+export const FIELD_TOO_LONG_MSG = '请求参数过长';
+
+/** The JSON body as an object (absent or of another shape reads as empty), refused when a text field named in `limits` is longer than its limit. */
+export function boundedBodyOf(request: FastifyRequest, limits: Readonly<Record<string, number>>): Input {
+  const body = bodyOf(request);
+  for (const [key, limit] of Object.entries(limits)) {
+    const value = body[key];
+    if (typeof value === 'string' && value.length > limit)
+      throw new BusinessError(BAD_REQUEST_CODE, FIELD_TOO_LONG_MSG);
+  }
+  return body;
+}
+
 /** Query and body together (the body wins), for routes that take their parameters either way. */
 export function inputOf(request: FastifyRequest): Input {
   return { ...queryOf(request), ...bodyOf(request) };

@@ -8,13 +8,13 @@ import {
   readJsonObject,
   type Db,
 } from '../db';
-import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
-import { objectOf } from '../http';
+import { BusinessError, ok } from '../envelope';
+import { boundedBodyOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { SignInGuard } from '../security/signInGuard';
 import { createSession, requireSession, withLogin } from '../session';
 import { RsaPool } from '../workers/rsaPool';
-import { CAPTCHA_SCENES, FIELD_LIMITS, FIELD_TOO_LONG_MSG, SSO_CODES } from './sso';
+import { CAPTCHA_SCENES, FIELD_LIMITS, SSO_CODES } from './sso';
 import {
   checkSmsCode,
   consumeCaptcha,
@@ -80,16 +80,6 @@ const LIMITS: Record<string, number> = {
 
 function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  const record = objectOf(body);
-  for (const [key, limit] of Object.entries(LIMITS)) {
-    const value = record[key];
-    if (typeof value === 'string' && value.length > limit)
-      throw new BusinessError(BAD_REQUEST_CODE, FIELD_TOO_LONG_MSG);
-  }
-  return record;
 }
 
 function text(value: unknown): string {
@@ -194,7 +184,7 @@ export function registrationRoutes(app: FastifyInstance): void {
   // ---- registration -----------------------------------------------------------------------------------------
 
   app.post(REGISTER_PATHS.registerCode, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.register, body)) refuse(SSO_CODES.captchaNeeded);
     const mobile = text(body.mobileNo);
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
@@ -205,7 +195,7 @@ export function registrationRoutes(app: FastifyInstance): void {
 
   // The check of step 1: the code stays valid for the registration that follows.
   app.post(REGISTER_PATHS.verification, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     const mobile = text(body.mobile);
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
     if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
@@ -214,7 +204,7 @@ export function registrationRoutes(app: FastifyInstance): void {
   });
 
   app.post(REGISTER_PATHS.registerAndLogin, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     const mobile = text(body.mobileNo);
     if (!MOBILE.test(mobile) || text(body.mobile) !== mobile) refuse(SSO_CODES.badMobile);
     if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
@@ -250,7 +240,7 @@ export function registrationRoutes(app: FastifyInstance): void {
   };
 
   app.post(REGISTER_PATHS.resetCode, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
     const { identity, email } = recoveryAccount(body);
     sendCode(identity, 'resetPassword', email);
@@ -258,14 +248,14 @@ export function registrationRoutes(app: FastifyInstance): void {
   });
 
   app.post(REGISTER_PATHS.checkResetCode, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     const { identity } = recoveryAccount(body);
     tryCode(identity, body.verifyCode, 'resetPassword', request.ip, false);
     return ok(null);
   });
 
   app.post(REGISTER_PATHS.registerOrForget, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     if (body.operateType !== 'FORGET') refuse(REGISTER_CODES.badOperation);
     const identity = text(body.identity);
     const account = MOBILE.test(identity)
@@ -312,7 +302,7 @@ export function registrationRoutes(app: FastifyInstance): void {
   };
 
   app.post(REGISTER_PATHS.setPasswordCode, withLogin, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
     if (body.identityType !== IDENTITY_TYPE.mobile) refuse(REGISTER_CODES.badIdentityType);
     const account = ownAccount(request, text(body.identity));
@@ -321,7 +311,7 @@ export function registrationRoutes(app: FastifyInstance): void {
   });
 
   app.post(REGISTER_PATHS.setPassword, withLogin, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, LIMITS);
     const account = ownAccount(request, text(body.mobile));
     const password = await newPassword(body, 'newPassword', 'confirmPassword');
     tryCode(account.mobile, body.verifyCode, 'setPassword', request.ip, true);

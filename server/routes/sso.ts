@@ -9,8 +9,8 @@ import {
   verifyPasswordAsync,
   type Db,
 } from '../db';
-import { BAD_REQUEST_CODE, BusinessError, fail, ok } from '../envelope';
-import { objectOf } from '../http';
+import { BusinessError, fail, ok } from '../envelope';
+import { FIELD_TOO_LONG_MSG, boundedBodyOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { WorkLimiter } from '../security/limiter';
 import { SignInGuard } from '../security/signInGuard';
@@ -74,7 +74,7 @@ export const FIELD_LIMITS = {
   source: 64,
 } as const;
 
-export const FIELD_TOO_LONG_MSG = '请求参数过长';
+export { FIELD_TOO_LONG_MSG };
 
 /** Password checks (scrypt) at a time; the key pairs made at a time. */
 const HASH_CONCURRENCY = 4;
@@ -106,17 +106,6 @@ export const CAPTCHA_SCENES = {
 
 function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
-}
-
-/** The body as an object, refused when a known field is longer than its limit. */
-function bodyOf(body: unknown): Record<string, unknown> {
-  const record = objectOf(body);
-  for (const [key, limit] of Object.entries(FIELD_LIMITS)) {
-    const value = record[key];
-    if (typeof value === 'string' && value.length > limit)
-      throw new BusinessError(BAD_REQUEST_CODE, FIELD_TOO_LONG_MSG);
-  }
-  return record;
 }
 
 function text(value: unknown): string {
@@ -181,7 +170,7 @@ export function ssoRoutes(app: FastifyInstance): void {
   app.get(SSO_PATHS.publicKey, async () => ok(await keyPairs.run(() => issueKeyPair(app.db))));
 
   app.post(SSO_PATHS.smsCode, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, FIELD_LIMITS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.smsCode, body)) refuse(SSO_CODES.captchaNeeded);
     const mobile = text(body.mobileNo);
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
@@ -192,7 +181,7 @@ export function ssoRoutes(app: FastifyInstance): void {
   });
 
   app.post(SSO_PATHS.smsLogin, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, FIELD_LIMITS);
     const mobile = text(body.mobileNo);
     guard.check(mobile, request.ip);
     if (!checkSmsCode(app.db, mobile, body.validCode)) {
@@ -206,7 +195,7 @@ export function ssoRoutes(app: FastifyInstance): void {
   });
 
   app.post(SSO_PATHS.passwordLogin, async (request) => {
-    const body = bodyOf(request.body);
+    const body = boundedBodyOf(request, FIELD_LIMITS);
     const username = text(body.username);
     guard.check(username, request.ip);
     const key = takeKeyPair(app.db, {
@@ -272,7 +261,7 @@ export function ssoRoutes(app: FastifyInstance): void {
 
   // A passed slide's result on demand, for tests only.
   app.post(CAPTCHA_ISSUE_PATH, async (request, reply) => {
-    const scene = text(bodyOf(request.body).scene);
+    const scene = text(boundedBodyOf(request, FIELD_LIMITS).scene);
     if (!scene) return reply.code(400).send(fail('400', 'scene 不能为空'));
     return ok(issueCaptcha(app.db, scene));
   });
