@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQNavigation, VQPlaceholderPage } from '../../kit';
 import { VQBluetoothUhfReaderPage } from '../bluetooth';
+import { VQChooseEartagSRead } from '../gate';
 import { VQUhfReaderV2Page } from '../reader';
 import { VQUhf } from '../VQUhf';
 import {
@@ -16,7 +17,7 @@ import {
 import { showChooseEartagSegmentDialog } from './VQChooseEartagSegmentDialog';
 import './chooser.css';
 
-/** Pushes the reading page of a reader; the gate reader's page is not built yet. */
+/** Pushes the reading page of a reader. */
 function openReader(reader: VQChooserReader, callBack: (read: unknown) => void): void {
   const page =
     reader === 'handheld' ? (
@@ -24,7 +25,7 @@ function openReader(reader: VQChooserReader, callBack: (read: unknown) => void):
     ) : reader === 'bluetooth' ? (
       <VQBluetoothUhfReaderPage mode={CHOOSER_READ_MODE} callBack={callBack} />
     ) : (
-      <VQPlaceholderPage title="通道识别" testId="VQChooseEartagSRead" />
+      <VQChooseEartagSRead callBack={callBack} />
     );
   void VQNavigation.navigateToInside(page);
 }
