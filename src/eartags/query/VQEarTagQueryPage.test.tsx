@@ -101,7 +101,9 @@ describe('VQEarTagQueryPage', () => {
     await screen.findByText('青禾示范猪场');
     expect(screen.getByText('耳标查询')).toBeInTheDocument();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(requestsTo('/gwr/earTagInfo/status/number')).toEqual([{ curFarmId: 'A' }]);
+    // The counts are asked once the API centres have loaded, which may come after the farm row.
+    await waitFor(() => expect(requestsTo('/gwr/earTagInfo/status/number')).toEqual([{ curFarmId: 'A' }]));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
 
     await act(async () => held.shift()!(null));
     // An answer without data shows all four counts as 0.
