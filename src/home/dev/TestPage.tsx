@@ -26,6 +26,7 @@ const DEMOS: readonly Demo[] = [
     title: '耳标选择',
     view: lazy(() => import('../../eartags/chooser/VQChooseEartagDemo')),
   },
+  { name: 'cancel', title: '耳标注销', view: lazy(() => import('../../eartags/cancel/VQEarTagCancelPages')) },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
   {

@@ -1,0 +1,204 @@
+/**
+ * The logic of the ear-tag cancellation page: the reason and its remark, the chosen tags, and the confirm that
+ * either applies for an audited cancellation (at or above the service's limit) or cancels directly.
+ */
+import {
+  EnumModel,
+  VQALLEnumSharedInstanceLQS,
+  VQChooseEartagUpdateEvent,
+  VQEventBus,
+  VQFarmResourceLQS,
+  VQObservable,
+  VQRequestError,
+} from '../../core';
+import { applyEarTagCancellation, cancelEarTagsDirectly, getEarTagCancelLimit } from '../api';
+import type { VQEartagResultModel } from '../tagModels';
+import {
+  MAX_EARTAGS_PER_SUBMISSION,
+  TOO_MANY_EARTAGS_TOAST,
+  VQEartagChooseUtil,
+} from '../VQEartagChooseUtil';
+
+/** The chooser's business type of a cancellation. */
+export const CANCEL_BIZ_TYPE = '2';
+/** The reason code that needs a remark. */
+export const OTHER_REASON = 'OTHER';
+export const REMARK_MAX_LENGTH = 12;
+export const NO_REASON_TOAST = '请选择注销原因';
+export const NO_REMARK_TOAST = '请输入备注';
+export const REMARK_TOO_LONG_TOAST = `备注最多${REMARK_MAX_LENGTH}个字`;
+export const NO_TAGS_TOAST = '请选择耳标';
+export const NO_LIMIT_TOAST = '未能获取注销数量上限，请稍后重试';
+export const REQUEST_FAILED_TOAST = '请求失败，请稍后重试';
+
+export interface VQEarTagCancelSnapshot {
+  readonly reason: string | null;
+  readonly reasonLabel: string | null;
+  readonly isOther: boolean;
+  /** Null while never entered. */
+  readonly remark: string | null;
+  readonly busy: boolean;
+}
+
+export interface VQEarTagCancelHooks {
+  toast: (message: string) => void;
+  /** Asks the user; resolves true on "确认". */
+  ask: (message: string) => Promise<boolean>;
+  /** Closes the cancellation page. */
+  close: () => void;
+  /** Opens the result of a direct cancellation. */
+  openResult: (failures: VQEartagResultModel[], earTags: string[]) => void;
+  fire?: (event: unknown) => void;
+}
+
+/** Why the choice cannot be sent; null when it can. */
+export function checkCancellation(
+  snapshot: Pick<VQEarTagCancelSnapshot, 'reason' | 'isOther' | 'remark'>,
+  count: number,
+): string | null {
+  if (count === 0) return NO_TAGS_TOAST;
+  if (count > MAX_EARTAGS_PER_SUBMISSION) return TOO_MANY_EARTAGS_TOAST;
+  if (!snapshot.reason) return NO_REASON_TOAST;
+  const remark = snapshot.remark?.trim() ?? '';
+  if (snapshot.isOther && remark === '') return NO_REMARK_TOAST;
+  if ((snapshot.remark ?? '').length > REMARK_MAX_LENGTH) return REMARK_TOO_LONG_TOAST;
+  return null;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof VQRequestError && error.msg ? error.msg : REQUEST_FAILED_TOAST;
+}
+
+export class VQEarTagCancelController {
+  /** The tags to cancel, rebuilt from the chosen list on confirm. */
+  readonly earTags: string[] = [];
+  /** The chooser's shared list. */
+  readonly chosen: string[] = [];
+  private readonly store = new VQObservable<VQEarTagCancelSnapshot>({
+    reason: null,
+    reasonLabel: null,
+    isOther: false,
+    remark: null,
+    busy: false,
+  });
+
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+  readonly getSnapshot = (): VQEarTagCancelSnapshot => this.store.getSnapshot();
+
+  constructor(private readonly hooks: VQEarTagCancelHooks) {
+    for (const tag of this.earTags) this.chosen.push(tag);
+  }
+
+  private set(change: Partial<VQEarTagCancelSnapshot>): void {
+    this.store.update((current) => ({ ...current, ...change }));
+  }
+
+  /** The reasons of the dictionary. */
+  static reasons(): EnumModel[] {
+    return VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.cancellation ?? [];
+  }
+
+  chooseReason(reason: EnumModel | null): void {
+    const code = reason?.value == null ? null : String(reason.value);
+    this.set({ reason: code, reasonLabel: reason?.label ?? null, isOther: code === OTHER_REASON });
+  }
+
+  /** Keeps at most the allowed number of characters. */
+  setRemark(text: string): void {
+    this.set({ remark: [...text].slice(0, REMARK_MAX_LENGTH).join('') });
+  }
+
+  /** "确定" of the bottom bar. Resolves once the request (if any) has answered. */
+  async confirm(): Promise<void> {
+    const state = this.getSnapshot();
+    if (state.busy) return;
+    const unique = [...this.chosen];
+    VQEartagChooseUtil.eartagRemoveDuplicate(unique);
+    this.earTags.splice(0, this.earTags.length, ...unique);
+    const problem = checkCancellation(state, this.earTags.length);
+    if (problem) {
+      this.hooks.toast(problem);
+      return;
+    }
+    this.set({ busy: true });
+    try {
+      const limit = await getEarTagCancelLimit().catch((error: unknown) => {
+        this.hooks.toast(messageOf(error));
+        return undefined;
+      });
+      if (limit === undefined) return;
+      if (limit === null) {
+        this.hooks.toast(NO_LIMIT_TOAST);
+        return;
+      }
+      if (this.earTags.length >= limit) {
+        if (await this.hooks.ask(`注销${this.earTags.length}个耳标需提交审核，确认提交注销申请？`)) {
+          await this.cancelApply();
+        }
+        return;
+      }
+      if (!(await this.hooks.ask(`确认注销${this.earTags.length}个耳标？`))) return;
+      await this.cancelDirectly();
+    } finally {
+      this.set({ busy: false });
+    }
+  }
+
+  private cancellation() {
+    const state = this.getSnapshot();
+    return {
+      cancellationReason: state.reason ?? '',
+      farmId: VQFarmResourceLQS.getCurrentFarmId(),
+      earTagIds: [...this.earTags],
+      remark: state.remark,
+    };
+  }
+
+  /** The audited application; the page closes when it is accepted and stays with its choice otherwise. */
+  async cancelApply(): Promise<void> {
+    try {
+      await applyEarTagCancellation(this.cancellation());
+      this.hooks.close();
+    } catch (error) {
+      this.hooks.toast(messageOf(error));
+    }
+  }
+
+  /** Cancels at once, keeps only the tags that failed in the chosen list, and shows the result. */
+  private async cancelDirectly(): Promise<void> {
+    const submitted = [...this.earTags];
+    let failures: VQEartagResultModel[];
+    try {
+      failures = await cancelEarTagsDirectly(this.cancellation());
+    } catch (error) {
+      this.hooks.toast(messageOf(error));
+      return;
+    }
+    const failed = new Set(failures.map((failure) => failure.earTagId));
+    const remaining = this.chosen.filter((tag) => failed.has(tag));
+    this.chosen.splice(0, this.chosen.length, ...remaining);
+    this.earTags.splice(0, this.earTags.length, ...remaining);
+    (this.hooks.fire ?? ((event) => VQEventBus.getInstance().fire(event)))(new VQChooseEartagUpdateEvent());
+    this.hooks.openResult(failures, submitted);
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+}
+
+/** The numbers of a direct cancellation that were cancelled, in order: each failure removes its number once. */
+export function cancelledNumbers(
+  earTags: readonly string[],
+  failures: readonly VQEartagResultModel[],
+): string[] {
+  const cancelled = [...earTags];
+  for (const tag of earTags) {
+    for (const failure of failures) {
+      if (failure.earTagId !== tag) continue;
+      const at = cancelled.indexOf(tag);
+      if (at >= 0) cancelled.splice(at, 1);
+    }
+  }
+  return cancelled;
+}
