@@ -18,6 +18,7 @@ import {
   VQUtils,
   useMounted,
   vqIcon,
+  VQBaseColors,
 } from '../../kit';
 import { trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
@@ -32,7 +33,7 @@ import { VQServiceAgreementDetail } from './VQServiceAgreementDetail';
 import './register.css';
 
 export const REGISTER_NEXT_EVENT = 'RegisterNextStepCloudApp';
-const THEME_GREEN = 0xff33d43d;
+const THEME_GREEN = new VQBaseColors().themeGreen;
 const DOUBLE_TAP = { seconds: 1, key: 'VQRegister' } as const;
 
 const PHONE_FORMATTERS = [

@@ -13,11 +13,12 @@ import {
   useVQDialogContext,
   vqEditionImage,
   vqIcon,
+  VQBaseColors,
 } from '../../kit';
 import './multiselect.css';
 
 const CANCEL_ICON = vqEditionImage('shell/icon_cancel.png');
-const CHECK_GREEN = 0xff33d43d;
+const CHECK_GREEN = new VQBaseColors().themeGreen;
 
 /** One item of the sheet. */
 export class VQSelectActionSheetBean {

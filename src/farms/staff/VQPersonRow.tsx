@@ -1,12 +1,12 @@
 /** One member row of the staff list and of the staff search: avatar, name (or the mobile), the role tag. */
 import type { ReactElement } from 'react';
 import { VQStringUtil } from '../../core';
-import { VQImageLoadHelper, VQCheckbox, vqAsset, vqEditionImage } from '../../kit';
+import { VQImageLoadHelper, VQCheckbox, vqAsset, vqEditionImage, VQBaseColors } from '../../kit';
 import type { VQPersonBean } from '../VQPersonBean';
 
 export const VQ_DEFAULT_AVATAR = vqEditionImage('mine/default_avatar.png');
 export const VQ_NO_NAME_TEXT = '未填写姓名';
-const CHECK_GREEN = 0xff33d43d;
+const CHECK_GREEN = new VQBaseColors().themeGreen;
 
 /** The avatar of a file id, 40 × 40; the default avatar when the id is empty. */
 export function VQPersonAvatar({ fileId }: { fileId: string | null }): ReactElement {

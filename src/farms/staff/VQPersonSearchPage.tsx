@@ -1,14 +1,14 @@
 /** The staff search: the search box with "取消", and the members the service matches to the text. */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQStringUtil } from '../../core';
-import { VQNavigaterService, VQNavigation, VQNoDataView, VQSearchWidget } from '../../kit';
+import { VQNavigaterService, VQNavigation, VQNoDataView, VQSearchWidget, VQBaseColors } from '../../kit';
 import { VQPersonDetailPage } from './VQPersonDetailPage';
 import { VQPersonSearchController } from './VQPersonSearchController';
 import { VQPersonAvatar } from './VQPersonRow';
 import './staff.css';
 
 export const VQ_NO_RESULT_TEXT = '暂无数据';
-const FIELD_GREY = 0xfff5f5f5;
+const FIELD_GREY = new VQBaseColors().lightBackground;
 
 /** A search result: avatar, title and role tag; the whole row is the tap target. */
 export function VQEmployeeItem({

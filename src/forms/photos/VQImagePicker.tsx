@@ -2,13 +2,13 @@ import { PictureOutline, CameraOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { vqLog } from '../../core';
 import { VQImagePickerChannel, VQPermission } from '../../platform';
-import { VQNavigatorUtils, VQSheetFrame, VQUtils, useVQDialogContext } from '../../kit';
+import { VQNavigatorUtils, VQSheetFrame, VQUtils, useVQDialogContext, VQBaseColors } from '../../kit';
 import './photos.css';
 
 export const VQ_PICK_FROM_ALBUM = '从手机相册选择';
 export const VQ_PICK_TAKE_PHOTO = '拍照';
 /** The album picker's theme colour. */
-export const VQ_PICKER_THEME_COLOR = 0xff33d43d;
+export const VQ_PICKER_THEME_COLOR = new VQBaseColors().themeGreen;
 
 export interface VQPickOptions {
   /** At most this many pictures from the album (the camera always gives one). */
