@@ -215,20 +215,30 @@ describe('VQSecureSession without secure storage', () => {
 
 describe('VQSecureSession and the account record', () => {
   // The account id carries a '-', which base64 never yields, so a ciphertext can only contain it by leaking it.
-  const RECORD = JSON.stringify({ accountId: 'acct-7731', mobile: '13800000000', idcard: '110101199003070011' });
+  const RECORD = JSON.stringify({
+    accountId: 'acct-7731',
+    mobile: '13800000000',
+    idcard: '110101199003070011',
+  });
 
   it('stores the record only as ciphertext and reads it back after a restart', async () => {
     await VQNetworkHelper.saveLoginInfo(JSON.parse(RECORD) as Record<string, unknown>);
     await VQSecureSession.flush();
     const text = (await stored('login_info')) as string;
     expect(text).toMatch(/^enc1:/);
-    for (const secret of ['13800000000', '110101199003070011', 'acct-7731']) expect(text).not.toContain(secret);
+    for (const secret of ['13800000000', '110101199003070011', 'acct-7731'])
+      expect(text).not.toContain(secret);
     await restart();
     expect(VQNetworkHelper.readLoginInfo()).toMatchObject({ accountId: 'acct-7731', mobile: '13800000000' });
   });
 
   it.each([
-    ['a clear record of an older install is read once and stored again encrypted', RECORD, 'acct-7731', /^enc1:/],
+    [
+      'a clear record of an older install is read once and stored again encrypted',
+      RECORD,
+      'acct-7731',
+      /^enc1:/,
+    ],
     ['a record that does not open reads as none and is removed', 'enc1:AAAA', null, undefined],
   ])('%s', async (_name, planted, accountId, after) => {
     await mem.set('login_info', planted);
