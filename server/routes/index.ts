@@ -10,9 +10,11 @@ import { userRoutes } from './user';
 import { ssoRoutes } from './sso';
 import { registrationRoutes } from './register';
 import { captchaVendorRoutes } from './captchaVendor';
+import { socialRoutes } from './social';
 import { identityRoutes } from './identity';
 import { identityFilingRoutes } from './identityFiling';
 import { farmRoutes } from './farms';
+import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { webPageRoutes } from './webpages';
@@ -22,6 +24,7 @@ import { updateRoutes } from './update';
 import { regionRoutes } from './region';
 import { ossRoutes } from './oss';
 import { homeRoutes } from './home';
+import { messageRoutes } from './messages';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -38,9 +41,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ssoRoutes,
   registrationRoutes,
   captchaVendorRoutes,
+  socialRoutes,
   identityRoutes,
   identityFilingRoutes,
   farmRoutes,
+  farmRegisterRoutes,
   earTagRoutes,
   earTagManageRoutes,
   webPageRoutes,
@@ -50,6 +55,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ossRoutes,
   regionRoutes,
   homeRoutes,
+  messageRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -55,3 +55,4 @@ export {
   VQ_NO_FARM_TEXT,
   VQ_MY_FARM_ROUTE,
 } from './selector/VQNoFarmDialog';
+export * from './directReport';

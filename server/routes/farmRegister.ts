@@ -1,0 +1,232 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
+import { objectOf, queryOf, refuse, textOf } from '../http';
+import { joinPath, ROOTS } from '../paths';
+import { requireSession, withLogin } from '../session';
+import { farmStores, farmsOfAccount } from './farms';
+import { findFile, pngPicture } from './file';
+import { divisionStore } from './region';
+import { fullCode } from './regionSeed';
+
+/**
+ * What the filing wizard asks besides the filing itself: the static farm register (suggestions while a farm name is
+ * typed), whether a farm name is taken, business-licence recognition, the towns of a district, the companies a farm
+ * may be bred for, and the farms with direct-report tasks.
+ */
+
+export const ZLZB_FARM_LIST_PATH = joinPath(ROOTS.platform, 'gwr/zlzb/task/getZlzbTaskFarmList');
+/** "/gwr/staticFarm/list/{name}": register entries whose name holds the text. */
+export const STATIC_FARM_LIST_PATH = joinPath(ROOTS.platform, 'gwr/staticFarm/list/:name');
+export const FARM_NAME_EXIST_PATH = joinPath(ROOTS.platform, 'gwr/farm/farmName/exist');
+/** "/bsc/ocr/{fileId}/RecognizeBusinessLicense". */
+export const LICENCE_OCR_PATH = joinPath(ROOTS.platform, 'bsc/ocr/:fileId/RecognizeBusinessLicense');
+export const TOWN_AREA_PATH = joinPath(ROOTS.platform, 'gwr/farmApply/townArea');
+export const MAIN_ALL_LIST_PATH = joinPath(ROOTS.platform, 'gwr/main/all/list');
+/** Test route: the canned licence picture of a key, for uploading in tests and journeys. */
+export const LICENCE_PICTURE_PATH = '/__stand-in/farmRegister/licencePicture/:key';
+
+export const SUGGESTION_LIMIT = 20;
+export const FARM_NAME_MAX = 32;
+export const FILE_NOT_FOUND_MSG = '文件不存在';
+export const OCR_FAILED_MSG = '营业执照识别失败';
+
+/** The static farm register. */
+export const STATIC_FARMS = [
+  {
+    id: '7100000000000000001',
+    farmName: '青禾生态养殖场',
+    breedingCode: 'B330106001',
+    epidemicCertCode: 'DF330106001',
+    productionCertCode: 'SC330106001',
+  },
+  {
+    id: '7100000000000000002',
+    farmName: '青禾山地养猪场',
+    breedingCode: 'B330106002',
+    epidemicCertCode: 'DF330106002',
+    productionCertCode: '',
+  },
+  {
+    id: '7100000000000000003',
+    farmName: '港北青禾牧业养殖场',
+    breedingCode: 'B450802001',
+    epidemicCertCode: 'DF450802001',
+    productionCertCode: 'SC450802001',
+  },
+  {
+    id: '7100000000000000004',
+    farmName: '覃塘绿源养殖场',
+    breedingCode: 'B450804001',
+    epidemicCertCode: '',
+    productionCertCode: '',
+  },
+  {
+    id: '7100000000000000005',
+    farmName: '桂平金田生猪养殖场',
+    breedingCode: 'B450881001',
+    epidemicCertCode: 'DF450881001',
+    productionCertCode: 'SC450881001',
+  },
+  {
+    id: '7100000000000000006',
+    farmName: '平南大安肉牛养殖场',
+    breedingCode: 'B450821001',
+    epidemicCertCode: 'DF450821001',
+    productionCertCode: '',
+  },
+].map((entry) => ({
+  ...entry,
+  createTime: 1704067200000,
+  createUser: 'register',
+  modifyTime: null,
+  modifyUser: null,
+}));
+
+/** The companies a farm may name as its entrusted-breeding or owning company. */
+export const MAIN_COMPANIES = [
+  {
+    id: '7200000000000000001',
+    companyName: '青禾农牧集团有限公司',
+    socialCreditCode: '91330106MA2B00001X',
+    legalPerson: '张青禾',
+  },
+  {
+    id: '7200000000000000002',
+    companyName: '港北绿源农业发展有限公司',
+    socialCreditCode: '91450802MA5K00002Y',
+    legalPerson: '李绿源',
+  },
+  {
+    id: '7200000000000000003',
+    companyName: '桂平金田牧业合作社',
+    socialCreditCode: '93450881MA5K00003Z',
+    legalPerson: '黄金田',
+  },
+].map((entry) => ({
+  ...entry,
+  type: 1,
+  tenantId: null,
+  idCard: null,
+  personName: entry.legalPerson,
+  createTime: 1704067200000,
+  createUser: 'register',
+  modifyTime: null,
+  modifyUser: null,
+}));
+
+/** Canned recognition results, one per licence picture. */
+export const LICENCE_RESULTS: Record<string, Record<string, string>> = {
+  full: { name: '港北青禾牧业有限公司', registerNumber: '91450802MA5K12345A', validPeriod: '2035-06-30' },
+  openEnded: { name: '覃塘绿源农业有限公司', registerNumber: '91450804MA5K54321B', validPeriod: '长期' },
+  termOnly: { validPeriod: '2030年12月31日' },
+  unreadable: {},
+};
+const LICENCE_COLOURS: Record<string, [string, string]> = {
+  full: ['#e8f5e9', '#2e7d32'],
+  openEnded: ['#e3f2fd', '#1565c0'],
+  termOnly: ['#fff3e0', '#ef6c00'],
+  unreadable: ['#eeeeee', '#616161'],
+};
+
+/** The picture of a canned result. */
+export function licencePicture(key: string): Buffer | undefined {
+  const colours = LICENCE_COLOURS[key];
+  return colours ? pngPicture({ size: 96, background: colours[0], band: colours[1] }) : undefined;
+}
+
+const digest = (body: Buffer) => createHash('sha256').update(body).digest('hex');
+const RESULT_BY_DIGEST = new Map(
+  Object.keys(LICENCE_RESULTS).map((key) => [digest(licencePicture(key) as Buffer), key] as const),
+);
+
+const OCR_KEYS = [
+  'validPeriod',
+  'address',
+  'capital',
+  'legalPerson',
+  'establishDate',
+  'name',
+  'registerNumber',
+  'type',
+  'business',
+];
+
+export function farmRegisterRoutes(app: FastifyInstance): void {
+  const farms = farmStores(app.db);
+  const divisions = divisionStore(app.db);
+
+  // The caller's registered farms stand for the farms with direct-report tasks.
+  app.get(ZLZB_FARM_LIST_PATH, withLogin, async (request) => {
+    const { accountId } = requireSession(request);
+    return ok(farmsOfAccount(app.db, accountId).filter((farm) => Number(farm.status) === 1));
+  });
+
+  app.get(STATIC_FARM_LIST_PATH, withLogin, async (request) => {
+    requireSession(request);
+    const name = textOf(objectOf(request.params), 'name').trim();
+    if (name.length > FARM_NAME_MAX) refuse(`养殖场名称最多${FARM_NAME_MAX}个字`);
+    if (name === '') return ok([]);
+    return ok(STATIC_FARMS.filter((entry) => entry.farmName.includes(name)).slice(0, SUGGESTION_LIMIT));
+  });
+
+  // True when a farm other than "farmId" already carries the name.
+  app.get(FARM_NAME_EXIST_PATH, withLogin, async (request) => {
+    requireSession(request);
+    const query = queryOf(request);
+    const name = textOf(query, 'farmName').trim();
+    if (name === '') refuse('请输入养殖场名称');
+    if (name.length > FARM_NAME_MAX) refuse(`养殖场名称最多${FARM_NAME_MAX}个字`);
+    const farmId = textOf(query, 'farmId');
+    const taken = farms.farms
+      .query()
+      .list.some(
+        (row) =>
+          row.id !== farmId && String((row.record as Record<string, unknown>)?.farmName ?? '') === name,
+      );
+    return ok(taken);
+  });
+
+  // The result canned for the stored picture; a picture without one reads nothing.
+  app.get(LICENCE_OCR_PATH, withLogin, async (request) => {
+    requireSession(request);
+    const fileId = textOf(objectOf(request.params), 'fileId');
+    if (!/^[\w-]{1,64}$/.test(fileId)) refuse(FILE_NOT_FOUND_MSG);
+    const file = findFile(app.db, 'platform', fileId);
+    if (!file) throw new BusinessError(NOT_FOUND_CODE, FILE_NOT_FOUND_MSG);
+    const key = RESULT_BY_DIGEST.get(digest(file.body));
+    const result = key ? LICENCE_RESULTS[key] : {};
+    return ok(Object.fromEntries(OCR_KEYS.map((k) => [k, result[k] ?? null])));
+  });
+
+  // The towns of a district: { label, value } in the register's order; none for a district without towns.
+  app.get(TOWN_AREA_PATH, withLogin, async (request) => {
+    requireSession(request);
+    const code = textOf(queryOf(request), 'areaCode').trim();
+    if (!/^\d{6}(\d{6})?$/.test(code)) refuse('区划代码格式错误');
+    const rows = divisions.query({
+      filters: [{ column: 'parentCode', equals: fullCode(code.slice(0, 6)) }],
+      orderBy: { column: 'position' },
+    }).list;
+    return ok(
+      rows
+        .filter((row) => Number(row.areaLevel) === 4)
+        .map((row) => ({ label: row.areaName, value: row.areaCode })),
+    );
+  });
+
+  app.get(MAIN_ALL_LIST_PATH, withLogin, async (request) => {
+    requireSession(request);
+    const name = textOf(queryOf(request), 'name').trim();
+    if (name.length > 50) refuse('搜索内容过长');
+    return ok(MAIN_COMPANIES.filter((company) => company.companyName.includes(name)));
+  });
+
+  if (!app.standIn.testRoutes) return;
+
+  app.get<{ Params: { key: string } }>(LICENCE_PICTURE_PATH, async (request, reply) => {
+    const picture = licencePicture(request.params.key);
+    if (!picture) return reply.code(404).send();
+    return reply.type('image/png').send(picture);
+  });
+}
