@@ -22,7 +22,16 @@ export {
   type VQPersonListQuery,
   quitMyFarm,
 } from './api';
-export { VQCreateFarmBean } from './VQCreateFarmBean';
+export {
+  VQCreateFarmBean,
+  VQMainInfoBean,
+  VQQuarantineStationBean,
+  VQFarmNameBean,
+  VQOcrBeanV2,
+  VQ_CREATE_FARM_KEYS,
+  VQ_NO_COMPANY_ID,
+  VQ_NO_COMPANY_NAME,
+} from './VQCreateFarmBean';
 export {
   VQPersonBean,
   RoleResDtoList,
