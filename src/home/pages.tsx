@@ -4,6 +4,7 @@ import { VQPlaceholderPage } from '../kit';
 export { VQProxyPage } from './dev/VQProxyPage';
 export { TestPage } from './dev/TestPage';
 export { VQMain } from './VQMain';
+export { VQMessageWidget } from './messages';
 
 export function VQListView() {
   return <VQPlaceholderPage title="列表" testId="VQListView" />;
@@ -11,8 +12,4 @@ export function VQListView() {
 
 export function SearchPageWidget() {
   return <VQPlaceholderPage title="搜索" testId="SearchPageWidget" />;
-}
-
-export function VQMessageWidget() {
-  return <VQPlaceholderPage title="消息" testId="VQMessageWidget" />;
 }

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, createSession } from '../app';
+import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
+import { DEMO } from '../seed';
+import {
+  IM_CONVERSATIONS_PATH,
+  IM_MESSAGES_PATH,
+  IM_READ_PATH,
+  IM_UNREAD_PATH,
+  MESSAGE_BATCH_READ_PATH,
+  MESSAGE_PAGER_PATH,
+  NO_SUCH_MESSAGE_MSG,
+  PUSH_RECORDS_PATH,
+  SEEDED_MESSAGE_COUNT,
+  SEEDED_MESSAGES,
+} from './messages';
+
+let app: FastifyInstance;
+let token: string;
+let strangerToken: string;
+
+beforeAll(async () => {
+  app = await buildServer();
+  token = createSession(app, DEMO.accountId);
+  // Another account: it holds no messages and may not mark the demo's.
+  strangerToken = createSession(app, '1000000000000009999');
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+type Reply = { code: string; msg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object, as = token): Promise<Reply> {
+  const reply = await app.inject({ method, url, payload, headers: { loginToken: as } });
+  return reply.json() as Reply;
+}
+
+describe('message centre', () => {
+  it('pages the messages newest first, counters as texts, content as a JSON text', async () => {
+    const first = await call('GET', `${MESSAGE_PAGER_PATH}?currentPage=1&pageSize=20`);
+    expect(first.code).toBe('000000');
+    expect(first.data).toMatchObject({
+      searchCount: true,
+      totalCount: String(SEEDED_MESSAGE_COUNT),
+      pageSize: '20',
+      totalPage: '2',
+      currentPage: '1',
+    });
+    expect(first.data.list).toHaveLength(20);
+    expect(first.data.list[0].messageId).toBe(SEEDED_MESSAGES.newest);
+    const times = first.data.list.map((m: { createTime: number }) => m.createTime);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(JSON.parse(first.data.list[0].content)).toMatchObject({ extras: { type: 'farmApply' } });
+    const second = await call('GET', `${MESSAGE_PAGER_PATH}?currentPage=2&pageSize=20`);
+    expect(second.data.list).toHaveLength(SEEDED_MESSAGE_COUNT - 20);
+    const ids = new Set(
+      [...first.data.list, ...second.data.list].map((m: { messageId: string }) => m.messageId),
+    );
+    expect(ids.size).toBe(SEEDED_MESSAGE_COUNT);
+  });
+
+  it('marks a message read for its owner only', async () => {
+    const id = SEEDED_MESSAGES.quarantine;
+    const statusOf = async () =>
+      (await call('GET', `${MESSAGE_PAGER_PATH}?currentPage=1&pageSize=20`)).data.list.find(
+        (m: { messageId: string }) => m.messageId === id,
+      ).status;
+    expect(await statusOf()).toBe('send');
+    const refused = await call(
+      'GET',
+      `${MESSAGE_BATCH_READ_PATH}?messageIds=${id}`,
+      undefined,
+      strangerToken,
+    );
+    expect(refused).toMatchObject({ code: BAD_REQUEST_CODE, msg: NO_SUCH_MESSAGE_MSG });
+    expect(await statusOf()).toBe('send');
+    expect((await call('GET', `${MESSAGE_BATCH_READ_PATH}?messageIds=${id}`)).code).toBe('000000');
+    expect(await statusOf()).toBe('read');
+  });
+
+  it.each([
+    ['no id', ''],
+    ['an unknown id', '?messageIds=nope'],
+    ['a known and an unknown id', `?messageIds=${SEEDED_MESSAGES.earTagGrant},nope`],
+  ])('refuses a read mark with %s and changes nothing', async (_case, query) => {
+    const reply = await call('GET', `${MESSAGE_BATCH_READ_PATH}${query}`);
+    expect(reply.code).toBe(BAD_REQUEST_CODE);
+    const list = (await call('GET', `${MESSAGE_PAGER_PATH}?pageSize=20`)).data.list;
+    expect(list.find((m: { messageId: string }) => m.messageId === SEEDED_MESSAGES.earTagGrant).status).toBe(
+      'send',
+    );
+  });
+
+  it('another account sees no messages; without a session nothing is answered', async () => {
+    expect((await call('GET', MESSAGE_PAGER_PATH, undefined, strangerToken)).data.list).toEqual([]);
+    const reply = await app.inject({ method: 'GET', url: MESSAGE_PAGER_PATH });
+    expect(reply.statusCode === 401 || (reply.json() as Reply).code === NOT_LOGGED_IN_CODE).toBe(true);
+  });
+});
+
+describe('messaging vendor and push records', () => {
+  it('lists the conversations of the asked subtypes with their latest message and unread count', async () => {
+    const reply = await call('GET', `${IM_CONVERSATIONS_PATH}?subtypes=1,3`);
+    expect(reply.data.map((c: { conversationId: string }) => c.conversationId)).toEqual([
+      SEEDED_MESSAGES.farmConversation,
+      SEEDED_MESSAGES.stationConversation,
+    ]);
+    expect(reply.data[0]).toMatchObject({ subtype: '1', unreadCount: 1, latestMessage: { type: 'txt' } });
+    expect(JSON.parse(reply.data[0].latestMessage.text)).toMatchObject({ source: 'breed' });
+  });
+
+  it('counts unread messages, and reading a conversation clears its own only', async () => {
+    const unread = async () => (await call('GET', IM_UNREAD_PATH)).data.count as number;
+    expect(await unread()).toBe(3);
+    const messages = await call(
+      'GET',
+      `${IM_MESSAGES_PATH}?conversationId=${SEEDED_MESSAGES.farmConversation}`,
+    );
+    expect(messages.data).toHaveLength(2);
+    expect(
+      (await call('POST', IM_READ_PATH, { conversationId: SEEDED_MESSAGES.farmConversation })).code,
+    ).toBe('000000');
+    expect(await unread()).toBe(2);
+    const foreign = await call(
+      'POST',
+      IM_READ_PATH,
+      { conversationId: SEEDED_MESSAGES.stationConversation },
+      strangerToken,
+    );
+    expect(foreign.code).toBe(BAD_REQUEST_CODE);
+    expect(await unread()).toBe(2);
+  });
+
+  it('keeps the push notifications sent to the user, newest first', async () => {
+    expect((await call('POST', PUSH_RECORDS_PATH, { payload: '{"a":1}' })).code).toBe('000000');
+    expect((await call('POST', PUSH_RECORDS_PATH, { payload: '' })).code).toBe(BAD_REQUEST_CODE);
+    const list = (await call('GET', PUSH_RECORDS_PATH)).data;
+    expect(list.map((r: { payload: string }) => r.payload)).toEqual(['{"a":1}']);
+    expect((await call('GET', PUSH_RECORDS_PATH, undefined, strangerToken)).data).toEqual([]);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * The message centre's requests, on the platform's main centre: the pager the list reads page by page, and the
+ * read mark the detail page sends each time a message is opened.
+ */
+import { VQLQSApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
+import { VQBaseDataModel, vqListEndpoint } from '../../kit';
+import { VQMessageListModel, type VQMessageModel } from './records';
+
+export const MESSAGE_PATHS = {
+  pager: 'gwr/messageManage/pager',
+  batchRead: 'gwr/messageManage/batchRead',
+} as const;
+
+/** The pages of the user's messages: "currentPage" and "pageSize" as the list base counts them. */
+export const MESSAGE_PAGER = vqListEndpoint<VQMessageModel>({
+  path: MESSAGE_PATHS.pager,
+  requestType: 'get',
+  params: (page) => ({ currentPage: page.currentPage, pageSize: page.pageSize }),
+  readRows: (data) => {
+    const page = VQMessageListModel.fromJson(data);
+    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
+  },
+});
+
+/**
+ * Marks one message read. The centre shows its loading indicator but no failure toast of its own: the caller
+ * tells the user once. Rejects with `VQRequestError` on any failure.
+ */
+export function markMessageRead(messageId: string, context?: VQRequestContext): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().get(MESSAGE_PATHS.batchRead, {
+      ...callbacks,
+      context,
+      params: { messageIds: messageId },
+      showUnSuccessMsgToast: false,
+    }),
+  ).then(() => undefined);
+}
