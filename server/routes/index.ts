@@ -14,6 +14,7 @@ import { socialRoutes } from './social';
 import { identityRoutes } from './identity';
 import { identityFilingRoutes } from './identityFiling';
 import { farmRoutes } from './farms';
+import { farmFilingRoutes } from './farmFiling';
 import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
@@ -46,6 +47,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   identityFilingRoutes,
   farmRoutes,
   farmRegisterRoutes,
+  farmFilingRoutes,
   earTagRoutes,
   earTagManageRoutes,
   webPageRoutes,
