@@ -64,6 +64,32 @@ export const VQSettings = {
     const origins = listed.length > 0 ? listed : [originOf(VQSettings.webHost(env))];
     return [...new Set(origins.filter((o): o is string => o !== null))];
   },
+  /**
+   * The host of one kind of the platform's web pages in an environment ("INFO" the information pages and their
+   * search, "MARKET" the market price page, "HOME_MARKET" the home's market panel, "PARTNER" the partner's service
+   * station): `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the web host. STRESS has none (the empty text).
+   */
+  pageHost(kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER', env: EnvName): string {
+    if (env === 'STRESS') return '';
+    return text(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
+  },
+  /**
+   * The root of the web authorisation site of an environment (its account-binding pages lie under it, ending in
+   * "/"); STRESS has none. By default the platform's web host, where the local stand-in serves the site.
+   */
+  webAuthRoot(env: EnvName): string {
+    if (env === 'STRESS') return '';
+    const root = text(`VITE_VQ_WEB_AUTH_ROOT_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
+    return `${root}/`;
+  },
+  /** The host of WeChat Pay's web-payment gateway, whose "/cgi-bin" pages the mall opens. */
+  wechatPayGatewayHost(): string {
+    return text('VITE_VQ_WECHAT_PAY_GATEWAY_HOST', 'wx.tenpay.com');
+  },
+  /** The partner mall's own web origin, sent as "Referer" with its payment pages. */
+  mallOrigin(): string {
+    return text('VITE_VQ_MALL_ORIGIN').replace(/\/+$/, '') || loopbackTwin();
+  },
   /** The application's name as the platform's web pages are told it. */
   appName(): string {
     return text('VITE_VQ_APP_NAME', '青禾链');
@@ -74,6 +100,16 @@ export const VQSettings = {
   },
   buildNumber(): string {
     return text('VITE_VQ_BUILD_NUMBER', '1');
+  },
+  /** The application's ids at WeChat and DingTalk, and the universal link WeChat opens the application with. */
+  weChatAppId(): string {
+    return text('VITE_VQ_WECHAT_APP_ID', 'wxVQSTANDIN0000001');
+  },
+  weChatUniversalLink(): string {
+    return text('VITE_VQ_WECHAT_UNIVERSAL_LINK', `${pageOrigin()}/app/`);
+  },
+  dingTalkAppId(): string {
+    return text('VITE_VQ_DINGTALK_APP_ID', 'dingVQSTANDIN00001');
   },
   /** Base address of the usage-analytics collector. */
   analyticsUrl(): string {

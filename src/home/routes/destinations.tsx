@@ -1,0 +1,149 @@
+/**
+ * Every place the home pages open: the module grid's modules, the classic cards, banner routes and push payloads
+ * all name one of these destinations. A destination says which permission code it needs, whether it asks for a
+ * verified real name and whether it works on the current farm; `openHomeDestination` checks those before it opens.
+ * Pages that later work builds open as named placeholders ("建设中").
+ */
+import { lazy, type ReactNode } from 'react';
+import { VQPlaceholderPage } from '../../kit';
+
+export type VQAppletKind = 'market' | 'application' | 'social';
+
+/** What a destination uses to open itself; part of the dispatcher's services. */
+export interface VQHomeOpeners {
+  /** A route of the feature table; with parameters they go, as JSON, into "param". */
+  openRoute(path: string, params?: Record<string, unknown>): Promise<unknown>;
+  /** Pushes a page: with the 300 ms slide, or as a plain page route. */
+  pushPage(page: ReactNode, how: 'slide' | 'plain'): Promise<unknown>;
+  openApplet(kind: VQAppletKind): Promise<void>;
+  isPigFarm(): boolean;
+  /** Asks the main page for a tab (2 the information tab, 3 the personal centre). */
+  switchTab(code: number): void;
+}
+
+export interface VQHomeDestination {
+  /** The destination's name, for logs and tests: the route, page or mini-app it opens. */
+  name: string;
+  /** The permission code the chosen identity must hold; "" for none. */
+  code: string;
+  /** Asks for the real-name check first. */
+  realName: boolean;
+  /** Works on the current farm: without one the no-farm dialog opens instead. */
+  needsFarm: boolean;
+  open(openers: VQHomeOpeners): Promise<unknown>;
+}
+
+/** A page other work builds: its title and "建设中", under the page's own name. */
+function placeholder(testId: string, title: string): ReactNode {
+  return <VQPlaceholderPage title={title} testId={testId} />;
+}
+
+// The mall page loads with the first mall entry opened.
+const LazyShopThridAuth = lazy(async () => ({ default: (await import('../mall')).VQShopThridAuth }));
+(LazyShopThridAuth as { displayName?: string }).displayName = 'VQShopThridAuth';
+
+type Checks = Pick<VQHomeDestination, 'code' | 'realName' | 'needsFarm'>;
+
+function destination(name: string, checks: Checks, open: VQHomeDestination['open']): VQHomeDestination {
+  return { name, ...checks, open };
+}
+
+const route = (path: string, checks: Checks, params?: Record<string, unknown>): VQHomeDestination =>
+  destination(path, checks, (o) => (params ? o.openRoute(path, params) : o.openRoute(path)));
+
+const slidePlaceholder = (testId: string, title: string, checks: Checks): VQHomeDestination =>
+  destination(testId, checks, (o) => o.pushPage(placeholder(testId, title), 'slide'));
+
+const applet = (kind: VQAppletKind, name: string, checks: Checks): VQHomeDestination =>
+  destination(name, checks, (o) => o.openApplet(kind));
+
+const NONE: Checks = { code: '', realName: false, needsFarm: false };
+
+export const HOME_DESTINATIONS = {
+  stockArchives: route('/increaseArchives', {
+    code: 'AUTH_MUD_AMOUNT_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  recordBooks: route('/archivemanage', {
+    code: 'AUTH_MUD_BREEDING_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  earTagMenu: route('/earTagMenu', { code: 'AUTH_MUD_EARTAG_CONFIG_VIEW', realName: true, needsFarm: true }),
+  harmlessDisposal: route('/harmlessmanage', {
+    code: 'AUTH_MUD_DEATH_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  declarations: route('/declaremanage', {
+    code: 'AUTH_MUD_QUARANTINE_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  pens: route('/piggerymanage', { code: 'AUTH_MUD_HOUSING_CONFIG_VIEW', realName: true, needsFarm: true }),
+  animalEntry: destination(
+    'animalEntry',
+    { code: 'AUTH_MUD_ANIMALAD_CONFIG_VIEW', realName: false, needsFarm: true },
+    (o) =>
+      o.isPigFarm()
+        ? o.pushPage(placeholder('VQArchivesItemChildList', '动物入场'), 'plain')
+        : o.pushPage(placeholder('VQArchivesManualCreation', '动物入场'), 'slide'),
+  ),
+  // The partner-loan sign-in ends on the loan home; it comes with the loan sign-in.
+  partnerLoan: slidePlaceholder('VQMirpOauthPage', '活体抵押贷', {
+    code: 'AUTH_MUD_LOAN_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  devices: slidePlaceholder('VQVideoManageIndexPage', '设备管理', {
+    code: 'AUTH_MUD_VIDEO_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  myCertificates: slidePlaceholder('VQMyQuarantineCertificateListPage', '我的检疫证', {
+    code: 'AUTH_MUD_MYQUARANTINE_CONFIG_VIEW',
+    realName: false,
+    needsFarm: false,
+  }),
+  arrivalConfirmation: slidePlaceholder('VQArrivalConfirmation', '到达地确认', {
+    code: 'AUTH_MUD_ARRIVAL_CONFIG_VIEW',
+    realName: false,
+    needsFarm: false,
+  }),
+  certificateQuery: slidePlaceholder('VQSlaughterQuarantineCertificatePage', '检疫证查询', {
+    code: 'AUTH_ZEM_QUARANTINE_DETAIL_VIEW',
+    realName: true,
+    needsFarm: false,
+  }),
+  mall: destination(
+    'VQShopThridAuth',
+    { code: 'AUTH_MUD_MALL_CONFIG_VIEW', realName: true, needsFarm: true },
+    (o) => o.pushPage(<LazyShopThridAuth />, 'slide'),
+  ),
+  supplyAndDemand: applet('market', 'mp_market', {
+    code: 'AUTH_MUD_SUPPLY_CONFIG_VIEW',
+    realName: true,
+    needsFarm: false,
+  }),
+  declarationApplet: applet('application', 'mp_application', {
+    code: 'AUTH_MUD_QUARANTINE_CONFIG_VIEW',
+    realName: true,
+    needsFarm: true,
+  }),
+  socialServices: applet('social', 'mp_socialorg', {
+    code: 'AUTH_ZEM_SOCIALIZED_SERVICES_ENTRY',
+    realName: false,
+    needsFarm: false,
+  }),
+  // "/myFarm" is opened with an empty parameter map: its "param" carries "{}".
+  myFarms: route('/myFarm', NONE, {}),
+  informationTab: destination('informationTab', NONE, async (o) => o.switchTab(2)),
+  personalTab: destination('personalTab', NONE, async (o) => o.switchTab(3)),
+  helpCentre: slidePlaceholder('VQmineHelpCenter', '帮助中心', NONE),
+  marketPrices: destination('VQMarketInfoPage', NONE, (o) =>
+    o.pushPage(placeholder('VQMarketInfoPage', '市场行情'), 'plain'),
+  ),
+} as const satisfies Record<string, VQHomeDestination>;
+
+export type VQHomeDestinationKey = keyof typeof HOME_DESTINATIONS;
