@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type AccountRow,
@@ -14,6 +15,7 @@ import { joinPath, ROOTS } from '../paths';
 import { SignInGuard } from '../security/signInGuard';
 import { createSession, requireSession, withLogin } from '../session';
 import { RsaPool } from '../workers/rsaPool';
+import { bindTicketOf, createSocialTables, finishBind, knownApp } from './social';
 import { CAPTCHA_SCENES, FIELD_LIMITS, SSO_CODES } from './sso';
 import {
   checkSmsCode,
@@ -43,6 +45,8 @@ export const REGISTER_PATHS = {
   currentUser: joinPath(ROOTS.platform, 'api/scene/user/v3/user/current'),
   setPasswordCode: joinPath(ROOTS.platform, 'api/hmc/v3/user/sendVerifyCode'),
   setPassword: joinPath(ROOTS.platform, 'api/hmc/v3/user/password/set'),
+  bindCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha'),
+  bindAndLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode'),
 } as const;
 
 /** Refusals of these services besides the sign-in service's own. */
@@ -76,6 +80,8 @@ const LIMITS: Record<string, number> = {
   confirmPassword: 1024,
   newPassword: 1024,
   operateType: 16,
+  appid: 64,
+  authCode: 128,
 };
 
 function refuse([code, msg]: readonly [string, string]): never {
@@ -100,12 +106,12 @@ function findAccountByEmail(db: Db, address: string): AccountRow | undefined {
 }
 
 /** The new account's record as the user service answers it. */
-function newUserRecord(id: string, mobile: string): Record<string, unknown> {
+function newUserRecord(id: string, mobile: string, hasPassword = true): Record<string, unknown> {
   return {
     accountId: id,
     dingBind: false,
     email: '',
-    hasPassword: true,
+    hasPassword,
     idcard: '',
     idcardCertStatus: 0,
     imgUrl: '',
@@ -120,6 +126,7 @@ function newUserRecord(id: string, mobile: string): Record<string, unknown> {
 }
 
 export function registrationRoutes(app: FastifyInstance): void {
+  createSocialTables(app.db);
   const { settings } = app.standIn;
   const guard = new SignInGuard(
     app.db,
@@ -215,6 +222,47 @@ export function registrationRoutes(app: FastifyInstance): void {
       .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)')
       .run(id, mobile, hashPassword(password), JSON.stringify(newUserRecord(id, mobile)));
     return ok(createSession(app, id));
+  });
+
+  // ---- binding an external account to a mobile number ------------------------------------------------------
+
+  app.post(REGISTER_PATHS.bindCode, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    if (!consumeCaptcha(app.db, CAPTCHA_SCENES.smsCode, body)) refuse(SSO_CODES.captchaNeeded);
+    const mobile = text(body.mobileNo);
+    if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
+    sendCode(mobile, 'bindPhone');
+    return ok(null, '验证码已发送');
+  });
+
+  // The external account comes from the ticket alone (the code the exchange answered "not bound"); a wrong SMS code
+  // leaves the ticket for another try. A number without an account gets a new one, without a password.
+  app.post(REGISTER_PATHS.bindAndLogin, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    const appId = text(body.appid);
+    knownApp(appId);
+    const mobile = text(body.mobileNo);
+    if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
+    const ticket = bindTicketOf(app.db, text(body.authCode), appId);
+    tryCode(mobile, body.validCode, 'bindPhone', request.ip, true);
+    let account = findAccountByMobile(app.db, mobile);
+    if (!account) {
+      const id = newId(ssoClock.now());
+      app.db
+        .prepare(
+          'INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)',
+        )
+        .run(
+          id,
+          mobile,
+          hashPassword(randomBytes(32).toString('base64url')),
+          JSON.stringify(newUserRecord(id, mobile, false)),
+        );
+      account = findAccountByMobile(app.db, mobile);
+      if (!account) refuse(SSO_CODES.notRegistered);
+    }
+    finishBind(app.db, appId, ticket, account);
+    return ok(createSession(app, account.id));
   });
 
   // ---- password recovery ------------------------------------------------------------------------------------

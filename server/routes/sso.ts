@@ -29,7 +29,13 @@ import {
   type CodePurpose,
 } from './ssoStore';
 
-const CODE_PURPOSES: readonly CodePurpose[] = ['signIn', 'register', 'resetPassword', 'setPassword'];
+const CODE_PURPOSES: readonly CodePurpose[] = [
+  'signIn',
+  'register',
+  'resetPassword',
+  'setPassword',
+  'bindPhone',
+];
 
 /**
  * The sign-in service: the public key for password encryption, SMS codes, sign-in by SMS code and by password,

@@ -31,7 +31,7 @@ export const emailOutbox = {
 };
 
 /** What a code is for. Sign-in codes are kept under the bare number; a code of one purpose never serves another. */
-export type CodePurpose = 'signIn' | 'register' | 'resetPassword' | 'setPassword';
+export type CodePurpose = 'signIn' | 'register' | 'resetPassword' | 'setPassword' | 'bindPhone';
 
 /** The store key of a code sent to `identity` (a mobile number or an e-mail address) for `purpose`. */
 export function codeKey(identity: string, purpose: CodePurpose = 'signIn'): string {
