@@ -25,6 +25,8 @@ import { updateRoutes } from './update';
 import { regionRoutes } from './region';
 import { ossRoutes } from './oss';
 import { homeRoutes } from './home';
+import { mallRoutes } from './mall';
+import { marketRoutes } from './market';
 import { messageRoutes } from './messages';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
@@ -46,8 +48,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   identityRoutes,
   identityFilingRoutes,
   farmRoutes,
-  farmRegisterRoutes,
   farmFilingRoutes,
+  farmRegisterRoutes,
   earTagRoutes,
   earTagManageRoutes,
   webPageRoutes,
@@ -57,6 +59,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ossRoutes,
   regionRoutes,
   homeRoutes,
+  mallRoutes,
+  marketRoutes,
   messageRoutes,
 ];
 

@@ -75,11 +75,14 @@ export const VQSettings = {
   },
   /**
    * The root of the web authorisation site of an environment (its account-binding pages lie under it, ending in
-   * "/"); STRESS has none. By default the platform's web host, where the local stand-in serves the site.
+   * "/"); STRESS has none. By default "/mall-auth" on the origin of the platform's web host, where the local
+   * stand-in serves the site.
    */
   webAuthRoot(env: EnvName): string {
     if (env === 'STRESS') return '';
-    const root = text(`VITE_VQ_WEB_AUTH_ROOT_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
+    const root =
+      text(`VITE_VQ_WEB_AUTH_ROOT_${env}`).replace(/\/+$/, '') ||
+      `${originOf(VQSettings.webHost(env)) ?? loopbackTwin()}/mall-auth`;
     return `${root}/`;
   },
   /** The host of WeChat Pay's web-payment gateway, whose "/cgi-bin" pages the mall opens. */

@@ -19,3 +19,4 @@ export {
 } from './dispatch';
 export { HomeItemType } from './HomeItemType';
 export { VQHomeI18n } from './VQHomeI18n';
+export { HOME_BANNER_ROUTES } from './bannerRoutes';

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQEventBus, VQToInformationTab } from '../../core';
 import { VQNavigaterService, VQNavigatorManager, VQRouteTables } from '../../kit';
 import { VQRouter, VQSolvarRouter, registerRouteTables } from '../../app/routes';
+import { HOME_BANNER_ROUTES } from './bannerRoutes';
 import { HOME_DESTINATIONS, type VQHomeDestinationKey } from './destinations';
 import {
   NO_PERMISSION_TEXT,
@@ -160,29 +161,77 @@ describe('a destination refused', () => {
   });
 });
 
-describe('a table of route texts', () => {
-  const table = {
-    '/gwr_farm/my': HOME_DESTINATIONS.personalTab,
-    '/gwr_farm/my/farm': HOME_DESTINATIONS.myFarms,
-    '/gwr_farm/farm_stock': HOME_DESTINATIONS.stockArchives,
-  };
+describe('the banner routes', () => {
+  const route = (path: string) => `route ${path}`;
+  // Each path with what it opens once its checks pass; the checks are those of its destination.
+  it.each([
+    ['/gwr_farm/farm_stock', route('/increaseArchives')],
+    ['/gwr_farm/eartag_manage', route('/earTagMenu')],
+    ['/gwr_farm/death_harmless', route('/harmlessmanage')],
+    ['/gwr_farm/quarantine_declare', route('/declaremanage')],
+    ['/gwr_farm/farm_archives', route('/archivemanage')],
+    ['/gwr_farm/video_manage', 'slide VQVideoManageIndexPage'],
+    ['/gwr_farm/piggery_manage', route('/piggerymanage')],
+    ['/gwr_farm/qox/home', 'slide VQMirpOauthPage'],
+    ['/gwr_farm/qox/loan_manage', 'slide VQMirpOauthPage'],
+    ['/gwr_farm/qox/mortgage_manage', 'slide VQMirpOauthPage'],
+    ['/gwr_farm/qox/loan_apply', 'slide VQMirpOauthPage'],
+    ['/gwr_farm/qox/video_verification', 'slide VQMirpOauthPage'],
+    ['/gwr_farm/atp/home', 'applet market'],
+    ['/gwr_farm/shop/home', 'slide VQShopThridAuth'],
+    ['/gwr_farm/my/farm', 'route /myFarm {}'],
+    ['/gwr_farm/my', 'tab 3'],
+    ['/gwr_farm/infomation', 'tab 2'],
+    ['/gwr_farm/my/help', 'slide VQmineHelpCenter'],
+    ['/gwr_farm/market_price', 'plain VQMarketInfoPage'],
+  ])('%s opens %s', async (path, opens) => {
+    const { services, log } = fake();
+    expect(await openHomeRoute(HOME_BANNER_ROUTES, path, services)).toBe('opened');
+    expect(log.at(-1)).toBe(opens);
+    expect(log.filter((step) => !step.startsWith('code ') && step !== 'realName')).toEqual([opens]);
+  });
+
+  it('hold every path of the table above', () => {
+    expect(Object.keys(HOME_BANNER_ROUTES)).toHaveLength(19);
+  });
 
   it.each([
-    ['/gwr_farm/my', 'opened', ['tab 3']],
-    ['/gwr_farm/my/farm', 'opened', ['route /myFarm {}']],
-    ['/gwr_farm/farm_stock', 'noFarm', ['code AUTH_MUD_AMOUNT_CONFIG_VIEW', 'realName', 'noFarm']],
-    ['/gwr_farm/my/', 'unknown', []],
-    ['/GWR_FARM/my', 'unknown', []],
-    ['/gwr_farm/my?x=1', 'unknown', []],
-    [' /gwr_farm/my', 'unknown', []],
-    ['/gwr_farm/my/help', 'unknown', []],
-    ['constructor', 'unknown', []],
-    ['__proto__', 'unknown', []],
-    [null, 'unknown', []],
-  ] as const)('%j: %s', async (text, outcome, steps) => {
-    const { services, log } = fake({ farm: false });
-    expect(await openHomeRoute(table, text, services)).toBe(outcome);
+    [
+      '/gwr_farm/farm_stock',
+      { farm: false },
+      'noFarm',
+      ['code AUTH_MUD_AMOUNT_CONFIG_VIEW', 'realName', 'noFarm'],
+    ],
+    [
+      '/gwr_farm/shop/home',
+      { codes: [] },
+      'noPermission',
+      ['code AUTH_MUD_MALL_CONFIG_VIEW', `toast ${NO_PERMISSION_TEXT}`],
+    ],
+    ['/gwr_farm/qox/home', { realName: false }, 'noRealName', ['code AUTH_MUD_LOAN_CONFIG_VIEW', 'realName']],
+    ['/gwr_farm/my', { codes: [], realName: false, farm: false }, 'opened', ['tab 3']],
+  ] as const)('%s is checked as the module grid checks it (%j)', async (path, world, outcome, steps) => {
+    const { services, log } = fake(world);
+    expect(await openHomeRoute(HOME_BANNER_ROUTES, path, services)).toBe(outcome);
     expect(log).toEqual(steps);
+  });
+
+  it.each([
+    ['/gwr_farm/my/'],
+    ['/GWR_FARM/my'],
+    ['/gwr_farm/my?x=1'],
+    [' /gwr_farm/my'],
+    ['/gwr_farm/information'],
+    ['/gwr_farm/qox'],
+    ['constructor'],
+    ['__proto__'],
+    ['toString'],
+    [null],
+    [42],
+  ])('%j matches nothing and does nothing', async (text) => {
+    const { services, log } = fake();
+    expect(await openHomeRoute(HOME_BANNER_ROUTES, text, services)).toBe('unknown');
+    expect(log).toEqual([]);
   });
 });
 
