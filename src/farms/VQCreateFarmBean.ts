@@ -384,6 +384,37 @@ export class VQMainInfoBean implements BottomItem {
   checkInfo(): string {
     return `${this.companyName ?? ''}${this.id ?? ''}`;
   }
+
+  /** Page count of the search that found it (the search sheets write it). */
+  totalPage?: number | null;
+
+  showInfo(): string | null {
+    return this.companyName;
+  }
+
+  detailInfo(): string | null {
+    return null;
+  }
+
+  canSelect(): boolean {
+    return true;
+  }
+
+  showInfo2(): string | null {
+    return null;
+  }
+
+  showIconPath(): string | null {
+    return null;
+  }
+
+  getPigTypeString(): string | null {
+    return null;
+  }
+
+  showIconPath2(): string | null {
+    return null;
+  }
 }
 
 const STATION_TEXT_KEYS = [

@@ -1,0 +1,63 @@
+/** Opening the filing wizard in one of its three modes. */
+import { VQNavigation, VQRouteUtil } from '../../kit';
+import { VQIdentityUtil } from '../../accounts';
+import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
+import { VQFarmWizardSession, type VQFarmWizardLanding } from './VQFarmWizardFrame';
+import type { VQFilingMode } from './wizardRules';
+
+const MY_FARM_ROUTE = '/myFarm';
+
+/**
+ * The working record of the wizard: a new record in a new filing; otherwise a copy of the handed-in record (which
+ * stays as it was) with the values the change started from, and with the licence fields emptied when the farm
+ * holds no business licence.
+ */
+export function startWizardRecord(
+  mode: VQFilingMode,
+  handed: VQCreateFarmBean | null,
+  farmerIdentity: boolean,
+): VQCreateFarmBean {
+  if (mode === 1 || handed == null) return VQCreateFarmBean.newFiling(farmerIdentity);
+  const record = handed.copyForWizard(farmerIdentity);
+  record.originalFarmName = handed.farmName;
+  record.originalAdmin = handed.admin;
+  record.originalExpectedStock = handed.expectedStock;
+  record.originalExpectedYearSale = handed.expectedYearSale;
+  record.originalPigType = handed.pigType;
+  record.originalBreedingMode = handed.breedingMode;
+  record.breedingTypeName = handed.breedingTypeName;
+  record.animalTypeName = handed.animalTypeName;
+  if (record.isBusinessRegister === false) {
+    record.companyName = '';
+    record.socialCreditCode = '';
+    record.businessLicenseUrl = '';
+    record.businessLicenseEnd = null;
+  }
+  return record;
+}
+
+export interface VQOpenFarmWizardOptions {
+  /** Where a change lands; by default nothing but My farms. */
+  landOnFarm?: VQFarmWizardLanding['landOnFarm'];
+  landOnRecords?: VQFarmWizardLanding['landOnRecords'];
+}
+
+function defaultLandOnRecords(): void {
+  VQRouteUtil.popUntil(MY_FARM_ROUTE);
+  void VQNavigation.navigateToFeature('/registerFarm').catch(() => undefined);
+}
+
+/** Opens step 1 of the wizard; resolves once the wizard has been left or has landed. */
+export function openFarmWizard(
+  mode: VQFilingMode,
+  handed: VQCreateFarmBean | null = null,
+  options: VQOpenFarmWizardOptions = {},
+): Promise<unknown> {
+  const farmerIdentity = VQIdentityUtil.getChooseIdentity() === 0;
+  const session = new VQFarmWizardSession(startWizardRecord(mode, handed, farmerIdentity), mode, {
+    landOnRecords: options.landOnRecords ?? defaultLandOnRecords,
+    landOnFarm: options.landOnFarm ?? (() => VQRouteUtil.popUntil(MY_FARM_ROUTE)),
+  });
+  return VQNavigation.navigateToInside(<VQEditFarmLicenseInfoPage session={session} />);
+}
