@@ -7,7 +7,6 @@ import { ResourceStore } from '../resource';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
 import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
-import { realNameRoutes } from './realname';
 
 /**
  * The home's figures: a farm's real-time stock and, for two months, its deaths with harmless disposal, transfers in
@@ -105,7 +104,6 @@ export function stockAtEndOf(farmId: string, figureKey: string, baseline: number
 
 export function homeRoutes(app: FastifyInstance): void {
   const store = figuresStore(app.db);
-  realNameRoutes(app);
 
   app.post(FARM_FIGURES_PATH, withLogin, async (request) => {
     const body = bodyOf(request);

@@ -3,8 +3,9 @@ import { findAccountById, readJsonObject } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
 import { requireSession, withLogin } from '../session';
+import { personalRoutes } from './personal';
 
-/** The user service: the signed-in user's own record. */
+/** The user service: the signed-in user's own record, and its changes from the personal-data page. */
 export function userRoutes(app: FastifyInstance): void {
   app.get(joinPath(ROOTS.platform, 'api/scene/user/v1/user/loadUserInfo'), withLogin, async (request) => {
     const { accountId } = requireSession(request);
@@ -12,4 +13,5 @@ export function userRoutes(app: FastifyInstance): void {
     if (!account) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
     return ok(readJsonObject(account.data));
   });
+  personalRoutes(app);
 }

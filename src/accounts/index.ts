@@ -6,6 +6,7 @@ export * from './session';
 export * from './captcha';
 export * from './identity';
 export * from './login';
+export * from './personal';
 export { ACCOUNT_PATHS } from './api';
 export { ACCOUNT_EVENTS, trackAccountEvent } from './analytics';
 export { ACCOUNT_IMAGES } from './assets';

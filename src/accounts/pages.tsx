@@ -5,6 +5,7 @@ export { VQLogin } from './login/VQLogin';
 export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
 export { VQIdentityList } from './identityFiling';
 export { VQPasswordReset } from './passwordSet';
+export { VQPersonalDataPage } from './personal/VQPersonalData';
 
 export function VQServiceAgreement() {
   return <VQPlaceholderPage title="服务协议" testId="VQServiceAgreement" />;

@@ -410,6 +410,14 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
     ),
   [vqShellImage('mine/icon_sfba_unselected.png')]: () =>
     svg(16, 16, `<circle cx="8" cy="8" r="7.4" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.2"/>`),
+  // The personal data's avatar before one is chosen.
+  [vqShellImage('mine/img_avatar_default.png')]: () =>
+    svg(
+      36,
+      36,
+      `<rect width="36" height="36" rx="6" fill="${LIGHT}"/><circle cx="18" cy="14" r="6.5" fill="#FFFFFF"/>` +
+        `<path d="M6 33 c1.5 -6.5 6.5 -9.5 12 -9.5 s10.5 3 12 9.5" fill="#FFFFFF"/>`,
+    ),
   // Map location search: the place mark before each row's name, the button back to the device's position.
   [vqEditionImage('map/icon_wz.png')]: () =>
     svg(
@@ -533,6 +541,10 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
     ),
   [vqEditionImage('shell/icon_stamp_green_ytg.png')]: () => stampRing(52, GREEN),
   [vqEditionImage('shell/icon_stamp_red_wtg.png')]: () => stampRing(52, RED),
+  // The system's web pages: the information tab's search and failure picture, the province sheet's chosen row.
+  [vqEditionImage('shell/icon_nav_search.png')]: () => magnifier(20, DARK),
+  [vqEditionImage('home/pic_fwcs.png')]: () => failCloud(160),
+  [vqEditionImage('shell/icon_list_selected.png')]: () => circle(20, GREEN, GREEN, '#FFFFFF'),
   [vqEditionImage('shell/normal.png')]: () => stampRing(95, GREEN),
   [vqEditionImage('shell/logout.png')]: () => stampRing(95, GREY),
 };

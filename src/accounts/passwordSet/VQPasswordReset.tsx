@@ -37,6 +37,7 @@ export function VQPasswordReset(_props: VQPasswordResetProps) {
   const bound = useVQInputText(controller.boundMobile);
 
   useEffect(() => {
+    void controller.loadCachedUser();
     void controller.ensureUser();
     return () => controller.dispose();
   }, [controller]);

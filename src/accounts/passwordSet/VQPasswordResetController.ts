@@ -10,12 +10,14 @@ import {
   readText,
   vqLog,
   type VQRequestContext,
+  type VQUserInfoSec,
 } from '../../core';
 import { VQToast } from '../../kit';
 import { loadCurrentUser, requestPublicKey, sendSetPasswordCode, setAccountPassword } from '../api';
 import { VQInputController, type VQVCodeRequestCallback } from '../controls';
 import { VQPasswordEncryptionError, encryptPassword } from '../crypto';
 import { isPasswordAcceptable, strengthText } from '../password';
+import { VQUserInfoController } from '../personal';
 
 export const RULE_DIALOG_MSG = '密码必须是8-20位、字母、数字或标点符号组成。';
 export const DIFFER_DIALOG_MSG = '两次填写的密码不一致！';
@@ -54,6 +56,8 @@ export class VQPasswordResetController {
   readonly strength = new VQInputController();
   /** The bound number the page shows; unset until the user's record has loaded, empty when it has none. */
   readonly boundMobile = new VQInputController();
+  /** The kept account record (loaded when none is kept); null until it has arrived. */
+  cachedUser: VQUserInfoSec | null = null;
   private readonly unlisten: () => void;
 
   constructor(private readonly context: VQRequestContext = VQPageContext) {
@@ -79,6 +83,23 @@ export class VQPasswordResetController {
     this.boundMobile.text = mobile;
     this.phone.text = mobile;
     return true;
+  }
+
+  /**
+   * Takes the kept account record: until the current user's record has answered, its number is the one shown and
+   * used (the current user's answer replaces it).
+   */
+  async loadCachedUser(): Promise<void> {
+    try {
+      this.cachedUser = await VQUserInfoController.getUserInfoSec();
+    } catch {
+      return;
+    }
+    const mobile = (this.cachedUser.mobile ?? '').trim();
+    if (mobile !== '' && this.boundMobile.text == null) {
+      this.boundMobile.text = mobile;
+      this.phone.text = mobile;
+    }
   }
 
   /** Loads the record unless its number is known. */

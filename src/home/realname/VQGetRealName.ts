@@ -3,17 +3,11 @@
  * module of the grid). The name is read from the kept account record, then once fresh from the service; without one
  * the name dialog asks for it. A saved name does not run the action: the user starts it again and finds the name.
  */
-import {
-  VQEventBus,
-  VQMineInfoCardEvent,
-  VQRequestError,
-  VQUserStorageManager,
-  VQUserInfoSec,
-  vqLog,
-} from '../../core';
+import { VQUserInfoController } from '../../accounts';
+import { VQEventBus, VQMineInfoCardEvent, VQRequestError, VQUserInfoSec, vqLog } from '../../core';
 import { VQCommonView, VQInputDialogWithTips, VQToast } from '../../kit';
 import type { VQDialogContext } from '../../kit';
-import { loadAccountRecord, saveRealName } from './api';
+import { saveRealName } from './api';
 
 export const REAL_NAME_TEXTS = {
   notChinese: '真实姓名只能是中文',
@@ -53,9 +47,9 @@ export interface VQRealNameServices {
 }
 
 export const VQ_REAL_NAME_SERVICES: VQRealNameServices = {
-  cachedRecord: () => VQUserStorageManager.getObject(),
-  loadRecord: loadAccountRecord,
-  keepRecord: (record) => VQUserStorageManager.add(record),
+  cachedRecord: () => VQUserInfoController.cachedUserInfoSec(),
+  loadRecord: () => VQUserInfoController.loadUserInfoSec(),
+  keepRecord: (record) => VQUserInfoController.keep(record),
   showDialog: (onChanged, onConfirm) => VQInputDialogWithTips.showDialogWithTips(null, onChanged, onConfirm),
   save: (name) => saveRealName(name),
   toast: (text) => VQToast.show(text),
