@@ -51,13 +51,10 @@ const TILES: readonly Tile[] = [
     onTap: () => void VQNavigation.navigateToInside(<VQAddFarmTipsPage />),
   },
   {
-    // The filing wizard is still to come.
     title: '养殖场备案',
     icon: 'icon_yzc_zcyac',
-    onTap: () =>
-      void VQNavigation.navigateToInside(
-        <VQPlaceholderPage title="养殖场备案" testId="VQEditFarmLicenseInfoPage" />,
-      ),
+    // The wizard loads when first opened.
+    onTap: () => void import('../wizard').then(({ openFarmWizard }) => openFarmWizard(1)),
   },
   {
     title: '备案记录',
