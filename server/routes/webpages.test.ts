@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { WEB_PAGES } from './webpages';
+import { ARTICLES, H5_PAGES, WEB_PAGES } from './webpages';
 
 let app: FastifyInstance;
 
@@ -44,5 +44,25 @@ describe('the platform web pages of the stand-in', () => {
     expect(reply.body).toContain('页面正在缓慢加载');
     expect(reply.body).toContain('加载完成。');
     expect(reply.body.trimEnd().endsWith('</html>')).toBe(true);
+  });
+
+  it('serves the platform content pages framable by the client, with the data they show', async () => {
+    for (const path of [H5_PAGES.app, H5_PAGES.appBare, `${H5_PAGES.article}?id=1`, H5_PAGES.partner]) {
+      const reply = await app.inject({ url: path, headers: { host: '127.0.0.1:8080' } });
+      expect(reply.statusCode, path).toBe(200);
+      expect(String(reply.headers['content-security-policy'])).toContain(
+        'frame-ancestors http://localhost:8080',
+      );
+      expect(reply.body).toContain(`<script src="${WEB_PAGES.bridge}"></script>`);
+    }
+    const app_ = await app.inject({ url: H5_PAGES.app });
+    expect(app_.body).toContain(ARTICLES[0].title);
+    expect(app_.body).toContain('"name":"豆粕"');
+  });
+
+  it.each([['999'], ['1<script>'], ['']])('answers an article id %j that names none with 404', async (id) => {
+    const reply = await app.inject({ url: H5_PAGES.article, query: { id } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('<script>alert');
   });
 });

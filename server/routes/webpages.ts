@@ -315,4 +315,460 @@ export function webPageRoutes(app: FastifyInstance): void {
     });
     return reply.send(body);
   });
+  platformContentRoutes(app);
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The platform's own content pages: the information list with its articles and search, the market price page and
+// the home's market panel (one document under "/bizh5/", routed by the address's "#/…" part), and the partner's
+// account-binding page. Each asks the app through the bridge as the real pages do; a channel that is not offered
+// or refuses is shown as such on the page.
+
+export const H5_PAGES = {
+  app: '/bizh5/',
+  /** The same document without the closing slash (the server ignores it). */
+  appBare: '/bizh5',
+  article: `${WEB_ROOT}article.html`,
+  partner: '/norlet-web-auth/',
+} as const;
+
+export interface StandInArticle {
+  id: number;
+  title: string;
+  date: string;
+  summary: string;
+  body: string[];
+}
+
+export const ARTICLES: readonly StandInArticle[] = [
+  {
+    id: 1,
+    title: '冬季猪舍保温与通风要点',
+    date: '2026-12-20',
+    summary: '寒潮来临，猪舍既要保温又要换气，控制好温差是关键。',
+    body: ['保育舍温度宜保持在 22 至 26 摄氏度。', '通风应选在午间气温较高时进行，避免贼风直吹猪只。'],
+  },
+  {
+    id: 2,
+    title: '非洲猪瘟防控：进场车辆洗消流程',
+    date: '2026-12-18',
+    summary: '车辆是病毒传播的重要途径，洗消要做到“一清二洗三消四干燥”。',
+    body: ['车辆到达洗消点后先清除泥沙粪污。', '消毒后停放干燥不少于 12 小时方可进场。'],
+  },
+  {
+    id: 3,
+    title: '能繁母猪存栏稳定，生猪产能保持合理区间',
+    date: '2026-12-15',
+    summary: '各地能繁母猪存栏总体稳定，产能调控机制运行良好。',
+    body: ['监测显示能繁母猪存栏处于正常保有量区间。', '养殖户可根据行情合理安排出栏节奏。'],
+  },
+  {
+    id: 4,
+    title: '耳标佩戴与养殖档案填写常见问题',
+    date: '2026-12-10',
+    summary: '耳标信息与档案一致，才能顺利申报检疫。',
+    body: ['新生仔猪应在断奶前佩戴耳标。', '档案中的耳标号须与实物一致。'],
+  },
+  {
+    id: 5,
+    title: '玉米豆粕价格走势与饲料配方调整',
+    date: '2026-12-05',
+    summary: '饲料原料价格波动，可适当调整配方控制成本。',
+    body: ['玉米价格近期小幅上涨。', '豆粕可部分以杂粕替代，但须保证蛋白水平。'],
+  },
+  {
+    id: 6,
+    title: '病死畜禽无害化处理补助申领指南',
+    date: '2026-11-28',
+    summary: '按规定处理病死畜禽，可申领无害化处理补助。',
+    body: ['处理后请在平台提交无害化处理记录。', '补助按核定数量发放。'],
+  },
+  {
+    id: 7,
+    title: '养殖场备案信息变更办理说明',
+    date: '2026-11-20',
+    summary: '养殖场地址、规模等发生变化时，应及时办理备案变更。',
+    body: ['在“我的养殖场”中提交变更申请。', '审核通过后信息即时更新。'],
+  },
+  {
+    id: 8,
+    title: '春季仔猪腹泻的预防',
+    date: '2026-11-12',
+    summary: '做好产房卫生与母猪免疫，可有效减少仔猪腹泻。',
+    body: ['产房在进猪前须彻底清洗消毒。', '仔猪应尽早吃足初乳。'],
+  },
+];
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** JSON for a script element: no "</script>" or line separators can end it early. */
+const scriptJson = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+const H5_STYLE = `${STYLE}
+  .row { display: flex; flex-wrap: wrap; align-items: center; gap: 8px; }
+  .kinds button[aria-pressed="true"] { background: #1e7b23; color: #fff; }
+  table { width: 100%; border-collapse: collapse; margin-top: 12px; }
+  th, td { text-align: left; padding: 8px 4px; border-bottom: 1px solid #ddd; }
+  .up { color: #c62828; } .down { color: #1e7b23; }
+  .article { display: flex; flex-direction: column; align-items: flex-start; width: 100%; text-align: left;
+    background: #fff; border: none; border-bottom: 1px solid #ddd; border-radius: 0; padding: 8px 0; margin: 0; }
+  .article strong { font-size: 16px; } .article span { color: #50555e; font-size: 14px; }
+  ul.plain { list-style: none; padding: 0; margin: 0; }
+  label { display: inline-flex; align-items: center; gap: 6px; min-height: 44px; }
+  select, input { font-size: 16px; min-height: 44px; }
+`;
+
+/** The pages' way to the app: a channel call with its answer (null when none comes), a post without one. */
+const H5_BRIDGE = String.raw`
+  var seq = 0;
+  function ready() {
+    return new Promise(function (resolve) {
+      if (window.vqChannelNames) return resolve();
+      window.addEventListener('vqbridgeready', function () { resolve(); }, { once: true });
+    });
+  }
+  function envelope(callback, payload) {
+    return JSON.stringify({ token: window.vqPageToken(), callback: callback, code: null,
+      message: payload === undefined ? null : payload });
+  }
+  function ask(name, payload, wait) {
+    return new Promise(function (resolve) {
+      if (!window[name]) return resolve(null);
+      var callback = 'vqH5Answer' + (++seq);
+      var timer = setTimeout(function () { delete window[callback]; resolve(null); }, wait || 5000);
+      window[callback] = function (answer) { clearTimeout(timer); delete window[callback]; resolve(answer); };
+      window[name].postMessage(envelope(callback, payload));
+    });
+  }
+  function post(name, payload) {
+    if (!window[name]) return false;
+    window[name].postMessage(envelope(null, payload));
+    return true;
+  }
+  function el(tag, attrs, text) {
+    var node = document.createElement(tag);
+    Object.keys(attrs || {}).forEach(function (key) { node.setAttribute(key, attrs[key]); });
+    if (text != null) node.textContent = text;
+    return node;
+  }
+  function route() {
+    var hash = location.hash.replace(/^#/, '') || '/';
+    var at = hash.indexOf('?');
+    var path = at < 0 ? hash : hash.slice(0, at);
+    var query = {};
+    (at < 0 ? '' : hash.slice(at + 1)).split('&').forEach(function (pair) {
+      if (!pair) return;
+      var eq = pair.indexOf('=');
+      query[decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1));
+    });
+    return { path: path, query: query };
+  }
+  async function token() {
+    var answer = await ask('vqNativeToken');
+    return answer && answer.code === '1' && answer.message ? answer.message.logintoken || '' : '';
+  }
+  async function prices(loginToken, areaCode, kind, date) {
+    var query = 'areaCode=' + encodeURIComponent(areaCode) + '&kind=' + encodeURIComponent(kind) +
+      (date ? '&date=' + encodeURIComponent(date) : '');
+    var reply = await fetch('/api-gwr/gwr/market/price/list?' + query, { headers: { loginToken: loginToken } });
+    var body = await reply.json();
+    if (body.code !== '000000') throw new Error(body.msg || '行情加载失败');
+    return body.data;
+  }
+`;
+
+const APP_SCRIPT = String.raw`
+  var ARTICLES = window.vqArticles;
+  var KINDS = window.vqMarketKinds;
+  var root = document.getElementById('root');
+  var refreshed = 0;
+  function articleButton(article) {
+    var button = el('button', { type: 'button', class: 'article', 'data-article': String(article.id) });
+    button.appendChild(el('strong', null, article.title));
+    button.appendChild(el('span', null, article.date + ' · ' + article.summary));
+    button.addEventListener('click', function () {
+      var url = location.origin + '${WEB_ROOT}article.html?id=' + article.id;
+      post('vqNativeLaunch', { url: 'messageList', params: { url: url } });
+    });
+    var item = el('li');
+    item.appendChild(button);
+    return item;
+  }
+  window.onRefreshPage = function () {
+    refreshed += 1;
+    var note = document.getElementById('refreshed');
+    if (note) note.textContent = '已刷新 ' + refreshed + ' 次';
+  };
+  function messageInfo(query) {
+    var size = Math.max(1, Math.min(20, parseInt(query.pageSize, 10) || 7));
+    document.title = '资讯';
+    root.appendChild(el('h1', null, '最新资讯'));
+    var list = el('ul', { class: 'plain', id: 'articles' });
+    ARTICLES.slice(0, size).forEach(function (a) { list.appendChild(articleButton(a)); });
+    root.appendChild(list);
+    root.appendChild(el('p', { id: 'refreshed', role: 'status' }));
+    if (query.is_tab !== '1') {
+      var more = el('button', { type: 'button', id: 'more' }, '查看更多资讯');
+      more.addEventListener('click', function () { post('vqNativeLaunch', { url: 'messageListMore' }); });
+      root.appendChild(more);
+    }
+  }
+  function search() {
+    document.title = '搜索';
+    root.appendChild(el('h1', null, '搜索资讯'));
+    var row = el('div', { class: 'row' });
+    var input = el('input', { type: 'search', id: 'keyword', 'aria-label': '关键词' });
+    var go = el('button', { type: 'button', id: 'go' }, '搜索');
+    row.appendChild(input);
+    row.appendChild(go);
+    root.appendChild(row);
+    var list = el('ul', { class: 'plain', id: 'results' });
+    var status = el('p', { role: 'status', id: 'status' });
+    root.appendChild(status);
+    root.appendChild(list);
+    go.addEventListener('click', function () {
+      var word = input.value.trim();
+      list.textContent = '';
+      var found = ARTICLES.filter(function (a) { return word && (a.title + a.summary).indexOf(word) >= 0; });
+      status.textContent = word ? '找到 ' + found.length + ' 篇' : '请输入关键词';
+      found.forEach(function (a) { list.appendChild(articleButton(a)); });
+    });
+  }
+  function kindButtons(current, onPick) {
+    var group = el('div', { class: 'row kinds', role: 'group', 'aria-label': '品种' });
+    KINDS.forEach(function (kind) {
+      var button = el('button', { type: 'button', 'data-kind': kind.kind, 'aria-pressed': String(kind.kind === current) }, kind.name);
+      button.addEventListener('click', function () { onPick(kind.kind); });
+      group.appendChild(button);
+    });
+    return group;
+  }
+  function priceTable(data) {
+    var table = el('table', { id: 'prices' });
+    var head = el('tr');
+    ['品名', '价格（' + data.unit + '）', '较前一日'].forEach(function (t) { head.appendChild(el('th', { scope: 'col' }, t)); });
+    var thead = el('thead');
+    thead.appendChild(head);
+    table.appendChild(thead);
+    var body = el('tbody');
+    data.list.forEach(function (row) {
+      var tr = el('tr', { 'data-product': row.productName });
+      tr.appendChild(el('td', null, row.productName));
+      tr.appendChild(el('td', { 'data-price': '' }, row.price.toFixed(2)));
+      var sign = row.change > 0 ? '+' : '';
+      tr.appendChild(el('td', { class: row.change > 0 ? 'up' : row.change < 0 ? 'down' : '' }, sign + row.change.toFixed(2)));
+      body.appendChild(tr);
+    });
+    table.appendChild(body);
+    return table;
+  }
+  async function marketDetail() {
+    document.title = '市场行情';
+    var state = { area: { areaCode: '450000000000', areaName: '广西' }, kind: KINDS[0].kind, date: '' , dates: null };
+    var top = el('div', { class: 'row' });
+    var title = el('h1', null, '市场行情');
+    var close = el('button', { type: 'button', id: 'close' }, '关闭');
+    close.addEventListener('click', function () { post('vqNativeClose'); });
+    top.appendChild(title);
+    top.appendChild(close);
+    root.appendChild(top);
+    var region = el('button', { type: 'button', id: 'region' });
+    var regionRow = el('div', { class: 'row' });
+    regionRow.appendChild(region);
+    var dateLabel = el('label', null, '日期');
+    var dateSelect = el('select', { id: 'date' });
+    dateLabel.appendChild(dateSelect);
+    regionRow.appendChild(dateLabel);
+    root.appendChild(regionRow);
+    var kinds = el('div');
+    root.appendChild(kinds);
+    var status = el('p', { role: 'status', id: 'status' });
+    root.appendChild(status);
+    var table = el('div', { id: 'table' });
+    root.appendChild(table);
+    var loginToken = '';
+    function drawKinds() {
+      kinds.textContent = '';
+      kinds.appendChild(kindButtons(state.kind, function (kind) { state.kind = kind; drawKinds(); load(); }));
+    }
+    async function load() {
+      region.textContent = '地区：' + state.area.areaName;
+      status.textContent = '加载中…';
+      post('vqNativeLoading', 'show');
+      try {
+        var data = await prices(loginToken, state.area.areaCode, state.kind, state.date);
+        if (!state.dates) {
+          state.dates = data.trend.map(function (p) { return p.date; }).reverse();
+          state.dates.forEach(function (d) { dateSelect.appendChild(el('option', { value: d }, d)); });
+        }
+        status.textContent = state.area.areaName + ' · ' + data.kindName + ' · ' + data.date;
+        table.textContent = '';
+        table.appendChild(priceTable(data));
+        table.setAttribute('data-area', data.areaCode);
+        table.setAttribute('data-kind', data.kind);
+      } catch (error) {
+        status.textContent = '行情加载失败：' + error.message;
+      } finally {
+        post('vqNativeLoading', 'close');
+      }
+    }
+    region.addEventListener('click', async function () {
+      var answer = await ask('vqNativeLaunch', { url: 'areaChoose' }, 600000);
+      if (!answer || answer.code !== '1' || !answer.message) return;
+      state.area = { areaCode: answer.message.areaCode, areaName: answer.message.areaName };
+      load();
+    });
+    dateSelect.addEventListener('change', function () { state.date = dateSelect.value; load(); });
+    drawKinds();
+    region.textContent = '地区：' + state.area.areaName;
+    await ready();
+    var here = await ask('vqNativeCurrentLocation');
+    if (here && here.code === '1' && here.message) state.area = here.message;
+    loginToken = await token();
+    await load();
+  }
+  async function market() {
+    document.title = '行情';
+    var city = { areaCode: '450802000000', areaName: '贵港市' };
+    var heading = el('h1', { id: 'city' });
+    root.appendChild(heading);
+    var status = el('p', { role: 'status', id: 'status' });
+    root.appendChild(status);
+    var list = el('ul', { class: 'plain', id: 'panel' });
+    root.appendChild(list);
+    var more = el('button', { type: 'button', id: 'more' }, '更多行情');
+    more.addEventListener('click', function () { post('vqNativeLaunch', { url: 'marketPrice' }); });
+    root.appendChild(more);
+    var loginToken = '';
+    async function load() {
+      heading.textContent = city.areaName + ' · 生猪行情';
+      heading.setAttribute('data-area', city.areaCode);
+      try {
+        var data = await prices(loginToken, city.areaCode, 'PIG', '');
+        list.textContent = '';
+        data.list.forEach(function (row) {
+          list.appendChild(el('li', { 'data-product': row.productName }, row.productName + ' ' + row.price.toFixed(2) + ' ' + data.unit));
+        });
+        status.textContent = data.date;
+      } catch (error) {
+        status.textContent = '行情加载失败：' + error.message;
+      }
+    }
+    window.onChangeArea = function (answer) {
+      if (answer && answer.message && answer.message.areaCode) { city = answer.message; load(); }
+    };
+    await ready();
+    var asked = await ask('vqNativeCurrentCity');
+    if (asked && asked.code === '1' && asked.message) city = asked.message;
+    loginToken = await token();
+    await load();
+  }
+  var where = route();
+  if (where.path === '/message-info') messageInfo(where.query);
+  else if (where.path === '/search') search();
+  else if (where.path === '/market-detail') marketDetail();
+  else if (where.path === '/market') market();
+  else { document.title = '平台页面'; root.appendChild(el('h1', null, '页面不存在')); }
+`;
+
+function h5Document(title: string, body: string, script: string, data: string = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${H5_STYLE}</style>
+<script src="${WEB_PAGES.bridge}"></script>
+</head>
+<body>
+<main id="root">${body}</main>
+${data}
+<script>${H5_BRIDGE}${script}</script>
+</body>
+</html>`;
+}
+
+async function appPage(): Promise<string> {
+  const { MARKET_KINDS } = await import('./market');
+  const kinds = MARKET_KINDS.map(({ kind, name }) => ({ kind, name }));
+  const data = `<script>window.vqArticles = ${scriptJson(ARTICLES)}; window.vqMarketKinds = ${scriptJson(kinds)};</script>`;
+  return h5Document('平台页面', '', APP_SCRIPT, data);
+}
+
+const ARTICLE_SCRIPT = String.raw`
+  document.getElementById('copy').addEventListener('click', function () {
+    post('vqCopyData', { data: location.href });
+  });
+`;
+
+/** An article's own page, or null for an id that names none. */
+export function articlePage(id: unknown): string | null {
+  const number = typeof id === 'string' && /^\d{1,4}$/.test(id) ? Number(id) : NaN;
+  const article = ARTICLES.find((a) => a.id === number);
+  if (!article) return null;
+  const paragraphs = article.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return h5Document(
+    escapeHtml(article.title),
+    `<h1>${escapeHtml(article.title)}</h1>
+<p>${escapeHtml(article.date)}</p>
+${paragraphs}
+<p><button type="button" id="copy">复制链接</button></p>`,
+    ARTICLE_SCRIPT,
+  );
+}
+
+const PARTNER_SCRIPT = String.raw`
+  var backs = 0;
+  window.androidReturn = function () {
+    backs += 1;
+    document.getElementById('back').textContent = '已收到返回键 ' + backs + ' 次';
+  };
+  document.getElementById('bind').addEventListener('click', function () {
+    post('vqAuthSuccess', { authCode: 'TOVK-' + Date.now().toString(36), appName: '服务站' });
+  });
+  document.getElementById('close').addEventListener('click', function () { post('vqNativeClose'); });
+`;
+
+const PARTNER_PAGE = h5Document(
+  '绑定交易账号',
+  `<h1>绑定交易账号</h1>
+<p>将您的养殖账号绑定到服务站的交易账号，绑定后可发布和查看供求信息。</p>
+<p class="row"><button type="button" id="bind">确认绑定</button><button type="button" id="close">关闭</button></p>
+<p id="back" role="status"></p>`,
+  PARTNER_SCRIPT,
+);
+
+export function platformContentRoutes(app: FastifyInstance): void {
+  const clientHosts = app.standIn.settings.clientHosts;
+  const framable = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    reply.removeHeader('X-Frame-Options');
+    reply.header('Content-Security-Policy', pagePolicy(request, clientHosts));
+    reply.header('Cache-Control', 'no-store');
+    return payload;
+  };
+  let app_: string | null = null;
+  const serveApp = async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').send((app_ ??= await appPage()));
+  app.get(H5_PAGES.app, { onSend: framable }, serveApp);
+  app.get(H5_PAGES.article, { onSend: framable }, async (request, reply) => {
+    const page = articlePage((request.query as Record<string, unknown>).id);
+    if (!page)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(h5Document('未找到', '<h1>文章不存在</h1>', ''));
+    return reply.type('text/html; charset=utf-8').send(page);
+  });
+  app.get(H5_PAGES.partner, { onSend: framable }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PARTNER_PAGE),
+  );
 }
