@@ -39,7 +39,9 @@ describe('the binding page address', () => {
 
   it('lies under "/mall-auth" on the platform web origin when no root is set', () => {
     VQSettings.overrideForTests({ VITE_VQ_WEB_HOST_PROD: 'https://web.example.cn/bizh5/' });
-    expect(mallAuthAddress(Env.PROD)).toBe('https://web.example.cn/mall-auth/norlet-web-auth/#/kpAccountBind');
+    expect(mallAuthAddress(Env.PROD)).toBe(
+      'https://web.example.cn/mall-auth/norlet-web-auth/#/kpAccountBind',
+    );
     expect(mallAuthAddress(null)).toBe('');
   });
 });
