@@ -38,9 +38,11 @@ function placeholder(testId: string, title: string): ReactNode {
   return <VQPlaceholderPage title={title} testId={testId} />;
 }
 
-// The mall page loads with the first mall entry opened.
+// The mall and market price pages load with the first entry that opens them.
 const LazyShopThridAuth = lazy(async () => ({ default: (await import('../mall')).VQShopThridAuth }));
 (LazyShopThridAuth as { displayName?: string }).displayName = 'VQShopThridAuth';
+const LazyMarketInfoPage = lazy(async () => ({ default: (await import('../market')).VQMarketInfoPage }));
+(LazyMarketInfoPage as { displayName?: string }).displayName = 'VQMarketInfoPage';
 
 type Checks = Pick<VQHomeDestination, 'code' | 'realName' | 'needsFarm'>;
 
@@ -141,9 +143,7 @@ export const HOME_DESTINATIONS = {
   informationTab: destination('informationTab', NONE, async (o) => o.switchTab(2)),
   personalTab: destination('personalTab', NONE, async (o) => o.switchTab(3)),
   helpCentre: slidePlaceholder('VQmineHelpCenter', '帮助中心', NONE),
-  marketPrices: destination('VQMarketInfoPage', NONE, (o) =>
-    o.pushPage(placeholder('VQMarketInfoPage', '市场行情'), 'plain'),
-  ),
+  marketPrices: destination('VQMarketInfoPage', NONE, (o) => o.pushPage(<LazyMarketInfoPage />, 'plain')),
 } as const satisfies Record<string, VQHomeDestination>;
 
 export type VQHomeDestinationKey = keyof typeof HOME_DESTINATIONS;
