@@ -149,6 +149,25 @@ const stampRing = (size: number, color: string) =>
       `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 6}" fill="none" stroke="${color}" stroke-width="1"/>`,
   );
 
+/** A status stamp: a double ring in the status colour around its mark. */
+const stampMark = (size: number, color: string, mark: string) =>
+  svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="none" stroke="${color}" stroke-width="2.5"/>` +
+      `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 7}" fill="none" stroke="${color}" stroke-width="1"/>` +
+      mark,
+  );
+
+/** A certificate card's icon: a rounded green frame holding its sign. */
+const cardIcon = (sign: string) =>
+  svg(
+    18,
+    18,
+    `<rect x="2" y="2.5" width="14" height="13" rx="2.5" fill="none" stroke="${GREEN}" stroke-width="1.4"/>` +
+      sign,
+  );
+
 const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
   // Back arrows of the app bars.
   [vqShellImage('shell/back.png')]: () => chevronLeft(24, 24, DARK, 2),
@@ -547,6 +566,55 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
   [vqEditionImage('shell/icon_list_selected.png')]: () => circle(20, GREEN, GREEN, '#FFFFFF'),
   [vqEditionImage('shell/normal.png')]: () => stampRing(95, GREEN),
   [vqEditionImage('shell/logout.png')]: () => stampRing(95, GREY),
+  // Filing and modification details: status stamps (ring with a clock, tick, cross or bar), the reviewer's phone,
+  // the change arrow, and the icons of the certificate cards.
+  [vqEditionImage('shell/status_auditing.png')]: () =>
+    stampMark(
+      80,
+      '#E8930C',
+      '<path d="M40 26 V40 L50 46" fill="none" stroke="#E8930C" stroke-width="3" stroke-linecap="round"/>',
+    ),
+  [vqEditionImage('shell/status_pass.png')]: () =>
+    stampMark(
+      80,
+      GREEN,
+      `<path d="M28 41 L37 50 L53 32" fill="none" stroke="${GREEN}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('shell/status_not_pass.png')]: () =>
+    stampMark(
+      80,
+      RED,
+      `<path d="M31 31 L49 49 M49 31 L31 49" stroke="${RED}" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('shell/status_cancel.png')]: () =>
+    stampMark(80, GREY, `<path d="M28 40 H52" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>`),
+  [vqEditionImage('shell/icon_phone.png')]: () =>
+    svg(
+      16,
+      16,
+      `<path d="M4.2 1.8 L6.4 4.6 L5.1 6.3 C6 8 7.9 9.9 9.7 10.9 L11.4 9.6 L14.2 11.8 L12.9 14 C8 14.2 1.8 8 2 3.1 Z" ` +
+        `fill="${GREEN}"/>`,
+    ),
+  [vqEditionImage('shell/icon_transfer.png')]: () =>
+    svg(
+      24,
+      12,
+      `<path d="M2 6 H21 M16 1.5 L21 6 L16 10.5" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('shell/business_license.png')]: () =>
+    cardIcon(
+      `<rect x="5" y="7" width="8" height="1.6" fill="${GREEN}"/><rect x="5" y="10.5" width="8" height="1.6" fill="${GREEN}"/>`,
+    ),
+  [vqEditionImage('shell/animal_license.png')]: () =>
+    cardIcon(
+      `<path d="M9 6.5 L12 8 V10.6 C12 12.2 10.7 13.4 9 14 C7.3 13.4 6 12.2 6 10.6 V8 Z" fill="${GREEN}"/>`,
+    ),
+  [vqEditionImage('shell/breeding_license.png')]: () =>
+    cardIcon(`<circle cx="9" cy="10" r="3.2" fill="none" stroke="${GREEN}" stroke-width="1.6"/>`),
+  [vqEditionImage('shell/upload_pic.png')]: () =>
+    cardIcon(
+      `<path d="M5 13.5 L8 10 L10 12 L11.5 10.5 L13 13.5 Z" fill="${GREEN}"/><circle cx="11.5" cy="7.5" r="1.2" fill="${GREEN}"/>`,
+    ),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */

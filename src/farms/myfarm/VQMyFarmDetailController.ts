@@ -4,6 +4,7 @@
  */
 import { VQNetworkHelper, VQObservable, VQRequestError } from '../../core';
 import { getMyFarmDetail, getPersonListWithRole, quitMyFarm } from '../api';
+import { getModifyInfo } from '../filing';
 import { FARM_STATUS_DEREGISTERED, FARM_STATUS_NORMAL } from '../records';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { isFarmAdmin } from '../VQPersonBean';
@@ -14,6 +15,7 @@ export const VQ_ADMIN_CANNOT_LEAVE_TEXT = '管理员无法直接退出，请先�
 export const VQ_LEAVE_CONFIRM_TEXT = '确定退出该养殖场？';
 export const VQ_LEAVE_DONE_TEXT = '成功退出该养殖场！';
 export const VQ_FARM_NOT_LOADED_TEXT = '养殖场信息尚未加载，请稍后再试';
+export const VQ_PENDING_MODIFY_TEXT = '请先处理未处理的修改申请，是否前去查看？';
 
 /** The message shown when a farm of this status cannot be left: it names the status the farm really has. */
 export function leaveRefusedText(status: number | null): string {
@@ -55,15 +57,18 @@ export class VQMyFarmDetailController {
     this.disposed = true;
   }
 
-  /** Loads the farm, then its staff to decide the administrator flag; a failure keeps what is shown. */
-  async loadDetail(): Promise<void> {
+  /**
+   * Loads the farm, then its staff to decide the administrator flag; a failure keeps what is shown. Answers the
+   * farm as it arrived (null when it did not).
+   */
+  async loadDetail(): Promise<VQCreateFarmBean | null> {
     let record: VQCreateFarmBean | null;
     try {
       record = await getMyFarmDetail(this.id, this.registerCode);
     } catch {
-      return; // the centre has shown the failure
+      return null; // the centre has shown the failure
     }
-    if (this.disposed || record == null) return;
+    if (this.disposed || record == null) return null;
     this.store.update((current) => ({ ...current, record }));
     try {
       const staff = await getPersonListWithRole(record.registerCode ?? '');
@@ -72,6 +77,21 @@ export class VQMyFarmDetailController {
       if (!this.disposed && admin) this.store.update((current) => ({ ...current, admin: true }));
     } catch {
       // The centre has shown the failure; the flag stays as it was.
+    }
+    return record;
+  }
+
+  /**
+   * How many modifications of the farm wait for approval, before a new one is started; a failure answers the
+   * service's message (the list request shows none itself).
+   */
+  async pendingModifications(): Promise<{ ok: true; count: number } | { ok: false; message: string }> {
+    const farmId = this.getSnapshot().record?.id ?? this.id;
+    try {
+      return { ok: true, count: (await getModifyInfo(farmId, 0)).length };
+    } catch (error) {
+      const failed = error instanceof VQRequestError && error.kind === 'fail';
+      return { ok: false, message: failed && error.msg ? error.msg : '获取修改申请失败，请稍后再试' };
     }
   }
 

@@ -1,31 +1,33 @@
 /**
- * "养殖场信息": one farm of the user with its administrator and status, the staff entry and the more sheet (modify,
- * modification records, leave). The farm's information sections are still to come ("建设中").
+ * "养殖场信息": one farm of the user with its administrator and status over the farm's information sections, the
+ * staff entry and the more sheet (modify, modification records, leave).
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
-  VQBaseColors,
   VQBizPermissionWidget,
   VQCommonView,
   VQNavigation,
   VQNavigatorUtils,
-  VQPlaceholderPage,
   VQRouteUtil,
   VQSheetFrame,
-  VQShellNavbarSolvar,
   VQToast,
-  sw,
   useVQDialogContext,
   vqEditionImage,
   vqIcon,
-  vqPageWidget,
   type VQDialogContext,
 } from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
+import {
+  VQFarmInfoDetailFrame,
+  VQModifyRecordDefaultPage,
+  openFilingWizard,
+  prepareBasicInfo,
+} from '../filing';
 import { VQPersonListPage } from '../staff/VQPersonListPage';
 import {
   VQ_LEAVE_CONFIRM_TEXT,
   VQ_LEAVE_DONE_TEXT,
+  VQ_PENDING_MODIFY_TEXT,
   VQMyFarmDetailController,
   type VQFarmActionGate,
 } from './VQMyFarmDetailController';
@@ -37,16 +39,55 @@ export const VQ_STAFF_ICON = vqEditionImage('mine/icon_rygl.png');
 export const VQ_MORE_ICON = vqEditionImage('mine/icon_more.png');
 export const VQ_STAMP_LOGOUT = vqEditionImage('shell/logout.png');
 export const VQ_STAMP_NORMAL = vqEditionImage('shell/normal.png');
-const palette = new VQBaseColors();
+const MY_FARM_ROUTE = '/myFarm';
 
-/** The pages the administrator's actions open; they are still to come. */
-const PENDING_PAGES = {
-  modify: ['修改信息', 'VQEditFarmLicenseInfoPage'],
-  records: ['修改记录', 'VQModifyRecordDefaultPage'],
-  staff: ['人员列表', 'VQPersonListPage'],
-} as const;
+type Action = 'modify' | 'records' | 'staff';
 
-type Action = keyof typeof PENDING_PAGES;
+function openModifyRecords(farmId: string): void {
+  void VQNavigation.navigateToInside(<VQModifyRecordDefaultPage farmId={farmId} />);
+}
+
+/**
+ * "修改信息": with a modification still waiting, the offer to look at it; otherwise the farm is read again and the
+ * wizard opens on the fresh record. A submitted modification lands on this farm's detail above My farms; an answer
+ * that names no farm lands on the farm it came from.
+ */
+async function startModification(controller: VQMyFarmDetailController): Promise<void> {
+  const pending = await controller.pendingModifications();
+  if (!pending.ok) {
+    VQToast.show(pending.message);
+    return;
+  }
+  const farmId = controller.getSnapshot().record?.id ?? controller.id;
+  if (pending.count > 0) {
+    void VQCommonView.showVQMessageDialog(
+      null,
+      null,
+      '是',
+      <div className="vq-no-farm-text">{VQ_PENDING_MODIFY_TEXT}</div>,
+      (dialog) => {
+        dialog.pop();
+        openModifyRecords(farmId);
+      },
+      143,
+      { leftStr: '否' },
+    );
+    return;
+  }
+  const fresh = await controller.loadDetail();
+  if (!fresh) return;
+  prepareBasicInfo(fresh);
+  void openFilingWizard(fresh, 2, {
+    landOnFarm: (id, registerCode) =>
+      void VQRouteUtil.pushAndRemoveUntil(
+        <VQMyFarmDetailPage
+          id={id || controller.id}
+          registerCode={id ? registerCode || controller.registerCode : controller.registerCode}
+        />,
+        MY_FARM_ROUTE,
+      ),
+  });
+}
 
 function runAction(controller: VQMyFarmDetailController, action: Action): void {
   const gate: VQFarmActionGate = controller.actionGate();
@@ -55,12 +96,10 @@ function runAction(controller: VQMyFarmDetailController, action: Action): void {
   else if (gate.kind === 'toast') VQToast.show(gate.text);
   else if (gate.kind === 'go') {
     const record = controller.getSnapshot().record;
-    if (action === 'staff' && record) {
-      void VQNavigation.navigateToInside(<VQPersonListPage farm={record} />);
-      return;
-    }
-    const [title, testId] = PENDING_PAGES[action];
-    void VQNavigation.navigateToInside(<VQPlaceholderPage title={title} testId={testId} />);
+    if (!record) return;
+    if (action === 'staff') void VQNavigation.navigateToInside(<VQPersonListPage farm={record} />);
+    else if (action === 'records') openModifyRecords(record.id ?? controller.id);
+    else void startModification(controller);
   }
 }
 
@@ -166,43 +205,35 @@ export function VQMyFarmDetailPage({ id, registerCode }: { id: string; registerC
 
   const openMore = () =>
     void VQNavigatorUtils.showVQDialog(() => <MoreSheet controller={controller} />, { safeArea: false });
-  const appBar = (
-    <VQShellNavbarSolvar
-      title={VQ_MY_FARM_DETAIL_TITLE}
-      rightWidget={
-        <span className="vq-farm-detail-actions">
-          <VQBizPermissionWidget
-            code="AUTH_MUD_FARMADMIN_CONFIG_VIEW"
-            child={
-              <button
-                type="button"
-                className="vq-farm-detail-action vq-hit"
-                aria-label="人员管理"
-                onClick={() => runAction(controller, 'staff')}
-              >
-                {vqIcon(VQ_STAFF_ICON, { iconWidth: 22, iconHeight: 22 })}
-              </button>
-            }
-          />
-          <button type="button" className="vq-farm-detail-action vq-hit" aria-label="更多" onClick={openMore}>
-            {vqIcon(VQ_MORE_ICON, { iconWidth: 22, iconHeight: 22 })}
+  const actions = (
+    <span className="vq-farm-detail-actions">
+      <VQBizPermissionWidget
+        code="AUTH_MUD_FARMADMIN_CONFIG_VIEW"
+        child={
+          <button
+            type="button"
+            className="vq-farm-detail-action vq-hit"
+            aria-label="人员管理"
+            onClick={() => runAction(controller, 'staff')}
+          >
+            {vqIcon(VQ_STAFF_ICON, { iconWidth: 22, iconHeight: 22 })}
           </button>
-        </span>
-      }
-    />
-  );
-  const body = (
-    <div className="vq-my-farm-body">
-      {snapshot.record && <VQMyFarmDetailHead record={snapshot.record} admin={snapshot.admin} />}
-      {/* The farm's information sections ("基础信息", "地址和法人信息", "其他") are still to come. */}
-      <div className="vq-farm-detail-sections" style={{ marginTop: sw(10) }}>
-        建设中
-      </div>
-    </div>
+        }
+      />
+      <button type="button" className="vq-farm-detail-action vq-hit" aria-label="更多" onClick={openMore}>
+        {vqIcon(VQ_MORE_ICON, { iconWidth: 22, iconHeight: 22 })}
+      </button>
+    </span>
   );
   return (
-    <main data-testid="VQMyFarmDetailPage" className="vq-my-farm-page">
-      {vqPageWidget(appBar, body, { pageBackgroundColor: palette.pageBackground })}
-    </main>
+    <VQFarmInfoDetailFrame
+      title={VQ_MY_FARM_DETAIL_TITLE}
+      record={snapshot.record}
+      topWidget={
+        snapshot.record ? <VQMyFarmDetailHead record={snapshot.record} admin={snapshot.admin} /> : null
+      }
+      navBarRight={actions}
+      testId="VQMyFarmDetailPage"
+    />
   );
 }
