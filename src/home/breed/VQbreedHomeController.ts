@@ -1,0 +1,221 @@
+/**
+ * The farming tab's desk: the figures of the current farm (the figures controller), whether "检疫申报" may show, and
+ * the tab's actions. The page reads `state` and the figures' own store; the module section is made anew whenever
+ * `state.generation` moves.
+ *
+ * The tab is rebuilt only when what it shows changes: a farm change, a figures reply, or the first location report
+ * outside every closed quarantine area. Location reports keep coming every two seconds for as long as the tab lives;
+ * a report that changes nothing rebuilds nothing.
+ */
+import {
+  TalentChangedEvent,
+  VQALLEnumSharedInstanceLQS,
+  VQEventBus,
+  VQObservable,
+  vqLog,
+  type VQEventSubscription,
+} from '../../core';
+import {
+  VQLocation,
+  VQLocationClient,
+  VQ_DEFAULT_LOCATION_OPTIONS,
+  type ChannelSubscription,
+  type VQLocationPermissionStatus,
+} from '../../platform';
+import { VQFarmFiguresController } from '../figures';
+
+export const BREED_TEXTS = {
+  title: '养殖服务',
+  refreshFailed: '网络异常，刷新失败',
+  locationTips: '为更好体验，需要开启位置信息权限才能使用该功能！',
+} as const;
+
+export const VQ_BREED_LOCATION_SCENE_KEY = 'AMapLocationScene';
+
+export interface VQBreedHomeState {
+  /** Set once a location report falls outside every closed quarantine area; never cleared while the tab lives. */
+  showDeclaration: boolean;
+  /** Moves on every rebuild that makes the module section anew. */
+  generation: number;
+}
+
+/** The location client as the tab uses it. */
+export interface VQBreedLocationClient {
+  onLocationChanged(onEvent: (event: Record<string, unknown>) => void): ChannelSubscription;
+  setLocationOption(
+    options: typeof VQ_DEFAULT_LOCATION_OPTIONS & { fullAccuracyPurposeKey: string },
+  ): unknown;
+  startLocation(): unknown;
+  stopLocation(): unknown;
+}
+
+export interface VQBreedHomeServices {
+  /** Whether any network connection exists. */
+  isOnline(): Promise<boolean>;
+  /** The dictionary's closed-area prefixes, comma-separated; null when the dictionaries hold none. */
+  closedAreas(): string | null;
+  requestLocationPermission(): Promise<VQLocationPermissionStatus>;
+  createLocationClient(): VQBreedLocationClient;
+  showLocationTips(text: string): Promise<void> | void;
+  toast(text: string): void;
+  /** The real-name check; `onDone` runs once it has completed. */
+  checkRealName(onDone: () => void): void;
+  scan(): Promise<void> | void;
+  noFarmDialog(): Promise<void> | void;
+  openMessages(): Promise<void> | void;
+  fire(event: object): void;
+  onTalentChanged(listener: () => void): VQEventSubscription;
+}
+
+function closedAreasOfDictionary(): string | null {
+  const entry = VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.quarantineCloseArea;
+  return entry?.value == null ? null : String(entry.value);
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** Whether a location report's area code lies outside every closed area (an empty list closes everything). */
+export function outsideClosedAreas(adCode: string, closedAreas: string): boolean {
+  return !closedAreas.split(',').some((prefix) => adCode.startsWith(prefix));
+}
+
+export class VQbreedHomeController {
+  readonly figures: VQFarmFiguresController;
+  readonly state = new VQObservable<VQBreedHomeState>({ showDeclaration: false, generation: 0 });
+  private readonly subscriptions: Array<{ cancel(): void }> = [];
+  private client: VQBreedLocationClient | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly services: VQBreedHomeServices,
+    figures?: VQFarmFiguresController,
+  ) {
+    this.figures = figures ?? new VQFarmFiguresController();
+  }
+
+  private rebuild(): void {
+    this.state.update((current) => ({ ...current, generation: current.generation + 1 }));
+  }
+
+  /** Set-up: figures on every farm change, one load now, then the location check. */
+  start(): void {
+    this.disposed = false;
+    this.subscriptions.push(
+      this.services.onTalentChanged(() => {
+        this.rebuild();
+        void this.loadFigures();
+      }),
+    );
+    void this.loadFigures();
+    void this.startLocation();
+  }
+
+  /** Loads the figures; a reply that changes what the section shows rebuilds the tab. */
+  async loadFigures(): Promise<boolean> {
+    const before = this.figures.state.getSnapshot();
+    const shown = await this.figures.load();
+    const after = this.figures.state.getSnapshot();
+    if (!this.disposed && (before.hasFarm !== after.hasFarm || before.reply !== after.reply)) this.rebuild();
+    return shown;
+  }
+
+  /** The selector finished its farm load with a current farm. */
+  onFarmLoaded(): void {
+    void this.loadFigures();
+  }
+
+  /** A farm was picked in the tab's row: the farm change is told, and its listener loads the figures. */
+  onFarmPicked(): void {
+    this.services.fire(new TalentChangedEvent());
+  }
+
+  /** Pull-down: without a connection it fails at once with a toast; otherwise the figures load again. */
+  async refresh(): Promise<boolean> {
+    if (!(await this.services.isOnline())) {
+      this.services.toast(BREED_TEXTS.refreshFailed);
+      return false;
+    }
+    return this.loadFigures();
+  }
+
+  /** The scan button: the real-name check, then the scanner with a farm, the no-farm dialog without. */
+  scan(): void {
+    this.services.checkRealName(() => {
+      if (this.disposed) return;
+      if (this.figures.state.getSnapshot().hasFarm === true) void this.services.scan();
+      else void this.services.noFarmDialog();
+    });
+  }
+
+  openMessages(): void {
+    void this.services.openMessages();
+  }
+
+  /** One location report. */
+  onLocation(report: Record<string, unknown>): void {
+    if (this.disposed || this.state.getSnapshot().showDeclaration) return;
+    const city = text(report.city);
+    const adCode = text(report.adCode);
+    if (!city || !adCode) return;
+    const closed = this.services.closedAreas();
+    if (closed == null || !outsideClosedAreas(adCode, closed)) return;
+    this.state.update((current) => ({ showDeclaration: true, generation: current.generation + 1 }));
+  }
+
+  private async startLocation(): Promise<void> {
+    const client = this.services.createLocationClient();
+    this.client = client;
+    this.subscriptions.push(client.onLocationChanged((report) => this.onLocation(report)));
+    let status: VQLocationPermissionStatus;
+    try {
+      status = await this.services.requestLocationPermission();
+    } catch (error) {
+      vqLog.w(`farming tab: location permission not asked: ${String(error)}`);
+      status = 'denied';
+    }
+    if (this.disposed) return;
+    if (status !== 'granted') {
+      await this.services.showLocationTips(BREED_TEXTS.locationTips);
+      return;
+    }
+    try {
+      await client.setLocationOption({
+        ...VQ_DEFAULT_LOCATION_OPTIONS,
+        fullAccuracyPurposeKey: VQ_BREED_LOCATION_SCENE_KEY,
+      });
+      if (!this.disposed) await client.startLocation();
+    } catch (error) {
+      vqLog.w(`farming tab: location not started: ${String(error)}`);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    if (this.client) void Promise.resolve(this.client.stopLocation()).catch(() => {});
+    this.client = null;
+    this.figures.dispose();
+    this.state.dispose();
+  }
+}
+
+/** The services of the running client. */
+export function breedHomeServices(overrides: Partial<VQBreedHomeServices> = {}): VQBreedHomeServices {
+  return {
+    isOnline: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    closedAreas: closedAreasOfDictionary,
+    requestLocationPermission: () => VQLocation.requestPermission(),
+    createLocationClient: () => new VQLocationClient(),
+    showLocationTips: () => {},
+    toast: () => {},
+    checkRealName: (onDone) => onDone(),
+    scan: () => {},
+    noFarmDialog: () => {},
+    openMessages: () => {},
+    fire: (event) => VQEventBus.getInstance().fire(event),
+    onTalentChanged: (listener) => VQEventBus.getInstance().on(TalentChangedEvent).listen(listener),
+    ...overrides,
+  };
+}

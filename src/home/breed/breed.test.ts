@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../core';
+import { VQFarmFiguresController } from '../figures';
+import {
+  BREED_TEXTS,
+  VQbreedHomeController,
+  outsideClosedAreas,
+  type VQBreedHomeServices,
+} from './VQbreedHomeController';
+
+const FIGURES: JsonMap = {
+  heads: [{ label: '生猪', value: 'PIGS' }],
+  unitName: '头',
+  animalMap: { 生猪: 3 },
+};
+
+interface Rig {
+  controller: VQbreedHomeController;
+  services: VQBreedHomeServices;
+  figureLoads: string[];
+  report(event: Record<string, unknown>): void;
+  talentChanged(): void;
+  setFarm(id: string | null): void;
+  location: {
+    setLocationOption: ReturnType<typeof vi.fn>;
+    startLocation: ReturnType<typeof vi.fn>;
+    stopLocation: ReturnType<typeof vi.fn>;
+  };
+}
+
+function rig(
+  options: { closedAreas?: string | null; permission?: 'granted' | 'denied'; online?: boolean } = {},
+): Rig {
+  let farm: string | null = 'F1';
+  const figureLoads: string[] = [];
+  let reportListener: (event: Record<string, unknown>) => void = () => {};
+  let talentListener: () => void = () => {};
+  const location = { setLocationOption: vi.fn(), startLocation: vi.fn(), stopLocation: vi.fn() };
+  const services: VQBreedHomeServices = {
+    isOnline: async () => options.online ?? true,
+    closedAreas: () => (options.closedAreas === undefined ? '4201,4202' : options.closedAreas),
+    requestLocationPermission: async () => options.permission ?? 'granted',
+    createLocationClient: () => ({
+      ...location,
+      onLocationChanged: (listener) => {
+        reportListener = listener;
+        return { cancel: () => (reportListener = () => {}) };
+      },
+    }),
+    showLocationTips: vi.fn(),
+    toast: vi.fn(),
+    checkRealName: vi.fn((onDone: () => void) => onDone()),
+    scan: vi.fn(),
+    noFarmDialog: vi.fn(),
+    openMessages: vi.fn(),
+    fire: vi.fn(() => talentListener()),
+    onTalentChanged: (listener) => {
+      talentListener = listener;
+      return { cancel: () => (talentListener = () => {}) };
+    },
+  };
+  const figures = new VQFarmFiguresController({
+    currentFarmId: () => farm,
+    load: async ({ farmId }) => {
+      figureLoads.push(farmId);
+      return FIGURES;
+    },
+    now: () => new Date(2026, 5, 1),
+  });
+  const controller = new VQbreedHomeController(services, figures);
+  return {
+    controller,
+    services,
+    figureLoads,
+    report: (event) => reportListener(event),
+    talentChanged: () => talentListener(),
+    setFarm: (id) => (farm = id),
+    location,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the farming tab', () => {
+  it.each([
+    ['outside every closed area', '4301', '4201,4202', true],
+    ['inside a closed area', '420105', '4201,4202', false],
+    ['an empty list closes everything', '4301', '', false],
+  ])('closed areas: %s', (_name, adCode, closed, outside) => {
+    expect(outsideClosedAreas(adCode, closed)).toBe(outside);
+  });
+
+  it.each([
+    ['a report outside the closed areas shows 检疫申报', { city: '长沙', adCode: '430100' }, '4201', true],
+    ['a report inside a closed area leaves it hidden', { city: '武汉', adCode: '420100' }, '4201', false],
+    ['a report without a city is ignored', { city: '', adCode: '430100' }, '4201', false],
+    ['a report without an area code is ignored', { city: '长沙' }, '4201', false],
+    ['no closed-area entry leaves it hidden', { city: '长沙', adCode: '430100' }, null, false],
+  ])('%s', async (_name, report, closedAreas, shown) => {
+    const { controller, report: send } = rig({ closedAreas });
+    controller.start();
+    await settle();
+    send(report);
+    expect(controller.state.getSnapshot().showDeclaration).toBe(shown);
+  });
+
+  it('rebuilds only when a report changes what shows, and never hides 检疫申报 again', async () => {
+    const { controller, report } = rig();
+    controller.start();
+    await settle();
+    const before = controller.state.getSnapshot().generation;
+    report({ city: '武汉', adCode: '420100' });
+    report({ city: '武汉', adCode: '420100' });
+    expect(controller.state.getSnapshot().generation).toBe(before);
+    report({ city: '长沙', adCode: '430100' });
+    report({ city: '长沙', adCode: '430100' });
+    report({ city: '武汉', adCode: '420100' });
+    expect(controller.state.getSnapshot()).toEqual({ showDeclaration: true, generation: before + 1 });
+  });
+
+  it('starts locating with the scene key when allowed; a refusal shows the tips once and locates nothing', async () => {
+    const allowed = rig();
+    allowed.controller.start();
+    await settle();
+    expect(allowed.location.setLocationOption).toHaveBeenCalledWith(
+      expect.objectContaining({
+        fullAccuracyPurposeKey: 'AMapLocationScene',
+        intervalMs: 2000,
+        needAddress: true,
+      }),
+    );
+    expect(allowed.location.startLocation).toHaveBeenCalledTimes(1);
+    allowed.controller.dispose();
+    expect(allowed.location.stopLocation).toHaveBeenCalledTimes(1);
+
+    const refused = rig({ permission: 'denied' });
+    refused.controller.start();
+    await settle();
+    expect(refused.services.showLocationTips).toHaveBeenCalledTimes(1);
+    expect(refused.services.showLocationTips).toHaveBeenCalledWith(BREED_TEXTS.locationTips);
+    expect(refused.location.startLocation).not.toHaveBeenCalled();
+  });
+
+  it('a farm picked in the row is told once and its figures are loaded by that event', async () => {
+    const { controller, services, figureLoads, setFarm } = rig();
+    controller.start();
+    await settle();
+    expect(figureLoads).toEqual(['F1']);
+    setFarm('F2');
+    controller.onFarmPicked();
+    await settle();
+    expect(services.fire).toHaveBeenCalledTimes(1);
+    expect(figureLoads).toEqual(['F1', 'F2']);
+  });
+
+  it('pulling down offline fails with one toast and sends nothing; online it loads again', async () => {
+    const offline = rig({ online: false });
+    offline.controller.start();
+    await settle();
+    expect(await offline.controller.refresh()).toBe(false);
+    expect(offline.services.toast).toHaveBeenCalledWith(BREED_TEXTS.refreshFailed);
+    expect(offline.figureLoads).toEqual(['F1']);
+
+    const online = rig();
+    online.controller.start();
+    await settle();
+    expect(await online.controller.refresh()).toBe(true);
+    expect(online.figureLoads).toEqual(['F1', 'F1']);
+    expect(online.services.toast).not.toHaveBeenCalled();
+  });
+
+  it('scan checks the real name first, then scans with a farm or opens the no-farm dialog without one', async () => {
+    const withFarm = rig();
+    withFarm.controller.start();
+    await settle();
+    withFarm.controller.scan();
+    expect(withFarm.services.checkRealName).toHaveBeenCalledTimes(1);
+    expect(withFarm.services.scan).toHaveBeenCalledTimes(1);
+    expect(withFarm.services.noFarmDialog).not.toHaveBeenCalled();
+
+    const noFarm = rig();
+    noFarm.setFarm(null);
+    noFarm.controller.start();
+    await settle();
+    expect(noFarm.figureLoads).toEqual([]);
+    noFarm.controller.scan();
+    expect(noFarm.services.scan).not.toHaveBeenCalled();
+    expect(noFarm.services.noFarmDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('a farm change rebuilds the module section, and nothing is heard after dispose', async () => {
+    const { controller, talentChanged, figureLoads } = rig();
+    controller.start();
+    await settle();
+    const before = controller.state.getSnapshot().generation;
+    talentChanged();
+    expect(controller.state.getSnapshot().generation).toBeGreaterThan(before);
+    controller.dispose();
+    talentChanged();
+    await settle();
+    expect(figureLoads).toEqual(['F1', 'F1']);
+  });
+});

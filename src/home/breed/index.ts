@@ -1,0 +1,8 @@
+// The farming tab of the main page.
+export { VQbreedHomePage, VQbreedHomeIndexPage } from './VQbreedHomePage';
+export {
+  VQbreedHomeController,
+  BREED_TEXTS,
+  outsideClosedAreas,
+  type VQBreedHomeServices,
+} from './VQbreedHomeController';
