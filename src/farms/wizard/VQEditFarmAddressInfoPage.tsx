@@ -232,7 +232,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     <button
       type="button"
       className="vq-wizard-icon-button"
-      aria-label="地图选点"
+      aria-label="地图定位"
       onClick={() => void pickOnMap()}
     >
       定位

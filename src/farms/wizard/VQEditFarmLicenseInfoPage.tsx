@@ -3,8 +3,8 @@
  * two certificates and up to two farm photos. "下一步" checks the form, asks whether the farm name is free and opens
  * the basic-information step.
  */
-import { useRef, useState, type ReactElement } from 'react';
-import { ListItem, VQALLEnumSharedInstanceLQS } from '../../core';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ListItem, VQALLEnumSharedInstanceLQS, loadAllEnum } from '../../core';
 import { VQCommonView, VQNavigation, VQSingleSelectBottomDialog, VQToast } from '../../kit';
 import {
   VQDatePicker,
@@ -136,9 +136,19 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
   const issuer = useController(record.productionCertIssuer);
   // Grids are rebuilt (new key) when a switch empties what they hold.
   const [gridKeys, setGridKeys] = useState({ licence: 0, epidemic: 0, production: 0 });
-  const isPig = speciesName === '猪';
+  // The pig species is breeding type 1, whatever its dictionary name ("猪", "生猪").
+  const isPig = record.breedingType === 1 || speciesName === '猪';
   const hasLicence = record.isBusinessRegister === true;
   const issuerRequired = (record.productionCertCode ?? '') !== '';
+
+  useEffect(() => {
+    // The options come from the dictionaries; a start before they arrived loads them.
+    if ((dict().allEnum.animalRelation ?? []).length > 0) return;
+    void loadAllEnum().then(() => {
+      varieties.current = baseVarieties();
+      redraw();
+    });
+  }, [redraw]);
 
   const setCompanyName = (text: string) => {
     record.companyName = text;
