@@ -53,6 +53,8 @@ describe('farm register stand-in', () => {
     [DEMO.farmName, '', true],
     [DEMO.farmName, DEMO.farmId, false],
     ['从未登记的养殖场', '', false],
+    // The seeded filing waiting for approval holds its name too.
+    ['青禾东山生态猪场', '', true],
   ])('answers whether %s is taken (farmId %s): %s', async (farmName, farmId, taken) => {
     const query = new URLSearchParams({ farmName, farmId }).toString();
     const reply = await get(`${FARM_NAME_EXIST_PATH}?${query}`);

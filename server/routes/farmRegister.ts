@@ -4,6 +4,7 @@ import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { objectOf, queryOf, refuse, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { requireSession, withLogin } from '../session';
+import { APPLY, farmApplyStore } from './farmFiling';
 import { farmStores, farmsOfAccount } from './farms';
 import { findFile, pngPicture } from './file';
 import { divisionStore } from './region';
@@ -170,7 +171,7 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
     return ok(STATIC_FARMS.filter((entry) => entry.farmName.includes(name)).slice(0, SUGGESTION_LIMIT));
   });
 
-  // True when a farm other than "farmId" already carries the name.
+  // True when a farm other than "farmId", or a filing waiting for approval, already carries the name.
   app.get(FARM_NAME_EXIST_PATH, withLogin, async (request) => {
     requireSession(request);
     const query = queryOf(request);
@@ -178,6 +179,15 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
     if (name === '') refuse('请输入养殖场名称');
     if (name.length > FARM_NAME_MAX) refuse(`养殖场名称最多${FARM_NAME_MAX}个字`);
     const farmId = textOf(query, 'farmId');
+    const filingWaits = farmApplyStore(app.db)
+      .query({
+        filters: [
+          { column: 'kind', equals: 'filing' },
+          { column: 'status', equals: APPLY.pending },
+        ],
+      })
+      .list.some((row) => String((row.record as Record<string, unknown>)?.farmName ?? '') === name);
+    if (filingWaits) return ok(true);
     const taken = farms.farms
       .query()
       .list.some(
