@@ -5,7 +5,12 @@ import { ensureDependencies } from './lib/deps.mjs';
 import { journeyFiles, runJourneys } from './lib/journeys.mjs';
 import { bin, exitCodeOf, hostSettings, interruptedBy, run, seconds } from './lib/run.mjs';
 
-const journeyBuild = { ...hostSettings(''), VITE_VQ_ANALYTICS_URL: '', VITE_VQ_TEST_CONTROL: '1' };
+const journeyBuild = {
+  ...hostSettings(''),
+  VITE_VQ_ANALYTICS_URL: '',
+  VITE_VQ_TEST_CONTROL: '1',
+  VITE_VQ_DEV_TOOLS: '1',
+};
 
 /** Each step: a name and its commands, run one after another. */
 const steps = [

@@ -5,6 +5,7 @@ import { fileRoutes } from './file';
 import { loansRoutes } from './loans';
 import { monitoringRoutes } from './monitoring';
 import { noticeRoutes } from './notice';
+import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
 import { userRoutes } from './user';
 import { ssoRoutes } from './sso';
@@ -28,6 +29,7 @@ import { homeRoutes } from './home';
 import { mallRoutes } from './mall';
 import { marketRoutes } from './market';
 import { messageRoutes } from './messages';
+import { logRoutes } from './logs';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -36,6 +38,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
   fileRoutes,
   noticeRoutes,
+  homeNoticeRoutes,
   userRoutes,
   loansRoutes,
   enumRoutes,
@@ -62,6 +65,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mallRoutes,
   marketRoutes,
   messageRoutes,
+  logRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -1,15 +1,26 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
-import { VQPlaceholderPage } from '../kit';
+import { lazy, type ComponentType } from 'react';
+import { VQDevToolsMissing } from './dev/VQDevToolsMissing';
 
-export { VQProxyPage } from './dev/VQProxyPage';
-export { TestPage } from './dev/TestPage';
 export { VQMain } from './VQMain';
 export { VQMessageWidget } from './messages';
 
-export function VQListView() {
-  return <VQPlaceholderPage title="列表" testId="VQListView" />;
+type DevPageName = 'TestPage' | 'VQProxyPage' | 'VQListView' | 'SearchPageWidget' | 'VQHomeDemo';
+
+/**
+ * A developer page: in a build with the developer tools (`npm run dev`, or VITE_VQ_DEV_TOOLS=1 as the journey build
+ * sets it), loaded on first use; in any other build a notice. The test is written out here, not imported, so the
+ * bundler sees a constant and leaves the pages' code out of other builds.
+ */
+function devPage(name: DevPageName): ComponentType {
+  if (!(import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1')) return VQDevToolsMissing;
+  const page = lazy(() => import('./dev/devPages').then((m) => ({ default: m[name] as ComponentType })));
+  (page as { displayName?: string }).displayName = name;
+  return page;
 }
 
-export function SearchPageWidget() {
-  return <VQPlaceholderPage title="搜索" testId="SearchPageWidget" />;
-}
+export const TestPage = devPage('TestPage');
+export const VQProxyPage = devPage('VQProxyPage');
+export const VQListView = devPage('VQListView');
+export const SearchPageWidget = devPage('SearchPageWidget');
+export const VQHomeDemo = devPage('VQHomeDemo');

@@ -196,7 +196,7 @@ describe('upload of the application log', () => {
     const result = await pending;
 
     expect(toasts).toEqual([LOG_ZIPPING_TOAST, LOG_ZIPPED_TOAST]);
-    expect(handed).toHaveBeenCalledWith(`${DIR}.zip`);
+    expect(handed).toHaveBeenCalledWith(`${DIR}.zip`, 'DWV/2024-03-05/vqlog张三08:07:06.zip');
     expect(result.remoteName).toBe('DWV/2024-03-05/vqlog张三08:07:06.zip');
     const files = unzipSync(await fs.readBytes(`${DIR}.zip`));
     expect(Object.keys(files)).toContain('vqlogs/vqlog2024-03-05.txt');

@@ -218,7 +218,7 @@ export class _VQLogFile extends VQDailyLogFile {
     const remoteName =
       `${this.tag ?? ''}/${this.getCurrentDayString(now)}/` +
       `${this.prefix}${userNameProvider() ?? ''}${uploadTimeText(now)}.zip`;
-    const length = await VQLogFileUpload.uploadFile(archive);
+    const length = await VQLogFileUpload.uploadFile(archive, remoteName);
     return { file: archive, remoteName, length };
   }
 }
@@ -240,7 +240,7 @@ export class _VQLQSLogFile extends VQDailyLogFile {
     const separator = before === '' || before.endsWith('\n') ? '' : '\n';
     await fs().appendText(file, separator + text);
     const remoteName = `${this.tag}/${this.getCurrentDayString(now)}/${name}.txt`;
-    const length = await VQLogFileUpload.uploadFile(file);
+    const length = await VQLogFileUpload.uploadFile(file, remoteName);
     return { file, remoteName, length };
   }
 }

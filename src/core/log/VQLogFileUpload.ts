@@ -1,17 +1,36 @@
 /**
- * The log upload service. There is no destination for log archives yet: it measures the file and logs that
- * nothing was sent, so callers can be wired already.
+ * The log upload service. The client's shell gives it the sender that posts an archive to the platform
+ * (`setLogUploadSender`); without one, it measures the file and logs that nothing was sent.
  */
 import { getFileSystem } from '../../platform';
 import { vqLog } from './vqLog';
 
+/** Sends the file's bytes under the name it is to have at its destination; rejects when the upload fails. */
+export type VQLogUploadSender = (bytes: Uint8Array, remoteName: string) => Promise<void>;
+
+let sender: VQLogUploadSender | null = null;
+
+/** Sets (or, with null, removes) the sender of log uploads. */
+export function setLogUploadSender(send: VQLogUploadSender | null): void {
+  sender = send;
+}
+
 export class VQLogFileUpload {
   private constructor() {}
 
-  /** Reads the file's length (rejects when it is missing) and answers it; no transfer takes place. */
-  static async uploadFile(path: string): Promise<number> {
-    const length = await getFileSystem().length(path);
-    vqLog.i(`日志文件未上传（尚无上传服务）：${path}，${length} 字节`);
-    return length;
+  /**
+   * Hands the file to the sender under `remoteName` (by default its own name) and answers its length; rejects when
+   * the file is missing or the sender fails. Without a sender it only reads the length.
+   */
+  static async uploadFile(path: string, remoteName: string = path.split('/').pop() ?? path): Promise<number> {
+    if (!sender) {
+      const length = await getFileSystem().length(path);
+      vqLog.i(`日志文件未上传（尚无上传服务）：${path}，${length} 字节`);
+      return length;
+    }
+    const bytes = await getFileSystem().readBytes(path);
+    await sender(bytes, remoteName);
+    vqLog.i(`日志文件已上传：${remoteName}，${bytes.length} 字节`);
+    return bytes.length;
   }
 }

@@ -14,7 +14,7 @@ export {
   LOG_ZIPPED_TOAST,
   type VQLogUploadResult,
 } from './VQLogFile';
-export { VQLogFileUpload } from './VQLogFileUpload';
+export { VQLogFileUpload, setLogUploadSender, type VQLogUploadSender } from './VQLogFileUpload';
 export { vqLog, _VQLogger, type VQLogLevel } from './vqLog';
 export {
   VQLoggingInterceptors,

@@ -1,6 +1,7 @@
-import { List } from 'antd-mobile';
+import { Button, List } from 'antd-mobile';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageLoading, VQNavBar, VQNavigaterService } from '../../kit';
+import { base64Sample, dateSample, logSample } from './testPageSamples';
 import './dev.css';
 
 interface Demo {
@@ -30,13 +31,50 @@ const DEMOS: readonly Demo[] = [
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
   {
+    name: 'breed',
+    title: '养殖服务',
+    view: lazy(() => import('../breed').then((m) => ({ default: m.VQbreedHomePage }))),
+  },
+  { name: 'web', title: '网页与行情', view: lazy(() => import('../market/VQHomeWebDemo')) },
+  {
     name: 'filing',
     title: '身份备案',
     view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQIdentityList }))),
   },
+  {
+    name: 'personal',
+    title: '个人资料',
+    view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQPersonalDataPage }))),
+  },
+  {
+    name: 'messages',
+    title: '消息中心',
+    view: lazy(() => import('../messages/VQMessageWidget').then((m) => ({ default: m.VQMessageWidget }))),
+  },
+  {
+    name: 'home-demo',
+    title: '开发者 Demo',
+    view: lazy(() => import('./VQHomeDemo').then((m) => ({ default: m.VQHomeDemo }))),
+  },
+  {
+    name: 'pig-search',
+    title: '猪只搜索',
+    view: lazy(() => import('../search/SearchPageWidget').then((m) => ({ default: m.SearchPageWidget }))),
+  },
 ];
 
-/** The developers' test page: a list of the kit's views to try out on a device. */
+/** The kit's logger, date and Base64 utilities, each writing to the debug log. */
+function UtilityButtons() {
+  return (
+    <div className="vq-dev-test-buttons">
+      <Button onClick={logSample}>日志打印</Button>
+      <Button onClick={dateSample}>日期处理</Button>
+      <Button onClick={base64Sample}>base64处理</Button>
+    </div>
+  );
+}
+
+/** The developers' test page "测试封装工具": the utilities' samples and a list of the kit's views to try out. */
 export function TestPage() {
   const [open, setOpen] = useState<Demo | null>(null);
   const navigator = VQNavigaterService.getInstance();
@@ -48,7 +86,7 @@ export function TestPage() {
         canGoBack
         onBack={() => (open ? setOpen(null) : navigator.pop())}
       >
-        {open ? open.title : '测试页面'}
+        {open ? open.title : '测试封装工具'}
       </VQNavBar>
       <div className="vq-dev-page-body" tabIndex={0} aria-label="测试页面列表">
         {View ? (
@@ -56,18 +94,21 @@ export function TestPage() {
             <View />
           </Suspense>
         ) : (
-          <List>
-            {DEMOS.map((demo) => (
-              <List.Item
-                key={demo.name}
-                data-testid={`demo-${demo.name}`}
-                onClick={() => setOpen(demo)}
-                arrow
-              >
-                {demo.title}
-              </List.Item>
-            ))}
-          </List>
+          <>
+            <UtilityButtons />
+            <List>
+              {DEMOS.map((demo) => (
+                <List.Item
+                  key={demo.name}
+                  data-testid={`demo-${demo.name}`}
+                  onClick={() => setOpen(demo)}
+                  arrow
+                >
+                  {demo.title}
+                </List.Item>
+              ))}
+            </List>
+          </>
         )}
       </div>
     </div>

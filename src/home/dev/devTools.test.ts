@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+async function pagesIn(build: { DEV: boolean; VITE_VQ_DEV_TOOLS: string }) {
+  vi.stubEnv('DEV', build.DEV);
+  vi.stubEnv('VITE_VQ_DEV_TOOLS', build.VITE_VQ_DEV_TOOLS);
+  vi.resetModules();
+  const pages = await import('../pages');
+  const missing = (await import('./VQDevToolsMissing')).VQDevToolsMissing;
+  const gesture = await import('./useDeveloperGesture');
+  return { pages, missing, gesture };
+}
+
+describe('the developer pages by build', () => {
+  it('a build without the developer tools offers none of them, and the gesture opens nothing', async () => {
+    const { pages, missing, gesture } = await pagesIn({ DEV: false, VITE_VQ_DEV_TOOLS: '' });
+    for (const page of [
+      pages.TestPage,
+      pages.VQProxyPage,
+      pages.VQListView,
+      pages.SearchPageWidget,
+      pages.VQHomeDemo,
+    ])
+      expect(page).toBe(missing);
+    expect(gesture.DEV_TOOLS_BUILD).toBe(false);
+    await expect(gesture.openDeveloperDemo()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the development server', { DEV: true, VITE_VQ_DEV_TOOLS: '' }],
+    ['the journey build', { DEV: false, VITE_VQ_DEV_TOOLS: '1' }],
+  ])('%s offers them', async (_case, build) => {
+    const { pages, missing, gesture } = await pagesIn(build);
+    expect(pages.TestPage).not.toBe(missing);
+    expect(pages.VQHomeDemo).not.toBe(missing);
+    expect(gesture.DEV_TOOLS_BUILD).toBe(true);
+  });
+});

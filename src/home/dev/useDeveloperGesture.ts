@@ -1,0 +1,56 @@
+/**
+ * The hidden way to the developers' page: five quick taps (the fifth within a second of the first) on the title
+ * "我的" open it. Only a build with the developer tools has the page; elsewhere the taps do nothing and the page's
+ * code is not in the bundle.
+ */
+import { createElement, useCallback } from 'react';
+import { QUICK_CLICK_WINDOW_MS } from '../../core';
+import { VQNavigaterService, VQPageUtils } from '../../kit';
+
+/**
+ * Whether this build has the developer tools: on for `npm run dev` and the journey build (VITE_VQ_DEV_TOOLS=1), off by
+ * default. Written out where it gates an import, so the bundler sees a constant and drops the page from other builds.
+ */
+export const DEV_TOOLS_BUILD: boolean =
+  import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1';
+
+/** When the gesture last opened the page: taps after the fifth in the same second open no second page. */
+let openedAt = Number.NEGATIVE_INFINITY;
+
+/** Pushes the developers' page as a full page (loaded on first use). */
+export function openDeveloperDemo(): Promise<unknown> {
+  if (!(import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1'))
+    return Promise.resolve(undefined);
+  return import('./VQHomeDemo').then((m) =>
+    VQNavigaterService.getInstance().push(createElement(m.VQHomeDemo), { name: 'VQHomeDemo' }),
+  );
+}
+
+export interface VQDeveloperGestureOptions {
+  /** Whether the build has the developer tools; fixed by the build. */
+  enabled?: boolean;
+  open?: () => unknown;
+  /** The tap's time in milliseconds; by default the page clock. */
+  now?: () => number;
+}
+
+/** The tap handler for the title "我的". */
+export function useDeveloperGesture({
+  enabled = DEV_TOOLS_BUILD,
+  open = openDeveloperDemo,
+  now,
+}: VQDeveloperGestureOptions = {}): () => void {
+  return useCallback(() => {
+    if (!enabled) return;
+    const at = now ? now() : VQPageUtils.clock();
+    if (!VQPageUtils.isQuickClick({ now: at })) return;
+    if (at - openedAt <= QUICK_CLICK_WINDOW_MS) return;
+    openedAt = at;
+    void open();
+  }, [enabled, open, now]);
+}
+
+/** Forgets the last opening; tests only. */
+export function resetDeveloperGestureForTests(): void {
+  openedAt = Number.NEGATIVE_INFINITY;
+}
