@@ -4,7 +4,7 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQEventBus, VQRegisterFarmTabRefreshEvent } from '../../core';
-import { VQRouteUtil, VQToast, VQWidgets } from '../../kit';
+import { VQRouteUtil, VQToast } from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { applyActions, VQApplyDetailController } from './VQApplyDetailController';
 import {
@@ -16,6 +16,7 @@ import {
 } from './VQFarmInfoDetailFrame';
 import { dayTimeText, orNone, picItemText } from './VQFarmInfoSections';
 import { openFilingWizard } from './wizardEntry';
+import { VQDefaultApplyPage } from './VQDefaultApplyPage';
 import './filing.css';
 
 export const VQ_APPLY_DETAIL_TITLE = '申请详情';
@@ -56,9 +57,7 @@ export function VQApplyDetailPage({ id }: { id?: string }): ReactElement {
         if (!done) return;
         VQToast.show(VQ_CANCEL_DONE_TEXT);
         VQEventBus.getInstance().fire(new VQRegisterFarmTabRefreshEvent());
-        void import('./VQDefaultApplyPage').then(({ VQDefaultApplyPage }) =>
-          VQRouteUtil.pushAndRemoveUntil(<VQDefaultApplyPage />, VQ_MY_FARM_ROUTE_NAME),
-        );
+        void VQRouteUtil.pushAndRemoveUntil(<VQDefaultApplyPage />, VQ_MY_FARM_ROUTE_NAME);
       });
     });
   const reapply = () => {
@@ -74,7 +73,9 @@ export function VQApplyDetailPage({ id }: { id?: string }): ReactElement {
       onRightPress={actions.reapply ? reapply : undefined}
       bottom={
         actions.cancel ? (
-          <div className="vq-apply-bottom">{VQWidgets.vqButton(cancel, '取消申请')}</div>
+          <button type="button" className="vq-apply-cancel" onClick={cancel}>
+            取消申请
+          </button>
         ) : undefined
       }
       testId="VQApplyDetailPage"

@@ -13,7 +13,6 @@ import {
   VQTabWidget,
   VQToast,
   VQUtils,
-  VQWidgets,
   vqAsset,
   vqEditionImage,
   vqPageWidget,
@@ -191,7 +190,13 @@ export function VQModifyRecordDetailPage({ record }: { record: VQModifyRecordInf
           ))}
         </section>
       </div>
-      {pending && <div className="vq-info-frame__bottom">{VQWidgets.vqButton(cancel, '取消申请')}</div>}
+      {pending && (
+        <div className="vq-info-frame__bottom">
+          <button type="button" className="vq-apply-cancel vq-apply-cancel--plain" onClick={cancel}>
+            取消申请
+          </button>
+        </div>
+      )}
     </div>
   );
   return (

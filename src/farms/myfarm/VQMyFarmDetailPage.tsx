@@ -175,7 +175,7 @@ export function VQMyFarmDetailHead({
     <div data-testid="VQMyFarmDetailHead" className="vq-farm-detail-head">
       <div className="vq-my-farm-card__title-row">
         {record.hasMortgageBiz && (
-          <span className="vq-my-farm-card__mark" aria-label="抵押贷款">
+          <span className="vq-my-farm-card__mark" role="img" aria-label="抵押贷款">
             {vqIcon(VQ_LOAN_ICON, { iconWidth: 18, iconHeight: 18 })}
           </span>
         )}

@@ -44,7 +44,7 @@ export function VQMyFarmListCard({
     <button type="button" data-testid="VQMyFarmListCard" className="vq-my-farm-card" onClick={onTap}>
       <span className="vq-my-farm-card__title-row">
         {loan && (
-          <span className="vq-my-farm-card__mark" aria-label="抵押贷款">
+          <span className="vq-my-farm-card__mark" role="img" aria-label="抵押贷款">
             {vqIcon(VQ_LOAN_ICON, { iconWidth: 18, iconHeight: 18 })}
           </span>
         )}
