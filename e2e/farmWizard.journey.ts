@@ -19,7 +19,9 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-const journey = journeySession();
+const journey = journeySession({
+  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.1075, longitude: 109.6001 } },
+});
 
 const picture = (name: string, background: string, band: string) => ({
   name,

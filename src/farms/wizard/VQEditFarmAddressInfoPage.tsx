@@ -4,7 +4,8 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { ListItem } from '../../core';
-import { VQNavigation, VQSingleSelectBottomDialog, VQToast } from '../../kit';
+import { VQNavigation, VQSingleSelectBottomDialog, VQToast, VQUtils } from '../../kit';
+import { VQLocation } from '../../platform';
 import {
   ResultUtil,
   VQNumberTextInputFormatter,
@@ -133,6 +134,11 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
   };
 
   const pickOnMap = async () => {
+    // The farm's position comes from the map, which needs the location permission.
+    if ((await VQLocation.requestPermission()) !== 'granted') {
+      void VQUtils.showLocationPermissionTips(null);
+      return;
+    }
     const poi = await VQNavigation.navigateToInside<PoiModel>(<VQSearchLocationPage />);
     if (!poi) return;
     setAddress(joinAddress(poi.address, poi.name));
