@@ -37,6 +37,7 @@ export const ACCOUNT_PATHS = {
   bindCode: 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha',
   registerCheck: 'api/sso/v1/auth/nc/mobile/verification',
   bindAndLogin: 'api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode',
+  thirdPartyLogin: 'api/sso/v1/auth/3rd/login',
   registerAndLogin: 'api/sso/v1/auth/nc/mobile/registerAndLogin',
   resetPasswordCode: 'api/scene/user/v1/user/sendResetPasswordVerifyCode',
   checkResetPasswordCode: 'api/scene/user/v1/user/checkResetPasswordVerifyCode',
@@ -200,6 +201,14 @@ export function bindPhoneAndLogin(body: {
   validCode: string;
 }): Promise<string> {
   return postQuietly(ACCOUNT_PATHS.bindAndLogin, body).then(tokenOf);
+}
+
+/** Exchanges a WeChat or DingTalk authorisation code for a login token (keys in the order the service names them). */
+export function loginByThirdPartyCode(
+  context: VQRequestContext,
+  body: { authCode: string; appid: string; source: string },
+): Promise<string> {
+  return postForPage(context, ACCOUNT_PATHS.thirdPartyLogin, body).then(tokenOf);
 }
 
 /** Registers the number with the encrypted password and signs in; resolves with the login token. */

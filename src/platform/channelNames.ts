@@ -30,3 +30,7 @@ export const BLUETOOTH_UHF_CHANNEL = 'norlet_zem_bluetooth_uhf';
 export const BLUETOOTH_UHF_CALLBACK_CHANNEL = 'norlet_zem_bluetooth_uhf.callback';
 export const GATE_READER_CHANNEL = 'norlet_nivo_lqs_sreader';
 export const GATE_READER_EVENT_CHANNEL = 'norlet_nivo_lqs_sreader/stream';
+export const WECHAT_CHANNEL = 'com.jarvanmo/fluwx';
+export const WECHAT_EVENT_CHANNEL = 'com.jarvanmo/fluwx_responses';
+export const DINGTALK_CHANNEL = 'com.norlet.method/norlet_nivo_ddlogin';
+export const DINGTALK_EVENT_CHANNEL = 'com.norlet.event/norlet_nivo_ddlogin';

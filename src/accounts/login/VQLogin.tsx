@@ -12,14 +12,18 @@ import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset } from '../../k
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQCodeCountdown, VQInputController, useVQInputText } from '../controls';
-import { VQLoginController, trackLoginSuccess, type VQLoginPage } from './VQLoginController';
+import {
+  VQLoginController,
+  trackLoginSuccess,
+  type VQLoginMethod,
+  type VQLoginPage,
+} from './VQLoginController';
 import { VQPasswordLoginForm } from './VQPasswordLoginForm';
 import { VQSmsLoginForm } from './VQSmsLoginForm';
 import { LoginTab, ThirdPartyButton } from './loginParts';
 import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 import { LOGIN_SOURCE, VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
-import { loadCaptchaPart, loadLinkedPagesPart, type VQCaptchaPart } from './onDemand';
-import { VQThreePartyAuth } from './threeParty';
+import { loadCaptchaPart, loadLinkedPagesPart, loadSocialPart, type VQCaptchaPart } from './onDemand';
 import './VQLogin.css';
 
 export { countdownText } from './VQSmsLoginForm';
@@ -83,20 +87,29 @@ function afterDraw(): () => void {
   };
 }
 
-async function weChat(): Promise<void> {
-  VQToast.show((await VQThreePartyAuth.isWxInstalled()) ? '暂不支持微信登录' : '请先安装微信');
+function loginSucceeded(method: VQLoginMethod): void {
+  trackLoginSuccess(method);
+  VQNavigation.openMainPage();
 }
 
-async function dingTalk(): Promise<void> {
-  VQToast.show(
-    (await VQThreePartyAuth.getDDSupportLogin()) ? '暂不支持钉钉登录' : '请先安装钉钉或者升级钉钉到最新版本',
-  );
+/** Binding an external account to a number: registration's bind mode. */
+function openBind(appid: string, authCode: string): void {
+  void loadLinkedPagesPart().then((pages) => {
+    if (pages) void VQNavigation.navigateToInside(<pages.VQRegister appid={appid} authCode={authCode} />);
+  });
+}
+
+/** Signs in with WeChat or DingTalk, whose code loads with the tap. */
+function signInWith(app: 'weChat' | 'dingTalk', onSignedIn: () => void): void {
+  void loadSocialPart().then((social) => social?.signInWith(app, onSignedIn, openBind));
 }
 
 export function VQLogin() {
   const mounted = useMounted();
   const captchaLoading = useRef(false);
   const [loginType, setLoginType] = useState(LoginType.phoneNumberAndCaptcha);
+  const smsShown = useRef(true);
+  smsShown.current = loginType === LoginType.phoneNumberAndCaptcha;
 
   // The SMS road: what its two fields hold, and the captcha data of the last code request (sent, never shown).
   const [phone, setPhone] = useState('');
@@ -122,10 +135,7 @@ export function VQLogin() {
         if (mounted()) countdown.start();
       },
       httpLoginWithVerificationCode: (model) => setCaptchaRequired(model.captchaRequired),
-      httpLoginSuccess: (method) => {
-        trackLoginSuccess(method);
-        VQNavigation.openMainPage();
-      },
+      httpLoginSuccess: loginSucceeded,
     };
     return new VQLoginController(page);
   });
@@ -217,6 +227,9 @@ export function VQLogin() {
     );
   };
 
+  // A third-party sign-in is recorded with the tab shown when it ends.
+  const signedIn = () => loginSucceeded(smsShown.current ? '短信登录' : '密码登录');
+
   const isSms = loginType === LoginType.phoneNumberAndCaptcha;
   return (
     <div
@@ -269,8 +282,16 @@ export function VQLogin() {
         <span className="vq-login-others-line" />
       </div>
       <div className="vq-login-third-parties">
-        <ThirdPartyButton label="微信登录" path={ACCOUNT_IMAGES.weChat} onTap={() => void weChat()} />
-        <ThirdPartyButton label="钉钉登录" path={ACCOUNT_IMAGES.dingTalk} onTap={() => void dingTalk()} />
+        <ThirdPartyButton
+          label="微信登录"
+          path={ACCOUNT_IMAGES.weChat}
+          onTap={() => signInWith('weChat', signedIn)}
+        />
+        <ThirdPartyButton
+          label="钉钉登录"
+          path={ACCOUNT_IMAGES.dingTalk}
+          onTap={() => signInWith('dingTalk', signedIn)}
+        />
       </div>
       <div className="vq-login-version">{version}</div>
     </div>

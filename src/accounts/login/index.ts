@@ -13,4 +13,3 @@ export {
   type VQLoginMethod,
 } from './VQLoginController';
 export { VQGetSmsCaptchaModel, VQLoginInputModel, LOGIN_SOURCE, LOGIN_INPUT_MODEL_KEY } from './models';
-export { VQThreePartyAuth } from './threeParty';

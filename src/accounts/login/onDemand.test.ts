@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VQToast } from '../../kit';
-import { PART_LOAD_FAILED_MSG, loadCaptchaPart, loadCipherPart, loadLinkedPagesPart } from './onDemand';
+import {
+  PART_LOAD_FAILED_MSG,
+  loadCaptchaPart,
+  loadCipherPart,
+  loadLinkedPagesPart,
+  loadSocialPart,
+} from './onDemand';
 
 // Every part fails to load, as with the network gone after the page was drawn.
 vi.mock('../captcha', () => {
@@ -12,6 +18,9 @@ vi.mock('../crypto/VQPasswordCipher', () => {
 vi.mock('./linkedPages', () => {
   throw new Error('offline');
 });
+vi.mock('../social', () => {
+  throw new Error('offline');
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,6 +29,7 @@ describe('parts of the sign-in page loaded on demand', () => {
     ['the slide captcha', loadCaptchaPart],
     ['the password cipher', loadCipherPart],
     ['the registration and recovery pages', loadLinkedPagesPart],
+    ['the WeChat and DingTalk sign-in', loadSocialPart],
   ])('%s that cannot be loaded answers null and says so in Chinese', async (_what, load) => {
     const shown = vi.spyOn(VQToast, 'show').mockImplementation(() => {});
     await expect(load()).resolves.toBeNull();

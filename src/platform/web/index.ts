@@ -22,6 +22,7 @@ import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
 import { MINIAPP_STAND_IN } from './miniappLazy';
+import { SOCIAL_STAND_IN } from './socialLazy';
 
 export { toastRecorder } from './toast';
 export { systemChromeRecorder, installSystemChromeStandIn } from './systemChrome';
@@ -113,6 +114,7 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
   registerLazyStandIn(MAP_STAND_IN);
+  registerLazyStandIn(SOCIAL_STAND_IN);
 }
 export * from './analytics';
 export { MemoryFileSystem, IndexedDbFileSystem, createDefaultFileSystem } from './fs';

@@ -4,12 +4,15 @@
  */
 import type { VQPermissionKind, VQPermissionStatus } from '../permission';
 import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
+import { socialScriptDefaults, type VQSocialScript } from './socialScript';
 import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
 import { gateScriptDefaults, type VQGateScript } from './gateReaderScript';
 
 export interface VQTestControl {
   /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
   uhf: VQUhfScript;
+  /** The WeChat and DingTalk stand-ins: installed or not, the device's users, the shares and authorisations. */
+  social: VQSocialScript;
   /** The Bluetooth reader's simulator: devices found, connection, link breaks, battery, tags, what it was told. */
   bluetooth: VQBluetoothScript;
   /** The gate reader's simulator: its address, tags passing, held reads, settings, link events, what it was told. */
@@ -37,6 +40,7 @@ export interface VQTestControl {
 function defaults(): VQTestControl {
   return {
     uhf: uhfScriptDefaults(),
+    social: socialScriptDefaults(),
     bluetooth: bluetoothScriptDefaults(),
     gate: gateScriptDefaults(),
     fileSystemFails: false,
@@ -64,6 +68,7 @@ export function exposeTestControl(): void {
   const script = w.__VQ_TEST_SCRIPT__;
   if (script) {
     if (script.uhf) Object.assign(vqTestControl.uhf, script.uhf);
+    if (script.social) Object.assign(vqTestControl.social, script.social);
     if (script.bluetooth) Object.assign(vqTestControl.bluetooth, script.bluetooth);
     if (script.gate) Object.assign(vqTestControl.gate, script.gate);
     if (typeof script.fileSystemFails === 'boolean') vqTestControl.fileSystemFails = script.fileSystemFails;

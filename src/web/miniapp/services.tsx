@@ -57,17 +57,38 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
   };
 }
 
-/**
- * WeChat as the data managers use it. The share operations are not in the client yet, so every share reports that
- * it was not made (and the mini-app hears so).
- */
+/** WeChat, loaded when a share is asked for, so the mini-app host does not carry it. */
+type VQWeChat = import('../../accounts/social').VQThreePartyAuth;
+
+/** Runs a WeChat operation; WeChat's code failing to load answers false (nothing was shared). */
+function weChat(use: (wx: VQWeChat) => Promise<boolean>): Promise<boolean> {
+  return import('../../accounts/social')
+    .then((m) => use(m.VQThreePartyAuth.getInstance()))
+    .catch(() => false);
+}
+
+/** WeChat as the data managers use it: each share answers whether it was handed to WeChat. */
 export const defaultWxShareServices: VQWxShareServices = {
-  // Loaded when asked, so the mini-app host does not carry the sign-in pages.
-  isWxInstalled: () =>
-    import('../../accounts/login/threeParty').then((m) => m.VQThreePartyAuth.isWxInstalled()),
-  shareText: () => Promise.resolve(false),
-  shareImage: () => Promise.resolve(false),
-  shareWebpage: () => Promise.resolve(false),
-  shareMusic: () => Promise.resolve(false),
+  isWxInstalled: () => weChat((wx) => wx.isWxInstalled()),
+  shareText: (scene, text) => weChat((wx) => wx.wxShareText(scene, text)),
+  shareImage: (scene, picture, imagePath) =>
+    weChat((wx) => wx.wxShareImage(scene, picture.pathType, picture.bytes, imagePath)),
+  shareWebpage: (scene, page, picture) =>
+    weChat((wx) =>
+      wx.wxShareWebpage(scene, page.title, page.url, picture.pathType, picture.bytes, page.thumbnail),
+    ),
+  shareMusic: (scene, music, picture) =>
+    weChat((wx) =>
+      wx.wxShareMusic(
+        scene,
+        music.title,
+        music.url,
+        music.lowBandUrl,
+        music.description,
+        picture.pathType,
+        picture.bytes,
+        music.thumbnail,
+      ),
+    ),
   toast: (text) => VQToast.show(text),
 };
