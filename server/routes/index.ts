@@ -5,6 +5,7 @@ import { fileRoutes } from './file';
 import { loansRoutes } from './loans';
 import { monitoringRoutes } from './monitoring';
 import { noticeRoutes } from './notice';
+import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
 import { userRoutes } from './user';
 import { ssoRoutes } from './sso';
@@ -37,6 +38,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
   fileRoutes,
   noticeRoutes,
+  homeNoticeRoutes,
   userRoutes,
   loansRoutes,
   enumRoutes,

@@ -54,7 +54,16 @@ describe('notice list', () => {
     ],
     ['another project', { ...CLIENT_QUERY, projectCode: 'other' }, []],
     ['another device', { ...CLIENT_QUERY, displayDevice: 'PC' }, []],
-    ['no filter', {}, [SEEDED_NOTICES.farmAdvert, SEEDED_NOTICES.homeBanner]],
+    [
+      'no filter',
+      {},
+      [
+        SEEDED_NOTICES.farmHomeInformation,
+        SEEDED_NOTICES.farmHomeArticle,
+        SEEDED_NOTICES.farmAdvert,
+        SEEDED_NOTICES.homeBanner,
+      ],
+    ],
   ])('chooses by %s', async (_case, query, ids) => {
     expect((await list(query)).map((n) => n.id)).toEqual(ids);
   });

@@ -11,11 +11,15 @@ import { SEEDED_FILES } from './file';
  */
 
 export const FARM_ADVERT_LOCATION = 'LOCATION_RULE_GWR_FARM_ADVERT';
+/** The banners of the farm application's home page. */
+export const FARM_HOME_PAGE_LOCATION = 'LOCATION_RULE_GWR_FARM_HOME_PAGE';
 
 /** Ids of the seeded notices. */
 export const SEEDED_NOTICES = {
   farmAdvert: '6000000000000000001',
   homeBanner: '6000000000000000002',
+  farmHomeInformation: '6000000000000000003',
+  farmHomeArticle: '6000000000000000004',
 } as const;
 
 const COLUMNS = [
@@ -88,9 +92,48 @@ function shaped(record: ResourceRecord, simple: boolean, withRoute: boolean): Re
   return answer;
 }
 
+/** Two banners of the farm home page, listed newest first: one opens the information tab, one shows its own article. */
+function seedFarmHomeBanners(store: ResourceStore): void {
+  store.seedOnce('seeded_farm_home_banners_at', () => {
+    const picture = joinPath(ROOTS.platform, `gwr/file/${SEEDED_FILES.adPicture}`);
+    const common = { locationCode: FARM_HOME_PAGE_LOCATION, projectCode: 'gwr', displayDevice: 'APP' };
+    store.insert(
+      {
+        ...common,
+        title: '春季防疫提醒',
+        content: '<h2>春季防疫提醒</h2><p>请按时完成春季集中免疫。</p>',
+        isJump: 0,
+        releaseContentType: 1,
+        routeId: '',
+        routeName: '',
+        routePath: '',
+        slideshowUrl: picture,
+      },
+      undefined,
+      SEEDED_NOTICES.farmHomeArticle,
+    );
+    store.insert(
+      {
+        ...common,
+        title: '养殖资讯',
+        content: '',
+        isJump: 1,
+        releaseContentType: 1,
+        routeId: 'route-information',
+        routeName: '资讯',
+        routePath: '/gwr_farm/infomation',
+        slideshowUrl: picture,
+      },
+      undefined,
+      SEEDED_NOTICES.farmHomeInformation,
+    );
+  });
+}
+
 export function noticeRoutes(app: FastifyInstance): ResourceStore {
   const store = new ResourceStore(app.db, 'sys_notices', COLUMNS, false);
   seedNotices(store);
+  seedFarmHomeBanners(store);
 
   app.get(joinPath(ROOTS.system, 'notice/list'), async (request) => {
     const query = queryOf(request);

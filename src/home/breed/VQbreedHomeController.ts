@@ -13,7 +13,6 @@ import {
   VQEventBus,
   VQObservable,
   vqLog,
-  type VQEventSubscription,
 } from '../../core';
 import {
   VQLocation,
@@ -64,7 +63,7 @@ export interface VQBreedHomeServices {
   noFarmDialog(): Promise<void> | void;
   openMessages(): Promise<void> | void;
   fire(event: object): void;
-  onTalentChanged(listener: () => void): VQEventSubscription;
+  onTalentChanged(listener: () => void): { cancel(): void };
 }
 
 function closedAreasOfDictionary(): string | null {

@@ -1,0 +1,113 @@
+/**
+ * The home index's three requests: the banners, the latest partner notices and the user's farms. Each reply is
+ * turned into records and handed to the page through its operations; the farm reply also fixes the current farm.
+ *
+ * Failures: a failure envelope shows "网络异常，刷新失败" (after the centre's own toast of the service's message)
+ * and ends the page's refresh as failed; a transport error only ends it as failed (the centre shows its own text);
+ * a cancelled request, or a signed-out one, reaches nothing.
+ */
+import { VQALLEnumSharedInstanceLQS, VQFarmResourceLQS, VQRequestError, type VQFarmLQS } from '../../core';
+import { applyFarmsArrival, getMineFarmList } from '../../farms';
+import { getHomeBanners, getHomeNotices } from './api';
+import {
+  noticeLines,
+  type HomeNoticeData,
+  type VQHomeBannerModel,
+  type VQPartnerApplication,
+} from './records';
+
+export const HOME_INDEX_TEXTS = { refreshFailed: '网络异常，刷新失败' } as const;
+
+/** What the controller hands the page. */
+export interface VQHomeIndexNewPage {
+  updateBannerWidget(banners: VQHomeBannerModel[]): void;
+  updateNoticeWidget(lines: HomeNoticeData[]): void;
+  getPigFarmsSuccess(farms: VQFarmLQS[]): void;
+  /** The farm reply was not a list: the user counts as having no farm. */
+  clearFarmFlag(): void;
+  refreshFail(): void;
+  toast(text: string): void;
+}
+
+export interface VQHomeIndexServices {
+  banners(): Promise<VQHomeBannerModel[]>;
+  notices(): ReturnType<typeof getHomeNotices>;
+  farms(): Promise<VQFarmLQS[] | null>;
+  applications(): VQPartnerApplication[] | null;
+}
+
+export const VQ_HOME_INDEX_SERVICES: VQHomeIndexServices = {
+  banners: () => getHomeBanners(),
+  notices: () => getHomeNotices(),
+  farms: () => getMineFarmList(),
+  applications: () =>
+    VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.isvApplication?.map((application) => ({
+      isvId: application.isvId,
+      name: application.isvInfo?.name ?? null,
+    })) ?? null,
+};
+
+export class VQHomeIndexNewController {
+  private disposed = false;
+
+  constructor(
+    private readonly page: VQHomeIndexNewPage,
+    private readonly services: VQHomeIndexServices = VQ_HOME_INDEX_SERVICES,
+  ) {}
+
+  private failed(error: unknown): void {
+    if (this.disposed || !(error instanceof VQRequestError)) return;
+    if (error.kind === 'fail') {
+      this.page.toast(HOME_INDEX_TEXTS.refreshFailed);
+      this.page.refreshFail();
+    } else if (error.kind === 'error') {
+      this.page.refreshFail();
+    }
+  }
+
+  async getBannerNotice(): Promise<void> {
+    try {
+      const banners = await this.services.banners();
+      if (!this.disposed) this.page.updateBannerWidget(banners);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  async getNotice(): Promise<void> {
+    try {
+      const model = await this.services.notices();
+      if (!this.disposed) this.page.updateNoticeWidget(noticeLines(model, this.services.applications()));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  async getPigFarms(): Promise<void> {
+    let farms: VQFarmLQS[] | null;
+    try {
+      farms = await this.services.farms();
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    if (this.disposed) return;
+    if (farms === null) {
+      this.page.clearFarmFlag();
+      return;
+    }
+    const store = VQFarmResourceLQS._getInstance();
+    const hadCurrent = store.currentFarm != null;
+    applyFarmsArrival(farms, 'main');
+    // A farm taken because none was current is remembered for the next start.
+    const taken = store.currentFarm;
+    if (!hadCurrent && taken?.id != null && VQFarmResourceLQS.readLastFarm() !== taken.id) {
+      void VQFarmResourceLQS.saveLastFarm(taken.id);
+    }
+    this.page.getPigFarmsSuccess(farms);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
