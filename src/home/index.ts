@@ -1,2 +1,3 @@
 // Views of the home shell that features show in their own pages. The shell's pages load lazily through ./pages.
 export { VQNoPigFarmPage, VQ_NO_PIG_FARM_TEXT } from './VQNoPigFarmPage';
+export { VQGetRealName } from './realname';

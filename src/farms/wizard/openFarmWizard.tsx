@@ -1,6 +1,7 @@
 /** Opening the filing wizard in one of its three modes. */
 import { VQNavigation, VQRouteUtil } from '../../kit';
 import { VQIdentityUtil } from '../../accounts';
+import { VQGetRealName } from '../../home';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
 import { VQFarmWizardSession, type VQFarmWizardLanding } from './VQFarmWizardFrame';
@@ -48,12 +49,16 @@ function defaultLandOnRecords(): void {
   void VQNavigation.navigateToFeature('/registerFarm').catch(() => undefined);
 }
 
-/** Opens step 1 of the wizard; resolves once the wizard has been left or has landed. */
-export function openFarmWizard(
+/**
+ * Opens step 1 of the wizard; resolves once the wizard has been left or has landed. A new filing is made under the
+ * user's personal name: without one it is asked for first, and the wizard opens on the next tap.
+ */
+export async function openFarmWizard(
   mode: VQFilingMode,
   handed: VQCreateFarmBean | null = null,
   options: VQOpenFarmWizardOptions = {},
 ): Promise<unknown> {
+  if (mode === 1 && !(await VQGetRealName.ensure())) return undefined;
   const farmerIdentity = VQIdentityUtil.getChooseIdentity() === 0;
   const session = new VQFarmWizardSession(startWizardRecord(mode, handed, farmerIdentity), mode, {
     landOnRecords: options.landOnRecords ?? defaultLandOnRecords,

@@ -6,9 +6,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   VQLQSApiCenter,
+  VQLQSApiCenterNoHeader,
   VQNetworkHelper,
   VQSharedPreferences,
   type VQGetArgs,
+  type VQPatchArgs,
   type VQPostArgs,
 } from '../../core';
 import { recordToasts } from '../../core/net/testing';
@@ -231,4 +233,45 @@ describe('remark step', () => {
     await waitFor(() => expect(landing.landOnRecords).toHaveBeenCalledTimes(1));
     expect(toasts.toasts).toContain(MSG.submitted);
   });
+});
+
+describe('remark step of a change', () => {
+  it.each([
+    ['applied', MSG.modifyApplied],
+    ['pending', MSG.modifyNeedsApproval],
+  ])(
+    'says what the service did (%s), and an answer without a farm returns to the farm it came from',
+    async (result, message) => {
+      const landing = { landOnRecords: vi.fn(), landOnFarm: vi.fn() };
+      const record = VQCreateFarmBean.fromJson({
+        id: 'F1',
+        registerCode: '330102000001',
+        remark: '旧备注',
+        delegateBreedingName: '无',
+        delegateBreedingId: '-1',
+      });
+      const session = new VQFarmWizardSession(record, 2, landing);
+      const patch = vi
+        .spyOn(VQLQSApiCenterNoHeader.getInstance(), 'patch')
+        .mockImplementation(async (_path, args: VQPatchArgs = {}) => {
+          args.onSuccess?.({ modifyResult: result }, '');
+          return null;
+        });
+      // Each case taps at a time of its own, well after the one before.
+      vi.spyOn(VQPageUtils, 'clock').mockReturnValue(result === 'applied' ? 50_000 : 60_000);
+      show(<VQEditFarmRemarkPage session={session} />);
+      expect(await screen.findByTestId('wizard-confirm')).toHaveTextContent('确认修改');
+      fireEvent.click(screen.getByTestId('wizard-confirm'));
+      await screen.findByText('是否确认提交修改养殖场信息？');
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await screen.findByText(message);
+      const [path, args] = patch.mock.calls[0];
+      expect(path).toBe('/gwr/farm/thenApply/F1');
+      expect(args?.options?.headers).toMatchObject({ registerCode: '330102000001' });
+      // The company marker is not sent as data in a change either.
+      expect((args?.params as Record<string, unknown>).delegateBreedingName).toBe('');
+      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      await waitFor(() => expect(landing.landOnFarm).toHaveBeenCalledWith('F1', '330102000001'));
+    },
+  );
 });
