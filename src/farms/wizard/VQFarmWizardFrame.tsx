@@ -168,7 +168,14 @@ export function useStepChecks(): {
         redraw();
       }
     },
-    checkAll: () => setAll(true),
+    checkAll: () => {
+      setAll(true);
+      // The first row that failed is brought into view once the messages are drawn.
+      setTimeout(() => {
+        const pages = document.querySelectorAll('.vq-wizard-page');
+        pages[pages.length - 1]?.querySelector('.vq-wizard-message')?.scrollIntoView?.({ block: 'center' });
+      }, 0);
+    },
   };
 }
 
