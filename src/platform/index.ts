@@ -235,3 +235,17 @@ export {
   type WxShareWebPageArgs,
   type WxShareMusicArgs,
 } from './social';
+export {
+  VQImChannel,
+  VQPushChannel,
+  IM_CHANNEL,
+  PUSH_CHANNEL,
+  PUSH_EVENT_CHANNEL,
+  imConversationOf,
+  imMessageOf,
+  type ImContract,
+  type PushContract,
+  type VQImConversation,
+  type VQImMessage,
+  type VQPushEvent,
+} from './push';

@@ -17,6 +17,9 @@ import {
   UHF_READER_CHANNEL,
   URL_LAUNCHER_CHANNEL,
   WEBVIEW_VIEW_TYPE,
+  IM_CHANNEL,
+  PUSH_CHANNEL,
+  PUSH_EVENT_CHANNEL,
 } from '../channelNames';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
@@ -111,6 +114,11 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [GATE_READER_CHANNEL],
     events: [GATE_READER_EVENT_CHANNEL],
     load: () => import('./gateReader').then((m) => () => m.installGateReaderStandIn()),
+  });
+  registerLazyStandIn({
+    channels: [IM_CHANNEL, PUSH_CHANNEL],
+    events: [PUSH_EVENT_CHANNEL],
+    load: () => import('./push').then((m) => () => m.installPushStandIn()),
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
   registerLazyStandIn(MAP_STAND_IN);

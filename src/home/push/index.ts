@@ -1,0 +1,20 @@
+// The notice conversations of instant messaging, their chat page, and the routing of opened push notifications.
+export { VQChatListPage, openConversation, noticeDestinations } from './VQChatListPage';
+export { VQChatPage, type VQChatPageProps } from './VQChatPage';
+export { VQImConversationWidget, type VQImConversationWidgetProps } from './VQImConversationWidget';
+export {
+  NOTICE_SUBTYPES,
+  bubbleText,
+  buildContentView,
+  chatKindOf,
+  routeNoticeTap,
+  type VQNoticeDestinations,
+} from './noticeContent';
+export {
+  listenNotificationOpened,
+  openedTarget,
+  routeOpenedNotification,
+  type VQOpenedDestinations,
+  type VQOpenedTarget,
+} from './pushOpened';
+export { ensureImSignedIn, imUnreadCount } from './imSession';
