@@ -12,12 +12,7 @@ import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset } from '../../k
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQCodeCountdown, VQInputController, useVQInputText } from '../controls';
-import {
-  VQLoginController,
-  trackLoginSuccess,
-  type VQLoginMethod,
-  type VQLoginPage,
-} from './VQLoginController';
+import { VQLoginController, trackLoginSuccess, type VQLoginPage } from './VQLoginController';
 import { VQPasswordLoginForm } from './VQPasswordLoginForm';
 import { VQSmsLoginForm } from './VQSmsLoginForm';
 import { LoginTab, ThirdPartyButton } from './loginParts';
@@ -87,11 +82,6 @@ function afterDraw(): () => void {
   };
 }
 
-function loginSucceeded(method: VQLoginMethod): void {
-  trackLoginSuccess(method);
-  VQNavigation.openMainPage();
-}
-
 /** Binding an external account to a number: registration's bind mode. */
 function openBind(appid: string, authCode: string): void {
   void loadLinkedPagesPart().then((pages) => {
@@ -99,9 +89,9 @@ function openBind(appid: string, authCode: string): void {
   });
 }
 
-/** Signs in with WeChat or DingTalk, whose code loads with the tap. */
-function signInWith(app: 'weChat' | 'dingTalk', onSignedIn: () => void): void {
-  void loadSocialPart().then((social) => social?.signInWith(app, onSignedIn, openBind));
+/** Signs in with WeChat or DingTalk, whose code loads with the tap; `send` sends the code it hands back. */
+function signInWith(app: 'weChat' | 'dingTalk', send: (authCode: string, appid: string) => void): void {
+  void loadSocialPart().then((social) => social?.signInWith(app, send));
 }
 
 export function VQLogin() {
@@ -135,7 +125,11 @@ export function VQLogin() {
         if (mounted()) countdown.start();
       },
       httpLoginWithVerificationCode: (model) => setCaptchaRequired(model.captchaRequired),
-      httpLoginSuccess: loginSucceeded,
+      httpLoginSuccess: (method) => {
+        trackLoginSuccess(method);
+        VQNavigation.openMainPage();
+      },
+      httpRelatedAndLogin: openBind,
     };
     return new VQLoginController(page);
   });
@@ -227,8 +221,9 @@ export function VQLogin() {
     );
   };
 
-  // A third-party sign-in is recorded with the tab shown when it ends.
-  const signedIn = () => loginSucceeded(smsShown.current ? '短信登录' : '密码登录');
+  // A third-party sign-in is recorded with the tab shown.
+  const send3rd = (authCode: string, appid: string) =>
+    void controller.http3rdLogin(authCode, appid, smsShown.current ? '短信登录' : '密码登录');
 
   const isSms = loginType === LoginType.phoneNumberAndCaptcha;
   return (
@@ -285,12 +280,12 @@ export function VQLogin() {
         <ThirdPartyButton
           label="微信登录"
           path={ACCOUNT_IMAGES.weChat}
-          onTap={() => signInWith('weChat', signedIn)}
+          onTap={() => signInWith('weChat', send3rd)}
         />
         <ThirdPartyButton
           label="钉钉登录"
           path={ACCOUNT_IMAGES.dingTalk}
-          onTap={() => signInWith('dingTalk', signedIn)}
+          onTap={() => signInWith('dingTalk', send3rd)}
         />
       </div>
       <div className="vq-login-version">{version}</div>

@@ -47,7 +47,12 @@ beforeEach(async () => {
   resetAnalyticsRecord();
   removeAnalytics = installAnalyticsStandIn();
   requests.length = 0;
-  page = { httpSendCaptcha: vi.fn(), httpLoginWithVerificationCode: vi.fn(), httpLoginSuccess: vi.fn() };
+  page = {
+    httpSendCaptcha: vi.fn(),
+    httpLoginWithVerificationCode: vi.fn(),
+    httpLoginSuccess: vi.fn(),
+    httpRelatedAndLogin: vi.fn(),
+  };
   controller = new VQLoginController(page as unknown as VQLoginPage, null);
 });
 

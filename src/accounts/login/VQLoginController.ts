@@ -12,10 +12,16 @@ import {
   type VQRequestContext,
 } from '../../core';
 import { VQToast } from '../../kit';
-import { loginByPassword, loginBySmsCode, requestPublicKey, sendLoginSmsCode } from '../api';
+import {
+  loginByPassword,
+  loginBySmsCode,
+  loginByThirdPartyCode,
+  requestPublicKey,
+  sendLoginSmsCode,
+} from '../api';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { NOT_REGISTERED_CODE, NOT_REGISTERED_MSG, SESSION_FAILED_MSG } from '../session';
-import type { VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
+import { LOGIN_SOURCE, type VQGetSmsCaptchaModel, type VQLoginInputModel } from './models';
 import { loadCipherPart } from './onDemand';
 
 type VQSessionSetUp = typeof import('../session/VQLoginHelper');
@@ -43,6 +49,8 @@ export const LOGIN_CODES = {
   mismatch: 'biz.258.132',
   /** The service wants the slide captcha passed before it checks the password. */
   captchaDemanded: 'biz.258.133',
+  /** The WeChat or DingTalk account is bound to no account yet. */
+  notBound: 'biz.258.622',
 } as const;
 
 export const MISMATCH_MSG = '登录名与密码不匹配';
@@ -62,6 +70,8 @@ export interface VQLoginPage {
   httpLoginWithVerificationCode(model: VQLoginInputModel): void;
   /** The session is set up: record the success and open the main page. */
   httpLoginSuccess(method: VQLoginMethod): void;
+  /** A WeChat or DingTalk account bound to no account: bind it to a mobile number. */
+  httpRelatedAndLogin(appid: string, authCode: string): void;
 }
 
 function messageOf(error: unknown): string {
@@ -130,6 +140,26 @@ export class VQLoginController {
     await setUp.VQLoginHelper.doLoginSuccess(this.context, token, () =>
       this.page.httpLoginSuccess('短信登录'),
     );
+  }
+
+  /**
+   * Sends a WeChat or DingTalk authorisation code with the application id that produced it; a bound account signs
+   * in (recorded as `method`), an unbound one goes to binding, any other refusal shows its message.
+   */
+  async http3rdLogin(authCode: string, appid: string, method: VQLoginMethod): Promise<void> {
+    let token: string;
+    try {
+      token = await loginByThirdPartyCode(this.context, { authCode, appid, source: LOGIN_SOURCE });
+    } catch (error) {
+      if (!isReported(error)) return;
+      if (error.kind === 'fail' && error.code === LOGIN_CODES.notBound)
+        this.page.httpRelatedAndLogin(appid, authCode);
+      else VQToast.show(messageOf(error) || LOGIN_FAILED_MSG);
+      return;
+    }
+    const setUp = await loadSessionSetUp();
+    if (!setUp) return;
+    await setUp.VQLoginHelper.doLoginSuccess(this.context, token, () => this.page.httpLoginSuccess(method));
   }
 
   /**

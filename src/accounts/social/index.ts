@@ -7,9 +7,7 @@ export {
   signInWith,
   weChatSignIn,
   dingTalkSignIn,
-  http3rdLogin,
-  NOT_BOUND_CODE,
   WX_NOT_INSTALLED_MSG,
   DD_NOT_SUPPORTED_MSG,
-  type VQSocialLoginPage,
+  type VQSendAuthCode,
 } from './socialSignIn';

@@ -5,13 +5,8 @@ import { resetTestControl, vqTestControl } from '../../platform/web';
 import { SOCIAL_VENDOR_AUTHORIZE_PATH, installSocialStandIns } from '../../platform/web/social';
 import { TestDevice, recordToasts, startAccountsStandIn, type AccountsStandIn } from '../testing';
 import { VQThreePartyAuth } from './VQThreePartyAuth';
-import {
-  DD_NOT_SUPPORTED_MSG,
-  WX_NOT_INSTALLED_MSG,
-  dingTalkSignIn,
-  weChatSignIn,
-  type VQSocialLoginPage,
-} from './socialSignIn';
+import { VQLoginController, type VQLoginPage } from '../login';
+import { DD_NOT_SUPPORTED_MSG, WX_NOT_INSTALLED_MSG, dingTalkSignIn, weChatSignIn } from './socialSignIn';
 
 const EXCHANGE = '/api/sso/v1/auth/3rd/login';
 const WAIT = { timeout: 5000 };
@@ -22,7 +17,9 @@ let logged: string[];
 let requests: Array<{ url: string }>;
 let answer: boolean;
 let removeStandIns: () => void;
-let page: { [K in keyof VQSocialLoginPage]: ReturnType<typeof vi.fn> };
+let page: { [K in keyof VQLoginPage]: ReturnType<typeof vi.fn> };
+/** Sends a code as the sign-in page does: through its controller. */
+let send: (authCode: string, appid: string) => void;
 
 beforeAll(async () => {
   standIn = await startAccountsStandIn();
@@ -55,7 +52,14 @@ beforeEach(async () => {
     ask: async () => answer,
   });
   VQThreePartyAuth.resetForTests();
-  page = { httpLoginSuccess: vi.fn(), httpRelatedAndLogin: vi.fn() };
+  page = {
+    httpSendCaptcha: vi.fn(),
+    httpLoginWithVerificationCode: vi.fn(),
+    httpLoginSuccess: vi.fn(),
+    httpRelatedAndLogin: vi.fn(),
+  };
+  const controller = new VQLoginController(page as unknown as VQLoginPage, null);
+  send = (authCode, appid) => void controller.http3rdLogin(authCode, appid, '短信登录');
 });
 
 afterEach(() => {
@@ -103,7 +107,7 @@ async function bindToFreshNumber(appid: string, authCode: string): Promise<void>
 
 describe('WeChat sign-in', () => {
   it('an unbound account opens binding with the code; once bound, the next sign-in sets up the session', async () => {
-    await weChatSignIn(page as unknown as VQSocialLoginPage);
+    await weChatSignIn(send);
     await vi.waitFor(() => expect(page.httpRelatedAndLogin).toHaveBeenCalledTimes(1), WAIT);
     const [appid, code] = page.httpRelatedAndLogin.mock.calls[0] as [string, string];
     expect(appid).toBe('wxVQSTANDIN0000001');
@@ -112,8 +116,8 @@ describe('WeChat sign-in', () => {
     await bindToFreshNumber(appid, code);
     expect(VQNetworkHelper.getUserId()).toBe('');
 
-    await weChatSignIn(page as unknown as VQSocialLoginPage);
-    await vi.waitFor(() => expect(page.httpLoginSuccess).toHaveBeenCalledTimes(1), WAIT);
+    await weChatSignIn(send);
+    await vi.waitFor(() => expect(page.httpLoginSuccess).toHaveBeenCalledWith('短信登录'), WAIT);
     expect(VQNetworkHelper.getUserId()).not.toBe('');
     expect(page.httpRelatedAndLogin).toHaveBeenCalledTimes(1);
     expect(logged.join('\n')).not.toContain(code);
@@ -121,7 +125,7 @@ describe('WeChat sign-in', () => {
 
   it('a declined authorisation sends no request and shows nothing', async () => {
     answer = false;
-    await weChatSignIn(page as unknown as VQSocialLoginPage);
+    await weChatSignIn(send);
     await flush();
     expect(exchanges()).toEqual([]);
     expect(toasts.toasts).toEqual([]);
@@ -130,7 +134,7 @@ describe('WeChat sign-in', () => {
 
   it('without WeChat says so and authorises nothing', async () => {
     vqTestControl.social.weChatInstalled = false;
-    await weChatSignIn(page as unknown as VQSocialLoginPage);
+    await weChatSignIn(send);
     await flush();
     expect(toasts.toasts).toEqual([WX_NOT_INSTALLED_MSG]);
     expect(vqTestControl.social.authorisations).toEqual([]);
@@ -138,7 +142,7 @@ describe('WeChat sign-in', () => {
 
   it('a refused exchange shows the service’s message', async () => {
     standIn.app.faults.set(`/api-gwr${EXCHANGE}`, { code: 'biz.9', msg: '服务维护中' });
-    await weChatSignIn(page as unknown as VQSocialLoginPage);
+    await weChatSignIn(send);
     await vi.waitFor(() => expect(toasts.toasts).toEqual(['服务维护中']));
     expect(page.httpRelatedAndLogin).not.toHaveBeenCalled();
   });
@@ -146,7 +150,7 @@ describe('WeChat sign-in', () => {
 
 describe('DingTalk sign-in', () => {
   it('a granted authorisation sends exactly one request, with the DingTalk application id', async () => {
-    await dingTalkSignIn(page as unknown as VQSocialLoginPage);
+    await dingTalkSignIn(send);
     await vi.waitFor(() => expect(page.httpRelatedAndLogin).toHaveBeenCalledTimes(1), WAIT);
     expect(page.httpRelatedAndLogin.mock.calls[0]?.[0]).toBe('dingVQSTANDIN00001');
     expect(exchanges()).toHaveLength(1);
@@ -154,14 +158,14 @@ describe('DingTalk sign-in', () => {
 
   it('a refusal shows DingTalk’s message and sends nothing', async () => {
     answer = false;
-    await dingTalkSignIn(page as unknown as VQSocialLoginPage);
+    await dingTalkSignIn(send);
     await vi.waitFor(() => expect(toasts.toasts).toEqual(['用户取消授权']));
     expect(exchanges()).toEqual([]);
   });
 
   it('without a DingTalk that can authorise says so', async () => {
     vqTestControl.social.dingTalkSupported = false;
-    await dingTalkSignIn(page as unknown as VQSocialLoginPage);
+    await dingTalkSignIn(send);
     expect(toasts.toasts).toEqual([DD_NOT_SUPPORTED_MSG]);
     expect(vqTestControl.social.authorisations).toEqual([]);
   });
