@@ -7,18 +7,11 @@
  * outside every closed quarantine area. Location reports keep coming every two seconds for as long as the tab lives;
  * a report that changes nothing rebuilds nothing.
  */
-import {
-  TalentChangedEvent,
-  VQALLEnumSharedInstanceLQS,
-  VQEventBus,
-  VQObservable,
-  vqLog,
-} from '../../core';
+import { TalentChangedEvent, VQALLEnumSharedInstanceLQS, VQEventBus, VQObservable, vqLog } from '../../core';
 import {
   VQLocation,
   VQLocationClient,
   VQ_DEFAULT_LOCATION_OPTIONS,
-  type ChannelSubscription,
   type VQLocationPermissionStatus,
 } from '../../platform';
 import { VQFarmFiguresController } from '../figures';
@@ -39,14 +32,10 @@ export interface VQBreedHomeState {
 }
 
 /** The location client as the tab uses it. */
-export interface VQBreedLocationClient {
-  onLocationChanged(onEvent: (event: Record<string, unknown>) => void): ChannelSubscription;
-  setLocationOption(
-    options: typeof VQ_DEFAULT_LOCATION_OPTIONS & { fullAccuracyPurposeKey: string },
-  ): unknown;
-  startLocation(): unknown;
-  stopLocation(): unknown;
-}
+export type VQBreedLocationClient = Pick<
+  VQLocationClient,
+  'onLocationChanged' | 'setLocationOption' | 'startLocation' | 'stopLocation'
+>;
 
 export interface VQBreedHomeServices {
   /** Whether any network connection exists. */

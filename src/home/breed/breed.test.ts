@@ -35,7 +35,11 @@ function rig(
   const figureLoads: string[] = [];
   let reportListener: (event: Record<string, unknown>) => void = () => {};
   let talentListener: () => void = () => {};
-  const location = { setLocationOption: vi.fn(), startLocation: vi.fn(), stopLocation: vi.fn() };
+  const location = {
+    setLocationOption: vi.fn(async () => undefined),
+    startLocation: vi.fn(async () => undefined),
+    stopLocation: vi.fn(async () => undefined),
+  };
   const services: VQBreedHomeServices = {
     isOnline: async () => options.online ?? true,
     closedAreas: () => (options.closedAreas === undefined ? '4201,4202' : options.closedAreas),
