@@ -4,7 +4,14 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { ListItem } from '../../core';
-import { VQNavigation, VQSingleSelectBottomDialog, VQToast, VQUtils } from '../../kit';
+import {
+  VQNavigation,
+  VQSingleSelectBottomDialog,
+  VQToast,
+  VQUtils,
+  vqEditionImage,
+  vqIcon,
+} from '../../kit';
 import { VQLocation } from '../../platform';
 import {
   ResultUtil,
@@ -40,6 +47,9 @@ import {
   mobileMessage,
   townCodeUse,
 } from './wizardRules';
+
+/** The place mark of the rows that take a position from the map. */
+const LOCATION_MARK = vqIcon(vqEditionImage('map/icon_wz.png'), { iconWidth: 20, iconHeight: 20 });
 
 const areaFormatter = new VQNumberTextInputFormatter(2, LIMITS.area).asInputFormatter();
 const numberText = (value: number | null) => (value == null ? '' : String(value));
@@ -241,7 +251,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
       aria-label="地图定位"
       onClick={() => void pickOnMap()}
     >
-      定位
+      {LOCATION_MARK}
     </button>
   );
   const text = (
@@ -272,7 +282,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
           )
         : stepRow('养殖场地址', choiceText(record.addressInfo), {
             required: true,
-            right: <span className="vq-wizard-unit">定位</span>,
+            right: LOCATION_MARK,
             onTap: () => void pickOnMap(),
             testId: 'wizard-address-map',
             message: checks.shown('address', messages.address),
@@ -357,7 +367,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
         { message: checks.shown('fixPhone', messages.fixPhone) },
       )}
       {stepRow('家庭住址', choiceText(record.adminAddress), {
-        right: <span className="vq-wizard-unit">定位</span>,
+        right: LOCATION_MARK,
         onTap: () => void chooseHomeAddress(),
         testId: 'wizard-home-address',
       })}

@@ -9,6 +9,8 @@ import {
   VQSingleSelectBottomDialog,
   VQToast,
   showBottomSingleSelectSearchDialog,
+  vqIcon,
+  vqShellImage,
 } from '../../kit';
 import { showMultiSelectActionSheet, VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
 import { VQMainInfoBean, VQ_NO_COMPANY_ID, VQ_NO_COMPANY_NAME } from '../VQCreateFarmBean';
@@ -262,11 +264,7 @@ export function VQEditFarmBasicInfoPage({
       })}
       {stepRow('代养/所属公司', choiceText(record.delegateBreedingName), {
         required: true,
-        right: (
-          <span className="vq-wizard-unit" aria-hidden="true">
-            ⌕
-          </span>
-        ),
+        right: vqIcon(vqShellImage('home/icon_search.png'), { iconWidth: 16, iconHeight: 16 }),
         onTap: chooseCompany,
         testId: 'wizard-company',
         message: checks.shown('company', messages.company),
