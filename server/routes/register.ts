@@ -245,8 +245,13 @@ export function registrationRoutes(app: FastifyInstance): void {
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
     const ticket = bindTicketOf(app.db, text(body.authCode), appId);
     tryCode(mobile, body.validCode, 'bindPhone', request.ip, true);
-    let account = findAccountByMobile(app.db, mobile);
-    if (!account) {
+    // One step: a refused bind leaves no new account behind.
+    const account = app.db.transaction(() => {
+      const known = findAccountByMobile(app.db, mobile);
+      if (known) {
+        finishBind(app.db, appId, ticket, known);
+        return known;
+      }
       const id = newId(ssoClock.now());
       app.db
         .prepare(
@@ -258,10 +263,11 @@ export function registrationRoutes(app: FastifyInstance): void {
           hashPassword(randomBytes(32).toString('base64url')),
           JSON.stringify(newUserRecord(id, mobile, false)),
         );
-      account = findAccountByMobile(app.db, mobile);
-      if (!account) refuse(SSO_CODES.notRegistered);
-    }
-    finishBind(app.db, appId, ticket, account);
+      const made = findAccountByMobile(app.db, mobile);
+      if (!made) return refuse(SSO_CODES.notRegistered);
+      finishBind(app.db, appId, ticket, made);
+      return made;
+    })();
     return ok(createSession(app, account.id));
   });
 

@@ -177,6 +177,22 @@ describe('binding a mobile number', () => {
     });
   });
 
+  it('refuses a ticket whose external account was bound meanwhile, and makes no account for the number', async () => {
+    const user = freshUser();
+    const first = await authorize(user);
+    await exchange(first);
+    const second = await authorize(user);
+    await exchange(second);
+    const mobile = freshPhone();
+    expect((await bind(first, mobile, await bindCode(mobile))).code).toBe('000000');
+
+    const other = freshPhone();
+    expect(await bind(second, other, await bindCode(other))).toMatchObject({
+      code: SOCIAL_CODES.boundElsewhere[0],
+    });
+    expect(app.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(other)).toBeUndefined();
+  });
+
   it.each([
     ['a code never exchanged', async (code: string) => code],
     [
