@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENT_GIVEN, journeySession, pageErrors, startWithPrefs } from './harness.ts';
+import { CONSENT_GIVEN, auditPage, journeySession, pageErrors, startWithPrefs } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
@@ -62,6 +62,8 @@ test('WeChat sign-in of an unbound account binds a number and signs in; the next
   const p = await toSignIn();
   // Declining on WeChat's screen leaves the sign-in page as it was.
   await p.getByRole('button', { name: '微信登录' }).click();
+  await p.locator(authScreen).getByText('应用申请使用你的微信帐号登录').waitFor();
+  await auditPage(p);
   await p.locator(authScreen).getByRole('button', { name: '拒绝' }).click();
   await p.locator(authScreen).waitFor({ state: 'detached' });
   assert.equal(await p.locator(register).count(), 0, 'a declined authorisation opens nothing');
@@ -70,6 +72,7 @@ test('WeChat sign-in of an unbound account binds a number and signs in; the next
   const bindPage = p.locator(register);
   await bindPage.getByRole('heading', { name: '关联登录' }).waitFor();
   assert.equal(await p.locator(login).count(), 1, 'the sign-in page stays underneath');
+  await auditPage(p);
 
   await p.locator(`${byTestId('register-phone')} input`).fill(mobile);
   await p.locator(byTestId('register-get-code')).click();
