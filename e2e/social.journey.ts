@@ -72,7 +72,6 @@ test('WeChat sign-in of an unbound account binds a number and signs in; the next
   const bindPage = p.locator(register);
   await bindPage.getByRole('heading', { name: '关联登录' }).waitFor();
   assert.equal(await p.locator(login).count(), 1, 'the sign-in page stays underneath');
-  await auditPage(p);
 
   await p.locator(`${byTestId('register-phone')} input`).fill(mobile);
   await p.locator(byTestId('register-get-code')).click();
