@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALL_ENUM_FIXTURE } from '../../../server/fixtures/enums';
+import {
+  VQALLEnumSharedInstanceLQS,
+  VQAllEnum,
+  VQLQSApiCenter,
+  VQNetworkHelper,
+  VQSharedPreferences,
+  type VQGetArgs,
+} from '../../core';
+import { VQNavigation, VQNavigaterService, VQNavigatorView } from '../../kit';
+import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
+import { VQEditFarmBasicInfoPage, varietyText } from './VQEditFarmBasicInfoPage';
+import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
+import { VQFarmWizardSession } from './VQFarmWizardFrame';
+import { MSG, type VQFilingMode } from './wizardRules';
+
+beforeEach(async () => {
+  VQSharedPreferences.resetForTests();
+  VQNetworkHelper.resetForTests();
+  await VQSharedPreferences.init();
+  VQNavigaterService.resetForTests();
+  VQALLEnumSharedInstanceLQS.sharedInstance().allEnum = VQAllEnum.fromJson(ALL_ENUM_FIXTURE);
+  vi.spyOn(VQLQSApiCenter.getInstance(), 'get').mockImplementation(async (_path, args: VQGetArgs = {}) => {
+    args.onSuccess?.([], '');
+    return null;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const sessionOf = (mode: VQFilingMode, record = VQCreateFarmBean.newFiling(true)) =>
+  new VQFarmWizardSession(record, mode, { landOnRecords: () => {}, landOnFarm: () => {} });
+
+function show(page: ReactNode): void {
+  const nav = VQNavigaterService.getInstance();
+  void nav.push(page, { name: '/wizard' });
+  render(
+    <ConfigProvider locale={zhCN}>
+      <VQNavigatorView navigator={nav} />
+    </ConfigProvider>,
+  );
+}
+
+async function pick(title: string, name: string): Promise<void> {
+  const sheet = await screen.findByRole('listbox', { name: title });
+  fireEvent.click(screen.getByRole('option', { name }));
+  await waitFor(() => expect(sheet).not.toBeInTheDocument());
+}
+
+describe('licence step species', () => {
+  it('pigs hide the animal kinds; another species shows them, empties the farm type and the varieties', async () => {
+    const session = sessionOf(1);
+    Object.assign(session.record, { pigType: 1, mainVariety: '1,2', isBusinessRegister: false });
+    show(<VQEditFarmLicenseInfoPage session={session} />);
+    fireEvent.click(await screen.findByTestId('wizard-species'));
+    await pick('选择养殖畜种', '生猪');
+    expect(screen.queryByTestId('wizard-animal-kinds')).toBeNull();
+    expect(session.record).toMatchObject({ breedingType: 1, pigType: 1, mainVariety: '' });
+    fireEvent.click(screen.getByTestId('wizard-species'));
+    await pick('选择养殖畜种', '牛');
+    expect(session.record).toMatchObject({ breedingType: 2, pigType: null, animalType: null });
+    // Several kinds: the row is empty until they are chosen, and "下一步" says so.
+    expect(screen.getByTestId('wizard-animal-kinds')).toHaveTextContent('请选择');
+    fireEvent.click(screen.getByTestId('wizard-confirm'));
+    expect(await screen.findByText(MSG.animalTypeEmpty)).toBeInTheDocument();
+  });
+});
+
+describe('basic-information step', () => {
+  it('breeding mode 1 gives the company 无; another mode empties it and "下一步" asks for one', async () => {
+    const session = sessionOf(1, Object.assign(VQCreateFarmBean.newFiling(true), { breedingType: 1 }));
+    const next = vi.spyOn(VQNavigation, 'navigateToInside').mockResolvedValue(undefined);
+    show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
+    fireEvent.click(await screen.findByTestId('wizard-pig-type'));
+    expect(screen.queryByRole('listbox', { name: '选择养殖场类型' })).toBeNull();
+    fireEvent.click(screen.getByTestId('wizard-breeding-mode'));
+    await pick('选择养殖模式', '自繁自养');
+    expect([session.record.delegateBreedingName, session.record.delegateBreedingId]).toEqual(['无', '-1']);
+    expect(screen.getByTestId('wizard-company')).toHaveTextContent('无');
+    fireEvent.click(screen.getByTestId('wizard-breeding-mode'));
+    await pick('选择养殖模式', '外购育肥');
+    expect(session.record.delegateBreedingName).toBeNull();
+    fireEvent.change(screen.getByTestId('wizard-stock'), { target: { value: '1200' } });
+    fireEvent.change(screen.getByTestId('wizard-sale'), { target: { value: '3000' } });
+    fireEvent.click(screen.getByTestId('wizard-pig-type'));
+    await pick('选择养殖场类型', '商品猪场');
+    fireEvent.click(screen.getByTestId('wizard-confirm'));
+    expect(await screen.findByText(MSG.companyChoiceEmpty)).toBeInTheDocument();
+    expect(next).not.toHaveBeenCalled();
+    expect(session.record).toMatchObject({ expectedStock: '1200', expectedYearSale: '3000', pigType: 1 });
+  });
+
+  it('a change opened without a company shows 无 and lets the step go on', async () => {
+    const record = VQCreateFarmBean.fromJson({
+      id: 'F1',
+      breedingType: 2,
+      animalType: '11',
+      breedingMode: 2,
+    });
+    const session = sessionOf(2, record);
+    show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
+    expect(await screen.findByTestId('wizard-company')).toHaveTextContent('无');
+    expect(screen.queryByTestId('wizard-pig-type')).toBeNull();
+  });
+
+  it('a pig farm with two saved varieties shows each label once, in the saved order', () => {
+    const session = sessionOf(
+      2,
+      Object.assign(new VQCreateFarmBean(), { breedingType: 1, mainVariety: '3,1,3' }),
+    );
+    const options = [
+      new VQSelectActionSheetBean('杜洛克', '1'),
+      new VQSelectActionSheetBean('长白', '2'),
+      new VQSelectActionSheetBean('大白', '3'),
+    ];
+    expect(varietyText(session, options)).toBe('大白,杜洛克');
+  });
+});
