@@ -14,9 +14,11 @@ type DevPageName = 'TestPage' | 'VQProxyPage' | 'VQListView' | 'SearchPageWidget
  */
 function devPage(name: DevPageName): ComponentType {
   if (!(import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1')) return VQDevToolsMissing;
-  const page = lazy(() => import('./dev/devPages').then((m) => ({ default: m[name] as ComponentType })));
-  (page as { displayName?: string }).displayName = name;
-  return page;
+  const Lazy = lazy(() => import('./dev/devPages').then((m) => ({ default: m[name] as ComponentType })));
+  // A route's lazy page must resolve to a component, not to another lazy one.
+  const Page = () => <Lazy />;
+  Page.displayName = name;
+  return Page;
 }
 
 export const TestPage = devPage('TestPage');

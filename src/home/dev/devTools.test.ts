@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor } from '@testing-library/react';
+import { Suspense, createElement, lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
@@ -38,5 +41,13 @@ describe('the developer pages by build', () => {
     expect(pages.TestPage).not.toBe(missing);
     expect(pages.VQHomeDemo).not.toBe(missing);
     expect(gesture.DEV_TOOLS_BUILD).toBe(true);
+  });
+
+  it('a developer page loads as a route page does', async () => {
+    const { pages } = await pagesIn({ DEV: false, VITE_VQ_DEV_TOOLS: '1' });
+    // The route tables load a page by its name and render it under one Suspense.
+    const Page = lazy(async () => ({ default: pages.VQListView }));
+    render(createElement(Suspense, { fallback: null }, createElement(Page)));
+    await waitFor(() => expect(screen.getByTestId('VQListView')).toBeTruthy());
   });
 });
