@@ -158,6 +158,24 @@ describe('the personal-data page', () => {
     expect(screen.queryByTestId('vq-legal-name-input')).toBeNull();
   });
 
+  it('asks for a missing real name: a refused one keeps the dialog open, a good one is sent and shown', async () => {
+    await open({ personName: '', sex: '1' });
+    expect((await screen.findByTestId('personal-name-text')).textContent).toBe('请输入真实姓名');
+    await tap(screen.getByRole('button', { name: '真实姓名' }));
+    const field = await screen.findByTestId('vq-legal-name-input');
+    const input = field.tagName === 'INPUT' ? field : (field.querySelector('input') as HTMLElement);
+    act(() => void fireEvent.change(input, { target: { value: '李' } }));
+    await tap(screen.getByRole('button', { name: '确定' }));
+    expect(toasts.toasts).toEqual(['真实姓名需大于或等于两个字']);
+    expect(requests.patchAccount).not.toHaveBeenCalled();
+    act(() => void fireEvent.change(input, { target: { value: '李四' } }));
+    await tap(screen.getByRole('button', { name: '确定' }));
+    expect(requests.patchAccount.mock.calls.map((call) => call[1])).toEqual([{ name: '李四' }]);
+    expect(screen.queryByTestId('vq-legal-name-input')).toBeNull();
+    expect(screen.getByTestId('personal-name-text').textContent).toBe('李四');
+    expect(VQUserStorageManager.getObject()?.personName).toBe('李四');
+  });
+
   it('an avatar by file id opens full screen when tapped', async () => {
     await open({ personName: '演示用户', sex: '1', imgUrl: '5000000000000000002' });
     await tap(await screen.findByRole('button', { name: '查看头像' }));
