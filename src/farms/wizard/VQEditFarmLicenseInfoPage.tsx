@@ -187,7 +187,10 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
     VQToast.show(MSG.recognising);
     recognizeBusinessLicense(fileId).then(
       (result) => {
-        if (result && record.businessLicenseUrl === fileId) fillFromLicence(result);
+        if (record.businessLicenseUrl !== fileId) return;
+        // An answer that is no reading leaves the fields for typing by hand.
+        if (result) fillFromLicence(result);
+        else VQToast.show(MSG.unrecognised);
       },
       (error: { kind?: string }) => {
         if (error?.kind === 'fail' || error?.kind === 'cancel') VQToast.show(MSG.unrecognised);

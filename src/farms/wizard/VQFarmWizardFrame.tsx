@@ -3,7 +3,7 @@
  * crumbs, scrolling body, bottom button), the rows with their messages, and the question before the wizard is
  * left with something typed.
  */
-import { useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   VQCommonView,
   VQCrumbsWidget,
@@ -95,6 +95,29 @@ export interface VQFarmStepFrameProps {
   children: ReactNode;
 }
 
+/** What the on-screen keyboard covers of the window, in pixels (0 without one or without a visual viewport). */
+function keyboardHeight(): number {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return viewport ? Math.max(0, window.innerHeight - viewport.height) : 0;
+}
+
+/** The body's bottom inset: the keyboard's height less the bottom button area (78), never below 0. */
+export function bodyInset(keyboard: number): number {
+  return Math.max(0, keyboard - 78);
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(() => bodyInset(keyboardHeight()));
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return undefined;
+    const follow = () => setInset(bodyInset(keyboardHeight()));
+    viewport.addEventListener('resize', follow);
+    return () => viewport.removeEventListener('resize', follow);
+  }, []);
+  return inset;
+}
+
 /**
  * One step page. Back pops the step; on the first step it leaves the wizard, and when something was typed it asks
  * first (the system back key too).
@@ -108,6 +131,7 @@ export function VQFarmStepFrame({
   children,
 }: VQFarmStepFrameProps): ReactElement {
   useWillPop(() => (step === 1 && session.changed() ? askLeaveWizard() : true));
+  const inset = useKeyboardInset();
   return (
     <div className="vq-wizard-page" data-testid={testId}>
       <VQShellNavbarSolvar
@@ -119,6 +143,7 @@ export function VQFarmStepFrame({
       </div>
       <div
         className="vq-wizard-body"
+        style={inset > 0 ? { paddingBottom: inset } : undefined}
         onClick={(event) => {
           if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
         }}

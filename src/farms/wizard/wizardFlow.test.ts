@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { VQCreateFarmBean, VQFarmNameBean } from '../VQCreateFarmBean';
 import { staticFarmListPath } from './api';
 import { VQFarmNameSuggestions } from './VQEditFarmNamePage';
-import { VQFarmWizardSession } from './VQFarmWizardFrame';
+import { VQFarmWizardSession, bodyInset } from './VQFarmWizardFrame';
 import { modifyMessage } from './VQEditFarmRemarkPage';
 import { startWizardRecord } from './openFarmWizard';
 import { MSG } from './wizardRules';
@@ -93,5 +93,16 @@ describe('change message', () => {
     [null, MSG.modifyNeedsApproval],
   ] as const)('a service answer %s says %s', (result, message) => {
     expect(modifyMessage({ record: new VQCreateFarmBean(), result }, sent)).toBe(message);
+  });
+});
+
+describe('step frame', () => {
+  it.each([
+    [300, 222],
+    [78, 0],
+    [50, 0],
+    [0, 0],
+  ])('with a keyboard of %i the body keeps %i free at its bottom', (keyboard, inset) => {
+    expect(bodyInset(keyboard)).toBe(inset);
   });
 });
