@@ -16,7 +16,7 @@ export default function VQBluetoothReaderDemo(): ReactElement {
   return (
     <div data-testid="VQBluetoothReaderDemo" className="vq-bt-demo">
       {reader ? <VQBluetoothSimulatorPanel script={reader} /> : null}
-      <button type="button" className="vq-bt-confirm" onClick={open}>
+      <button type="button" className="vq-reader-confirm" onClick={open}>
         蓝牙耳标识别
       </button>
       {numbers ? (

@@ -3,33 +3,25 @@
  * device sheet "搜索", group or single reading, the count, the read list, clearing, and "确  定", which hands the
  * numbers to the caller in read order.
  */
-import { useEffect, useId, useState, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  VQBaseColors,
-  VQCommonDialog,
-  VQNavigatorUtils,
-  VQRadio,
-  VQShellNavbar,
-  VQUtils,
-  VQWidgets,
-  dialogContextOf,
-  useVQRoute,
-  vqDivider,
-} from '../../kit';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQBaseColors, VQShellNavbar, VQUtils, VQWidgets, dialogContextOf, useVQRoute } from '../../kit';
 import { VQLocation } from '../../platform';
-import { showReadTagListDlg } from '../reader';
-import { VQBluetoothGreenArrow, VQBluetoothReadingImage } from './bluetoothIcons';
+import {
+  VQReaderCard,
+  VQReaderConfirmButton,
+  VQReaderListRow,
+  confirmReaderClear,
+  showReadTagListDlg,
+} from '../reader';
+import { VQBluetoothReadingImage } from './bluetoothIcons';
 import { showBluetoothDeviceSheet } from './VQBluetoothDeviceSheet';
 import {
-  READ_MODE_GROUP,
-  READ_MODE_SINGLE,
   VQBluetoothUhfReaderController,
   type VQBluetoothReaderSnapshot,
 } from './VQBluetoothUhfReaderController';
 import './bluetooth.css';
 
 export const BLUETOOTH_READER_PAGE_TITLE = '蓝牙耳标识别';
-const CLEAR_QUESTION = '是否清空数据？';
 
 const palette = new VQBaseColors();
 
@@ -40,43 +32,7 @@ export interface VQBluetoothUhfReaderPageProps {
   callBack: (numbers: string[]) => void;
 }
 
-function confirmClear(): Promise<boolean> {
-  return VQNavigatorUtils.showVQDialog<boolean>(() => (
-    <VQCommonDialog
-      content={<span className="vq-bt-clear-question">{CLEAR_QUESTION}</span>}
-      leftStr="取消"
-      confirmString="确定"
-      onRightPressed={(context) => context.pop(true)}
-      width={280}
-      height={143}
-    />
-  )).then((answer) => answer === true);
-}
-
-/** A radio with its label; the label applies the mode even when it is chosen already. */
-function ModeChoice({
-  value,
-  title,
-  groupValue,
-  onChanged,
-}: {
-  value: number;
-  title: string;
-  groupValue: number;
-  onChanged: (value: number) => void;
-}): ReactElement {
-  const titleId = useId();
-  return (
-    <span className="vq-bt-mode">
-      <VQRadio value={value} groupValue={groupValue} onChanged={onChanged} size={20} labelledBy={titleId} />
-      <button id={titleId} type="button" className="vq-bt-mode__title" onClick={() => onChanged(value)}>
-        {title}
-      </button>
-    </span>
-  );
-}
-
-/** The white card: mode, picture, hint, read button, count and "清空数据". */
+/** The white card with the Bluetooth reader's picture; the mode labels apply their mode when tapped. */
 export function VQBluetoothReaderCard({
   snapshot,
   onMode,
@@ -88,50 +44,16 @@ export function VQBluetoothReaderCard({
   onRead: () => void;
   onClear: () => void;
 }): ReactElement {
-  const labelId = useId();
-  const reading = snapshot.isReadingTag;
   return (
-    <section className="vq-bt-card">
-      <div className="vq-bt-mode-row">
-        <span id={labelId}>读取模式：</span>
-        <span role="radiogroup" aria-labelledby={labelId} className="vq-bt-mode-row__choices">
-          <ModeChoice
-            value={READ_MODE_GROUP}
-            title="群体识别"
-            groupValue={snapshot.readMode}
-            onChanged={onMode}
-          />
-          <ModeChoice
-            value={READ_MODE_SINGLE}
-            title="单体识别"
-            groupValue={snapshot.readMode}
-            onChanged={onMode}
-          />
-        </span>
-      </div>
-      {vqDivider()}
-      <div className="vq-bt-card__reader">
-        <VQBluetoothReadingImage reading={reading} />
-        <p className="vq-bt-card__hint">请用扫码枪感应猪只耳标</p>
-        <button
-          type="button"
-          className={reading ? 'vq-bt-read-button vq-bt-read-button--reading' : 'vq-bt-read-button'}
-          onClick={onRead}
-        >
-          {reading ? '停止' : '开始'}
-        </button>
-        <p className="vq-bt-count">
-          <span>扫描到的猪只数量</span>
-          <span data-testid="VQBluetoothReadCount" className="vq-bt-count__number">
-            {snapshot.count}
-          </span>
-          <span>头</span>
-        </p>
-        <button type="button" className="vq-bt-clear-button" onClick={onClear}>
-          清空数据
-        </button>
-      </div>
-    </section>
+    <VQReaderCard
+      snapshot={snapshot}
+      image={<VQBluetoothReadingImage reading={snapshot.isReadingTag} />}
+      countTestId="VQBluetoothReadCount"
+      labelApplies
+      onMode={onMode}
+      onRead={onRead}
+      onClear={onClear}
+    />
   );
 }
 
@@ -146,7 +68,7 @@ export function VQBluetoothUhfReaderPage({ callBack }: VQBluetoothUhfReaderPageP
             closeCallBack: onClosed,
             dismissCallBack: onClosed,
           }),
-        confirmClear,
+        confirmClear: confirmReaderClear,
         openDeviceSheet: () =>
           void showBluetoothDeviceSheet({
             subscribe: controller.subscribe,
@@ -171,13 +93,8 @@ export function VQBluetoothUhfReaderPage({ callBack }: VQBluetoothUhfReaderPageP
         onRead={() => controller.clickReadActionBtn()}
         onClear={() => void controller.clear()}
       />
-      <button type="button" className="vq-bt-list-row" onClick={() => controller.showDecodeTagList()}>
-        <span>耳标列表</span>
-        <VQBluetoothGreenArrow />
-      </button>
-      <button type="button" className="vq-bt-confirm" onClick={() => controller.submit()}>
-        确&nbsp;&nbsp;定
-      </button>
+      <VQReaderListRow onPress={() => controller.showDecodeTagList()} />
+      <VQReaderConfirmButton onPress={() => controller.submit()} />
     </div>
   );
   return (

@@ -8,6 +8,7 @@ import { READ_MODE_GROUP, READ_MODE_SINGLE } from './VQUhfReaderController';
 import { VQUhfReaderV2Page } from './VQUhfReaderV2Page';
 import { VQUhfSimulatorPanel, simulatedReader } from './VQUhfSimulatorPanel';
 import './reader.css';
+import './readerCard.css';
 
 export default function VQUhfReaderDemo(): ReactElement {
   const [numbers, setNumbers] = useState<string[] | null>(null);
@@ -19,10 +20,10 @@ export default function VQUhfReaderDemo(): ReactElement {
   return (
     <div data-testid="VQUhfReaderDemo" className="vq-uhf-demo">
       {reader ? <VQUhfSimulatorPanel script={reader} /> : null}
-      <button type="button" className="vq-uhf-confirm" onClick={() => open(READ_MODE_GROUP)}>
+      <button type="button" className="vq-reader-confirm" onClick={() => open(READ_MODE_GROUP)}>
         群体识别
       </button>
-      <button type="button" className="vq-uhf-confirm" onClick={() => open(READ_MODE_SINGLE)}>
+      <button type="button" className="vq-reader-confirm" onClick={() => open(READ_MODE_SINGLE)}>
         单体识别
       </button>
       {numbers ? (

@@ -22,3 +22,11 @@ export {
   type VQReadTagListDlgProps,
   type VQReadTagListOptions,
 } from './VQReadTagListDlg';
+export {
+  VQReaderCard,
+  VQReaderListRow,
+  VQReaderConfirmButton,
+  confirmReaderClear,
+  CLEAR_QUESTION,
+  type VQReaderCardProps,
+} from './VQReaderCard';

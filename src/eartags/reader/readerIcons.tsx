@@ -8,7 +8,7 @@ const GREY = 'var(--vq-hint-text)';
 export function VQReadingImage({ reading }: { reading: boolean }): ReactElement {
   const colour = reading ? GREEN : GREY;
   return (
-    <svg aria-hidden="true" data-reading={reading} viewBox="0 0 135 70" className="vq-uhf-reading-image">
+    <svg aria-hidden="true" data-reading={reading} viewBox="0 0 135 70" className="vq-reader-image">
       <rect x="30" y="14" width="30" height="48" rx="6" fill="none" stroke={colour} strokeWidth="3" />
       <rect x="37" y="22" width="16" height="12" rx="2" fill={colour} />
       <circle cx="45" cy="50" r="4" fill={colour} />
@@ -22,7 +22,7 @@ export function VQReadingImage({ reading }: { reading: boolean }): ReactElement 
 /** The accent-green arrow after "耳标列表". */
 export function VQGreenArrow(): ReactElement {
   return (
-    <svg aria-hidden="true" viewBox="0 0 14 14" className="vq-uhf-arrow">
+    <svg aria-hidden="true" viewBox="0 0 14 14" className="vq-reader-arrow">
       <path
         d="M4 2 L10 7 L4 12"
         fill="none"
