@@ -2,9 +2,15 @@
  * One message: its title, time and text, and "查看详情" when the message names a record. Opening the page marks the
  * message read on the platform, every time, whatever its status.
  */
-import { Button } from 'antd-mobile';
 import { useEffect, type ReactElement } from 'react';
-import { VQNavigaterService, VQNavigation, VQPlaceholderPage, VQShellNavbarSolvar, VQToast } from '../../kit';
+import {
+  VQNavigaterService,
+  VQNavigation,
+  VQPlaceholderPage,
+  VQShellNavbarSolvar,
+  VQToast,
+  vqRaisedButton,
+} from '../../kit';
 import { detailTimeText } from './messageTimes';
 import type { VQMessageModel, VQMessageWidgetController } from './records';
 import {
@@ -16,6 +22,9 @@ import {
   type VQMessageDetailServices,
 } from './VQMessageDetailController';
 import './messages.css';
+
+/** The raised button's theme green. */
+const THEME_GREEN = 0xff33d43d;
 
 export const messageDestinations: VQMessageDestinations = {
   openFeature: (path, params) => {
@@ -57,17 +66,9 @@ export function VQMessageDetail({
         <div className="vq-message-detail__time">{detailTimeText(data.createTime)}</div>
         <div className="vq-message-detail__line" />
         <div className="vq-message-detail__text">{data.content.alert ?? ''}</div>
-        {hasDetailLink(data) ? (
-          <Button
-            color="primary"
-            block
-            onClick={() => {
-              openMessageTarget(data, destinations);
-            }}
-          >
-            查看详情
-          </Button>
-        ) : null}
+        {hasDetailLink(data)
+          ? vqRaisedButton(THEME_GREEN, () => void openMessageTarget(data, destinations), '查看详情')
+          : null}
       </div>
     </div>
   );
