@@ -4,8 +4,11 @@
  */
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import { vqAsset } from '../../kit';
+import { vqAsset, vqShellImage } from '../../kit';
 import './mineTools.css';
+
+/** The personal pages' avatar picture while the user has none (or it fails to load). */
+export const VQ_DEFAULT_AVATAR = vqShellImage('mine/img_avatar_default.png');
 
 export interface VQEntranceItemOptions {
   /** A 24 x 24 asset picture before the title; nothing when absent. */

@@ -15,16 +15,15 @@ import {
   VQNavigaterService,
   VQShellNavbar,
   vqAsset,
-  vqShellImage,
 } from '../../kit';
 import { VQIdentityUtil } from '../identity';
 import { MenuItemNew, type MenuItemNewState } from './MenuItemNew';
 import { VQGenderRadio } from './VQGenderRadio';
-import { VQMineTools } from './VQMineTools';
+import { VQMineTools, VQ_DEFAULT_AVATAR } from './VQMineTools';
 import { SEX_FEMALE, SEX_MALE, VQPersonalDataController } from './VQPersonalDataController';
 import './personal.css';
 
-export const DEFAULT_AVATAR = vqShellImage('mine/img_avatar_default.png');
+const DEFAULT_AVATAR = VQ_DEFAULT_AVATAR;
 /** The avatar's side in the row, in design units. */
 const AVATAR_SIZE = 36;
 
