@@ -249,7 +249,7 @@ export function VQHomeDemo(): ReactElement {
           <VQSwitchOptionsWidget
             options={SWITCH_OPTIONS}
             onChanged={(position) => VQLogUtil.v(`切换选中的id：${SWITCH_OPTIONS[position]?.id ?? ''}`)}
-            height={36}
+            height={44}
             firstWidth={90}
             secondWidth={90}
             width={180}
