@@ -58,4 +58,16 @@ export class VQBaseColors {
   readonly paleGreen = 0xffeafaeb;
   /** Faint card shadow. */
   readonly cardShadow = 0x0d000000;
+  /** Spinners and marks of the list's refresh header and footer. */
+  readonly iconGrey = 0xff9e9e9e;
+  /** The loading view's text. */
+  readonly darkGreyText = 0xff333333;
+  /** The error view's texts. */
+  readonly errorRed = 0xfff44336;
+  /** The ring of an unchosen radio. */
+  readonly outlineGrey = 0xffcccccc;
+  /** The outline of a two-segment switch on its pale green ground. */
+  readonly paleGreenBorder = 0xffc5f2c8;
+  /** The chosen segment of a report switch. */
+  readonly paleGreenGround = 0xffedfbee;
 }

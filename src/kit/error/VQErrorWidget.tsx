@@ -2,10 +2,11 @@ import { vqLog } from '../../core';
 import { VQNavigaterService } from '../navigator';
 import type { VQErrorDetails } from './VQErrorBoundary';
 import { vqTapProps } from '../tap';
+import { VQBaseColors } from '../colors';
 import './error.css';
 
-/** The toolkit's red. */
-export const ERROR_RED = 0xfff44336;
+/** The toolkit's red (the palette's error red). */
+export const ERROR_RED = new VQBaseColors().errorRed;
 
 /**
  * The text form of the error details: the error with its stack and the view stack where it was thrown. A release

@@ -26,7 +26,7 @@ import {
 } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import './list.css';
 import { designUnitPx, sw } from '../scale';
 import { useLatest } from './useVQListView';
@@ -45,7 +45,7 @@ export const LOADING_MORE_TEXT = '加载中...';
 /** Pull (design units) past which letting go starts the refresh. */
 export const REFRESH_TRIGGER_DISTANCE = 80;
 
-const GREY = toCss(0xff9e9e9e);
+const GREY = toCss(new VQBaseColors().iconGrey);
 
 export interface VQSmartRefresherProps {
   controller: VQRefreshController;

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, LoopOutline } from 'antd-mobile-icons';
-import { toCss } from '../colors';
+import { VQBaseColors, toCss } from '../colors';
 import './list.css';
 
 /** Height of the header in design units. */
@@ -19,7 +19,7 @@ export const REFRESH_SUCCESS_TEXT = '刷新成功';
 export const REFRESH_FAILED_TEXT = '刷新失败';
 
 /** Flutter-style grey of the drop, the icons and the texts. */
-const GREY = toCss(0xff9e9e9e);
+const GREY = toCss(new VQBaseColors().iconGrey);
 // The header's words ("刷新成功" …) are in the palette's grey that reads on white; the drawings keep the light grey.
 /** Width of the box the drop is painted in (design units); only its centre matters. */
 const DROP_BOX_WIDTH = 60;
