@@ -1,11 +1,15 @@
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { displayNames } from './tools/vite-display-names.ts';
+import { signInPreload } from './tools/vite-first-page.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 // The client is a static bundle; every platform host is a build-time setting (VITE_VQ_*),
 // read in one module (src/core/config/settings.ts).
 export default defineConfig({
-  plugins: [displayNames(), react()],
+  plugins: [displayNames(), react(), signInPreload(root)],
   base: './',
   // Prefer the ES2015 builds of packages that ship one: smaller than their ES5 builds.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

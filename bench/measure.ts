@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
+import { cacheHashedFiles } from '../server/staticCaching.ts';
 import { chromiumArgs, CONSENT_GIVEN, NOTICE_LIST_PATH, prefEntry, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import {
@@ -54,7 +55,11 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(chromiumMissingHint());
 
   const floorServer = Fastify({ logger: false });
-  await floorServer.register(fastifyStatic, { root: path.join(resultsDir, 'floor') });
+  // Served with the client's caching, so warm loads of both pages use the HTTP cache alike.
+  await floorServer.register(fastifyStatic, {
+    root: path.join(resultsDir, 'floor'),
+    setHeaders: cacheHashedFiles,
+  });
   addBlankPage(floorServer);
   const appServer = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
   addBlankPage(appServer);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -8,6 +8,7 @@ import { ALLOWED_HEADERS } from './cors';
 import { BusinessError, NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG, ok } from './envelope';
 import { DEMO } from './seed';
 import { withTicket } from './session';
+import { HASHED_FILE_CACHE } from './staticCaching';
 
 let app: FastifyInstance;
 
@@ -220,6 +221,8 @@ describe('static client', () => {
     dir = mkdtempSync(join(tmpdir(), 'standin-static-'));
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>青禾</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'index-B0kXQfJ9.js'), 'console.log(2)');
     site = await buildServer({ staticDir: dir, seed: false });
   });
 
@@ -238,6 +241,18 @@ describe('static client', () => {
     const reply = await site.inject({ url });
     expect(reply.statusCode).toBe(status);
     expect(reply.body).toContain(text);
+  });
+
+  it.each([
+    ['/assets/index-B0kXQfJ9.js', true],
+    ['/app.js', false],
+    ['/', false],
+    ['/vq_login', false],
+  ])('GET %s: kept without asking again, %s', async (url, kept) => {
+    const reply = await site.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    if (kept) expect(reply.headers['cache-control']).toBe(HASHED_FILE_CACHE);
+    else expect(reply.headers['cache-control']).toMatch(/max-age=0|no-cache/);
   });
 
   it('does not answer other verbs with the page', async () => {

@@ -21,6 +21,7 @@ import { registerSecurityHeaders } from './security/headers';
 import { seedDatabase } from './seed';
 import { NotLoggedInError, registerSessionCheck, replyNotLoggedIn } from './session';
 import { type StandInSettings, readSettings } from './settings';
+import { cacheHashedFiles } from './staticCaching';
 
 export { ok, fail } from './envelope';
 export { createSession, createBankSession, requireSession, requireBankSession, farmScope } from './session';
@@ -155,7 +156,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.faultAdmin) registerFaultAdmin(app);
   registerRoutes(app);
 
-  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: true });
+  if (staticRoot)
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: cacheHashedFiles,
+    });
 
   app.setNotFoundHandler((request, reply) => {
     const isPage =

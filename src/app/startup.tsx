@@ -2,7 +2,7 @@
  * Process start: each step starts when the previous one has ended. A step that fails or does not answer in time is
  * logged and start-up goes on, so the first page is always reached.
  */
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   TEST_CONTROL_BUILD,
@@ -26,7 +26,8 @@ import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
-import { VQLogin, VQRouter, VQSolvarRouter, registerRouteTables } from './routes';
+import { VQLogin, VQRouter, VQSolvarRouter, loadPageLoaders, registerRouteTables } from './routes';
+import { SIGN_IN_WAIT_MS, signInOpensFirst, signInPageWithin } from './signInFirst';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
 import { VQUserAgent } from './VQUserAgent';
@@ -113,7 +114,7 @@ function guarded(page: ReactNode): ReactNode {
 }
 
 /** Puts the first page on the empty stack; it carries the initial route's name "/". */
-function showFirstPage(first: FirstPage, navigator: VQNavigaterService): void {
+function showFirstPage(first: FirstPage, navigator: VQNavigaterService, SignIn: ComponentType): void {
   switch (first) {
     case 'consent':
       void navigator.push(guarded(<VQStartPageWithDialog />), { name: '/', transition: 'none' });
@@ -122,7 +123,7 @@ function showFirstPage(first: FirstPage, navigator: VQNavigaterService): void {
       void navigator.push(guarded(<VQADPage />), { name: '/', transition: 'none' });
       return;
     case 'login':
-      void navigator.push(guarded(<VQLogin />), { name: '/', transition: 'none' });
+      void navigator.push(guarded(<SignIn />), { name: '/', transition: 'none' });
       return;
     case 'main': {
       const route = VQRouter.generate('/');
@@ -143,6 +144,7 @@ function showFirstPage(first: FirstPage, navigator: VQNavigaterService): void {
  */
 export function startApplication(
   navigator: VQNavigaterService = VQNavigaterService.getInstance(),
+  signInPage: ComponentType | null = null,
 ): FirstPage {
   registerRouteTables();
   // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
@@ -171,13 +173,13 @@ export function startApplication(
   );
   navigator.setExitHandler(() => void closeApplication());
   VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
-  if (!navigator.routes.length) showFirstPage(decision, navigator);
+  if (!navigator.routes.length) showFirstPage(decision, navigator, signInPage ?? VQLogin);
   return decision;
 }
 
 /** Wires the root, installs the error view, provides the loan wizard state and runs the root. */
-export function loadApp(container: HTMLElement): void {
-  const first = startApplication();
+export function loadApp(container: HTMLElement, signInPage: ComponentType | null = null): void {
+  const first = startApplication(undefined, signInPage);
   const allData = new VQAllData();
   createRoot(container).render(
     <VQErrorBoundary>
@@ -204,11 +206,19 @@ export function main(container: HTMLElement): void {
       report,
     );
     await runStep('preferences', () => VQSharedPreferences.init().then(() => true), false, report);
+    const signInPage = signInOpensFirst() ? signInPageWithin(SIGN_IN_WAIT_MS) : null;
     // A stored session is decrypted into memory before the root reads the login token. Without one, the first
     // page needs none: the session's code loads once that page is drawn.
-    if (hasStoredSession()) await runStep('session', () => loadSession().then(() => true), false, report);
-    else afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
+    // The feature pages' loaders: beside the session of a start that opens the main page, after any other first page.
+    const loadLoaders = () => void loadPageLoaders().catch((error: unknown) => vqLog.w(error));
+    if (hasStoredSession()) {
+      loadLoaders();
+      await runStep('session', () => loadSession().then(() => true), false, report);
+    } else {
+      afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
+      afterFirstPage(loadLoaders);
+    }
     await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
-    loadApp(container);
+    loadApp(container, await signInPage);
   })();
 }

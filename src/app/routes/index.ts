@@ -9,4 +9,12 @@ export {
 export { VQSolvarRouter } from './VQSolvarRouter';
 export { registerRouteTables } from './registerRouteTables';
 // The lazily loaded pages the first pages open directly (sign-in, agreements, web pages).
-export { VQCommonWebView, VQhtmlWebView, VQLogin, VQPrivacyAgreement, VQServiceAgreement } from './lazyPages';
+export {
+  VQCommonWebView,
+  VQhtmlWebView,
+  VQLogin,
+  VQPrivacyAgreement,
+  VQServiceAgreement,
+  loadPageLoaders,
+  loadSignInPage,
+} from './lazyPages';

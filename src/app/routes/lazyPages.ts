@@ -4,6 +4,7 @@
  */
 import { lazy, type ComponentType } from 'react';
 import type { VQCommonWebViewProps, VQhtmlWebViewProps } from '../../web/pages';
+import type { PageGroup } from './pageLoaders';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -14,20 +15,49 @@ function page<P = any>(load: Loader, name: string): ComponentType<P> {
   return Page as unknown as ComponentType<P>;
 }
 
-const accounts: Loader = () => import('../../accounts/pages');
-// Sign-in is a first page: it loads its own module only, never the other account pages.
-const signIn: Loader = () => import('../../accounts/login/VQLogin');
-const home: Loader = () => import('../../home/pages');
-const eartags: Loader = () => import('../../eartags/pages');
-const declare: Loader = () => import('../../declare/pages');
-const recordbooks: Loader = () => import('../../recordbooks/pages');
-const archives: Loader = () => import('../../archives/pages');
-const loans: Loader = () => import('../../loans/pages');
-const farms: Loader = () => import('../../farms/pages');
-const monitoring: Loader = () => import('../../monitoring/pages');
-const web: Loader = () => import('../../web/pages');
+let loaders: Promise<typeof import('./pageLoaders').pageLoaders> | null = null;
+
+/** Loads the subsystems' page loaders (once; a failed load is tried again by the next call). */
+export function loadPageLoaders(): Promise<typeof import('./pageLoaders').pageLoaders> {
+  loaders ??= import('./pageLoaders').then(
+    (m) => m.pageLoaders,
+    (error: unknown) => {
+      loaders = null;
+      throw error;
+    },
+  );
+  return loaders;
+}
+
+function group(name: PageGroup): Loader {
+  return () => loadPageLoaders().then((all): Promise<Record<string, unknown>> => all[name]());
+}
+
+const accounts = group('accounts');
+// Sign-in is a first page: it loads its own module only, never the other account pages, and straight from the
+// entry. One load serves both the route's page and start-up's early load.
+let signInModule: ReturnType<Loader> | null = null;
+const signIn: Loader = () =>
+  (signInModule ??= import('../../accounts/login/VQLogin').catch((error: unknown) => {
+    signInModule = null;
+    throw error;
+  }));
+const home = group('home');
+const eartags = group('eartags');
+const declare = group('declare');
+const recordbooks = group('recordbooks');
+const archives = group('archives');
+const loans = group('loans');
+const farms = group('farms');
+const monitoring = group('monitoring');
+const web = group('web');
 
 export const VQLogin = page(signIn, 'VQLogin');
+
+/** Loads the sign-in page's code ahead of its drawing (start-up, when sign-in opens first); answers its page. */
+export function loadSignInPage(): Promise<ComponentType> {
+  return signIn().then((m) => m.VQLogin as ComponentType);
+}
 export const VQServiceAgreement = page(accounts, 'VQServiceAgreement');
 export const VQPrivacyAgreement = page(accounts, 'VQPrivacyAgreement');
 
