@@ -1,12 +1,15 @@
 // The filing records as the applicant follows them: the seeded pending filing in "备案记录", its detail with the
 // farm's information sections, cancelled there and found again under "已取消"; back on "我的养殖场", a farm's own
-// detail shows the same sections.
+// detail shows the same sections. A farm whose address change waits for approval sends "修改信息" to that request
+// first, whose detail shows the change and cancels it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO } from '../server/seed.ts';
+import { createSession } from '../server/app.ts';
+import { DEMO, demoAccount } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
+  devHooksReady,
   devNavigate,
   devRoutes,
   devToasts,
@@ -66,4 +69,58 @@ test('a pending filing is read in "备案记录", cancelled, and listed under "�
   await farm.locator(byTestId('VQBasicInfoSection')).getByText(DEMO.farmName).waitFor();
   await farm.locator(byTestId('VQAddressInfoSection')).getByText('张青禾').waitFor();
   await farm.getByRole('group', { name: '营业执照' }).waitFor();
+});
+
+/** Puts an address change of the demo farm up for approval, as the wizard would send it. */
+async function pendingAddressChange(): Promise<void> {
+  const app = journey.standIn.app;
+  const headers = { loginToken: createSession(app, DEMO.accountId), registerCode: DEMO.registerCode };
+  const farm = await app.inject({ method: 'GET', url: `/api-gwr/gwr/farm/${DEMO.farmId}/farmer`, headers });
+  const record = (farm.json() as { data: Record<string, unknown> }).data;
+  const reply = await app.inject({
+    method: 'PATCH',
+    url: `/api-gwr/gwr/farm/thenApply/${DEMO.farmId}`,
+    headers,
+    payload: { ...record, addressInfo: '转塘街道新址路9号', idCard: '11010519491231002X' },
+  });
+  assert.equal((reply.json() as { data: { modifyResult: string } }).data.modifyResult, 'pending');
+}
+
+test('"修改信息" with a change waiting leads to it; its detail shows the change and cancels it', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  await pendingAddressChange();
+  // Signed in by password as a user is, the farmer identity chosen: its permission codes offer "修改信息" and
+  // "查看修改记录".
+  const p = await startWithPrefs(journey, { ...CONSENT_GIVEN, [`Identity${DEMO.accountId}`]: 0 });
+  const { phone, password } = demoAccount();
+  await p.locator(pageRoot('VQLogin')).waitFor();
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  await p.locator(`${byTestId('login-account')} input`).fill(phone);
+  await p.locator(`${byTestId('login-password')} input`).fill(password);
+  await p.locator(byTestId('login-submit')).click();
+  await p.locator(pageRoot('VQMain')).waitFor();
+  await devHooksReady(p, 'navigate');
+  await devNavigate(p, '/myFarm');
+  await p.locator(byTestId('VQMyFarmListCard')).filter({ hasText: DEMO.farmName }).first().click();
+  const farm = p.locator(pageRoot('VQMyFarmDetailPage'));
+  await farm.locator(byTestId('VQBasicInfoSection')).getByText(DEMO.farmName).waitFor();
+  await farm.getByRole('button', { name: '更多' }).click();
+  await p.getByRole('button', { name: '修改信息' }).click();
+  await p.getByText('请先处理未处理的修改申请，是否前去查看？').waitFor();
+  await p.getByRole('button', { name: '是' }).click();
+
+  const records = p.locator(pageRoot('VQModifyRecordDefaultPage'));
+  const pending = records.locator('[data-testid="VQModifyRecordPage"][data-status="0"]');
+  await pending.locator(byTestId('VQModifyRecordCard')).click();
+  const detail = p.locator(pageRoot('VQModifyRecordDetailPage'));
+  const change = detail.getByRole('group', { name: '养殖场详细地址' });
+  await change.getByText(/新址路9号$/).waitFor();
+  assert.equal(await detail.getByRole('group').count(), 1);
+  await auditPage(p);
+  await detail.getByRole('button', { name: '取消申请' }).click();
+  await p.getByText('是否确认取消该申请？').waitFor();
+  await p.getByRole('button', { name: '确定' }).click();
+  await detail.waitFor({ state: 'detached' });
+  assert.ok((await devToasts(p)).includes('取消申请成功！'));
+  await pending.getByText('暂无记录...').waitFor();
 });

@@ -340,7 +340,7 @@ function seedApplies(store: ResourceStore): void {
   const pending = {
     ...base,
     farmName: '青禾东山生态猪场',
-    addressInfo: '浙江省杭州市西湖区转塘街道东山路18号',
+    addressInfo: '转塘街道东山路18号',
     applyCode: 'BA202600000001',
     createTime: now - 2 * DAY,
     remark: '新建养殖场备案',
@@ -348,7 +348,7 @@ function seedApplies(store: ResourceStore): void {
   const rejected = {
     ...base,
     farmName: '青禾西岭猪场',
-    addressInfo: '浙江省杭州市西湖区双浦镇西岭村',
+    addressInfo: '双浦镇西岭村',
     applyCode: 'BA202600000002',
     createTime: now - 9 * DAY,
     approveTime: now - 7 * DAY,

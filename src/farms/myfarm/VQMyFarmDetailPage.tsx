@@ -3,6 +3,7 @@
  * staff entry and the more sheet (modify, modification records, leave).
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQBizPermissionHelper } from '../../core';
 import {
   VQBizPermissionWidget,
   VQCommonView,
@@ -200,6 +201,9 @@ export function VQMyFarmDetailPage({ id, registerCode }: { id: string; registerC
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     controller.start();
+    // The gated entries (modify, records, staff) need the identity's permission codes; asked for here when no
+    // page has loaded them yet.
+    if (!VQBizPermissionHelper.hasLoadedCodes) VQBizPermissionHelper.requestAuthCodeListData();
     return () => controller.dispose();
   }, [controller]);
 
