@@ -52,6 +52,11 @@ const DEMOS: readonly Demo[] = [
     view: lazy(() => import('../messages/VQMessageWidget').then((m) => ({ default: m.VQMessageWidget }))),
   },
   {
+    name: 'notices',
+    title: '通知消息',
+    view: lazy(() => import('../push/VQChatListPage').then((m) => ({ default: m.VQChatListPage }))),
+  },
+  {
     name: 'home-demo',
     title: '开发者 Demo',
     view: lazy(() => import('./VQHomeDemo').then((m) => ({ default: m.VQHomeDemo }))),

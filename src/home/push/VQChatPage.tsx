@@ -6,6 +6,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { VQShellNavbarSolvar } from '../../kit';
 import { VQImChannel, type VQImConversation, type VQImMessage } from '../../platform';
+import { ensureImSignedIn } from './imSession';
 import './push.css';
 
 export const MESSAGES_FAILED_TEXT = '消息加载失败';
@@ -25,14 +26,16 @@ export function VQChatPage({ chatKind, conversation, bubbleBuilder, onTap }: VQC
 
   useEffect(() => {
     let live = true;
-    VQImChannel.messages(conversation.conversationId).then(
-      (list) => {
-        if (!live) return;
-        setMessages(list);
-        VQImChannel.markRead(conversation.conversationId).catch(() => {});
-      },
-      () => live && setFailed(true),
-    );
+    ensureImSignedIn()
+      .then(() => VQImChannel.messages(conversation.conversationId))
+      .then(
+        (list) => {
+          if (!live) return;
+          setMessages(list);
+          VQImChannel.markRead(conversation.conversationId).catch(() => {});
+        },
+        () => live && setFailed(true),
+      );
     return () => {
       live = false;
     };
