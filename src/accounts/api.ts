@@ -33,6 +33,9 @@ export const ACCOUNT_PATHS = {
   identities: '/gwr/identity/getUserIdentity',
   updatePhoneCode: 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode',
   updateEmailCode: 'api/scene/user/v1/user/sendUpdateEmailVerifyCode',
+  updatePhone: 'api/scene/user/v1/user/updatePhoneByVerifyCode',
+  changeEmail: 'api/scene/user/v1/user/changeEmailByVerifyCode',
+  bindEmail: 'api/scene/user/v1/user/bindEmailByVerifyCode',
   registerCode: 'api/sso/v1/auth/nc/mobile/sendVerifyCode',
   bindCode: 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha',
   registerCheck: 'api/sso/v1/auth/nc/mobile/verification',
@@ -167,6 +170,30 @@ export function sendUpdatePhoneCode(mobile: string, captcha: VQCaptchaAnswer): P
 /** Sends the code that confirms binding or changing the account's e-mail address to `email`. */
 export function sendUpdateEmailCode(email: string, captcha: VQCaptchaAnswer): Promise<void> {
   return postCodeRequest(ACCOUNT_PATHS.updateEmailCode, { type: 102, identity: email, ...captcha });
+}
+
+/** Replaces the account's mobile number, proven by the code sent to the new one ("oldPhone" empty when none). */
+export function updatePhoneByVerifyCode(
+  context: VQRequestContext,
+  body: { oldPhone: string; newPhone: string; verifyCode: string },
+): Promise<void> {
+  return postForPage(context, ACCOUNT_PATHS.updatePhone, body).then(() => undefined);
+}
+
+/** Replaces the account's e-mail address, proven by the code sent to the new one. */
+export function changeEmailByVerifyCode(
+  context: VQRequestContext,
+  body: { oldEmail: string; newEmail: string; verifyCode: string },
+): Promise<void> {
+  return postForPage(context, ACCOUNT_PATHS.changeEmail, body).then(() => undefined);
+}
+
+/** Binds a first e-mail address to the account, proven by the code sent to it. */
+export function bindEmailByVerifyCode(
+  context: VQRequestContext,
+  body: { email: string; verifyCode: string },
+): Promise<void> {
+  return postForPage(context, ACCOUNT_PATHS.bindEmail, body).then(() => undefined);
 }
 
 /** Posts without a page context: no indicator and no failure toast of the centre (the page says what it shows). */
