@@ -178,4 +178,9 @@ test('file a farm through the wizard: licence read, photos, map address, pending
   assert.equal(String(sent[0].otherUrl).split(',').length, 2);
   assert.equal(sent[0].idCard, '110105199003070017');
   await auditPage(p);
+  // No step is left under the records: back returns to My farms.
+  await records.getByRole('button', { name: '返回' }).click();
+  await records.waitFor({ state: 'detached' });
+  await p.locator(pageRoot('VQMyFarmListPage')).waitFor();
+  assert.equal(await p.locator(pageRoot('VQEditFarmLicenseInfoPage')).count(), 0);
 });
