@@ -145,11 +145,19 @@ describe('checking a filing', () => {
     expect([body.code, body.msg]).toEqual([BAD_REQUEST_CODE, message]);
   });
 
-  it('takes a small x in the id as X and drops the company marker', async () => {
-    const body = await submit(demo, filing({ idCard: '11010519491231002x', fixedTelephone: '01012345678' }));
+  it('takes a small x in the id as X, an undated licence term as empty, and drops the company marker', async () => {
+    const body = await submit(
+      demo,
+      filing({ idCard: '11010519491231002x', fixedTelephone: '01012345678', businessLicenseEnd: 0 }),
+    );
     expect(body.code).toBe('000000');
     const stored = (await detail(demo, body.data.id)).data;
-    expect(stored).toMatchObject({ idCard: '11010519491231002X', status: 0, areaCode: '330106000000' });
+    expect(stored).toMatchObject({
+      idCard: '11010519491231002X',
+      status: 0,
+      areaCode: '330106000000',
+      businessLicenseEnd: null,
+    });
     expect([stored.delegateBreedingName, stored.delegateBreedingId]).toEqual([null, null]);
   });
 });

@@ -213,6 +213,9 @@ export function filingFieldsOf(input: Input): Record<string, unknown> {
     fields.delegateBreedingName = null;
     fields.delegateBreedingId = null;
   }
+  // A licence term that is no date (sent as 0 by older clients) is open-ended: it is kept empty.
+  for (const key of ['businessLicenseEnd', 'productionCertEnd'])
+    if (typeof fields[key] === 'number' && (fields[key] as number) <= 0) fields[key] = null;
   if (typeof fields.idCard === 'string') fields.idCard = fields.idCard.toUpperCase();
   if (typeof fields.socialCreditCode === 'string')
     fields.socialCreditCode = fields.socialCreditCode.toUpperCase();
