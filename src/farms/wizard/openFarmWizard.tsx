@@ -1,5 +1,5 @@
 /** Opening the filing wizard in one of its three modes. */
-import { VQNavigation, VQRouteUtil } from '../../kit';
+import { VQNavigation, VQPageUtils, VQRouteUtil } from '../../kit';
 import { VQIdentityUtil } from '../../accounts';
 import { VQGetRealName } from '../../home';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
@@ -58,6 +58,8 @@ export async function openFarmWizard(
   handed: VQCreateFarmBean | null = null,
   options: VQOpenFarmWizardOptions = {},
 ): Promise<unknown> {
+  // A second tap within the second opens no second wizard.
+  if (VQPageUtils.isDoubleClick({ key: 'open-farm-wizard' })) return undefined;
   if (mode === 1 && !(await VQGetRealName.ensure())) return undefined;
   const farmerIdentity = VQIdentityUtil.getChooseIdentity() === 0;
   const session = new VQFarmWizardSession(startWizardRecord(mode, handed, farmerIdentity), mode, {
