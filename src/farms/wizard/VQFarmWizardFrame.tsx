@@ -20,8 +20,11 @@ import './wizard.css';
 
 /** Everything the record holds, the fields JSON does not carry included: two equal texts mean nothing changed. */
 function stateOf(record: VQCreateFarmBean): string {
+  const json = record.toJson();
+  // The values a change started from are kept by the steps themselves, not typed.
+  for (const key of Object.keys(json)) if (key.startsWith('original')) delete json[key];
   return JSON.stringify({
-    ...record.toJson(),
+    ...json,
     areaCode: record.areaCode,
     hasEpidemicCert: record.hasEpidemicCert,
     hasProductionCert: record.hasProductionCert,

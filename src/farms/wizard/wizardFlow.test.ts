@@ -76,6 +76,9 @@ describe('working record', () => {
       landOnFarm: () => {},
     });
     expect(session.changed()).toBe(false);
+    // The address step noting where a change started is nothing typed.
+    session.record.originalAddressInfo = '';
+    expect(session.changed()).toBe(false);
     session.record.areaCode = '450802001000';
     expect(session.changed()).toBe(true);
     session.record.areaCode = null;
