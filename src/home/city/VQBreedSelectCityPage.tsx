@@ -11,6 +11,7 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,7 +22,7 @@ import {
 import { PageLoading, VQNavigaterService, VQShellNavbar } from '../../kit';
 import { VQBreedSelectCityController, type VQBreedSelectCityServices } from './VQBreedSelectCityController';
 import { VQCityModel } from './VQCityModel';
-import { rowIndexAt, type VQCityList, type VQCityRow } from './cityList';
+import { jumpTargetRows, rowIndexAt, rowsToDraw, type VQCityList, type VQCityRow } from './cityList';
 import './city.css';
 
 export const VQ_SELECT_CITY_TITLE = '选择城市';
@@ -65,7 +66,7 @@ interface ListView {
   pxPerPoint: number;
 }
 
-function CityListView({
+const CityListView = memo(function CityListView({
   list,
   selectedLetter,
   onSelect,
@@ -108,9 +109,9 @@ function CityListView({
     const el = scroller.current;
     const offset = onLetter(index, view.height);
     if (!el || offset == null) return;
+    // The screen a letter jumps to is drawn already: the jump only scrolls, and the rows around the new place
+    // follow from the scroll event.
     el.scrollTop = offset * view.pxPerPoint;
-    // The rows of the new place are drawn with the letter's mark, in the same pass; no layout is read here.
-    setView((current) => (current.top === offset ? current : { ...current, top: offset }));
   };
 
   const letterAt = (event: PointerEvent<HTMLDivElement>): number => {
@@ -140,7 +141,9 @@ function CityListView({
 
   const first = rowIndexAt(list.rows, Math.max(0, view.top - OVERSCAN));
   const last = rowIndexAt(list.rows, view.top + view.height + OVERSCAN);
-  const shown = list.rows.slice(first, last + 1);
+  // The screen each letter jumps to stays drawn, so a jump lands on rows already laid out.
+  const kept = useMemo(() => jumpTargetRows(list, view.height), [list, view.height]);
+  const shown = rowsToDraw(list.rows, first, last, kept);
   const selected = selectedLetter != null ? list.headers[selectedLetter] : undefined;
 
   return (
@@ -195,7 +198,7 @@ function CityListView({
       )}
     </div>
   );
-}
+});
 
 export function VQBreedSelectCityPage({ callback, services }: VQBreedSelectCityPageProps): ReactElement {
   const [controller] = useState(() => new VQBreedSelectCityController(services));
@@ -218,6 +221,11 @@ export function VQBreedSelectCityPage({ callback, services }: VQBreedSelectCityP
       callbackRef.current?.(chosen);
     });
   });
+
+  // Stable too, so a letter tap draws the list alone.
+  const [onLetter] = useState(
+    () => (index: number, visibleHeight: number) => controller.tapLetter(index, visibleHeight),
+  );
 
   const located = state.located;
   return (
@@ -275,7 +283,7 @@ export function VQBreedSelectCityPage({ callback, services }: VQBreedSelectCityP
           list={state.list}
           selectedLetter={state.selectedLetter}
           onSelect={onSelect}
-          onLetter={(index, visibleHeight) => controller.tapLetter(index, visibleHeight)}
+          onLetter={onLetter}
         />
       ) : state.status === 'failed' ? (
         <div className="vq-city-failed">

@@ -8,7 +8,9 @@ import {
   buildCityList,
   citiesOfTree,
   indexLetterOf,
+  jumpTargetRows,
   letterScrollOffset,
+  rowsToDraw,
   type VQInitials,
 } from './cityList';
 import { VQCityModel } from './VQCityModel';
@@ -164,4 +166,36 @@ describe('the city list', () => {
       expect(letterScrollOffset(total, header, visible)).toBe(at);
     },
   );
+
+  it('keeps drawn the screen each letter jumps to, and draws the window with them once each, in list order', () => {
+    const list = buildCityList(citiesOfTree(tree), (t) =>
+      [...t].map((ch) => TABLE[ch] ?? { 南: 'n', 百: 'b' }[ch] ?? ch),
+    );
+    const city = CITY_ROW_HEIGHT + CITY_DIVIDER_HEIGHT;
+    // One city high: each header and the row its screen reaches; "#" is near the end, so the last screen.
+    const kept = jumpTargetRows(list, city);
+    expect(kept).toEqual([0, 1, 3, 4, 6, 7, 8, 9]);
+    for (const header of list.headers) {
+      const top = letterScrollOffset(list.totalHeight, header.offset, city);
+      const covered = kept
+        .map((i) => list.rows[i])
+        .filter((r) => r.offset < top + city && r.offset >= top - 45);
+      expect(covered.length, header.letter).toBeGreaterThan(0);
+    }
+    const names = (rows: ReturnType<typeof rowsToDraw>) =>
+      rows.map((row) => (row.kind === 'header' ? `[${row.letter}]` : row.city.areaName));
+    expect(names(rowsToDraw(list.rows, 2, 4, kept))).toEqual([
+      '[B]',
+      '北京',
+      '百色',
+      '[G]',
+      '贵港',
+      '[N]',
+      '南宁市',
+      '[#]',
+      '1区',
+    ]);
+    expect(names(rowsToDraw(list.rows, 0, 9, kept))).toHaveLength(10);
+    expect(names(rowsToDraw(list.rows, 5, 5, []))).toEqual(['广州']);
+  });
 });

@@ -120,3 +120,34 @@ export function rowIndexAt(rows: readonly VQCityRow[], offset: number): number {
 export function rowHeight(row: VQCityRow): number {
   return row.kind === 'header' ? CITY_HEADER_HEIGHT : CITY_ROW_HEIGHT + CITY_DIVIDER_HEIGHT;
 }
+
+/**
+ * The rows a letter jump can land on, kept drawn so that a jump only scrolls: for each letter the rows of one
+ * visible height from where its tap scrolls to. Ascending row indices, each once.
+ */
+export function jumpTargetRows(list: VQCityList, visibleHeight: number): number[] {
+  const kept = new Set<number>();
+  for (const header of list.headers) {
+    const top = letterScrollOffset(list.totalHeight, header.offset, visibleHeight);
+    const first = rowIndexAt(list.rows, top);
+    const last = rowIndexAt(list.rows, top + visibleHeight);
+    for (let i = first; i <= last; i += 1) kept.add(i);
+  }
+  return [...kept].sort((a, b) => a - b);
+}
+
+/** The window's rows (indices first to last) and the kept ones outside it, in list order. */
+export function rowsToDraw(
+  rows: readonly VQCityRow[],
+  first: number,
+  last: number,
+  kept: readonly number[],
+): VQCityRow[] {
+  const drawn: VQCityRow[] = [];
+  let k = 0;
+  while (k < kept.length && kept[k] < first) drawn.push(rows[kept[k++]]);
+  for (let i = first; i <= last; i += 1) drawn.push(rows[i]);
+  while (k < kept.length && kept[k] <= last) k += 1;
+  while (k < kept.length) drawn.push(rows[kept[k++]]);
+  return drawn;
+}
