@@ -4,7 +4,7 @@ import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
 import { buildServer } from '../app';
 import { demoAccount } from '../seed';
 import { REGISTER_CODES, REGISTER_PATHS, passwordAcceptable } from './register';
-import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_PATHS } from './sso';
+import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_CODES, SSO_PATHS } from './sso';
 import {
   SMS_CODE_TTL_MS,
   SMS_MAX_ATTEMPTS,
@@ -351,5 +351,95 @@ describe("the signed-in user's password", () => {
     expect((await post(REGISTER_PATHS.setPassword, body, token)).code).toBe('000000');
     expect((await signIn(mobile, 'Changed#2026')).code).toBe('000000');
     expect((await signIn(demoPhone, demoPassword)).code).toBe('000000');
+  });
+});
+
+describe("the signed-in user's mobile number and e-mail address", () => {
+  async function freshAccount(): Promise<{ mobile: string; token: string }> {
+    const mobile = freshPhone();
+    await askRegisterCode(mobile);
+    const token = (await register(mobile, 'Qinghe2026', await lastCode(mobile, 'register'))).data;
+    return { mobile, token };
+  }
+
+  async function current(token: string): Promise<{ mobile: string; email: string | null }> {
+    const reply = await app.inject({ url: REGISTER_PATHS.currentUser, headers: { loginToken: token } });
+    return reply.json<Reply<{ mobile: string; email: string | null }>>().data;
+  }
+
+  const askPhoneCode = async (identity: string, token: string) =>
+    post(
+      REGISTER_PATHS.updatePhoneCode,
+      { type: 101, identity, source: 'gwr_app_breed', ...(await captcha(CAPTCHA_SCENES.other)) },
+      token,
+    );
+  const askEmailCode = async (identity: string, token: string) =>
+    post(
+      REGISTER_PATHS.updateEmailCode,
+      { type: 102, identity, ...(await captcha(CAPTCHA_SCENES.other)) },
+      token,
+    );
+
+  it('moves the account to a new number proven by its code, which frees the old one', async () => {
+    const { mobile, token } = await freshAccount();
+    const next = freshPhone();
+    expect((await askPhoneCode(demoPhone, token)).code).toBe(REGISTER_CODES.mobileTaken[0]);
+    expect((await askPhoneCode(mobile, token)).code).toBe(REGISTER_CODES.sameContact[0]);
+    expect((await askPhoneCode(next, token)).code).toBe('000000');
+    const code = await lastCode(next, 'changePhone');
+    const change = { oldPhone: mobile, newPhone: next, verifyCode: code };
+    expect((await post(REGISTER_PATHS.updatePhone, { ...change, oldPhone: demoPhone }, token)).code).toBe(
+      REGISTER_CODES.oldMobileWrong[0],
+    );
+    expect((await post(REGISTER_PATHS.updatePhone, { ...change, verifyCode: '000000' }, token)).code).toBe(
+      'biz.141.610',
+    );
+    expect((await post(REGISTER_PATHS.updatePhone, change)).code).toBe('biz.101.100');
+    expect((await post(REGISTER_PATHS.updatePhone, change, token)).code).toBe('000000');
+    expect((await current(token)).mobile).toBe(next);
+    expect((await signIn(next, 'Qinghe2026')).code).toBe('000000');
+    // The old number is free again: it may be registered.
+    expect((await askRegisterCode(mobile)).code).toBe('000000');
+    expect((await post(REGISTER_PATHS.updatePhone, { ...change, oldPhone: next }, token)).code).toBe(
+      REGISTER_CODES.sameContact[0],
+    );
+  });
+
+  it('binds a first address, then changes it only with the old one; a code of the sign-in does not serve', async () => {
+    const { token } = await freshAccount();
+    const first = `first${sequence}@example.cn`;
+    const second = `second${sequence}@example.cn`;
+    expect((await askEmailCode('not-an-address', token)).code).toBe(REGISTER_CODES.badEmail[0]);
+    expect((await askEmailCode(first, token)).code).toBe('000000');
+    expect(printed.some((line) => line.startsWith(`mail ${first} `))).toBe(true);
+    const code = await lastCode(first, 'changeEmail');
+    expect(
+      (await post(REGISTER_PATHS.changeEmail, { oldEmail: '', newEmail: first, verifyCode: code }, token))
+        .code,
+    ).toBe(REGISTER_CODES.noEmail[0]);
+    expect((await post(REGISTER_PATHS.bindEmail, { email: first, verifyCode: code }, token)).code).toBe(
+      '000000',
+    );
+    expect((await current(token)).email).toBe(first);
+    expect((await post(REGISTER_PATHS.bindEmail, { email: second, verifyCode: code }, token)).code).toBe(
+      REGISTER_CODES.emailBound[0],
+    );
+
+    expect((await askEmailCode(second, token)).code).toBe('000000');
+    const secondCode = await lastCode(second, 'changeEmail');
+    const change = { oldEmail: 'other@example.cn', newEmail: second, verifyCode: secondCode };
+    expect((await post(REGISTER_PATHS.changeEmail, change, token)).code).toBe(
+      REGISTER_CODES.oldEmailWrong[0],
+    );
+    expect((await post(REGISTER_PATHS.changeEmail, { ...change, oldEmail: first }, token)).code).toBe(
+      '000000',
+    );
+    expect((await current(token)).email).toBe(second);
+  });
+
+  it('asks for the slide captcha before sending a code', async () => {
+    const { token } = await freshAccount();
+    const reply = await post(REGISTER_PATHS.updatePhoneCode, { type: 101, identity: freshPhone() }, token);
+    expect(reply.code).toBe(SSO_CODES.captchaNeeded[0]);
   });
 });

@@ -47,6 +47,11 @@ export const REGISTER_PATHS = {
   setPassword: joinPath(ROOTS.platform, 'api/hmc/v3/user/password/set'),
   bindCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha'),
   bindAndLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode'),
+  updatePhoneCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode'),
+  updatePhone: joinPath(ROOTS.platform, 'api/scene/user/v1/user/updatePhoneByVerifyCode'),
+  updateEmailCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/sendUpdateEmailVerifyCode'),
+  changeEmail: joinPath(ROOTS.platform, 'api/scene/user/v1/user/changeEmailByVerifyCode'),
+  bindEmail: joinPath(ROOTS.platform, 'api/scene/user/v1/user/bindEmailByVerifyCode'),
 } as const;
 
 /** Refusals of these services besides the sign-in service's own. */
@@ -62,6 +67,13 @@ export const REGISTER_CODES = {
   badIdentityType: ['biz.141.616', '不支持的验证方式'],
   badOperation: ['biz.141.617', '不支持的操作类型'],
   noMobile: ['biz.141.618', '帐号未绑定手机号'],
+  mobileTaken: ['biz.141.619', '该手机号已绑定其他帐号'],
+  oldMobileWrong: ['biz.141.620', '原手机号码不正确'],
+  emailTaken: ['biz.141.621', '该邮箱已绑定其他帐号'],
+  oldEmailWrong: ['biz.141.622', '原邮箱地址不正确'],
+  emailBound: ['biz.141.623', '帐号已绑定邮箱，请通过更换邮箱修改'],
+  noEmail: ['biz.141.624', '帐号未绑定邮箱'],
+  sameContact: ['biz.141.625', '新旧信息不能相同'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 /** Identity types: a mobile number, an e-mail address. */
@@ -79,6 +91,11 @@ const LIMITS: Record<string, number> = {
   verifyCode: 16,
   confirmPassword: 1024,
   newPassword: 1024,
+  oldPhone: 32,
+  newPhone: 32,
+  email: 128,
+  oldEmail: 128,
+  newEmail: 128,
   operateType: 16,
   appid: 64,
   authCode: 128,
@@ -371,5 +388,93 @@ export function registrationRoutes(app: FastifyInstance): void {
     tryCode(account.mobile, body.verifyCode, 'setPassword', request.ip, true);
     setPasswordOf(account, password);
     return ok(null, '修改成功');
+  });
+
+  // ---- the signed-in user's mobile number and e-mail address ---------------------------------------------------
+
+  /** The signed-in account. */
+  const signedInAccount = (request: FastifyRequest): AccountRow => {
+    const account = findAccountById(app.db, requireSession(request).accountId);
+    if (!account) refuse(SSO_CODES.notRegistered);
+    return account;
+  };
+
+  const emailOf = (account: AccountRow): string => text(readJsonObject(account.data).email);
+
+  /** A number the account may move to: well formed, not its own, bound to no other account. */
+  const freeMobile = (account: AccountRow, mobile: string): void => {
+    if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
+    if (mobile === account.mobile) refuse(REGISTER_CODES.sameContact);
+    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.mobileTaken);
+  };
+
+  /** An address the account may move to: well formed, not its own, bound to no other account. */
+  const freeEmail = (account: AccountRow, email: string): void => {
+    if (!EMAIL.test(email)) refuse(REGISTER_CODES.badEmail);
+    if (email === emailOf(account)) refuse(REGISTER_CODES.sameContact);
+    if (findAccountByEmail(app.db, email)) refuse(REGISTER_CODES.emailTaken);
+  };
+
+  const setEmailOf = (account: AccountRow, email: string): void => {
+    const data = { ...readJsonObject(account.data), email };
+    app.db.prepare('UPDATE accounts SET data = ? WHERE id = ?').run(JSON.stringify(data), account.id);
+  };
+
+  app.post(REGISTER_PATHS.updatePhoneCode, withLogin, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
+    if (body.type !== IDENTITY_TYPE.mobile) refuse(REGISTER_CODES.badIdentityType);
+    const mobile = text(body.identity);
+    freeMobile(signedInAccount(request), mobile);
+    sendCode(mobile, 'changePhone');
+    return ok(null, '验证码已发送');
+  });
+
+  app.post(REGISTER_PATHS.updatePhone, withLogin, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    const account = signedInAccount(request);
+    if (text(body.oldPhone) !== (account.mobile ?? '')) refuse(REGISTER_CODES.oldMobileWrong);
+    const mobile = text(body.newPhone);
+    freeMobile(account, mobile);
+    tryCode(mobile, body.verifyCode, 'changePhone', request.ip, true);
+    const data = { ...readJsonObject(account.data), mobile };
+    app.db
+      .prepare('UPDATE accounts SET mobile = ?, data = ? WHERE id = ?')
+      .run(mobile, JSON.stringify(data), account.id);
+    return ok(null, '修改成功');
+  });
+
+  app.post(REGISTER_PATHS.updateEmailCode, withLogin, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
+    if (body.type !== IDENTITY_TYPE.email) refuse(REGISTER_CODES.badIdentityType);
+    const email = text(body.identity);
+    freeEmail(signedInAccount(request), email);
+    sendCode(email, 'changeEmail', true);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post(REGISTER_PATHS.changeEmail, withLogin, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    const account = signedInAccount(request);
+    const old = emailOf(account);
+    if (old === '') refuse(REGISTER_CODES.noEmail);
+    if (text(body.oldEmail) !== old) refuse(REGISTER_CODES.oldEmailWrong);
+    const email = text(body.newEmail);
+    freeEmail(account, email);
+    tryCode(email, body.verifyCode, 'changeEmail', request.ip, true);
+    setEmailOf(account, email);
+    return ok(null, '绑定成功');
+  });
+
+  app.post(REGISTER_PATHS.bindEmail, withLogin, async (request) => {
+    const body = boundedBodyOf(request, LIMITS);
+    const account = signedInAccount(request);
+    if (emailOf(account) !== '') refuse(REGISTER_CODES.emailBound);
+    const email = text(body.email);
+    freeEmail(account, email);
+    tryCode(email, body.verifyCode, 'changeEmail', request.ip, true);
+    setEmailOf(account, email);
+    return ok(null, '绑定成功');
   });
 }

@@ -26,16 +26,8 @@ import {
   consumeCaptcha,
   takeKeyPair,
   ssoClock,
-  type CodePurpose,
+  CODE_PURPOSES,
 } from './ssoStore';
-
-const CODE_PURPOSES: readonly CodePurpose[] = [
-  'signIn',
-  'register',
-  'resetPassword',
-  'setPassword',
-  'bindPhone',
-];
 
 /**
  * The sign-in service: the public key for password encryption, SMS codes, sign-in by SMS code and by password,

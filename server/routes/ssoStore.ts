@@ -31,7 +31,16 @@ export const emailOutbox = {
 };
 
 /** What a code is for. Sign-in codes are kept under the bare number; a code of one purpose never serves another. */
-export type CodePurpose = 'signIn' | 'register' | 'resetPassword' | 'setPassword' | 'bindPhone';
+export const CODE_PURPOSES = [
+  'signIn',
+  'register',
+  'resetPassword',
+  'setPassword',
+  'bindPhone',
+  'changePhone',
+  'changeEmail',
+] as const;
+export type CodePurpose = (typeof CODE_PURPOSES)[number];
 
 /** The store key of a code sent to `identity` (a mobile number or an e-mail address) for `purpose`. */
 export function codeKey(identity: string, purpose: CodePurpose = 'signIn'): string {
