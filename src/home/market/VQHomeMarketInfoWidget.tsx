@@ -26,6 +26,7 @@ export function VQHomeMarketInfoWidget({ controller, onController, url }: VQHome
       <VQCommonWebViewState
         url={url ?? homeMarketUrl()}
         height={0}
+        embedded
         jsChannelList={channels}
         webControllerCallBack={(c) => {
           own.attach(c);

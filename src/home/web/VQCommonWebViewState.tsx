@@ -18,6 +18,7 @@ import { SurfaceAndroidWebView, VQSystem, setEnabledSystemUIOverlays } from '../
 import {
   JavascriptMode,
   VQSelfUpdate,
+  VQWebview,
   VQWebviewFullpage,
   isPlatformOrigin,
   type VQJavascriptChannel,
@@ -175,6 +176,11 @@ export interface VQCommonWebViewStateProps {
     close: () => void,
   ) => Promise<void>;
   testId?: string;
+  /**
+   * A panel inside another page (the home index's): the web view alone, without the page frame, so the back key
+   * and the page's landmarks stay the host page's.
+   */
+  embedded?: boolean;
 }
 
 /** The base's page state: the full-page web view with the channels, kept for the page's life. */
@@ -221,6 +227,23 @@ export function useCommonWebPage(props: VQCommonWebViewStateProps) {
 export function VQCommonWebViewState(props: VQCommonWebViewStateProps): JSX.Element {
   const { channels, onWebViewCreated } = useCommonWebPage(props);
   const height = props.height ?? 0;
+  if (props.embedded)
+    return (
+      <div
+        className="vq-common-web vq-common-web--panel"
+        data-testid={props.testId ?? 'VQCommonWebViewState'}
+      >
+        <VQWebview
+          initialUrl={props.url}
+          javascriptChannels={channels}
+          javascriptMode={JavascriptMode.unrestricted}
+          debuggingEnabled
+          onPageFinished={null}
+          onWebViewCreated={onWebViewCreated}
+          webViewPlatform={new SurfaceAndroidWebView()}
+        />
+      </div>
+    );
   return (
     <div className="vq-common-web" data-testid={props.testId ?? 'VQCommonWebViewState'}>
       <VQWebviewFullpage

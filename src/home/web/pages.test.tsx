@@ -16,6 +16,7 @@ import {
   VQInformationTabWebView,
 } from './information/VQInformationTabWebView';
 import { VQCommonWebViewState } from './VQCommonWebViewState';
+import { VQHomeMarketInfoWidget } from '../market';
 import { VQTovkWebView } from './VQTovkWebView';
 
 /** A scripted native web view: the views made and the scripts evaluated in them. */
@@ -141,5 +142,23 @@ describe('the information tab', () => {
     );
     expect(screen.queryByRole('button', { name: NET_FAIL_TEXT })).toBeNull();
     expect(toasts.toasts).toHaveLength(2);
+  });
+});
+
+describe('the home market panel', () => {
+  it("is the web view alone: no page frame, and the back key stays the host page's", async () => {
+    openOver(
+      <div>
+        <VQHomeMarketInfoWidget />
+      </div>,
+      'home',
+    );
+    await waitFor(() => expect(native.made).toHaveLength(1));
+    expect(String(native.made[0].params.initialUrl)).toContain('/bizh5#/market');
+    expect(document.querySelector('main')).toBeNull();
+    await act(async () => {
+      await VQNavigaterService.getInstance().maybePop();
+    });
+    expect(routeNames()).toEqual(['/']);
   });
 });

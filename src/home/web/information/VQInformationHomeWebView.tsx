@@ -13,6 +13,7 @@ export function VQInformationHomeWebView({ handle }: VQInformationHomeWebViewPro
       url={informationHomeUrl()}
       height={0}
       handle={handle}
+      embedded
       testId="VQInformationHomeWebView"
     />
   );
