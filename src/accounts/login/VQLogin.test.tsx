@@ -10,6 +10,7 @@ import { VQNavigaterService, VQNavigatorView, VQRouteMatcher, VQRouteTables } fr
 import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import { recordToasts } from '../testing';
 import { VQLogin } from './VQLogin';
+import { loadLoginParts } from './onDemand';
 import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 
 const api = vi.hoisted(() => ({
@@ -61,6 +62,8 @@ function MainPage() {
 }
 
 beforeAll(async () => {
+  // The page loads its on-demand parts' loaders once it is drawn; the taps here come after that.
+  await loadLoginParts();
   const db = openDatabase(':memory:');
   createSsoTables(db);
   key = await issueKeyPair(db);

@@ -18,7 +18,13 @@ import { VQSmsLoginForm } from './VQSmsLoginForm';
 import { LoginTab, ThirdPartyButton } from './loginParts';
 import { isLoginPhoneValid, passwordLoginEnabled, smsLoginEnabled } from './loginRules';
 import { LOGIN_SOURCE, VQGetSmsCaptchaModel, VQLoginInputModel } from './models';
-import { loadCaptchaPart, loadLinkedPagesPart, loadSocialPart, type VQCaptchaPart } from './onDemand';
+import {
+  loadCaptchaPart,
+  loadLinkedPagesPart,
+  loadLoginParts,
+  loadSocialPart,
+  type VQCaptchaPart,
+} from './onDemand';
 import './VQLogin.css';
 
 export { countdownText } from './VQSmsLoginForm';
@@ -63,7 +69,8 @@ function openForgotPassword(): void {
 /**
  * Work started once the page has been drawn: the automatic version check and the portrait lock, whose code (the
  * self-update's, the system stand-in's in a browser) loads only then, so the sign-in page's first load does not
- * carry it. Answers a function that drops work not yet started.
+ * carry it; the version check also loads the loaders of the page's on-demand parts ahead of a first tap. Answers a
+ * function that drops work not yet started.
  */
 function afterDraw(): () => void {
   let cancelled = false;
@@ -71,7 +78,8 @@ function afterDraw(): () => void {
     setTimeout(() => {
       if (cancelled) return;
       void VQPageUtils.setPortrait();
-      import('../../web/update/VQSelfUpdate')
+      loadLoginParts()
+        .then((all) => all.selfUpdate())
         .then(({ VQSelfUpdate }) => VQSelfUpdate.getInstance().checkUpgrade(null, false, false))
         .catch(() => {});
     }, 0),

@@ -12,17 +12,10 @@ import {
   type VQRequestContext,
 } from '../../core';
 import { VQToast } from '../../kit';
-import {
-  loginByPassword,
-  loginBySmsCode,
-  loginByThirdPartyCode,
-  requestPublicKey,
-  sendLoginSmsCode,
-} from '../api';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { NOT_REGISTERED_CODE, NOT_REGISTERED_MSG, SESSION_FAILED_MSG } from '../session';
 import { LOGIN_SOURCE, type VQGetSmsCaptchaModel, type VQLoginInputModel } from './models';
-import { loadCipherPart } from './onDemand';
+import { loadCipherPart, loadLoginParts, loadRequestsPart, type VQLoginRequestsPart } from './onDemand';
 
 type VQSessionSetUp = typeof import('../session/VQLoginHelper');
 
@@ -32,7 +25,7 @@ type VQSessionSetUp = typeof import('../session/VQLoginHelper');
  */
 async function loadSessionSetUp(): Promise<VQSessionSetUp | null> {
   try {
-    const [setUp] = await Promise.all([import('../session/VQLoginHelper'), loadSession()]);
+    const [setUp] = await Promise.all([loadLoginParts().then((all) => all.sessionSetUp()), loadSession()]);
     return setUp;
   } catch (error) {
     vqLog.w(`the session set-up could not be loaded: ${String(error)}`);
@@ -106,8 +99,10 @@ export class VQLoginController {
         is_success: success,
         fail_reason: reason,
       });
+    const api = await loadRequestsPart();
+    if (!api) return;
     try {
-      await sendLoginSmsCode(this.context, model.toJson());
+      await api.sendLoginSmsCode(this.context, model.toJson());
     } catch (error) {
       if (!isReported(error)) return;
       const shown = error.code === LOGIN_CODES.notRegistered ? NOT_REGISTERED_MSG : messageOf(error);
@@ -121,9 +116,11 @@ export class VQLoginController {
 
   /** Signs in with the typed number and code. */
   async httpPhoneNumLogin(model: VQGetSmsCaptchaModel): Promise<void> {
+    const api = await loadRequestsPart();
+    if (!api) return;
     let token: string;
     try {
-      token = await loginBySmsCode(this.context, model.toJson());
+      token = await api.loginBySmsCode(this.context, model.toJson());
     } catch (error) {
       if (!isReported(error)) return;
       if (error.code === LOGIN_CODES.wrongSmsCode) {
@@ -147,9 +144,11 @@ export class VQLoginController {
    * in (recorded as `method`), an unbound one goes to binding, any other refusal shows its message.
    */
   async http3rdLogin(authCode: string, appid: string, method: VQLoginMethod): Promise<void> {
+    const api = await loadRequestsPart();
+    if (!api) return;
     let token: string;
     try {
-      token = await loginByThirdPartyCode(this.context, { authCode, appid, source: LOGIN_SOURCE });
+      token = await api.loginByThirdPartyCode(this.context, { authCode, appid, source: LOGIN_SOURCE });
     } catch (error) {
       if (!isReported(error)) return;
       if (error.kind === 'fail' && error.code === LOGIN_CODES.notBound)
@@ -167,9 +166,11 @@ export class VQLoginController {
    * password encrypted, and on success stores the account and sets up the session.
    */
   async passwordLogin(pageModel: VQLoginInputModel): Promise<void> {
+    const api = await loadRequestsPart();
+    if (!api) return;
     let key;
     try {
-      key = await requestPublicKey();
+      key = await api.requestPublicKey();
     } catch {
       // Asked without a page context: the failure shows nothing and nothing is sent.
       return;
@@ -188,13 +189,17 @@ export class VQLoginController {
       VQToast.show(tooLong ? PASSWORD_TOO_LONG_MSG : LOGIN_FAILED_MSG);
       return;
     }
-    await this.postData(copy, pageModel);
+    await this.postData(api, copy, pageModel);
   }
 
-  private async postData(copy: VQLoginInputModel, pageModel: VQLoginInputModel): Promise<void> {
+  private async postData(
+    api: VQLoginRequestsPart,
+    copy: VQLoginInputModel,
+    pageModel: VQLoginInputModel,
+  ): Promise<void> {
     let token: string;
     try {
-      token = await loginByPassword(this.context, copy.toParams());
+      token = await api.loginByPassword(this.context, copy.toParams());
     } catch (error) {
       if (!isReported(error)) return;
       const demandsCaptcha =

@@ -5,6 +5,7 @@ import {
   loadCaptchaPart,
   loadCipherPart,
   loadLinkedPagesPart,
+  loadRequestsPart,
   loadSocialPart,
 } from './onDemand';
 
@@ -21,6 +22,9 @@ vi.mock('./linkedPages', () => {
 vi.mock('../social', () => {
   throw new Error('offline');
 });
+vi.mock('../api', () => {
+  throw new Error('offline');
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,6 +34,7 @@ describe('parts of the sign-in page loaded on demand', () => {
     ['the password cipher', loadCipherPart],
     ['the registration and recovery pages', loadLinkedPagesPart],
     ['the WeChat and DingTalk sign-in', loadSocialPart],
+    ['the sign-in requests', loadRequestsPart],
   ])('%s that cannot be loaded answers null and says so in Chinese', async (_what, load) => {
     const shown = vi.spyOn(VQToast, 'show').mockImplementation(() => {});
     await expect(load()).resolves.toBeNull();
