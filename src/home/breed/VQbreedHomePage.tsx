@@ -13,10 +13,10 @@ import { VQScanCodeUtil } from '../scan';
 import { BREED_TEXTS, VQbreedHomeController, breedHomeServices } from './VQbreedHomeController';
 import './breed.css';
 
-/** Opens the message list; its page loads on first use. */
+/** Opens the push message list; its page loads on first use. */
 async function openMessageList(): Promise<void> {
-  const { VQMessageWidget } = await import('../messages');
-  await VQNavigation.navigateToInside(<VQMessageWidget />);
+  const { VQChatListPage } = await import('../push');
+  await VQNavigation.navigateToInside(<VQChatListPage />);
 }
 
 function createController(): VQbreedHomeController {
