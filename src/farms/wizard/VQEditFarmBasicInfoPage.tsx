@@ -96,7 +96,9 @@ export function VQEditFarmBasicInfoPage({
   const opened = useRef(false);
   if (!opened.current) {
     opened.current = true;
-    if (session.mode === 2 && record.delegateBreedingName == null) {
+    // "No company" travels as empty texts (the marker is never sent), so an empty company of a filed record reads
+    // as "无" again when it is changed or filed again.
+    if (session.mode !== 1 && (record.delegateBreedingName ?? '') === '') {
       record.delegateBreedingName = VQ_NO_COMPANY_NAME;
       record.delegateBreedingId = VQ_NO_COMPANY_ID;
     }

@@ -100,14 +100,20 @@ describe('basic-information step', () => {
     expect(session.record).toMatchObject({ expectedStock: '1200', expectedYearSale: '3000', pigType: 1 });
   });
 
-  it('a change opened without a company shows 无 and lets the step go on', async () => {
+  it.each([
+    [2, null],
+    [2, ''],
+    [3, ''],
+  ] as const)('in mode %i a company of %j (no company, as sent) shows 无 again', async (mode, company) => {
     const record = VQCreateFarmBean.fromJson({
       id: 'F1',
       breedingType: 2,
       animalType: '11',
       breedingMode: 2,
+      delegateBreedingName: company,
+      delegateBreedingId: company,
     });
-    const session = sessionOf(2, record);
+    const session = sessionOf(mode, record);
     show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
     expect(await screen.findByTestId('wizard-company')).toHaveTextContent('无');
     expect(screen.queryByTestId('wizard-pig-type')).toBeNull();
