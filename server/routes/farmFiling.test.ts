@@ -311,6 +311,7 @@ describe('which changes wait', () => {
       ['qhdm', 'areaCode', 'addressInfo', 'town', 'latitude', 'longitude'],
     ],
     ['a pig farm breeding mode', { breedingMode: 2 }, [], ['breedingMode']],
+    ['the company marker sent back', { delegateBreedingName: null, delegateBreedingId: null }, [], []],
   ])('%s', (_case, changes, now, later) => {
     const fields = { ...farm, addressInfo: null, town: null, latitude: null, longitude: null, ...changes };
     const plan = planModification(farm, fields);

@@ -517,7 +517,15 @@ export interface ModifyPlan {
  * yearly sale, the farm type, the address (district and street, with the town) and, for a pig farm, the breeding
  * mode wait; the rest applies. A field the request leaves empty where the farm has no value is no change.
  */
-export function planModification(farm: Record<string, unknown>, fields: Record<string, unknown>): ModifyPlan {
+export function planModification(
+  stored: Record<string, unknown>,
+  fields: Record<string, unknown>,
+): ModifyPlan {
+  // A farm that still holds the "no company" marker compares as one without a company, as the request reads.
+  const farm =
+    stored.delegateBreedingName === '无' || stored.delegateBreedingId === '-1'
+      ? { ...stored, delegateBreedingName: null, delegateBreedingId: null }
+      : stored;
   const plan: ModifyPlan = { now: {}, later: {}, previous: {} };
   const waiting = new Set<string>();
   for (const [key, originalKey] of APPROVED_FIELDS) {
