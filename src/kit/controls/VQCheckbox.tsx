@@ -179,7 +179,7 @@ export function VQCheckbox({
     <button
       type="button"
       role="checkbox"
-      className="vq-checkbox"
+      className="vq-checkbox vq-hit"
       aria-checked={shown === null ? 'mixed' : shown}
       aria-label={label}
       aria-disabled={!enabled || undefined}
