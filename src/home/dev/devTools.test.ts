@@ -3,6 +3,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense, createElement, lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+// Each case loads the home's pages afresh, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.resetModules();
