@@ -5,9 +5,11 @@ import {
   VQLQSApiCenter,
   VQLQSApiCenterNoHeader,
   VQNetworkHelper,
+  VQRegisterFarmTabRefreshEvent,
   VQRequestError,
   requestAsPromise,
 } from '../../core';
+import { VQMyFarmDetailController } from '../myfarm/VQMyFarmDetailController';
 import { bindListEndpoint } from '../../kit';
 import { signedInStandInSuite } from '../../core/net/testing';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
@@ -33,6 +35,7 @@ describe('filing requests against the stand-in', () => {
   it('asks a tab with its status, newest first, twenty a page', () => {
     const state = new VQRegisterAuditPageState(2);
     expect(state.requestUrl()).toBe('/gwr/farmApply/register/farmer');
+    expect(state.eventType()).toBe(VQRegisterFarmTabRefreshEvent);
     expect(Object.entries(state.requestParams())).toEqual([
       ['currentPage', 1],
       ['pageSize', 20],
@@ -76,6 +79,9 @@ describe('filing requests against the stand-in', () => {
       }),
     );
     expect(answer.modifyResult).toBe('pending');
+    // The farm detail finds it before it would open the wizard.
+    const detail = new VQMyFarmDetailController(DEMO.farmId, DEMO.registerCode);
+    expect(await detail.pendingModifications()).toEqual({ ok: true, count: 1 });
     const [record] = await getModifyInfo(DEMO.farmId, 0);
     expect(record).toMatchObject({
       originalFarmName: '青禾示范猪场',
@@ -84,6 +90,7 @@ describe('filing requests against the stand-in', () => {
     });
     reviewFarmApply(suite.standIn.app.db, String(answer.modifyApplyId), 'reject', '名称不符');
     expect(await getModifyInfo(DEMO.farmId, 0)).toEqual([]);
+    expect(await detail.pendingModifications()).toEqual({ ok: true, count: 0 });
     expect((await getModifyInfo(DEMO.farmId, 2))[0]).toMatchObject({
       reason: '名称不符',
       approvePerson: '审核员李审',
