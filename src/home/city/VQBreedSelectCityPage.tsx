@@ -105,13 +105,21 @@ const CityListView = memo(function CityListView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- measured again whenever the list changes
   }, [list]);
 
+  // The letters' screens are drawn after the list's first frame, so opening the list draws only what it shows.
+  const [keepDrawn, setKeepDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setKeepDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const jump = (index: number) => {
     const el = scroller.current;
     const offset = onLetter(index, view.height);
     if (!el || offset == null) return;
-    // The screen a letter jumps to is drawn already: the jump only scrolls, and the rows around the new place
-    // follow from the scroll event.
     el.scrollTop = offset * view.pxPerPoint;
+    // Once the screens the letters jump to are drawn, the jump only scrolls and the rows around the new place
+    // follow from the scroll event; before that the new place is drawn in the same pass.
+    if (!keepDrawn) setView((current) => (current.top === offset ? current : { ...current, top: offset }));
   };
 
   const letterAt = (event: PointerEvent<HTMLDivElement>): number => {
@@ -142,7 +150,10 @@ const CityListView = memo(function CityListView({
   const first = rowIndexAt(list.rows, Math.max(0, view.top - OVERSCAN));
   const last = rowIndexAt(list.rows, view.top + view.height + OVERSCAN);
   // The screen each letter jumps to stays drawn, so a jump lands on rows already laid out.
-  const kept = useMemo(() => jumpTargetRows(list, view.height), [list, view.height]);
+  const kept = useMemo(
+    () => (keepDrawn ? jumpTargetRows(list, view.height) : []),
+    [keepDrawn, list, view.height],
+  );
   const shown = rowsToDraw(list.rows, first, last, kept);
   const selected = selectedLetter != null ? list.headers[selectedLetter] : undefined;
 
