@@ -32,24 +32,12 @@ export const FILING_MSG = {
   tooLong: (label: string, max: number) => `${label}最多${max}个字符`,
 } as const;
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECK_CHARS = '10X98765432';
-
 /**
  * True for an 18-character resident identity number: the shape (region, an existing birth date, sequence) and the
  * check character computed from the first 17 digits.
  */
 export function isResidentIdNumber(text: string | null | undefined): text is string {
-  if (!VQInputCheckUtil.isIdCard(text)) return false;
-  const year = Number(text.substring(6, 10));
-  const month = Number(text.substring(10, 12));
-  const day = Number(text.substring(12, 14));
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return false;
-  let sum = 0;
-  for (let i = 0; i < 17; i += 1) sum += Number(text.charAt(i)) * WEIGHTS[i];
-  return CHECK_CHARS.charAt(sum % 11) === text.charAt(17).toUpperCase();
+  return VQInputCheckUtil.isResidentId(text);
 }
 
 /** yyyy-MM-dd of a valid number's birth date, or null. */

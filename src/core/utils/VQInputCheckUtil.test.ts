@@ -74,6 +74,16 @@ describe('identity numbers', () => {
   });
 
   it.each([
+    ['110101199003070011', true], // a real check character
+    ['11010119900307001X', false], // the wrong check character
+    ['110101199000000031', false], // month and day 00: the shape passes, the date does not exist
+    ['110101199002300031', false], // 30 February
+    ['110101200002290018', true], // a leap day, with its own check character
+  ])('isResidentId(%j) is %s', (text, expected) => {
+    expect(U.isResidentId(text)).toBe(expected);
+  });
+
+  it.each([
     [MAN, '1'],
     [WOMAN, '2'],
     ['110101199006150011', '1'],

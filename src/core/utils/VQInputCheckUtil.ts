@@ -51,6 +51,9 @@ function birthOf(idCard: string | null | undefined): BirthDate | null {
   return real ? { year, month, day } : null;
 }
 
+const ID_CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CARD_CHECK_CHARS = '10X98765432';
+
 export class VQInputCheckUtil {
   private constructor() {}
 
@@ -78,6 +81,17 @@ export class VQInputCheckUtil {
   /** True when the whole text is an 18-character identity number (the check character is not verified). */
   static isIdCard(text: string | null | undefined): text is string {
     return !VQStringUtil.isEmpty(text) && VQ_ID_CARD_PATTERN.test(text);
+  }
+
+  /**
+   * True for an 18-character resident identity number in full: the shape, a birth date that exists, and the check
+   * character computed from the first 17 digits.
+   */
+  static isResidentId(text: string | null | undefined): text is string {
+    if (!VQInputCheckUtil.isIdCard(text) || birthOf(text) == null) return false;
+    let sum = 0;
+    for (let i = 0; i < 17; i += 1) sum += Number(text.charAt(i)) * ID_CARD_WEIGHTS[i];
+    return ID_CARD_CHECK_CHARS.charAt(sum % 11) === text.charAt(17).toUpperCase();
   }
 
   /** "1" (male) when the 17th character is odd, "2" (female) when even; "" for a blank or invalid number. */

@@ -148,21 +148,9 @@ export function adminMessage(text: string | null | undefined): string | null {
   return (text as string).length < 2 ? MSG.adminShort : null;
 }
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECK_CHARS = '10X98765432';
-
 /** An 18-character resident id number: its shape, a birth date that exists, and the check character. */
 export function isResidentId(text: string | null | undefined): boolean {
-  if (!VQInputCheckUtil.isIdCard(text)) return false;
-  const [year, month, day] = [text.substring(6, 10), text.substring(10, 12), text.substring(12, 14)].map(
-    Number,
-  );
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return false;
-  let sum = 0;
-  for (let i = 0; i < 17; i += 1) sum += Number(text.charAt(i)) * WEIGHTS[i];
-  return CHECK_CHARS.charAt(sum % 11) === text.charAt(17).toUpperCase();
+  return VQInputCheckUtil.isResidentId(text);
 }
 
 /** The id number as stored: a small "x" becomes "X". */
