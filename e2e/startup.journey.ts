@@ -86,7 +86,7 @@ test('"暂不使用" closes the application and the card comes again at the next
 test('an agreement link opens its page and back returns to the unchanged card', async () => {
   const p = await firstStart();
   await p.getByRole('link', { name: '《服务协议》' }).click();
-  await p.locator(pageRoot('VQServiceAgreement')).getByText('建设中').waitFor();
+  await p.locator(pageRoot('VQServiceAgreement')).getByRole('heading', { name: '服务协议' }).waitFor();
   await pressBack(p);
   await p.locator(pageRoot('VQServiceAgreement')).waitFor({ state: 'detached' });
   assert.ok(await p.locator(consent).isVisible());

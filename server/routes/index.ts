@@ -30,6 +30,7 @@ import { mallRoutes } from './mall';
 import { marketRoutes } from './market';
 import { messageRoutes } from './messages';
 import { logRoutes } from './logs';
+import { helpRoutes } from './help';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -66,6 +67,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   marketRoutes,
   messageRoutes,
   logRoutes,
+  helpRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

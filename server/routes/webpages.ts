@@ -676,7 +676,9 @@ const APP_SCRIPT = String.raw`
   else if (where.path === '/search') search();
   else if (where.path === '/market-detail') marketDetail();
   else if (where.path === '/market') market();
-  else { document.title = '平台页面'; root.appendChild(el('h1', null, '页面不存在')); }
+  else if (!(window.vqH5Routes || []).some(function (draw) {
+    return draw(where, { root: root, el: el, ask: ask, post: post, token: token, ready: ready, route: route });
+  })) { document.title = '平台页面'; root.appendChild(el('h1', null, '页面不存在')); }
 `;
 
 function h5Document(title: string, body: string, script: string, data: string = ''): string {
@@ -701,7 +703,9 @@ async function appPage(): Promise<string> {
   const { MARKET_KINDS } = await import('./market');
   const kinds = MARKET_KINDS.map(({ kind, name }) => ({ kind, name }));
   const data = `<script>window.vqArticles = ${scriptJson(ARTICLES)}; window.vqMarketKinds = ${scriptJson(kinds)};</script>`;
-  return h5Document('平台页面', '', APP_SCRIPT, data);
+  // Other routes of the document (help, favourites, agreements) come with their own script.
+  const routes = `<script src="/bizh5/standin/help.js"></script>`;
+  return h5Document('平台页面', '', APP_SCRIPT, data + routes);
 }
 
 const ARTICLE_SCRIPT = String.raw`

@@ -7,6 +7,8 @@ export * from './captcha';
 export * from './identity';
 export * from './login';
 export * from './personal';
+export * from './cancel';
+export * from './help';
 export { ACCOUNT_PATHS } from './api';
 export { ACCOUNT_EVENTS, trackAccountEvent } from './analytics';
 export { ACCOUNT_IMAGES } from './assets';

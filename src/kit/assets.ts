@@ -47,6 +47,9 @@ const chevronLeft = (w: number, h: number, color: string, stroke: number) =>
       `stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 
+/** A personal-centre row's picture: a line drawing on a pale green disc, 24 x 24. */
+const mineIcon = (body: string) => svg(24, 24, `<circle cx="12" cy="12" r="12" fill="#EAFAEB"/>${body}`);
+
 /** An empty tray with a few floating dots: the "nothing here" picture. */
 const emptyTray = (size: number) => {
   const s = size / 180;
@@ -167,6 +170,62 @@ const cardIcon = (sign: string) =>
     `<rect x="2" y="2.5" width="14" height="13" rx="2.5" fill="none" stroke="${GREEN}" stroke-width="1.4"/>` +
       sign,
   );
+
+/** A classic home card: a dark band of colour (the white title stays readable) with a light sign at the right. */
+const homeCard = (color: string, sign: string) =>
+  svg(
+    166,
+    106,
+    `<rect width="166" height="106" rx="6" fill="${color}"/>` +
+      `<circle cx="140" cy="84" r="44" fill="#FFFFFF" opacity="0.12"/>` +
+      `<g transform="translate(112 52)" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" ` +
+      `stroke-linejoin="round" opacity="0.85">${sign}</g>`,
+  );
+
+const CARD_SIGNS = {
+  file: '<path d="M6 2 H22 L30 10 V40 H6 Z M22 2 V10 H30 M12 20 H24 M12 28 H24"/>',
+  people:
+    '<circle cx="12" cy="12" r="6"/><circle cx="26" cy="14" r="5"/><path d="M2 36 a10 10 0 0 1 20 0 M20 34 a8 8 0 0 1 14 0"/>',
+  truck:
+    '<path d="M2 10 H22 V30 H2 Z M22 18 H30 L36 24 V30 H22"/><circle cx="9" cy="33" r="3"/><circle cx="29" cy="33" r="3"/>',
+  shield: '<path d="M18 2 L32 8 V20 C32 30 26 36 18 40 C10 36 4 30 4 20 V8 Z M11 21 L16 26 L25 16"/>',
+  pin: '<path d="M18 2 a12 12 0 0 1 12 12 c0 10 -12 24 -12 24 s-12 -14 -12 -24 A12 12 0 0 1 18 2 Z"/><circle cx="18" cy="14" r="4"/>',
+  list: '<path d="M4 6 H32 M4 16 H32 M4 26 H32 M4 36 H20"/>',
+  coin: '<circle cx="18" cy="20" r="15"/><path d="M12 12 L18 19 L24 12 M18 19 V30 M12 22 H24"/>',
+  tag: '<path d="M4 4 H20 L36 20 L20 36 L4 20 Z"/><circle cx="12" cy="12" r="3"/>',
+  globe: '<circle cx="18" cy="20" r="15"/><path d="M3 20 H33 M18 5 C10 14 10 26 18 35 C26 26 26 14 18 5"/>',
+  home: '<path d="M3 20 L18 6 L33 20 M8 16 V36 H28 V16"/>',
+  chart: '<path d="M4 36 H34 M8 30 V20 M16 30 V12 M24 30 V22 M32 30 V6"/>',
+  search: '<circle cx="15" cy="16" r="11"/><path d="M23 24 L34 35"/>',
+  video: '<path d="M2 10 H24 V32 H2 Z M24 17 L34 11 V31 L24 25"/>',
+  card: '<path d="M2 8 H34 V34 H2 Z M2 16 H34 M8 26 H18"/>',
+  flag: '<path d="M6 38 V4 M6 6 H30 L24 14 L30 22 H6"/>',
+  bag: '<path d="M4 12 H32 L30 38 H6 Z M12 12 a6 6 0 0 1 12 0"/>',
+} as const;
+
+function homeCards(): Record<string, () => VQAssetDrawing> {
+  const cards: Array<[string, string, keyof typeof CARD_SIGNS]> = [
+    ['home/card11.png', '#1E7B23', 'file'],
+    ['home/card29.png', '#00695C', 'people'],
+    ['home/home_img_dwrc.png', '#AD4E00', 'truck'],
+    ['home/card12.png', '#455A64', 'shield'],
+    ['home/card13.png', '#1565C0', 'pin'],
+    ['home/card17.png', '#2E7D32', 'list'],
+    ['home/card20.png', '#B71C1C', 'coin'],
+    ['home/card3.png', '#00796B', 'tag'],
+    ['home/card22.png', '#6A1B9A', 'globe'],
+    ['home/card18.png', '#795548', 'home'],
+    ['home/card23.png', '#C62828', 'chart'],
+    ['home/card24.png', '#283593', 'search'],
+    ['home/card19.png', '#37474F', 'video'],
+    ['home/home_img_wdjyz.png', '#0277BD', 'card'],
+    ['home/home_img_dddqr.png', '#558B2F', 'flag'],
+    ['home/card21.png', '#D84315', 'bag'],
+  ];
+  return Object.fromEntries(
+    cards.map(([name, color, sign]) => [vqEditionImage(name), () => homeCard(color, CARD_SIGNS[sign])]),
+  );
+}
 
 const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
   // Back arrows of the app bars.
@@ -437,6 +496,106 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
       `<rect width="36" height="36" rx="6" fill="${LIGHT}"/><circle cx="18" cy="14" r="6.5" fill="#FFFFFF"/>` +
         `<path d="M6 33 c1.5 -6.5 6.5 -9.5 12 -9.5 s10.5 3 12 9.5" fill="#FFFFFF"/>`,
     ),
+  // Account cancellation: the notice, the reminder and the success marks.
+  [vqShellImage('mine/icon_zhaq_zx.png')]: () =>
+    svg(
+      56,
+      56,
+      `<circle cx="28" cy="28" r="27" fill="#EAFAEB"/><circle cx="28" cy="22" r="8" fill="none" stroke="${GREEN}" ` +
+        `stroke-width="2.4"/><path d="M14 42 c2 -7 7.5 -10 14 -10 s12 3 14 10" fill="none" stroke="${GREEN}" ` +
+        `stroke-width="2.4" stroke-linecap="round"/><path d="M36 38 L44 46 M44 38 L36 46" stroke="${RED}" ` +
+        `stroke-width="2.4" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/icon_zhaq_tx.png')]: () =>
+    svg(
+      56,
+      56,
+      `<circle cx="28" cy="28" r="27" fill="#FFF1E6"/><path d="M28 12 L45 42 H11 Z" fill="none" stroke="#F08A24" ` +
+        `stroke-width="2.4" stroke-linejoin="round"/><path d="M28 22 V32" stroke="#F08A24" stroke-width="2.6" ` +
+        `stroke-linecap="round"/><circle cx="28" cy="37" r="1.6" fill="#F08A24"/>`,
+    ),
+  [vqShellImage('mine/icon_zhaq_cg.png')]: () =>
+    svg(
+      72,
+      72,
+      `<circle cx="36" cy="36" r="35" fill="${GREEN}"/><path d="M21 37 L31 47 L51 26" fill="none" stroke="#FFFFFF" ` +
+        `stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  // The about page: the application's icon and the picture at the page's foot.
+  [vqEditionImage('mine/icon_about_us.png')]: () =>
+    svg(
+      104,
+      104,
+      `<rect width="104" height="104" rx="22" fill="${GREEN}"/><path d="M52 24 c-14 10 -20 22 -20 34 a20 20 0 0 0 40 0 ` +
+        `c0 -12 -6 -24 -20 -34 Z" fill="#FFFFFF"/><path d="M52 42 V80" stroke="${GREEN}" stroke-width="4" ` +
+        `stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('mine/bg_about_us.png')]: () =>
+    svg(
+      375,
+      160,
+      `<path d="M0 110 C80 70 160 130 240 96 S360 70 375 84 V160 H0 Z" fill="#EAFAEB"/>` +
+        `<path d="M0 134 C90 104 180 150 270 122 S360 108 375 116 V160 H0 Z" fill="#D5F5D8"/>`,
+    ),
+  // The personal centre: the rows' pictures (a green line drawing on a pale disc), the header picture, the card's
+  // phone mark and the identity chip's switch mark.
+  [vqShellImage('mine/icon_my_farm.png')]: () =>
+    mineIcon(
+      `<path d="M6 12 L12 7 L18 12 V18 H6 Z" fill="none" stroke="${GREEN}" stroke-width="1.6" stroke-linejoin="round"/><rect x="10.5" y="14" width="3" height="4" fill="${GREEN}"/>`,
+    ),
+  [vqShellImage('mine/mine_zlzb.png')]: () =>
+    mineIcon(
+      `<path d="M6 17 V11 M10 17 V8 M14 17 V12 M18 17 V6" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/icon_intrerest.png')]: () =>
+    mineIcon(
+      `<path d="M12 6 L13.8 9.9 L18 10.3 L14.8 13.1 L15.8 17.2 L12 15 L8.2 17.2 L9.2 13.1 L6 10.3 L10.2 9.9 Z" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linejoin="round"/>`,
+    ),
+  [vqShellImage('mine/icon_help.png')]: () =>
+    mineIcon(
+      `<circle cx="12" cy="12" r="6" fill="none" stroke="${GREEN}" stroke-width="1.5"/><path d="M10.2 10.4 a1.9 1.9 0 1 1 2.5 1.8 c-0.5 0.2 -0.7 0.5 -0.7 1.1" fill="none" stroke="${GREEN}" stroke-width="1.4" stroke-linecap="round"/><circle cx="12" cy="15.3" r="0.8" fill="${GREEN}"/>`,
+    ),
+  [vqShellImage('mine/icon_sfba.png')]: () =>
+    mineIcon(
+      `<rect x="6" y="7" width="12" height="10" rx="1.5" fill="none" stroke="${GREEN}" stroke-width="1.5"/><circle cx="10" cy="11.5" r="1.6" fill="${GREEN}"/><path d="M13 10.5 H16 M13 13 H16" stroke="${GREEN}" stroke-width="1.3" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/icon_wd_sblj.png')]: () =>
+    mineIcon(
+      `<path d="M9 8 L15 16 L12 18 V6 L15 8 L9 16" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  [vqShellImage('mine/icon_mine_setting.png')]: () =>
+    mineIcon(
+      `<circle cx="12" cy="12" r="2.4" fill="none" stroke="${GREEN}" stroke-width="1.5"/><circle cx="12" cy="12" r="5.6" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-dasharray="2.2 1.5"/>`,
+    ),
+  [vqShellImage('mine/mine_privacy_aggrement.png')]: () =>
+    mineIcon(
+      `<path d="M12 6 L17 8 V11.5 C17 14.5 14.8 16.8 12 18 C9.2 16.8 7 14.5 7 11.5 V8 Z" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linejoin="round"/><path d="M9.8 12 L11.4 13.6 L14.4 10.4" fill="none" stroke="${GREEN}" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/mine_verison.png')]: () =>
+    mineIcon(
+      `<rect x="8" y="5.5" width="8" height="13" rx="1.5" fill="none" stroke="${GREEN}" stroke-width="1.5"/><path d="M11 16 H13" stroke="${GREEN}" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/bg_my.png')]: () =>
+    svg(
+      375,
+      150,
+      `<defs><linearGradient id="m" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BFF0C2"/>` +
+        `<stop offset="1" stop-color="#F5F5F5"/></linearGradient></defs><rect width="375" height="150" fill="url(#m)"/>` +
+        `<circle cx="330" cy="30" r="46" fill="#FFFFFF" fill-opacity="0.35"/><circle cx="40" cy="120" r="30" fill="#FFFFFF" fill-opacity="0.3"/>`,
+    ),
+  [vqShellImage('mine/icon_mine_phone.png')]: () =>
+    svg(
+      14,
+      14,
+      `<rect x="3.5" y="1" width="7" height="12" rx="1.4" fill="none" stroke="${GREY}" stroke-width="1.2"/>` +
+        `<path d="M6 11 H8" stroke="${GREY}" stroke-width="1.1" stroke-linecap="round"/>`,
+    ),
+  [vqShellImage('mine/icon_idba_switch.png')]: () =>
+    svg(
+      12,
+      12,
+      `<path d="M2 4.5 H10 L8 2.5 M10 7.5 H2 L4 9.5" fill="none" stroke="#1E7B23" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   // Map location search: the place mark before each row's name, the button back to the device's position.
   [vqEditionImage('map/icon_wz.png')]: () =>
     svg(
@@ -615,6 +774,72 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
     cardIcon(
       `<path d="M5 13.5 L8 10 L10 12 L11.5 10.5 L13 13.5 Z" fill="${GREEN}"/><circle cx="11.5" cy="7.5" r="1.2" fill="${GREEN}"/>`,
     ),
+  // The home index: the city pin, the bell, the menu and its entries, the banner's stand-in, the first-open guide,
+  // the identity prompt and the classic home's sixteen cards.
+  [vqEditionImage('shell/select_adress.png')]: () =>
+    svg(
+      18,
+      18,
+      `<path d="M9 1.5 a5.5 5.5 0 0 1 5.5 5.5 c0 4 -5.5 9.5 -5.5 9.5 s-5.5 -5.5 -5.5 -9.5 A5.5 5.5 0 0 1 9 1.5 Z" ` +
+        `fill="${DARK}"/><circle cx="9" cy="7" r="2.2" fill="#FFFFFF"/>`,
+    ),
+  [vqEditionImage('home/icon_nav_message.png')]: () =>
+    svg(
+      34,
+      32,
+      `<path d="M17 6 a7 7 0 0 1 7 7 v5 l2.5 4 H7.5 L10 18 v-5 a7 7 0 0 1 7 -7 Z" fill="none" stroke="${DARK}" ` +
+        `stroke-width="1.8" stroke-linejoin="round"/><path d="M14.5 24.5 a2.5 2.5 0 0 0 5 0" fill="none" ` +
+        `stroke="${DARK}" stroke-width="1.8"/>`,
+    ),
+  [vqEditionImage('home/icon_nav_more.png')]: () =>
+    svg(
+      24,
+      24,
+      `<circle cx="5" cy="12" r="2" fill="${DARK}"/><circle cx="12" cy="12" r="2" fill="${DARK}"/>` +
+        `<circle cx="19" cy="12" r="2" fill="${DARK}"/>`,
+    ),
+  [vqEditionImage('home/icon_nav_scan_white.png')]: () =>
+    svg(
+      20,
+      20,
+      `<path d="M2 7 V2 H7 M13 2 H18 V7 M18 13 V18 H13 M7 18 H2 V13 M2 10 H18" fill="none" stroke="#FFFFFF" ` +
+        `stroke-width="1.6" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('home/icon_nav_switch_white.png')]: () =>
+    svg(
+      20,
+      20,
+      `<path d="M3 7 H16 L12.5 3.5 M17 13 H4 L7.5 16.5" fill="none" stroke="#FFFFFF" stroke-width="1.6" ` +
+        `stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  [vqEditionImage('home/home_banner_default.png')]: () =>
+    svg(
+      343,
+      144,
+      `<rect width="343" height="144" fill="#F5F5F5"/><path d="M142 96 L160 72 L174 86 L184 78 L202 96 Z" ` +
+        `fill="${LIGHT}"/><circle cx="190" cy="60" r="7" fill="${LIGHT}"/>`,
+    ),
+  [vqEditionImage('home/img_qhsy_toptip.png')]: () =>
+    svg(
+      246,
+      553,
+      `<path d="M222 8 V40" stroke="#FFFFFF" stroke-width="2" stroke-dasharray="4 4"/>` +
+        `<path d="M216 16 L222 6 L228 16" fill="none" stroke="#FFFFFF" stroke-width="2"/>` +
+        `<rect x="36" y="44" width="204" height="64" rx="10" fill="#FFFFFF"/>` +
+        `<text x="138" y="72" text-anchor="middle" font-size="15" fill="${DARK}">点击这里可以切换首页</text>` +
+        `<text x="138" y="94" text-anchor="middle" font-size="13" fill="#50555E">新版首页内容更丰富</text>` +
+        `<rect x="78" y="140" width="120" height="40" rx="20" fill="none" stroke="#FFFFFF" stroke-width="2"/>` +
+        `<text x="138" y="166" text-anchor="middle" font-size="16" fill="#FFFFFF">我知道了</text>`,
+    ),
+  [vqEditionImage('home/img_card_total.png')]: () =>
+    svg(
+      343,
+      150,
+      `<rect width="343" height="150" rx="8" fill="#1E7B23"/><circle cx="290" cy="110" r="60" fill="#33D43D" ` +
+        `opacity="0.35"/><text x="20" y="48" font-size="20" font-weight="700" fill="#FFFFFF">请先选择身份</text>` +
+        `<text x="20" y="80" font-size="14" fill="#FFFFFF">选择身份后即可使用养殖服务</text>`,
+    ),
+  ...homeCards(),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */

@@ -46,6 +46,7 @@ const DEMOS: readonly Demo[] = [
     title: '个人资料',
     view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQPersonalDataPage }))),
   },
+  { name: 'help', title: '帮助与注销', view: lazy(() => import('../../accounts/help/VQHelpDemo')) },
   {
     name: 'messages',
     title: '消息中心',

@@ -43,6 +43,10 @@ const LazyShopThridAuth = lazy(async () => ({ default: (await import('../mall'))
 (LazyShopThridAuth as { displayName?: string }).displayName = 'VQShopThridAuth';
 const LazyMarketInfoPage = lazy(async () => ({ default: (await import('../market')).VQMarketInfoPage }));
 (LazyMarketInfoPage as { displayName?: string }).displayName = 'VQMarketInfoPage';
+const LazyHelpCenter = lazy(async () => ({
+  default: (await import('../../accounts/pages')).VQmineHelpCenter,
+}));
+(LazyHelpCenter as { displayName?: string }).displayName = 'VQmineHelpCenter';
 
 type Checks = Pick<VQHomeDestination, 'code' | 'realName' | 'needsFarm'>;
 
@@ -142,7 +146,7 @@ export const HOME_DESTINATIONS = {
   myFarms: route('/myFarm', NONE, {}),
   informationTab: destination('informationTab', NONE, async (o) => o.switchTab(2)),
   personalTab: destination('personalTab', NONE, async (o) => o.switchTab(3)),
-  helpCentre: slidePlaceholder('VQmineHelpCenter', '帮助中心', NONE),
+  helpCentre: destination('VQmineHelpCenter', NONE, (o) => o.pushPage(<LazyHelpCenter />, 'slide')),
   marketPrices: destination('VQMarketInfoPage', NONE, (o) => o.pushPage(<LazyMarketInfoPage />, 'plain')),
 } as const satisfies Record<string, VQHomeDestination>;
 

@@ -1,0 +1,59 @@
+/**
+ * Addresses and texts of the help, favourites, agreement and about pages. Every value is a build-time setting;
+ * the defaults serve the local stand-in. STRESS has no web host: every web address there is the empty text.
+ */
+import { Env, VQSettings, currentEnv, type EnvName } from '../../core';
+
+function setting(name: string, fallback = ''): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value != null && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The four environments that have a web host; null for STRESS and for none chosen. */
+function hostedEnv(env: Env | null): EnvName | null {
+  switch (env) {
+    case Env.DEV:
+      return 'DEV';
+    case Env.UAT:
+      return 'UAT';
+    case Env.STAGE:
+      return 'STAGE';
+    case Env.PROD:
+      return 'PROD';
+    default:
+      return null;
+  }
+}
+
+/** The host of that kind in an environment: `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the platform's web host. */
+function host(kind: 'HELP' | 'AGREEMENT', env: EnvName): string {
+  return setting(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
+}
+
+export const VQHelpSettings = {
+  /** A help or favourites page: the environment's help host followed by the path; "" without a host. */
+  helpAddress(path: string, env: Env | null = currentEnv()): string {
+    const name = hostedEnv(env);
+    return name ? `${host('HELP', name)}${path}` : '';
+  },
+  /** An agreement page: the environment's agreement host followed by the path; "" without a host. */
+  agreementAddress(path: string, env: Env | null = currentEnv()): string {
+    const name = hostedEnv(env);
+    return name ? `${host('AGREEMENT', name)}${path}` : '';
+  },
+  /** The two customer-service telephone numbers. */
+  serviceHotlines(): [string, string] {
+    return [
+      setting('VITE_VQ_SERVICE_HOTLINE_1', '400-000-0000'),
+      setting('VITE_VQ_SERVICE_HOTLINE_2', '0771-0000000'),
+    ];
+  },
+  /** The operator's ICP filing number. */
+  icpNumber(): string {
+    return setting('VITE_VQ_ICP_NUMBER', '桂ICP备00000000号-1');
+  },
+  /** The national ICP filing query site. */
+  icpSite(): string {
+    return setting('VITE_VQ_ICP_SITE', 'https://beian.miit.gov.cn/');
+  },
+} as const;
