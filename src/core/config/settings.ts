@@ -118,6 +118,12 @@ export const VQSettings = {
   analyticsUrl(): string {
     return text('VITE_VQ_ANALYTICS_URL', `${pageOrigin()}/sa`);
   },
+  /** The crash-report SDK's application id: the production one, or the one of every other environment. */
+  crashReportAppId(production: boolean): string {
+    return production
+      ? text('VITE_VQ_CRASH_REPORT_APP_ID_PROD', 'vq-crash-prod')
+      : text('VITE_VQ_CRASH_REPORT_APP_ID', 'vq-crash-test');
+  },
   /** Whether the development test-control object is exposed (development and journey builds only). */
   testControl: VQStartSettings.testControl,
   /** Whether this is a release build. */

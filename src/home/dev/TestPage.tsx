@@ -35,6 +35,11 @@ const DEMOS: readonly Demo[] = [
     title: '养殖服务',
     view: lazy(() => import('../breed').then((m) => ({ default: m.VQbreedHomePage }))),
   },
+  {
+    name: 'home-index',
+    title: '首页',
+    view: lazy(() => import('../homeIndex').then((m) => ({ default: m.VQHomeIndexNew }))),
+  },
   { name: 'web', title: '网页与行情', view: lazy(() => import('../market/VQHomeWebDemo')) },
   {
     name: 'filing',

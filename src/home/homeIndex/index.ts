@@ -24,3 +24,21 @@ export {
   type HomeNoticeData,
   type VQPartnerApplication,
 } from './records';
+// The home index page (new and classic layouts) and its shared state.
+export {
+  VQHomeIndexNew,
+  openBanner,
+  MARKET_TITLE,
+  INFORMATION_TITLE,
+  type VQHomeIndexNewProps,
+} from './VQHomeIndexNew';
+export {
+  VQHomeIndexNewPageState,
+  VQ_HOME_INDEX_NEW_SERVICES,
+  IS_NEW_STYLE_KEY,
+  IS_NOT_FIRST_OPEN_KEY,
+  OFFLINE_TOAST,
+  cityLabel,
+  type VQHomeIndexNewServices,
+  type VQHomeIndexNewState,
+} from './VQHomeIndexNewPageState';

@@ -1,0 +1,125 @@
+/**
+ * The classic home: a title bar with the bell and the menu, the notification hint, and the sixteen picture cards
+ * of the modules the identity may open (the identity picture while none is chosen). A thin view over
+ * `VQHomeIndexPageState`; each card opens its home destination after the destination's checks.
+ */
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQBizPermissionHelper } from '../../core';
+import { VQIdentityUtil } from '../../accounts';
+import { showNoFarmDialog } from '../../farms';
+import { VQHintStatefulWidget, VQNavigation, useBizPermissionUpdates, vqAsset } from '../../kit';
+import { VQGetRealName } from '../realname';
+import { VQ_HOME_ROUTE_SERVICES, openHomeDestination } from '../routes';
+import { VQScanCodeUtil } from '../scan';
+import {
+  CLASSIC_IDENTITY_PICTURE,
+  dictionarySwitches,
+  visibleClassicCards,
+  type VQClassicCard,
+} from './classicCards';
+import { VQHomeBarActions, VQHomeTitle } from './homeChrome';
+import { VQHomeIndexPageState } from './VQHomeIndexPageState';
+import './classic.css';
+
+/** Opens the notice conversations and resolves once they are closed. */
+export async function openHomeMessages(): Promise<void> {
+  const { VQChatListPage } = await import('../push');
+  await VQNavigation.navigateToInside(<VQChatListPage />);
+}
+
+/** "扫一扫": the real-name check, then the scanner with a farm, the no-farm dialog without. */
+export function homeScan(hasFarm: () => boolean, noFarm: () => void): void {
+  VQGetRealName.getRealName(null, () => {
+    if (hasFarm()) void VQScanCodeUtil.barcodeScanning(null);
+    else noFarm();
+  });
+}
+
+/** One card: its picture with the title at the top left. */
+export function VQClassicCardView({ card, onTap }: { card: VQClassicCard; onTap: () => void }): ReactElement {
+  const picture = vqAsset(card.picture);
+  return (
+    <button type="button" className="vq-classic-card" data-asset={card.picture} onClick={onTap}>
+      <img className="vq-classic-card__picture" src={picture.uri} alt="" draggable={false} />
+      <span className="vq-classic-card__title">{card.title}</span>
+    </button>
+  );
+}
+
+export interface VQHomeIndexPageProps {
+  /** "首页切换": given by the home index (switch to the new layout). */
+  onSwitch: () => void;
+  /** The page's desk; one of its own unless given (tests). */
+  desk?: VQHomeIndexPageState;
+}
+
+export function VQHomeIndexPage({ onSwitch, desk: given }: VQHomeIndexPageProps): ReactElement {
+  const [desk] = useState(() => given ?? new VQHomeIndexPageState());
+  const state = useSyncExternalStore(desk.state.subscribe, desk.state.getSnapshot);
+  useBizPermissionUpdates();
+
+  useEffect(() => {
+    desk.start();
+    return () => desk.dispose();
+  }, [desk]);
+
+  const noFarm = () => void showNoFarmDialog().then(() => desk.farmState());
+  const services = {
+    ...VQ_HOME_ROUTE_SERVICES,
+    hasFarm: () => desk.hasFarm,
+    showNoFarmDialog: async () => noFarm(),
+  };
+  const openMessages = () => void openHomeMessages().then(() => desk.updateMessage());
+
+  const chosen = VQIdentityUtil.getChooseIdentity() >= 0;
+  const cards = chosen
+    ? visibleClassicCards({
+        showDeclaration: state.showDeclaration,
+        ...dictionarySwitches(),
+        hasPermission: (code) => VQBizPermissionHelper.hasBizPermission(code),
+      })
+    : [];
+  const identity = vqAsset(CLASSIC_IDENTITY_PICTURE);
+
+  return (
+    <div className="vq-classic-home" data-testid="VQHomeIndexPage">
+      <header className="vq-classic-home__bar">
+        <VQHomeTitle />
+        <VQHomeBarActions
+          unread={state.unread}
+          onMessages={openMessages}
+          onScan={() => homeScan(() => desk.hasFarm, noFarm)}
+          onSwitchLayout={onSwitch}
+        />
+      </header>
+      <VQHintStatefulWidget />
+      <div className="vq-classic-home__body" tabIndex={0} aria-label="功能卡片">
+        {chosen ? (
+          <div className="vq-classic-home__cards">
+            {cards.map((card) => (
+              <VQClassicCardView
+                key={card.title}
+                card={card}
+                onTap={() => void openHomeDestination(card.destination, services, { codeChecked: true })}
+              />
+            ))}
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="vq-classic-home__identity"
+            aria-label="选择身份"
+            data-asset={CLASSIC_IDENTITY_PICTURE}
+            onClick={() =>
+              void VQIdentityUtil.getIdentityInfo(null, 0, (index) => {
+                if (index >= 0) VQBizPermissionHelper.requestAuthCodeListData();
+              })
+            }
+          >
+            <img src={identity.uri} alt="" draggable={false} className="vq-classic-home__identity-picture" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * The classic home's desk: the unread count, whether the user has a farm, and whether "检疫申报" may show. Its
+ * set-up starts the division tree, the farm state step, the location step (which only decides the declaration
+ * flag), the unread count one second later and its refresh on every message-list change.
+ *
+ * The farm flag is read when a card or "扫一扫" is tapped; it never redraws the page.
+ */
+import {
+  VQEventBus,
+  VQFarmResourceLQS,
+  VQObservable,
+  VQRequestError,
+  VQUpdateMsgListEvent,
+  type VQFarmLQS,
+} from '../../core';
+import { applyFarmsArrival, getMineFarmList } from '../../farms';
+import { ResultUtil } from '../../forms';
+import { imUnreadCount } from '../push';
+import { VQHomeLocationStep, VQ_HOME_LOCATION_SERVICES, type VQHomeLocationServices } from './homeLocation';
+
+export const FIRST_UNREAD_DELAY_MS = 1000;
+
+export interface VQClassicHomeState {
+  unread: number;
+  showDeclaration: boolean;
+}
+
+export interface VQClassicHomeServices {
+  loadDivisionTree(): void;
+  farms(): Promise<VQFarmLQS[] | null>;
+  unreadCount(): Promise<number>;
+  onMessagesChanged(listener: () => void): { cancel(): void };
+  location: VQHomeLocationServices;
+  setTimer(run: () => void, ms: number): () => void;
+}
+
+export const VQ_CLASSIC_HOME_SERVICES: VQClassicHomeServices = {
+  loadDivisionTree: () => ResultUtil.getAllTree(),
+  farms: () => getMineFarmList(),
+  unreadCount: () => imUnreadCount(),
+  onMessagesChanged: (listener) => VQEventBus.getInstance().on(VQUpdateMsgListEvent).listen(listener),
+  location: VQ_HOME_LOCATION_SERVICES,
+  setTimer: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+/**
+ * The farm state step shared by the home layouts: with farms in the store, the first becomes current when none is
+ * (the remembered one when it is listed); otherwise the list is asked for. Resolves whether the user has a farm,
+ * or null when the answer leaves it as it was (a failed request).
+ */
+/**
+ * The farm state step's first half, shared by the home layouts: with farms in the store, the remembered farm
+ * (when `remembered` and listed) or else the first becomes current when none is. False when the store holds no
+ * farms, so the list is to be asked for.
+ */
+export function homeFarmsInStore(remembered: boolean): boolean {
+  const store = VQFarmResourceLQS._getInstance();
+  if (!store.farms || store.farms.length === 0) return false;
+  if (remembered) {
+    const last = VQFarmResourceLQS.readLastFarm();
+    if (last != null) for (const farm of store.farms) if (farm.id === last) store.setCurrentFarm(farm);
+  }
+  if (store.currentFarm == null) {
+    store.setCurrentFarm(store.farms[0]);
+    const id = store.farms[0].id;
+    if (remembered && id != null) void VQFarmResourceLQS.saveLastFarm(id);
+  }
+  return true;
+}
+
+/**
+ * The classic home's farm state step: the store's farms, else its own request. Resolves whether the user has a
+ * farm, or null when a failed request leaves it as it was.
+ */
+export async function homeFarmState(farms: () => Promise<VQFarmLQS[] | null>): Promise<boolean | null> {
+  if (homeFarmsInStore(false)) return true;
+  const store = VQFarmResourceLQS._getInstance();
+  let list: VQFarmLQS[] | null;
+  try {
+    list = await farms();
+  } catch (error) {
+    if (error instanceof VQRequestError) return null;
+    throw error;
+  }
+  if (list === null) return false;
+  const hadCurrent = store.currentFarm != null;
+  applyFarmsArrival(list, 'main');
+  const taken = store.currentFarm;
+  if (!hadCurrent && taken?.id != null && VQFarmResourceLQS.readLastFarm() !== taken.id)
+    void VQFarmResourceLQS.saveLastFarm(taken.id);
+  return list.length > 0;
+}
+
+export class VQHomeIndexPageState {
+  readonly state = new VQObservable<VQClassicHomeState>({ unread: 0, showDeclaration: false });
+  hasFarm = false;
+  private readonly location: VQHomeLocationStep;
+  private readonly releases: Array<() => void> = [];
+  private disposed = false;
+  private started = false;
+
+  constructor(private readonly services: VQClassicHomeServices = VQ_CLASSIC_HOME_SERVICES) {
+    this.location = new VQHomeLocationStep(services.location, (_fix, outside) => {
+      if (outside && !this.disposed) this.state.update((s) => ({ ...s, showDeclaration: true }));
+    });
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.services.loadDivisionTree();
+    void this.farmState();
+    void this.location.start();
+    this.releases.push(this.services.setTimer(() => void this.updateMessage(), FIRST_UNREAD_DELAY_MS));
+    const subscription = this.services.onMessagesChanged(() => void this.updateMessage());
+    this.releases.push(() => subscription.cancel());
+  }
+
+  /** The farm state step; a failed request leaves the flag as it was. */
+  async farmState(): Promise<void> {
+    const has = await homeFarmState(() => this.services.farms());
+    if (has !== null && !this.disposed) this.hasFarm = has;
+  }
+
+  async updateMessage(): Promise<void> {
+    const count = await this.services.unreadCount().catch(() => 0);
+    if (!this.disposed) this.state.update((s) => ({ ...s, unread: count || 0 }));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const release of this.releases.splice(0)) release();
+    this.location.dispose();
+  }
+}

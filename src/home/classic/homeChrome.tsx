@@ -1,0 +1,110 @@
+/**
+ * The pieces both home layouts show in their top bar: the title (with "体验版" outside production), the message bell
+ * with its unread dot, and the menu with "扫一扫" and "首页切换".
+ */
+import { Popover } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import { Env, currentEnv } from '../../core';
+import { vqAsset, vqEditionImage } from '../../kit';
+import './classic.css';
+
+export const HOME_TITLE = '青禾链';
+export const HOME_TRIAL_SUFFIX = '体验版';
+export const HOME_MENU_TEXTS = { scan: '扫一扫', switchLayout: '首页切换' } as const;
+
+export const HOME_BELL_PICTURE = vqEditionImage('home/icon_nav_message.png');
+export const HOME_MORE_PICTURE = vqEditionImage('home/icon_nav_more.png');
+export const HOME_SCAN_PICTURE = vqEditionImage('home/icon_nav_scan_white.png');
+export const HOME_SWITCH_PICTURE = vqEditionImage('home/icon_nav_switch_white.png');
+
+/** "青禾链" in production, "青禾链体验版" in every other environment. */
+export function homeTitle(env = currentEnv()): string {
+  return env === Env.PROD ? HOME_TITLE : HOME_TITLE + HOME_TRIAL_SUFFIX;
+}
+
+function Picture({ path, className }: { path: string; className?: string }): ReactElement {
+  const drawing = vqAsset(path);
+  return (
+    <img
+      src={drawing.uri}
+      alt=""
+      draggable={false}
+      data-asset={path}
+      className={className}
+      style={{
+        width: `calc(${drawing.width} * var(--vq-unit))`,
+        height: `calc(${drawing.height} * var(--vq-unit))`,
+      }}
+    />
+  );
+}
+
+export function VQHomeTitle(): ReactElement {
+  return <h1 className="vq-home-chrome__title">{homeTitle()}</h1>;
+}
+
+/** The bell: a red dot at its top right while anything is unread. */
+export function VQHomeBell({ unread, onTap }: { unread: number; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="vq-home-chrome__bell vq-hit"
+      aria-label={unread !== 0 ? '消息，有未读' : '消息'}
+      data-testid="home-bell"
+      onClick={onTap}
+    >
+      <Picture path={HOME_BELL_PICTURE} />
+      {unread !== 0 ? <span className="vq-home-chrome__dot" data-testid="home-bell-dot" /> : null}
+    </button>
+  );
+}
+
+/** The menu button and its dark popup; an entry closes the popup before its action runs. */
+export function VQHomeMenu({
+  onScan,
+  onSwitchLayout,
+}: {
+  onScan: () => void;
+  onSwitchLayout: () => void;
+}): ReactElement {
+  return (
+    <Popover.Menu
+      mode="dark"
+      placement="bottom-end"
+      trigger="click"
+      className="vq-home-chrome__menu"
+      actions={[
+        {
+          key: 'scan',
+          text: HOME_MENU_TEXTS.scan,
+          icon: <Picture path={HOME_SCAN_PICTURE} className="vq-home-chrome__menu-icon" />,
+        },
+        {
+          key: 'switch',
+          text: HOME_MENU_TEXTS.switchLayout,
+          icon: <Picture path={HOME_SWITCH_PICTURE} className="vq-home-chrome__menu-icon" />,
+        },
+      ]}
+      onAction={(action) => (action.key === 'scan' ? onScan() : onSwitchLayout())}
+    >
+      <button type="button" className="vq-home-chrome__more vq-hit" aria-label="更多" data-testid="home-menu">
+        <Picture path={HOME_MORE_PICTURE} />
+      </button>
+    </Popover.Menu>
+  );
+}
+
+/** The bell then the menu, at the right of a bar. */
+export function VQHomeBarActions(props: {
+  unread: number;
+  onMessages: () => void;
+  onScan: () => void;
+  onSwitchLayout: () => void;
+}): ReactElement {
+  return (
+    <div className="vq-home-chrome__actions">
+      <VQHomeBell unread={props.unread} onTap={props.onMessages} />
+      <VQHomeMenu onScan={props.onScan} onSwitchLayout={props.onSwitchLayout} />
+    </div>
+  );
+}
