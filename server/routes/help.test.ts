@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createSession } from '../app';
-import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
+import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
 import {
   AGREEMENTS,
   DEFAULT_FAVOURITES,
