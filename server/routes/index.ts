@@ -30,6 +30,7 @@ import { mallRoutes } from './mall';
 import { marketRoutes } from './market';
 import { messageRoutes } from './messages';
 import { logRoutes } from './logs';
+import { mineRoutes } from './mine';
 import { helpRoutes } from './help';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
@@ -68,6 +69,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messageRoutes,
   logRoutes,
   helpRoutes,
+  mineRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -5,6 +5,8 @@ export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
 export { VQIdentityList } from './identityFiling';
 export { VQPasswordReset } from './passwordSet';
 export { VQPersonalDataPage } from './personal/VQPersonalData';
+export { VQMineMain } from './mine';
+export { VQMineSetting, VQMineAccountAndSecurity } from './settings';
 export {
   VQServiceAgreement,
   VQPrivacyAgreement,

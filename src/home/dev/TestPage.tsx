@@ -53,6 +53,11 @@ const DEMOS: readonly Demo[] = [
   },
   { name: 'help', title: '帮助与注销', view: lazy(() => import('../../accounts/help/VQHelpDemo')) },
   {
+    name: 'mine',
+    title: '我的',
+    view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQMineMain }))),
+  },
+  {
     name: 'messages',
     title: '消息中心',
     view: lazy(() => import('../messages/VQMessageWidget').then((m) => ({ default: m.VQMessageWidget }))),

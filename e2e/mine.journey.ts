@@ -1,0 +1,109 @@
+// The personal-centre tab opened from the test page: the signed-in user on its card, the direct-report row with its
+// red dot, the version row; then the settings, the account-and-security page and an e-mail address bound there with
+// the code the stand-in mailed. Coming back, the account-and-security page shows the new address without reopening.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { findAccountById, readJsonObject } from '../server/db.ts';
+import { DEMO } from '../server/seed.ts';
+import {
+  CONSENT_GIVEN,
+  auditPage,
+  devToasts,
+  journeySession,
+  openTestPageDemo,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
+} from './harness.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+const journey = journeySession();
+
+const account = () => readJsonObject(findAccountById(journey.standIn.app.db, DEMO.accountId)?.data);
+
+async function toastShown(p: Page, text: string): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (!(await devToasts(p)).includes(text)) {
+    if (Date.now() > deadline) throw new Error(`no toast "${text}"`);
+    await p.waitForTimeout(100);
+  }
+}
+
+async function passSlideCaptcha(p: Page): Promise<void> {
+  const dialog = p.locator(byTestId('VQAliyunCaptchaDialog'));
+  await dialog.getByText('安全验证').waitFor();
+  const knob = await dialog.getByRole('slider').boundingBox();
+  const track = await dialog.locator('.nc_scale').boundingBox();
+  assert.ok(knob && track, 'the slider is laid out');
+  const y = knob.y + knob.height / 2;
+  await p.mouse.move(knob.x + knob.width / 2, y);
+  await p.mouse.down();
+  await p.mouse.move(track.x + track.width + 20, y, { steps: 12 });
+  await p.mouse.up();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function lastCode(address: string): Promise<string> {
+  const reply = await fetch(
+    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(address)}&purpose=changeEmail`,
+  );
+  assert.equal(reply.status, 200, 'a code was mailed');
+  return ((await reply.json()) as { data: { code: string } }).data.code;
+}
+
+test('open 我的, go to account and security, bind an e-mail address and see it there on return', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const db = journey.standIn.app.db;
+  db.prepare('UPDATE accounts SET data = ? WHERE id = ?').run(
+    JSON.stringify({ ...account(), email: '' }),
+    DEMO.accountId,
+  );
+  const mobile = String(findAccountById(db, DEMO.accountId)?.mobile ?? '');
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  const consoleLines: string[] = [];
+  p.on('console', (message) => consoleLines.push(message.text()));
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
+
+  await p.locator(byTestId('mine-mobile')).getByText(mobile).waitFor();
+  await p.locator(byTestId('mine-row-zlzb')).waitFor();
+  await p.locator(byTestId('mine-zlzb-dot')).waitFor();
+  for (const row of ['collection', 'help', 'identity', 'setting', 'privacy', 'version'])
+    assert.equal(await p.locator(byTestId(`mine-row-${row}`)).count(), 1, `the row ${row}`);
+  await auditPage(p);
+
+  await p.locator(byTestId('mine-row-setting')).click();
+  await p.locator(pageRoot('VQMineSetting')).waitFor();
+  await auditPage(p);
+  await p.locator(byTestId('setting-security')).click();
+  const security = p.locator(pageRoot('VQMineAccountAndSecurity'));
+  await security.waitFor();
+  await security.locator(byTestId('security-mobile-value')).getByText(mobile).waitFor();
+  assert.equal(await security.locator(byTestId('security-email-value')).textContent(), '未绑定');
+  await auditPage(p);
+
+  await security.locator(byTestId('security-email')).click();
+  const page = p.locator(pageRoot('VQEmailReset'));
+  await page.waitFor();
+  const address = `mine${Date.now() % 100000}@example.cn`;
+  await page.getByRole('textbox', { name: '请输入新邮箱地址' }).fill(address);
+  await page
+    .locator(`${byTestId('VQEmailVCodeInput')} button`)
+    .last()
+    .click();
+  await passSlideCaptcha(p);
+  const code = await lastCode(address);
+  await page.getByRole('textbox', { name: '请输入邮箱验证码' }).fill(code);
+  await p.locator(byTestId('VQEmailReset-submit')).click();
+  await toastShown(p, '绑定成功');
+  await page.waitFor({ state: 'detached', timeout: 6_000 });
+
+  await security.locator(byTestId('security-email-value')).getByText(address).waitFor();
+  assert.equal(account().email, address);
+  assert.ok(!consoleLines.some((line) => line.includes(code)), 'no code reached the console');
+  assert.ok(
+    !(await devToasts(p)).some((text) => text.includes(code) || text.includes(mobile)),
+    'no code or mobile number in a toast',
+  );
+});

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+import { bodyOf, refuse, textOf } from '../http';
+import { joinPath, ROOTS } from '../paths';
+import { requireSession, withLogin } from '../session';
+import { farmsOfAccount } from './farms';
+
+/**
+ * The personal centre's red dot on its direct-report row: whether the caller has direct-report work waiting. The
+ * stand-in keeps no direct-report tasks, so every farm with direct-report tasks (an accepted farm, as the farm list
+ * of those tasks answers) counts as waiting, unless a test has set the answer for the account.
+ */
+
+export const ZLZB_RED_POINT_PATH = joinPath(ROOTS.platform, 'gwr/zlzb/task/hasRedPoint');
+/** Test route: sets (true/false) or forgets (null) the red dot of an account. */
+export const RED_POINT_TEST_PATH = '/__stand-in/mine/redPoint';
+
+const overrides = new WeakMap<FastifyInstance, Map<string, boolean>>();
+
+function overridesOf(app: FastifyInstance): Map<string, boolean> {
+  let map = overrides.get(app);
+  if (!map) overrides.set(app, (map = new Map()));
+  return map;
+}
+
+export function mineRoutes(app: FastifyInstance): void {
+  app.get(ZLZB_RED_POINT_PATH, withLogin, async (request) => {
+    const { accountId } = requireSession(request);
+    const set = overridesOf(app).get(accountId);
+    if (set !== undefined) return ok(set);
+    return ok(farmsOfAccount(app.db, accountId).some((farm) => Number(farm.status) === 1));
+  });
+
+  if (!app.standIn.testRoutes) return;
+
+  app.post(RED_POINT_TEST_PATH, async (request) => {
+    const body = bodyOf(request);
+    const accountId = textOf(body, 'accountId');
+    if (accountId === '') refuse('accountId is required');
+    const value = body.value;
+    if (value === null) overridesOf(app).delete(accountId);
+    else if (typeof value === 'boolean') overridesOf(app).set(accountId, value);
+    else refuse('value must be true, false or null');
+    return ok(null);
+  });
+}
