@@ -6,10 +6,14 @@ import { VQNavigaterService } from '../../kit';
 import { VQEmailResetBloc, VQPhoneResetBloc } from '../security';
 import { LOGOUT_PAGE_KEY, VQAccountCancel } from '../cancel';
 import { VQAccountSecurityController, emailOfCurrentUser, securityRows } from './VQAccountSecurityController';
-import { VQMineAccountAndSecurity } from './VQMineSetting';
+import { VQMineAccountAndSecurity, openSignOutSheet } from './VQMineSetting';
 import { signOut, type VQSignOutSteps } from './signOut';
 
-const requests = vi.hoisted(() => ({ loadAccountRecordQuietly: vi.fn() }));
+const requests = vi.hoisted(() => ({ loadAccountRecordQuietly: vi.fn(), loadCurrentUser: vi.fn() }));
+vi.mock('../api', async (original) => ({
+  ...(await original<typeof import('../api')>()),
+  loadCurrentUser: requests.loadCurrentUser,
+}));
 vi.mock('../personal/personalRequests', async (original) => ({
   ...(await original<typeof import('../personal/personalRequests')>()),
   ...requests,
@@ -31,6 +35,7 @@ beforeEach(() => {
   VQSharedPreferences.resetForTests();
   VQUserStorageManager.clear();
   requests.loadAccountRecordQuietly.mockReset();
+  requests.loadCurrentUser.mockReset();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -131,6 +136,39 @@ describe('the account-and-security page', () => {
     fireEvent.click(screen.getByTestId('security-mobile'));
     await settle();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the e-mail row', () => {
+  it('asks for the current user first and opens the e-mail page with its address, not after a failure', async () => {
+    const push = vi.spyOn(VQNavigaterService.getInstance(), 'push').mockResolvedValue(undefined);
+    render(<VQMineAccountAndSecurity />);
+    await settle();
+    requests.loadCurrentUser.mockRejectedValueOnce(new Error('refused'));
+    fireEvent.click(screen.getByTestId('security-email'));
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    requests.loadCurrentUser.mockResolvedValueOnce({ email: 'old@b.cn' });
+    fireEvent.click(screen.getByTestId('security-email'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    const page = push.mock.calls[0][0] as { props: { email?: string | null } };
+    expect(page.props.email).toBe('old@b.cn');
+  });
+});
+
+describe('the sign-out sheet', () => {
+  it('signs out from its entry, and "取消" only closes it', async () => {
+    const run = vi.fn(() => Promise.resolve());
+    act(() => openSignOutSheet(run));
+    fireEvent.click(await screen.findByText('取消'));
+    await settle();
+    expect(run).not.toHaveBeenCalled();
+    act(() => openSignOutSheet(run));
+    const entries = await screen.findAllByText('退出登录');
+    fireEvent.click(entries[entries.length - 1]);
+    await settle();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 
