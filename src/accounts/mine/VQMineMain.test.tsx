@@ -12,7 +12,15 @@ import {
 } from '../../core';
 import { IDENTITIES, VQIdentityUtil } from '../identity';
 import { VQEmailResetBloc, VQPhoneResetBloc } from '../security';
-import { VQMineInfoCard, VQMineMain, VQMineTitle, VQMineUserModel } from './VQMineMain';
+import { Dialog } from 'antd-mobile';
+import {
+  VQMineInfoCard,
+  VQMineMain,
+  VQMineTitle,
+  VQMineUserModel,
+  askAndUploadLogs,
+  LOG_UPLOAD_CONFIRM,
+} from './VQMineMain';
 import { MINE_FARM_PERMISSION, VQMineMainController, type VQMineMainServices } from './VQMineMainController';
 import { MINE_PATHS } from './mineRequests';
 
@@ -21,6 +29,9 @@ vi.mock('../personal/personalRequests', async (original) => ({
   ...(await original<typeof import('../personal/personalRequests')>()),
   ...requests,
 }));
+
+const home = vi.hoisted(() => ({ uploadLogFiles: vi.fn() }));
+vi.mock('../../home', () => home);
 
 const MOBILE = '13900001111';
 
@@ -190,5 +201,18 @@ describe('the title', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the log upload of the long press', () => {
+  it.each([
+    ['refused', false, 0],
+    ['agreed', true, 1],
+  ])('uploads only when the user agreed (%s)', async (_name, agreed, uploads) => {
+    home.uploadLogFiles.mockReset().mockResolvedValue(true);
+    const confirm = vi.spyOn(Dialog, 'confirm').mockResolvedValue(agreed);
+    await askAndUploadLogs();
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: LOG_UPLOAD_CONFIRM }));
+    expect(home.uploadLogFiles).toHaveBeenCalledTimes(uploads);
   });
 });

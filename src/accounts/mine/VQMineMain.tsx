@@ -104,7 +104,7 @@ function openDeveloperPage(): void {
 }
 
 /** The long press on the title: the log files go to the platform only after the user agrees. */
-async function askAndUploadLogs(): Promise<void> {
+export async function askAndUploadLogs(): Promise<void> {
   const agreed = await Dialog.confirm({
     content: LOG_UPLOAD_CONFIRM,
     confirmText: '上传',
