@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { VQStringUtil } from '../../core';
 import { sw } from '../scale';
@@ -55,9 +55,18 @@ export function VQCommonDialog({
 }: VQCommonDialogProps) {
   const context = useVQDialogContext();
   const hasLeft = !VQStringUtil.isEmpty(leftStr);
+  const contentId = useId();
   return (
-    <div className="vq-common-dialog" style={{ width: sw(width), height: sw(height) }}>
-      <div className="vq-common-dialog__content">{content}</div>
+    <div
+      className="vq-common-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={contentId}
+      style={{ width: sw(width), height: sw(height) }}
+    >
+      <div id={contentId} className="vq-common-dialog__content">
+        {content}
+      </div>
       <div className="vq-common-dialog__bar">
         {hasLeft && (
           <div
