@@ -2,7 +2,7 @@
  * The account-cancellation pages: the first notice with the agreement tick, the agreement, the second notice with
  * the application, and the success page. Applying only records the application on this device.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { Suspense, lazy, useRef, useState, type ReactElement } from 'react';
 import {
   VQBaseColors,
   VQCheckbox,
@@ -15,7 +15,6 @@ import {
   vqRaisedButton,
   vqShellImage,
 } from '../../kit';
-import { VQAgreementPage, cancelAgreementUrl } from '../help';
 import { VQMineTools } from '../personal';
 import { LOGOUT_PAGE_ROUTE, VQAccountCancel } from './VQAccountCancel';
 import './cancel.css';
@@ -151,10 +150,30 @@ export function VQLogoutPageOne({ mobile }: VQLogoutPageOneProps): ReactElement 
   );
 }
 
+// The agreement page comes with the help pages, loaded when it is first opened.
+const LazyCancelAgreement = lazy(async () => {
+  const { VQAgreementPage, cancelAgreementUrl } = await import('../help');
+  return {
+    default: function CancelAgreement() {
+      return (
+        <VQAgreementPage
+          url={cancelAgreementUrl()}
+          title={CANCEL_AGREEMENT_TITLE}
+          testId="cancel-agreement"
+        />
+      );
+    },
+  };
+});
+
 /** The account-cancellation agreement: the platform's agreement page under its own bar. */
 export function VQLogoutPageDetail(): ReactElement {
   return (
-    <VQAgreementPage url={cancelAgreementUrl()} title={CANCEL_AGREEMENT_TITLE} testId="VQLogoutPageDetail" />
+    <div className="vq-cancel-agreement-page" data-testid="VQLogoutPageDetail">
+      <Suspense fallback={null}>
+        <LazyCancelAgreement />
+      </Suspense>
+    </div>
   );
 }
 

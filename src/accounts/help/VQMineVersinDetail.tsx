@@ -3,8 +3,22 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { VQShellNavbar, vqAsset, vqEditionImage } from '../../kit';
 import { VQPackageInfo, VQSystem, type VQPackageInfoValues } from '../../platform';
-import { VQHelpSettings } from './settings';
-import './help.css';
+import './about.css';
+
+function setting(name: string, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value != null && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The page's build-time settings: the two customer-service numbers, the ICP filing number and query site. */
+export const VQAboutSettings = {
+  serviceHotlines: (): [string, string] => [
+    setting('VITE_VQ_SERVICE_HOTLINE_1', '400-000-0000'),
+    setting('VITE_VQ_SERVICE_HOTLINE_2', '0771-0000000'),
+  ],
+  icpNumber: (): string => setting('VITE_VQ_ICP_NUMBER', '桂ICP备00000000号-1'),
+  icpSite: (): string => setting('VITE_VQ_ICP_SITE', 'https://beian.miit.gov.cn/'),
+} as const;
 
 export const ABOUT_ICON = vqEditionImage('mine/icon_about_us.png');
 export const ABOUT_BACKGROUND = vqEditionImage('mine/bg_about_us.png');
@@ -20,7 +34,7 @@ export interface VQMineVersinDetailProps {
 }
 
 /** Opens the ICP filing query site in the external browser when the platform can open it; else nothing. */
-export async function openIcpSite(site: string = VQHelpSettings.icpSite()): Promise<boolean> {
+export async function openIcpSite(site: string = VQAboutSettings.icpSite()): Promise<boolean> {
   if (!(await VQSystem.canLaunchUrl(site))) return false;
   return VQSystem.launchUrl(site);
 }
@@ -44,7 +58,7 @@ export function VQMineVersinDetail({
   }, []);
   const icon = vqAsset(ABOUT_ICON);
   const background = vqAsset(ABOUT_BACKGROUND);
-  const [first, second] = VQHelpSettings.serviceHotlines();
+  const [first, second] = VQAboutSettings.serviceHotlines();
   return (
     <main className="vq-about" data-testid="VQMineVersinDetail">
       <VQShellNavbar titleText="关于我们" />
@@ -58,7 +72,7 @@ export function VQMineVersinDetail({
         </p>
         <p className="vq-about__line">{`客服热线：${first}/${second}`}</p>
         <button type="button" className="vq-about__icp" onClick={() => void openIcpSite()}>
-          <span>{`ICP备案号：${VQHelpSettings.icpNumber()}`}</span>
+          <span>{`ICP备案号：${VQAboutSettings.icpNumber()}`}</span>
           <RightOutline aria-hidden />
         </button>
       </div>

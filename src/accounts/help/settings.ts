@@ -1,6 +1,6 @@
 /**
- * Addresses and texts of the help, favourites, agreement and about pages. Every value is a build-time setting;
- * the defaults serve the local stand-in. STRESS has no web host: every web address there is the empty text.
+ * Addresses of the help, favourites and agreement pages. Every value is a build-time setting; the defaults serve
+ * the local stand-in. STRESS has no web host: every web address there is the empty text.
  */
 import { Env, VQSettings, currentEnv, type EnvName } from '../../core';
 
@@ -40,20 +40,5 @@ export const VQHelpSettings = {
   agreementAddress(path: string, env: Env | null = currentEnv()): string {
     const name = hostedEnv(env);
     return name ? `${host('AGREEMENT', name)}${path}` : '';
-  },
-  /** The two customer-service telephone numbers. */
-  serviceHotlines(): [string, string] {
-    return [
-      setting('VITE_VQ_SERVICE_HOTLINE_1', '400-000-0000'),
-      setting('VITE_VQ_SERVICE_HOTLINE_2', '0771-0000000'),
-    ];
-  },
-  /** The operator's ICP filing number. */
-  icpNumber(): string {
-    return setting('VITE_VQ_ICP_NUMBER', '桂ICP备00000000号-1');
-  },
-  /** The national ICP filing query site. */
-  icpSite(): string {
-    return setting('VITE_VQ_ICP_SITE', 'https://beian.miit.gov.cn/');
   },
 } as const;
