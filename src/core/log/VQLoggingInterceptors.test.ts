@@ -31,7 +31,7 @@ describe('describeRequest', () => {
         '    地址：/gwr/user/login ',
         '    Headers: {"loginToken":"******","ticket":"******","client":"FARM"} ',
         '    queryParameters: {"page":1,"smsCode":"******"} ',
-        '    Body: {"mobile":"13800000000","password":"******","list":[{"idCard":"******","name":"a"}]} ',
+        '    Body: {"mobile":"138****0000","password":"******","list":[{"idCard":"******","name":"a"}]} ',
         '    END POST',
         '    ',
       ].join('\n'),
@@ -262,6 +262,16 @@ describe('log masking', () => {
     ['mobile', false],
     ['msg', false],
   ])('%s is secret: %s', (key, secret) => expect(isSecretKey(key)).toBe(secret));
+
+  it.each([
+    ['a number alone', '13912345678', '139****5678'],
+    ['a number in a sentence', '已发送至13912345678，请查收', '已发送至139****5678，请查收'],
+    ['an ear tag of 15 digits', '133010210000001', '133010210000001'],
+    ['a time stamp of 13 digits', '1798350518771', '1798350518771'],
+    ['a fixed line', '0571-12345678', '0571-12345678'],
+  ])('masks mobile numbers in texts: %s', (_name, text, logged) => {
+    expect(maskForLog({ userName: text })).toEqual({ userName: logged });
+  });
 
   it('copies lists, form data and maps, and survives cycles', () => {
     const form = new FormData();

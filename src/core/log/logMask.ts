@@ -6,6 +6,10 @@
  * idcard, smscode, verifycode, validcode, authcode or authorization, when it is exactly "code", or when its words
  * read "id no" (idNo, id_no, IDNO). The value of a secret key, whatever its kind, becomes "******". Lists, nested
  * objects, form data and texts holding JSON are searched too.
+ *
+ * Mobile numbers are identity data wherever they stand (a user name is often the number): in every text value an
+ * 11-digit mobile number that is not part of a longer run of digits keeps only its first three and last four
+ * digits ("138****0000"). Longer numbers (ear tags, ids, time stamps) are left as they are.
  */
 
 export const LOG_MASK = '******';
@@ -77,6 +81,13 @@ function jsonText(text: string): unknown {
   }
 }
 
+const MOBILE_IN_TEXT = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** The text with every mobile number in it masked. */
+export function maskMobileNumbers(text: string): string {
+  return text.replace(MOBILE_IN_TEXT, '$1****$2');
+}
+
 /** No key is kept below the outermost object. */
 const KEEP_NONE: ReadonlySet<string> = new Set();
 
@@ -95,7 +106,7 @@ function maskEntries(
 function maskInner(value: unknown, keep: ReadonlySet<string>, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') {
     const parsed = jsonText(value);
-    return parsed === undefined ? value : JSON.stringify(maskInner(parsed, keep, seen));
+    return parsed === undefined ? maskMobileNumbers(value) : JSON.stringify(maskInner(parsed, keep, seen));
   }
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[Circular]';
