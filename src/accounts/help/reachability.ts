@@ -31,7 +31,13 @@ export async function helpInternetReachable({
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   const timer = setTimeout(() => controller?.abort(), timeoutMs);
   try {
-    await fetcher(`${host}/`, { method: 'HEAD', cache: 'no-store', signal: controller?.signal });
+    // An opaque answer is enough: the host answered (no CORS consent is needed to learn that).
+    await fetcher(`${host}/`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: controller?.signal,
+    });
     return true;
   } catch {
     return false;
