@@ -13,7 +13,7 @@ import {
   VQClipboardUtil,
   type JsonMap,
 } from '../../core';
-import { VQNavigaterService, VQNavigation, VQPlaceholderPage, VQToast, useVQRoute } from '../../kit';
+import { VQNavigaterService, VQNavigation, VQToast, useVQRoute } from '../../kit';
 import { SurfaceAndroidWebView, VQSystem, setEnabledSystemUIOverlays } from '../../platform';
 import {
   JavascriptMode,
@@ -99,9 +99,10 @@ export function defaultCommonWebServices(context: VQCommonWebServiceContext): VQ
     // Conversations come with the messaging client; until then none is found and nothing opens.
     openChat: async () => undefined,
     openAccountSafe: () =>
-      void VQNavigaterService.getInstance().push(
-        <VQPlaceholderPage title="账号与安全" testId="VQMineAccountAndSecurity" />,
-        { name: 'VQMineAccountAndSecurity' },
+      void import('../../accounts/pages').then(({ VQMineAccountAndSecurity }) =>
+        VQNavigaterService.getInstance().push(<VQMineAccountAndSecurity />, {
+          name: 'VQMineAccountAndSecurity',
+        }),
       ),
     openMarketPrice: () =>
       void import('../market').then(({ VQMarketInfoPage }) =>
