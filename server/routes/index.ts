@@ -32,6 +32,8 @@ import { messageRoutes } from './messages';
 import { logRoutes } from './logs';
 import { mineRoutes } from './mine';
 import { helpRoutes } from './help';
+import { openAuthRoutes } from './openAuth';
+import { oauthRoutes } from './oauth';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -69,6 +71,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messageRoutes,
   logRoutes,
   helpRoutes,
+  openAuthRoutes,
+  oauthRoutes,
   mineRoutes,
 ];
 

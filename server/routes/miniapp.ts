@@ -116,6 +116,14 @@ export function registerOauthClient(app: FastifyInstance, client: OauthClient): 
   stateOf(app).clients.set(client.clientId, client);
 }
 
+/** Takes an issued code of the client (each is used once): the account it was issued for, or null. */
+export function takeAuthCode(app: FastifyInstance, code: string, clientId: string): string | null {
+  const codes = stateOf(app).codes;
+  const at = codes.findIndex((c) => code !== '' && c.code === code && c.clientId === clientId);
+  if (at < 0) return null;
+  return codes.splice(at, 1)[0].accountId;
+}
+
 /** Forgets that the account authorised the client, so the next request asks again. */
 export function revokeOauthClient(app: FastifyInstance, accountId: string, clientId: string): void {
   stateOf(app).authorised.delete(`${accountId} ${clientId}`);

@@ -140,9 +140,9 @@ export class VQApplet {
     await methods.invokeMethod('openUniMPNativePage', { appId, named: name, delay: 0 });
   }
 
-  /** Sends an event to the mini-app that is running. */
-  async sendUniMPEvent(event: string, data: unknown): Promise<void> {
-    await methods.invokeMethod('sendUniMPEvent', { appId: '', event, data });
+  /** Sends an event to the mini-app that is running; with an app id, only to that mini-app (none when it is not running). */
+  async sendUniMPEvent(event: string, data: unknown, appId = ''): Promise<void> {
+    await methods.invokeMethod('sendUniMPEvent', { appId, event, data });
   }
 
   showWithCompletion(appId: string): Promise<boolean> {

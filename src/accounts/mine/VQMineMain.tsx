@@ -88,7 +88,7 @@ const OPEN: Partial<Record<VQMineRowKey, () => void>> = {
   device: () => pushPage(underConstruction('设备连接', 'VQDeviceConnect')),
   setting: () => pushLazy(() => import('../settings').then((m) => m.VQMineSetting)),
   privacy: () => pushLazy(() => import('../help').then((m) => m.VQPrivacyAgreement)),
-  applet: () => pushPage(underConstruction('小程序调试', 'VQAppletDebug')),
+  applet: () => void import('../appletDebug').then((m) => m.openAppletDebug()),
 };
 
 function checkUpgrade(showDialog: boolean, answer: (available: boolean) => void): void {

@@ -196,11 +196,7 @@ export function VQHomeDemo(): ReactElement {
         <DemoButton label="确定" onTap={() => openWebAddress(address)} />
         <DemoButton
           label="小程序"
-          onTap={() =>
-            void VQNavigation.navigateToInside(
-              <VQPlaceholderPage title="小程序调试" testId="VQAppletDebug" />,
-            )
-          }
+          onTap={() => void import('../../accounts/appletDebug').then((m) => m.openAppletDebug())}
         />
         <DemoButton label="登录" onTap={openLoginRoute} />
         <DemoButton label="列表-命名路由" onTap={() => VQNavigation.navigateTo('/list').catch(() => {})} />

@@ -306,7 +306,8 @@ export function installMiniAppStandIn(): () => void {
     },
     sendUniMPEvent: (args: unknown) => {
       appletRecorder.calls.push('sendUniMPEvent');
-      const app = running.at(-1);
+      const appId = textOf(args, 'appId');
+      const app = appId ? find(appId) : running.at(-1);
       if (app)
         post(app, { vqApplet: 'event', event: textOf(args, 'event'), data: isMap(args) ? args.data : null });
       return null;

@@ -211,10 +211,17 @@ describe('the authorisation exchange', () => {
       requestOauthClient: async () =>
         'https://own/cb#/authorize?clientName=%E6%9C%AC&client_uuid=u-1&accountMobile=138&accountName=%E5%BC%A0',
     });
-    await new VQAppletListener(fake.services).getOauth({ appName: '供求信息' });
+    await new VQAppletListener(fake.services).getOauth({ appName: '供求信息' }, OPENED);
     expect(fake.did).toEqual(['hide', 'authPage', 'show']);
     expect(fake.authPages).toEqual([
-      { clientName: '本', clientUuid: 'u-1', accountMobile: '138', accountName: '张', appName: '供求信息' },
+      {
+        appId: OPENED,
+        clientName: '本',
+        clientUuid: 'u-1',
+        accountMobile: '138',
+        accountName: '张',
+        appName: '供求信息',
+      },
     ]);
     expect(fake.sent).toEqual([]);
   });

@@ -21,6 +21,8 @@ import {
 
 /** What the authorisation page needs to ask the user. */
 export interface VQAppAuthRequest {
+  /** The mini-app that asked; the page answers only it. */
+  appId: string;
   clientName: string;
   clientUuid: string;
   accountMobile: string;
@@ -37,8 +39,8 @@ export interface VQAppletServices {
   env(): Env | null;
   hide(): Promise<unknown>;
   show(): Promise<unknown>;
-  /** Sends an event to the running mini-app. */
-  send(event: string, data: unknown): Promise<void>;
+  /** Sends an event to the running mini-app; with an app id, only to that mini-app. */
+  send(event: string, data: unknown, appId?: string): Promise<void>;
   toast(text: string): void;
   canLaunch(url: string): Promise<boolean>;
   launch(url: string): Promise<boolean>;
@@ -161,7 +163,7 @@ export class VQAppletListener {
       }
       case VQFunType.AUTH_CODE:
         if (!this.isOpenedByClient(appId)) return refuse(APPLET_ERRORS.notOpenedByClient);
-        void this.getOauth(content).catch(() => undefined);
+        void this.getOauth(content, appId ?? '').catch(() => undefined);
         return {};
       case VQFunType.OPEN_NATIVE_PAGE: {
         const toType = content.toType;
@@ -191,7 +193,7 @@ export class VQAppletListener {
    * the mini-app at once; without one the user is asked on the authorisation page. A failed request reaches the
    * mini-app as an "AUTH_CODE" with an empty code and the error.
    */
-  async getOauth(content: Record<string, unknown>): Promise<void> {
+  async getOauth(content: Record<string, unknown>, appId = ''): Promise<void> {
     const s = this.services;
     const appName = typeof content.appName === 'string' ? content.appName : '';
     const client = s.oauthClient();
@@ -205,6 +207,7 @@ export class VQAppletListener {
           errCode: APPLET_ERRORS.authFailed.errCode,
           errMsg,
         }),
+        appId,
       );
     let data: unknown;
     try {
@@ -230,12 +233,14 @@ export class VQAppletListener {
       await s.send(
         E_DATA_NORMAL,
         clientMessage(VQFunType.AUTH_CODE, { authCode: code, mobile: query.get('mobile') ?? '', appName }),
+        appId,
       );
       return;
     }
     await s.hide();
     try {
       await s.openAuthPage({
+        appId,
         clientName: query.get('clientName') ?? '',
         clientUuid: query.get('client_uuid') ?? '',
         accountMobile: query.get('accountMobile') ?? '',

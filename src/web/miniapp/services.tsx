@@ -2,14 +2,13 @@
  * The client's own wiring of the mini-app host: the session, the runtime, the address opener, pages and the OAuth
  * service for the manager's listener, and the WeChat operations for the data managers.
  *
- * The messaging client, the release application and the authorisation page belong to other parts of the client; until
- * they are in, a chat finds no conversation and the two pages open as placeholders ("建设中"). A placeholder
- * authorisation page confirms nothing: leaving it answers the mini-app as a declined authorisation.
+ * The messaging client and the release application belong to other parts of the client; until they are in, a chat
+ * finds no conversation and the release application opens as a placeholder ("建设中"). The authorisation page is
+ * the accounts' own, loaded when a mini-app first asks.
  */
 import { VQLQSOauthCenter, VQNetworkHelper, VQSettings, currentEnv, requestAsPromise } from '../../core';
 import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
-import { E_DATA_NORMAL, VQFunType, clientMessage } from './protocol';
 import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
 import type { VQAppletManager } from './VQAppletManager';
@@ -31,7 +30,7 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
     env: () => currentEnv(),
     hide: () => manager.hideWithCompletion(),
     show: () => manager.showWithCompletion(),
-    send: (event, data) => applet.sendUniMPEvent(event, data).catch(() => undefined),
+    send: (event, data, appId) => applet.sendUniMPEvent(event, data, appId).catch(() => undefined),
     toast: (text) => VQToast.show(text),
     canLaunch: (url) => VQSystem.canLaunchUrl(url),
     launch: (url) => VQSystem.launchUrl(url),
@@ -40,13 +39,9 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
     openReleaseApplication: () =>
       pushed(<VQPlaceholderPage title="放款申请" testId="VQApplyRelease" />, 'VQApplyRelease'),
     openAuthPage: async (request) => {
-      await pushed(<VQPlaceholderPage title="授权登录" testId="VQAppAuthPage" />, 'VQAppAuthPage');
-      await applet
-        .sendUniMPEvent(
-          E_DATA_NORMAL,
-          clientMessage(VQFunType.AUTH_CODE, { authCode: -1, appName: request.appName }),
-        )
-        .catch(() => undefined);
+      // The page answers the asking mini-app itself: the code on confirmation, "cancelled" on leaving.
+      const { openAppAuthPage, AUTH_TARGET } = await import('../../accounts/oauth');
+      await openAppAuthPage({ ...request, authTarget: AUTH_TARGET.miniApp });
     },
     requestOauthClient: (params) =>
       requestAsPromise((callbacks) =>
