@@ -49,12 +49,21 @@ export function VQClassicCardView({ card, onTap }: { card: VQClassicCard; onTap:
 export interface VQHomeIndexPageProps {
   /** "首页切换": given by the home index (switch to the new layout). */
   onSwitch: () => void;
+  /**
+   * Whether "检疫申报" may show, from the holding page's own location step; without it the page locates the device
+   * itself.
+   */
+  showDeclaration?: boolean;
   /** The page's desk; one of its own unless given (tests). */
   desk?: VQHomeIndexPageState;
 }
 
-export function VQHomeIndexPage({ onSwitch, desk: given }: VQHomeIndexPageProps): ReactElement {
-  const [desk] = useState(() => given ?? new VQHomeIndexPageState());
+export function VQHomeIndexPage({
+  onSwitch,
+  showDeclaration,
+  desk: given,
+}: VQHomeIndexPageProps): ReactElement {
+  const [desk] = useState(() => given ?? new VQHomeIndexPageState(undefined, showDeclaration === undefined));
   const state = useSyncExternalStore(desk.state.subscribe, desk.state.getSnapshot);
   useBizPermissionUpdates();
 
@@ -74,7 +83,7 @@ export function VQHomeIndexPage({ onSwitch, desk: given }: VQHomeIndexPageProps)
   const chosen = VQIdentityUtil.getChooseIdentity() >= 0;
   const cards = chosen
     ? visibleClassicCards({
-        showDeclaration: state.showDeclaration,
+        showDeclaration: showDeclaration ?? state.showDeclaration,
         ...dictionarySwitches(),
         hasPermission: (code) => VQBizPermissionHelper.hasBizPermission(code),
       })

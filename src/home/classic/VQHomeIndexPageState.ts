@@ -102,7 +102,14 @@ export class VQHomeIndexPageState {
   private disposed = false;
   private started = false;
 
-  constructor(private readonly services: VQClassicHomeServices = VQ_CLASSIC_HOME_SERVICES) {
+  /**
+   * `ownLocation`: false when the page holding this one locates the device already and hands the flag down (the
+   * home index), so the device is asked once and the permission tip shows once.
+   */
+  constructor(
+    private readonly services: VQClassicHomeServices = VQ_CLASSIC_HOME_SERVICES,
+    private readonly ownLocation = true,
+  ) {
     this.location = new VQHomeLocationStep(services.location, (_fix, outside) => {
       if (outside && !this.disposed) this.state.update((s) => ({ ...s, showDeclaration: true }));
     });
@@ -113,7 +120,7 @@ export class VQHomeIndexPageState {
     this.started = true;
     this.services.loadDivisionTree();
     void this.farmState();
-    void this.location.start();
+    if (this.ownLocation) void this.location.start();
     this.releases.push(this.services.setTimer(() => void this.updateMessage(), FIRST_UNREAD_DELAY_MS));
     const subscription = this.services.onMessagesChanged(() => void this.updateMessage());
     this.releases.push(() => subscription.cancel());

@@ -138,7 +138,7 @@ export function VQHomeIndexNew({ page: given }: VQHomeIndexNewProps = {}): React
       {s.newLayout ? (
         <NewLayout page={page} />
       ) : (
-        <VQHomeIndexPage onSwitch={() => page.switchToNewLayout()} />
+        <VQHomeIndexPage onSwitch={() => page.switchToNewLayout()} showDeclaration={s.showDeclaration} />
       )}
       {s.guideSeen ? null : <VQHomeGuide onDismiss={() => page.dismissGuide()} />}
     </div>

@@ -1,0 +1,77 @@
+// The home index on the test page as a signed-in user first sees it: the classic layout under the first-open guide,
+// the guide dismissed, "首页切换" to the new layout with the farm home's banners, the partner notices and the module
+// grid; after a restart the new layout and the dismissed guide stay, and "首页切换" goes back to the classic cards.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  CONSENT_GIVEN,
+  auditPage,
+  clearStandInFaults,
+  journeySession,
+  noAdvertisement,
+  openTestPageDemo,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
+  waitForFirstPage,
+} from './harness.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+// 贵城街道 of 港北区, 贵港市: the device is located there.
+const journey = journeySession({
+  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.1075, longitude: 109.6001 } },
+});
+
+// Scoped to the test page: the main page's home tab may hold a home index of its own.
+const home = (p: Page) => p.locator(pageRoot('TestPage')).locator(pageRoot('VQHomeIndexNew'));
+
+async function openDemo(p: Page): Promise<void> {
+  await openTestPageDemo(p, 'demo-home-index', 'TestPage');
+  await home(p).waitFor();
+}
+const layout = (p: Page) => home(p).getAttribute('data-layout');
+
+async function switchLayout(p: Page): Promise<void> {
+  await home(p).locator(byTestId('home-menu')).click();
+  await p.getByText('首页切换', { exact: true }).click();
+}
+
+test('the home index: guide, classic cards, the new layout with banners, notices and grid, kept after a restart', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  // Past the start's advertisement, the notice list answers again: the farm home's banners.
+  await clearStandInFaults(journey.standIn);
+  await openDemo(p);
+  assert.equal(await layout(p), 'classic');
+  await home(p).locator(byTestId('home-guide')).waitFor();
+  await p.getByRole('button', { name: '知道了' }).click();
+  await home(p).locator(byTestId('home-guide')).waitFor({ state: 'detached' });
+  // Without a chosen identity, the identity picture: the identity prompt picks the user's one and the codes load.
+  await home(p).locator('.vq-classic-card, .vq-classic-home__identity').first().waitFor();
+  const identity = home(p).getByRole('button', { name: '选择身份' });
+  if ((await identity.count()) > 0) await identity.click();
+  await home(p).locator('.vq-classic-card').first().waitFor();
+  assert.ok((await home(p).locator('.vq-classic-card').allInnerTexts()).includes('市场行情'));
+  await auditPage(p);
+
+  await switchLayout(p);
+  await p.locator(`${pageRoot('TestPage')} ${pageRoot('VQHomeIndexNew')}[data-layout="new"]`).waitFor();
+  await home(p).getByRole('button', { name: '春季防疫提醒' }).first().waitFor();
+  await home(p).locator(byTestId('home-notice-current')).waitFor();
+  assert.notEqual((await home(p).locator(byTestId('home-notice-current')).innerText()).trim(), '');
+  await home(p).locator(byTestId('VQmodulePartWidget')).waitFor();
+  await auditPage(p);
+
+  // A restart (without the start's advertisement): the stored layout and guide flag hold.
+  await noAdvertisement(journey.standIn);
+  await p.reload();
+  await waitForFirstPage(p);
+  await openDemo(p);
+  assert.equal(await layout(p), 'new');
+  assert.equal(await home(p).locator(byTestId('home-guide')).count(), 0);
+  await switchLayout(p);
+  await home(p).locator(byTestId('VQHomeIndexPage')).waitFor();
+  assert.equal(await layout(p), 'classic');
+});
