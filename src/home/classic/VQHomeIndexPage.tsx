@@ -9,7 +9,7 @@ import { VQIdentityUtil } from '../../accounts';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, useBizPermissionUpdates, vqAsset } from '../../kit';
 import { VQGetRealName } from '../realname';
-import { VQ_HOME_ROUTE_SERVICES, openHomeDestination } from '../routes';
+import { VQ_HOME_ROUTE_SERVICES, openHomeDestination, type VQHomeRouteServices } from '../routes';
 import { VQScanCodeUtil } from '../scan';
 import {
   CLASSIC_IDENTITY_PICTURE,
@@ -56,12 +56,15 @@ export interface VQHomeIndexPageProps {
   showDeclaration?: boolean;
   /** The page's desk; one of its own unless given (tests). */
   desk?: VQHomeIndexPageState;
+  /** In place of the app's route services (tests). */
+  routeServices?: Partial<VQHomeRouteServices>;
 }
 
 export function VQHomeIndexPage({
   onSwitch,
   showDeclaration,
   desk: given,
+  routeServices,
 }: VQHomeIndexPageProps): ReactElement {
   const [desk] = useState(() => given ?? new VQHomeIndexPageState(undefined, showDeclaration === undefined));
   const state = useSyncExternalStore(desk.state.subscribe, desk.state.getSnapshot);
@@ -73,10 +76,11 @@ export function VQHomeIndexPage({
   }, [desk]);
 
   const noFarm = () => void showNoFarmDialog().then(() => desk.farmState());
-  const services = {
+  const services: VQHomeRouteServices = {
     ...VQ_HOME_ROUTE_SERVICES,
     hasFarm: () => desk.hasFarm,
     showNoFarmDialog: async () => noFarm(),
+    ...routeServices,
   };
   const openMessages = () => void openHomeMessages().then(() => desk.updateMessage());
 
