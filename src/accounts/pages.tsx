@@ -14,3 +14,4 @@ export {
   VQMyCollectionPage,
   VQMineVersinDetail,
 } from './help';
+export { HelpType } from './help';

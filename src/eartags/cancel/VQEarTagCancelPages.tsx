@@ -10,7 +10,6 @@ import {
   VQNavigaterService,
   VQNavigation,
   VQNavigatorUtils,
-  VQPlaceholderPage,
   VQToastUtils,
 } from '../../kit';
 import { VQChooseEartagBottomWidget, VQChooseEartagPageV2 } from '../chooser';
@@ -34,7 +33,9 @@ const toast = (message: string) => VQToastUtils.showToast(message);
 
 /** "帮助" of the choose pages: the help centre on the ear-tag topic. */
 export function openEartagHelp(): void {
-  void VQNavigation.navigateToInside(<VQPlaceholderPage title="帮助中心" testId="VQmineHelpCenter" />);
+  void import('../../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+    VQNavigation.navigateToInside(<VQmineHelpCenter helpType={HelpType.HelpTypeEartag} />),
+  );
 }
 
 function HelpButton(): ReactElement {

@@ -10,7 +10,6 @@ import {
   VQNavigation,
   VQNoDataView,
   VQPageUtils,
-  VQPlaceholderPage,
   VQRouteUtil,
   VQShellNavbarSolvar,
   VQSmartRefresher,
@@ -138,7 +137,9 @@ export function VQMyFarmListPage(): ReactElement {
         </span>
       }
       onRightPress={() =>
-        void VQNavigation.navigateToInside(<VQPlaceholderPage title="帮助中心" testId="VQmineHelpCenter" />)
+        void import('../../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+          VQNavigation.navigateToInside(<VQmineHelpCenter helpType={HelpType.HelpTypeFarmreg} />),
+        )
       }
     />
   );
