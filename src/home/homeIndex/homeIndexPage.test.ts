@@ -175,6 +175,25 @@ describe('the home index state', () => {
     } else expect(h.location.calls).not.toContain('stop');
   });
 
+  it('a located city is told to the market panel once it is there, shown, and reloads with a pull-down', async () => {
+    const h = harness();
+    const page = new VQHomeIndexNewPageState(h.services);
+    page.hold();
+    await settle();
+    const calls: unknown[] = [];
+    const web = {
+      callJavascript: async (name: string, message: { message: unknown }) =>
+        void calls.push([name, message.message]),
+      reload: async () => void calls.push('reload'),
+    };
+    page.market.attach(web as unknown as Parameters<typeof page.market.attach>[0]);
+    h.location.fix({ city: '南宁市', adCode: '450100' });
+    expect(calls).toEqual([['onChangeArea', { areaCode: '450100000000', areaName: '南宁市' }]]);
+    expect(page.snapshot.city.areaName).toBe('南宁市');
+    await page.onRefresh();
+    expect(calls).toContain('reload');
+  });
+
   it.each([
     ['贵港市', '贵港市'],
     ['南宁', '南宁'],
