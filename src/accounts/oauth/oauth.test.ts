@@ -55,7 +55,7 @@ function props(authTarget: 0 | 1, appId: string | undefined = ASKING): VQAppAuth
     clientUuid: 'uuid-1',
     accountMobile: '13800138000',
     accountName: '张三',
-    appName: authTarget === 1 ? LOAN_APP_NAME : '供求信息',
+    appName: authTarget === AUTH_TARGET.loan ? LOAN_APP_NAME : '供求信息',
     authTarget,
     appId,
   };
