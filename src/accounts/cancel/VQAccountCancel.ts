@@ -3,16 +3,20 @@
  * the user applies and never cleared (not at sign-out, nor when another account signs in here), and an event
  * the pages that show the application's state listen for. Nothing goes to the platform.
  */
-import { VQEventBus, VQSharedPreferences, type VQEventSubscription } from '../../core';
+import {
+  LogoutPageRefreshEvent,
+  VQEventBus,
+  VQSharedPreferences,
+  type VQEventSubscription,
+} from '../../core';
+
+export { LogoutPageRefreshEvent };
 
 /** The preference that holds whether an application was filed on this device. */
 export const LOGOUT_PAGE_KEY = 'logoutpage';
 
 /** The route name the account-and-security page is pushed under; the success page returns to it. */
 export const LOGOUT_PAGE_ROUTE = 'LogoutPage';
-
-/** Fired once an application has been stored; it carries nothing. */
-export class LogoutPageRefreshEvent {}
 
 export const VQAccountCancel = {
   /** Whether an application was filed on this device. */
