@@ -1,6 +1,7 @@
 // A mini-app the account has not authorised yet asks for an authorisation code: the client hides it and asks the
 // user on "授权登录" (the client's name, the account's name and masked mobile); "确认授权" closes the page and the
-// mini-app, shown again, has the code the OAuth service issued to its client.
+// mini-app, shown again, has the code the OAuth service issued to its client. A developer downloads a package from
+// the platform's host in the mini-app debug tool and runs it; an address of another host downloads nothing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
@@ -8,7 +9,9 @@ import { findAccountById } from '../server/db.ts';
 import {
   MINI_APPS,
   MINI_APP_OAUTH_CLIENT,
+  MP_PACKAGE_PATH,
   issuedAuthCodes,
+  packageDownloads,
   revokeOauthClient,
 } from '../server/routes/miniapp.ts';
 import { DEMO } from '../server/seed.ts';
@@ -70,6 +73,44 @@ test('the user grants the mini-app an authorisation code on the authorisation pa
   // The code is nowhere on the client's own page.
   assert.equal((await p.locator('body').innerText()).includes(shown), false);
 
+  await runtime(p).getByRole('button', { name: '关闭小程序' }).click();
+  await runtime(p).waitFor({ state: 'detached' });
+  assert.deepEqual(
+    pageErrors(p).map((e) => e.message),
+    [],
+  );
+});
+
+test('the debug tool downloads a package from the platform’s host and runs it', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-home-demo', 'VQHomeDemo');
+  await p.getByRole('button', { name: '小程序' }).click();
+  const tool = p.locator(pageRoot('VQAppletDebug'));
+  await tool.waitFor();
+  await tool.getByText(/列表为空/).waitFor();
+  await auditPage(p);
+
+  await tool.getByRole('tab', { name: '网络' }).click();
+  const field = tool.getByLabel('输入wgt下载地址(必填)：');
+  const downloads = packageDownloads(journey.standIn.app).length;
+  await field.fill(`https://evil.example${MP_PACKAGE_PATH.replace(':name', `${market.appId}.wgt`)}`);
+  await tool.getByRole('button', { name: '开始下载wgt' }).click();
+  const dialog = p.getByRole('dialog');
+  await dialog.getByText('小程序下载地址无效').waitFor();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const address = `${new URL(p.url()).origin}${MP_PACKAGE_PATH.replace(':name', `${market.appId}.wgt`)}`;
+  await field.fill(address);
+  await tool.getByRole('button', { name: '开始下载wgt' }).click();
+  await tool.getByRole('button', { name: `下载完成${market.appId}` }).waitFor();
+  assert.equal(packageDownloads(journey.standIn.app).length, downloads + 1);
+  await auditPage(p);
+  await tool.getByRole('button', { name: `运行小程序 ${market.appId}` }).click();
+  await runtime(p).waitFor();
+  await miniApp(p).getByRole('button', { name: '获取授权码' }).waitFor();
   await runtime(p).getByRole('button', { name: '关闭小程序' }).click();
   await runtime(p).waitFor({ state: 'detached' });
   assert.deepEqual(
