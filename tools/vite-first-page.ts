@@ -33,7 +33,9 @@ export function signInPreloadScript(
   return (
     `(function(){try{var k=${k},s=localStorage;` +
     `function r(n){var t=s.getItem(k.prefix+n);if(t==null)return null;try{return JSON.parse(t)}catch(e){return {}}}` +
-    `var c=r(k.consent);if(!c||c.t!=='b'||c.v!==false||r(k.advertisement))return;` +
+    // The advertisement is cached when its record is the JSON text of an object (a cleared cache stores "").
+    `var a=r(k.advertisement),o=null;if(a&&a.t==='s'){try{o=JSON.parse(a.v)}catch(e){}}` +
+    `var c=r(k.consent);if(!c||c.t!=='b'||c.v!==false||(o&&typeof o==='object'&&!Array.isArray(o)))return;` +
     `for(var i=0;i<k.session.length;i++){var v=r(k.session[i]);if(v&&(v.t!=='s'||v.v!==''))return}` +
     `var h=document.head;function l(u,a){var e=document.createElement('link');` +
     `e.rel=a?'preload':'modulepreload';if(a)e.as=a;e.crossOrigin='';e.href=u;h.appendChild(e)}` +
@@ -71,7 +73,7 @@ export function signInPreload(root: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
         const page = Object.values(ctx.bundle).find(
           // The chunk that holds the page module (rolldown may leave its facade unnamed).
@@ -79,7 +81,12 @@ export function signInPreload(root: string): Plugin {
         );
         if (!page) return;
         const { scripts, styles } = pageFiles(ctx.bundle, page, ctx.chunk);
-        return [{ tag: 'script', children: signInPreloadScript(scripts, styles), injectTo: 'head' }];
+        // After the entry's tags (which the browser's preload scanner has already found), before the stylesheet: a
+        // script after a stylesheet waits until the stylesheet has loaded.
+        const sheet = html.indexOf('<link rel="stylesheet"');
+        const at = sheet >= 0 ? sheet : html.indexOf('</head>');
+        if (at < 0) return;
+        return `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles)}</script>\n    ${html.slice(at)}`;
       },
     },
   };

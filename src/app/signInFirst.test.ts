@@ -97,6 +97,22 @@ describe('which start opens sign-in', () => {
       false,
     ],
     [
+      'consent given, the advertisement cache cleared',
+      async () => {
+        await VQSharedPreferences.writeBool(SHOW_TIPS_DIALOG_KEY, false);
+        await VQSharedPreferences.writeString(AD_MODEL_KEY, '');
+      },
+      true,
+    ],
+    [
+      'consent given, an advertisement record that is no object',
+      async () => {
+        await VQSharedPreferences.writeBool(SHOW_TIPS_DIALOG_KEY, false);
+        await VQSharedPreferences.writeString(AD_MODEL_KEY, '[1]');
+      },
+      true,
+    ],
+    [
       'a garbled consent record',
       async () => storage.setItem(PREFERENCE_KEY_PREFIX + SHOW_TIPS_DIALOG_KEY, '{oops'),
       false,
