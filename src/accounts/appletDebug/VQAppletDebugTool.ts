@@ -104,6 +104,8 @@ export interface VQAppletDebugLocalState {
 /** The local tab: the packages below "/sdcard/applet/". */
 export class VQAppletDebugLocal {
   readonly state = new VQObservable<VQAppletDebugLocalState>({ folder: '', entries: [] });
+  /** The listed entries that are files (only those are deleted). */
+  private files = new Set<string>();
 
   constructor(private readonly services: VQAppletDebugServices) {}
 
@@ -114,15 +116,19 @@ export class VQAppletDebugLocal {
     try {
       if (!(await fs.exists(folder))) await fs.mkdir(folder);
       const entries: string[] = [];
+      const files = new Set<string>();
       const walk = async (dir: string) => {
         for (const entry of await fs.list(dir)) {
           entries.push(entry.path);
           if (entry.kind === 'directory') await walk(entry.path);
+          else files.add(entry.path);
         }
       };
       await walk(folder);
+      this.files = files;
       this.state.set({ folder, entries });
     } catch {
+      this.files = new Set();
       this.state.set({ folder, entries: [] });
     }
   }
@@ -138,7 +144,8 @@ export class VQAppletDebugLocal {
 
   async remove(path: string): Promise<void> {
     const fs = this.services.fs;
-    if (!this.state.getSnapshot().entries.includes(path)) return;
+    // Only a listed file: a folder with whatever is in it stays.
+    if (!this.files.has(path)) return;
     try {
       if (await fs.exists(path)) await fs.delete(path);
     } finally {

@@ -92,8 +92,14 @@ describe('local packages', () => {
     ]);
 
     await tool.remove('/sdcard/applet/a.wgt');
+    await tool.remove('/sdcard/applet/sub');
+    await fs.writeText(`${await fs.documentsDirectory()}/other.txt`, 'x');
     await tool.remove('/documents/other.txt');
-    expect(tool.state.getSnapshot().entries).not.toContain('/sdcard/applet/a.wgt');
+    expect(tool.state.getSnapshot().entries).toEqual([
+      '/sdcard/applet/sub',
+      '/sdcard/applet/sub/__UNI__ABCDEFG.wgt',
+    ]);
+    expect(await fs.exists('/documents/other.txt')).toBe(true);
   });
 });
 
