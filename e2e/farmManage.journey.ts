@@ -1,8 +1,9 @@
-// A farm as its administrator runs it. Staff: from the farm detail's staff button a registered account is added
-// by mobile as a declarer, its unchanged role refused, the administrator role handed over to it, and the former
-// administrator — now a declarer — is refused staff management, by the page and by the service. Filing: the pending filing approved by the
-// reviewer, the new farm modified through the wizard: the remark applies at once and shows on its detail; the
-// address is put up for approval and that modification cancelled in "申请修改记录".
+// A farm as its administrator runs it. Staff: from the farm detail's staff button two registered accounts are
+// added by mobile as declarers, one removed in batch mode, the other's unchanged role refused, the administrator
+// role handed over to it, and the former administrator, now a declarer, is refused staff management by the page
+// and by the service. Filing: the pending filing approved by the reviewer, its new farm modified through the
+// wizard: the remark applies at once and shows on its detail; the address is put up for approval, that
+// modification cancelled in "申请修改记录", and the farm keeps its address.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -24,6 +25,7 @@ import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession();
 const NEWCOMER = { id: '1000000000000000888', mobile: '13700000088', name: '赵新人' };
+const VISITOR = { id: '1000000000000000889', mobile: '13700000089', name: '钱临时' };
 const FILED_FARM = '青禾东山生态猪场';
 
 /**
@@ -67,13 +69,13 @@ async function toastShown(p: Page, text: string): Promise<void> {
   );
 }
 
-test('add a member, refuse an unchanged role, hand over; the former administrator can no longer remove staff', async () => {
+test('add members, remove one in batch, refuse an unchanged role, hand over; the former administrator can no longer remove staff', async () => {
   await resetFaultsWithoutAdvertisement(journey.standIn);
-  journey.standIn.app.db
-    .prepare(
-      'INSERT OR IGNORE INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(NEWCOMER.id, NEWCOMER.mobile, 'x', DEMO.tenantId, JSON.stringify({ personName: NEWCOMER.name }));
+  const insert = journey.standIn.app.db.prepare(
+    'INSERT OR IGNORE INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const account of [NEWCOMER, VISITOR])
+    insert.run(account.id, account.mobile, 'x', DEMO.tenantId, JSON.stringify({ personName: account.name }));
   const p = await signedInFarmer();
   const farm = await openFarm(p, DEMO.farmName);
   await farm.getByRole('button', { name: '人员管理' }).click();
@@ -84,18 +86,36 @@ test('add a member, refuse an unchanged role, hand over; the former administrato
   await list.locator('.vq-popup-button').click();
   await p.getByRole('menuitem', { name: '添加人员' }).click();
 
+  // Two accounts added in a row: "是" empties the form for the next one, "否" closes it.
   const add = p.locator(pageRoot('VQAddEmployeePage'));
-  await add.getByPlaceholder('请输入手机号码').fill(NEWCOMER.mobile);
-  await add.getByRole('button', { name: /角色/ }).click();
-  await pickOption(p, '选择角色', '申报员');
-  await add.getByText('申报员').waitFor();
-  await auditPage(p);
-  await add.getByRole('button', { name: '确定添加' }).click();
-  await p.getByText('确定要添加吗？').waitFor();
-  await p.getByRole('button', { name: '确认' }).click();
-  await p.getByText('添加成功！继续添加人员？').waitFor();
-  await p.getByRole('button', { name: '否' }).click();
+  for (const [index, account] of [NEWCOMER, VISITOR].entries()) {
+    await add.getByPlaceholder('请输入手机号码').fill(account.mobile);
+    await add.getByRole('button', { name: /角色/ }).click();
+    await pickOption(p, '选择角色', '申报员');
+    await add.getByText('申报员').waitFor();
+    if (index === 0) await auditPage(p);
+    await add.getByRole('button', { name: '确定添加' }).click();
+    await p.getByText('确定要添加吗？').waitFor();
+    await p.getByRole('button', { name: '确认' }).click();
+    await p.getByText('添加成功！继续添加人员？').waitFor();
+    await p.getByRole('button', { name: index === 0 ? '是' : '否' }).click();
+    if (index === 0) await add.getByText('请选择角色').waitFor();
+  }
   await add.waitFor({ state: 'detached' });
+
+  // The second one removed in batch mode; oneself stays.
+  const visitor = list.locator(byTestId('VQPersonRow')).filter({ hasText: VISITOR.name });
+  await visitor.getByText('申报员').waitFor();
+  await list.locator('.vq-popup-button').click();
+  await p.getByRole('menuitem', { name: '批量操作' }).click();
+  await visitor.getByRole('checkbox').click();
+  await auditPage(p);
+  await list.getByRole('button', { name: '删 除(1)' }).click();
+  await p.getByText('确定要删除选中人员吗？').waitFor();
+  await p.getByRole('button', { name: '确认' }).click();
+  await toastShown(p, '删除成功！');
+  await visitor.waitFor({ state: 'detached' });
+  assert.equal(await list.getByRole('button', { name: /删 除/ }).count(), 0);
 
   const newcomer = list.locator(byTestId('VQPersonRow')).filter({ hasText: NEWCOMER.name });
   await newcomer.getByText('申报员').waitFor();
