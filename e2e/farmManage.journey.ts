@@ -103,9 +103,17 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
   }
   await add.waitFor({ state: 'detached' });
 
-  // The second one removed in batch mode; oneself stays.
+  // The search finds the second one by name; then it is removed in batch mode.
   const visitor = list.locator(byTestId('VQPersonRow')).filter({ hasText: VISITOR.name });
   await visitor.getByText('申报员').waitFor();
+  await list.getByRole('button', { name: '搜索' }).click();
+  const search = p.locator(pageRoot('VQPersonSearchPage'));
+  await search.getByRole('textbox').fill('钱');
+  await search.getByText(VISITOR.name).waitFor();
+  assert.equal(await search.getByText(NEWCOMER.name).count(), 0);
+  await auditPage(p);
+  await search.getByRole('button', { name: '取消' }).click();
+  await search.waitFor({ state: 'detached' });
   await list.locator('.vq-popup-button').click();
   await p.getByRole('menuitem', { name: '批量操作' }).click();
   await visitor.getByRole('checkbox').click();
