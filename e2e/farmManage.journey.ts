@@ -130,6 +130,7 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
   await newcomer.getByRole('button').click();
   const detail = p.locator(pageRoot('VQPersonDetailPage'));
   await detail.getByText(NEWCOMER.mobile).waitFor();
+  await auditPage(p);
   await detail.getByRole('button', { name: '资料编辑' }).click();
 
   const edit = p.locator(pageRoot('VQPersonEditPage'));
