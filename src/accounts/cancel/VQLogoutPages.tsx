@@ -152,7 +152,10 @@ export function VQLogoutPageOne({ mobile }: VQLogoutPageOneProps): ReactElement 
 
 // The agreement page comes with the help pages, loaded when it is first opened.
 const LazyCancelAgreement = lazy(async () => {
-  const { VQAgreementPage, cancelAgreementUrl } = await import('../help');
+  const [{ VQAgreementPage }, { cancelAgreementUrl }] = await Promise.all([
+    import('../help/VQHelpPages'),
+    import('../help/helpTypes'),
+  ]);
   return {
     default: function CancelAgreement() {
       return (

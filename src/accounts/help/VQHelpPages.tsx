@@ -25,7 +25,7 @@ const LazyWebviewFullpage = lazy(async () => ({ default: (await import('../../we
 
 // The home's web-page base loads with the first page that shows one (the home folder uses this folder too).
 const LazyCommonWebViewState = lazy(async () => ({
-  default: (await import('../../home/web')).VQCommonWebViewState,
+  default: (await import('../../home/web/VQCommonWebViewState')).VQCommonWebViewState,
 }));
 
 function WebLoading() {

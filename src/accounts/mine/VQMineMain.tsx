@@ -82,12 +82,12 @@ function pushLazy(load: () => Promise<ComponentType>): void {
 const OPEN: Partial<Record<VQMineRowKey, () => void>> = {
   myFarm: () => void VQNavigation.navigateToFeature('/myFarm').catch(() => undefined),
   zlzb: () => pushPage(underConstruction('直联直报信息数据采集', 'VQDirectLinkBaseHomePage')),
-  collection: () => pushLazy(() => import('../help').then((m) => m.VQMyCollectionPage)),
-  help: () => pushLazy(() => import('../help').then((m) => m.VQmineHelpCenter)),
+  collection: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQMyCollectionPage)),
+  help: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQmineHelpCenter)),
   identity: () => pushLazy(() => import('../identityFiling').then((m) => m.VQIdentityList)),
   device: () => pushPage(underConstruction('设备连接', 'VQDeviceConnect')),
-  setting: () => pushLazy(() => import('../settings').then((m) => m.VQMineSetting)),
-  privacy: () => pushLazy(() => import('../help').then((m) => m.VQPrivacyAgreement)),
+  setting: () => pushLazy(() => import('../settings/VQMineSetting').then((m) => m.VQMineSetting)),
+  privacy: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQPrivacyAgreement)),
   applet: () => void import('../appletDebug').then((m) => m.openAppletDebug()),
 };
 

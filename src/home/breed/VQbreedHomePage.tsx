@@ -15,7 +15,7 @@ import './breed.css';
 
 /** Opens the push message list; its page loads on first use. */
 async function openMessageList(): Promise<void> {
-  const { VQChatListPage } = await import('../push');
+  const { VQChatListPage } = await import('../push/VQChatListPage');
   await VQNavigation.navigateToInside(<VQChatListPage />);
 }
 

@@ -23,7 +23,7 @@ import './classic.css';
 
 /** Opens the notice conversations and resolves once they are closed. */
 export async function openHomeMessages(): Promise<void> {
-  const { VQChatListPage } = await import('../push');
+  const { VQChatListPage } = await import('../push/VQChatListPage');
   await VQNavigation.navigateToInside(<VQChatListPage />);
 }
 

@@ -38,7 +38,7 @@ const DEMOS: readonly Demo[] = [
   {
     name: 'home-index',
     title: '首页',
-    view: lazy(() => import('../homeIndex').then((m) => ({ default: m.VQHomeIndexNew }))),
+    view: lazy(() => import('../homeIndex/VQHomeIndexNew').then((m) => ({ default: m.VQHomeIndexNew }))),
   },
   { name: 'web', title: '网页与行情', view: lazy(() => import('../market/VQHomeWebDemo')) },
   {

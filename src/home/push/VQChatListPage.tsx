@@ -28,7 +28,9 @@ export const noticeDestinations: VQNoticeDestinations = {
     );
   },
   openServiceStation: () => {
-    void import('../web').then((m) => VQNavigation.navigateToFeatureInside(<m.VQTovkWebView height={56} />));
+    void import('../web/VQTovkWebView').then((m) =>
+      VQNavigation.navigateToFeatureInside(<m.VQTovkWebView height={56} />),
+    );
   },
 };
 

@@ -39,9 +39,13 @@ function placeholder(testId: string, title: string): ReactNode {
 }
 
 // The mall and market price pages load with the first entry that opens them.
-const LazyShopThridAuth = lazy(async () => ({ default: (await import('../mall')).VQShopThridAuth }));
+const LazyShopThridAuth = lazy(async () => ({
+  default: (await import('../mall/VQShopThridAuth')).VQShopThridAuth,
+}));
 (LazyShopThridAuth as { displayName?: string }).displayName = 'VQShopThridAuth';
-const LazyMarketInfoPage = lazy(async () => ({ default: (await import('../market')).VQMarketInfoPage }));
+const LazyMarketInfoPage = lazy(async () => ({
+  default: (await import('../market/VQMarketInfoPage')).VQMarketInfoPage,
+}));
 (LazyMarketInfoPage as { displayName?: string }).displayName = 'VQMarketInfoPage';
 const LazyHelpCenter = lazy(async () => ({
   default: (await import('../../accounts/pages')).VQmineHelpCenter,

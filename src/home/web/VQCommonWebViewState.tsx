@@ -105,7 +105,7 @@ export function defaultCommonWebServices(context: VQCommonWebServiceContext): VQ
         }),
       ),
     openMarketPrice: () =>
-      void import('../market').then(({ VQMarketInfoPage }) =>
+      void import('../market/VQMarketInfoPage').then(({ VQMarketInfoPage }) =>
         VQNavigaterService.getInstance().push(<VQMarketInfoPage />, { name: 'VQMarketInfoPage' }),
       ),
     toInformationTab: () => VQEventBus.getInstance().fire(new VQToInformationTab(2)),
