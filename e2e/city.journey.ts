@@ -104,9 +104,9 @@ test('the farming modules of a farmer on a pig farm, each opened, and the figure
   await p.getByRole('button', { name: '养殖服务', exact: true }).click();
   await p.locator(pageRoot('VQFarmingDemo')).waitFor();
   await p.locator(byTestId('figure-card-0')).getByText('生猪').waitFor();
-  // No identity chosen yet: the identity picture; the demo user holds one identity, which a tap chooses.
-  await p.getByRole('button', { name: '选择身份后使用养殖服务' }).click();
+  // The main page took the demo user's one identity at sign-in: the grid, no identity picture.
   await grid(p).getByRole('button', { name: '耳标管理' }).waitFor();
+  assert.equal(await p.getByRole('button', { name: '选择身份后使用养殖服务' }).count(), 0);
   const titles = await grid(p).locator('.vq-module-item__title').allInnerTexts();
   // No entry code for the farmer, and no declaration without a location outside the closed areas.
   assert.deepEqual(

@@ -57,13 +57,17 @@ test('file a farm through the wizard: licence read, photos, map address, pending
   await licence.getByText('证照信息').waitFor();
 
   // Back with nothing typed leaves at once; after a choice it asks first, and "取消" stays.
+  // A farmer's filing starts with "是" (the main page has chosen the demo user's farmer identity): the choice made
+  // then is "否", and "是" is taken again after "取消".
   const licenceSwitch = licence.locator(byTestId('wizard-has-licence'));
-  if ((await licenceSwitch.getByRole('radio', { name: '是' }).getAttribute('aria-checked')) !== 'true')
-    await licenceSwitch.getByRole('radio', { name: '是' }).click();
+  const preset =
+    (await licenceSwitch.getByRole('radio', { name: '是' }).getAttribute('aria-checked')) === 'true';
+  await licenceSwitch.getByRole('radio', { name: preset ? '否' : '是' }).click();
   await licence.getByRole('button', { name: '返回' }).click();
   await p.getByText('已填写的内容尚未提交，确定离开吗？').waitFor();
   await p.getByRole('button', { name: '取消' }).click();
   await licence.waitFor();
+  if (preset) await licenceSwitch.getByRole('radio', { name: '是' }).click();
 
   // The licence photo from the camera is read into company, code and term; the farm name follows the company.
   await licence.getByRole('button', { name: '拍照上传识别' }).click();

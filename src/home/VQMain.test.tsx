@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ALL_ENUM_KEY,
@@ -37,11 +37,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The dictionary service answers `data` (or fails with `fail`) when the test says so. */
+/** The dictionary service answers `data` (or fails with `fail`) when the test says so; other requests never answer. */
 function service(reply: { data: unknown } | { fail: string }) {
-  return vi.spyOn(VQLQSApiCenter.getInstance(), 'get').mockImplementation(
-    (_path: string, args: VQGetArgs = {}) =>
+  const get = vi.spyOn(VQLQSApiCenter.getInstance(), 'get').mockImplementation(
+    (path: string, args: VQGetArgs = {}) =>
       new Promise((resolve) => {
+        if (path !== '/gwr/enums') return;
         answerNow = () => {
           if ('data' in reply) args.onSuccess?.(reply.data, '操作成功');
           else args.onFail?.('biz.500.001', reply.fail);
@@ -49,6 +50,7 @@ function service(reply: { data: unknown } | { fail: string }) {
         };
       }),
   );
+  return { dictionaryCalls: () => get.mock.calls.filter(([path]) => path === '/gwr/enums') };
 }
 
 describe('the main page', () => {
@@ -56,9 +58,8 @@ describe('the main page', () => {
     await VQSharedPreferences.writeString(ALL_ENUM_KEY, JSON.stringify(CACHED));
     const get = service({ data: ANSWER });
     render(<VQMain />);
-    expect(screen.getByTestId('VQMain')).toHaveTextContent('建设中');
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
-    expect(get.mock.calls[0][0]).toBe('/gwr/enums');
+    expect(within(screen.getByTestId('VQMain')).getByRole('button', { name: '首页' })).toBeTruthy();
+    await waitFor(() => expect(get.dictionaryCalls()).toHaveLength(1));
     expect(names()).toEqual(['缓存的生猪']);
     answerNow!();
     await waitFor(() => expect(names()).toEqual(['生猪', '牛']));
@@ -71,7 +72,7 @@ describe('the main page', () => {
     await VQSharedPreferences.writeString(ALL_ENUM_KEY, JSON.stringify(CACHED));
     const get = service({ fail: '字典服务繁忙' });
     render(<VQMain />);
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(get.dictionaryCalls()).toHaveLength(1));
     answerNow!();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(names()).toEqual(['缓存的生猪']);

@@ -227,6 +227,30 @@ function homeCards(): Record<string, () => VQAssetDrawing> {
   );
 }
 
+/** The main page's tab pictures, 24 x 24 line drawings: grey, or green when the tab is selected. */
+const TAB_SIGNS = {
+  home: '<path d="M3 11 L12 3.5 L21 11 M5.5 9 V20.5 H18.5 V9 M10 20.5 V14.5 H14 V20.5"/>',
+  farm: '<path d="M2.5 10 L12 4 L21.5 10 M4.5 9 V20.5 H19.5 V9 M8.5 20.5 V13.5 H15.5 V20.5 M8.5 13.5 L15.5 20.5"/>',
+  news: '<path d="M5 3.5 H15 L19.5 8 V20.5 H5 Z M15 3.5 V8 H19.5 M8.5 12 H16 M8.5 16 H16"/>',
+  my: '<circle cx="12" cy="8.5" r="4.5"/><path d="M4 20.5 C4 15.5 8 13.5 12 13.5 C16 13.5 20 15.5 20 20.5"/>',
+} as const;
+
+function homeTabs(): Record<string, () => VQAssetDrawing> {
+  const draw = (sign: string, color: string) => () =>
+    svg(
+      24,
+      24,
+      `<g fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
+        `${sign}</g>`,
+    );
+  return Object.fromEntries(
+    Object.entries(TAB_SIGNS).flatMap(([name, sign]) => [
+      [vqShellImage(`home/${name}_selected_no.png`), draw(sign, GREY)],
+      [vqShellImage(`home/${name}_selected.png`), draw(sign, GREEN)],
+    ]),
+  );
+}
+
 const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
   // Back arrows of the app bars.
   [vqShellImage('shell/back.png')]: () => chevronLeft(24, 24, DARK, 2),
@@ -840,6 +864,7 @@ const TABLE: Readonly<Record<string, () => VQAssetDrawing>> = {
         `<text x="20" y="80" font-size="14" fill="#FFFFFF">选择身份后即可使用养殖服务</text>`,
     ),
   ...homeCards(),
+  ...homeTabs(),
 };
 
 /** Drawn for a path the table does not know: a light, empty frame, so a missing picture never breaks a page. */

@@ -1,0 +1,45 @@
+/** The main page's bottom bar: one item per tab, spread evenly; the selected item's picture and label are green. */
+import { vqAsset } from '../../kit';
+import type { VQHomeTabModel, VQHomeTabbarItemCode } from './tabs';
+
+export interface VQHomeTabbarProps {
+  tabs: readonly VQHomeTabModel[];
+  selected: VQHomeTabbarItemCode;
+  onSelect: (code: VQHomeTabbarItemCode) => void;
+}
+
+function HomeTabbarItem({
+  data,
+  selected,
+  onSelect,
+}: {
+  data: VQHomeTabModel;
+  selected: boolean;
+  onSelect: (code: VQHomeTabbarItemCode) => void;
+}) {
+  const picture = vqAsset(selected ? data.selectedImage : data.image);
+  return (
+    <button
+      type="button"
+      aria-current={selected ? 'page' : undefined}
+      data-testid={`home-tab-${data.code}`}
+      className={selected ? 'vq-home-tabbar__item vq-home-tabbar__item--selected' : 'vq-home-tabbar__item'}
+      onClick={() => onSelect(data.code)}
+    >
+      <img className="vq-home-tabbar__picture" src={picture.uri} alt="" width={24} height={24} />
+      <span className="vq-home-tabbar__label">{data.label}</span>
+    </button>
+  );
+}
+
+export function VQHomeTabbar({ tabs, selected, onSelect }: VQHomeTabbarProps) {
+  return (
+    <nav className="vq-home-tabbar" aria-label="主导航" data-testid="VQHomeTabbar">
+      <div className="vq-home-tabbar__row">
+        {tabs.map((tab) => (
+          <HomeTabbarItem key={tab.code} data={tab} selected={tab.code === selected} onSelect={onSelect} />
+        ))}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,263 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VQIdentityUtil } from '../../accounts';
+import {
+  MemoryPreferenceBackend,
+  VQAuthCodeUpdateEvent,
+  VQEventBus,
+  VQIdentityChooseEvent,
+  VQSharedPreferences,
+  VQToInformationTab,
+  ZlzbRedIcon,
+} from '../../core';
+import { VQHomeMainController, type VQHomeMainServices } from './VQHomeMainController';
+import { VQHomeMainPage } from './VQHomeMainPage';
+import { VQ_HOME_MAIN_SERVICES } from './mainServices';
+import { homeTabsFor, pageIndexOf } from './tabs';
+
+/** Services that record their calls; the farming tab follows `breed.shown`. */
+function fakeServices() {
+  const calls: string[] = [];
+  const breed = { shown: true };
+  let token: ((t: string) => void) | null = null;
+  let identities: ((index: number) => void) | null = null;
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push(args.length > 0 && typeof args[0] === 'string' ? `${name}:${args[0]}` : name);
+    };
+  const services: VQHomeMainServices = {
+    readShowBreed: () => breed.shown,
+    requestAuthCodes: record('requestAuthCodes'),
+    startAnalytics: record('startAnalytics'),
+    lockPortrait: record('lockPortrait'),
+    loadDictionaries: record('loadDictionaries'),
+    requestOpenAuth: (onToken) => {
+      calls.push('requestOpenAuth');
+      token = onToken;
+    },
+    startPush: record('startPush'),
+    checkUpgrade: record('checkUpgrade'),
+    askNotificationPermission: record('askNotificationPermission'),
+    installReaderHub: record('installReaderHub'),
+    startMessaging: record('startMessaging'),
+    loadIdentities: (callback) => {
+      calls.push('loadIdentities');
+      identities = callback;
+    },
+  };
+  return {
+    services,
+    calls,
+    breed,
+    giveToken: (t: string) => token!(t),
+    chooseIdentity: (index: number) => identities!(index),
+  };
+}
+
+const bus = () => VQEventBus.getInstance();
+/** Lets the bus deliver what was fired (it hands events on in a later microtask). */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+const labels = (showBreed: boolean) => homeTabsFor(showBreed).map((tab) => tab.label);
+
+let redIcons = 0;
+let redIconSubscription: { cancel(): void } | null = null;
+
+beforeEach(() => {
+  VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
+  VQIdentityUtil.resetForTests();
+  redIcons = 0;
+  redIconSubscription = bus()
+    .on(ZlzbRedIcon)
+    .listen(() => (redIcons += 1));
+});
+
+afterEach(() => {
+  redIconSubscription?.cancel();
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the tab set of the chosen identity', () => {
+  it.each([
+    [0, ['首页', '养殖', '资讯', '我的']],
+    [1, ['首页', '资讯', '我的']],
+    [2, ['首页', '养殖', '资讯', '我的']],
+    [3, ['首页', '资讯', '我的']],
+    [4, ['首页', '资讯', '我的']],
+    [5, ['首页', '资讯', '我的']],
+    [-2, ['首页', '资讯', '我的']],
+    [-1, ['首页', '资讯', '我的']],
+  ])('identity %i (stored choice) sees %j', async (index, expected) => {
+    await VQSharedPreferences.writeInt(VQIdentityUtil.key, index);
+    expect(labels(VQ_HOME_MAIN_SERVICES.readShowBreed())).toEqual(expected);
+  });
+
+  it.each([
+    ['Main1', 0, 0],
+    ['Breed', 1, -1],
+    ['Information', 2, 1],
+    ['Mine', 3, 2],
+  ] as const)('%s sits on page %i with the farming tab, %i without', (code, withBreed, without) => {
+    expect([pageIndexOf(code, true), pageIndexOf(code, false)]).toEqual([withBreed, without]);
+  });
+});
+
+describe('the main page controller', () => {
+  it('starts the services in order; push one turn after the token, messaging one turn after set-up', () => {
+    vi.useFakeTimers();
+    const fake = fakeServices();
+    const controller = new VQHomeMainController(fake.services);
+    controller.setUp();
+    expect(fake.calls).toEqual([
+      'startAnalytics',
+      'lockPortrait',
+      'loadDictionaries',
+      'requestOpenAuth',
+      'checkUpgrade',
+      'askNotificationPermission',
+      'installReaderHub',
+      'loadIdentities',
+    ]);
+    fake.giveToken('open-token');
+    expect(fake.calls).not.toContain('startPush:open-token');
+    vi.runAllTimers();
+    expect(fake.calls.slice(-2).sort()).toEqual(['startMessaging', 'startPush:open-token']);
+    fake.chooseIdentity(0);
+    expect(fake.calls.at(-1)).toBe('requestAuthCodes');
+    // Set up again (the view does so when it is drawn anew): the services are not started twice.
+    const before = fake.calls.length;
+    controller.setUp();
+    vi.runAllTimers();
+    expect(fake.calls).toHaveLength(before);
+    controller.dispose();
+  });
+
+  it('keeps the tab the user is on when the permission codes are reloaded', async () => {
+    const fake = fakeServices();
+    const controller = new VQHomeMainController(fake.services);
+    controller.setUp();
+    controller.setSelectedPageIndex('Information');
+    bus().fire(new VQAuthCodeUpdateEvent());
+    await delivered();
+    expect(controller.state.getSnapshot().selected).toBe('Information');
+    expect(controller.pageIndex).toBe(2);
+    // The farming tab goes with a reload that no longer shows it: back to "首页".
+    controller.setSelectedPageIndex('Breed');
+    fake.breed.shown = false;
+    bus().fire(new VQAuthCodeUpdateEvent());
+    await delivered();
+    expect(controller.state.getSnapshot()).toMatchObject({ selected: 'Main1', showBreed: false });
+    controller.dispose();
+  });
+
+  it('returns to "首页" and reloads the codes when another identity is chosen', async () => {
+    const fake = fakeServices();
+    const controller = new VQHomeMainController(fake.services);
+    controller.setUp();
+    controller.setSelectedPageIndex('Mine');
+    fake.breed.shown = false;
+    bus().fire(new VQIdentityChooseEvent());
+    await delivered();
+    expect(controller.state.getSnapshot()).toMatchObject({ selected: 'Main1', showBreed: false });
+    expect(controller.tabs.map((tab) => tab.label)).toEqual(['首页', '资讯', '我的']);
+    expect(fake.calls.filter((call) => call === 'requestAuthCodes')).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it.each([
+    [true, 2, 'Information', 2],
+    [false, 2, 'Information', 1],
+    [true, 3, 'Mine', 3],
+    [false, 3, 'Mine', 2],
+    [true, 1, 'Main1', 0],
+    [true, 4, 'Main1', 0],
+  ] as const)(
+    'with the farming tab %s, a jump to %i selects %s (page %i)',
+    async (breed, code, selected, page) => {
+      const fake = fakeServices();
+      fake.breed.shown = breed;
+      const controller = new VQHomeMainController(fake.services);
+      controller.setUp();
+      bus().fire(new VQToInformationTab(code));
+      await delivered();
+      expect([controller.state.getSnapshot().selected, controller.pageIndex]).toEqual([selected, page]);
+      expect(redIcons).toBe(0);
+      controller.dispose();
+    },
+  );
+
+  it('tells the personal centre on every tap of "我的", also when it is selected', async () => {
+    const controller = new VQHomeMainController(fakeServices().services);
+    controller.setUp();
+    controller.setSelectedPageIndex('Mine');
+    controller.setSelectedPageIndex('Mine');
+    await delivered();
+    expect(redIcons).toBe(2);
+    controller.setSelectedPageIndex('Information');
+    await delivered();
+    expect(redIcons).toBe(2);
+    controller.dispose();
+  });
+
+  it('hears no event once disposed', async () => {
+    const controller = new VQHomeMainController(fakeServices().services);
+    controller.setUp();
+    controller.dispose();
+    bus().fire(new VQToInformationTab(3));
+    await delivered();
+    controller.setSelectedPageIndex('Mine');
+    await delivered();
+    expect(controller.state.getSnapshot().selected).toBe('Main1');
+    expect(redIcons).toBe(0);
+  });
+});
+
+/** Stand-ins of the tab pages, each with its page's test id. */
+const PAGES: Record<string, ComponentType> = Object.fromEntries(
+  [
+    'Main1:VQHomeIndexNew',
+    'Breed:VQbreedHomeIndexPage',
+    'Information:VQInformationTabWebView',
+    'Mine:VQMineMain',
+  ].map((entry) => {
+    const [code, testId] = entry.split(':');
+    const Page = () => <main data-testid={testId}>{testId}</main>;
+    return [code, Page];
+  }),
+);
+
+describe('the main page', () => {
+  it('shows the tabs, draws a tab on its first tap and keeps the pages drawn so far', async () => {
+    const fake = fakeServices();
+    const controller = new VQHomeMainController(fake.services);
+    render(<VQHomeMainPage testId="VQMain" controller={controller} pageOf={(code) => PAGES[code]} />);
+    const bar = screen.getByRole('navigation', { name: '主导航' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((tab) => tab.textContent),
+    ).toEqual(['首页', '养殖', '资讯', '我的']);
+    expect(within(bar).getByRole('button', { name: '首页' }).getAttribute('aria-current')).toBe('page');
+    const home = await screen.findByTestId('VQHomeIndexNew');
+    fireEvent.click(within(bar).getByRole('button', { name: '我的' }));
+    await screen.findByTestId('VQMineMain');
+    expect(within(bar).getByRole('button', { name: '我的' }).getAttribute('aria-current')).toBe('page');
+    expect(within(bar).getByRole('button', { name: '首页' }).hasAttribute('aria-current')).toBe(false);
+    // The home tab is kept, hidden.
+    expect(home.isConnected).toBe(true);
+    expect(home.closest('[data-tab]')!.hasAttribute('hidden')).toBe(true);
+    expect(screen.getByTestId('VQMineMain').closest('[data-tab]')!.hasAttribute('hidden')).toBe(false);
+    await delivered();
+    expect(redIcons).toBe(1);
+    // A reload of the codes leaves the user where they are.
+    await act(async () => {
+      bus().fire(new VQAuthCodeUpdateEvent());
+      await delivered();
+    });
+    expect(within(bar).getByRole('button', { name: '我的' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByTestId('VQMain').dataset.selected).toBe('Mine');
+  });
+});

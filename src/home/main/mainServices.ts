@@ -1,0 +1,119 @@
+/**
+ * The application's services as the main page starts them for the signed-in user. Each call returns at once; a
+ * failure is shown by the request centre (or logged) and leaves the page usable.
+ *
+ * The map SDK's location keys and privacy consent are not set here: the browser's location stand-in needs none.
+ * Video calls have no client here, so the open-platform token configures push notifications only.
+ */
+import { VQIdentityUtil, VQUserInfoController } from '../../accounts';
+import {
+  Env,
+  VQBehavior,
+  VQBizPermissionHelper,
+  VQDataManager,
+  VQLQSApiCenter,
+  VQNetworkHelper,
+  VQSettings,
+  currentEnv,
+  loadAllEnum,
+  vqAnalyticsServerUrl,
+  vqLog,
+  type VQRequestContext,
+} from '../../core';
+import {
+  VQBluetoothDeviceUtil,
+  VQPermission,
+  VQPushChannel,
+  VQSystem,
+  type ChannelSubscription,
+} from '../../platform';
+import { VQSelfUpdate } from '../../web';
+import { ensureImSignedIn, listenNotificationOpened } from '../push';
+import type { VQHomeMainServices } from './VQHomeMainController';
+
+export const OPEN_AUTH_PATH = '/gwr/open/auth';
+
+/** The properties sent with every analytics event. */
+export const ANALYTICS_SUPER_PROPERTIES = {
+  ApplicationChannel: 'ZEM',
+  ChannelType: 'app',
+  AppID: '526',
+  AppName: '青禾链',
+  EquipmentForm: '手机',
+  LoginStatus: '1',
+} as const;
+
+/** The push service's application key (a build setting; the default serves the stand-in). */
+export function pushAppKey(): string {
+  const value: unknown = import.meta.env.VITE_VQ_PUSH_APP_KEY;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : 'vq-push-standin';
+}
+
+/** Loads the platform dictionaries for the main page; true when the service's answer became current. */
+export function _getAllEnum(context?: VQRequestContext): Promise<boolean> {
+  return loadAllEnum(context);
+}
+
+async function startAnalytics(): Promise<void> {
+  const serverUrl = vqAnalyticsServerUrl(VQSettings.analyticsUrl(), currentEnv() === Env.PROD);
+  await VQBehavior.init(serverUrl);
+  await VQBehavior.login(VQNetworkHelper.getUserId() ?? '');
+  const login = VQNetworkHelper.readLoginInfo();
+  await VQBehavior.profileSet({ account: login.account ?? '', user_name: login.userName ?? '' });
+  await VQBehavior.trackAppInstall();
+  await VQBehavior.registerSuperProperties({ ...ANALYTICS_SUPER_PROPERTIES });
+}
+
+/** The one listener of opened notifications for the run (a second main page adds none). */
+let openedSubscription: ChannelSubscription | null = null;
+
+async function startPush(_openToken: string): Promise<void> {
+  await VQPushChannel.init(pushAppKey(), VQNetworkHelper.getUserId() ?? '');
+  openedSubscription ??= listenNotificationOpened();
+  await VQPushChannel.cleanAppBadge();
+}
+
+async function startMessaging(): Promise<void> {
+  await VQUserInfoController.getUserInfoSec({ isCache: false });
+  await ensureImSignedIn();
+}
+
+/** Logs a failed start of a background service; the page goes on without it. */
+function quietly(name: string, run: () => Promise<unknown>): void {
+  void run().catch((error: unknown) => vqLog.e(`${name} did not start: ${String(error)}`));
+}
+
+export const VQ_HOME_MAIN_SERVICES: VQHomeMainServices = {
+  readShowBreed: () => {
+    VQIdentityUtil.getChooseIdentity();
+    return VQIdentityUtil.showHomeBreed();
+  },
+  requestAuthCodes: () => VQBizPermissionHelper.requestAuthCodeListData(),
+  startAnalytics: () => quietly('analytics', startAnalytics),
+  lockPortrait: () => quietly('orientation', () => VQSystem.setPreferredOrientations(['portraitUp'])),
+  loadDictionaries: () => quietly('dictionaries', () => _getAllEnum()),
+  requestOpenAuth: (onToken) =>
+    quietly('open-platform token', () =>
+      VQLQSApiCenter.getInstance().get(OPEN_AUTH_PATH, {
+        onSuccess: (data) => {
+          if (typeof data === 'string' && data !== '') onToken(data);
+          else vqLog.w(`${OPEN_AUTH_PATH}: no token in the answer`);
+        },
+      }),
+    ),
+  startPush: (token) => quietly('push', () => startPush(token)),
+  checkUpgrade: () => VQSelfUpdate.getInstance().checkUpgrade(null, false, false),
+  askNotificationPermission: () =>
+    quietly('notification permission', async () => {
+      VQDataManager.getInstance().notificationGranted = await VQPermission.isGranted('notification');
+    }),
+  installReaderHub: () => VQBluetoothDeviceUtil.getInstance().setMethodCallHandler(),
+  startMessaging: () => quietly('messaging', startMessaging),
+  loadIdentities: (callback) =>
+    quietly('identities', () => VQIdentityUtil.getIdentityInfo(null, 0, callback)),
+};
+
+export function resetHomeMainServicesForTests(): void {
+  openedSubscription?.cancel();
+  openedSubscription = null;
+}

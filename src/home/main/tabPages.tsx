@@ -1,0 +1,60 @@
+/**
+ * The pages of the tabs, each loaded on first use so the main page draws at once; the others are fetched right
+ * after its first drawing, so a first tap on a tab does not wait for the network.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { VQPlaceholderPage } from '../../kit';
+import type { VQHomeTabbarItemCode } from './tabs';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+/** The home index is still being built: its tab says so. */
+function VQHomeIndexNewPlaceholder() {
+  return <VQPlaceholderPage title="首页" testId="VQHomeIndexNew" />;
+}
+
+const LOADERS: Readonly<Record<VQHomeTabbarItemCode, Loader>> = {
+  Main1: () => Promise.resolve({ default: VQHomeIndexNewPlaceholder }),
+  Breed: () => import('../breed/VQbreedHomePage').then((m) => ({ default: m.VQbreedHomePage })),
+  Information: () =>
+    import('../web/information/VQInformationTabWebView').then((m) => ({
+      default: () => <m.VQInformationTabWebView />,
+    })),
+  Mine: () => import('../../accounts/mine').then((m) => ({ default: () => <m.VQMineMain /> })),
+};
+
+/** One load per tab page for the run; a failed load is tried again at the next use. */
+const loads = new Map<VQHomeTabbarItemCode, Promise<{ default: ComponentType }>>();
+
+function load(code: VQHomeTabbarItemCode): Promise<{ default: ComponentType }> {
+  let pending = loads.get(code);
+  if (!pending) {
+    pending = LOADERS[code]().catch((error: unknown) => {
+      loads.delete(code);
+      throw error;
+    });
+    loads.set(code, pending);
+  }
+  return pending;
+}
+
+/** Fetches the pages of `codes` ahead of their first tap; failures wait for the tap. */
+export function preloadTabPages(codes: readonly VQHomeTabbarItemCode[]): void {
+  for (const code of codes) void load(code).catch(() => {});
+}
+
+const pages = new Map<string, LazyExoticComponent<ComponentType>>();
+
+/**
+ * The lazily loaded page of a tab: one component per tab, so a rebuild keeps what the page holds; a new `attempt`
+ * (after a failed load) loads it afresh.
+ */
+export function tabPage(code: VQHomeTabbarItemCode, attempt = 0): LazyExoticComponent<ComponentType> {
+  const key = `${code}:${attempt}`;
+  let page = pages.get(key);
+  if (!page) {
+    page = lazy(() => load(code));
+    pages.set(key, page);
+  }
+  return page;
+}
