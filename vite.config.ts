@@ -20,6 +20,15 @@ export default defineConfig({
     // Every engine the es2020 target admits knows <link rel="modulepreload">: no polyfill in the entry.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // A cycle in the chunk graph makes the bundler give up folding shared modules, which splits the first
+      // pages' code into dozens of small files: it fails the build instead of passing as a warning. The usual
+      // cause is an on-demand import of a folder's index (it keeps every re-export): import the page module.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
   server: { port: 5173 },
 });
