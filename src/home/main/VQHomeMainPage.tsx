@@ -60,7 +60,7 @@ class TabLoadBoundary extends Component<{ children: ReactNode; onRetry: () => vo
 }
 
 function TabLoading() {
-  return <div className="vq-home-main__loading" aria-busy="true" aria-label="加载中" />;
+  return <div className="vq-home-main__loading" role="status" aria-busy="true" aria-label="加载中" />;
 }
 
 interface TabPanelProps {
