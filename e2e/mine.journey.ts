@@ -15,6 +15,8 @@ import {
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
+  passSlideCaptcha,
+  lastSentCode,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -28,28 +30,6 @@ async function toastShown(p: Page, text: string): Promise<void> {
     if (Date.now() > deadline) throw new Error(`no toast "${text}"`);
     await p.waitForTimeout(100);
   }
-}
-
-async function passSlideCaptcha(p: Page): Promise<void> {
-  const dialog = p.locator(byTestId('VQAliyunCaptchaDialog'));
-  await dialog.getByText('安全验证').waitFor();
-  const knob = await dialog.getByRole('slider').boundingBox();
-  const track = await dialog.locator('.nc_scale').boundingBox();
-  assert.ok(knob && track, 'the slider is laid out');
-  const y = knob.y + knob.height / 2;
-  await p.mouse.move(knob.x + knob.width / 2, y);
-  await p.mouse.down();
-  await p.mouse.move(track.x + track.width + 20, y, { steps: 12 });
-  await p.mouse.up();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function lastCode(address: string): Promise<string> {
-  const reply = await fetch(
-    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(address)}&purpose=changeEmail`,
-  );
-  assert.equal(reply.status, 200, 'a code was mailed');
-  return ((await reply.json()) as { data: { code: string } }).data.code;
 }
 
 test('open 我的, go to account and security, bind an e-mail address and see it there on return', async () => {
@@ -93,7 +73,7 @@ test('open 我的, go to account and security, bind an e-mail address and see it
     .last()
     .click();
   await passSlideCaptcha(p);
-  const code = await lastCode(address);
+  const code = await lastSentCode(journey.standIn, address, 'changeEmail');
   await page.getByRole('textbox', { name: '请输入邮箱验证码' }).fill(code);
   await p.locator(byTestId('VQEmailReset-submit')).click();
   await toastShown(p, '绑定成功');

@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENT_GIVEN, journeySession, pageErrors, startWithPrefs } from './harness.ts';
+import {
+  CONSENT_GIVEN,
+  journeySession,
+  pageErrors,
+  startWithPrefs,
+  passSlideCaptcha,
+  lastSentCode,
+} from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
@@ -15,7 +22,6 @@ const main = pageRoot('VQMain');
 const register = pageRoot('VQRegister');
 const confirm = pageRoot('VQRegisterConfirm');
 const success = pageRoot('VQRegisterSuccess');
-const captchaDialog = byTestId('VQAliyunCaptchaDialog');
 const PASSWORD = 'Qinghe#2026';
 
 /** A number the seeded stand-in does not know, different on every run. */
@@ -26,29 +32,6 @@ async function toSignIn(): Promise<Page> {
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.locator(login).waitFor();
   return page;
-}
-
-async function passSlideCaptcha(p: Page): Promise<void> {
-  const dialog = p.locator(captchaDialog);
-  await dialog.getByText('安全验证').waitFor();
-  const knob = await dialog.getByRole('slider').boundingBox();
-  const track = await dialog.locator('.nc_scale').boundingBox();
-  assert.ok(knob && track, 'the slider is laid out');
-  const y = knob.y + knob.height / 2;
-  await p.mouse.move(knob.x + knob.width / 2, y);
-  await p.mouse.down();
-  await p.mouse.move(track.x + track.width + 20, y, { steps: 12 });
-  await p.mouse.up();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** The code of a purpose the stand-in last sent to the number, as the user reads it on the phone. */
-async function lastCode(number: string, purpose: 'register' | 'resetPassword'): Promise<string> {
-  const reply = await fetch(
-    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(number)}&purpose=${purpose}`,
-  );
-  assert.equal(reply.status, 200, 'a code was sent');
-  return ((await reply.json()) as { data: { code: string } }).data.code;
 }
 
 async function acts(p: Page, testId: string): Promise<boolean> {
@@ -70,7 +53,7 @@ test('a new number registers with the SMS code and a password, reaches the main 
   await p.locator(byTestId('register-get-code')).click();
   await passSlideCaptcha(p);
   await p.locator(byTestId('register-countdown')).waitFor();
-  const code = await lastCode(mobile, 'register');
+  const code = await lastSentCode(journey.standIn, mobile, 'register');
 
   // "下一步" follows the number: an edited number that no longer passes turns it off again.
   await codeInput.fill(code);
@@ -131,7 +114,7 @@ test('the registered number recovers its password by SMS code and signs in with 
   await finder.getByRole('button', { name: '获取验证码' }).click();
   await passSlideCaptcha(p);
   await p.getByText('获取验证码成功').first().waitFor();
-  const code = await lastCode(mobile, 'resetPassword');
+  const code = await lastSentCode(journey.standIn, mobile, 'resetPassword');
 
   await finder
     .getByRole('textbox', { name: '请输入短信验证码' })

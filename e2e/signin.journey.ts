@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoAccount } from '../server/seed.ts';
-import { freshStart, journeySession, pageErrors, waitForFirstPage } from './harness.ts';
+import {
+  freshStart,
+  journeySession,
+  pageErrors,
+  waitForFirstPage,
+  passSlideCaptcha,
+  lastSentCode,
+  CAPTCHA_DIALOG,
+} from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
@@ -14,7 +22,7 @@ let consoleLines: string[] = [];
 const { phone, password } = demoAccount();
 const login = pageRoot('VQLogin');
 const main = pageRoot('VQMain');
-const captchaDialog = byTestId('VQAliyunCaptchaDialog');
+const captchaDialog = CAPTCHA_DIALOG;
 
 beforeEach(() => {
   consoleLines = [];
@@ -28,31 +36,6 @@ async function firstStartToSignIn(): Promise<Page> {
   await page.getByRole('button', { name: '同意' }).click();
   await page.locator(login).waitFor();
   return page;
-}
-
-/** Drags the captcha's knob to the end of its track and waits for the dialog to close. */
-async function passSlideCaptcha(p: Page): Promise<void> {
-  const dialog = p.locator(captchaDialog);
-  await dialog.getByText('安全验证').waitFor();
-  const knob = await dialog.getByRole('slider').boundingBox();
-  const track = await dialog.locator('.nc_scale').boundingBox();
-  assert.ok(knob && track, 'the slider is laid out');
-  const y = knob.y + knob.height / 2;
-  await p.mouse.move(knob.x + knob.width / 2, y);
-  await p.mouse.down();
-  await p.mouse.move(track.x + track.width + 20, y, { steps: 12 });
-  await p.mouse.up();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** The SMS code the stand-in last sent to the number, as the user reads it on the phone. */
-async function lastSmsCode(mobile: string): Promise<string> {
-  const reply = await fetch(
-    `${journey.standIn.url}/__stand-in/sms/last?mobile=${encodeURIComponent(mobile)}`,
-  );
-  assert.equal(reply.status, 200, 'a code was sent');
-  const body = (await reply.json()) as { data: { code: string } };
-  return body.data.code;
 }
 
 async function secondsShown(p: Page): Promise<number> {
@@ -80,7 +63,7 @@ test('a first start signs in by SMS code after the consent card, and a restart g
   const later = await secondsShown(p);
   assert.ok(later <= first - 2 && later >= first - 3, `one second a tick: ${first} then ${later}`);
 
-  const code = await lastSmsCode(phone);
+  const code = await lastSentCode(journey.standIn, phone);
   await p.locator(`${byTestId('login-sms-code')} input`).fill(code);
   await p.locator(byTestId('login-submit')).click();
   await p.locator(main).waitFor();

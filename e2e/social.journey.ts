@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CONSENT_GIVEN, auditPage, journeySession, pageErrors, startWithPrefs } from './harness.ts';
+import {
+  CONSENT_GIVEN,
+  auditPage,
+  journeySession,
+  pageErrors,
+  startWithPrefs,
+  passSlideCaptcha,
+  lastSentCode,
+} from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
@@ -14,7 +22,6 @@ const login = pageRoot('VQLogin');
 const main = pageRoot('VQMain');
 const register = pageRoot('VQRegister');
 const authScreen = byTestId('VQSocialAuthScreen');
-const captchaDialog = byTestId('VQAliyunCaptchaDialog');
 
 /** The WeChat user signed in on this device, and a number nobody has registered, both new on every run. */
 const weChatUser = `journey-wechat-${Date.now()}`;
@@ -27,26 +34,6 @@ async function toSignIn(): Promise<Page> {
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.locator(login).waitFor();
   return page;
-}
-
-async function passSlideCaptcha(p: Page): Promise<void> {
-  const dialog = p.locator(captchaDialog);
-  await dialog.getByText('安全验证').waitFor();
-  const knob = await dialog.getByRole('slider').boundingBox();
-  const track = await dialog.locator('.nc_scale').boundingBox();
-  assert.ok(knob && track, 'the slider is laid out');
-  const y = knob.y + knob.height / 2;
-  await p.mouse.move(knob.x + knob.width / 2, y);
-  await p.mouse.down();
-  await p.mouse.move(track.x + track.width + 20, y, { steps: 12 });
-  await p.mouse.up();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function lastBindCode(number: string): Promise<string> {
-  const reply = await fetch(`${journey.standIn.url}/__stand-in/sms/last?mobile=${number}&purpose=bindPhone`);
-  assert.equal(reply.status, 200, 'a bind code was sent');
-  return ((await reply.json()) as { data: { code: string } }).data.code;
 }
 
 /** Taps the WeChat button and allows on WeChat's authorisation screen. */
@@ -77,7 +64,7 @@ test('WeChat sign-in of an unbound account binds a number and signs in; the next
   await p.locator(byTestId('register-get-code')).click();
   await passSlideCaptcha(p);
   await p.locator(byTestId('register-countdown')).waitFor();
-  const code = await lastBindCode(mobile);
+  const code = await lastSentCode(journey.standIn, mobile, 'bindPhone');
   await p.locator(`${byTestId('register-sms-code')} input`).fill(code);
   await p.getByRole('checkbox', { name: '我已阅读并同意《服务协议》' }).click();
   await p.locator(byTestId('register-next')).click();
