@@ -5,7 +5,7 @@
 import { Popover } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { Env, currentEnv } from '../../core';
-import { vqAsset, vqEditionImage } from '../../kit';
+import { vqEditionImage, vqIcon } from '../../kit';
 import './classic.css';
 
 export const HOME_TITLE = '青禾链';
@@ -23,20 +23,7 @@ export function homeTitle(env = currentEnv()): string {
 }
 
 function Picture({ path, className }: { path: string; className?: string }): ReactElement {
-  const drawing = vqAsset(path);
-  return (
-    <img
-      src={drawing.uri}
-      alt=""
-      draggable={false}
-      data-asset={path}
-      className={className}
-      style={{
-        width: `calc(${drawing.width} * var(--vq-unit))`,
-        height: `calc(${drawing.height} * var(--vq-unit))`,
-      }}
-    />
-  );
+  return vqIcon(path, { className });
 }
 
 export function VQHomeTitle(): ReactElement {

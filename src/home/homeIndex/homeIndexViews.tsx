@@ -3,7 +3,7 @@
  * of the market panels, and the first-open guide.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { VQFadeInImage, vqAsset, vqEditionImage } from '../../kit';
+import { VQFadeInImage, vqAsset, vqEditionImage, vqIcon } from '../../kit';
 import type { HomeNoticeData, VQHomeBannerModel } from './records';
 import './homeIndex.css';
 
@@ -20,20 +20,7 @@ export const NOTICE_TURN_MS = 3000;
 export const NOTICE_MOVE_MS = 1000;
 
 function picture(path: string, className?: string): ReactElement {
-  const drawing = vqAsset(path);
-  return (
-    <img
-      src={drawing.uri}
-      alt=""
-      draggable={false}
-      data-asset={path}
-      className={className}
-      style={{
-        width: `calc(${drawing.width} * var(--vq-unit))`,
-        height: `calc(${drawing.height} * var(--vq-unit))`,
-      }}
-    />
-  );
+  return vqIcon(path, { className });
 }
 
 export function VQHomeCityButton({ label, onTap }: { label: string; onTap: () => void }): ReactElement {

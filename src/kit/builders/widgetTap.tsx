@@ -10,6 +10,8 @@ export interface VQIconOptions {
   iconWidth?: number;
   iconHeight?: number;
   iconOnPress?: () => void;
+  /** A class of the caller's beside the kit's own. */
+  className?: string;
 }
 
 /**
@@ -32,14 +34,17 @@ export function tapArea(
 }
 
 /** The asset's picture at the given size (or its own), a control with `iconOnPress`; a blank path an empty box. */
-export function icon(path: string, { iconWidth, iconHeight, iconOnPress }: VQIconOptions = {}): ReactElement {
+export function icon(
+  path: string,
+  { iconWidth, iconHeight, iconOnPress, className }: VQIconOptions = {},
+): ReactElement {
   if (path.trim() === '') return <span className="vq-icon-empty" />;
   const drawing = vqAsset(path);
   const sized = iconWidth !== undefined && iconWidth >= 0 && iconHeight !== undefined && iconHeight >= 0;
   const image = (
     <img
       alt=""
-      className="vq-icon"
+      className={className ? `vq-icon ${className}` : 'vq-icon'}
       src={drawing.uri}
       data-asset={path}
       draggable={false}
