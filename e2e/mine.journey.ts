@@ -87,3 +87,41 @@ test('open 我的, go to account and security, bind an e-mail address and see it
     'no code or mobile number in a toast',
   );
 });
+
+test('the mobile number changed with the SMS code behind the slide captcha shows on the card, also after a restart', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const db = journey.standIn.app.db;
+  const before = String(findAccountById(db, DEMO.accountId)?.mobile ?? '');
+  const next = `139${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
+  await p.locator(byTestId('mine-row-setting')).click();
+  await p.locator(byTestId('setting-security')).click();
+  const security = p.locator(pageRoot('VQMineAccountAndSecurity'));
+  await security.locator(byTestId('security-mobile-value')).getByText(before).waitFor();
+  await security.locator(byTestId('security-mobile')).click();
+
+  const page = p.locator(pageRoot('VQPhoneReset'));
+  await page.waitFor();
+  await page.getByRole('textbox', { name: '请输入原手机号码' }).fill(before);
+  await page.getByRole('textbox', { name: '请输入新手机号码' }).fill(next);
+  await page
+    .locator(`${byTestId('VQPhoneVCodeInput')} button`)
+    .last()
+    .click();
+  await passSlideCaptcha(p);
+  const code = await lastSentCode(journey.standIn, next, 'changePhone');
+  await page.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+  await auditPage(p);
+  await p.locator(byTestId('VQPhoneReset-submit')).click();
+  await toastShown(p, '修改成功');
+  await page.waitFor({ state: 'detached', timeout: 6_000 });
+  await security.locator(byTestId('security-mobile-value')).getByText(next).waitFor();
+  assert.equal(findAccountById(db, DEMO.accountId)?.mobile, next);
+
+  await p.reload();
+  await p.locator(pageRoot('VQMain')).waitFor();
+  await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
+  await p.locator(byTestId('mine-mobile')).getByText(next).waitFor();
+});
