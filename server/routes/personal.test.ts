@@ -76,13 +76,7 @@ describe("changing the caller's account", () => {
       { imgUrl: '' },
     ],
     // A drawing may carry scripts: not taken as an avatar.
-    [
-      'a drawing',
-      { imgUrl: SVG_ID },
-      BAD_REQUEST_CODE,
-      NO_AVATAR_FILE_MSG,
-      { imgUrl: '' },
-    ],
+    ['a drawing', { imgUrl: SVG_ID }, BAD_REQUEST_CODE, NO_AVATAR_FILE_MSG, { imgUrl: '' }],
     ['an empty file id', { imgUrl: '' }, BAD_REQUEST_CODE, NO_AVATAR_FILE_MSG, { imgUrl: '' }],
     ['a name', { name: '张三' }, SUCCESS_CODE, null, { personName: '张三' }],
     // An empty body is read as an empty name, as the name's route has always answered it.
