@@ -44,7 +44,15 @@ function passedCaptcha(): [string, string, string] {
 async function askCode(controller: VQPasswordResetController): Promise<ReturnType<typeof vi.fn>> {
   const reset = vi.fn();
   controller.requestCode(reset, ...passedCaptcha());
-  await settle(300);
+  // The request ends either way: the button is freed (a failure) or the success is told.
+  await vi.waitFor(
+    () => {
+      if (reset.mock.calls.length === 0 && !toasts.toasts.includes('获取验证码成功'))
+        throw new Error('asking');
+    },
+    { timeout: 10_000, interval: 20 },
+  );
+  await settle();
   return reset;
 }
 
