@@ -26,7 +26,10 @@ describe('the password page and the kept account record', () => {
     const reset = vi.fn();
     const triple = issueCaptcha(suite.standIn.app.db, 'nc_other_h5');
     controller.requestCode(reset, triple.sessionId, triple.sig, triple.token);
-    await settle(300);
+    await vi.waitFor(() => expect(sent.length + reset.mock.calls.length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
+    await settle();
     expect(reset).not.toHaveBeenCalled();
     expect(sent).toEqual([phone]);
     controller.dispose();

@@ -210,8 +210,13 @@ describe('password recovery', () => {
   async function askCode(request: ReturnType<typeof phoneCodeRequest>): Promise<ReturnType<typeof vi.fn>> {
     const reset = vi.fn();
     const captcha = await passedCaptcha('nc_other_h5');
+    const told = toasts.toasts.length;
     request(reset, captcha.captchaSessionId, captcha.captchaSig, captcha.captchaToken);
-    await settle(200);
+    // The request ends either way: the button is freed (a failure) or the outcome is told.
+    await vi.waitFor(() => expect(reset.mock.calls.length + toasts.toasts.length - told).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
+    await settle();
     return reset;
   }
 
