@@ -65,7 +65,11 @@ let testControlReady: Promise<void> = Promise.resolve();
 
 /** The UI binding: platform stand-ins, screen scaling and theme. */
 function prepareBinding(): void {
-  const testControl = TEST_CONTROL_BUILD && VQStartSettings.testControl();
+  // The build check is written out here, not read from the core's constant: only a check the bundler can fold in
+  // place drops the test control's and the hooks' files from a release build.
+  const testControlBuild =
+    import.meta.env.DEV === true || import.meta.env.VITE_VQ_TEST_CONTROL?.trim() === '1';
+  const testControl = testControlBuild && TEST_CONTROL_BUILD && VQStartSettings.testControl();
   if (!window.VQNativeBridge) {
     installStandIns({
       uhfHandHeld: testControl
