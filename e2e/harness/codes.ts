@@ -21,14 +21,21 @@ export async function passSlideCaptcha(p: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The code of a purpose ("signIn" when none) the stand-in last sent to a number or e-mail address. */
+/**
+ * The code of a purpose ("signIn" when none) the stand-in last sent to a number or e-mail address. The page sends
+ * its request once the captcha has closed, so the code is waited for (up to ten seconds), as a user waits for it.
+ */
 export async function lastSentCode(
   standIn: { url: string },
   identity: string,
   purpose?: string,
 ): Promise<string> {
   const query = `mobile=${encodeURIComponent(identity)}${purpose ? `&purpose=${purpose}` : ''}`;
-  const reply = await fetch(`${standIn.url}/__stand-in/sms/last?${query}`);
-  assert.equal(reply.status, 200, 'a code was sent');
-  return ((await reply.json()) as { data: { code: string } }).data.code;
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const reply = await fetch(`${standIn.url}/__stand-in/sms/last?${query}`);
+    if (reply.status === 200) return ((await reply.json()) as { data: { code: string } }).data.code;
+    assert.ok(Date.now() < deadline, `a code was sent (the stand-in answers ${reply.status})`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
