@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQNavigaterService, VQNavigatorView, VQToast } from '../../kit';
 import { IMAGE_PICKER_CHANNEL, registerStandIn } from '../../platform';
 import { installPermissionStandIn, resetTestControl, vqTestControl } from '../../platform/web';
@@ -89,6 +89,8 @@ beforeEach(() => {
   );
 });
 afterEach(() => removers.splice(0).forEach((remove) => remove()));
+// The thumbnails ask for their pictures from a host no test serves; let those failures be told before the file ends.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 function mount(page: React.ReactNode) {
   VQNavigaterService.resetForTests();
