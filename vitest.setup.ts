@@ -8,11 +8,10 @@ if (typeof document !== 'undefined') {
   afterEach(cleanup);
 }
 
-// Log lines are written in batches on a timer: write what is left before the file's worker closes. Work a test
-// left running (a failed fetch, a timer) may still log while the worker closes, which the runner reports as an
-// error of the run: once the file's tests are done, such late console lines are dropped.
+// Once a file's tests are done, console lines are dropped: work a test left running (a failed fetch, a timer, a log
+// batch) may still write while the worker closes, which the runner reports as an error of the run. The lines already
+// on their way are given a moment to arrive.
 afterAll(async () => {
-  const { vqLog } = await import('./src/core/log/vqLog');
-  vqLog.flush();
   for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) console[level] = () => {};
+  await new Promise((resolve) => setTimeout(resolve, 20));
 });
