@@ -1,10 +1,14 @@
 /** The indicator gauge's arithmetic: the bar's fraction, its colour and the label of the alarm value. */
+import { VQBaseColors } from '../../../kit';
+
+const palette = new VQBaseColors();
 
 export const GAUGE_WIDTH = 124;
-export const GAUGE_GREY = 0xff989ba1;
-export const GAUGE_GREEN = 0xff33d43d;
+export const GAUGE_GREY = palette.hintText;
+export const GAUGE_GREEN = palette.themeGreen;
+/** The warning orange, which the palette has no key for. */
 export const GAUGE_ORANGE = 0xffffac00;
-export const GAUGE_RED = 0xffff4e4e;
+export const GAUGE_RED = palette.danger;
 
 export interface VQGaugeValues {
   value?: number | null;
