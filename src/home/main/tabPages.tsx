@@ -3,18 +3,12 @@
  * after its first drawing, so a first tap on a tab does not wait for the network.
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { VQPlaceholderPage } from '../../kit';
 import type { VQHomeTabbarItemCode } from './tabs';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
-/** The home index is still being built: its tab says so. */
-function VQHomeIndexNewPlaceholder() {
-  return <VQPlaceholderPage title="首页" testId="VQHomeIndexNew" />;
-}
-
 const LOADERS: Readonly<Record<VQHomeTabbarItemCode, Loader>> = {
-  Main1: () => Promise.resolve({ default: VQHomeIndexNewPlaceholder }),
+  Main1: () => import('../homeIndex/VQHomeIndexNew').then((m) => ({ default: () => <m.VQHomeIndexNew /> })),
   Breed: () => import('../breed/VQbreedHomePage').then((m) => ({ default: m.VQbreedHomePage })),
   Information: () =>
     import('../web/information/VQInformationTabWebView').then((m) => ({
