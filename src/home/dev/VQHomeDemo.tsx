@@ -36,10 +36,12 @@ import {
 } from './indicators';
 import { indicatorSample } from './indicatorSamples';
 import { uploadLogFiles } from './logUpload';
+import { VQHomeI18n } from '../routes';
 import { VQProxyPage } from './VQProxyPage';
 import './dev.css';
 
-export const DEMO_PRESSED_TEXT = '你已经按了这么多次按扭';
+/** The home text table's line, "你已经按了这么多次按扭". */
+export const DEMO_PRESSED_TEXT = VQHomeI18n.of(null).textnc();
 export const DEMO_NO_LOGIN_TEXT = '没有登录信息!';
 const SIMPLE_MESSAGE = [
   '流产登记失败，请重新登记',
@@ -199,7 +201,7 @@ export function VQHomeDemo(): ReactElement {
           onTap={() => void import('../../accounts/appletDebug').then((m) => m.openAppletDebug())}
         />
         <DemoButton label="登录" onTap={openLoginRoute} />
-        <DemoButton label="列表-命名路由" onTap={() => VQNavigation.navigateTo('/list').catch(() => {})} />
+        <DemoButton label="列表-命名路由" onTap={() => void nav().pushNamed('/list')} />
         <DemoButton
           label="列表-构造路由"
           onTap={() => VQNavigation.navigateTo('/list?name=xxx').catch(() => {})}

@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQClickThrottle } from '../../core';
-import { resetDeveloperGestureForTests, useDeveloperGesture } from './useDeveloperGesture';
+import { VQNavigaterService, VQPageUtils } from '../../kit';
+import { openDeveloperDemo, resetDeveloperGestureForTests, useDeveloperGesture } from './useDeveloperGesture';
 
 let clock = 0;
 let opened = 0;
 
 beforeEach(() => {
   VQClickThrottle.resetForTests();
+  VQPageUtils.resetForTests();
+  VQNavigaterService.resetForTests();
   resetDeveloperGestureForTests();
   clock = 10_000;
   opened = 0;
@@ -40,5 +43,25 @@ describe('the developer gesture', () => {
     ['without the developer tools the taps do nothing', [0, 100, 200, 300, 400], false, 0],
   ])('%s', (_case, times, enabled, expected) => {
     expect(tapAt(times, enabled)).toBe(expected);
+  });
+});
+
+describe('the title "我的" opening the page itself', () => {
+  it('pushes one page for a series, however many taps follow the fifth in that second', async () => {
+    await import('./VQHomeDemo');
+    const opening: Promise<unknown>[] = [];
+    for (const at of [0, 100, 200, 300, 400, 500, 600, 700, 3000, 3100, 3200, 3300, 3400]) {
+      VQPageUtils.clock = () => 10_000 + at;
+      // As the title does: every quick tap (the fifth and those after it) asks for the page.
+      if (VQPageUtils.isQuickClick()) opening.push(openDeveloperDemo());
+    }
+    expect(opening).toHaveLength(5);
+    await vi.waitFor(
+      () =>
+        expect(VQNavigaterService.getInstance().routes.filter((r) => r.name === 'VQHomeDemo')).toHaveLength(
+          2,
+        ),
+      { timeout: 10_000 },
+    );
   });
 });

@@ -17,13 +17,34 @@ export const DEV_TOOLS_BUILD: boolean =
 /** When the gesture last opened the page: taps after the fifth in the same second open no second page. */
 let openedAt = Number.NEGATIVE_INFINITY;
 
+/**
+ * Claims the opening for a fifth quick tap at `at`: true once per series, false for the taps that follow it within
+ * the same second (each of them counts as a fifth tap again).
+ */
+export function claimDeveloperOpening(at: number = VQPageUtils.clock()): boolean {
+  if (at - openedAt <= QUICK_CLICK_WINDOW_MS) return false;
+  openedAt = at;
+  return true;
+}
+
 /** Pushes the developers' page as a full page (loaded on first use). */
-export function openDeveloperDemo(): Promise<unknown> {
+function pushDeveloperDemo(): Promise<unknown> {
   if (!(import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1'))
     return Promise.resolve(undefined);
   return import('./VQHomeDemo').then((m) =>
     VQNavigaterService.getInstance().push(createElement(m.VQHomeDemo), { name: 'VQHomeDemo' }),
   );
+}
+
+/**
+ * Opens the developers' page for a completed series of quick taps; the taps after the fifth in the same second
+ * open no second page. Nothing at all in a build without the developer tools.
+ */
+export function openDeveloperDemo(): Promise<unknown> {
+  if (!(import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1'))
+    return Promise.resolve(undefined);
+  if (!claimDeveloperOpening()) return Promise.resolve(undefined);
+  return pushDeveloperDemo();
 }
 
 export interface VQDeveloperGestureOptions {
@@ -37,15 +58,14 @@ export interface VQDeveloperGestureOptions {
 /** The tap handler for the title "我的". */
 export function useDeveloperGesture({
   enabled = DEV_TOOLS_BUILD,
-  open = openDeveloperDemo,
+  open = pushDeveloperDemo,
   now,
 }: VQDeveloperGestureOptions = {}): () => void {
   return useCallback(() => {
     if (!enabled) return;
     const at = now ? now() : VQPageUtils.clock();
     if (!VQPageUtils.isQuickClick({ now: at })) return;
-    if (at - openedAt <= QUICK_CLICK_WINDOW_MS) return;
-    openedAt = at;
+    if (!claimDeveloperOpening(at)) return;
     void open();
   }, [enabled, open, now]);
 }

@@ -124,7 +124,8 @@ describe('opened notifications', () => {
   it.each<[string, string, ReturnType<typeof openedTarget>]>([
     ['a video call', '{"vcCalledUser":"u1"}', 'message'],
     ['an instant message', '{"type":"im","conversationId":"c"}', 'chatList'],
-    ['anything else', 'hello', null],
+    ['a platform notification', '{"title":"备案审核通过","extras":{"type":"farmApply"}}', 'messageList'],
+    ['a text that is no JSON', 'hello', 'messageList'],
   ])('%s', (_case, payload, target) => {
     expect(openedTarget(payload)).toBe(target);
   });
@@ -134,14 +135,16 @@ describe('opened notifications', () => {
     const subscription = listenNotificationOpened({
       openMessageCentre: () => opened.push('message'),
       openChatList: () => opened.push('chatList'),
+      openMessageList: () => opened.push('messageList'),
     });
     vqTestControl.push.receiveNotification({ vcCalledUser: 'u1' });
     vqTestControl.push.openNotification({ vcCalledUser: 'u1' });
     vqTestControl.push.openNotification({ type: 'im', conversationId: 'c' });
-    await until(() => opened.length === 2);
-    expect(opened).toEqual(['message', 'chatList']);
+    vqTestControl.push.openNotification({ title: '备案审核通过' });
+    await until(() => opened.length === 3);
+    expect(opened).toEqual(['message', 'chatList', 'messageList']);
     subscription.cancel();
     vqTestControl.push.openNotification({ vcCalledUser: 'u1' });
-    expect(opened).toHaveLength(2);
+    expect(opened).toHaveLength(3);
   });
 });

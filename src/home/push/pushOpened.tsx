@@ -1,12 +1,12 @@
 /**
  * What opening a push notification leads to, for the main page to listen with: a video-call notification (its
- * text names "vcCalledUser") opens the message centre "/message"; an instant-messaging notification opens the
- * notice list; anything else opens nothing.
+ * text names "vcCalledUser") opens the message centre through its route "/message"; an instant-messaging
+ * notification opens the notice list; any other notification pushes the message centre's page directly.
  */
 import { VQNavigaterService, VQNavigation } from '../../kit';
 import { VQPushChannel, type ChannelSubscription } from '../../platform';
 
-export type VQOpenedTarget = 'message' | 'chatList' | null;
+export type VQOpenedTarget = 'message' | 'chatList' | 'messageList';
 
 /** The target of an opened notification's payload. */
 export function openedTarget(payload: string): VQOpenedTarget {
@@ -18,14 +18,17 @@ export function openedTarget(payload: string): VQOpenedTarget {
       if (record.type === 'im' || typeof record.conversationId === 'string') return 'chatList';
     }
   } catch {
-    // Not JSON: nothing more to read.
+    // Not JSON: a platform notification like any other.
   }
-  return null;
+  return 'messageList';
 }
 
 export interface VQOpenedDestinations {
+  /** The message centre through the feature route "/message". */
   openMessageCentre(): void;
   openChatList(): void;
+  /** The message centre's page pushed as it is. */
+  openMessageList(): void;
 }
 
 export const openedDestinations: VQOpenedDestinations = {
@@ -35,6 +38,11 @@ export const openedDestinations: VQOpenedDestinations = {
   openChatList: () => {
     void import('./VQChatListPage').then((m) =>
       VQNavigaterService.getInstance().push(<m.VQChatListPage />, { name: 'VQChatListPage' }),
+    );
+  },
+  openMessageList: () => {
+    void import('../messages/VQMessageWidget').then((m) =>
+      VQNavigaterService.getInstance().push(<m.VQMessageWidget />, { name: 'VQMessageWidget' }),
     );
   },
 };
@@ -47,6 +55,7 @@ export function routeOpenedNotification(
   const target = openedTarget(payload);
   if (target === 'message') destinations.openMessageCentre();
   else if (target === 'chatList') destinations.openChatList();
+  else destinations.openMessageList();
   return target;
 }
 
