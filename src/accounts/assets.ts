@@ -1,5 +1,6 @@
 /** Asset paths of the account pages' pictures; the kit's picture table draws them. */
 import { vqShellImage } from '../kit';
+import './drawings';
 
 export const ACCOUNT_IMAGES = {
   signInBackground: vqShellImage('common/background_sign_in.png'),

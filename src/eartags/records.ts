@@ -4,6 +4,7 @@
  */
 import { asJsonMap, readFlag, readInteger, readList, readText, type JsonMap } from '../core';
 import type { IBottomDialogMultiSelectListItem, IBottomDialogSingleSelectListItem } from '../kit';
+import './drawings';
 
 /** Loan states of a tag ("qoxLabel"). */
 export const EAR_TAG_IN_MORTGAGE = 'in_mortgage';

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { vqEditionImage, vqIcon } from '../kit';
 import './home.css';
+import './drawings';
 
 export const VQ_NO_PIG_FARM_TEXT = '该养殖场暂不支持';
 export const VQ_NO_PIG_FARM_IMAGE = vqEditionImage('shell/icon_zbzc.png');

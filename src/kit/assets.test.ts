@@ -2,9 +2,30 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { VQ_MISSING_ASSET, hasVQAsset, vqAsset, vqAssetPaths, vqEditionImage, vqShellImage } from './assets';
+import {
+  VQ_MISSING_ASSET,
+  hasVQAsset,
+  vqAsset,
+  vqAssetPaths,
+  vqEditionImage,
+  vqShellImage,
+  type VQDrawingTable,
+} from './assets';
 
 const SRC = path.resolve(__dirname, '..');
+
+/** The kit's own drawings: those known before any feature registers its own. */
+const KIT_PATHS = new Set(vqAssetPaths());
+
+/** Every feature's drawings module (each drawings.ts under src/), loaded here so the table holds every registration. */
+const DRAWING_MODULES = new Map<string, VQDrawingTable>();
+for (const [file, load] of Object.entries(
+  import.meta.glob<VQDrawingTable>('../**/drawings.ts', { import: 'default' }),
+)) {
+  DRAWING_MODULES.set(path.relative(SRC, path.resolve(__dirname, file)), await load());
+}
+
+const isDrawingsModule = (file: string) => path.basename(file) === 'drawings.ts';
 
 /** The application's source files, tests left out. */
 function sourceFiles(dir = SRC): string[] {
@@ -19,13 +40,30 @@ function sourceFiles(dir = SRC): string[] {
 function namedPictures(): Array<[string, string]> {
   const found = new Map<string, string>();
   for (const file of sourceFiles()) {
-    if (file === path.join(SRC, 'kit', 'assets.ts')) continue;
-    const text = readFileSync(file, 'utf8');
-    for (const [, name] of text.matchAll(/['"`]([\w./-]+\.(?:png|gif|jpe?g|webp))['"`]/g)) {
-      if (!found.has(name)) found.set(name, path.relative(SRC, file));
-    }
+    for (const name of picturesNamedIn(file)) if (!found.has(name)) found.set(name, path.relative(SRC, file));
   }
   return [...found.entries()].sort();
+}
+
+/** The pictures one source file names; the drawing tables themselves are left out. */
+function picturesNamedIn(file: string): string[] {
+  if (file === path.join(SRC, 'kit', 'assets.ts') || isDrawingsModule(file)) return [];
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/['"`]([\w./-]+\.(?:png|gif|jpe?g|webp))['"`]/g)].map(([, name]) => name);
+}
+
+/** The key the full table finds a picture under, as the lookup resolves it (the path, then the two roots). */
+function keyOf(name: string): string | undefined {
+  const known = new Set(vqAssetPaths());
+  return [name, vqShellImage(name), vqEditionImage(name)].find((key) => known.has(key));
+}
+
+/** The drawings modules a source file imports (relative imports of a "drawings" module), relative to src/. */
+function drawingsImportedBy(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/^import (?:[^'"]* from )?'(\.[^']*\/drawings)';$/gm)].map(([, spec]) =>
+    path.relative(SRC, path.resolve(path.dirname(file), spec + '.ts')),
+  );
 }
 
 describe('the asset table', () => {
@@ -55,6 +93,38 @@ describe('the asset table', () => {
 
   it.each(namedPictures())('has a drawing for %s (named in %s)', (name) => {
     expect(hasVQAsset(name)).toBe(true);
+  });
+
+  it('collects the drawings of every feature, registered only from drawings modules', () => {
+    expect(DRAWING_MODULES.size).toBeGreaterThanOrEqual(10);
+    expect(DRAWING_MODULES.has(path.join('accounts', 'drawings.ts'))).toBe(true);
+    const registering = sourceFiles()
+      .filter((file) => /\bregisterVqDrawings\(/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(SRC, file));
+    expect(registering.filter((file) => file !== path.join('kit', 'assets.ts')).sort()).toEqual(
+      [...DRAWING_MODULES.keys()].sort(),
+    );
+  });
+
+  it('holds every path to one drawing, however many modules register it', () => {
+    for (const [file, drawings] of DRAWING_MODULES) {
+      for (const [name, draw] of Object.entries(drawings)) {
+        expect(draw().uri, `${name} in ${file}`).toBe(vqAsset(name).uri);
+      }
+    }
+  });
+
+  it('knows the drawings of a module before it can draw them: the module imports the drawings module holding them', () => {
+    const unregistered: string[] = [];
+    for (const file of sourceFiles()) {
+      const imported = drawingsImportedBy(file).map((module) => DRAWING_MODULES.get(module) ?? {});
+      for (const name of picturesNamedIn(file)) {
+        const key = keyOf(name);
+        if (key === undefined || KIT_PATHS.has(key) || imported.some((drawings) => key in drawings)) continue;
+        unregistered.push(`${path.relative(SRC, file)}: ${name}`);
+      }
+    }
+    expect(unregistered).toEqual([]);
   });
 
   it('joins the two roots as the pages name them', () => {

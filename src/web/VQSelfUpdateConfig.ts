@@ -1,5 +1,6 @@
 /** Look constants the self-update views share with the rest of the app. */
 import { VQBaseColors, toCss } from '../kit';
+import './drawings';
 
 const palette = new VQBaseColors();
 

@@ -18,6 +18,7 @@ import {
 import { VQMineTools } from '../personal';
 import { LOGOUT_PAGE_ROUTE, VQAccountCancel } from './VQAccountCancel';
 import './cancel.css';
+import './drawings';
 
 export const CANCEL_TITLE = '注销帐号';
 export const CANCEL_AGREEMENT_TITLE = '帐号注销协议';

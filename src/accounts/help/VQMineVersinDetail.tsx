@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { VQShellNavbar, vqAsset, vqEditionImage } from '../../kit';
 import { VQPackageInfo, VQSystem, type VQPackageInfoValues } from '../../platform';
 import './about.css';
+import './drawings';
 
 function setting(name: string, fallback: string): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];

@@ -41,6 +41,7 @@ import {
   type VQMineRowKey,
 } from './VQMineMainController';
 import './mine.css';
+import './drawings';
 
 /** The card's display record; the card edits it in place. */
 export class VQMineUserModel {

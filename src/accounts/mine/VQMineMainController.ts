@@ -14,6 +14,7 @@ import {
 } from '../../core';
 import { VQPackageInfo } from '../../platform';
 import { MINE_PATHS, getWithPageContext } from './mineRequests';
+import './drawings';
 
 export interface VQMineMainState {
   /** "V" + version (+ " (" + build + ")"); empty until read. */

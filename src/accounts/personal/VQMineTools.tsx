@@ -6,6 +6,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { vqAsset, vqShellImage } from '../../kit';
 import './mineTools.css';
+import './drawings';
 
 /** The personal pages' avatar picture while the user has none (or it fails to load). */
 export const VQ_DEFAULT_AVATAR = vqShellImage('mine/img_avatar_default.png');

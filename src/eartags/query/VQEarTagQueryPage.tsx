@@ -23,6 +23,7 @@ import {
 import { VQEarTagQueryController, earTagTabs, type VQEarTagQuerySnapshot } from './VQEarTagQueryController';
 import { _VQEartagQueryListPageState } from './VQEartagQueryListPageState';
 import './eartags.css';
+import '../drawings';
 
 export const VQ_EAR_TAG_QUERY_PAGE_TITLE = '耳标查询';
 export const VQ_EAR_TAG_SEARCH_ICON = vqEditionImage('shell/searchbar_icon_search.png');

@@ -22,6 +22,7 @@ import { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { APPLY_STATUS } from './records';
 import { VQ_SECTION_TITLES, addressInfo, basicInfo, orNone, otherInfo } from './VQFarmInfoSections';
 import './filing.css';
+import '../drawings';
 
 const palette = new VQBaseColors();
 

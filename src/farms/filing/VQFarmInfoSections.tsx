@@ -11,6 +11,7 @@ import { getSiteResultFromHttpByAreaCode, vqSiteSearchChildByAreaCode } from '..
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { showImgByFileId } from './VQFilingRows';
 import './filing.css';
+import '../drawings';
 
 export const VQ_ICON_BUSINESS_LICENSE = vqEditionImage('shell/business_license.png');
 export const VQ_ICON_ANIMAL_LICENSE = vqEditionImage('shell/animal_license.png');

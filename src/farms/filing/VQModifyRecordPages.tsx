@@ -29,6 +29,7 @@ import { VQ_CANCEL_DONE_TEXT, VQApplyStamp, confirmCancelApply, reviewerRow } fr
 import { VQ_ROW_RIGHT_ARROW, leftTextWid, multiRowWidget } from './VQFilingRows';
 import { dayTimeText, orNone, picItemText, useRegionText } from './VQFarmInfoSections';
 import './filing.css';
+import '../drawings';
 
 export const VQ_MODIFY_RECORDS_TITLE = '申请修改记录';
 export const VQ_MODIFY_DETAIL_TITLE = '申请详情';

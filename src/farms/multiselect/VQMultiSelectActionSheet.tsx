@@ -16,6 +16,7 @@ import {
   VQBaseColors,
 } from '../../kit';
 import './multiselect.css';
+import '../drawings';
 
 const CANCEL_ICON = vqEditionImage('shell/icon_cancel.png');
 const CHECK_GREEN = new VQBaseColors().themeGreen;

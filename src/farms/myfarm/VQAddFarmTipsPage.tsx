@@ -10,6 +10,7 @@ import {
   vqPageWidget,
 } from '../../kit';
 import './myfarm.css';
+import '../drawings';
 
 export const VQ_ADD_FARM_TIP = '请将您的注册手机号提供给养殖场管理员，对方即可添加您进入养殖场！';
 export const VQ_ADD_FARM_MOBILE_LABEL = '注册手机号：';

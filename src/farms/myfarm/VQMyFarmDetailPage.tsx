@@ -34,6 +34,7 @@ import {
 } from './VQMyFarmDetailController';
 import { VQ_LOAN_ICON } from './VQMyFarmListCard';
 import './myfarm.css';
+import '../drawings';
 
 export const VQ_MY_FARM_DETAIL_TITLE = '养殖场信息';
 export const VQ_STAFF_ICON = vqEditionImage('mine/icon_rygl.png');

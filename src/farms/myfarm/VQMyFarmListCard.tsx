@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { vqEditionImage, vqIcon } from '../../kit';
 import { VQ_STAMP_WAITING } from './VQMyFarmListController';
 import './myfarm.css';
+import '../drawings';
 
 export const VQ_LOAN_ICON = vqEditionImage('shell/icon_borrow.png');
 export const VQ_ADMIN_BADGE = vqEditionImage('shell/icon_admin.png');

@@ -18,6 +18,7 @@ import { VQRefreshController, vqEditionImage } from '../../kit';
 import { getMyFarmList } from '../api';
 import { FARM_STATUS_DEREGISTERED, type VQMyFarmListBean } from '../records';
 import { loadOrganizationFarms } from '../selector/VQOrganizationSelectorService';
+import '../drawings';
 
 export const VQ_MY_FARM_LIST_TITLE = '我的养殖场';
 export const VQ_MY_FARM_EMPTY_TEXT = '暂无养殖场';

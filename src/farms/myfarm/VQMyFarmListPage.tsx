@@ -31,6 +31,7 @@ import {
   type VQMyFarmListSnapshot,
 } from './VQMyFarmListController';
 import './myfarm.css';
+import '../drawings';
 
 export const VQ_HELP_ICON = vqEditionImage('archives/icon_help.png');
 export const VQ_FILING_RECORDS_ROUTE = '/registerFarm';

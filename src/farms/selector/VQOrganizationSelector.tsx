@@ -13,6 +13,7 @@ import {
   refreshSelectorFarms,
 } from './VQOrganizationSelectorService';
 import './selector.css';
+import '../drawings';
 
 export const VQ_CHOOSE_ORGANIZATION_TEXT = '请选择组织';
 export const VQ_ORGANIZATION_ICON = vqEditionImage('shell/icon_zzqh.png');

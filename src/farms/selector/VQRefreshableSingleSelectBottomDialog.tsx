@@ -12,6 +12,7 @@ import {
 } from '../../kit';
 import type { VQFarmLQS } from '../../core';
 import './selector.css';
+import '../drawings';
 
 export const VQ_SWITCH_FARM_TITLE = '切换养殖场';
 export const VQ_REFRESH_ICON = vqShellImage('common/icon_refresh.png');

@@ -27,6 +27,7 @@ import { VQPersonListRefreshEvent, VQPersonListState } from './VQPersonListState
 import { VQPersonRow, personRowFields } from './VQPersonRow';
 import { VQPersonSearchPage } from './VQPersonSearchPage';
 import './staff.css';
+import '../drawings';
 
 export const VQ_PERSON_LIST_TITLE = '人员列表';
 export const VQ_REMOVE_CONFIRM_TEXT = '确定要删除选中人员吗？';

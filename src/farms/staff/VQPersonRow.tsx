@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { VQStringUtil } from '../../core';
 import { VQImageLoadHelper, VQCheckbox, vqAsset, vqEditionImage, VQBaseColors } from '../../kit';
 import type { VQPersonBean } from '../VQPersonBean';
+import '../drawings';
 
 export const VQ_DEFAULT_AVATAR = vqEditionImage('mine/default_avatar.png');
 export const VQ_NO_NAME_TEXT = '未填写姓名';

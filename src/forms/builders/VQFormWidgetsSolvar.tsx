@@ -17,6 +17,7 @@ import {
   rowBox,
   ts,
 } from './parts';
+import '../drawings';
 
 type Text = string | null | undefined;
 

@@ -15,6 +15,7 @@ import {
 } from '../../kit';
 import { expanded } from './parts';
 import './builders.css';
+import '../drawings';
 
 export const VQ_FARM_BAR_IMAGE = vqEditionImage('eartag/icon_bar1.png');
 

@@ -5,6 +5,7 @@ import { VQBaseColors, VQCommonDialog, VQNavigatorUtils, useVQDialogContext, vqA
 import { usePictureSources } from './pictureSources';
 import type { VQImageModel } from './VQImageModel';
 import './gallery.css';
+import '../drawings';
 
 export const VQ_GALLERY_DELETE_QUESTION = '是否确定删除该图片吗？';
 const DELETE_ICON = 'lib/src/solvar/res/images/archives/icon_plgl_delecte_white.png';

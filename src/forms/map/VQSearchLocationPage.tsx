@@ -14,6 +14,7 @@ import {
   type VQSearchLocationServices,
 } from './VQSearchLocationController';
 import './map.css';
+import '../drawings';
 
 export const VQ_SEARCH_LOCATION_TITLE = '选择位置信息';
 export const VQ_SEARCH_HINT = '请输入搜索地址';

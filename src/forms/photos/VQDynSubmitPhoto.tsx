@@ -9,6 +9,7 @@ import { VQDynSubmitPhotoController, type VQPhotosChanged } from './photoGrids';
 import { UploadMark } from './uploadMarks';
 import { useGrid } from './useGrid';
 import './photos.css';
+import '../drawings';
 
 export const VQ_PHOTO_DELETE_MARK = 'lib/res/images/shell/icon_picture_delete.png';
 export const VQ_PHOTO_PLACEHOLDER = 'lib/src/solvar/res/images/shell/camera_icon.png';

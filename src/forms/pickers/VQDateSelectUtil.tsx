@@ -8,6 +8,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { vqIcon, VQToast } from '../../kit';
 import { VQDatePicker, type VQDatePickerTheme } from './VQDatePicker';
 import './pickers.css';
+import '../drawings';
 
 export const VQ_DATE_RANGE_ICON = 'lib/res/images/task/nav_btn_xlsj.png';
 export const VQ_DATE_RANGE_START_TITLE = '请选择开始日期';

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Env, currentEnv } from '../../core';
 import { vqEditionImage, vqIcon } from '../../kit';
 import './classic.css';
+import '../drawings';
 
 export const HOME_TITLE = '青禾链';
 export const HOME_TRIAL_SUFFIX = '体验版';

@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { VQFadeInImage, vqAsset, vqEditionImage, vqIcon } from '../../kit';
 import type { HomeNoticeData, VQHomeBannerModel } from './records';
 import './homeIndex.css';
+import '../drawings';
 
 export const HOME_INDEX_PICTURES = {
   city: vqEditionImage('shell/select_adress.png'),

@@ -3,6 +3,7 @@
  * The farming tab belongs to the farmer and the animal epidemic-prevention officer only.
  */
 import { vqShellImage } from '../../kit';
+import '../drawings';
 
 /** The tabs of the bottom bar; compared by identity only. */
 export type VQHomeTabbarItemCode = 'Main1' | 'Breed' | 'Information' | 'Mine';

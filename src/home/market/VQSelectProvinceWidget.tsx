@@ -10,6 +10,7 @@ import {
 } from '../../kit';
 import type { VQProvinceModel } from './VQProvinceModel';
 import './market.css';
+import '../drawings';
 
 export const PROVINCE_SHEET_TITLE = '请选择省份';
 export const PROVINCE_SELECTED_ICON = vqEditionImage('shell/icon_list_selected.png');

@@ -4,6 +4,7 @@
  */
 import { vqIcon } from '../../kit';
 import './VQPigLoansHeadView.css';
+import '../drawings';
 
 /** "全部": no breeding-type filter. */
 export const ALL_BREEDING_TYPES = -1;

@@ -8,6 +8,7 @@ import { informationSearchUrl, informationTabUrl } from '../hosts';
 import { VQCommonWebViewState } from '../VQCommonWebViewState';
 import { VQCommonWebView } from './VQCommonWebView';
 import './information.css';
+import '../../drawings';
 
 export const INFORMATION_TITLE = '资讯';
 export const NET_FAIL_TEXT = '加载失败，请点击重试';
