@@ -183,6 +183,12 @@ export const VQSettings = {
       clientName: text('VITE_VQ_MINIAPP_OAUTH_CLIENT_NAME', '青禾链小程序'),
     };
   },
+  /** The maker's web host, named in the deep links that open the mini-app runtime's own pages. */
+  makerWebHost(): string {
+    return text('VITE_VQ_MAKER_WEB_HOST', 'www.norlet.invalid')
+      .replace(/^[a-z]+:\/\//i, '')
+      .replace(/\/+$/, '');
+  },
   /** Hosts besides the platform's own that may serve mini-app packages (origins, comma or space separated). */
   miniAppPackageHosts(): string[] {
     return text('VITE_VQ_MINIAPP_PACKAGE_HOSTS')

@@ -92,8 +92,14 @@ describe("the home index's mini-app handlers", () => {
     push({ type: 3, appid: 'a' });
     await tick();
     expect(calls.filter(([name]) => name === 'openUniMPNativePage')).toEqual([
-      ['openUniMPNativePage', { appId: 'a', named: '/uniMore', delay: 0 }],
-      ['openUniMPNativePage', { appId: 'a', named: '/uniMore', delay: 0 }],
+      [
+        'openUniMPNativePage',
+        { appId: 'a', named: 'norlet://www.norlet.invalid/uniMore?appletId=a', delay: 0 },
+      ],
+      [
+        'openUniMPNativePage',
+        { appId: 'a', named: 'norlet://www.norlet.invalid/uniMore?appletId=a', delay: 0 },
+      ],
     ]);
   });
 });

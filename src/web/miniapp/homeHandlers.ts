@@ -3,12 +3,18 @@
  * foreground only, the data managers answering mini-app requests, and the capsule opening the runtime's "more" page.
  * Whichever of the home index and the manager registered last is in force.
  */
+import { VQSettings } from '../../core';
 import { VQUtils } from '../../kit';
 import { VQApplet } from '../../platform';
 import { VQAppletDataManager } from './VQAppletDataManager';
 
-/** The runtime's native page the capsule opens. */
+/** The path of the runtime's native page the capsule opens. */
 export const HOME_CAPSULE_PAGE = '/uniMore';
+
+/** The capsule's page of a mini-app: a "norlet" deep link on the maker's web host naming the mini-app. */
+export function homeCapsulePage(appId: string): string {
+  return `norlet://${VQSettings.makerWebHost()}${HOME_CAPSULE_PAGE}?appletId=${encodeURIComponent(appId)}`;
+}
 /** Taps on the capsule this close together count once. */
 export const CAPSULE_GUARD_SECONDS = 2;
 /** The capsule's own tap guard, apart from the pages' guards. */
@@ -24,7 +30,7 @@ export async function registerHomeAppletHandlers(): Promise<void> {
   applet.setCallBack(
     (appId) => {
       if (guarded()) return;
-      void applet.openUniMPNativePage(HOME_CAPSULE_PAGE, appId).catch(() => undefined);
+      void applet.openUniMPNativePage(homeCapsulePage(appId), appId).catch(() => undefined);
     },
     () => {
       guarded();
