@@ -7,6 +7,7 @@ import { getAppWidget } from '../kit';
 import { appClosed$, installBackKey, isApplicationClosed } from '../platform';
 import type { FirstPage } from './firstPage';
 import { VQAppClosedView } from './VQAppClosedView';
+import { afterFirstPage } from './FirstPageReady';
 
 export const APP_TITLE = '青禾链';
 
@@ -28,7 +29,17 @@ export function App({ first }: AppProps) {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    return installBackKey(() => void navigator.maybePop());
+    // The back key's history entries are written once the first page is drawn: the page needs none of it, and
+    // the history writes would hold up the frame that shows it.
+    let removeBackKey: (() => void) | null = null;
+    let removed = false;
+    afterFirstPage(() => {
+      if (!removed) removeBackKey = installBackKey(() => void navigator.maybePop());
+    });
+    return () => {
+      removed = true;
+      removeBackKey?.();
+    };
   }, [navigator]);
 
   VQMvvmUtil.getInstance().addSubStore(VQAppState.sVQAppState);

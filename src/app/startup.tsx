@@ -3,6 +3,7 @@
  * logged and start-up goes on, so the first page is always reached.
  */
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import {
   TEST_CONTROL_BUILD,
@@ -185,12 +186,18 @@ export function startApplication(
 export function loadApp(container: HTMLElement, signInPage: ComponentType | null = null): void {
   const first = startApplication(undefined, signInPage);
   const allData = new VQAllData();
-  createRoot(container).render(
-    <VQErrorBoundary>
-      <VQAllDataProvider value={allData}>
-        <App first={first} />
-      </VQAllDataProvider>
-    </VQErrorBoundary>,
+  const root = createRoot(container);
+  // The first render runs at once, its effects with it: the first page's frame request (its mark) is made before
+  // the browser draws its next frame, so the page shows in that frame and is marked right after it, instead of a
+  // frame later behind a deferred effect pass.
+  flushSync(() =>
+    root.render(
+      <VQErrorBoundary>
+        <VQAllDataProvider value={allData}>
+          <App first={first} />
+        </VQAllDataProvider>
+      </VQErrorBoundary>,
+    ),
   );
 }
 

@@ -259,7 +259,16 @@ describe('vqLog', () => {
     expect(await fs.exists(`${DIR}/vqlog2024-03-05.txt`)).toBe(false);
   });
 
-  it('does not throw when used before the log files are configured', () => {
+  it('keeps lines written before the log files are named, in order, and asks for the file once they are', async () => {
+    const debug = vi.mocked(console.debug);
     expect(() => vqLog.d('early')).not.toThrow();
+    vqLog.i('still early');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(debug).toHaveBeenCalledExactlyOnceWith('vq <D> early\nvq <I> still early');
+    expect(await fs.exists(DIR)).toBe(false);
+    await vqLogFile.assignNames();
+    vqLog.i('named');
+    await vi.waitFor(async () => expect(await fs.exists(`${DIR}/vqlog2024-03-05.txt`)).toBe(true));
+    expect(debug).toHaveBeenLastCalledWith('vq <I> named');
   });
 });

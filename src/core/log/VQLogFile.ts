@@ -74,6 +74,11 @@ export abstract class VQDailyLogFile {
     private readonly fixedDirName: string,
   ) {}
 
+  /** Whether prefix and directory path are set, so the day's file can be named. */
+  get named(): boolean {
+    return this.prefix != null && this.dirPath != null;
+  }
+
   /** Sets prefix and directory name, makes today's file and applies the retention. */
   async config(now: Date = clock()): Promise<void> {
     this.prefix = this.fixedPrefix;

@@ -2,8 +2,8 @@
  * The application logger: pages and the request logger hand it finished lines, which go to the console at debug
  * level. It is meant for hot paths: lines are gathered and written in one batch after the current task (an error
  * line at once, with what came before it; verbose lines alone a little later), it writes no file, and its only
- * file access is one request, on first use, for today's application log file (which makes the file when it is
- * missing).
+ * file access is one request, on the first use once the log files are named, for today's application log file
+ * (which makes the file when it is missing).
  */
 import { vqLogFile } from './VQLogFile';
 
@@ -83,7 +83,8 @@ export class _VQLogger {
   }
 
   private write(level: VQLogLevel, message: unknown): void {
-    if (!this.touchedLogFile) {
+    // Until start-up has named the log files there is no file to ask for: the first line after that asks.
+    if (!this.touchedLogFile && vqLogFile.named) {
       this.touchedLogFile = true;
       vqLogFile.logFile().catch((e: unknown) => console.debug("vq <W> today's log file is not available", e));
     }
