@@ -3,11 +3,13 @@
  * Every module that names one of them imports this one, so they are in the kit's picture table before anything
  * can draw them.
  */
-import { registerVqDrawings, vqShellImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../kit';
+import { registerVqDrawings, vqShellImage, vqSvgDrawing as svg, VQ_DRAWING_INK, vqClearMark } from '../kit';
 
 const { grey: GREY, green: GREEN } = VQ_DRAWING_INK;
 
 export default registerVqDrawings({
+  // The clear mark of the sign-in fields, drawn as the kit's text fields draw it.
+  [vqShellImage('passport/icon_clear.png')]: vqClearMark,
   // Account pages: the sign-in background, the tab indicator, the third-party sign-in marks, the drop-down arrow,
   // the captcha's close cross and the identity marks.
   [vqShellImage('common/background_sign_in.png')]: () =>

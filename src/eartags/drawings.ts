@@ -9,6 +9,7 @@ import {
   vqSvgDrawing as svg,
   vqMagnifier as magnifier,
   VQ_DRAWING_INK,
+  vqElectronicTagMark,
 } from '../kit';
 
 const { dark: DARK, green: GREEN } = VQ_DRAWING_INK;
@@ -25,6 +26,7 @@ const badge = (width: number, height: number, fill: string, char: string) =>
   );
 
 export default registerVqDrawings({
+  [vqEditionImage('declare/label_dzeb_grey.png')]: vqElectronicTagMark,
   [vqEditionImage('shell/searchbar_icon_search.png')]: () => magnifier(20, DARK),
   // Ear-tag rows: the loan marks (mortgaged, in an application) and the pig-type marks.
   [vqEditionImage('loans/icon_ya.png')]: () => badge(24, 20, '#FF8A00', '押'),

@@ -9,6 +9,10 @@ import {
   vqEditionImage,
   vqSvgDrawing as svg,
   VQ_DRAWING_INK,
+  vqRowArrow,
+  vqRowChevron,
+  vqPlaceMark,
+  vqMagnifier,
 } from '../kit';
 
 const { dark: DARK, grey: GREY, light: LIGHT, green: GREEN, red: RED } = VQ_DRAWING_INK;
@@ -42,6 +46,11 @@ const cardIcon = (sign: string) =>
   );
 
 export default registerVqDrawings({
+  // Shared with other folders: the row arrows, the map's place mark, the search mark.
+  [vqEditionImage('shell/right_arrow.png')]: vqRowArrow,
+  [vqEditionImage('shell/rarrow.png')]: () => vqRowChevron(),
+  [vqEditionImage('map/icon_wz.png')]: vqPlaceMark,
+  [vqShellImage('home/icon_search.png')]: () => vqMagnifier(16, GREY),
   // Farms: the organisation switch, the farm sheet's refresh, the "not supported for this farm" picture.
   [vqEditionImage('shell/icon_zzqh.png')]: () =>
     svg(

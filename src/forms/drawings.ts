@@ -9,11 +9,18 @@ import {
   vqEditionImage,
   vqSvgDrawing as svg,
   VQ_DRAWING_INK,
+  vqRowArrow,
+  vqRowChevron,
+  vqPlaceMark,
 } from '../kit';
 
 const { dark: DARK, grey: GREY, light: LIGHT, green: GREEN } = VQ_DRAWING_INK;
 
 export default registerVqDrawings({
+  // Shared with other folders: the row arrows, the map's place mark.
+  [vqEditionImage('shell/right_arrow.png')]: vqRowArrow,
+  [vqEditionImage('shell/rarrow.png')]: () => vqRowChevron(),
+  [vqEditionImage('map/icon_wz.png')]: vqPlaceMark,
   // Photo grids and the gallery: the delete mark, the camera of an empty slot, the gallery's white bin.
   [vqShellImage('shell/icon_picture_delete.png')]: () =>
     svg(

@@ -12,6 +12,8 @@ import {
   vqRoundMark as circle,
   vqMagnifier as magnifier,
   VQ_DRAWING_INK,
+  vqRowChevron,
+  vqFailCloud,
 } from '../kit';
 
 const { dark: DARK, grey: GREY, light: LIGHT, green: GREEN } = VQ_DRAWING_INK;
@@ -97,6 +99,9 @@ function homeTabs(): VQDrawingTable {
 }
 
 export default registerVqDrawings({
+  // Shared with other folders: the row arrow, the "service unavailable" picture.
+  [vqEditionImage('shell/rarrow.png')]: () => vqRowChevron(),
+  [vqEditionImage('home/pic_fwcs.png')]: () => vqFailCloud(160),
   [vqEditionImage('shell/icon_zbzc.png')]: () =>
     svg(
       180,

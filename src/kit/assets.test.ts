@@ -14,10 +14,7 @@ import {
 
 const SRC = path.resolve(__dirname, '..');
 
-/** The kit's own drawings: those known before any feature registers its own. */
-const KIT_PATHS = new Set(vqAssetPaths());
-
-/** Every feature's drawings module (each drawings.ts under src/), loaded here so the table holds every registration. */
+/** Every folder's drawings module (each drawings.ts under src/), loaded here so the table holds every registration. */
 const DRAWING_MODULES = new Map<string, VQDrawingTable>();
 for (const [file, load] of Object.entries(
   import.meta.glob<VQDrawingTable>('../**/drawings.ts', { import: 'default' }),
@@ -47,7 +44,8 @@ function namedPictures(): Array<[string, string]> {
 
 /** The pictures one source file names; the drawing tables themselves are left out. */
 function picturesNamedIn(file: string): string[] {
-  if (file === path.join(SRC, 'kit', 'assets.ts') || isDrawingsModule(file)) return [];
+  const tables = [path.join(SRC, 'kit', 'assets.ts'), path.join(SRC, 'kit', 'drawingShapes.ts')];
+  if (tables.includes(file) || isDrawingsModule(file)) return [];
   const text = readFileSync(file, 'utf8');
   return [...text.matchAll(/['"`]([\w./-]+\.(?:png|gif|jpe?g|webp))['"`]/g)].map(([, name]) => name);
 }
@@ -120,7 +118,7 @@ describe('the asset table', () => {
       const imported = drawingsImportedBy(file).map((module) => DRAWING_MODULES.get(module) ?? {});
       for (const name of picturesNamedIn(file)) {
         const key = keyOf(name);
-        if (key === undefined || KIT_PATHS.has(key) || imported.some((drawings) => key in drawings)) continue;
+        if (key !== undefined && imported.some((drawings) => key in drawings)) continue;
         unregistered.push(`${path.relative(SRC, file)}: ${name}`);
       }
     }

@@ -14,6 +14,7 @@ export { useScreenShape, useIsLandscape, type VQScreenShape } from './useScreenS
 export * from './dialogs';
 export * from './utils';
 export * from './assets';
+export * from './drawingShapes';
 export * from './appbar';
 export * from './views';
 export * from './base';

@@ -2,6 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { VQIconButton, vqIcon, vqShellImage } from '../../kit';
 import './controls.css';
+import '../drawings';
 
 export const VQ_CLEAR_ICON = vqShellImage('passport/icon_clear.png');
 

@@ -9,6 +9,7 @@ import { SurfaceAndroidWebView } from '../../platform';
 import { HelpType, favouritesUrl, helpUrl, privacyAgreementUrl, serviceAgreementUrl } from './helpTypes';
 import { helpInternetReachable } from './reachability';
 import './help.css';
+import './drawings';
 
 export const HELP_TITLE = '帮助中心';
 export const FAVOURITES_TITLE = '我的收藏';

@@ -3,11 +3,18 @@
  * Every module that names one of them imports this one, so they are in the kit's picture table before anything
  * can draw them.
  */
-import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../../kit';
+import {
+  registerVqDrawings,
+  vqEditionImage,
+  vqSvgDrawing as svg,
+  VQ_DRAWING_INK,
+  vqFailCloud,
+} from '../../kit';
 
 const { green: GREEN } = VQ_DRAWING_INK;
 
 export default registerVqDrawings({
+  [vqEditionImage('home/pic_fwcs.png')]: () => vqFailCloud(160),
   // The about page: the application's icon and the picture at the page's foot.
   [vqEditionImage('mine/icon_about_us.png')]: () =>
     svg(

@@ -16,6 +16,7 @@ import {
 } from '../../kit';
 import { VQImageBrowserSingle, VQImageModel } from '../../forms';
 import './filing.css';
+import '../drawings';
 
 export const VQ_ROW_RIGHT_ARROW = vqEditionImage('shell/right_arrow.png');
 

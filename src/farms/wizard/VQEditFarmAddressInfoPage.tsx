@@ -47,6 +47,7 @@ import {
   mobileMessage,
   townCodeUse,
 } from './wizardRules';
+import '../drawings';
 
 /** The place mark of the rows that take a position from the map. */
 const LOCATION_MARK = vqIcon(vqEditionImage('map/icon_wz.png'), { iconWidth: 20, iconHeight: 20 });

@@ -27,6 +27,7 @@ import {
   type VQFarmWizardSession,
 } from './VQFarmWizardFrame';
 import { LIMITS, MSG, digitsFilter, stockMessage, yearSaleMessage } from './wizardRules';
+import '../drawings';
 
 const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
 

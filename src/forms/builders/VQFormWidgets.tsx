@@ -36,6 +36,7 @@ import {
   tapPart,
   type VQCrossAlignment,
 } from './parts';
+import '../drawings';
 
 /** Kind of right icon of a row. */
 export enum VQFormWidgetsIconType {

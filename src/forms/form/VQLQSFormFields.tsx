@@ -23,6 +23,7 @@ import type { VQFormConfig, VQFormInputValue, VQFormValue } from './VQFormModel'
 import type { VQFormFieldState, VQFormValidator } from './VQFormState';
 import '../inputs/inputs.css';
 import './form.css';
+import '../drawings';
 
 export const VQ_FORM_RIGHT_ARROW = vqEditionImage('shell/right_arrow.png');
 

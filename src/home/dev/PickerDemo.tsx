@@ -9,6 +9,7 @@ import {
   type VQRowPicker,
 } from '../../forms';
 import './PickerDemo.css';
+import '../drawings';
 
 const REASONS = ['死亡', '丢失', '损坏', '其他原因（请在备注中写明具体情况）'].map((name, index) => ({
   name,

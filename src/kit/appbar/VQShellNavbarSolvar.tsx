@@ -4,6 +4,7 @@ import { sp } from '../scale';
 import { vqTapProps } from '../tap';
 import { usePopRoute } from '../views';
 import { AppBarFrame, AppBarRightText, AppBarRow, appBarLine, appBarPreferredHeight } from './cells';
+import './drawings';
 
 export interface VQShellNavbarSolvarProps {
   /** The title (empty when absent). */

@@ -6,6 +6,7 @@ import { useVQSetState } from '../base';
 import { sw } from '../scale';
 import { vqTapProps } from '../tap';
 import './hint.css';
+import './drawings';
 
 export const VQ_NOTIFICATION_HINT_TEXT = '开启消息通知，不错过重要新消息';
 /** How often the poll asks whether notifications have been allowed, in milliseconds. */

@@ -16,6 +16,7 @@ import {
 import { vqShellImage } from '../assets';
 import { VQFadeInImage } from './VQFadeInImage';
 import './images.css';
+import './drawings';
 
 /** The picture every network image shows until it has loaded. */
 export const VQ_IMAGE_PLACEHOLDER = vqShellImage('shell/waiting.png');

@@ -16,6 +16,7 @@ import { sw } from '../scale';
 import { vqTapProps } from '../tap';
 import { VQInputHistory } from './VQInputHistory';
 import './inputs.css';
+import './drawings';
 
 export const VQ_HISTORY_TRIANGLE_IMAGE = 'lib/src/solvar/res/images/shell/lsjl_triangle.png';
 export const VQ_HISTORY_DELETE_IMAGE = 'lib/src/solvar/res/images/shell/icon_delete_qpk.png';

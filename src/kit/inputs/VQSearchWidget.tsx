@@ -10,6 +10,7 @@ import { toCss } from '../colors';
 import { sw } from '../scale';
 import type { VQFocusNode } from './VQFocusNode';
 import './inputs.css';
+import './drawings';
 
 export const VQ_SEARCH_ICON_IMAGE = 'lib/res/images/home/icon_search.png';
 export const VQ_SEARCH_CLEAR_IMAGE = 'lib/res/images/passport/icon_clear.png';

@@ -12,6 +12,7 @@ import { toCss } from '../colors';
 import { sp, sw } from '../scale';
 import type { VQFocusNode } from './VQFocusNode';
 import './inputs.css';
+import './drawings';
 
 /** Keyboard kinds of `VQTextField`. */
 export enum VQTextInputType {

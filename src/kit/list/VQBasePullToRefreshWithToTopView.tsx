@@ -10,6 +10,7 @@ import { VQLoadStateLayoutLite } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
 import { useVQListFrame, useVQRowBuilder } from './useVQListView';
 import './list.css';
+import './drawings';
 
 const palette = new VQBaseColors();
 const TO_TOP_PICTURE = vqEditionImage('home/icon_to_top.png');

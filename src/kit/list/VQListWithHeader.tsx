@@ -10,6 +10,7 @@ import type { VQRefreshController } from './VQRefreshController';
 import { VQLoadStateLayout } from './VQLoadStateLayout';
 import { VQSmartRefresher } from './VQSmartRefresher';
 import './list.css';
+import './drawings';
 
 export const VQ_LIST_HEADER_EMPTY_TEXT = '暂无数据';
 const EMPTY_IMAGE = 'shell/no_data.png';

@@ -8,6 +8,7 @@ import { vqAsset, vqEditionImage } from '../assets';
 import { VQNoDataView } from '../views';
 import { LoadState } from './LoadState';
 import './list.css';
+import './drawings';
 
 export const LOADING_TEXT = '拼命加载中...';
 export const LOAD_FAILED_TEXT = '数据请求失败，请稍后再试';

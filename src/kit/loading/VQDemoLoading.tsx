@@ -1,6 +1,7 @@
 import type { ILoadingHandler } from '../../core';
 import { VQNavigaterService, VQNavigatorUtils, type VQRoute } from '../navigator';
 import './loading.css';
+import './drawings';
 
 /** Asset key of the demo's animated picture; drawn here as an animated ring of our own. */
 export const DEMO_LOADING_PICTURE = 'lib/res/images/passport/test.gif';

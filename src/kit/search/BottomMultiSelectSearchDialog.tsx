@@ -21,6 +21,7 @@ import {
 } from './searchParts';
 import type { VQPagedSearchFunction } from './VQPagedSearch';
 import './search.css';
+import './drawings';
 
 const palette = new VQBaseColors();
 

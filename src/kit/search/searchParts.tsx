@@ -19,6 +19,7 @@ import { VqRichText } from '../views';
 import { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
 import { SearchBarType, VQSearchBar } from './VQSearchBar';
 import './search.css';
+import './drawings';
 
 export const VQ_SEARCH_DEFAULT_HINT = '请输入搜索内容';
 export const VQ_SEARCH_CONFIRM_TEXT = '确认';

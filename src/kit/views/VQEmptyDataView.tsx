@@ -2,6 +2,7 @@ import { vqAsset, vqShellImage } from '../assets';
 import { VQBaseColors, toCss } from '../colors';
 import { sw } from '../scale';
 import './views.css';
+import './drawings';
 
 const palette = new VQBaseColors();
 

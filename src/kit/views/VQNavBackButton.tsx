@@ -2,6 +2,7 @@ import { vqAsset, vqShellImage } from '../assets';
 import { VQIconButton } from '../builders';
 import { usePopRoute } from './usePopRoute';
 import './views.css';
+import './drawings';
 
 export interface VQNavBackButtonProps {
   /** Run instead of closing the page. */

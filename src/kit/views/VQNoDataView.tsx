@@ -6,6 +6,7 @@ import { VQBaseColors, toCss } from '../colors';
 import { sp } from '../scale';
 import { vqTapProps } from '../tap';
 import './views.css';
+import './drawings';
 
 const palette = new VQBaseColors();
 

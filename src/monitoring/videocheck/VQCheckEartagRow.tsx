@@ -4,6 +4,7 @@ import { VQStringUtil } from '../../core';
 import { VQBaseColors, toCss, vqAsset, vqEditionImage } from '../../kit';
 import type { VQCheckEartagDetailModel } from './VQCheckEartagDetailModel';
 import './videocheck.css';
+import '../drawings';
 
 const palette = new VQBaseColors();
 
