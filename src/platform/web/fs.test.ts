@@ -197,6 +197,24 @@ describe('IndexedDbFileSystem', () => {
     expect(await again.exists(`${docs}/vqlqslogs/b.txt`)).toBe(true);
   });
 
+  it('takes an empty database left by an open without stores for a new one', async () => {
+    const name = `vq-files-empty-${++dbCount}`;
+    await new Promise<void>((resolve, reject) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => resolve(r.result.close());
+      r.onerror = () => reject(r.error);
+    });
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const fs = new IndexedDbFileSystem({ databaseName: name });
+    const docs = await fs.documentsDirectory();
+    expect(await fs.list('/')).toEqual([{ path: docs, kind: 'directory' }]);
+    expect(transaction).toHaveBeenCalledTimes(0);
+    transaction.mockRestore();
+    expect(await new IndexedDbFileSystem({ databaseName: name }).list('/')).toEqual([
+      { path: docs, kind: 'directory' },
+    ]);
+  });
+
   it('reads the database again after it was deleted under it', async () => {
     const name = `vq-files-deleted-${++dbCount}`;
     const fs = new IndexedDbFileSystem({ databaseName: name });

@@ -122,14 +122,15 @@ function transact<T>(
 }
 
 /**
- * Makes the missing stores; records kept from before the metadata store get their metadata. A database made
- * here from nothing starts with the documents directory, and its entries are answered without reading them back.
+ * Makes the missing stores; records kept from before the metadata store get their metadata. A database without
+ * the records' store holds no records (made here from nothing, or left empty by an open that made no stores): it
+ * starts with the documents directory, and its entries are answered without reading them back.
  */
-function upgrade(request: IDBOpenDBRequest, oldVersion: number): Map<string, FileMeta> | null {
+function upgrade(request: IDBOpenDBRequest): Map<string, FileMeta> | null {
   const db = request.result;
   const tx = request.transaction;
   if (!tx) return null;
-  const fresh = oldVersion === 0 && !db.objectStoreNames.contains(FILES);
+  const fresh = !db.objectStoreNames.contains(FILES);
   const files = db.objectStoreNames.contains(FILES)
     ? tx.objectStore(FILES)
     : db.createObjectStore(FILES, { keyPath: 'path' });
@@ -244,8 +245,8 @@ export class IndexedDbRecordStore implements FileRecordStore {
         fail(idbError(`The file store "${this.name}" cannot be opened`, e));
         return;
       }
-      request.onupgradeneeded = (event) => {
-        made = upgrade(request, event.oldVersion);
+      request.onupgradeneeded = () => {
+        made = upgrade(request);
       };
       request.onsuccess = () => {
         const db = request.result;
