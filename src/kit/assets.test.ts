@@ -104,6 +104,14 @@ describe('the asset table', () => {
     );
   });
 
+  it('keeps the drawings modules in the build: the package marks them as modules with side effects', () => {
+    // A module imported only for its registration is dropped by the bundler unless it is marked so.
+    const pkg = JSON.parse(readFileSync(path.resolve(SRC, '..', 'package.json'), 'utf8')) as {
+      sideEffects: string[];
+    };
+    expect(pkg.sideEffects).toContain('./src/**/drawings.ts');
+  });
+
   it('holds every path to one drawing, however many modules register it', () => {
     for (const [file, drawings] of DRAWING_MODULES) {
       for (const [name, draw] of Object.entries(drawings)) {
