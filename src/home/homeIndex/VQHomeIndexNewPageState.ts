@@ -41,6 +41,7 @@ import {
   type VQHomeIndexNewPage,
   type VQHomeIndexServices,
 } from './VQHomeIndexNewController';
+import { namedLocationServices } from './homeIndexLocation';
 import type { HomeNoticeData, VQHomeBannerModel } from './records';
 
 export const IS_NEW_STYLE_KEY = 'IsNewStyle';
@@ -113,7 +114,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
     const s = VQEventBus.getInstance().on(TalentChangedEvent).listen(listener);
     return () => s.cancel();
   },
-  location: VQ_HOME_LOCATION_SERVICES,
+  location: namedLocationServices(VQ_HOME_LOCATION_SERVICES),
   loadDivisionTree: () => ResultUtil.getAllTree(),
   saveCity: (city) => VQCitySelectHelper.saveSelectedCityList(new VQCityModel(city)),
   readFlag: (key) => VQSharedPreferences.readBool(key, { defValue: false }),
