@@ -1,7 +1,8 @@
 // The breeding-city chooser on the test page as the signed-in user uses it: the device's city found by location
-// (the browser's position, named by the map vendor's reverse geocoding), a city chosen through the letter index, the
-// history that keeps each city once with the latest first, a city chosen again from the history, the located city
-// chosen, and a cleared history that leaves the current city. Then the farming tab's parts on their try-out page:
+// (the browser's position, named by the map vendor's reverse geocoding) — the home index has located it already and
+// made it current and first in the history — a city chosen through the letter index, the history that keeps each
+// city once with the latest first, a city chosen again from the history, the located city chosen, and a cleared
+// history that leaves the current city. Then the farming tab's parts on their try-out page:
 // the modules a farmer may open on a pig farm, each leading to its page (those still to come say "建设中"), and the
 // figure cards with their month switch.
 import assert from 'node:assert/strict';
@@ -44,13 +45,18 @@ test('a city chosen by letter, by history and by location; the history keeps eac
   await resetFaultsWithoutAdvertisement(journey.standIn);
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
+  // The home index locates the device on its first show and keeps the city it found.
+  await p.waitForFunction(() => (localStorage.getItem('vq.pref.city_item') ?? '').includes('贵港市'));
   await openTestPageDemo(p, 'demo-city', 'VQCityDemo');
-  assert.equal(await text(p, 'city-demo-current'), '当前城市：未选择');
+  assert.equal(await text(p, 'city-demo-current'), '当前城市：贵港市（450802000000）');
 
   await openChooser(p);
   await chooser(p).getByText('定位城市:').waitFor();
-  await chooser(p).getByRole('button', { name: '贵港市', exact: true }).waitFor();
-  assert.equal(await chooser(p).getByText('历史城市').count(), 0, 'no history block before a choice');
+  await chooser(p)
+    .locator('.vq-city-location')
+    .getByRole('button', { name: '贵港市', exact: true })
+    .waitFor();
+  assert.deepEqual(await history(p), ['贵港市'], 'the located city heads the history before any choice');
   assert.deepEqual(await chooser(p).locator('.vq-city-index__cell').allInnerTexts(), [
     'C',
     'D',
@@ -66,20 +72,20 @@ test('a city chosen by letter, by history and by location; the history keeps eac
   assert.equal(await text(p, 'city-demo-handed'), '回传城市：温州（330300000000）');
 
   await openChooser(p);
-  assert.deepEqual(await history(p), ['温州']);
+  assert.deepEqual(await history(p), ['温州', '贵港市']);
   await auditPage(p);
   await chooseByLetter(p, 'C', '成都');
 
   await openChooser(p);
-  assert.deepEqual(await history(p), ['成都', '温州']);
+  assert.deepEqual(await history(p), ['成都', '温州', '贵港市']);
   // Chosen again from the history: moved to the front, not added twice.
   await chooser(p).locator('.vq-city-tag', { hasText: '温州' }).click();
   await chooser(p).waitFor({ state: 'detached' });
   assert.equal(await text(p, 'city-demo-current'), '当前城市：温州（330300000000）');
 
   await openChooser(p);
-  assert.deepEqual(await history(p), ['温州', '成都']);
-  await chooser(p).getByRole('button', { name: '贵港市', exact: true }).click();
+  assert.deepEqual(await history(p), ['温州', '成都', '贵港市']);
+  await chooser(p).locator('.vq-city-location').getByRole('button', { name: '贵港市', exact: true }).click();
   await chooser(p).waitFor({ state: 'detached' });
   assert.equal(await text(p, 'city-demo-current'), '当前城市：贵港市（450802000000）');
 

@@ -1,6 +1,7 @@
 // The home index on the test page as a signed-in user first sees it: the classic layout under the first-open guide,
 // the guide dismissed, "首页切换" to the new layout with the farm home's banners, the partner notices and the module
 // grid; after a restart the new layout and the dismissed guide stay, and "首页切换" goes back to the classic cards.
+// The test page shows the one home index of the run, the one the main page's home tab made at sign-in.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -11,6 +12,7 @@ import {
   journeySession,
   noAdvertisement,
   openTestPageDemo,
+  pullDown,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
@@ -41,12 +43,13 @@ test('the home index: guide, classic cards, the new layout with banners, notices
   await resetFaultsWithoutAdvertisement(journey.standIn);
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
-  // Past the start's advertisement, the notice list answers again: the farm home's banners.
+  // Past the start's advertisement, the notice list answers again: the farm home's banners (the home index asked
+  // for them at sign-in, when the list was empty; a pull-down brings them).
   await clearStandInFaults(journey.standIn);
   await openDemo(p);
   assert.equal(await layout(p), 'classic');
   await home(p).locator(byTestId('home-guide')).waitFor();
-  await p.getByRole('button', { name: '知道了' }).click();
+  await home(p).getByRole('button', { name: '知道了' }).click();
   await home(p).locator(byTestId('home-guide')).waitFor({ state: 'detached' });
   // Without a chosen identity, the identity picture: the identity prompt picks the user's one and the codes load.
   await home(p).locator('.vq-classic-card, .vq-classic-home__identity').first().waitFor();
@@ -58,6 +61,17 @@ test('the home index: guide, classic cards, the new layout with banners, notices
 
   await switchLayout(p);
   await p.locator(`${pageRoot('TestPage')} ${pageRoot('VQHomeIndexNew')}[data-layout="new"]`).waitFor();
+  await home(p).locator(byTestId('VQmodulePartWidget')).waitFor();
+  assert.equal(
+    await home(p).locator(byTestId('home-banners')).count(),
+    0,
+    'no banners while the list was empty',
+  );
+  await pullDown(
+    p,
+    `${pageRoot('TestPage')} ${pageRoot('VQHomeIndexNew')} ${byTestId('VQmodulePartWidget')}`,
+    400,
+  );
   await home(p).getByRole('button', { name: '春季防疫提醒' }).first().waitFor();
   await home(p).locator(byTestId('home-notice-current')).waitFor();
   assert.notEqual((await home(p).locator(byTestId('home-notice-current')).innerText()).trim(), '');

@@ -73,9 +73,11 @@ async function onLoansHome(
 
 test('the loan home opens with its head row and the first page of farm products', async () => {
   const { page: p, requests } = await onLoansHome();
-  await p.getByText('活体抵押贷', { exact: true }).waitFor();
-  await p.getByText('畜禽活体抵押贷款').waitFor();
-  for (const card of ['贷款管理', '抵押物管理', '贷款核查记录']) await p.getByText(card).waitFor();
+  // Read on the loan home: the home index's "活体抵押贷" card lies under it.
+  const home = p.locator(loansHome);
+  await home.getByText('活体抵押贷', { exact: true }).waitFor();
+  await home.getByText('畜禽活体抵押贷款').waitFor();
+  for (const card of ['贷款管理', '抵押物管理', '贷款核查记录']) await home.getByText(card).waitFor();
   await p.locator(productRow).nth(19).waitFor();
   assert.equal(await p.locator(productRow).count(), 20);
   assert.deepEqual(requests.pages, [1]);
@@ -125,7 +127,7 @@ test('pulling the list down reloads page 1 and reports "刷新成功"', async ()
 test('scrolling to the end loads every farm product and ends with "没有更多数据了"', async () => {
   const { page: p, requests } = await onLoansHome();
   await p.locator(productRow).nth(19).waitFor();
-  const noMore = p.getByText('没有更多数据了');
+  const noMore = p.locator(loansHome).getByText('没有更多数据了');
   for (let turn = 0; turn < 20 && !(await noMore.isVisible()); turn += 1) {
     await p.locator(productRow).last().scrollIntoViewIfNeeded();
     await p.mouse.wheel(0, 2000);
@@ -142,13 +144,13 @@ test('scrolling to the end loads every farm product and ends with "没有更多�
 
 test('a failing first page shows the failure view, and "重新加载" brings the products', async () => {
   const { page: p, requests } = await onLoansHome(() => setFault({ path: PRODUCTS, status: 500 }));
-  await p.getByText('数据请求失败，请稍后再试').waitFor();
+  await p.locator(loansHome).getByText('数据请求失败，请稍后再试').waitFor();
   assert.ok((await toasts(p)).includes('网络异常，请检查网络连接'));
   assert.equal(await p.locator(productRow).count(), 0);
 
   await resetFaults();
-  await p.getByText('重新加载').click();
+  await p.locator(loansHome).getByText('重新加载').click();
   await p.locator(productRow).nth(19).waitFor();
   assert.deepEqual(requests.pages, [1, 1]);
-  assert.equal(await p.getByText('数据请求失败，请稍后再试').count(), 0);
+  assert.equal(await p.locator(loansHome).getByText('数据请求失败，请稍后再试').count(), 0);
 });

@@ -192,7 +192,9 @@ const HIT_AREA = `function (el, min) {
     // Past the screen's edge a finger still lands on what touches the edge.
     if (x < view.left || y < view.top || x >= view.right || y >= view.bottom) return true;
     var under = document.elementFromPoint(x, y);
-    return under != null && (el.contains(under) || labels.some(function (l) { return l.contains(under); }));
+    // Nothing at all is under a point past the drawn screen (the last half pixel of a fractional edge, say).
+    if (under == null) return true;
+    return el.contains(under) || labels.some(function (l) { return l.contains(under); });
   }
   if (!hits(cx, cy)) return null;
   function reach(dx, dy) {

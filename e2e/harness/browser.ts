@@ -25,13 +25,22 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-/** The phone the client is designed for: 375 x 667 at 2x, touch, Chinese locale. */
+/** Where the design phone stands by default: 贵城街道 of 港北区, 贵港市, inside the stand-in's region. */
+export const DEVICE_POSITION = { latitude: 23.1075, longitude: 109.6001 } as const;
+
+/**
+ * The phone the client is designed for: 375 x 667 at 2x, touch, Chinese locale, and a user who lets the
+ * application locate the device (the home index asks on its first show). A journey about a refused position
+ * refuses it itself (`context.clearPermissions()`, or `permissions: []` in its browser options).
+ */
 export const mobileContext: BrowserContextOptions = {
   viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  permissions: ['geolocation'],
+  geolocation: DEVICE_POSITION,
 };
 
 /**

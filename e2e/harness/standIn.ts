@@ -14,14 +14,17 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** The built client the journeys run: dist/, or the folder `VQ_E2E_DIST` names (a build of one's own). */
+export const clientDir = path.resolve(repoRoot, process.env.VQ_E2E_DIST || 'dist');
+
 /**
- * Starts the platform stand-in on a free port of 127.0.0.1, serving the built client from dist/ with the
+ * Starts the platform stand-in on a free port of 127.0.0.1, serving the built client ({@link clientDir}) with the
  * fault switches on and an in-memory database. `options` override any of these.
  */
 export async function startStandIn(options: Partial<BuildOptions> = {}): Promise<StandIn> {
   const app = await buildServer({
     dbFile: ':memory:',
-    staticDir: path.join(repoRoot, 'dist'),
+    staticDir: clientDir,
     faultAdmin: true,
     logger: false,
     ...options,
