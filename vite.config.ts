@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { displayNames } from './tools/vite-display-names.ts';
-import { signInPreload } from './tools/vite-first-page.ts';
+import { SIGN_IN_MODULE, signInPreload } from './tools/vite-first-page.ts';
+import { signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -28,6 +29,9 @@ export default defineConfig({
         if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') throw new Error(log.message);
         handler(level, log);
       },
+      // The sign-in page, a first page, in two files (its own modules, and those it shares with other pages)
+      // instead of twenty-odd small shared chunks.
+      output: { codeSplitting: { groups: signInChunkGroups(root, SIGN_IN_MODULE) } },
     },
   },
   server: { port: 5173 },

@@ -294,8 +294,13 @@ export function formatFirstPages(report: FirstPagesReport): string {
       r.met ? 'yes' : 'NO',
     ];
   });
+  // Each file a page waits for costs a fetch and a compile task of its own, so their count is shown too.
+  const files = Object.values(report.pages)
+    .map((p) => `${p.label} ${p.jsAssets.length}`)
+    .join(', ');
   return (
     `first pages (times: median of ${report.runs} runs; warm = load ${WARM_AFTER_LOADS + 1} of a profile)\n` +
-    table([['page', 'figure', 'floor', 'page', 'ratio', 'goal', 'met'], ...rows])
+    table([['page', 'figure', 'floor', 'page', 'ratio', 'goal', 'met'], ...rows]) +
+    `\nscript files before the first-page mark: ${files}`
   );
 }
