@@ -1,6 +1,7 @@
 /** "切换指标": one indicator chosen from a grid of two columns; the current one is marked green. */
 import type { ReactElement } from 'react';
-import { VQNavigaterService } from '../../../kit';
+import { VQNavigaterService, vqAsset } from '../../../kit';
+import { INDICATOR_PICTURES } from '../../drawings';
 import type { VQCommonSortBaseModel } from './VQTargetManageUtil';
 import './indicators.css';
 
@@ -26,7 +27,12 @@ export function VQSwitchIndicatorPage<T extends VQCommonSortBaseModel>({
           className="vq-switch-indicator__close vq-hit"
           onClick={() => navigator.pop()}
         >
-          <span aria-hidden="true">×</span>
+          <img
+            alt=""
+            aria-hidden="true"
+            className="vq-switch-indicator__cross"
+            src={vqAsset(INDICATOR_PICTURES.close).uri}
+          />
         </button>
       </div>
       <div className="vq-switch-indicator__grid">

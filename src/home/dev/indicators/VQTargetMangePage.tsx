@@ -3,7 +3,8 @@
  * storage, and the caller learns the selection, only when the page goes away; there is no save button.
  */
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { VQShellNavbar } from '../../../kit';
+import { VQShellNavbar, vqAsset } from '../../../kit';
+import { INDICATOR_PICTURES } from '../../drawings';
 import {
   VQCommonSortModel,
   VQTargetManageUtil,
@@ -22,9 +23,14 @@ export interface VQTargetMangePageProps<T extends VQCommonSortBaseModel> {
 
 const allSelected = (list: readonly VQCommonSortModel[]) => list.every((entry) => entry.isSelected);
 
+/** One of the rows' 20 x 20 marks. */
+function Mark({ picture }: { picture: string }): ReactElement {
+  return <img alt="" aria-hidden="true" className="vq-indicator-mark" src={vqAsset(picture).uri} />;
+}
+
 /** The select mark: a ring, filled with a tick when selected. */
 function SelectMark({ on }: { on: boolean }): ReactElement {
-  return <span aria-hidden="true" className={`vq-indicator-mark${on ? ' vq-indicator-mark--on' : ''}`} />;
+  return <Mark picture={on ? INDICATOR_PICTURES.selected : INDICATOR_PICTURES.notSelected} />;
 }
 
 export function VQTargetMangePage<T extends VQCommonSortBaseModel>({
@@ -128,7 +134,7 @@ export function VQTargetMangePage<T extends VQCommonSortBaseModel>({
               aria-label={`置顶${entry.name}`}
               onClick={() => pin(index)}
             >
-              <span aria-hidden="true" className="vq-indicator-pin" />
+              <Mark picture={INDICATOR_PICTURES.pin} />
             </button>
             <span
               className="vq-indicator-cell vq-indicator-cell--small vq-indicator-drag vq-hit"
@@ -137,7 +143,7 @@ export function VQTargetMangePage<T extends VQCommonSortBaseModel>({
               onPointerUp={endDrag}
               onPointerCancel={() => (drag.current = null)}
             >
-              <span className="vq-indicator-drag__lines" />
+              <Mark picture={INDICATOR_PICTURES.drag} />
             </span>
           </li>
         ))}
