@@ -22,6 +22,8 @@
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
 // Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge (in node).
+// Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
+// makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -84,6 +86,7 @@ const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
+const homeOnly = cliArgs.includes('--home-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -96,7 +99,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--bridge-only' &&
     arg !== '--read-list-only' &&
     arg !== '--city-only' &&
-    arg !== '--grid-only',
+    arg !== '--grid-only' &&
+    arg !== '--home-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -248,6 +252,21 @@ async function measureGrid() {
   return exitCodeOf(result);
 }
 
+/** The signed-in start to the home index and the tab switches: the home floor page (and the client), then bench/home.ts. */
+async function measureHome(withClient) {
+  const page = ['build', 'bench/homeFloor', '--config', 'bench/homeFloor/vite.config.ts'];
+  const floor = ['home floor page', [...page, '--outDir', path.join(results, 'homeFloor'), '--emptyOutDir']];
+  const built = await build(withClient ? [builds[0], floor] : [floor]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量首页启动与切换：tsx bench/home.ts');
+  const at = measureArgs.indexOf('--home-runs');
+  const result = await run(bin('tsx'), ['bench/home.ts', ...(at < 0 ? [] : measureArgs.slice(at, at + 2))]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 首页测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 首页测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The chooser's merge of 1,000 reads into 10,000 chosen numbers against a bare Set merge, in node. */
 async function measureMerge() {
   const at = measureArgs.indexOf('--merge-runs');
@@ -297,6 +316,7 @@ async function main() {
   if (readListOnly) return measureReadList();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
+  if (homeOnly) return measureHome(true);
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
@@ -328,6 +348,7 @@ async function main() {
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const merge = interruptedBy() ? 0 : await measureMerge();
+  const home = interruptedBy() ? 0 : await measureHome(false);
   return (
     exitCodeOf(result) ||
     requests ||
@@ -340,7 +361,8 @@ async function main() {
     readList ||
     city ||
     grid ||
-    merge
+    merge ||
+    home
   );
 }
 

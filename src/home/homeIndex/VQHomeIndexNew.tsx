@@ -3,12 +3,14 @@
  * notices, the module grid and the two market panels under a pull-down refresh) when "IsNewStyle" is on, else the
  * classic page; the first-open guide over either. A thin view over the one shared `VQHomeIndexNewPageState`.
  */
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQIdentityUtil } from '../../accounts';
+import { VQALLEnumSharedInstanceLQS, VQBizPermissionHelper, scalarText } from '../../core';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, VQSmartRefresher, VQSwiperHomeOne } from '../../kit';
 import { VQBreedSelectCityPage, type VQCityModel } from '../city';
 import { VQHomeBarActions, VQHomeIndexPage, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
-import { VQmodulePartWidget } from '../grid';
+import { VQmodulePartWidget, moduleSection } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
 import { HOME_BANNER_ROUTES, openHomeRoute } from '../routes';
 import { VQCommonWebView, VQInformationHomeWebView } from '../web';
@@ -50,76 +52,133 @@ const BANNER_OPENERS = {
     void VQNavigation.navigateToInside(<VQCommonWebView url={url} title={title} flag />),
 };
 
+/**
+ * What the module grid shows for these flags with the current identity, permission codes and dictionaries. The
+ * grid is made anew at a rebuild only when this changes: a grid made again with the same modules looks the same
+ * and only costs the drawing.
+ */
+export function moduleGridSignature(hasFarm: boolean, showDeclaration: boolean): string {
+  const dictionaries = VQALLEnumSharedInstanceLQS.sharedInstance();
+  const titles = moduleSection({
+    identityIndex: VQIdentityUtil.getChooseIdentity(),
+    hasFarm,
+    supportsEarTags: dictionaries.isSupportEartage(),
+    showShop: scalarText(dictionaries.allEnum.showShop?.value ?? null),
+    allows: (title) => VQBizPermissionHelper.hasBizPermissionHome(title),
+    declarationAllowed: showDeclaration,
+  });
+  return `${hasFarm}|${showDeclaration}|${titles === null ? '-' : titles.join(',')}`;
+}
+
+// Each part of the layout is made again only when what it shows changes, so a reply that changes one part (the
+// banners, the notices, the unread dot...) does not draw the whole page again.
 function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
   const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
-  const noFarm = () => void showNoFarmDialog().then(() => page.getPigFarms());
-  const refresh = () => void page.onRefresh();
-  const chooseCity = async () => {
-    const chosen = await VQNavigation.navigateToInside<VQCityModel>(<VQBreedSelectCityPage />);
-    if (chosen && (chosen.areaCode || chosen.areaName))
-      page.applyCity({ areaCode: chosen.areaCode ?? '', areaName: chosen.areaName ?? '' });
-  };
-  return (
-    <>
+  const { online, banners, notices, hasFarm, showDeclaration, city, unread } = s;
+  const gridSignature = moduleGridSignature(hasFarm, showDeclaration);
+
+  const header = useMemo(() => {
+    const noFarm = () => void showNoFarmDialog().then(() => page.getPigFarms());
+    const chooseCity = async () => {
+      const chosen = await VQNavigation.navigateToInside<VQCityModel>(<VQBreedSelectCityPage />);
+      if (chosen && (chosen.areaCode || chosen.areaName))
+        page.applyCity({ areaCode: chosen.areaCode ?? '', areaName: chosen.areaName ?? '' });
+    };
+    return (
       <header className="vq-home-index__bar">
-        <VQHomeCityButton label={cityLabel(s.city.areaName)} onTap={() => void chooseCity()} />
+        <VQHomeCityButton label={cityLabel(city.areaName)} onTap={() => void chooseCity()} />
         <VQHomeTitle />
         <VQHomeBarActions
-          unread={s.unread}
+          unread={unread}
           onMessages={() => void openHomeMessages().then(() => page.updateMessage())}
           onScan={() => homeScan(() => page.snapshot.hasFarm, noFarm)}
           onSwitchLayout={() => page.switchLayout()}
         />
       </header>
+    );
+  }, [page, city.areaName, unread]);
+
+  const bannerPart = useMemo(
+    () =>
+      online ? (
+        banners.length > 0 ? (
+          <div className="vq-home-index__banners" data-testid="home-banners">
+            <VQSwiperHomeOne
+              height={144}
+              itemCount={banners.length}
+              itemBuilder={(i) => (
+                <VQHomeBannerTile banner={banners[i]} onTap={() => openBanner(banners[i], BANNER_OPENERS)} />
+              )}
+            />
+          </div>
+        ) : null
+      ) : (
+        <div className="vq-home-index__banner-offline" data-testid="home-banner-offline" />
+      ),
+    [online, banners],
+  );
+
+  const noticePart = useMemo(
+    () => (
+      <VQHomeNoticeBar
+        notices={notices}
+        onTap={() => void openHomeMessages().then(() => page.updateMessage())}
+      />
+    ),
+    [page, notices],
+  );
+
+  const gridPart = useMemo(
+    () => <VQmodulePartWidget key={gridSignature} hasFarm={hasFarm} showDeclaration={showDeclaration} />,
+    [gridSignature, hasFarm, showDeclaration],
+  );
+
+  const panels = useMemo(() => {
+    const refresh = () => void page.onRefresh();
+    return (
+      <>
+        {online ? (
+          <div className="vq-home-index__market">
+            <VQHomeMarketInfoWidget controller={page.market} />
+          </div>
+        ) : (
+          <VQHomeFailCard title={MARKET_TITLE} height={180} onTap={refresh} />
+        )}
+        {online ? (
+          <div className="vq-home-index__info">
+            <VQInformationHomeWebView handle={page.info} />
+          </div>
+        ) : (
+          <VQHomeFailCard title={INFORMATION_TITLE} height={423} onTap={refresh} />
+        )}
+      </>
+    );
+  }, [page, online]);
+
+  const body = useMemo(
+    () => (
+      <VQSmartRefresher
+        controller={page.refresher}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => page.onRefresh()}
+        onLoading={async () => {}}
+      >
+        {bannerPart}
+        {noticePart}
+        {gridPart}
+        <div className="vq-home-index__gap" />
+        {panels}
+      </VQSmartRefresher>
+    ),
+    [page, bannerPart, noticePart, gridPart, panels],
+  );
+
+  return (
+    <>
+      {header}
       <VQHintStatefulWidget />
-      <div className="vq-home-index__body">
-        <VQSmartRefresher
-          controller={page.refresher}
-          enablePullDown
-          enablePullUp={false}
-          onRefresh={() => page.onRefresh()}
-          onLoading={async () => {}}
-        >
-          {s.online ? (
-            s.banners.length > 0 ? (
-              <div className="vq-home-index__banners" data-testid="home-banners">
-                <VQSwiperHomeOne
-                  height={144}
-                  itemCount={s.banners.length}
-                  itemBuilder={(i) => (
-                    <VQHomeBannerTile
-                      banner={s.banners[i]}
-                      onTap={() => openBanner(s.banners[i], BANNER_OPENERS)}
-                    />
-                  )}
-                />
-              </div>
-            ) : null
-          ) : (
-            <div className="vq-home-index__banner-offline" data-testid="home-banner-offline" />
-          )}
-          <VQHomeNoticeBar
-            notices={s.notices}
-            onTap={() => void openHomeMessages().then(() => page.updateMessage())}
-          />
-          <VQmodulePartWidget key={s.generation} hasFarm={s.hasFarm} showDeclaration={s.showDeclaration} />
-          <div className="vq-home-index__gap" />
-          {s.online ? (
-            <div className="vq-home-index__market">
-              <VQHomeMarketInfoWidget controller={page.market} />
-            </div>
-          ) : (
-            <VQHomeFailCard title={MARKET_TITLE} height={180} onTap={refresh} />
-          )}
-          {s.online ? (
-            <div className="vq-home-index__info">
-              <VQInformationHomeWebView handle={page.info} />
-            </div>
-          ) : (
-            <VQHomeFailCard title={INFORMATION_TITLE} height={423} onTap={refresh} />
-          )}
-        </VQSmartRefresher>
-      </div>
+      <div className="vq-home-index__body">{body}</div>
     </>
   );
 }
@@ -130,7 +189,13 @@ export interface VQHomeIndexNewProps {
 }
 
 export function VQHomeIndexNew({ page: given }: VQHomeIndexNewProps = {}): ReactElement {
-  const [page] = useState(() => given ?? VQHomeIndexNewPageState.current());
+  const [page] = useState(() => {
+    const shown = given ?? VQHomeIndexNewPageState.current();
+    // The set-up (its requests first) starts with the first drawing rather than after it: the banners, the notices
+    // and the grid wait for those answers. The page holds the state once it is on screen.
+    shown.start();
+    return shown;
+  });
   const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
   useEffect(() => page.hold(), [page]);
   return (

@@ -12,6 +12,7 @@
 import {
   Env,
   TalentChangedEvent,
+  VQAuthCodeUpdateEvent,
   VQEventBus,
   VQObservable,
   VQSettings,
@@ -74,6 +75,8 @@ export interface VQHomeIndexNewServices {
   unreadCount(): Promise<number>;
   onMessagesChanged(listener: () => void): () => void;
   onTalentChanged(listener: () => void): () => void;
+  /** The permission codes were loaded again (the module grid shows what they allow). */
+  onCodesChanged(listener: () => void): () => void;
   location: VQHomeLocationServices;
   loadDivisionTree(): void;
   saveCity(city: VQMarketCity): Promise<unknown>;
@@ -112,6 +115,10 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
   },
   onTalentChanged: (listener) => {
     const s = VQEventBus.getInstance().on(TalentChangedEvent).listen(listener);
+    return () => s.cancel();
+  },
+  onCodesChanged: (listener) => {
+    const s = VQEventBus.getInstance().on(VQAuthCodeUpdateEvent).listen(listener);
     return () => s.cancel();
   },
   location: namedLocationServices(VQ_HOME_LOCATION_SERVICES),
@@ -225,6 +232,8 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
     this.releases.push(this.services.setTimer(() => void this.updateMessage(), FIRST_UNREAD_DELAY_MS));
     this.releases.push(this.services.onMessagesChanged(() => void this.updateMessage()));
     this.releases.push(this.services.onTalentChanged(() => this.rebuild()));
+    // The grid is made anew with the codes as soon as they arrive, not at the next rebuild for another reason.
+    this.releases.push(this.services.onCodesChanged(() => this.rebuild()));
     // Back online: the page loads again instead of keeping its offline content.
     this.releases.push(this.services.onOnline(() => void this.onRefresh()));
   }

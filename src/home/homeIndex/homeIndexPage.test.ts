@@ -48,6 +48,19 @@ describe('the home index state', () => {
     expect(VQHomeIndexNewPageState.current(make)).not.toBe(first);
   });
 
+  it('makes the module grid anew as soon as the permission codes arrive, and stops listening when it goes', async () => {
+    const h = harness();
+    const page = new VQHomeIndexNewPageState(h.services);
+    const release = page.hold();
+    await settle();
+    const before = page.snapshot.generation;
+    h.codesLoaded();
+    expect(page.snapshot.generation).toBe(before + 1);
+    release();
+    h.runTimers();
+    expect(h.codeListeners).toHaveLength(0);
+  });
+
   it('reloads when the network comes back instead of keeping the offline content', async () => {
     const h = harness({ online: false });
     const page = new VQHomeIndexNewPageState(h.services);

@@ -35,6 +35,7 @@ export function homeIndexHarness(
 ) {
   let online = options.online ?? true;
   const onlineListeners: Array<() => void> = [];
+  const codeListeners: Array<() => void> = [];
   const timers: Array<() => void> = [];
   const log: string[] = [];
   const flags = new Map<string, boolean>();
@@ -64,6 +65,10 @@ export function homeIndexHarness(
     unreadCount: async () => 3,
     onMessagesChanged: () => () => {},
     onTalentChanged: () => () => {},
+    onCodesChanged: (listener) => {
+      codeListeners.push(listener);
+      return () => codeListeners.splice(codeListeners.indexOf(listener), 1);
+    },
     location: location.services,
     loadDivisionTree: () => void log.push('tree'),
     saveCity: async (city) => void log.push(`city:${city.areaCode}:${city.areaName}`),
@@ -86,6 +91,8 @@ export function homeIndexHarness(
     setOnline: (value: boolean) => (online = value),
     goOnline: () => onlineListeners.forEach((l) => l()),
     onlineListeners,
+    codesLoaded: () => codeListeners.forEach((l) => l()),
+    codeListeners,
     runTimers: () => timers.splice(0).forEach((run) => run()),
   };
 }

@@ -5,7 +5,9 @@
 import {
   Component,
   Suspense,
+  memo,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -19,6 +21,38 @@ import { VQ_HOME_MAIN_SERVICES } from './mainServices';
 import { preloadTabPages, tabPage } from './tabPages';
 import type { VQHomeTabbarItemCode } from './tabs';
 import './main.css';
+
+/** Longest wait for a quiet moment before the other tabs' pages are fetched anyway. */
+export const TAB_PRELOAD_WAIT_MS = 5000;
+/** An idle period this long (ms) counts as quiet: nothing is drawn or waiting to run. */
+const QUIET_MS = 40;
+
+/**
+ * Runs `work` at the browser's first quiet moment (an idle period of {@link QUIET_MS}; the short gaps between the
+ * start's tasks do not count), at the latest after {@link TAB_PRELOAD_WAIT_MS}; answers a cancel.
+ */
+function whenQuiet(work: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  let done = false;
+  let idle = 0;
+  const run = () => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(timer);
+    if (idle) window.cancelIdleCallback?.(idle);
+    work();
+  };
+  const timer = window.setTimeout(run, TAB_PRELOAD_WAIT_MS);
+  const ask = () => {
+    idle = window.requestIdleCallback((deadline) => (deadline.timeRemaining() >= QUIET_MS ? run() : ask()));
+  };
+  if (typeof window.requestIdleCallback === 'function') ask();
+  return () => {
+    done = true;
+    window.clearTimeout(timer);
+    if (idle) window.cancelIdleCallback?.(idle);
+  };
+}
 
 export const TAB_LOAD_FAILED = '功能加载失败，请检查网络后重试';
 
@@ -69,19 +103,29 @@ interface TabPanelProps {
   pageOf: (code: VQHomeTabbarItemCode, attempt: number) => ComponentType;
 }
 
-function TabPanel({ code, shown, pageOf }: TabPanelProps) {
+/**
+ * One tab's page in its panel. A switch of tabs only shows or hides the panel: the page's element is kept, so the
+ * page is not drawn again (only a new attempt after a failed load makes it anew).
+ */
+const TabPanel = memo(function TabPanel({ code, shown, pageOf }: TabPanelProps) {
   const [attempt, setAttempt] = useState(0);
   const Page = pageOf(code, attempt);
-  return (
-    <div className="vq-home-main__page" data-tab={code} hidden={!shown}>
+  const content = useMemo(
+    () => (
       <TabLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={<TabLoading />}>
           <Page />
         </Suspense>
       </TabLoadBoundary>
+    ),
+    [Page, attempt],
+  );
+  return (
+    <div className="vq-home-main__page" data-tab={code} hidden={!shown}>
+      {content}
     </div>
   );
-}
+});
 
 export function VQHomeMainPage({
   testId = 'VQHomeMainPage',
@@ -100,11 +144,10 @@ export function VQHomeMainPage({
   const drawn = useRef(new Set<VQHomeTabbarItemCode>());
   drawn.current.add(state.selected);
 
-  // Once the first tab is on screen, the other tabs' pages are fetched.
+  // The other tabs' pages are fetched once the first page is loaded and the browser has a quiet moment, so their
+  // code does not compete with the first page's own start; a tap before that loads its page at once.
   const codes = tabs.map((tab) => tab.code).join(',');
-  useEffect(() => {
-    preloadTabPages(codes.split(',') as VQHomeTabbarItemCode[]);
-  }, [codes]);
+  useEffect(() => whenQuiet(() => preloadTabPages(codes.split(',') as VQHomeTabbarItemCode[])), [codes]);
 
   return (
     <div className="vq-home-main" data-testid={testId} data-selected={state.selected}>

@@ -1,0 +1,422 @@
+// The signed-in start to the home index drawn with its data, against the floor page that makes the same requests
+// bare, and the tab switches of the main page, measured in one run. Run by scripts/bench.mjs after the builds of
+// the client and of the home floor page (bench/homeFloor); `--home-only` runs only this part, with its builds.
+//
+// Start: a profile whose storage holds a signed-in demo user (bench/homeCommon.ts) opens "/" and the time is taken
+// from navigation start to the end of the first frame that shows the home index with its data: a loaded banner
+// picture, the module grid's cells, and rows in the market and information panels (the condition is the same
+// script on both sides, see `homeDrawnWatcher`). The floor page is the least page of the UI kit that sends the same
+// service calls with plain fetch (in parallel, an answer awaited only where a call needs it) and draws the same
+// pieces from their answers. Cold = a fresh profile (empty HTTP cache), warm = the third start of a profile. Goal:
+// at most 1.3 x the floor with the CPU slowed 4 x through the DevTools protocol (a mid-range phone); 1 x is
+// printed beside it. Times are medians of `--home-runs N` rounds (default 5).
+//
+// Tabs: on the drawn main page, a tap on each tab (first taps, then later ones) until that tab's page is shown:
+// the time from the tap's input event to the end of the first frame in which the tab's panel is visible and holds
+// its page's root. Goal: under 100 ms. Slowness is reported, never a failure; only a page that cannot be measured
+// fails the run. `--app DIR` / `--floor DIR` measure other builds; `--compare DIR` measures a second client build in
+// the same rounds (before/after, unskewed by drift); `--home-trace` prints the requests of one start.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app.ts';
+import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
+import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
+import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { addBlankPage, BLANK_PATH } from './firstPages.ts';
+import {
+  HOME_PARTS,
+  homeDrawnWatcher,
+  signedInStorage,
+  withoutAdvertisement,
+  type HomePart,
+} from './homeCommon.ts';
+
+const resultsDir = path.join(repoRoot, 'bench', 'results');
+const START_GOAL = 1.3;
+const TAB_GOAL_MS = 100;
+const SPEEDS = [1, 4] as const;
+type Speed = (typeof SPEEDS)[number];
+type Phase = 'cold' | 'warm';
+const PHASES: readonly Phase[] = ['cold', 'warm'];
+/** Starts of a profile before the warm one that is measured. */
+const WARM_AFTER = 2;
+/** The farmer's module grid (the demo user's permission codes) shows at least this many cells. */
+const GRID_CELLS = 8;
+const MARK_TIMEOUT_MS = 60_000;
+/** The demo farm's place, so the home index's location step gets a fix as on a phone. */
+const POSITION = { latitude: 23.1075, longitude: 109.6001 };
+
+interface Side {
+  name: 'floor' | 'home' | 'compare';
+  url: string;
+  storage: [string, string][];
+}
+
+function dirArgument(argv: string[], name: string, fallback: string): string {
+  const at = argv.indexOf(name);
+  if (at < 0) return fallback;
+  const dir = argv[at + 1];
+  if (dir === undefined || dir.startsWith('--')) throw new Error(`${name} needs a folder`);
+  return path.resolve(dir);
+}
+
+async function openProfile(
+  browser: Browser,
+  side: Side,
+  speed: Speed,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...mobileContext,
+    permissions: ['geolocation'],
+    geolocation: POSITION,
+  });
+  await context.addInitScript(homeDrawnWatcher(GRID_CELLS));
+  const page = await context.newPage();
+  await page.goto(`${side.url}${BLANK_PATH}`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, side.storage);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+  return { context, page };
+}
+
+/** The parts each frame of the page has shown so far, the earliest time of each (ms since the epoch). */
+async function partsShown(page: Page): Promise<Partial<Record<HomePart, number>>> {
+  const merged: Partial<Record<HomePart, number>> = {};
+  for (const frame of page.frames()) {
+    const parts = await frame
+      .evaluate(() => (window as unknown as { __vqHomeParts?: Record<string, number> }).__vqHomeParts ?? {})
+      .catch(() => ({}) as Record<string, number>);
+    for (const part of HOME_PARTS)
+      if (typeof parts[part] === 'number') merged[part] = Math.min(merged[part] ?? Infinity, parts[part]);
+  }
+  return merged;
+}
+
+/** Ms from the navigation start of the page to the moment its last part of the home index was shown. */
+async function drawnTime(page: Page, what: string): Promise<number> {
+  const deadline = Date.now() + MARK_TIMEOUT_MS;
+  let parts: Partial<Record<HomePart, number>> = {};
+  for (;;) {
+    const origin = await page.evaluate(() => performance.timeOrigin).catch(() => null);
+    if (origin !== null) {
+      parts = await partsShown(page);
+      if (HOME_PARTS.every((part) => parts[part] !== undefined))
+        return Math.max(...HOME_PARTS.map((part) => parts[part]!)) - origin;
+    }
+    if (Date.now() > deadline)
+      throw new Error(
+        `${what}: not drawn within ${MARK_TIMEOUT_MS} ms (shown: ${Object.keys(parts).join(', ')})`,
+      );
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Lets what the page does after its drawing settle (a page that keeps polling is given 5 s at most). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+async function coldAndWarm(browser: Browser, side: Side, speed: Speed): Promise<Record<Phase, number>> {
+  const { context, page } = await openProfile(browser, side, speed);
+  try {
+    await page.goto(side.url, { waitUntil: 'commit' });
+    const cold = await drawnTime(page, `${side.name} cold at ${speed}x`);
+    await settle(page);
+    for (let load = 1; load < WARM_AFTER; load += 1) {
+      await page.goto(side.url, { waitUntil: 'commit' });
+      await drawnTime(page, `${side.name} at ${speed}x`);
+      await settle(page);
+    }
+    await page.goto(side.url, { waitUntil: 'commit' });
+    const warm = await drawnTime(page, `${side.name} warm at ${speed}x`);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start of the client with its requests, for `--home-trace`. */
+async function trace(browser: Browser, side: Side, speed: Speed): Promise<void> {
+  const { context, page } = await openProfile(browser, side, speed);
+  try {
+    const started = Date.now();
+    const lines: string[] = [];
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      const url = new URL(request.url());
+      lines.push(
+        `${String(Math.round(timing.startTime - started + timing.requestStart)).padStart(6)} → ${String(
+          Math.round(timing.startTime - started + timing.responseEnd),
+        ).padStart(6)}  ${request.method()} ${url.pathname}${url.search.slice(0, 60)}`,
+      );
+    });
+    await page.goto(side.url, { waitUntil: 'commit' });
+    const at = await drawnTime(page, `${side.name} traced`);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const parts = Object.entries(await partsShown(page)).map(
+      ([part, t]) => `${part} ${(t - origin).toFixed(0)}`,
+    );
+    await settle(page);
+    lines.push(`parts shown (ms): ${parts.join(', ')}`);
+    console.log(`[bench] ${side.name}: drawn at ${at.toFixed(0)} ms\n${lines.sort().join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+interface TabTarget {
+  label: string;
+  code: string;
+  root: string;
+}
+
+const TABS: readonly TabTarget[] = [
+  { label: '养殖', code: 'Breed', root: 'VQbreedHomeIndexPage' },
+  { label: '资讯', code: 'Information', root: 'VQInformationTabWebView' },
+  { label: '我的', code: 'Mine', root: 'VQMineMain' },
+  { label: '首页', code: 'Main1', root: 'VQHomeIndexNew' },
+];
+
+/**
+ * Taps the tab in the page and answers the ms from the tap's event to the end of the first frame in which the
+ * tab's panel is shown with its page's root.
+ */
+const TAP_SOURCE = String.raw`(async ({ label, code, root }) => {
+  const bar = document.querySelector('[data-testid="VQHomeTabbar"]');
+  const button = bar && Array.from(bar.querySelectorAll('button')).find((b) => b.textContent.trim() === label);
+  if (!button) throw new Error('no tab ' + label);
+  const shown = () => {
+    const panel = document.querySelector('[data-tab="' + code + '"]');
+    return !!panel && !panel.hidden && panel.getClientRects().length > 0 &&
+      !!panel.querySelector('[data-testid="' + root + '"]');
+  };
+  return new Promise((resolve, reject) => {
+    let tapped = 0;
+    const deadline = performance.now() + 20000;
+    const check = () => {
+      if (shown()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
+      else if (performance.now() > deadline) reject(new Error('tab ' + label + ' not shown'));
+      else requestAnimationFrame(check);
+    };
+    button.addEventListener('click', (event) => { tapped = event.timeStamp; requestAnimationFrame(check); }, { once: true, capture: true });
+    button.click();
+  });
+})`;
+
+interface TabFigures {
+  first: Record<string, number[]>;
+  later: Record<string, number[]>;
+}
+
+/** Tabs on a drawn main page: each tab's first tap, then `laterTaps` rounds of taps on every tab. */
+async function tabSwitches(browser: Browser, side: Side, speed: Speed, figures: TabFigures): Promise<void> {
+  const { context, page } = await openProfile(browser, side, speed);
+  try {
+    await page.goto(side.url, { waitUntil: 'commit' });
+    await drawnTime(page, `home before the tabs at ${speed}x`);
+    await settle(page);
+    const tap = (tab: TabTarget) => page.evaluate(`${TAP_SOURCE}(${JSON.stringify(tab)})`) as Promise<number>;
+    for (const tab of TABS.slice(0, 3)) {
+      (figures.first[tab.label] ??= []).push(await tap(tab));
+      await page.waitForTimeout(200);
+    }
+    for (let round = 0; round < 2; round += 1)
+      for (const tab of TABS) {
+        (figures.later[tab.label] ??= []).push(await tap(tab));
+        await page.waitForTimeout(100);
+      }
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const runs = countArgument(argv, '--home-runs', 5, 1);
+  const appDir = dirArgument(argv, '--app', path.join(resultsDir, 'app'));
+  const floorDir = dirArgument(argv, '--floor', path.join(resultsDir, 'homeFloor'));
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHint());
+
+  // Two stand-ins with the same seed: one serves the client, one the floor page.
+  const appServer = await buildServer({
+    dbFile: ':memory:',
+    staticDir: appDir,
+    logger: false,
+    faultAdmin: true,
+  });
+  const floorServer = await buildServer({
+    dbFile: ':memory:',
+    staticDir: floorDir,
+    logger: false,
+    faultAdmin: true,
+  });
+  const compareDir = argv.includes('--compare') ? dirArgument(argv, '--compare', '') : null;
+  const compareServer = compareDir
+    ? await buildServer({ dbFile: ':memory:', staticDir: compareDir, logger: false, faultAdmin: true })
+    : null;
+  for (const app of [appServer, floorServer, ...(compareServer ? [compareServer] : [])]) {
+    addBlankPage(app);
+    withoutAdvertisement(app);
+  }
+  // One renderer for the page and its frames of other origins, so the CPU throttling slows the panels too.
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      ...chromiumArgs,
+      '--disable-site-isolation-trials',
+      '--disable-features=IsolateOrigins,site-per-process',
+    ],
+  });
+  try {
+    const home: Side = {
+      name: 'home',
+      url: `${await listenOnLoopback(appServer)}/`,
+      storage: (await signedInStorage(appServer)).storage,
+    };
+    const floor: Side = {
+      name: 'floor',
+      url: `${await listenOnLoopback(floorServer)}/`,
+      storage: (await signedInStorage(floorServer)).storage,
+    };
+    const compare: Side | null = compareServer
+      ? {
+          name: 'compare',
+          url: `${await listenOnLoopback(compareServer)}/`,
+          storage: (await signedInStorage(compareServer)).storage,
+        }
+      : null;
+    if (argv.includes('--home-trace')) {
+      const speed: Speed = argv.includes('--home-trace-4x') ? 4 : 1;
+      await trace(browser, home, speed);
+      await trace(browser, floor, speed);
+      return;
+    }
+
+    const samples: Record<string, number[]> = {};
+    const key = (side: Side, speed: Speed, phase: Phase) => `${side.name}-${speed}x-${phase}`;
+    for (let run = 0; run < runs; run += 1) {
+      for (const speed of SPEEDS) {
+        const sides = compare ? [floor, home, compare] : [floor, home];
+        // Rotate the order so drift of the machine hits every side alike.
+        const order = sides.map((_, i) => sides[(i + run) % sides.length]);
+        for (const side of order) {
+          const times = await coldAndWarm(browser, side, speed);
+          for (const phase of PHASES) (samples[key(side, speed, phase)] ??= []).push(times[phase]);
+        }
+      }
+      console.log(`[bench] 首页启动 第 ${run + 1}/${runs} 轮完成`);
+    }
+    const startRows = SPEEDS.flatMap((speed) =>
+      PHASES.map((phase) => {
+        const base = median(samples[key(floor, speed, phase)]);
+        const value = median(samples[key(home, speed, phase)]);
+        const ratio = value / base;
+        return { speed, phase, floorMs: base, homeMs: value, ratio, goal: speed === 4 ? START_GOAL : null };
+      }),
+    );
+    console.log(
+      table([
+        [`signed-in start to the home index drawn (${runs} runs)`, 'floor', 'home', 'ratio', 'goal', 'met'],
+        ...startRows.map((r) => [
+          `${r.phase}, CPU ${r.speed}x (ms, median)`,
+          r.floorMs.toFixed(0),
+          r.homeMs.toFixed(0),
+          r.ratio.toFixed(2),
+          r.goal ? `<= ${r.goal} x` : '(shown)',
+          r.goal ? (r.ratio <= r.goal ? 'yes' : 'NO') : '',
+        ]),
+      ]),
+    );
+    if (compare)
+      console.log(
+        table([
+          [`the same against ${path.basename(compareDir!)}`, 'floor', 'compared', 'ratio'],
+          ...SPEEDS.flatMap((speed) =>
+            PHASES.map((phase) => {
+              const base = median(samples[key(floor, speed, phase)]);
+              const value = median(samples[key(compare, speed, phase)]);
+              return [
+                `${phase}, CPU ${speed}x (ms, median)`,
+                base.toFixed(0),
+                value.toFixed(0),
+                (value / base).toFixed(2),
+              ];
+            }),
+          ),
+        ]),
+      );
+
+    const tabs: Record<Speed, TabFigures> = { 1: { first: {}, later: {} }, 4: { first: {}, later: {} } };
+    const compareTabs: Record<Speed, TabFigures> = {
+      1: { first: {}, later: {} },
+      4: { first: {}, later: {} },
+    };
+    for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run += 1)
+      for (const speed of SPEEDS) {
+        await tabSwitches(browser, home, speed, tabs[speed]);
+        if (compare) await tabSwitches(browser, compare, speed, compareTabs[speed]);
+      }
+    const tabRows: string[][] = [];
+    for (const speed of SPEEDS)
+      for (const [kind, byTab] of [
+        ['first tap', tabs[speed].first],
+        ['later tap', tabs[speed].later],
+      ] as const)
+        for (const [label, values] of Object.entries(byTab)) {
+          const ms = median(values);
+          tabRows.push([
+            `${label}, ${kind}, CPU ${speed}x`,
+            ms.toFixed(0),
+            Math.max(...values).toFixed(0),
+            `< ${TAB_GOAL_MS}`,
+            ms < TAB_GOAL_MS ? 'yes' : 'NO',
+          ]);
+        }
+    console.log(table([['tap to tab shown (ms)', 'median', 'max', 'goal', 'met'], ...tabRows]));
+    if (compare)
+      console.log(
+        table([
+          [`tap to tab shown, ${path.basename(compareDir!)} (ms)`, 'median', 'max'],
+          ...SPEEDS.flatMap((speed) =>
+            (['first', 'later'] as const).flatMap((kind) =>
+              Object.entries(compareTabs[speed][kind]).map(([label, values]) => [
+                `${label}, ${kind} tap, CPU ${speed}x`,
+                median(values).toFixed(0),
+                Math.max(...values).toFixed(0),
+              ]),
+            ),
+          ),
+        ]),
+      );
+
+    await mkdir(resultsDir, { recursive: true });
+    const file = path.join(resultsDir, 'home.json');
+    await writeFile(
+      file,
+      `${JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          chromium: browser.version(),
+          runs,
+          start: { rows: startRows, samples },
+          tabs,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), floorServer.close(), compareServer?.close()]);
+  }
+}
+
+runMain(main);
