@@ -6,7 +6,13 @@
  * and ends the page's refresh as failed; a transport error only ends it as failed (the centre shows its own text);
  * a cancelled request, or a signed-out one, reaches nothing.
  */
-import { VQALLEnumSharedInstanceLQS, VQFarmResourceLQS, VQRequestError, type VQFarmLQS } from '../../core';
+import {
+  VQALLEnumSharedInstanceLQS,
+  VQFarmResourceLQS,
+  VQRequestError,
+  loadAllEnum,
+  type VQFarmLQS,
+} from '../../core';
 import { applyFarmsArrival, getMineFarmList } from '../../farms';
 import { getHomeBanners, getHomeNotices } from './api';
 import {
@@ -34,6 +40,8 @@ export interface VQHomeIndexServices {
   notices(): ReturnType<typeof getHomeNotices>;
   farms(): Promise<VQFarmLQS[] | null>;
   applications(): VQPartnerApplication[] | null;
+  /** Loads the platform dictionaries, which name the partner applications. */
+  loadDictionaries?(): Promise<unknown>;
 }
 
 export const VQ_HOME_INDEX_SERVICES: VQHomeIndexServices = {
@@ -45,10 +53,12 @@ export const VQ_HOME_INDEX_SERVICES: VQHomeIndexServices = {
       isvId: application.isvId,
       name: application.isvInfo?.name ?? null,
     })) ?? null,
+  loadDictionaries: () => loadAllEnum(),
 };
 
 export class VQHomeIndexNewController {
   private disposed = false;
+  private dictionariesAsked = false;
 
   constructor(
     private readonly page: VQHomeIndexNewPage,
@@ -77,10 +87,25 @@ export class VQHomeIndexNewController {
   async getNotice(): Promise<void> {
     try {
       const model = await this.services.notices();
-      if (!this.disposed) this.page.updateNoticeWidget(noticeLines(model, this.services.applications()));
+      if (this.disposed) return;
+      const applications = await this.partnerApplications();
+      if (!this.disposed) this.page.updateNoticeWidget(noticeLines(model, applications));
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /**
+   * The partner applications of the dictionaries. On a first sign-in the notices may answer before the main page's
+   * dictionaries have come (none cached yet): they are loaded once then, so the notices are not dropped until the
+   * next refresh.
+   */
+  private async partnerApplications(): Promise<VQPartnerApplication[] | null> {
+    const known = this.services.applications();
+    if (known !== null || this.dictionariesAsked || !this.services.loadDictionaries) return known;
+    this.dictionariesAsked = true;
+    await this.services.loadDictionaries().catch(() => false);
+    return this.services.applications();
   }
 
   async getPigFarms(): Promise<void> {

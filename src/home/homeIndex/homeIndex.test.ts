@@ -148,6 +148,36 @@ describe('home index controller against the stand-in', () => {
     ]);
   });
 
+  it('before any dictionaries (a first sign-in) loads them once, then makes the notice lines', async () => {
+    reset();
+    VQALLEnumSharedInstanceLQS.sharedInstance().allEnum = new VQAllEnum();
+    const p = page();
+    const controller = new VQHomeIndexNewController(p);
+    await controller.getNotice();
+    expect(p.calls).toEqual([
+      [
+        'notices',
+        [
+          { appName: '动物卫生监督平台', title: '您的检疫申报已受理' },
+          { appName: '养殖保险服务', title: '养殖保险保单已生效' },
+          { appName: '动物卫生监督平台', title: '本月耳标发放已完成' },
+        ],
+      ],
+    ]);
+    // Asked once: dictionaries without partner applications give no lines, and no request on every refresh.
+    const loads = vi.fn(async () => true);
+    const bare = new VQHomeIndexNewController(page(), {
+      banners: vi.fn(),
+      notices: async () => HomeNoticeModel.fromJson([message('11', '标题')]),
+      farms: vi.fn(),
+      applications: () => null,
+      loadDictionaries: loads,
+    });
+    await bare.getNotice();
+    await bare.getNotice();
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['no farm remembered: the first becomes current and is remembered', null, DEMO.farmId, DEMO.farmId],
     [
