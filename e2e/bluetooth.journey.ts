@@ -17,7 +17,8 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-const journey = journeySession({ noAdvertisement: true, browser: { permissions: ['geolocation'] } });
+// The position is allowed (the harness's default): no location tips cover the pages.
+const journey = journeySession({ noAdvertisement: true });
 
 type ReaderWindow = { __VQ_TEST__: { bluetooth: VQBluetoothScript } };
 

@@ -19,10 +19,8 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-// 贵城街道 of 港北区, 贵港市: the map vendor's stand-in names it.
-const journey = journeySession({
-  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.1075, longitude: 109.6001 } },
-});
+// The phone stands in 贵城街道 of 港北区, 贵港市 (the harness's position): the map vendor's stand-in names it.
+const journey = journeySession();
 
 const chooser = (p: Page) => p.locator(byTestId('VQBreedSelectCityPage'));
 const history = (p: Page) => chooser(p).locator('.vq-city-tag').allInnerTexts();

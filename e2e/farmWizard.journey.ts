@@ -19,9 +19,8 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-const journey = journeySession({
-  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.1075, longitude: 109.6001 } },
-});
+// The phone stands in 贵港市 (the harness's position) and may be located.
+const journey = journeySession();
 
 const picture = (name: string, background: string, band: string) => ({
   name,

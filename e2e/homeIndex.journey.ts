@@ -20,10 +20,8 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-// 贵城街道 of 港北区, 贵港市: the device is located there.
-const journey = journeySession({
-  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.1075, longitude: 109.6001 } },
-});
+// The phone stands in 贵城街道 of 港北区, 贵港市 (the harness's position) and may be located.
+const journey = journeySession();
 
 // Scoped to the test page: the main page's home tab may hold a home index of its own.
 const home = (p: Page) => p.locator(pageRoot('TestPage')).locator(pageRoot('VQHomeIndexNew'));

@@ -16,11 +16,9 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-// The tab locates the device once it opens; with the position allowed no permission tips cover the bar.
-const journey = journeySession({
-  noAdvertisement: true,
-  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.1075, longitude: 109.6001 } },
-});
+// The tab locates the device once it opens; with the position allowed (the harness's default) no permission
+// tips cover the bar.
+const journey = journeySession({ noAdvertisement: true });
 
 /** The stand-in under its other loopback name: the web host, and so the scan domain, of the journey build. */
 const webHost = (origin: string) => origin.replace('//127.0.0.1:', '//localhost:');
