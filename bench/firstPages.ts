@@ -76,14 +76,34 @@ function isScript(response: Response): boolean {
   return /javascript|ecmascript/.test(type) || (response.request().resourceType() === 'script' && !type);
 }
 
-async function markTime(page: Page, what: string): Promise<number> {
+/**
+ * Reports the first-page mark on the console as it is set. The bench waits for that message instead of asking the
+ * page: asking runs the driver's own script in the page (about 12 ms at CPU 1x the first time in each document),
+ * which landed inside a slow load and after a fast one, and so weighed on the slower page alone.
+ */
+const MARK_REPORT_TAG = 'vq-bench-mark';
+const MARK_REPORTER =
+  `new PerformanceObserver(function (list) { list.getEntries().forEach(function (entry) {` +
+  ` if (entry.name === ${JSON.stringify(FIRST_PAGE_MARK)}) console.debug(${JSON.stringify(`${MARK_REPORT_TAG} `)} + entry.startTime);` +
+  ` }); }).observe({ type: 'mark', buffered: true });`;
+
+/** Loads `url` and answers the time of its first-page mark (ms from navigation start). */
+async function loadToMark(
+  page: Page,
+  url: string,
+  what: string,
+  waitUntil: 'commit' | 'load' = 'commit',
+): Promise<number> {
+  const reported = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(`${MARK_REPORT_TAG} `),
+    timeout: MARK_TIMEOUT_MS,
+  });
+  // Answered before the load's own failure can surface: no unhandled rejection while the page loads.
+  reported.catch(() => {});
+  await page.goto(url, { waitUntil });
   try {
-    const handle = await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? false,
-      FIRST_PAGE_MARK,
-      { timeout: MARK_TIMEOUT_MS, polling: 50 },
-    );
-    return (await handle.jsonValue()) as number;
+    const message = await reported;
+    return Number(message.text().slice(MARK_REPORT_TAG.length + 1));
   } catch (error) {
     throw new Error(`${what}: no '${FIRST_PAGE_MARK}' mark within ${MARK_TIMEOUT_MS} ms`, { cause: error });
   }
@@ -96,6 +116,7 @@ async function openProfile(
   speed: Speed,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(mobileContext);
+  await context.addInitScript({ content: MARK_REPORTER });
   const page = await context.newPage();
   await page.goto(`${target.url}${BLANK_PATH}`);
   if (target.storage.length)
@@ -122,16 +143,13 @@ async function coldAndWarm(
 ): Promise<Record<Phase, number>> {
   const { context, page } = await openProfile(browser, target, speed);
   try {
-    await page.goto(target.url, { waitUntil: 'commit' });
-    const cold = await markTime(page, `${target.label} cold at ${speed}x`);
+    const cold = await loadToMark(page, target.url, `${target.label} cold at ${speed}x`);
     await settle(page);
     for (let load = 1; load < WARM_AFTER_LOADS; load += 1) {
-      await page.goto(target.url, { waitUntil: 'commit' });
-      await markTime(page, `${target.label} at ${speed}x`);
+      await loadToMark(page, target.url, `${target.label} at ${speed}x`);
       await settle(page);
     }
-    await page.goto(target.url, { waitUntil: 'commit' });
-    const warm = await markTime(page, `${target.label} warm at ${speed}x`);
+    const warm = await loadToMark(page, target.url, `${target.label} warm at ${speed}x`);
     return { cold, warm };
   } finally {
     await context.close();
@@ -150,8 +168,7 @@ async function scriptsBeforeMark(browser: Browser, target: FirstPageTarget): Pro
           response.body().catch(() => null),
         );
     });
-    await page.goto(target.url, { waitUntil: 'load' });
-    const mark = await markTime(page, target.label);
+    const mark = await loadToMark(page, target.url, target.label, 'load');
     await settle(page);
     const before = new Set(
       await page.evaluate(
