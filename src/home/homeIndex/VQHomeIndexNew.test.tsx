@@ -39,6 +39,19 @@ describe('the home index page', () => {
     expect(h.flags.get(IS_NOT_FIRST_OPEN_KEY)).toBe(true);
   });
 
+  it('a reply that leaves the modules as they were keeps the grid; one that changes them makes it anew', async () => {
+    const { page } = show({ flags: { [IS_NEW_STYLE_KEY]: true, [IS_NOT_FIRST_OPEN_KEY]: true } });
+    await settle();
+    expect(page.snapshot.hasFarm).toBe(true);
+    const grid = screen.getByTestId('VQmodulePartWidget');
+    act(() => page.updateBannerWidget([]));
+    act(() => page.updateNoticeWidget([{ appName: '甲', title: '第一条' }]));
+    expect(screen.getByTestId('VQmodulePartWidget')).toBe(grid);
+    act(() => page.getPigFarmsSuccess([]));
+    expect(page.snapshot.hasFarm).toBe(false);
+    expect(screen.getByTestId('VQmodulePartWidget')).not.toBe(grid);
+  });
+
   it('the new layout: city, banners, the notice bar and the module grid; "首页切换" goes back to classic', async () => {
     const { page } = show({ flags: { [IS_NEW_STYLE_KEY]: true, [IS_NOT_FIRST_OPEN_KEY]: true } });
     await settle();

@@ -260,4 +260,29 @@ describe('the main page', () => {
     expect(within(bar).getByRole('button', { name: '我的' }).getAttribute('aria-current')).toBe('page');
     expect(screen.getByTestId('VQMain').dataset.selected).toBe('Mine');
   });
+
+  it('a tab switch only shows and hides the panels: a page drawn before is not drawn again', async () => {
+    const fake = fakeServices();
+    const controller = new VQHomeMainController(fake.services);
+    const draws: Record<string, number> = {};
+    const counted = Object.fromEntries(
+      Object.entries(PAGES).map(([code, Page]) => {
+        const Counted = () => {
+          draws[code] = (draws[code] ?? 0) + 1;
+          return <Page />;
+        };
+        return [code, Counted];
+      }),
+    ) as Record<string, ComponentType>;
+    const pageOf = (code: string) => counted[code];
+    render(<VQHomeMainPage testId="VQMain" controller={controller} pageOf={pageOf} />);
+    const bar = screen.getByRole('navigation', { name: '主导航' });
+    await screen.findByTestId('VQHomeIndexNew');
+    for (const label of ['养殖', '我的', '首页', '养殖', '资讯', '首页']) {
+      fireEvent.click(within(bar).getByRole('button', { name: label }));
+      await act(async () => {});
+    }
+    expect(screen.getByTestId('VQMain').dataset.selected).toBe('Main1');
+    expect(draws).toEqual({ Main1: 1, Breed: 1, Mine: 1, Information: 1 });
+  });
 });
