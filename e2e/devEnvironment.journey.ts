@@ -7,13 +7,13 @@ import type { Page } from 'playwright-core';
 import {
   CONSENT_GIVEN,
   auditPage,
-  devToasts,
   journeySession,
   openTestPageDemo,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
   waitForFirstPage,
+  waitForToast,
 } from './harness.ts';
 import { pageRoot } from './selectors.ts';
 
@@ -53,7 +53,7 @@ test('the environment switch ends the session and the next start uses the chosen
       .toasts()
       .includes('需重启应用才完成切换'),
   );
-  assert.ok((await devToasts(p)).includes('需重启应用才完成切换'));
+  await waitForToast(p, '需重启应用才完成切换');
 
   // The next start: no session any more, and the stored environment fixes the run.
   await p.reload();

@@ -12,11 +12,11 @@ import {
   devHooksReady,
   devNavigate,
   devRoutes,
-  devToasts,
   journeySession,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
+  waitForToast,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -52,7 +52,7 @@ test('a pending filing is read in "备案记录", cancelled, and listed under "�
   await p.getByText('是否确认取消该申请？').waitFor();
   await p.getByRole('button', { name: '确定' }).click();
   await detail.waitFor({ state: 'detached' });
-  assert.ok((await devToasts(p)).includes('取消申请成功！'));
+  await waitForToast(p, '取消申请成功！');
   // A new records page stands right above "我的养殖场".
   const routes = await devRoutes(p);
   assert.equal(routes[routes.length - 2], '/myFarm');
@@ -121,6 +121,6 @@ test('"修改信息" with a change waiting leads to it; its detail shows the cha
   await p.getByText('是否确认取消该申请？').waitFor();
   await p.getByRole('button', { name: '确定' }).click();
   await detail.waitFor({ state: 'detached' });
-  assert.ok((await devToasts(p)).includes('取消申请成功！'));
+  await waitForToast(p, '取消申请成功！');
   await pending.getByText('暂无记录...').waitFor();
 });

@@ -16,10 +16,10 @@ import {
   auditPage,
   devHooksReady,
   devNavigate,
-  devToasts,
   journeySession,
   resetFaultsWithoutAdvertisement,
   startWithPrefs,
+  waitForToast,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -252,7 +252,7 @@ test('a filing approved by the reviewer, its farm modified: the remark at once, 
   await p.getByText('是否确认取消该申请？').waitFor();
   await p.getByRole('button', { name: '确定' }).click();
   await detail.waitFor({ state: 'detached' });
-  assert.ok((await devToasts(p)).includes('取消申请成功！'));
+  await waitForToast(p, '取消申请成功！');
   await pending.getByText('暂无记录...').waitFor();
   await records.getByRole('tab', { name: '已取消' }).click();
   await records

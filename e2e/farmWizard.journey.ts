@@ -11,11 +11,11 @@ import {
   CONSENT_GIVEN,
   auditPage,
   devNavigate,
-  devToasts,
   journeySession,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
+  waitForToast,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -86,7 +86,7 @@ test('file a farm through the wizard: licence read, photos, map address, pending
   assert.equal(await input(p, 'wizard-credit-code').inputValue(), '91450802MA5K12345A');
   await licence.locator(byTestId('wizard-licence-term')).getByText('2035.06.30').waitFor();
   await licence.locator(byTestId('wizard-farm-name')).getByText('港北青禾牧业有限公司').waitFor();
-  assert.ok((await devToasts(p)).includes('成功识别单位名称、代码/注册号、营业期限，请核对。'));
+  await waitForToast(p, '成功识别单位名称、代码/注册号、营业期限，请核对。');
 
   // Without a species "下一步" stops on the row's message.
   await next(p);

@@ -13,7 +13,6 @@ import {
   CONSENT_GIVEN,
   devNavigate,
   devRoutes,
-  devToasts,
   giveDemoBankTicket,
   journeySession,
   pullDown,
@@ -21,6 +20,7 @@ import {
   setStandInFault,
   signInDemo,
   startWithPrefs,
+  waitForToast,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -38,7 +38,6 @@ const setFault = (fault: Record<string, unknown>) => setStandInFault(journey.sta
 const resetFaults = () => resetFaultsWithoutAdvertisement(journey.standIn);
 
 const routes = devRoutes;
-const toasts = devToasts;
 
 /** The page numbers of the product requests the page sent, in order, and their breeding-type filters. */
 function productRequests(p: Page): { pages: number[]; filters: Array<string | null> } {
@@ -145,7 +144,7 @@ test('scrolling to the end loads every farm product and ends with "没有更多�
 test('a failing first page shows the failure view, and "重新加载" brings the products', async () => {
   const { page: p, requests } = await onLoansHome(() => setFault({ path: PRODUCTS, status: 500 }));
   await p.locator(loansHome).getByText('数据请求失败，请稍后再试').waitFor();
-  assert.ok((await toasts(p)).includes('网络异常，请检查网络连接'));
+  await waitForToast(p, '网络异常，请检查网络连接');
   assert.equal(await p.locator(productRow).count(), 0);
 
   await resetFaults();

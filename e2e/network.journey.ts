@@ -19,6 +19,7 @@ import {
   signInDemo,
   startWithPrefs,
   waitForFirstPage,
+  waitForToast,
 } from './harness.ts';
 import { pageRoot } from './selectors.ts';
 
@@ -126,7 +127,7 @@ test('a 500 shows "网络异常，请检查网络连接"', async () => {
       msg: '网络异常，请检查网络连接',
     },
   );
-  assert.ok((await toasts(p)).includes('网络异常，请检查网络连接'));
+  await waitForToast(p, '网络异常，请检查网络连接');
   await p.getByText('网络异常，请检查网络连接').waitFor();
   assert.deepEqual(await routes(p), ['/', '/list']);
 });
@@ -143,7 +144,7 @@ test('an HTML page instead of the service shows "网络异常"', async () => {
       msg: '网络异常',
     },
   );
-  assert.ok((await toasts(p)).includes('网络异常'));
+  await waitForToast(p, '网络异常');
   await p.getByText('网络异常', { exact: true }).waitFor();
   assert.deepEqual(
     pageErrors(p).map((e) => e.message),

@@ -7,19 +7,18 @@ import {
   CONSENT_GIVEN,
   devHooksReady,
   devRoutes,
-  devToasts,
   journeySession,
   openTestPageDemo,
   pageErrors,
   pressBack,
   startWithPrefs,
+  waitForToast,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
 
 const routes = devRoutes;
-const toasts = devToasts;
 
 /** The test page's plate demo, reached from the sign-in page of a start with consent given. */
 async function onPlateDemo(): Promise<Page> {
@@ -93,7 +92,7 @@ test('a plate typed on the province and letter keyboards, corrected with backspa
   await p.getByText('车牌号：粤B12356D').waitFor();
 
   await p.getByRole('button', { name: '确定' }).click();
-  assert.ok((await toasts(p)).includes('车牌号：粤B12356D'));
+  await waitForToast(p, '车牌号：粤B12356D');
   assert.deepEqual(
     pageErrors(p).map((e) => e.message),
     [],
@@ -106,7 +105,7 @@ test('the back key takes the keyboard down and stays; pressed again it leaves th
   await type(p, '桂A12345');
   assert.equal(await keyboard(p).getAttribute('data-showing'), 'true');
   await p.getByRole('button', { name: '确定' }).click();
-  assert.ok((await toasts(p)).includes('车牌号：桂A12345'));
+  await waitForToast(p, '车牌号：桂A12345');
 
   await cell(p, 3).click();
   await keyboard(p).waitFor({ state: 'visible' });

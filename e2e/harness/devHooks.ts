@@ -27,6 +27,24 @@ export function devToasts(p: Page): Promise<string[]> {
   return p.evaluate(() => (window as unknown as DevHookWindow).__VQ_TEST__.toasts());
 }
 
+/**
+ * Waits until a toast with exactly `text` has been shown since the last clear. A toast is drawn a moment after the
+ * call that shows it (its module may still be loading), so a journey waits for it rather than reading the list.
+ */
+export async function waitForToast(p: Page, text: string, timeout = 10_000): Promise<void> {
+  try {
+    await p.waitForFunction(
+      (wanted) => (window as unknown as DevHookWindow).__VQ_TEST__.toasts().includes(wanted),
+      text,
+      { timeout },
+    );
+  } catch (error) {
+    throw new Error(`no toast "${text}" within ${timeout} ms; shown: ${JSON.stringify(await devToasts(p))}`, {
+      cause: error,
+    });
+  }
+}
+
 /** The names of the routes on the page stack, bottom first. */
 export function devRoutes(p: Page): Promise<Array<string | null>> {
   return p.evaluate(() => (window as unknown as DevHookWindow).__VQ_TEST__.routes());
