@@ -27,3 +27,4 @@ export {
   type VQPointAddress,
   type VQPointDivisions,
 } from './geocoding';
+export { namingPoints, namedFixOf, type VQNamedLocationClient } from './namedLocation';

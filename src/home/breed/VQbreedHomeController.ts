@@ -14,6 +14,7 @@ import {
   VQ_DEFAULT_LOCATION_OPTIONS,
   type VQLocationPermissionStatus,
 } from '../../platform';
+import { namingPoints } from '../../forms';
 import { VQFarmFiguresController } from '../figures';
 
 export const BREED_TEXTS = {
@@ -195,7 +196,8 @@ export function breedHomeServices(overrides: Partial<VQBreedHomeServices> = {}):
     isOnline: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
     closedAreas: closedAreasOfDictionary,
     requestLocationPermission: () => VQLocation.requestPermission(),
-    createLocationClient: () => new VQLocationClient(),
+    // A browser's fixes carry a point only: they are named through the map vendor.
+    createLocationClient: () => namingPoints(new VQLocationClient()),
     showLocationTips: () => {},
     toast: () => {},
     checkRealName: (onDone) => onDone(),

@@ -11,6 +11,7 @@ import {
   VQ_DEFAULT_LOCATION_OPTIONS,
   type VQLocationPermissionStatus,
 } from '../../platform';
+import { namingPoints } from '../../forms';
 import { VQUtils } from '../../kit';
 import { outsideClosedAreas } from '../breed';
 
@@ -42,7 +43,8 @@ function closedAreasOfDictionary(): string | null {
 
 export const VQ_HOME_LOCATION_SERVICES: VQHomeLocationServices = {
   requestPermission: () => VQLocation.requestPermission(),
-  createClient: () => new VQLocationClient(),
+  // A browser's fixes carry a point only: they are named through the map vendor.
+  createClient: () => namingPoints(new VQLocationClient()),
   showTips: (text) => VQUtils.showPermissionTips(null, text),
   closedAreas: closedAreasOfDictionary,
 };

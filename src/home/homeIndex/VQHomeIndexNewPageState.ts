@@ -42,7 +42,6 @@ import {
   type VQHomeIndexNewPage,
   type VQHomeIndexServices,
 } from './VQHomeIndexNewController';
-import { namedLocationServices } from './homeIndexLocation';
 import type { HomeNoticeData, VQHomeBannerModel } from './records';
 
 export const IS_NEW_STYLE_KEY = 'IsNewStyle';
@@ -121,7 +120,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
     const s = VQEventBus.getInstance().on(VQAuthCodeUpdateEvent).listen(listener);
     return () => s.cancel();
   },
-  location: namedLocationServices(VQ_HOME_LOCATION_SERVICES),
+  location: VQ_HOME_LOCATION_SERVICES,
   loadDivisionTree: () => ResultUtil.getAllTree(),
   saveCity: (city) => VQCitySelectHelper.saveSelectedCityList(new VQCityModel(city)),
   readFlag: (key) => VQSharedPreferences.readBool(key, { defValue: false }),

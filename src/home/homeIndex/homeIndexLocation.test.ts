@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VQHomeLocationStep } from '../classic';
-import type { VQPointDivisions } from '../../forms';
+import { namingPoints, type VQPointDivisions } from '../../forms';
 import { fakeLocation } from './homeIndexTesting';
-import { namedLocationServices } from './homeIndexLocation';
 
 const GUIGANG: VQPointDivisions = {
   areaCode: '450802001000',
@@ -24,10 +23,14 @@ function located(answer: (point: { latitude: number; longitude: number }) => Pro
   const device = fakeLocation('4508');
   const looked: string[] = [];
   const decided: string[] = [];
-  const services = namedLocationServices(device.services, (point) => {
-    looked.push(`${point.latitude},${point.longitude}`);
-    return answer(point);
-  });
+  const services = {
+    ...device.services,
+    createClient: () =>
+      namingPoints(device.services.createClient(), (point) => {
+        looked.push(`${point.latitude},${point.longitude}`);
+        return answer(point);
+      }),
+  };
   const step = new VQHomeLocationStep(services, (fix, outside) =>
     decided.push(`${fix.city}:${fix.adCode}:${outside}`),
   );

@@ -1,16 +1,19 @@
 /**
- * The home index's location: the home pages' location step, with bare positions named. A phone's location service
- * names the city and the area code of every fix; a browser reports a point only, and its city comes from the map
- * vendor's reverse geocoding (as in the city chooser). Unnamed, no fix would ever decide: the home index would
- * keep the device's position watched for as long as it lives, and never learn the city.
+ * Location fixes with bare positions named. A phone's location service names the city and the area code of every
+ * fix; a browser reports a point only, and its city comes from the map vendor's reverse geocoding (as in the city
+ * chooser). Unnamed, no fix would ever decide: a page waiting for a city would keep the device's position watched
+ * for as long as it lives, and never learn it.
  */
 import { vqLog } from '../../core';
-import { divisionsOf, type VQLatLng, type VQPointDivisions } from '../../forms';
-import {
-  VQ_HOME_LOCATION_SERVICES,
-  type VQHomeLocationClient,
-  type VQHomeLocationServices,
-} from '../classic';
+import type { VQLocationClient } from '../../platform';
+import { divisionsOf, type VQPointDivisions } from './geocoding';
+import type { VQLatLng } from './PoiModel';
+
+/** A location client as the pages use it. */
+export type VQNamedLocationClient = Pick<
+  VQLocationClient,
+  'onLocationChanged' | 'setLocationOption' | 'startLocation' | 'stopLocation' | 'destroy'
+>;
 
 type LookUp = (point: VQLatLng) => Promise<VQPointDivisions>;
 
@@ -35,7 +38,10 @@ export function namedFixOf(divisions: VQPointDivisions): { city: string; adCode:
  * by `lookUp` (one look-up at a time; a failed or empty one names nothing, the next report tries again). Named
  * reports pass as they come.
  */
-export function namingPoints(client: VQHomeLocationClient, lookUp: LookUp): VQHomeLocationClient {
+export function namingPoints(
+  client: VQNamedLocationClient,
+  lookUp: LookUp = (point) => divisionsOf(point),
+): VQNamedLocationClient {
   return {
     setLocationOption: (options) => client.setLocationOption(options),
     startLocation: () => client.startLocation(),
@@ -56,7 +62,7 @@ export function namingPoints(client: VQHomeLocationClient, lookUp: LookUp): VQHo
             const named = namedFixOf(divisions);
             if (named && !cancelled) onEvent({ ...report, ...named });
           })
-          .catch((error: unknown) => vqLog.w(`home: city of the position not found: ${String(error)}`))
+          .catch((error: unknown) => vqLog.w(`location: city of the position not found: ${String(error)}`))
           .finally(() => {
             looking = false;
           });
@@ -69,12 +75,4 @@ export function namingPoints(client: VQHomeLocationClient, lookUp: LookUp): VQHo
       };
     },
   };
-}
-
-/** The home pages' location services with the positions named through the map vendor. */
-export function namedLocationServices(
-  services: VQHomeLocationServices = VQ_HOME_LOCATION_SERVICES,
-  lookUp: LookUp = (point) => divisionsOf(point),
-): VQHomeLocationServices {
-  return { ...services, createClient: () => namingPoints(services.createClient(), lookUp) };
 }
