@@ -15,7 +15,8 @@
 // the time from the tap's input event to the end of the first frame in which the tab's panel is visible and holds
 // its page's root. Goal: under 100 ms. Slowness is reported, never a failure; only a page that cannot be measured
 // fails the run. `--app DIR` / `--floor DIR` measure other builds; `--compare DIR` measures a second client build in
-// the same rounds (before/after, unskewed by drift); `--home-trace` prints the requests of one start.
+// the same rounds (before/after, unskewed by drift); `--home-trace` prints the requests and part times of one
+// cold start of each side (`--home-trace-4x` with the CPU slowed).
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
