@@ -21,6 +21,10 @@ export default mergeConfig(
       // antd-mobile imports its CSS from its modules; let Vite handle them in every environment.
       server: { deps: { inline: [/antd-mobile/] } },
       testTimeout: 15000,
+      // Console lines go straight to the output rather than through the worker's channel to the runner: a line that
+      // work left running (a failed fetch, a timer, a log batch) writes while a file's worker closes would otherwise
+      // be reported as an error of the whole run.
+      disableConsoleIntercept: true,
     },
   }),
 );
