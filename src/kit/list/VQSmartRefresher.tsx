@@ -82,8 +82,9 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
   useLayoutEffect(() => {
     const head = ref.current?.closest('.adm-pull-to-refresh-head');
     if (!(head instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return;
+    // Read only when the observer reports (its first report comes with the first layout after mounting): a read
+    // here would force a layout of the page while it is still being put together.
     const read = () => setPull(head.getBoundingClientRect().height / unitPx());
-    read();
     const observer = new ResizeObserver(read);
     observer.observe(head);
     return () => observer.disconnect();
