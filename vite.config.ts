@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { displayNames } from './tools/vite-display-names.ts';
 import { SIGN_IN_MODULE, signInPreload } from './tools/vite-first-page.ts';
 import { signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
-import { homeChunkGroups } from './tools/vite-home-chunk.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -32,11 +31,7 @@ export default defineConfig({
       },
       // The sign-in page, a first page, in two files (its own modules, and those it shares with other pages)
       // instead of twenty-odd small shared chunks.
-      output: {
-        codeSplitting: {
-          groups: [...signInChunkGroups(root, SIGN_IN_MODULE), ...homeChunkGroups(root, SIGN_IN_MODULE)],
-        },
-      },
+      output: { codeSplitting: { groups: signInChunkGroups(root, SIGN_IN_MODULE) } },
     },
   },
   server: { port: 5173 },
