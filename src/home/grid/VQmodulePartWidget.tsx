@@ -156,7 +156,8 @@ export interface VQmodulePartWidgetProps {
   services?: VQModuleServices;
 }
 
-function currentTitles(hasFarm: boolean, showDeclaration: boolean): string[] | null {
+/** The modules the grid shows now for these flags: the current identity, permission codes and dictionaries. */
+export function currentModuleTitles(hasFarm: boolean, showDeclaration: boolean): string[] | null {
   const dictionaries = VQALLEnumSharedInstanceLQS.sharedInstance();
   return moduleSection({
     identityIndex: VQIdentityUtil.getChooseIdentity(),
@@ -181,10 +182,10 @@ export function VQmodulePartWidget({
       .listen(() => setGeneration((n) => n + 1));
     return () => subscription.cancel();
   }, []);
-  const [titles] = useState(() => currentTitles(hasFarm, showDeclaration));
+  const [titles] = useState(() => currentModuleTitles(hasFarm, showDeclaration));
   const [made, setMade] = useState({ generation, titles });
   if (made.generation !== generation)
-    setMade({ generation, titles: currentTitles(hasFarm, showDeclaration) });
+    setMade({ generation, titles: currentModuleTitles(hasFarm, showDeclaration) });
   if (made.titles == null)
     return (
       <div className="vq-module-section" data-testid="VQmodulePartWidget">

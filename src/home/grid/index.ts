@@ -1,6 +1,7 @@
 // The farming module section: the modules a user may open, their grid and what each opens.
 export {
   VQmodulePartWidget,
+  currentModuleTitles,
   VQmoduleShowsWidget,
   VQModuleItem,
   VQScrollIndicator,

@@ -4,13 +4,11 @@
  * classic page; the first-open guide over either. A thin view over the one shared `VQHomeIndexNewPageState`.
  */
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQIdentityUtil } from '../../accounts';
-import { VQALLEnumSharedInstanceLQS, VQBizPermissionHelper, scalarText } from '../../core';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, VQSmartRefresher, VQSwiperHomeOne } from '../../kit';
 import { VQBreedSelectCityPage, type VQCityModel } from '../city';
 import { VQHomeBarActions, VQHomeIndexPage, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
-import { VQmodulePartWidget, moduleSection } from '../grid';
+import { VQmodulePartWidget, currentModuleTitles } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
 import { HOME_BANNER_ROUTES, openHomeRoute } from '../routes';
 import { VQCommonWebView, VQInformationHomeWebView } from '../web';
@@ -58,15 +56,7 @@ const BANNER_OPENERS = {
  * and only costs the drawing.
  */
 export function moduleGridSignature(hasFarm: boolean, showDeclaration: boolean): string {
-  const dictionaries = VQALLEnumSharedInstanceLQS.sharedInstance();
-  const titles = moduleSection({
-    identityIndex: VQIdentityUtil.getChooseIdentity(),
-    hasFarm,
-    supportsEarTags: dictionaries.isSupportEartage(),
-    showShop: scalarText(dictionaries.allEnum.showShop?.value ?? null),
-    allows: (title) => VQBizPermissionHelper.hasBizPermissionHome(title),
-    declarationAllowed: showDeclaration,
-  });
+  const titles = currentModuleTitles(hasFarm, showDeclaration);
   return `${hasFarm}|${showDeclaration}|${titles === null ? '-' : titles.join(',')}`;
 }
 
