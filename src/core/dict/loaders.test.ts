@@ -21,6 +21,8 @@ const CACHED_TEXT = JSON.stringify(CACHED);
 const answer = (data: string) => `{"code":"000000","msg":"操作成功","data":${data}}`;
 
 let standIn: StandIn;
+/** Requests the stand-in received, by path. */
+const received: string[] = [];
 let native: NativeRecorder;
 let prefs: MemoryPreferenceBackend;
 
@@ -30,7 +32,11 @@ const pigLabel = () => dict().getLabelWithValue(dict().allEnum.pigType, '1');
 const stored = async (key: string) => (await prefs.loadAll()).get(key);
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn((app) =>
+    app.addHook('onRequest', async (request) => {
+      received.push(request.url.split('?')[0]);
+    }),
+  );
 });
 
 afterAll(async () => {
@@ -67,6 +73,14 @@ describe('loadAllEnum', () => {
     expect(JSON.parse(String(text))).toEqual(ALL_ENUM_FIXTURE);
     // The raw answer, not the bundle written back: a purpose without names has no "nameList" key at all.
     expect(JSON.parse(String(text)).animalRelation[0].purpose[0]).not.toHaveProperty('nameList');
+  });
+
+  it('shares a load on its way with a call made meanwhile; a later call asks again', async () => {
+    received.length = 0;
+    await expect(Promise.all([loadAllEnum(), loadAllEnum()])).resolves.toEqual([true, true]);
+    expect(received.filter((url) => url === ENUMS)).toHaveLength(1);
+    await expect(loadAllEnum()).resolves.toBe(true);
+    expect(received.filter((url) => url === ENUMS)).toHaveLength(2);
   });
 
   it('shows the cached dictionaries before the service answers, then replaces them whole', async () => {

@@ -82,15 +82,28 @@ async function load<B>(source: DictSource<B>, context: VQRequestContext | undefi
   return loaded;
 }
 
+/** The loads on their way, by dictionary: a call made meanwhile shares the one request and its outcome. */
+const loading = new Map<string, Promise<boolean>>();
+
+function loadOnce<B>(source: DictSource<B>, context: VQRequestContext | undefined): Promise<boolean> {
+  let pending = loading.get(source.key);
+  if (!pending) {
+    pending = load(source, context).finally(() => loading.delete(source.key));
+    loading.set(source.key, pending);
+  }
+  return pending;
+}
+
 /**
  * Loads the platform dictionaries for a page (the main page calls it once when it starts). Answers true when the
- * service's answer became the current bundle.
+ * service's answer became the current bundle. A call while a load is on its way shares that load (the first
+ * caller's page decides whether its failure is shown).
  */
 export function loadAllEnum(context?: VQRequestContext): Promise<boolean> {
-  return load(platformSource, context);
+  return loadOnce(platformSource, context);
 }
 
 /** Loads the loan dictionaries for a page (the loan index); true when the page should rebuild with new ones. */
 export function loadAllBankEnum(context?: VQRequestContext): Promise<boolean> {
-  return load(loanSource, context);
+  return loadOnce(loanSource, context);
 }
