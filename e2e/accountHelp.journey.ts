@@ -8,7 +8,7 @@ import {
   CONSENT_GIVEN,
   auditPage,
   devHooksReady,
-  devToasts,
+  waitForToast,
   journeySession,
   openTestPageDemo,
   pressBack,
@@ -20,14 +20,6 @@ import {
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession();
-
-async function toastShown(p: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!(await devToasts(p)).includes(text)) {
-    if (Date.now() > deadline) throw new Error(`no toast "${text}"`);
-    await p.waitForTimeout(100);
-  }
-}
 
 const cancelRow = (p: Page) => p.locator(byTestId('help-cancel'));
 
@@ -54,7 +46,7 @@ test('read a help topic, then apply to cancel the account and see "申请中" af
   await p.locator(pageRoot('VQLogoutPageOne')).waitFor();
   await auditPage(p);
   await p.getByRole('button', { name: '已清楚风险，开始注销' }).click();
-  await toastShown(p, '必须阅读并同意《帐号注销协议》');
+  await waitForToast(p, '必须阅读并同意《帐号注销协议》');
   assert.equal(await p.locator(pageRoot('VQLogoutPageTwo')).count(), 0);
   await p.getByRole('checkbox', { name: '我已阅读并同意《帐号注销协议》' }).click();
   await p.getByRole('button', { name: '已清楚风险，开始注销' }).click();

@@ -17,6 +17,7 @@ import {
   signInDemo,
   startWithPrefs,
   waitForToast,
+  signInByPassword,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -93,12 +94,7 @@ test('"修改信息" with a change waiting leads to it; its detail shows the cha
   // "查看修改记录".
   const p = await startWithPrefs(journey, { ...CONSENT_GIVEN, [`Identity${DEMO.accountId}`]: 0 });
   const { phone, password } = demoAccount();
-  await p.locator(pageRoot('VQLogin')).waitFor();
-  await p.getByRole('tab', { name: '密码登录' }).click();
-  await p.locator(`${byTestId('login-account')} input`).fill(phone);
-  await p.locator(`${byTestId('login-password')} input`).fill(password);
-  await p.locator(byTestId('login-submit')).click();
-  await p.locator(pageRoot('VQMain')).waitFor();
+  await signInByPassword(p, phone, password);
   await devHooksReady(p, 'navigate');
   await devNavigate(p, '/myFarm');
   await p.locator(byTestId('VQMyFarmListCard')).filter({ hasText: DEMO.farmName }).first().click();

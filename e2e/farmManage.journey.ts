@@ -20,6 +20,7 @@ import {
   resetFaultsWithoutAdvertisement,
   startWithPrefs,
   waitForToast,
+  signInByPassword,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -35,12 +36,7 @@ const FILED_FARM = '青禾东山生态猪场';
 async function signedInFarmer(): Promise<Page> {
   const p = await startWithPrefs(journey, { ...CONSENT_GIVEN, [`Identity${DEMO.accountId}`]: 0 });
   const { phone, password } = demoAccount();
-  await p.locator(pageRoot('VQLogin')).waitFor();
-  await p.getByRole('tab', { name: '密码登录' }).click();
-  await p.locator(`${byTestId('login-account')} input`).fill(phone);
-  await p.locator(`${byTestId('login-password')} input`).fill(password);
-  await p.locator(byTestId('login-submit')).click();
-  await p.locator(pageRoot('VQMain')).waitFor();
+  await signInByPassword(p, phone, password);
   await devHooksReady(p, 'navigate');
   return p;
 }
@@ -59,14 +55,6 @@ async function pickOption(p: Page, title: string, name: string): Promise<void> {
   const sheet = p.getByRole('listbox', { name: title });
   await sheet.getByRole('option', { name, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-}
-
-async function toastShown(p: Page, text: string): Promise<void> {
-  await p.waitForFunction(
-    (wanted) =>
-      (window as unknown as { __VQ_TEST__: { toasts(): string[] } }).__VQ_TEST__.toasts().includes(wanted),
-    text,
-  );
 }
 
 test('add members, remove one in batch, refuse an unchanged role, hand over; the former administrator can no longer remove staff', async () => {
@@ -121,7 +109,7 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
   await list.getByRole('button', { name: '删 除(1)' }).click();
   await p.getByText('确定要删除选中人员吗？').waitFor();
   await p.getByRole('button', { name: '确认' }).click();
-  await toastShown(p, '删除成功！');
+  await waitForToast(p, '删除成功！');
   await visitor.waitFor({ state: 'detached' });
   assert.equal(await list.getByRole('button', { name: /删 除/ }).count(), 0);
 
@@ -135,7 +123,7 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
 
   const edit = p.locator(pageRoot('VQPersonEditPage'));
   await edit.getByRole('button', { name: '保 存' }).click();
-  await toastShown(p, '角色无修改！');
+  await waitForToast(p, '角色无修改！');
   await edit.getByRole('button', { name: /角色/ }).click();
   await pickOption(p, '选择角色', '管理员');
   await auditPage(p);
@@ -154,7 +142,7 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
 
   // Now a declarer: the staff button refuses at once, and the service refuses a removal sent all the same.
   await again.getByRole('button', { name: '人员管理' }).click();
-  await toastShown(p, NOT_FARM_ADMIN_MSG);
+  await waitForToast(p, NOT_FARM_ADMIN_MSG);
   assert.equal(await p.locator(pageRoot('VQPersonListPage')).count(), 0);
   const app = journey.standIn.app;
   const refused = await app.inject({

@@ -14,6 +14,7 @@ import {
   resetFaultsWithoutAdvertisement,
   startWithPrefs,
   waitForFirstPage,
+  signInByPassword,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -29,12 +30,7 @@ async function signedIn(): Promise<Page> {
   await resetFaultsWithoutAdvertisement(journey.standIn);
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   const { phone, password } = demoAccount();
-  await p.locator(pageRoot('VQLogin')).waitFor();
-  await p.getByRole('tab', { name: '密码登录' }).click();
-  await p.locator(`${byTestId('login-account')} input`).fill(phone);
-  await p.locator(`${byTestId('login-password')} input`).fill(password);
-  await p.locator(byTestId('login-submit')).click();
-  await p.locator(pageRoot('VQMain')).waitFor();
+  await signInByPassword(p, phone, password);
   await devHooksReady(p, 'navigate');
   return p;
 }

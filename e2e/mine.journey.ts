@@ -3,13 +3,13 @@
 // the code the stand-in mailed. Coming back, the account-and-security page shows the new address without reopening.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { findAccountById, readJsonObject } from '../server/db.ts';
 import { DEMO } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
   devToasts,
+  waitForToast,
   journeySession,
   openTestPageDemo,
   resetFaultsWithoutAdvertisement,
@@ -23,14 +23,6 @@ import { byTestId, pageRoot } from './selectors.ts';
 const journey = journeySession();
 
 const account = () => readJsonObject(findAccountById(journey.standIn.app.db, DEMO.accountId)?.data);
-
-async function toastShown(p: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!(await devToasts(p)).includes(text)) {
-    if (Date.now() > deadline) throw new Error(`no toast "${text}"`);
-    await p.waitForTimeout(100);
-  }
-}
 
 test('open 我的, go to account and security, bind an e-mail address and see it there on return', async () => {
   await resetFaultsWithoutAdvertisement(journey.standIn);
@@ -76,7 +68,7 @@ test('open 我的, go to account and security, bind an e-mail address and see it
   const code = await lastSentCode(journey.standIn, address, 'changeEmail');
   await page.getByRole('textbox', { name: '请输入邮箱验证码' }).fill(code);
   await p.locator(byTestId('VQEmailReset-submit')).click();
-  await toastShown(p, '绑定成功');
+  await waitForToast(p, '绑定成功');
   await page.waitFor({ state: 'detached', timeout: 6_000 });
 
   await security.locator(byTestId('security-email-value')).getByText(address).waitFor();
@@ -115,7 +107,7 @@ test('the mobile number changed with the SMS code behind the slide captcha shows
   await page.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
   await auditPage(p);
   await p.locator(byTestId('VQPhoneReset-submit')).click();
-  await toastShown(p, '修改成功');
+  await waitForToast(p, '修改成功');
   await page.waitFor({ state: 'detached', timeout: 6_000 });
   await security.locator(byTestId('security-mobile-value')).getByText(next).waitFor();
   assert.equal(findAccountById(db, DEMO.accountId)?.mobile, next);

@@ -26,9 +26,7 @@ import {
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
-const journey = journeySession({
-  browser: { permissions: ['geolocation'], geolocation: { latitude: 23.11, longitude: 109.6 } },
-});
+const journey = journeySession();
 
 const market = MINI_APPS[0];
 const runtime = (p: Page) => p.locator(`${byTestId('MiniAppRuntime')}[data-appid="${market.appId}"]`);

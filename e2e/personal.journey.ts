@@ -10,7 +10,7 @@ import { DEMO } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
-  devToasts,
+  waitForToast,
   journeySession,
   devHooksReady,
   devNavigate,
@@ -22,15 +22,6 @@ import {
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession();
-
-/** Waits until the toast has been shown. */
-async function toastShown(p: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!(await devToasts(p)).includes(text)) {
-    if (Date.now() > deadline) throw new Error(`no toast "${text}"`);
-    await p.waitForTimeout(100);
-  }
-}
 
 /** Opens the personal data from the test page (whose own list the kit's demo journeys audit). */
 async function openPersonalData(p: Page): Promise<void> {
@@ -74,7 +65,7 @@ test('change the sex and the avatar on the personal data page, and see both kept
 
   // The real name is set once.
   await p.getByRole('button', { name: '真实姓名 演示用户' }).click();
-  await toastShown(p, '真实姓名不允许修改');
+  await waitForToast(p, '真实姓名不允许修改');
   assert.equal(await p.getByText('请先填写您的真实姓名').count(), 0, 'no name dialog');
 
   // The avatar: a picture from the album, uploaded and sent by its file id.
@@ -94,7 +85,7 @@ test('change the sex and the avatar on the personal data page, and see both kept
   const fileId = String(account().imgUrl ?? '');
   assert.match(fileId, /\S/, 'the avatar is stored by its file id');
   await avatar.locator('[data-load-state="loaded"]').waitFor();
-  await toastShown(p, '修改成功');
+  await waitForToast(p, '修改成功');
   await auditPage(p);
 
   // After a restart the page loads the record afresh: both changes are there.

@@ -19,8 +19,9 @@ import {
   setStandInFault,
   startWithPrefs,
   waitForFirstPage,
+  signInByPassword,
 } from './harness.ts';
-import { byTestId, pageRoot } from './selectors.ts';
+import { pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true, closePage: 'beforeEach' });
 
@@ -76,17 +77,6 @@ afterEach(async () => {
   await clearStandInFaults(journey.standIn);
   await noAdvertisement(journey.standIn);
 });
-
-/** Signs in by password on the sign-in page shown in `p`, and waits for the main page. */
-async function signInByPassword(p: Page, phone: string, password: string): Promise<void> {
-  await p.locator(login).waitFor();
-  await p.getByRole('tab', { name: '密码登录' }).click();
-  await p.locator(`${byTestId('login-account')} input`).fill(phone);
-  await p.locator(`${byTestId('login-password')} input`).fill(password);
-  await p.locator(byTestId('login-submit')).click();
-  await p.locator(main).waitFor();
-  await p.locator(login).waitFor({ state: 'detached' });
-}
 
 /** The first tab signed in as the demo user, and a second tab opened on the same browser. */
 async function twoSignedInTabs(): Promise<{ first: Page; second: Page }> {

@@ -77,6 +77,18 @@ export async function signInDemo(
   await auditPage(p);
 }
 
+/** Signs in by password on the sign-in page shown in `p`, as a user does, and waits for the main page. */
+export async function signInByPassword(p: Page, phone: string, password: string): Promise<void> {
+  const login = p.locator(pageRoot('VQLogin'));
+  await login.waitFor();
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  await p.locator(`${byTestId('login-account')} input`).fill(phone);
+  await p.locator(`${byTestId('login-password')} input`).fill(password);
+  await p.locator(byTestId('login-submit')).click();
+  await p.locator(pageRoot('VQMain')).waitFor();
+  await login.waitFor({ state: 'detached' });
+}
+
 /** Gives the signed-in demo user a loan-platform ticket, stored through the hooks as the partner sign-in does. */
 export async function giveDemoBankTicket(session: JourneySession, p: Page): Promise<void> {
   const ticket = createBankSession(session.standIn.app, DEMO.accountId);
