@@ -4,7 +4,7 @@
  * and each wheel takes its own share of the width.
  */
 import { PickerView } from 'antd-mobile';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useVQDialogContext, VQNavigatorUtils, VQSheetFrame } from '../../kit';
 import './pickers.css';
 
@@ -65,11 +65,14 @@ export function wheelItems(
 }
 
 function Wheel({ wheel, itemStyle }: { wheel: VQSheetWheel; itemStyle?: CSSProperties }): ReactElement {
+  // The picker view takes a new value array for a new choice: one made on every redraw would put back the value
+  // this wheel was drawn with over a tap that has not been reported yet (a redraw for another wheel lost it).
+  const value = useMemo(() => [wheel.value], [wheel.value]);
   return (
     <div className="vq-wheel-sheet__wheel" style={{ flex: wheel.flex }} aria-label={wheel.label} role="group">
       <PickerView
         columns={[[...wheel.items]]}
-        value={[wheel.value]}
+        value={value}
         renderLabel={(item) => <span style={itemStyle}>{item.label}</span>}
         mouseWheel
         onChange={(next) => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useReducer } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -8,6 +9,7 @@ import { VQDatePicker } from './VQDatePicker';
 import { VQDateSelectUtil } from './VQDateSelectUtil';
 import { Result, VQPicker } from './VQPicker';
 import { openRowPicker } from './rowPicker';
+import { showWheelSheet, VQWheelSheet } from './VQWheelSheet';
 
 function mountNavigator(): VQNavigaterService {
   VQNavigaterService.resetForTests();
@@ -86,6 +88,46 @@ describe('the one-wheel picker', () => {
     await choose('选项', '损坏');
     await tap('确定');
     expect((await result)?.toJson()).toEqual({ name: null, index: 2 });
+  });
+
+  it('keeps a tap on a wheel when the sheet redraws before the wheel has reported it', async () => {
+    const chosen = vi.fn();
+    let redrawSheet!: () => void;
+    function Sheet() {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      redrawSheet = redraw;
+      const wheel = {
+        items: items.map((item) => ({ label: item.name, value: String(item.index) })),
+        value: '0',
+        flex: 1,
+        onSelect: chosen,
+        label: '选项',
+      };
+      return (
+        <VQWheelSheet
+          className=""
+          cancelText="取消"
+          doneText="确定"
+          cancelClassName=""
+          doneClassName=""
+          wheels={[wheel]}
+          onDone={() => {}}
+        />
+      );
+    }
+    void open(() => showWheelSheet(() => <Sheet />));
+    const lost = [
+      ...screen.getByRole('group', { name: '选项' }).querySelectorAll('.adm-picker-view-column-item'),
+    ].find((i) => i.textContent === '丢失')!;
+    // Another wheel's report redraws the sheet in the same turn as the tap.
+    act(() => {
+      fireEvent.click(lost);
+      redrawSheet();
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(chosen).toHaveBeenCalledWith('1');
   });
 
   it('reports nothing on cancel', async () => {
