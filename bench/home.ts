@@ -50,7 +50,7 @@ const MARK_TIMEOUT_MS = 60_000;
 const POSITION = { latitude: 23.1075, longitude: 109.6001 };
 
 interface Side {
-  name: 'floor' | 'home' | 'compare';
+  name: string;
   url: string;
   storage: [string, string][];
 }
@@ -261,7 +261,16 @@ async function main(): Promise<void> {
   const compareServer = compareDir
     ? await buildServer({ dbFile: ':memory:', staticDir: compareDir, logger: false, faultAdmin: true })
     : null;
-  for (const app of [appServer, floorServer, ...(compareServer ? [compareServer] : [])]) {
+  // `--also DIR` (repeatable): further builds measured in the same start rounds (no tab switches).
+  const alsoDirs = argv.flatMap((arg, i) =>
+    arg === '--also' ? [dirArgument(argv.slice(i), '--also', '')] : [],
+  );
+  const alsoServers = await Promise.all(
+    alsoDirs.map((dir) =>
+      buildServer({ dbFile: ':memory:', staticDir: dir, logger: false, faultAdmin: true }),
+    ),
+  );
+  for (const app of [appServer, floorServer, ...(compareServer ? [compareServer] : []), ...alsoServers]) {
     addBlankPage(app);
     withoutAdvertisement(app);
   }
@@ -293,6 +302,13 @@ async function main(): Promise<void> {
           storage: (await signedInStorage(compareServer)).storage,
         }
       : null;
+    const also: Side[] = [];
+    for (const [i, server] of alsoServers.entries())
+      also.push({
+        name: path.basename(alsoDirs[i]),
+        url: `${await listenOnLoopback(server)}/`,
+        storage: (await signedInStorage(server)).storage,
+      });
     if (argv.includes('--home-trace')) {
       const speed: Speed = argv.includes('--home-trace-4x') ? 4 : 1;
       await trace(browser, home, speed);
@@ -300,11 +316,16 @@ async function main(): Promise<void> {
       return;
     }
 
+    // `--home-speed 1|4` measures one speed only; `--home-start-only` skips the tab switches.
+    const speedAt = argv.indexOf('--home-speed');
+    const speeds: readonly Speed[] =
+      speedAt < 0 ? SPEEDS : SPEEDS.filter((speed) => String(speed) === argv[speedAt + 1]);
+    if (speeds.length === 0) throw new Error('--home-speed takes 1 or 4');
     const samples: Record<string, number[]> = {};
     const key = (side: Side, speed: Speed, phase: Phase) => `${side.name}-${speed}x-${phase}`;
     for (let run = 0; run < runs; run += 1) {
-      for (const speed of SPEEDS) {
-        const sides = compare ? [floor, home, compare] : [floor, home];
+      for (const speed of speeds) {
+        const sides = [floor, home, ...(compare ? [compare] : []), ...also];
         // Rotate the order so drift of the machine hits every side alike.
         const order = sides.map((_, i) => sides[(i + run) % sides.length]);
         for (const side of order) {
@@ -314,7 +335,7 @@ async function main(): Promise<void> {
       }
       console.log(`[bench] 首页启动 第 ${run + 1}/${runs} 轮完成`);
     }
-    const startRows = SPEEDS.flatMap((speed) =>
+    const startRows = speeds.flatMap((speed) =>
       PHASES.map((phase) => {
         const base = median(samples[key(floor, speed, phase)]);
         const value = median(samples[key(home, speed, phase)]);
@@ -339,7 +360,7 @@ async function main(): Promise<void> {
       console.log(
         table([
           [`the same against ${path.basename(compareDir!)}`, 'floor', 'compared', 'ratio'],
-          ...SPEEDS.flatMap((speed) =>
+          ...speeds.flatMap((speed) =>
             PHASES.map((phase) => {
               const base = median(samples[key(floor, speed, phase)]);
               const value = median(samples[key(compare, speed, phase)]);
@@ -354,6 +375,25 @@ async function main(): Promise<void> {
         ]),
       );
 
+    for (const side of also)
+      console.log(
+        table([
+          [`the same against ${side.name}`, 'floor', 'compared', 'ratio'],
+          ...speeds.flatMap((speed) =>
+            PHASES.map((phase) => {
+              const base = median(samples[key(floor, speed, phase)]);
+              const value = median(samples[key(side, speed, phase)]);
+              return [
+                `${phase}, CPU ${speed}x (ms, median)`,
+                base.toFixed(0),
+                value.toFixed(0),
+                (value / base).toFixed(2),
+              ];
+            }),
+          ),
+        ]),
+      );
+    if (argv.includes('--home-start-only')) return;
     const tabs: Record<Speed, TabFigures> = { 1: { first: {}, later: {} }, 4: { first: {}, later: {} } };
     const compareTabs: Record<Speed, TabFigures> = {
       1: { first: {}, later: {} },
@@ -416,7 +456,12 @@ async function main(): Promise<void> {
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), floorServer.close(), compareServer?.close()]);
+    await Promise.all([
+      appServer.close(),
+      floorServer.close(),
+      compareServer?.close(),
+      ...alsoServers.map((server) => server.close()),
+    ]);
   }
 }
 

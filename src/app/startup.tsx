@@ -33,6 +33,7 @@ import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
+import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
 
 /** The splash, loaded only by a start that shows it. */
 const VQADPage = lazy(() => import('./ad/VQADPage').then((m) => ({ default: m.VQADPage })));
@@ -224,7 +225,10 @@ export function main(container: HTMLElement): void {
     const loadLoaders = () => void loadPageLoaders().catch((error: unknown) => vqLog.w(error));
     if (hasStoredSession()) {
       loadLoaders();
-      await runStep('session', () => loadSession().then(() => true), false, report);
+      // The session's code is asked for first; the main page's loads go out behind it.
+      const session = runStep('session', () => loadSession().then(() => true), false, report);
+      if (mainPageMayOpenFirst()) preloadMainStart();
+      await session;
     } else {
       afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
       afterFirstPage(loadLoaders);

@@ -13,6 +13,7 @@ export {
   VQCommonWebView,
   VQhtmlWebView,
   VQLogin,
+  VQMain,
   VQPrivacyAgreement,
   VQServiceAgreement,
   loadPageLoaders,

@@ -2,17 +2,16 @@
  * Every feature page the route tables open, each loaded with its subsystem's chunk on first use, so the first page
  * never pays for later subsystems.
  */
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { loadablePage, type LoadablePage } from '../../kit';
 import type { VQCommonWebViewProps, VQhtmlWebViewProps } from '../../web/pages';
 import type { PageGroup } from './pageLoaders';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages differ in their props
-function page<P = any>(load: Loader, name: string): ComponentType<P> {
-  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-  (Page as { displayName?: string }).displayName = name;
-  return Page as unknown as ComponentType<P>;
+function page<P = any>(load: Loader, name: string): LoadablePage<P> {
+  return loadablePage<P>(async () => (await load())[name] as ComponentType<P>, name);
 }
 
 let loaders: Promise<typeof import('./pageLoaders').pageLoaders> | null = null;

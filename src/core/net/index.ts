@@ -64,3 +64,4 @@ export {
 } from './requestAsPromise';
 export { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
 export { loadApiCentres, requestWithCentres, type VQApiCentres } from './lazyCentres';
+export { loadHttpLibrary } from './transport';

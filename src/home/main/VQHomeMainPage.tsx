@@ -2,6 +2,7 @@
  * The main page: one page per tab of the chosen identity over the bottom bar. A tab's page is drawn on its first
  * selection and then kept (hidden while another tab shows), so switching back is immediate and keeps its place.
  */
+import { flushSync } from 'react-dom';
 import {
   Component,
   Suspense,
@@ -103,6 +104,36 @@ interface TabPanelProps {
   pageOf: (code: VQHomeTabbarItemCode, attempt: number) => ComponentType;
 }
 
+type TabPageComponent = ComponentType & {
+  preload?: () => Promise<unknown>;
+  readonly loaded?: ComponentType | null;
+};
+
+/**
+ * Whether the panel waits for the page's code itself: a page that can be fetched ahead and has not come yet. The
+ * panel then shows the loading view and draws the page at once when the code comes. Left to Suspense, the page
+ * would come in with a retry, which React puts behind every other update: on a busy start (the replies of the
+ * set-up arriving one after the other) that kept the home index back long after its code had come.
+ */
+function useAwaitedPage(Page: TabPageComponent): boolean {
+  const [, setArrived] = useState(0);
+  const [failed, setFailed] = useState<TabPageComponent | null>(null);
+  const waiting = typeof Page.preload === 'function' && Page.loaded == null && failed !== Page;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    Page.preload!().then(
+      () => live && flushSync(() => setArrived((n) => n + 1)),
+      // The page's own load then fails again and the boundary shows the failure with its retry.
+      () => live && setFailed(() => Page),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, waiting]);
+  return waiting;
+}
+
 /**
  * One tab's page in its panel. A switch of tabs only shows or hides the panel: the page's element is kept, so the
  * page is not drawn again (only a new attempt after a failed load makes it anew).
@@ -110,15 +141,19 @@ interface TabPanelProps {
 const TabPanel = memo(function TabPanel({ code, shown, pageOf }: TabPanelProps) {
   const [attempt, setAttempt] = useState(0);
   const Page = pageOf(code, attempt);
+  const waiting = useAwaitedPage(Page);
   const content = useMemo(
-    () => (
-      <TabLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<TabLoading />}>
-          <Page />
-        </Suspense>
-      </TabLoadBoundary>
-    ),
-    [Page, attempt],
+    () =>
+      waiting ? (
+        <TabLoading />
+      ) : (
+        <TabLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+          <Suspense fallback={<TabLoading />}>
+            <Page />
+          </Suspense>
+        </TabLoadBoundary>
+      ),
+    [Page, attempt, waiting],
   );
   return (
     <div className="vq-home-main__page" data-tab={code} hidden={!shown}>

@@ -12,8 +12,9 @@ import {
   VQToInformationTab,
   ZlzbRedIcon,
 } from '../../core';
+import { loadablePage } from '../../kit';
 import { VQHomeMainController, type VQHomeMainServices } from './VQHomeMainController';
-import { VQHomeMainPage } from './VQHomeMainPage';
+import { TAB_LOAD_FAILED, VQHomeMainPage } from './VQHomeMainPage';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
 import { homeTabsFor, pageIndexOf } from './tabs';
 
@@ -284,5 +285,33 @@ describe('the main page', () => {
     }
     expect(screen.getByTestId('VQMain').dataset.selected).toBe('Main1');
     expect(draws).toEqual({ Main1: 1, Breed: 1, Mine: 1, Information: 1 });
+  });
+
+  it('draws a tab page whose code comes late as soon as it comes; a failed load shows the retry', async () => {
+    const fake = fakeServices();
+    const controller = new VQHomeMainController(fake.services);
+    const settle: Array<{ resolve: (page: ComponentType) => void; reject: (e: Error) => void }> = [];
+    const load = () => new Promise<ComponentType>((resolve, reject) => settle.push({ resolve, reject }));
+    const home = loadablePage<object>(load, 'Main1');
+    const pageOf = (code: string) => (code === 'Main1' ? home : PAGES[code]);
+    render(<VQHomeMainPage testId="VQMain" controller={controller} pageOf={pageOf} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    await act(async () => settle[0].resolve(PAGES.Main1));
+    expect(screen.getByTestId('VQHomeIndexNew')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+
+    cleanup();
+    const failing = loadablePage<object>(load, 'Main1');
+    render(
+      <VQHomeMainPage
+        testId="VQMain"
+        controller={new VQHomeMainController(fake.services)}
+        pageOf={(code) => (code === 'Main1' ? failing : PAGES[code])}
+      />,
+    );
+    await act(async () => settle[1].reject(new Error('offline')));
+    // The page's own load is asked again once; it fails too and the boundary offers the retry.
+    await act(async () => settle[2].reject(new Error('offline')));
+    expect((await screen.findByRole('alert')).textContent).toContain(TAB_LOAD_FAILED);
   });
 });

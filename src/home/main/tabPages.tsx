@@ -2,7 +2,8 @@
  * The pages of the tabs, each loaded on first use so the main page draws at once; the others are fetched right
  * after its first drawing, so a first tap on a tab does not wait for the network.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { loadablePage, type LoadablePage } from '../../kit';
 import type { VQHomeTabbarItemCode } from './tabs';
 
 type Loader = () => Promise<{ default: ComponentType }>;
@@ -32,23 +33,26 @@ function load(code: VQHomeTabbarItemCode): Promise<{ default: ComponentType }> {
   return pending;
 }
 
-/** Fetches the pages of `codes` ahead of their first tap; failures wait for the tap. */
-export function preloadTabPages(codes: readonly VQHomeTabbarItemCode[]): void {
-  for (const code of codes) void load(code).catch(() => {});
-}
-
-const pages = new Map<string, LazyExoticComponent<ComponentType>>();
+const pages = new Map<string, LoadablePage<object>>();
 
 /**
  * The lazily loaded page of a tab: one component per tab, so a rebuild keeps what the page holds; a new `attempt`
- * (after a failed load) loads it afresh.
+ * (after a failed load) loads it afresh. A page fetched ahead (`preloadTabPages`) is drawn with the main page.
  */
-export function tabPage(code: VQHomeTabbarItemCode, attempt = 0): LazyExoticComponent<ComponentType> {
+export function tabPage(code: VQHomeTabbarItemCode, attempt = 0): LoadablePage<object> {
   const key = `${code}:${attempt}`;
   let page = pages.get(key);
   if (!page) {
-    page = lazy(() => load(code));
+    page = loadablePage<object>(() => load(code).then((m) => m.default), code);
     pages.set(key, page);
   }
   return page;
+}
+
+/** Fetches the pages of `codes` ahead of their first tap; failures wait for the tap. */
+export function preloadTabPages(codes: readonly VQHomeTabbarItemCode[]): void {
+  for (const code of codes)
+    void tabPage(code)
+      .preload()
+      .catch(() => {});
 }

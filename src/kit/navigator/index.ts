@@ -31,3 +31,4 @@ export { VQNavigatorView } from './VQNavigatorView';
 export { VQRouteContext, useVQRoute, useWillPop } from './VQRouteContext';
 export { VQRouteTables, VQNavigation, VQ_MAIN_PATH, type VQRouteTableKey } from './VQRouteTables';
 export { useReducedMotion, REDUCED_MOTION_QUERY } from './useReducedMotion';
+export { loadablePage, type LoadablePage } from './loadablePage';

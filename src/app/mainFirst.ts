@@ -1,0 +1,47 @@
+/**
+ * A start with a stored session opens the main page on the home index: the main page's code, then the home index's
+ * (once the home's pages module has come), then the HTTP library the page's set-up sends with, are fetched while
+ * the session is decrypted, instead of each once the step before it asks for it. They are the loads of the route
+ * and of the tab, so nothing is fetched twice, and a page whose code has come is drawn at once.
+ */
+import { VQSharedPreferences, hasStoredSession, loadHttpLibrary, vqLog } from '../core';
+import { hasCachedAD } from './ad';
+import { VQMain, loadPageLoaders } from './routes';
+import { SHOW_TIPS_DIALOG_KEY } from './startpage';
+
+/**
+ * Whether this start opens the main page, as far as start-up knows before the session is read: consent given, a
+ * session stored, no advertisement cached.
+ */
+export function mainPageMayOpenFirst(): boolean {
+  return (
+    VQSharedPreferences.readDynamic(SHOW_TIPS_DIALOG_KEY) === false && hasStoredSession() && !hasCachedAD()
+  );
+}
+
+/** The main page's code, the home index's (the tab's own load) and the HTTP library. */
+const MAIN_START_LOADS = {
+  mainPage: () => VQMain.preload(),
+  homeTab: () =>
+    loadPageLoaders()
+      .then((all) => all.home())
+      .then((home) => home.preloadTabPages(['Main1'])),
+  httpLibrary: () => loadHttpLibrary(),
+};
+
+function logged(what: string, work: Promise<unknown>): void {
+  void work.catch((error: unknown) => vqLog.w(`${what} could not be fetched ahead: ${String(error)}`));
+}
+
+/** Starts the main page's loads; a failure is only logged (the page loads it again when it is drawn). */
+export function preloadMainStart(
+  loads: {
+    mainPage: () => Promise<unknown>;
+    homeTab: () => Promise<unknown>;
+    httpLibrary: () => Promise<unknown>;
+  } = MAIN_START_LOADS,
+): void {
+  logged('the main page', loads.mainPage());
+  logged('the home tab', loads.homeTab());
+  logged('the HTTP library', loads.httpLibrary());
+}
