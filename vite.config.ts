@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import { displayNames } from './tools/vite-display-names.ts';
 import { SIGN_IN_MODULE, signInPreload } from './tools/vite-first-page.ts';
 import { signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
+import { homeChunkGroups, noChunkCycles } from './tools/vite-home-chunk.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // The client is a static bundle; every platform host is a build-time setting (VITE_VQ_*),
 // read in one module (src/core/config/settings.ts).
 export default defineConfig({
-  plugins: [displayNames(), react(), signInPreload(root)],
+  plugins: [displayNames(), react(), signInPreload(root), noChunkCycles()],
   base: './',
   // Prefer the ES2015 builds of packages that ship one: smaller than their ES5 builds.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
@@ -31,7 +32,12 @@ export default defineConfig({
       },
       // The sign-in page, a first page, in two files (its own modules, and those it shares with other pages)
       // instead of twenty-odd small shared chunks.
-      output: { codeSplitting: { groups: signInChunkGroups(root, SIGN_IN_MODULE) } },
+      // The signed-in start likewise in three files (see vite-home-chunk.ts).
+      output: {
+        codeSplitting: {
+          groups: [...signInChunkGroups(root, SIGN_IN_MODULE), ...homeChunkGroups(root, SIGN_IN_MODULE)],
+        },
+      },
     },
   },
   server: { port: 5173 },

@@ -3,14 +3,50 @@
  *
  * `signInPreload` adds a small script to index.html: when the stored preferences say this start opens sign-in
  * (consent given, no session stored, no advertisement cached), it preloads the page's scripts and stylesheets, so
- * they arrive while the entry downloads and runs instead of after the entry has asked for them. Any other start
- * fetches nothing extra.
+ * they arrive while the entry downloads and runs instead of after the entry has asked for them. When they say it
+ * opens the main page (consent given, a session stored, no advertisement cached), it preloads the signed-in start's
+ * files instead (the session, the page tables, the home pages with the home index): they would otherwise be asked
+ * for one load after another. Any other start fetches nothing extra.
  */
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { HOME_START_MODULES, PAGE_LOADERS_MODULE } from './vite-home-chunk.ts';
 
 /** The sign-in page module, relative to the project root. */
 export const SIGN_IN_MODULE = 'src/accounts/login/VQLogin.tsx';
+
+/**
+ * The modules the signed-in start loads on demand one after another, relative to the project root: the session,
+ * the page tables and the start's own (see vite-home-chunk.ts).
+ */
+export const SIGNED_IN_START_MODULES = [
+  'src/core/session/index.ts',
+  PAGE_LOADERS_MODULE,
+  ...HOME_START_MODULES,
+] as const;
+
+/**
+ * What the signed-in start loads on demand while its home index gets its data (the HTTP client, the platform's
+ * stand-ins asked by the set-up): preloaded after the modules above, so their requests do not wait for one load
+ * after another.
+ */
+export const SIGNED_IN_START_LATER = [
+  'node_modules/axios/index.js',
+  'src/platform/web/loading.ts',
+  'src/platform/web/update.ts',
+  'src/platform/web/miniapp.ts',
+  'src/platform/web/mapSearch.ts',
+  'src/platform/web/system.ts',
+  'src/platform/web/permission.ts',
+  'src/platform/web/bluetoothReader.ts',
+  'src/platform/web/analytics.ts',
+] as const;
+
+/** Files to preload: scripts and stylesheets. */
+export interface PreloadFiles {
+  scripts: readonly string[];
+  styles: readonly string[];
+}
 
 /**
  * What the script reads, as the client stores it (see the preference store, the consent flag, the session keys and
@@ -23,11 +59,15 @@ export const FIRST_PAGE_KEYS = {
   advertisement: 'ad_model',
 } as const;
 
-/** The inline script: preloads `scripts` and `styles` when the stored preferences say sign-in opens first. */
+/**
+ * The inline script: preloads `scripts` and `styles` when the stored preferences say sign-in opens first, and
+ * `signedIn`'s files when they say the main page does (a session stored).
+ */
 export function signInPreloadScript(
   scripts: readonly string[],
   styles: readonly string[],
   keys: typeof FIRST_PAGE_KEYS = FIRST_PAGE_KEYS,
+  signedIn: PreloadFiles = { scripts: [], styles: [] },
 ): string {
   const k = JSON.stringify(keys);
   return (
@@ -36,18 +76,20 @@ export function signInPreloadScript(
     // The advertisement is cached when its record is the JSON text of an object (a cleared cache stores "").
     `var a=r(k.advertisement),o=null;if(a&&a.t==='s'){try{o=JSON.parse(a.v)}catch(e){}}` +
     `var c=r(k.consent);if(!c||c.t!=='b'||c.v!==false||(o&&typeof o==='object'&&!Array.isArray(o)))return;` +
-    `for(var i=0;i<k.session.length;i++){var v=r(k.session[i]);if(v&&(v.t!=='s'||v.v!==''))return}` +
     `var h=document.head;function l(u,a){var e=document.createElement('link');` +
     `e.rel=a?'preload':'modulepreload';if(a)e.as=a;e.crossOrigin='';e.href=u;h.appendChild(e)}` +
-    `${JSON.stringify(scripts)}.forEach(function(u){l(u)});${JSON.stringify(styles)}.forEach(function(u){l(u,'style')})` +
+    `function p(j,c){j.forEach(function(u){l(u)});c.forEach(function(u){l(u,'style')})}` +
+    `for(var i=0;i<k.session.length;i++){var v=r(k.session[i]);if(v&&(v.t!=='s'||v.v!=='')){` +
+    `p(${JSON.stringify(signedIn.scripts)},${JSON.stringify(signedIn.styles)});return}}` +
+    `p(${JSON.stringify(scripts)},${JSON.stringify(styles)})` +
     `}catch(e){}})();`
   );
 }
 
-/** The files a chunk needs that the page has not loaded with the entry: its static imports and their stylesheets. */
+/** The files chunks need that the page has not loaded with the entry: their static imports and their stylesheets. */
 function pageFiles(
   bundle: Rolldown.OutputBundle,
-  page: Rolldown.OutputChunk,
+  pages: readonly Rolldown.OutputChunk[],
   entry: Rolldown.OutputChunk,
 ): { scripts: string[]; styles: string[] } {
   const chunks = new Map<string, Rolldown.OutputChunk>();
@@ -60,7 +102,7 @@ function pageFiles(
   };
   walk(entry.fileName, loaded);
   const needed = new Set<string>();
-  walk(page.fileName, needed);
+  for (const page of pages) walk(page.fileName, needed);
   const scripts = [...needed].filter((file) => !loaded.has(file));
   const styles = scripts.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
   return { scripts: scripts.map((f) => `./${f}`), styles: [...new Set(styles)].map((f) => `./${f}`) };
@@ -68,6 +110,9 @@ function pageFiles(
 
 export function signInPreload(root: string): Plugin {
   const pageId = path.resolve(root, SIGN_IN_MODULE);
+  const signedInIds = [...SIGNED_IN_START_MODULES, ...SIGNED_IN_START_LATER].map((file) =>
+    path.resolve(root, file),
+  );
   return {
     name: 'vq-sign-in-preload',
     apply: 'build',
@@ -75,18 +120,27 @@ export function signInPreload(root: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
-        const page = Object.values(ctx.bundle).find(
-          // The chunk that holds the page module (rolldown may leave its facade unnamed).
-          (item): item is Rolldown.OutputChunk => item.type === 'chunk' && pageId in item.modules,
+        const chunks = Object.values(ctx.bundle).filter(
+          (item): item is Rolldown.OutputChunk => item.type === 'chunk',
         );
+        // The chunk that holds the page module (rolldown may leave its facade unnamed).
+        const page = chunks.find((item) => pageId in item.modules);
         if (!page) return;
-        const { scripts, styles } = pageFiles(ctx.bundle, page, ctx.chunk);
+        const { scripts, styles } = pageFiles(ctx.bundle, [page], ctx.chunk);
+        // The signed-in start's modules: the chunks that hold them, and the facades their on-demand imports load.
+        const signedIn = pageFiles(
+          ctx.bundle,
+          signedInIds.flatMap((id) =>
+            chunks.filter((item) => id in item.modules || item.facadeModuleId === id),
+          ),
+          ctx.chunk,
+        );
         // After the entry's tags (which the browser's preload scanner has already found), before the stylesheet: a
         // script after a stylesheet waits until the stylesheet has loaded.
         const sheet = html.indexOf('<link rel="stylesheet"');
         const at = sheet >= 0 ? sheet : html.indexOf('</head>');
         if (at < 0) return;
-        return `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles)}</script>\n    ${html.slice(at)}`;
+        return `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles, FIRST_PAGE_KEYS, signedIn)}</script>\n    ${html.slice(at)}`;
       },
     },
   };
