@@ -375,6 +375,21 @@ async function main(): Promise<void> {
         ]),
       );
 
+    // Paired by round (both builds measured back to back in each round): the median of the per-round ratios,
+    // steadier than the ratio of two medians when the machine's load drifts between rounds.
+    for (const other of [...(compare ? [compare] : []), ...also])
+      console.log(
+        `[bench] ${other.name} / home per round (median): ` +
+          speeds
+            .flatMap((speed) =>
+              PHASES.map((phase) => {
+                const mine = samples[key(home, speed, phase)];
+                const theirs = samples[key(other, speed, phase)];
+                return `${phase} ${speed}x ${median(theirs.map((t, i) => t / mine[i])).toFixed(2)}`;
+              }),
+            )
+            .join(', '),
+      );
     for (const side of also)
       console.log(
         table([
