@@ -4,7 +4,7 @@
  * the session is decrypted, instead of each once the step before it asks for it. They are the loads of the route
  * and of the tab, so nothing is fetched twice, and a page whose code has come is drawn at once.
  */
-import { VQSharedPreferences, hasStoredSession, loadHttpLibrary, vqLog } from '../core';
+import { VQSharedPreferences, hasStoredSession, vqLog } from '../core';
 import { hasCachedAD } from './ad';
 import { VQMain, loadPageLoaders } from './routes';
 import { SHOW_TIPS_DIALOG_KEY } from './startpage';
@@ -26,7 +26,8 @@ const MAIN_START_LOADS = {
     loadPageLoaders()
       .then((all) => all.home())
       .then((home) => home.preloadTabPages(['Main1'])),
-  httpLibrary: () => loadHttpLibrary(),
+  // The transport module comes with the request centres: asked for here, it stays out of every start's entry.
+  httpLibrary: () => import('../core/net/transport').then((transport) => transport.loadHttpLibrary()),
 };
 
 function logged(what: string, work: Promise<unknown>): void {

@@ -64,4 +64,3 @@ export {
 } from './requestAsPromise';
 export { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
 export { loadApiCentres, requestWithCentres, type VQApiCentres } from './lazyCentres';
-export { loadHttpLibrary } from './transport';
