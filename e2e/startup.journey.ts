@@ -87,6 +87,8 @@ test('an agreement link opens its page and back returns to the unchanged card', 
   const p = await firstStart();
   await p.getByRole('link', { name: '《服务协议》' }).click();
   await p.locator(pageRoot('VQServiceAgreement')).getByRole('heading', { name: '服务协议' }).waitFor();
+  // The back key goes through the web view's own history first, so it is ignored until the web view exists.
+  await p.locator(pageRoot('VQServiceAgreement')).locator('iframe.vq-webview-frame').waitFor();
   await pressBack(p);
   await p.locator(pageRoot('VQServiceAgreement')).waitFor({ state: 'detached' });
   assert.ok(await p.locator(consent).isVisible());
