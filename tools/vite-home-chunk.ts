@@ -19,7 +19,7 @@
  */
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { neededModules, parseModule, signInPlan } from './vite-sign-in-chunk.ts';
+import { neededModules, parseModule, reachedOnDemand, signInPlan } from './vite-sign-in-chunk.ts';
 
 type ModuleInfo = Rolldown.ChunkingContext['getModuleInfo'];
 type Parse = (id: string, code: string) => ReturnType<typeof parseModule>;
@@ -129,32 +129,6 @@ export function homePlan(
     [others, 'shared'],
   ]);
   return plan;
-}
-
-/**
- * The modules needed by the chunks that `from` loads on demand (those `admit` accepts), and by what those load on
- * demand in turn; `stop` and what only it leads to are left out.
- */
-function reachedOnDemand(
-  from: Iterable<string>,
-  admit: (id: string) => boolean,
-  info: ModuleInfo,
-  parse: Parse,
-  stop: ReadonlySet<string>,
-): Set<string> {
-  const roots = new Set<string>();
-  const addRoots = (ids: Iterable<string>) => {
-    for (const id of ids)
-      for (const next of info(id)?.dynamicallyImportedIds ?? []) if (admit(next)) roots.add(next);
-  };
-  addRoots(from);
-  let needs = new Set<string>();
-  for (let size = -1; size !== roots.size;) {
-    size = roots.size;
-    needs = neededModules([...roots], info, parse, stop);
-    addRoots(needs);
-  }
-  return needs;
 }
 
 /**

@@ -248,6 +248,32 @@ export function neededModules(
   return needed;
 }
 
+/**
+ * The modules needed by the chunks that `from` loads on demand (those `admit` accepts), and by what those load on
+ * demand in turn; `stop` and what only it leads to are left out.
+ */
+export function reachedOnDemand(
+  from: Iterable<string>,
+  admit: (id: string) => boolean,
+  info: Rolldown.ChunkingContext['getModuleInfo'],
+  parse: (id: string, code: string) => ParsedModule | null,
+  stop: ReadonlySet<string>,
+): Set<string> {
+  const roots = new Set<string>();
+  const addRoots = (ids: Iterable<string>) => {
+    for (const id of ids)
+      for (const next of info(id)?.dynamicallyImportedIds ?? []) if (admit(next)) roots.add(next);
+  };
+  addRoots(from);
+  let needs = new Set<string>();
+  for (let size = -1; size !== roots.size;) {
+    size = roots.size;
+    needs = neededModules([...roots], info, parse, stop);
+    addRoots(needs);
+  }
+  return needs;
+}
+
 /** The entry modules whose start leads to `id` (through static and on-demand imports). */
 function entriesOf(id: string, info: Rolldown.ChunkingContext['getModuleInfo']): string[] {
   const seen = new Set<string>([id]);
@@ -292,19 +318,7 @@ export function signInPlan(page: string, info: Rolldown.ChunkingContext['getModu
   // What the chunks loaded on demand need of the page's modules, the page itself left out (a chunk that needs the
   // page loads its file anyway): one search from all of them, grown by the on-demand imports it meets.
   const stop = new Set([...entry, page]);
-  const starts = new Set<string>();
-  const addStarts = (ids: Iterable<string>) => {
-    for (const id of ids)
-      for (const next of info(id)?.dynamicallyImportedIds ?? []) if (next !== page) starts.add(next);
-  };
-  addStarts(entry);
-  addStarts(own);
-  let needs = new Set<string>();
-  for (let size = -1; size !== starts.size;) {
-    size = starts.size;
-    needs = neededModules([...starts], info, parse, stop);
-    addStarts(needs);
-  }
+  const needs = reachedOnDemand([...entry, ...own], (next) => next !== page, info, parse, stop);
   const wanted = new Set([...needs].filter((id) => own.has(id)));
   return {
     entry,

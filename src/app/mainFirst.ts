@@ -4,23 +4,22 @@
  * the session is decrypted, instead of each once the step before it asks for it. They are the loads of the route
  * and of the tab, so nothing is fetched twice, and a page whose code has come is drawn at once.
  */
-import { VQSharedPreferences, hasStoredSession, vqLog } from '../core';
-import { hasCachedAD } from './ad';
+import { vqLog } from '../core';
 import { VQMain, loadPageLoaders } from './routes';
-import { SHOW_TIPS_DIALOG_KEY } from './startpage';
+import { firstPageBeforeSession } from './signInFirst';
 
 /**
  * Whether this start opens the main page, as far as start-up knows before the session is read: consent given, a
  * session stored, no advertisement cached.
  */
 export function mainPageMayOpenFirst(): boolean {
-  return (
-    VQSharedPreferences.readDynamic(SHOW_TIPS_DIALOG_KEY) === false && hasStoredSession() && !hasCachedAD()
-  );
+  return firstPageBeforeSession() === 'main';
 }
 
 /** The main page's code, the home index's (the tab's own load) and the HTTP library. */
-const MAIN_START_LOADS = {
+type MainStartLoads = Record<'mainPage' | 'homeTab' | 'httpLibrary', () => Promise<unknown>>;
+
+const MAIN_START_LOADS: MainStartLoads = {
   mainPage: () => VQMain.preload(),
   homeTab: () =>
     loadPageLoaders()
@@ -35,13 +34,7 @@ function logged(what: string, work: Promise<unknown>): void {
 }
 
 /** Starts the main page's loads; a failure is only logged (the page loads it again when it is drawn). */
-export function preloadMainStart(
-  loads: {
-    mainPage: () => Promise<unknown>;
-    homeTab: () => Promise<unknown>;
-    httpLibrary: () => Promise<unknown>;
-  } = MAIN_START_LOADS,
-): void {
+export function preloadMainStart(loads: MainStartLoads = MAIN_START_LOADS): void {
   logged('the main page', loads.mainPage());
   logged('the home tab', loads.homeTab());
   logged('the HTTP library', loads.httpLibrary());

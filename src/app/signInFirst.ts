@@ -9,13 +9,18 @@ import { loadSignInPage } from './routes';
 import { SHOW_TIPS_DIALOG_KEY } from './startpage';
 
 /**
- * Whether this start certainly opens sign-in (consent given, no session stored, no advertisement cached), read
- * without changing anything once the preferences have loaded.
+ * The first page this start opens as far as start-up knows before the session is read, without changing anything
+ * once the preferences have loaded: with consent given and no advertisement cached, the main page when a session
+ * is stored, else sign-in; null when the consent card or the splash may come first.
  */
+export function firstPageBeforeSession(): 'login' | 'main' | null {
+  if (VQSharedPreferences.readDynamic(SHOW_TIPS_DIALOG_KEY) !== false || hasCachedAD()) return null;
+  return hasStoredSession() ? 'main' : 'login';
+}
+
+/** Whether this start certainly opens sign-in (consent given, no session stored, no advertisement cached). */
 export function signInOpensFirst(): boolean {
-  return (
-    VQSharedPreferences.readDynamic(SHOW_TIPS_DIALOG_KEY) === false && !hasStoredSession() && !hasCachedAD()
-  );
+  return firstPageBeforeSession() === 'login';
 }
 
 /** How long the root's first drawing waits for the sign-in page's code before it shows the loading view. */

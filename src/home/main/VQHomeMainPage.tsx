@@ -16,6 +16,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import type { LoadablePage } from '../../kit';
 import { VQHomeMainController } from './VQHomeMainController';
 import { VQHomeTabbar } from './VQHomeTabbar';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -104,10 +105,8 @@ interface TabPanelProps {
   pageOf: (code: VQHomeTabbarItemCode, attempt: number) => ComponentType;
 }
 
-type TabPageComponent = ComponentType & {
-  preload?: () => Promise<unknown>;
-  readonly loaded?: ComponentType | null;
-};
+/** A tab's page: one that can be fetched ahead (`loadablePage`) or any other component. */
+type TabPageComponent = ComponentType & Partial<Pick<LoadablePage<object>, 'preload' | 'loaded'>>;
 
 /**
  * Whether the panel waits for the page's code itself: a page that can be fetched ahead and has not come yet. The
