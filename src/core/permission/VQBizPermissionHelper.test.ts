@@ -197,6 +197,87 @@ describe('requestAuthCodeListData', () => {
   });
 });
 
+describe('a load sent ahead of its caller', () => {
+  /** The caller's own request as the main page's set-up makes it. */
+  const callerAsks = () => {
+    if (!H.joinLoadAhead()) H.requestAuthCodeListData();
+  };
+
+  it("is joined by the caller's first request: one load, one answer for everyone, one event", async () => {
+    identity = -2; // not stored yet: the load is for the identity the start will settle on
+    expect(H.requestAuthCodesAhead(3)).toBe(true);
+    expect(calls.map((c) => c.identityCode)).toEqual(['ANIMAL_CARRIER_IDENTITY']);
+    identity = 3;
+    callerAsks();
+    expect(calls).toHaveLength(1);
+    calls[0].resolve(IDENTITY_AUTH_CODES.ANIMAL_CARRIER_IDENTITY);
+    await flush();
+    expect(H.hasBizPermissionHome('到达地确认')).toBe(true);
+    expect(events).toBe(1);
+    // Joined once: a later request (another identity chosen) loads again.
+    callerAsks();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is joined after its answer came too, without a second request; the caller hears the codes come', async () => {
+    H.requestAuthCodesAhead(0);
+    calls[0].resolve(IDENTITY_AUTH_CODES.FARMER_IDENTITY);
+    await flush();
+    expect(events).toBe(1);
+    callerAsks();
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect([H.hasBizPermissionHome('存栏档案'), events]).toEqual([true, 2]);
+  });
+
+  it.each<[string, () => void]>([
+    ['another identity is chosen meanwhile', () => (identity = 1)],
+    ['a newer load replaced it', () => H.requestAuthCodeListData()],
+    ['the user signed out', () => H.clear()],
+  ])('is not joined when %s: the caller loads itself', (_case, meanwhile) => {
+    H.requestAuthCodesAhead(0);
+    meanwhile();
+    const before = calls.length;
+    callerAsks();
+    expect(calls.length).toBe(before + 1);
+  });
+
+  it('is not joined after the session ended on it', async () => {
+    H.requestAuthCodesAhead(0);
+    calls[0].reject(new VQRequestError('notLoggedIn', '', ''));
+    await flush();
+    callerAsks();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps its identity and back-off through failures; the joining caller does not restart it', async () => {
+    vi.useFakeTimers();
+    identity = -2;
+    H.requestAuthCodesAhead(2);
+    await failLast();
+    identity = 2;
+    callerAsks();
+    expect(calls).toHaveLength(1);
+    identity = -2; // the retry does not depend on the stored choice
+    vi.advanceTimersByTime(2000);
+    expect(calls.map((c) => [c.identityCode, c.showLoading])).toEqual([
+      ['ANIMAL_EPIDEMIC_PREVENTION_IDENTITY', true],
+      ['ANIMAL_EPIDEMIC_PREVENTION_IDENTITY', false],
+    ]);
+    await failLast();
+    vi.advanceTimersByTime(3999);
+    expect(calls).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([-2, -1, 6])('sends nothing for index %i', (index) => {
+    expect(H.requestAuthCodesAhead(index)).toBe(false);
+    expect(calls).toHaveLength(0);
+    expect(H.joinLoadAhead()).toBe(false);
+  });
+});
+
 describe('sign-out', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -9,6 +9,7 @@ export {
   _getAllEnum,
   pushAppKey,
   resetHomeMainServicesForTests,
+  sendSetUpRequestsAhead,
 } from './mainServices';
 export {
   HOME_TABS,
