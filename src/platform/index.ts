@@ -194,6 +194,8 @@ export {
   type WebViewPlatformCallbacksHandler,
   type WebViewContract,
   type WebViewChannelContract,
+  prepareWebViews,
+  setWebViewWarmUp,
 } from './webview';
 export {
   AmapNivoSearch,

@@ -21,6 +21,7 @@ import {
   PUSH_CHANNEL,
   PUSH_EVENT_CHANNEL,
 } from '../channelNames';
+import { setWebViewWarmUp } from '../webview';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
@@ -92,10 +93,12 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [IMAGE_PICKER_CHANNEL],
     load: () => import('./imagePicker').then((m) => m.installImagePickerStandIn),
   });
-  registerLazyStandIn({
-    channels: [WEBVIEW_VIEW_TYPE],
-    load: () => import('./webview').then((m) => m.installWebViewStandIn),
-  });
+  setWebViewWarmUp(
+    registerLazyStandIn({
+      channels: [WEBVIEW_VIEW_TYPE],
+      load: () => import('./webview').then((m) => m.installWebViewStandIn),
+    }),
+  );
   registerLazyStandIn({
     channels: UPDATE_STAND_IN_CHANNELS,
     load: () => import('./update').then((m) => m.installUpdateStandIns),
