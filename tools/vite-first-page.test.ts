@@ -52,3 +52,67 @@ describe("index.html's preloads by the start the stored preferences announce", (
     expect(linksFor(stored)).toEqual(links);
   });
 });
+
+describe("index.html's sign-in pictures", () => {
+  /** Runs the sign-in branch with `pictures`; answers what each step of its tasks made and a switch for the entry. */
+  function pictureRun(pictures: string[]) {
+    const storage = {
+      getItem: (key: string) =>
+        key === FIRST_PAGE_KEYS.prefix + FIRST_PAGE_KEYS.consent
+          ? JSON.stringify({ t: 'b', v: false })
+          : null,
+    };
+    const entry = 'http://127.0.0.1/assets/index.js';
+    const document = {
+      head: { appendChild: () => {} },
+      createElement: () => ({}),
+      querySelector: (selector: string) => (selector === 'script[type=module][src]' ? { src: entry } : null),
+    };
+    let entryCame = false;
+    const performance = { getEntriesByName: (name: string) => (entryCame && name === entry ? [{}] : []) };
+    const made: string[] = [];
+    class Image {
+      set src(uri: string) {
+        made.push(uri);
+      }
+    }
+    const tasks: Array<() => void> = [];
+    const setTimeout = (task: () => void) => void tasks.push(task);
+    const script = signInPreloadScript(['./login.js'], ['./login.css'], FIRST_PAGE_KEYS, undefined, pictures);
+    new Function('localStorage', 'document', 'performance', 'Image', 'setTimeout', script)(
+      storage,
+      document,
+      performance,
+      Image,
+      setTimeout,
+    );
+    const runTask = () => tasks.shift()?.();
+    return { made, tasks, runTask, entryArrives: () => (entryCame = true) };
+  }
+
+  it('makes one picture per task, in order, while the entry has not come', () => {
+    const run = pictureRun(['a', 'b', 'c']);
+    expect(run.made).toEqual([]);
+    run.runTask();
+    expect(run.made).toEqual(['a']);
+    run.runTask();
+    run.runTask();
+    expect(run.made).toEqual(['a', 'b', 'c']);
+    expect(run.tasks).toHaveLength(1);
+    run.runTask();
+    expect(run.tasks).toHaveLength(0);
+  });
+
+  it('makes none once the entry has come (the page makes the rest as it draws them)', () => {
+    const run = pictureRun(['a', 'b', 'c']);
+    run.runTask();
+    run.entryArrives();
+    run.runTask();
+    expect(run.made).toEqual(['a']);
+    expect(run.tasks).toHaveLength(0);
+  });
+
+  it('asks for no task without pictures', () => {
+    expect(pictureRun([]).tasks).toHaveLength(0);
+  });
+});

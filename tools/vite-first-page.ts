@@ -7,9 +7,15 @@
  * opens the main page (consent given, a session stored, no advertisement cached), it preloads the signed-in start's
  * files instead (the session, the page tables, the home pages with the home index): they would otherwise be asked
  * for one load after another. Any other start fetches nothing extra.
+ *
+ * A start that opens sign-in also has the browser make the pictures the page shows as it opens while the entry is
+ * still downloading: the main thread has nothing else to do then, and the page finds them made instead of making
+ * each one as it is drawn. One picture per task, and none once the entry has come, so the entry never waits for one.
  */
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { SIGN_IN_PICTURES } from '../src/accounts/signInPictures.ts';
+import { vqSvgDrawing } from '../src/kit/assets.ts';
 import { HOME_START_MODULES, PAGE_LOADERS_MODULE } from './vite-home-chunk.ts';
 
 /** The sign-in page module, relative to the project root. */
@@ -59,15 +65,24 @@ export const FIRST_PAGE_KEYS = {
   advertisement: 'ad_model',
 } as const;
 
+/** The addresses (data URIs) of the pictures the sign-in page shows as it opens, as the page's picture table makes them. */
+export function signInPictureUris(): string[] {
+  return Object.values(SIGN_IN_PICTURES).map(
+    (picture) => vqSvgDrawing(picture.width, picture.height, picture.body).uri,
+  );
+}
+
 /**
- * The inline script: preloads `scripts` and `styles` when the stored preferences say sign-in opens first, and
- * `signedIn`'s files when they say the main page does (a session stored).
+ * The inline script: preloads `scripts` and `styles` when the stored preferences say sign-in opens first, and makes
+ * the `pictures` (image addresses) one per task until the entry script has come; preloads `signedIn`'s files when
+ * they say the main page does (a session stored).
  */
 export function signInPreloadScript(
   scripts: readonly string[],
   styles: readonly string[],
   keys: typeof FIRST_PAGE_KEYS = FIRST_PAGE_KEYS,
   signedIn: PreloadFiles = { scripts: [], styles: [] },
+  pictures: readonly string[] = [],
 ): string {
   const k = JSON.stringify(keys);
   return (
@@ -81,7 +96,11 @@ export function signInPreloadScript(
     `function p(j,c){j.forEach(function(u){l(u)});c.forEach(function(u){l(u,'style')})}` +
     `for(var i=0;i<k.session.length;i++){var v=r(k.session[i]);if(v&&(v.t!=='s'||v.v!=='')){` +
     `p(${JSON.stringify(signedIn.scripts)},${JSON.stringify(signedIn.styles)});return}}` +
-    `p(${JSON.stringify(scripts)},${JSON.stringify(styles)})` +
+    `p(${JSON.stringify(scripts)},${JSON.stringify(styles)});` +
+    // The entry is the page's module script; its resource timing entry appears once it has been received.
+    `var q=${JSON.stringify(pictures)},m=document.querySelector('script[type=module][src]'),n=m&&m.src;` +
+    `function d(){if(!q.length||!n||performance.getEntriesByName(n).length)return;new Image().src=q.shift();setTimeout(d,0)}` +
+    `if(q.length)setTimeout(d,0)` +
     `}catch(e){}})();`
   );
 }
@@ -140,7 +159,7 @@ export function signInPreload(root: string): Plugin {
         const sheet = html.indexOf('<link rel="stylesheet"');
         const at = sheet >= 0 ? sheet : html.indexOf('</head>');
         if (at < 0) return;
-        return `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles, FIRST_PAGE_KEYS, signedIn)}</script>\n    ${html.slice(at)}`;
+        return `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles, FIRST_PAGE_KEYS, signedIn, signInPictureUris())}</script>\n    ${html.slice(at)}`;
       },
     },
   };
