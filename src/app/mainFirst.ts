@@ -6,7 +6,7 @@
  * read and the home's code has come, the set-up's first requests go out (the page's set-up takes them): they no
  * longer wait for the main page to be drawn.
  */
-import { loadApiCentres, loadSession, vqLog } from '../core';
+import { loadSession, vqLog } from '../core';
 import { VQMain, loadPageLoaders } from './routes';
 import { firstPageBeforeSession } from './signInFirst';
 
@@ -40,11 +40,12 @@ const MAIN_START_LOADS: MainStartLoads = {
   mainPage: () => VQMain.preload(),
   homeTab: () => homePages().then((home) => home.preloadTabPages(['Main1'])),
   // The transport module comes with the request centres: asked for here, it stays out of every start's entry. The
-  // centres are asked for by name, so the first request sent through them does not wait for their load first.
+  // centres are asked for by name, so the first request sent through them does not wait for their load first; their
+  // loader too comes through its own chunk, for the same reason.
   httpLibrary: () =>
     Promise.all([
       import('../core/net/transport').then((transport) => transport.loadHttpLibrary()),
-      loadApiCentres(),
+      import('../core/net/lazyCentres').then((lazy) => lazy.loadApiCentres()),
     ]),
   setUpRequests: sendSetUpRequests,
 };

@@ -194,9 +194,8 @@ export {
   type WebViewPlatformCallbacksHandler,
   type WebViewContract,
   type WebViewChannelContract,
-  prepareWebViews,
-  setWebViewWarmUp,
 } from './webview';
+export { prepareWebViews, setWebViewWarmUp } from './webviewWarmUp';
 export {
   AmapNivoSearch,
   AMapPoi,

@@ -398,21 +398,6 @@ export class SurfaceAndroidWebView extends AndroidWebView {
   override readonly usesHybridComposition: boolean = true;
 }
 
-let warmUp: (() => Promise<void>) | null = null;
-
-/** Sets how what making a view needs is readied ahead (the browser stand-in: fetching its code); null: nothing. */
-export function setWebViewWarmUp(next: (() => Promise<void>) | null): void {
-  warmUp = next;
-}
-
-/**
- * Readies what making a view needs, so a page that will show one soon does not wait for it when its view is made
- * (a failure here is left for the view's own creation to meet).
- */
-export function prepareWebViews(): void {
-  void warmUp?.().catch(() => undefined);
-}
-
 let platformInForce: WebViewPlatform | null = null;
 
 /** The platform every web view made from now on uses; an `AndroidWebView` until a page sets another. */

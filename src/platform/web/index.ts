@@ -21,7 +21,7 @@ import {
   PUSH_CHANNEL,
   PUSH_EVENT_CHANNEL,
 } from '../channelNames';
-import { setWebViewWarmUp } from '../webview';
+import { setWebViewWarmUp } from '../webviewWarmUp';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';

@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../channel';
-import {
-  MethodChannelWebViewPlatform,
-  WEBVIEW_VIEW_TYPE,
-  prepareWebViews,
-  setWebViewWarmUp,
-} from '../webview';
+import { MethodChannelWebViewPlatform, WEBVIEW_VIEW_TYPE } from '../webview';
+import { prepareWebViews, setWebViewWarmUp } from '../webviewWarmUp';
 import { installStandIns } from '.';
 import { installWebViewStandIn } from './webview';
 
