@@ -50,7 +50,7 @@ describe('the main page fetched ahead', () => {
     expect(mainPageMayOpenFirst()).toBe(expected);
   });
 
-  it('starts the four loads at once, in order, and only logs one that fails', async () => {
+  it('starts the three loads at once, in order, and only logs one that fails', async () => {
     const order: string[] = [];
     const warned = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
     const load =
@@ -63,9 +63,8 @@ describe('the main page fetched ahead', () => {
       mainPage: load('main page'),
       homeTab: load('home tab', true),
       httpLibrary: load('http library'),
-      setUpRequests: load('set-up requests'),
     });
-    expect(order).toEqual(['main page', 'home tab', 'http library', 'set-up requests']);
+    expect(order).toEqual(['main page', 'home tab', 'http library']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warned).toHaveBeenCalledTimes(1);
     expect(String(warned.mock.calls[0][0])).toContain('the home tab');

@@ -2,11 +2,9 @@
  * A start with a stored session opens the main page on the home index: the main page's code, then the home index's
  * (once the home's pages module has come), then the HTTP library the page's set-up sends with, are fetched while
  * the session is decrypted, instead of each once the step before it asks for it. They are the loads of the route
- * and of the tab, so nothing is fetched twice, and a page whose code has come is drawn at once. Once the session is
- * read and the home's code has come, the set-up's first requests go out (the page's set-up takes them): they no
- * longer wait for the main page to be drawn.
+ * and of the tab, so nothing is fetched twice, and a page whose code has come is drawn at once.
  */
-import { loadSession, vqLog } from '../core';
+import { vqLog } from '../core';
 import { VQMain, loadPageLoaders } from './routes';
 import { firstPageBeforeSession } from './signInFirst';
 
@@ -18,36 +16,17 @@ export function mainPageMayOpenFirst(): boolean {
   return firstPageBeforeSession() === 'main';
 }
 
-/**
- * The main page's code, the home index's (the tab's own load), the HTTP library with the API centres, and the
- * set-up's requests.
- */
-type MainStartLoads = Record<
-  'mainPage' | 'homeTab' | 'httpLibrary' | 'setUpRequests',
-  () => Promise<unknown>
->;
-
-type HomePages = Awaited<ReturnType<Awaited<ReturnType<typeof loadPageLoaders>>['home']>>;
-
-const homePages = (): Promise<HomePages> => loadPageLoaders().then((all) => all.home());
-
-/** Sends the set-up's requests once both the session and the home's code are there (see `sendSetUpRequestsAhead`). */
-function sendSetUpRequests(): Promise<unknown> {
-  return Promise.all([loadSession(), homePages()]).then(([, home]) => home.sendSetUpRequestsAhead());
-}
+/** The main page's code, the home index's (the tab's own load) and the HTTP library. */
+type MainStartLoads = Record<'mainPage' | 'homeTab' | 'httpLibrary', () => Promise<unknown>>;
 
 const MAIN_START_LOADS: MainStartLoads = {
   mainPage: () => VQMain.preload(),
-  homeTab: () => homePages().then((home) => home.preloadTabPages(['Main1'])),
-  // The transport module comes with the request centres: asked for here, it stays out of every start's entry. The
-  // centres are asked for by name, so the first request sent through them does not wait for their load first; their
-  // loader too comes through its own chunk, for the same reason.
-  httpLibrary: () =>
-    Promise.all([
-      import('../core/net/transport').then((transport) => transport.loadHttpLibrary()),
-      import('../core/net/lazyCentres').then((lazy) => lazy.loadApiCentres()),
-    ]),
-  setUpRequests: sendSetUpRequests,
+  homeTab: () =>
+    loadPageLoaders()
+      .then((all) => all.home())
+      .then((home) => home.preloadTabPages(['Main1'])),
+  // The transport module comes with the request centres: asked for here, it stays out of every start's entry.
+  httpLibrary: () => import('../core/net/transport').then((transport) => transport.loadHttpLibrary()),
 };
 
 function logged(what: string, work: Promise<unknown>): void {
@@ -59,5 +38,4 @@ export function preloadMainStart(loads: MainStartLoads = MAIN_START_LOADS): void
   logged('the main page', loads.mainPage());
   logged('the home tab', loads.homeTab());
   logged('the HTTP library', loads.httpLibrary());
-  logged("the set-up's requests", loads.setUpRequests());
 }

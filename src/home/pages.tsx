@@ -4,7 +4,7 @@ import { VQDevToolsMissing } from './dev/VQDevToolsMissing';
 
 export { VQMain } from './VQMain';
 export { VQMessageWidget } from './messages';
-export { preloadTabPages, sendSetUpRequestsAhead } from './main';
+export { preloadTabPages } from './main';
 
 type DevPageName = 'TestPage' | 'VQProxyPage' | 'VQListView' | 'SearchPageWidget' | 'VQHomeDemo';
 

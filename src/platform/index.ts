@@ -195,7 +195,6 @@ export {
   type WebViewContract,
   type WebViewChannelContract,
 } from './webview';
-export { prepareWebViews, setWebViewWarmUp } from './webviewWarmUp';
 export {
   AmapNivoSearch,
   AMapPoi,

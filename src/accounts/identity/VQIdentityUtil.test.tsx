@@ -15,12 +15,9 @@ import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import { recordToasts } from '../testing';
 import { VQIdentityUtil, identityCodesIn } from './VQIdentityUtil';
 
-const reply = vi.hoisted(() => ({ next: null as unknown, error: null as unknown, asked: 0 }));
+const reply = vi.hoisted(() => ({ next: null as unknown, error: null as unknown }));
 vi.mock('../api', () => ({
-  getUserIdentity: () => {
-    reply.asked += 1;
-    return reply.error ? Promise.reject(reply.error) : Promise.resolve(reply.next);
-  },
+  getUserIdentity: () => (reply.error ? Promise.reject(reply.error) : Promise.resolve(reply.next)),
 }));
 
 const FARMER = 'FARMER_IDENTITY';
@@ -76,7 +73,6 @@ beforeEach(async () => {
   VQIdentityUtil.resetForTests();
   reply.next = null;
   reply.error = null;
-  reply.asked = 0;
   events = 0;
   const sub = VQEventBus.getInstance()
     .on(VQIdentityChooseEvent)
@@ -97,57 +93,55 @@ afterEach(() => {
   toasts.restore();
 });
 
-type StartCase = [
-  string,
-  number | null,
-  unknown,
-  { calls: number[]; shown: string; cards?: string[]; after: number; events: number },
-];
-
-const START_CASES: StartCase[] = [
-  [
-    'a stored choice still held',
-    3,
-    [{ identity: FARMER }, { identity: CARRIER }],
-    { calls: [3], shown: 'none', after: 3, events: 0 },
-  ],
-  [
-    'a stored choice no longer held, one other held',
-    3,
-    [{ identity: FARMER }],
-    { calls: [], shown: 'none', after: 0, events: 1 },
-  ],
-  [
-    'a stored choice no longer held, two others held',
-    3,
-    [FARMER, WHOLESALER],
-    { calls: [-2], shown: 'chooser', cards: ['养殖场(户)', '动物批发商'], after: -2, events: 0 },
-  ],
-  ['none chosen, one held', null, [FARMER], { calls: [], shown: 'none', after: 0, events: 1 }],
-  [
-    'none chosen, two held',
-    null,
-    `${CARRIER},${FARMER}`,
-    { calls: [-2], shown: 'chooser', cards: ['养殖场(户)', '承运人'], after: -2, events: 0 },
-  ],
-  ['no identity data', null, null, { calls: [], shown: 'none', after: -1, events: 0 }],
-  [
-    'no data before (-1), two held now',
-    -1,
-    [FARMER, CARRIER],
-    { calls: [-1], shown: 'chooser', cards: ['养殖场(户)', '承运人'], after: -1, events: 0 },
-  ],
-  ['none chosen, none held (a guest)', null, [], { calls: [], shown: 'tips', after: -2, events: 0 }],
-  [
-    'codes only as parts of longer words',
-    null,
-    ['NOT_FARMER_IDENTITY', `X${CARRIER}`],
-    { calls: [], shown: 'tips', after: -2, events: 0 },
-  ],
-];
-
 describe('loading the identities when the main page starts (mode 0)', () => {
-  it.each<StartCase>(START_CASES)('%s', async (_case, before, data, expected) => {
+  it.each<
+    [
+      string,
+      number | null,
+      unknown,
+      { calls: number[]; shown: string; cards?: string[]; after: number; events: number },
+    ]
+  >([
+    [
+      'a stored choice still held',
+      3,
+      [{ identity: FARMER }, { identity: CARRIER }],
+      { calls: [3], shown: 'none', after: 3, events: 0 },
+    ],
+    [
+      'a stored choice no longer held, one other held',
+      3,
+      [{ identity: FARMER }],
+      { calls: [], shown: 'none', after: 0, events: 1 },
+    ],
+    [
+      'a stored choice no longer held, two others held',
+      3,
+      [FARMER, WHOLESALER],
+      { calls: [-2], shown: 'chooser', cards: ['养殖场(户)', '动物批发商'], after: -2, events: 0 },
+    ],
+    ['none chosen, one held', null, [FARMER], { calls: [], shown: 'none', after: 0, events: 1 }],
+    [
+      'none chosen, two held',
+      null,
+      `${CARRIER},${FARMER}`,
+      { calls: [-2], shown: 'chooser', cards: ['养殖场(户)', '承运人'], after: -2, events: 0 },
+    ],
+    ['no identity data', null, null, { calls: [], shown: 'none', after: -1, events: 0 }],
+    [
+      'no data before (-1), two held now',
+      -1,
+      [FARMER, CARRIER],
+      { calls: [-1], shown: 'chooser', cards: ['养殖场(户)', '承运人'], after: -1, events: 0 },
+    ],
+    ['none chosen, none held (a guest)', null, [], { calls: [], shown: 'tips', after: -2, events: 0 }],
+    [
+      'codes only as parts of longer words',
+      null,
+      ['NOT_FARMER_IDENTITY', `X${CARRIER}`],
+      { calls: [], shown: 'tips', after: -2, events: 0 },
+    ],
+  ])('%s', async (_case, before, data, expected) => {
     const { callback } = await load(0, before, data);
     expect(callback.mock.calls.map(([index]) => index as number)).toEqual(expected.calls);
     expect(dialog()).toBe(expected.shown);
@@ -162,91 +156,6 @@ describe('loading the identities when the main page starts (mode 0)', () => {
     expect(done()).toBe(true);
     expect(toasts.toasts).toEqual(['身份服务繁忙']);
     expect([callback.mock.calls.length, stored(), dialog()]).toEqual([0, 2, 'none']);
-  });
-});
-
-describe('the identities asked ahead of the main page', () => {
-  it.each<StartCase>(START_CASES)(
-    '%s: one request, the same outcome, and the identity settled on named as soon as it answers',
-    async (_case, before, data, expected) => {
-      if (before !== null) await VQSharedPreferences.writeInt(`Identity${ACCOUNT}`, before);
-      reply.next = data;
-      const settled = vi.fn();
-      VQIdentityUtil.getIdentityInfoAhead(settled);
-      await flush();
-      // Before the set-up takes the answer nothing is shown or announced; only the identity it will take without
-      // asking is named, and stored when it is the only one held.
-      const chosenWithoutAsking = expected.shown === 'none' && expected.after >= 0;
-      expect(settled.mock.calls).toEqual(chosenWithoutAsking ? [[expected.after]] : []);
-      expect([dialog(), stored(), events]).toEqual([
-        'none',
-        chosenWithoutAsking ? expected.after : (before ?? -2),
-        0,
-      ]);
-      const { callback } = await load(0, null, data);
-      expect(reply.asked).toBe(1);
-      expect(callback.mock.calls.map(([index]) => index as number)).toEqual(expected.calls);
-      expect(dialog()).toBe(expected.shown);
-      expect(stored()).toBe(expected.after);
-      expect(events).toBe(expected.events);
-    },
-  );
-
-  it('still on its way, is taken by the set-up: one request, both see the answer', async () => {
-    await VQSharedPreferences.writeInt(`Identity${ACCOUNT}`, 3);
-    let answer: (data: unknown) => void = () => {};
-    reply.next = new Promise((resolve) => (answer = resolve));
-    const settled = vi.fn();
-    VQIdentityUtil.getIdentityInfoAhead(settled);
-    const callback = vi.fn();
-    void VQIdentityUtil.getIdentityInfo(null, 0, callback);
-    await flush();
-    expect(settled).not.toHaveBeenCalled();
-    answer([FARMER, CARRIER]);
-    await flush();
-    expect(reply.asked).toBe(1);
-    expect(settled.mock.calls).toEqual([[3]]);
-    expect(callback.mock.calls).toEqual([[3]]);
-  });
-
-  it('a failure shows once, when the set-up takes it', async () => {
-    reply.error = new VQRequestError('fail', 'biz.500.1', '身份服务繁忙');
-    const settled = vi.fn();
-    VQIdentityUtil.getIdentityInfoAhead(settled);
-    await flush();
-    expect(toasts.toasts).toEqual([]);
-    const { callback } = await load(0, 2, null);
-    expect(toasts.toasts).toEqual(['身份服务繁忙']);
-    expect([reply.asked, settled.mock.calls.length, callback.mock.calls.length, stored()]).toEqual([
-      1, 0, 0, 2,
-    ]);
-  });
-
-  it.each<[string, () => Promise<unknown>]>([
-    ['another user is signed in', () => signInAs('B2')],
-    ['the user signed out', () => VQIdentityUtil.clear()],
-  ])(
-    'is not taken when %s: the set-up asks again, and nothing is stored for it',
-    async (_case, meanwhile) => {
-      let answer: (data: unknown) => void = () => {};
-      reply.next = new Promise((resolve) => (answer = resolve));
-      const settled = vi.fn();
-      VQIdentityUtil.getIdentityInfoAhead(settled);
-      await meanwhile();
-      answer([FARMER]);
-      await flush();
-      expect([settled.mock.calls.length, stored()]).toEqual([0, -2]);
-      await VQIdentityUtil.getIdentityInfo(null, 1, () => {});
-      expect(reply.asked).toBe(2);
-    },
-  );
-
-  it('is taken once: a later load asks again', async () => {
-    reply.next = [FARMER];
-    VQIdentityUtil.getIdentityInfoAhead(() => {});
-    await VQIdentityUtil.getIdentityInfo(null, 1, () => {});
-    await VQIdentityUtil.getIdentityInfo(null, 1, () => {});
-    expect(reply.asked).toBe(2);
   });
 });
 

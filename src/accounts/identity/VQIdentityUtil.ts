@@ -66,26 +66,6 @@ export function identityCodesIn(data: unknown): Set<string> {
 
 let flags: boolean[] = IDENTITIES.map(() => false);
 let chooseIndex = NONE_CHOSEN;
-/**
- * The identities asked ahead of the main page's set-up, for the user they were asked for, with that user's stored
- * choice as it was then, until the set-up takes them.
- */
-interface Ahead {
-  userId: string;
-  reply: Promise<unknown>;
-  storedBefore: number;
-}
-
-let ahead: Ahead | null = null;
-/** The last identities asked ahead, also once taken; forgotten at sign-out. */
-let lastAsked: Ahead | null = null;
-
-/** What was asked ahead for the signed-in user, once; null when there is none (another caller asks itself). */
-function takeAhead(): Ahead | null {
-  const taken = ahead;
-  ahead = null;
-  return taken != null && taken.userId === (VQNetworkHelper.getUserId() ?? '') ? taken : null;
-}
 
 export class VQIdentityUtil {
   private constructor() {}
@@ -126,38 +106,6 @@ export class VQIdentityUtil {
   }
 
   /**
-   * Asks for the user's identities ahead of the main page's set-up, which then takes this answer instead of asking
-   * again and decides as it always does (failures, dialogs and the announcement included). As soon as the answer is
-   * in, `onSettled` gets the identity the set-up will work in without asking the user: the stored choice while the
-   * answer still holds it, else the only identity held, which is stored at once, so the pages drawn before the
-   * set-up decides already show it. Nothing is called when the user will choose (several held) or holds none.
-   */
-  static getIdentityInfoAhead(onSettled: VQIdentityCallback): void {
-    const reply = getUserIdentity();
-    const storedBefore = VQSharedPreferences.readInt(VQIdentityUtil.key, NONE_CHOSEN);
-    const asked: Ahead = { userId: VQNetworkHelper.getUserId() ?? '', reply, storedBefore };
-    ahead = asked;
-    lastAsked = asked;
-    reply.then(
-      (data) => {
-        if (data == null) return;
-        const codes = identityCodesIn(data);
-        const held = IDENTITIES.filter((identity) => codes.has(identity.code));
-        if (held.some((identity) => identity.index === storedBefore)) {
-          onSettled(storedBefore);
-        } else if (held.length === 1) {
-          // Only while the answer is still this user's own (not after a sign-out or another sign-in).
-          if (lastAsked !== asked || asked.userId !== (VQNetworkHelper.getUserId() ?? '')) return;
-          void VQSharedPreferences.writeInt(VQIdentityUtil.key, held[0].index);
-          onSettled(held[0].index);
-        }
-      },
-      // The taker of the answer handles the failure.
-      () => {},
-    );
-  }
-
-  /**
    * Loads the user's identities, then decides what to show (`showIdentityChoose`). Mode 0 hands a still-held
    * stored choice to the callback at once; a stored choice no longer held is dropped first.
    */
@@ -166,14 +114,10 @@ export class VQIdentityUtil {
     mode: VQIdentityMode,
     callback: VQIdentityCallback,
   ): Promise<void> {
-    const taken = takeAhead();
-    // An answer asked ahead is decided on from the choice stored when it was asked (it may have stored the only
-    // identity held since, which this decision then stores and announces as usual).
-    if (taken) chooseIndex = taken.storedBefore;
-    else VQIdentityUtil.getChooseIdentity();
+    VQIdentityUtil.getChooseIdentity();
     let data: unknown;
     try {
-      data = await (taken?.reply ?? getUserIdentity());
+      data = await getUserIdentity();
     } catch (error) {
       if (error instanceof VQRequestError && (error.kind === 'fail' || error.kind === 'error'))
         VQToast.show(error.msg);
@@ -259,16 +203,12 @@ export class VQIdentityUtil {
 
   /** Forgets the identities and stores "none chosen" for the signed-in user (at sign-out). */
   static clear(): Promise<boolean> {
-    ahead = null;
-    lastAsked = null;
     flags = IDENTITIES.map(() => false);
     chooseIndex = NONE_CHOSEN;
     return VQIdentityUtil.store();
   }
 
   static resetForTests(): void {
-    ahead = null;
-    lastAsked = null;
     flags = IDENTITIES.map(() => false);
     chooseIndex = NONE_CHOSEN;
   }

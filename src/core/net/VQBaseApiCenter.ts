@@ -197,11 +197,6 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
         headers: { ...options.headers, 'Content-Type': options.contentType },
         // Every status is a reply; the envelope handling sorts them.
         validateStatus: () => true,
-        // The services authenticate by the login token header, never by a cookie: no request carries an XSRF
-        // cookie's header. Left on, the HTTP library reads that cookie through the browser's asynchronous cookie
-        // store before it sends a request to this page's own origin, and on a busy start that answer waited
-        // behind the page's drawing, holding every request back by hundreds of milliseconds.
-        withXSRFToken: false,
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
       });

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../server/app';
 import { VQSettings } from '../config';
@@ -261,18 +261,6 @@ describe('centres', () => {
     expect(VQLQSApiBankCenter.getInstance().root).toBe(`${standIn.origin}/`);
     expect(lqs.options).toMatchObject({ connectTimeout: 30000, receiveTimeout: 30000 });
     expect(lqs.options.sendTimeout).toBeUndefined();
-  });
-
-  it.each([
-    VQCommonApiCenter,
-    VQLQSApiCenter,
-    VQLQSOauthCenter,
-    VQLQSUpdateApiCenter,
-    VQLQSApiCenterNoHeader,
-    VQLQSApiBankCenter,
-  ])('%o sends no XSRF cookie header, so no request waits for the cookie store first', async (centre) => {
-    const client = await (centre.getInstance() as unknown as { client: Promise<AxiosInstance> }).client;
-    expect(client.defaults.withXSRFToken).toBe(false);
   });
 
   it.each([

@@ -120,8 +120,6 @@ export class VQBizPermissionHelper {
   private static generation = 0;
   private static failures = 0;
   private static timer: ReturnType<typeof setTimeout> | null = null;
-  /** The load sent ahead of its caller and the identity code it is for, until a caller joins it. */
-  private static ahead: { generation: number; identityCode: string; answered: boolean } | null = null;
 
   private constructor() {}
 
@@ -142,43 +140,6 @@ export class VQBizPermissionHelper {
     self.failures = 0;
     self.generation += 1;
     self.attempt(self.generation, context, true);
-  }
-
-  /**
-   * Loads the codes of identity `index` as `requestAuthCodeListData` does, ahead of the caller that will ask for them
-   * once that identity is chosen (the main page's set-up, which stores the choice after the identities have
-   * answered): that caller's first request joins this load instead of sending another one. Its retries stay with
-   * that identity. Answers whether a load was sent (not for an index that is no identity).
-   */
-  static requestAuthCodesAhead(index: number): boolean {
-    const self = VQBizPermissionHelper;
-    const identityCode = identityCodeOf(index);
-    if (identityCode === '') return false;
-    self.stopRetry();
-    self.failures = 0;
-    self.generation += 1;
-    self.ahead = { generation: self.generation, identityCode, answered: false };
-    self.attempt(self.generation, undefined, true, index);
-    return true;
-  }
-
-  /**
-   * Once: whether the load sent ahead is still the latest one, of the identity chosen now, and neither ended by a
-   * sign-out nor cancelled; the caller's request is then that load. Its arrival fires `VQAuthCodeUpdateEvent` for
-   * the caller as any load's does: when it comes, or now when it has come already (those who listen since, such as
-   * the pages drawn with the chosen identity, hear it too); a failure goes on with its retries. Otherwise the caller
-   * loads the codes itself.
-   */
-  static joinLoadAhead(): boolean {
-    const self = VQBizPermissionHelper;
-    const ahead = self.ahead;
-    self.ahead = null;
-    const joined =
-      ahead != null &&
-      ahead.generation === self.generation &&
-      ahead.identityCode === identityCodeOf(self.chosenIndex());
-    if (joined && ahead.answered) VQEventBus.getInstance().fire(new VQAuthCodeUpdateEvent());
-    return joined;
   }
 
   /** A blank code is permitted; before the codes are loaded nothing else is; then a code the reply held. */
@@ -213,7 +174,6 @@ export class VQBizPermissionHelper {
     self.generation += 1;
     self.failures = 0;
     self.codes = null;
-    self.ahead = null;
   }
 
   /** Back to the state at start, with the service loader and the stored identity (tests). */
@@ -224,23 +184,14 @@ export class VQBizPermissionHelper {
     VQBizPermissionHelper.retry = VQ_AUTH_CODE_RETRY;
   }
 
-  private static chosenIndex(): number {
-    try {
-      return VQBizPermissionHelper.identityReader();
-    } catch {
-      return VQ_NO_IDENTITY;
-    }
-  }
-
-  /** One attempt of a load: of identity `fixed` when given, else of the one chosen now. */
-  private static attempt(
-    generation: number,
-    context: VQRequestContext | undefined,
-    first: boolean,
-    fixed?: number,
-  ): void {
+  private static attempt(generation: number, context: VQRequestContext | undefined, first: boolean): void {
     const self = VQBizPermissionHelper;
-    const index = fixed ?? self.chosenIndex();
+    let index: number;
+    try {
+      index = self.identityReader();
+    } catch {
+      index = VQ_NO_IDENTITY;
+    }
     if (!(index >= 0)) return;
     const identityCode = identityCodeOf(index);
     let reply: Promise<unknown>;
@@ -256,20 +207,15 @@ export class VQBizPermissionHelper {
         const codes = new Map<string, boolean>();
         if (Array.isArray(data)) for (const item of data) if (typeof item === 'string') codes.set(item, true);
         self.codes = codes;
-        if (self.ahead?.generation === generation) self.ahead.answered = true;
         VQEventBus.getInstance().fire(new VQAuthCodeUpdateEvent());
       },
       (error: unknown) => {
-        if (generation !== self.generation) return;
-        if (isFinal(error)) {
-          if (self.ahead?.generation === generation) self.ahead = null;
-          return;
-        }
+        if (generation !== self.generation || isFinal(error)) return;
         self.failures += 1;
         self.timer = setTimeout(
           () => {
             self.timer = null;
-            if (generation === self.generation) self.attempt(generation, context, false, fixed);
+            if (generation === self.generation) self.attempt(generation, context, false);
           },
           retryDelayMs(self.failures, self.retry),
         );

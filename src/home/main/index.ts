@@ -9,7 +9,6 @@ export {
   _getAllEnum,
   pushAppKey,
   resetHomeMainServicesForTests,
-  sendSetUpRequestsAhead,
 } from './mainServices';
 export {
   HOME_TABS,

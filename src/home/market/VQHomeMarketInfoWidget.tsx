@@ -4,14 +4,10 @@
  * reload it.
  */
 import { useMemo } from 'react';
-import { prepareWebViews } from '../../platform';
 import type { VQWebViewController } from '../../web';
 import { VQCommonWebViewState, homeMarketUrl } from '../web';
 import { VQHomeMarketController } from './VQHomeMarketController';
 import './market.css';
-
-// The panel's view is made as soon as the home index is drawn: what making it needs is readied with this code.
-prepareWebViews();
 
 export interface VQHomeMarketInfoWidgetProps {
   /** The panel's controller; the panel makes its own when none is given. */

@@ -21,7 +21,6 @@ import {
   PUSH_CHANNEL,
   PUSH_EVENT_CHANNEL,
 } from '../channelNames';
-import { setWebViewWarmUp } from '../webviewWarmUp';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
@@ -93,12 +92,10 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [IMAGE_PICKER_CHANNEL],
     load: () => import('./imagePicker').then((m) => m.installImagePickerStandIn),
   });
-  setWebViewWarmUp(
-    registerLazyStandIn({
-      channels: [WEBVIEW_VIEW_TYPE],
-      load: () => import('./webview').then((m) => m.installWebViewStandIn),
-    }),
-  );
+  registerLazyStandIn({
+    channels: [WEBVIEW_VIEW_TYPE],
+    load: () => import('./webview').then((m) => m.installWebViewStandIn),
+  });
   registerLazyStandIn({
     channels: UPDATE_STAND_IN_CHANNELS,
     load: () => import('./update').then((m) => m.installUpdateStandIns),

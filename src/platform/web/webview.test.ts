@@ -60,22 +60,6 @@ describe('the browser web view', () => {
     );
   });
 
-  it('places its frame with the address and the sandbox already set (no empty page shown first)', async () => {
-    // The frame's attributes as they stand the moment it is placed.
-    const placed: Array<[string | null, string | null]> = [];
-    const append = vi.spyOn(HTMLElement.prototype, 'appendChild');
-    append.mockImplementation(function (this: HTMLElement, node: Node) {
-      if (node instanceof HTMLIFrameElement)
-        placed.push([node.getAttribute('src'), node.getAttribute('sandbox')]);
-      return Node.prototype.appendChild.call(this, node);
-    } as typeof HTMLElement.prototype.appendChild);
-    await makeView('https://h5.example/first');
-    expect(placed[0]).toEqual([
-      'https://h5.example/first',
-      'allow-scripts allow-forms allow-popups allow-same-origin',
-    ]);
-  });
-
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(
     'loads no %s',
     async (url) => {

@@ -369,11 +369,9 @@ function create(args: unknown): null {
   view.unregister = registerStandIn(view.channel, channelHandlers(view));
   views.set(view.id, view);
   listen();
-  // The first address is set before the frame is placed: a frame placed without one first shows an empty page of
-  // its own (a whole window made, then thrown away when the address is set).
+  box.appendChild(frame);
   const initial = typeof params.initialUrl === 'string' ? params.initialUrl : '';
   if (loadableAddress(initial)) navigate(view, initial, 'first');
-  box.appendChild(frame);
   return null;
 }
 

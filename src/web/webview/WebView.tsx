@@ -151,41 +151,36 @@ function WebViewView(props: WebViewProps): JSX.Element {
       debuggingEnabled: first.debuggingEnabled ?? false,
       userAgent: first.userAgent ?? null,
     });
-    const make = () =>
-      platform
-        .createView(
-          boxId,
-          {
-            initialUrl: first.initialUrl ?? '',
-            webSettings: settings,
-            javascriptChannelNames: [...new Set(channelList(first).map((c) => c.name))],
-            userAgent: first.userAgent ?? null,
-            autoMediaPlaybackPolicy:
-              first.initialMediaPlaybackPolicy ??
-              AutoMediaPlaybackPolicy.require_user_action_for_all_media_types,
-            frameOrigins: first.frameOrigins,
-          },
-          callbacks,
-        )
-        .then((view) => {
-          made = view;
-          if (!alive) {
-            void platform.disposeView(view);
-            return;
-          }
-          const made2 = new WebViewController(view, callbacks, settings);
-          controller.current = made2;
-          // Parameters that changed while the view was being made.
-          if (latest.current !== first) void made2.updateWidget(latest.current).catch(() => undefined);
-          latest.current.onWebViewCreated?.(made2);
-        })
-        .catch((error: unknown) => console.debug('vq <E> the web view was not made', error));
-    // Made in a task of its own: making a frame is heavy work, which would hold back the drawing of the page that
-    // shows the box (the page is drawn first, the frame starts loading right after).
-    const start = setTimeout(make, 0);
+    platform
+      .createView(
+        boxId,
+        {
+          initialUrl: first.initialUrl ?? '',
+          webSettings: settings,
+          javascriptChannelNames: [...new Set(channelList(first).map((c) => c.name))],
+          userAgent: first.userAgent ?? null,
+          autoMediaPlaybackPolicy:
+            first.initialMediaPlaybackPolicy ??
+            AutoMediaPlaybackPolicy.require_user_action_for_all_media_types,
+          frameOrigins: first.frameOrigins,
+        },
+        callbacks,
+      )
+      .then((view) => {
+        made = view;
+        if (!alive) {
+          void platform.disposeView(view);
+          return;
+        }
+        const made2 = new WebViewController(view, callbacks, settings);
+        controller.current = made2;
+        // Parameters that changed while the view was being made.
+        if (latest.current !== first) void made2.updateWidget(latest.current).catch(() => undefined);
+        latest.current.onWebViewCreated?.(made2);
+      })
+      .catch((error: unknown) => console.debug('vq <E> the web view was not made', error));
     return () => {
       alive = false;
-      clearTimeout(start);
       controller.current = null;
       if (made) void platform.disposeView(made);
     };

@@ -195,29 +195,6 @@ describe('the web view channel', () => {
     await waitFor(() => expect(made).toBe(true));
     expect(native.made[0].params.usesHybridComposition).toBe(true);
   });
-
-  it('is made in a task after the one that drew its box, and not at all when the box goes first', async () => {
-    vi.useFakeTimers();
-    try {
-      const boxes: Array<boolean> = [];
-      const spy = vi.spyOn(WebViewPlatformHolder.platform, 'createView').mockImplementation((boxId) => {
-        boxes.push(document.getElementById(boxId) !== null);
-        return new Promise(() => undefined);
-      });
-      const first = render(<WebView initialUrl="https://h5.example/a" />);
-      expect(spy).not.toHaveBeenCalled();
-      await act(async () => vi.advanceTimersByTime(0));
-      expect(boxes).toEqual([true]);
-
-      const second = render(<WebView initialUrl="https://h5.example/b" />);
-      second.unmount();
-      await act(async () => vi.advanceTimersByTime(0));
-      expect(spy).toHaveBeenCalledTimes(1);
-      first.unmount();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });
 
 describe('the full page', () => {
