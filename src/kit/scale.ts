@@ -38,3 +38,18 @@ export function sp(n: number): string {
 export function designUnitPx(viewportWidthPx: number): number {
   return Math.min(viewportWidthPx, VQ_MAX_FRAME_WIDTH) / VQ_DESIGN_WIDTH;
 }
+
+let viewportWidth: number | null = null;
+
+/**
+ * Pixels per design unit for the current viewport. The width is read once and again only after a resize: reading
+ * it while a page renders would force a layout of the whole document in the middle of the render.
+ */
+export function viewportUnitPx(): number {
+  if (typeof window === 'undefined') return designUnitPx(VQ_DESIGN_WIDTH);
+  if (viewportWidth === null) {
+    viewportWidth = window.innerWidth || VQ_DESIGN_WIDTH;
+    window.addEventListener('resize', () => (viewportWidth = null), { once: true });
+  }
+  return designUnitPx(viewportWidth);
+}

@@ -28,7 +28,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { VQBaseColors, toCss } from '../colors';
 import './list.css';
-import { designUnitPx, sw } from '../scale';
+import { sw, viewportUnitPx } from '../scale';
 import { useLatest } from './useVQListView';
 import type { VQRefreshController, VQRefreshHeaderStatus } from './VQRefreshController';
 import {
@@ -67,9 +67,7 @@ export interface VQSmartRefresherProps {
   children?: ReactNode;
 }
 
-function unitPx(): number {
-  return designUnitPx(typeof window === 'undefined' ? 375 : window.innerWidth || 375);
-}
+const unitPx = viewportUnitPx;
 
 function headerStatus(status: VQRefreshHeaderStatus): VQWaterDropStatus {
   return status === 'idle' ? 'idle' : status;
