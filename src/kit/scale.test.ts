@@ -22,7 +22,8 @@ it.each([
 });
 
 it('reads the viewport width once, and again after a resize', () => {
-  const width = (px: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value: px });
+  const width = (px: number) =>
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: px });
   width(300);
   window.dispatchEvent(new Event('resize'));
   expect(viewportUnitPx()).toBe(0.8);
