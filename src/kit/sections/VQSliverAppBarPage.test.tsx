@@ -30,6 +30,7 @@ describe('VQSliverAppBarPage', () => {
   beforeEach(() => {
     // One design unit per pixel.
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    window.dispatchEvent(new Event('resize'));
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const sections = [...document.querySelectorAll('[data-testid="VQSliverWidgetEntity"]')];
       const index = sections.indexOf(this);
@@ -61,6 +62,7 @@ describe('VQSliverAppBarPage', () => {
 
   afterEach(() => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: innerWidth });
+    window.dispatchEvent(new Event('resize'));
   });
 
   const page = () => screen.getByTestId('page');

@@ -17,7 +17,7 @@ import {
   type RefObject,
 } from 'react';
 import { vqLog } from '../../core';
-import { designUnitPx } from '../scale';
+import { viewportUnitPx } from '../scale';
 import { VQTabController } from '../views';
 import './sections.css';
 
@@ -31,9 +31,7 @@ export interface VQSectionPoint {
   y: number;
 }
 
-function unitPx(): number {
-  return designUnitPx(globalThis.innerWidth || 375);
-}
+const unitPx = viewportUnitPx;
 
 /** The tab bar's opacity after scrolling `scrolled` pixels: from 0 at the top to 1 from 100 design units on. */
 export function vqSectionTabOpacity(scrolled: number, unit = unitPx()): number {

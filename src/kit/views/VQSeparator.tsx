@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { toCss } from '../colors';
-import { designUnitPx, sw } from '../scale';
+import { sw, viewportUnitPx } from '../scale';
 import './views.css';
 
 export interface VQSeparatorProps {
@@ -19,9 +19,7 @@ export function vqDashCount(extent: number, dashWidth: number): number {
   return Math.floor(extent / (2 * dashWidth));
 }
 
-function unitPx(): number {
-  return typeof window === 'undefined' ? 1 : designUnitPx(window.innerWidth);
-}
+const unitPx = viewportUnitPx;
 
 /** A dashed line filling the length it is given: dashes spread with equal gaps, the first at the start, the last at the end. */
 export function VQSeparator({ color, height = 1, width = 2, axis = 'horizontal' }: VQSeparatorProps) {
