@@ -30,6 +30,7 @@ export { VQDictFormatError } from './dictJson';
 export {
   loadAllEnum,
   loadAllBankEnum,
+  DICT_ANSWER_REUSE_MS,
   ALL_ENUM_KEY,
   ALL_BANK_ENUM_KEY,
   ALL_ENUM_PATH,

@@ -6,7 +6,14 @@ import { vqLog } from '../log';
 import { recordNative, settle, startStandIn, until, type NativeRecorder, type StandIn } from '../net/testing';
 import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
 import { VQBankTokenUtil, VQFarmResourceLQS, VQNetworkHelper } from '../session';
-import { ALL_BANK_ENUM_KEY, ALL_ENUM_KEY, loadAllBankEnum, loadAllEnum, reportDictFailure } from './loaders';
+import {
+  ALL_BANK_ENUM_KEY,
+  ALL_ENUM_KEY,
+  DICT_ANSWER_REUSE_MS,
+  loadAllBankEnum,
+  loadAllEnum,
+  reportDictFailure,
+} from './loaders';
 import { VQALLEnumSharedInstanceLQS } from './VQALLEnumSharedInstanceLQS';
 
 const ENUMS = '/api-gwr/gwr/enums';
@@ -75,12 +82,24 @@ describe('loadAllEnum', () => {
     expect(JSON.parse(String(text)).animalRelation[0].purpose[0]).not.toHaveProperty('nameList');
   });
 
-  it('shares a load on its way with a call made meanwhile; a later call asks again', async () => {
+  it('shares a load on its way and reuses its answer shortly after; a failed one, a new sign-in or a stale answer asks again', async () => {
+    const asked = () => received.filter((url) => url === ENUMS).length;
+    standIn.app.faults.set(ENUMS, { status: 500 });
+    await expect(loadAllEnum(null)).resolves.toBe(false);
+    standIn.app.faults.clear();
     received.length = 0;
     await expect(Promise.all([loadAllEnum(), loadAllEnum()])).resolves.toEqual([true, true]);
-    expect(received.filter((url) => url === ENUMS)).toHaveLength(1);
+    expect(asked()).toBe(1);
+    // The main page's set-up after the home index's load: the same answer, no second request.
     await expect(loadAllEnum()).resolves.toBe(true);
-    expect(received.filter((url) => url === ENUMS)).toHaveLength(2);
+    expect(asked()).toBe(1);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + DICT_ANSWER_REUSE_MS);
+    await expect(loadAllEnum()).resolves.toBe(true);
+    expect(asked()).toBe(2);
+    vi.mocked(Date.now).mockRestore();
+    await VQNetworkHelper.saveTicketPreference(createSession(standIn.app, 'acc-dict-2'));
+    await expect(loadAllEnum()).resolves.toBe(true);
+    expect(asked()).toBe(3);
   });
 
   it('shows the cached dictionaries before the service answers, then replaces them whole', async () => {

@@ -6,6 +6,7 @@
 import { vqLog } from '../log';
 import { VQLQSApiBankCenter, VQLQSApiCenter, type VQBaseApiCenter, type VQRequestContext } from '../net';
 import { VQSharedPreferences } from '../prefs';
+import { VQNetworkHelper } from '../session';
 import { VQAllBankEnum } from './VQAllBankEnum';
 import { VQAllEnum } from './VQAllEnum';
 import { VQALLEnumSharedInstanceLQS } from './VQALLEnumSharedInstanceLQS';
@@ -25,6 +26,8 @@ interface DictSource<B> {
   center(): VQBaseApiCenter;
   parse(json: unknown): B | null;
   install(bundle: B): void;
+  /** The bundle in use. */
+  current(): B;
 }
 
 const platformSource: DictSource<VQAllEnum> = {
@@ -35,6 +38,7 @@ const platformSource: DictSource<VQAllEnum> = {
   install: (bundle) => {
     VQALLEnumSharedInstanceLQS.sharedInstance().allEnum = bundle;
   },
+  current: () => VQALLEnumSharedInstanceLQS.sharedInstance().allEnum,
 };
 
 const loanSource: DictSource<VQAllBankEnum> = {
@@ -45,6 +49,7 @@ const loanSource: DictSource<VQAllBankEnum> = {
   install: (bundle) => {
     VQALLEnumSharedInstanceLQS.sharedInstance().allBankEnum = bundle;
   },
+  current: () => VQALLEnumSharedInstanceLQS.sharedInstance().allBankEnum,
 };
 
 /**
@@ -82,22 +87,50 @@ async function load<B>(source: DictSource<B>, context: VQRequestContext | undefi
   return loaded;
 }
 
+/**
+ * How long a successful answer is taken again by a later call of the same sign-in, instead of asking the service
+ * anew: the signed-in start asks from two places (the home index, for the partner names of notices that came
+ * first, and the main page's set-up), seconds apart. A later call, another sign-in, a failed load or a bundle
+ * replaced since asks again.
+ */
+export const DICT_ANSWER_REUSE_MS = 60_000;
+
 /** The loads on their way, by dictionary: a call made meanwhile shares the one request and its outcome. */
 const loading = new Map<string, Promise<boolean>>();
+/** The last successful load of each dictionary: the bundle it made current, when, and for which login token. */
+const answered = new Map<string, { bundle: unknown; at: number; token: string }>();
+
+function reusable<B>(source: DictSource<B>): boolean {
+  const last = answered.get(source.key);
+  return (
+    last != null &&
+    last.bundle === source.current() &&
+    last.token === VQNetworkHelper.readLoginToken() &&
+    Date.now() - last.at < DICT_ANSWER_REUSE_MS
+  );
+}
 
 function loadOnce<B>(source: DictSource<B>, context: VQRequestContext | undefined): Promise<boolean> {
   let pending = loading.get(source.key);
-  if (!pending) {
-    pending = load(source, context).finally(() => loading.delete(source.key));
-    loading.set(source.key, pending);
-  }
+  if (pending) return pending;
+  if (reusable(source)) return Promise.resolve(true);
+  const token = VQNetworkHelper.readLoginToken();
+  pending = load(source, context)
+    .then((loaded) => {
+      if (loaded) answered.set(source.key, { bundle: source.current(), at: Date.now(), token });
+      else answered.delete(source.key);
+      return loaded;
+    })
+    .finally(() => loading.delete(source.key));
+  loading.set(source.key, pending);
   return pending;
 }
 
 /**
  * Loads the platform dictionaries for a page (the main page calls it once when it starts). Answers true when the
  * service's answer became the current bundle. A call while a load is on its way shares that load (the first
- * caller's page decides whether its failure is shown).
+ * caller's page decides whether its failure is shown); a call shortly after a successful one of the same sign-in
+ * takes that answer (true) without asking again.
  */
 export function loadAllEnum(context?: VQRequestContext): Promise<boolean> {
   return loadOnce(platformSource, context);
