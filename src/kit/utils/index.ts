@@ -10,3 +10,4 @@ export {
 } from './VQUtils';
 export { VQPageUtils } from './VQPageUtils';
 export { VQUrlUtil } from './VQUrlUtil';
+export { vqOnDemand, VQ_PART_LOAD_FAILED, type VQOnDemand } from './onDemand';
