@@ -2,10 +2,9 @@
  * The pieces both home layouts show in their top bar: the title (with "体验版" outside production), the message bell
  * with its unread dot, and the menu with "扫一扫" and "首页切换".
  */
-import { Popover } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { Env, currentEnv } from '../../core';
-import { vqEditionImage, vqIcon } from '../../kit';
+import { vqEditionImage, vqIcon, vqOnDemand } from '../../kit';
 import './classic.css';
 import '../drawings';
 
@@ -47,7 +46,16 @@ export function VQHomeBell({ unread, onTap }: { unread: number; onTap: () => voi
   );
 }
 
-/** The menu button and its dark popup; an entry closes the popup before its action runs. */
+/** The popup menu's code, loaded with the first tap on the menu button. */
+const loadMenuPopover = vqOnDemand('the home menu', () =>
+  import('./homeMenu').then((m) => m.VQHomeMenuPopover),
+);
+
+/**
+ * The menu button and its dark popup; an entry closes the popup before its action runs. Until the popup's code has
+ * come the button is drawn alone; its first tap loads that code (asked for already when the finger goes down) and
+ * opens the popup, which from then on opens and closes itself.
+ */
 export function VQHomeMenu({
   onScan,
   onSwitchLayout,
@@ -55,12 +63,40 @@ export function VQHomeMenu({
   onScan: () => void;
   onSwitchLayout: () => void;
 }): ReactElement {
+  const [menu, setMenu] = useState(() =>
+    loadMenuPopover.loaded ? { Popup: loadMenuPopover.loaded, open: false, focus: false } : null,
+  );
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  // The button is drawn anew inside the popup: a button that had the focus keeps it.
+  useEffect(() => {
+    if (menu?.focus) buttonRef.current?.focus();
+  }, [menu]);
+  const openMenu = (focus: boolean) =>
+    void loadMenuPopover().then((Popup) => {
+      if (Popup) setMenu((shown) => shown ?? { Popup, open: true, focus });
+    });
+  const button = (
+    <button
+      type="button"
+      className="vq-home-chrome__more vq-hit"
+      aria-label="更多"
+      data-testid="home-menu"
+      ref={buttonRef}
+      {...(menu
+        ? {}
+        : {
+            onPointerDown: () => loadMenuPopover.warm(),
+            onClick: (event: MouseEvent<HTMLButtonElement>) =>
+              openMenu(document.activeElement === event.currentTarget),
+          })}
+    >
+      <Picture path={HOME_MORE_PICTURE} />
+    </button>
+  );
+  if (!menu) return button;
   return (
-    <Popover.Menu
-      mode="dark"
-      placement="bottom-end"
-      trigger="click"
-      className="vq-home-chrome__menu"
+    <menu.Popup
+      open={menu.open}
       actions={[
         {
           key: 'scan',
@@ -75,10 +111,8 @@ export function VQHomeMenu({
       ]}
       onAction={(action) => (action.key === 'scan' ? onScan() : onSwitchLayout())}
     >
-      <button type="button" className="vq-home-chrome__more vq-hit" aria-label="更多" data-testid="home-menu">
-        <Picture path={HOME_MORE_PICTURE} />
-      </button>
-    </Popover.Menu>
+      {button}
+    </menu.Popup>
   );
 }
 
