@@ -19,4 +19,5 @@ export {
   VQ_SELECT_CITY_TITLE,
   type VQBreedSelectCityPageProps,
 } from './VQBreedSelectCityPage';
+export { chooseBreedCity } from './chooseCity';
 export { buildCityList, citiesOfTree, letterScrollOffset, indexLetterOf, type VQCityList } from './cityList';
