@@ -8,19 +8,13 @@
  */
 import { createElement } from 'react';
 import { VQCommonApiCenter, VQLogUtil, VQPageContext, VQStringUtil, isJsonMap } from '../../core';
-import { VQCommonView, VQNavigatorUtils, VQToast, useWillPop } from '../../kit';
-import { VQInstaller, VQPackageInfo, getFileSystem } from '../../platform';
-import {
-  DownLoadManage,
-  MSG_DOWNLOAD_GAVE_UP,
-  MSG_DOWNLOADING,
-  VQPackageCheckError,
-  type VQDownloadCallbacks,
-} from './DownLoadManage';
+import { VQCommonView, VQToast, useWillPop, vqOnDemand } from '../../kit';
+import { VQInstaller, VQPackageInfo } from '../../platform';
+import type { DownLoadManage } from './DownLoadManage';
 import { VQSelfUpdateBean } from './VQSelfUpdateBean';
 import { VQSelfUpdateHelper } from './VQSelfUpdateHelper';
-import { VQUpdateDialog } from './VQUpdateDialog';
-import { VQUpdateDialogState } from './VQUpdateDialogState';
+import type { VQUpdateDialogState } from './VQUpdateDialogState';
+import type { VQUpdateOffer } from './VQUpdateOffer';
 import { FORCED_UPDATE, compareVersion, needToUpdate } from './versions';
 
 export const LATEST_VERSION_PATH = 'gwr/open/appVersion/getLatestVersion';
@@ -36,19 +30,10 @@ export interface VQCheckOptions {
   updateCallBack?: (available: boolean) => void;
 }
 
-/** The directory the packages are kept in: the file store's application directory. */
-async function packageDirectory(): Promise<string> {
-  return getFileSystem().documentsDirectory();
-}
-
-/** The download address as an absolute address (a relative one is taken against the page's origin). */
-function absoluteAddress(uri: string): string {
-  try {
-    return new URL(uri, typeof window !== 'undefined' ? window.location.href : undefined).href;
-  } catch {
-    return uri;
-  }
-}
+/** The dialog and the download, loaded with the first update offered. */
+const loadOffer = vqOnDemand('the update dialog', () =>
+  import('./VQUpdateOffer').then((m) => m.VQUpdateOffer),
+);
 
 export class VQSelfUpdate {
   private static instance: VQSelfUpdate | null = null;
@@ -61,24 +46,15 @@ export class VQSelfUpdate {
     VQSelfUpdate.instance = null;
   }
 
-  /** The dialog that is showing, if any. */
-  private dialog: VQUpdateDialogState | null = null;
-  /** The dialog the running download reports to. */
-  private downloadDialog: VQUpdateDialogState | null = null;
-  /** The address of the download this service started; empty at first and after "稍后再说". */
-  private downloadUrl = '';
-  /** The mode of the latest check. */
-  private manual = false;
+  /** The dialog and the download, once an update has been offered. */
+  private offer: VQUpdateOffer | null = null;
 
-  constructor(
-    private readonly manager: DownLoadManage = DownLoadManage._getInstance({
-      toast: (text) => VQToast.show(text),
-    }),
-  ) {}
+  /** `manager` replaces the application's download manager (tests). */
+  constructor(private readonly manager?: DownLoadManage) {}
 
   /** The key of the dialog that is showing (empty when none). */
   get dialogKey(): string {
-    return this.dialog?.key ?? '';
+    return this.offer?.dialogKey ?? '';
   }
 
   /** Returns at once; the check runs one turn later. */
@@ -93,7 +69,6 @@ export class VQSelfUpdate {
     showDialog: boolean,
     { updateCallBack }: VQCheckOptions = {},
   ): Promise<void> {
-    this.manual = manual;
     VQLogUtil.v('获取更新开始');
     const outcome = await new Promise<{ ok: boolean; data: unknown }>((resolve) =>
       this.httpUpdate(
@@ -119,7 +94,23 @@ export class VQSelfUpdate {
       return noUpdate();
     updateCallBack?.(true);
     if (manual && !showDialog) return;
-    this._showUpdateDialog(context, reply);
+    // A check the user asked for is told when the dialog's code cannot be loaded; the one at start stays silent.
+    (await this.loadOffer(manual))?._showUpdateDialog(context, reply, manual);
+  }
+
+  /** The dialog and the download's code, loaded with the first offer; null (logged) when it cannot be loaded. */
+  private async loadOffer(report = true): Promise<VQUpdateOffer | null> {
+    const Offer = await loadOffer(report);
+    return Offer ? (this.offer ??= new Offer(this.manager)) : null;
+  }
+
+  /** Starts the download as the dialog's button does: the package file afresh, then the installer. */
+  async _clickDownLoad(
+    context: unknown,
+    reply: VQSelfUpdateBean,
+    state?: VQUpdateDialogState,
+  ): Promise<void> {
+    await (await this.loadOffer())?._clickDownLoad(context, reply, state);
   }
 
   /** The latest-version request; a manual check shows the centre's loading indicator and failure toast. */
@@ -153,137 +144,6 @@ export class VQSelfUpdate {
   async getAppShowVersion(): Promise<string> {
     const info = await VQPackageInfo.fromPlatform();
     return VQStringUtil.isEmpty(info.buildNumber) ? info.version : `${info.version} (${info.buildNumber})`;
-  }
-
-  private _showUpdateDialog(context: unknown, reply: VQSelfUpdateBean): void {
-    if (this.dialog?.isShowing) {
-      VQLogUtil.v('更新对话框已显示');
-      return;
-    }
-    const state = new VQUpdateDialogState(() => this.manager.stopTimer());
-    this.dialog = state;
-    const forced = reply.updateType === FORCED_UPDATE;
-    void VQNavigatorUtils.showVQDialog(
-      () =>
-        createElement(VQUpdateDialog, {
-          state,
-          reply,
-          forced,
-          manual: this.manual,
-          download: () => void this._clickDownLoad(context, reply, state),
-          later: () => this._clickCancel(),
-          ignore: (version) => this._showIgnoreDialog(context, version),
-        }),
-      { safeArea: false },
-    ).finally(() => {
-      state.gone();
-      if (this.dialog === state) this.dialog = null;
-    });
-  }
-
-  private _showIgnoreDialog(context: unknown, version: string): void {
-    void VQCommonView.showVQMessageDialog(
-      context,
-      null,
-      '确定',
-      createElement('div', { className: 'vq-update-prompt__message' }, MSG_IGNORE_CONFIRM),
-      (dialog) => {
-        void VQSelfUpdateHelper.saveIgnoreUpdateVersion(version);
-        dialog.pop();
-      },
-      143,
-      { leftStr: '取消', rightStringColor: null },
-    );
-  }
-
-  /** Starts the download from the dialog: the package file afresh, then the installer. */
-  async _clickDownLoad(
-    context: unknown,
-    reply: VQSelfUpdateBean,
-    state?: VQUpdateDialogState,
-  ): Promise<void> {
-    const url = VQStringUtil.isEmpty(reply.packageUri) ? '' : absoluteAddress(reply.packageUri);
-    this.downloadDialog = state ?? this.dialog;
-    if (url && this.manager.isDownloading(url)) {
-      // The package is on its way already (its dialog was closed with the back key): this dialog shows it.
-      VQToast.show(MSG_DOWNLOADING);
-      return;
-    }
-    const target = `${await packageDirectory()}/${PACKAGE_FILE_NAME}`;
-    VQLogUtil.v(target);
-    this.manager.stopTimer();
-    const fs = getFileSystem();
-    if (await fs.exists(target).catch(() => false)) await fs.delete(target).catch(() => undefined);
-    this.downloadUrl = url;
-    this.downLoadApk(url, target, (path) => void this.handOver(context, reply, path));
-  }
-
-  /** One attempt; failures are tried again on the manager's back-off until it gives up. */
-  downLoadApk(url: string, savePath: string, onDone: (path: string) => void): void {
-    if (VQStringUtil.isEmpty(url)) {
-      VQToast.show(MSG_NO_PACKAGE_URI);
-      this.downloadDialog?.fail(MSG_NO_PACKAGE_URI);
-      return;
-    }
-    VQLogUtil.v(`>>>> apkPath=${savePath}`);
-    const retry = () =>
-      this.manager.startTimer(
-        () => this.downLoadApk(url, savePath, onDone),
-        () => this.gaveUp(MSG_DOWNLOAD_GAVE_UP),
-      );
-    const callbacks: VQDownloadCallbacks = {
-      onComplete: (complete) => {
-        if (!complete) return retry();
-        this.manager.stopTimer();
-        onDone(savePath);
-      },
-      onFailed: (error) => {
-        if (error instanceof VQPackageCheckError) {
-          this.manager.stopTimer();
-          this.gaveUp(error.message);
-          return;
-        }
-        retry();
-      },
-      onProgress: (received, total) => {
-        this.manager.stopTimer();
-        VQLogUtil.v(`下载1已接收：${received}总共：${total}进度：+${Math.floor((received * 100) / total)}%`);
-        this._updateProgress(received / total);
-      },
-    };
-    void this.manager.download(url, savePath, callbacks);
-  }
-
-  private gaveUp(message: string): void {
-    VQToast.show(message);
-    this.downloadDialog?.fail(message);
-  }
-
-  _updateProgress(fraction: number): void {
-    const value = fraction > 1 ? 0.99 : fraction;
-    const dialog = this.downloadDialog;
-    if (dialog?.isShowing) dialog.progress = value;
-  }
-
-  /** "稍后再说": stops the download this service started. */
-  _clickCancel(): void {
-    if (VQStringUtil.isEmpty(this.downloadUrl)) return;
-    this.manager.stopTimer();
-    this.manager.stop(this.downloadUrl);
-    this.downloadUrl = '';
-  }
-
-  private async handOver(context: unknown, reply: VQSelfUpdateBean, path: string): Promise<void> {
-    const dialog = this.downloadDialog;
-    if (dialog?.isShowing) dialog.close();
-    if (VQStringUtil.isEmpty(path)) return;
-    VQLogUtil.v(`downLoadApk apkEndPath=${path}`);
-    await VQInstaller.install(path);
-    if (reply.updateType === FORCED_UPDATE) this.showInstallPrompt(context, path);
-  }
-
-  private showInstallPrompt(context: unknown, path: string): void {
-    void showInstallPrompt(context, path);
   }
 }
 
