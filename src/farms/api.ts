@@ -4,7 +4,6 @@
  * loading indicator and failure toast as for any request of the calling page.
  */
 import {
-  VQFarmLQS,
   VQLQSApiCenter,
   VQLQSApiCenterNoHeader,
   VQNetworkHelper,
@@ -17,19 +16,9 @@ import { VQPersonBean } from './VQPersonBean';
 import { VQRoleBean } from './staff/VQRoleBean';
 import { VQMyFarmListBean } from './records';
 
-/** The signed-in user's farms; with "statuses" "1" only the registered ones. */
-export const FARM_MINE_LIST_PATH = 'gwr/farm/mine/list';
-export const REGISTERED_FARM_STATUSES = '1';
-
-/** The user's registered farms, in the answer's order; null when the answer's data is not a list. */
-export function getMineFarmList(): Promise<VQFarmLQS[] | null> {
-  return requestAsPromise((callbacks) =>
-    VQLQSApiCenter.getInstance().get(FARM_MINE_LIST_PATH, {
-      ...callbacks,
-      params: { statuses: REGISTERED_FARM_STATUSES },
-    }),
-  ).then((data) => (Array.isArray(data) ? data.map((item) => VQFarmLQS.fromJson(item)) : null));
-}
+// The registered farms, which the home pages ask for, in a module of their own: the home pages load none of the farm
+// pages' records with it.
+export { FARM_MINE_LIST_PATH, REGISTERED_FARM_STATUSES, getMineFarmList } from './mineFarms';
 
 /** Every farm of the user, whatever its status (the My farms list). */
 export const MY_FARM_LIST_PATH = '/gwr/farm/mine/list';

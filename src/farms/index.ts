@@ -8,10 +8,8 @@ export {
   type VQFarmListArrival,
   type VQFarmSlots,
 } from './VQAllFarmsLQS';
+export { FARM_MINE_LIST_PATH, REGISTERED_FARM_STATUSES, getMineFarmList } from './mineFarms';
 export {
-  FARM_MINE_LIST_PATH,
-  REGISTERED_FARM_STATUSES,
-  getMineFarmList,
   MY_FARM_LIST_PATH,
   getMyFarmList,
   getMyFarmDetail,
