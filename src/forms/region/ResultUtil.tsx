@@ -3,12 +3,9 @@
  * its name lookups and the three-level region picker over it. Calls made while the tree is on its way wait for that
  * one request; a failed load is logged and asked again by the next call.
  */
-import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
 import { VQLogUtil } from '../../core';
-import { VQNavigatorUtils, useVQDialogContext, useWillPop } from '../../kit';
+import { vqOnDemand } from '../../kit';
 import { getAllTree } from './api';
-import './region.css';
 import { CityModel } from './records';
 
 /** An entry of the three-level picker's tables. */
@@ -30,64 +27,15 @@ export interface VQRegionTables {
   cities: Map<string, Map<string, PickerEntry>>;
 }
 
+/** The picker's code, loaded with its first opening. */
+const loadPicker = vqOnDemand('the region picker', () => import('./regionCascade').then((m) => m.pickRegion));
+
 let tree: CityModel[] | null = null;
 let loading: Promise<boolean> | null = null;
 let loader: () => Promise<CityModel[] | null> = getAllTree;
 
 function codeOf(model: CityModel): string {
   return model.qhdm ?? '';
-}
-
-function optionsOf(tables: VQRegionTables): CascadePickerOption[] {
-  const childrenOf = (code: string, depth: number): CascadePickerOption[] | undefined => {
-    const table = tables.cities.get(code);
-    if (!table || table.size === 0 || depth > 2) return undefined;
-    return [...table.values()].map((entry) => ({
-      label: entry.name,
-      value: entry.alpha,
-      children: childrenOf(entry.alpha, depth + 1),
-    }));
-  };
-  return [...tables.provinces].map(([code, name]) => ({
-    label: name,
-    value: code,
-    children: childrenOf(code, 1),
-  }));
-}
-
-function RegionCascade({ options }: { options: CascadePickerOption[] }): ReactElement {
-  const dialog = useVQDialogContext();
-  const [visible, setVisible] = useState(true);
-  useWillPop(() => {
-    setVisible(false);
-    dialog.pop(undefined);
-    return false;
-  });
-  return (
-    <div className="vq-region-cascade" data-testid="VQRegionCascade">
-      <CascadePicker
-        visible={visible}
-        options={options}
-        getContainer={null}
-        title="请选择地区"
-        onConfirm={(values, extend) => {
-          const items = extend.items;
-          const at = (i: number) => ({
-            code: String(values[i] ?? ''),
-            name: items[i]?.label?.toString() ?? '',
-          });
-          // A province without cities (or a city without counties) is handed back with the levels it has.
-          dialog.pop(
-            values[0] != null
-              ? ({ province: at(0), city: at(1), area: at(2) } satisfies VQRegionChoice)
-              : undefined,
-          );
-        }}
-        onCancel={() => dialog.pop(undefined)}
-        onClose={() => setVisible(false)}
-      />
-    </div>
-  );
 }
 
 export const ResultUtil = {
@@ -171,15 +119,8 @@ export const ResultUtil = {
   async getResult(_context?: unknown): Promise<VQRegionChoice | undefined> {
     const tables = ResultUtil.regionTables();
     if (!tables) return undefined;
-    const options = optionsOf(tables);
-    const choice = await VQNavigatorUtils.showVQDialog<VQRegionChoice>(
-      () => <RegionCascade options={options} />,
-      {
-        safeArea: false,
-      },
-    );
-    VQLogUtil.v(`result ${choice ? JSON.stringify(choice) : 'null'}`);
-    return choice;
+    const picker = await loadPicker();
+    return picker ? picker(tables) : undefined;
   },
 
   /** Forgets the tree; with a loader, loads through it from then on. */

@@ -323,6 +323,8 @@ describe('the three-level picker over the coarse tree', () => {
     await act(async () => {
       done = ResultUtil.getResult();
     });
+    // The picker's code comes with its first opening.
+    await screen.findByText('确定');
     await settle();
     for (const label of wheels) {
       const item = [...document.querySelectorAll('.adm-picker-view-column-item')].find(
