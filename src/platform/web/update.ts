@@ -6,7 +6,8 @@
 import type { BuglyContract } from '../bugly';
 import { registerStandIn, type MethodHandlers } from '../channel';
 import { getFileSystem } from '../fs';
-import { BUGLY_CHANNEL } from '../bugly';
+// The name from the names' module: the crash-report service's module stays with the home pages that use it.
+import { BUGLY_CHANNEL } from '../channelNames';
 import { INSTALLER_CHANNEL, type InstallerContract } from '../installer';
 import { PACKAGE_INFO_CHANNEL, type PackageInfoContract } from '../packageInfo';
 import { vqTestControl } from './testControl';
