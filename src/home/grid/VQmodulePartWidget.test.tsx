@@ -81,3 +81,42 @@ describe('the module section', () => {
     expect(titles()).toEqual(['澄穗商城', '检疫证查询']);
   });
 });
+
+describe('the module section with the modules handed in', () => {
+  const nine = [
+    '存栏档案',
+    '养殖档案',
+    '耳标管理',
+    '动物入场',
+    '供求信息',
+    '死淘无害化',
+    '活体抵押贷',
+    '圈舍管理',
+    '设备管理',
+  ];
+
+  it('redraws only the cells that differ, and a new list starts at the beginning again', () => {
+    const view = render(<VQmodulePartWidget hasFarm showDeclaration={false} titles={nine} />, {
+      wrapper: ConfigProvider,
+    });
+    const kept = screen.getByRole('button', { name: '存栏档案' });
+    const track = view.container.querySelector<HTMLElement>('.vq-module-grid__sideways')!;
+    Object.defineProperties(track, { scrollWidth: { value: 400 }, clientWidth: { value: 200 } });
+    track.scrollLeft = 100;
+    fireEvent.scroll(track);
+    const bar = () => view.container.querySelector<HTMLElement>('.vq-scroll-indicator__bar')!.dataset.offset;
+    expect(bar()).toBe('3.3');
+
+    view.rerender(<VQmodulePartWidget hasFarm showDeclaration={false} titles={[...nine]} />);
+    expect(track.scrollLeft).toBe(100);
+    view.rerender(<VQmodulePartWidget hasFarm showDeclaration={false} titles={[...nine, '我的检疫证']} />);
+    expect(titles()).toEqual([...nine, '我的检疫证']);
+    expect(screen.getByRole('button', { name: '存栏档案' })).toBe(kept);
+    expect(view.container.querySelector('.vq-module-grid__sideways')).toBe(track);
+    expect(track.scrollLeft).toBe(0);
+    expect(bar()).toBe('0.0');
+
+    view.rerender(<VQmodulePartWidget hasFarm showDeclaration={false} titles={null} />);
+    expect(screen.getByRole('button', { name: '选择身份后使用养殖服务' })).toBeInTheDocument();
+  });
+});

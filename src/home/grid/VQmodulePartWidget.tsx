@@ -1,7 +1,8 @@
 /**
  * The farming module section: the identity picture while no role identity is chosen, else the grid of the modules
  * the user may open. The grid filters once, when it is made; the page that holds the section makes a new one on
- * each of its rebuilds, and the section itself on each `TalentChangedEvent` (a farm switch).
+ * each of its rebuilds, and the section itself on each `TalentChangedEvent` (a farm switch). A holding page may
+ * instead follow the modules itself and hand them in: a change then redraws only the cells that differ.
  */
 import {
   AppOutline,
@@ -21,7 +22,7 @@ import {
   UserContactOutline,
 } from 'antd-mobile-icons';
 import { Grid } from 'antd-mobile';
-import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import {
   TalentChangedEvent,
   VQALLEnumSharedInstanceLQS,
@@ -113,6 +114,21 @@ export function VQmoduleShowsWidget({ titles, hasFarm, services }: VQmoduleShows
     () => (title: string) => void tapModule(title, () => farm.current, services ?? VQ_MODULE_SERVICES),
   );
   const [scroll, setScroll] = useState({ position: 0, maxExtent: 0 });
+  // Other modules start at the beginning again, as a grid made anew would.
+  const order = titles.join(',');
+  const [shownOrder, setShownOrder] = useState(order);
+  const rewind = useRef(false);
+  if (shownOrder !== order) {
+    setShownOrder(order);
+    rewind.current = scroll.position !== 0;
+    if (scroll.position !== 0 || scroll.maxExtent !== 0) setScroll({ position: 0, maxExtent: 0 });
+  }
+  const sideways = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!rewind.current) return;
+    rewind.current = false;
+    if (sideways.current) sideways.current.scrollLeft = 0;
+  }, [order]);
   const height = { height: `calc(${layout.height} * var(--vq-unit))` };
   if (!layout.horizontal)
     return (
@@ -130,6 +146,7 @@ export function VQmoduleShowsWidget({ titles, hasFarm, services }: VQmoduleShows
   return (
     <div className="vq-module-grid" data-testid="VQmoduleShowsWidget">
       <div
+        ref={sideways}
         className="vq-module-grid__sideways"
         style={height}
         onScroll={(event) => {
@@ -154,6 +171,11 @@ export interface VQmodulePartWidgetProps {
   /** The device was located outside every closed quarantine area. */
   showDeclaration: boolean;
   services?: VQModuleServices;
+  /**
+   * The modules to show (`currentModuleTitles`), from a holding page that follows them: a change redraws only the
+   * cells that differ. Without it the section filters once, when it is made.
+   */
+  titles?: readonly string[] | null;
 }
 
 /** The modules the grid shows now for these flags: the current identity, permission codes and dictionaries. */
@@ -174,6 +196,7 @@ export function VQmodulePartWidget({
   hasFarm,
   showDeclaration,
   services,
+  titles: given,
 }: VQmodulePartWidgetProps): ReactElement {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
@@ -182,11 +205,13 @@ export function VQmodulePartWidget({
       .listen(() => setGeneration((n) => n + 1));
     return () => subscription.cancel();
   }, []);
-  const [titles] = useState(() => currentModuleTitles(hasFarm, showDeclaration));
+  const followed = given !== undefined;
+  const [titles] = useState(() => (followed ? null : currentModuleTitles(hasFarm, showDeclaration)));
   const [made, setMade] = useState({ generation, titles });
   if (made.generation !== generation)
-    setMade({ generation, titles: currentModuleTitles(hasFarm, showDeclaration) });
-  if (made.titles == null)
+    setMade({ generation, titles: followed ? null : currentModuleTitles(hasFarm, showDeclaration) });
+  const shown = followed ? given : made.titles;
+  if (shown == null)
     return (
       <div className="vq-module-section" data-testid="VQmodulePartWidget">
         <button
@@ -205,7 +230,7 @@ export function VQmodulePartWidget({
     );
   return (
     <div className="vq-module-section" data-testid="VQmodulePartWidget">
-      <VQmoduleShowsWidget key={made.generation} titles={made.titles} hasFarm={hasFarm} services={services} />
+      <VQmoduleShowsWidget key={made.generation} titles={shown} hasFarm={hasFarm} services={services} />
     </div>
   );
 }

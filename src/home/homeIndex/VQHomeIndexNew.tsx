@@ -3,10 +3,19 @@
  * notices, the module grid and the two market panels under a pull-down refresh) when "IsNewStyle" is on, else the
  * classic page; the first-open guide over either. A thin view over the one shared `VQHomeIndexNewPageState`.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, VQSmartRefresher, VQSwiperHomeOne } from '../../kit';
-import { chooseBreedCity } from '../city';
+import { VQBreedSelectCityPage, type VQCityModel } from '../city';
 import { VQHomeBarActions, VQHomeIndexPage, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
 import { VQmodulePartWidget, currentModuleTitles } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
@@ -20,7 +29,7 @@ import {
   VQHomeGuide,
   VQHomeNoticeBar,
 } from './homeIndexViews';
-import { VQHomeIndexNewPageState, cityLabel } from './VQHomeIndexNewPageState';
+import { VQHomeIndexNewPageState, cityLabel, type VQHomeIndexNewState } from './VQHomeIndexNewPageState';
 import './homeIndex.css';
 
 export const MARKET_TITLE = '市场行情';
@@ -51,26 +60,48 @@ const BANNER_OPENERS = {
 };
 
 /**
- * What the module grid shows for these flags with the current identity, permission codes and dictionaries. The
- * grid is made anew at a rebuild only when this changes: a grid made again with the same modules looks the same
- * and only costs the drawing.
+ * What the module grid shows (`currentModuleTitles`: the identity picture or the modules). The grid is drawn again
+ * at a rebuild only when this changes, and then only in the cells that differ: the permission codes and the
+ * dictionaries come one after the other at the start, and each would otherwise make the whole grid anew.
  */
-export function moduleGridSignature(hasFarm: boolean, showDeclaration: boolean): string {
-  const titles = currentModuleTitles(hasFarm, showDeclaration);
-  return `${hasFarm}|${showDeclaration}|${titles === null ? '-' : titles.join(',')}`;
+export function moduleGridSignature(titles: readonly string[] | null): string {
+  return titles === null ? '-' : titles.join(',');
+}
+
+/**
+ * The page state as a view shows it. Until the view is placed on the page it keeps the state it first read: the
+ * set-up's answers arrive while React draws the page (it yields between parts of a long drawing), and a state read
+ * with useSyncExternalStore that changed under a drawing makes React throw that drawing away and draw the whole tree
+ * again at once. The view catches up with what came meanwhile as soon as it is placed, before the browser paints.
+ */
+export function useShownPageState(page: VQHomeIndexNewPageState): VQHomeIndexNewState {
+  const placed = useRef(false);
+  const first = useRef<VQHomeIndexNewState | null>(null);
+  const getSnapshot = useMemo(
+    () => () => (placed.current ? page.state.getSnapshot() : (first.current ??= page.state.getSnapshot())),
+    [page],
+  );
+  const shown = useSyncExternalStore(page.state.subscribe, getSnapshot);
+  const [, catchUp] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    placed.current = true;
+    if (page.state.getSnapshot() !== first.current) catchUp();
+  }, [page]);
+  return shown;
 }
 
 // Each part of the layout is made again only when what it shows changes, so a reply that changes one part (the
 // banners, the notices, the unread dot...) does not draw the whole page again.
 function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
-  const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
+  const s = useShownPageState(page);
   const { online, banners, notices, hasFarm, showDeclaration, city, unread } = s;
-  const gridSignature = moduleGridSignature(hasFarm, showDeclaration);
+  const titles = currentModuleTitles(hasFarm, showDeclaration);
+  const gridSignature = moduleGridSignature(titles);
 
   const header = useMemo(() => {
     const noFarm = () => void showNoFarmDialog().then(() => page.getPigFarms());
     const chooseCity = async () => {
-      const chosen = await chooseBreedCity();
+      const chosen = await VQNavigation.navigateToInside<VQCityModel>(<VQBreedSelectCityPage />);
       if (chosen && (chosen.areaCode || chosen.areaName))
         page.applyCity({ areaCode: chosen.areaCode ?? '', areaName: chosen.areaName ?? '' });
     };
@@ -118,9 +149,12 @@ function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
     [page, notices],
   );
 
+  // The titles of this render stand for the signature: a new list with the same modules draws nothing again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shownTitles = useMemo(() => titles, [gridSignature]);
   const gridPart = useMemo(
-    () => <VQmodulePartWidget key={gridSignature} hasFarm={hasFarm} showDeclaration={showDeclaration} />,
-    [gridSignature, hasFarm, showDeclaration],
+    () => <VQmodulePartWidget hasFarm={hasFarm} showDeclaration={showDeclaration} titles={shownTitles} />,
+    [hasFarm, showDeclaration, shownTitles],
   );
 
   const panels = useMemo(() => {
@@ -186,7 +220,7 @@ export function VQHomeIndexNew({ page: given }: VQHomeIndexNewProps = {}): React
     shown.start();
     return shown;
   });
-  const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
+  const s = useShownPageState(page);
   useEffect(() => page.hold(), [page]);
   return (
     <div className="vq-home-index" data-testid="VQHomeIndexNew" data-layout={s.newLayout ? 'new' : 'classic'}>
