@@ -1,9 +1,14 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
 import { lazy, type ComponentType } from 'react';
+import { loadablePage } from '../kit';
 import { VQDevToolsMissing } from './dev/VQDevToolsMissing';
 
 export { VQMain } from './VQMain';
-export { VQMessageWidget } from './messages';
+/** The message centre (its list, detail and date formatting), loaded with its first opening, not with the home. */
+export const VQMessageWidget = loadablePage(
+  () => import('./messages/VQMessageWidget').then((m) => m.VQMessageWidget),
+  'VQMessageWidget',
+);
 export { preloadTabPages } from './main';
 
 type DevPageName = 'TestPage' | 'VQProxyPage' | 'VQListView' | 'SearchPageWidget' | 'VQHomeDemo';
