@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, VQSmartRefresher, VQSwiperHomeOne } from '../../kit';
-import { VQBreedSelectCityPage, type VQCityModel } from '../city';
+import { chooseBreedCity } from '../city';
 import { VQHomeBarActions, VQHomeIndexPage, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
 import { VQmodulePartWidget, currentModuleTitles } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
@@ -101,7 +101,7 @@ function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
   const header = useMemo(() => {
     const noFarm = () => void showNoFarmDialog().then(() => page.getPigFarms());
     const chooseCity = async () => {
-      const chosen = await VQNavigation.navigateToInside<VQCityModel>(<VQBreedSelectCityPage />);
+      const chosen = await chooseBreedCity();
       if (chosen && (chosen.areaCode || chosen.areaName))
         page.applyCity({ areaCode: chosen.areaCode ?? '', areaName: chosen.areaName ?? '' });
     };
