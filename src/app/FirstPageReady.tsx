@@ -1,14 +1,19 @@
 import { useEffect } from 'react';
 import { vqLog } from '../core';
+import { markStartDrawn, whenStartDrawn } from '../platform';
 
 export const FIRST_PAGE_READY_MARK = 'vq-first-page-ready';
 let marked = false;
-let waiting: Array<() => void> = [];
 
-/** Runs `work` once the first page has been drawn (at once when it already has): start-up work that can wait. */
+/** Runs `work` once the first page has been drawn (soon when it already has): start-up work that can wait. */
 export function afterFirstPage(work: () => void): void {
-  if (marked) setTimeout(work, 0);
-  else waiting.push(work);
+  whenStartDrawn(() => {
+    try {
+      work();
+    } catch (error) {
+      vqLog.w(`work after the first page failed: ${String(error)}`);
+    }
+  });
 }
 
 /** Marks the moment the first page has been drawn and can be used; rendered inside the first page's route. */
@@ -19,15 +24,7 @@ export function FirstPageReady() {
       setTimeout(() => {
         marked = true;
         performance.mark(FIRST_PAGE_READY_MARK);
-        const run = waiting;
-        waiting = [];
-        for (const work of run) {
-          try {
-            work();
-          } catch (error) {
-            vqLog.w(`work after the first page failed: ${String(error)}`);
-          }
-        }
+        markStartDrawn();
       }, 0),
     );
   }, []);

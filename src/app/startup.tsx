@@ -21,7 +21,7 @@ import { VQAllData, VQAllDataProvider } from '../loans';
 import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
 import { installScreenScaling } from '../kit';
-import { closeApplication } from '../platform';
+import { afterStartSettles, closeApplication } from '../platform';
 import { installStandIns, unscriptedUhfHandHeld } from '../platform/web';
 import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
@@ -49,11 +49,11 @@ export async function _initEnv(): Promise<void> {
 
 /**
  * Configures the three daily log files. Their names are set before this answers; today's files are made in one
- * step of the file store in the background once the first page is drawn, so neither the store's code nor its
- * opening delays it (its failure goes to `onMakeFailed`). Log writes wait for that step.
+ * step of the file store in the background once the first page is drawn and the browser is quiet, so neither the
+ * store's code nor its opening delays it (its failure goes to `onMakeFailed`). Log writes wait for that step.
  */
 export async function vqinit_config(onMakeFailed: (error: unknown) => void = () => {}): Promise<boolean> {
-  const drawn = new Promise<void>((resolve) => afterFirstPage(resolve));
+  const drawn = new Promise<void>((resolve) => afterStartSettles(resolve));
   const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile], undefined, drawn);
   made.catch(onMakeFailed);
   return true;
@@ -154,8 +154,8 @@ export function startApplication(
 ): FirstPage {
   registerRouteTables();
   // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
-  // until the first page is drawn and never delays it.
-  afterFirstPage(
+  // until the first page is drawn and the browser is quiet, and never delays it.
+  afterStartSettles(
     () =>
       void import('./ad/VQADHelper').then(
         (m) => m.VQADHelper.loadADData(),

@@ -21,6 +21,7 @@ import {
   type VQRequestContext,
 } from '../../core';
 import {
+  afterStartSettles,
   VQBluetoothDeviceUtil,
   VQPermission,
   VQPushChannel,
@@ -83,17 +84,25 @@ function quietly(name: string, run: () => Promise<unknown>): void {
   void run().catch((error: unknown) => vqLog.e(`${name} did not start: ${String(error)}`));
 }
 
+/**
+ * A background service nothing on the first page shows: started once that page is drawn and the browser is quiet,
+ * in the order the set-up asked (its failure is logged as `quietly` does).
+ */
+function afterStart(name: string, run: () => Promise<unknown>): void {
+  afterStartSettles(() => quietly(name, run));
+}
+
 export const VQ_HOME_MAIN_SERVICES: VQHomeMainServices = {
   readShowBreed: () => {
     VQIdentityUtil.getChooseIdentity();
     return VQIdentityUtil.showHomeBreed();
   },
   requestAuthCodes: () => VQBizPermissionHelper.requestAuthCodeListData(),
-  startAnalytics: () => quietly('analytics', startAnalytics),
+  startAnalytics: () => afterStart('analytics', startAnalytics),
   lockPortrait: () => quietly('orientation', () => VQSystem.setPreferredOrientations(['portraitUp'])),
   loadDictionaries: () => quietly('dictionaries', () => _getAllEnum()),
   requestOpenAuth: (onToken) =>
-    quietly('open-platform token', () =>
+    afterStart('open-platform token', () =>
       VQLQSApiCenter.getInstance().get(OPEN_AUTH_PATH, {
         onSuccess: (data) => {
           if (typeof data === 'string' && data !== '') onToken(data);
@@ -107,8 +116,8 @@ export const VQ_HOME_MAIN_SERVICES: VQHomeMainServices = {
     quietly('notification permission', async () => {
       VQDataManager.getInstance().notificationGranted = await VQPermission.isGranted('notification');
     }),
-  installReaderHub: () => VQBluetoothDeviceUtil.getInstance().setMethodCallHandler(),
-  startMessaging: () => quietly('messaging', startMessaging),
+  installReaderHub: () => afterStartSettles(() => VQBluetoothDeviceUtil.getInstance().setMethodCallHandler()),
+  startMessaging: () => afterStart('messaging', startMessaging),
   loadIdentities: (callback) =>
     quietly('identities', () => VQIdentityUtil.getIdentityInfo(null, 0, callback)),
 };

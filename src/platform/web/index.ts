@@ -21,6 +21,7 @@ import {
   PUSH_CHANNEL,
   PUSH_EVENT_CHANNEL,
 } from '../channelNames';
+import { afterStartSettles } from '../afterStart';
 import { registerLazyStandIn } from './lazyStandIn';
 import { MAP_STAND_IN } from './mapLazy';
 import { UPDATE_STAND_IN_CHANNELS } from './updateChannels';
@@ -37,8 +38,6 @@ export { unscriptedUhfHandHeld } from './uhfUnscripted';
 
 /** The loading dialog's channel (its stand-in module names it too). */
 const LOADING_CHANNEL = 'com.vq.loading';
-/** A toast's drawing code is fetched this long after start-up, so the first toast does not wait for it. */
-const TOAST_PRELOAD_MS = 1500;
 
 export interface StandInOptions {
   /**
@@ -62,8 +61,9 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [NIVOTOAST_CHANNEL],
     load: () => import('./toast').then((m) => m.installToastStandIn),
   });
-  if (typeof window !== 'undefined' && typeof window.setTimeout === 'function')
-    window.setTimeout(() => void toast().catch(() => {}), TOAST_PRELOAD_MS);
+  // A toast's code is fetched once the first page is drawn and the browser is quiet, so the first toast does not
+  // wait for it and the start does not carry it; a toast asked for before then loads it at once.
+  afterStartSettles(() => void toast().catch(() => {}));
   registerLazyStandIn({
     channels: [LOADING_CHANNEL],
     load: () => import('./loading').then((m) => m.installLoadingStandIn),

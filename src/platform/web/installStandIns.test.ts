@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MethodChannel } from '../channel';
 import { ANALYTICS_CHANNEL } from '../analytics';
@@ -6,7 +7,8 @@ import { PERMISSION_CHANNEL } from '../permission';
 import { SET_ENABLED_SYSTEM_UI_OVERLAYS, SYSTEM_CHROME_CHANNEL } from '../systemChrome';
 import { URL_LAUNCHER_CHANNEL } from '../system';
 import { UHF_READER_CHANNEL } from '../uhf';
-import { installStandIns, isLoadingMaskShown } from '.';
+import { NIVOTOAST_CHANNEL } from '../toast';
+import { installStandIns, isLoadingMaskShown, toastRecorder } from '.';
 import { LOADING_CHANNEL } from './loading';
 import { vqAnalyticsRecord } from './analytics';
 
@@ -53,4 +55,14 @@ describe('installStandIns', () => {
       expect(done()).toBe(true);
     },
   );
+
+  it('draws a toast asked for before its code is preloaded (the first page not yet drawn)', async () => {
+    await expect(
+      new MethodChannel(NIVOTOAST_CHANNEL).invokeMethod('showToast', { msg: '已保存', length: 'short' }),
+    ).resolves.toBe(true);
+    expect(toastRecorder.texts()).toEqual(['已保存']);
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toHaveTextContent('已保存'), {
+      timeout: 5000,
+    });
+  });
 });

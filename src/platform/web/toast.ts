@@ -2,6 +2,7 @@
  * Browser stand-in of the native toast plugin: draws each toast with antd-mobile's Toast and records what was
  * shown, for tests and the development test control.
  */
+import { afterStartSettles } from '../afterStart';
 import { registerStandIn } from '../channel';
 import { NIVOTOAST_CHANNEL } from '../toast';
 import { placeToastClear } from './toastPlace';
@@ -70,8 +71,9 @@ type AntToast = (typeof import('antd-mobile/es/components/toast'))['default'];
 let antToast: Promise<AntToast> | null = null;
 
 /**
- * The drawing toast is loaded on first use (or when the page is idle), so the first page does not carry its
- * animation library. Calls queue on the one promise, so a cancel never overtakes the toast it cancels.
+ * The drawing toast is loaded on first use (or at a quiet moment after the first page is drawn), so the first
+ * page does not carry its animation library. Calls queue on the one promise, so a cancel never overtakes the
+ * toast it cancels.
  */
 export function loadAntToast(): Promise<AntToast> {
   return (antToast ??= import('antd-mobile/es/components/toast').then((m) => m.default));
@@ -103,8 +105,7 @@ function canDraw(): boolean {
 
 /** Answers the toast channel in the browser. Returns a function that removes the stand-in. */
 export function installToastStandIn(): () => void {
-  if (canDraw() && typeof window.setTimeout === 'function')
-    window.setTimeout(() => void loadAntToast(), 1500);
+  if (canDraw()) afterStartSettles(() => void loadAntToast());
   return registerStandIn(TOAST_CHANNEL, {
     showToast: (args) => {
       const message = isRecord(args) ? args : {};
