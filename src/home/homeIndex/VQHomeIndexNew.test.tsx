@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
-import { startTransition, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   VQBizPermissionHelper,
@@ -72,48 +70,6 @@ describe('the home index page', () => {
     expect(screen.getByRole('button', { name: '耳标管理' })).toBeInTheDocument();
     expect(screen.getByTestId('VQmodulePartWidget')).toBe(grid);
     expect(screen.getByRole('button', { name: '存栏档案' })).toBe(kept);
-  });
-
-  it('an answer that comes while the page is being drawn is shown by that drawing: nothing is drawn twice', async () => {
-    const h = homeIndexHarness();
-    h.flags.set(IS_NEW_STYLE_KEY, true);
-    h.flags.set(IS_NOT_FIRST_OPEN_KEY, true);
-    const page = new VQHomeIndexNewPageState(h.services);
-    let drawings = 0;
-    const Outer = ({ children }: { children: ReactNode }) => {
-      drawings += 1;
-      return <ConfigProvider>{children}</ConfigProvider>;
-    };
-    // Drawn after the page has read its state: the answer lands in the middle of the drawing, as a reply does
-    // while React yields between the parts of a long drawing.
-    let answered = false;
-    const Answer = () => {
-      if (!answered) {
-        answered = true;
-        page.applyCity({ areaCode: '450100000000', areaName: '南宁市' });
-      }
-      return null;
-    };
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    try {
-      await act(async () =>
-        startTransition(() =>
-          root.render(
-            <Outer>
-              <VQHomeIndexNew page={page} />
-              <Answer />
-            </Outer>,
-          ),
-        ),
-      );
-      expect(answered).toBe(true);
-      expect(drawings).toBe(1);
-      expect(screen.getByTestId('home-city').textContent).toBe('南宁市');
-    } finally {
-      act(() => root.unmount());
-      container.remove();
-    }
   });
 
   it('the new layout: city, banners, the notice bar and the module grid; "首页切换" goes back to classic', async () => {

@@ -3,16 +3,7 @@
  * notices, the module grid and the two market panels under a pull-down refresh) when "IsNewStyle" is on, else the
  * classic page; the first-open guide over either. A thin view over the one shared `VQHomeIndexNewPageState`.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, VQSmartRefresher, VQSwiperHomeOne } from '../../kit';
 import { chooseBreedCity } from '../city';
@@ -29,7 +20,7 @@ import {
   VQHomeGuide,
   VQHomeNoticeBar,
 } from './homeIndexViews';
-import { VQHomeIndexNewPageState, cityLabel, type VQHomeIndexNewState } from './VQHomeIndexNewPageState';
+import { VQHomeIndexNewPageState, cityLabel } from './VQHomeIndexNewPageState';
 import './homeIndex.css';
 
 export const MARKET_TITLE = '市场行情';
@@ -68,32 +59,10 @@ export function moduleGridSignature(titles: readonly string[] | null): string {
   return titles === null ? '-' : titles.join(',');
 }
 
-/**
- * The page state as a view shows it. Until the view is placed on the page it keeps the state it first read: the
- * set-up's answers arrive while React draws the page (it yields between parts of a long drawing), and a state read
- * with useSyncExternalStore that changed under a drawing makes React throw that drawing away and draw the whole tree
- * again at once. The view catches up with what came meanwhile as soon as it is placed, before the browser paints.
- */
-export function useShownPageState(page: VQHomeIndexNewPageState): VQHomeIndexNewState {
-  const placed = useRef(false);
-  const first = useRef<VQHomeIndexNewState | null>(null);
-  const getSnapshot = useMemo(
-    () => () => (placed.current ? page.state.getSnapshot() : (first.current ??= page.state.getSnapshot())),
-    [page],
-  );
-  const shown = useSyncExternalStore(page.state.subscribe, getSnapshot);
-  const [, catchUp] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    placed.current = true;
-    if (page.state.getSnapshot() !== first.current) catchUp();
-  }, [page]);
-  return shown;
-}
-
 // Each part of the layout is made again only when what it shows changes, so a reply that changes one part (the
 // banners, the notices, the unread dot...) does not draw the whole page again.
 function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
-  const s = useShownPageState(page);
+  const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
   const { online, banners, notices, hasFarm, showDeclaration, city, unread } = s;
   const titles = currentModuleTitles(hasFarm, showDeclaration);
   const gridSignature = moduleGridSignature(titles);
@@ -220,7 +189,7 @@ export function VQHomeIndexNew({ page: given }: VQHomeIndexNewProps = {}): React
     shown.start();
     return shown;
   });
-  const s = useShownPageState(page);
+  const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
   useEffect(() => page.hold(), [page]);
   return (
     <div className="vq-home-index" data-testid="VQHomeIndexNew" data-layout={s.newLayout ? 'new' : 'classic'}>
