@@ -49,11 +49,12 @@ export async function _initEnv(): Promise<void> {
 
 /**
  * Configures the three daily log files. Their names are set before this answers; today's files are made in one
- * step of the file store in the background once the first page is drawn and the browser is quiet, so neither the
- * store's code nor its opening delays it (its failure goes to `onMakeFailed`). Log writes wait for that step.
+ * step of the file store in the background once the first page is drawn, so neither the store's code nor its
+ * opening delays it (its failure goes to `onMakeFailed`). Log writes wait for that step. It does not wait for a
+ * quiet moment: a start closed soon after its first page would leave the store unmade for the next start.
  */
 export async function vqinit_config(onMakeFailed: (error: unknown) => void = () => {}): Promise<boolean> {
-  const drawn = new Promise<void>((resolve) => afterStartSettles(resolve));
+  const drawn = new Promise<void>((resolve) => afterFirstPage(resolve));
   const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile], undefined, drawn);
   made.catch(onMakeFailed);
   return true;
