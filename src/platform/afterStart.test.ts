@@ -73,6 +73,9 @@ describe('afterStartSettles', () => {
     expect(ran).toEqual(['toast', 'messaging']);
     await vi.advanceTimersByTimeAsync(1);
     expect(ran).toEqual(['toast', 'messaging', 'advertisement']);
+    // A wait that has ended stops asking the browser for quiet moments.
+    await idlePeriod(10);
+    expect(idle).toEqual([]);
   });
 
   it('runs even when no first page is ever marked', async () => {

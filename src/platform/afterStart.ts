@@ -30,13 +30,22 @@ begin();
 /** Answers at the browser's next quiet moment, at the latest at `latest` (a `Date.now()` time). */
 function quietMoment(latest: number): Promise<void> {
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, Math.max(0, latest - Date.now()));
+    // Whichever comes first ends the wait; a browser that is never quiet stops being asked at the latest time.
+    let done = false;
+    const end = () => {
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(end, Math.max(0, latest - Date.now()));
     const ask = () =>
-      requestIdleCallback((idle) =>
-        idle.timeRemaining() >= START_QUIET_MS ? (clearTimeout(timer), resolve()) : ask(),
-      );
+      requestIdleCallback((idle) => {
+        if (done) return;
+        if (idle.timeRemaining() >= START_QUIET_MS) end();
+        else ask();
+      });
     if (typeof requestIdleCallback === 'function') ask();
-    else resolve();
+    else end();
   });
 }
 
