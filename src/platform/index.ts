@@ -249,12 +249,4 @@ export {
   type VQImMessage,
   type VQPushEvent,
 } from './push';
-export {
-  afterStartSettles,
-  whenStartDrawn,
-  markStartDrawn,
-  resetAfterStartForTests,
-  START_QUIET_MS,
-  START_QUIET_WAIT_MS,
-  START_DRAWN_WAIT_MS,
-} from './afterStart';
+export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
