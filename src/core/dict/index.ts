@@ -31,6 +31,7 @@ export {
   loadAllEnum,
   loadAllBankEnum,
   DICT_ANSWER_REUSE_MS,
+  onDictionariesInstalled,
   ALL_ENUM_KEY,
   ALL_BANK_ENUM_KEY,
   ALL_ENUM_PATH,

@@ -12,6 +12,7 @@ import {
   DICT_ANSWER_REUSE_MS,
   loadAllBankEnum,
   loadAllEnum,
+  onDictionariesInstalled,
   reportDictFailure,
 } from './loaders';
 import { VQALLEnumSharedInstanceLQS } from './VQALLEnumSharedInstanceLQS';
@@ -111,6 +112,24 @@ describe('loadAllEnum', () => {
     await expect(loading).resolves.toBe(true);
     expect(pigLabel()).toBe('商品猪');
     expect(dict().allEnum.showShop?.value).toBe('on');
+  });
+
+  it('tells its listeners when the cached and then the answered bundle become current, not on a failure', async () => {
+    await VQSharedPreferences.writeString(ALL_ENUM_KEY, CACHED_TEXT);
+    const seen: string[] = [];
+    const stop = onDictionariesInstalled(() => seen.push(String(pigLabel())));
+    await expect(loadAllEnum()).resolves.toBe(true);
+    expect(seen).toEqual(['缓存的商品猪', '商品猪']);
+    standIn.app.faults.set(ENUMS, { status: 500 });
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + DICT_ANSWER_REUSE_MS);
+    await expect(loadAllEnum(null)).resolves.toBe(false);
+    vi.mocked(Date.now).mockRestore();
+    // The cache (now the answer) is installed again; the failed answer adds nothing.
+    expect(seen).toEqual(['缓存的商品猪', '商品猪', '商品猪']);
+    stop();
+    standIn.app.faults.clear();
+    await loadAllEnum(null);
+    expect(seen).toHaveLength(3);
   });
 
   it('ignores a cache that is not a JSON object', async () => {

@@ -61,11 +61,31 @@ export function reportDictFailure(path: string, code: string, msg: string): void
   else vqLog.w(`${path} failed: ${code} ${msg}`);
 }
 
+/** Those told when a bundle becomes current (from the cache or the service). */
+const installedListeners = new Set<() => void>();
+
+/** Calls `listener` each time a dictionary bundle becomes current; answers the function that stops it. */
+export function onDictionariesInstalled(listener: () => void): () => void {
+  installedListeners.add(listener);
+  return () => void installedListeners.delete(listener);
+}
+
+function install<B>(source: DictSource<B>, bundle: B): void {
+  source.install(bundle);
+  for (const listener of [...installedListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      vqLog.w(`a dictionaries listener failed: ${String(error)}`);
+    }
+  }
+}
+
 async function load<B>(source: DictSource<B>, context: VQRequestContext | undefined): Promise<boolean> {
   await VQSharedPreferences.init();
   const cached = VQSharedPreferences.readObjectMap(source.key);
   const fromCache = cached == null ? null : source.parse(cached);
-  if (fromCache != null) source.install(fromCache);
+  if (fromCache != null) install(source, fromCache);
 
   let loaded = false;
   let written: Promise<boolean> | null = null;
@@ -77,7 +97,7 @@ async function load<B>(source: DictSource<B>, context: VQRequestContext | undefi
         vqLog.w(`${source.path}: the answer holds no dictionaries; the ones in use stay`);
         return;
       }
-      source.install(bundle);
+      install(source, bundle);
       loaded = true;
       written = VQSharedPreferences.writeObject(source.key, data as object);
     },

@@ -2,9 +2,10 @@
  * The home pages' location step: ask for the permission (the tip when refused), start continuous fixes, and decide
  * on the first fix that carries both a city and an area code while the dictionaries hold the closed quarantine
  * areas. That fix is handed on once, with whether it lies outside every closed area, and location stops.
- * Fixes before that (no city, no area code, no closed-area entry yet) change nothing and location goes on.
+ * Fixes before that (no city, no area code) change nothing and location goes on; a fix that comes before the
+ * dictionaries is kept and decides when they come (a device that stays put reports no second fix).
  */
-import { VQALLEnumSharedInstanceLQS, vqLog } from '../../core';
+import { VQALLEnumSharedInstanceLQS, onDictionariesInstalled, vqLog } from '../../core';
 import {
   VQLocation,
   VQLocationClient,
@@ -29,6 +30,8 @@ export interface VQHomeLocationServices {
   showTips(text: string): Promise<void> | void;
   /** The dictionary's closed-area prefixes, comma-separated; null while the dictionaries hold none. */
   closedAreas(): string | null;
+  /** Calls `listener` whenever the dictionaries change; answers the function that stops it. */
+  watchDictionaries?(listener: () => void): () => void;
 }
 
 export interface VQHomeFix {
@@ -47,6 +50,7 @@ export const VQ_HOME_LOCATION_SERVICES: VQHomeLocationServices = {
   createClient: () => namingPoints(new VQLocationClient()),
   showTips: (text) => VQUtils.showPermissionTips(null, text),
   closedAreas: closedAreasOfDictionary,
+  watchDictionaries: onDictionariesInstalled,
 };
 
 const text = (value: unknown) => (value == null ? '' : String(value));
@@ -55,6 +59,9 @@ export class VQHomeLocationStep {
   private client: VQHomeLocationClient | null = null;
   private subscription: { cancel(): void } | null = null;
   private done = false;
+  /** The usable fix that came before the dictionaries, and the watch that decides it when they come. */
+  private waiting: Record<string, unknown> | null = null;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly services: VQHomeLocationServices,
@@ -97,7 +104,14 @@ export class VQHomeLocationStep {
     const adCode = text(report.adCode);
     if (!city || !adCode) return;
     const closed = this.services.closedAreas();
-    if (closed == null) return;
+    if (closed == null) {
+      this.waiting = report;
+      this.stopWatching ??=
+        this.services.watchDictionaries?.(() => {
+          if (this.waiting) this.onLocation(this.waiting);
+        }) ?? null;
+      return;
+    }
     const outside = outsideClosedAreas(adCode, closed);
     this.dispose();
     this.onFix({ city, adCode }, outside);
@@ -110,6 +124,9 @@ export class VQHomeLocationStep {
   /** Releases the subscription and the client (once). */
   dispose(): void {
     this.done = true;
+    this.waiting = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.subscription?.cancel();
     this.subscription = null;
     const client = this.client;

@@ -116,3 +116,37 @@ describe('the home index names a bare position through the map vendor', () => {
     expect(h.decided).toEqual([]);
   });
 });
+
+describe('the home index location before the dictionaries', () => {
+  it('keeps the only fix until the dictionaries come, then decides once and stops watching them', async () => {
+    const device = fakeLocation();
+    let closed: string | null = null;
+    const listeners = new Set<() => void>();
+    const decided: string[] = [];
+    const step = new VQHomeLocationStep(
+      {
+        ...device.services,
+        closedAreas: () => closed,
+        watchDictionaries: (listener) => {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
+      },
+      (fix, outside) => decided.push(`${fix.city}:${fix.adCode}:${outside}`),
+    );
+    await step.start();
+    device.fix({ city: '贵港市', adCode: '450802' });
+    // A device that stays put sends no second fix.
+    expect(decided).toEqual([]);
+    expect(device.calls).not.toContain('stop');
+    // Dictionaries without the closed areas change nothing yet.
+    listeners.forEach((listener) => listener());
+    expect(decided).toEqual([]);
+    closed = '4201';
+    listeners.forEach((listener) => listener());
+    expect(decided).toEqual(['贵港市:450802:true']);
+    await settle();
+    expect(device.calls).toContain('stop');
+    expect(listeners.size).toBe(0);
+  });
+});
