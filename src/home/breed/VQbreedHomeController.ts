@@ -5,9 +5,17 @@
  *
  * The tab is rebuilt only when what it shows changes: a farm change, a figures reply, or the first location report
  * outside every closed quarantine area. Location reports keep coming every two seconds for as long as the tab lives;
- * a report that changes nothing rebuilds nothing.
+ * a report that changes nothing rebuilds nothing. A usable report that comes while the dictionaries hold no closed
+ * areas is kept and decided when they come: a device that stays put reports no new position in a browser.
  */
-import { TalentChangedEvent, VQALLEnumSharedInstanceLQS, VQEventBus, VQObservable, vqLog } from '../../core';
+import {
+  TalentChangedEvent,
+  VQALLEnumSharedInstanceLQS,
+  VQEventBus,
+  VQObservable,
+  onDictionariesInstalled,
+  vqLog,
+} from '../../core';
 import {
   VQLocation,
   VQLocationClient,
@@ -43,6 +51,8 @@ export interface VQBreedHomeServices {
   isOnline(): Promise<boolean>;
   /** The dictionary's closed-area prefixes, comma-separated; null when the dictionaries hold none. */
   closedAreas(): string | null;
+  /** Calls `listener` whenever the dictionaries change; answers the function that stops it. */
+  watchDictionaries?(listener: () => void): () => void;
   requestLocationPermission(): Promise<VQLocationPermissionStatus>;
   createLocationClient(): VQBreedLocationClient;
   showLocationTips(text: string): Promise<void> | void;
@@ -76,6 +86,9 @@ export class VQbreedHomeController {
   private readonly subscriptions: Array<{ cancel(): void }> = [];
   private client: VQBreedLocationClient | null = null;
   private disposed = false;
+  /** The last usable report that came before the dictionaries, and the watch that decides it when they come. */
+  private waiting: Record<string, unknown> | null = null;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly services: VQBreedHomeServices,
@@ -149,8 +162,27 @@ export class VQbreedHomeController {
     const adCode = text(report.adCode);
     if (!city || !adCode) return;
     const closed = this.services.closedAreas();
-    if (closed == null || !outsideClosedAreas(adCode, closed)) return;
+    if (closed == null) {
+      this.waiting = report;
+      this.stopWatching ??=
+        this.services.watchDictionaries?.(() => {
+          const waiting = this.waiting;
+          if (waiting && this.services.closedAreas() != null) {
+            this.stopWaiting();
+            this.onLocation(waiting);
+          }
+        }) ?? null;
+      return;
+    }
+    this.stopWaiting();
+    if (!outsideClosedAreas(adCode, closed)) return;
     this.state.update((current) => ({ showDeclaration: true, generation: current.generation + 1 }));
+  }
+
+  private stopWaiting(): void {
+    this.waiting = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   private async startLocation(): Promise<void> {
@@ -182,6 +214,7 @@ export class VQbreedHomeController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopWaiting();
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     if (this.client) void Promise.resolve(this.client.stopLocation()).catch(() => {});
     this.client = null;
@@ -195,6 +228,7 @@ export function breedHomeServices(overrides: Partial<VQBreedHomeServices> = {}):
   return {
     isOnline: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
     closedAreas: closedAreasOfDictionary,
+    watchDictionaries: onDictionariesInstalled,
     requestLocationPermission: () => VQLocation.requestPermission(),
     // A browser's fixes carry a point only: they are named through the map vendor.
     createLocationClient: () => namingPoints(new VQLocationClient()),

@@ -21,6 +21,9 @@ interface Rig {
   report(event: Record<string, unknown>): void;
   talentChanged(): void;
   setFarm(id: string | null): void;
+  /** Installs dictionaries with these closed areas and tells the watchers. */
+  installDictionaries(closedAreas: string): void;
+  dictionaryWatchers: Set<() => void>;
   location: {
     setLocationOption: ReturnType<typeof vi.fn>;
     startLocation: ReturnType<typeof vi.fn>;
@@ -35,6 +38,8 @@ function rig(
   const figureLoads: string[] = [];
   let reportListener: (event: Record<string, unknown>) => void = () => {};
   let talentListener: () => void = () => {};
+  let closedAreas = options.closedAreas === undefined ? '4201,4202' : options.closedAreas;
+  const dictionaryWatchers = new Set<() => void>();
   const location = {
     setLocationOption: vi.fn(async () => undefined),
     startLocation: vi.fn(async () => undefined),
@@ -42,7 +47,11 @@ function rig(
   };
   const services: VQBreedHomeServices = {
     isOnline: async () => options.online ?? true,
-    closedAreas: () => (options.closedAreas === undefined ? '4201,4202' : options.closedAreas),
+    closedAreas: () => closedAreas,
+    watchDictionaries: (listener) => {
+      dictionaryWatchers.add(listener);
+      return () => void dictionaryWatchers.delete(listener);
+    },
     requestLocationPermission: async () => options.permission ?? 'granted',
     createLocationClient: () => ({
       ...location,
@@ -79,6 +88,11 @@ function rig(
     report: (event) => reportListener(event),
     talentChanged: () => talentListener(),
     setFarm: (id) => (farm = id),
+    installDictionaries: (closed) => {
+      closedAreas = closed;
+      for (const watcher of [...dictionaryWatchers]) watcher();
+    },
+    dictionaryWatchers,
     location,
   };
 }
@@ -106,6 +120,34 @@ describe('the farming tab', () => {
     await settle();
     send(report);
     expect(controller.state.getSnapshot().showDeclaration).toBe(shown);
+  });
+
+  it.each([
+    ['outside: shows 检疫申报', '4201', true],
+    ['inside: stays hidden', '4301', false],
+  ])('a report before the dictionaries is decided when they come (%s)', async (_name, closed, shown) => {
+    const { controller, report, installDictionaries, dictionaryWatchers } = rig({ closedAreas: null });
+    controller.start();
+    await settle();
+    report({ city: '长沙', adCode: '430100' });
+    expect(controller.state.getSnapshot().showDeclaration).toBe(false);
+    expect(dictionaryWatchers.size).toBe(1);
+    installDictionaries(closed);
+    expect(controller.state.getSnapshot().showDeclaration).toBe(shown);
+    expect(dictionaryWatchers.size).toBe(0);
+  });
+
+  it('stops waiting for the dictionaries when the tab goes', async () => {
+    const { controller, report, installDictionaries, dictionaryWatchers } = rig({ closedAreas: null });
+    controller.start();
+    await settle();
+    report({ city: '长沙', adCode: '430100' });
+    report({ city: '长沙', adCode: '430100' });
+    expect(dictionaryWatchers.size).toBe(1);
+    controller.dispose();
+    expect(dictionaryWatchers.size).toBe(0);
+    installDictionaries('4201');
+    expect(controller.state.getSnapshot().showDeclaration).toBe(false);
   });
 
   it('rebuilds only when a report changes what shows, and never hides 检疫申报 again', async () => {
