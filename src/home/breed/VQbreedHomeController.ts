@@ -24,6 +24,7 @@ import {
 } from '../../platform';
 import { namingPoints } from '../../forms';
 import { VQFarmFiguresController } from '../figures';
+import { VQReportBeforeDictionaries } from './reportBeforeDictionaries';
 
 export const BREED_TEXTS = {
   title: '养殖服务',
@@ -86,15 +87,19 @@ export class VQbreedHomeController {
   private readonly subscriptions: Array<{ cancel(): void }> = [];
   private client: VQBreedLocationClient | null = null;
   private disposed = false;
-  /** The last usable report that came before the dictionaries, and the watch that decides it when they come. */
-  private waiting: Record<string, unknown> | null = null;
-  private stopWatching: (() => void) | null = null;
+  /** The last usable report that came before the dictionaries, decided when they come. */
+  private readonly beforeDictionaries: VQReportBeforeDictionaries;
 
   constructor(
     private readonly services: VQBreedHomeServices,
     figures?: VQFarmFiguresController,
   ) {
     this.figures = figures ?? new VQFarmFiguresController();
+    this.beforeDictionaries = new VQReportBeforeDictionaries(
+      services.watchDictionaries,
+      () => services.closedAreas() != null,
+      (report) => this.onLocation(report),
+    );
   }
 
   private rebuild(): void {
@@ -163,26 +168,12 @@ export class VQbreedHomeController {
     if (!city || !adCode) return;
     const closed = this.services.closedAreas();
     if (closed == null) {
-      this.waiting = report;
-      this.stopWatching ??=
-        this.services.watchDictionaries?.(() => {
-          const waiting = this.waiting;
-          if (waiting && this.services.closedAreas() != null) {
-            this.stopWaiting();
-            this.onLocation(waiting);
-          }
-        }) ?? null;
+      this.beforeDictionaries.keep(report);
       return;
     }
-    this.stopWaiting();
+    this.beforeDictionaries.clear();
     if (!outsideClosedAreas(adCode, closed)) return;
     this.state.update((current) => ({ showDeclaration: true, generation: current.generation + 1 }));
-  }
-
-  private stopWaiting(): void {
-    this.waiting = null;
-    this.stopWatching?.();
-    this.stopWatching = null;
   }
 
   private async startLocation(): Promise<void> {
@@ -214,7 +205,7 @@ export class VQbreedHomeController {
 
   dispose(): void {
     this.disposed = true;
-    this.stopWaiting();
+    this.beforeDictionaries.clear();
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     if (this.client) void Promise.resolve(this.client.stopLocation()).catch(() => {});
     this.client = null;

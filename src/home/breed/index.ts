@@ -6,3 +6,4 @@ export {
   outsideClosedAreas,
   type VQBreedHomeServices,
 } from './VQbreedHomeController';
+export { VQReportBeforeDictionaries } from './reportBeforeDictionaries';

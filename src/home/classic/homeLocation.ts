@@ -14,7 +14,7 @@ import {
 } from '../../platform';
 import { namingPoints } from '../../forms';
 import { VQUtils } from '../../kit';
-import { outsideClosedAreas } from '../breed';
+import { VQReportBeforeDictionaries, outsideClosedAreas } from '../breed';
 
 export const HOME_LOCATION_TIPS = '为更好体验，需要开启位置信息权限才能使用该功能！';
 export const HOME_LOCATION_SCENE_KEY = 'AMapLocationScene';
@@ -59,14 +59,19 @@ export class VQHomeLocationStep {
   private client: VQHomeLocationClient | null = null;
   private subscription: { cancel(): void } | null = null;
   private done = false;
-  /** The usable fix that came before the dictionaries, and the watch that decides it when they come. */
-  private waiting: Record<string, unknown> | null = null;
-  private stopWatching: (() => void) | null = null;
+  /** The usable fix that came before the dictionaries, decided when they come. */
+  private readonly beforeDictionaries: VQReportBeforeDictionaries;
 
   constructor(
     private readonly services: VQHomeLocationServices,
     private readonly onFix: (fix: VQHomeFix, outside: boolean) => void,
-  ) {}
+  ) {
+    this.beforeDictionaries = new VQReportBeforeDictionaries(
+      services.watchDictionaries,
+      () => services.closedAreas() != null,
+      (report) => this.onLocation(report),
+    );
+  }
 
   /** Subscribes to the fixes, then asks for the permission and starts location. */
   async start(): Promise<void> {
@@ -105,11 +110,7 @@ export class VQHomeLocationStep {
     if (!city || !adCode) return;
     const closed = this.services.closedAreas();
     if (closed == null) {
-      this.waiting = report;
-      this.stopWatching ??=
-        this.services.watchDictionaries?.(() => {
-          if (this.waiting) this.onLocation(this.waiting);
-        }) ?? null;
+      this.beforeDictionaries.keep(report);
       return;
     }
     const outside = outsideClosedAreas(adCode, closed);
@@ -124,9 +125,7 @@ export class VQHomeLocationStep {
   /** Releases the subscription and the client (once). */
   dispose(): void {
     this.done = true;
-    this.waiting = null;
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.beforeDictionaries.clear();
     this.subscription?.cancel();
     this.subscription = null;
     const client = this.client;
