@@ -165,6 +165,40 @@ export class DownLoadManage {
     this.tick = 0;
   }
 
+  /**
+   * The callbacks of one attempt that this manager's back-off tries again: an answer without a length or a failure
+   * asks for another attempt (`retry`, which starts the timer), a package that fails its check stops the back-off
+   * and is told (`rejected`), a completion stops it (`done`), and progress stops it too (the link is alive), is
+   * logged and reported as a fraction of the package's length.
+   */
+  attemptCallbacks(handlers: {
+    retry(error: unknown): void;
+    done(): void;
+    rejected(message: string): void;
+    progress(fraction: number): void;
+  }): VQDownloadCallbacks {
+    return {
+      onComplete: (complete) => {
+        if (!complete) return handlers.retry(new Error('no content length'));
+        this.stopTimer();
+        handlers.done();
+      },
+      onFailed: (error) => {
+        if (error instanceof VQPackageCheckError) {
+          this.stopTimer();
+          handlers.rejected(error.message);
+          return;
+        }
+        handlers.retry(error);
+      },
+      onProgress: (received, total) => {
+        this.stopTimer();
+        VQLogUtil.v(`下载1已接收：${received}总共：${total}进度：+${Math.floor((received * 100) / total)}%`);
+        handlers.progress(received / total);
+      },
+    };
+  }
+
   timerIsActive(): boolean {
     return this.timer !== null;
   }

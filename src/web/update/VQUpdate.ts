@@ -8,7 +8,7 @@ import { createElement } from 'react';
 import { VQLogUtil, VQStringUtil } from '../../core';
 import { VQNavigatorUtils, VQToast } from '../../kit';
 import { VQInstaller, VQNivoBugly, VQPackageInfo, getFileSystem, type UpgradeInfo } from '../../platform';
-import { DownLoadManage, MSG_DOWNLOAD_GAVE_UP, VQPackageCheckError } from './DownLoadManage';
+import { DownLoadManage, MSG_DOWNLOAD_GAVE_UP } from './DownLoadManage';
 import { UpdateDialog, UpdateDialogState } from './UpdateDialog';
 import { compareVersion } from './versions';
 import { MSG_NO_PACKAGE_URI } from './VQSelfUpdate';
@@ -107,28 +107,14 @@ export class VQUpdate {
     await this.manager.download(
       url,
       target,
-      {
-        onComplete: (complete) => {
-          if (!complete) return retry(new Error('no content length'));
-          this.manager.stopTimer();
-          onDone(target);
+      this.manager.attemptCallbacks({
+        retry,
+        done: () => onDone(target),
+        rejected: (message) => VQToast.show(message),
+        progress: (fraction) => {
+          if (this.dialog.isShowing) this.dialog.progress = fraction;
         },
-        onFailed: (error) => {
-          if (error instanceof VQPackageCheckError) {
-            this.manager.stopTimer();
-            VQToast.show(error.message);
-            return;
-          }
-          retry(error);
-        },
-        onProgress: (received, total) => {
-          this.manager.stopTimer();
-          VQLogUtil.v(
-            `下载1已接收：${received}总共：${total}进度：+${Math.floor((received * 100) / total)}%`,
-          );
-          if (this.dialog.isShowing) this.dialog.progress = received / total;
-        },
-      },
+      }),
       info.apkMd5,
     );
   }

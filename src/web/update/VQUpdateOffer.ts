@@ -9,13 +9,7 @@ import { createElement } from 'react';
 import { VQLogUtil, VQStringUtil } from '../../core';
 import { VQCommonView, VQNavigatorUtils, VQToast } from '../../kit';
 import { VQInstaller, getFileSystem } from '../../platform';
-import {
-  DownLoadManage,
-  MSG_DOWNLOAD_GAVE_UP,
-  MSG_DOWNLOADING,
-  VQPackageCheckError,
-  type VQDownloadCallbacks,
-} from './DownLoadManage';
+import { DownLoadManage, MSG_DOWNLOAD_GAVE_UP, MSG_DOWNLOADING } from './DownLoadManage';
 import { MSG_IGNORE_CONFIRM, MSG_NO_PACKAGE_URI, PACKAGE_FILE_NAME, showInstallPrompt } from './VQSelfUpdate';
 import type { VQSelfUpdateBean } from './VQSelfUpdateBean';
 import { VQSelfUpdateHelper } from './VQSelfUpdateHelper';
@@ -132,26 +126,12 @@ export class VQUpdateOffer {
         () => this.downLoadApk(url, savePath, onDone),
         () => this.gaveUp(MSG_DOWNLOAD_GAVE_UP),
       );
-    const callbacks: VQDownloadCallbacks = {
-      onComplete: (complete) => {
-        if (!complete) return retry();
-        this.manager.stopTimer();
-        onDone(savePath);
-      },
-      onFailed: (error) => {
-        if (error instanceof VQPackageCheckError) {
-          this.manager.stopTimer();
-          this.gaveUp(error.message);
-          return;
-        }
-        retry();
-      },
-      onProgress: (received, total) => {
-        this.manager.stopTimer();
-        VQLogUtil.v(`下载1已接收：${received}总共：${total}进度：+${Math.floor((received * 100) / total)}%`);
-        this._updateProgress(received / total);
-      },
-    };
+    const callbacks = this.manager.attemptCallbacks({
+      retry,
+      done: () => onDone(savePath),
+      rejected: (message) => this.gaveUp(message),
+      progress: (fraction) => this._updateProgress(fraction),
+    });
     void this.manager.download(url, savePath, callbacks);
   }
 
