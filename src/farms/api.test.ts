@@ -18,7 +18,8 @@ import {
   VQRequestError,
 } from '../core';
 import { settle, signedInStandInSuite } from '../core/net/testing';
-import { getMineFarmList, getMyFarmDetail, getMyFarmList, getPersonListWithRole, quitMyFarm } from './api';
+import { getMyFarmDetail, getMyFarmList, getPersonListWithRole, quitMyFarm } from './api';
+import { getMineFarmList } from './mineFarms';
 import { VQCreateFarmBean } from './VQCreateFarmBean';
 import { FARM_ADMIN_ROLE, FARM_DECLARE_ROLE } from './VQPersonBean';
 import { VQMyFarmListBean } from './records';

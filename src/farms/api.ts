@@ -16,10 +16,6 @@ import { VQPersonBean } from './VQPersonBean';
 import { VQRoleBean } from './staff/VQRoleBean';
 import { VQMyFarmListBean } from './records';
 
-// The registered farms, which the home pages ask for, in a module of their own: the home pages load none of the farm
-// pages' records with it.
-export { FARM_MINE_LIST_PATH, REGISTERED_FARM_STATUSES, getMineFarmList } from './mineFarms';
-
 /** Every farm of the user, whatever its status (the My farms list). */
 export const MY_FARM_LIST_PATH = '/gwr/farm/mine/list';
 export const GET_MY_FARM_LIST = 'GET_MY_FARM_LIST';

@@ -11,7 +11,7 @@ import {
   VQRequestError,
   type VQFarmLQS,
 } from '../../core';
-import { getMineFarmList } from '../api';
+import { getMineFarmList } from '../mineFarms';
 import { applyFarmsArrival } from '../VQAllFarmsLQS';
 
 /**
