@@ -2,9 +2,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+/** The lists' refresh header once the pull has gone past the point where letting go refreshes. */
+const READY_TO_REFRESH = '[data-testid="VQWaterDropHeader"][data-status="canRefresh"]';
+/** How long a loaded machine may take to draw the pull's last move. */
+const READY_TIMEOUT_MS = 10_000;
+
 /**
  * A finger dragging a list down from its first element matching `selector` by `distance` CSS pixels, in 20
- * moves a frame apart (the pull component decides on release from the state its last render saw).
+ * moves a frame apart, held until the refresh header shows it is ready and then let go. The pull component
+ * decides on release from the state its last render saw, so letting go after a fixed pause missed the refresh
+ * whenever a busy machine had not yet drawn the last move.
  */
 export async function pullDown(p: Page, selector: string, distance: number): Promise<void> {
   const box = await p.locator(selector).first().boundingBox();
@@ -21,7 +28,13 @@ export async function pullDown(p: Page, selector: string, distance: number): Pro
       });
       await p.waitForTimeout(16);
     }
-    await p.waitForTimeout(100);
+    try {
+      await p.locator(READY_TO_REFRESH).first().waitFor({ state: 'attached', timeout: READY_TIMEOUT_MS });
+    } catch (error) {
+      throw new Error(`the pull at ${selector} never made the refresh header ready`, { cause: error });
+    }
+    // One more frame, so the render that showed the header ready has handed its state to the gesture.
+    await p.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
