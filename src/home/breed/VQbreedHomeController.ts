@@ -67,7 +67,8 @@ export interface VQBreedHomeServices {
   onTalentChanged(listener: () => void): { cancel(): void };
 }
 
-function closedAreasOfDictionary(): string | null {
+/** The dictionary's closed quarantine areas (comma-separated prefixes); null while the dictionaries hold none. */
+export function closedAreasOfDictionary(): string | null {
   const entry = VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.quarantineCloseArea;
   return entry?.value == null ? null : String(entry.value);
 }

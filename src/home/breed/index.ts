@@ -3,6 +3,7 @@ export { VQbreedHomePage, VQbreedHomeIndexPage } from './VQbreedHomePage';
 export {
   VQbreedHomeController,
   BREED_TEXTS,
+  closedAreasOfDictionary,
   outsideClosedAreas,
   type VQBreedHomeServices,
 } from './VQbreedHomeController';

@@ -5,7 +5,7 @@
  * Fixes before that (no city, no area code) change nothing and location goes on; a fix that comes before the
  * dictionaries is kept and decides when they come (a device that stays put reports no second fix).
  */
-import { VQALLEnumSharedInstanceLQS, onDictionariesInstalled, vqLog } from '../../core';
+import { onDictionariesInstalled, vqLog } from '../../core';
 import {
   VQLocation,
   VQLocationClient,
@@ -14,7 +14,7 @@ import {
 } from '../../platform';
 import { namingPoints } from '../../forms';
 import { VQUtils } from '../../kit';
-import { VQReportBeforeDictionaries, outsideClosedAreas } from '../breed';
+import { VQReportBeforeDictionaries, closedAreasOfDictionary, outsideClosedAreas } from '../breed';
 
 export const HOME_LOCATION_TIPS = '为更好体验，需要开启位置信息权限才能使用该功能！';
 export const HOME_LOCATION_SCENE_KEY = 'AMapLocationScene';
@@ -37,11 +37,6 @@ export interface VQHomeLocationServices {
 export interface VQHomeFix {
   city: string;
   adCode: string;
-}
-
-function closedAreasOfDictionary(): string | null {
-  const entry = VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.quarantineCloseArea;
-  return entry?.value == null ? null : String(entry.value);
 }
 
 export const VQ_HOME_LOCATION_SERVICES: VQHomeLocationServices = {
