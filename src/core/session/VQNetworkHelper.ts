@@ -9,7 +9,7 @@
  */
 import { vqLog } from '../log';
 import { VQSharedPreferences, preferenceScopes, type JsonMap } from '../prefs';
-import { VQPermissionResource } from '../store';
+import { VQPermissionResource, VQSessionStamp } from '../store';
 import { VQStringUtil } from '../utils';
 import { VQBankTokenUtil } from './VQBankTokenUtil';
 import { VQFarmResourceLQS } from './VQFarmResourceLQS';
@@ -39,9 +39,6 @@ let sessionFollower: Hook | null = reloadPage;
 
 /** The removal of the "login_" keys under way; until it ends they read as absent and new writes wait for it. */
 let clearing: Promise<boolean> | null = null;
-/** Counts the ends and switches of the session; see `sessionStamp`. */
-let stamp = 0;
-
 const signOutClearers = new Set<Hook>();
 
 /**
@@ -151,7 +148,7 @@ function forgetHeldSession(): void {
 function followOtherTab(): void {
   if (isFollowingOtherTab()) return;
   markFollowingOtherTab();
-  stamp += 1;
+  VQSessionStamp.advance();
   run('request canceller', requestCanceller);
   VQFarmResourceLQS._getInstance().clear();
   VQUserStorageManager.clear();
@@ -236,7 +233,7 @@ export class VQNetworkHelper {
    * first and passes it to the write, which is refused when the session has changed in between.
    */
   static sessionStamp(): number {
-    return stamp;
+    return VQSessionStamp.current();
   }
 
   /** Whether this tab follows a session another tab made or ended; its session writes are refused until it restarts. */
@@ -251,7 +248,8 @@ export class VQNetworkHelper {
    * that already holds the tenant is not written again.
    */
   static updateCurrentTalent(tenantId: string | null, since?: number): Promise<boolean> {
-    if (isFollowingOtherTab() || (since !== undefined && since !== stamp)) return Promise.resolve(false);
+    if (isFollowingOtherTab() || (since !== undefined && since !== VQSessionStamp.current()))
+      return Promise.resolve(false);
     if (clearing != null || readInfoMap() == null) return Promise.resolve(false);
     const info = VQNetworkHelper.readLoginInfo();
     if (info.tenantId === tenantId) return Promise.resolve(true);
@@ -265,7 +263,7 @@ export class VQNetworkHelper {
    * stored keys are that tab's.
    */
   static clearLoginInfo(): Promise<boolean> {
-    stamp += 1;
+    VQSessionStamp.advance();
     if (isFollowingOtherTab()) {
       for (const key of SECURE_LOGIN_KEYS) VQSecureSession.forget(key);
       return Promise.resolve(true);

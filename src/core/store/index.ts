@@ -9,3 +9,5 @@ export {
 } from './VQMvvmUtil';
 export { VQPermissionResource, VQ_CURRENT_CHANNEL_KEY_FRAGMENT } from './VQPermissionResource';
 export { VQListenerSet, VQObservable, type VQListener } from './VQObservable';
+export { VQController, type VQRequestTicket } from './VQController';
+export { VQSessionStamp } from './sessionStamp';
