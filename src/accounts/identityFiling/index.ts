@@ -1,4 +1,4 @@
-export { VQIdentityList } from './VQIdentityFiling';
+export { VQIdentityList } from './VQIdentityList';
 export {
   VQIdentityEditModel,
   VQIdentityStatusModel,

@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CityModel, ResultUtil } from '../../forms';
+import { VQNavigaterService, VQNavigatorView } from '../../kit';
+import { recordToasts, settle } from '../testing';
+import { VQIdentityList } from './VQIdentityList';
+
+const api = vi.hoisted(() => ({
+  getUserIdentityRecord: vi.fn(),
+  getDealerFiling: vi.fn(),
+  submitDealerFiling: vi.fn(),
+  cancelDealerFiling: vi.fn(),
+  getQuarantineStations: vi.fn(),
+}));
+// The requests are scripted here; their answers against the stand-in have their own tests.
+// The dictionary and the division tree are not asked for here.
+vi.mock('../../core', async (original) => ({
+  ...(await original<typeof import('../../core')>()),
+  loadAllEnum: async () => true,
+}));
+vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
+
+const records = (status: number, referenceId: string | null = null) => [
+  { identity: 'FARMER_IDENTITY', status: 1 },
+  { identity: 'ANIMAL_WHOLESALER_IDENTITY', status, referenceId },
+];
+
+let toasts: ReturnType<typeof recordToasts>;
+beforeEach(() => {
+  toasts = recordToasts();
+  vi.spyOn(ResultUtil, 'getAllTree').mockImplementation(() => {});
+  Object.values(api).forEach((fn) => fn.mockReset());
+  VQNavigaterService.resetForTests();
+});
+afterEach(() => {
+  cleanup();
+  ResultUtil.resetForTests();
+  toasts.restore();
+  vi.restoreAllMocks();
+});
+
+/** The records as a page over the page they were opened from, as the personal centre opens them. */
+async function open() {
+  const navigator = VQNavigaterService.getInstance();
+  void navigator.push(<main data-testid="opener" />);
+  void navigator.push(<VQIdentityList />);
+  render(<VQNavigatorView navigator={navigator} />);
+  await act(() => settle());
+  expect(api.getUserIdentityRecord).toHaveBeenCalled();
+  fireEvent.click(screen.getByTestId('record-动物批发商'));
+  await act(() => settle());
+}
+
+describe('the identity filing pages', () => {
+  it('opens an empty form for an unfiled dealer, shows the row messages and asks for a work area first', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    await open();
+    fireEvent.click(screen.getByTestId('filing-submit'));
+    for (const message of [
+      '选择贩运主体类型',
+      '请输入正确的姓名',
+      '请输入18位身份证号码',
+      '所属企业不能为空',
+    ])
+      expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('个人'));
+    expect(screen.queryByText('所属企业不能为空')).toBeNull();
+    fireEvent.click(screen.getByTestId('filing-station'));
+    await act(() => settle());
+    expect(toasts.toasts).toContain('请先选择工作地区');
+    expect(api.getQuarantineStations).not.toHaveBeenCalled();
+    expect(api.submitDealerFiling).not.toHaveBeenCalled();
+  });
+
+  it('keeps birth date and sex of the last valid number', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    await open();
+    const idInput = screen.getByTestId('filing-input-idCard');
+    fireEvent.change(idInput, { target: { value: '11010519851231058X' } });
+    expect(screen.getByText('1985-12-31')).toBeTruthy();
+    expect(screen.getByText('女')).toBeTruthy();
+    fireEvent.change(idInput, { target: { value: '11010519851231058' } });
+    expect(screen.getByText('1985-12-31')).toBeTruthy();
+    expect(idInput.getAttribute('maxlength')).toBe('18');
+  });
+
+  it('withdraws a pending filing and reloads the records', async () => {
+    api.getUserIdentityRecord.mockResolvedValueOnce(records(0, 'f1')).mockResolvedValue(records(3, 'f1'));
+    api.getDealerFiling.mockResolvedValue({ id: 'f1', status: 0, principalType: 'personal', name: '张三' });
+    api.cancelDealerFiling.mockResolvedValue(null);
+    await open();
+    expect(api.getDealerFiling).toHaveBeenCalledWith(expect.anything(), 'f1');
+    expect(screen.getByTestId('detail-性别').textContent).toContain('--');
+    fireEvent.click(screen.getByTestId('filing-action'));
+    await act(() => settle());
+    fireEvent.click(screen.getByText('确认'));
+    await act(() => settle(50));
+    expect(api.cancelDealerFiling).toHaveBeenCalledWith(expect.anything(), 'f1');
+    expect(toasts.toasts).toContain('取消成功');
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('请选择您的身份')).toBeTruthy();
+    expect(screen.queryByTestId('VQIdentityDetailPage')).toBeNull();
+  });
+
+  it.each([
+    ['the empty form of an unfiled dealer', records(-1), 'VQEditIdentityInfoPage'],
+    ['the detail of a pending filing', records(0, 'f1'), 'VQIdentityDetailPage'],
+  ])('the back key on %s returns to the records, which load again', async (_case, answer, page) => {
+    api.getUserIdentityRecord.mockResolvedValue(answer);
+    api.getDealerFiling.mockResolvedValue({ id: 'f1', status: 0 });
+    await open();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    await act(() => VQNavigaterService.getInstance().maybePop());
+    await act(() => settle());
+    expect(screen.queryByTestId(page)).toBeNull();
+    expect(topRouteName()).toBe('VQIdentityList');
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps what was typed while a page over the form comes and goes, and leaves it only for the records', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    ResultUtil.resetForTests(async () => [
+      new CityModel({ qhdm: '330000000000', mc: '浙江省', jc: '浙江', hasChildren: false }),
+    ]);
+    await act(async () => {
+      await ResultUtil.loadAllTree();
+    });
+    await open();
+    fireEvent.change(screen.getByTestId('filing-input-name'), { target: { value: '张三' } });
+    fireEvent.change(screen.getByTestId('filing-input-idCard'), { target: { value: '110105199003070017' } });
+    fireEvent.click(screen.getByTestId('filing-area'));
+    expect(await screen.findByTestId('VQRegionCascade')).toBeTruthy();
+
+    await act(() => VQNavigaterService.getInstance().maybePop());
+    await act(() => settle());
+    expect(screen.queryByTestId('VQRegionCascade')).toBeNull();
+    expect(topRouteName()).toBe('VQEditIdentityInfoPage');
+    expect((screen.getByTestId('filing-input-name') as HTMLInputElement).value).toBe('张三');
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(screen.getByText('男')).toBeTruthy();
+    expect(screen.getByTestId('filing-area').textContent).toContain('请选择');
+
+    await act(() => VQNavigaterService.getInstance().maybePop());
+    expect(topRouteName()).toBe('VQIdentityList');
+    expect(screen.getByTestId('VQIdentityList')).toBeTruthy();
+  });
+
+  it.each([
+    ['filing-input-name', '张', '请输入正确的姓名', '张三'],
+    ['filing-input-idCard', '11010519851231058', '请输入正确的身份证号码', '11010519851231058X'],
+    ['filing-input-mobile', '12800138000', '请输入正确的手机号码', '13800138000'],
+    ['filing-input-company', '', '所属企业不能为空', '杭州生猪贩运公司'],
+  ])(
+    '%s: the row shows its rule\'s text under it after "提交", until it is mended',
+    async (id, bad, message, good) => {
+      api.getUserIdentityRecord.mockResolvedValue(records(-1));
+      await open();
+      const input = screen.getByTestId(id);
+      fireEvent.change(input, { target: { value: bad } });
+      fireEvent.click(screen.getByTestId('filing-submit'));
+      await act(() => settle());
+      const row = input.closest('.vq-form-field') as HTMLElement;
+      expect(row.querySelector('[role="alert"]')?.textContent).toBe(message);
+      fireEvent.change(input, { target: { value: good } });
+      expect(row.querySelector('[role="alert"]')).toBeNull();
+      expect(row.textContent).not.toContain(message);
+      expect(api.submitDealerFiling).not.toHaveBeenCalled();
+    },
+  );
+});
+
+function topRouteName(): string | null {
+  return VQNavigaterService.getInstance().top?.name ?? null;
+}

@@ -1,0 +1,25 @@
+/** The page after a filing was sent: "查看详情" opens the filing's detail, "返回首页" only closes this page. */
+import { VQFilingPage, useFilingClose } from './filingParts';
+import './identityFiling.css';
+
+export function VQIdentitySuccess(props: { id: string }) {
+  const close = useFilingClose();
+  return (
+    <VQFilingPage title="身份备案" testId="VQIdentitySuccess" onBack={() => close()}>
+      <div className="vq-filing-success">
+        <p className="vq-filing-success-text">{'提交成功，官方审核中…\n您也可以在身份备案中查看进度'}</p>
+        <button
+          type="button"
+          className="vq-filing-submit"
+          data-testid="filing-success-detail"
+          onClick={() => close({ kind: 'detail', id: props.id })}
+        >
+          查看详情
+        </button>
+        <button type="button" className="vq-filing-link" onClick={() => close()}>
+          返回首页
+        </button>
+      </div>
+    </VQFilingPage>
+  );
+}
