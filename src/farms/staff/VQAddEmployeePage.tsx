@@ -1,6 +1,7 @@
 /** "添加人员": adds the account of a mobile number to the farm's staff as a declarer. */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQObservable } from '../../core';
+import { VQController } from '../../core';
+import { VQForm, VQFormController, VQFormInputValue, VQInputFormField } from '../../forms';
 import {
   VQCommonView,
   VQRouteUtil,
@@ -12,68 +13,102 @@ import { addEmployee, getRoleList } from '../api';
 import {
   VQ_ADDED_TEXT,
   VQ_ADD_CONFIRM_TEXT,
+  VQ_INCOMPLETE_TEXT,
   addComplete,
-  addRefusal,
+  addMobileRefusal,
   addableRoles,
 } from './VQPersonMemberRules';
 import type { VQRoleBean } from './VQRoleBean';
 import './staff.css';
 
-interface AddForm {
-  mobile: string;
-  roleName: string;
-  roleId: string;
+export interface VQAddEmployeeSnapshot {
+  readonly mobile: string;
+  readonly roleName: string;
+  readonly roleId: string;
+  readonly roles: readonly VQRoleBean[];
 }
-const EMPTY: AddForm = { mobile: '', roleName: '', roleId: '' };
 
-/** The add form: the mobile text, the role chosen and the roles on offer. */
-export class VQAddEmployeeForm {
-  readonly form = new VQObservable<AddForm>(EMPTY);
-  readonly roles = new VQObservable<readonly VQRoleBean[]>([]);
+/** The add form: the number row (a form field with its rule), the role chosen and the roles on offer. */
+export class VQAddEmployeeForm extends VQController<VQAddEmployeeSnapshot> {
+  /** The form's handle: "确定添加" validates the number row through it. */
+  readonly form = new VQFormController();
+  /** What the number row holds. */
+  readonly mobileValue = new VQFormInputValue('');
 
-  constructor(readonly registerCode: string) {}
+  constructor(readonly registerCode: string) {
+    super({ mobile: '', roleName: '', roleId: '', roles: [] });
+  }
 
-  loadRoles(): Promise<void> {
-    return getRoleList().then(
-      (list) => void this.roles.set(addableRoles(list)),
-      () => {},
-    );
+  async loadRoles(): Promise<void> {
+    const ticket = this.begin('roles');
+    try {
+      const list = await getRoleList();
+      if (ticket.current) this.patch({ roles: addableRoles(list) });
+    } catch {
+      // The centre has shown why; no role is offered.
+    }
   }
 
   setMobile(mobile: string): void {
-    this.form.update((f) => ({ ...f, mobile }));
+    this.patch({ mobile });
   }
 
   choose(role: VQRoleBean): void {
-    this.form.update((f) => ({ ...f, roleName: role.roleName ?? '', roleId: role.id ?? '' }));
+    this.patch({ roleName: role.roleName ?? '', roleId: role.id ?? '' });
   }
 
+  /** Empties the form for the next member. */
   reset(): void {
-    this.form.set(EMPTY);
+    this.form.reset();
+    this.mobileValue.value = '';
+    this.patch({ mobile: '', roleName: '', roleId: '' });
+  }
+
+  /**
+   * A tap on "确定添加": an incomplete form is refused, then the number row's rule (its text shows under the row and
+   * as a toast). True when the add may be asked for.
+   */
+  check(): boolean {
+    const { mobile, roleId } = this.snapshot;
+    if (!addComplete(mobile, roleId)) {
+      VQToast.show(VQ_INCOMPLETE_TEXT);
+      return false;
+    }
+    if (!this.form.validate()) {
+      VQToast.show(addMobileRefusal(mobile) ?? '');
+      return false;
+    }
+    return true;
   }
 
   /** Sends the add; resolves true on success (a failure was shown by the centre, the form is kept). */
-  add(): Promise<boolean> {
-    const { mobile, roleId } = this.form.getSnapshot();
-    return addEmployee(mobile.trim(), roleId, this.registerCode).then(
-      () => true,
-      () => false,
-    );
+  async add(): Promise<boolean> {
+    const { mobile, roleId } = this.snapshot;
+    const ticket = this.begin('add');
+    try {
+      await addEmployee(mobile.trim(), roleId, this.registerCode);
+      return ticket.current;
+    } catch {
+      return false;
+    }
   }
 }
 
 export function VQAddEmployeePage({ registerCode }: { registerCode: string }): ReactElement {
   const [model] = useState(() => new VQAddEmployeeForm(registerCode));
-  const form = useSyncExternalStore(model.form.subscribe, model.form.getSnapshot);
-  const roles = useSyncExternalStore(model.roles.subscribe, model.roles.getSnapshot);
-  useEffect(() => void model.loadRoles(), [model]);
+  const form = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useEffect(() => {
+    model.reopen();
+    void model.loadRoles();
+    return () => model.dispose();
+  }, [model]);
   const complete = addComplete(form.mobile, form.roleId);
 
   const pickRole = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void new VQSingleSelectBottomDialog().showSelectPickerWithoutBtn(
       '选择角色',
-      roles,
+      form.roles,
       (role) => model.choose(role),
       {
         choosedId: form.roleId,
@@ -82,11 +117,7 @@ export function VQAddEmployeePage({ registerCode }: { registerCode: string }): R
     );
   };
   const submit = () => {
-    const refusal = addRefusal(form.mobile, form.roleId);
-    if (refusal != null) {
-      VQToast.show(refusal);
-      return;
-    }
+    if (!model.check()) return;
     void VQCommonView.showVQMessageDialog(
       null,
       null,
@@ -124,17 +155,29 @@ export function VQAddEmployeePage({ registerCode }: { registerCode: string }): R
     <main data-testid="VQAddEmployeePage" className="vq-person-page">
       <VQShellNavbarSolvar title="添加人员" />
       <div className="vq-person-form">
-        <label className="vq-person-form__row">
-          <span className="vq-person-form__label">手机号码</span>
-          <input
-            className="vq-person-form__input"
-            type="tel"
-            inputMode="numeric"
-            placeholder="请输入手机号码"
-            value={form.mobile}
-            onChange={(e) => model.setMobile(e.target.value)}
+        <VQForm controller={model.form}>
+          <VQInputFormField
+            formInputValue={model.mobileValue}
+            validator={addMobileRefusal}
+            onChanged={(text) => model.setMobile(text)}
+            builder={(state, onChangedHandler) => (
+              <label className="vq-person-form__row">
+                <span className="vq-person-form__label">手机号码</span>
+                <input
+                  className="vq-person-form__input"
+                  type="tel"
+                  inputMode="numeric"
+                  placeholder="请输入手机号码"
+                  value={state.value ?? ''}
+                  onChange={(e) => {
+                    state.effectiveController.text = e.target.value;
+                    onChangedHandler(e.target.value);
+                  }}
+                />
+              </label>
+            )}
           />
-        </label>
+        </VQForm>
         <button type="button" className="vq-person-form__row vq-person-form__choice" onClick={pickRole}>
           <span className="vq-person-form__label">角色</span>
           <span className={form.roleName ? 'vq-person-form__value' : 'vq-person-form__hint'}>

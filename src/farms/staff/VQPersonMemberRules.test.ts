@@ -5,6 +5,7 @@ import {
   VQ_INCOMPLETE_TEXT,
   VQ_PICK_ROLE_TEXT,
   VQ_ROLE_UNCHANGED_TEXT,
+  addMobileRefusal,
   addRefusal,
   addableRoles,
   roleChangedText,
@@ -23,6 +24,17 @@ describe('the member rules', () => {
     ['a good number and a role', '13900000001', 'R2', null],
   ])('adding with %s', (_case, mobile, roleId, refusal) => {
     expect(addRefusal(mobile, roleId)).toBe(refusal);
+  });
+
+  it.each([
+    ['a mobile number', '13900000001', null],
+    ['one with blanks around it', ' 13900000001 ', null],
+    ['one beginning with 12', '12900000001', VQ_BAD_MOBILE_TEXT],
+    ['ten digits', '1390000000', VQ_BAD_MOBILE_TEXT],
+    ['letters', '1390000000a', VQ_BAD_MOBILE_TEXT],
+    ['nothing', null, VQ_BAD_MOBILE_TEXT],
+  ])('the number row judges %s', (_case, mobile, refusal) => {
+    expect(addMobileRefusal(mobile)).toBe(refusal);
   });
 
   it('offers a new member only the first declarer role, none without one', () => {

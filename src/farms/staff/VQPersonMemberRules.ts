@@ -26,11 +26,15 @@ export function addComplete(mobile: string, roleId: string | null): boolean {
   return !VQStringUtil.isEmpty(mobile) && !VQStringUtil.isEmpty(roleId);
 }
 
+/** The add form's number row: why the typed number is refused, or null for a mobile number. */
+export function addMobileRefusal(mobile: string | null): string | null {
+  return VQInputCheckUtil.isPhoneNum((mobile ?? '').trim()) ? null : VQ_BAD_MOBILE_TEXT;
+}
+
 /** A tap on "确定添加": the refusal to show, or null to ask for confirmation. */
 export function addRefusal(mobile: string, roleId: string | null): string | null {
   if (!addComplete(mobile, roleId)) return VQ_INCOMPLETE_TEXT;
-  if (!VQInputCheckUtil.isPhoneNum(mobile.trim())) return VQ_BAD_MOBILE_TEXT;
-  return null;
+  return addMobileRefusal(mobile);
 }
 
 /** The rights of a member, in order; the administrator's own page adds staff management. */
