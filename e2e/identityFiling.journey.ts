@@ -1,6 +1,7 @@
-// A livestock-dealer identity filed from the records on the test page: the form filled (kind, name, id number,
-// mobile, enterprise fields, work area, declaration point), sent after the confirmation, followed as pending,
-// rejected by the reviewer, filed again under the same filing and accepted.
+// A livestock-dealer identity filed from the records on the test page: the back key from the form returns to the
+// records; the form filled (kind, name, id number, mobile, enterprise fields, work area, declaration point, the
+// back key closing the work-area picker only), sent after the confirmation, followed as pending, rejected by the
+// reviewer, filed again under the same filing and accepted.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import {
   auditPage,
   journeySession,
   devNavigate,
+  pressBack,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
@@ -49,8 +51,15 @@ test('file a dealer identity, see it pending, rejected, file again, accepted', a
       filings.push(((await response.json()) as { data: { id: string } }).data.id);
   });
 
-  await p.locator(byTestId('record-动物批发商')).getByText('去备案').click();
+  const records = p.locator(pageRoot('VQIdentityList'));
   const form = p.locator(byTestId('VQEditIdentityInfoPage'));
+  await p.locator(byTestId('record-动物批发商')).getByText('去备案').click();
+  await form.waitFor();
+  await pressBack(p);
+  await form.waitFor({ state: 'detached' });
+  await records.getByText('请选择您的身份').waitFor();
+
+  await p.locator(byTestId('record-动物批发商')).getByText('去备案').click();
   await form.waitFor();
   await p.locator(byTestId('filing-kind')).click();
   await pickSheet(p, '企业');
@@ -62,8 +71,13 @@ test('file a dealer identity, see it pending, rejected, file again, accepted', a
   await p.locator(byTestId('filing-input-socialCreditCode')).fill('91330100MA2XXXXX1K');
   await p.locator(byTestId('filing-input-legalPerson')).fill('李四');
   await p.locator(byTestId('filing-input-addressInfo')).fill('文三路1号');
-  await p.locator(byTestId('filing-area')).click();
   const cascade = p.locator(byTestId('VQRegionCascade'));
+  await p.locator(byTestId('filing-area')).click();
+  await cascade.getByText('请选择地区').waitFor();
+  await pressBack(p);
+  await cascade.waitFor({ state: 'detached' });
+  assert.equal(await p.locator(byTestId('filing-input-legalPerson')).inputValue(), '李四');
+  await p.locator(byTestId('filing-area')).click();
   await cascade.getByText('请选择地区').waitFor();
   await cascade.getByText('确定').click();
   await cascade.waitFor({ state: 'detached' });

@@ -139,7 +139,7 @@ describe('the identity filing pages', () => {
     expect((screen.getByTestId('filing-input-name') as HTMLInputElement).value).toBe('张三');
     expect(screen.getByText('1990-03-07')).toBeTruthy();
     expect(screen.getByText('男')).toBeTruthy();
-    expect(screen.getByTestId('filing-area').textContent).toContain('请选择');
+    expect(screen.getByRole('button', { name: '工作地区 请选择' })).toBeTruthy();
 
     await act(() => VQNavigaterService.getInstance().maybePop());
     expect(topRouteName()).toBe('VQIdentityList');

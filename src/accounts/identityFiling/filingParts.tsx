@@ -67,7 +67,7 @@ export function VQFilingChoice(props: {
     <button
       type="button"
       className={`vq-filing-value ${value ? 'vq-filing-value--chosen' : 'vq-filing-value--hint'}`}
-      aria-label={label}
+      aria-label={`${label} ${value || hint}`}
       data-testid={testId}
       onClick={onTap}
     >
