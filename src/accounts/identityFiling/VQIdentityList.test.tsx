@@ -103,6 +103,57 @@ describe('the identity filing pages', () => {
     expect(screen.queryByTestId('VQIdentityDetailPage')).toBeNull();
   });
 
+  it('files a rejected filing again from its detail: the form is filled from it, and the filing sent keeps its id', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(2, 'f1'));
+    api.getDealerFiling.mockResolvedValue({
+      id: 'f1',
+      status: 2,
+      trafficPrincipalType: '1',
+      principalType: 'personal',
+      name: '张三',
+      idCard: '110105199003070017',
+      mobile: '13800138000',
+      addressInfo: '文三路1号',
+      areaCode: '330106000000',
+      quarantineStationId: 's1',
+      quarantineStationName: '西湖区检疫申报点',
+    });
+    api.submitDealerFiling.mockResolvedValue({ id: 'f1' });
+    await open();
+    fireEvent.click(screen.getByTestId('filing-action'));
+    await act(() => settle());
+    expect(topRouteName()).toBe('VQEditIdentityInfoPage');
+    expect((screen.getByTestId('filing-input-name') as HTMLInputElement).value).toBe('张三');
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    expect(screen.getByTestId('filing-station').textContent).toContain('西湖区检疫申报点');
+    fireEvent.change(screen.getByTestId('filing-input-mobile'), { target: { value: '13900139000' } });
+
+    fireEvent.click(screen.getByTestId('filing-submit'));
+    fireEvent.click(await screen.findByText('确认'));
+    await act(() => settle(50));
+    expect(api.submitDealerFiling).toHaveBeenCalledTimes(1);
+    expect(api.submitDealerFiling.mock.calls[0][1]).toMatchObject({
+      id: 'f1',
+      status: 2,
+      name: '张三',
+      mobile: '13900139000',
+      sex: '1',
+      birthDate: '1990-03-07',
+      company: null,
+      quarantineStationId: 's1',
+    });
+    expect(topRouteName()).toBe('VQIdentitySuccess');
+    fireEvent.click(screen.getByTestId('filing-success-detail'));
+    await act(() => settle());
+    expect(topRouteName()).toBe('VQIdentityDetailPage');
+    expect(api.getDealerFiling).toHaveBeenLastCalledWith(expect.anything(), 'f1');
+    expect(VQNavigaterService.getInstance().routes.map((route) => route.name)).toEqual([
+      'main',
+      'VQIdentityList',
+      'VQIdentityDetailPage',
+    ]);
+  });
+
   it.each([
     ['the empty form of an unfiled dealer', records(-1), 'VQEditIdentityInfoPage'],
     ['the detail of a pending filing', records(0, 'f1'), 'VQIdentityDetailPage'],
