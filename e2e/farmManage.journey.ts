@@ -74,10 +74,20 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
   await list.locator('.vq-popup-button').click();
   await p.getByRole('menuitem', { name: '添加人员' }).click();
 
-  // Two accounts added in a row: "是" empties the form for the next one, "否" closes it.
+  // A number that is no mobile number is refused by the number row's rule, under the row and as a toast.
   const add = p.locator(pageRoot('VQAddEmployeePage'));
+  await add.getByPlaceholder('请输入手机号码').fill('12900000001');
+  await add.getByRole('button', { name: /角色/ }).click();
+  await pickOption(p, '选择角色', '申报员');
+  await add.getByRole('button', { name: '确定添加' }).click();
+  await waitForToast(p, '请输入正确的手机号');
+  await add.getByRole('alert').getByText('请输入正确的手机号').waitFor();
+  await auditPage(p);
+
+  // Two accounts added in a row: "是" empties the form for the next one, "否" closes it.
   for (const [index, account] of [NEWCOMER, VISITOR].entries()) {
     await add.getByPlaceholder('请输入手机号码').fill(account.mobile);
+    if (index === 0) await add.getByRole('alert').waitFor({ state: 'detached' });
     await add.getByRole('button', { name: /角色/ }).click();
     await pickOption(p, '选择角色', '申报员');
     await add.getByText('申报员').waitFor();
