@@ -2,7 +2,6 @@
  * The logic of the dealer's filing form: what each row holds, the rows' rules as the form's validators, the three
  * choices (trafficking-subject kind, work area, declaration point) and the submission after the confirmation.
  */
-import { ActionSheet, Dialog } from 'antd-mobile';
 import { VQALLEnumSharedInstanceLQS, VQController, loadAllEnum } from '../../core';
 import {
   ResultUtil,
@@ -14,6 +13,7 @@ import {
 import { VQToast } from '../../kit';
 import { getQuarantineStations, submitDealerFiling } from '../api';
 import type { VQIdentityEditModel, VQPrincipalType } from './VQIdentityEditModel';
+import { VQFilingOverlays } from './filingOverlays';
 import {
   type VQFilingInput,
   filingBody,
@@ -78,6 +78,8 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
   readonly station: VQFormValue<string>;
   /** The rows' validators, one per row for the page's whole life. */
   readonly validators: Readonly<Record<ValidatedKey, VQFormValidator<string>>>;
+  /** The sheet or confirmation open over the page. */
+  readonly overlays = new VQFilingOverlays();
   /** The request context of the page (its loading indicator). */
   private readonly context = {};
   private sending = false;
@@ -158,12 +160,10 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
       VQToast.show('贩运主体类型加载中，请稍后再试');
       return;
     }
-    ActionSheet.show({
-      extra: '选择贩运主体类型',
-      cancelText: '取消',
+    this.overlays.sheet({
+      title: '选择贩运主体类型',
       actions: options.map((item) => ({ key: String(item.value), text: item.label ?? '' })),
       onAction: (action) => this.kind.updateValue(String(action.key)),
-      closeOnAction: true,
     });
   }
 
@@ -196,9 +196,8 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
       VQToast.show('获取所在地区检疫站列表为空！');
       return;
     }
-    ActionSheet.show({
-      extra: '选择归属检疫申报点',
-      cancelText: '取消',
+    this.overlays.sheet({
+      title: '选择归属检疫申报点',
       actions: list.map((item, index) => ({ key: String(index), text: item.name ?? '--' })),
       onAction: (action) => {
         const item = list[Number(action.key)];
@@ -206,7 +205,6 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
         this.patch({ stationId: item.id ?? '' });
         this.station.updateValue(item.name ?? '--');
       },
-      closeOnAction: true,
     });
   }
 
@@ -222,11 +220,7 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
       return;
     }
     if (this.sending) return;
-    const confirmed = await Dialog.confirm({
-      content: '确定提交吗？',
-      cancelText: '取消',
-      confirmText: '确认',
-    });
+    const confirmed = await this.overlays.confirm('确定提交吗？');
     if (!confirmed || this.isDisposed || this.sending) return;
     this.sending = true;
     const ticket = this.begin('submit');
@@ -239,5 +233,9 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
     } finally {
       this.sending = false;
     }
+  }
+
+  protected override onDispose(): void {
+    this.overlays.close();
   }
 }

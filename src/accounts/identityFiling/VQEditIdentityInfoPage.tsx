@@ -5,6 +5,7 @@
 import { Radio } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { VQForm } from '../../forms';
+import { useWillPop } from '../../kit';
 import { VQIdentityEditModel } from './VQIdentityEditModel';
 import {
   VQEditIdentityInfoController,
@@ -36,6 +37,8 @@ export function VQEditIdentityInfoPage(props: { model?: VQIdentityEditModel | nu
     controller.subscribe,
     controller.getSnapshot,
   );
+  // The back key closes an open sheet or confirmation first.
+  useWillPop(() => !controller.overlays.close());
   useEffect(() => {
     controller.reopen();
     controller.start();

@@ -2,12 +2,12 @@
  * The logic of a dealer filing's detail: the filing loaded by its id, its cards, and its action (withdraw a pending
  * filing after a confirmation, or file a rejected or cancelled one again).
  */
-import { Dialog } from 'antd-mobile';
 import { VQALLEnumSharedInstanceLQS, VQController } from '../../core';
 import { ResultUtil } from '../../forms';
 import { VQToast } from '../../kit';
 import { cancelDealerFiling, getDealerFiling } from '../api';
 import { VQIdentityEditModel } from './VQIdentityEditModel';
+import { VQFilingOverlays } from './filingOverlays';
 import { type VQDetailCard, detailCards, statusView } from './filingRecords';
 
 export interface VQIdentityDetailSnapshot {
@@ -32,6 +32,8 @@ export function detailCardsOf(model: VQIdentityEditModel): VQDetailCard[] {
 }
 
 export class VQIdentityDetailController extends VQController<VQIdentityDetailSnapshot> {
+  /** The confirmation open over the page. */
+  readonly overlays = new VQFilingOverlays();
   private readonly context = {};
 
   constructor(
@@ -66,11 +68,7 @@ export class VQIdentityDetailController extends VQController<VQIdentityDetailSna
       return;
     }
     if (action !== 'withdraw') return;
-    const confirmed = await Dialog.confirm({
-      content: '确定取消备案吗？',
-      cancelText: '取消',
-      confirmText: '确认',
-    });
+    const confirmed = await this.overlays.confirm('确定取消备案吗？');
     if (!confirmed || this.isDisposed) return;
     const ticket = this.begin('withdraw');
     try {
@@ -81,5 +79,9 @@ export class VQIdentityDetailController extends VQController<VQIdentityDetailSna
     } catch {
       // The centre has shown why; the detail stays as it was.
     }
+  }
+
+  protected override onDispose(): void {
+    this.overlays.close();
   }
 }

@@ -1,5 +1,6 @@
 /** "备案详情": one dealer filing in cards, its status stamp and the action its status offers. */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useWillPop } from '../../kit';
 import { VQIdentityDetailController, detailCardsOf } from './VQIdentityDetailController';
 import { ACTION_TEXT, statusView } from './filingRecords';
 import { VQFilingPage, useFilingClose } from './filingParts';
@@ -15,6 +16,8 @@ export function VQIdentityDetailPage(props: { id: string }) {
       }),
   );
   const { model } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // The back key closes an open sheet or confirmation first.
+  useWillPop(() => !controller.overlays.close());
   useEffect(() => {
     controller.reopen();
     controller.start();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityModel, ResultUtil } from '../../forms';
 import { VQNavigaterService, VQNavigatorView } from '../../kit';
@@ -152,6 +152,20 @@ describe('the identity filing pages', () => {
       'VQIdentityList',
       'VQIdentityDetailPage',
     ]);
+  });
+
+  it('the back key closes an open confirmation before the page under it', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(0, 'f1'));
+    api.getDealerFiling.mockResolvedValue({ id: 'f1', status: 0 });
+    await open();
+    fireEvent.click(screen.getByTestId('filing-action'));
+    expect(await screen.findByText('确定取消备案吗？')).toBeTruthy();
+    await act(() => VQNavigaterService.getInstance().maybePop());
+    await waitFor(() => expect(screen.queryByText('确定取消备案吗？')).toBeNull());
+    expect(topRouteName()).toBe('VQIdentityDetailPage');
+    await act(() => VQNavigaterService.getInstance().maybePop());
+    expect(topRouteName()).toBe('VQIdentityList');
+    expect(api.cancelDealerFiling).not.toHaveBeenCalled();
   });
 
   it.each([
