@@ -83,6 +83,8 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
   /** The request context of the page (its loading indicator). */
   private readonly context = {};
   private sending = false;
+  /** "提交" was tapped once: from then on every row shows its message. */
+  private checked = false;
 
   constructor(
     private readonly model: VQIdentityEditModel,
@@ -154,6 +156,11 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
     this.patch({ principalType: value });
   }
 
+  /** The enterprise rows came or went: once checked, the rows shown now show their messages at once. */
+  rowsShown(): void {
+    if (this.checked) this.form.validate();
+  }
+
   chooseKind(): void {
     const options = kindOptions();
     if (options.length === 0) {
@@ -213,6 +220,7 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
    * filing sent is the record the form came from with what was typed. A failure keeps the input for another try.
    */
   async submit(): Promise<void> {
+    this.checked = true;
     if (!this.form.validate()) return;
     const refusal = filingSubmitMessage(this.input());
     if (refusal) {

@@ -44,6 +44,7 @@ export function VQEditIdentityInfoPage(props: { model?: VQIdentityEditModel | nu
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => controller.rowsShown(), [controller, principalType]);
 
   const birth = birthDateOf(lastValidId);
   const sex = sexOf(lastValidId);

@@ -66,6 +66,10 @@ describe('the identity filing pages', () => {
       expect(screen.getByText(message)).toBeTruthy();
     fireEvent.click(screen.getByLabelText('个人'));
     expect(screen.queryByText('所属企业不能为空')).toBeNull();
+    fireEvent.click(screen.getByLabelText('企业'));
+    expect(screen.getByText('所属企业不能为空')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('个人'));
+    expect(screen.queryByText('所属企业不能为空')).toBeNull();
     fireEvent.click(screen.getByTestId('filing-station'));
     await act(() => settle());
     expect(toasts.toasts).toContain('请先选择工作地区');
