@@ -346,7 +346,7 @@ export function VQMineMain({ controller: given }: VQMineMainProps = {}): ReactEl
     controller.setUp();
     return () => controller.dispose();
   }, [controller]);
-  const state = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useBizPermissionUpdates();
   const groups = mineRowGroups(currentMineRowFacts(state.hasZlzb));
 

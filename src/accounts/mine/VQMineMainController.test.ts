@@ -97,7 +97,7 @@ describe('the tab state', () => {
     controller = new VQMineMainController(fake);
     controller.setUp();
     await settle();
-    expect(controller.state.getSnapshot()).toMatchObject({ redDot, hasZlzb, versionText: 'V2.3.1 (87)' });
+    expect(controller.getSnapshot()).toMatchObject({ redDot, hasZlzb, versionText: 'V2.3.1 (87)' });
   });
 
   it('keeps both flags after failed requests, and reads them again on the red-dot event', async () => {
@@ -113,7 +113,7 @@ describe('the tab state', () => {
     VQEventBus.getInstance().fire(new ZlzbRedIcon());
     await settle();
     expect(fake.get).toHaveBeenCalledTimes(4);
-    expect(controller.state.getSnapshot()).toMatchObject({ redDot: true, hasZlzb: true });
+    expect(controller.getSnapshot()).toMatchObject({ redDot: true, hasZlzb: true });
   });
 
   it('sets "New" from the quiet check and clears it after a manual check finds nothing', async () => {
@@ -130,14 +130,14 @@ describe('the tab state', () => {
     controller = new VQMineMainController(fake);
     controller.setUp();
     await settle();
-    expect(controller.state.getSnapshot().hasNewVersion).toBe(true);
-    expect(controller.state.getSnapshot().versionText).toBe('');
+    expect(controller.getSnapshot().hasNewVersion).toBe(true);
+    expect(controller.getSnapshot().versionText).toBe('');
     offered = null; // a failed check answers nothing
     controller.checkVersion();
-    expect(controller.state.getSnapshot().hasNewVersion).toBe(true);
+    expect(controller.getSnapshot().hasNewVersion).toBe(true);
     offered = false;
     controller.checkVersion();
-    expect(controller.state.getSnapshot().hasNewVersion).toBe(false);
+    expect(controller.getSnapshot().hasNewVersion).toBe(false);
     expect(checks).toEqual([false, true, true]);
   });
 
@@ -152,7 +152,7 @@ describe('the tab state', () => {
     await settle();
     VQEventBus.getInstance().fire(new ZlzbRedIcon());
     await settle();
-    expect(controller.state.getSnapshot()).toEqual(INITIAL_MINE_STATE);
+    expect(controller.getSnapshot()).toEqual(INITIAL_MINE_STATE);
     expect(fake.get).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,8 +6,8 @@
 import {
   Env,
   VQBizPermissionHelper,
+  VQController,
   VQEventBus,
-  VQObservable,
   ZlzbRedIcon,
   currentEnv,
   type VQEventSubscription,
@@ -128,21 +128,16 @@ export const INITIAL_MINE_STATE: VQMineMainState = {
   hasZlzb: false,
 };
 
-export class VQMineMainController {
-  readonly state = new VQObservable<VQMineMainState>(INITIAL_MINE_STATE);
+export class VQMineMainController extends VQController<VQMineMainState> {
   private subscription: VQEventSubscription | null = null;
-  private disposed = false;
 
-  constructor(private readonly services: VQMineMainServices) {}
-
-  private patch(change: Partial<VQMineMainState>): void {
-    if (this.disposed) return;
-    this.state.update((current) => ({ ...current, ...change }));
+  constructor(private readonly services: VQMineMainServices) {
+    super(INITIAL_MINE_STATE);
   }
 
   /** The tab's set-up: direct-report state, version text, a quiet version check, the red-dot event. */
   setUp(): void {
-    this.disposed = false;
+    this.reopen();
     this.subscription?.cancel();
     this.patch({ hasNewVersion: false });
     void this.readZlzbState();
@@ -155,12 +150,18 @@ export class VQMineMainController {
 
   /** The two direct-report questions; a failure (toasted by the centre) leaves that flag as it was. */
   async readZlzbState(): Promise<void> {
+    const dotTicket = this.begin('redDot');
+    const farmsTicket = this.begin('zlzbFarms');
     const dot = this.services.get(MINE_PATHS.redPoint).then(
-      (data) => this.patch({ redDot: data === true }),
+      (data) => {
+        if (dotTicket.current) this.patch({ redDot: data === true });
+      },
       () => undefined,
     );
     const farms = this.services.get(MINE_PATHS.zlzbFarms).then(
-      (data) => this.patch({ hasZlzb: Array.isArray(data) && data.length > 0 }),
+      (data) => {
+        if (farmsTicket.current) this.patch({ hasZlzb: Array.isArray(data) && data.length > 0 });
+      },
       () => undefined,
     );
     await Promise.all([dot, farms]);
@@ -177,8 +178,7 @@ export class VQMineMainController {
     this.services.checkUpgrade(true, (available) => this.patch({ hasNewVersion: available }));
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
   }

@@ -73,6 +73,12 @@ export abstract class VQController<S> {
 
   /** Makes every ticket of `lane` stale without starting a new request. */
   protected cancel(lane: string = 'default'): void {
+    this.staleLane(lane);
+  }
+
+  // Not `cancel`: a controller may name an action of its own so (a filing's cancellation), and `dispose` must never
+  // run it.
+  private staleLane(lane: string): void {
     this.lanes.set(lane, (this.lanes.get(lane) ?? 0) + 1);
   }
 
@@ -89,7 +95,7 @@ export abstract class VQController<S> {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const lane of [...this.lanes.keys()]) this.cancel(lane);
+    for (const lane of [...this.lanes.keys()]) this.staleLane(lane);
     this.onDispose();
   }
 

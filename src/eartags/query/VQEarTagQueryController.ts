@@ -5,8 +5,8 @@
 import {
   TabPageRefreshEvent,
   VQEventBus,
+  VQController,
   VQFarmResourceLQS,
-  VQObservable,
   VQRequestError,
   VQStringUtil,
 } from '../../core';
@@ -32,47 +32,23 @@ export interface VQEarTagQuerySnapshot {
 
 const ZERO_COUNTS: VQEarTagCounts = { unUserNum: 0, userNum: 0, cancelNum: 0, outNum: 0 };
 
-export class VQEarTagQueryController {
-  private readonly store = new VQObservable<VQEarTagQuerySnapshot>({
-    counts: ZERO_COUNTS,
-    countsLoaded: false,
-    countsFailed: false,
-    buildVersion: 0,
-  });
-  /** Numbers the counts requests, so that only the latest answer counts. */
-  private countsSequence = 0;
+export class VQEarTagQueryController extends VQController<VQEarTagQuerySnapshot> {
   /** The farm the latest counts request was made for; null before the first. */
   private countsFarmId: string | null = null;
-  private disposed = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  readonly getSnapshot = (): VQEarTagQuerySnapshot => this.store.getSnapshot();
-
-  private get snapshot(): VQEarTagQuerySnapshot {
-    return this.store.getSnapshot();
-  }
-
-  private set(change: Partial<VQEarTagQuerySnapshot>): void {
-    if (this.disposed) return;
-    this.store.update((current) => ({ ...current, ...change }));
+  constructor() {
+    super({ counts: ZERO_COUNTS, countsLoaded: false, countsFailed: false, buildVersion: 0 });
   }
 
   /** Builds the page again: the tab view is recreated. */
   rebuild(): void {
-    this.set({ buildVersion: this.snapshot.buildVersion + 1 });
+    this.patch({ buildVersion: this.snapshot.buildVersion + 1 });
   }
 
   /** The page opened: the counts of the current farm, unless no farm is current yet (the farm load follows). */
   start(): void {
-    this.disposed = false;
+    this.reopen();
     if (VQFarmResourceLQS.getCurrentFarmId() !== '0') void this.getNum();
-  }
-
-  /** The page closed: answers still to come are dropped. */
-  dispose(): void {
-    this.disposed = true;
-    this.countsSequence += 1;
   }
 
   /** The farm load has fixed the current farm: ask again when the counts were asked for another farm. */
@@ -98,24 +74,23 @@ export class VQEarTagQueryController {
    * the first answer lets the page offer a retry. An answer overtaken by a newer request is dropped.
    */
   async getNum(): Promise<void> {
-    const sequence = ++this.countsSequence;
+    const ticket = this.begin('counts');
     const farmId = VQFarmResourceLQS.getCurrentFarmId();
     this.countsFarmId = farmId;
-    const current = () => sequence === this.countsSequence && !this.disposed;
     let answer: VQEarTagStatusNumber | null;
     try {
       answer = await getEarTagStatusNumber(farmId);
     } catch (error) {
-      if (!current()) return;
+      if (!ticket.current) return;
       const kind = error instanceof VQRequestError ? error.kind : 'error';
       if (kind === 'fail') {
-        this.set({ countsLoaded: true, countsFailed: false, buildVersion: this.snapshot.buildVersion + 1 });
+        this.patch({ countsLoaded: true, countsFailed: false, buildVersion: this.snapshot.buildVersion + 1 });
       } else if (kind === 'error') {
-        this.set({ countsFailed: true });
+        this.patch({ countsFailed: true });
       }
       return;
     }
-    if (!current()) return;
+    if (!ticket.current) return;
     let counts: VQEarTagCounts = ZERO_COUNTS;
     if (answer) {
       counts = {
@@ -125,7 +100,7 @@ export class VQEarTagQueryController {
         outNum: answer.outNum,
       };
     }
-    this.set({
+    this.patch({
       counts,
       countsLoaded: true,
       countsFailed: false,
@@ -135,7 +110,7 @@ export class VQEarTagQueryController {
 
   /** The retry offered after a transport failure of the counts. */
   retryCounts(): void {
-    this.set({ countsFailed: false });
+    this.patch({ countsFailed: false });
     void this.getNum();
   }
 

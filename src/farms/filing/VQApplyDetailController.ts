@@ -2,7 +2,7 @@
  * The logic of one filing's detail: the filing as the service holds it (loaded once), what its status offers
  * (cancel while pending, apply again after a rejection or a cancellation), and the cancellation.
  */
-import { VQObservable, VQRequestError } from '../../core';
+import { VQController, VQRequestError } from '../../core';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { cancelFarmApply, getApplyDetail } from './api';
 import { APPLY_STATUS } from './records';
@@ -25,30 +25,24 @@ export function applyActions(status: number | null | undefined): {
   };
 }
 
-export class VQApplyDetailController {
-  private readonly store = new VQObservable<VQApplyDetailSnapshot>({ record: null });
-  private disposed = false;
+export class VQApplyDetailController extends VQController<VQApplyDetailSnapshot> {
   private cancelling = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQApplyDetailSnapshot => this.store.getSnapshot();
-
-  constructor(readonly id: string) {}
-
-  start(): void {
-    this.disposed = false;
-    void this.load();
+  constructor(readonly id: string) {
+    super({ record: null });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  start(): void {
+    this.reopen();
+    void this.load();
   }
 
   /** Loads the filing; an answer without a record or a failure (toasted by the centre) keeps the placeholders. */
   async load(): Promise<void> {
+    const ticket = this.begin('detail');
     try {
       const record = await getApplyDetail(this.id);
-      if (!this.disposed && record) this.store.set({ record });
+      if (ticket.current && record) this.set({ record });
     } catch (error) {
       if (!(error instanceof VQRequestError)) throw error;
     }
@@ -58,7 +52,7 @@ export class VQApplyDetailController {
    * Cancels the pending filing; true on success. A failure is shown by the centre and the page stays as it is; a
    * second call while one is under way sends nothing.
    */
-  async cancel(): Promise<boolean> {
+  async cancelFiling(): Promise<boolean> {
     const record = this.getSnapshot().record;
     if (!record || this.cancelling || !applyActions(record.status).cancel) return false;
     this.cancelling = true;

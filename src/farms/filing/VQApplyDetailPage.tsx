@@ -53,7 +53,7 @@ export function VQApplyDetailPage({ id }: { id?: string }): ReactElement {
   const actions = applyActions(record?.status);
   const cancel = () =>
     confirmCancelApply(() => {
-      void controller.cancel().then((done) => {
+      void controller.cancelFiling().then((done) => {
         if (!done) return;
         VQToast.show(VQ_CANCEL_DONE_TEXT);
         VQEventBus.getInstance().fire(new VQRegisterFarmTabRefreshEvent());

@@ -2,7 +2,7 @@
  * The logic of the modification records: one tab's records of a farm for one status (the whole list on every
  * answer, no paging), and the rules of one record's detail (stamp, cancel, the change cards).
  */
-import { VQALLEnumSharedInstanceLQS, VQObservable, VQRequestError, VQStringUtil } from '../../core';
+import { VQALLEnumSharedInstanceLQS, VQController, VQRequestError, VQStringUtil } from '../../core';
 import { VQRefreshController, VQToast } from '../../kit';
 import { cancelFarmApply, getModifyInfo } from './api';
 import { APPLY_STATUS, VQModifyRecordInfoBean } from './records';
@@ -20,29 +20,20 @@ export interface VQModifyRecordListSnapshot {
 }
 
 /** One status's modification records of a farm. */
-export class VQModifyRecordListController {
-  private readonly store = new VQObservable<VQModifyRecordListSnapshot>({ records: [] });
+export class VQModifyRecordListController extends VQController<VQModifyRecordListSnapshot> {
   readonly refreshController = new VQRefreshController(false);
-  private disposed = false;
-  private asked = 0;
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQModifyRecordListSnapshot => this.store.getSnapshot();
 
   constructor(
     readonly farmId: string,
     readonly status: number,
   ) {
+    super({ records: [] });
     this.refreshController.setRefreshHandler(() => this.load());
   }
 
   start(): void {
-    this.disposed = false;
+    this.reopen();
     void this.load();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /**
@@ -50,20 +41,20 @@ export class VQModifyRecordListController {
    * what was shown; both indicators end either way.
    */
   async load(): Promise<void> {
-    const asked = ++this.asked;
+    const ticket = this.begin('list');
     try {
       const records = await getModifyInfo(this.farmId, this.status);
-      if (this.disposed || asked !== this.asked) return;
-      this.store.set({ records });
+      if (!ticket.current) return;
+      this.set({ records });
       this.refreshController.refreshCompleted();
     } catch (error) {
       if (!(error instanceof VQRequestError)) throw error;
-      if (this.disposed || asked !== this.asked) return;
+      if (!ticket.current) return;
       // The centre's failure toast is off for this list: the message is shown here, once.
       if (error.kind === 'fail') VQToast.show(error.msg);
       this.refreshController.refreshFailed();
     } finally {
-      if (!this.disposed) this.refreshController.loadComplete();
+      if (!this.isDisposed) this.refreshController.loadComplete();
     }
   }
 

@@ -32,13 +32,13 @@ describe("a filing's detail", () => {
     const cancel = vi
       .spyOn(api, 'cancelFarmApply')
       .mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
-    const first = controller.cancel();
-    const second = controller.cancel();
+    const first = controller.cancelFiling();
+    const second = controller.cancelFiling();
     settle();
     expect([await first, await second]).toEqual([true, false]);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledWith('A1');
-    expect(await (await loaded(2)).cancel()).toBe(false);
+    expect(await (await loaded(2)).cancelFiling()).toBe(false);
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 
@@ -47,7 +47,7 @@ describe("a filing's detail", () => {
     vi.spyOn(api, 'cancelFarmApply').mockRejectedValue(
       new VQRequestError('fail', 'biz.400.100', '只有待审批的申请可以取消'),
     );
-    expect(await controller.cancel()).toBe(false);
+    expect(await controller.cancelFiling()).toBe(false);
     expect(controller.getSnapshot().record?.status).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
  * The logic of a farm's detail: the farm as the platform holds it, whether the signed-in account administers it
  * (from the farm's staff), the gates of the more sheet's actions, and leaving the farm.
  */
-import { VQNetworkHelper, VQObservable, VQRequestError } from '../../core';
+import { VQController, VQNetworkHelper, VQRequestError } from '../../core';
 import { getMyFarmDetail, getPersonListWithRole, quitMyFarm } from '../api';
 import { getModifyInfo } from '../filing';
 import { FARM_STATUS_DEREGISTERED, FARM_STATUS_NORMAL } from '../records';
@@ -36,25 +36,17 @@ export type VQFarmActionGate =
 /** What a tap on "退出养殖场" leads to. */
 export type VQLeaveGate = { kind: 'message'; text: string; button: string } | { kind: 'confirm' };
 
-export class VQMyFarmDetailController {
-  private readonly store = new VQObservable<VQMyFarmDetailSnapshot>({ record: null, admin: false });
-  private disposed = false;
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQMyFarmDetailSnapshot => this.store.getSnapshot();
-
+export class VQMyFarmDetailController extends VQController<VQMyFarmDetailSnapshot> {
   constructor(
     readonly id: string,
     readonly registerCode: string,
-  ) {}
-
-  start(): void {
-    this.disposed = false;
-    void this.loadDetail();
+  ) {
+    super({ record: null, admin: false });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  start(): void {
+    this.reopen();
+    void this.loadDetail();
   }
 
   /**
@@ -62,19 +54,20 @@ export class VQMyFarmDetailController {
    * farm as it arrived (null when it did not).
    */
   async loadDetail(): Promise<VQCreateFarmBean | null> {
+    const ticket = this.begin('detail');
     let record: VQCreateFarmBean | null;
     try {
       record = await getMyFarmDetail(this.id, this.registerCode);
     } catch {
       return null; // the centre has shown the failure
     }
-    if (this.disposed || record == null) return null;
-    this.store.update((current) => ({ ...current, record }));
+    if (!ticket.current || record == null) return null;
+    this.patch({ record });
     try {
       const staff = await getPersonListWithRole(record.registerCode ?? '');
       const me = VQNetworkHelper.readLoginInfo().accountId;
       const admin = staff.some((person) => me != null && person.accountId === me && isFarmAdmin(person));
-      if (!this.disposed && admin) this.store.update((current) => ({ ...current, admin: true }));
+      if (ticket.current && admin) this.patch({ admin: true });
     } catch {
       // The centre has shown the failure; the flag stays as it was.
     }

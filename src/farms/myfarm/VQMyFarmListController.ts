@@ -9,8 +9,8 @@ import {
   VQFarmResourceLQS,
   VQIdentityEvent,
   VQMyFarmListEvent,
+  VQController,
   VQNetworkHelper,
-  VQObservable,
   VQStringUtil,
   type VQEventSubscription,
 } from '../../core';
@@ -66,27 +66,20 @@ export interface VQMyFarmListSnapshot {
   readonly failed: boolean;
 }
 
-export class VQMyFarmListController {
+export class VQMyFarmListController extends VQController<VQMyFarmListSnapshot> {
   /** The signed-in account, read once. */
   readonly accountId = VQNetworkHelper.getUserId();
   /** Drives the list's pull-down: every reload goes through it, so the header shows it. */
   readonly refresher = new VQRefreshController(false, () => this.load());
-  private readonly store = new VQObservable<VQMyFarmListSnapshot>({
-    farms: [],
-    loaded: false,
-    failed: false,
-  });
   private subscription: VQEventSubscription | null = null;
-  /** Numbers the loads, so that only the latest answer counts. */
-  private sequence = 0;
-  private disposed = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQMyFarmListSnapshot => this.store.getSnapshot();
+  constructor() {
+    super({ farms: [], loaded: false, failed: false });
+  }
 
   /** The page opened: listen for administrator changes, then load. */
   start(): void {
-    this.disposed = false;
+    this.reopen();
     this.subscription?.cancel();
     this.subscription = VQEventBus.getInstance()
       .on(VQMyFarmListEvent)
@@ -97,31 +90,29 @@ export class VQMyFarmListController {
     void this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.sequence += 1;
+  protected override onDispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
   }
 
   /** Loads the list; a failure keeps what is shown (the centre has shown its message). */
   async load(): Promise<void> {
-    const sequence = ++this.sequence;
+    const ticket = this.begin('list');
     try {
       const farms = await getMyFarmList();
-      if (this.disposed || sequence !== this.sequence) return;
-      this.store.set({ farms, loaded: true, failed: false });
+      if (!ticket.current) return;
+      this.set({ farms, loaded: true, failed: false });
       this.refresher.refreshCompleted();
     } catch {
-      if (this.disposed || sequence !== this.sequence) return;
-      this.store.update((current) => ({ ...current, failed: !current.loaded }));
+      if (!ticket.current) return;
+      this.patch({ failed: !this.snapshot.loaded });
       this.refresher.refreshFailed();
     }
   }
 
   /** Retry, or a detail page that closed with a change: reload through the list's pull-down. */
   reload(): void {
-    this.store.update((current) => ({ ...current, failed: false }));
+    this.patch({ failed: false });
     void this.refresher.requestRefresh();
   }
 

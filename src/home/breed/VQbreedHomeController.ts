@@ -1,7 +1,7 @@
 /**
  * The farming tab's desk: the figures of the current farm (the figures controller), whether "检疫申报" may show, and
- * the tab's actions. The page reads `state` and the figures' own store; the module section is made anew whenever
- * `state.generation` moves.
+ * the tab's actions. The page reads this controller's snapshot and the figures' own; the module section is made anew
+ * whenever `generation` moves.
  *
  * The tab is rebuilt only when what it shows changes: a farm change, a figures reply, or the first location report
  * outside every closed quarantine area. Location reports keep coming every two seconds for as long as the tab lives;
@@ -11,8 +11,8 @@
 import {
   TalentChangedEvent,
   VQALLEnumSharedInstanceLQS,
+  VQController,
   VQEventBus,
-  VQObservable,
   onDictionariesInstalled,
   vqLog,
 } from '../../core';
@@ -82,12 +82,10 @@ export function outsideClosedAreas(adCode: string, closedAreas: string): boolean
   return !closedAreas.split(',').some((prefix) => adCode.startsWith(prefix));
 }
 
-export class VQbreedHomeController {
+export class VQbreedHomeController extends VQController<VQBreedHomeState> {
   readonly figures: VQFarmFiguresController;
-  readonly state = new VQObservable<VQBreedHomeState>({ showDeclaration: false, generation: 0 });
   private readonly subscriptions: Array<{ cancel(): void }> = [];
   private client: VQBreedLocationClient | null = null;
-  private disposed = false;
   /** The last usable report that came before the dictionaries, decided when they come. */
   private readonly beforeDictionaries: VQReportBeforeDictionaries;
 
@@ -95,6 +93,7 @@ export class VQbreedHomeController {
     private readonly services: VQBreedHomeServices,
     figures?: VQFarmFiguresController,
   ) {
+    super({ showDeclaration: false, generation: 0 });
     this.figures = figures ?? new VQFarmFiguresController();
     this.beforeDictionaries = new VQReportBeforeDictionaries(
       services.watchDictionaries,
@@ -104,12 +103,13 @@ export class VQbreedHomeController {
   }
 
   private rebuild(): void {
-    this.state.update((current) => ({ ...current, generation: current.generation + 1 }));
+    this.patch({ generation: this.snapshot.generation + 1 });
   }
 
   /** Set-up: figures on every farm change, one load now, then the location check. */
   start(): void {
-    this.disposed = false;
+    this.reopen();
+    this.figures.reopen();
     this.subscriptions.push(
       this.services.onTalentChanged(() => {
         this.rebuild();
@@ -122,10 +122,11 @@ export class VQbreedHomeController {
 
   /** Loads the figures; a reply that changes what the section shows rebuilds the tab. */
   async loadFigures(): Promise<boolean> {
-    const before = this.figures.state.getSnapshot();
+    const before = this.figures.getSnapshot();
     const shown = await this.figures.load();
-    const after = this.figures.state.getSnapshot();
-    if (!this.disposed && (before.hasFarm !== after.hasFarm || before.reply !== after.reply)) this.rebuild();
+    const after = this.figures.getSnapshot();
+    if (!this.isDisposed && (before.hasFarm !== after.hasFarm || before.reply !== after.reply))
+      this.rebuild();
     return shown;
   }
 
@@ -151,8 +152,8 @@ export class VQbreedHomeController {
   /** The scan button: the real-name check, then the scanner with a farm, the no-farm dialog without. */
   scan(): void {
     this.services.checkRealName(() => {
-      if (this.disposed) return;
-      if (this.figures.state.getSnapshot().hasFarm === true) void this.services.scan();
+      if (this.isDisposed) return;
+      if (this.figures.getSnapshot().hasFarm === true) void this.services.scan();
       else void this.services.noFarmDialog();
     });
   }
@@ -163,7 +164,7 @@ export class VQbreedHomeController {
 
   /** One location report. */
   onLocation(report: Record<string, unknown>): void {
-    if (this.disposed || this.state.getSnapshot().showDeclaration) return;
+    if (this.isDisposed || this.snapshot.showDeclaration) return;
     const city = text(report.city);
     const adCode = text(report.adCode);
     if (!city || !adCode) return;
@@ -174,7 +175,7 @@ export class VQbreedHomeController {
     }
     this.beforeDictionaries.clear();
     if (!outsideClosedAreas(adCode, closed)) return;
-    this.state.update((current) => ({ showDeclaration: true, generation: current.generation + 1 }));
+    this.set({ showDeclaration: true, generation: this.snapshot.generation + 1 });
   }
 
   private async startLocation(): Promise<void> {
@@ -188,7 +189,7 @@ export class VQbreedHomeController {
       vqLog.w(`farming tab: location permission not asked: ${String(error)}`);
       status = 'denied';
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (status !== 'granted') {
       await this.services.showLocationTips(BREED_TEXTS.locationTips);
       return;
@@ -198,20 +199,18 @@ export class VQbreedHomeController {
         ...VQ_DEFAULT_LOCATION_OPTIONS,
         fullAccuracyPurposeKey: VQ_BREED_LOCATION_SCENE_KEY,
       });
-      if (!this.disposed) await client.startLocation();
+      if (!this.isDisposed) await client.startLocation();
     } catch (error) {
       vqLog.w(`farming tab: location not started: ${String(error)}`);
     }
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.beforeDictionaries.clear();
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     if (this.client) void Promise.resolve(this.client.stopLocation()).catch(() => {});
     this.client = null;
     this.figures.dispose();
-    this.state.dispose();
   }
 }
 

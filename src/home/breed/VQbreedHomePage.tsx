@@ -40,11 +40,8 @@ export function VQbreedHomePage(): ReactElement {
 export function VQbreedHomeIndexPage(): ReactElement {
   const [controller] = useState(createController);
   const [refresher] = useState(() => new VQRefreshController());
-  const tab = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
-  const figures = useSyncExternalStore(
-    controller.figures.state.subscribe,
-    controller.figures.state.getSnapshot,
-  );
+  const tab = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const figures = useSyncExternalStore(controller.figures.subscribe, controller.figures.getSnapshot);
 
   useEffect(() => {
     controller.start();

@@ -119,7 +119,7 @@ describe('the farming tab', () => {
     controller.start();
     await settle();
     send(report);
-    expect(controller.state.getSnapshot().showDeclaration).toBe(shown);
+    expect(controller.getSnapshot().showDeclaration).toBe(shown);
   });
 
   it.each([
@@ -130,10 +130,10 @@ describe('the farming tab', () => {
     controller.start();
     await settle();
     report({ city: '长沙', adCode: '430100' });
-    expect(controller.state.getSnapshot().showDeclaration).toBe(false);
+    expect(controller.getSnapshot().showDeclaration).toBe(false);
     expect(dictionaryWatchers.size).toBe(1);
     installDictionaries(closed);
-    expect(controller.state.getSnapshot().showDeclaration).toBe(shown);
+    expect(controller.getSnapshot().showDeclaration).toBe(shown);
     expect(dictionaryWatchers.size).toBe(0);
   });
 
@@ -147,21 +147,21 @@ describe('the farming tab', () => {
     controller.dispose();
     expect(dictionaryWatchers.size).toBe(0);
     installDictionaries('4201');
-    expect(controller.state.getSnapshot().showDeclaration).toBe(false);
+    expect(controller.getSnapshot().showDeclaration).toBe(false);
   });
 
   it('rebuilds only when a report changes what shows, and never hides 检疫申报 again', async () => {
     const { controller, report } = rig();
     controller.start();
     await settle();
-    const before = controller.state.getSnapshot().generation;
+    const before = controller.getSnapshot().generation;
     report({ city: '武汉', adCode: '420100' });
     report({ city: '武汉', adCode: '420100' });
-    expect(controller.state.getSnapshot().generation).toBe(before);
+    expect(controller.getSnapshot().generation).toBe(before);
     report({ city: '长沙', adCode: '430100' });
     report({ city: '长沙', adCode: '430100' });
     report({ city: '武汉', adCode: '420100' });
-    expect(controller.state.getSnapshot()).toEqual({ showDeclaration: true, generation: before + 1 });
+    expect(controller.getSnapshot()).toEqual({ showDeclaration: true, generation: before + 1 });
   });
 
   it('starts locating with the scene key when allowed; a refusal shows the tips once and locates nothing', async () => {
@@ -238,9 +238,9 @@ describe('the farming tab', () => {
     const { controller, talentChanged, figureLoads } = rig();
     controller.start();
     await settle();
-    const before = controller.state.getSnapshot().generation;
+    const before = controller.getSnapshot().generation;
     talentChanged();
-    expect(controller.state.getSnapshot().generation).toBeGreaterThan(before);
+    expect(controller.getSnapshot().generation).toBeGreaterThan(before);
     controller.dispose();
     talentChanged();
     await settle();

@@ -53,10 +53,10 @@ describe('the city chooser locating', () => {
 
     report({ city: '', adCode: '450802' });
     report({ city: '贵港市' });
-    expect(controller.state.getSnapshot().located).toBeNull();
+    expect(controller.getSnapshot().located).toBeNull();
     report({ city: '贵港市', adCode: '450802' });
     await settle();
-    expect(controller.state.getSnapshot().located?.toJson()).toEqual({
+    expect(controller.getSnapshot().located?.toJson()).toEqual({
       areaCode: '450802000000',
       areaName: '贵港市',
     });
@@ -74,7 +74,7 @@ describe('the city chooser locating', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.filter((c) => c === 'start')).toHaveLength(1);
     expect(calls.filter((c) => c.startsWith('geocode'))).toEqual(['geocode 23.1075,109.6001']);
-    expect(controller.state.getSnapshot().located).toMatchObject({
+    expect(controller.getSnapshot().located).toMatchObject({
       areaCode: '450802000000',
       areaName: '贵港市',
       locationCityName: '贵港市',
@@ -90,13 +90,13 @@ describe('the city chooser locating', () => {
     await controller.startLocation(true);
     expect(calls.filter((c) => c.startsWith('tips'))).toHaveLength(2);
     expect(calls).not.toContain('start');
-    expect(controller.state.getSnapshot().located).toBeNull();
+    expect(controller.getSnapshot().located).toBeNull();
     controller.dispose();
   });
 
   it('a tree that cannot be had leaves the list failed', async () => {
     const { controller } = harness('denied', null);
     await controller.loadList();
-    expect(controller.state.getSnapshot().status).toBe('failed');
+    expect(controller.getSnapshot().status).toBe('failed');
   });
 });

@@ -6,7 +6,7 @@
  * for the permission. The first report that names a city and its area code ends the search. Where the location
  * service reports a point only (the browser), the point's city is asked of the map vendor's reverse geocoding.
  */
-import { VQObservable, vqLog } from '../../core';
+import { VQController, vqLog } from '../../core';
 import { ResultUtil, divisionsOf, type CityModel, type VQLatLng, type VQPointDivisions } from '../../forms';
 import { VQUtils } from '../../kit';
 import {
@@ -89,27 +89,21 @@ export function locatedCityOf(city: string, adCode: string): VQCityModel {
   return new VQCityModel({ areaCode: `${adCode}000000`, areaName: city, locationCityName: city });
 }
 
-export class VQBreedSelectCityController {
-  readonly state: VQObservable<VQBreedSelectCityState>;
+export class VQBreedSelectCityController extends VQController<VQBreedSelectCityState> {
   private client: VQCityLocationClient | null = null;
   private subscription: ChannelSubscription | null = null;
   private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private geocoding = false;
   private tipsShown = false;
-  private disposed = false;
 
   constructor(private readonly services: VQBreedSelectCityServices = VQ_CITY_SERVICES) {
-    this.state = new VQObservable<VQBreedSelectCityState>({
+    super({
       status: 'loading',
       list: null,
       history: VQCitySelectHelper.readSelectedCityList(),
       located: null,
       selectedLetter: null,
     });
-  }
-
-  private patch(change: Partial<VQBreedSelectCityState>): void {
-    this.state.update((current) => ({ ...current, ...change }));
   }
 
   /** Builds the list and starts locating. */
@@ -121,16 +115,17 @@ export class VQBreedSelectCityController {
     this.restartTimer = setTimeout(() => {
       this.restartTimer = null;
       // A city found by then has ended the search.
-      if (!this.state.getSnapshot().located) void this.startLocation(false);
+      if (!this.snapshot.located) void this.startLocation(false);
     }, this.services.restartDelayMs);
   }
 
   /** Builds the list from the division tree (asked for once when it is not held yet). */
   async loadList(): Promise<void> {
+    const ticket = this.begin('list');
     this.patch({ status: 'loading' });
     try {
       const [tree, initials] = await Promise.all([this.services.loadTree(), this.services.loadInitials()]);
-      if (this.disposed) return;
+      if (!ticket.current) return;
       if (!tree) {
         this.patch({ status: 'failed' });
         return;
@@ -142,15 +137,15 @@ export class VQBreedSelectCityController {
       });
     } catch (error) {
       vqLog.w(`city list not built: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.disposed) this.patch({ status: 'failed' });
+      if (ticket.current) this.patch({ status: 'failed' });
     }
   }
 
   /** Asks for the permission and, when granted, starts the client; `byUser` for "重新定位". */
   async startLocation(byUser: boolean): Promise<void> {
-    if (this.disposed || !this.client) return;
+    if (this.isDisposed || !this.client) return;
     const permission = await this.services.requestPermission();
-    if (this.disposed || !this.client) return;
+    if (this.isDisposed || !this.client) return;
     if (permission !== 'granted') {
       // The page's own two starts show the tips once; each "重新定位" that is refused shows them again.
       if (byUser || !this.tipsShown) {
@@ -171,7 +166,7 @@ export class VQBreedSelectCityController {
   }
 
   private onReport(event: Record<string, unknown>): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const city = textOf(event.city);
     const adCode = textOf(event.adCode);
     if (city !== '' && adCode !== '') {
@@ -198,7 +193,7 @@ export class VQBreedSelectCityController {
   }
 
   private located(city: string, adCode: string): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     void Promise.resolve(this.client?.stopLocation()).catch(() => {});
     this.patch({ located: locatedCityOf(city, adCode) });
   }
@@ -211,27 +206,24 @@ export class VQBreedSelectCityController {
 
   async clearHistory(): Promise<void> {
     await VQCitySelectHelper.clearSelectedCityList();
-    if (!this.disposed) this.patch({ history: VQCitySelectHelper.readSelectedCityList() });
+    this.patch({ history: VQCitySelectHelper.readSelectedCityList() });
   }
 
   /** Marks the letter and answers where the list scrolls to, in design points (null for no such letter). */
   tapLetter(index: number, visibleHeight: number): number | null {
-    const list = this.state.getSnapshot().list;
+    const list = this.snapshot.list;
     const header = list?.headers[index];
     if (!list || !header) return null;
     this.patch({ selectedLetter: index });
     return letterScrollOffset(list.totalHeight, header.offset, visibleHeight);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override onDispose(): void {
     if (this.restartTimer) clearTimeout(this.restartTimer);
     this.restartTimer = null;
     this.subscription?.cancel();
     this.subscription = null;
     void Promise.resolve(this.client?.destroy()).catch(() => {});
     this.client = null;
-    this.state.dispose();
   }
 }

@@ -213,7 +213,7 @@ const CityListView = memo(function CityListView({
 
 export function VQBreedSelectCityPage({ callback, services }: VQBreedSelectCityPageProps): ReactElement {
   const [controller] = useState(() => new VQBreedSelectCityController(services));
-  const state = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const selecting = useRef(false);
 
   useEffect(() => {

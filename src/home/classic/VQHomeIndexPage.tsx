@@ -67,7 +67,7 @@ export function VQHomeIndexPage({
   routeServices,
 }: VQHomeIndexPageProps): ReactElement {
   const [desk] = useState(() => given ?? new VQHomeIndexPageState(undefined, showDeclaration === undefined));
-  const state = useSyncExternalStore(desk.state.subscribe, desk.state.getSnapshot);
+  const state = useSyncExternalStore(desk.subscribe, desk.getSnapshot);
   useBizPermissionUpdates();
 
   useEffect(() => {

@@ -6,9 +6,9 @@
  * The farm flag is read when a card or "扫一扫" is tapped; it never redraws the page.
  */
 import {
+  VQController,
   VQEventBus,
   VQFarmResourceLQS,
-  VQObservable,
   VQRequestError,
   VQUpdateMsgListEvent,
   type VQFarmLQS,
@@ -94,12 +94,10 @@ export async function homeFarmState(farms: () => Promise<VQFarmLQS[] | null>): P
   return list.length > 0;
 }
 
-export class VQHomeIndexPageState {
-  readonly state = new VQObservable<VQClassicHomeState>({ unread: 0, showDeclaration: false });
+export class VQHomeIndexPageState extends VQController<VQClassicHomeState> {
   hasFarm = false;
   private readonly location: VQHomeLocationStep;
   private readonly releases: Array<() => void> = [];
-  private disposed = false;
   private started = false;
 
   /**
@@ -110,8 +108,9 @@ export class VQHomeIndexPageState {
     private readonly services: VQClassicHomeServices = VQ_CLASSIC_HOME_SERVICES,
     private readonly ownLocation = true,
   ) {
+    super({ unread: 0, showDeclaration: false });
     this.location = new VQHomeLocationStep(services.location, (_fix, outside) => {
-      if (outside && !this.disposed) this.state.update((s) => ({ ...s, showDeclaration: true }));
+      if (outside) this.patch({ showDeclaration: true });
     });
   }
 
@@ -128,17 +127,18 @@ export class VQHomeIndexPageState {
 
   /** The farm state step; a failed request leaves the flag as it was. */
   async farmState(): Promise<void> {
+    const ticket = this.begin('farms');
     const has = await homeFarmState(() => this.services.farms());
-    if (has !== null && !this.disposed) this.hasFarm = has;
+    if (has !== null && ticket.current) this.hasFarm = has;
   }
 
   async updateMessage(): Promise<void> {
+    const ticket = this.begin('unread');
     const count = await this.services.unreadCount().catch(() => 0);
-    if (!this.disposed) this.state.update((s) => ({ ...s, unread: count || 0 }));
+    if (ticket.current) this.patch({ unread: count || 0 });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     for (const release of this.releases.splice(0)) release();
     this.location.dispose();
   }

@@ -5,7 +5,7 @@
  * screen are always those of the farm and the months last chosen, whatever order the replies arrive in. A failure is
  * told once, by the API centre's toast; the previous figures stay.
  */
-import { VQFarmResourceLQS, VQObservable, vqLog, type JsonMap } from '../../core';
+import { VQController, VQFarmResourceLQS, vqLog, type JsonMap } from '../../core';
 import { getFarmFigures, type VQFarmFiguresArgs } from './api';
 import {
   MONTH_KINDS,
@@ -47,19 +47,9 @@ function rowsOf(reply: VQFarmFiguresReply, thisMonth: Readonly<Record<VQMonthKin
   return rows;
 }
 
-export class VQFarmFiguresController {
-  readonly state = new VQObservable<VQFarmFiguresState>({
-    hasFarm: null,
-    reply: null,
-    monthRows: NO_ROWS,
-    thisMonth: { 1: true, 2: true, 3: true },
-  });
-  private started = 0;
-
-  constructor(private readonly services: VQFarmFiguresServices = VQ_FIGURES_SERVICES) {}
-
-  private patch(change: Partial<VQFarmFiguresState>): void {
-    this.state.update((current) => ({ ...current, ...change }));
+export class VQFarmFiguresController extends VQController<VQFarmFiguresState> {
+  constructor(private readonly services: VQFarmFiguresServices = VQ_FIGURES_SERVICES) {
+    super({ hasFarm: null, reply: null, monthRows: NO_ROWS, thisMonth: { 1: true, 2: true, 3: true } });
   }
 
   /**
@@ -67,7 +57,7 @@ export class VQFarmFiguresController {
    * false when it failed, found no farm, or a later load took its place.
    */
   async load(): Promise<boolean> {
-    const ticket = (this.started += 1);
+    const ticket = this.begin('figures');
     const farmId = this.services.currentFarmId();
     if (!farmId) {
       this.patch({ hasFarm: false });
@@ -81,26 +71,22 @@ export class VQFarmFiguresController {
       vqLog.w(`figures not loaded: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-    if (ticket !== this.started || this.state.isDisposed) return false;
+    if (!ticket.current) return false;
     if (data == null) {
       this.patch({ hasFarm: false });
       return true;
     }
     const reply = readFiguresReply(data);
-    this.patch({ reply, monthRows: rowsOf(reply, this.state.getSnapshot().thisMonth) });
+    this.patch({ reply, monthRows: rowsOf(reply, this.snapshot.thisMonth) });
     return true;
   }
 
   /** Shows last month or this month on one month card, from the stored reply; nothing is sent. */
   switchMonthData(thisMonth: boolean, kind: VQMonthKind): void {
-    const current = this.state.getSnapshot();
+    const current = this.snapshot;
     const flags = { ...current.thisMonth, [kind]: thisMonth };
     const rows = { ...current.monthRows };
     if (current.reply) rows[kind] = monthRows(current.reply, kind, thisMonth);
     this.patch({ thisMonth: flags, monthRows: rows });
-  }
-
-  dispose(): void {
-    this.state.dispose();
   }
 }

@@ -19,7 +19,7 @@ describe('the farm figures against the stand-in', () => {
   it("loads the current farm's four cards", async () => {
     const controller = onDemoFarm();
     expect(await controller.load()).toBe(true);
-    const state = controller.state.getSnapshot();
+    const state = controller.getSnapshot();
     expect(state.hasFarm).toBe(true);
     expect(state.reply?.unitName).toBe('头');
     expect(state.reply?.stockRows.map(([label]) => label)).toEqual(['生猪', '能繁母猪', '种公猪']);
@@ -32,7 +32,7 @@ describe('the farm figures against the stand-in', () => {
   ])('a failure %j is told by one toast, and the figures stay', async (fault, text) => {
     const controller = onDemoFarm();
     await controller.load();
-    const before = controller.state.getSnapshot().reply;
+    const before = controller.getSnapshot().reply;
     await settle();
     suite.native.toasts.length = 0;
     suite.standIn.app.faults.set(PATH, fault);
@@ -40,6 +40,6 @@ describe('the farm figures against the stand-in', () => {
     await settle();
     expect(suite.native.toasts).toHaveLength(1);
     if (text) expect(suite.native.toasts[0]).toBe(text);
-    expect(controller.state.getSnapshot().reply).toBe(before);
+    expect(controller.getSnapshot().reply).toBe(before);
   });
 });

@@ -99,7 +99,7 @@ describe('the figures state', () => {
     pending[0].answer(reply('A'));
     expect(await second).toBe(true);
     expect(await first).toBe(false);
-    expect(controller.state.getSnapshot().reply?.stockRows).toEqual([
+    expect(controller.getSnapshot().reply?.stockRows).toEqual([
       ['生猪', 1000],
       ['母猪', 200],
     ]);
@@ -112,14 +112,14 @@ describe('the figures state', () => {
     pending[0].answer(reply('A'));
     await done;
     controller.switchMonthData(false, 2);
-    expect(controller.state.getSnapshot().monthRows[2]).toEqual([
+    expect(controller.getSnapshot().monthRows[2]).toEqual([
       ['生猪', 3],
       ['公猪', 4],
     ]);
     done = controller.load();
     pending[1].answer(reply('A', { unitName: '只' }));
     await done;
-    const state = controller.state.getSnapshot();
+    const state = controller.getSnapshot();
     expect(state.thisMonth).toEqual({ 1: true, 2: false, 3: true });
     expect(state.monthRows[2]).toEqual([
       ['生猪', 3],
@@ -130,7 +130,7 @@ describe('the figures state', () => {
     done = controller.load();
     pending[2].fail();
     expect(await done).toBe(false);
-    expect(controller.state.getSnapshot().reply?.unitName).toBe('只');
+    expect(controller.getSnapshot().reply?.unitName).toBe('只');
   });
 
   it('no farm sends nothing; a reply without data shows no data', async () => {
@@ -139,12 +139,12 @@ describe('the figures state', () => {
     const controller = new VQFarmFiguresController(s);
     expect(await controller.load()).toBe(false);
     expect(pending).toHaveLength(0);
-    expect(controller.state.getSnapshot().hasFarm).toBe(false);
+    expect(controller.getSnapshot().hasFarm).toBe(false);
     farm.id = 'A';
     const done = controller.load();
-    expect(controller.state.getSnapshot().hasFarm).toBe(true);
+    expect(controller.getSnapshot().hasFarm).toBe(true);
     pending[0].answer(null);
     await done;
-    expect(controller.state.getSnapshot().hasFarm).toBe(false);
+    expect(controller.getSnapshot().hasFarm).toBe(false);
   });
 });

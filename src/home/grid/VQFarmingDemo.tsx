@@ -19,7 +19,7 @@ import './grid.css';
 
 export function VQFarmingDemo(): ReactElement {
   const [controller] = useState(() => new VQFarmFiguresController());
-  const figures = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const figures = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {

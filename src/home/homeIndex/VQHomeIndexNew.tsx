@@ -62,7 +62,7 @@ export function moduleGridSignature(titles: readonly string[] | null): string {
 // Each part of the layout is made again only when what it shows changes, so a reply that changes one part (the
 // banners, the notices, the unread dot...) does not draw the whole page again.
 function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
-  const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
+  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
   const { online, banners, notices, hasFarm, showDeclaration, city, unread } = s;
   const titles = currentModuleTitles(hasFarm, showDeclaration);
   const gridSignature = moduleGridSignature(titles);
@@ -189,7 +189,7 @@ export function VQHomeIndexNew({ page: given }: VQHomeIndexNewProps = {}): React
     shown.start();
     return shown;
   });
-  const s = useSyncExternalStore(page.state.subscribe, page.state.getSnapshot);
+  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
   useEffect(() => page.hold(), [page]);
   return (
     <div className="vq-home-index" data-testid="VQHomeIndexNew" data-layout={s.newLayout ? 'new' : 'classic'}>

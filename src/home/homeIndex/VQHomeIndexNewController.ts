@@ -8,10 +8,12 @@
  */
 import {
   VQALLEnumSharedInstanceLQS,
+  VQController,
   VQFarmResourceLQS,
   VQRequestError,
   loadAllEnum,
   type VQFarmLQS,
+  type VQRequestTicket,
 } from '../../core';
 import { applyFarmsArrival, getMineFarmList } from '../../farms';
 import { getHomeBanners, getHomeNotices } from './api';
@@ -56,17 +58,22 @@ export const VQ_HOME_INDEX_SERVICES: VQHomeIndexServices = {
   loadDictionaries: () => loadAllEnum(),
 };
 
-export class VQHomeIndexNewController {
-  private disposed = false;
+/**
+ * The requests hold no state of their own (the page keeps what they bring); the base gives each request its ticket,
+ * so that an answer overtaken by a newer one, or one of an ended session, reaches no page.
+ */
+export class VQHomeIndexNewController extends VQController<null> {
   private dictionariesAsked = false;
 
   constructor(
     private readonly page: VQHomeIndexNewPage,
     private readonly services: VQHomeIndexServices = VQ_HOME_INDEX_SERVICES,
-  ) {}
+  ) {
+    super(null);
+  }
 
-  private failed(error: unknown): void {
-    if (this.disposed || !(error instanceof VQRequestError)) return;
+  private failed(error: unknown, ticket: VQRequestTicket): void {
+    if (!ticket.current || !(error instanceof VQRequestError)) return;
     if (error.kind === 'fail') {
       this.page.toast(HOME_INDEX_TEXTS.refreshFailed);
       this.page.refreshFail();
@@ -76,22 +83,24 @@ export class VQHomeIndexNewController {
   }
 
   async getBannerNotice(): Promise<void> {
+    const ticket = this.begin('banners');
     try {
       const banners = await this.services.banners();
-      if (!this.disposed) this.page.updateBannerWidget(banners);
+      if (ticket.current) this.page.updateBannerWidget(banners);
     } catch (error) {
-      this.failed(error);
+      this.failed(error, ticket);
     }
   }
 
   async getNotice(): Promise<void> {
+    const ticket = this.begin('notices');
     try {
       const model = await this.services.notices();
-      if (this.disposed) return;
+      if (!ticket.current) return;
       const applications = await this.partnerApplications();
-      if (!this.disposed) this.page.updateNoticeWidget(noticeLines(model, applications));
+      if (ticket.current) this.page.updateNoticeWidget(noticeLines(model, applications));
     } catch (error) {
-      this.failed(error);
+      this.failed(error, ticket);
     }
   }
 
@@ -109,14 +118,16 @@ export class VQHomeIndexNewController {
   }
 
   async getPigFarms(): Promise<void> {
+    const ticket = this.begin('farms');
     let farms: VQFarmLQS[] | null;
     try {
       farms = await this.services.farms();
     } catch (error) {
-      this.failed(error);
+      this.failed(error, ticket);
       return;
     }
-    if (this.disposed) return;
+    // An overtaken answer, or one of a session that has ended, must not fix the current farm.
+    if (!ticket.current) return;
     if (farms === null) {
       this.page.clearFarmFlag();
       return;
@@ -130,9 +141,5 @@ export class VQHomeIndexNewController {
       void VQFarmResourceLQS.saveLastFarm(taken.id);
     }
     this.page.getPigFarmsSuccess(farms);
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }

@@ -13,8 +13,8 @@ import {
   Env,
   TalentChangedEvent,
   VQAuthCodeUpdateEvent,
+  VQController,
   VQEventBus,
-  VQObservable,
   VQSettings,
   VQSharedPreferences,
   VQUpdateMsgListEvent,
@@ -145,8 +145,7 @@ export function cityLabel(name: string | null | undefined): string {
 
 let shared: VQHomeIndexNewPageState | null = null;
 
-export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
-  readonly state: VQObservable<VQHomeIndexNewState>;
+export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> implements VQHomeIndexNewPage {
   readonly refresher = new VQRefreshController();
   readonly market = new VQHomeMarketController();
   readonly info = new VQCommonWebViewHandle();
@@ -156,11 +155,10 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
   private holders = 0;
   private cancelRelease: (() => void) | null = null;
   private started = false;
-  private disposed = false;
 
   /** The one home index: the one alive, else a new one. */
   static current(create: () => VQHomeIndexNewPageState = () => new VQHomeIndexNewPageState()) {
-    if (!shared || shared.disposed) shared = create();
+    if (!shared || shared.isDisposed) shared = create();
     return shared;
   }
 
@@ -171,7 +169,7 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
   }
 
   constructor(private readonly services: VQHomeIndexNewServices = VQ_HOME_INDEX_NEW_SERVICES) {
-    this.state = new VQObservable<VQHomeIndexNewState>({
+    super({
       unread: 0,
       hasFarm: false,
       online: true,
@@ -187,8 +185,9 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
     this.location = new VQHomeLocationStep(services.location, (fix, outside) => this.onFix(fix, outside));
   }
 
-  get snapshot(): VQHomeIndexNewState {
-    return this.state.getSnapshot();
+  /** Public here: the page's taps read the flags when they happen. */
+  override get snapshot(): VQHomeIndexNewState {
+    return this.getSnapshot();
   }
 
   /** Held by a shown page; the returned function lets go. Set-up runs with the first hold. */
@@ -211,14 +210,14 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
   }
 
   private rebuild(change: Partial<VQHomeIndexNewState> = {}): void {
-    if (this.disposed) return;
-    this.state.update((s) => ({ ...s, ...change, generation: s.generation + 1 }));
+    if (this.isDisposed) return;
+    this.patch({ ...change, generation: this.snapshot.generation + 1 });
     if (!this.snapshot.online) this.services.toast(OFFLINE_TOAST);
   }
 
   /** The set-up, once. */
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.started || this.isDisposed) return;
     this.started = true;
     this.services.loadDivisionTree();
     void this.checkNetStatus();
@@ -240,25 +239,26 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
   /** Asks whether any connection exists; the answer is shown, then handed to the callback. */
   async checkNetStatus(callback?: (online: boolean) => void): Promise<void> {
     const online = await this.services.isOnline().catch(() => false);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.rebuild({ online });
     callback?.(online);
   }
 
   /** The farm state step: the store's farms, else the controller's request. */
   async getPigFarms(): Promise<void> {
-    if (homeFarmsInStore(true)) this.state.update((s) => ({ ...s, hasFarm: true }));
+    if (homeFarmsInStore(true)) this.patch({ hasFarm: true });
     else await this.controller.getPigFarms();
   }
 
   async updateMessage(): Promise<void> {
+    const ticket = this.begin('unread');
     const count = await this.services.unreadCount().catch(() => 0);
-    this.rebuild({ unread: count || 0 });
+    if (ticket.current) this.rebuild({ unread: count || 0 });
   }
 
   /** The pull-down refresh (and a tap on a failure card, and the network coming back). */
   onRefresh(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.isDisposed) return Promise.resolve();
     if (!this.refresher.isRefreshing) this.refresher.beginRefresh(true);
     return this.checkNetStatus((online) => {
       if (!online) {
@@ -291,7 +291,7 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
   }
 
   clearFarmFlag(): void {
-    this.state.update((s) => ({ ...s, hasFarm: false }));
+    this.patch({ hasFarm: false });
   }
 
   refreshFail(): void {
@@ -329,16 +329,14 @@ export class VQHomeIndexNewPageState implements VQHomeIndexNewPage {
   }
 
   private onFix(fix: { city: string; adCode: string }, outside: boolean): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (outside) this.rebuild({ showDeclaration: true });
     const city = { areaCode: `${fix.adCode}000000`, areaName: fix.city };
     void this.services.saveCity(city);
     this.applyCity(city);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override onDispose(): void {
     this.cancelRelease?.();
     for (const release of this.releases.splice(0)) release();
     this.location.dispose();

@@ -7,9 +7,9 @@
  */
 import {
   VQAuthCodeUpdateEvent,
+  VQController,
   VQEventBus,
   VQIdentityChooseEvent,
-  VQObservable,
   VQToInformationTab,
   ZlzbRedIcon,
   type VQEventSubscription,
@@ -59,28 +59,22 @@ export interface VQHomeMainServices {
 /** Runs `run` on the next turn of the event loop. */
 const nextTurn = (run: () => void): void => void setTimeout(run, 0);
 
-export class VQHomeMainController {
-  readonly state: VQObservable<VQHomeMainState>;
+export class VQHomeMainController extends VQController<VQHomeMainState> {
   private subscriptions: VQEventSubscription[] = [];
   private startedServices = false;
-  private disposed = false;
 
   constructor(private readonly services: VQHomeMainServices) {
-    this.state = new VQObservable<VQHomeMainState>({
-      showBreed: services.readShowBreed(),
-      selected: 'Main1',
-      generation: 0,
-    });
+    super({ showBreed: services.readShowBreed(), selected: 'Main1', generation: 0 });
   }
 
   /** The tabs in bar order for the current state. */
   get tabs() {
-    return homeTabsFor(this.state.getSnapshot().showBreed);
+    return homeTabsFor(this.snapshot.showBreed);
   }
 
   /** The pager's page of the selected tab. */
   get pageIndex(): number {
-    const { selected, showBreed } = this.state.getSnapshot();
+    const { selected, showBreed } = this.snapshot;
     return pageIndexOf(selected, showBreed);
   }
 
@@ -89,7 +83,7 @@ export class VQHomeMainController {
    * per page, also when the view sets the page up again; the subscriptions are made anew.
    */
   setUp(): void {
-    this.disposed = false;
+    this.reopen();
     this.cancelSubscriptions();
     const bus = VQEventBus.getInstance();
     this.subscriptions = [
@@ -120,17 +114,16 @@ export class VQHomeMainController {
    * it (a permission-code reload); otherwise, or when it is gone, "首页" is selected.
    */
   initPages({ keepSelected }: { keepSelected: boolean }): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const showBreed = this.services.readShowBreed();
-    this.state.update((current) => {
-      const keep = keepSelected && pageIndexOf(current.selected, showBreed) >= 0;
-      return { showBreed, selected: keep ? current.selected : 'Main1', generation: current.generation + 1 };
-    });
+    const current = this.snapshot;
+    const keep = keepSelected && pageIndexOf(current.selected, showBreed) >= 0;
+    this.set({ showBreed, selected: keep ? current.selected : 'Main1', generation: current.generation + 1 });
   }
 
   /** The bar's tap: selects the tab; "我的" first tells the personal centre, on every tap. */
   readonly setSelectedPageIndex = (code: VQHomeTabbarItemCode): void => {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (code === 'Mine') VQEventBus.getInstance().fire(new ZlzbRedIcon());
     this.select(code);
   };
@@ -138,18 +131,17 @@ export class VQHomeMainController {
   /** A jump-to-tab event: 2 the information tab, 3 the personal centre; other codes do nothing. */
   jumpTo(tabCode: number): void {
     const code = tabOfJump(tabCode);
-    if (code != null && !this.disposed) this.select(code);
+    if (code != null && !this.isDisposed) this.select(code);
   }
 
   private select(code: VQHomeTabbarItemCode): void {
-    const { showBreed } = this.state.getSnapshot();
+    const { showBreed } = this.snapshot;
     if (pageIndexOf(code, showBreed) < 0) return;
-    this.state.update((current) => (current.selected === code ? current : { ...current, selected: code }));
+    if (this.snapshot.selected !== code) this.patch({ selected: code });
   }
 
   /** Ends the event subscriptions; the services started live on. */
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.cancelSubscriptions();
   }
 

@@ -171,7 +171,7 @@ export function VQHomeMainPage({
     controller.setUp();
     return () => controller.dispose();
   }, [controller]);
-  const state = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const tabs = controller.tabs;
 
   // Tabs drawn so far stay drawn; the selected one is drawn now.

@@ -143,14 +143,14 @@ describe('the main page controller', () => {
     controller.setSelectedPageIndex('Information');
     bus().fire(new VQAuthCodeUpdateEvent());
     await delivered();
-    expect(controller.state.getSnapshot().selected).toBe('Information');
+    expect(controller.getSnapshot().selected).toBe('Information');
     expect(controller.pageIndex).toBe(2);
     // The farming tab goes with a reload that no longer shows it: back to "首页".
     controller.setSelectedPageIndex('Breed');
     fake.breed.shown = false;
     bus().fire(new VQAuthCodeUpdateEvent());
     await delivered();
-    expect(controller.state.getSnapshot()).toMatchObject({ selected: 'Main1', showBreed: false });
+    expect(controller.getSnapshot()).toMatchObject({ selected: 'Main1', showBreed: false });
     controller.dispose();
   });
 
@@ -162,7 +162,7 @@ describe('the main page controller', () => {
     fake.breed.shown = false;
     bus().fire(new VQIdentityChooseEvent());
     await delivered();
-    expect(controller.state.getSnapshot()).toMatchObject({ selected: 'Main1', showBreed: false });
+    expect(controller.getSnapshot()).toMatchObject({ selected: 'Main1', showBreed: false });
     expect(controller.tabs.map((tab) => tab.label)).toEqual(['首页', '资讯', '我的']);
     expect(fake.calls.filter((call) => call === 'requestAuthCodes')).toHaveLength(1);
     controller.dispose();
@@ -184,7 +184,7 @@ describe('the main page controller', () => {
       controller.setUp();
       bus().fire(new VQToInformationTab(code));
       await delivered();
-      expect([controller.state.getSnapshot().selected, controller.pageIndex]).toEqual([selected, page]);
+      expect([controller.getSnapshot().selected, controller.pageIndex]).toEqual([selected, page]);
       expect(redIcons).toBe(0);
       controller.dispose();
     },
@@ -211,7 +211,7 @@ describe('the main page controller', () => {
     await delivered();
     controller.setSelectedPageIndex('Mine');
     await delivered();
-    expect(controller.state.getSnapshot().selected).toBe('Main1');
+    expect(controller.getSnapshot().selected).toBe('Main1');
     expect(redIcons).toBe(0);
   });
 });
