@@ -39,10 +39,15 @@ export {
 } from './VQPersonBean';
 export { VQMyFarmListBean, FARM_STATUS_DEREGISTERED, FARM_STATUS_NORMAL } from './records';
 export {
+  VQ_MAIN_ORGANIZATION_SLOT,
   loadOrganizationFarms,
+  loadSlotFarms,
   pickOrganizationFarm,
+  pickSlotFarm,
   refreshSelectorFarms,
+  refreshSlotFarms,
   type VQFarmLoadOutcome,
+  type VQOrganizationSlot,
 } from './selector/VQOrganizationSelectorService';
 export {
   VQOrganizationSelectorBuilder,

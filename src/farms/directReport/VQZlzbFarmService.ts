@@ -1,42 +1,39 @@
 /**
  * The farms of the direct-report pages: the farms that have direct-report tasks and the one chosen among them. They
  * live in their own pair of store slots and under their own preference key, so a choice here never changes the
- * current farm of the rest of the client, now or at the next start.
+ * current farm of the rest of the client, now or at the next start. The organisation selector serves them through
+ * `VQ_DIRECT_REPORT_SLOT`, with the same session guards as the current farm.
  */
 import {
   VQFarmLQS,
   VQFarmResourceLQS,
   VQLQSApiCenter,
-  VQRequestError,
   VQSharedPreferences,
   requestAsPromise,
 } from '../../core';
+import {
+  loadSlotFarms,
+  pickSlotFarm,
+  refreshSlotFarms,
+  type VQOrganizationSlot,
+} from '../selector/VQOrganizationSelectorService';
 
 export const ZLZB_FARM_LIST_PATH = '/gwr/zlzb/task/getZlzbTaskFarmList';
 /** The direct-report farm chosen last; kept apart from "LASTFARMID", which names the current farm. */
 export const ZLZB_LAST_FARM_ID_KEY = 'ZLZB_LASTFARMID';
 
 /**
- * How a load ended: farms arrived, the reply held no farm or was no list ("noFarm"), a failure envelope or a
- * cancelled request ("failed"), a transport error ("error"), or a not-logged-in answer ("notLoggedIn").
+ * How a load ended: farms arrived, the reply held no farm or was no list ("noFarm"), a failure envelope, a
+ * cancelled request or a reply of an ended session ("failed"), a transport error ("error"), or a not-logged-in
+ * answer ("notLoggedIn").
  */
 export type VQZlzbLoadOutcome = 'farms' | 'noFarm' | 'failed' | 'error' | 'notLoggedIn';
 
-type Reply =
-  { ok: true; data: unknown } | { ok: false; outcome: Exclude<VQZlzbLoadOutcome, 'farms' | 'noFarm'> };
-
-async function requestZlzbFarms(): Promise<Reply> {
-  try {
-    const data = await requestAsPromise((callbacks) =>
-      VQLQSApiCenter.getInstance().get(ZLZB_FARM_LIST_PATH, callbacks),
-    );
-    return { ok: true, data };
-  } catch (error) {
-    if (!(error instanceof VQRequestError)) return { ok: false, outcome: 'error' };
-    if (error.kind === 'fail' || error.kind === 'cancel') return { ok: false, outcome: 'failed' };
-    if (error.kind === 'notLoggedIn') return { ok: false, outcome: 'notLoggedIn' };
-    return { ok: false, outcome: 'error' };
-  }
+async function requestZlzbFarms(): Promise<VQFarmLQS[] | null> {
+  const data = await requestAsPromise((callbacks) =>
+    VQLQSApiCenter.getInstance().get(ZLZB_FARM_LIST_PATH, callbacks),
+  );
+  return Array.isArray(data) ? data.map((item) => VQFarmLQS.fromJson(item)) : null;
 }
 
 function savedZlzbFarmId(): string | null {
@@ -62,33 +59,51 @@ export function applyZlzbFarms(farms: readonly VQFarmLQS[]): void {
   for (const farm of farms) if (farm.id === current.id) store.zlzbCurrentFarm = farm;
 }
 
-/** Loads the direct-report farms into their slots. Nothing here touches the current farm, "LASTFARMID" or events. */
+/**
+ * The direct-report pair: nothing here touches the current farm, "LASTFARMID", the data manager, the tenant or
+ * events. Its builder tells no failure: the area just stays empty without a direct-report farm.
+ */
+export const VQ_DIRECT_REPORT_SLOT: VQOrganizationSlot = {
+  request: requestZlzbFarms,
+  farms: () => VQFarmResourceLQS._getInstance().zlzbFarms,
+  current: () => VQFarmResourceLQS._getInstance().zlzbCurrentFarm,
+  arrive(farms) {
+    if (farms == null) return 'noFarm';
+    applyZlzbFarms(farms);
+    return farms.length > 0 ? 'farms' : 'noFarm';
+  },
+  refresh(farms) {
+    VQFarmResourceLQS._getInstance().zlzbFarms = farms;
+  },
+  pick(farm, told) {
+    VQFarmResourceLQS._getInstance().zlzbCurrentFarm = farm;
+    void VQSharedPreferences.writeString(ZLZB_LAST_FARM_ID_KEY, farm.id ?? '');
+    told();
+  },
+  tellsFailures: false,
+  rowTestId: 'VQZlzbOrganizationSelector',
+  emptyTestId: 'VQZlzbEmpty',
+};
+
+/** Loads the direct-report farms into their slots; a reply of an ended session writes nothing. */
 export async function loadZlzbFarms(): Promise<VQZlzbLoadOutcome> {
-  const reply = await requestZlzbFarms();
-  if (!reply.ok) return reply.outcome;
-  if (!Array.isArray(reply.data)) return 'noFarm';
-  const farms = reply.data.map((item) => VQFarmLQS.fromJson(item));
-  applyZlzbFarms(farms);
-  return farms.length > 0 ? 'farms' : 'noFarm';
+  const outcome = await loadSlotFarms(VQ_DIRECT_REPORT_SLOT);
+  return outcome === 'cancelled' ? 'failed' : outcome;
+}
+
+/** The sheet's refresh of the direct-report farms; see `refreshSlotFarms`. */
+export function refreshZlzbFarms(shown: VQFarmLQS[]): Promise<boolean> {
+  return refreshSlotFarms(VQ_DIRECT_REPORT_SLOT, shown);
 }
 
 /**
- * The sheet's refresh: a non-empty list replaces the direct-report farms and refills `shown` in place; answers
- * whether the sheet should redraw. A failure (toasted by the centre), an empty list or data that is no list change
- * nothing.
+ * A direct-report farm picked: it becomes the direct-report farm and is kept under its own key (not awaited); a pick
+ * in a sheet of an ended session (`session`, taken when it opened) changes nothing. Answers whether it was taken.
  */
-export async function refreshZlzbFarms(shown: VQFarmLQS[]): Promise<boolean> {
-  const reply = await requestZlzbFarms();
-  if (!reply.ok || !Array.isArray(reply.data) || reply.data.length === 0) return false;
-  const farms = reply.data.map((item) => VQFarmLQS.fromJson(item));
-  VQFarmResourceLQS._getInstance().zlzbFarms = farms;
-  shown.splice(0, shown.length, ...farms);
-  return true;
-}
-
-/** A direct-report farm picked: it becomes the direct-report farm and is kept under its own key (not awaited). */
-export function pickZlzbFarm(farm: VQFarmLQS, onFarmChanged: (farm: VQFarmLQS) => void): void {
-  VQFarmResourceLQS._getInstance().zlzbCurrentFarm = farm;
-  void VQSharedPreferences.writeString(ZLZB_LAST_FARM_ID_KEY, farm.id ?? '');
-  onFarmChanged(farm);
+export function pickZlzbFarm(
+  farm: VQFarmLQS,
+  onFarmChanged: (farm: VQFarmLQS) => void,
+  session?: number,
+): boolean {
+  return pickSlotFarm(VQ_DIRECT_REPORT_SLOT, farm, onFarmChanged, session);
 }

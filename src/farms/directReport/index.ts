@@ -8,6 +8,7 @@ export {
 export {
   ZLZB_FARM_LIST_PATH,
   ZLZB_LAST_FARM_ID_KEY,
+  VQ_DIRECT_REPORT_SLOT,
   applyZlzbFarms,
   loadZlzbFarms,
   pickZlzbFarm,

@@ -1,16 +1,19 @@
 /**
  * The organisation selector: the builder that loads the user's farms before it builds a page's body, and the row
- * that shows the current farm and lets the user switch to another one.
+ * that shows the chosen farm and lets the user switch to another one. Both work on a pair of farm slots of the store
+ * (`slot`), by default the current farm of the client.
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { VQFarmResourceLQS, VQNetworkHelper, VQStringUtil, type VQFarmLQS } from '../../core';
+import { VQNetworkHelper, VQStringUtil, type VQFarmLQS } from '../../core';
 import { LoadState, VQLoadStateLayout, vqEditionImage, vqIcon } from '../../kit';
 import { VQRefreshableSingleSelectBottomDialog } from './VQRefreshableSingleSelectBottomDialog';
 import { showNoFarmDialog } from './VQNoFarmDialog';
 import {
-  loadOrganizationFarms,
-  pickOrganizationFarm,
-  refreshSelectorFarms,
+  VQ_MAIN_ORGANIZATION_SLOT,
+  loadSlotFarms,
+  pickSlotFarm,
+  refreshSlotFarms,
+  type VQOrganizationSlot,
 } from './VQOrganizationSelectorService';
 import './selector.css';
 import '../drawings';
@@ -26,15 +29,18 @@ export interface VQOrganizationSelectorBuilderProps {
   onFarmLoaded?: () => void;
   /** Runs when the load ends without a farm list: no farm, a failure envelope or a cancelled request. */
   onNoFarm?: () => void;
+  /** The farm slots loaded; the current farm of the client unless given. */
+  slot?: VQOrganizationSlot;
 }
 
 type Phase =
   | { kind: 'pending' }
   | { kind: 'error' }
-  /** The load ended; `hadFarm` tells whether a farm was current then, `builder` is the builder of that build. */
-  | { kind: 'done'; hadFarm: boolean; builder: () => ReactNode };
-
-const emptyArea = <div className="vq-organization-empty vq-organization-area" />;
+  /**
+   * The load ended; `hadFarm` tells whether a farm was chosen then, `farmLoaded` whether `onFarmLoaded` is due,
+   * `builder` is the builder of that build.
+   */
+  | { kind: 'done'; hadFarm: boolean; farmLoaded: boolean; builder: () => ReactNode };
 
 /**
  * Loads the user's farms once, fixes the current farm in the store, and only then builds the body. While loading
@@ -43,6 +49,7 @@ const emptyArea = <div className="vq-organization-empty vq-organization-area" />
  * offers "重新加载" instead of leaving the area blank.
  */
 export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuilderProps): ReactElement {
+  const slot = props.slot ?? VQ_MAIN_ORGANIZATION_SLOT;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -53,11 +60,14 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
 
   useEffect(() => {
     let live = true;
-    void loadOrganizationFarms().then((outcome) => {
+    const tells = slot.tellsFailures;
+    void loadSlotFarms(slot).then((outcome) => {
       if (!live) return;
+      const hadFarm = slot.current() != null;
       const done = (): Phase => ({
         kind: 'done',
-        hadFarm: VQFarmResourceLQS._getInstance().currentFarm != null,
+        hadFarm,
+        farmLoaded: tells ? hadFarm : outcome === 'farms',
         builder: latest.current.builder,
       });
       switch (outcome) {
@@ -66,17 +76,17 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
           break;
         case 'noFarm':
           setPhase(done());
-          void showNoFarmDialog();
+          if (tells) void showNoFarmDialog();
           latest.current.onNoFarm?.();
           break;
         case 'failed':
         case 'cancelled':
           // Without a farm to build on, the failure is shown with a retry rather than a blank area.
-          setPhase(VQFarmResourceLQS._getInstance().currentFarm != null ? done() : { kind: 'error' });
+          setPhase(tells && !hadFarm ? { kind: 'error' } : done());
           latest.current.onNoFarm?.();
           break;
         case 'error':
-          setPhase({ kind: 'error' });
+          setPhase(tells ? { kind: 'error' } : done());
           break;
         case 'notLoggedIn':
           // The session has ended; the login page takes over.
@@ -86,14 +96,17 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [attempt, slot]);
 
   useEffect(() => {
-    if (phase.kind !== 'done' || !phase.hadFarm || farmLoadedRun.current) return;
+    if (phase.kind !== 'done' || !phase.farmLoaded || farmLoadedRun.current) return;
     farmLoadedRun.current = true;
     latest.current.onFarmLoaded?.();
   }, [phase]);
 
+  const emptyArea = (
+    <div className="vq-organization-empty vq-organization-area" data-testid={slot.emptyTestId} />
+  );
   if (phase.kind === 'pending') return emptyArea;
   if (phase.kind === 'error') {
     return (
@@ -108,17 +121,23 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
       </div>
     );
   }
-  if (!phase.hadFarm && props.builder === phase.builder) return emptyArea;
+  // Without a farm the area stays empty until the page is built again (a selector that tells its failures only).
+  if (!phase.hadFarm && (!slot.tellsFailures || props.builder === phase.builder)) return emptyArea;
   return <>{props.builder()}</>;
 }
 
 export interface VQOrganizationSelectorProps {
   /** Receives the farm the user picked, after it has become current. */
   onFarmChanged: (farm: VQFarmLQS) => void;
+  /** The farm slots shown and switched; the current farm of the client unless given. */
+  slot?: VQOrganizationSlot;
 }
 
-/** The current-farm row: a tap opens the farm sheet, unless the store holds no farms. */
-export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelectorProps): ReactElement {
+/** The chosen-farm row: a tap opens the farm sheet, unless the slot holds no farms. */
+export function VQOrganizationSelector({
+  onFarmChanged,
+  slot = VQ_MAIN_ORGANIZATION_SLOT,
+}: VQOrganizationSelectorProps): ReactElement {
   const [farms] = useState<VQFarmLQS[]>(() => []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const changed = useRef(onFarmChanged);
@@ -126,12 +145,11 @@ export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelector
     changed.current = onFarmChanged;
   });
 
-  const store = VQFarmResourceLQS._getInstance();
-  const name = store.currentFarm?.farmName;
+  const name = slot.current()?.farmName;
   const label = VQStringUtil.isEmpty(name) ? VQ_CHOOSE_ORGANIZATION_TEXT : (name as string);
 
   const open = () => {
-    const listed = store.farms;
+    const listed = slot.farms();
     if (!listed || listed.length === 0) return;
     // The farms shown belong to this session; a pick after it has ended must not write into the next one.
     const session = VQNetworkHelper.sessionStamp();
@@ -140,11 +158,11 @@ export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelector
       null,
       farms,
       (farm) => {
-        if (pickOrganizationFarm(farm, (picked) => changed.current(picked), session)) redraw();
+        if (pickSlotFarm(slot, farm, (picked) => changed.current(picked), session)) redraw();
       },
-      store.currentFarm?.id ?? '',
+      slot.current()?.id ?? '',
       (refreshDone) => {
-        void refreshSelectorFarms(farms).then((redrawn) => {
+        void refreshSlotFarms(slot, farms).then((redrawn) => {
           if (redrawn) refreshDone();
         });
       },
@@ -152,12 +170,7 @@ export function VQOrganizationSelector({ onFarmChanged }: VQOrganizationSelector
   };
 
   return (
-    <button
-      type="button"
-      data-testid="VQOrganizationSelector"
-      className="vq-organization-selector"
-      onClick={open}
-    >
+    <button type="button" data-testid={slot.rowTestId} className="vq-organization-selector" onClick={open}>
       {vqIcon(VQ_ORGANIZATION_ICON, { iconWidth: 16, iconHeight: 16 })}
       <span className="vq-organization-selector-name">{label}</span>
       {vqIcon(VQ_ORGANIZATION_ARROW, { iconWidth: 8, iconHeight: 14 })}
