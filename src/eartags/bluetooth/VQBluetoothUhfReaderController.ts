@@ -3,7 +3,7 @@
  * reading mode, the read button and the reader's own trigger, the read numbers (in read order, each once), the read
  * list, clearing and confirming. It hears the reader as a listener of the device hub.
  */
-import { VQObservable, vqLog } from '../../core';
+import { VQController, vqLog } from '../../core';
 import { VQToastUtils } from '../../kit';
 import {
   BLUETOOTH_MODE_GROUP,
@@ -58,19 +58,20 @@ export interface VQBluetoothReaderViewHooks {
   showLocationPermissionTips(): void;
 }
 
-export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCallHandlerListener {
+export class VQBluetoothUhfReaderController
+  extends VQController<VQBluetoothReaderSnapshot>
+  implements BluetoothDeviceMethodCallHandlerListener
+{
   private readonly tagList: string[] = [];
   private readonly seen = new Set<string>();
   private readonly devices: BluetoothDevice[] = [];
-  private readonly store: VQObservable<VQBluetoothReaderSnapshot>;
-  private disposed = false;
   private finished = false;
 
   constructor(
     private readonly callBack: (numbers: string[]) => void,
     private readonly hooks: VQBluetoothReaderViewHooks,
   ) {
-    this.store = new VQObservable<VQBluetoothReaderSnapshot>({
+    super({
       tags: [],
       count: 0,
       readMode: READ_MODE_GROUP,
@@ -82,28 +83,19 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  readonly getSnapshot = (): VQBluetoothReaderSnapshot => this.store.getSnapshot();
-
-  private get snapshot(): VQBluetoothReaderSnapshot {
-    return this.store.getSnapshot();
-  }
-
-  private set(change: Partial<VQBluetoothReaderSnapshot>): void {
-    if (this.disposed) return;
-    this.store.update((current) => ({
-      ...current,
+  /** Changes the snapshot; the tags, their count and the devices always come along, as copies. */
+  private show(change: Partial<VQBluetoothReaderSnapshot>): void {
+    this.patch({
       ...change,
       tags: [...this.tagList],
       count: this.tagList.length,
       deviceList: [...this.devices],
-    }));
+    });
   }
 
   /** The page is set up: the plugin readied, the connection asked for, old reads cleared, the hub joined. */
   start(): void {
-    this.disposed = false;
+    this.reopen();
     void NorletZemBluetoothUhf.init;
     void NorletZemBluetoothUhf.isConnect;
     void NorletZemBluetoothUhf.clearData;
@@ -111,17 +103,15 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
   }
 
   /** The page closed by any means: reading stops, the reader forgets its reads, the hub lets the page go. */
-  dispose(): void {
-    if (this.disposed) return;
+  protected override onDispose(): void {
     void NorletZemBluetoothUhf.stop;
     void NorletZemBluetoothUhf.clearData;
     VQBluetoothDeviceUtil.getInstance().removeBluetoothDeviceMethodCallHandlerListener(this);
-    this.disposed = true;
   }
 
   /** A callback of the reader, through the hub; ignored once the page has closed. */
   BluetoothDeviceMethodCall(call: BluetoothDeviceMethodCallArgs): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const text = call.arguments;
     const C = BLUETOOTH_UHF_CALLBACKS;
     switch (call.method) {
@@ -129,21 +119,21 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
         this.addDevice(text);
         break;
       case C.connectSuccess:
-        this.set({ isConnected: true, connectText: CONNECTED_TEXT });
+        this.show({ isConnected: true, connectText: CONNECTED_TEXT });
         VQToastUtils.showToast(DEVICE_CONNECTED_TOAST);
         break;
       case C.isConnect:
         if (text === 'false') {
-          this.set({ isConnected: false, connectText: CONNECT_TEXT, isReadingTag: false });
+          this.show({ isConnected: false, connectText: CONNECT_TEXT, isReadingTag: false });
         } else {
-          this.set({ isConnected: true, connectText: CONNECTED_TEXT });
+          this.show({ isConnected: true, connectText: CONNECTED_TEXT });
           VQToastUtils.showToast(DEVICE_CONNECTED_TOAST);
           this.changeReadMode(READ_MODE_GROUP);
         }
         break;
       case C.disConnect:
         // Reading ends with the link: the button must not go on showing "停止".
-        this.set({ isConnected: false, connectText: CONNECT_TEXT, isReadingTag: false });
+        this.show({ isConnected: false, connectText: CONNECT_TEXT, isReadingTag: false });
         VQToastUtils.showToast(DEVICE_DISCONNECTED_TOAST);
         break;
       case C.readTag:
@@ -151,12 +141,12 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
         break;
       case C.start:
         if (this.snapshot.isShowingDecodeList) break;
-        this.set({ isReadingTag: true });
+        this.show({ isReadingTag: true });
         if (this.snapshot.readMode === READ_MODE_GROUP) VQToastUtils.showToast(READING_STARTED_TOAST);
         break;
       case C.stop:
         if (this.snapshot.isShowingDecodeList) break;
-        this.set({ isReadingTag: false });
+        this.show({ isReadingTag: false });
         if (this.snapshot.readMode === READ_MODE_GROUP) VQToastUtils.showToast(READING_STOPPED_TOAST);
         break;
       default:
@@ -174,7 +164,7 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
     const index = this.devices.findIndex((listed) => listed.equals(device));
     if (index >= 0) this.devices[index] = device;
     else this.devices.push(device);
-    this.set({});
+    this.show({});
   }
 
   /**
@@ -194,20 +184,20 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
     }
     this.seen.add(number);
     this.tagList.push(number);
-    this.set({});
+    this.show({});
   }
 
   /** The app bar's connection control: with the permission and no reader connected, a search in the sheet. */
   async onScan(): Promise<void> {
     const granted = await this.hooks.requestLocationPermission().catch(() => false);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (!granted) {
       this.hooks.showLocationPermissionTips();
       return;
     }
     if (this.snapshot.isConnected) return;
     this.devices.length = 0;
-    this.set({});
+    this.show({});
     void NorletZemBluetoothUhf.scan('true');
     this.hooks.openDeviceSheet();
   }
@@ -219,8 +209,8 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
 
   /** Applies mode `m` (a radio or its label, even when already chosen, or the reader found connected). */
   changeReadMode(m: number): void {
-    if (this.disposed) return;
-    this.set({ isReadingTag: false, readMode: m });
+    if (this.isDisposed) return;
+    this.show({ isReadingTag: false, readMode: m });
     void NorletZemBluetoothUhf.setMode(m === READ_MODE_GROUP ? BLUETOOTH_MODE_GROUP : BLUETOOTH_MODE_SINGLE);
   }
 
@@ -234,17 +224,17 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
     }
     if (isShowingDecodeList) return;
     if (readMode === READ_MODE_SINGLE) {
-      this.set({ isReadingTag: true });
+      this.show({ isReadingTag: true });
       void NorletZemBluetoothUhf.readSingleTag;
       return;
     }
     if (isReadingTag) {
       VQToastUtils.showToast(READING_STOPPED_TOAST);
-      this.set({ isReadingTag: false });
+      this.show({ isReadingTag: false });
       void NorletZemBluetoothUhf.stop;
     } else {
       VQToastUtils.showToast(READING_STARTED_TOAST);
-      this.set({ isReadingTag: true });
+      this.show({ isReadingTag: true });
       void NorletZemBluetoothUhf.readTags;
     }
   }
@@ -252,7 +242,7 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
   /** Ends group reading without a toast; run first by the read list, the clear and the confirm. */
   stopMassRead(): void {
     if (this.snapshot.readMode !== READ_MODE_GROUP || !this.snapshot.isReadingTag) return;
-    this.set({ isReadingTag: false });
+    this.show({ isReadingTag: false });
     void NorletZemBluetoothUhf.stop;
   }
 
@@ -264,12 +254,12 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
       VQToastUtils.showToast(NO_EAR_TAG_TOAST);
       return;
     }
-    this.set({ isShowingDecodeList: true });
+    this.show({ isShowingDecodeList: true });
     const rows = this.tagList.map((number) => new VQTagInfoEntity({ showTag: number }));
     this.hooks.openReadList(
       rows,
       (removed) => this.onRemoved(removed),
-      () => this.set({ isShowingDecodeList: false }),
+      () => this.show({ isShowingDecodeList: false }),
     );
   }
 
@@ -280,18 +270,18 @@ export class VQBluetoothUhfReaderController implements BluetoothDeviceMethodCall
     if (index < 0) return;
     this.tagList.splice(index, 1);
     this.seen.delete(number);
-    this.set({});
+    this.show({});
   }
 
   /** "清空数据": asks first; nothing with an empty list. */
   async clear(): Promise<void> {
     if (this.tagList.length === 0) return;
     const confirmed = await this.hooks.confirmClear();
-    if (!confirmed || this.disposed) return;
+    if (!confirmed || this.isDisposed) return;
     this.stopMassRead();
     this.tagList.length = 0;
     this.seen.clear();
-    this.set({});
+    this.show({});
     void NorletZemBluetoothUhf.clearData;
   }
 

@@ -3,7 +3,7 @@
  * distinct numbers read (in read order, each once, compared by number), clearing, the read list, leaving, and
  * handing the numbers back with a per-antenna summary for the traceability log.
  */
-import { VQDateUtil, VQEventBus, VQObservable, vqLog, type VQEventSubscription } from '../../core';
+import { VQController, VQDateUtil, VQEventBus, vqLog, type VQEventSubscription } from '../../core';
 import { VQToastUtils } from '../../kit';
 import {
   GATE_EVENT_READ,
@@ -91,7 +91,7 @@ export interface VQSReaderViewHooks {
   upload(text: string, name: string): Promise<unknown>;
 }
 
-export class VQSReaderController {
+export class VQSReaderController extends VQController<VQSReaderSnapshot> {
   private readonly tagIdList: string[] = [];
   private readonly seen = new Set<string>();
   private readonly readTagList: ReadEartag[] = [];
@@ -100,30 +100,27 @@ export class VQSReaderController {
   private declined = new Set<string>();
   private skipStartTime = 0;
   private subscription: VQEventSubscription | null = null;
-  private readonly store = new VQObservable<VQSReaderSnapshot>({ isReadingTag: false, tags: [], count: 0 });
-  private disposed = false;
   private busy = false;
   uploadText = '';
 
   constructor(
     private readonly callBack: (numbers: string[]) => void,
     private readonly hooks: VQSReaderViewHooks,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQSReaderSnapshot => this.store.getSnapshot();
-
-  private get reading(): boolean {
-    return this.store.getSnapshot().isReadingTag;
+  ) {
+    super({ isReadingTag: false, tags: [], count: 0 });
   }
 
-  private set(change: Partial<VQSReaderSnapshot> = {}): void {
-    if (this.disposed) return;
-    this.store.update((s) => ({ ...s, ...change, tags: [...this.tagIdList], count: this.tagIdList.length }));
+  private get reading(): boolean {
+    return this.snapshot.isReadingTag;
+  }
+
+  /** Changes the snapshot; the read numbers and their count always come along, as a copy. */
+  private show(change: Partial<VQSReaderSnapshot> = {}): void {
+    this.patch({ ...change, tags: [...this.tagIdList], count: this.tagIdList.length });
   }
 
   start(): void {
-    this.disposed = false;
+    this.reopen();
     this.cacheTagList = VQReadEartagUtil.getTagInfoList();
     this.subscription = VQEventBus.getInstance()
       .on(VQReadEartagEvent)
@@ -149,14 +146,14 @@ export class VQSReaderController {
 
   /** One event of the reader. */
   onRead(read: ReadEartag): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (read.type === GATE_EVENT_READ) {
       const skipping = VQDateUtil.currentTimeStamp() - this.skipStartTime < SKIP_CACHE_MS;
       if (skipping && read.id !== null && this.declined.has(read.id)) return;
       if (this.accept(read)) {
         this.cacheTagList.push(read);
         this.saveCache();
-        this.set();
+        this.show();
       }
       return;
     }
@@ -192,17 +189,17 @@ export class VQSReaderController {
   private stopReading(): void {
     this.endRead();
     this.clearCache();
-    this.set({ isReadingTag: false });
+    this.show({ isReadingTag: false });
   }
 
   private beginReading(): void {
     VQReadEartagUtil.startReadEartag(this.ip);
-    this.set({ isReadingTag: true });
+    this.show({ isReadingTag: true });
   }
 
   /** Runs one dialog-driven action at a time: a second tap while a dialog is open does nothing. */
   private async once(action: () => Promise<void>): Promise<void> {
-    if (this.busy || this.disposed) return;
+    if (this.busy || this.isDisposed) return;
     this.busy = true;
     try {
       await action();
@@ -228,11 +225,11 @@ export class VQSReaderController {
         return;
       }
       const importIt = await this.hooks.confirm(text, DECLINE_CACHE, IMPORT_CACHE);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (importIt) {
         this.declined = new Set();
         for (const read of this.cacheTagList) this.accept(read);
-        this.set();
+        this.show();
       } else {
         this.declined = new Set(this.cacheTagList.flatMap((r) => (r.id === null ? [] : [r.id])));
         this.skipStartTime = VQDateUtil.currentTimeStamp();
@@ -250,7 +247,7 @@ export class VQSReaderController {
       this.tagIdList.length = 0;
       this.readTagList.length = 0;
       this.seen.clear();
-      this.set();
+      this.show();
     });
   }
 
@@ -302,7 +299,7 @@ export class VQSReaderController {
 
   private async reconnectFailed(): Promise<void> {
     await this.hooks.notice(RECONNECT_FAILED_TEXT, RECONNECT_FAILED_BUTTON);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.endRead();
     this.leave();
   }
@@ -313,13 +310,11 @@ export class VQSReaderController {
     this.hooks.close();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  protected override onDispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
     NorletNivoLqsSreader.disConnect(this.ip).catch((error: unknown) =>
       vqLog.w(`gate disConnect failed: ${String(error)}`),
     );
-    this.disposed = true;
   }
 }

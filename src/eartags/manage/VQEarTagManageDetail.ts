@@ -4,7 +4,7 @@
  * and builds the page again, a failure keeps what the page had. The centre shows the service's message of a failure
  * once, as for every request of the page.
  */
-import { VQDateUtil, VQObservable } from '../../core';
+import { VQController, VQDateUtil } from '../../core';
 import { VQToastUtils } from '../../kit';
 import { getEarTagCancelApply, getEarTagReceiveRecord, getEarTagWearRecord } from '../api';
 import type {
@@ -34,28 +34,18 @@ export interface VQEarTagDetailSnapshot<T> {
 }
 
 /** One record loaded once when the page opens. */
-export class VQEarTagDetailLoader<T> {
-  private readonly store: VQObservable<VQEarTagDetailSnapshot<T>>;
+export class VQEarTagDetailLoader<T> extends VQController<VQEarTagDetailSnapshot<T>> {
   private loading: Promise<T | null> | null = null;
-  private disposed = false;
 
   constructor(
     private readonly load: () => Promise<T | null>,
     initial: T | null = null,
   ) {
-    this.store = new VQObservable<VQEarTagDetailSnapshot<T>>({
-      record: initial,
-      loaded: false,
-      buildVersion: 0,
-    });
+    super({ record: initial, loaded: false, buildVersion: 0 });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  readonly getSnapshot = (): VQEarTagDetailSnapshot<T> => this.store.getSnapshot();
-
   get record(): T | null {
-    return this.store.getSnapshot().record;
+    return this.snapshot.record;
   }
 
   /**
@@ -63,14 +53,9 @@ export class VQEarTagDetailLoader<T> {
    * one held before when the request failed or answered no record).
    */
   start(): Promise<T | null> {
-    this.disposed = false;
+    this.reopen();
     this.loading ??= this.run();
     return this.loading;
-  }
-
-  /** The page closed: an answer still to come changes nothing. */
-  dispose(): void {
-    this.disposed = true;
   }
 
   private async run(): Promise<T | null> {
@@ -80,12 +65,11 @@ export class VQEarTagDetailLoader<T> {
     } catch {
       // The centre has shown the failure; the page keeps what it had.
     }
-    if (this.disposed) return this.record;
-    this.store.update((current) => ({
-      record: answer ?? current.record,
-      loaded: true,
-      buildVersion: current.buildVersion + 1,
-    }));
+    // The one load serves every start, so it holds no ticket of the start that sent it: a page opened again while
+    // it was under way takes its answer; a closed one takes nothing.
+    if (this.isDisposed) return this.record;
+    const current = this.snapshot;
+    this.set({ record: answer ?? current.record, loaded: true, buildVersion: current.buildVersion + 1 });
     return this.record;
   }
 }

@@ -3,7 +3,7 @@
  * that still have animals, loaded when the choice opens and again on every pull or change of kind, and the batch
  * picked.
  */
-import { VQFarmResourceLQS, VQObservable } from '../../core';
+import { VQController, VQFarmResourceLQS } from '../../core';
 import { LoadState, VQToast } from '../../kit';
 import { getRegisterBatchArchives } from '../api';
 import type { RegisterBatchArchivesResDto } from '../manageRecords';
@@ -31,56 +31,40 @@ export interface VQWearChoosePigSnapshot {
   readonly picked: RegisterBatchArchivesResDto | null;
 }
 
-export class VQEartagWearChoosePigController {
-  private readonly store = new VQObservable<VQWearChoosePigSnapshot>({
-    pigTypeLabel: '商品猪',
-    pigTypeCode: 'PIGS',
-    currentPage: 1,
-    rows: [],
-    loadState: LoadState.State_Loading,
-    refreshing: false,
-    picked: null,
-  });
-  /** Numbers the loads, so that only the latest answer is shown (a change of kind overtakes a slower load). */
-  private sequence = 0;
-  private disposed = false;
-
+export class VQEartagWearChoosePigController extends VQController<VQWearChoosePigSnapshot> {
   /** `onPick` receives the batch the user picks, for the replacement page's batch holder. */
-  constructor(private readonly onPick: (batch: RegisterBatchArchivesResDto) => void = () => {}) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  readonly getSnapshot = (): VQWearChoosePigSnapshot => this.store.getSnapshot();
-
-  private set(change: Partial<VQWearChoosePigSnapshot>): void {
-    if (!this.disposed) this.store.update((current) => ({ ...current, ...change }));
+  constructor(private readonly onPick: (batch: RegisterBatchArchivesResDto) => void = () => {}) {
+    super({
+      pigTypeLabel: '商品猪',
+      pigTypeCode: 'PIGS',
+      currentPage: 1,
+      rows: [],
+      loadState: LoadState.State_Loading,
+      refreshing: false,
+      picked: null,
+    });
   }
 
   /** The choice opened: the first page of the current kind. */
   start(): Promise<void> {
-    this.disposed = false;
+    this.reopen();
     return this.refresh();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.sequence += 1;
   }
 
   /** Pulled down, or the kind changed: page 1 again. */
   refresh(): Promise<void> {
-    this.set({ currentPage: 1 });
+    this.patch({ currentPage: 1 });
     return this.load(1);
   }
 
   /** Another animal kind: its batches, from page 1. */
   choosePigType(code: string, label: string): Promise<void> {
-    this.set({ pigTypeCode: code, pigTypeLabel: label, picked: null });
+    this.patch({ pigTypeCode: code, pigTypeLabel: label, picked: null });
     return this.refresh();
   }
 
   pick(batch: RegisterBatchArchivesResDto): void {
-    this.set({ picked: batch });
+    this.patch({ picked: batch });
     this.onPick(batch);
   }
 
@@ -90,27 +74,28 @@ export class VQEartagWearChoosePigController {
    * centre) keeps the rows.
    */
   async load(page: number): Promise<void> {
-    const sequence = ++this.sequence;
-    const { pigTypeCode } = this.getSnapshot();
-    this.set({ refreshing: true });
+    // Only the latest load is shown: a change of kind overtakes a slower load.
+    const ticket = this.begin('batches');
+    const { pigTypeCode } = this.snapshot;
+    this.patch({ refreshing: true });
     try {
       const answer = await getRegisterBatchArchives({
         farmId: VQFarmResourceLQS.getCurrentFarmId(),
         pigType: pigTypeCode,
       });
-      if (sequence !== this.sequence) return;
-      const rows = [...(page === 1 ? [] : this.getSnapshot().rows), ...(answer.list ?? [])];
+      if (!ticket.current) return;
+      const rows = [...(page === 1 ? [] : this.snapshot.rows), ...(answer.list ?? [])];
       if (rows.length === 0) VQToast.show(VQ_NO_BATCH_TOAST);
-      this.set({
+      this.patch({
         rows,
         currentPage: page,
         loadState: rows.length > 0 ? LoadState.State_Success : LoadState.State_Empty,
       });
     } catch {
-      if (sequence !== this.sequence) return;
-      if (this.getSnapshot().rows.length === 0) this.set({ loadState: LoadState.State_Error });
+      if (!ticket.current) return;
+      if (this.snapshot.rows.length === 0) this.patch({ loadState: LoadState.State_Error });
     } finally {
-      if (sequence === this.sequence) this.set({ refreshing: false });
+      if (ticket.current) this.patch({ refreshing: false });
     }
   }
 }

@@ -2,7 +2,7 @@
  * The logic of the handheld reading page "耳标识别": the reading mode and its powers, the read button and the
  * terminal's read key, the read tags (newest first, each number once), the read list, clearing and confirming.
  */
-import { VQObservable, VQSharedPreferences, vqLog } from '../../core';
+import { VQController, VQSharedPreferences, vqLog } from '../../core';
 import { VQToastUtils } from '../../kit';
 import { UHF_CALLBACKS } from '../../platform';
 import { VQUhf } from '../VQUhf';
@@ -43,13 +43,11 @@ export interface VQUhfReaderViewHooks {
   confirmClear(): Promise<boolean>;
 }
 
-export class VQUhfReaderController {
+export class VQUhfReaderController extends VQController<VQUhfReaderSnapshot> {
   /** The read tags, newest first, no two with the same number. */
-  private readonly tagList: VQTagInfoEntity[] = [];
-  private readonly store: VQObservable<VQUhfReaderSnapshot>;
+  private readonly tagList: VQTagInfoEntity[];
   private singleModePower = DEFAULT_SINGLE_MODE_POWER;
   private massModePower = DEFAULT_MASS_MODE_POWER;
-  private disposed = false;
   private finished = false;
 
   constructor(
@@ -57,35 +55,19 @@ export class VQUhfReaderController {
     private readonly callBack: (numbers: string[]) => void,
     private readonly hooks: VQUhfReaderViewHooks,
   ) {
-    this.store = new VQObservable<VQUhfReaderSnapshot>({
-      tags: this.tagList,
-      count: 0,
-      readMode: mode,
-      isReadingTag: false,
-      isShowingDecodeList: false,
-    });
+    const tagList: VQTagInfoEntity[] = [];
+    super({ tags: tagList, count: 0, readMode: mode, isReadingTag: false, isShowingDecodeList: false });
+    this.tagList = tagList;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  readonly getSnapshot = (): VQUhfReaderSnapshot => this.store.getSnapshot();
-
-  private get snapshot(): VQUhfReaderSnapshot {
-    return this.store.getSnapshot();
-  }
-
-  private set(change: Partial<VQUhfReaderSnapshot>): void {
-    this.store.update((current) => ({
-      ...current,
-      ...change,
-      tags: this.tagList,
-      count: this.tagList.length,
-    }));
+  /** Changes the snapshot; the list and its count always come along. */
+  private show(change: Partial<VQUhfReaderSnapshot>): void {
+    this.patch({ ...change, tags: this.tagList, count: this.tagList.length });
   }
 
   /** The page is set up: the powers, the reader readied and its calls taken by this page. */
   start(): void {
-    this.disposed = false;
+    this.reopen();
     this.singleModePower = VQSharedPreferences.readInt(KEY_SINGLE_MODE_POWER, DEFAULT_SINGLE_MODE_POWER);
     this.massModePower = VQSharedPreferences.readInt(KEY_MASS_MODE_POWER, DEFAULT_MASS_MODE_POWER);
     void VQUhf.init();
@@ -93,22 +75,20 @@ export class VQUhfReaderController {
   }
 
   /** The page closed by any means: the reader stops; its later calls change nothing. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override onDispose(): void {
     void VQUhf.stopRead();
   }
 
   /** A call of the reader; ignored once the page has closed. */
   onReaderCall(method: string, text: string): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     switch (method) {
       case UHF_CALLBACKS.initCallback:
         if (text.trim() === 'true') this.changeReadMode(this.snapshot.readMode);
         break;
       case UHF_CALLBACKS.readSingleTagFinish:
         VQToastUtils.showToast(READING_STOPPED_TOAST);
-        this.set({ isReadingTag: false });
+        this.show({ isReadingTag: false });
         break;
       case UHF_CALLBACKS.receiveSingleTag:
       case UHF_CALLBACKS.receiveTags:
@@ -118,7 +98,7 @@ export class VQUhfReaderController {
         this.clickReadActionBtn();
         break;
       case UHF_CALLBACKS.appStop:
-        this.set({ isReadingTag: false });
+        this.show({ isReadingTag: false });
         break;
       default:
         break;
@@ -127,7 +107,7 @@ export class VQUhfReaderController {
 
   /** Applies mode `m` (a radio pick or the reader getting ready); running group reading is not told to stop. */
   changeReadMode(m: number): void {
-    this.set({ isReadingTag: false, readMode: m });
+    this.show({ isReadingTag: false, readMode: m });
     if (m === READ_MODE_GROUP) void VQUhf.setSingleTagMode(this.singleModePower);
     else void VQUhf.setTagsMode(this.massModePower);
   }
@@ -150,7 +130,7 @@ export class VQUhfReaderController {
     if (this.tagList.some((listed) => listed.equals(tag))) return;
     this.tagList.unshift(tag);
     vqLog.d(`uhf tid ${tag.tidData ?? ''}`);
-    this.set({});
+    this.show({});
   }
 
   /** The read button, or the terminal's read key. */
@@ -159,17 +139,17 @@ export class VQUhfReaderController {
     if (isShowingDecodeList || this.finished) return;
     if (readMode === READ_MODE_SINGLE) {
       VQToastUtils.showToast(READING_STARTED_TOAST);
-      this.set({ isReadingTag: true });
+      this.show({ isReadingTag: true });
       void VQUhf.readSingleTagAction();
       return;
     }
     if (isReadingTag) {
       VQToastUtils.showToast(READING_STOPPED_TOAST);
-      this.set({ isReadingTag: false });
+      this.show({ isReadingTag: false });
       void VQUhf.stopReadTagsAction();
     } else {
       VQToastUtils.showToast(READING_STARTED_TOAST);
-      this.set({ isReadingTag: true });
+      this.show({ isReadingTag: true });
       void VQUhf.readTagsAction();
     }
   }
@@ -177,7 +157,7 @@ export class VQUhfReaderController {
   /** Ends group reading, without a toast; run first by the read list, the clear and the confirm. */
   stopMassRead(): void {
     if (this.snapshot.readMode !== READ_MODE_GROUP || !this.snapshot.isReadingTag) return;
-    this.set({ isReadingTag: false });
+    this.show({ isReadingTag: false });
     void VQUhf.stopReadTagsAction();
   }
 
@@ -189,28 +169,28 @@ export class VQUhfReaderController {
       VQToastUtils.showToast(NO_EAR_TAG_TOAST);
       return;
     }
-    this.set({ isShowingDecodeList: true });
+    this.show({ isShowingDecodeList: true });
     this.hooks.openReadList(
       this.tagList,
       (removed) => this.onRemoved(removed),
-      () => this.set({ isShowingDecodeList: false }),
+      () => this.show({ isShowingDecodeList: false }),
     );
   }
 
   /** The sheet has taken `removed` out of the list: the reader may report it again. */
   private onRemoved(removed: VQTagInfoEntity): void {
     if (isEarTagNumber(removed.showTag)) void VQUhf.removeTag(removed.showTag);
-    this.set({});
+    this.show({});
   }
 
   /** "清空数据": asks first; nothing with an empty list. */
   async clear(): Promise<void> {
     if (this.tagList.length === 0) return;
     const confirmed = await this.hooks.confirmClear();
-    if (!confirmed || this.disposed) return;
+    if (!confirmed || this.isDisposed) return;
     this.stopMassRead();
     this.tagList.length = 0;
-    this.set({});
+    this.show({});
     void VQUhf.clearReadedTagList();
   }
 

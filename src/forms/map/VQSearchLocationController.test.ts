@@ -116,13 +116,13 @@ async function answerAround(fake: ReturnType<typeof fakeServices>, index: number
 }
 
 const names = (controller: VQSearchLocationController) =>
-  controller.list.getSnapshot().searchList.map((e) => e.name);
+  controller.getSnapshot().searchList.map((e) => e.name);
 
 describe('loading around a point', () => {
   it('starts with the loading flag on, then lists the centre entry first and one entry per place', async () => {
     const fake = fakeServices();
     const controller = new VQSearchLocationController(fake.services);
-    expect(controller.list.getSnapshot().loading).toBe(true);
+    expect(controller.getSnapshot().loading).toBe(true);
     controller.start();
     const created = controller.onMapCreated(fake.map);
     await flush();
@@ -134,7 +134,7 @@ describe('loading around a point', () => {
       poi('示范场', 23.105, 109.6031),
     ]);
     await created;
-    const list = controller.list.getSnapshot();
+    const list = controller.getSnapshot();
     expect(list.loading).toBe(false);
     expect(names(controller)).toEqual(['政府', '政府', '示范场']);
     // The centre entry stands at the point itself and keeps the place's own address; rows join city and address.
@@ -163,7 +163,7 @@ describe('loading around a point', () => {
     await flush();
     await answerAround(fake, 0, []);
     await created;
-    const [only, ...rest] = controller.list.getSnapshot().searchList;
+    const [only, ...rest] = controller.getSnapshot().searchList;
     expect(rest).toEqual([]);
     expect([only.name, only.address]).toEqual(['当前位置', expected]);
   });
@@ -171,10 +171,10 @@ describe('loading around a point', () => {
   it('clears the loading flag and says so when a load fails, keeping the list it had', async () => {
     const { fake, controller } = await loadedPageAnswered();
     controller.onCameraMoveEnd(cameraAt({ latitude: 23.2, longitude: 109.7 }, 16));
-    expect(controller.list.getSnapshot().loading).toBe(true);
+    expect(controller.getSnapshot().loading).toBe(true);
     fake.around[1].answer.reject(new Error('offline'));
     await flush();
-    expect(controller.list.getSnapshot().loading).toBe(false);
+    expect(controller.getSnapshot().loading).toBe(false);
     expect(fake.toasts).toEqual([VQ_AROUND_FAILED_TEXT]);
     expect(names(controller)).toEqual(['政府', '政府', '示范场']);
   });
@@ -187,13 +187,13 @@ describe('loading around a point', () => {
     // The older load answers last (and then fails): neither its places nor its failure count.
     await answerAround(fake, 1, [poi('旧', 23.2, 109.7)]);
     expect(names(controller)).toEqual(['新', '新']);
-    expect(controller.list.getSnapshot().searchList[0].latLng).toEqual({ latitude: 23.3, longitude: 109.8 });
+    expect(controller.getSnapshot().searchList[0].latLng).toEqual({ latitude: 23.3, longitude: 109.8 });
     controller.onCameraMoveEnd(cameraAt({ latitude: 23.4, longitude: 109.9 }, 16));
     controller.onCameraMoveEnd(cameraAt({ latitude: 23.5, longitude: 110 }, 16));
     fake.around[3].answer.reject(new Error('late'));
     await flush();
     expect(fake.toasts).toEqual([]);
-    expect(controller.list.getSnapshot().loading).toBe(true);
+    expect(controller.getSnapshot().loading).toBe(true);
   });
 
   it('keeps a list of its own for each page', async () => {
@@ -222,8 +222,8 @@ describe('rows, camera moves and the tick', () => {
   it('moves the map to a tapped row without reloading; a move a second later reloads again', async () => {
     const { fake, controller } = await loadedPageAnswered();
     controller.tapRow(2);
-    expect(controller.list.getSnapshot().selectedRow).toBe(2);
-    expect(controller.list.getSnapshot().selectedEntry?.name).toBe('示范场');
+    expect(controller.getSnapshot().selectedRow).toBe(2);
+    expect(controller.getSnapshot().selectedEntry?.name).toBe('示范场');
     expect(fake.moves).toEqual([{ latitude: 23.105, longitude: 109.6031 }]);
     controller.onCameraMoveEnd(cameraAt(fake.moves[0], 16));
     expect(fake.around).toHaveLength(1);
@@ -238,7 +238,7 @@ describe('rows, camera moves and the tick', () => {
     fake.runTimers();
     controller.onCameraMoveEnd(cameraAt({ latitude: 23.2, longitude: 109.7 }, 16));
     await answerAround(fake, 1, [poi('新', 23.2, 109.7), poi('另', 23.201, 109.7)]);
-    const list = controller.list.getSnapshot();
+    const list = controller.getSnapshot();
     expect(list.selectedEntry).toBe(list.searchList[0]);
     expect(list.selectedRow).toBe(0);
     const chosen = await controller.confirm();
@@ -274,14 +274,14 @@ describe('the keyword search', () => {
   it('lists only the matches, clears the chosen row and keeps the chosen entry', async () => {
     const { fake, controller } = await loadedPageAnswered();
     controller.tapRow(1);
-    const entry = controller.list.getSnapshot().selectedEntry;
+    const entry = controller.getSnapshot().selectedEntry;
     await controller.submit('   ');
     expect(fake.keyword).toHaveLength(0);
     const search = controller.submit('养殖');
-    expect(controller.list.getSnapshot()).toMatchObject({ loading: true, selectedRow: -1 });
+    expect(controller.getSnapshot()).toMatchObject({ loading: true, selectedRow: -1 });
     fake.keyword[0].answer.resolve([poi('养殖场', 23.48, 110.08, '桂平市', '金田路66号')]);
     await search;
-    const list = controller.list.getSnapshot();
+    const list = controller.getSnapshot();
     expect(names(controller)).toEqual(['养殖场']);
     expect(list.searchList[0].address).toBe('桂平市金田路66号');
     expect(list.keyword).toBe('养殖');
@@ -296,7 +296,7 @@ describe('the keyword search', () => {
     const search = controller.submit('养殖');
     fake.keyword[0].answer.reject(new Error('offline'));
     await search;
-    expect(controller.list.getSnapshot().loading).toBe(false);
+    expect(controller.getSnapshot().loading).toBe(false);
     expect(fake.toasts).toEqual([VQ_SEARCH_FAILED_TEXT]);
   });
 
@@ -389,7 +389,7 @@ describe('the device position', () => {
     );
     await answerAround(fake, 0, [poi('政府', 23.1083, 109.5995)]);
     await created;
-    expect(controller.list.getSnapshot().loading).toBe(false);
+    expect(controller.getSnapshot().loading).toBe(false);
   });
 
   it('releases the client and drops late answers when the page closes', async () => {
@@ -402,7 +402,7 @@ describe('the device position', () => {
     expect(fake.location.destroyed).toBe(true);
     await answerAround(fake, 0, [poi('政府', 23.1083, 109.5995)]);
     await created;
-    expect(controller.list.getSnapshot().searchList).toEqual([]);
+    expect(controller.getSnapshot().searchList).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
   type VQLocationOptions,
   type VQLocationPermissionStatus,
 } from '../../platform';
-import { VQObservable } from '../../core';
+import { VQController, VQObservable } from '../../core';
 import { VQToastUtils } from '../../kit';
 import {
   PoiModel,
@@ -138,17 +138,10 @@ export function entryOfPoi(poi: AMapPoi): PoiModel {
 const hasPosition = (entry: PoiModel) =>
   Number.isFinite(entry.latLng.latitude) && Number.isFinite(entry.latLng.longitude);
 
-export class VQSearchLocationController {
-  /** The search box's text. */
+/** The snapshot is the result list and its loading flag; the list of this page only. */
+export class VQSearchLocationController extends VQController<VQSearchLocationList> {
+  /** The search box's text, followed by the box alone. */
   readonly keyword = new VQObservable<string>('');
-  /** The result list and its loading flag; the list of this page only. */
-  readonly list = new VQObservable<VQSearchLocationList>({
-    loading: true,
-    searchList: [],
-    selectedRow: -1,
-    selectedEntry: null,
-    keyword: '',
-  });
 
   /** The camera's latest position, as the page knows it. */
   camera: VQCameraPosition = cameraAt(VQ_DEFAULT_MAP_CENTRE, VQ_DEFAULT_MAP_ZOOM);
@@ -161,28 +154,31 @@ export class VQSearchLocationController {
   private movingToRow = false;
   private rowMoveTimer: unknown = null;
   private fixMoveTimer: unknown = null;
-  /** Numbers every load and search; only the newest one's answer is used. */
-  private sequence = 0;
+  /** A load or a search has been asked for. */
+  private asked = false;
   private confirming = false;
-  private disposed = false;
 
-  constructor(private readonly services: VQSearchLocationServices = VQ_SEARCH_LOCATION_SERVICES) {}
-
-  private get state(): VQSearchLocationList {
-    return this.list.getSnapshot();
+  constructor(private readonly services: VQSearchLocationServices = VQ_SEARCH_LOCATION_SERVICES) {
+    super({ loading: true, searchList: [], selectedRow: -1, selectedEntry: null, keyword: '' });
   }
 
   private setList(change: Partial<VQSearchLocationList>): void {
-    if (this.disposed) return;
-    const next = { ...this.state, ...change };
+    if (this.isDisposed) return;
+    const next = { ...this.snapshot, ...change };
     if (next.selectedEntry && hasPosition(next.selectedEntry))
       this.camera = cameraAt(next.selectedEntry.latLng, VQ_DEFAULT_MAP_ZOOM);
-    this.list.set(next);
+    this.set(next);
+  }
+
+  /** The places of a load or a search: only the newest one's answer is used. */
+  private beginPlaces() {
+    this.asked = true;
+    return this.begin('places');
   }
 
   /** The page opened: listen for the first fix. */
   start(): void {
-    this.disposed = false;
+    this.reopen();
     if (this.firstLocated || this.client) return;
     const client = this.services.createLocationClient();
     this.client = client;
@@ -204,13 +200,11 @@ export class VQSearchLocationController {
     }
   }
 
-  /** The page closed: the location client is released, timers stop, answers still to come are dropped. */
-  dispose(): void {
+  /** The page closed: the location client is released, timers stop (answers still to come are dropped). */
+  protected override onDispose(): void {
     this.releaseClient();
     this.services.clearTimeout(this.rowMoveTimer);
     this.services.clearTimeout(this.fixMoveTimer);
-    this.sequence += 1;
-    this.disposed = true;
     this.map = null;
   }
 
@@ -224,7 +218,7 @@ export class VQSearchLocationController {
 
   /** A location event: the first one with a position is the fix; the client is released after it. */
   onLocation(event: Record<string, unknown>): void {
-    if (this.disposed || this.firstLocated) return;
+    if (this.isDisposed || this.firstLocated) return;
     const latitude = decimalOf(event.latitude);
     const longitude = decimalOf(event.longitude);
     // An event without a position is no fix; the next one may be.
@@ -237,7 +231,7 @@ export class VQSearchLocationController {
     this.camera = fix;
     this.firstLocated = fix;
     this.fixMoveTimer = this.services.setTimeout(() => {
-      if (!this.disposed) this.map?.moveCamera(fix.target);
+      if (!this.isDisposed) this.map?.moveCamera(fix.target);
     }, VQ_MOVE_TO_FIX_DELAY_MS);
   }
 
@@ -246,42 +240,42 @@ export class VQSearchLocationController {
    * nothing has been loaded yet the places around it are, so the list does not wait for a fix that will not come.
    */
   onLocationFailed(): void {
-    if (this.disposed || this.firstLocated || !this.client) return;
+    if (this.isDisposed || this.firstLocated || !this.client) return;
     this.releaseClient();
     this.services.toast(VQ_NO_FIX_TEXT);
-    if (this.sequence === 0 && this.map) void this.loadAround(this.camera.target);
+    if (!this.asked && this.map) void this.loadAround(this.camera.target);
   }
 
   /** The map view exists: keep its controller, ask for the location permission, load around the centre. */
   async onMapCreated(map: VQMapController): Promise<void> {
     this.map = map;
     const status = await this.services.requestLocationPermission().catch(() => 'denied' as const);
-    if (this.disposed) return;
-    if (status === 'granted' || this.sequence === 0) await this.loadAround(this.camera.target);
+    if (this.isDisposed) return;
+    if (status === 'granted' || !this.asked) await this.loadAround(this.camera.target);
   }
 
   /** A camera move ended: reload around the new centre, unless it was a move to a chosen row or a keyword is set. */
   onCameraMoveEnd(position: VQCameraPosition): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.camera = position;
     if (!this.movingToRow && this.keyword.getSnapshot() === '') void this.loadAround(position.target);
   }
 
   /** Loads the places around the point: the centre entry first, then one entry per place. */
   async loadAround(point: VQLatLng): Promise<void> {
-    const ticket = (this.sequence += 1);
+    const ticket = this.beginPlaces();
     this.setList({ loading: true });
     let pois: AMapPoi[];
     try {
       pois = await this.services.searchAround(new Location(point.latitude, point.longitude));
     } catch {
-      if (ticket !== this.sequence) return;
+      if (!ticket.current) return;
       this.setList({ loading: false });
       this.services.toast(VQ_AROUND_FAILED_TEXT);
       return;
     }
     const address = await this.services.addressOf(point).catch(() => null);
-    if (ticket !== this.sequence || this.disposed) return;
+    if (!ticket.current) return;
     const [first] = pois;
     const centre = first
       ? new PoiModel({ name: first.name ?? '', address: first.address ?? '', latLng: point })
@@ -296,7 +290,7 @@ export class VQSearchLocationController {
       searchList: [centre, ...entries],
       selectedEntry: centre,
       // The tick follows the chosen entry, which is now the centre entry of the first row.
-      selectedRow: this.state.selectedRow === -1 ? -1 : 0,
+      selectedRow: this.snapshot.selectedRow === -1 ? -1 : 0,
       keyword: '',
     });
   }
@@ -320,25 +314,25 @@ export class VQSearchLocationController {
 
   /** The places matching the keyword; the chosen row is cleared, the chosen entry and the map stay. */
   async searchByKeyword(keyword: string): Promise<void> {
-    const ticket = (this.sequence += 1);
+    const ticket = this.beginPlaces();
     this.setList({ loading: true, selectedRow: -1 });
     let pois: AMapPoi[];
     try {
       pois = await this.services.searchKeyword(keyword);
     } catch {
-      if (ticket !== this.sequence) return;
+      if (!ticket.current) return;
       this.setList({ loading: false });
       this.services.toast(VQ_SEARCH_FAILED_TEXT);
       return;
     }
-    if (ticket !== this.sequence) return;
+    if (!ticket.current) return;
     this.setList({ loading: false, searchList: pois.map(entryOfPoi).filter(hasPosition), keyword });
   }
 
   /** Tapping row `index`: it becomes the chosen one and the map moves to it without reloading the list. */
   tapRow(index: number): void {
-    const entry = this.state.searchList[index];
-    if (!entry || this.disposed) return;
+    const entry = this.snapshot.searchList[index];
+    if (!entry || this.isDisposed) return;
     this.setList({ selectedEntry: entry, selectedRow: index });
     this.movingToRow = true;
     this.services.clearTimeout(this.rowMoveTimer);
@@ -358,7 +352,7 @@ export class VQSearchLocationController {
    * current position; null (and a message) when no row is chosen or the divisions could not be had.
    */
   async confirm(): Promise<PoiModel | null> {
-    const { selectedRow, selectedEntry } = this.state;
+    const { selectedRow, selectedEntry } = this.snapshot;
     if (selectedRow === -1 || !selectedEntry) {
       this.services.toast(VQ_CHOOSE_ADDRESS_TEXT);
       return null;
@@ -372,7 +366,7 @@ export class VQSearchLocationController {
         name: selectedEntry.name === VQ_CURRENT_POSITION_NAME ? '' : selectedEntry.name,
       });
     } catch {
-      if (!this.disposed) this.services.toast(VQ_DIVISIONS_FAILED_TEXT);
+      if (!this.isDisposed) this.services.toast(VQ_DIVISIONS_FAILED_TEXT);
       return null;
     } finally {
       this.confirming = false;

@@ -115,10 +115,7 @@ export const VQLocationRow = memo(function VQLocationRow({
 });
 
 function ResultList({ controller }: { controller: VQSearchLocationController }) {
-  const list: VQSearchLocationList = useSyncExternalStore(
-    controller.list.subscribe,
-    controller.list.getSnapshot,
-  );
+  const list: VQSearchLocationList = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onTap = controller.tapRow.bind(controller);
   if (list.loading) return <PageLoading />;
   return (

@@ -1,4 +1,4 @@
-import { VQLogUtil } from '../../core';
+import { VQController, VQLogUtil, type VQRequestTicket } from '../../core';
 
 /** What a paged search function answers for a keyword and a page number (from 1). */
 export type VQPagedSearchFunction<T> = (
@@ -12,83 +12,96 @@ function pageCountOf(item: { totalPage?: number | null } | undefined): number {
   return typeof total === 'number' && Number.isFinite(total) && total >= 1 ? Math.floor(total) : 1;
 }
 
+export interface VQPagedSearchState<T> {
+  readonly items: readonly T[];
+  readonly keyword: string;
+  readonly page: number;
+  readonly pageCount: number;
+  readonly loading: boolean;
+  readonly searching: boolean;
+  readonly answered: boolean;
+}
+
 /**
  * The request side of the search dialogs: the keyword, the rows shown, the page reached and the page count.
  *
- * Only answers to the current search count: every search starts a new generation, and an answer (first page or a
- * further page) that arrives after a newer search began is dropped, so rows of an old keyword never show up under a
- * new one. One further page is requested at a time; the page number advances only when a page is really requested,
- * so no page is skipped. A search function that fails or answers nothing counts as an empty page.
+ * Only answers to the current search count: every search takes a new ticket, and an answer (first page or a
+ * further page) that arrives after a newer search began, the dialog closed or the session ended is dropped, so rows
+ * of an old keyword never show up under a new one. One further page is requested at a time; the page number advances
+ * only when a page is really requested, so no page is skipped. A search function that fails or answers nothing
+ * counts as an empty page.
  */
-export class VQPagedSearch<T extends { totalPage?: number | null }> {
-  private _items: readonly T[] = [];
-  private _keyword = '';
-  private _page = 1;
-  private _pageCount = 1;
-  private _loading = false;
-  private _searching = false;
-  private _answered = false;
-  private generation = 0;
-  private disposed = false;
+export class VQPagedSearch<T extends { totalPage?: number | null }> extends VQController<
+  VQPagedSearchState<T>
+> {
+  /** The ticket of the current search; its further pages write under it too. */
+  private current: VQRequestTicket | null = null;
 
   constructor(
     /** The page's search function; the owner may swap it when the page hands a new one. */
     public fetcher: VQPagedSearchFunction<T>,
-    private readonly onChange: () => void = () => {},
-  ) {}
+    onChange: () => void = () => {},
+  ) {
+    super({
+      items: [],
+      keyword: '',
+      page: 1,
+      pageCount: 1,
+      loading: false,
+      searching: false,
+      answered: false,
+    });
+    this.subscribe(onChange);
+  }
 
   /** Rows of the current search, the pages loaded so far in order. */
   get items(): readonly T[] {
-    return this._items;
+    return this.snapshot.items;
   }
 
   get keyword(): string {
-    return this._keyword;
+    return this.snapshot.keyword;
   }
 
   /** The last page requested for the current search. */
   get page(): number {
-    return this._page;
+    return this.snapshot.page;
   }
 
   /** The page count of the last search that found rows. */
   get pageCount(): number {
-    return this._pageCount;
+    return this.snapshot.pageCount;
   }
 
   /** True while a further page is being fetched (the first page of a search does not count). */
   get loading(): boolean {
-    return this._loading;
+    return this.snapshot.loading;
   }
 
   /** True while the first page of the current search is being fetched. */
   get searching(): boolean {
-    return this._searching;
+    return this.snapshot.searching;
   }
 
   /** True once the first page of the current search has come in (so an empty list means nothing was found). */
   get answered(): boolean {
-    return this._answered;
+    return this.snapshot.answered;
   }
 
   /** Starts a search from page 1; the rows are emptied at once. Resolves when its answer is in (or dropped). */
   async search(keyword: string): Promise<void> {
-    const generation = ++this.generation;
-    this.disposed = false;
-    this._keyword = keyword;
-    this._items = [];
-    this._page = 1;
-    this._loading = false;
-    this._searching = true;
-    this._answered = false;
-    this.changed();
+    this.reopen();
+    const ticket = this.begin('search');
+    this.current = ticket;
+    this.patch({ keyword, items: [], page: 1, loading: false, searching: true, answered: false });
     const found = await this.request(keyword, 1);
-    if (generation !== this.generation || this.disposed) return;
-    this._searching = false;
-    this._answered = true;
-    this._items = found;
-    if (found.length > 0) this._pageCount = pageCountOf(found[0]);
-    this.changed();
+    if (!ticket.current) return;
+    this.patch({
+      searching: false,
+      answered: true,
+      items: found,
+      ...(found.length > 0 ? { pageCount: pageCountOf(found[0]) } : {}),
+    });
   }
 
   /**
@@ -96,29 +109,20 @@ export class VQPagedSearch<T extends { totalPage?: number | null }> {
    * whether a page was requested.
    */
   reachEnd(): boolean {
-    if (this._loading || this._searching || this._page >= this._pageCount) return false;
-    this._page += 1;
-    void this.loadMore();
+    const { loading, searching, page, pageCount } = this.snapshot;
+    if (loading || searching || page >= pageCount) return false;
+    void this.loadMore(page + 1);
     return true;
   }
 
-  /** Fetches the current page and appends its rows; nothing while a page is loading. */
-  async loadMore(): Promise<void> {
-    if (this._loading) return;
-    const generation = this.generation;
-    this._loading = true;
-    this.changed();
-    const found = await this.request(this._keyword, this._page);
-    if (generation !== this.generation || this.disposed) return;
-    this._loading = false;
-    this._items = [...this._items, ...found];
-    this.changed();
-  }
-
-  /** Drops every answer still to come (a later search starts afresh). */
-  dispose(): void {
-    this.disposed = true;
-    this.generation++;
+  /** Fetches page `page` (the current one unless given) and appends its rows; nothing while a page is loading. */
+  async loadMore(page: number = this.snapshot.page): Promise<void> {
+    if (this.snapshot.loading) return;
+    const ticket = this.current;
+    this.patch({ page, loading: true });
+    const found = await this.request(this.snapshot.keyword, page);
+    if (!ticket?.current) return;
+    this.patch({ loading: false, items: [...this.snapshot.items, ...found] });
   }
 
   private async request(keyword: string, page: number): Promise<readonly T[]> {
@@ -129,9 +133,5 @@ export class VQPagedSearch<T extends { totalPage?: number | null }> {
       VQLogUtil.e(error);
       return [];
     }
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.onChange();
   }
 }
