@@ -3,7 +3,7 @@
  * record (empty until the first answer; replaced as a whole on each answer), and the device's cancellation flag.
  * It reloads the record from the service whenever the mobile number or the e-mail address has been changed.
  */
-import { VQNetworkHelper, VQObservable, VQUserInfoSec, isJsonMap } from '../../core';
+import { VQController, VQNetworkHelper, VQUserInfoSec, isJsonMap } from '../../core';
 import { VQAccountCancel } from '../cancel';
 import { VQUserInfoController } from '../personal';
 import { VQEmailResetBloc, VQPhoneResetBloc } from '../security';
@@ -86,23 +86,17 @@ interface Cancellable {
   cancel(): void;
 }
 
-export class VQAccountSecurityController {
-  readonly view = new VQObservable<VQAccountSecurityView>({
-    info: new VQUserInfoSec(),
-    loginAccount: null,
-    cancelApplied: false,
-  });
+export class VQAccountSecurityController extends VQController<VQAccountSecurityView> {
   private subscriptions: Cancellable[] = [];
-  private live = false;
 
-  private patch(change: Partial<VQAccountSecurityView>): void {
-    if (this.live) this.view.update((current) => ({ ...current, ...change }));
+  constructor() {
+    super({ info: new VQUserInfoSec(), loginAccount: null, cancelApplied: false });
   }
 
   /** Reads the sign-in record and the flag, loads the record, and listens for changes. */
   setUp(): void {
     this.dispose();
-    this.live = true;
+    this.reopen();
     this.patch({ loginAccount: VQNetworkHelper.readLoginInfo().account, cancelApplied: cancelApplied() });
     void this.load(true);
     const reload = () => void this.load(false);
@@ -120,16 +114,16 @@ export class VQAccountSecurityController {
 
   /** The record, kept or fresh; after a failure the page keeps what it shows. */
   async load(isCache: boolean): Promise<void> {
+    const ticket = this.begin('record');
     try {
       const record = await VQUserInfoController.getUserInfoSec({ isCache });
-      this.patch({ info: pageCopy(record) });
+      if (ticket.current) this.patch({ info: pageCopy(record) });
     } catch {
       // Nothing kept and nothing answered: the page keeps showing what it has.
     }
   }
 
-  dispose(): void {
-    this.live = false;
+  protected override onDispose(): void {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
   }

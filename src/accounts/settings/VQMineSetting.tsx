@@ -97,7 +97,7 @@ export function VQMineAccountAndSecurity({ controller: given }: VQMineAccountAnd
     controller.setUp();
     return () => controller.dispose();
   }, [controller]);
-  const view = useSyncExternalStore(controller.view.subscribe, controller.view.getSnapshot);
+  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const taps: Record<VQSecurityRowKey, (() => void) | null> = {
     account: null,

@@ -6,9 +6,9 @@ import {
   EnumModel,
   VQALLEnumSharedInstanceLQS,
   VQChooseEartagUpdateEvent,
+  VQController,
   VQEventBus,
   VQFarmResourceLQS,
-  VQObservable,
   VQRequestError,
 } from '../../core';
 import { applyEarTagCancellation, cancelEarTagsDirectly, getEarTagCancelLimit } from '../api';
@@ -69,28 +69,14 @@ function messageOf(error: unknown): string {
   return error instanceof VQRequestError && error.msg ? error.msg : REQUEST_FAILED_TOAST;
 }
 
-export class VQEarTagCancelController {
+export class VQEarTagCancelController extends VQController<VQEarTagCancelSnapshot> {
   /** The tags to cancel, rebuilt from the chosen list on confirm. */
   readonly earTags: string[] = [];
   /** The chooser's shared list. */
   readonly chosen: string[] = [];
-  private readonly store = new VQObservable<VQEarTagCancelSnapshot>({
-    reason: null,
-    reasonLabel: null,
-    isOther: false,
-    remark: null,
-    busy: false,
-  });
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQEarTagCancelSnapshot => this.store.getSnapshot();
-
   constructor(private readonly hooks: VQEarTagCancelHooks) {
+    super({ reason: null, reasonLabel: null, isOther: false, remark: null, busy: false });
     for (const tag of this.earTags) this.chosen.push(tag);
-  }
-
-  private set(change: Partial<VQEarTagCancelSnapshot>): void {
-    this.store.update((current) => ({ ...current, ...change }));
   }
 
   /** The reasons of the dictionary. */
@@ -100,12 +86,12 @@ export class VQEarTagCancelController {
 
   chooseReason(reason: EnumModel | null): void {
     const code = reason?.value == null ? null : String(reason.value);
-    this.set({ reason: code, reasonLabel: reason?.label ?? null, isOther: code === OTHER_REASON });
+    this.patch({ reason: code, reasonLabel: reason?.label ?? null, isOther: code === OTHER_REASON });
   }
 
   /** Keeps at most the allowed number of characters. */
   setRemark(text: string): void {
-    this.set({ remark: [...text].slice(0, REMARK_MAX_LENGTH).join('') });
+    this.patch({ remark: [...text].slice(0, REMARK_MAX_LENGTH).join('') });
   }
 
   /** "确定" of the bottom bar. Resolves once the request (if any) has answered. */
@@ -120,7 +106,7 @@ export class VQEarTagCancelController {
       this.hooks.toast(problem);
       return;
     }
-    this.set({ busy: true });
+    this.patch({ busy: true });
     try {
       const limit = await getEarTagCancelLimit().catch((error: unknown) => {
         this.hooks.toast(messageOf(error));
@@ -140,7 +126,7 @@ export class VQEarTagCancelController {
       if (!(await this.hooks.ask(`确认注销${this.earTags.length}个耳标？`))) return;
       await this.cancelDirectly();
     } finally {
-      this.set({ busy: false });
+      this.patch({ busy: false });
     }
   }
 
@@ -180,10 +166,6 @@ export class VQEarTagCancelController {
     this.earTags.splice(0, this.earTags.length, ...remaining);
     (this.hooks.fire ?? ((event) => VQEventBus.getInstance().fire(event)))(new VQChooseEartagUpdateEvent());
     this.hooks.openResult(failures, submitted);
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 }
 

@@ -2,7 +2,7 @@
  * The logic of the gate reader's entry page "通道识别": the reader's IP (the saved one to begin with), the Wi-Fi
  * check, and the connect that opens the reading page.
  */
-import { VQObservable, vqLog } from '../../core';
+import { VQController, vqLog } from '../../core';
 import { VQToastUtils } from '../../kit';
 import {
   GATE_READER_METHODS,
@@ -32,23 +32,17 @@ export interface VQChooseEartagSReadHooks {
   openReader(): void;
 }
 
-export class VQChooseEartagSReadController {
-  private readonly store = new VQObservable<{ deviceIp: string; connecting: boolean }>({
-    deviceIp: '',
-    connecting: false,
-  });
-
-  constructor(private readonly hooks: VQChooseEartagSReadHooks) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
+export class VQChooseEartagSReadController extends VQController<{ deviceIp: string; connecting: boolean }> {
+  constructor(private readonly hooks: VQChooseEartagSReadHooks) {
+    super({ deviceIp: '', connecting: false });
+  }
 
   start(): void {
-    this.store.update((s) => ({ ...s, deviceIp: VQSlaughterTimeUtil.getIP() }));
+    this.patch({ deviceIp: VQSlaughterTimeUtil.getIP() });
   }
 
   setIp(deviceIp: string): void {
-    this.store.update((s) => ({ ...s, deviceIp }));
+    this.patch({ deviceIp });
   }
 
   /** "确认": Wi-Fi first, then save the address and connect. */
@@ -65,7 +59,7 @@ export class VQChooseEartagSReadController {
       return;
     }
     void VQSlaughterTimeUtil.saveIP(ip);
-    this.store.update((s) => ({ ...s, connecting: true }));
+    this.patch({ connecting: true });
     this.hooks.showLoading();
     let answer: string;
     try {
@@ -76,7 +70,7 @@ export class VQChooseEartagSReadController {
       return;
     } finally {
       this.hooks.hideLoading();
-      this.store.update((s) => ({ ...s, connecting: false }));
+      this.patch({ connecting: false });
     }
     const ok = gateAnswerSucceeded(answer, GATE_READER_METHODS.connect);
     if (ok === null) {

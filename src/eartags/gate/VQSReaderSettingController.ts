@@ -3,7 +3,7 @@
  * powers from the reader, one power for all antennas or one per antenna, and saving (the address is stored
  * whatever the save's outcome).
  */
-import { VQObservable, vqLog } from '../../core';
+import { VQController, vqLog } from '../../core';
 import { VQToastUtils } from '../../kit';
 import { GateAnswerError, NorletNivoLqsSreader, gateAnswerParts } from '../../platform';
 import { BAD_ANSWER_TOAST, CHANNEL_FAILED_TOAST } from './VQChooseEartagSReadController';
@@ -36,31 +36,26 @@ const INTEGER = /^-?\d+$/;
 const toInt = (text: string | undefined): number | null =>
   text !== undefined && INTEGER.test(text.trim()) ? Number.parseInt(text, 10) : null;
 
-export class VQSReaderSettingController {
-  private readonly store = new VQObservable<VQSReaderSettingSnapshot>({
-    deviceIp: DEFAULT_READER_IP,
-    isConnect: false,
-    unifiedPower: '',
-    isUnifiedPower: true,
-    antennaCount: 0,
-    antennaList: [],
-  });
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-  readonly getSnapshot = (): VQSReaderSettingSnapshot => this.store.getSnapshot();
-
-  private set(change: Partial<VQSReaderSettingSnapshot>): void {
-    this.store.update((s) => ({ ...s, ...change }));
+export class VQSReaderSettingController extends VQController<VQSReaderSettingSnapshot> {
+  constructor() {
+    super({
+      deviceIp: DEFAULT_READER_IP,
+      isConnect: false,
+      unifiedPower: '',
+      isUnifiedPower: true,
+      antennaCount: 0,
+      antennaList: [],
+    });
   }
 
   private get s(): VQSReaderSettingSnapshot {
-    return this.store.getSnapshot();
+    return this.snapshot;
   }
 
   /** The saved address (or the default), and reading stopped while the parameters are edited. */
   start(): void {
     const deviceIp = VQSlaughterTimeUtil.getIP() || DEFAULT_READER_IP;
-    this.set({ deviceIp });
+    this.patch({ deviceIp });
     NorletNivoLqsSreader.endRead(deviceIp).then(
       (answer) => vqLog.d(`gate endRead: ${answer}`),
       (error: unknown) => vqLog.w(`gate endRead failed: ${String(error)}`),
@@ -68,7 +63,7 @@ export class VQSReaderSettingController {
   }
 
   setIp(deviceIp: string): void {
-    this.set({ deviceIp });
+    this.patch({ deviceIp });
   }
 
   /** Runs a command; a failure or a text of another command says so and answers null. */
@@ -93,7 +88,7 @@ export class VQSReaderSettingController {
       if (!parts) return;
       const ok = parts[1] === 'success';
       VQToastUtils.showToast(ok ? '连接成功' : '连接失败');
-      this.set({ isConnect: ok });
+      this.patch({ isConnect: ok });
       if (ok) void this.readSettings();
       return;
     }
@@ -101,7 +96,7 @@ export class VQSReaderSettingController {
     if (!parts) return;
     const ok = parts[1] === 'success';
     VQToastUtils.showToast(`断开${ok ? '成功' : '失败'}`);
-    this.set({ isConnect: !ok });
+    this.patch({ isConnect: !ok });
   }
 
   /** "获取", and after a successful connect. */
@@ -136,25 +131,30 @@ export class VQSReaderSettingController {
         antennaPower: power,
       });
     }
-    this.set({ antennaCount: count, unifiedPower, isUnifiedPower: unifiedPower !== '-1', antennaList: rows });
+    this.patch({
+      antennaCount: count,
+      unifiedPower,
+      isUnifiedPower: unifiedPower !== '-1',
+      antennaList: rows,
+    });
   }
 
   /** "统一功率": a power has to be picked again. */
   chooseUnified(): void {
-    this.set({ isUnifiedPower: true, unifiedPower: '' });
+    this.patch({ isUnifiedPower: true, unifiedPower: '' });
   }
 
   /** "单独设置". */
   chooseSeparate(): void {
-    this.set({ isUnifiedPower: false });
+    this.patch({ isUnifiedPower: false });
   }
 
   setUnifiedPower(level: number): void {
-    this.set({ unifiedPower: String(level) });
+    this.patch({ unifiedPower: String(level) });
   }
 
   toggle(antennaNo: number): void {
-    this.set({
+    this.patch({
       antennaList: this.s.antennaList.map((a) =>
         a.antennaNo === antennaNo ? { ...a, isChecked: !a.isChecked } : a,
       ),
@@ -162,7 +162,7 @@ export class VQSReaderSettingController {
   }
 
   setAntennaPower(antennaNo: number, level: number): void {
-    this.set({
+    this.patch({
       antennaList: this.s.antennaList.map((a) =>
         a.antennaNo === antennaNo ? { ...a, antennaPower: String(level) } : a,
       ),

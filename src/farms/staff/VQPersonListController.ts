@@ -2,7 +2,7 @@
  * The logic of a farm's staff list: browse and batch modes, the members ticked for removal, and the removal itself
  * with its refusal of the signed-in account. The rows come from the list state; this controller only marks them.
  */
-import { VQNetworkHelper, VQObservable, VQRequestError } from '../../core';
+import { VQController, VQNetworkHelper, VQRequestError } from '../../core';
 import { removeEmployees } from '../api';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import type { VQPersonBean } from '../VQPersonBean';
@@ -26,21 +26,19 @@ export type VQRemovalOutcome =
 
 const BROWSE: VQPersonListMode = { batch: false, selected: new Set() };
 
-export class VQPersonListController {
+export class VQPersonListController extends VQController<VQPersonListMode> {
   readonly registerCode: string;
   readonly farmName: string;
   readonly farmId: string;
   /** The signed-in account, read once. */
   readonly accountId: string | null;
-  private readonly mode = new VQObservable<VQPersonListMode>(BROWSE);
-  readonly subscribe = this.mode.subscribe;
-  readonly getSnapshot = this.mode.getSnapshot;
 
   /** `rows` answers the members shown now, in list order. */
   constructor(
     farm: VQCreateFarmBean,
     private readonly rows: () => readonly VQPersonBean[],
   ) {
+    super(BROWSE);
     this.registerCode = farm.registerCode ?? '';
     this.farmName = farm.farmName ?? '';
     this.farmId = farm.id ?? '';
@@ -49,7 +47,7 @@ export class VQPersonListController {
 
   /** The ticked members among those shown, in list order. */
   selectedMembers(): VQPersonBean[] {
-    const { selected } = this.mode.getSnapshot();
+    const { selected } = this.snapshot;
     return this.rows().filter((member) => selected.has(member));
   }
 
@@ -58,26 +56,26 @@ export class VQPersonListController {
   }
 
   isSelected(member: VQPersonBean): boolean {
-    return this.mode.getSnapshot().selected.has(member);
+    return this.snapshot.selected.has(member);
   }
 
   startBatch(): void {
-    this.mode.set({ batch: true, selected: new Set() });
+    this.set({ batch: true, selected: new Set() });
   }
 
   /** Leaves batch mode with every mark cleared. */
   cancelBatch(): void {
-    this.mode.set(BROWSE);
+    this.set(BROWSE);
   }
 
   /** Ticks or unticks a member; only in batch mode. */
   setSelected(member: VQPersonBean, selected: boolean): void {
-    const current = this.mode.getSnapshot();
+    const current = this.snapshot;
     if (!current.batch || current.selected.has(member) === selected) return;
     const next = new Set(current.selected);
     if (selected) next.add(member);
     else next.delete(member);
-    this.mode.set({ batch: true, selected: next });
+    this.set({ batch: true, selected: next });
   }
 
   toggle(member: VQPersonBean): void {
@@ -106,9 +104,5 @@ export class VQPersonListController {
     }
     this.cancelBatch();
     return { kind: 'removed' };
-  }
-
-  dispose(): void {
-    this.mode.dispose();
   }
 }

@@ -2,7 +2,7 @@
  * The staff search: every change of the text asks the service at once; an answer is shown only while its text is
  * still the current one, so a late answer to an older text never replaces the results of the newer one.
  */
-import { VQObservable } from '../../core';
+import { VQController } from '../../core';
 import { getPersonListWithRole } from '../api';
 import type { VQPersonBean } from '../VQPersonBean';
 
@@ -11,25 +11,22 @@ export interface VQPersonSearchSnapshot {
   readonly results: readonly VQPersonBean[];
 }
 
-export class VQPersonSearchController {
-  private readonly state = new VQObservable<VQPersonSearchSnapshot>({ text: '', results: [] });
-  readonly subscribe = this.state.subscribe;
-  readonly getSnapshot = this.state.getSnapshot;
-  /** Counts the searches sent; only the latest one's answer is applied. */
-  private sent = 0;
-
+export class VQPersonSearchController extends VQController<VQPersonSearchSnapshot> {
   constructor(
     readonly registerCode: string,
     readonly farmId: string,
-  ) {}
+  ) {
+    super({ text: '', results: [] });
+  }
 
   /** Sends the search for the text (the empty text included); a failure keeps the results shown. */
   search(text: string): Promise<void> {
-    const ticket = ++this.sent;
-    this.state.set({ ...this.state.getSnapshot(), text });
+    // Only the latest search's answer is applied.
+    const ticket = this.begin('search');
+    this.patch({ text });
     return getPersonListWithRole(this.registerCode, text).then(
       (results) => {
-        if (ticket === this.sent && this.state.getSnapshot().text === text) this.state.set({ text, results });
+        if (ticket.current && this.snapshot.text === text) this.set({ text, results });
       },
       () => {},
     );
@@ -37,11 +34,7 @@ export class VQPersonSearchController {
 
   /** The clear button: no text, no results, and no answer still on its way is shown. */
   clear(): void {
-    this.sent += 1;
-    this.state.set({ text: '', results: [] });
-  }
-
-  dispose(): void {
-    this.state.dispose();
+    this.cancel('search');
+    this.set({ text: '', results: [] });
   }
 }

@@ -124,7 +124,7 @@ export function VQFullPage({ provinces, previous, lookup = defaultLookup }: VQFu
         onDone: (result) => dialog.pop(result),
       }),
   );
-  const state = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const listBox = useRef<HTMLDivElement>(null);
 
   // The previous choice is reopened once the page is on screen.

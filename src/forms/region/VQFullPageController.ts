@@ -4,7 +4,7 @@
  * failed request leaves the picker as it was (the tapped entry stays chosen and shows in its tab). A province
  * without cities or a city without counties ends the choice there, with what was chosen.
  */
-import { VQObservable, VQStringUtil } from '../../core';
+import { VQController, VQStringUtil, type VQRequestTicket } from '../../core';
 import { VQSiteModel, VQSiteResult } from './records';
 import type { VQSitesLookup, VQSitesQuery } from './VQSiteManager';
 
@@ -81,30 +81,33 @@ export interface VQFullPageControllerArgs {
   onDone: (result: VQSiteResult | undefined) => void;
 }
 
-export class VQFullPageController {
-  readonly state: VQObservable<VQFullPageState>;
+export class VQFullPageController extends VQController<VQFullPageState> {
   private readonly provinces: readonly VQSiteModel[];
   private readonly previous: VQSiteResult | null;
   private readonly lookup: VQFullPageLookup;
   private readonly onDone: (result: VQSiteResult | undefined) => void;
-  /** Only the answer to the latest request is used. */
-  private request = 0;
   private done = false;
 
   constructor({ provinces, previous, lookup, onDone }: VQFullPageControllerArgs) {
+    super({ list: provinces, status: Status.Province, ...previousTargets(previous ?? null) });
     this.provinces = provinces;
     this.previous = previous ?? null;
     this.lookup = lookup;
     this.onDone = onDone;
-    this.state = new VQObservable<VQFullPageState>({
-      list: provinces,
-      status: Status.Province,
-      ...this.previousTargets(),
-    });
   }
 
   get value(): VQFullPageState {
-    return this.state.getSnapshot();
+    return this.snapshot;
+  }
+
+  /** A lookup of the lists; only the answer to the latest one is used. */
+  private beginLookup(): VQRequestTicket {
+    return this.begin('sites');
+  }
+
+  /** No lookup still on its way is used any more. */
+  private dropLookups(): void {
+    this.cancel('sites');
   }
 
   get isDone(): boolean {
@@ -150,7 +153,7 @@ export class VQFullPageController {
     const { targetProvince, targetCity, targetCounty } = this.value;
     if (!previous || !targetProvince?.areaCode) return;
     const province = targetProvince.areaCode;
-    const ticket = ++this.request;
+    const ticket = this.beginLookup();
     if (targetCity?.areaCode && targetCounty?.areaCode) {
       const found = await this.lookup(province, {
         cityId: targetCity.areaCode,
@@ -158,7 +161,7 @@ export class VQFullPageController {
       });
       if (this.stale(ticket)) return;
       if (found && found.exact && found.level === 'towns' && found.sites.length > 0) {
-        this.state.update((s) => ({ ...s, list: [noTownEntry(), ...found.sites], status: Status.Town }));
+        this.patch({ list: [noTownEntry(), ...found.sites], status: Status.Town });
       } else {
         this.startAfresh();
       }
@@ -168,7 +171,7 @@ export class VQFullPageController {
       const found = await this.lookup(province, {});
       if (this.stale(ticket)) return;
       if (found && found.level === 'cities' && found.sites.some((site) => site.equals(targetCity))) {
-        this.state.update((s) => ({ ...s, list: found.sites, status: Status.City }));
+        this.patch({ list: found.sites, status: Status.City });
       } else {
         this.startAfresh();
       }
@@ -181,23 +184,23 @@ export class VQFullPageController {
     const s = this.value;
     switch (s.status) {
       case Status.Province: {
-        this.state.set({ ...s, ...NONE, targetProvince: entry });
+        this.set({ ...s, ...NONE, targetProvince: entry });
         await this.open(Status.City);
         return;
       }
       case Status.City: {
-        this.state.set({ ...s, targetCity: entry, targetCounty: null, targetTown: null });
+        this.set({ ...s, targetCity: entry, targetCounty: null, targetTown: null });
         await this.open(Status.County);
         return;
       }
       case Status.County: {
-        this.state.set({ ...s, targetCounty: entry, targetTown: null });
+        this.set({ ...s, targetCounty: entry, targetTown: null });
         await this.open(Status.Town);
         return;
       }
       case Status.Town: {
-        this.request += 1;
-        this.state.set({ ...s, targetTown: isNoTown(entry) ? null : entry });
+        this.dropLookups();
+        this.set({ ...s, targetTown: isNoTown(entry) ? null : entry });
         this.finish();
         return;
       }
@@ -213,8 +216,8 @@ export class VQFullPageController {
     if (!tab) return;
     if (tab.name === null && level === this.value.status) return;
     if (level === Status.Province) {
-      this.request += 1;
-      this.state.update((s) => ({ ...s, ...NONE, list: this.provinces, status: Status.Province }));
+      this.dropLookups();
+      this.patch({ ...NONE, list: this.provinces, status: Status.Province });
       return;
     }
     await this.open(level);
@@ -224,7 +227,7 @@ export class VQFullPageController {
   close(): void {
     if (this.done) return;
     this.done = true;
-    this.request += 1;
+    this.dropLookups();
     this.onDone(undefined);
   }
 
@@ -263,71 +266,59 @@ export class VQFullPageController {
           ? { cityId: targetCity?.areaCode }
           : { cityId: targetCity?.areaCode, countyId: targetCounty?.areaCode };
     if ((level !== Status.City && !query.cityId) || (level === Status.Town && !query.countyId)) return;
-    const ticket = ++this.request;
+    const ticket = this.beginLookup();
     const found = await this.lookup(province, query);
     if (this.stale(ticket)) return;
     const expected = level === Status.City ? 'cities' : level === Status.County ? 'counties' : 'towns';
     if (!found || !found.exact || found.level !== expected) return;
     if (level === Status.Town) {
-      this.state.update((s) => ({
-        ...s,
-        list: [noTownEntry(), ...found.sites],
-        status: Status.Town,
-        targetTown: null,
-      }));
+      this.patch({ list: [noTownEntry(), ...found.sites], status: Status.Town, targetTown: null });
       return;
     }
     if (found.sites.length === 0) {
-      this.state.update((s) =>
+      this.patch(
         level === Status.City
-          ? { ...s, targetCity: null, targetCounty: null, targetTown: null }
-          : { ...s, targetCounty: null, targetTown: null },
+          ? { targetCity: null, targetCounty: null, targetTown: null }
+          : { targetCounty: null, targetTown: null },
       );
       this.finish();
       return;
     }
-    this.state.update((s) =>
+    this.patch(
       level === Status.City
-        ? {
-            ...s,
-            list: found.sites,
-            status: Status.City,
-            targetCity: null,
-            targetCounty: null,
-            targetTown: null,
-          }
-        : { ...s, list: found.sites, status: Status.County, targetCounty: null, targetTown: null },
+        ? { list: found.sites, status: Status.City, targetCity: null, targetCounty: null, targetTown: null }
+        : { list: found.sites, status: Status.County, targetCounty: null, targetTown: null },
     );
   }
 
-  private stale(ticket: number): boolean {
-    return this.done || ticket !== this.request;
+  private stale(ticket: VQRequestTicket): boolean {
+    return this.done || !ticket.current;
   }
 
   private startAfresh(): void {
-    this.state.update((s) => ({ ...s, ...NONE, list: this.provinces, status: Status.Province }));
+    this.patch({ ...NONE, list: this.provinces, status: Status.Province });
   }
 
   private finish(): void {
     if (this.done) return;
     this.done = true;
-    this.state.update((s) => ({ ...s, status: Status.Over }));
+    this.patch({ status: Status.Over });
     this.onDone(this.result());
   }
+}
 
-  private previousTargets(): Targets {
-    const p = this.previous;
-    if (!p || VQStringUtil.isEmpty(p.provinceCode)) return NONE;
-    const city = VQStringUtil.isEmpty(p.cityCode) ? null : siteFrom(p.cityId, p.cityCode, p.cityName);
-    const county =
-      city && !VQStringUtil.isEmpty(p.countyCode) ? siteFrom(p.countyId, p.countyCode, p.countyName) : null;
-    const town =
-      county && !VQStringUtil.isEmpty(p.townCode) ? siteFrom(p.townId, p.townCode, p.townName) : null;
-    return {
-      targetProvince: siteFrom(p.provinceId, p.provinceCode, p.provinceName),
-      targetCity: city,
-      targetCounty: county,
-      targetTown: town,
-    };
-  }
+/** The choices a previous result names, each level only below a named one. */
+function previousTargets(p: VQSiteResult | null): Targets {
+  if (!p || VQStringUtil.isEmpty(p.provinceCode)) return NONE;
+  const city = VQStringUtil.isEmpty(p.cityCode) ? null : siteFrom(p.cityId, p.cityCode, p.cityName);
+  const county =
+    city && !VQStringUtil.isEmpty(p.countyCode) ? siteFrom(p.countyId, p.countyCode, p.countyName) : null;
+  const town =
+    county && !VQStringUtil.isEmpty(p.townCode) ? siteFrom(p.townId, p.townCode, p.townName) : null;
+  return {
+    targetProvince: siteFrom(p.provinceId, p.provinceCode, p.provinceName),
+    targetCity: city,
+    targetCounty: county,
+    targetTown: town,
+  };
 }
