@@ -10,6 +10,7 @@ import {
   VQEventBus,
   VQFarmResourceLQS,
   VQRequestError,
+  VQSessionStamp,
   VQUpdateMsgListEvent,
   type VQFarmLQS,
 } from '../../core';
@@ -73,11 +74,12 @@ export function homeFarmsInStore(remembered: boolean): boolean {
 
 /**
  * The classic home's farm state step: the store's farms, else its own request. Resolves whether the user has a
- * farm, or null when a failed request leaves it as it was.
+ * farm, or null when a failed request, or an answer of a session that has ended, leaves it as it was.
  */
 export async function homeFarmState(farms: () => Promise<VQFarmLQS[] | null>): Promise<boolean | null> {
   if (homeFarmsInStore(false)) return true;
   const store = VQFarmResourceLQS._getInstance();
+  const session = VQSessionStamp.current();
   let list: VQFarmLQS[] | null;
   try {
     list = await farms();
@@ -85,6 +87,8 @@ export async function homeFarmState(farms: () => Promise<VQFarmLQS[] | null>): P
     if (error instanceof VQRequestError) return null;
     throw error;
   }
+  // The farms of a session that has ended (a sign-out, another tab's sign-in) are not the next one's.
+  if (VQSessionStamp.current() !== session) return null;
   if (list === null) return false;
   const hadCurrent = store.currentFarm != null;
   applyFarmsArrival(list, 'main');

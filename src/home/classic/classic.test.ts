@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults';
-import { Env, VQFarmLQS, VQFarmResourceLQS } from '../../core';
+import { Env, VQFarmLQS, VQFarmResourceLQS, VQSessionStamp } from '../../core';
 import { signedInStandInSuite } from '../../core/net/testing';
 import { getMineFarmList } from '../../farms';
 import { CLASSIC_CARDS, visibleClassicCards, type VQClassicCardInput } from './classicCards';
@@ -142,6 +142,22 @@ describe('the classic home desk', () => {
     desk.hasFarm = true;
     await desk.farmState();
     expect(desk.hasFarm).toBe(false);
+  });
+
+  it('a farm list answered after a sign-out stores nothing and leaves the flag', async () => {
+    let answer: (farms: VQFarmLQS[]) => void = () => {};
+    const desk = new VQHomeIndexPageState(
+      services({ farms: () => new Promise((resolve) => (answer = resolve)) }),
+    );
+    const asked = desk.farmState();
+    VQSessionStamp.advance();
+    answer([VQFarmLQS.fromJson({ id: 'A' })]);
+    await asked;
+    expect(desk.hasFarm).toBe(false);
+    expect([VQFarmResourceLQS._getInstance().farms, VQFarmResourceLQS._getInstance().currentFarm]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('a refused location permission shows the tip and starts nothing', async () => {
