@@ -4,7 +4,7 @@
  * of the preference "deviceConnectedList" (one JSON text {"address", "name"} per reader), written back on closing.
  * Found and remembered readers are told apart by address.
  */
-import { VQObservable, VQSharedPreferences, vqLog } from '../../core';
+import { VQController, VQSharedPreferences, vqLog } from '../../core';
 import {
   BLUETOOTH_UHF_CALLBACKS,
   BluetoothDevice,
@@ -35,33 +35,28 @@ function readRemembered(): BluetoothDevice[] {
   return devices;
 }
 
-export class VQDeviceConnectController implements BluetoothDeviceMethodCallHandlerListener {
+export class VQDeviceConnectController
+  extends VQController<VQDeviceConnectSnapshot>
+  implements BluetoothDeviceMethodCallHandlerListener
+{
   private readonly found: BluetoothDevice[] = [];
   private remembered: BluetoothDevice[] = [];
-  private readonly store = new VQObservable<VQDeviceConnectSnapshot>({
-    deviceList: [],
-    connectedDeviceList: [],
-    isConnected: false,
-    isScanning: false,
-  });
+  /** Set up and not closed since: the hub's calls and the search's answer are taken. */
   private open = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+  constructor() {
+    super({ deviceList: [], connectedDeviceList: [], isConnected: false, isScanning: false });
+  }
 
-  readonly getSnapshot = (): VQDeviceConnectSnapshot => this.store.getSnapshot();
-
-  private set(change: Partial<VQDeviceConnectSnapshot>): void {
+  /** Changes the snapshot; the devices found and remembered always come along, as copies. */
+  private show(change: Partial<VQDeviceConnectSnapshot>): void {
     if (!this.open) return;
-    this.store.update((current) => ({
-      ...current,
-      ...change,
-      deviceList: [...this.found],
-      connectedDeviceList: [...this.remembered],
-    }));
+    this.patch({ ...change, deviceList: [...this.found], connectedDeviceList: [...this.remembered] });
   }
 
   /** Set-up, in order, nothing waited for: the hub, the plugin, the connection, Bluetooth, a search, the memory. */
   start(): void {
+    this.reopen();
     this.open = true;
     VQBluetoothDeviceUtil.getInstance().addBluetoothDeviceMethodCallHandlerListener(this);
     void NorletZemBluetoothUhf.init;
@@ -69,7 +64,7 @@ export class VQDeviceConnectController implements BluetoothDeviceMethodCallHandl
     void NorletZemBluetoothUhf.openBluetooth;
     void this.onScan();
     this.remembered = readRemembered();
-    this.set({});
+    this.show({});
   }
 
   /** A search when Bluetooth is on; otherwise the system is asked to switch it on, and nothing is searched. */
@@ -81,7 +76,7 @@ export class VQDeviceConnectController implements BluetoothDeviceMethodCallHandl
       return;
     }
     this.found.length = 0;
-    this.set({ isScanning: true });
+    this.show({ isScanning: true });
     void NorletZemBluetoothUhf.scan('true');
   }
 
@@ -89,13 +84,14 @@ export class VQDeviceConnectController implements BluetoothDeviceMethodCallHandl
   remember(device: BluetoothDevice): void {
     if (this.remembered.some((known) => known.equals(device))) return;
     this.remembered = [device, ...this.remembered];
-    this.set({});
+    this.show({});
   }
 
-  /** Closing: the remembered devices written back, the hub left. */
-  dispose(): Promise<boolean> {
+  /** Closing: the remembered devices written back, the hub left. Resolves whether they were written. */
+  override dispose(): Promise<boolean> {
     if (!this.open) return Promise.resolve(false);
     this.open = false;
+    super.dispose();
     VQBluetoothDeviceUtil.getInstance().removeBluetoothDeviceMethodCallHandlerListener(this);
     return VQSharedPreferences.writeObjectList(
       DEVICE_CONNECTED_LIST,
@@ -114,21 +110,21 @@ export class VQDeviceConnectController implements BluetoothDeviceMethodCallHandl
         const index = this.found.findIndex((known) => known.equals(device));
         if (index >= 0) this.found[index] = device;
         else this.found.push(device);
-        this.set({});
+        this.show({});
         break;
       }
       case C.isScanning:
-        this.set({ isScanning: text === 'true' });
+        this.show({ isScanning: text === 'true' });
         break;
       case C.connectSuccess:
       case C.isConnect: {
         const device = text === 'false' ? null : BluetoothDevice.fromCallbackText(text);
-        this.set({ isConnected: device !== null });
+        this.show({ isConnected: device !== null });
         if (device && device.name !== '') this.remember(device);
         break;
       }
       case C.disConnect:
-        this.set({ isConnected: false });
+        this.show({ isConnected: false });
         break;
       default:
         break;
