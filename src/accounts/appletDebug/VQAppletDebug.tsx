@@ -44,7 +44,7 @@ export function defaultAppletDebugServices(): VQAppletDebugServices {
 }
 
 function LocalTab({ tool }: { tool: VQAppletDebugLocal }) {
-  const { folder, entries } = useSyncExternalStore(tool.state.subscribe, tool.state.getSnapshot);
+  const { folder, entries } = useSyncExternalStore(tool.subscribe, tool.getSnapshot);
   return (
     <section className="vq-applet-debug__tab" data-testid="applet-debug-local">
       <h2 className="vq-applet-debug__heading">使用说明</h2>
@@ -82,7 +82,7 @@ function LocalTab({ tool }: { tool: VQAppletDebugLocal }) {
 }
 
 function NetTab({ tool }: { tool: VQAppletDebugNet }) {
-  const state = useSyncExternalStore(tool.state.subscribe, tool.state.getSnapshot);
+  const state = useSyncExternalStore(tool.subscribe, tool.getSnapshot);
   const lastId = state.appId;
   return (
     <section className="vq-applet-debug__tab" data-testid="applet-debug-net">

@@ -7,7 +7,7 @@
  * package opens only when its file name is a plain app id followed by ".wgt". Addresses and file names are never
  * logged.
  */
-import { VQObservable, type Env } from '../../core';
+import { VQController, type Env } from '../../core';
 import type { VQFileSystem } from '../../platform';
 
 /** The folder a developer pushes packages into with adb. */
@@ -102,17 +102,20 @@ export interface VQAppletDebugLocalState {
 }
 
 /** The local tab: the packages below "/sdcard/applet/". */
-export class VQAppletDebugLocal {
-  readonly state = new VQObservable<VQAppletDebugLocalState>({ folder: '', entries: [] });
+export class VQAppletDebugLocal extends VQController<VQAppletDebugLocalState> {
   /** The listed entries that are files (only those are deleted). */
   private files = new Set<string>();
 
-  constructor(private readonly services: VQAppletDebugServices) {}
+  constructor(private readonly services: VQAppletDebugServices) {
+    super({ folder: '', entries: [] });
+  }
 
   /** Makes the folder when missing and lists every entry below it, at any depth. */
   async load(): Promise<void> {
     const fs = this.services.fs;
     const folder = LOCAL_APPLET_FOLDER;
+    // Only the latest listing is shown (a removal lists again while an earlier listing may still walk).
+    const ticket = this.begin('list');
     try {
       if (!(await fs.exists(folder))) await fs.mkdir(folder);
       const entries: string[] = [];
@@ -125,11 +128,13 @@ export class VQAppletDebugLocal {
         }
       };
       await walk(folder);
+      if (!ticket.current) return;
       this.files = files;
-      this.state.set({ folder, entries });
+      this.set({ folder, entries });
     } catch {
+      if (!ticket.current) return;
       this.files = new Set();
-      this.state.set({ folder, entries: [] });
+      this.set({ folder, entries: [] });
     }
   }
 
@@ -169,22 +174,12 @@ export interface VQAppletDebugNetState {
 }
 
 /** The network tab: packages downloaded into the host's package folder. */
-export class VQAppletDebugNet {
-  readonly state = new VQObservable<VQAppletDebugNetState>({
-    address: '',
-    appId: null,
-    packagePath: null,
-    rows: [],
-    downloading: false,
-  });
+export class VQAppletDebugNet extends VQController<VQAppletDebugNetState> {
   private readonly storage: _WgtStorage;
 
   constructor(private readonly services: VQAppletDebugServices) {
+    super({ address: '', appId: null, packagePath: null, rows: [], downloading: false });
     this.storage = new _WgtStorage(services.fs);
-  }
-
-  private patch(change: Partial<VQAppletDebugNetState>): void {
-    this.state.update((s) => ({ ...s, ...change }));
   }
 
   setAddress(address: string): void {
@@ -193,13 +188,15 @@ export class VQAppletDebugNet {
 
   async load(): Promise<void> {
     const address = await this.storage.readData();
-    if (this.state.getSnapshot().address === '') this.patch({ address });
+    if (this.snapshot.address === '') this.patch({ address });
     await this.readFolder();
   }
 
   /** The folder's files whose names have text before their first ".". */
   async readFolder(): Promise<void> {
     const fs = this.services.fs;
+    // Only the latest listing is shown.
+    const ticket = this.begin('list');
     try {
       const folder = await this.services.packageFolder();
       if (!(await fs.exists(folder))) await fs.mkdir(folder);
@@ -209,18 +206,18 @@ export class VQAppletDebugNet {
         const name = baseNameOf(entry.path).split('.')[0];
         if (name !== '') rows.push({ name, path: entry.path });
       }
-      this.patch({ rows });
+      if (ticket.current) this.patch({ rows });
     } catch {
-      this.patch({ rows: [] });
+      if (ticket.current) this.patch({ rows: [] });
     }
   }
 
   /** "开始下载wgt". */
   async download(): Promise<void> {
     const s = this.services;
-    if (this.state.getSnapshot().downloading) return;
+    if (this.snapshot.downloading) return;
     this.patch({ appId: '' });
-    const entered = this.state.getSnapshot().address;
+    const entered = this.snapshot.address;
     if (entered === '') {
       s.toast(EMPTY_ADDRESS_TEXT);
       return;
@@ -260,7 +257,7 @@ export class VQAppletDebugNet {
 
   /** "下载完成…": opens the last download; before one it does nothing. */
   async openLast(): Promise<void> {
-    const { appId, packagePath } = this.state.getSnapshot();
+    const { appId, packagePath } = this.snapshot;
     if (!appId || !packagePath) return;
     await this.services.openPackage(appId, packagePath);
   }
@@ -270,7 +267,7 @@ export class VQAppletDebugNet {
   }
 
   async remove(row: VQWgtRow): Promise<void> {
-    if (!this.state.getSnapshot().rows.some((r) => r.path === row.path)) return;
+    if (!this.snapshot.rows.some((r) => r.path === row.path)) return;
     try {
       await this.services.fs.delete(row.path);
     } finally {

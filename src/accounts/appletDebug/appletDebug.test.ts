@@ -73,13 +73,13 @@ describe('local packages', () => {
     const tool = new VQAppletDebugLocal(services());
     await tool.load();
     expect(await fs.exists(LOCAL_APPLET_FOLDER)).toBe(true);
-    expect(tool.state.getSnapshot().entries).toEqual([]);
+    expect(tool.getSnapshot().entries).toEqual([]);
 
     await fs.mkdir('/sdcard/applet/sub');
     await fs.writeText('/sdcard/applet/sub/__UNI__ABCDEFG.wgt', 'x');
     await fs.writeText('/sdcard/applet/a.wgt', 'x');
     await tool.load();
-    expect(tool.state.getSnapshot().entries).toEqual([
+    expect(tool.getSnapshot().entries).toEqual([
       '/sdcard/applet/a.wgt',
       '/sdcard/applet/sub',
       '/sdcard/applet/sub/__UNI__ABCDEFG.wgt',
@@ -95,7 +95,7 @@ describe('local packages', () => {
     await tool.remove('/sdcard/applet/sub');
     await fs.writeText(`${await fs.documentsDirectory()}/other.txt`, 'x');
     await tool.remove('/documents/other.txt');
-    expect(tool.state.getSnapshot().entries).toEqual([
+    expect(tool.getSnapshot().entries).toEqual([
       '/sdcard/applet/sub',
       '/sdcard/applet/sub/__UNI__ABCDEFG.wgt',
     ]);
@@ -112,11 +112,11 @@ describe('downloaded packages', () => {
     replies[other] = 200;
     const tool = new VQAppletDebugNet(services());
     await tool.load();
-    expect(tool.state.getSnapshot()).toMatchObject({ address: '', appId: null, rows: [] });
+    expect(tool.getSnapshot()).toMatchObject({ address: '', appId: null, rows: [] });
 
     tool.setAddress(` ${good} `);
     await tool.download();
-    expect(tool.state.getSnapshot()).toMatchObject({
+    expect(tool.getSnapshot()).toMatchObject({
       appId: '__UNI__VQMARKET',
       packagePath: `${FOLDER}/__UNI__VQMARKET.wgt`,
     });
@@ -124,7 +124,7 @@ describe('downloaded packages', () => {
     tool.setAddress(other);
     await tool.download();
     await tool.openLast();
-    const rows = tool.state.getSnapshot().rows;
+    const rows = tool.getSnapshot().rows;
     expect(rows.map((r) => r.name)).toEqual(['__UNI__SECOND', '__UNI__VQMARKET']);
     await tool.run(rows[1]);
     expect(did.slice(-2)).toEqual([
@@ -133,11 +133,11 @@ describe('downloaded packages', () => {
     ]);
 
     await tool.remove(rows[0]);
-    expect(tool.state.getSnapshot().rows.map((r) => r.name)).toEqual(['__UNI__VQMARKET']);
+    expect(tool.getSnapshot().rows.map((r) => r.name)).toEqual(['__UNI__VQMARKET']);
     // A new tool finds the remembered address.
     const next = new VQAppletDebugNet(services());
     await next.load();
-    expect(next.state.getSnapshot().address).toBe(other);
+    expect(next.getSnapshot().address).toBe(other);
   });
 
   it.each([
@@ -151,9 +151,9 @@ describe('downloaded packages', () => {
     tool.setAddress(address);
     await tool.download();
     expect(did).toEqual(expected);
-    expect(tool.state.getSnapshot().appId).toBe('');
+    expect(tool.getSnapshot().appId).toBe('');
     expect(await fs.exists(`/documents/${URL_DATA_FILE}`)).toBe(false);
-    expect(tool.state.getSnapshot().rows).toEqual([]);
+    expect(tool.getSnapshot().rows).toEqual([]);
   });
 
   it('keeps a package under a plain base name inside the package folder', async () => {
@@ -162,7 +162,7 @@ describe('downloaded packages', () => {
     const tool = new VQAppletDebugNet(services());
     tool.setAddress(sly);
     await tool.download();
-    expect(tool.state.getSnapshot().packagePath).toBe(`${FOLDER}/sdcard__UNI__SLY.wgt`);
+    expect(tool.getSnapshot().packagePath).toBe(`${FOLDER}/sdcard__UNI__SLY.wgt`);
     expect(await fs.exists('/sdcard')).toBe(false);
   });
 });
