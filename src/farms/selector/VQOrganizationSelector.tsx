@@ -43,10 +43,11 @@ type Phase =
   | { kind: 'done'; hadFarm: boolean; farmLoaded: boolean; builder: () => ReactNode };
 
 /**
- * Loads the user's farms once, fixes the current farm in the store, and only then builds the body. While loading
+ * Loads the slot's farms once, fixes the chosen farm in the store, and only then builds the body. While loading
  * the area is empty. A user without farms gets the no-farm dialog; the area then stays empty until the page is
  * built again. A load that failed (transport, a failure envelope, a cancelled request) with no farm to build on
- * offers "重新加载" instead of leaving the area blank.
+ * offers "重新加载" instead of leaving the area blank. A slot that tells no failures (the direct-report farms)
+ * shows neither: without a chosen farm its area just stays empty.
  */
 export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuilderProps): ReactElement {
   const slot = props.slot ?? VQ_MAIN_ORGANIZATION_SLOT;
