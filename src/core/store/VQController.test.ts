@@ -84,4 +84,21 @@ describe('VQController', () => {
     expect(await controller.load(Promise.resolve('again'))).toBe(true);
     expect(controller.getSnapshot()).toEqual({ value: 'again', count: 1 });
   });
+
+  it("stales every lane on dispose without running an action of the controller's own named cancel", async () => {
+    // A controller may name a user action so (a filing's cancellation); closing its page must not send it.
+    class WithCancelAction extends Sample {
+      sent = 0;
+      override cancel(): void {
+        this.sent += 1;
+      }
+    }
+    const controller = new WithCancelAction();
+    const first = deferred();
+    const written = controller.load(first.promise);
+    controller.dispose();
+    first.resolve('late');
+    expect(await written).toBe(false);
+    expect(controller.sent).toBe(0);
+  });
 });
