@@ -19,6 +19,7 @@ const steps = [
     commands: [
       ['eslint', ['.']],
       ['prettier', ['--check', '.']],
+      ['node', ['tools/lint-css.mjs']],
     ],
   },
   { name: 'typecheck', commands: [['tsc', ['--noEmit', '-p', 'tsconfig.json']]] },
@@ -54,7 +55,8 @@ async function runStep(step, start) {
   for (const [tool, args] of step.commands) {
     const text = [tool, ...args].join(' ');
     say(`$ ${text}`);
-    const result = await run(bin(tool), args, { env: step.env });
+    // Our own scripts run on this very node; the other tools are the installed ones.
+    const result = await run(tool === 'node' ? process.execPath : bin(tool), args, { env: step.env });
     if (interruptedBy()) return exitCodeOf(result);
     if (result.code !== 0) return fail(step.name, text, exitCodeOf(result), start);
   }

@@ -107,33 +107,144 @@ const SCREEN_MOTION = `(function () {
   return (running ? 'moving:' : 'still:') + styles;
 })()`;
 
-async function runAxe(page: Page): Promise<AxeFinding[]> {
+/** Axe's reasons for leaving a text's contrast undecided because something lies over the text. */
+const OVERLAP_REASONS = ['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring'];
+
+interface AxeRun {
+  violations: AxeFinding[];
+  /** Texts whose contrast axe left undecided because something lies over them: one selector path each. */
+  overlapped: string[][];
+}
+
+async function runAxe(page: Page): Promise<AxeRun> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
   if (!loaded) await page.evaluate(`${axeScript()}\n;void 0`);
-  return page.evaluate(async (tags) => {
-    type Result = {
-      violations: Array<{
-        id: string;
-        impact: string | null;
-        help: string;
-        nodes: Array<{ target: unknown[] }>;
-      }>;
-    };
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } })
-      .axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
-    }));
-  }, AXE_TAGS);
+  return page.evaluate(
+    async ({ tags, reasons }) => {
+      type Node = { target: unknown[]; any: Array<{ data?: { messageKey?: string } | null }> };
+      type Result = {
+        violations: Array<{ id: string; impact: string | null; help: string; nodes: Node[] }>;
+        incomplete: Array<{ id: string; nodes: Node[] }>;
+      };
+      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } })
+        .axe;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations', 'incomplete'],
+      });
+      const overlapped = result.incomplete
+        .filter((rule) => rule.id === 'color-contrast')
+        .flatMap((rule) => rule.nodes)
+        .filter((node) => node.any.some((check) => reasons.includes(check.data?.messageKey ?? '')))
+        .map((node) => node.target.map(String));
+      return {
+        violations: result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
+        })),
+        overlapped,
+      };
+    },
+    { tags: AXE_TAGS, reasons: OVERLAP_REASONS },
+  );
 }
+
+/** A text's contrast as the audit measured it. */
+export interface ContrastReading {
+  target: string;
+  ratio: number;
+  /** 4.5, or 3 for large text (24 px, or 18.66 px bold). */
+  needed: number;
+  foreground: string;
+  background: string;
+}
+
+/**
+ * Axe leaves the contrast of a text undecided when any element lies over it, even a see-through one: the
+ * toolkit's toast draws a transparent full-screen mask, so while a toast shows (and after the application closed
+ * with "再按一次退出应用" still up) no text on screen was judged at all. Such texts are judged here: where only
+ * see-through layers lie over a part of the text, the text's colour is laid over the grounds of the element and
+ * its ancestors. A text wholly under an opaque layer, or on a picture or gradient, is left undecided.
+ */
+export function overlappedContrast(page: Page, targets: string[][]): Promise<ContrastReading[]> {
+  // Plain script text: the test runner's transpiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(${OVERLAPPED_CONTRAST})(${JSON.stringify(targets)})`);
+}
+
+const OVERLAPPED_CONTRAST = `function (targets) {
+  function parse(text) {
+    var m = /^rgba?\\(([^)]+)\\)$/.exec(text.trim());
+    if (!m) return null;
+    var p = m[1].split(/[\\s,\\/]+/).filter(Boolean).map(Number);
+    return { r: p[0], g: p[1], b: p[2], a: p.length > 3 ? p[3] : 1 };
+  }
+  function over(top, under) {
+    var a = top.a + under.a * (1 - top.a);
+    if (a === 0) return { r: 0, g: 0, b: 0, a: 0 };
+    function mix(t, u) { return (t * top.a + u * under.a * (1 - top.a)) / a; }
+    return { r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b), a: a };
+  }
+  function luminance(c) {
+    function channel(v) { var s = v / 255; return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4); }
+    return 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+  }
+  function css(c) { return 'rgb(' + [c.r, c.g, c.b].map(Math.round).join(', ') + ')'; }
+  function seeThrough(el) {
+    var style = getComputedStyle(el);
+    var ground = parse(style.backgroundColor);
+    return style.backgroundImage === 'none' && ground != null && ground.a === 0;
+  }
+  // Some part of the text is seen, through see-through layers at most.
+  function seen(el) {
+    var box = el.getBoundingClientRect();
+    var spots = [[0.5, 0.5], [0.2, 0.5], [0.8, 0.5], [0.5, 0.2], [0.5, 0.8]];
+    return spots.some(function (spot) {
+      var x = box.left + box.width * spot[0];
+      var y = box.top + box.height * spot[1];
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      var stack = document.elementsFromPoint(x, y);
+      var at = stack.findIndex(function (e) { return e === el || el.contains(e) || e.contains(el); });
+      return at >= 0 && stack.slice(0, at).every(seeThrough);
+    });
+  }
+  var readings = [];
+  targets.forEach(function (path) {
+    if (path.length !== 1) return;
+    var el = document.querySelector(path[0]);
+    if (!el || !seen(el)) return;
+    var grounds = [];
+    var opacity = 1;
+    for (var up = el; up; up = up.parentElement) {
+      var style = getComputedStyle(up);
+      if (style.backgroundImage !== 'none') return;
+      var ground = parse(style.backgroundColor);
+      if (!ground) return;
+      grounds.push(ground);
+      opacity *= Number(style.opacity);
+    }
+    var background = grounds.reduceRight(function (under, top) { return over(top, under); }, { r: 255, g: 255, b: 255, a: 1 });
+    var text = parse(getComputedStyle(el).color);
+    if (!text) return;
+    text.a *= opacity;
+    var foreground = over(text, background);
+    var lighter = Math.max(luminance(foreground), luminance(background));
+    var darker = Math.min(luminance(foreground), luminance(background));
+    var style = getComputedStyle(el);
+    var size = parseFloat(style.fontSize);
+    var large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    readings.push({
+      target: path[0],
+      ratio: Math.round(((lighter + 0.05) / (darker + 0.05)) * 100) / 100,
+      needed: large ? 3 : 4.5,
+      foreground: css(foreground),
+      background: css(background),
+    });
+  });
+  return readings;
+}`;
 
 /**
  * The tap targets on screen whose hit area is under `min` px either way. The hit area is measured where a finger
@@ -238,7 +349,18 @@ const SMALL_TARGETS = `function (selector, min) {
 export async function measurePage(page: Page): Promise<PageAudit> {
   await settle(page);
   const state = await screenState(page);
-  const findings = await runAxe(page);
+  const { violations: findings, overlapped } = await runAxe(page);
+  const faint = (await overlappedContrast(page, overlapped)).filter((r) => r.ratio < r.needed);
+  if (faint.length) {
+    findings.push({
+      id: 'color-contrast',
+      impact: 'serious',
+      help: 'Elements must meet minimum color contrast ratio thresholds (under a see-through layer)',
+      targets: faint
+        .slice(0, 5)
+        .map((r) => `${r.target} (${r.ratio}:1 < ${r.needed}:1, ${r.foreground} on ${r.background})`),
+    });
+  }
   const smallTargets = await smallTapTargets(page);
   return {
     state,

@@ -4,12 +4,29 @@ import { describe, expect, it } from 'vitest';
 import { VQBaseColors, toCss } from '../colors';
 import { type VQColorKey, vqColor, vqColorVariable } from './index';
 
-const css = readFileSync(fileURLToPath(new URL('./vq-theme.css', import.meta.url)), 'utf8');
+const read = (relative: string) => readFileSync(fileURLToPath(new URL(relative, import.meta.url)), 'utf8');
+const css = read('./vq-theme.css');
 const declared = new Map(
   [...css.matchAll(/(--vq-[a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toUpperCase()]),
 );
 const palette = new VQBaseColors();
 const keys = Object.keys(palette) as VQColorKey[];
+const paletteVariables = new Set(keys.map(vqColorVariable));
+/** The theme colours of the application, declared beside the palette. */
+const THEME_COLOURS = ['--vq-app-bar-background', '--vq-primary-color', '--vq-primary-swatch'];
+/** The theme's colours that only stylesheets draw with: the variables declared after the palette's. */
+const stylesheetColours = [...declared].filter(
+  ([name, value]) =>
+    !paletteVariables.has(name) && /^(#|RGBA\()/.test(value) && !THEME_COLOURS.includes(name),
+);
+
+/** An opaque colour of the theme file, as an ARGB number. */
+function themeColour(variable: string): number {
+  const value = declared.get(variable);
+  if (!value || !/^#[0-9A-F]{6}$/.test(value))
+    throw new Error(`${variable} is no opaque colour of the theme`);
+  return (0xff000000 | parseInt(value.slice(1), 16)) >>> 0;
+}
 
 function luminance(argb: number): number {
   const channel = (c: number) => {
@@ -32,12 +49,92 @@ describe('the theme file', () => {
     expect(declared.get(vqColorVariable(key))).toBe(toCss(palette[key]).toUpperCase());
   });
 
-  it('declares nothing the palette does not know, besides the theme colours and the hit size', () => {
-    const extra = [...declared.keys()].filter((name) => !keys.some((key) => vqColorVariable(key) === name));
-    expect(extra.sort()).toEqual(
-      ['--vq-app-bar-background', '--vq-hit-size', '--vq-primary-color', '--vq-primary-swatch'].sort(),
+  it("declares nothing the palette does not know, besides the theme colours, the hit size and the stylesheets' colours", () => {
+    const stylesheetOnly = new Set(stylesheetColours.map(([name]) => name));
+    const extra = [...declared.keys()].filter(
+      (name) => !paletteVariables.has(name) && !stylesheetOnly.has(name),
     );
+    expect(extra.sort()).toEqual([...THEME_COLOURS, '--vq-hit-size'].sort());
   });
+
+  it("names no palette colour a second time among the stylesheets' colours", () => {
+    const paletteValues = new Set(keys.map((key) => toCss(palette[key]).toUpperCase()));
+    expect(stylesheetColours.filter(([, value]) => paletteValues.has(value))).toEqual([]);
+  });
+});
+
+/** The rule of `selector` in the stylesheet `file` (relative to src/): its declarations by property. */
+function rule(file: string, selector: string): Map<string, string> {
+  const sheet = read(`../../${file}`);
+  const at = sheet.indexOf(`${selector} {`);
+  if (at < 0) throw new Error(`${file} has no rule ${selector}`);
+  const body = sheet.slice(sheet.indexOf('{', at) + 1, sheet.indexOf('}', at));
+  return new Map(
+    [...body.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([-\w]+)\s*:\s*([^;]+);/g)].map((m) => [
+      m[1],
+      m[2].trim(),
+    ]),
+  );
+}
+
+/** The theme variable a declaration reads: "var(--vq-white)" is "--vq-white". */
+function variableOf(value: string | undefined): string {
+  const m = /^var\((--vq-[\w-]+)\)$/.exec(value ?? '');
+  if (!m) throw new Error(`"${value}" is not one theme variable`);
+  return m[1];
+}
+
+describe.each([
+  [
+    '"重新打开" after the application closed',
+    'app/VQAppClosedView.css',
+    '.vq-app-closed__reopen',
+    'color',
+    '--vq-white',
+  ],
+  ['"已退出"', 'app/VQAppClosedView.css', '.vq-app-closed__title', 'color', '--vq-white'],
+  [
+    'the chosen section tab',
+    'kit/sections/sections.css',
+    '.vq-sliver-tab-bar .vq-sliver-tabs',
+    '--active-title-color',
+    '--vq-white',
+  ],
+  [
+    'the other section tabs',
+    'kit/sections/sections.css',
+    '.vq-sliver-tab-bar .adm-tabs-tab',
+    'color',
+    '--vq-white',
+  ],
+  [
+    '"暂不使用" of the consent card',
+    'app/startpage/VQStartPageWithDialog.css',
+    '.vq-consent__button--leave',
+    'color',
+    '--vq-border',
+  ],
+  ['"完成" of the plate keyboard', 'kit/plate/plate.css', '.vq-plate-keyboard__done', 'color', '--vq-white'],
+  [
+    'the chosen indicator',
+    'home/dev/indicators/indicators.css',
+    '.vq-switch-indicator__cell--chosen',
+    'color',
+    '--vq-pale-green',
+  ],
+])('the text of %s', (_name, file, selector, property, ground) => {
+  it('reads at 4.5:1 or more on its ground', () => {
+    const text = themeColour(variableOf(rule(file, selector).get(property)));
+    expect(contrast(text, themeColour(ground))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+it.each([
+  ['the notice bar', '--vq-notice-text', '--vq-notice-ground'],
+  ["a found place's address", '--vq-location-address', '--vq-white'],
+  ['the pressed demo', '--vq-blue-grey-text', '--vq-white'],
+])('the text colour of %s reads at 4.5:1 or more on its ground', (_name, text, ground) => {
+  expect(contrast(themeColour(text), themeColour(ground))).toBeGreaterThanOrEqual(4.5);
 });
 
 describe.each([
