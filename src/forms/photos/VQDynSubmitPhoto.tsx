@@ -81,7 +81,7 @@ export function VQDynSubmitPhoto({
     <div className="vq-dyn-photo" data-testid="VQDynSubmitPhoto">
       {grid.photos.map((photo, index) => (
         <div
-          key={index}
+          key={photo.id}
           className="vq-photo-thumb"
           data-testid="VQPhotoThumb"
           data-upload-state={photo.uploadState}

@@ -7,7 +7,16 @@
 /** Where a picked photo's upload stands: none for a photo of the record, then uploading, done or failed. */
 export type VQPhotoUploadState = 'none' | 'uploading' | 'done' | 'failed';
 
+let photosMade = 0;
+
 export class VQPhotoInfoModel {
+  /**
+   * This photo's own identity on the page for as long as it lives, whatever it holds (a record photo's address, a
+   * picked file, later its file id): a grid keys its cell by it, so a cell's view stays with its photo when a photo
+   * before it is deleted.
+   */
+  readonly id = `photo-${++photosMade}`;
+
   constructor(
     public url: string | null = null,
     public fileId: string | null = null,

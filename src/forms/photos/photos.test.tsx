@@ -176,6 +176,30 @@ describe('the dynamic photo grid', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
+  it('deleting a photo leaves the next one its own cell: its picture, its failure and the focus on its "重试"', async () => {
+    let made = 0;
+    const urls = { createObjectURL: URL.createObjectURL, revokeObjectURL: URL.revokeObjectURL };
+    Object.assign(URL, { createObjectURL: () => `blob:picture-${++made}`, revokeObjectURL: () => undefined });
+    try {
+      mount(<VQDynSubmitPhoto imageCount={3} photos={[]} onChanged={() => undefined} />);
+      await pickFromAlbum([photo('a.png'), photo('b.png')]);
+      await stored(0, 'F-A');
+      await refused(1, '上传失败：存储服务拒绝了文件');
+      const next = thumbs()[1];
+      const picture = next.querySelector('img')!.getAttribute('src');
+      const retry = within(next).getByRole('button', { name: '重试' });
+      act(() => retry.focus());
+
+      await tap(screen.getByRole('button', { name: '删除图片1' }));
+      expect(states()).toEqual([['failed', '']]);
+      expect(thumbs()[0].querySelector('img')!.getAttribute('src')).toBe(picture);
+      expect(within(thumbs()[0]).getByRole('button', { name: '重试' })).toBe(retry);
+      expect(document.activeElement).toBe(retry);
+    } finally {
+      Object.assign(URL, urls);
+    }
+  });
+
   it('a photo removed while uploading stays removed when its upload answers', async () => {
     const changes: VQPhotoInfoModel[][] = [];
     mount(<VQDynSubmitPhoto imageCount={3} photos={[]} onChanged={(photos) => changes.push([...photos])} />);

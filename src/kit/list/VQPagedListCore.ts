@@ -7,7 +7,7 @@
  * generation, so a late answer to an older refresh, or to a load-more that a refresh overtook, never lands on the
  * newer list.
  */
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import {
   VQEventBus,
   VQListenerSet,
@@ -52,6 +52,17 @@ export interface VQListSnapshot<Item> {
 
 /** The universal event type: a list typed on it reloads on every event fired on the bus. */
 export const VQAnyEvent = Object as unknown as VQEventType<unknown>;
+
+/**
+ * A row's key: `id:` and the item's `id` when it has one (a text that is not empty, or a finite number), else `#`
+ * and its position, so an id never meets a position.
+ */
+export function vqItemKey(item: unknown, index: number): Key {
+  const id = item != null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
+  if ((typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id)))
+    return `id:${id}`;
+  return `#${index}`;
+}
 
 export abstract class VQPagedListCore<Item, E = unknown> {
   /** Rows per page. */
@@ -111,6 +122,15 @@ export abstract class VQPagedListCore<Item, E = unknown> {
   }
   /** The view of one row. */
   abstract itemBuilder(index: number, item: Item): ReactNode;
+  /**
+   * What tells a row from the others while the list lives, so that a row keeps its own view state (an open detail,
+   * a typed text, a running animation) when rows before it come or go: by default the item's `id` when it has one
+   * (a text that is not empty, or a number), else its position. A list whose items name themselves otherwise
+   * answers its own.
+   */
+  keyOf(item: Item, index: number): Key {
+    return vqItemKey(item, index);
+  }
   /** The API centre that serves the list. */
   abstract apiCenter(): VQListApiCenter;
 

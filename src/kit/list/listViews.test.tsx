@@ -245,6 +245,23 @@ describe('the paged list view', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(2);
   });
 
+  it('a refresh that drops the first row leaves the next rows their own views', async () => {
+    const center = new FakeCenter();
+    const state = new PagedList(center);
+    show(<VQBasePullToRefreshView state={state} />);
+    await act(flush);
+    await answer(center, { rows: [1, 2, 3] });
+    const [, second, third] = screen.getAllByTestId('row');
+    expect([second.textContent, third.textContent]).toEqual(['1:2', '2:3']);
+    await act(async () => void state.refresh().catch(() => undefined));
+    await until(() => center.calls.length === 2);
+    await answer(center, { rows: [2, 3] });
+    const now = screen.getAllByTestId('row');
+    expect(now.map((row) => row.textContent)).toEqual(['0:2', '1:3']);
+    expect(now[0]).toBe(second);
+    expect(now[1]).toBe(third);
+  });
+
   it('a pull that fails shows "刷新失败" and keeps the rows', async () => {
     const center = new FakeCenter();
     show(<VQBasePullToRefreshView state={new PagedList(center)} />);

@@ -18,6 +18,7 @@ import {
   rowMark,
   useListEnd,
   usePagedSearch,
+  searchRowKeys,
 } from './searchParts';
 import type { VQPagedSearchFunction } from './VQPagedSearch';
 import './search.css';
@@ -98,13 +99,14 @@ export function BottomMultiSelectSearchDialogWidget<T extends IBottomDialogMulti
 
   const label = confirmText.split(VQ_SELECT_NUM_PLACEHOLDER).join(String(chosen.length));
 
+  const rowKeys = searchRowKeys(requests.items);
   return (
     <div className="vq-multi-select-search">
       <SearchBarStrip hintText={hintText} onSearch={runSearch} />
       <ResultList onScroll={onScroll}>
         {requests.items.map((item, index) => (
           <EarTagRow
-            key={index}
+            key={rowKeys[index]}
             item={item}
             onTap={() => {
               if (canBeChosen(item)) toggle(item);

@@ -99,7 +99,7 @@ describe('showBottomSingleSelectSearchDialog', () => {
     expect(onSelect).toHaveBeenCalledWith(items.find((i) => i.name === tapped));
   });
 
-  it('shows the history, and its manage mode deletes from the caller’s own list', async () => {
+  it('shows the history, and its manage mode deletes from the caller’s own list, the rows after staying theirs', async () => {
     const history = [
       new TestSingleItem('一号场', '1'),
       new TestSingleItem('二号场', '2'),
@@ -113,8 +113,11 @@ describe('showBottomSingleSelectSearchDialog', () => {
     expect(confirm()).toBeDisabled();
     fireEvent.click(row('三号场')); // choosing does nothing while managing
     expect(confirm()).toBeDisabled();
+    const third = row('三号场');
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]);
     expect(rowTexts()).toEqual(['一号场', '三号场']);
+    // The row after the deleted one is still its own row.
+    expect(row('三号场')).toBe(third);
     expect(history.map((h) => h.name)).toEqual(['一号场', '三号场']);
     fireEvent.click(screen.getByText('完成'));
     expect(confirm()).toBeDisabled();

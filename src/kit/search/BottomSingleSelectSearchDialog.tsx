@@ -18,6 +18,7 @@ import {
   detailLine,
   singleSelectMark,
   usePagedSearch,
+  searchRowKeys,
 } from './searchParts';
 import './search.css';
 
@@ -118,6 +119,7 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
     return singleSelectMark(highlighted, () => choose(item));
   };
 
+  const rowKeys = searchRowKeys(rows);
   return (
     <SearchSheet title={title}>
       <SearchBarStrip hintText={hintText} onSearch={runSearch} autoSearch={autoSearch} />
@@ -143,7 +145,7 @@ export function BottomSingleSelectSearchDialogWidget<T extends IBottomDialogSing
             if (showSelect && item.canSelect()) choose(item);
           }, 'radio');
           return (
-            <div key={index} role="listitem" className="vq-search-history-row" onClick={onClick}>
+            <div key={rowKeys[index]} role="listitem" className="vq-search-history-row" onClick={onClick}>
               <div
                 className="vq-search-history-row__body"
                 aria-checked={

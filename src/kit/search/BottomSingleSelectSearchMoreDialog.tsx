@@ -23,6 +23,7 @@ import {
   singleSelectMark,
   useListEnd,
   usePagedSearch,
+  searchRowKeys,
 } from './searchParts';
 import type { VQPagedSearchFunction } from './VQPagedSearch';
 import './search.css';
@@ -79,6 +80,7 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
 
   const selectable = (item: T) => showSelect && item.canSelect();
 
+  const rowKeys = searchRowKeys(requests.items);
   return (
     <SearchSheet title={title}>
       <SearchBarStrip hintText={hintText} onSearch={runSearch} />
@@ -89,7 +91,7 @@ export function BottomSingleSelectSearchMoreDialogWidget<T extends IBottomDialog
           const hasSecond = !isEmptyText(second);
           return (
             <EarTagRow
-              key={index}
+              key={rowKeys[index]}
               item={item}
               onTap={() => {
                 if (selectable(item)) setSelected(item);

@@ -57,6 +57,21 @@ export function rowMark(name: string | null | undefined, width: number, height: 
 }
 
 /**
+ * The keys of result and history rows: an item's identity text (its `showInfo()`, the ear-tag number or name), else
+ * its position; a text met again also takes its position. A row then keeps its view when rows before it go.
+ */
+export function searchRowKeys(items: readonly { showInfo(): string | null | undefined }[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const text = item.showInfo() ?? '';
+    let key = text !== '' ? `info:${text}` : `#${index}`;
+    if (seen.has(key)) key = `${key}@${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/**
  * The single-select mark; a tap on it writes "icon select" and chooses the row. The row it stands in is the radio
  * control (see {@link EarTagRow}'s `checked`), so the mark itself is only drawn for the eye.
  */
