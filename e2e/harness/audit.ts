@@ -226,15 +226,16 @@ const OVERLAPPED_CONTRAST = `function (targets) {
       opacity *= Number(style.opacity);
     }
     var background = grounds.reduceRight(function (under, top) { return over(top, under); }, { r: 255, g: 255, b: 255, a: 1 });
-    var text = parse(getComputedStyle(el).color);
+    var own = getComputedStyle(el);
+    var text = parse(own.color);
     if (!text) return;
+    // A faded element or ancestor fades its text towards the ground (the grounds themselves are taken as drawn).
     text.a *= opacity;
     var foreground = over(text, background);
     var lighter = Math.max(luminance(foreground), luminance(background));
     var darker = Math.min(luminance(foreground), luminance(background));
-    var style = getComputedStyle(el);
-    var size = parseFloat(style.fontSize);
-    var large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    var size = parseFloat(own.fontSize);
+    var large = size >= 24 || (size >= 18.66 && Number(own.fontWeight) >= 700);
     readings.push({
       target: path[0],
       ratio: Math.round(((lighter + 0.05) / (darker + 0.05)) * 100) / 100,
