@@ -4,7 +4,7 @@ import { Suspense, createElement, lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Each case loads the home's pages afresh, which takes a while on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 90_000 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -51,6 +51,7 @@ describe('the developer pages by build', () => {
     // The route tables load a page by its name and render it under one Suspense.
     const Page = lazy(async () => ({ default: pages.VQListView }));
     render(createElement(Suspense, { fallback: null }, createElement(Page)));
-    await waitFor(() => expect(screen.getByTestId('VQListView')).toBeTruthy());
+    // The page's own modules load on first render too: give them the same room as the import above.
+    await waitFor(() => expect(screen.getByTestId('VQListView')).toBeTruthy(), { timeout: 30_000 });
   });
 });
