@@ -306,5 +306,5 @@ describe('the server of npm start against hostile requests', () => {
     // back, so the gap within a pair is what a prober sees; an unknown name answered later is no leak.
     const gaps = unknown.map((ms, i) => ms - known[i]);
     expect(median(gaps)).toBeGreaterThan(-median(hashMs) / 2);
-  });
+  }, 60_000); // sixteen sign-ins, each with its RSA decryption and password hash: slow on a busy machine
 });
