@@ -7,7 +7,7 @@ import { ALL_ENUM_FIXTURE } from '../../../server/fixtures/enums';
 import { VQALLEnumSharedInstanceLQS, VQAllEnum, VQSharedPreferences } from '../../core';
 import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import * as filing from '../filing';
-import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { newFilingRecord } from './workingRecord';
 import { VQEditFarmBasicInfoPage } from './VQEditFarmBasicInfoPage';
 import { VQFarmWizardSession } from './VQFarmWizardFrame';
 import { MSG } from './wizardRules';
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function showPigFarm(): Promise<VQFarmWizardSession> {
-  const record = Object.assign(VQCreateFarmBean.newFiling(true), { breedingType: 1 });
+  const record = Object.assign(newFilingRecord(true), { breedingType: 1 });
   const session = new VQFarmWizardSession(record, 1, { landOnRecords: () => {}, landOnFarm: () => {} });
   const nav = VQNavigaterService.getInstance();
   void nav.push(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />, {

@@ -18,6 +18,7 @@ import { ResultUtil, PoiModel } from '../../forms';
 import { VQNavigation, VQNavigaterService, VQNavigatorView, VQPageUtils } from '../../kit';
 import { VQLocation } from '../../platform';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { newFilingRecord } from './workingRecord';
 import { VQEditFarmAddressInfoPage } from './VQEditFarmAddressInfoPage';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
 import { VQEditFarmRemarkPage } from './VQEditFarmRemarkPage';
@@ -48,7 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function sessionOf(mode: VQFilingMode, record = VQCreateFarmBean.newFiling(true)): VQFarmWizardSession {
+function sessionOf(mode: VQFilingMode, record = newFilingRecord(true)): VQFarmWizardSession {
   return new VQFarmWizardSession(record, mode, { landOnRecords: vi.fn(), landOnFarm: vi.fn() });
 }
 
@@ -193,7 +194,7 @@ describe('address step', () => {
 describe('remark step', () => {
   it('sends once however fast the taps; a failure keeps the step and every value; the marker goes out empty', async () => {
     const landing = { landOnRecords: vi.fn(), landOnFarm: vi.fn() };
-    const session = new VQFarmWizardSession(VQCreateFarmBean.newFiling(true), 1, landing);
+    const session = new VQFarmWizardSession(newFilingRecord(true), 1, landing);
     Object.assign(session.record, {
       farmName: '青禾生态养殖场',
       delegateBreedingName: '无',

@@ -15,6 +15,7 @@ import {
 } from '../../core';
 import { VQNavigation, VQNavigaterService, VQNavigatorView } from '../../kit';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { newFilingRecord } from './workingRecord';
 import { VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
 import { VQEditFarmAddressInfoPage } from './VQEditFarmAddressInfoPage';
 import { VQEditFarmBasicInfoPage, varietyText } from './VQEditFarmBasicInfoPage';
@@ -39,7 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sessionOf = (mode: VQFilingMode, record = VQCreateFarmBean.newFiling(true)) =>
+const sessionOf = (mode: VQFilingMode, record = newFilingRecord(true)) =>
   new VQFarmWizardSession(record, mode, { landOnRecords: () => {}, landOnFarm: () => {} });
 
 function show(page: ReactNode): void {
@@ -79,7 +80,7 @@ describe('licence step species', () => {
 
 describe('basic-information step', () => {
   it('breeding mode 1 gives the company 无; another mode empties it and "下一步" asks for one', async () => {
-    const session = sessionOf(1, Object.assign(VQCreateFarmBean.newFiling(true), { breedingType: 1 }));
+    const session = sessionOf(1, Object.assign(newFilingRecord(true), { breedingType: 1 }));
     const next = vi.spyOn(VQNavigation, 'navigateToInside').mockResolvedValue(undefined);
     show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
     fireEvent.click(await screen.findByTestId('wizard-pig-type'));
@@ -102,7 +103,7 @@ describe('basic-information step', () => {
   });
 
   it('a non-pig farm leaves with what was typed and chosen; nothing pig-only holds it back', async () => {
-    const record = Object.assign(VQCreateFarmBean.newFiling(true), { breedingType: 2, animalType: '11' });
+    const record = Object.assign(newFilingRecord(true), { breedingType: 2, animalType: '11' });
     const session = sessionOf(1, record);
     const next = vi.spyOn(VQNavigation, 'navigateToInside').mockResolvedValue(undefined);
     show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
