@@ -18,7 +18,8 @@ import { showMultiSelectActionSheet } from '../multiselect/VQMultiSelectActionSh
 import { VQEditFarmBasicInfoPage } from './VQEditFarmBasicInfoPage';
 import { VQEditFarmNamePage } from './VQEditFarmNamePage';
 import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
-import { VQLicenceInfoController, speciesOptions } from './VQLicenceInfoController';
+import { VQLicenceInfoController } from './VQLicenceInfoController';
+import { speciesOptions } from './speciesOptions';
 import { VQStepChoiceField, VQStepTextField, picBlock, yesNoRow } from './wizardFields';
 import {
   LIMITS,

@@ -7,10 +7,11 @@
 import { VQALLEnumSharedInstanceLQS, VQController, loadAllEnum, type ListItem } from '../../core';
 import { VQFormController, VQFormInputValue, VQFormValue, VQPhotoInfoModel } from '../../forms';
 import { VQToast } from '../../kit';
-import { VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
+import type { VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
 import type { VQFarmNameBean, VQOcrBeanV2 } from '../VQCreateFarmBean';
 import { checkFarmName, recognizeBusinessLicense } from './api';
 import type { VQFarmWizardSession } from './VQFarmWizardFrame';
+import { animalKindsOf, baseVarieties, varietiesOf } from './speciesOptions';
 import { MSG, creditCodeFilter, ocrToast, termOf } from './wizardRules';
 
 const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
@@ -34,61 +35,6 @@ const sameSnapshot = (a: VQLicenceInfoSnapshot, b: VQLicenceInfoSnapshot): boole
   a.isPig === b.isPig &&
   a.issuerRequired === b.issuerRequired &&
   a.grids === b.grids;
-
-/** The species on offer: one per entry of "animalRelation". */
-export function speciesOptions(): Array<{ name: string | null; id: string | null }> {
-  return (dict().allEnum.animalRelation ?? []).map((relation) => ({
-    name: relation.breedingTypeName,
-    id: relation.getId(),
-  }));
-}
-
-/** The animal kinds of a species, ticked when their code is among `chosen`, and the species' unit name. */
-export function animalKindsOf(
-  speciesName: string | null,
-  chosen: string | null,
-): { kinds: VQSelectActionSheetBean[]; unitName: string | null } {
-  const codes = new Set((chosen ?? '').split(',').filter((code) => code !== ''));
-  let unitName: string | null = null;
-  let kinds: VQSelectActionSheetBean[] = [];
-  for (const relation of dict().allEnum.animalRelation ?? []) {
-    if (relation.breedingTypeName !== speciesName) continue;
-    unitName = relation.unitName;
-    kinds = (relation.animalType ?? []).map((type) => {
-      const id = type.value == null ? null : String(type.value);
-      return new VQSelectActionSheetBean(
-        type.label ?? '',
-        id,
-        type.mainVariety ?? [],
-        id != null && codes.has(id),
-      );
-    });
-  }
-  return { kinds, unitName };
-}
-
-/** The main varieties of the ticked kinds. */
-export function varietiesOf(kinds: readonly VQSelectActionSheetBean[]): VQSelectActionSheetBean[] {
-  return kinds
-    .filter((kind) => kind.selected)
-    .flatMap((kind) =>
-      (kind.children ?? []).map(
-        (variety) =>
-          new VQSelectActionSheetBean(
-            variety.label ?? '',
-            variety.value == null ? null : String(variety.value),
-          ),
-      ),
-    );
-}
-
-/** The base list of main varieties, from the dictionary "mainVariety". */
-export function baseVarieties(): VQSelectActionSheetBean[] {
-  return (dict().allEnum.mainVariety ?? []).map(
-    (entry) =>
-      new VQSelectActionSheetBean(entry.label ?? '', entry.value == null ? null : String(entry.value)),
-  );
-}
 
 const firstFileId = (slots: readonly VQPhotoInfoModel[]): string =>
   VQPhotoInfoModel.fileIdsOf(slots.slice(0, 1))[0] ?? '';
