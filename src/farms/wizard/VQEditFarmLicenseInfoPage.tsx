@@ -3,7 +3,7 @@
  * two certificates and up to two farm photos. "下一步" checks the form, asks whether the farm name is free and opens
  * the basic-information step. The rules are the controller's; the page draws the rows and opens the sheets.
  */
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ListItem } from '../../core';
 import { VQCommonView, VQNavigation, VQSingleSelectBottomDialog } from '../../kit';
 import {
@@ -71,6 +71,10 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+
+  // The issuer's row starts again when the production number decides whether it is required; once drawn (the
+  // row's own effects run first) it is checked with its new rule.
+  useLayoutEffect(() => controller.issuerRuleDrawn(), [controller, shape.issuerRequired]);
 
   const openFarmName = () => {
     if (!controller.canEditFarmName()) return;
@@ -252,7 +256,6 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
                 onChanged={(text) => controller.typedProductionCode(text)}
                 formatters={CERT_FILTERS}
               />
-              {/* The issuer's row starts again when the production number decides whether it is required. */}
               <VQStepTextField
                 key={shape.issuerRequired ? 'issuer-required' : 'issuer'}
                 label="发放单位"

@@ -61,6 +61,8 @@ export class VQLicenceInfoController extends VQController<VQLicenceInfoSnapshot>
   kindOptions: VQSelectActionSheetBean[] = [];
   /** The varieties the next step offers. */
   varieties: VQSelectActionSheetBean[] = baseVarieties();
+  /** The issuer's requirement changed and its row has not been checked with the new one yet. */
+  private issuerRuleChanged = false;
 
   constructor(readonly session: VQFarmWizardSession) {
     const record = session.record;
@@ -232,7 +234,7 @@ export class VQLicenceInfoController extends VQController<VQLicenceInfoSnapshot>
     this.farmName.updateValue(entry.farmName);
     this.epidemicCode.updateValue(entry.epidemicCertCode ?? '');
     this.productionCode.updateValue(entry.productionCertCode ?? '');
-    this.patch({ issuerRequired: (entry.productionCertCode ?? '') !== '' });
+    this.setIssuerRequired((entry.productionCertCode ?? '') !== '');
   }
 
   /** In a change the species is fixed: a tap only says so (the answer is `false`). */
@@ -325,7 +327,23 @@ export class VQLicenceInfoController extends VQController<VQLicenceInfoSnapshot>
 
   typedProductionCode(text: string): void {
     this.record.productionCertCode = text;
-    this.patch({ issuerRequired: text !== '' });
+    this.setIssuerRequired(text !== '');
+  }
+
+  private setIssuerRequired(required: boolean): void {
+    if (this.snapshot.issuerRequired === required) return;
+    this.issuerRuleChanged = true;
+    this.patch({ issuerRequired: required });
+  }
+
+  /**
+   * The issuer's row was drawn: after a change of its requirement it is checked again, as a keystroke would check
+   * it (so only after a tap on "下一步" does an empty required row show its message).
+   */
+  issuerRuleDrawn(): void {
+    if (!this.issuerRuleChanged) return;
+    this.issuerRuleChanged = false;
+    this.issuer.onChanged?.(this.issuer.value);
   }
 
   typedIssuer(text: string): void {

@@ -97,6 +97,20 @@ describe('licence step', () => {
     expect(screen.getByTestId('wizard-farm-name')).toHaveTextContent('青禾生态养殖场');
   });
 
+  it('after a failed "下一步" a typed production number asks for the issuer at once; emptying it takes that back', async () => {
+    const session = sessionOf(1, Object.assign(newFilingRecord(true), { isBusinessRegister: false }));
+    show(<VQEditFarmLicenseInfoPage session={session} />);
+    fireEvent.click(await screen.findByTestId('wizard-confirm'));
+    await screen.findByText(MSG.farmNameEmpty);
+    expect(screen.queryByText(MSG.issuerEmpty)).toBeNull();
+    const code = screen.getByRole('textbox', { name: '种畜禽生产经营号' });
+    fireEvent.change(code, { target: { value: 'Z1' } });
+    expect(await screen.findByText(MSG.issuerEmpty)).toBeInTheDocument();
+    fireEvent.change(code, { target: { value: '' } });
+    await waitFor(() => expect(screen.queryByText(MSG.issuerEmpty)).toBeNull());
+    expect(session.record.productionCertCode).toBe('');
+  });
+
   it('in a change the species only says it cannot be changed', async () => {
     const record = VQCreateFarmBean.fromJson({ id: 'F1', breedingType: 1, breedingTypeName: '生猪' });
     show(<VQEditFarmLicenseInfoPage session={sessionOf(2, record)} />);
