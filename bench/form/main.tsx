@@ -1,6 +1,8 @@
 // The form benchmark page: `?form=vq` shows the client's form (VQForm around 30 titled text rows, each with its
 // value holder, a required star and a validator), `?form=bare` the floor: a bare antd-mobile Form of 30 inputs, each
-// a Form.Item with a required rule. Each variant is its own chunk, so a page loads only the form it measures.
+// a Form.Item with a required rule. `?form=wizard` shows a real feature page, the filing wizard's basic-information
+// step, and `?form=wizardBare` its floor: a bare antd-mobile Form of the same rows with the same checks. Each variant
+// is its own chunk, so a page loads only the form it measures.
 // `window.__VQ_FORM_BENCH__.submit()` validates the shown form (errors show under the rows).
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,8 +11,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 
 async function main(): Promise<void> {
   const variant = new URLSearchParams(window.location.search).get('form');
-  const Form: () => ReactElement =
-    variant === 'bare' ? (await import('./bareForm')).BareForm : (await import('./vqForm')).VQBenchForm;
+  const load: Record<string, () => Promise<() => ReactElement>> = {
+    bare: async () => (await import('./bareForm')).BareForm,
+    wizard: async () => (await import('./wizardStep')).WizardStepBench,
+    wizardBare: async () => (await import('./wizardBare')).WizardBareForm,
+  };
+  const Form = await (load[variant ?? ''] ?? (async () => (await import('./vqForm')).VQBenchForm))();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <ConfigProvider locale={zhCN}>

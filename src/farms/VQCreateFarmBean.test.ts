@@ -62,52 +62,6 @@ describe('farm filing record JSON rules', () => {
     // The page keeps showing what was chosen.
     expect([record.delegateBreedingName, record.delegateBreedingId]).toEqual([name, id]);
   });
-
-  it('a new filing starts with the licence flag of the identity and both certificate flags on', () => {
-    expect(VQCreateFarmBean.newFiling(true)).toMatchObject({
-      isBusinessRegister: true,
-      hasEpidemicCert: true,
-      hasProductionCert: true,
-      hasMortgageBiz: false,
-      farmerTenantId: '',
-    });
-    expect(VQCreateFarmBean.newFiling(false).isBusinessRegister).toBe(false);
-  });
-
-  it('the working copy holds the handed-in values and the area codes, and leaves the original alone', () => {
-    const handed = VQCreateFarmBean.fromJson({
-      id: 'F1',
-      farmName: '青禾示范猪场',
-      areaCode: '330106',
-      isBusinessRegister: true,
-    });
-    handed.originalAreaCode = '330106';
-    handed.animalTypeName = '生猪';
-    handed.hasProductionCert = false;
-    const copy = handed.copyForWizard(false);
-    expect(copy).not.toBe(handed);
-    expect(copy).toMatchObject({
-      id: 'F1',
-      farmName: '青禾示范猪场',
-      areaCode: '330106',
-      originalAreaCode: '330106',
-    });
-    expect([copy.animalTypeName, copy.hasProductionCert, copy.isBusinessRegister]).toEqual([
-      '生猪',
-      true,
-      true,
-    ]);
-    copy.farmName = '改名';
-    expect(handed.farmName).toBe('青禾示范猪场');
-  });
-
-  it.each([
-    [{ companyName: '青禾农牧集团有限公司' }, true],
-    [{ businessLicenseUrl: '5000000000000000009' }, true],
-    [{}, false],
-  ])('a handed-in record without the licence flag and %j reads it as %s', (json, flag) => {
-    expect(VQCreateFarmBean.fromJson(json).copyForWizard(true).isBusinessRegister).toBe(flag);
-  });
 });
 
 describe('companion records', () => {

@@ -1,21 +1,20 @@
 /**
  * The farm filing record: a filing, a requested change and the detail of a registered farm all travel as it. Every
  * field may be empty, except the mortgage flag (false when absent); the two certificate flags and the two display
- * names live only in the client.
+ * names live only in the client. The record reads and writes its JSON and makes what is sent; how the wizard starts
+ * and copies it is in wizard/workingRecord.ts, the records read beside it in filingCompanions.ts.
  */
-import {
-  asJsonMap,
-  readFlag,
-  readInteger,
-  readNumber,
-  readText,
-  type BottomItem,
-  type JsonMap,
-} from '../core';
+import { asJsonMap, readFlag, readInteger, readNumber, readText, type JsonMap } from '../core';
+import { VQ_NO_COMPANY_ID, VQ_NO_COMPANY_NAME } from './filingCompanions';
 
-/** The company entry that stands for "no entrusted-breeding or owning company". */
-export const VQ_NO_COMPANY_NAME = '无';
-export const VQ_NO_COMPANY_ID = '-1';
+export {
+  VQ_NO_COMPANY_ID,
+  VQ_NO_COMPANY_NAME,
+  VQFarmNameBean,
+  VQMainInfoBean,
+  VQOcrBeanV2,
+  VQQuarantineStationBean,
+} from './filingCompanions';
 
 /** Keys read but never written: the area code and the area code when the address step opened. */
 const READ_ONLY_KEYS = new Set(['areaCode', 'originalAreaCode']);
@@ -105,36 +104,6 @@ export class VQCreateFarmBean {
   hasProductionCert = true;
 
   /**
-   * The record a new filing starts from: both certificate flags on, no mortgage business, an empty farmer tenant,
-   * and "有营业执照" on for a user whose chosen identity is the farmer's.
-   */
-  static newFiling(farmerIdentity: boolean): VQCreateFarmBean {
-    const b = new VQCreateFarmBean();
-    b.isBusinessRegister = farmerIdentity;
-    b.farmerTenantId = '';
-    return b;
-  }
-
-  /**
-   * The wizard's working copy of a handed-in record: a new record's JSON overlaid with every key of this one's,
-   * read back, then the fields JSON does not carry (the area codes and the animal-kind names) taken over. The
-   * handed-in record is never changed through the copy.
-   */
-  copyForWizard(farmerIdentity: boolean): VQCreateFarmBean {
-    const copy = VQCreateFarmBean.fromJson({
-      ...VQCreateFarmBean.newFiling(farmerIdentity).toJson(),
-      ...this.toJson(),
-    });
-    copy.areaCode = this.areaCode;
-    copy.originalAreaCode = this.originalAreaCode;
-    copy.animalTypeName = this.animalTypeName;
-    // A record that does not say whether the farm holds a business licence is read from its licence fields.
-    if (copy.isBusinessRegister == null)
-      copy.isBusinessRegister = !!(copy.companyName?.trim() || copy.businessLicenseUrl?.trim());
-    return copy;
-  }
-
-  /**
    * The JSON sent to the service: the company marker "无" / "-1" stands for "no company" on the page only and goes
    * out as empty texts, whatever the mode.
    */
@@ -150,80 +119,8 @@ export class VQCreateFarmBean {
   static fromJson(json: unknown): VQCreateFarmBean {
     const m = asJsonMap(json);
     const b = new VQCreateFarmBean();
-    b.addressInfo = readText(m, 'addressInfo');
-    b.admin = readText(m, 'admin');
-    b.adminAddress = readText(m, 'adminAddress');
-    b.adminMobile = readText(m, 'adminMobile');
-    b.administrator = readText(m, 'administrator');
-    b.administratorId = readText(m, 'administratorId');
-    b.administratorMobile = readText(m, 'administratorMobile');
-    b.applyCode = readText(m, 'applyCode');
-    b.qhdm = readText(m, 'qhdm');
-    b.town = readText(m, 'town');
-    b.approvePerson = readText(m, 'approvePerson');
-    b.approvePersonMobile = readText(m, 'approvePersonMobile');
-    b.approveTime = readInteger(m, 'approveTime');
-    b.areaCode = readText(m, 'areaCode');
-    b.breedingCode = readText(m, 'breedingCode');
-    b.newBreedingCode = readText(m, 'newBreedingCode');
-    b.breedingCreditLevel = readText(m, 'breedingCreditLevel');
-    b.breedingMode = readInteger(m, 'breedingMode');
-    b.breedingType = readInteger(m, 'breedingType');
-    b.businessLicenseEnd = readInteger(m, 'businessLicenseEnd');
-    b.businessLicenseUrl = readText(m, 'businessLicenseUrl');
-    b.createTime = readInteger(m, 'createTime');
-    b.createUser = readText(m, 'createUser');
-    b.currentStock = readText(m, 'currentStock');
-    b.delegateBreedingId = readText(m, 'delegateBreedingId');
-    b.delegateBreedingName = readText(m, 'delegateBreedingName');
-    b.enclosureArea = readNumber(m, 'enclosureArea');
-    b.epidemicCertCode = readText(m, 'epidemicCertCode');
-    b.epidemicCertUrl = readText(m, 'epidemicCertUrl');
-    b.expectedStock = readText(m, 'expectedStock');
-    b.expectedYearSale = readText(m, 'expectedYearSale');
-    b.farmId = readText(m, 'farmId');
-    b.farmName = readText(m, 'farmName');
-    b.farmType = readInteger(m, 'farmType');
-    b.farmerTenantId = readText(m, 'farmerTenantId');
-    b.feedingSize = readInteger(m, 'feedingSize');
-    b.feedingWay = readInteger(m, 'feedingWay');
-    b.fixedTelephone = readText(m, 'fixedTelephone');
-    b.footprint = readNumber(m, 'footprint');
-    b.healthRiskLevel = readText(m, 'healthRiskLevel');
-    b.id = readText(m, 'id');
-    b.idCard = readText(m, 'idCard');
-    b.latitude = readNumber(m, 'latitude');
-    b.longitude = readNumber(m, 'longitude');
-    b.mainVariety = readText(m, 'mainVariety');
-    b.modifyTime = readInteger(m, 'modifyTime');
-    b.modifyUser = readText(m, 'modifyUser');
-    b.originalAdmin = readText(m, 'originalAdmin');
-    b.originalExpectedStock = readText(m, 'originalExpectedStock');
-    b.originalFarmName = readText(m, 'originalFarmName');
-    b.originalPigType = readInteger(m, 'originalPigType');
-    b.originalBreedingMode = readInteger(m, 'originalBreedingMode');
-    b.originalAreaCode = readText(m, 'originalAreaCode');
-    b.originalAddressInfo = readText(m, 'originalAddressInfo');
-    b.otherUrl = readText(m, 'otherUrl');
-    b.productionCertCode = readText(m, 'productionCertCode');
-    b.productionCertEnd = readInteger(m, 'productionCertEnd');
-    b.productionCertUrl = readText(m, 'productionCertUrl');
-    b.productionCertIssuer = readText(m, 'productionCertIssuer');
-    b.quarantineDeclarant = readText(m, 'quarantineDeclarant');
-    b.quarantineDeclarantMobile = readText(m, 'quarantineDeclarantMobile');
-    b.quarantineStationId = readText(m, 'quarantineStationId');
-    b.quarantineStationName = readText(m, 'quarantineStationName');
-    b.reason = readText(m, 'reason');
-    b.registerCode = readText(m, 'registerCode');
-    b.remark = readText(m, 'remark');
-    b.socialCreditCode = readText(m, 'socialCreditCode');
-    b.status = readInteger(m, 'status');
-    b.type = readInteger(m, 'type');
-    b.pigType = readInteger(m, 'pigType');
-    b.companyName = readText(m, 'companyName');
-    b.isBusinessRegister = readFlag(m, 'isBusinessRegister');
-    b.animalType = readText(m, 'animalType');
-    b.breedingTypeName = readText(m, 'breedingTypeName');
+    const fields = b as unknown as Record<VQCreateFarmKey, unknown>;
+    for (const [key, kind] of FIELDS) fields[key] = READERS[kind](m, key);
     b.hasMortgageBiz = readFlag(m, 'hasMortgageBiz') ?? false;
     return b;
   }
@@ -236,352 +133,95 @@ export class VQCreateFarmBean {
   }
 }
 
+type FieldKind = 'text' | 'integer' | 'number' | 'flag';
+
+const READERS: Record<FieldKind, (m: JsonMap, key: string) => unknown> = {
+  text: readText,
+  integer: readInteger,
+  number: readNumber,
+  flag: readFlag,
+};
+
+/** The record's JSON keys, in order, each with the kind of value it holds. */
+const FIELDS = [
+  ['addressInfo', 'text'],
+  ['admin', 'text'],
+  ['adminAddress', 'text'],
+  ['adminMobile', 'text'],
+  ['administrator', 'text'],
+  ['administratorId', 'text'],
+  ['administratorMobile', 'text'],
+  ['applyCode', 'text'],
+  ['qhdm', 'text'],
+  ['town', 'text'],
+  ['approvePerson', 'text'],
+  ['approvePersonMobile', 'text'],
+  ['approveTime', 'integer'],
+  ['areaCode', 'text'],
+  ['breedingCode', 'text'],
+  ['newBreedingCode', 'text'],
+  ['breedingCreditLevel', 'text'],
+  ['breedingMode', 'integer'],
+  ['breedingType', 'integer'],
+  ['businessLicenseEnd', 'integer'],
+  ['businessLicenseUrl', 'text'],
+  ['createTime', 'integer'],
+  ['createUser', 'text'],
+  ['currentStock', 'text'],
+  ['delegateBreedingId', 'text'],
+  ['delegateBreedingName', 'text'],
+  ['enclosureArea', 'number'],
+  ['epidemicCertCode', 'text'],
+  ['epidemicCertUrl', 'text'],
+  ['expectedStock', 'text'],
+  ['expectedYearSale', 'text'],
+  ['farmId', 'text'],
+  ['farmName', 'text'],
+  ['farmType', 'integer'],
+  ['farmerTenantId', 'text'],
+  ['feedingSize', 'integer'],
+  ['feedingWay', 'integer'],
+  ['fixedTelephone', 'text'],
+  ['footprint', 'number'],
+  ['healthRiskLevel', 'text'],
+  ['id', 'text'],
+  ['idCard', 'text'],
+  ['latitude', 'number'],
+  ['longitude', 'number'],
+  ['mainVariety', 'text'],
+  ['modifyTime', 'integer'],
+  ['modifyUser', 'text'],
+  ['originalAdmin', 'text'],
+  ['originalExpectedStock', 'text'],
+  ['originalFarmName', 'text'],
+  ['originalPigType', 'integer'],
+  ['originalBreedingMode', 'integer'],
+  ['originalAreaCode', 'text'],
+  ['originalAddressInfo', 'text'],
+  ['otherUrl', 'text'],
+  ['productionCertCode', 'text'],
+  ['productionCertEnd', 'integer'],
+  ['productionCertUrl', 'text'],
+  ['productionCertIssuer', 'text'],
+  ['quarantineDeclarant', 'text'],
+  ['quarantineDeclarantMobile', 'text'],
+  ['quarantineStationId', 'text'],
+  ['quarantineStationName', 'text'],
+  ['reason', 'text'],
+  ['registerCode', 'text'],
+  ['remark', 'text'],
+  ['socialCreditCode', 'text'],
+  ['status', 'integer'],
+  ['type', 'integer'],
+  ['pigType', 'integer'],
+  ['companyName', 'text'],
+  ['isBusinessRegister', 'flag'],
+  ['animalType', 'text'],
+  ['breedingTypeName', 'text'],
+  ['hasMortgageBiz', 'flag'],
+] as const satisfies ReadonlyArray<readonly [keyof VQCreateFarmBean, FieldKind]>;
+
+export type VQCreateFarmKey = (typeof FIELDS)[number][0];
+
 /** The record's JSON keys, in order. */
-export const VQ_CREATE_FARM_KEYS = [
-  'addressInfo',
-  'admin',
-  'adminAddress',
-  'adminMobile',
-  'administrator',
-  'administratorId',
-  'administratorMobile',
-  'applyCode',
-  'qhdm',
-  'town',
-  'approvePerson',
-  'approvePersonMobile',
-  'approveTime',
-  'areaCode',
-  'breedingCode',
-  'newBreedingCode',
-  'breedingCreditLevel',
-  'breedingMode',
-  'breedingType',
-  'businessLicenseEnd',
-  'businessLicenseUrl',
-  'createTime',
-  'createUser',
-  'currentStock',
-  'delegateBreedingId',
-  'delegateBreedingName',
-  'enclosureArea',
-  'epidemicCertCode',
-  'epidemicCertUrl',
-  'expectedStock',
-  'expectedYearSale',
-  'farmId',
-  'farmName',
-  'farmType',
-  'farmerTenantId',
-  'feedingSize',
-  'feedingWay',
-  'fixedTelephone',
-  'footprint',
-  'healthRiskLevel',
-  'id',
-  'idCard',
-  'latitude',
-  'longitude',
-  'mainVariety',
-  'modifyTime',
-  'modifyUser',
-  'originalAdmin',
-  'originalExpectedStock',
-  'originalFarmName',
-  'originalPigType',
-  'originalBreedingMode',
-  'originalAreaCode',
-  'originalAddressInfo',
-  'otherUrl',
-  'productionCertCode',
-  'productionCertEnd',
-  'productionCertUrl',
-  'productionCertIssuer',
-  'quarantineDeclarant',
-  'quarantineDeclarantMobile',
-  'quarantineStationId',
-  'quarantineStationName',
-  'reason',
-  'registerCode',
-  'remark',
-  'socialCreditCode',
-  'status',
-  'type',
-  'pigType',
-  'companyName',
-  'isBusinessRegister',
-  'animalType',
-  'breedingTypeName',
-  'hasMortgageBiz',
-] as const satisfies ReadonlyArray<keyof VQCreateFarmBean>;
-
-/** A company of the platform that a filing can name as its entrusted-breeding or owning company. */
-export class VQMainInfoBean implements BottomItem {
-  companyName: string | null = null;
-  createTime: number | null = null;
-  createUser: string | null = null;
-  id: string | null = null;
-  idCard: string | null = null;
-  legalPerson: string | null = null;
-  modifyTime: number | null = null;
-  modifyUser: string | null = null;
-  personName: string | null = null;
-  socialCreditCode: string | null = null;
-  tenantId: string | null = null;
-  type: number | null = null;
-
-  static noCompany(): VQMainInfoBean {
-    const b = new VQMainInfoBean();
-    b.companyName = VQ_NO_COMPANY_NAME;
-    b.id = VQ_NO_COMPANY_ID;
-    return b;
-  }
-
-  static fromJson(json: unknown): VQMainInfoBean {
-    const m = asJsonMap(json);
-    const b = new VQMainInfoBean();
-    b.companyName = readText(m, 'companyName');
-    b.createTime = readInteger(m, 'createTime');
-    b.createUser = readText(m, 'createUser');
-    b.id = readText(m, 'id');
-    b.idCard = readText(m, 'idCard');
-    b.legalPerson = readText(m, 'legalPerson');
-    b.modifyTime = readInteger(m, 'modifyTime');
-    b.modifyUser = readText(m, 'modifyUser');
-    b.personName = readText(m, 'personName');
-    b.socialCreditCode = readText(m, 'socialCreditCode');
-    b.tenantId = readText(m, 'tenantId');
-    b.type = readInteger(m, 'type');
-    return b;
-  }
-
-  toJson(): JsonMap {
-    return {
-      companyName: this.companyName,
-      createTime: this.createTime,
-      createUser: this.createUser,
-      id: this.id,
-      idCard: this.idCard,
-      legalPerson: this.legalPerson,
-      modifyTime: this.modifyTime,
-      modifyUser: this.modifyUser,
-      personName: this.personName,
-      socialCreditCode: this.socialCreditCode,
-      tenantId: this.tenantId,
-      type: this.type,
-    };
-  }
-
-  getName(): string | null {
-    return this.companyName;
-  }
-
-  getId(): string | null {
-    return this.id;
-  }
-
-  /** The company name directly followed by the id. */
-  checkInfo(): string {
-    return `${this.companyName ?? ''}${this.id ?? ''}`;
-  }
-
-  /** Page count of the search that found it (the search sheets write it). */
-  totalPage?: number | null;
-
-  showInfo(): string | null {
-    return this.companyName;
-  }
-
-  detailInfo(): string | null {
-    return null;
-  }
-
-  canSelect(): boolean {
-    return true;
-  }
-
-  showInfo2(): string | null {
-    return null;
-  }
-
-  showIconPath(): string | null {
-    return null;
-  }
-
-  getPigTypeString(): string | null {
-    return null;
-  }
-
-  showIconPath2(): string | null {
-    return null;
-  }
-}
-
-const STATION_TEXT_KEYS = [
-  'addressInfo',
-  'admin',
-  'areaCode',
-  'createUser',
-  'description',
-  'id',
-  'modifyUser',
-  'orgId',
-  'code',
-  'quarantineMobile',
-  'name',
-  'status',
-  'superviseMobile',
-  'traceabilityNumber',
-  'videoLink',
-] as const;
-
-/** A quarantine declaration point. Read with its name under "name", written with it under "quarantineName". */
-export class VQQuarantineStationBean implements BottomItem {
-  addressInfo: string | null = null;
-  admin: string | null = null;
-  areaCode: string | null = null;
-  createTime: number | null = null;
-  createUser: string | null = null;
-  description: string | null = null;
-  id: string | null = null;
-  latitude: number | null = null;
-  longitude: number | null = null;
-  modifyTime: number | null = null;
-  modifyUser: string | null = null;
-  orgId: string | null = null;
-  originSlaughter: number | null = null;
-  code: string | null = null;
-  quarantineMobile: string | null = null;
-  name: string | null = null;
-  status: string | null = null;
-  superviseMobile: string | null = null;
-  traceabilityNumber: string | null = null;
-  videoLink: string | null = null;
-
-  static fromJson(json: unknown): VQQuarantineStationBean {
-    const m = asJsonMap(json);
-    const b = new VQQuarantineStationBean();
-    for (const key of STATION_TEXT_KEYS) b[key] = readText(m, key);
-    b.createTime = readInteger(m, 'createTime');
-    b.latitude = readNumber(m, 'latitude');
-    b.longitude = readNumber(m, 'longitude');
-    b.modifyTime = readInteger(m, 'modifyTime');
-    b.originSlaughter = readInteger(m, 'originSlaughter');
-    return b;
-  }
-
-  toJson(): JsonMap {
-    return {
-      addressInfo: this.addressInfo,
-      admin: this.admin,
-      areaCode: this.areaCode,
-      createTime: this.createTime,
-      createUser: this.createUser,
-      description: this.description,
-      id: this.id,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      modifyTime: this.modifyTime,
-      modifyUser: this.modifyUser,
-      orgId: this.orgId,
-      originSlaughter: this.originSlaughter,
-      code: this.code,
-      quarantineMobile: this.quarantineMobile,
-      quarantineName: this.name,
-      status: this.status,
-      superviseMobile: this.superviseMobile,
-      traceabilityNumber: this.traceabilityNumber,
-      videoLink: this.videoLink,
-    };
-  }
-
-  /** The id, or an empty text when there is none. */
-  getId(): string {
-    return this.id ?? '';
-  }
-
-  /** The name, or "--" when there is none. */
-  getName(): string {
-    return this.name ?? '--';
-  }
-}
-
-/** An entry of the static farm register, offered while a farm name is typed. */
-export class VQFarmNameBean {
-  breedingCode: string | null = null;
-  createTime: number | null = null;
-  createUser: string | null = null;
-  epidemicCertCode: string | null = null;
-  farmName: string | null = null;
-  id: string | null = null;
-  modifyTime: number | null = null;
-  modifyUser: string | null = null;
-  productionCertCode: string | null = null;
-
-  static fromJson(json: unknown): VQFarmNameBean {
-    const m = asJsonMap(json);
-    const b = new VQFarmNameBean();
-    b.breedingCode = readText(m, 'breedingCode');
-    b.createTime = readInteger(m, 'createTime');
-    b.createUser = readText(m, 'createUser');
-    b.epidemicCertCode = readText(m, 'epidemicCertCode');
-    b.farmName = readText(m, 'farmName');
-    b.id = readText(m, 'id');
-    b.modifyTime = readInteger(m, 'modifyTime');
-    b.modifyUser = readText(m, 'modifyUser');
-    b.productionCertCode = readText(m, 'productionCertCode');
-    return b;
-  }
-
-  toJson(): JsonMap {
-    return {
-      breedingCode: this.breedingCode,
-      createTime: this.createTime,
-      createUser: this.createUser,
-      epidemicCertCode: this.epidemicCertCode,
-      farmName: this.farmName,
-      id: this.id,
-      modifyTime: this.modifyTime,
-      modifyUser: this.modifyUser,
-      productionCertCode: this.productionCertCode,
-    };
-  }
-}
-
-const OCR_KEYS = [
-  'validPeriod',
-  'address',
-  'capital',
-  'legalPerson',
-  'establishDate',
-  'name',
-  'registerNumber',
-  'type',
-  'business',
-] as const;
-
-/** What business-licence recognition read from a photo. */
-export class VQOcrBeanV2 {
-  validPeriod: string | null = null;
-  address: string | null = null;
-  capital: string | null = null;
-  legalPerson: string | null = null;
-  establishDate: string | null = null;
-  name: string | null = null;
-  registerNumber: string | null = null;
-  type: string | null = null;
-  business: string | null = null;
-
-  static fromJson(json: unknown): VQOcrBeanV2 {
-    const m = asJsonMap(json);
-    const b = new VQOcrBeanV2();
-    for (const key of OCR_KEYS) b[key] = readText(m, key);
-    return b;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of OCR_KEYS) json[key] = this[key];
-    return json;
-  }
-}
+export const VQ_CREATE_FARM_KEYS: readonly VQCreateFarmKey[] = FIELDS.map(([key]) => key);

@@ -1,9 +1,12 @@
 /**
  * Step 3, "地址和法人": the farm address from the map or the region picker with its town, the two areas, the
- * quarantine declaration point, and the legal person with id number, mobile, fixed line and home address.
+ * quarantine declaration point, and the legal person with id number, mobile, fixed line and home address. Every row
+ * is a field of the step's form; the page redraws only when the address row changes kind or the region line its
+ * text.
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { ListItem } from '../../core';
+import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import {
   VQNavigation,
   VQSingleSelectBottomDialog,
@@ -24,16 +27,8 @@ import {
 import type { VQQuarantineStationBean } from '../VQCreateFarmBean';
 import { getQuarantineStationList, getTownArea } from './api';
 import { VQEditFarmRemarkPage } from './VQEditFarmRemarkPage';
-import {
-  VQFarmStepFrame,
-  choiceText,
-  stepInput,
-  stepRow,
-  useController,
-  useRedraw,
-  useStepChecks,
-  type VQFarmWizardSession,
-} from './VQFarmWizardFrame';
+import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
+import { VQStepChoiceField, VQStepTextField, type VQStepTextFieldProps } from './wizardFields';
 import {
   LIMITS,
   MSG,
@@ -54,6 +49,12 @@ const LOCATION_MARK = vqIcon(vqEditionImage('map/icon_wz.png'), { iconWidth: 20,
 
 const areaFormatter = new VQNumberTextInputFormatter(2, LIMITS.area).asInputFormatter();
 const numberText = (value: number | null) => (value == null ? '' : String(value));
+const numberOf = (text: string) => (text === '' ? null : Number(text));
+
+/** The station row's message: no station chosen. */
+export function stationMessage(name: string | null): string | null {
+  return name?.trim() ? null : MSG.stationEmpty;
+}
 
 /** The message of the address row: no address, or an address whose district is still unknown. */
 export function addressMessage(addressInfo: string | null, qhdm: string | null): string | null {
@@ -68,16 +69,24 @@ export interface VQEditFarmAddressInfoPageProps {
 export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPageProps): ReactElement {
   const record = session.record;
   const mode = session.mode;
-  const redraw = useRedraw();
-  const checks = useStepChecks();
   const [regionText, setRegionText] = useState('');
-  const address = useController(record.addressInfo);
-  const footprint = useController(numberText(record.footprint));
-  const enclosure = useController(numberText(record.enclosureArea));
-  const admin = useController(record.admin);
-  const idCard = useController(record.idCard);
-  const mobile = useController(record.adminMobile);
-  const fixPhone = useController(record.fixedTelephone);
+  // The address is typed once the area is known, else it comes from the map: the row changes kind then.
+  const [hasArea, setHasArea] = useState(() => !!record.areaCode);
+  const [rows] = useState(() => ({
+    form: new VQFormController(),
+    typedAddress: new VQFormInputValue(record.addressInfo),
+    pickedAddress: new VQFormValue(record.addressInfo),
+    town: new VQFormValue(record.town),
+    footprint: new VQFormInputValue(numberText(record.footprint)),
+    enclosure: new VQFormInputValue(numberText(record.enclosureArea)),
+    station: new VQFormValue(record.quarantineStationName),
+    admin: new VQFormInputValue(record.admin),
+    idCard: new VQFormInputValue(record.idCard),
+    mobile: new VQFormInputValue(record.adminMobile),
+    fixPhone: new VQFormInputValue(record.fixedTelephone),
+    homeAddress: new VQFormValue(record.adminAddress),
+  }));
+  const syncArea = () => setHasArea(!!record.areaCode);
 
   useEffect(() => {
     // What the farm had when the address was first shown; a change is compared with it.
@@ -92,17 +101,23 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     };
   }, [record]);
 
+  /** The address from the map, once its district is settled (the row's message reads both). */
   const setAddress = (text: string) => {
     record.addressInfo = text;
-    if (address.text !== text) address.text = text;
-    checks.touch('address');
-    redraw();
+    rows.typedAddress.updateValue(text);
+    rows.pickedAddress.updateValue(text);
+  };
+
+  const setTown = (town: string | null) => {
+    record.town = town;
+    rows.town.updateValue(town);
   };
 
   const forgetStation = () => {
     if (mode === 2) return;
     record.quarantineStationId = null;
     record.quarantineStationName = '';
+    rows.station.updateValue('');
   };
 
   const chooseTown = async () => {
@@ -124,10 +139,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     void new VQSingleSelectBottomDialog().showSelectPickerWithoutBtn(
       '请选择乡镇地址',
       towns.map((town) => new ListItem(town.label, town.value)),
-      (item) => {
-        record.town = item.getName();
-        redraw();
-      },
+      (item) => setTown(item.getName()),
       { choosedName: record.town },
     );
   };
@@ -139,8 +151,8 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     setRegionText(`${choice.province.name}${choice.city.name}${choice.area.name}`);
     record.qhdm = choice.area.code;
     record.areaCode = choice.area.code;
-    record.town = '';
-    redraw();
+    setTown('');
+    syncArea();
     return true;
   };
 
@@ -152,7 +164,8 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     }
     const poi = await VQNavigation.navigateToInside<PoiModel>(<VQSearchLocationPage />);
     if (!poi) return;
-    setAddress(joinAddress(poi.address, poi.name));
+    const picked = joinAddress(poi.address, poi.name);
+    record.addressInfo = picked;
     record.latitude = poi.latLng.latitude;
     record.longitude = poi.latLng.longitude;
     forgetStation();
@@ -173,24 +186,27 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
       );
       record.areaCode = code;
       record.qhdm = use.qhdm;
-      redraw();
+      setAddress(picked);
+      syncArea();
       return;
     }
     // Without a town code the district (when known) is kept and the town is asked for.
     VQToast.show(MSG.townAsk);
-    record.town = '';
+    setTown('');
     if (use.kind === 'district') {
       record.qhdm = use.qhdm;
       record.areaCode = use.qhdm;
       setRegionText(mapNames);
-      redraw();
+      setAddress(picked);
+      syncArea();
       await chooseTown();
       return;
     }
     record.qhdm = null;
     record.areaCode = null;
     setRegionText('');
-    redraw();
+    setAddress(picked);
+    syncArea();
     if (await chooseRegion()) await chooseTown();
   };
 
@@ -216,8 +232,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
       (station) => {
         record.quarantineStationName = station.getName();
         record.quarantineStationId = station.getId();
-        checks.touch('station');
-        redraw();
+        rows.station.updateValue(record.quarantineStationName);
       },
       { choosedId: record.quarantineStationId },
     );
@@ -227,23 +242,11 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     const poi = await VQNavigation.navigateToInside<PoiModel>(<VQSearchLocationPage />);
     if (!poi) return;
     record.adminAddress = `${poi.province ?? ''}${poi.city ?? ''}${joinAddress(poi.address, poi.name)}`;
-    redraw();
+    rows.homeAddress.updateValue(record.adminAddress);
   };
 
-  const messages = {
-    address: addressMessage(record.addressInfo, record.qhdm),
-    station: record.quarantineStationName?.trim() ? null : MSG.stationEmpty,
-    admin: adminMessage(record.admin),
-    idCard: idCardMessage(record.idCard),
-    mobile: mobileMessage(record.adminMobile),
-    fixPhone: fixPhoneMessage(record.fixedTelephone),
-  };
-
-  const confirm = () => {
-    checks.checkAll();
-    if (Object.values(messages).some((message) => message != null)) return;
-    void VQNavigation.navigateToInside(<VQEditFarmRemarkPage session={session} />);
-  };
+  const addressCheck = (text: string | null) => addressMessage(text, record.qhdm);
+  const confirm = () => void VQNavigation.navigateToInside(<VQEditFarmRemarkPage session={session} />);
 
   const locate = (
     <button
@@ -256,122 +259,120 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     </button>
   );
   const text = (
-    controller: ReturnType<typeof useController>,
     label: string,
     key: string,
+    holder: VQFormInputValue,
     write: (text: string) => void,
-    options: Parameters<typeof stepInput>[3] = {},
-  ) =>
-    stepInput(
-      controller,
-      label,
-      (next) => {
-        write(next);
-        checks.touch(key);
-        redraw();
-      },
-      { testId: `wizard-${key}`, ...options },
-    );
+    options: Partial<VQStepTextFieldProps> = {},
+  ) => (
+    <VQStepTextField label={label} holder={holder} onChanged={write} testId={`wizard-${key}`} {...options} />
+  );
+  const squareMetres = <span className="vq-wizard-unit">平方米</span>;
+  const areaOptions: Partial<VQStepTextFieldProps> = {
+    hint: '请输入（平方米）',
+    formatters: [areaFormatter],
+    textType: 'decimal',
+    unit: squareMetres,
+  };
 
   return (
-    <VQFarmStepFrame session={session} step={3} onConfirm={confirm} testId="VQEditFarmAddressInfoPage">
-      {record.areaCode
-        ? stepRow(
+    <VQFarmStepFrame
+      session={session}
+      step={3}
+      form={rows.form}
+      onConfirm={confirm}
+      testId="VQEditFarmAddressInfoPage"
+    >
+      {hasArea
+        ? text(
             '养殖场地址',
-            text(address, '养殖场地址', 'address', setAddress, { hint: '请选择或输入详细地址' }),
-            { required: true, right: locate, message: checks.shown('address', messages.address) },
+            'address',
+            rows.typedAddress,
+            (next) => {
+              record.addressInfo = next;
+              rows.pickedAddress.value = next;
+            },
+            { hint: '请选择或输入详细地址', required: true, right: locate, validator: addressCheck },
           )
-        : stepRow('养殖场地址', choiceText(record.addressInfo), {
-            required: true,
-            right: LOCATION_MARK,
-            onTap: () => void pickOnMap(),
-            testId: 'wizard-address-map',
-            message: checks.shown('address', messages.address),
-          })}
+        : null}
+      {hasArea ? null : (
+        <VQStepChoiceField
+          label="养殖场地址"
+          holder={rows.pickedAddress}
+          validator={addressCheck}
+          checkOnChoice
+          required
+          right={LOCATION_MARK}
+          onTap={() => void pickOnMap()}
+          testId="wizard-address-map"
+        />
+      )}
       {regionText ? (
         <button type="button" className="vq-wizard-region" onClick={() => void chooseRegion()}>
           {regionText} ›
         </button>
       ) : null}
-      {stepRow('乡镇地址', choiceText(record.town), {
-        arrow: true,
-        onTap: () => void chooseTown(),
-        testId: 'wizard-town',
-      })}
-      {stepRow(
+      <VQStepChoiceField
+        label="乡镇地址"
+        holder={rows.town}
+        arrow
+        onTap={() => void chooseTown()}
+        testId="wizard-town"
+      />
+      {text(
         '占地面积',
-        <>
-          {text(
-            footprint,
-            '占地面积',
-            'footprint',
-            (next) => (record.footprint = next === '' ? null : Number(next)),
-            {
-              hint: '请输入（平方米）',
-              formatters: [areaFormatter],
-              textType: 'decimal',
-            },
-          )}
-          <span className="vq-wizard-unit">平方米</span>
-        </>,
+        'footprint',
+        rows.footprint,
+        (next) => (record.footprint = numberOf(next)),
+        areaOptions,
       )}
-      {stepRow(
+      {text(
         '建圈面积',
-        <>
-          {text(
-            enclosure,
-            '建圈面积',
-            'enclosure',
-            (next) => (record.enclosureArea = next === '' ? null : Number(next)),
-            { hint: '请输入（平方米）', formatters: [areaFormatter], textType: 'decimal' },
-          )}
-          <span className="vq-wizard-unit">平方米</span>
-        </>,
+        'enclosure',
+        rows.enclosure,
+        (next) => (record.enclosureArea = numberOf(next)),
+        areaOptions,
       )}
-      {stepRow('归属检疫申报点', choiceText(record.quarantineStationName, '请选择', mode === 2), {
+      <VQStepChoiceField
+        label="归属检疫申报点"
+        holder={rows.station}
+        validator={stationMessage}
+        fixed={mode === 2}
+        required
+        labelWidth={135}
+        arrow={mode !== 2}
+        onTap={mode === 2 ? undefined : () => void chooseStation()}
+        testId="wizard-station"
+      />
+      {text('法人/负责人', 'admin', rows.admin, (next) => (record.admin = next), {
         required: true,
-        labelWidth: 135,
-        arrow: mode !== 2,
-        onTap: mode === 2 ? undefined : () => void chooseStation(),
-        testId: 'wizard-station',
-        message: checks.shown('station', messages.station),
+        validator: adminMessage,
+        formatters: [lengthFilter(LIMITS.admin)],
       })}
-      {stepRow(
-        '法人/负责人',
-        text(admin, '法人/负责人', 'admin', (next) => (record.admin = next), {
-          formatters: [lengthFilter(LIMITS.admin)],
-        }),
-        { required: true, message: checks.shown('admin', messages.admin) },
-      )}
-      {stepRow(
-        '身份证号码',
-        text(idCard, '身份证号码', 'idCard', (next) => (record.idCard = idCardStored(next)), {
-          formatters: [lengthFilter(LIMITS.idCard)],
-        }),
-        { required: true, message: checks.shown('idCard', messages.idCard) },
-      )}
-      {stepRow(
-        '手机号码',
-        text(mobile, '手机号码', 'mobile', (next) => (record.adminMobile = next), {
-          formatters: [digitsFilter(LIMITS.mobile)],
-          textType: 'phone',
-        }),
-        { required: true, message: checks.shown('mobile', messages.mobile) },
-      )}
-      {stepRow(
-        '固定电话',
-        text(fixPhone, '固定电话', 'fixPhone', (next) => (record.fixedTelephone = next), {
-          hint: '请输入(格式为区号+固话号码)',
-          formatters: [digitsFilter(LIMITS.fixPhone)],
-          textType: 'phone',
-        }),
-        { message: checks.shown('fixPhone', messages.fixPhone) },
-      )}
-      {stepRow('家庭住址', choiceText(record.adminAddress), {
-        right: LOCATION_MARK,
-        onTap: () => void chooseHomeAddress(),
-        testId: 'wizard-home-address',
+      {text('身份证号码', 'idCard', rows.idCard, (next) => (record.idCard = idCardStored(next)), {
+        required: true,
+        validator: (typed) => idCardMessage(typed == null ? typed : idCardStored(typed)),
+        formatters: [lengthFilter(LIMITS.idCard)],
       })}
+      {text('手机号码', 'mobile', rows.mobile, (next) => (record.adminMobile = next), {
+        required: true,
+        validator: mobileMessage,
+        formatters: [digitsFilter(LIMITS.mobile)],
+        textType: 'phone',
+      })}
+      {text('固定电话', 'fixPhone', rows.fixPhone, (next) => (record.fixedTelephone = next), {
+        hint: '请输入(格式为区号+固话号码)',
+        validator: fixPhoneMessage,
+        formatters: [digitsFilter(LIMITS.fixPhone)],
+        textType: 'phone',
+      })}
+      <VQStepChoiceField
+        label="家庭住址"
+        holder={rows.homeAddress}
+        right={LOCATION_MARK}
+        onTap={() => void chooseHomeAddress()}
+        testId="wizard-home-address"
+      />
     </VQFarmStepFrame>
   );
 }

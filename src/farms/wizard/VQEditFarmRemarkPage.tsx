@@ -2,11 +2,12 @@
  * Step 4, "其他": the remark, then the submission: a new filing or a filing again to the filing service, a change of
  * a registered farm to the farm service. A failed submission leaves the step open with everything typed.
  */
-import { useRef, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { VQEventBus, VQRegisterFarmTabRefreshEvent } from '../../core';
+import { VQFormController, VQFormInputValue, VQInputFormField } from '../../forms';
 import { VQCommonView, VQPageUtils, VQToast, VQWidgets } from '../../kit';
 import { submitFarmApply, submitFarmModify, type VQModifyOutcome } from './api';
-import { VQFarmStepFrame, useRedraw, type VQFarmWizardSession } from './VQFarmWizardFrame';
+import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
 import { LIMITS, MSG, changeNeedsApproval, lengthFilter, remarkMessage } from './wizardRules';
 
 /** The message after a change: what the service says it did; only when it does not say, what the change touched. */
@@ -17,6 +18,8 @@ export function modifyMessage(
   const pending = outcome.result == null ? changeNeedsApproval(sent) : outcome.result === 'pending';
   return pending ? MSG.modifyNeedsApproval : MSG.modifyApplied;
 }
+
+const REMARK_FILTERS = [lengthFilter(LIMITS.remark)];
 
 /** Asks the question of the submission; resolves true on "确定" (the dialog then closes itself). */
 function confirmSubmit(text: string, beforeClose: () => boolean): Promise<boolean> {
@@ -45,7 +48,10 @@ export interface VQEditFarmRemarkPageProps {
 export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): ReactElement {
   const record = session.record;
   const mode = session.mode;
-  const redraw = useRedraw();
+  const [rows] = useState(() => ({
+    form: new VQFormController(),
+    remark: new VQFormInputValue(record.remark),
+  }));
   const sending = useRef(false);
 
   const send = async () => {
@@ -94,6 +100,7 @@ export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): Re
     <VQFarmStepFrame
       session={session}
       step={4}
+      form={rows.form}
       btnText={mode === 2 ? '确认修改' : '提 交'}
       onConfirm={() => void confirm()}
       testId="VQEditFarmRemarkPage"
@@ -101,15 +108,21 @@ export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): Re
       <div className="vq-wizard-remark">
         <h3 className="vq-wizard-block__title">备注</h3>
         <div className="vq-wizard-remark__box" data-testid="wizard-remark">
-          {VQWidgets.vqInputOpinionWidget(
-            '请输入，不超过100字。',
-            record.remark ?? '',
-            [lengthFilter(LIMITS.remark)],
-            (text) => {
+          <VQInputFormField
+            formInputValue={rows.remark}
+            onChanged={(text) => {
               record.remark = text;
-              redraw();
-            },
-          )}
+            }}
+            padding={0}
+            builder={(state, onChangedHandler) =>
+              VQWidgets.vqInputOpinionWidget(
+                '请输入，不超过100字。',
+                state.value ?? '',
+                REMARK_FILTERS,
+                onChangedHandler,
+              )
+            }
+          />
         </div>
       </div>
     </VQFarmStepFrame>

@@ -1,19 +1,11 @@
 /**
  * What the four steps of the filing wizard share: the working record with the mode, the page frame (title, step
- * crumbs, scrolling body, bottom button), the rows with their messages, and the question before the wizard is
- * left with something typed.
+ * crumbs, the step's form in a scrolling body, bottom button), and the question before the wizard is left with
+ * something typed. The rows are in wizardFields.tsx.
  */
-import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  VQCommonView,
-  VQCrumbsWidget,
-  VQNavigaterService,
-  VQShellNavbarSolvar,
-  VQTextEditingController,
-  useWillPop,
-} from '../../kit';
-import type { VQInputFormatter } from '../../core';
-import { leftTextWid, multiRowWidget, textFieldWid, type VQFilingTextType } from '../filing';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { VQForm, type VQFormController } from '../../forms';
+import { VQCommonView, VQCrumbsWidget, VQNavigaterService, VQShellNavbarSolvar, useWillPop } from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { MSG, VQ_STEP_TITLES, type VQFilingMode } from './wizardRules';
 import './wizard.css';
@@ -91,8 +83,13 @@ export function wizardTitle(mode: VQFilingMode): string {
 export interface VQFarmStepFrameProps {
   session: VQFarmWizardSession;
   step: number;
+  /** The step's form: the bottom button validates it first. */
+  form: VQFormController;
   /** The bottom button's text; "下一步" when none. */
   btnText?: string;
+  /** Runs before the form is validated; false stops the button there (a toast said why). */
+  beforeCheck?: () => boolean;
+  /** Runs once every row of the form passed. */
   onConfirm: () => void;
   testId: string;
   children: ReactNode;
@@ -121,6 +118,14 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** Brings the first row with a message into view once the messages are drawn. */
+function showFirstMessage(): void {
+  setTimeout(() => {
+    const pages = document.querySelectorAll('.vq-wizard-page');
+    pages[pages.length - 1]?.querySelector('[data-invalid="true"]')?.scrollIntoView?.({ block: 'center' });
+  }, 0);
+}
+
 /**
  * One step page. Back pops the step; on the first step it leaves the wizard, and when something was typed it asks
  * first (the system back key too).
@@ -128,7 +133,9 @@ function useKeyboardInset(): number {
 export function VQFarmStepFrame({
   session,
   step,
+  form,
   btnText,
+  beforeCheck,
   onConfirm,
   testId,
   children,
@@ -151,7 +158,7 @@ export function VQFarmStepFrame({
           if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
-        {children}
+        <VQForm controller={form}>{children}</VQForm>
       </div>
       <div className="vq-wizard-bottom">
         <button
@@ -160,171 +167,14 @@ export function VQFarmStepFrame({
           data-testid="wizard-confirm"
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur();
-            onConfirm();
+            if (beforeCheck && !beforeCheck()) return;
+            if (form.validate()) onConfirm();
+            else showFirstMessage();
           }}
         >
           {btnText ?? '下一步'}
         </button>
       </div>
     </div>
-  );
-}
-
-/** Redraws the step after its record changed in place. */
-export function useRedraw(): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return redraw;
-}
-
-/**
- * The messages a step shows: a row's message once the row was typed in (rows checked while typing) or after the
- * step's button was tapped.
- */
-export function useStepChecks(): {
-  shown: (key: string, message: string | null) => string | null;
-  touch: (key: string) => void;
-  checkAll: () => void;
-} {
-  const [all, setAll] = useState(false);
-  const touched = useRef(new Set<string>());
-  const redraw = useRedraw();
-  return {
-    shown: (key, message) => (all || touched.current.has(key) ? message : null),
-    touch: (key) => {
-      if (!touched.current.has(key)) {
-        touched.current.add(key);
-        redraw();
-      }
-    },
-    checkAll: () => {
-      setAll(true);
-      // The first row that failed is brought into view once the messages are drawn.
-      setTimeout(() => {
-        const pages = document.querySelectorAll('.vq-wizard-page');
-        pages[pages.length - 1]?.querySelector('.vq-wizard-message')?.scrollIntoView?.({ block: 'center' });
-      }, 0);
-    },
-  };
-}
-
-/** A row with its label and an optional message under it. */
-export function stepRow(
-  label: string,
-  middle: ReactNode,
-  options: {
-    required?: boolean;
-    message?: string | null;
-    onTap?: () => void;
-    arrow?: boolean;
-    right?: ReactNode;
-    testId?: string;
-    labelWidth?: number;
-  } = {},
-): ReactElement {
-  return (
-    <div className="vq-wizard-row" key={label}>
-      {multiRowWidget(leftTextWid(label, { isShowRedStar: options.required, minWidth: options.labelWidth }), {
-        middleWidget: middle,
-        whenPress: options.onTap,
-        hasRightWid: options.arrow || options.right != null,
-        rightWidget: options.right,
-        testId: options.testId,
-      })}
-      {options.message ? (
-        <p className="vq-wizard-message" role="alert">
-          {options.message}
-        </p>
-      ) : null}
-    </div>
-  );
-}
-
-/** The value of a tap row: the chosen text, or the grey hint. */
-export function choiceText(value: string | null | undefined, hint = '请选择', fixed = false): ReactElement {
-  const empty = value == null || value === '';
-  return (
-    <span
-      className={`vq-wizard-choice${empty ? ' vq-wizard-choice--hint' : ''}${fixed ? ' vq-wizard-choice--fixed' : ''}`}
-    >
-      {empty ? hint : value}
-    </span>
-  );
-}
-
-/** A text controller made once for the step, starting from the record's value. */
-export function useController(initial: string | null | undefined): VQTextEditingController {
-  const ref = useRef<VQTextEditingController | null>(null);
-  ref.current ??= new VQTextEditingController(initial ?? '');
-  return ref.current;
-}
-
-/** A row's borderless input. */
-export function stepInput(
-  controller: VQTextEditingController,
-  label: string,
-  onChanged: (text: string) => void,
-  options: {
-    hint?: string;
-    formatters?: readonly VQInputFormatter[];
-    textType?: VQFilingTextType;
-    testId?: string;
-  } = {},
-): ReactElement {
-  return textFieldWid(controller, options.hint ?? '请输入', onChanged, {
-    inputFormatters: options.formatters,
-    textType: options.textType,
-    label,
-    testId: options.testId,
-  });
-}
-
-/** A yes/no choice row. */
-export function yesNoRow(
-  label: string,
-  value: boolean,
-  onChange: (value: boolean) => void,
-  testId: string,
-): ReactElement {
-  return (
-    <div className="vq-wizard-row" key={label}>
-      {multiRowWidget(leftTextWid(label, { minWidth: 180 }), {
-        middleWidget: (
-          <div className="vq-wizard-yesno" role="radiogroup" aria-label={label} data-testid={testId}>
-            {([true, false] as const).map((option) => (
-              <button
-                key={String(option)}
-                type="button"
-                role="radio"
-                aria-checked={value === option}
-                className={`vq-wizard-radio${value === option ? ' vq-wizard-radio--on' : ''}`}
-                onClick={() => {
-                  if (value !== option) onChange(option);
-                }}
-              >
-                {option ? '是' : '否'}
-              </button>
-            ))}
-          </div>
-        ),
-      })}
-    </div>
-  );
-}
-
-/** The frame of a certificate, licence or photo block. */
-export function picBlock(
-  title: string,
-  content: ReactNode,
-  { isRequired = false, showOptional = true }: { isRequired?: boolean; showOptional?: boolean } = {},
-): ReactElement {
-  return (
-    <section className="vq-wizard-block" aria-label={title}>
-      <h3 className="vq-wizard-block__title">
-        {title}
-        {isRequired ? <span className="vq-wizard-star">*</span> : null}
-        {showOptional ? <span className="vq-wizard-optional">(选填)</span> : null}
-      </h3>
-      {content}
-    </section>
   );
 }

@@ -2,7 +2,8 @@
 import { VQNavigation, VQPageUtils, VQRouteUtil } from '../../kit';
 import { VQIdentityUtil } from '../../accounts';
 import { VQGetRealName } from '../../home';
-import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import type { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { newFilingRecord, wizardCopyOf } from './workingRecord';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
 import { VQFarmWizardSession, type VQFarmWizardLanding } from './VQFarmWizardFrame';
 import type { VQFilingMode } from './wizardRules';
@@ -19,8 +20,8 @@ export function startWizardRecord(
   handed: VQCreateFarmBean | null,
   farmerIdentity: boolean,
 ): VQCreateFarmBean {
-  if (mode === 1 || handed == null) return VQCreateFarmBean.newFiling(farmerIdentity);
-  const record = handed.copyForWizard(farmerIdentity);
+  if (mode === 1 || handed == null) return newFilingRecord(farmerIdentity);
+  const record = wizardCopyOf(handed, farmerIdentity);
   record.originalFarmName = handed.farmName;
   record.originalAdmin = handed.admin;
   record.originalExpectedStock = handed.expectedStock;

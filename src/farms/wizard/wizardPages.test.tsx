@@ -18,6 +18,7 @@ import { ResultUtil, PoiModel } from '../../forms';
 import { VQNavigation, VQNavigaterService, VQNavigatorView, VQPageUtils } from '../../kit';
 import { VQLocation } from '../../platform';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { newFilingRecord } from './workingRecord';
 import { VQEditFarmAddressInfoPage } from './VQEditFarmAddressInfoPage';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
 import { VQEditFarmRemarkPage } from './VQEditFarmRemarkPage';
@@ -48,7 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function sessionOf(mode: VQFilingMode, record = VQCreateFarmBean.newFiling(true)): VQFarmWizardSession {
+function sessionOf(mode: VQFilingMode, record = newFilingRecord(true)): VQFarmWizardSession {
   return new VQFarmWizardSession(record, mode, { landOnRecords: vi.fn(), landOnFarm: vi.fn() });
 }
 
@@ -94,6 +95,20 @@ describe('licence step', () => {
       epidemicCertCode: 'E1',
     });
     expect(screen.getByTestId('wizard-farm-name')).toHaveTextContent('青禾生态养殖场');
+  });
+
+  it('after a failed "下一步" a typed production number asks for the issuer at once; emptying it takes that back', async () => {
+    const session = sessionOf(1, Object.assign(newFilingRecord(true), { isBusinessRegister: false }));
+    show(<VQEditFarmLicenseInfoPage session={session} />);
+    fireEvent.click(await screen.findByTestId('wizard-confirm'));
+    await screen.findByText(MSG.farmNameEmpty);
+    expect(screen.queryByText(MSG.issuerEmpty)).toBeNull();
+    const code = screen.getByRole('textbox', { name: '种畜禽生产经营号' });
+    fireEvent.change(code, { target: { value: 'Z1' } });
+    expect(await screen.findByText(MSG.issuerEmpty)).toBeInTheDocument();
+    fireEvent.change(code, { target: { value: '' } });
+    await waitFor(() => expect(screen.queryByText(MSG.issuerEmpty)).toBeNull());
+    expect(session.record.productionCertCode).toBe('');
   });
 
   it('in a change the species only says it cannot be changed', async () => {
@@ -193,7 +208,7 @@ describe('address step', () => {
 describe('remark step', () => {
   it('sends once however fast the taps; a failure keeps the step and every value; the marker goes out empty', async () => {
     const landing = { landOnRecords: vi.fn(), landOnFarm: vi.fn() };
-    const session = new VQFarmWizardSession(VQCreateFarmBean.newFiling(true), 1, landing);
+    const session = new VQFarmWizardSession(newFilingRecord(true), 1, landing);
     Object.assign(session.record, {
       farmName: '青禾生态养殖场',
       delegateBreedingName: '无',

@@ -15,7 +15,9 @@ import {
 } from '../../core';
 import { VQNavigation, VQNavigaterService, VQNavigatorView } from '../../kit';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { newFilingRecord } from './workingRecord';
 import { VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
+import { VQEditFarmAddressInfoPage } from './VQEditFarmAddressInfoPage';
 import { VQEditFarmBasicInfoPage, varietyText } from './VQEditFarmBasicInfoPage';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
 import { VQFarmWizardSession } from './VQFarmWizardFrame';
@@ -38,7 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sessionOf = (mode: VQFilingMode, record = VQCreateFarmBean.newFiling(true)) =>
+const sessionOf = (mode: VQFilingMode, record = newFilingRecord(true)) =>
   new VQFarmWizardSession(record, mode, { landOnRecords: () => {}, landOnFarm: () => {} });
 
 function show(page: ReactNode): void {
@@ -78,7 +80,7 @@ describe('licence step species', () => {
 
 describe('basic-information step', () => {
   it('breeding mode 1 gives the company 无; another mode empties it and "下一步" asks for one', async () => {
-    const session = sessionOf(1, Object.assign(VQCreateFarmBean.newFiling(true), { breedingType: 1 }));
+    const session = sessionOf(1, Object.assign(newFilingRecord(true), { breedingType: 1 }));
     const next = vi.spyOn(VQNavigation, 'navigateToInside').mockResolvedValue(undefined);
     show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
     fireEvent.click(await screen.findByTestId('wizard-pig-type'));
@@ -98,6 +100,52 @@ describe('basic-information step', () => {
     expect(await screen.findByText(MSG.companyChoiceEmpty)).toBeInTheDocument();
     expect(next).not.toHaveBeenCalled();
     expect(session.record).toMatchObject({ expectedStock: '1200', expectedYearSale: '3000', pigType: 1 });
+  });
+
+  it('a non-pig farm leaves with what was typed and chosen; nothing pig-only holds it back', async () => {
+    const record = Object.assign(newFilingRecord(true), { breedingType: 2, animalType: '11' });
+    const session = sessionOf(1, record);
+    const next = vi.spyOn(VQNavigation, 'navigateToInside').mockResolvedValue(undefined);
+    show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
+    fireEvent.change(await screen.findByTestId('wizard-stock'), { target: { value: '80' } });
+    fireEvent.change(screen.getByTestId('wizard-sale'), { target: { value: '60a' } });
+    fireEvent.click(screen.getByTestId('wizard-feeding-way'));
+    await pick('选择饲养方式', '放养');
+    fireEvent.click(screen.getByTestId('wizard-breeding-mode'));
+    await pick('选择养殖模式', '自繁自养');
+    expect(screen.queryByTestId('wizard-pig-type')).toBeNull();
+    fireEvent.click(screen.getByTestId('wizard-confirm'));
+    await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect((next.mock.calls[0][0] as { type: unknown }).type).toBe(VQEditFarmAddressInfoPage);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(session.record).toMatchObject({
+      breedingType: 2,
+      expectedStock: '80',
+      expectedYearSale: '60',
+      feedingWay: 2,
+      breedingMode: 1,
+      delegateBreedingName: '无',
+      delegateBreedingId: '-1',
+      pigType: null,
+    });
+  });
+
+  it('a filed farm without a company leaves with "无" in the record, although nothing was chosen', async () => {
+    const record = VQCreateFarmBean.fromJson({
+      id: 'F1',
+      breedingType: 2,
+      animalType: '11',
+      breedingMode: 2,
+      expectedStock: '10',
+      expectedYearSale: '20',
+      delegateBreedingName: '',
+    });
+    const session = sessionOf(2, record);
+    const next = vi.spyOn(VQNavigation, 'navigateToInside').mockResolvedValue(undefined);
+    show(<VQEditFarmBasicInfoPage session={session} unitName="头" varietyOptions={[]} />);
+    fireEvent.click(await screen.findByTestId('wizard-confirm'));
+    await waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect([session.record.delegateBreedingName, session.record.delegateBreedingId]).toEqual(['无', '-1']);
   });
 
   it.each([
