@@ -43,11 +43,13 @@ export interface ResourceOptions {
 
 export type { NumberPage as PageData } from './http';
 
-/** A condition on a declared column: equal to a value, one of several values, or containing a text. */
+/** A condition on a declared column: equal to a value, one of several values, containing a text, or a bound. */
 export type Filter =
   | { column: string; equals: unknown }
   | { column: string; oneOf: readonly unknown[] }
-  | { column: string; contains: string };
+  | { column: string; contains: string }
+  | { column: string; atLeast: unknown }
+  | { column: string; atMost: unknown };
 
 export interface QueryOptions {
   filters?: readonly Filter[];
@@ -227,6 +229,9 @@ export class ResourceStore {
       if ('contains' in filter) {
         parts.push(`CAST(${column.sql} AS TEXT) LIKE ? ESCAPE '\\'`);
         params.push(`%${filter.contains.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+      } else if ('atLeast' in filter || 'atMost' in filter) {
+        parts.push(`${column.sql} ${'atLeast' in filter ? '>=' : '<='} ?`);
+        params.push(encode(column, 'atLeast' in filter ? filter.atLeast : filter.atMost));
       } else if ('oneOf' in filter) {
         if (filter.oneOf.length === 0) {
           parts.push('0');

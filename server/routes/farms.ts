@@ -102,6 +102,8 @@ const DEMO_OWN_FARM = {
   breedingType: 1,
   animalType: '1',
   status: 1,
+  // Filed with the platform on this day; the record books take photos for a number of days after it.
+  createTime: Date.UTC(2024, 0, 15, 2),
   admin: '张青禾',
   adminMobile: '13800000001',
   addressInfo: '转塘街道青禾路1号',

@@ -34,6 +34,9 @@ import { mineRoutes } from './mine';
 import { helpRoutes } from './help';
 import { openAuthRoutes } from './openAuth';
 import { oauthRoutes } from './oauth';
+import { recordBookRoutes } from './recordbooks';
+import { recordBookAttachmentRoutes } from './recordbooksAttachments';
+import { recordBookPenRoutes } from './recordbooksPens';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -74,6 +77,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   openAuthRoutes,
   oauthRoutes,
   mineRoutes,
+  recordBookRoutes,
+  recordBookAttachmentRoutes,
+  recordBookPenRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {
