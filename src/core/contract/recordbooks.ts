@@ -20,6 +20,8 @@ export const RECORDBOOK_PATHS = {
   attachments: '/gwr/archivesAnnexManagement',
   /** The farm's area settings (the upload window), followed by the farm id. */
   farmSetting: '/gwr/areaCodeSetting/farmSetting/',
+  /** The share of chosen ear tags per animal batch (POST). */
+  batchShares: '/gwr/earTagBatchWearRecord/batch/earTags',
   /** The farm's pens (GET, POST); followed by the pen id, changes (PUT) or removes (DELETE) one. */
   pens: '/gwr/piggeryManagement',
 } as const;

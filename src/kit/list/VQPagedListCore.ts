@@ -50,6 +50,26 @@ export interface VQListSnapshot<Item> {
   readonly viewVersion: number;
 }
 
+/** A page answer as a paging policy weighs it. */
+export interface VQPageAnswer<Item> {
+  readonly refresh: boolean;
+  /** Rows the list held when the page was asked for (0 for a refresh). */
+  readonly held: number;
+  readonly rows: readonly Item[];
+  /** The answer's total as a number; null when it is missing or not a number. */
+  readonly total: number | null;
+  readonly requestType: VQListRequestType;
+}
+
+/**
+ * What a page answer does: "append" adds its rows (a refresh's replace them) and loading may go on, "end" keeps
+ * the rows and ends loading, "empty" empties the list and shows the empty view.
+ */
+export type VQPageDecision = 'append' | 'end' | 'empty';
+
+/** A list's own rule of when a page joins the list and when it ends it, in place of the core's. */
+export type VQPagingPolicy<Item> = (answer: VQPageAnswer<Item>) => VQPageDecision;
+
 /** The universal event type: a list typed on it reloads on every event fired on the bus. */
 export const VQAnyEvent = Object as unknown as VQEventType<unknown>;
 
@@ -164,6 +184,11 @@ export abstract class VQPagedListCore<Item, E = unknown> {
   /** The state of a first page without rows. */
   protected emptyFirstPage(): Partial<VQListSnapshot<Item>> {
     return { loadState: LoadState.State_Empty };
+  }
+
+  /** A paging rule of the list's own; none keeps the core's. */
+  protected pagingPolicy(): VQPagingPolicy<Item> | null {
+    return null;
   }
 
   /** The rows of a load-more answer that join the list. */
@@ -350,6 +375,16 @@ export abstract class VQPagedListCore<Item, E = unknown> {
 
   /** The paging rules: when a page joins the list, and when it ends it. */
   private applyPage(refresh: boolean, rows: readonly Item[], total: number | null): void {
+    const policy = this.pagingPolicy();
+    if (policy) {
+      const held = refresh ? 0 : this.snapshot.dataList.length;
+      this.applyDecision(
+        refresh,
+        rows,
+        policy({ refresh, held, rows, total, requestType: this.requestType() }),
+      );
+      return;
+    }
     const n = rows.length;
     if (refresh) {
       if (n === 0) {
@@ -383,6 +418,20 @@ export abstract class VQPagedListCore<Item, E = unknown> {
     } else {
       this._closeLoadAndRefresh();
     }
+  }
+
+  private applyDecision(refresh: boolean, rows: readonly Item[], decision: VQPageDecision): void {
+    if (decision === 'end') {
+      this._closeLoadAndRefreshWithoutMoreData();
+      return;
+    }
+    if (decision === 'empty') {
+      this.setSnapshot({ dataList: Object.freeze([]), isListEmpty: true, ...this.emptyFirstPage() });
+    } else {
+      const dataList = Object.freeze(refresh ? [...rows] : [...this.snapshot.dataList, ...rows]);
+      this.setSnapshot({ dataList, isListEmpty: dataList.length === 0, loadState: LoadState.State_Success });
+    }
+    this._closeLoadAndRefresh();
   }
 
   /** A failed request keeps the rows loaded before; with none, the failure view. */

@@ -13,6 +13,9 @@ export {
   type VQListApiCenter,
   type VQListRequestType,
   type VQListSnapshot,
+  type VQPageAnswer,
+  type VQPageDecision,
+  type VQPagingPolicy,
 } from './VQPagedListCore';
 export {
   vqListEndpoint,

@@ -1,0 +1,18 @@
+// The record-book framework: the list base later books declare themselves on, its paging rule and date range, the
+// detail pieces, the attachment kinds, and the records of the books built here.
+export {
+  VQArchiveManageBaseHomePageState,
+  STOCK_NEEDED_MSG,
+  type VQRecordBookColumn,
+  type VQRecordBookList,
+  type VQRecordBookSwitches,
+} from './list/VQArchiveManageBaseHomePageState';
+export { VQArchiveManageBaseHomePage } from './list/VQArchiveManageBaseHomePage';
+export { recordBookPagingRule } from './list/pagingRule';
+export { VQDateRangeController, type VQDateRange } from './list/VQDateRangeController';
+export { searchBtn, showDateWid, tableHeader, title1, titleWidget } from './list/builders';
+export * from './detail';
+export { AttachmentType, ATTACHMENT_TYPES, openAttachments } from './attachments/AttachmentType';
+export { type VQRecordBookQuery, getPigBatchInfo } from './api';
+export { PigBatchInfo } from './records';
+export { VQPiggeryModel, VQPiggeryListModel } from './pens/models';
