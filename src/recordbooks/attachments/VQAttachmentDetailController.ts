@@ -34,14 +34,22 @@ export interface VQAttachmentUploader {
   upload(files: readonly File[]): Promise<Map<File, string | null>>;
 }
 
-/** The file service's uploader: one callback per file, the id from the policy's first file. */
+/**
+ * The file service's uploader: the id from the policy's first file. Each file goes in a call of its own, because the
+ * service calls back with the compressed copy it sent, not the file it was handed.
+ */
 export const fileServiceUploader: VQAttachmentUploader = {
   async upload(files) {
     const ids = new Map<File, string | null>();
-    await VQFileToolV2.uploadFiles(
-      files,
-      (file, policy, _address, error) => ids.set(file, error ? null : (policy?.firstFile?.fileId ?? null)),
-      { isShowProgressMsg: false },
+    await Promise.all(
+      files.map((file) =>
+        VQFileToolV2.uploadFiles(
+          [file],
+          (_sent, policy, _address, error) =>
+            ids.set(file, error ? null : (policy?.firstFile?.fileId ?? null)),
+          { isShowProgressMsg: false },
+        ),
+      ),
     );
     return ids;
   },

@@ -48,7 +48,7 @@ export function VQPenCard({
         <span className="vq-pen-card__type">{`类型：${penTypeLabel(pen.type)}`}</span>
       </button>
       {deleteMode ? (
-        <button type="button" className="vq-pen-card__delete vq-hit" aria-label="删除圈舍" onClick={onDelete}>
+        <button type="button" className="vq-pen-card__delete" aria-label="删除圈舍" onClick={onDelete}>
           {vqIcon(PEN_DELETE_IMAGE, { iconWidth: 18, iconHeight: 18 })}
         </button>
       ) : null}
