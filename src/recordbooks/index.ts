@@ -16,3 +16,17 @@ export { AttachmentType, ATTACHMENT_TYPES, openAttachments } from './attachments
 export { type VQRecordBookQuery, getPigBatchInfo } from './api';
 export { PigBatchInfo } from './records';
 export { VQPiggeryModel, VQPiggeryListModel } from './pens/models';
+export {
+  VQEditBasePage,
+  inputUnfocus,
+  type VQEditBasePageProps,
+  type VQRecordBookEdit,
+} from './edit/VQEditBasePage';
+export {
+  VQEditBaseController,
+  editButtons,
+  keyboardPadding,
+  EDIT_BOTTOM_BAR_HEIGHT,
+  type VQEditMode,
+  type VQEditAfterSave,
+} from './edit/VQEditBaseController';
