@@ -21,6 +21,8 @@
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
+// Then bench/recordbooks.ts loads a record book's table to 1,000 rows in pages of 20 against the kit's pull-to-refresh
+// list doing the same (page built from bench/recordbooks); `--books-only` runs only that.
 // Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge (in node).
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
@@ -86,6 +88,7 @@ const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
+const booksOnly = cliArgs.includes('--books-only');
 const homeOnly = cliArgs.includes('--home-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
@@ -100,6 +103,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--read-list-only' &&
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
+    arg !== '--books-only' &&
     arg !== '--home-only',
 );
 
@@ -252,6 +256,26 @@ async function measureGrid() {
   return exitCodeOf(result);
 }
 
+/** A record book's table loaded to 1,000 rows against the kit's pull-to-refresh list: the page's build, then bench/recordbooks.ts. */
+async function measureRecordBooks() {
+  const page = ['build', 'bench/recordbooks', '--config', 'bench/recordbooks/vite.config.ts'];
+  const built = await build([
+    ['record-book table page', [...page, '--outDir', path.join(results, 'recordbooks'), '--emptyOutDir']],
+  ]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量养殖档案表格：tsx bench/recordbooks.ts');
+  const at = measureArgs.indexOf('--book-runs');
+  const result = await run(bin('tsx'), [
+    'bench/recordbooks.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 养殖档案表格测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 养殖档案表格测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The signed-in start to the home index and the tab switches: the home floor page (and the client), then bench/home.ts. */
 async function measureHome(withClient) {
   const page = ['build', 'bench/homeFloor', '--config', 'bench/homeFloor/vite.config.ts'];
@@ -316,6 +340,7 @@ async function main() {
   if (readListOnly) return measureReadList();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
+  if (booksOnly) return measureRecordBooks();
   if (homeOnly) return measureHome(true);
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
@@ -347,6 +372,7 @@ async function main() {
   const readList = await measureReadList();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
+  const books = interruptedBy() ? 0 : await measureRecordBooks();
   const merge = interruptedBy() ? 0 : await measureMerge();
   const home = interruptedBy() ? 0 : await measureHome(false);
   return (
@@ -361,6 +387,7 @@ async function main() {
     readList ||
     city ||
     grid ||
+    books ||
     merge ||
     home
   );

@@ -2,11 +2,10 @@
  * The record books' pictures: the grid's card icons, the table arrow, the add buttons, the attachment placeholders
  * and the pen card. Every module that names one of them imports this one.
  */
-import { registerVqDrawings, vqEditionImage, vqRowArrow, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../kit';
+import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../kit';
 
 const { green: GREEN, grey: GREY, light: LIGHT } = VQ_DRAWING_INK;
 
-export const RIGHT_ARROW_IMAGE = vqEditionImage('shell/right_arrow.png');
 export const GREEN_ARROW_IMAGE = vqEditionImage('shell/arrow_green.png');
 export const ADD_NEW_IMAGE = vqEditionImage('shell/icon_add_new.png');
 export const ATTACHMENT_ADD_IMAGE = vqEditionImage('archives/icon_add.png');
@@ -51,7 +50,6 @@ function bookIcon(n: number) {
 
 export default registerVqDrawings({
   ...Object.fromEntries(CARD_ICONS.map((name, n) => [vqEditionImage(`eartag/${name}`), () => bookIcon(n)])),
-  [RIGHT_ARROW_IMAGE]: vqRowArrow,
   [GREEN_ARROW_IMAGE]: () =>
     svg(
       7,

@@ -6,22 +6,12 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../farms';
 import { VQNoPigFarmPage } from '../../home';
-import {
-  LoadState,
-  VQListBody,
-  VQLoadStateLayout,
-  VQShellNavbar,
-  VQSmartRefresher,
-  VQToast,
-  VQ_LIST_HEADER_EMPTY_TEXT,
-  vqIcon,
-  useVQListFrame,
-  useVQRowBuilder,
-} from '../../kit';
+import { VQShellNavbar, VQToast, vqIcon } from '../../kit';
 import { VQDatePicker } from '../../forms';
 import { ADD_NEW_IMAGE } from '../drawings';
 import type { VQArchiveManageBaseHomePageState } from './VQArchiveManageBaseHomePageState';
 import { END_DATE_HINT, START_DATE_HINT } from './VQDateRangeController';
+import { VQArchiveManageTable } from './VQArchiveManageTable';
 import { searchBtn, showDateWid, tableHeader } from './builders';
 import './recordbook.css';
 
@@ -58,35 +48,6 @@ function SearchRow<Item>({ state }: { state: VQArchiveManageBaseHomePageState<It
   );
 }
 
-function Table<Item>({ state }: { state: VQArchiveManageBaseHomePageState<Item> }): ReactElement {
-  const { loadState, refreshing, generation } = useVQListFrame(state);
-  const build = useVQRowBuilder(state);
-  const { listScrollable } = state.switches;
-  if (loadState !== LoadState.State_Success) {
-    return (
-      <VQLoadStateLayout
-        state={loadState}
-        emptyText={VQ_LIST_HEADER_EMPTY_TEXT}
-        onRetry={() => state.refreshList()}
-      />
-    );
-  }
-  return (
-    <div className={listScrollable ? 'vq-rb-table' : 'vq-rb-table vq-rb-table--fixed'}>
-      <VQSmartRefresher
-        controller={state.refreshController}
-        enablePullDown
-        enablePullUp={!refreshing}
-        onRefresh={() => state.refresh()}
-        onLoading={() => state.loadMore()}
-        footerKey={generation}
-      >
-        <VQListBody state={state} build={build} />
-      </VQSmartRefresher>
-    </div>
-  );
-}
-
 function Body<Item>({ state }: { state: VQArchiveManageBaseHomePageState<Item> }): ReactElement {
   const { supportEartage, showSearch, showAddButton } = state.switches;
   if (!supportEartage) return <VQNoPigFarmPage />;
@@ -99,7 +60,7 @@ function Body<Item>({ state }: { state: VQArchiveManageBaseHomePageState<Item> }
         book.columns.map((c) => c.title),
       )}
       <div className="vq-rb-body__table">
-        <Table state={state} />
+        <VQArchiveManageTable state={state} />
         {showAddButton ? (
           <button
             type="button"

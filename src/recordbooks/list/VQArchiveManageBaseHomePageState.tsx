@@ -72,6 +72,7 @@ export class VQArchiveManageBaseHomePageState<Item> extends VQPagedListCore<
 
   constructor(readonly book: VQRecordBookList<Item>) {
     super();
+    this.flexes = book.columns.map((c) => c.flex);
     this.source = bindListEndpoint(book.endpoint, () => ({
       farmId: VQFarmResourceLQS.getCurrentFarmId(),
       ...this.range.range.applied,
@@ -107,13 +108,16 @@ export class VQArchiveManageBaseHomePageState<Item> extends VQPagedListCore<
     return recordBookPagingRule;
   }
 
+  /** The columns' flexes, one list shared by every row. */
+  private readonly flexes: readonly number[];
+
   itemBuilder(index: number, item: Item): ReactNode {
     return (
       <VQArchiveManageRow
-        flexes={this.book.columns.map((c) => c.flex)}
+        flexes={this.flexes}
         cells={this.book.columns.map((c) => c.cell(item, index))}
         icon={this.book.icon?.(item, index) ?? null}
-        hideArrow={this.switches.hideRightArrow}
+        hideArrow={this.book.switches?.hideRightArrow === true}
         onTap={() => this.book.onRowTap?.(item, index, this)}
       />
     );

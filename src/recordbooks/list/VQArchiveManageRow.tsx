@@ -1,7 +1,9 @@
-/** One row of a record-book table, props only: the cells by the columns' flexes, the last with the arrow. */
+/**
+ * One row of a record-book table, props only: the cells by the columns' flexes, the last with the arrow. The arrow
+ * is drawn by the stylesheet, not as a picture per row: a long table would decode a thousand of them.
+ */
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { vqIcon, vqTapProps } from '../../kit';
-import { RIGHT_ARROW_IMAGE } from '../drawings';
 import './recordbook.css';
 
 export interface VQArchiveManageRowProps {
@@ -30,11 +32,7 @@ function Row({ flexes, cells, icon, hideArrow, onTap }: VQArchiveManageRowProps)
         return (
           <div key={i} className="vq-rb-cell" style={{ flexGrow: flex }}>
             {shown}
-            {i === last && !hideArrow ? (
-              <span className="vq-rb-cell__arrow">
-                {vqIcon(RIGHT_ARROW_IMAGE, { iconWidth: 12, iconHeight: 12 })}
-              </span>
-            ) : null}
+            {i === last && !hideArrow ? <span className="vq-rb-cell__arrow" aria-hidden="true" /> : null}
           </div>
         );
       })}
