@@ -30,3 +30,12 @@ export {
   type VQEditMode,
   type VQEditAfterSave,
 } from './edit/VQEditBaseController';
+export {
+  openBatchChooser,
+  openEarTagChooser,
+  openPenChooser,
+  openStaffChooser,
+  registerRecordBookChoosers,
+  type VQRecordBookChoosers,
+} from './edit/choosers';
+export { openPenForm, type VQPenFormOptions } from './pens/VQPenFormPage';

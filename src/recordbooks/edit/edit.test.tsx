@@ -102,3 +102,44 @@ describe('the edit base', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 });
+
+describe('the batch chooser of an entry page', () => {
+  it.each([
+    [[], 0],
+    [['133010210000001'], 1],
+  ])('with chosen tags %j asks for their shares %i time(s) and opens the chooser', async (tags, asks) => {
+    const { VQLQSApiCenter } = await import('../../core');
+    const post = vi.fn((_path: string, args: { onSuccess?: (d: unknown, m: string) => void }) => {
+      args.onSuccess?.([{ batch: 'PC1', numValue: 1, earTags: tags }], '');
+      return Promise.resolve(null);
+    });
+    vi.spyOn(VQLQSApiCenter, 'getInstance').mockReturnValue({ post } as never);
+    const { openBatchChooser, registerRecordBookChoosers, resetRecordBookChoosersForTests } =
+      await import('./choosers');
+    const chooseBatches = vi.fn(() => Promise.resolve('3'));
+    registerRecordBookChoosers({ chooseBatches });
+    await expect(openBatchChooser('PIGS', tags)).resolves.toBe('3');
+    expect(post).toHaveBeenCalledTimes(asks);
+    const preselected = (chooseBatches.mock.calls[0] as unknown as [{ preselected: unknown[] }])[0]
+      .preselected;
+    expect(preselected).toHaveLength(asks);
+    resetRecordBookChoosersForTests();
+  });
+
+  it('a failed share request opens nothing', async () => {
+    const { VQLQSApiCenter } = await import('../../core');
+    vi.spyOn(VQLQSApiCenter, 'getInstance').mockReturnValue({
+      post: (_path: string, args: { onFail?: (c: string, m: string) => void }) => {
+        args.onFail?.('biz.500.001', '失败');
+        return Promise.resolve(null);
+      },
+    } as never);
+    const { openBatchChooser, registerRecordBookChoosers, resetRecordBookChoosersForTests } =
+      await import('./choosers');
+    const chooseBatches = vi.fn(() => Promise.resolve('3'));
+    registerRecordBookChoosers({ chooseBatches });
+    await expect(openBatchChooser('PIGS', ['133010210000001'])).resolves.toBeNull();
+    expect(chooseBatches).not.toHaveBeenCalled();
+    resetRecordBookChoosersForTests();
+  });
+});
