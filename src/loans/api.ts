@@ -13,6 +13,9 @@ export const LOAN_PRODUCTS_PATH = '/api/qox/mortgageLoanBizType';
 /** How the farm application names itself to the loan platform. */
 export const LOAN_CLIENT = 'FARM';
 
+/** The query key of the breeding-type filter. */
+const BREEDING_TYPE_KEY = 'qp-breedingType-eq';
+
 /** What the product list adds to the paging: the chosen breeding type, left out for all of them. */
 export interface VQLoanProductFilter {
   breedingType?: number;
@@ -30,8 +33,14 @@ export function loanProductsQuery({
   breedingType,
 }: VQLoanProductQuery): Record<string, unknown> {
   const query: Record<string, unknown> = { currentPage, pageSize, client: LOAN_CLIENT };
-  if (breedingType !== undefined) query['qp-breedingType-eq'] = breedingType;
+  if (breedingType !== undefined) query[BREEDING_TYPE_KEY] = breedingType;
   return query;
+}
+
+/** The breeding type a page's query asked for (the inverse of the filter in {@link loanProductsQuery}). */
+export function loanProductFilterOf(query: Readonly<Record<string, unknown>>): VQLoanProductFilter {
+  const breedingType = query[BREEDING_TYPE_KEY];
+  return typeof breedingType === 'number' ? { breedingType } : {};
 }
 
 function center(): VQLQSApiBankCenter {
