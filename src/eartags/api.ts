@@ -82,8 +82,7 @@ function center(): VQLQSApiCenter {
 
 /** A page of tags read into list rows: the answer's records and its total. */
 function earTagRows(data: unknown): VQBaseDataModel<EarTagQueryModel> {
-  const page = VQEarTagQueryReturn.fromJson(data);
-  return new VQBaseDataModel({ total: page.totalCount, list: page.list ?? [] });
+  return VQEarTagQueryReturn.fromJson(data).toDataModel();
 }
 
 /** What a state's list adds to the paging. */

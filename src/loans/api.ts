@@ -5,7 +5,7 @@
  * indicator and failure toast as for any request of the calling page.
  */
 import { VQLQSApiBankCenter, requestAsPromise } from '../core';
-import { VQBaseDataModel, vqListEndpoint } from '../kit';
+import { vqListEndpoint } from '../kit';
 import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
 /** The pages of loan products. */
@@ -52,10 +52,7 @@ export const LOAN_PRODUCTS_LIST = vqListEndpoint<VQLoansBusinessTypeModel, VQLoa
   path: LOAN_PRODUCTS_PATH,
   requestType: 'get',
   params: (page, filter) => loanProductsQuery({ ...page, breedingType: filter.breedingType }),
-  readRows: (data) => {
-    const page = VQLoansBusinessTypeListModel.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
-  },
+  readRows: (data) => VQLoansBusinessTypeListModel.fromJson(data).toDataModel(),
 });
 
 /** A page of products. */

@@ -18,7 +18,7 @@ export interface VQApplyListQuery {
 
 function applyRows(data: unknown): VQBaseDataModel<VQApplyListItemBean> {
   const page = VQApplyListBean.fromJson(data);
-  return new VQBaseDataModel({ total: page.totalCount ?? '0', list: page.list ?? [] });
+  return new VQBaseDataModel({ total: page.totalCount ?? '0', list: page.rows() });
 }
 
 /** The signed-in user's filings of one status, newest first. */

@@ -3,7 +3,7 @@
  * read mark the detail page sends each time a message is opened.
  */
 import { VQLQSApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
-import { VQBaseDataModel, vqListEndpoint } from '../../kit';
+import { vqListEndpoint } from '../../kit';
 import { VQMessageListModel, type VQMessageModel } from './records';
 
 export const MESSAGE_PATHS = {
@@ -16,10 +16,7 @@ export const MESSAGE_PAGER = vqListEndpoint<VQMessageModel>({
   path: MESSAGE_PATHS.pager,
   requestType: 'get',
   params: (page) => ({ currentPage: page.currentPage, pageSize: page.pageSize }),
-  readRows: (data) => {
-    const page = VQMessageListModel.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
-  },
+  readRows: (data) => VQMessageListModel.fromJson(data).toDataModel(),
 });
 
 /**
