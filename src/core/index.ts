@@ -13,3 +13,4 @@ export * from './i18n';
 export * from './permission';
 export * from './analytics';
 export * from './sessionLoader';
+export * from './contract';

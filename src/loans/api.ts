@@ -4,12 +4,12 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its loading
  * indicator and failure toast as for any request of the calling page.
  */
-import { VQLQSApiBankCenter, requestAsPromise } from '../core';
+import { LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
 import { vqListEndpoint } from '../kit';
 import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
 /** The pages of loan products. */
-export const LOAN_PRODUCTS_PATH = '/api/qox/mortgageLoanBizType';
+export const LOAN_PRODUCTS_PATH = LOAN_PATHS.products;
 /** How the farm application names itself to the loan platform. */
 export const LOAN_CLIENT = 'FARM';
 

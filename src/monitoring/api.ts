@@ -4,12 +4,12 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its loading
  * indicator and failure toast as for any request of the calling page.
  */
-import { VQLQSApiBankCenter, requestAsPromise } from '../core';
+import { LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
 import { vqListEndpoint, type VQListPage } from '../kit';
 import { VQCheckEartagDetailModelList, type VQCheckEartagDetailModel } from './videocheck';
 
 /** The ear tags checked in one remote video check, page by page. */
-export const CHECK_EARTAG_DETAIL_PATH = '/api/qox/videoVerification/getMortgageEarTagDetail';
+export const CHECK_EARTAG_DETAIL_PATH = LOAN_PATHS.checkEartagDetail;
 
 /**
  * The body of a page of a check's tags. The page number goes along so that loading more brings the next page of a
