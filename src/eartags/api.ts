@@ -4,7 +4,15 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its
  * loading indicator and failure toast as for any request of the calling page.
  */
-import { EARTAG_PATHS, VQLQSApiCenter, isJsonMap, readInteger, requestAsPromise } from '../core';
+import {
+  type EarTagLookupBody,
+  type EarTagPageBody,
+  EARTAG_PATHS,
+  VQLQSApiCenter,
+  isJsonMap,
+  readInteger,
+  requestAsPromise,
+} from '../core';
 import { VQBaseDataModel, vqListEndpoint } from '../kit';
 import {
   VQBatchArchivesPage,
@@ -55,7 +63,7 @@ export interface VQEarTagLookupArgs {
 }
 
 /** The body of one state's page, in the order the service expects it. */
-export function earTagListBody(args: VQEarTagPageArgs): Record<string, unknown> {
+export function earTagListBody(args: VQEarTagPageArgs): EarTagPageBody {
   return {
     currentPage: args.currentPage,
     pageSize: args.pageSize,
@@ -66,7 +74,7 @@ export function earTagListBody(args: VQEarTagPageArgs): Record<string, unknown> 
 }
 
 /** The body of a lookup by number; "earTagIdLike" is always sent, the empty text for no text. */
-export function earTagLookupBody(args: VQEarTagLookupArgs): Record<string, unknown> {
+export function earTagLookupBody(args: VQEarTagLookupArgs): EarTagLookupBody {
   return {
     earTagIdLike: args.earTagIdLike ?? '',
     currentPage: args.currentPage,

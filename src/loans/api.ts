@@ -4,7 +4,7 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its loading
  * indicator and failure toast as for any request of the calling page.
  */
-import { LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
+import { type LoanProductsQuery, LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
 import { vqListEndpoint } from '../kit';
 import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
@@ -14,7 +14,7 @@ export const LOAN_PRODUCTS_PATH = LOAN_PATHS.products;
 export const LOAN_CLIENT = 'FARM';
 
 /** The query key of the breeding-type filter. */
-const BREEDING_TYPE_KEY = 'qp-breedingType-eq';
+const BREEDING_TYPE_KEY = 'qp-breedingType-eq' satisfies keyof LoanProductsQuery;
 
 /** What the product list adds to the paging: the chosen breeding type, left out for all of them. */
 export interface VQLoanProductFilter {
@@ -31,8 +31,8 @@ export function loanProductsQuery({
   currentPage,
   pageSize,
   breedingType,
-}: VQLoanProductQuery): Record<string, unknown> {
-  const query: Record<string, unknown> = { currentPage, pageSize, client: LOAN_CLIENT };
+}: VQLoanProductQuery): LoanProductsQuery {
+  const query: LoanProductsQuery = { currentPage, pageSize, client: LOAN_CLIENT };
   if (breedingType !== undefined) query[BREEDING_TYPE_KEY] = breedingType;
   return query;
 }

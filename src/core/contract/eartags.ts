@@ -19,3 +19,21 @@ export const EARTAG_PATHS = {
   /** The farm's batch archives. */
   batchArchives: '/gwr/registerBatchArchives',
 } as const;
+
+/** The body of a page of one state's tags ("byBizType"). */
+export type EarTagPageBody = {
+  currentPage: number;
+  pageSize: number;
+  earTagStatus: string;
+  farmId: string;
+  bizType: string;
+};
+
+/** The body of a lookup by a part of the number ("byBizType"); the empty text looks up every tag. */
+export type EarTagLookupBody = {
+  earTagIdLike: string;
+  currentPage: number;
+  bizType: string;
+  pageSize: number;
+  farmId: string;
+};

@@ -8,3 +8,11 @@ export const LOAN_PATHS = {
   /** Followed by a file's id: the file as the loan platform serves it. */
   file: 'api/qox/file/',
 } as const;
+
+/** The query of a page of products ("products"); the breeding-type filter is left out for every type. */
+export type LoanProductsQuery = {
+  currentPage: number;
+  pageSize: number;
+  client: string;
+  'qp-breedingType-eq'?: number;
+};
