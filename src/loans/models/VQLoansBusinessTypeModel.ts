@@ -150,7 +150,7 @@ export class VQLoansBusinessTypeModel {
 
 /** One page of products; the page counters travel as texts. */
 export class VQLoansBusinessTypeListModel extends VQPagedAnswer<VQLoansBusinessTypeModel> {
-  /** Whether the platform's query cache served the page. */
+  /** The platform's "hitCount" flag, kept as sent. */
   hitCount: boolean | null = null;
 
   static fromJson(json: unknown): VQLoansBusinessTypeListModel {
