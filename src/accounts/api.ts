@@ -1,20 +1,31 @@
 /**
  * The account services this subsystem calls, one function per request, each through its API centre. Every function
- * answers a promise that resolves with the reply's data and rejects with `VQRequestError` (kind "fail" with the
+ * answers a promise that resolves with the records of the reply (./records.ts) and rejects with `VQRequestError` (kind "fail" with the
  * service's code and message, "error" for a transport failure, "cancel", or "notLoggedIn" when the centre has
  * already ended the session).
  */
 import {
+  ACCOUNT_PATHS,
   VQLoadingNative,
   VQRequestError,
   loadApiCentres,
   requestWithCentres,
+  VQTenantModel,
+  isJsonMap,
   type Json,
+  type JsonMap,
   type VQApiCentres,
   type VQCommonApiCenter,
   type VQRequestContext,
 } from '../core';
 import { VQPublicKeyModel } from './crypto';
+import {
+  VQAccountRecord,
+  VQDealerFilingReceipt,
+  VQQuarantineStation,
+  VQUserIdentityReply,
+  VQUserInfoModelV2,
+} from './records';
 
 type Centres = VQApiCentres;
 
@@ -23,35 +34,7 @@ export const preloadAccountCentres = loadApiCentres;
 
 const request = requestWithCentres;
 
-export const ACCOUNT_PATHS = {
-  publicKey: 'api/sso/v1/security/keyPair/public',
-  smsCode: 'api/sso/v1/auth/vc/sms/mobileCaptcha',
-  smsLogin: 'api/sso/v1/auth/vc/mobile/login',
-  passwordLogin: 'api/sso/v1/auth/login',
-  userInfo: 'api/scene/user/v1/user/loadUserInfo',
-  tenants: 'api/scene/user/v1/user/listTenant/',
-  identities: '/gwr/identity/getUserIdentity',
-  updatePhoneCode: 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode',
-  updateEmailCode: 'api/scene/user/v1/user/sendUpdateEmailVerifyCode',
-  updatePhone: 'api/scene/user/v1/user/updatePhoneByVerifyCode',
-  changeEmail: 'api/scene/user/v1/user/changeEmailByVerifyCode',
-  bindEmail: 'api/scene/user/v1/user/bindEmailByVerifyCode',
-  registerCode: 'api/sso/v1/auth/nc/mobile/sendVerifyCode',
-  bindCode: 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha',
-  registerCheck: 'api/sso/v1/auth/nc/mobile/verification',
-  bindAndLogin: 'api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode',
-  thirdPartyLogin: 'api/sso/v1/auth/3rd/login',
-  registerAndLogin: 'api/sso/v1/auth/nc/mobile/registerAndLogin',
-  resetPasswordCode: 'api/scene/user/v1/user/sendResetPasswordVerifyCode',
-  checkResetPasswordCode: 'api/scene/user/v1/user/checkResetPasswordVerifyCode',
-  forgetPassword: 'api/scene/user/v1/user/registerOrForget',
-  currentUser: 'api/scene/user/v3/user/current',
-  setPasswordCode: 'api/hmc/v3/user/sendVerifyCode',
-  setPassword: 'api/hmc/v3/user/password/set',
-  identityRecords: '/gwr/identity/getUserIdentityRecord',
-  dealerFiling: '/gwr/animalWholesalersApply',
-  dealerFilingCancel: 'gwr/animalWholesalersApply/cancelApply/',
-} as const;
+export { ACCOUNT_PATHS };
 
 /** The request header that carries the login token. */
 const LOGIN_TOKEN_HEADER = 'loginToken';
@@ -94,8 +77,8 @@ function postForPage(context: VQRequestContext, path: string, body: unknown): Pr
 }
 
 /** Asks the service to send a sign-in SMS code; the body carries the passed slide captcha. */
-export function sendLoginSmsCode(context: VQRequestContext, body: Json): Promise<unknown> {
-  return postForPage(context, ACCOUNT_PATHS.smsCode, body);
+export function sendLoginSmsCode(context: VQRequestContext, body: Json): Promise<void> {
+  return postForPage(context, ACCOUNT_PATHS.smsCode, body).then(() => undefined);
 }
 
 /** Signs in with mobile number and SMS code; resolves with the login token. */
@@ -121,21 +104,27 @@ function getWithToken(context: VQRequestContext, path: string, token: string): P
   );
 }
 
-/** The signed-in account's record, as the service sends it. */
-export function loadUserInfo(context: VQRequestContext, token: string): Promise<unknown> {
-  return getWithToken(context, ACCOUNT_PATHS.userInfo, token);
+/** The signed-in account's record, as the service sends it; null when the reply holds no record. */
+export function loadUserInfo(context: VQRequestContext, token: string): Promise<VQAccountRecord | null> {
+  return getWithToken(context, ACCOUNT_PATHS.userInfo, token).then((data) => VQAccountRecord.fromJson(data));
 }
 
 /** The account's tenants; the path ends with the account id (nothing when the record has none), kept in its segment. */
-export function listTenants(context: VQRequestContext, token: string, accountId: string): Promise<unknown> {
-  return getWithToken(context, ACCOUNT_PATHS.tenants + encodeURIComponent(accountId), token);
+export function listTenants(
+  context: VQRequestContext,
+  token: string,
+  accountId: string,
+): Promise<VQTenantModel[]> {
+  return getWithToken(context, ACCOUNT_PATHS.tenants + encodeURIComponent(accountId), token).then((data) =>
+    Array.isArray(data) ? data.map((row) => VQTenantModel.fromJson(row)) : [],
+  );
 }
 
 /** The role identities the signed-in user holds. No page context: no indicator, no toast of the centre. */
-export function getUserIdentity(): Promise<unknown> {
+export function getUserIdentity(): Promise<VQUserIdentityReply | null> {
   return request((loaded, callbacks) =>
     loaded.VQLQSApiCenter.getInstance().get(ACCOUNT_PATHS.identities, { context: null, ...callbacks }),
-  );
+  ).then((data) => VQUserIdentityReply.fromJson(data));
 }
 
 /** The slide captcha a code request carries. */
@@ -286,14 +275,14 @@ export function setForgottenPassword(context: VQRequestContext, body: Json): Pro
 }
 
 /** The signed-in user's own record (the password page reads its bound number); with the centre's failure toast. */
-export function loadCurrentUser(context: VQRequestContext): Promise<unknown> {
+export function loadCurrentUser(context: VQRequestContext): Promise<VQUserInfoModelV2 | null> {
   return request((loaded, callbacks) =>
     common(loaded).get(ACCOUNT_PATHS.currentUser, {
       context,
       loadingHandler: new VQLoadingNative(),
       ...callbacks,
     }),
-  );
+  ).then((data) => (isJsonMap(data) ? VQUserInfoModelV2.fromJson(data) : null));
 }
 
 /** Sends the password page's SMS code to the signed-in user's bound number. */
@@ -329,28 +318,39 @@ function lqsForPage(
 }
 
 /** The user's identity records (one entry per identity with its filing status). */
-export function getUserIdentityRecord(context: VQRequestContext): Promise<unknown> {
-  return lqsForPage('get', context, ACCOUNT_PATHS.identityRecords);
+export function getUserIdentityRecord(context: VQRequestContext): Promise<JsonMap[]> {
+  return lqsForPage('get', context, ACCOUNT_PATHS.identityRecords).then((data) =>
+    Array.isArray(data) ? data.filter(isJsonMap) : [],
+  );
 }
 
 /** One dealer filing; the id stays in its path segment. */
-export function getDealerFiling(context: VQRequestContext, id: string): Promise<unknown> {
-  return lqsForPage('get', context, `${ACCOUNT_PATHS.dealerFiling}/${encodeURIComponent(id)}`);
+export function getDealerFiling(context: VQRequestContext, id: string): Promise<JsonMap | null> {
+  return lqsForPage('get', context, `${ACCOUNT_PATHS.dealerFiling}/${encodeURIComponent(id)}`).then((data) =>
+    isJsonMap(data) ? data : null,
+  );
 }
 
-/** Files (or files again) a dealer identity; resolves with the reply's data (the filing's id inside). */
-export function submitDealerFiling(context: VQRequestContext, body: Json): Promise<unknown> {
-  return lqsForPage('post', context, ACCOUNT_PATHS.dealerFiling, body);
+/** Files (or files again) a dealer identity; resolves with the filing's id. */
+export function submitDealerFiling(context: VQRequestContext, body: Json): Promise<VQDealerFilingReceipt> {
+  return lqsForPage('post', context, ACCOUNT_PATHS.dealerFiling, body).then((data) =>
+    VQDealerFilingReceipt.fromJson(data),
+  );
 }
 
 /** Withdraws a pending dealer filing. */
-export function cancelDealerFiling(context: VQRequestContext, id: string): Promise<unknown> {
+export function cancelDealerFiling(context: VQRequestContext, id: string): Promise<void> {
   return lqsForPage('patch', context, ACCOUNT_PATHS.dealerFilingCancel + encodeURIComponent(id), {
     reason: '--',
-  });
+  }).then(() => undefined);
 }
 
 /** The quarantine declaration points of a county (six-digit code); the code stays in its path segment. */
-export function getQuarantineStations(context: VQRequestContext, county: string): Promise<unknown> {
-  return lqsForPage('get', context, `/gwr/quarantineStation/farmer/byAddress/${encodeURIComponent(county)}`);
+export function getQuarantineStations(
+  context: VQRequestContext,
+  county: string,
+): Promise<VQQuarantineStation[]> {
+  return lqsForPage('get', context, ACCOUNT_PATHS.quarantineStations + encodeURIComponent(county)).then(
+    (data) => VQQuarantineStation.listFromJson(data),
+  );
 }

@@ -10,5 +10,6 @@ export * from './personal';
 export * from './cancel';
 export * from './help';
 export { ACCOUNT_PATHS } from './api';
+export { VQAccountRecord, VQDealerFilingReceipt, VQQuarantineStation, VQUserIdentityReply } from './records';
 export { ACCOUNT_EVENTS, trackAccountEvent } from './analytics';
 export { ACCOUNT_IMAGES } from './assets';

@@ -4,7 +4,15 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its
  * loading indicator and failure toast as for any request of the calling page.
  */
-import { VQLQSApiCenter, isJsonMap, readInteger, requestAsPromise } from '../core';
+import {
+  type EarTagLookupBody,
+  type EarTagPageBody,
+  EARTAG_PATHS,
+  VQLQSApiCenter,
+  isJsonMap,
+  readInteger,
+  requestAsPromise,
+} from '../core';
 import { VQBaseDataModel, vqListEndpoint } from '../kit';
 import {
   VQBatchArchivesPage,
@@ -17,9 +25,9 @@ import { listToShorthand } from './shorthand';
 import { VQEartagResultModel } from './tagModels';
 
 /** The farm's tag counts by state. */
-export const EAR_TAG_STATUS_NUMBER_PATH = '/gwr/earTagInfo/status/number';
+export const EAR_TAG_STATUS_NUMBER_PATH = EARTAG_PATHS.statusNumber;
 /** Pages of the farm's tags, by state or by a part of the number. */
-export const EAR_TAG_BY_BIZ_TYPE_PATH = '/gwr/earTagInfo/eartag/getEarTagInfoByBizType';
+export const EAR_TAG_BY_BIZ_TYPE_PATH = EARTAG_PATHS.byBizType;
 
 /** Business type of the lookups made by the query page. */
 export const EAR_TAG_QUERY_BIZ_TYPE = '1';
@@ -55,7 +63,7 @@ export interface VQEarTagLookupArgs {
 }
 
 /** The body of one state's page, in the order the service expects it. */
-export function earTagListBody(args: VQEarTagPageArgs): Record<string, unknown> {
+export function earTagListBody(args: VQEarTagPageArgs): EarTagPageBody {
   return {
     currentPage: args.currentPage,
     pageSize: args.pageSize,
@@ -66,7 +74,7 @@ export function earTagListBody(args: VQEarTagPageArgs): Record<string, unknown> 
 }
 
 /** The body of a lookup by number; "earTagIdLike" is always sent, the empty text for no text. */
-export function earTagLookupBody(args: VQEarTagLookupArgs): Record<string, unknown> {
+export function earTagLookupBody(args: VQEarTagLookupArgs): EarTagLookupBody {
   return {
     earTagIdLike: args.earTagIdLike ?? '',
     currentPage: args.currentPage,
@@ -82,8 +90,7 @@ function center(): VQLQSApiCenter {
 
 /** A page of tags read into list rows: the answer's records and its total. */
 function earTagRows(data: unknown): VQBaseDataModel<EarTagQueryModel> {
-  const page = VQEarTagQueryReturn.fromJson(data);
-  return new VQBaseDataModel({ total: page.totalCount, list: page.list ?? [] });
+  return VQEarTagQueryReturn.fromJson(data).toDataModel();
 }
 
 /** What a state's list adds to the paging. */
@@ -124,19 +131,19 @@ export function lookupEarTags(args: VQEarTagLookupArgs): Promise<VQEarTagQueryRe
 // ---- ear-tag management: cancellations, wear records, receive records and batches ----
 
 /** A cancellation application: POST to apply, GET with the id for one application. */
-export const EAR_TAG_CANCEL_APPLY_PATH = '/gwr/earTagCancellationApply';
+export const EAR_TAG_CANCEL_APPLY_PATH = EARTAG_PATHS.cancelApply;
 /** The most tags cancelled at once without an audit. */
-export const EAR_TAG_CANCEL_LIMIT_PATH = '/gwr/earTagCancellationApply/config/earTagLimit';
+export const EAR_TAG_CANCEL_LIMIT_PATH = EARTAG_PATHS.cancelLimit;
 /** A cancellation without an audit. */
-export const EAR_TAG_CANCEL_BATCH_PATH = '/gwr/earTagCancellationRecord/batch';
+export const EAR_TAG_CANCEL_BATCH_PATH = EARTAG_PATHS.cancelBatch;
 /** Batch wear records: GET with the id for one record. */
-export const EAR_TAG_WEAR_RECORD_PATH = '/gwr/earTagBatchWearRecord';
+export const EAR_TAG_WEAR_RECORD_PATH = EARTAG_PATHS.wearRecord;
 /** Which of a list of tags may be worn. */
-export const EAR_TAG_WEAR_VALIDATE_PATH = '/gwr/earTagBatchWearRecord/validate/earTags';
+export const EAR_TAG_WEAR_VALIDATE_PATH = EARTAG_PATHS.wearValidate;
 /** Receive (grant) records: GET with the id for one record. */
-export const EAR_TAG_RECEIVE_RECORD_PATH = '/gwr/earTagReceiveRecord';
+export const EAR_TAG_RECEIVE_RECORD_PATH = EARTAG_PATHS.receiveRecord;
 /** The farm's batch archives. */
-export const REGISTER_BATCH_ARCHIVES_PATH = '/gwr/registerBatchArchives';
+export const REGISTER_BATCH_ARCHIVES_PATH = EARTAG_PATHS.batchArchives;
 
 /** The address of one record below a resource path; the id is one path segment, whatever it holds. */
 export function recordPath(resource: string, id: string): string {

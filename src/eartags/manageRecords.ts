@@ -4,6 +4,7 @@
  * a missing key or a value of another kind stays empty, nothing here throws on a garbled answer.
  */
 import { asJsonMap, readFlag, readInteger, readList, readRecord, readText, type JsonMap } from '../core';
+import { VQPagedAnswer } from '../kit';
 
 /** Audit states of a cancellation application; any other value means it was withdrawn. */
 export const CANCEL_APPLY_TO_BE_AUDIT = 'TO_BE_AUDIT';
@@ -350,36 +351,12 @@ export class VQEartagReceiveDetailModel {
 }
 
 /** One page of the farm's batch archives, as the batch choice of a replacement reads it. */
-export class VQBatchArchivesPage {
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  /** The batches; absent when the answer has none. */
-  list: RegisterBatchArchivesResDto[] | null = null;
-  searchCount: boolean | null = null;
-
+export class VQBatchArchivesPage extends VQPagedAnswer<RegisterBatchArchivesResDto> {
   static fromJson(json: unknown): VQBatchArchivesPage {
-    const m = asJsonMap(json);
-    const r = new VQBatchArchivesPage();
-    r.totalCount = readText(m, 'totalCount');
-    r.pageSize = readText(m, 'pageSize');
-    r.totalPage = readText(m, 'totalPage');
-    r.currentPage = readText(m, 'currentPage');
-    r.list = readList(m, 'list', (row) => RegisterBatchArchivesResDto.fromJson(row));
-    r.searchCount = readFlag(m, 'searchCount');
-    return r;
+    return new VQBatchArchivesPage().readPage(json, (row) => RegisterBatchArchivesResDto.fromJson(row));
   }
 
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-    };
-    if (this.list != null) json.list = this.list.map((row) => row.toJson());
-    json.searchCount = this.searchCount;
-    return json;
+  override toJson(): JsonMap {
+    return super.toJson((row) => row.toJson());
   }
 }

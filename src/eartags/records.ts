@@ -2,8 +2,12 @@
  * Records of the ear-tag lookups: one ear tag as the lookup answers it, a page of them, and the farm's tag counts
  * by state. Missing keys stay empty; nothing here throws on a garbled answer.
  */
-import { asJsonMap, readFlag, readInteger, readList, readText, type JsonMap } from '../core';
-import type { IBottomDialogMultiSelectListItem, IBottomDialogSingleSelectListItem } from '../kit';
+import { asJsonMap, readFlag, readInteger, readText, type JsonMap } from '../core';
+import {
+  VQPagedAnswer,
+  type IBottomDialogMultiSelectListItem,
+  type IBottomDialogSingleSelectListItem,
+} from '../kit';
 import './drawings';
 
 /** Loan states of a tag ("qoxLabel"). */
@@ -173,38 +177,14 @@ export class EarTagQueryModel implements IBottomDialogSingleSelectListItem, IBot
 }
 
 /** One page of an ear-tag lookup. The counters travel as decimal texts. */
-export class VQEarTagQueryReturn {
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  /** The page's records; absent when the answer has none. */
-  list: EarTagQueryModel[] | null = null;
-  searchCount: boolean | null = null;
-
+export class VQEarTagQueryReturn extends VQPagedAnswer<EarTagQueryModel> {
   static fromJson(json: unknown): VQEarTagQueryReturn {
-    const m = asJsonMap(json);
-    const r = new VQEarTagQueryReturn();
-    r.totalCount = readText(m, 'totalCount');
-    r.pageSize = readText(m, 'pageSize');
-    r.totalPage = readText(m, 'totalPage');
-    r.currentPage = readText(m, 'currentPage');
-    r.list = readList(m, 'list', (item) => EarTagQueryModel.fromJson(item));
-    r.searchCount = readFlag(m, 'searchCount');
-    return r;
+    return new VQEarTagQueryReturn().readPage(json, (item) => EarTagQueryModel.fromJson(item));
   }
 
   /** Writes the paging keys, then "list" only when the list is present. */
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-    };
-    if (this.list != null) json.list = this.list.map((item) => item.toJson());
-    json.searchCount = this.searchCount;
-    return json;
+  override toJson(): JsonMap {
+    return super.toJson((item) => item.toJson());
   }
 }
 

@@ -10,16 +10,10 @@ import {
   VQFarmResourceLQS,
   type JsonMap,
 } from '../core';
+import { VQPagedAnswer } from '../kit';
 
 /** A list of farms. The farm-list replies are bare arrays, so only `list` is ever filled. */
-export class VQAllFarmsLQS {
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQFarmLQS[] | null = null;
-  searchCount: boolean | null = null;
-
+export class VQAllFarmsLQS extends VQPagedAnswer<VQFarmLQS> {
   /** One farm per element of `data`, in order; `list` stays absent when `data` is absent. */
   static fromListNew(data: readonly unknown[] | null | undefined): VQAllFarmsLQS {
     const all = new VQAllFarmsLQS();
@@ -27,17 +21,9 @@ export class VQAllFarmsLQS {
     return all;
   }
 
-  /** The five paging keys as null, then "list" when present. */
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      totalCount: null,
-      pageSize: null,
-      totalPage: null,
-      currentPage: null,
-      searchCount: null,
-    };
-    if (this.list != null) json.list = this.list.map((farm) => farm.toJson());
-    return json;
+  /** The paging keys (never filled, so null), then "list" when present. */
+  override toJson(): JsonMap {
+    return super.toJson((farm) => farm.toJson());
   }
 }
 

@@ -4,6 +4,8 @@
  * loading indicator and failure toast as for any request of the calling page.
  */
 import {
+  FARM_PATHS,
+  fillPath,
   VQLQSApiCenter,
   VQLQSApiCenterNoHeader,
   VQNetworkHelper,
@@ -17,7 +19,7 @@ import { VQRoleBean } from './staff/VQRoleBean';
 import { VQMyFarmListBean } from './records';
 
 /** Every farm of the user, whatever its status (the My farms list). */
-export const MY_FARM_LIST_PATH = '/gwr/farm/mine/list';
+export const MY_FARM_LIST_PATH = FARM_PATHS.mineList;
 export const GET_MY_FARM_LIST = 'GET_MY_FARM_LIST';
 
 /** The user's farms of every status, in the answer's order; an empty list when the answer has no list. */
@@ -31,7 +33,7 @@ export const QUIT_MY_FARM = 'QUIT_MY_FARM';
 
 /** The path by which the signed-in account leaves the farm of that registration code (the code is escaped). */
 export function quitMyFarmPath(registerCode: string): string {
-  return `/gwr/employee/remove/${encodeURIComponent(registerCode)}/byAccount`;
+  return fillPath(FARM_PATHS.leaveFarm, { registerCode });
 }
 
 /**
@@ -52,7 +54,7 @@ export const GET_MY_FARM_INFO = 'GET_MY_FARM_INFO';
 
 /** The path of a farm's detail (the id is escaped). */
 export function myFarmDetailPath(id: string): string {
-  return `/gwr/farm/${encodeURIComponent(id)}/farmer`;
+  return fillPath(FARM_PATHS.farmDetail, { id });
 }
 
 /**
@@ -75,7 +77,7 @@ export const GET_PERSON_LIST = 'GET_PERSON_LIST';
 
 /** The path of a farm's staff with their roles (the code is escaped). */
 export function personListPath(registerCode: string): string {
-  return `/gwr/employee/withRole/${encodeURIComponent(registerCode)}`;
+  return fillPath(FARM_PATHS.employeesWithRole, { registerCode });
 }
 
 /** The farm's staff with their roles, without a loading indicator; "accountName" narrows by name. */
@@ -117,7 +119,7 @@ export const DELETE_FARM_EMPLOYEE = 'DELETE_FARM_EMPLOYEE';
 
 /** The path by which the administrator removes members of the farm of that registration code (the code is escaped). */
 export function removeEmployeePath(registerCode: string): string {
-  return `/gwr/employee/remove/${encodeURIComponent(registerCode)}`;
+  return fillPath(FARM_PATHS.removeEmployee, { registerCode });
 }
 
 /**
@@ -150,7 +152,7 @@ export function removeEmployees(registerCode: string, members: readonly VQPerson
 }
 
 export const GET_ROLE_LIST = 'GET_ROLE_LIST';
-export const ROLE_LIST_PATH = '/gwr/role/list/byProdCode';
+export const ROLE_LIST_PATH = FARM_PATHS.roleList;
 
 /** The farm product's role catalogue, in the answer's order; empty when the answer holds no list. */
 export function getRoleList(): Promise<VQRoleBean[]> {
@@ -167,8 +169,7 @@ export const ADD_EMPLOYEE = 'ADD_EMPLOYEE';
 
 /** The path by which the administrator adds the account of a mobile number with a role (each part escaped). */
 export function addEmployeePath(registerCode: string, mobile: string, roleId: string): string {
-  const e = encodeURIComponent;
-  return `/gwr/employee/${e(registerCode)}/addEmployee/${e(mobile)}/role/${e(roleId)}`;
+  return fillPath(FARM_PATHS.addEmployee, { registerCode, mobile, roleId });
 }
 
 /** The administrator adds the account of the mobile number to the farm's staff with the role. */
@@ -186,8 +187,7 @@ export const MODIFY_EMPLOYEE_INFO = 'MODIFY_EMPLOYEE_INFO';
 
 /** The path of a member's role change (each part escaped); the employee id is the member's `id`. */
 export function modifyEmployeeRolePath(registerCode: string, employeeId: string, roleId: string): string {
-  const e = encodeURIComponent;
-  return `/gwr/employee/${e(registerCode)}/employee/${e(employeeId)}/role/${e(roleId)}`;
+  return fillPath(FARM_PATHS.employeeRole, { registerCode, employeeId, roleId });
 }
 
 /** The administrator gives a member the role; the administrator role hands the farm over. */

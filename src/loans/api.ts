@@ -4,14 +4,17 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its loading
  * indicator and failure toast as for any request of the calling page.
  */
-import { VQLQSApiBankCenter, requestAsPromise } from '../core';
-import { VQBaseDataModel, vqListEndpoint } from '../kit';
+import { type LoanProductsQuery, LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
+import { vqListEndpoint } from '../kit';
 import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
 /** The pages of loan products. */
-export const LOAN_PRODUCTS_PATH = '/api/qox/mortgageLoanBizType';
+export const LOAN_PRODUCTS_PATH = LOAN_PATHS.products;
 /** How the farm application names itself to the loan platform. */
 export const LOAN_CLIENT = 'FARM';
+
+/** The query key of the breeding-type filter. */
+const BREEDING_TYPE_KEY = 'qp-breedingType-eq' satisfies keyof LoanProductsQuery;
 
 /** What the product list adds to the paging: the chosen breeding type, left out for all of them. */
 export interface VQLoanProductFilter {
@@ -28,10 +31,16 @@ export function loanProductsQuery({
   currentPage,
   pageSize,
   breedingType,
-}: VQLoanProductQuery): Record<string, unknown> {
-  const query: Record<string, unknown> = { currentPage, pageSize, client: LOAN_CLIENT };
-  if (breedingType !== undefined) query['qp-breedingType-eq'] = breedingType;
+}: VQLoanProductQuery): LoanProductsQuery {
+  const query: LoanProductsQuery = { currentPage, pageSize, client: LOAN_CLIENT };
+  if (breedingType !== undefined) query[BREEDING_TYPE_KEY] = breedingType;
   return query;
+}
+
+/** The breeding type a page's query asked for (the inverse of the filter in {@link loanProductsQuery}). */
+export function loanProductFilterOf(query: Readonly<Record<string, unknown>>): VQLoanProductFilter {
+  const breedingType = query[BREEDING_TYPE_KEY];
+  return typeof breedingType === 'number' ? { breedingType } : {};
 }
 
 function center(): VQLQSApiBankCenter {
@@ -43,10 +52,7 @@ export const LOAN_PRODUCTS_LIST = vqListEndpoint<VQLoansBusinessTypeModel, VQLoa
   path: LOAN_PRODUCTS_PATH,
   requestType: 'get',
   params: (page, filter) => loanProductsQuery({ ...page, breedingType: filter.breedingType }),
-  readRows: (data) => {
-    const page = VQLoansBusinessTypeListModel.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
-  },
+  readRows: (data) => VQLoansBusinessTypeListModel.fromJson(data).toDataModel(),
 });
 
 /** A page of products. */

@@ -4,12 +4,12 @@
  * transport failure, "cancel", or "notLoggedIn" when the centre has ended the session); the centre shows its loading
  * indicator and failure toast as for any request of the calling page.
  */
-import { VQLQSApiBankCenter, requestAsPromise } from '../core';
-import { VQBaseDataModel, vqListEndpoint, type VQListPage } from '../kit';
+import { LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
+import { vqListEndpoint, type VQListPage } from '../kit';
 import { VQCheckEartagDetailModelList, type VQCheckEartagDetailModel } from './videocheck';
 
 /** The ear tags checked in one remote video check, page by page. */
-export const CHECK_EARTAG_DETAIL_PATH = '/api/qox/videoVerification/getMortgageEarTagDetail';
+export const CHECK_EARTAG_DETAIL_PATH = LOAN_PATHS.checkEartagDetail;
 
 /**
  * The body of a page of a check's tags. The page number goes along so that loading more brings the next page of a
@@ -27,10 +27,7 @@ export const CHECK_EARTAG_DETAIL_LIST = vqListEndpoint<VQCheckEartagDetailModel,
   path: CHECK_EARTAG_DETAIL_PATH,
   requestType: 'post',
   params: (page, videoVerificationId) => checkEartagDetailBody(videoVerificationId, page),
-  readRows: (data) => {
-    const page = VQCheckEartagDetailModelList.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
-  },
+  readRows: (data) => VQCheckEartagDetailModelList.fromJson(data).toDataModel(),
 });
 
 /** One page of a check's tags. */

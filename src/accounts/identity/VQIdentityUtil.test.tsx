@@ -16,9 +16,13 @@ import { recordToasts } from '../testing';
 import { VQIdentityUtil, identityCodesIn } from './VQIdentityUtil';
 
 const reply = vi.hoisted(() => ({ next: null as unknown, error: null as unknown }));
-vi.mock('../api', () => ({
-  getUserIdentity: () => (reply.error ? Promise.reject(reply.error) : Promise.resolve(reply.next)),
-}));
+vi.mock('../api', async () => {
+  const { VQUserIdentityReply } = await import('../records');
+  return {
+    getUserIdentity: () =>
+      reply.error ? Promise.reject(reply.error) : Promise.resolve(VQUserIdentityReply.fromJson(reply.next)),
+  };
+});
 
 const FARMER = 'FARMER_IDENTITY';
 const WHOLESALER = 'ANIMAL_WHOLESALER_IDENTITY';

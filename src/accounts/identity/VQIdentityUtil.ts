@@ -20,6 +20,7 @@ import {
 } from '../../core';
 import { VQToast } from '../../kit';
 import { getUserIdentity } from '../api';
+import { VQUserIdentityReply } from '../records';
 import { openIdentityChooser, openIdentityTips } from './VQIdentityDialogs';
 
 export interface VQIdentity {
@@ -48,20 +49,11 @@ export type VQIdentityCallback = (index: number) => void;
 
 /** The identity codes in a reply of any shape: every whole code among its texts, in lists and records too. */
 export function identityCodesIn(data: unknown): Set<string> {
-  const known = new Set(IDENTITIES.map((identity) => identity.code));
-  const found = new Set<string>();
-  const walk = (value: unknown, depth: number): void => {
-    if (depth > 8 || value == null) return;
-    if (typeof value === 'string') {
-      for (const word of value.split(/[^A-Za-z0-9_]+/)) if (known.has(word)) found.add(word);
-    } else if (Array.isArray(value)) {
-      for (const item of value) walk(item, depth + 1);
-    } else if (typeof value === 'object') {
-      for (const item of Object.values(value)) walk(item, depth + 1);
-    }
-  };
-  walk(data, 0);
-  return found;
+  return VQUserIdentityReply.fromJson(data)?.codesAmong(knownIdentityCodes()) ?? new Set();
+}
+
+function knownIdentityCodes(): string[] {
+  return IDENTITIES.map((identity) => identity.code);
 }
 
 let flags: boolean[] = IDENTITIES.map(() => false);
@@ -115,7 +107,7 @@ export class VQIdentityUtil {
     callback: VQIdentityCallback,
   ): Promise<void> {
     VQIdentityUtil.getChooseIdentity();
-    let data: unknown;
+    let data: VQUserIdentityReply | null;
     try {
       data = await getUserIdentity();
     } catch (error) {
@@ -128,7 +120,7 @@ export class VQIdentityUtil {
       await VQIdentityUtil.store();
       return;
     }
-    const held = identityCodesIn(data);
+    const held = data.codesAmong(knownIdentityCodes());
     flags = IDENTITIES.map((identity) => held.has(identity.code));
     if (chooseIndex >= 0 && !flags[chooseIndex]) {
       vqLog.i(`identity ${identityCodeOf(chooseIndex)} is no longer held; it is chosen again`);

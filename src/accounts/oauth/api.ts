@@ -1,9 +1,15 @@
 /** The authorisation page's requests: the OAuth service's confirmation and the loan platform's binding. */
-import { VQLQSApiBankCenter, VQLQSOauthCenter, VQPageContext, requestAsPromise } from '../../core';
+import {
+  OAUTH_PATHS,
+  VQLQSApiBankCenter,
+  VQLQSOauthCenter,
+  VQPageContext,
+  requestAsPromise,
+} from '../../core';
 
-export const OAUTH_CONFIRM_PATH = '/oauth2/client/confirm';
+export const OAUTH_CONFIRM_PATH = OAUTH_PATHS.confirm;
 /** On the loan platform's centre (its root is "/"). */
-export const LOAN_BIND_PATH = '/api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode';
+export const LOAN_BIND_PATH = OAUTH_PATHS.loanBind;
 
 /** The partner loan service's OAuth client id: `VITE_VQ_LOAN_OAUTH_CLIENT_ID`, the stand-in's by default. */
 export function loanOauthClientId(): string {

@@ -6,8 +6,6 @@ import {
   VQNetworkHelper,
   VQPageContext,
   VQRequestError,
-  asJsonMap,
-  readText,
   vqLog,
   type VQRequestContext,
   type VQUserInfoSec,
@@ -73,13 +71,12 @@ export class VQPasswordResetController {
 
   /** Loads the user's record (the client shows a refusal); resolves whether it loaded. */
   async loadUser(): Promise<boolean> {
-    let data: unknown;
+    let mobile: string;
     try {
-      data = await loadCurrentUser(this.context);
+      mobile = ((await loadCurrentUser(this.context))?.mobile ?? '').trim();
     } catch {
       return false;
     }
-    const mobile = (readText(asJsonMap(data), 'mobile') ?? '').trim();
     this.boundMobile.text = mobile;
     this.phone.text = mobile;
     return true;

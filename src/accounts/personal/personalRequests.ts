@@ -1,9 +1,15 @@
 /** The user service's account record: read quietly, and changed one field at a time for the personal-data page. */
-import { VQLoadingNative, requestWithCentres, type Json, type VQRequestContext } from '../../core';
+import {
+  ACCOUNT_PATHS,
+  VQLoadingNative,
+  requestWithCentres,
+  type Json,
+  type VQRequestContext,
+} from '../../core';
 
 export const PERSONAL_PATHS = {
-  accountRecord: 'api/scene/user/v1/user/loadUserInfo',
-  patchAccount: 'api/scene/user/v1/user/patchUpdateAccount',
+  accountRecord: ACCOUNT_PATHS.userInfo,
+  patchAccount: ACCOUNT_PATHS.patchAccount,
 } as const;
 
 /** The signed-in account's record, fresh: no page context, so neither indicator nor toast; rejects on failure. */

@@ -12,13 +12,13 @@ import {
   VQUserInfoModel,
   LOGIN_ENCRYPT_TENANT_ID_KEY,
   LOGIN_TENANT_MODEL_KEY,
-  isJsonMap,
   vqLog,
   type JsonMap,
   type VQRequestContext,
 } from '../../core';
 import { VQToast } from '../../kit';
 import { listTenants, loadUserInfo } from '../api';
+import type { VQAccountRecord } from '../records';
 
 import {
   NOT_REGISTERED_CODE,
@@ -31,9 +31,11 @@ import {
 /** The platform tenants of a tenant list, in list order: those whose trimmed `source` is "gwr_breed". */
 export function platformTenants(data: unknown): VQTenantModel[] {
   if (!Array.isArray(data)) return [];
-  return data
-    .map((row) => VQTenantModel.fromJson(row))
-    .filter((tenant) => tenant.source != null && tenant.source.trim() === PLATFORM_TENANT_SOURCE);
+  return onlyPlatformTenants(data.map((row) => VQTenantModel.fromJson(row)));
+}
+
+function onlyPlatformTenants(tenants: readonly VQTenantModel[]): VQTenantModel[] {
+  return tenants.filter((tenant) => tenant.source != null && tenant.source.trim() === PLATFORM_TENANT_SOURCE);
 }
 
 /** The text a failed request shows. */
@@ -58,14 +60,14 @@ async function must(write: Promise<boolean>): Promise<void> {
 }
 
 async function loadAccount(context: VQRequestContext, token: string): Promise<JsonMap> {
-  let data: unknown;
+  let record: VQAccountRecord | null;
   try {
-    data = await loadUserInfo(context, token);
+    record = await loadUserInfo(context, token);
   } catch (error) {
     throw new SessionStepError(messageOf(error, true));
   }
-  if (!isJsonMap(data)) throw new SessionStepError(SESSION_FAILED_MSG);
-  return data;
+  if (!record) throw new SessionStepError(SESSION_FAILED_MSG);
+  return record.toJson();
 }
 
 async function loadTenant(
@@ -74,7 +76,7 @@ async function loadTenant(
   accountId: string,
 ): Promise<VQTenantModel | null> {
   try {
-    return platformTenants(await listTenants(context, token, accountId))[0] ?? null;
+    return onlyPlatformTenants(await listTenants(context, token, accountId))[0] ?? null;
   } catch (error) {
     throw new SessionStepError(messageOf(error, false));
   }

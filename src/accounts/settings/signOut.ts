@@ -3,10 +3,10 @@
  * failure toast), and whatever that request's outcome, the running mini-app is closed, the role identity cleared
  * and the local session ended, which opens the sign-in page.
  */
-import { VQNetworkHelper, VQPageContext, requestWithCentres, vqLog } from '../../core';
+import { ACCOUNT_PATHS, VQNetworkHelper, VQPageContext, requestWithCentres, vqLog } from '../../core';
 import { VQIdentityUtil } from '../identity';
 
-export const SIGN_OUT_PATH = 'api/sso/v1/auth/logout';
+export const SIGN_OUT_PATH = ACCOUNT_PATHS.logout;
 
 export interface VQSignOutSteps {
   /** Ends the platform session; settles however the request ends. */

@@ -1,5 +1,7 @@
 /** The advertisement's one service: the notices published for the farm application's start. */
-export const AD_NOTICE_PATH = 'api/sys-gwr/notice/list';
+import { AD_PATHS } from '../../core';
+
+export const AD_NOTICE_PATH = AD_PATHS.notices;
 
 /** Where the platform publishes the farm application's advertisement. */
 export const AD_NOTICE_QUERY = {

@@ -1,1 +1,10 @@
-export * from './recordbooks';
+// The paths of every service the client calls, one object per subsystem, shared with the stand-in server's routes.
+// Plain values only: nothing here imports anything, so the server can import it as it is.
+export { ACCOUNT_PATHS, MINE_PATHS, OAUTH_PATHS } from './accounts';
+export { EARTAG_PATHS, type EarTagLookupBody, type EarTagPageBody } from './eartags';
+export { FARM_FILING_PATHS, FARM_PATHS, FARM_WIZARD_PATHS } from './farms';
+export { AD_PATHS, HOME_INDEX_PATHS, HOME_PATHS, MESSAGE_PATHS, REAL_NAME_PATHS } from './home';
+export { LOAN_PATHS, type LoanProductsQuery } from './loans';
+export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
+export { fillPath } from './fillPath';
+export { RECORDBOOK_PATHS } from './recordbooks';

@@ -10,13 +10,14 @@ import { VQNetworkHelper } from '../session';
 import { VQAllBankEnum } from './VQAllBankEnum';
 import { VQAllEnum } from './VQAllEnum';
 import { VQALLEnumSharedInstanceLQS } from './VQALLEnumSharedInstanceLQS';
+import { LOAN_PATHS, PLATFORM_PATHS } from '../contract';
 
 /** Preference of the last platform dictionaries answer (device scope: it outlives sign-out). */
 export const ALL_ENUM_KEY = 'AllEnum';
 /** Preference of the last loan dictionaries answer. */
 export const ALL_BANK_ENUM_KEY = 'AllBankEnum';
-export const ALL_ENUM_PATH = '/gwr/enums';
-export const ALL_BANK_ENUM_PATH = '/api/qox/enums';
+export const ALL_ENUM_PATH = PLATFORM_PATHS.enums;
+export const ALL_BANK_ENUM_PATH = LOAN_PATHS.enums;
 /** A failure code the dictionary loaders only log (a user without a farm). */
 export const DICT_SILENT_FAIL_CODE = 'biz.520.401';
 

@@ -11,9 +11,10 @@ import { VQCommonApiCenter, VQRequestError, requestAsPromise, type VQRequestCont
 import { VQSharedPreferences } from '../prefs';
 import { VQNetworkHelper, addSignOutClearer } from '../session';
 import { VQStringUtil } from '../utils';
+import { PLATFORM_PATHS } from '../contract';
 
 /** Service path of the codes; the identity code follows it. */
-export const VQ_AUTH_CODES_PATH = '/gwr/identity/getUserAuthCodes/';
+export const VQ_AUTH_CODES_PATH = PLATFORM_PATHS.authCodes;
 
 /** Identity codes by chosen identity index 0 to 5. */
 export const VQ_IDENTITY_CODES: readonly string[] = [

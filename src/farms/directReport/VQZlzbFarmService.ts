@@ -5,6 +5,7 @@
  * `VQ_DIRECT_REPORT_SLOT`, with the same session guards as the current farm.
  */
 import {
+  FARM_PATHS,
   VQFarmLQS,
   VQFarmResourceLQS,
   VQLQSApiCenter,
@@ -18,7 +19,7 @@ import {
   type VQOrganizationSlot,
 } from '../selector/VQOrganizationSelectorService';
 
-export const ZLZB_FARM_LIST_PATH = '/gwr/zlzb/task/getZlzbTaskFarmList';
+export const ZLZB_FARM_LIST_PATH = FARM_PATHS.zlzbFarmList;
 /** The direct-report farm chosen last; kept apart from "LASTFARMID", which names the current farm. */
 export const ZLZB_LAST_FARM_ID_KEY = 'ZLZB_LASTFARMID';
 

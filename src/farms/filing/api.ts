@@ -3,12 +3,12 @@
  * modification, a farm's modification records by status (the modification itself is the wizard's). Each answers a promise
  * of the records of a success and rejects with `VQRequestError`.
  */
-import { VQLQSApiCenter, isJsonMap, requestAsPromise } from '../../core';
+import { FARM_FILING_PATHS, fillPath, VQLQSApiCenter, isJsonMap, requestAsPromise } from '../../core';
 import { VQBaseDataModel, vqListEndpoint, type VQListEndpoint } from '../../kit';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { VQApplyListBean, VQApplyListItemBean, VQModifyRecordInfoBean } from './records';
 
-export const FARM_APPLY_LIST_PATH = '/gwr/farmApply/register/farmer';
+export const FARM_APPLY_LIST_PATH = FARM_FILING_PATHS.applyList;
 export const FILING_PAGE_SIZE = 20;
 
 /** What a filing records tab adds to the paging: the status it lists. */
@@ -18,7 +18,7 @@ export interface VQApplyListQuery {
 
 function applyRows(data: unknown): VQBaseDataModel<VQApplyListItemBean> {
   const page = VQApplyListBean.fromJson(data);
-  return new VQBaseDataModel({ total: page.totalCount ?? '0', list: page.list ?? [] });
+  return new VQBaseDataModel({ total: page.totalCount ?? '0', list: page.rows() });
 }
 
 /** The signed-in user's filings of one status, newest first. */
@@ -38,7 +38,7 @@ export const GET_APPLY_DETAIL = 'GET_APPLY_DETAIL';
 
 /** The path of one filing (the id is escaped). */
 export function applyDetailPath(id: string): string {
-  return `/gwr/farmApply/${encodeURIComponent(id)}/farmer`;
+  return fillPath(FARM_FILING_PATHS.applyDetail, { id });
 }
 
 /** One filing of the user; null when the answer carries no record. */
@@ -53,7 +53,7 @@ export function getApplyDetail(id: string): Promise<VQCreateFarmBean | null> {
 export const CANCEL_FARM_APPLY = 'CANCEL_FARM_APPLY';
 
 export function cancelApplyPath(id: string): string {
-  return `/gwr/farmApply/cancel/${encodeURIComponent(id)}`;
+  return fillPath(FARM_FILING_PATHS.applyCancel, { id });
 }
 
 /** Cancels a pending filing or modification of the user. */
@@ -64,7 +64,7 @@ export function cancelFarmApply(id: string): Promise<void> {
 }
 
 export function modifyInfoPath(farmId: string): string {
-  return `/gwr/farmApply/modify/byFarmId/${encodeURIComponent(farmId)}`;
+  return fillPath(FARM_FILING_PATHS.modifyList, { farmId });
 }
 
 /**

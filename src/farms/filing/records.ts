@@ -2,7 +2,8 @@
  * Records of the filing pages: one page of the filing records list, one filing in it, and one modification
  * record of a farm with its requested and previous values.
  */
-import { asJsonMap, readFlag, readInteger, readList, readText, type JsonMap } from '../../core';
+import { asJsonMap, readInteger, readText, type JsonMap } from '../../core';
+import { VQPagedAnswer } from '../../kit';
 
 /** Application status of filings and modifications. */
 export const APPLY_STATUS = { pending: 0, approved: 1, rejected: 2, cancelled: 3 } as const;
@@ -38,35 +39,13 @@ export class VQApplyListItemBean {
 }
 
 /** One page of filing records; the counters travel as texts. */
-export class VQApplyListBean {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQApplyListItemBean[] | null = null;
-
+export class VQApplyListBean extends VQPagedAnswer<VQApplyListItemBean> {
   static fromJson(json: unknown): VQApplyListBean {
-    const m = asJsonMap(json);
-    const b = new VQApplyListBean();
-    b.searchCount = readFlag(m, 'searchCount');
-    b.totalCount = readText(m, 'totalCount');
-    b.pageSize = readText(m, 'pageSize');
-    b.totalPage = readText(m, 'totalPage');
-    b.currentPage = readText(m, 'currentPage');
-    b.list = readList(m, 'list', (item) => VQApplyListItemBean.fromJson(item));
-    return b;
+    return new VQApplyListBean().readPage(json, (item) => VQApplyListItemBean.fromJson(item));
   }
 
-  toJson(): JsonMap {
-    return {
-      searchCount: this.searchCount,
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-      list: this.list?.map((item) => item.toJson()) ?? null,
-    };
+  override toJson(): JsonMap {
+    return super.toJson((item) => item.toJson());
   }
 }
 

@@ -4,15 +4,22 @@
  * centre's loading indicator and failure toast show unless the caller passes another context); the name lookup and
  * the coarse tree are asked for no page, so nothing shows.
  */
-import { VQLQSApiCenter, isJsonMap, requestAsPromise, type JsonMap, type VQRequestContext } from '../../core';
+import {
+  REGION_PATHS,
+  VQLQSApiCenter,
+  isJsonMap,
+  requestAsPromise,
+  type JsonMap,
+  type VQRequestContext,
+} from '../../core';
 import { CityModel, VQSiteModel } from './records';
 
 /** A province's tree: its cities, their counties and those counties' towns. */
-export const AREA_CHILDREN_TREE_PATH = 'bsc/areaNew/childrenTreeByCode/{areaCode}';
+export const AREA_CHILDREN_TREE_PATH = REGION_PATHS.childrenTree;
 /** The divisions with a code. */
-export const AREA_BY_CODE_PATH = '/bsc/areaNew/code/';
+export const AREA_BY_CODE_PATH = REGION_PATHS.byCode;
 /** The coarse tree of provinces, cities and counties. */
-export const AREA_ALL_TREE_PATH = '/api/gwr-basedata/jcQhdm/allTree';
+export const AREA_ALL_TREE_PATH = REGION_PATHS.allTree;
 
 function center(): VQLQSApiCenter {
   return VQLQSApiCenter.getInstance();

@@ -9,6 +9,7 @@
  * policy request, the compression or the post failed, or the post was cancelled.
  */
 import {
+  PLATFORM_PATHS,
   MSG_CANCELLED,
   MSG_LOGIN_EXPIRED,
   VQCommonApiCenter,
@@ -23,7 +24,7 @@ import { isPostableHost, postForm, UPLOAD_RECEIVE_TIMEOUT_MS, UPLOAD_SEND_TIMEOU
 import { VQPolicyV2 } from './VQPolicyV2';
 
 /** The policy request of the platform's file service. */
-export const GET_POLICY_PATH = 'gwr/file/minio/getPolicy';
+export const GET_POLICY_PATH = PLATFORM_PATHS.filePolicy;
 
 /** The application's temporary directory on the device file system. */
 export const VQ_TEMPORARY_DIRECTORY = '/tmp';

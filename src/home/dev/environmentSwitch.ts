@@ -4,6 +4,7 @@
  * every service root for the run, so the running process keeps the old roots until then.
  */
 import {
+  HOME_PATHS,
   ENVIRONMENT_KEY,
   VQCommonApiCenter,
   VQDataManager,
@@ -15,7 +16,7 @@ import {
 } from '../../core';
 
 export const ENV_SWITCHED_TEXT = '需重启应用才完成切换';
-export const LOGOUT_PATH = 'api/sso/v1/auth/logout';
+export const LOGOUT_PATH = HOME_PATHS.logout;
 
 /** The environments in the picker's order: label and the number stored under "ENVIRONMENT". */
 export const VQ_ENVIRONMENTS: ReadonlyArray<{ label: string; value: Env }> = [

@@ -3,6 +3,7 @@
  * and the archive posted to the platform's log service, with the two progress toasts and one message on failure.
  */
 import {
+  HOME_PATHS,
   VQCommonApiCenter,
   requestAsPromise,
   setLogToast,
@@ -12,7 +13,7 @@ import {
 } from '../../core';
 import { VQToast } from '../../kit';
 
-export const LOG_UPLOAD_PATH = 'gwr/appLog/upload';
+export const LOG_UPLOAD_PATH = HOME_PATHS.logUpload;
 export const LOG_UPLOADED_TEXT = '日志文件上传成功';
 export const LOG_UPLOAD_FAILED_TEXT = '日志文件上传失败';
 

@@ -1,7 +1,14 @@
 /** The figures service of the farming tab. */
-import { VQLQSApiCenter, isJsonMap, requestAsPromise, type JsonMap, type VQRequestContext } from '../../core';
+import {
+  HOME_PATHS,
+  VQLQSApiCenter,
+  isJsonMap,
+  requestAsPromise,
+  type JsonMap,
+  type VQRequestContext,
+} from '../../core';
 
-export const FARM_FIGURES_PATH = 'gwr/registerBatchArchives/farm/index';
+export const FARM_FIGURES_PATH = HOME_PATHS.farmFigures;
 
 export interface VQFarmFiguresArgs {
   farmId: string;

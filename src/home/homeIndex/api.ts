@@ -2,13 +2,10 @@
  * The home index's requests on the platform's main centre: the home banners, the latest partner notices and the
  * user's registered farms. Each resolves with records and rejects with `VQRequestError`.
  */
-import { VQLQSApiCenter, asJsonMap, requestAsPromise } from '../../core';
+import { HOME_INDEX_PATHS, VQLQSApiCenter, asJsonMap, requestAsPromise } from '../../core';
 import { HomeNoticeModel, VQHomeBannerModel } from './records';
 
-export const HOME_INDEX_PATHS = {
-  banners: 'api/sys-gwr/notice/list',
-  notices: '/gwr/messageManage/message/list',
-} as const;
+export { HOME_INDEX_PATHS };
 
 export const HOME_BANNER_PARAMS = {
   locationCode: 'LOCATION_RULE_GWR_FARM_HOME_PAGE',

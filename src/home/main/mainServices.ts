@@ -7,6 +7,7 @@
  */
 import { VQIdentityUtil, VQUserInfoController } from '../../accounts';
 import {
+  HOME_PATHS,
   Env,
   VQBehavior,
   VQBizPermissionHelper,
@@ -32,7 +33,7 @@ import { VQSelfUpdate } from '../../web';
 import { ensureImSignedIn, listenNotificationOpened } from '../push';
 import type { VQHomeMainServices } from './VQHomeMainController';
 
-export const OPEN_AUTH_PATH = '/gwr/open/auth';
+export const OPEN_AUTH_PATH = HOME_PATHS.openAuth;
 
 /** The properties sent with every analytics event. */
 export const ANALYTICS_SUPER_PROPERTIES = {

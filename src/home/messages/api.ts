@@ -2,24 +2,18 @@
  * The message centre's requests, on the platform's main centre: the pager the list reads page by page, and the
  * read mark the detail page sends each time a message is opened.
  */
-import { VQLQSApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
-import { VQBaseDataModel, vqListEndpoint } from '../../kit';
+import { MESSAGE_PATHS, VQLQSApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
+import { vqListEndpoint } from '../../kit';
 import { VQMessageListModel, type VQMessageModel } from './records';
 
-export const MESSAGE_PATHS = {
-  pager: 'gwr/messageManage/pager',
-  batchRead: 'gwr/messageManage/batchRead',
-} as const;
+export { MESSAGE_PATHS };
 
 /** The pages of the user's messages: "currentPage" and "pageSize" as the list base counts them. */
 export const MESSAGE_PAGER = vqListEndpoint<VQMessageModel>({
   path: MESSAGE_PATHS.pager,
   requestType: 'get',
   params: (page) => ({ currentPage: page.currentPage, pageSize: page.pageSize }),
-  readRows: (data) => {
-    const page = VQMessageListModel.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount, list: page.list });
-  },
+  readRows: (data) => VQMessageListModel.fromJson(data).toDataModel(),
 });
 
 /**

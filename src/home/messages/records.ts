@@ -7,11 +7,11 @@ import {
   asJsonMap,
   isJsonMap,
   readAny,
-  readFlag,
   readInteger,
-  readList,
   readText,
+  type JsonMap,
 } from '../../core';
+import { VQPagedAnswer } from '../../kit';
 
 /** The record a message is about: its id and kind ("quarantine", "farmApply", "earTagGrant"). */
 export class VQMessageContentExtras {
@@ -133,24 +133,13 @@ export class VQMessageModel {
 }
 
 /** One page of the pager's answer. */
-export class VQMessageListModel {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQMessageModel[] = [];
-
+export class VQMessageListModel extends VQPagedAnswer<VQMessageModel> {
   static fromJson(json: unknown): VQMessageListModel {
-    const map = asJsonMap(json);
-    const model = new VQMessageListModel();
-    model.searchCount = readFlag(map, 'searchCount');
-    model.totalCount = readText(map, 'totalCount');
-    model.pageSize = readText(map, 'pageSize');
-    model.totalPage = readText(map, 'totalPage');
-    model.currentPage = readText(map, 'currentPage');
-    model.list = readList(map, 'list', (item) => VQMessageModel.fromJson(item)) ?? [];
-    return model;
+    return new VQMessageListModel().readPage(json, (item) => VQMessageModel.fromJson(item));
+  }
+
+  override toJson(): JsonMap {
+    return super.toJson((item) => item.toJson());
   }
 }
 

@@ -1,14 +1,10 @@
 /** The user service as the real-name prompt and the profile loader ask it, on the platform's common centre. */
 import { VQUserInfoModelV2 } from '../../accounts';
-import { VQCommonApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
+import { REAL_NAME_PATHS, VQCommonApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
 
 export { VQUserInfoModelV2 };
 
-export const REAL_NAME_PATHS = {
-  accountRecord: 'api/scene/user/v1/user/loadUserInfo',
-  currentUser: 'api/scene/user/v3/user/current',
-  saveName: 'api/scene/user/v1/user/patchUpdateAccount',
-} as const;
+export { REAL_NAME_PATHS };
 
 function common(): VQCommonApiCenter {
   return VQCommonApiCenter.getInstance();

@@ -5,6 +5,8 @@
  */
 import type { ReactElement } from 'react';
 import {
+  LOAN_PATHS,
+  PLATFORM_PATHS,
   APIHOST,
   VQBankTokenUtil,
   VQEnvConfig,
@@ -23,8 +25,8 @@ export const VQ_IMAGE_PLACEHOLDER = vqShellImage('shell/waiting.png');
 /** Width and height of an image cell without sizes, in design units. */
 export const VQ_IMAGE_CELL_SIZE = 108;
 
-export const PLATFORM_FILE_PATH = 'gwr/file/';
-export const LOAN_FILE_PATH = 'api/qox/file/';
+export const PLATFORM_FILE_PATH = PLATFORM_PATHS.file;
+export const LOAN_FILE_PATH = LOAN_PATHS.file;
 
 export interface VQImageKind {
   /** A picture of the loan platform (fetched with the bank ticket). */

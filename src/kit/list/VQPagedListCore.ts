@@ -196,6 +196,12 @@ export abstract class VQPagedListCore<Item, E = unknown> {
     return rows;
   }
 
+  /**
+   * Runs when a page's answer is about to join the list (never for a failed answer or one a newer refresh
+   * overtook), with the parameters that page was asked with; the place for what a list keeps of its last page.
+   */
+  protected onPageApplied(_refresh: boolean, _params: Readonly<Record<string, unknown>>): void {}
+
   // ---- store ----
 
   readonly subscribe = this.listeners.subscribe;
@@ -323,6 +329,7 @@ export abstract class VQPagedListCore<Item, E = unknown> {
       if (refresh && current()) this.setSnapshot({ refreshing: false });
     };
     let data: unknown;
+    let params: Record<string, unknown> = {};
     try {
       this._isRefresh = refresh;
       await this.beforeRequest();
@@ -330,7 +337,7 @@ export abstract class VQPagedListCore<Item, E = unknown> {
       const center = this.apiCenter();
       const path = this.requestUrl();
       this._isRefresh = refresh;
-      const params = this.requestParams();
+      params = this.requestParams();
       const type = this.requestType();
       data = await requestAsPromise((callbacks) => this.send(center, type, path, params, callbacks));
     } catch (error) {
@@ -350,6 +357,7 @@ export abstract class VQPagedListCore<Item, E = unknown> {
       throw error;
     }
     settle();
+    this.onPageApplied(refresh, params);
     this.applyPage(refresh, model?.list ?? [], model?.totalCount() ?? null);
   }
 

@@ -7,6 +7,7 @@ export {
   type VQBaseDataModelInit,
   type VQBaseDataModelKeys,
 } from './VQBaseDataModel';
+export { VQPagedAnswer } from './VQPagedAnswer';
 export {
   VQPagedListCore,
   VQAnyEvent,

@@ -404,6 +404,34 @@ describe.each(bases)('superseded answers in the %s', (_name, make) => {
   });
 });
 
+describe('pages that join the list', () => {
+  class WatchedList extends PagedList {
+    readonly applied: [boolean, unknown][] = [];
+    protected override onPageApplied(refresh: boolean, params: Readonly<Record<string, unknown>>): void {
+      this.applied.push([refresh, params.currentPage]);
+    }
+  }
+
+  it('are told with the parameters they were asked with; failed and overtaken answers are not', async () => {
+    const center = new FakeCenter();
+    const list = new WatchedList(center);
+    await run(list, center, [['refresh', 'fail']]);
+    const older = list.refresh();
+    await flush();
+    void list.refresh();
+    await flush();
+    const [, first, second] = center.calls;
+    await second.answer({ rows: 20 });
+    await first.answer({ rows: 20 });
+    await older;
+    await run(list, center, [['loadMore', { rows: 3 }]]);
+    expect(list.applied).toEqual([
+      [true, 1],
+      [false, 2],
+    ]);
+  });
+});
+
 describe.each(bases)('reload on events in the %s', (_name, make) => {
   it('reloads page 1 on an event of its type, not on another type, and not once hidden', async () => {
     const center = new FakeCenter();

@@ -37,7 +37,7 @@ function page(rows: number, total: number, from = 1) {
   };
 }
 
-type Answer = { data: unknown } | { fail: string };
+type Answer = { data: unknown } | { fail: string } | { later: Promise<Answer> };
 
 let get: MockInstance<(path: string, args?: VQGetArgs) => Promise<Record<string, unknown> | null>>;
 let answers: Map<string, Answer[]>;
@@ -63,7 +63,8 @@ beforeEach(() => {
   answer('/api/qox/enums', { data: ENUMS });
   get = vi.spyOn(VQLQSApiBankCenter.getInstance(), 'get').mockImplementation(async (path, args = {}) => {
     const queue = answers.get(path) ?? [{ fail: '接口不存在' }];
-    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    let next = queue.length > 1 ? queue.shift()! : queue[0];
+    while ('later' in next) next = await next.later;
     if ('data' in next) args.onSuccess?.(next.data, '操作成功');
     else args.onFail?.('500', next.fail);
     return null;
@@ -184,6 +185,32 @@ describe('the loan home', () => {
     // A pull afterwards refreshes the list on screen, not the filter that failed.
     await act(() => state.refresh());
     expect(productCalls()[2]).toEqual({ currentPage: 1, pageSize: 20, client: 'FARM' });
+  });
+
+  it('turns on the chip tapped last when an earlier tap answers late', async () => {
+    let answerCattle!: (answer: Answer) => void;
+    answer(
+      '/api/qox/mortgageLoanBizType',
+      { data: page(2, 2) },
+      { later: new Promise<Answer>((resolve) => (answerCattle = resolve)) },
+      { data: { totalCount: '1', list: [{ ...product(50), bizTypeName: '生猪产品' }] } },
+    );
+    const state = showPage();
+    const chips = await screen.findByRole('group', { name: '养殖类型' });
+    await screen.findByText('产品2');
+    fireEvent.click(within(chips).getByText('牛'));
+    await waitFor(() => expect(productCalls()).toHaveLength(2));
+    fireEvent.click(within(chips).getByText('生猪'));
+    await screen.findByText('生猪产品');
+    await act(async () => answerCattle({ data: { totalCount: '1', list: [product(99, 2)] } }));
+    expect(
+      productCalls()
+        .slice(1)
+        .map((params) => params?.['qp-breedingType-eq']),
+    ).toEqual([2, 1]);
+    expect(within(chips).getByText('生猪')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByText('产品99')).toBeNull();
+    expect(state.selectedBreedingType).toBe(1);
   });
 
   it('continues the list on screen when a later page is loaded', async () => {

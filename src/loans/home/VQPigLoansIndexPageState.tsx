@@ -1,14 +1,15 @@
 /**
  * The loan home's list: loan products page by page, filtered by breeding type, under one head row with the module
- * cards and the breeding-type chips. It reloads on every event of the bus. Only the hooks of the list base live here.
+ * cards and the breeding-type chips. It reloads on every event of the bus. The request comes from the products
+ * endpoint; only the chip's filter and the head row live here.
  */
 import type { ReactNode } from 'react';
 import { VQALLEnumSharedInstanceLQS, loadAllBankEnum, type VQLoanAnimalRelation } from '../../core';
 import { VQRouteUtil } from '../../kit';
 import { VQShellNavbarSolvar } from '../../kit';
-import { VQBaseDataModel, VQBasePullToRefreshWithToTopState } from '../../kit';
+import { VQBasePullToRefreshWithToTopState, type VQListPage, type VQListSource } from '../../kit';
 import type { VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
-import { LOAN_PRODUCTS_LIST } from '../api';
+import { LOAN_PRODUCTS_LIST, loanProductFilterOf, type VQLoanProductFilter } from '../api';
 import { VQLoanProductRow } from './VQLoanProductRow';
 import {
   ALL_BREEDING_TYPES,
@@ -53,10 +54,14 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
    * the chip as they were.
    */
   selectedBreedingType = ALL_BREEDING_TYPES;
-  /** The chip tapped whose first page has not been asked for yet. */
+  /** The chip tapped whose first page has not ended yet; page 1 asks for it, later pages continue the list on screen. */
   private tappedBreedingType: number | null = null;
-  /** The filter of the request last sent, and whether it asked for page 1. */
-  private asked: { refresh: boolean; breedingType: number } | null = null;
+  private readonly source: VQListSource<VQLoansBusinessTypeModel> = {
+    path: LOAN_PRODUCTS_LIST.path,
+    requestType: LOAN_PRODUCTS_LIST.requestType,
+    params: (page) => LOAN_PRODUCTS_LIST.params(page, this.filterOf(page)),
+    readRows: (data) => LOAN_PRODUCTS_LIST.readRows(data),
+  };
 
   constructor(private readonly navigation: VQPigLoansIndexNavigation) {
     super();
@@ -74,33 +79,26 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
     return <VQShellNavbarSolvar title="活体抵押贷" />;
   }
 
-  override requestUrl(): string {
-    return LOAN_PRODUCTS_LIST.path;
+  override listSource(): VQListSource<VQLoansBusinessTypeModel> {
+    return this.source;
   }
 
-  override requestParams(): Record<string, unknown> {
-    const currentPage = this.getCurrentPageIndex();
-    const refresh = this._isRefresh;
-    // Page 1 takes a tapped chip's filter; later pages continue the list on screen.
-    const breedingType = refresh
-      ? (this.tappedBreedingType ?? this.selectedBreedingType)
-      : this.selectedBreedingType;
-    if (refresh) this.tappedBreedingType = null;
-    this.asked = { refresh, breedingType };
-    return LOAN_PRODUCTS_LIST.params(
-      { currentPage, pageSize: this.pageSize },
-      { breedingType: breedingType === ALL_BREEDING_TYPES ? undefined : breedingType },
-    );
+  /** The filter of a page: page 1 takes a tapped chip's, later pages the list's on screen. */
+  private filterOf(page: VQListPage): VQLoanProductFilter {
+    const breedingType =
+      page.currentPage === 1
+        ? (this.tappedBreedingType ?? this.selectedBreedingType)
+        : this.selectedBreedingType;
+    return { breedingType: breedingType === ALL_BREEDING_TYPES ? undefined : breedingType };
   }
 
-  /** Reads a page of the request answering now (only the latest request's answer is read). */
-  override fromJson(data: unknown): VQBaseDataModel<VQLoansBusinessTypeModel> {
-    const rows = LOAN_PRODUCTS_LIST.readRows(data);
-    if (this.asked?.refresh && this.asked.breedingType !== this.selectedBreedingType) {
-      this.selectedBreedingType = this.asked.breedingType;
-      void this.refreshView();
-    }
-    return rows;
+  /** A first page that arrives puts its chip on screen. */
+  protected override onPageApplied(refresh: boolean, params: Readonly<Record<string, unknown>>): void {
+    if (!refresh) return;
+    const breedingType = loanProductFilterOf(params).breedingType ?? ALL_BREEDING_TYPES;
+    if (breedingType === this.selectedBreedingType) return;
+    this.selectedBreedingType = breedingType;
+    void this.refreshView();
   }
 
   topExtraItemBuilder(): ReactNode {
@@ -110,7 +108,7 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
           VQALLEnumSharedInstanceLQS.sharedInstance().allBankEnum.animalRelation,
         )}
         selected={this.selectedBreedingType}
-        onSelect={(breedingType) => this.selectBreedingType(breedingType)}
+        onSelect={(breedingType) => void this.selectBreedingType(breedingType)}
         onModule={(module) => this.navigation.openModule(module)}
       />
     );
@@ -127,9 +125,11 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
   }
 
   /** A chip: the products of that breeding type, from page 1, with the header's refresh. */
-  selectBreedingType(breedingType: number): void {
+  async selectBreedingType(breedingType: number): Promise<void> {
     this.tappedBreedingType = breedingType;
-    this.requestRefresh();
+    await this.refreshController.requestRefresh();
+    // Arrived or failed, the tap has had its answer; a later pull refreshes the list on screen.
+    if (this.tappedBreedingType === breedingType) this.tappedBreedingType = null;
   }
 
   /** The loan dictionaries: the cached copy at once, then the service's; the chips follow a new copy. */

@@ -71,7 +71,7 @@ describe('VQLoansBusinessTypeListModel', () => {
 
   it('has no items without a list but still reads the total', () => {
     const page = VQLoansBusinessTypeListModel.fromJson({ totalCount: '0' });
-    expect(page.list).toBeUndefined();
+    expect(page.list).toBeNull();
     expect(page.totalCount).toBe('0');
     expect(page.toJson()).not.toHaveProperty('list');
   });

@@ -11,6 +11,7 @@ import {
   readText as textOf,
   type JsonMap,
 } from '../../core';
+import { VQPagedAnswer } from '../../kit';
 
 type Json = Record<string, unknown>;
 
@@ -148,40 +149,18 @@ export class VQLoansBusinessTypeModel {
 }
 
 /** One page of products; the page counters travel as texts. */
-export class VQLoansBusinessTypeListModel {
-  hitCount?: boolean;
-  searchCount?: boolean;
-  /** Total number of matching products. */
-  totalCount?: string;
-  pageSize?: string;
-  totalPage?: string;
-  currentPage?: string;
-  list?: VQLoansBusinessTypeModel[];
+export class VQLoansBusinessTypeListModel extends VQPagedAnswer<VQLoansBusinessTypeModel> {
+  /** The platform's "hitCount" flag, kept as sent. */
+  hitCount: boolean | null = null;
 
   static fromJson(json: unknown): VQLoansBusinessTypeListModel {
-    const map = asMap(json);
-    const model = new VQLoansBusinessTypeListModel();
-    model.hitCount = readFlag(map, 'hitCount');
-    model.searchCount = readFlag(map, 'searchCount');
-    model.totalCount = readText(map, 'totalCount');
-    model.pageSize = readText(map, 'pageSize');
-    model.totalPage = readText(map, 'totalPage');
-    model.currentPage = readText(map, 'currentPage');
-    model.list = readList(map, 'list', VQLoansBusinessTypeModel.fromJson);
+    const model = new VQLoansBusinessTypeListModel().readPage(json, VQLoansBusinessTypeModel.fromJson);
+    model.hitCount = flagOf(asJsonMap(json), 'hitCount');
     return model;
   }
 
-  toJson(): Json {
-    const json: Json = {
-      hitCount: this.hitCount ?? null,
-      searchCount: this.searchCount ?? null,
-      totalCount: this.totalCount ?? null,
-      pageSize: this.pageSize ?? null,
-      totalPage: this.totalPage ?? null,
-      currentPage: this.currentPage ?? null,
-    };
-    if (this.list) json.list = this.list.map((product) => product.toJson());
-    return json;
+  override toJson(): Json {
+    return { hitCount: this.hitCount, ...super.toJson((product) => product.toJson()) };
   }
 }
 

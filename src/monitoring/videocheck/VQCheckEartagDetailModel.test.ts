@@ -62,6 +62,6 @@ describe('VQCheckEartagDetailModelList.fromJson', () => {
 
   it.each([null, 'x', { list: 'x' }])('leaves the rows absent for %j', (json) => {
     const page = VQCheckEartagDetailModelList.fromJson(json);
-    expect([page.totalCount, page.list]).toEqual([undefined, undefined]);
+    expect([page.totalCount, page.list]).toEqual([null, null]);
   });
 });

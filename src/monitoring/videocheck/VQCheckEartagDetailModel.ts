@@ -4,6 +4,7 @@
  */
 
 import { asJsonMap, readNumber as numberOf, readText as textOf, type JsonMap } from '../../core';
+import { VQPagedAnswer } from '../../kit';
 
 type Json = Record<string, unknown>;
 
@@ -64,32 +65,12 @@ export class VQCheckEartagDetailModel {
 }
 
 /** One page of checked ear tags; the counters travel as texts. */
-export class VQCheckEartagDetailModelList {
-  totalCount?: string;
-  pageSize?: string;
-  totalPage?: string;
-  currentPage?: string;
-  list?: VQCheckEartagDetailModel[];
-
+export class VQCheckEartagDetailModelList extends VQPagedAnswer<VQCheckEartagDetailModel> {
   static fromJson(json: unknown): VQCheckEartagDetailModelList {
-    const map = asMap(json);
-    const model = new VQCheckEartagDetailModelList();
-    model.totalCount = readText(map, 'totalCount');
-    model.pageSize = readText(map, 'pageSize');
-    model.totalPage = readText(map, 'totalPage');
-    model.currentPage = readText(map, 'currentPage');
-    const rows = map.list;
-    model.list = Array.isArray(rows) ? rows.map((row) => VQCheckEartagDetailModel.fromJson(row)) : undefined;
-    return model;
+    return new VQCheckEartagDetailModelList().readPage(json, (row) => VQCheckEartagDetailModel.fromJson(row));
   }
 
-  toJson(): Json {
-    return {
-      totalCount: this.totalCount ?? null,
-      pageSize: this.pageSize ?? null,
-      totalPage: this.totalPage ?? null,
-      currentPage: this.currentPage ?? null,
-      list: this.list ? this.list.map((row) => row.toJson()) : null,
-    };
+  override toJson(): Json {
+    return super.toJson((row) => row.toJson());
   }
 }

@@ -4,6 +4,7 @@
  * the mini-app's requests. It remembers the mini-app it opened, so the rest of the client can hide, show or close it.
  */
 import {
+  MINIAPP_PATHS,
   VQLQSUpdateApiCenter,
   VQLoadingNative,
   VQSharedPreferences,
@@ -41,8 +42,8 @@ export class SocialServicesAppletType extends AppletType {
   readonly versionKey = 'mp_socialorg_version';
 }
 
-export const NEWEST_MP_VERSION_PATH = 'miniProgram/newestMpVersion';
-export const MP_FILE_PATH = 'file/';
+export const NEWEST_MP_VERSION_PATH = MINIAPP_PATHS.newestVersion;
+export const MP_FILE_PATH = MINIAPP_PATHS.file;
 export const LOCATION_PERMISSION_TEXT = '为更好体验，需要开启位置信息权限才能使用该功能！';
 export const PACKAGE_REFUSED_TOAST = '小程序下载地址无效';
 export const MANAGER_SHEET_ITEMS = { 分享: 'share', 反馈: 'feedback' } as const;

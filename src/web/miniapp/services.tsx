@@ -6,14 +6,21 @@
  * finds no conversation and the release application opens as a placeholder ("建设中"). The authorisation page is
  * the accounts' own, loaded when a mini-app first asks.
  */
-import { VQLQSOauthCenter, VQNetworkHelper, VQSettings, currentEnv, requestAsPromise } from '../../core';
+import {
+  MINIAPP_PATHS,
+  VQLQSOauthCenter,
+  VQNetworkHelper,
+  VQSettings,
+  currentEnv,
+  requestAsPromise,
+} from '../../core';
 import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
 import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
 import type { VQAppletManager } from './VQAppletManager';
 
-export const OAUTH_CLIENT_PATH = '/oauth2/client';
+export const OAUTH_CLIENT_PATH = MINIAPP_PATHS.client;
 
 async function pushed(page: JSX.Element, name: string): Promise<void> {
   await VQNavigaterService.getInstance().push(page, { name });

@@ -7,7 +7,14 @@
  * caller but opens no second dialog. A download's progress goes to the dialog it was started from.
  */
 import { createElement } from 'react';
-import { VQCommonApiCenter, VQLogUtil, VQPageContext, VQStringUtil, isJsonMap } from '../../core';
+import {
+  PLATFORM_PATHS,
+  VQCommonApiCenter,
+  VQLogUtil,
+  VQPageContext,
+  VQStringUtil,
+  isJsonMap,
+} from '../../core';
 import { VQCommonView, VQToast, useWillPop, vqOnDemand } from '../../kit';
 import { VQInstaller, VQPackageInfo } from '../../platform';
 import type { DownLoadManage } from './DownLoadManage';
@@ -17,7 +24,7 @@ import type { VQUpdateDialogState } from './VQUpdateDialogState';
 import type { VQUpdateOffer } from './VQUpdateOffer';
 import { FORCED_UPDATE, compareVersion, needToUpdate } from './versions';
 
-export const LATEST_VERSION_PATH = 'gwr/open/appVersion/getLatestVersion';
+export const LATEST_VERSION_PATH = PLATFORM_PATHS.latestVersion;
 /** This application's number in the version registry. */
 export const VERSION_REGISTRY_APP_ID = 526;
 export const PACKAGE_FILE_NAME = 'update.apk';
