@@ -4,6 +4,8 @@
  * a request says otherwise.
  */
 import {
+  FARM_WIZARD_PATHS,
+  fillPath,
   VQLQSApiCenter,
   VQLQSApiCenterNoHeader,
   VQNetworkHelper,
@@ -29,7 +31,7 @@ export const GET_QUARANTINE_STATION_LIST = 'GET_QUARANTINE_STATION_LIST';
 
 /** The register entries for a typed name; the name is percent-encoded, as it becomes part of the path. */
 export function staticFarmListPath(name: string): string {
-  return `gwr/staticFarm/list/${encodeURIComponent(name)}`;
+  return fillPath(FARM_WIZARD_PATHS.staticFarmList, { name });
 }
 
 /** Register suggestions, without the loading indicator. */
@@ -46,7 +48,7 @@ export function getStaticFarmList(name: string): Promise<VQFarmNameBean[]> {
 /** Whether the name is taken; null when the answer holds no truth value. In a change the farm's own id goes along. */
 export function checkFarmName(farmName: string, farmId: string | null): Promise<boolean | null> {
   return requestAsPromise((callbacks) =>
-    centre().get('/gwr/farm/farmName/exist', {
+    centre().get(FARM_WIZARD_PATHS.farmNameExist, {
       ...callbacks,
       params: { farmName, farmId },
       requestId: CHECK_FARM_NAME,
@@ -57,7 +59,7 @@ export function checkFarmName(farmName: string, farmId: string | null): Promise<
 /** What the recognition read from an uploaded licence photo; null when the answer is not a record. */
 export function recognizeBusinessLicense(fileId: string): Promise<VQOcrBeanV2 | null> {
   return requestAsPromise((callbacks) =>
-    centre().get(`/bsc/ocr/${encodeURIComponent(fileId)}/RecognizeBusinessLicense`, {
+    centre().get(fillPath(FARM_WIZARD_PATHS.businessLicenseOcr, { fileId }), {
       ...callbacks,
       showDefaultLoading: false,
     }),
@@ -72,7 +74,7 @@ export interface VQTownEntry {
 /** The towns of a district, asked without the loading indicator or a failure toast. */
 export function getTownArea(areaCode: string): Promise<VQTownEntry[]> {
   return requestAsPromise((callbacks) =>
-    centre().get('/gwr/farmApply/townArea', {
+    centre().get(FARM_WIZARD_PATHS.townArea, {
       ...callbacks,
       params: { areaCode },
       showDefaultLoading: false,
@@ -88,14 +90,14 @@ export function getTownArea(areaCode: string): Promise<VQTownEntry[]> {
 /** The companies for the company search; `registerCode` null in a filing again. */
 export function getMainAllList(name: string, registerCode: string | null): Promise<VQMainInfoBean[]> {
   return requestAsPromise((callbacks) =>
-    centre().get('/gwr/main/all/list', { ...callbacks, params: { name, registerCode } }),
+    centre().get(FARM_WIZARD_PATHS.mainAllList, { ...callbacks, params: { name, registerCode } }),
   ).then((data) => listOf(data).map((item) => VQMainInfoBean.fromJson(item)));
 }
 
 /** The quarantine declaration points of a district. */
 export function getQuarantineStationList(code: string): Promise<VQQuarantineStationBean[]> {
   return requestAsPromise((callbacks) =>
-    centre().get(`/gwr/quarantineStation/farmer/byAddress/${encodeURIComponent(code)}`, {
+    centre().get(fillPath(FARM_WIZARD_PATHS.quarantineStations, { code }), {
       ...callbacks,
       requestId: GET_QUARANTINE_STATION_LIST,
     }),
@@ -105,7 +107,7 @@ export function getQuarantineStationList(code: string): Promise<VQQuarantineStat
 /** A new filing or a filing again. */
 export function submitFarmApply(record: VQCreateFarmBean): Promise<void> {
   return requestAsPromise((callbacks) =>
-    centre().post('/gwr/farmApply', {
+    centre().post(FARM_WIZARD_PATHS.apply, {
       ...callbacks,
       params: record.toSubmitJson(),
       requestId: SUBMIT_FARM_APPLY,
@@ -127,14 +129,17 @@ export interface VQModifyOutcome {
  */
 export function submitFarmModify(record: VQCreateFarmBean): Promise<VQModifyOutcome> {
   return requestAsPromise((callbacks) =>
-    VQLQSApiCenterNoHeader.getInstance().patch(`/gwr/farm/thenApply/${encodeURIComponent(record.id ?? '')}`, {
-      ...callbacks,
-      params: record.toSubmitJson(),
-      options: {
-        headers: { loginToken: VQNetworkHelper.readLoginToken(), registerCode: record.registerCode ?? '' },
+    VQLQSApiCenterNoHeader.getInstance().patch(
+      fillPath(FARM_WIZARD_PATHS.modifyThenApply, { id: record.id ?? '' }),
+      {
+        ...callbacks,
+        params: record.toSubmitJson(),
+        options: {
+          headers: { loginToken: VQNetworkHelper.readLoginToken(), registerCode: record.registerCode ?? '' },
+        },
+        requestId: SUBMIT_MODIFY_FARM,
       },
-      requestId: SUBMIT_MODIFY_FARM,
-    }),
+    ),
   ).then((data) => {
     const result = isJsonMap(data) ? data.modifyResult : null;
     return {
