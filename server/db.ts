@@ -177,20 +177,16 @@ function newSecret(): string {
   return randomBytes(24).toString('hex');
 }
 
-export interface AccountRow {
-  id: string;
-  mobile: string;
-  password_hash: string;
-  tenant_id: string | null;
-  data: string;
-}
-
-export function findAccountById(db: Db, id: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
-}
-
-export function findAccountByMobile(db: Db, mobile: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined;
+/**
+ * The stored row of an account as written, for tests and journeys that look at what a route stored; route modules
+ * read and write accounts through ./accounts.
+ */
+export function findAccountById(
+  db: Db,
+  id: string,
+): { id: string; mobile: string; tenant_id: string | null; data: string } | undefined {
+  return db.prepare('SELECT id, mobile, tenant_id, data FROM accounts WHERE id = ?').get(id) as
+    { id: string; mobile: string; tenant_id: string | null; data: string } | undefined;
 }
 
 type SessionTable = 'sessions' | 'bank_sessions';
@@ -243,7 +239,9 @@ function liveRow<T extends { created_at: number; last_used_at: number | null }>(
 
 /** Opens a platform session for the account (its own tenant unless one is given) and returns the loginToken. */
 export function openSession(db: Db, accountId: string, tenantId?: string, now: number = Date.now()): string {
-  const tenant = tenantId ?? findAccountById(db, accountId)?.tenant_id ?? '';
+  const account = db.prepare('SELECT tenant_id FROM accounts WHERE id = ?').get(accountId) as
+    { tenant_id: string | null } | undefined;
+  const tenant = tenantId ?? account?.tenant_id ?? '';
   const token = newSecret();
   db.prepare(
     'INSERT INTO sessions (token_hash, account_id, tenant_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',

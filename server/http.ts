@@ -35,15 +35,191 @@ export function requireBody(request: FastifyRequest): Input {
 
 export const FIELD_TOO_LONG_MSG = '请求参数过长';
 
-/** The JSON body as an object (absent or of another shape reads as empty), refused when a text field named in `limits` is longer than its limit. */
-export function boundedBodyOf(request: FastifyRequest, limits: Readonly<Record<string, number>>): Input {
-  const body = bodyOf(request);
-  for (const [key, limit] of Object.entries(limits)) {
-    const value = body[key];
-    if (typeof value === 'string' && value.length > limit)
-      throw new BusinessError(BAD_REQUEST_CODE, FIELD_TOO_LONG_MSG);
+/**
+ * The one length rule of texts: characters as the user sees them counted as code points, so a CJK character or
+ * an emoji counts one whichever way UTF-16 or UTF-8 stores it.
+ */
+export function charLength(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Declared fields: a route names the fields it reads, with their kind and limits, and gets them typed or refused.
+
+/** The refusal texts of a field; each has a default naming the field's key. */
+export interface FieldMessages {
+  /** A required field absent or blank. */
+  missing?: string;
+  /** A text longer than `max` characters, or one shorter than `min`. */
+  tooLong?: string;
+  tooShort?: string;
+  /** A value of the wrong kind (an object for a text, a word for a number). */
+  invalid?: string;
+  /** A value outside `oneOf`, or a number outside `min`..`max`. */
+  notAllowed?: string;
+}
+
+interface FieldBase {
+  required?: boolean;
+  messages?: FieldMessages;
+}
+
+export interface TextField extends FieldBase {
+  type: 'text';
+  /** Most characters (code points), after trimming. */
+  max?: number;
+  /** Fewest characters of a text that is given. */
+  min?: number;
+  oneOf?: readonly string[];
+  /** "null" reads an absent or blank text as null instead of "". */
+  blank?: 'empty' | 'null';
+  /** Whether a JSON number is read as its text; on unless false. */
+  numbers?: boolean;
+  /** "absent" reads a value of another kind (an object, a number where numbers are off) as absent, not refused. */
+  otherKinds?: 'refuse' | 'absent';
+}
+
+export interface NumberField extends FieldBase {
+  type: 'integer' | 'number';
+  min?: number;
+  max?: number;
+  oneOf?: readonly number[];
+  /** Whether a number sent as text ("12") is read; on unless false. */
+  texts?: boolean;
+}
+
+export interface BooleanField extends FieldBase {
+  type: 'boolean';
+}
+
+export type FieldSpec = TextField | NumberField | BooleanField;
+export type FieldSchema = Readonly<Record<string, FieldSpec>>;
+
+type TextValue<F extends TextField> = F extends { oneOf: readonly (infer T)[] } ? T : string;
+type Absent<F extends FieldSpec, Empty> = F extends { required: true } ? never : Empty;
+
+/** The value a declared field reads as. */
+export type FieldValue<F extends FieldSpec> = F extends TextField
+  ? TextValue<F> | Absent<F, F extends { blank: 'null' } ? null : ''>
+  : F extends NumberField
+    ? number | Absent<F, undefined>
+    : F extends BooleanField
+      ? boolean | Absent<F, undefined>
+      : never;
+
+export type FieldsOf<S extends FieldSchema> = { -readonly [K in keyof S]: FieldValue<S[K]> };
+
+/** Fields read as declared, or the envelope the request is refused with. */
+export type FieldsRead<S extends FieldSchema> =
+  { ok: true; fields: FieldsOf<S> } | { ok: false; refusal: { code: string; msg: string; data: null } };
+
+class FieldRefusal extends Error {}
+
+function refuseField(message: string): never {
+  throw new FieldRefusal(message);
+}
+
+function readText(key: string, spec: TextField, raw: unknown): string | null {
+  const messages = spec.messages ?? {};
+  const blank = spec.blank === 'null' ? null : '';
+  if (raw === undefined || raw === null) {
+    if (spec.required) refuseField(messages.missing ?? `${key} 不能为空`);
+    return blank;
   }
-  return body;
+  const readable =
+    typeof raw === 'string' || (spec.numbers !== false && typeof raw === 'number' && Number.isFinite(raw));
+  if (!readable && spec.otherKinds !== 'absent') refuseField(messages.invalid ?? `${key} 格式错误`);
+  const text = readable ? String(raw).trim() : '';
+  if (text === '') {
+    if (spec.required) refuseField(messages.missing ?? `${key} 不能为空`);
+    return blank;
+  }
+  const length = charLength(text);
+  if (spec.max !== undefined && length > spec.max) refuseField(messages.tooLong ?? FIELD_TOO_LONG_MSG);
+  if (spec.min !== undefined && length < spec.min) refuseField(messages.tooShort ?? `${key} 过短`);
+  if (spec.oneOf && !spec.oneOf.includes(text)) refuseField(messages.notAllowed ?? `${key} 取值无效`);
+  return text;
+}
+
+function readNumber(key: string, spec: NumberField, raw: unknown): number | undefined {
+  const messages = spec.messages ?? {};
+  const kindMessage = spec.type === 'integer' ? `${key} 必须是整数` : `${key} 必须是数字`;
+  const blankText = typeof raw === 'string' && raw.trim() === '';
+  if (raw === undefined || raw === null || blankText) {
+    if (spec.required) refuseField(messages.missing ?? `${key} 不能为空`);
+    return undefined;
+  }
+  let value: number;
+  if (typeof raw === 'number') value = raw;
+  else if (typeof raw === 'string' && spec.texts !== false) {
+    const text = raw.trim();
+    const shape = spec.type === 'integer' ? /^-?\d+$/ : /^-?(\d+\.?\d*|\.\d+)$/;
+    value = shape.test(text) ? Number(text) : Number.NaN;
+  } else value = Number.NaN;
+  const fits = spec.type === 'integer' ? Number.isSafeInteger(value) : Number.isFinite(value);
+  if (!fits) refuseField(messages.invalid ?? kindMessage);
+  const outside =
+    (spec.min !== undefined && value < spec.min) ||
+    (spec.max !== undefined && value > spec.max) ||
+    (spec.oneOf !== undefined && !spec.oneOf.includes(value));
+  if (outside) refuseField(messages.notAllowed ?? `${key} 取值无效`);
+  return value;
+}
+
+function readBoolean(key: string, spec: BooleanField, raw: unknown): boolean | undefined {
+  const messages = spec.messages ?? {};
+  if (raw === undefined || raw === null || raw === '') {
+    if (spec.required) refuseField(messages.missing ?? `${key} 不能为空`);
+    return undefined;
+  }
+  if (raw === true || raw === 'true') return true;
+  if (raw === false || raw === 'false') return false;
+  return refuseField(messages.invalid ?? `${key} 格式错误`);
+}
+
+/** Plain texts with their longest lengths, read as texts only (anything else reads as absent). */
+export type LimitedTexts<K extends string> = {
+  [P in K]: { type: 'text'; max: number; numbers: false; otherKinds: 'absent' };
+};
+
+export function limitedTexts<K extends string>(limits: Readonly<Record<K, number>>): LimitedTexts<K> {
+  const schema: Record<string, TextField> = {};
+  for (const [key, max] of Object.entries<number>(limits))
+    schema[key] = { type: 'text', max, numbers: false, otherKinds: 'absent' };
+  return schema as LimitedTexts<K>;
+}
+
+/**
+ * Reads the declared fields of a body or query, in the order declared; the first fault refuses the whole request
+ * with its field's message. A query's repeated parameter reads as its first value. Keys not declared are ignored.
+ */
+export function readFields<S extends FieldSchema>(input: Input, schema: S): FieldsRead<S> {
+  const fields: Record<string, unknown> = {};
+  try {
+    for (const [key, spec] of Object.entries(schema)) {
+      const raw = firstOf(input, key);
+      fields[key] =
+        spec.type === 'text'
+          ? readText(key, spec, raw)
+          : spec.type === 'boolean'
+            ? readBoolean(key, spec, raw)
+            : readNumber(key, spec, raw);
+    }
+  } catch (error) {
+    if (error instanceof FieldRefusal)
+      return { ok: false, refusal: { code: BAD_REQUEST_CODE, msg: error.message, data: null } };
+    throw error;
+  }
+  return { ok: true, fields: fields as FieldsOf<S> };
+}
+
+/** `readFields` for a handler: the fields, or the refusal thrown as the envelope's bad-request answer. */
+export function fieldsOf<S extends FieldSchema>(input: Input, schema: S): FieldsOf<S> {
+  const read = readFields(input, schema);
+  if (!read.ok) throw new BusinessError(read.refusal.code, read.refusal.msg);
+  return read.fields;
 }
 
 /** Query and body together (the body wins), for routes that take their parameters either way. */

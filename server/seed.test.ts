@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { findAccountByMobile, openDatabase, setMeta, verifyPassword } from './db';
+import { accountByMobile } from './accounts';
+import { openDatabase, setMeta, verifyPassword } from './db';
 import { DEMO, demoAccount, moduleSeedDue } from './seed';
 
 const dirs: string[] = [];
@@ -30,7 +31,7 @@ describe('seed', () => {
 
     const second = await buildServer({ dbFile });
     expect([count(second, 'accounts'), count(second, 'farms'), count(second, 'tenants')]).toEqual([1, 1, 1]);
-    expect(findAccountByMobile(second.db, '13900000000')?.id).toBe(DEMO.accountId);
+    expect(accountByMobile(second.db, '13900000000')?.id).toBe(DEMO.accountId);
     await second.close();
   });
 
@@ -39,11 +40,11 @@ describe('seed', () => {
     process.env.VQ_DEMO_PASSWORD = 'Other#2026';
     expect(demoAccount()).toEqual({ phone: '13700000001', password: 'Other#2026' });
     const app = await buildServer();
-    const account = findAccountByMobile(app.db, '13700000001');
-    expect(account?.password_hash).not.toContain('Other#2026');
-    expect(verifyPassword('Other#2026', account?.password_hash ?? '')).toBe(true);
-    expect(verifyPassword('Demo@2026', account?.password_hash ?? '')).toBe(false);
-    expect(JSON.parse(account?.data ?? '{}')).toMatchObject({
+    const account = accountByMobile(app.db, '13700000001');
+    expect(account?.passwordHash).not.toContain('Other#2026');
+    expect(verifyPassword('Other#2026', account?.passwordHash ?? '')).toBe(true);
+    expect(verifyPassword('Demo@2026', account?.passwordHash ?? '')).toBe(false);
+    expect(account?.profile).toMatchObject({
       accountId: DEMO.accountId,
       mobile: '13700000001',
     });

@@ -1,3 +1,4 @@
+import { insertAccount } from './accounts';
 import { type Db, getMeta, hashPassword, setMeta } from './db';
 
 /** The demo sign-in; both are settings so no password is fixed in the code's behaviour. */
@@ -83,15 +84,13 @@ export function seedDatabase(
         canCancelDispassAudit: false,
       }),
     );
-    db.prepare(
-      'INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      DEMO.accountId,
-      phone,
-      hashPassword(password),
-      DEMO.tenantId,
-      JSON.stringify(demoUserRecord(phone)),
-    );
+    insertAccount(db, {
+      id: DEMO.accountId,
+      mobile: phone,
+      passwordHash: hashPassword(password),
+      tenantId: DEMO.tenantId,
+      profile: demoUserRecord(phone),
+    });
     db.prepare(
       'INSERT INTO farms (id, account_id, register_code, tenant_id, data) VALUES (?, ?, ?, ?, ?)',
     ).run(

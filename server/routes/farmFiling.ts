@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, findAccountById, readJsonObject } from '../db';
+import { accountById, personNameOf } from '../accounts';
+import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { type Input, objectOf, pageOf, queryOf, refuse, requireBody, textOf, textPage } from '../http';
 import { joinPath, ROOTS } from '../paths';
@@ -389,10 +390,9 @@ function newApplyCode(now: number): string {
 }
 
 function accountName(db: Db, accountId: string): string {
-  const account = findAccountById(db, accountId);
+  const account = accountById(db, accountId);
   if (!account) return '';
-  const data = readJsonObject(account.data);
-  return typeof data.personName === 'string' && data.personName ? data.personName : account.mobile;
+  return personNameOf(account) || account.mobile;
 }
 
 /** The caller's own application of that kind; the same answer whether it is missing or someone else's. */
@@ -447,7 +447,7 @@ function createFarmOf(db: Db, apply: ResourceRecord): { farmId: string; register
   const registerCode = `${district}${serial}`;
   const farmId = `31${Date.now()}${serial.slice(-3)}`.slice(0, 19);
   const accountId = String(apply.accountId);
-  const account = findAccountById(db, accountId);
+  const account = accountById(db, accountId);
   const farmRecord: Record<string, unknown> = {
     ...record,
     id: farmId,

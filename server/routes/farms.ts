@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Db, findAccountByMobile, readJsonObject } from '../db';
+import { accountByMobile, personNameOf } from '../accounts';
+import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { bodyOf, objectOf, queryOf, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
@@ -461,12 +462,11 @@ export function farmRoutes(app: FastifyInstance): void {
     const params = objectOf(request.params);
     const role = FARM_ROLES.find((candidate) => candidate.id === textOf(params, 'roleId'));
     if (!role || role.code === FARM_ADMIN_ROLE) throw new BusinessError(BAD_REQUEST_CODE, UNKNOWN_ROLE_MSG);
-    const account = findAccountByMobile(app.db, textOf(params, 'mobile'));
+    const account = accountByMobile(app.db, textOf(params, 'mobile'));
     if (!account) throw new BusinessError(BAD_REQUEST_CODE, NOT_REGISTERED_MSG);
     if (staffOf(all, access.farm.id).some((member) => member.accountId === account.id))
       throw new BusinessError(BAD_REQUEST_CODE, ALREADY_STAFF_MSG);
-    const user = readJsonObject(account.data);
-    const name = typeof user.personName === 'string' ? user.personName : '';
+    const name = personNameOf(account);
     app.db.transaction(() =>
       addStaff(
         all,

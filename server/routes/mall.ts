@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findAccountById } from '../db';
+import { accountById } from '../accounts';
 import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
@@ -198,7 +198,7 @@ export function mallRoutes(app: FastifyInstance): void {
 
   const callerOf = (request: FastifyRequest) => {
     const { accountId } = requireSession(request);
-    const account = findAccountById(app.db, accountId);
+    const account = accountById(app.db, accountId);
     if (!account) refuse(ACCOUNT_MISSING_MSG);
     return { accountId, mobile: account.mobile };
   };

@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { queryOf, textOf } from '../http';
-import { findAccountById, readJsonObject } from '../db';
+import { accountById, personNameOf } from '../accounts';
 import { joinPath, ROOTS } from '../paths';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
@@ -310,10 +310,8 @@ function redirectWith(client: OauthClient, query: Record<string, string>): strin
 }
 
 function accountOf(app: FastifyInstance, accountId: string): { mobile: string; name: string } {
-  const row = findAccountById(app.db, accountId);
-  const data = row ? readJsonObject(row.data) : {};
-  const name = typeof data.personName === 'string' ? data.personName : '';
-  return { mobile: row?.mobile ?? '', name };
+  const account = accountById(app.db, accountId);
+  return { mobile: account?.mobile ?? '', name: account ? personNameOf(account) : '' };
 }
 
 function issueCode(app: FastifyInstance, accountId: string, client: OauthClient): string {

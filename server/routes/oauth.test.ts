@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createSession } from '../app';
-import { findAccountById } from '../db';
+import { accountById } from '../accounts';
 import { DEMO } from '../seed';
 import { LOAN_PRODUCTS_PATH } from './loans';
 import { MINI_APP_OAUTH_CLIENT, OAUTH_CLIENT_PATH, OAUTH_CONFIRM_PATH } from './miniapp';
@@ -14,7 +14,7 @@ let mobile: string;
 beforeAll(async () => {
   app = await buildServer({ faultAdmin: true });
   loginToken = createSession(app, DEMO.accountId);
-  mobile = findAccountById(app.db, DEMO.accountId)?.mobile ?? '';
+  mobile = accountById(app.db, DEMO.accountId)?.mobile ?? '';
 });
 
 afterAll(async () => {

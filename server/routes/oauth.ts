@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { findAccountById } from '../db';
+import { accountById } from '../accounts';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
-import { boundedBodyOf, textOf } from '../http';
+import { type FieldSchema, bodyOf, fieldsOf } from '../http';
 import { createBankSession } from '../session';
 import { registerOauthClient, takeAuthCode, type OauthClient } from './miniapp';
 
@@ -28,7 +28,11 @@ export const LOAN_BIND_CODES = {
   mobileDiffers: ['biz.151.603', '手机号与授权帐号不符'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-const LIMITS = { appid: 64, authCode: 64, mobileNo: 11 };
+const BIND_FIELDS = {
+  appid: { type: 'text', max: 64, otherKinds: 'absent' },
+  authCode: { type: 'text', max: 64, otherKinds: 'absent' },
+  mobileNo: { type: 'text', max: 11, otherKinds: 'absent' },
+} as const satisfies FieldSchema;
 
 function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
@@ -38,13 +42,13 @@ export function oauthRoutes(app: FastifyInstance): void {
   registerOauthClient(app, LOAN_OAUTH_CLIENT);
 
   app.post(LOAN_BIND_PATH, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    if (textOf(body, 'appid') !== LOAN_OAUTH_CLIENT.clientId) refuse(LOAN_BIND_CODES.unknownApp);
-    const mobile = textOf(body, 'mobileNo');
+    const fields = fieldsOf(bodyOf(request), BIND_FIELDS);
+    if (fields.appid !== LOAN_OAUTH_CLIENT.clientId) refuse(LOAN_BIND_CODES.unknownApp);
+    const mobile = fields.mobileNo;
     if (!/^1\d{10}$/.test(mobile)) throw new BusinessError(BAD_REQUEST_CODE, '手机号格式不正确');
-    const accountId = takeAuthCode(app, textOf(body, 'authCode'), LOAN_OAUTH_CLIENT.clientId);
+    const accountId = takeAuthCode(app, fields.authCode, LOAN_OAUTH_CLIENT.clientId);
     if (accountId == null) refuse(LOAN_BIND_CODES.badCode);
-    if (findAccountById(app.db, accountId)?.mobile !== mobile) refuse(LOAN_BIND_CODES.mobileDiffers);
+    if (accountById(app.db, accountId)?.mobile !== mobile) refuse(LOAN_BIND_CODES.mobileDiffers);
     return ok(createBankSession(app, accountId));
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, createSession } from '../app';
-import { findAccountById, readJsonObject } from '../db';
+import { accountById } from '../accounts';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import { saveFile } from './file';
@@ -34,7 +34,7 @@ afterAll(async () => {
 });
 
 function dataOf(id: string): Record<string, unknown> {
-  return readJsonObject(findAccountById(app.db, id)?.data);
+  return accountById(app.db, id)?.profile ?? {};
 }
 
 function reset(): void {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { findAccountById, readJsonObject } from '../db';
+import { accountById, updateAccount } from '../accounts';
 import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
 import { requireSession, withLogin } from '../session';
@@ -28,7 +28,7 @@ export function personalRoutes(app: FastifyInstance): void {
     const keys = Object.keys(body);
     if (keys.some((key) => !(FIELDS as readonly string[]).includes(key))) refuse(UNKNOWN_FIELD_MSG);
     const { accountId } = requireSession(request);
-    const account = findAccountById(app.db, accountId);
+    const account = accountById(app.db, accountId);
     if (!account) refuse('帐号不存在');
     const change: Record<string, string> = {};
     // A body without any field is read as an empty name, as the name's route has always answered it.
@@ -46,9 +46,7 @@ export function personalRoutes(app: FastifyInstance): void {
       if (!file || !AVATAR_TYPES.has(file.contentType)) refuse(NO_AVATAR_FILE_MSG);
       change.imgUrl = id;
     }
-    app.db
-      .prepare('UPDATE accounts SET data = ? WHERE id = ?')
-      .run(JSON.stringify({ ...readJsonObject(account.data), ...change }), accountId);
+    updateAccount(app.db, accountId, { profile: change });
     return ok(null);
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createSession } from '../app';
-import { findAccountById, readJsonObject } from '../db';
+import { accountById, updateAccount } from '../accounts';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import { NAME_ALREADY_SET_MSG, NAME_NOT_CHINESE_MSG, NAME_TOO_SHORT_MSG, SAVE_NAME_PATH } from './realname';
@@ -19,13 +19,11 @@ afterAll(async () => {
 });
 
 function setName(name: string | null): void {
-  const account = findAccountById(app.db, DEMO.accountId);
-  const data = { ...readJsonObject(account?.data), personName: name };
-  app.db.prepare('UPDATE accounts SET data = ? WHERE id = ?').run(JSON.stringify(data), DEMO.accountId);
+  updateAccount(app.db, DEMO.accountId, { profile: { personName: name } });
 }
 
 function nameOf(): unknown {
-  return readJsonObject(findAccountById(app.db, DEMO.accountId)?.data).personName;
+  return accountById(app.db, DEMO.accountId)?.profile.personName;
 }
 
 async function save(payload: unknown, token = loginToken) {

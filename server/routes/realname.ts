@@ -1,5 +1,5 @@
-import { readJsonObject, type AccountRow } from '../db';
-import { refuse } from '../http';
+import type { Account } from '../accounts';
+import { charLength, refuse } from '../http';
 import { joinPath, ROOTS } from '../paths';
 
 /**
@@ -15,10 +15,10 @@ export const NAME_ALREADY_SET_MSG = '姓名已填写，暂不支持修改';
 const NAME_MAX_LENGTH = 32;
 
 /** The name (trimmed) when the account may take it; otherwise refuses with the rule it breaks. */
-export function checkedPersonalName(name: string, account: AccountRow): string {
-  if (!/^[\u4e00-\u9fa5]+$/.test(name) || name.length > NAME_MAX_LENGTH) refuse(NAME_NOT_CHINESE_MSG);
-  if (name.length < 2) refuse(NAME_TOO_SHORT_MSG);
-  const data = readJsonObject(account.data);
-  if (typeof data.personName === 'string' && data.personName !== '') refuse(NAME_ALREADY_SET_MSG);
+export function checkedPersonalName(name: string, account: Account): string {
+  if (!/^[\u4e00-\u9fa5]+$/.test(name) || charLength(name) > NAME_MAX_LENGTH) refuse(NAME_NOT_CHINESE_MSG);
+  if (charLength(name) < 2) refuse(NAME_TOO_SHORT_MSG);
+  const { personName } = account.profile;
+  if (typeof personName === 'string' && personName !== '') refuse(NAME_ALREADY_SET_MSG);
   return name;
 }

@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  type AccountRow,
-  findAccountById,
-  findAccountByMobile,
-  hashPassword,
-  newId,
-  readJsonObject,
-  type Db,
-} from '../db';
+  type Account,
+  accountByEmail,
+  accountById,
+  accountByMobile,
+  insertAccount,
+  updateAccount,
+} from '../accounts';
+import { hashPassword, newId } from '../db';
 import { BusinessError, ok } from '../envelope';
-import { boundedBodyOf } from '../http';
+import { bodyOf, fieldsOf, limitedTexts } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { SignInGuard } from '../security/signInGuard';
 import { createSession, requireSession, withLogin } from '../session';
@@ -84,7 +84,7 @@ const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 const SPECIAL = /[~!@#$%^&*_+\-=|\\;:,./?]/;
 
 /** Longest texts of the fields these services read besides the sign-in service's. */
-const LIMITS: Record<string, number> = {
+const FIELDS = limitedTexts({
   ...FIELD_LIMITS,
   mobile: 32,
   identity: 128,
@@ -99,13 +99,14 @@ const LIMITS: Record<string, number> = {
   operateType: 16,
   appid: 64,
   authCode: 128,
-};
+});
 
 function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
 }
 
-function text(value: unknown): string {
+/** A stored profile's text ("" when it holds none). */
+function storedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -114,12 +115,6 @@ export function passwordAcceptable(password: string): boolean {
   if (!/^\S{8,20}$/.test(password)) return false;
   const classes = [/\d/, /[A-Z]/, /[a-z]/, SPECIAL].filter((pattern) => pattern.test(password)).length;
   return classes >= 2;
-}
-
-function findAccountByEmail(db: Db, address: string): AccountRow | undefined {
-  if (!address) return undefined;
-  const rows = db.prepare('SELECT * FROM accounts').all() as AccountRow[];
-  return rows.find((row) => readJsonObject(row.data).email === address);
 }
 
 /** The new account's record as the user service answers it. */
@@ -198,55 +193,62 @@ export function registrationRoutes(app: FastifyInstance): void {
     return password;
   };
 
-  const setPasswordOf = (account: AccountRow, password: string): void => {
-    const data = { ...readJsonObject(account.data), hasPassword: true };
-    app.db
-      .prepare('UPDATE accounts SET password_hash = ?, data = ? WHERE id = ?')
-      .run(hashPassword(password), JSON.stringify(data), account.id);
+  const setPasswordOf = (account: Account, password: string): void => {
+    updateAccount(app.db, account.id, {
+      passwordHash: hashPassword(password),
+      profile: { hasPassword: true },
+    });
   };
 
   // ---- registration -----------------------------------------------------------------------------------------
 
   app.post(REGISTER_PATHS.registerCode, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.register, body)) refuse(SSO_CODES.captchaNeeded);
-    const mobile = text(body.mobileNo);
+    const mobile = fields.mobileNo;
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
-    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
+    if (accountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
     sendCode(mobile, 'register');
     return ok(null, '验证码已发送');
   });
 
   // The check of step 1: the code stays valid for the registration that follows.
   app.post(REGISTER_PATHS.verification, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    const mobile = text(body.mobile);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
+    const mobile = fields.mobile;
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
-    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
+    if (accountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
     tryCode(mobile, body.verifyCode, 'register', request.ip, false);
     return ok(null);
   });
 
   app.post(REGISTER_PATHS.registerAndLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    const mobile = text(body.mobileNo);
-    if (!MOBILE.test(mobile) || text(body.mobile) !== mobile) refuse(SSO_CODES.badMobile);
-    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
+    const mobile = fields.mobileNo;
+    if (!MOBILE.test(mobile) || fields.mobile !== mobile) refuse(SSO_CODES.badMobile);
+    if (accountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
     const password = await newPassword(body, 'password', 'confirmPassword');
     tryCode(mobile, body.verifyCode, 'register', request.ip, true);
     const id = newId(ssoClock.now());
-    app.db
-      .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)')
-      .run(id, mobile, hashPassword(password), JSON.stringify(newUserRecord(id, mobile)));
+    insertAccount(app.db, {
+      id,
+      mobile,
+      passwordHash: hashPassword(password),
+      profile: newUserRecord(id, mobile),
+    });
     return ok(createSession(app, id));
   });
 
   // ---- binding an external account to a mobile number ------------------------------------------------------
 
   app.post(REGISTER_PATHS.bindCode, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.smsCode, body)) refuse(SSO_CODES.captchaNeeded);
-    const mobile = text(body.mobileNo);
+    const mobile = fields.mobileNo;
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
     sendCode(mobile, 'bindPhone');
     return ok(null, '验证码已发送');
@@ -255,33 +257,28 @@ export function registrationRoutes(app: FastifyInstance): void {
   // The external account comes from the ticket alone (the code the exchange answered "not bound"); a wrong SMS code
   // leaves the ticket for another try. A number without an account gets a new one, without a password.
   app.post(REGISTER_PATHS.bindAndLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    const appId = text(body.appid);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
+    const appId = fields.appid;
     knownApp(appId);
-    const mobile = text(body.mobileNo);
+    const mobile = fields.mobileNo;
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
-    const ticket = bindTicketOf(app.db, text(body.authCode), appId);
+    const ticket = bindTicketOf(app.db, fields.authCode, appId);
     tryCode(mobile, body.validCode, 'bindPhone', request.ip, true);
     // One step: a refused bind leaves no new account behind.
     const account = app.db.transaction(() => {
-      const known = findAccountByMobile(app.db, mobile);
+      const known = accountByMobile(app.db, mobile);
       if (known) {
         finishBind(app.db, appId, ticket, known);
         return known;
       }
       const id = newId(ssoClock.now());
-      app.db
-        .prepare(
-          'INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)',
-        )
-        .run(
-          id,
-          mobile,
-          hashPassword(randomBytes(32).toString('base64url')),
-          JSON.stringify(newUserRecord(id, mobile, false)),
-        );
-      const made = findAccountByMobile(app.db, mobile);
-      if (!made) return refuse(SSO_CODES.notRegistered);
+      const made = insertAccount(app.db, {
+        id,
+        mobile,
+        passwordHash: hashPassword(randomBytes(32).toString('base64url')),
+        profile: newUserRecord(id, mobile, false),
+      });
       finishBind(app.db, appId, ticket, made);
       return made;
     })();
@@ -293,17 +290,17 @@ export function registrationRoutes(app: FastifyInstance): void {
   /** The account a recovery names, by identity type; refused when the identity is malformed or unknown. */
   const recoveryAccount = (
     body: Record<string, unknown>,
-  ): { identity: string; account: AccountRow; email: boolean } => {
-    const identity = text(body.identity);
+    { identity }: { identity: string },
+  ): { identity: string; account: Account; email: boolean } => {
     if (body.type === IDENTITY_TYPE.mobile) {
       if (!MOBILE.test(identity)) refuse(SSO_CODES.badMobile);
-      const account = findAccountByMobile(app.db, identity);
+      const account = accountByMobile(app.db, identity);
       if (!account) refuse(SSO_CODES.notRegistered);
       return { identity, account, email: false };
     }
     if (body.type === IDENTITY_TYPE.email) {
       if (!EMAIL.test(identity)) refuse(REGISTER_CODES.badEmail);
-      const account = findAccountByEmail(app.db, identity);
+      const account = accountByEmail(app.db, identity);
       if (!account) refuse(REGISTER_CODES.emailUnknown);
       return { identity, account, email: true };
     }
@@ -311,28 +308,31 @@ export function registrationRoutes(app: FastifyInstance): void {
   };
 
   app.post(REGISTER_PATHS.resetCode, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
-    const { identity, email } = recoveryAccount(body);
+    const { identity, email } = recoveryAccount(body, fields);
     sendCode(identity, 'resetPassword', email);
     return ok(null, '验证码已发送');
   });
 
   app.post(REGISTER_PATHS.checkResetCode, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    const { identity } = recoveryAccount(body);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
+    const { identity } = recoveryAccount(body, fields);
     tryCode(identity, body.verifyCode, 'resetPassword', request.ip, false);
     return ok(null);
   });
 
   app.post(REGISTER_PATHS.registerOrForget, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (body.operateType !== 'FORGET') refuse(REGISTER_CODES.badOperation);
-    const identity = text(body.identity);
+    const identity = fields.identity;
     const account = MOBILE.test(identity)
-      ? findAccountByMobile(app.db, identity)
+      ? accountByMobile(app.db, identity)
       : EMAIL.test(identity)
-        ? findAccountByEmail(app.db, identity)
+        ? accountByEmail(app.db, identity)
         : undefined;
     if (!account) refuse(SSO_CODES.notRegistered);
     const password = await newPassword(body, 'newPassword', 'confirmPassword');
@@ -344,9 +344,9 @@ export function registrationRoutes(app: FastifyInstance): void {
   // ---- the signed-in user's password ------------------------------------------------------------------------
 
   app.get(REGISTER_PATHS.currentUser, withLogin, async (request) => {
-    const account = findAccountById(app.db, requireSession(request).accountId);
+    const account = accountById(app.db, requireSession(request).accountId);
     if (!account) refuse(SSO_CODES.notRegistered);
-    const data = readJsonObject(account.data);
+    const data = account.profile;
     return ok({
       email: data.email ?? null,
       id: account.id,
@@ -364,8 +364,8 @@ export function registrationRoutes(app: FastifyInstance): void {
   });
 
   /** The signed-in account, whose bound number alone may receive or use its password codes. */
-  const ownAccount = (request: FastifyRequest, mobile: string): AccountRow => {
-    const account = findAccountById(app.db, requireSession(request).accountId);
+  const ownAccount = (request: FastifyRequest, mobile: string): Account => {
+    const account = accountById(app.db, requireSession(request).accountId);
     if (!account) refuse(SSO_CODES.notRegistered);
     if (!account.mobile) refuse(REGISTER_CODES.noMobile);
     if (mobile !== account.mobile) refuse(SSO_CODES.badMobile);
@@ -373,17 +373,19 @@ export function registrationRoutes(app: FastifyInstance): void {
   };
 
   app.post(REGISTER_PATHS.setPasswordCode, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
     if (body.identityType !== IDENTITY_TYPE.mobile) refuse(REGISTER_CODES.badIdentityType);
-    const account = ownAccount(request, text(body.identity));
+    const account = ownAccount(request, fields.identity);
     sendCode(account.mobile, 'setPassword');
     return ok(null, '验证码已发送');
   });
 
   app.post(REGISTER_PATHS.setPassword, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    const account = ownAccount(request, text(body.mobile));
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
+    const account = ownAccount(request, fields.mobile);
     const password = await newPassword(body, 'newPassword', 'confirmPassword');
     tryCode(account.mobile, body.verifyCode, 'setPassword', request.ip, true);
     setPasswordOf(account, password);
@@ -393,74 +395,74 @@ export function registrationRoutes(app: FastifyInstance): void {
   // ---- the signed-in user's mobile number and e-mail address ---------------------------------------------------
 
   /** The signed-in account. */
-  const signedInAccount = (request: FastifyRequest): AccountRow => {
-    const account = findAccountById(app.db, requireSession(request).accountId);
+  const signedInAccount = (request: FastifyRequest): Account => {
+    const account = accountById(app.db, requireSession(request).accountId);
     if (!account) refuse(SSO_CODES.notRegistered);
     return account;
   };
 
-  const emailOf = (account: AccountRow): string => text(readJsonObject(account.data).email);
+  const emailOf = (account: Account): string => storedText(account.profile.email);
 
   /** A number the account may move to: well formed, not its own, bound to no other account. */
-  const freeMobile = (account: AccountRow, mobile: string): void => {
+  const freeMobile = (account: Account, mobile: string): void => {
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
     if (mobile === account.mobile) refuse(REGISTER_CODES.sameContact);
-    if (findAccountByMobile(app.db, mobile)) refuse(REGISTER_CODES.mobileTaken);
+    if (accountByMobile(app.db, mobile)) refuse(REGISTER_CODES.mobileTaken);
   };
 
   /** An address the account may move to: well formed, not its own, bound to no other account. */
-  const freeEmail = (account: AccountRow, email: string): void => {
+  const freeEmail = (account: Account, email: string): void => {
     if (!EMAIL.test(email)) refuse(REGISTER_CODES.badEmail);
     if (email === emailOf(account)) refuse(REGISTER_CODES.sameContact);
-    if (findAccountByEmail(app.db, email)) refuse(REGISTER_CODES.emailTaken);
+    if (accountByEmail(app.db, email)) refuse(REGISTER_CODES.emailTaken);
   };
 
-  const setEmailOf = (account: AccountRow, email: string): void => {
-    const data = { ...readJsonObject(account.data), email };
-    app.db.prepare('UPDATE accounts SET data = ? WHERE id = ?').run(JSON.stringify(data), account.id);
+  const setEmailOf = (account: Account, email: string): void => {
+    updateAccount(app.db, account.id, { profile: { email } });
   };
 
   app.post(REGISTER_PATHS.updatePhoneCode, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
     if (body.type !== IDENTITY_TYPE.mobile) refuse(REGISTER_CODES.badIdentityType);
-    const mobile = text(body.identity);
+    const mobile = fields.identity;
     freeMobile(signedInAccount(request), mobile);
     sendCode(mobile, 'changePhone');
     return ok(null, '验证码已发送');
   });
 
   app.post(REGISTER_PATHS.updatePhone, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     const account = signedInAccount(request);
-    if (text(body.oldPhone) !== (account.mobile ?? '')) refuse(REGISTER_CODES.oldMobileWrong);
-    const mobile = text(body.newPhone);
+    if (fields.oldPhone !== (account.mobile ?? '')) refuse(REGISTER_CODES.oldMobileWrong);
+    const mobile = fields.newPhone;
     freeMobile(account, mobile);
     tryCode(mobile, body.verifyCode, 'changePhone', request.ip, true);
-    const data = { ...readJsonObject(account.data), mobile };
-    app.db
-      .prepare('UPDATE accounts SET mobile = ?, data = ? WHERE id = ?')
-      .run(mobile, JSON.stringify(data), account.id);
+    updateAccount(app.db, account.id, { mobile, profile: { mobile } });
     return ok(null, '修改成功');
   });
 
   app.post(REGISTER_PATHS.updateEmailCode, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
     if (body.type !== IDENTITY_TYPE.email) refuse(REGISTER_CODES.badIdentityType);
-    const email = text(body.identity);
+    const email = fields.identity;
     freeEmail(signedInAccount(request), email);
     sendCode(email, 'changeEmail', true);
     return ok(null, '验证码已发送');
   });
 
   app.post(REGISTER_PATHS.changeEmail, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     const account = signedInAccount(request);
     const old = emailOf(account);
     if (old === '') refuse(REGISTER_CODES.noEmail);
-    if (text(body.oldEmail) !== old) refuse(REGISTER_CODES.oldEmailWrong);
-    const email = text(body.newEmail);
+    if (fields.oldEmail !== old) refuse(REGISTER_CODES.oldEmailWrong);
+    const email = fields.newEmail;
     freeEmail(account, email);
     tryCode(email, body.verifyCode, 'changeEmail', request.ip, true);
     setEmailOf(account, email);
@@ -468,10 +470,11 @@ export function registrationRoutes(app: FastifyInstance): void {
   });
 
   app.post(REGISTER_PATHS.bindEmail, withLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, FIELDS);
     const account = signedInAccount(request);
     if (emailOf(account) !== '') refuse(REGISTER_CODES.emailBound);
-    const email = text(body.email);
+    const email = fields.email;
     freeEmail(account, email);
     tryCode(email, body.verifyCode, 'changeEmail', request.ip, true);
     setEmailOf(account, email);

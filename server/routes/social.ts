@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { type AccountRow, findAccountById, readJsonObject, type Db } from '../db';
+import { type Account, accountById, updateAccount } from '../accounts';
+import type { Db } from '../db';
 import { BusinessError, ok } from '../envelope';
-import { boundedBodyOf } from '../http';
+import { bodyOf, fieldsOf, limitedTexts } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { createSession } from '../session';
 import { WindowCounter } from './captchaVendor';
@@ -48,7 +49,7 @@ export const SOCIAL_CODES = {
   badUser: ['400', '授权用户无效'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-const LIMITS = { authCode: 128, appid: 64, source: 64, user: 64 } as const;
+const FIELDS = limitedTexts({ authCode: 128, appid: 64, source: 64, user: 64 });
 /** The vendor's user key, as the device's authorising app keeps it. */
 const USER_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 
@@ -75,10 +76,6 @@ export function createSocialTables(db: Db): void {
 
 function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 function digest(code: string): string {
@@ -124,11 +121,11 @@ export function knownApp(appId: string): SocialPlatform {
   return platform;
 }
 
-function boundAccount(db: Db, appId: string, openId: string): AccountRow | undefined {
+function boundAccount(db: Db, appId: string, openId: string): Account | undefined {
   const row = db
     .prepare('SELECT account_id FROM social_bindings WHERE app_id = ? AND open_id = ?')
     .get(appId, openId) as { account_id: string } | undefined;
-  return row ? findAccountById(db, row.account_id) : undefined;
+  return row ? accountById(db, row.account_id) : undefined;
 }
 
 /**
@@ -149,7 +146,7 @@ export function finishBind(
   db: Db,
   appId: string,
   ticket: { openId: string; hash: string },
-  account: AccountRow,
+  account: Account,
 ): void {
   const bind = db.transaction(() => {
     const already = boundAccount(db, appId, ticket.openId);
@@ -165,8 +162,7 @@ export function finishBind(
         account.id,
       );
       const flag = SOCIAL_APPS[appId] === 'wechat' ? 'weChatBind' : 'dingBind';
-      const data = { ...readJsonObject(account.data), [flag]: true };
-      db.prepare('UPDATE accounts SET data = ? WHERE id = ?').run(JSON.stringify(data), account.id);
+      updateAccount(db, account.id, { profile: { [flag]: true } });
     }
     db.prepare('DELETE FROM social_codes WHERE code_hash = ?').run(ticket.hash);
   });
@@ -180,20 +176,17 @@ export function socialRoutes(app: FastifyInstance): void {
   // The vendor side: the authorising app's user agreed; the code goes back to the app that asked.
   app.post(SOCIAL_VENDOR_AUTHORIZE_PATH, async (request) => {
     if (!perAddress.take(request.ip)) refuse(SOCIAL_CODES.tooOften);
-    const body = boundedBodyOf(request, LIMITS);
-    const appId = text(body.appid);
+    const { appid: appId, user } = fieldsOf(bodyOf(request), FIELDS);
     knownApp(appId);
-    const user = text(body.user);
     if (!USER_KEY.test(user)) refuse(SOCIAL_CODES.badUser);
     return ok({ code: issueSocialCode(app.db, appId, user) });
   });
 
   // The exchange: once per code. Bound: a session. Not bound: the code becomes the bind ticket.
   app.post(SOCIAL_PATHS.thirdPartyLogin, async (request) => {
-    const body = boundedBodyOf(request, LIMITS);
-    const appId = text(body.appid);
+    const { appid: appId, authCode } = fieldsOf(bodyOf(request), FIELDS);
     knownApp(appId);
-    const row = liveCode(app.db, text(body.authCode), appId, 'issued');
+    const row = liveCode(app.db, authCode, appId, 'issued');
     if (!row) refuse(SOCIAL_CODES.expired);
     const account = boundAccount(app.db, appId, row.open_id);
     if (account) {

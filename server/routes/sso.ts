@@ -1,16 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  type AccountRow,
-  closeSession,
-  findAccountById,
-  findAccountByMobile,
-  readJsonObject,
-  verifyAgainstDummy,
-  verifyPasswordAsync,
-  type Db,
-} from '../db';
+import { accountById, accountByLoginName, accountByMobile } from '../accounts';
+import { closeSession, readJsonObject, verifyAgainstDummy, verifyPasswordAsync } from '../db';
 import { BusinessError, fail, ok } from '../envelope';
-import { FIELD_TOO_LONG_MSG, boundedBodyOf } from '../http';
+import { FIELD_TOO_LONG_MSG, bodyOf, fieldsOf, limitedTexts, queryOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { WorkLimiter } from '../security/limiter';
 import { SignInGuard } from '../security/signInGuard';
@@ -74,6 +66,15 @@ export const FIELD_LIMITS = {
 
 export { FIELD_TOO_LONG_MSG };
 
+/** The sign-in fields as declared texts; longer ones are refused before anything is looked up. */
+export const SIGN_IN_FIELDS = limitedTexts(FIELD_LIMITS);
+
+/** The test routes' query: texts without a limit. */
+const TEST_QUERY = {
+  mobile: { type: 'text', numbers: false, otherKinds: 'absent' },
+  purpose: { type: 'text', numbers: false, otherKinds: 'absent' },
+} as const;
+
 /** Password checks (scrypt) at a time; the key pairs made at a time. */
 const HASH_CONCURRENCY = 4;
 const KEY_PAIR_CONCURRENCY = 2;
@@ -106,25 +107,7 @@ function refuse([code, msg]: readonly [string, string]): never {
   throw new BusinessError(code, msg);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 const MOBILE = /^1[3-9]\d{9}$/;
-
-/** The account a sign-in name stands for: its mobile number, account name or e-mail address. */
-export function findAccountByLoginName(db: Db, name: string): AccountRow | undefined {
-  if (!name) return undefined;
-  const byMobile = findAccountByMobile(db, name);
-  if (byMobile) return byMobile;
-  const rows = db.prepare('SELECT * FROM accounts').all() as AccountRow[];
-  return rows.find((row) => {
-    const data = readJsonObject(row.data);
-    return (
-      data.userName === name || (typeof data.email === 'string' && data.email !== '' && data.email === name)
-    );
-  });
-}
 
 /** One tenant of the account as the user service lists it; `id` is the id the client sends as its tenant header. */
 function tenantRecord(row: { id: string; encrypt_tenant_id: string; data: string }): Record<string, unknown> {
@@ -168,33 +151,33 @@ export function ssoRoutes(app: FastifyInstance): void {
   app.get(SSO_PATHS.publicKey, async () => ok(await keyPairs.run(() => issueKeyPair(app.db))));
 
   app.post(SSO_PATHS.smsCode, async (request) => {
-    const body = boundedBodyOf(request, FIELD_LIMITS);
+    const body = bodyOf(request);
+    const { mobileNo: mobile } = fieldsOf(body, SIGN_IN_FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.smsCode, body)) refuse(SSO_CODES.captchaNeeded);
-    const mobile = text(body.mobileNo);
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
-    if (!findAccountByMobile(app.db, mobile)) refuse(SSO_CODES.notRegistered);
+    if (!accountByMobile(app.db, mobile)) refuse(SSO_CODES.notRegistered);
     const sent = sendSmsCode(app.db, mobile);
     if (!sent.sent) refuse(SSO_CODES.smsTooOften);
     return ok(null, '验证码已发送');
   });
 
   app.post(SSO_PATHS.smsLogin, async (request) => {
-    const body = boundedBodyOf(request, FIELD_LIMITS);
-    const mobile = text(body.mobileNo);
+    const body = bodyOf(request);
+    const { mobileNo: mobile } = fieldsOf(body, SIGN_IN_FIELDS);
     guard.check(mobile, request.ip);
     if (!checkSmsCode(app.db, mobile, body.validCode)) {
       guard.fail(mobile, request.ip);
       refuse(SSO_CODES.wrongSmsCode);
     }
-    const account = findAccountByMobile(app.db, mobile);
+    const account = accountByMobile(app.db, mobile);
     if (!account) refuse(SSO_CODES.notRegistered);
     guard.succeed(mobile);
     return ok(createSession(app, account.id));
   });
 
   app.post(SSO_PATHS.passwordLogin, async (request) => {
-    const body = boundedBodyOf(request, FIELD_LIMITS);
-    const username = text(body.username);
+    const body = bodyOf(request);
+    const { username } = fieldsOf(body, SIGN_IN_FIELDS);
     guard.check(username, request.ip);
     const key = takeKeyPair(app.db, {
       uid: body.uid,
@@ -214,9 +197,9 @@ export function ssoRoutes(app: FastifyInstance): void {
       refuse(SSO_CODES.captchaNeeded);
     }
     // An unknown name costs the same hash as a known one, so the answer's timing does not tell them apart.
-    const account = findAccountByLoginName(app.db, username);
+    const account = accountByLoginName(app.db, username);
     const matches = await hashes.run(() =>
-      account ? verifyPasswordAsync(password, account.password_hash) : verifyAgainstDummy(password),
+      account ? verifyPasswordAsync(password, account.passwordHash) : verifyAgainstDummy(password),
     );
     if (!account || !matches) {
       guard.fail(username, request.ip);
@@ -237,11 +220,11 @@ export function ssoRoutes(app: FastifyInstance): void {
 
   const listTenants = async (accountId: string, sessionAccountId: string) => {
     if (accountId !== '' && accountId !== sessionAccountId) refuse(SSO_CODES.otherAccount);
-    const account = findAccountById(app.db, sessionAccountId);
-    if (!account?.tenant_id) return ok([]);
+    const account = accountById(app.db, sessionAccountId);
+    if (!account?.tenantId) return ok([]);
     const rows = app.db
       .prepare('SELECT id, encrypt_tenant_id, data FROM tenants WHERE id = ?')
-      .all(account.tenant_id) as Array<{
+      .all(account.tenantId) as Array<{
       id: string;
       encrypt_tenant_id: string;
       data: string;
@@ -259,7 +242,7 @@ export function ssoRoutes(app: FastifyInstance): void {
 
   // A passed slide's result on demand, for tests only.
   app.post(CAPTCHA_ISSUE_PATH, async (request, reply) => {
-    const scene = text(boundedBodyOf(request, FIELD_LIMITS).scene);
+    const { scene } = fieldsOf(bodyOf(request), SIGN_IN_FIELDS);
     if (!scene) return reply.code(400).send(fail('400', 'scene 不能为空'));
     return ok(issueCaptcha(app.db, scene));
   });
@@ -269,8 +252,9 @@ export function ssoRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { mobile?: string; purpose?: string } }>(
     LAST_SMS_CODE_PATH,
     async (request, reply) => {
-      const purpose = CODE_PURPOSES.find((known) => known === text(request.query.purpose)) ?? 'signIn';
-      const last = lastSmsCode(app.db, text(request.query.mobile), purpose);
+      const query = fieldsOf(queryOf(request), TEST_QUERY);
+      const purpose = CODE_PURPOSES.find((known) => known === query.purpose) ?? 'signIn';
+      const last = lastSmsCode(app.db, query.mobile, purpose);
       return last ? ok(last) : reply.code(404).send(fail('404', '没有有效的验证码'));
     },
   );

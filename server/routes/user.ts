@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { findAccountById, readJsonObject } from '../db';
+import { accountById } from '../accounts';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { joinPath, ROOTS } from '../paths';
 import { requireSession, withLogin } from '../session';
@@ -9,9 +9,9 @@ import { personalRoutes } from './personal';
 export function userRoutes(app: FastifyInstance): void {
   app.get(joinPath(ROOTS.platform, 'api/scene/user/v1/user/loadUserInfo'), withLogin, async (request) => {
     const { accountId } = requireSession(request);
-    const account = findAccountById(app.db, accountId);
+    const account = accountById(app.db, accountId);
     if (!account) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
-    return ok(readJsonObject(account.data));
+    return ok(account.profile);
   });
   personalRoutes(app);
 }
