@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { BusinessError, NO_FARM_CODE, ok } from '../envelope';
+import { ok } from '../envelope';
 import { bodyOf, integerOf, pageOf, queryOf, textOf, textPage } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { type Filter, ResourceStore } from '../resource';
 import { DEMO } from '../seed';
-import { requireSession, withLogin } from '../session';
-import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
+import { withLogin } from '../session';
+import { DEMO_MEMBER_FARMS, ownFarm } from './farms';
 
 /**
  * The ear tags of the farms: the counts by state and the pages of the lookup by business type, state and part of
@@ -122,20 +122,12 @@ export function earTagStore(db: Db): ResourceStore {
   return store;
 }
 
-/** The farm of the request, which must be one of the signed-in account's. */
-function ownFarm(request: FastifyRequest, farmId: string): string {
-  const session = requireSession(request);
-  if (farmId === '' || !farmOfAccount(request.server.db, session.accountId, farmId))
-    throw new BusinessError(NO_FARM_CODE, NOT_YOUR_FARM_MSG);
-  return farmId;
-}
-
 export function earTagRoutes(app: FastifyInstance): void {
   const store = earTagStore(app.db);
 
   // The counts of one farm's tags by state.
   app.get(EAR_TAG_STATUS_NUMBER_PATH, withLogin, async (request) => {
-    const farmId = ownFarm(request, textOf(queryOf(request), 'curFarmId'));
+    const farmId = ownFarm(request, textOf(queryOf(request), 'curFarmId'), NOT_YOUR_FARM_MSG);
     const counts = store.countBy('status', { filters: [{ column: 'farmId', equals: farmId }] });
     const count = (status: number) => counts.get(status) ?? 0;
     return ok({ unUserNum: count(0), userNum: count(1), cancelNum: count(2), outNum: count(3) });
@@ -145,7 +137,7 @@ export function earTagRoutes(app: FastifyInstance): void {
   // "earTagIdLike", of one pig type. The counters travel as texts.
   app.post(EAR_TAG_BY_BIZ_TYPE_PATH, withLogin, async (request) => {
     const body = bodyOf(request);
-    const farmId = ownFarm(request, textOf(body, 'farmId'));
+    const farmId = ownFarm(request, textOf(body, 'farmId'), NOT_YOUR_FARM_MSG);
     const page = pageOf(body);
     const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
     const status = integerOf(body, 'earTagStatus');

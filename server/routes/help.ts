@@ -3,6 +3,7 @@ import { ok } from '../envelope';
 import { bodyOf, queryOf, refuse, textOf, type Input } from '../http';
 import { ROOTS, joinPath } from '../paths';
 import { requireSession, withLogin } from '../session';
+import { scriptJson } from '../pages';
 
 /**
  * The platform's help content for the client's web view: the help home with its topics, each topic's articles, the
@@ -128,13 +129,6 @@ export const AGREEMENTS: Readonly<Record<string, Agreement>> = {
 export const DEFAULT_FAVOURITES: readonly string[] = ['eartag', 'farmar'];
 
 const topicOf = (code: string) => HELP_TOPICS.find((topic) => topic.code === code);
-
-/** JSON for a script: no "</script>" or line separators can end it early. */
-const scriptJson = (value: unknown) =>
-  JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 
 /**
  * Draws the help routes inside the platform's web document. The document calls each registered route with the

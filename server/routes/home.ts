@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { BusinessError, NO_FARM_CODE, ok } from '../envelope';
+import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore } from '../resource';
 import { DEMO } from '../seed';
-import { requireSession, withLogin } from '../session';
-import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
+import { withLogin } from '../session';
+import { DEMO_MEMBER_FARMS, ownFarm } from './farms';
 
 /**
  * The home's figures: a farm's real-time stock and, for two months, its deaths with harmless disposal, transfers in
@@ -107,10 +107,7 @@ export function homeRoutes(app: FastifyInstance): void {
 
   app.post(FARM_FIGURES_PATH, withLogin, async (request) => {
     const body = bodyOf(request);
-    const farmId = textOf(body, 'farmId');
-    const session = requireSession(request);
-    if (farmId === '' || !farmOfAccount(request.server.db, session.accountId, farmId))
-      throw new BusinessError(NO_FARM_CODE, NOT_YOUR_FARM_MSG);
+    const farmId = ownFarm(request, textOf(body, 'farmId'), NOT_YOUR_FARM_MSG);
     const start = monthIndex(textOf(body, 'startMonth'));
     const end = monthIndex(textOf(body, 'endMonth'));
     const kinds = store.query({

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountById } from '../accounts';
 import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore } from '../resource';
 import { requireSession, withLogin } from '../session';
-import { WEB_PAGES } from './webpages';
+import { framable, htmlPage, pageDocument } from '../pages';
+import { WEB_PAGES } from './webPaths';
 
 /**
  * The partner mall's authorisation: whether the signed-in account is bound to the mall, and the grant that binds
@@ -69,23 +70,16 @@ const STYLE = `
 `;
 
 function page(title: string, body: string, script = ''): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>${STYLE}</style>
-<script src="${WEB_PAGES.bridge}"></script>
-</head>
-<body>
-<main>
+  return pageDocument({
+    title,
+    style: STYLE,
+    headScripts: [WEB_PAGES.bridge],
+    body: `<main>
 <h1>${title}</h1>
 ${body}
 </main>
-${script ? `<script>${script}</script>` : ''}
-</body>
-</html>`;
+${script ? `<script>${script}</script>` : ''}`,
+  });
 }
 
 /** The binding page: the token from the app, then the state; a grant ends with "vqAuthSuccess". */
@@ -169,30 +163,6 @@ const MALL_HOME_PAGE = page(
 <p>商城的商品与支付由合作方提供，本地演示环境只有此页。</p>`,
 );
 
-function twinOrigin(request: FastifyRequest): string | null {
-  const twin =
-    request.hostname === 'localhost' ? '127.0.0.1' : request.hostname === '127.0.0.1' ? 'localhost' : null;
-  return twin ? `${request.protocol}://${twin}${request.port ? `:${request.port}` : ''}` : null;
-}
-
-/** The pages' policy: their own scripts and requests, framed only by the client (never by their own origin). */
-function pagePolicy(request: FastifyRequest, clientHosts: readonly string[]): string {
-  const own = `${request.protocol}://${request.host}`;
-  const ancestors = [...new Set([twinOrigin(request), ...clientHosts])].filter(
-    (origin): origin is string => origin !== null && origin !== own,
-  );
-  return [
-    "default-src 'self'",
-    "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    `frame-ancestors ${ancestors.length ? ancestors.join(' ') : "'none'"}`,
-  ].join('; ');
-}
-
 export function mallRoutes(app: FastifyInstance): void {
   const store = new ResourceStore(app.db, TABLE, COLUMNS, false);
 
@@ -219,15 +189,7 @@ export function mallRoutes(app: FastifyInstance): void {
     return ok(stateOf(store, accountId, mobile));
   });
 
-  const clientHosts = app.standIn.settings.clientHosts;
-  const framable = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    reply.removeHeader('X-Frame-Options');
-    reply.header('Content-Security-Policy', pagePolicy(request, clientHosts));
-    reply.header('Cache-Control', 'no-store');
-    return payload;
-  };
-  const html = (body: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(body);
-  app.get(MALL_PAGES.bind, { onSend: framable }, html(BIND_PAGE));
-  app.get(MALL_PAGES.home, { onSend: framable }, html(MALL_HOME_PAGE));
+  const onSend = framable(app.standIn.settings.clientHosts);
+  app.get(MALL_PAGES.bind, { onSend }, htmlPage(BIND_PAGE));
+  app.get(MALL_PAGES.home, { onSend }, htmlPage(MALL_HOME_PAGE));
 }

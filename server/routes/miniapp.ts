@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { queryOf, textOf } from '../http';
 import { accountById, personNameOf } from '../accounts';
+import { escapeHtml, frameAncestors, originOf, pageDocument, twinOrigin } from '../pages';
 import { joinPath, ROOTS } from '../paths';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
@@ -143,18 +144,6 @@ function packageName(record: MiniAppRecord): string {
   return `${record.appId}.wgt`;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/** The same server under the other loopback name ("localhost" and "127.0.0.1"), or null for another host. */
-function twinOrigin(request: FastifyRequest): string | null {
-  const host = request.hostname;
-  const twin = host === 'localhost' ? '127.0.0.1' : host === '127.0.0.1' ? 'localhost' : null;
-  if (!twin) return null;
-  return `${request.protocol}://${twin}${request.port ? `:${request.port}` : ''}`;
-}
-
 /**
  * The page's address. Asked under a loopback name, the page lies under the other one, so it runs in an origin apart
  * from the client's (its storage and session) and both sides can check the other's origin.
@@ -170,10 +159,6 @@ export function packageOf(record: MiniAppRecord, page: string): Uint8Array {
     'manifest.json': strToU8(JSON.stringify(manifest)),
     'index.html': strToU8(miniAppPage(record)),
   });
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The mini-app's script: requests to the runtime by postMessage, answers and events shown on the page. */
@@ -246,20 +231,20 @@ const PAGE_SCRIPT = `
 })();
 `;
 
-export function miniAppPage(record: MiniAppRecord): string {
-  const name = escapeHtml(record.name);
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${name}</title>
-<style>
+const PAGE_STYLE = `
 body { margin: 0; padding: 16px; font: 16px/1.5 sans-serif; color: #08101d; background: #fff; }
 h2 { margin: 0 0 12px; font-size: 18px; }
 button { display: block; width: 100%; min-height: 44px; margin: 0 0 8px; font: inherit; color: #08101d;
   background: #e8f8e9; border: 1px solid #1f7a26; border-radius: 6px; }
 p { margin: 4px 0; min-height: 24px; }
-</style></head>
-<body><main>
+`;
+
+export function miniAppPage(record: MiniAppRecord): string {
+  const name = escapeHtml(record.name);
+  return pageDocument({
+    title: name,
+    style: PAGE_STYLE,
+    body: `<main>
 <h2>${name}</h2>
 <button type="button" id="login">获取登录信息</button>
 <p id="session" data-testid="mp-session"></p>
@@ -271,7 +256,8 @@ p { margin: 4px 0; min-height: 24px; }
 <p id="callText" data-testid="mp-call"></p>
 <p id="navi" data-testid="mp-navi"></p>
 <ul id="log" aria-label="消息"></ul>
-</main><script>${PAGE_SCRIPT}</script></body></html>`;
+</main><script>${PAGE_SCRIPT}</script>`,
+  });
 }
 
 /**
@@ -280,17 +266,13 @@ p { margin: 4px 0; min-height: 24px; }
  */
 function pagePolicy(request: FastifyRequest, clientHosts: readonly string[]): string {
   const hash = createHash('sha256').update(PAGE_SCRIPT, 'utf8').digest('base64');
-  const own = originOf(request);
-  const ancestors = [twinOrigin(request), ...clientHosts].filter(
-    (origin): origin is string => origin !== null && origin !== own,
-  );
   return [
     "default-src 'none'",
     `script-src 'sha256-${hash}'`,
     "style-src 'unsafe-inline'",
     "base-uri 'none'",
     "form-action 'none'",
-    `frame-ancestors ${ancestors.length ? [...new Set(ancestors)].join(' ') : "'self'"}`,
+    frameAncestors(request, clientHosts, "'self'"),
   ].join('; ');
 }
 
