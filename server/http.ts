@@ -92,6 +92,8 @@ export interface NumberField extends FieldBase {
 
 export interface BooleanField extends FieldBase {
   type: 'boolean';
+  /** Whether "true" and "false" sent as texts are read; on unless false. */
+  texts?: boolean;
 }
 
 export type FieldSpec = TextField | NumberField | BooleanField;
@@ -170,12 +172,12 @@ function readNumber(key: string, spec: NumberField, raw: unknown): number | unde
 
 function readBoolean(key: string, spec: BooleanField, raw: unknown): boolean | undefined {
   const messages = spec.messages ?? {};
-  if (raw === undefined || raw === null || raw === '') {
+  if (raw === undefined || raw === null || (raw === '' && spec.texts !== false)) {
     if (spec.required) refuseField(messages.missing ?? `${key} 不能为空`);
     return undefined;
   }
-  if (raw === true || raw === 'true') return true;
-  if (raw === false || raw === 'false') return false;
+  if (typeof raw === 'boolean') return raw;
+  if (spec.texts !== false && (raw === 'true' || raw === 'false')) return raw === 'true';
   return refuseField(messages.invalid ?? `${key} 格式错误`);
 }
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
-import { objectOf, queryOf, refuse, textOf } from '../http';
+import { objectOf, queryOf, refuse, textOf, type TextField, fieldsOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { requireSession, withLogin } from '../session';
 import { APPLY, farmApplyStore } from './farmFiling';
@@ -29,6 +29,12 @@ export const LICENCE_PICTURE_PATH = '/__stand-in/farmRegister/licencePicture/:ke
 
 export const SUGGESTION_LIMIT = 20;
 export const FARM_NAME_MAX = 32;
+const FARM_NAME_FIELD = {
+  type: 'text',
+  max: FARM_NAME_MAX,
+  otherKinds: 'absent',
+  messages: { tooLong: `养殖场名称最多${FARM_NAME_MAX}个字` },
+} as const satisfies TextField;
 export const FILE_NOT_FOUND_MSG = '文件不存在';
 export const OCR_FAILED_MSG = '营业执照识别失败';
 
@@ -165,8 +171,7 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
 
   app.get(STATIC_FARM_LIST_PATH, withLogin, async (request) => {
     requireSession(request);
-    const name = textOf(objectOf(request.params), 'name').trim();
-    if (name.length > FARM_NAME_MAX) refuse(`养殖场名称最多${FARM_NAME_MAX}个字`);
+    const { name } = fieldsOf(objectOf(request.params), { name: FARM_NAME_FIELD });
     if (name === '') return ok([]);
     return ok(STATIC_FARMS.filter((entry) => entry.farmName.includes(name)).slice(0, SUGGESTION_LIMIT));
   });
@@ -175,9 +180,13 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
   app.get(FARM_NAME_EXIST_PATH, withLogin, async (request) => {
     requireSession(request);
     const query = queryOf(request);
-    const name = textOf(query, 'farmName').trim();
-    if (name === '') refuse('请输入养殖场名称');
-    if (name.length > FARM_NAME_MAX) refuse(`养殖场名称最多${FARM_NAME_MAX}个字`);
+    const { farmName: name } = fieldsOf(query, {
+      farmName: {
+        ...FARM_NAME_FIELD,
+        required: true,
+        messages: { ...FARM_NAME_FIELD.messages, missing: '请输入养殖场名称' },
+      },
+    });
     const farmId = textOf(query, 'farmId');
     const filingWaits = farmApplyStore(app.db)
       .query({
@@ -227,8 +236,9 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
 
   app.get(MAIN_ALL_LIST_PATH, withLogin, async (request) => {
     requireSession(request);
-    const name = textOf(queryOf(request), 'name').trim();
-    if (name.length > 50) refuse('搜索内容过长');
+    const { name } = fieldsOf(queryOf(request), {
+      name: { type: 'text', max: 50, otherKinds: 'absent', messages: { tooLong: '搜索内容过长' } },
+    });
     return ok(MAIN_COMPANIES.filter((company) => company.companyName.includes(name)));
   });
 

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
-import { type Input, bodyOf, refuse, requireBody, textOf } from '../http';
+import {
+  type FieldSchema,
+  type Input,
+  type TextField,
+  bodyOf,
+  fieldsOf,
+  refuse,
+  requireBody,
+  textOf,
+} from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { requireSession, withLogin } from '../session';
@@ -51,49 +60,69 @@ export function isResidentId(text: string): boolean {
 const PHONE = /^1[3-9]\d{9}$/;
 const AREA_CODE = /^\d{12}$/;
 
-function required(input: Input, key: string, label: string, max: number, min = 1): string {
-  const value = textOf(input, key);
-  if (value.length < min) refuse(`${label}不能为空`);
-  if (value.length > max) refuse(`${label}最多${max}个字符`);
-  return value;
+/** A text the filing needs, with the label its refusals name. */
+function needed(label: string, max: number): TextField {
+  return {
+    type: 'text',
+    required: true,
+    max,
+    otherKinds: 'absent',
+    messages: { missing: `${label}不能为空`, tooLong: `${label}最多${max}个字符` },
+  };
 }
+
+const PLAIN_TEXT = { type: 'text', otherKinds: 'absent' } as const satisfies TextField;
+const PRINCIPAL_TYPE_MSG = '主体类型不正确';
+
+// The fields in the order they are checked: the first fault refuses the filing.
+const WHO_FIELDS = {
+  principalType: {
+    type: 'text',
+    required: true,
+    oneOf: ['enterprise', 'personal'],
+    otherKinds: 'absent',
+    messages: { missing: PRINCIPAL_TYPE_MSG, notAllowed: PRINCIPAL_TYPE_MSG },
+  },
+  trafficPrincipalType: needed('贩运主体类型', 32),
+  name: {
+    ...needed('姓名', 10),
+    min: 2,
+    messages: { ...needed('姓名', 10).messages, tooShort: '请输入正确的姓名' },
+  },
+} as const satisfies FieldSchema;
+const CONTACT_FIELDS = { idCard: PLAIN_TEXT, mobile: PLAIN_TEXT, areaCode: PLAIN_TEXT } as const;
+const PLACE_FIELDS = {
+  addressInfo: needed('详细地址', 500),
+  quarantineStationId: needed('归属检疫申报点', 64),
+  quarantineStationName: needed('归属检疫申报点', 100),
+} as const satisfies FieldSchema;
+const ENTERPRISE_FIELDS = {
+  company: needed('所属企业', 200),
+  socialCreditCode: needed('统一社会信用代码', 18),
+  legalPerson: needed('法人姓名', 10),
+} as const satisfies FieldSchema;
 
 /** The filed fields, checked; refused with the first fault. */
 function checkedFields(input: Input): Record<string, unknown> {
-  const principalType = textOf(input, 'principalType');
-  if (principalType !== 'enterprise' && principalType !== 'personal') refuse('主体类型不正确');
-  const fields: Record<string, unknown> = {
-    trafficPrincipalType: required(input, 'trafficPrincipalType', '贩运主体类型', 32),
-    principalType,
-    name: required(input, 'name', '姓名', 10),
-  };
-  if (String(fields.name).length < 2) refuse('请输入正确的姓名');
-  const idCard = textOf(input, 'idCard').toUpperCase();
+  const who = fieldsOf(input, WHO_FIELDS);
+  const contact = fieldsOf(input, CONTACT_FIELDS);
+  const idCard = contact.idCard.toUpperCase();
   if (!isResidentId(idCard)) refuse('请输入正确的身份证号码');
-  const mobile = textOf(input, 'mobile');
-  if (!PHONE.test(mobile)) refuse('请输入正确的手机号码');
-  const areaCode = textOf(input, 'areaCode');
-  if (!AREA_CODE.test(areaCode)) refuse('请选择工作地区');
-  Object.assign(fields, {
+  if (!PHONE.test(contact.mobile)) refuse('请输入正确的手机号码');
+  if (!AREA_CODE.test(contact.areaCode)) refuse('请选择工作地区');
+  return {
+    ...who,
     idCard,
-    mobile,
-    areaCode,
+    mobile: contact.mobile,
+    areaCode: contact.areaCode,
     birthDate: `${idCard.substring(6, 10)}-${idCard.substring(10, 12)}-${idCard.substring(12, 14)}`,
     sex: Number(idCard.charAt(16)) % 2 === 1 ? '1' : '2',
-    addressInfo: required(input, 'addressInfo', '详细地址', 500),
-    quarantineStationId: required(input, 'quarantineStationId', '归属检疫申报点', 64),
-    quarantineStationName: required(input, 'quarantineStationName', '归属检疫申报点', 100),
+    ...fieldsOf(input, PLACE_FIELDS),
     company: null,
     socialCreditCode: null,
     legalPerson: null,
-  });
-  if (principalType === 'enterprise')
-    Object.assign(fields, {
-      company: required(input, 'company', '所属企业', 200),
-      socialCreditCode: required(input, 'socialCreditCode', '统一社会信用代码', 18),
-      legalPerson: required(input, 'legalPerson', '法人姓名', 10),
-    });
-  return fields;
+    ...(who.principalType === 'enterprise' ? fieldsOf(input, ENTERPRISE_FIELDS) : {}),
+  };
 }
 
 /** The record as sent: its stored fields with the row's id and status. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { queryOf, textOf, type Input } from '../http';
+import { queryOf, textOf, type Input, type FieldSchema, readFields } from '../http';
 
 /**
  * The map vendor's side, as the stand-in plays it, so the map works offline:
@@ -180,6 +180,24 @@ function degrees(text: string, key: string, limit: number): number {
   return value;
 }
 
+/** The search words and the city of a place search. */
+const KEYWORD_FIELDS = {
+  keyword: {
+    type: 'text',
+    max: KEYWORD_LIMIT,
+    otherKinds: 'absent',
+    messages: { tooLong: `keyword 不能超过 ${KEYWORD_LIMIT} 个字` },
+  },
+  city: { type: 'text', otherKinds: 'absent' },
+} as const satisfies FieldSchema;
+
+/** The vendor refuses in its own answer, not the platform's envelope. */
+function keywordOf(input: Input) {
+  const read = readFields(input, KEYWORD_FIELDS);
+  if (!read.ok) refuse(read.refusal.msg);
+  return read.fields;
+}
+
 function pageOfSearch(input: Input): { page: number; pageSize: number } {
   return {
     page: boundedInteger(input, 'page', 1, 1, 1000),
@@ -193,11 +211,9 @@ function pick<T>(rows: readonly T[], { page, pageSize }: { page: number; pageSiz
 
 /** Places whose name, address or divisions hold the keyword, in the table's order; none for an empty keyword. */
 export function searchKeyword(input: Input): Array<Record<string, unknown>> {
-  const keyword = textOf(input, 'keyword');
-  if (keyword.length > KEYWORD_LIMIT) refuse(`keyword 不能超过 ${KEYWORD_LIMIT} 个字`);
+  const { keyword, city } = keywordOf(input);
   const paging = pageOfSearch(input);
   if (keyword === '') return [];
-  const city = textOf(input, 'city');
   const needle = keyword.toLowerCase();
   const found = PLACES.filter(
     (p) =>
@@ -214,8 +230,7 @@ export function searchAround(input: Input): Array<Record<string, unknown>> {
   const latitude = degrees(textOf(input, 'latitude'), 'latitude', 90);
   const longitude = degrees(textOf(input, 'longitude'), 'longitude', 180);
   const radius = boundedInteger(input, 'radius', POI_DEFAULT_RADIUS, 1, POI_MAX_RADIUS);
-  const keyword = textOf(input, 'keyword');
-  if (keyword.length > KEYWORD_LIMIT) refuse(`keyword 不能超过 ${KEYWORD_LIMIT} 个字`);
+  const { keyword } = keywordOf(input);
   const paging = pageOfSearch(input);
   const near = PLACES.map((p) => ({
     p,

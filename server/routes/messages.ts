@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { ok } from '../envelope';
-import { bodyOf, pageOf, queryOf, refuse, textOf, textPage } from '../http';
+import { bodyOf, pageOf, queryOf, refuse, textOf, textPage, fieldsOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { DEMO } from '../seed';
@@ -393,8 +393,15 @@ export function messageRoutes(app: FastifyInstance): void {
 
   app.post(PUSH_RECORDS_PATH, withLogin, async (request) => {
     const { accountId } = requireSession(request);
-    const payload = textOf(bodyOf(request), 'payload');
-    if (payload === '' || payload.length > 4000) refuse('推送内容无效');
+    const { payload } = fieldsOf(bodyOf(request), {
+      payload: {
+        type: 'text',
+        required: true,
+        max: 4000,
+        otherKinds: 'absent',
+        messages: { missing: '推送内容无效', tooLong: '推送内容无效' },
+      },
+    });
     const record = stores.pushRecords.insert({ accountId, payload, createTime: Date.now() });
     return ok({ id: record.id });
   });

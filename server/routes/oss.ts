@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
-import { refuse, requireBody, textOf } from '../http';
+import { refuse, requireBody, fieldsOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { headerText, withLogin } from '../session';
 import { findFile, saveFile } from './file';
@@ -133,9 +133,15 @@ function policyFileOf(body: Record<string, unknown>): PolicyFile {
   const entry = files[0];
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) refuse('files 的文件格式错误');
   const file = entry as Record<string, unknown>;
-  const originName = textOf(file, 'originName');
-  if (!originName) refuse('originName 不能为空');
-  if (originName.length > 255) refuse('originName 不能超过 255 个字符');
+  const { originName } = fieldsOf(file, {
+    originName: {
+      type: 'text',
+      required: true,
+      max: 255,
+      otherKinds: 'absent',
+      messages: { missing: 'originName 不能为空', tooLong: 'originName 不能超过 255 个字符' },
+    },
+  });
   const size = file.size;
   if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 1 || size > MAX_UPLOAD_BYTES)
     refuse(`size 必须是 1 到 ${MAX_UPLOAD_BYTES} 的整数`);
