@@ -3,7 +3,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 
 export type Db = Database.Database;
 
-/** Tables every module may rely on; resource tables are created by `registerResource`. */
+/** Tables every module may rely on; resource tables are created by their `ResourceStore`. */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,

@@ -1,15 +1,14 @@
-import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 import { type Db, newId, setMeta } from './db';
-import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from './envelope';
-import { inputOf, numberPage, objectOf, pageOf, queryOf, requireBody, type PageRequest } from './http';
+import { BAD_REQUEST_CODE, BusinessError } from './envelope';
+import { type PageRequest } from './http';
 import { moduleSeedDue } from './seed';
-import { type FarmScope, type SessionKind, farmScope } from './session';
+import { type FarmScope } from './session';
 
 /**
  * The one way the stand-in keeps records: a table per resource, declared by its columns, read and written with
  * prepared statements only (every column name comes from the declaration, every value is a bound parameter), each
- * write in a transaction. `registerResource` adds the usual routes; route modules with rules of their own keep a
- * `ResourceStore` and query it.
+ * write in a transaction. Every route module has rules of its own, so each keeps its `ResourceStore` and queries it
+ * from its handlers.
  */
 
 /**
@@ -18,28 +17,6 @@ import { type FarmScope, type SessionKind, farmScope } from './session';
  */
 export type ColumnType = 'any' | 'text' | 'integer' | 'real' | 'boolean' | 'json' | 'blob';
 export type ColumnSpec = string | { name: string; type: ColumnType };
-
-export type ResourceAction = 'list' | 'page' | 'detail' | 'create' | 'update' | 'delete';
-
-/** A route of an action; `path` is relative to the resource path ("" is the resource path itself). */
-export interface ResourceRoute {
-  method: HTTPMethods | HTTPMethods[];
-  path: string;
-}
-
-export interface ResourceOptions {
-  /** Full path of the resource, e.g. `joinPath(ROOTS.platform, 'gwr/feedRecord')`. */
-  path: string;
-  table: string;
-  columns: readonly ColumnSpec[];
-  /** Records belong to the farm of the "registerCode"/"tenantId" headers. */
-  farmScoped?: boolean;
-  /** The session the routes need; "login" unless given, `false` for public routes. */
-  session?: SessionKind | false;
-  sessionFailure?: 'envelope' | 'http401';
-  /** Replaces or switches off (`false`) the routes of an action. */
-  routes?: Partial<Record<ResourceAction, ResourceRoute | ResourceRoute[] | false>>;
-}
 
 export type { NumberPage as PageData } from './http';
 
@@ -59,18 +36,6 @@ export interface QueryOptions {
 }
 
 export type ResourceRecord = Record<string, unknown> & { id: string };
-
-const DEFAULT_ROUTES: Record<ResourceAction, ResourceRoute[]> = {
-  list: [{ method: 'GET', path: 'list' }],
-  page: [{ method: ['GET', 'POST'], path: 'page' }],
-  detail: [{ method: 'GET', path: ':id' }],
-  create: [{ method: 'POST', path: '' }],
-  update: [
-    { method: 'PUT', path: ':id' },
-    { method: 'PUT', path: '' },
-  ],
-  delete: [{ method: 'DELETE', path: ':id' }],
-};
 
 export { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from './http';
 
@@ -338,24 +303,6 @@ export class ResourceStore {
     return (rows as Array<Record<string, unknown>>).map((row) => this.toRecord(row));
   }
 
-  /** A page of the records whose declared columns equal the given filters, newest first. */
-  page(
-    filters: Record<string, unknown>,
-    scope: FarmScope | undefined,
-    page: PageRequest,
-  ): { list: ResourceRecord[]; totalCount: number } {
-    const where = this.whereOf(filters, scope);
-    const count = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${this.table}${where.sql}`)
-      .get(...where.params) as {
-      n: number;
-    };
-    const rows = this.db
-      .prepare(`SELECT * FROM ${this.table}${where.sql} ORDER BY rowid DESC LIMIT ? OFFSET ?`)
-      .all(...where.params, page.pageSize, page.offset) as Array<Record<string, unknown>>;
-    return { list: rows.map((row) => this.toRecord(row)), totalCount: count.n };
-  }
-
   find(id: string, scope?: FarmScope): ResourceRecord | undefined {
     const scoped = this.scopeClause(scope);
     const row = this.db
@@ -422,69 +369,4 @@ export class ResourceStore {
       .run(id, ...scoped.params);
     return result.changes > 0;
   }
-}
-
-function idOf(request: FastifyRequest): string {
-  const sources = [objectOf(request.params), objectOf(request.query), objectOf(request.body)];
-  for (const source of sources) {
-    const value = source.id;
-    if ((typeof value === 'string' && value.trim()) || typeof value === 'number') return String(value).trim();
-  }
-  throw new BusinessError(BAD_REQUEST_CODE, 'id 不能为空');
-}
-
-function joinRoute(base: string, relative: string): string {
-  const trimmed = base.replace(/\/+$/, '');
-  return relative ? `${trimmed}/${relative.replace(/^\/+/, '')}` : trimmed;
-}
-
-/** Serves list, page, detail, create, update and delete of one table; answers the store for custom handlers. */
-export function registerResource(app: FastifyInstance, options: ResourceOptions): ResourceStore {
-  const store = new ResourceStore(app.db, options.table, options.columns, options.farmScoped ?? false);
-  const scopeOf = (request: FastifyRequest): FarmScope | undefined =>
-    store.farmScoped ? farmScope(request) : undefined;
-  const config = {
-    ...(options.session === false ? {} : { session: options.session ?? 'login' }),
-    ...(options.sessionFailure ? { sessionFailure: options.sessionFailure } : {}),
-  };
-  const notFound = (): BusinessError => new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
-
-  const handlers: Record<ResourceAction, (request: FastifyRequest) => unknown> = {
-    list: (request) => ok(store.list(queryOf(request), scopeOf(request))),
-    page: (request) => {
-      const input = inputOf(request);
-      const page = pageOf(input);
-      const found = store.page(input, scopeOf(request), page);
-      return ok(numberPage(page, found.list, found.totalCount));
-    },
-    detail: (request) => {
-      const record = store.find(idOf(request), scopeOf(request));
-      if (!record) throw notFound();
-      return ok(record);
-    },
-    create: (request) => ok(store.insert(requireBody(request), scopeOf(request))),
-    update: (request) => {
-      const record = store.update(idOf(request), requireBody(request), scopeOf(request));
-      if (!record) throw notFound();
-      return ok(record);
-    },
-    delete: (request) => {
-      if (!store.remove(idOf(request), scopeOf(request))) throw notFound();
-      return ok(null);
-    },
-  };
-
-  for (const action of Object.keys(DEFAULT_ROUTES) as ResourceAction[]) {
-    const chosen = options.routes?.[action] ?? DEFAULT_ROUTES[action];
-    if (chosen === false) continue;
-    for (const route of Array.isArray(chosen) ? chosen : [chosen]) {
-      app.route({
-        method: route.method,
-        url: joinRoute(options.path, route.path),
-        config,
-        handler: async (request) => handlers[action](request),
-      });
-    }
-  }
-  return store;
 }
