@@ -1,19 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BusinessError } from './envelope';
 import { ResourceStore } from './resource';
 import { DEMO_FARM_HEADERS } from './seed';
+import { standInFixture } from './testing';
 
 const OTHER_FARM = { registerCode: '330102000002', tenantId: 'b3RoZXI' };
 
-let app: FastifyInstance;
+const standIn = standInFixture();
 let store: ResourceStore;
 
 beforeAll(async () => {
-  app = await buildServer();
   store = new ResourceStore(
-    app.db,
+    standIn.app.db,
     'feed_records',
     [
       'earTag',
@@ -23,10 +21,6 @@ beforeAll(async () => {
     ],
     true,
   );
-});
-
-afterAll(async () => {
-  await app.close();
 });
 
 function refusal(write: () => unknown): string | null {
@@ -136,7 +130,12 @@ describe('ResourceStore queries', () => {
 
   it('seeds once, in one transaction: a seed that fails midway leaves nothing and runs again', async () => {
     const { ResourceStore } = await import('./resource');
-    const items = new ResourceStore(app.db, 'seeded_items', [{ name: 'weight', type: 'real' }], false);
+    const items = new ResourceStore(
+      standIn.app.db,
+      'seeded_items',
+      [{ name: 'weight', type: 'real' }],
+      false,
+    );
     expect(() =>
       items.seedOnce('seeded_items_at', (store) => {
         store.insert({ weight: 1 }, undefined, 'one');

@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listToShorthand } from '../../src/eartags/shorthand';
-import { buildServer, createSession } from '../app';
 import { DEMO, DEMO_FARM_HEADERS } from '../seed';
 import { EAR_TAG_BY_BIZ_TYPE_PATH, EAR_TAG_SEEDS, EAR_TAG_STATUS_NUMBER_PATH, seededEarTag } from './eartags';
 import {
@@ -23,18 +21,9 @@ import {
   tagListOf,
 } from './eartagManage';
 import { DEMO_MEMBER_FARMS } from './farms';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture({ server: { faultAdmin: true } });
 
 interface Reply {
   code: string;
@@ -48,10 +37,10 @@ async function call(
   body?: Record<string, unknown>,
   query?: Record<string, string>,
 ): Promise<Reply> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method,
     url,
-    headers: { loginToken, ...DEMO_FARM_HEADERS },
+    headers: { loginToken: standIn.loginToken, ...DEMO_FARM_HEADERS },
     ...(body ? { payload: body } : {}),
     ...(query ? { query } : {}),
   });
@@ -282,8 +271,8 @@ describe('cancellations', () => {
     });
     const rejected = await call('GET', `${CANCEL_APPLY_PATH}/${MANAGE_SEED_IDS.cancelApplies.unPass}`);
     expect(rejected.data).toMatchObject({ status: 'UN_PASS', auditRemark: '注销原因不充分' });
-    const other = createSession(app, '1000000000000009999');
-    const reply = await app.inject({
+    const other = standIn.signIn('1000000000000009999');
+    const reply = await standIn.inject({
       url: `${CANCEL_APPLY_PATH}/${MANAGE_SEED_IDS.cancelApplies.pass}`,
       headers: { loginToken: other },
     });

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../seed';
 import {
   EAR_TAG_BY_BIZ_TYPE_PATH,
@@ -9,18 +7,9 @@ import {
   NOT_YOUR_FARM_MSG,
 } from './eartags';
 import { DEMO_MEMBER_FARMS } from './farms';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 interface TagPage {
   totalCount: string;
@@ -31,11 +20,11 @@ interface TagPage {
 }
 
 async function lookup(body: Record<string, unknown>): Promise<{ code: string; msg: string; data: TagPage }> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method: 'POST',
     url: EAR_TAG_BY_BIZ_TYPE_PATH,
     payload: body,
-    headers: { loginToken },
+    headers: standIn.headers,
   });
   return reply.json();
 }
@@ -44,10 +33,10 @@ const [demoSeed] = EAR_TAG_SEEDS;
 
 describe('ear-tag counts', () => {
   it("counts a farm's tags by state", async () => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       url: EAR_TAG_STATUS_NUMBER_PATH,
       query: { curFarmId: DEMO.farmId },
-      headers: { loginToken },
+      headers: standIn.headers,
     });
     const [unUserNum, userNum, cancelNum, outNum] = demoSeed.counts;
     expect(reply.json()).toMatchObject({ code: '000000', data: { unUserNum, userNum, cancelNum, outNum } });
@@ -56,10 +45,10 @@ describe('ear-tag counts', () => {
   it.each([['3000000000000009999'], ['0'], ['']])(
     "refuses farm %j, which is not the user's",
     async (farmId) => {
-      const reply = await app.inject({
+      const reply = await standIn.inject({
         url: EAR_TAG_STATUS_NUMBER_PATH,
         query: { curFarmId: farmId },
-        headers: { loginToken },
+        headers: standIn.headers,
       });
       expect(reply.json()).toMatchObject({ code: 'biz.400.101', msg: NOT_YOUR_FARM_MSG });
     },

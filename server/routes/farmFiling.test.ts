@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_FOUND_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import {
@@ -24,21 +22,15 @@ import {
   NOT_FARM_ADMIN_CODE,
   NOT_FARM_STAFF_CODE,
 } from './farms';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let demo: string;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 let colleague: string;
 let outsider: string;
 
 beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-  demo = createSession(app, DEMO.accountId);
-  colleague = createSession(app, DEMO_FARM_COLLEAGUE.accountId);
-  outsider = createSession(app, '1000000000000000099');
-});
-
-afterAll(async () => {
-  await app.close();
+  colleague = standIn.signIn(DEMO_FARM_COLLEAGUE.accountId);
+  outsider = standIn.signIn('1000000000000000099');
 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
@@ -56,7 +48,7 @@ async function call(
     headers = {},
   }: { query?: Record<string, string>; payload?: unknown; headers?: Record<string, string> } = {},
 ): Promise<Body> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method,
     url,
     query,
@@ -141,17 +133,17 @@ describe('checking a filing', () => {
     ['stock in words', { expectedStock: '五百' }, '设计存栏须为整数'],
     ['a number as text for an area', { footprint: '12' }, 'footprint 必须是数字'],
   ])('refuses %s', async (_case, overrides, message) => {
-    const body = await submit(demo, filing(overrides));
+    const body = await submit(standIn.loginToken, filing(overrides));
     expect([body.code, body.msg]).toEqual([BAD_REQUEST_CODE, message]);
   });
 
   it('takes a small x in the id as X, an undated licence term as empty, and drops the company marker', async () => {
     const body = await submit(
-      demo,
+      standIn.loginToken,
       filing({ idCard: '11010519491231002x', fixedTelephone: '01012345678', businessLicenseEnd: 0 }),
     );
     expect(body.code).toBe('000000');
-    const stored = (await detail(demo, body.data.id)).data;
+    const stored = (await detail(standIn.loginToken, body.data.id)).data;
     expect(stored).toMatchObject({
       idCard: '11010519491231002X',
       status: 0,
@@ -165,29 +157,33 @@ describe('checking a filing', () => {
 describe('the filing life cycle', () => {
   it('submits, lists by status, rejects, re-applies, approves into a farm of the applicant', async () => {
     const name = '生命周期测试猪场';
-    const sent = await submit(demo, filing({ farmName: name }));
+    const sent = await submit(standIn.loginToken, filing({ farmName: name }));
     expect(sent.code).toBe('000000');
     const id = sent.data.id as string;
-    const pending = await listed(demo, 0);
+    const pending = await listed(standIn.loginToken, 0);
     expect(pending.list[0]).toMatchObject({ id, farmName: name, admin: '张青禾' });
     expect(typeof pending.totalCount).toBe('string');
     // The same name cannot be filed twice while one waits.
-    expect((await submit(demo, filing({ farmName: name }))).msg).toBe(FILING_REFUSALS.nameTaken);
+    expect((await submit(standIn.loginToken, filing({ farmName: name }))).msg).toBe(
+      FILING_REFUSALS.nameTaken,
+    );
     // Others neither list nor read it.
     expect((await listed(colleague, 0)).list.map((row: { id: string }) => row.id)).not.toContain(id);
     expect((await detail(colleague, id)).code).toBe(NOT_FOUND_CODE);
 
     expect((await review(id, 'reject', '材料不全')).data).toMatchObject({ status: 2, reason: '材料不全' });
-    expect((await listed(demo, 2)).list[0].id).toBe(id);
-    expect((await cancel(demo, id)).msg).toBe(FILING_REFUSALS.notPending);
+    expect((await listed(standIn.loginToken, 2)).list[0].id).toBe(id);
+    expect((await cancel(standIn.loginToken, id)).msg).toBe(FILING_REFUSALS.notPending);
     // Re-application of the rejected filing puts the same filing back to pending.
-    const again = await submit(demo, filing({ farmName: name, id, status: 2 }));
+    const again = await submit(standIn.loginToken, filing({ farmName: name, id, status: 2 }));
     expect(again.data).toMatchObject({ id, status: 0 });
     expect((await review(id, 'approve')).data).toMatchObject({ status: 1 });
     expect((await review(id, 'approve')).msg).toBe(FILING_REFUSALS.notReviewable);
-    const approved = (await detail(demo, id)).data;
+    const approved = (await detail(standIn.loginToken, id)).data;
     expect(approved.registerCode).toMatch(/^330106\d{6}$/);
-    const farms = (await call('GET', FARM_MINE_LIST_PATH, demo)).data as Array<Record<string, unknown>>;
+    const farms = (await call('GET', FARM_MINE_LIST_PATH, standIn.loginToken)).data as Array<
+      Record<string, unknown>
+    >;
     const farm = farms.find((candidate) => candidate.id === approved.farmId);
     expect(farm).toMatchObject({
       farmName: name,
@@ -196,7 +192,7 @@ describe('the filing life cycle', () => {
       administratorId: DEMO.accountId,
     });
     // An approved filing cannot be filed again.
-    expect((await submit(demo, filing({ farmName: '另一个名字', id }))).msg).toBe(
+    expect((await submit(standIn.loginToken, filing({ farmName: '另一个名字', id }))).msg).toBe(
       FILING_REFUSALS.notReapplicable,
     );
   });
@@ -204,21 +200,27 @@ describe('the filing life cycle', () => {
   it('cancels a pending filing once; another account cannot cancel it', async () => {
     const id = SEEDED_FILINGS.pending;
     expect((await cancel(colleague, id)).code).toBe(NOT_FOUND_CODE);
-    expect((await cancel(demo, id)).code).toBe('000000');
-    expect((await cancel(demo, id)).msg).toBe(FILING_REFUSALS.notPending);
-    expect((await listed(demo, 3)).list.map((row: { id: string }) => row.id)).toContain(id);
+    expect((await cancel(standIn.loginToken, id)).code).toBe('000000');
+    expect((await cancel(standIn.loginToken, id)).msg).toBe(FILING_REFUSALS.notPending);
+    expect((await listed(standIn.loginToken, 3)).list.map((row: { id: string }) => row.id)).toContain(id);
   });
 });
 
 describe('modifying a farm', () => {
   const farmId = DEMO.farmId;
   const farmNow = async () =>
-    (await call('GET', at(FARM_DETAIL_PATH, { id: farmId }), demo)).data as Record<string, unknown>;
+    (await call('GET', at(FARM_DETAIL_PATH, { id: farmId }), standIn.loginToken)).data as Record<
+      string,
+      unknown
+    >;
   const modify = (token: string, body: Record<string, unknown>, registerCode: string = DEMO.registerCode) =>
     call('PATCH', at(FARM_MODIFY_PATH, { id: farmId }), token, { payload: body, headers: { registerCode } });
   const records = async (status: number) =>
-    (await call('GET', at(FARM_MODIFY_LIST_PATH, { farmId }), demo, { query: { status: String(status) } }))
-      .data as Array<Record<string, unknown>>;
+    (
+      await call('GET', at(FARM_MODIFY_LIST_PATH, { farmId }), standIn.loginToken, {
+        query: { status: String(status) },
+      })
+    ).data as Array<Record<string, unknown>>;
   /** The farm as the wizard sends it back, with the fields a filing needs. */
   const asSent = async (changes: Record<string, unknown>) => ({
     ...(await farmNow()),
@@ -228,7 +230,7 @@ describe('modifying a farm', () => {
   });
 
   it('applies a remark at once, and puts an address change up for approval', async () => {
-    const remark = await modify(demo, await asSent({ remark: '立即生效的备注' }));
+    const remark = await modify(standIn.loginToken, await asSent({ remark: '立即生效的备注' }));
     expect(remark.data).toMatchObject({
       modifyResult: MODIFY_RESULT.applied,
       modifyApplyId: null,
@@ -238,7 +240,7 @@ describe('modifying a farm', () => {
 
     const before = await farmNow();
     const moved = await modify(
-      demo,
+      standIn.loginToken,
       await asSent({ addressInfo: '浙江省杭州市西湖区新址路9号', remark: '又改了备注' }),
     );
     expect(moved.data.modifyResult).toBe(MODIFY_RESULT.pending);
@@ -253,20 +255,23 @@ describe('modifying a farm', () => {
     });
     expect(record.originalFarmName ?? null).toBeNull();
     // While it waits, another change needing approval is refused; one that needs none still applies.
-    expect((await modify(demo, await asSent({ farmName: '改名猪场' }))).msg).toBe(
+    expect((await modify(standIn.loginToken, await asSent({ farmName: '改名猪场' }))).msg).toBe(
       FILING_REFUSALS.modifyPending,
     );
-    expect((await modify(demo, await asSent({ fixedTelephone: '057112345678' }))).data.modifyResult).toBe(
-      'applied',
-    );
+    expect(
+      (await modify(standIn.loginToken, await asSent({ fixedTelephone: '057112345678' }))).data.modifyResult,
+    ).toBe('applied');
     // Cancelled, it leaves the farm as it was.
-    expect((await cancel(demo, String(record.id))).code).toBe('000000');
+    expect((await cancel(standIn.loginToken, String(record.id))).code).toBe('000000');
     expect((await records(3)).map((row) => row.id)).toContain(record.id);
     expect((await farmNow()).addressInfo).toBe(before.addressInfo);
   });
 
   it('writes an approved change to the farm', async () => {
-    const sent = await modify(demo, await asSent({ farmName: '青禾示范猪场二期', expectedStock: '2000' }));
+    const sent = await modify(
+      standIn.loginToken,
+      await asSent({ farmName: '青禾示范猪场二期', expectedStock: '2000' }),
+    );
     expect(sent.data.modifyResult).toBe(MODIFY_RESULT.pending);
     await review(sent.data.modifyApplyId, 'approve');
     expect(await farmNow()).toMatchObject({ farmName: '青禾示范猪场二期', expectedStock: '2000' });
@@ -277,15 +282,15 @@ describe('modifying a farm', () => {
   });
 
   it('refuses nothing changed, a declarer, an outsider and a wrong farm header', async () => {
-    expect((await modify(demo, await asSent({}))).msg).toBe(FILING_REFUSALS.noChange);
+    expect((await modify(standIn.loginToken, await asSent({}))).msg).toBe(FILING_REFUSALS.noChange);
     const second = DEMO_MEMBER_FARMS[0];
-    const declarer = await call('PATCH', at(FARM_MODIFY_PATH, { id: second.id }), demo, {
+    const declarer = await call('PATCH', at(FARM_MODIFY_PATH, { id: second.id }), standIn.loginToken, {
       payload: await asSent({ remark: 'x' }),
       headers: { registerCode: second.registerCode },
     });
     expect(declarer.code).toBe(NOT_FARM_ADMIN_CODE);
     expect((await modify(outsider, await asSent({ remark: 'y' }))).code).toBe(NOT_FARM_STAFF_CODE);
-    expect((await modify(demo, await asSent({ remark: 'z' }), second.registerCode)).msg).toBe(
+    expect((await modify(standIn.loginToken, await asSent({ remark: 'z' }), second.registerCode)).msg).toBe(
       FILING_REFUSALS.wrongFarm,
     );
   });

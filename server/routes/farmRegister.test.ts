@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import { saveFile } from './file';
@@ -12,26 +10,17 @@ import {
   ZLZB_FARM_LIST_PATH,
   licencePicture,
 } from './farmRegister';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-  loginToken = createSession(app, DEMO.accountId);
-});
-afterAll(async () => {
-  await app.close();
-});
-
+const standIn = standInFixture({ server: { faultAdmin: true } });
 interface Reply {
   code: string;
   msg: string;
   data: unknown;
 }
 
-async function get(url: string, token = loginToken): Promise<Reply> {
-  return (await app.inject({ method: 'GET', url, headers: token ? { loginToken: token } : {} })).json();
+async function get(url: string, token = standIn.loginToken): Promise<Reply> {
+  return (await standIn.inject({ method: 'GET', url, headers: token ? { loginToken: token } : {} })).json();
 }
 
 describe('farm register stand-in', () => {
@@ -68,7 +57,7 @@ describe('farm register stand-in', () => {
 
   it.each(Object.keys(LICENCE_RESULTS))('recognises the canned licence picture %s', async (key) => {
     const id = `9${Object.keys(LICENCE_RESULTS).indexOf(key)}00000000000000001`;
-    saveFile(app.db, {
+    saveFile(standIn.app.db, {
       id,
       root: 'platform',
       contentType: 'image/png',
@@ -86,7 +75,7 @@ describe('farm register stand-in', () => {
     expect((await get('/api-gwr/bsc/ocr/8000000000000000404/RecognizeBusinessLicense')).code).not.toBe(
       SUCCESS_CODE,
     );
-    saveFile(app.db, {
+    saveFile(standIn.app.db, {
       id: '8000000000000000001',
       root: 'platform',
       contentType: 'image/png',

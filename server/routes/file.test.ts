@@ -1,21 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createBankSession, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createBankSession } from '../app';
 import { DEMO } from '../seed';
 import { SEEDED_FILES, clearFileRequests, fileRequests } from './file';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
+const standIn = standInFixture();
 let ticket: string;
 
 beforeAll(async () => {
-  app = await buildServer();
-  loginToken = createSession(app, DEMO.accountId);
-  ticket = createBankSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
+  ticket = createBankSession(standIn.app, DEMO.accountId);
 });
 
 const platform = (id: string) => `/api-gwr/gwr/file/${id}`;
@@ -32,7 +25,7 @@ describe('files by id', () => {
     [
       'a platform image with its loginToken',
       platform(SEEDED_FILES.platformImage),
-      () => ({ loginToken }),
+      () => ({ loginToken: standIn.loginToken }),
       'image/png',
     ],
     [
@@ -42,7 +35,10 @@ describe('files by id', () => {
       'image/png',
     ],
   ])('serves %s as an image', async (_case, url, headers, type) => {
-    const reply = await app.inject({ url, headers: typeof headers === 'function' ? headers() : headers });
+    const reply = await standIn.inject({
+      url,
+      headers: typeof headers === 'function' ? headers() : headers,
+    });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     // Files behind a session stay out of the browser's HTTP cache, which ignores the session headers.
@@ -59,20 +55,30 @@ describe('files by id', () => {
     ['a platform image without a session', platform(SEEDED_FILES.platformImage), {}],
     ['a platform image with an unknown token', platform(SEEDED_FILES.platformImage), { loginToken: 'nope' }],
     ['a missing platform file without a session', platform('404'), {}],
-    ['a loan image with the platform token only', loan(SEEDED_FILES.loanImage), () => ({ loginToken })],
+    [
+      'a loan image with the platform token only',
+      loan(SEEDED_FILES.loanImage),
+      () => ({ loginToken: standIn.loginToken }),
+    ],
     ['a loan image without the client', loan(SEEDED_FILES.loanImage), () => ({ ticket })],
     ['a loan image of another client', loan(SEEDED_FILES.loanImage), () => ({ ticket, client: 'BANK' })],
   ])('refuses %s with 401', async (_case, url, headers) => {
-    const reply = await app.inject({ url, headers: typeof headers === 'function' ? headers() : headers });
+    const reply = await standIn.inject({
+      url,
+      headers: typeof headers === 'function' ? headers() : headers,
+    });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toMatchObject({ code: 'biz.101.100' });
   });
 
   it('notes each request with the headers it carried, never their values', async () => {
-    clearFileRequests(app);
-    await app.inject({ url: platform(SEEDED_FILES.platformImage), headers: { loginToken } });
-    await app.inject({ url: loan(SEEDED_FILES.loanImage), headers: { ticket } });
-    expect(fileRequests(app)).toEqual([
+    clearFileRequests(standIn.app);
+    await standIn.inject({
+      url: platform(SEEDED_FILES.platformImage),
+      headers: standIn.headers,
+    });
+    await standIn.inject({ url: loan(SEEDED_FILES.loanImage), headers: { ticket } });
+    expect(fileRequests(standIn.app)).toEqual([
       {
         root: 'platform',
         id: SEEDED_FILES.platformImage,
@@ -90,16 +96,19 @@ describe('files by id', () => {
         served: false,
       },
     ]);
-    expect(JSON.stringify(fileRequests(app))).not.toContain(loginToken);
+    expect(JSON.stringify(fileRequests(standIn.app))).not.toContain(standIn.loginToken);
   });
 
   it('answers 404 for an unknown id with a session', async () => {
-    const reply = await app.inject({ url: platform('nothing-here'), headers: { loginToken } });
+    const reply = await standIn.inject({
+      url: platform('nothing-here'),
+      headers: standIn.headers,
+    });
     expect(reply.statusCode).toBe(404);
   });
 
   it('keeps files apart by root', async () => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       url: loan(SEEDED_FILES.adPicture),
       headers: { ticket, client: 'FARM' },
     });

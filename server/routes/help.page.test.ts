@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
 // The help routes as the platform's web document draws them: the script run in a page, its fetches answered by
 // the stand-in itself.
-import type { FastifyInstance } from 'fastify';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { standInFixture } from '../testing';
 import { helpScript } from './help';
 
 type Where = { path: string; query: Record<string, string> };
 type Draw = (where: Where, kit: unknown) => boolean;
 
-let app: FastifyInstance;
+const standIn = standInFixture();
 let loginToken = '';
 
 beforeAll(async () => {
-  app = await buildServer();
   // The page's fetches go to the stand-in.
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       method: (init.method ?? 'GET') as 'GET',
       url,
       headers: init.headers as Record<string, string>,
@@ -29,7 +28,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllGlobals();
-  await app.close();
 });
 
 function el(tag: string, attrs: Record<string, string> | null, text?: string | null) {
@@ -56,7 +54,7 @@ function draw(path: string, query: Record<string, string> = {}): { root: HTMLEle
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeEach(() => {
-  loginToken = createSession(app, `help-page-${Math.random()}`);
+  loginToken = standIn.signIn(`help-page-${Math.random()}`);
 });
 
 describe('the help routes', () => {

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
 import {
   AGREEMENTS,
@@ -10,19 +8,12 @@ import {
   UNKNOWN_TOPIC_MSG,
 } from './help';
 import { H5_PAGES } from './webpages';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 async function call(method: 'GET' | 'POST' | 'DELETE', token: string | null, query = '', payload?: unknown) {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method,
     url: `${HELP_FAVOURITES_PATH}${query}`,
     headers: token ? { loginToken: token } : {},
@@ -34,8 +25,8 @@ async function call(method: 'GET' | 'POST' | 'DELETE', token: string | null, que
 
 describe('favourites', () => {
   it('are kept per account: added once, removed, and no account sees another one', async () => {
-    const mine = createSession(app, 'help-account-a');
-    const theirs = createSession(app, 'help-account-b');
+    const mine = standIn.signIn('help-account-a');
+    const theirs = standIn.signIn('help-account-b');
     expect((await call('GET', mine)).codes).toEqual([...DEFAULT_FAVOURITES]);
     await call('POST', mine, '', { knowledgeCode: 'quaran' });
     expect((await call('POST', mine, '', { knowledgeCode: 'quaran' })).codes).toEqual([
@@ -67,7 +58,7 @@ describe('favourites', () => {
       UNKNOWN_TOPIC_MSG,
     ],
   ] as const)('refuses %s', async (_name, session, method, query, payload, code, msg) => {
-    const token = session ? createSession(app, 'help-account-c') : null;
+    const token = session ? standIn.signIn('help-account-c') : null;
     const answer = await call(method, token, query, payload);
     expect(answer.code).toBe(code);
     if (msg) expect(answer.msg).toBe(msg);
@@ -77,9 +68,9 @@ describe('favourites', () => {
 
 describe('the help pages', () => {
   it('the platform document loads the help routes, whose script carries the topics and agreements', async () => {
-    const page = await app.inject({ url: H5_PAGES.app });
+    const page = await standIn.inject({ url: H5_PAGES.app });
     expect(page.body).toContain(`<script src="${HELP_SCRIPT_PATH}"></script>`);
-    const script = await app.inject({ url: HELP_SCRIPT_PATH });
+    const script = await standIn.inject({ url: HELP_SCRIPT_PATH });
     expect(script.statusCode).toBe(200);
     expect(script.headers['content-type']).toContain('javascript');
     for (const code of ['eartag', 'quaran', 'stocka', 'famreg', 'farmar'])

@@ -1,22 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NO_FARM_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import { DEMO_MEMBER_FARMS } from './farms';
 import { BAD_MONTH_MSG, FARM_FIGURES_PATH, FIGURES_UNIT, NOT_YOUR_FARM_MSG } from './home';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 type Entry = Record<string, number>;
 interface Figures {
@@ -28,8 +17,8 @@ interface Figures {
   reduceResDto: Entry[];
 }
 
-async function figures(body: Record<string, unknown>, token = loginToken) {
-  const reply = await app.inject({
+async function figures(body: Record<string, unknown>, token = standIn.loginToken) {
+  const reply = await standIn.inject({
     method: 'POST',
     url: FARM_FIGURES_PATH,
     payload: body,

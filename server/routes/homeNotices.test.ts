@@ -1,29 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
 import { ALL_ENUM_FIXTURE } from '../fixtures/enums';
-import { DEMO } from '../seed';
 import { HOME_NOTICES_MAX_SIZE, HOME_NOTICES_PATH } from './homeNotices';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let token: string;
+const standIn = standInFixture();
 let strangerToken: string;
 
 beforeAll(async () => {
-  app = await buildServer();
-  token = createSession(app, DEMO.accountId);
-  strangerToken = createSession(app, '1000000000000009999');
-});
-
-afterAll(async () => {
-  await app.close();
+  strangerToken = standIn.signIn('1000000000000009999');
 });
 
 type Reply = { code: string; msg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function list(body: object, as: string | null = token): Promise<Reply> {
-  const reply = await app.inject({
+async function list(body: object, as: string | null = standIn.loginToken): Promise<Reply> {
+  const reply = await standIn.inject({
     method: 'POST',
     url: HOME_NOTICES_PATH,
     payload: body,
@@ -62,7 +53,7 @@ describe('the partner notices of the home page', () => {
 
   it('another account gets none of them; without a session nothing is answered', async () => {
     expect(records(await list({ start: 0, size: 3 }, strangerToken))).toEqual([]);
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       method: 'POST',
       url: HOME_NOTICES_PATH,
       payload: { start: 0, size: 3 },

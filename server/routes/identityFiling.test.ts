@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_FOUND_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import {
@@ -12,8 +10,9 @@ import {
   QUARANTINE_STATIONS_PATH,
   isResidentId,
 } from './identityFiling';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 let loginToken: string;
 
 /** A valid number: born 1990-03-07, 17th digit 1 (male), check character 7. */
@@ -33,16 +32,9 @@ const ENTERPRISE = {
   quarantineStationId: '33010601',
   quarantineStationName: '西湖区动物检疫申报点',
 };
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-});
-afterAll(async () => {
-  await app.close();
-});
 beforeEach(() => {
   // Every test files as a new account of its own.
-  loginToken = createSession(app, `${DEMO.accountId}-${Math.random().toString(36).slice(2)}`);
+  loginToken = standIn.signIn(`${DEMO.accountId}-${Math.random().toString(36).slice(2)}`);
 });
 
 interface Reply {
@@ -52,14 +44,14 @@ interface Reply {
 }
 
 async function call(method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object): Promise<Reply> {
-  const reply = await app.inject({ method, url, payload, headers: { loginToken } });
+  const reply = await standIn.inject({ method, url, payload, headers: { loginToken } });
   return reply.json();
 }
 
 const file = (body: object = ENTERPRISE) => call('POST', DEALER_FILING_PATH, body);
 const detail = (id: string) => call('GET', `${DEALER_FILING_PATH}/${id}`);
 const review = (id: string, verdict: string, reason = '') =>
-  app
+  standIn.app
     .inject({ method: 'POST', url: DEALER_FILING_REVIEW_PATH, payload: { id, verdict, reason } })
     .then((r) => r.json() as Promise<Reply>);
 const dealerRecord = async () =>
@@ -139,7 +131,7 @@ describe('dealer filings on the stand-in', () => {
 
   it("keeps another account's filing out of reach", async () => {
     const id = String((await file()).data.id);
-    loginToken = createSession(app, 'someone-else');
+    loginToken = standIn.signIn('someone-else');
     expect((await detail(id)).code).toBe(NOT_FOUND_CODE);
     expect((await call('PATCH', `${DEALER_FILING_CANCEL_PATH}/${id}`, {})).code).toBe(NOT_FOUND_CODE);
     // Filing again with a foreign id starts a filing of one's own.

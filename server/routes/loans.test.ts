@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createBankSession, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, createBankSession } from '../app';
 import { DEMO } from '../seed';
 import {
   LOAN_PRODUCTS_PATH,
@@ -9,17 +8,13 @@ import {
   insertLoanProducts,
   seededLoanProductId,
 } from './loans';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture();
 let ticket: string;
 
 beforeAll(async () => {
-  app = await buildServer();
-  ticket = createBankSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
+  ticket = createBankSession(standIn.app, DEMO.accountId);
 });
 
 interface ProductPage {
@@ -33,7 +28,11 @@ interface ProductPage {
 const FARM_COUNT = SEEDED_LOAN_PRODUCT_COUNT - SEEDED_BANK_ONLY_COUNT;
 
 async function page(query: Record<string, string>): Promise<ProductPage> {
-  const reply = await app.inject({ url: LOAN_PRODUCTS_PATH, query, headers: { ticket, client: 'farm' } });
+  const reply = await standIn.inject({
+    url: LOAN_PRODUCTS_PATH,
+    query,
+    headers: { ticket, client: 'farm' },
+  });
   expect(reply.statusCode).toBe(200);
   const body = reply.json<{ code: string; msg: string; data: ProductPage }>();
   expect(body.code, body.msg).toBe('000000');
@@ -108,7 +107,7 @@ describe('loan product pages', () => {
     ['a page number of 0', { currentPage: '0' }, 'currentPage 必须是正整数'],
     ['a breeding type that is not a number', { 'qp-breedingType-eq': "1' OR 1=1" }, '养殖类型必须是整数'],
   ])('refuses %s', async (_case, query, msg) => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       url: LOAN_PRODUCTS_PATH,
       query: { client: 'FARM', ...query },
       headers: { ticket },
@@ -119,9 +118,9 @@ describe('loan product pages', () => {
   it.each([
     ['no ticket', (): Record<string, string> => ({})],
     ['an unknown ticket', () => ({ ticket: 'unknown' })],
-    ['only a platform login', () => ({ loginToken: createSession(app, DEMO.accountId) })],
+    ['only a platform login', () => ({ loginToken: standIn.signIn(DEMO.accountId) })],
   ])('answers not logged in with %s', async (_case, headers) => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       url: LOAN_PRODUCTS_PATH,
       query: { client: 'FARM' },
       headers: headers(),
@@ -142,7 +141,7 @@ describe('loan product detail', () => {
     ],
     ['an unknown id', '7100000000000009999', 'FARM', 'biz.404.100'],
   ])('answers %s', async (_case, id, client, code) => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       url: `${LOAN_PRODUCTS_PATH}/${id}`,
       query: { client },
       headers: { ticket },

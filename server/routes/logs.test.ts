@@ -1,9 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { zipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE } from '../envelope';
-import { DEMO } from '../seed';
 import {
   BAD_LOG_ARCHIVE_MSG,
   BAD_LOG_NAME_MSG,
@@ -11,27 +8,18 @@ import {
   LOG_UPLOAD_PATH,
   logUploadStore,
 } from './logs';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  token = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 const ZIP = Buffer.from(zipSync({ 'vqlogs/a.txt': new TextEncoder().encode('日志') })).toString('base64');
 
 async function upload(payload: Record<string, unknown>) {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method: 'POST',
     url: LOG_UPLOAD_PATH,
     payload,
-    headers: { loginToken: token },
+    headers: standIn.headers,
   });
   return reply.json() as { code: string; msg: string };
 }
@@ -40,7 +28,7 @@ describe('log upload', () => {
   it('keeps a zip archive under its name, and only the latest ones', async () => {
     for (let i = 0; i < KEPT_LOG_ARCHIVES + 2; i += 1)
       expect((await upload({ fileName: `DWV/2026-12-27/vqlog${i}.zip`, content: ZIP })).code).toBe('000000');
-    const kept = logUploadStore(app.db).query({ orderBy: 'newest' }).list;
+    const kept = logUploadStore(standIn.app.db).query({ orderBy: 'newest' }).list;
     expect(kept).toHaveLength(KEPT_LOG_ARCHIVES);
     expect(kept[0].fileName).toBe(`DWV/2026-12-27/vqlog${KEPT_LOG_ARCHIVES + 1}.zip`);
   });
@@ -60,7 +48,7 @@ describe('log upload', () => {
   });
 
   it('needs a session', async () => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       method: 'POST',
       url: LOG_UPLOAD_PATH,
       payload: { fileName: 'a.zip', content: ZIP },

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import {
@@ -11,29 +9,21 @@ import {
   NOT_OWN_ACCOUNT_MSG,
   maskedMobile,
 } from './mall';
+import { standInFixture } from '../testing';
 
 const OTHER = '1000000000000000777';
-let app: FastifyInstance;
-let demoToken: string;
+const standIn = standInFixture();
 let otherToken: string;
 
 beforeAll(async () => {
-  app = await buildServer();
-  app.db
-    .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)')
-    .run(OTHER, '13900000777', 'x', '{}');
-  demoToken = createSession(app, DEMO.accountId);
-  otherToken = createSession(app, OTHER);
-});
-
-afterAll(async () => {
-  await app.close();
+  standIn.addAccount({ id: OTHER, mobile: '13900000777', profile: {} });
+  otherToken = standIn.signIn(OTHER);
 });
 
 type Reply = { code: string; msg: string; data: Record<string, unknown> | null };
 
 async function state(token: string | null): Promise<Reply> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method: 'GET',
     url: MALL_AUTH_STATE_PATH,
     headers: token ? { loginToken: token } : {},
@@ -42,7 +32,7 @@ async function state(token: string | null): Promise<Reply> {
 }
 
 async function grant(token: string | null, payload: unknown): Promise<Reply> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method: 'POST',
     url: MALL_AUTH_GRANT_PATH,
     payload: payload as object,
@@ -66,7 +56,7 @@ describe('the mall authorisation', () => {
     expect(again.data?.boundAt).toBe(first.data?.boundAt);
     expect((await state(otherToken)).data).toEqual(first.data);
     // Another account's state is untouched.
-    expect((await state(demoToken)).data).toMatchObject({ accountId: DEMO.accountId, bound: false });
+    expect((await state(standIn.loginToken)).data).toMatchObject({ accountId: DEMO.accountId, bound: false });
   });
 
   it.each([
@@ -82,10 +72,10 @@ describe('the mall authorisation', () => {
     ['no agreement', 'demo', { accountId: DEMO.accountId }, BAD_REQUEST_CODE, NOT_AGREED_MSG],
     ['an agreement that is not true', 'demo', { agree: 'true' }, BAD_REQUEST_CODE, NOT_AGREED_MSG],
   ])('refuses a grant with %s', async (_name, who, payload, code, msg) => {
-    const reply = await grant(who === 'demo' ? demoToken : who, payload);
+    const reply = await grant(who === 'demo' ? standIn.loginToken : who, payload);
     expect(reply.code).toBe(code);
     if (msg) expect(reply.msg).toBe(msg);
-    expect((await state(demoToken)).data?.bound).toBe(false);
+    expect((await state(standIn.loginToken)).data?.bound).toBe(false);
   });
 
   it('answers the state only with a session', async () => {
@@ -103,7 +93,7 @@ describe('the mall authorisation', () => {
 
 describe('the binding and mall pages', () => {
   it.each([MALL_PAGES.bind, MALL_PAGES.home])('%s may be framed by the client only', async (url) => {
-    const reply = await app.inject({ method: 'GET', url, headers: { host: 'localhost:8080' } });
+    const reply = await standIn.inject({ method: 'GET', url, headers: { host: 'localhost:8080' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/text\/html/);
     expect(reply.headers['x-frame-options']).toBeUndefined();
@@ -115,8 +105,8 @@ describe('the binding and mall pages', () => {
     );
   });
 
-  it('asks the app for the login token and tells it when the binding is done', async () => {
-    const body = (await app.inject({ method: 'GET', url: MALL_PAGES.bind })).body;
+  it('asks the standIn.app for the login token and tells it when the binding is done', async () => {
+    const body = (await standIn.inject({ method: 'GET', url: MALL_PAGES.bind })).body;
     expect(body).toContain("ask('vqNativeToken'");
     expect(body).toContain("ask('vqAuthSuccess'");
     expect(body).toContain(MALL_AUTH_GRANT_PATH);

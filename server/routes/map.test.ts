@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import {
   AMAP_REGEO_PATH,
   GEOCODER_PATH,
@@ -10,22 +8,15 @@ import {
   POI_PAGE_LIMIT,
   distanceMetres,
 } from './map';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture({ server: { faultAdmin: true } });
 
 /** Where a map without a position of its own opens. */
 const CENTRE = { latitude: 23.107495, longitude: 109.600086 };
 
 async function get(url: string, query: Record<string, string | number>) {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     url,
     query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
   });
@@ -147,7 +138,7 @@ describe('reverse geocoding', () => {
 
 describe('tiles', () => {
   it('draws a tile of the world as SVG', async () => {
-    const reply = await app.inject({ url: '/__map-vendor/tiles/16/52724/28664.svg' });
+    const reply = await standIn.inject({ url: '/__map-vendor/tiles/16/52724/28664.svg' });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain('image/svg+xml');
     expect(reply.body).toContain('16/52724/28664');
@@ -158,7 +149,7 @@ describe('tiles', () => {
     '/__map-vendor/tiles/21/0/0.svg',
     '/__map-vendor/tiles/a/0/0.svg',
   ])('answers 404 for %s, which is no tile', async (url) => {
-    const reply = await app.inject({ url });
+    const reply = await standIn.inject({ url });
     expect(reply.statusCode).toBe(404);
     expect(reply.headers['content-type']).not.toContain('text/html');
   });

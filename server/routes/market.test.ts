@@ -1,8 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
-import { DEMO } from '../seed';
 import {
   BAD_AREA_MSG,
   BAD_DATE_MSG,
@@ -12,20 +9,11 @@ import {
   MARKET_PRICES_PATH,
   TREND_DAYS,
 } from './market';
+import { standInFixture } from '../testing';
 
 // 2026-03-10 09:00 in China.
 const NOW = Date.UTC(2026, 2, 10, 1, 0, 0);
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer({ now: () => NOW });
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture({ server: { now: () => NOW } });
 
 interface Prices {
   areaCode: string;
@@ -37,8 +25,8 @@ interface Prices {
   trend: Array<{ date: string; price: number }>;
 }
 
-async function prices(query: Record<string, string>, token = loginToken) {
-  const reply = await app.inject({ url: MARKET_PRICES_PATH, query, headers: { loginToken: token } });
+async function prices(query: Record<string, string>, token = standIn.loginToken) {
+  const reply = await standIn.inject({ url: MARKET_PRICES_PATH, query, headers: { loginToken: token } });
   return reply.json() as { code: string; msg: string; data: Prices | null };
 }
 
@@ -85,9 +73,12 @@ describe('market prices', () => {
 
   it('needs a session, for the prices and the kinds', async () => {
     expect((await prices({ areaCode: '450000000000', kind: 'PIG' }, 'nope')).code).toBe(NOT_LOGGED_IN_CODE);
-    const kinds = await app.inject({ url: MARKET_KINDS_PATH, headers: { loginToken } });
+    const kinds = await standIn.inject({
+      url: MARKET_KINDS_PATH,
+      headers: standIn.headers,
+    });
     expect(kinds.json().data.map((k: { name: string }) => k.name)).toEqual(['生猪', '仔猪', '玉米', '豆粕']);
-    const none = await app.inject({ url: MARKET_KINDS_PATH });
+    const none = await standIn.inject({ url: MARKET_KINDS_PATH });
     expect(none.json().code).toBe(NOT_LOGGED_IN_CODE);
   });
 });

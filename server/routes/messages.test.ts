@@ -1,8 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
-import { DEMO } from '../seed';
 import {
   IM_CONVERSATIONS_PATH,
   IM_MESSAGES_PATH,
@@ -15,26 +12,25 @@ import {
   SEEDED_MESSAGE_COUNT,
   SEEDED_MESSAGES,
 } from './messages';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let token: string;
+const standIn = standInFixture();
 let strangerToken: string;
 
 beforeAll(async () => {
-  app = await buildServer();
-  token = createSession(app, DEMO.accountId);
   // Another account: it holds no messages and may not mark the demo's.
-  strangerToken = createSession(app, '1000000000000009999');
-});
-
-afterAll(async () => {
-  await app.close();
+  strangerToken = standIn.signIn('1000000000000009999');
 });
 
 type Reply = { code: string; msg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function call(method: 'GET' | 'POST', url: string, payload?: object, as = token): Promise<Reply> {
-  const reply = await app.inject({ method, url, payload, headers: { loginToken: as } });
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: object,
+  as = standIn.loginToken,
+): Promise<Reply> {
+  const reply = await standIn.inject({ method, url, payload, headers: { loginToken: as } });
   return reply.json() as Reply;
 }
 
@@ -96,7 +92,7 @@ describe('message centre', () => {
 
   it('another account sees no messages; without a session nothing is answered', async () => {
     expect((await call('GET', MESSAGE_PAGER_PATH, undefined, strangerToken)).data.list).toEqual([]);
-    const reply = await app.inject({ method: 'GET', url: MESSAGE_PAGER_PATH });
+    const reply = await standIn.inject({ method: 'GET', url: MESSAGE_PAGER_PATH });
     expect(reply.statusCode === 401 || (reply.json() as Reply).code === NOT_LOGGED_IN_CODE).toBe(true);
   });
 });

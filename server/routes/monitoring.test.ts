@@ -1,23 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createBankSession, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createBankSession } from '../app';
 import { DEMO } from '../seed';
 import {
   CHECK_EARTAG_DETAIL_PATH,
   SEEDED_CHECK_EARTAG_COUNT,
   SEEDED_VIDEO_VERIFICATION_ID,
 } from './monitoring';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture();
 let ticket: string;
 
 beforeAll(async () => {
-  app = await buildServer();
-  ticket = createBankSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
+  ticket = createBankSession(standIn.app, DEMO.accountId);
 });
 
 interface EartagPage {
@@ -28,7 +23,7 @@ interface EartagPage {
 }
 
 async function post(payload: Record<string, unknown>, headers: Record<string, string> = { ticket }) {
-  const reply = await app.inject({ method: 'POST', url: CHECK_EARTAG_DETAIL_PATH, payload, headers });
+  const reply = await standIn.inject({ method: 'POST', url: CHECK_EARTAG_DETAIL_PATH, payload, headers });
   expect(reply.statusCode).toBe(200);
   return reply.json<{ code: string; msg: string; data: EartagPage | null }>();
 }
@@ -85,7 +80,7 @@ describe('checked ear tags of a video check', () => {
 
   it.each([
     ['no ticket', (): Record<string, string> => ({})],
-    ['only a platform login', () => ({ loginToken: createSession(app, DEMO.accountId) })],
+    ['only a platform login', () => ({ loginToken: standIn.signIn(DEMO.accountId) })],
   ])('answers not logged in with %s', async (_case, headers) => {
     const body = await post({ videoVerificationId: SEEDED_VIDEO_VERIFICATION_ID }, headers());
     expect(body).toMatchObject({ code: 'biz.101.100', data: null });

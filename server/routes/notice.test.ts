@@ -1,18 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { FARM_ADVERT_LOCATION, SEEDED_NOTICES } from './notice';
 import { SEEDED_FILES } from './file';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 const URL = '/api-gwr/api/sys-gwr/notice/list';
 const CLIENT_QUERY = {
@@ -24,7 +15,7 @@ const CLIENT_QUERY = {
 };
 
 async function list(query: Record<string, string>): Promise<Array<Record<string, unknown>>> {
-  const reply = await app.inject({ url: URL, query });
+  const reply = await standIn.inject({ url: URL, query });
   expect(reply.statusCode).toBe(200);
   const body = reply.json<{ code: string; data: Array<Record<string, unknown>> }>();
   expect(body.code).toBe('000000');

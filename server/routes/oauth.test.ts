@@ -1,24 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { accountById } from '../accounts';
 import { DEMO } from '../seed';
 import { LOAN_PRODUCTS_PATH } from './loans';
 import { MINI_APP_OAUTH_CLIENT, OAUTH_CLIENT_PATH, OAUTH_CONFIRM_PATH } from './miniapp';
 import { LOAN_BIND_CODES, LOAN_BIND_PATH, LOAN_OAUTH_CLIENT } from './oauth';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 let mobile: string;
 
 beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-  loginToken = createSession(app, DEMO.accountId);
-  mobile = accountById(app.db, DEMO.accountId)?.mobile ?? '';
-});
-
-afterAll(async () => {
-  await app.close();
+  mobile = accountById(standIn.app.db, DEMO.accountId)?.mobile ?? '';
 });
 
 function queryOf(address: unknown): URLSearchParams {
@@ -27,34 +19,34 @@ function queryOf(address: unknown): URLSearchParams {
 
 /** A fresh code of a client for the demo account, through its consent. */
 async function codeOf(client = LOAN_OAUTH_CLIENT): Promise<string> {
-  const asked = await app.inject({
+  const asked = await standIn.inject({
     url: OAUTH_CLIENT_PATH,
     query: { responseType: 'code', clientId: client.clientId, redirectUrl: client.redirectUrl },
-    headers: { loginToken },
+    headers: standIn.headers,
   });
   const first = queryOf(asked.json().data);
   if (first.get('code')) return first.get('code') ?? '';
-  const confirmed = await app.inject({
+  const confirmed = await standIn.inject({
     url: OAUTH_CONFIRM_PATH,
     query: { uuid: first.get('client_uuid') ?? '' },
-    headers: { loginToken },
+    headers: standIn.headers,
   });
   return queryOf(confirmed.json().data).get('code') ?? '';
 }
 
 const bind = (body: Record<string, string>) =>
-  app.inject({ method: 'POST', url: LOAN_BIND_PATH, payload: body }).then((r) => r.json());
+  standIn.inject({ method: 'POST', url: LOAN_BIND_PATH, payload: body }).then((r) => r.json());
 
 describe('the loan service’s authorisation', () => {
   it('asks the account first, then binds once per code and answers a working loan ticket', async () => {
-    const asked = await app.inject({
+    const asked = await standIn.inject({
       url: OAUTH_CLIENT_PATH,
       query: {
         responseType: 'code',
         clientId: LOAN_OAUTH_CLIENT.clientId,
         redirectUrl: LOAN_OAUTH_CLIENT.redirectUrl,
       },
-      headers: { loginToken },
+      headers: standIn.headers,
     });
     const pending = queryOf(asked.json().data);
     expect(pending.get('clientName')).toBe('畜禽活体抵押贷');
@@ -63,7 +55,10 @@ describe('the loan service’s authorisation', () => {
     const code = await codeOf();
     const reply = await bind({ appid: LOAN_OAUTH_CLIENT.clientId, authCode: code, mobileNo: mobile });
     expect(reply.code).toBe('000000');
-    const products = await app.inject({ url: LOAN_PRODUCTS_PATH, headers: { ticket: String(reply.data) } });
+    const products = await standIn.inject({
+      url: LOAN_PRODUCTS_PATH,
+      headers: { ticket: String(reply.data) },
+    });
     expect(products.json().code).toBe('000000');
 
     const again = await bind({ appid: LOAN_OAUTH_CLIENT.clientId, authCode: code, mobileNo: mobile });
@@ -71,7 +66,7 @@ describe('the loan service’s authorisation', () => {
   });
 
   it.each([
-    ['another app id', async () => ({ appid: 'OTHER', authCode: await codeOf(), mobileNo: mobile })],
+    ['another standIn.app id', async () => ({ appid: 'OTHER', authCode: await codeOf(), mobileNo: mobile })],
     [
       'a code of the mini-app client',
       async () => ({

@@ -1,7 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
-import { DEMO } from '../seed';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BUCKET_PATH,
   GET_POLICY_PATH,
@@ -10,23 +7,14 @@ import {
   clearUploadPosts,
   uploadPosts,
 } from './oss';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
+const standIn = standInFixture({ server: { faultAdmin: true, now: () => clock } });
 let clock = Date.UTC(2026, 11, 27, 2, 30, 0);
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true, now: () => clock });
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
 
 beforeEach(() => {
   clock = Date.UTC(2026, 11, 27, 2, 30, 0);
-  clearUploadPosts(app);
+  clearUploadPosts(standIn.app);
 });
 
 interface Policy {
@@ -41,8 +29,8 @@ interface Policy {
 
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8, 0xff, 0xd9]);
 
-async function askPolicy(files: unknown, token = loginToken) {
-  return app.inject({
+async function askPolicy(files: unknown, token = standIn.loginToken) {
+  return standIn.inject({
     method: 'POST',
     url: GET_POLICY_PATH,
     headers: { loginToken: token },
@@ -78,7 +66,7 @@ async function post(
   for (const [name, value] of fields) form.append(name, value);
   if (file) form.append('file', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), 'photo.jpg');
   const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return app.inject({
+  return standIn.inject({
     method: 'POST',
     url: BUCKET_PATH,
     headers: { 'content-type': request.headers.get('content-type') ?? '', ...headers },
@@ -137,20 +125,27 @@ describe('the bucket', () => {
     const reply = await post(fieldsOf(policy), PHOTO);
     expect(reply.statusCode).toBe(200);
     const id = policy.files[0].fileId;
-    const served = await app.inject({ url: `/api-gwr/gwr/file/${id}`, headers: { loginToken } });
+    const served = await standIn.inject({
+      url: `/api-gwr/gwr/file/${id}`,
+      headers: standIn.headers,
+    });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(Buffer.compare(served.rawPayload, PHOTO)).toBe(0);
-    expect((await app.inject({ url: `/api-gwr/gwr/file/${id}` })).statusCode).toBe(401);
-    expect(uploadPosts(app)).toEqual([
+    expect((await standIn.inject({ url: `/api-gwr/gwr/file/${id}` })).statusCode).toBe(401);
+    expect(uploadPosts(standIn.app)).toEqual([
       { status: 200, error: '', fileId: id, hasLoginToken: false, hasTenantId: false },
     ]);
   });
 
   it('notes which session headers a post carried', async () => {
     const policy = await policyFor('photo.jpg', PHOTO.length);
-    await post(fieldsOf(policy), PHOTO, { loginToken, tenantId: 't' });
-    expect(uploadPosts(app)[0]).toMatchObject({ status: 200, hasLoginToken: true, hasTenantId: true });
+    await post(fieldsOf(policy), PHOTO, { loginToken: standIn.loginToken, tenantId: 't' });
+    expect(uploadPosts(standIn.app)[0]).toMatchObject({
+      status: 200,
+      hasLoginToken: true,
+      hasTenantId: true,
+    });
   });
 
   type Case = [
@@ -226,9 +221,9 @@ describe('the bucket', () => {
       expect(reply.statusCode).toBe(status);
       expect(reply.headers['content-type']).toMatch(/^application\/xml/);
       expect(reply.body).toContain(`<Code>${code}</Code>`);
-      const served = await app.inject({
+      const served = await standIn.inject({
         url: `/api-gwr/gwr/file/${policy.files[0].fileId}`,
-        headers: { loginToken },
+        headers: standIn.headers,
       });
       expect(served.statusCode).toBe(404);
     },
@@ -240,9 +235,9 @@ describe('the bucket', () => {
     const other = Buffer.from(PHOTO).fill(0x11, 4, 12);
     const again = await post(fieldsOf(policy), other);
     expect(again.statusCode).toBe(409);
-    const served = await app.inject({
+    const served = await standIn.inject({
       url: `/api-gwr/gwr/file/${policy.files[0].fileId}`,
-      headers: { loginToken },
+      headers: standIn.headers,
     });
     expect(Buffer.compare(served.rawPayload, PHOTO)).toBe(0);
   });
@@ -251,7 +246,7 @@ describe('the bucket', () => {
     ['a JSON body', 'application/json', '{"key":"x"}'],
     ['a form with a broken boundary', 'multipart/form-data; boundary=zzz', '--zzz\r\nbroken'],
   ])('refuses %s', async (_case, type, payload) => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       method: 'POST',
       url: BUCKET_PATH,
       headers: { 'content-type': type },

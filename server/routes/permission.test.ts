@@ -1,26 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
-import { DEMO } from '../seed';
+import { describe, expect, it } from 'vitest';
 import { IDENTITY_AUTH_CODES } from './permission';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  token = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 const url = (identityCode: string) => `/api-gwr/gwr/identity/getUserAuthCodes/${identityCode}`;
 
 describe('getUserAuthCodes', () => {
   it.each(Object.keys(IDENTITY_AUTH_CODES))('answers the codes of %s', async (identityCode) => {
-    const reply = await app.inject({ url: url(identityCode), headers: { loginToken: token } });
+    const reply = await standIn.inject({
+      url: url(identityCode),
+      headers: standIn.headers,
+    });
     expect(reply.json()).toEqual({
       code: '000000',
       msg: expect.any(String),
@@ -40,12 +31,15 @@ describe('getUserAuthCodes', () => {
   });
 
   it.each(['UNKNOWN_IDENTITY', 'toString'])('refuses the identity code %j', async (identityCode) => {
-    const reply = await app.inject({ url: url(identityCode), headers: { loginToken: token } });
+    const reply = await standIn.inject({
+      url: url(identityCode),
+      headers: standIn.headers,
+    });
     expect(reply.json()).toMatchObject({ code: 'biz.400.100', data: null });
   });
 
   it('answers not logged in without a session', async () => {
-    const reply = await app.inject({ url: url('FARMER_IDENTITY') });
+    const reply = await standIn.inject({ url: url('FARMER_IDENTITY') });
     expect(reply.json()).toMatchObject({ code: 'biz.101.100', data: null });
   });
 });

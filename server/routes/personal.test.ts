@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountById } from '../accounts';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import { saveFile } from './file';
 import { BAD_SEX_MSG, NO_AVATAR_FILE_MSG, PATCH_ACCOUNT_PATH, UNKNOWN_FIELD_MSG } from './personal';
 import { NAME_ALREADY_SET_MSG, NAME_NOT_CHINESE_MSG } from './realname';
+import { standInFixture } from '../testing';
 
 const OTHER = 'personal-other-account';
 const PNG_ID = '7100000000000000001';
@@ -14,36 +13,41 @@ const LOAN_PNG_ID = '7100000000000000002';
 const SVG_ID = '7100000000000000003';
 const LOAD_PATH = '/api-gwr/api/scene/user/v1/user/loadUserInfo';
 
-let app: FastifyInstance;
-let token: string;
+const standIn = standInFixture();
 
 beforeAll(async () => {
-  app = await buildServer();
-  token = createSession(app, DEMO.accountId);
-  app.db
-    .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, ?, ?)')
-    .run(OTHER, '13900000077', '', null, JSON.stringify({ sex: '1', imgUrl: '', personName: '' }));
+  standIn.addAccount({ id: OTHER, mobile: '13900000077', profile: { sex: '1', imgUrl: '', personName: '' } });
   const body = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
-  saveFile(app.db, { id: PNG_ID, root: 'platform', contentType: 'image/png', body, isPublic: false });
-  saveFile(app.db, { id: LOAN_PNG_ID, root: 'loan', contentType: 'image/png', body, isPublic: false });
-  saveFile(app.db, { id: SVG_ID, root: 'platform', contentType: 'image/svg+xml', body, isPublic: false });
-});
-
-afterAll(async () => {
-  await app.close();
+  saveFile(standIn.app.db, { id: PNG_ID, root: 'platform', contentType: 'image/png', body, isPublic: false });
+  saveFile(standIn.app.db, {
+    id: LOAN_PNG_ID,
+    root: 'loan',
+    contentType: 'image/png',
+    body,
+    isPublic: false,
+  });
+  saveFile(standIn.app.db, {
+    id: SVG_ID,
+    root: 'platform',
+    contentType: 'image/svg+xml',
+    body,
+    isPublic: false,
+  });
 });
 
 function dataOf(id: string): Record<string, unknown> {
-  return accountById(app.db, id)?.profile ?? {};
+  return accountById(standIn.app.db, id)?.profile ?? {};
 }
 
 function reset(): void {
   const data = { ...dataOf(DEMO.accountId), sex: '1', imgUrl: '', personName: '' };
-  app.db.prepare('UPDATE accounts SET data = ? WHERE id = ?').run(JSON.stringify(data), DEMO.accountId);
+  standIn.app.db
+    .prepare('UPDATE accounts SET data = ? WHERE id = ?')
+    .run(JSON.stringify(data), DEMO.accountId);
 }
 
-async function patch(payload: unknown, loginToken = token) {
-  const reply = await app.inject({
+async function patch(payload: unknown, loginToken = standIn.loginToken) {
+  const reply = await standIn.inject({
     method: 'PATCH',
     url: PATCH_ACCOUNT_PATH,
     payload: payload as object,
@@ -104,7 +108,11 @@ describe("changing the caller's account", () => {
       msg: NAME_ALREADY_SET_MSG,
     });
     expect((await patch({ sex: '2', imgUrl: PNG_ID })).code).toBe(SUCCESS_CODE);
-    const reply = await app.inject({ method: 'GET', url: LOAD_PATH, headers: { loginToken: token } });
+    const reply = await standIn.inject({
+      method: 'GET',
+      url: LOAD_PATH,
+      headers: standIn.headers,
+    });
     expect((reply.json() as { data: unknown }).data).toMatchObject({
       personName: '王五',
       sex: '2',
@@ -119,7 +127,7 @@ describe("changing the caller's account", () => {
   });
 
   it("writes another caller's change into that caller's account only", async () => {
-    expect((await patch({ sex: '2' }, createSession(app, OTHER))).code).toBe(SUCCESS_CODE);
+    expect((await patch({ sex: '2' }, standIn.signIn(OTHER))).code).toBe(SUCCESS_CODE);
     expect(dataOf(OTHER).sex).toBe('2');
     expect(dataOf(DEMO.accountId).sex).toBe('1');
   });

@@ -1,33 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { accountById, updateAccount } from '../accounts';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
 import { NAME_ALREADY_SET_MSG, NAME_NOT_CHINESE_MSG, NAME_TOO_SHORT_MSG, SAVE_NAME_PATH } from './realname';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 function setName(name: string | null): void {
-  updateAccount(app.db, DEMO.accountId, { profile: { personName: name } });
+  updateAccount(standIn.app.db, DEMO.accountId, { profile: { personName: name } });
 }
 
 function nameOf(): unknown {
-  return accountById(app.db, DEMO.accountId)?.profile.personName;
+  return accountById(standIn.app.db, DEMO.accountId)?.profile.personName;
 }
 
-async function save(payload: unknown, token = loginToken) {
-  const reply = await app.inject({
+async function save(payload: unknown, token = standIn.loginToken) {
+  const reply = await standIn.inject({
     method: 'PATCH',
     url: SAVE_NAME_PATH,
     payload: payload as object,

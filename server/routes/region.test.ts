@@ -1,21 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { SUCCESS_CODE } from '../envelope';
-import { DEMO } from '../seed';
 import { BAD_AREA_CODE_MSG } from './region';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const standIn = standInFixture();
 
 type Node = {
   id: string;
@@ -28,9 +16,12 @@ type Node = {
 
 async function get(
   path: string,
-  token: string | null = loginToken,
+  token: string | null = standIn.loginToken,
 ): Promise<{ code: string; msg: string; data: unknown }> {
-  const reply = await app.inject({ url: `/api-gwr/${path}`, headers: token ? { loginToken: token } : {} });
+  const reply = await standIn.inject({
+    url: `/api-gwr/${path}`,
+    headers: token ? { loginToken: token } : {},
+  });
   return reply.json();
 }
 

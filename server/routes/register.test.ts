@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
-import { buildServer } from '../app';
 import { demoAccount } from '../seed';
 import { REGISTER_CODES, REGISTER_PATHS, passwordAcceptable } from './register';
 import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_CODES, SSO_PATHS } from './sso';
@@ -13,8 +11,9 @@ import {
   smsOutbox,
   ssoClock,
 } from './ssoStore';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 let now = 1_900_000_000_000;
 const printed: string[] = [];
 const { phone: demoPhone, password: demoPassword } = demoAccount();
@@ -31,14 +30,6 @@ interface Reply<T = unknown> {
   msg: string;
   data: T;
 }
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-});
-
-afterAll(async () => {
-  await app.close();
-});
 
 beforeEach(() => {
   vi.spyOn(ssoClock, 'now').mockImplementation(() => now);
@@ -57,7 +48,7 @@ async function post<T = unknown>(
   payload: Record<string, unknown>,
   token?: string,
 ): Promise<Reply<T>> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method: 'POST',
     url,
     payload,
@@ -68,27 +59,31 @@ async function post<T = unknown>(
 }
 
 async function captcha(scene: string): Promise<Record<string, string>> {
-  const reply = await app.inject({ method: 'POST', url: CAPTCHA_ISSUE_PATH, payload: { scene } });
+  const reply = await standIn.inject({ method: 'POST', url: CAPTCHA_ISSUE_PATH, payload: { scene } });
   const { data } = reply.json<Reply<{ sessionId: string; sig: string; token: string }>>();
   return { captchaSessionId: data.sessionId, captchaSig: data.sig, captchaToken: data.token };
 }
 
 async function lastCode(identity: string, purpose: string): Promise<string> {
-  const reply = await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: identity, purpose } });
+  const reply = await standIn.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: identity, purpose } });
   expect(reply.statusCode).toBe(200);
   return reply.json<Reply<{ code: string }>>().data.code;
 }
 
 /** The password twice, each encrypted with one fresh key, and the key's digest and sign. */
 async function sealed(clear: string, confirmation: string = clear) {
-  const key = VQPublicKeyModel.fromJson((await app.inject({ url: SSO_PATHS.publicKey })).json<Reply>().data);
+  const key = VQPublicKeyModel.fromJson(
+    (await standIn.inject({ url: SSO_PATHS.publicKey })).json<Reply>().data,
+  );
   const first = await encryptPassword(key, clear);
   const second = await encryptPassword(key, confirmation);
   return { first: first.password, second: second.password, pbkSha: first.pbkSha, sign: first.sign };
 }
 
 async function signIn(username: string, clear: string, withCaptcha = false): Promise<Reply<string>> {
-  const key = VQPublicKeyModel.fromJson((await app.inject({ url: SSO_PATHS.publicKey })).json<Reply>().data);
+  const key = VQPublicKeyModel.fromJson(
+    (await standIn.inject({ url: SSO_PATHS.publicKey })).json<Reply>().data,
+  );
   const body = await encryptPassword(key, clear);
   const slide = withCaptcha ? await captcha(CAPTCHA_SCENES.passwordLogin) : {};
   return post<string>(SSO_PATHS.passwordLogin, { username, ...body, ...slide, source: 'gwr_app_breed' });
@@ -153,7 +148,7 @@ describe('registration', () => {
 
     const reply = await register(mobile, 'Qinghe2026', code);
     expect(reply.code).toBe('000000');
-    const user = await app.inject({
+    const user = await standIn.inject({
       url: '/api-gwr/api/scene/user/v1/user/loadUserInfo',
       headers: { loginToken: reply.data },
     });
@@ -213,7 +208,10 @@ describe('registration', () => {
       // Past the growing wait between failed tries.
       now += 20_000;
     }
-    const voided = await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile, purpose: 'register' } });
+    const voided = await standIn.inject({
+      url: LAST_SMS_CODE_PATH,
+      query: { mobile, purpose: 'register' },
+    });
     expect(voided.statusCode).toBe(404);
     expect((await post(REGISTER_PATHS.verification, { mobile, verifyCode: code })).code).not.toBe('000000');
   });
@@ -284,10 +282,10 @@ describe('password recovery', () => {
     await askRegisterCode(mobile);
     const token = (await register(mobile, 'Qinghe2026', await lastCode(mobile, 'register'))).data;
     const address = `u${mobile}@example.com`;
-    const account = app.db.prepare('SELECT data FROM accounts WHERE mobile = ?').get(mobile) as {
+    const account = standIn.app.db.prepare('SELECT data FROM accounts WHERE mobile = ?').get(mobile) as {
       data: string;
     };
-    app.db
+    standIn.app.db
       .prepare('UPDATE accounts SET data = ? WHERE mobile = ?')
       .run(JSON.stringify({ ...JSON.parse(account.data), email: address }), mobile);
     expect(token).toBeTruthy();
@@ -320,7 +318,10 @@ describe("the signed-in user's password", () => {
     const mobile = freshPhone();
     await askRegisterCode(mobile);
     const token = (await register(mobile, 'Qinghe2026', await lastCode(mobile, 'register'))).data;
-    const current = await app.inject({ url: REGISTER_PATHS.currentUser, headers: { loginToken: token } });
+    const current = await standIn.inject({
+      url: REGISTER_PATHS.currentUser,
+      headers: { loginToken: token },
+    });
     expect(current.json<Reply<{ mobile: string }>>().data.mobile).toBe(mobile);
 
     const ask = async (identity: string) =>
@@ -363,7 +364,10 @@ describe("the signed-in user's mobile number and e-mail address", () => {
   }
 
   async function current(token: string): Promise<{ mobile: string; email: string | null }> {
-    const reply = await app.inject({ url: REGISTER_PATHS.currentUser, headers: { loginToken: token } });
+    const reply = await standIn.inject({
+      url: REGISTER_PATHS.currentUser,
+      headers: { loginToken: token },
+    });
     return reply.json<Reply<{ mobile: string; email: string | null }>>().data;
   }
 

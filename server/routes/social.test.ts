@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '../seed';
 import { REGISTER_PATHS } from './register';
 import {
@@ -13,9 +11,10 @@ import {
 } from './social';
 import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH } from './sso';
 import { SMS_RESEND_MS, smsOutbox, ssoClock } from './ssoStore';
+import { standInFixture } from '../testing';
 
 const [WECHAT, DINGTALK] = Object.keys(SOCIAL_APPS);
-let app: FastifyInstance;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 let now = 1_950_000_000_000;
 let sequence = 0;
 const logged: string[] = [];
@@ -25,14 +24,6 @@ interface Reply<T = unknown> {
   msg: string;
   data: T;
 }
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-});
-
-afterAll(async () => {
-  await app.close();
-});
 
 beforeEach(() => {
   vi.spyOn(ssoClock, 'now').mockImplementation(() => now);
@@ -56,7 +47,7 @@ function freshPhone(): string {
 }
 
 async function post<T = unknown>(url: string, payload: Record<string, unknown>): Promise<Reply<T>> {
-  const reply = await app.inject({ method: 'POST', url, payload });
+  const reply = await standIn.inject({ method: 'POST', url, payload });
   return reply.json<Reply<T>>();
 }
 
@@ -80,7 +71,10 @@ async function bindCode(mobile: string): Promise<string> {
     captchaToken: captcha.data.token,
   });
   expect(sent.code).toBe('000000');
-  const reply = await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile, purpose: 'bindPhone' } });
+  const reply = await standIn.inject({
+    url: LAST_SMS_CODE_PATH,
+    query: { mobile, purpose: 'bindPhone' },
+  });
   return reply.json<Reply<{ code: string }>>().data.code;
 }
 
@@ -88,7 +82,7 @@ const bind = (authCode: string, mobileNo: string, validCode: string, appid = WEC
   post<string>(REGISTER_PATHS.bindAndLogin, { appid, authCode, mobileNo, validCode });
 
 async function accountOf(token: string): Promise<{ mobile: string }> {
-  const reply = await app.inject({ url: REGISTER_PATHS.currentUser, headers: { loginToken: token } });
+  const reply = await standIn.inject({ url: REGISTER_PATHS.currentUser, headers: { loginToken: token } });
   return reply.json<Reply<{ mobile: string }>>().data;
 }
 
@@ -190,7 +184,7 @@ describe('binding a mobile number', () => {
     expect(await bind(second, other, await bindCode(other))).toMatchObject({
       code: SOCIAL_CODES.boundElsewhere[0],
     });
-    expect(app.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(other)).toBeUndefined();
+    expect(standIn.app.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(other)).toBeUndefined();
   });
 
   it.each([

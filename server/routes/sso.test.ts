@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
 import { buildServer } from '../app';
 import { DEMO, demoAccount } from '../seed';
@@ -16,19 +16,12 @@ import {
   smsOutbox,
   ssoClock,
 } from './ssoStore';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 let now = 1_800_000_000_000;
 const sent: Array<{ mobile: string; code: string }> = [];
 const { phone, password } = demoAccount();
-
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-});
-
-afterAll(async () => {
-  await app.close();
-});
 
 beforeEach(() => {
   vi.spyOn(ssoClock, 'now').mockImplementation(() => now);
@@ -48,26 +41,26 @@ interface Reply<T = unknown> {
 }
 
 async function post<T = unknown>(url: string, payload: Record<string, unknown>): Promise<Reply<T>> {
-  const reply = await app.inject({ method: 'POST', url, payload });
+  const reply = await standIn.inject({ method: 'POST', url, payload });
   expect(reply.statusCode).toBe(200);
   return reply.json<Reply<T>>();
 }
 
-async function captcha(scene: string, on: FastifyInstance = app): Promise<Record<string, string>> {
+async function captcha(scene: string, on: FastifyInstance = standIn.app): Promise<Record<string, string>> {
   const reply = await on.inject({ method: 'POST', url: CAPTCHA_ISSUE_PATH, payload: { appKey: 'k', scene } });
   const { data } = reply.json<Reply<{ sessionId: string; sig: string; token: string }>>();
   return { captchaSessionId: data.sessionId, captchaSig: data.sig, captchaToken: data.token };
 }
 
 async function passwordBody(username: string, clear: string): Promise<Record<string, unknown>> {
-  const key = (await app.inject({ url: SSO_PATHS.publicKey })).json<Reply>();
+  const key = (await standIn.inject({ url: SSO_PATHS.publicKey })).json<Reply>();
   const sealed = await encryptPassword(VQPublicKeyModel.fromJson(key.data), clear);
   return { username, ...sealed, source: 'gwr_app_breed' };
 }
 
 async function isSignedIn(token: unknown): Promise<boolean> {
   if (typeof token !== 'string') return false;
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     url: '/api-gwr/api/scene/user/v1/user/loadUserInfo',
     headers: { loginToken: token },
   });
@@ -76,8 +69,8 @@ async function isSignedIn(token: unknown): Promise<boolean> {
 
 describe('service key', () => {
   it('hands out a fresh key pair per request', async () => {
-    const first = (await app.inject({ url: SSO_PATHS.publicKey })).json<Reply<Record<string, string>>>();
-    const second = (await app.inject({ url: SSO_PATHS.publicKey })).json<Reply<Record<string, string>>>();
+    const first = (await standIn.inject({ url: SSO_PATHS.publicKey })).json<Reply<Record<string, string>>>();
+    const second = (await standIn.inject({ url: SSO_PATHS.publicKey })).json<Reply<Record<string, string>>>();
     expect(first.data).toEqual({
       publicKey: expect.stringMatching(/^MIIBIjAN[A-Za-z0-9+/=]+$/),
       pbkSha: expect.stringMatching(/^[0-9a-f]{64}$/),
@@ -115,7 +108,7 @@ describe('password sign-in', () => {
 
   it('demands the slide captcha after a mismatch, until a sign-in succeeds', async () => {
     const user = '13800000099';
-    app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
+    standIn.app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
     try {
       expect(await post(SSO_PATHS.passwordLogin, await passwordBody(user, 'wrong-password'))).toMatchObject({
         code: 'biz.258.132',
@@ -144,7 +137,7 @@ describe('password sign-in', () => {
       const again = { ...(await passwordBody(user, password)), ...triple };
       expect((await post(SSO_PATHS.passwordLogin, again)).code).toBe('000000');
     } finally {
-      app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
+      standIn.app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
     }
   });
 
@@ -198,8 +191,9 @@ describe('SMS code', () => {
     // Checked on the store: the sign-in limits of the route lock the number at the same count.
     await askCode(phone);
     const wrong = sent[0].code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < SMS_MAX_ATTEMPTS; i += 1) expect(checkSmsCode(app.db, phone, wrong)).toBe(false);
-    expect(checkSmsCode(app.db, phone, sent[0].code)).toBe(false);
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i += 1)
+      expect(checkSmsCode(standIn.app.db, phone, wrong)).toBe(false);
+    expect(checkSmsCode(standIn.app.db, phone, sent[0].code)).toBe(false);
     expect((await post(SSO_PATHS.smsLogin, { mobileNo: phone, validCode: sent[0].code })).code).toBe(
       'biz.141.610',
     );
@@ -207,7 +201,7 @@ describe('SMS code', () => {
 
   it('lets a test read the last code; the server of npm start has no such route', async () => {
     await askCode(phone);
-    const last = await app.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } });
+    const last = await standIn.inject({ url: LAST_SMS_CODE_PATH, query: { mobile: phone } });
     expect(last.json<Reply>().data).toEqual({ code: sent[0].code, expiresAt: now + SMS_CODE_TTL_MS });
     const plain = await buildServer();
     try {
@@ -223,7 +217,7 @@ describe('SMS code', () => {
 describe('limits on guessing', () => {
   it('locks an account after repeated mismatches, even for the right password, until the lock time passes', async () => {
     const user = '13800000098';
-    app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
+    standIn.app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
     const attempt = async (clear: string) => ({
       ...(await passwordBody(user, clear)),
       ...(await captcha(CAPTCHA_SCENES.passwordLogin)),
@@ -252,7 +246,7 @@ describe('limits on guessing', () => {
       now += 15 * 60_000;
       expect((await post(SSO_PATHS.passwordLogin, await attempt(password))).code).toBe('000000');
     } finally {
-      app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
+      standIn.app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
     }
   });
 
@@ -282,17 +276,17 @@ describe('limits on guessing', () => {
     ['encrypted password', { username: phone, password: 'A'.repeat(1025) }],
     ['captcha token', { username: phone, captchaToken: 't'.repeat(513) }],
   ])('refuses an over-long %s before anything is stored', async (_field, body) => {
-    const before = app.db.prepare('SELECT COUNT(*) AS n FROM sso_signin_failures').get();
+    const before = standIn.app.db.prepare('SELECT COUNT(*) AS n FROM sso_signin_failures').get();
     expect(await post(SSO_PATHS.passwordLogin, body)).toEqual({
       code: 'biz.400.100',
       msg: '请求参数过长',
       data: null,
     });
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM sso_signin_failures').get()).toEqual(before);
+    expect(standIn.app.db.prepare('SELECT COUNT(*) AS n FROM sso_signin_failures').get()).toEqual(before);
   });
 
   it('refuses a sign-in body over the small public limit unread', async () => {
-    const reply = await app.inject({
+    const reply = await standIn.inject({
       method: 'POST',
       url: SSO_PATHS.passwordLogin,
       payload: { username: phone, padding: 'x'.repeat(64 * 1024) },
@@ -307,11 +301,11 @@ describe('expensive work off the event loop', () => {
     const bodies = await Promise.all(Array.from({ length: 6 }, () => passwordBody('13900000077', 'guess')));
     const order: string[] = [];
     const logins = bodies.map((payload, index) =>
-      app
+      standIn.app
         .inject({ method: 'POST', url: SSO_PATHS.passwordLogin, payload, remoteAddress: `10.7.0.${index}` })
         .then(() => order.push('login')),
     );
-    const health = app.inject({ url: '/__stand-in/health' }).then(() => order.push('health'));
+    const health = standIn.inject({ url: '/__stand-in/health' }).then(() => order.push('health'));
     await Promise.all([...logins, health]);
     expect(order.indexOf('health')).toBeLessThan(order.lastIndexOf('login'));
   });
@@ -374,9 +368,9 @@ describe('logout', () => {
 
 describe('tenants and identities', () => {
   it("lists the account's tenants with their source", async () => {
-    const loginToken = createSession(app, DEMO.accountId);
+    const loginToken = standIn.signIn(DEMO.accountId);
     for (const suffix of [`/${DEMO.accountId}`, '/']) {
-      const reply = await app.inject({ url: SSO_PATHS.tenants + suffix, headers: { loginToken } });
+      const reply = await standIn.inject({ url: SSO_PATHS.tenants + suffix, headers: { loginToken } });
       expect(reply.json<Reply>()).toMatchObject({
         code: '000000',
         data: [
@@ -384,22 +378,25 @@ describe('tenants and identities', () => {
         ],
       });
     }
-    const other = await app.inject({
+    const other = await standIn.inject({
       url: `${SSO_PATHS.tenants}/1000000000000000099`,
       headers: { loginToken },
     });
     expect(other.json<Reply>().code).toBe('biz.258.403');
-    const anonymous = await app.inject({ url: `${SSO_PATHS.tenants}/${DEMO.accountId}` });
+    const anonymous = await standIn.inject({ url: `${SSO_PATHS.tenants}/${DEMO.accountId}` });
     expect(anonymous.json<Reply>().code).toBe('biz.101.100');
   });
 
   it('answers the identities held, and no data for an account that holds none', async () => {
     const url = '/api-gwr/gwr/identity/getUserIdentity';
-    const demo = await app.inject({ url, headers: { loginToken: createSession(app, DEMO.accountId) } });
-    expect(demo.json<Reply>().data).toEqual([{ identity: 'FARMER_IDENTITY', identityName: '养殖场(户)' }]);
-    const none = await app.inject({
+    const demo = await standIn.inject({
       url,
-      headers: { loginToken: createSession(app, '1000000000000000099') },
+      headers: { loginToken: standIn.signIn(DEMO.accountId) },
+    });
+    expect(demo.json<Reply>().data).toEqual([{ identity: 'FARMER_IDENTITY', identityName: '养殖场(户)' }]);
+    const none = await standIn.inject({
+      url,
+      headers: { loginToken: standIn.signIn('1000000000000000099') },
     });
     expect(none.json<Reply>()).toMatchObject({ code: '000000', data: null });
   });

@@ -1,22 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { LATEST_VERSION_PATH, PACKAGE_NAME, PACKAGE_PATH_PREFIX, md5Base64, packageBytes } from './update';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture({ server: { faultAdmin: true } });
 const PKG = `${PACKAGE_PATH_PREFIX}${PACKAGE_NAME}`;
 
-beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__stand-in/update/package', payload: { length: 1000 } });
-  await app.inject({ method: 'POST', url: '/__stand-in/update/faults', payload: {} });
+  await standIn.inject({ method: 'POST', url: '/__stand-in/update/package', payload: { length: 1000 } });
+  await standIn.inject({ method: 'POST', url: '/__stand-in/update/faults', payload: {} });
 });
 
 describe('the latest version', () => {
@@ -25,8 +17,8 @@ describe('the latest version', () => {
       { currentVersion: '1.10.0', digitalVersion: '20' },
       { currentVersion: '1.9.9', digitalVersion: '30' },
     ])
-      await app.inject({ method: 'POST', url: '/__stand-in/update/versions', payload: { record } });
-    const reply = await app.inject({ url: LATEST_VERSION_PATH, query: { appId: '526' } });
+      await standIn.inject({ method: 'POST', url: '/__stand-in/update/versions', payload: { record } });
+    const reply = await standIn.inject({ url: LATEST_VERSION_PATH, query: { appId: '526' } });
     const data = reply.json<{ data: Record<string, unknown> }>().data;
     expect(data.currentVersion).toBe('1.10.0');
     expect(String(data.packageUri)).toMatch(
@@ -35,10 +27,10 @@ describe('the latest version', () => {
   });
 
   it('answers no data for an unknown application or after the records are cleared', async () => {
-    const other = await app.inject({ url: LATEST_VERSION_PATH, query: { appId: '1' } });
+    const other = await standIn.inject({ url: LATEST_VERSION_PATH, query: { appId: '1' } });
     expect(other.json()).toMatchObject({ code: '000000', data: null });
-    await app.inject({ method: 'DELETE', url: '/__stand-in/update/versions' });
-    const cleared = await app.inject({ url: LATEST_VERSION_PATH, query: { appId: '526' } });
+    await standIn.inject({ method: 'DELETE', url: '/__stand-in/update/versions' });
+    const cleared = await standIn.inject({ url: LATEST_VERSION_PATH, query: { appId: '526' } });
     expect(cleared.json().data).toBeNull();
   });
 });
@@ -53,7 +45,7 @@ describe('the package', () => {
     ['GET', 'bytes=0-99', 206, 'bytes 0-99/1000', 100],
     ['GET', 'bytes=1000-', 416, 'bytes */1000', 0],
   ] as const)('%s range %s answers %i', async (method, range, status, contentRange, bodyLength) => {
-    const reply = await app.inject({ method, url: PKG, headers: range ? { range } : {} });
+    const reply = await standIn.inject({ method, url: PKG, headers: range ? { range } : {} });
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-range'] ?? null).toBe(contentRange);
     expect(reply.rawPayload.length).toBe(bodyLength);
@@ -66,29 +58,29 @@ describe('the package', () => {
   });
 
   it('switches its faults: whole reply to a range, no length, a wrong digest', async () => {
-    await app.inject({
+    await standIn.inject({
       method: 'POST',
       url: '/__stand-in/update/faults',
       payload: { ignoreRange: true, noLength: true, wrongMd5: true },
     });
-    const get = await app.inject({ url: PKG, headers: { range: 'bytes=500-' } });
+    const get = await standIn.inject({ url: PKG, headers: { range: 'bytes=500-' } });
     expect(get.statusCode).toBe(200);
     expect(get.rawPayload.length).toBe(1000);
     expect(get.headers['content-md5']).not.toBe(md5Base64(bytes));
-    const head = await app.inject({ method: 'HEAD', url: PKG });
+    const head = await standIn.inject({ method: 'HEAD', url: PKG });
     expect(head.headers['content-length']).toBeUndefined();
   });
 
   it('refuses a bad fault and notes the requests it answered', async () => {
-    const bad = await app.inject({
+    const bad = await standIn.inject({
       method: 'POST',
       url: '/__stand-in/update/faults',
       payload: { breakAfter: -1 },
     });
     expect(bad.statusCode).toBe(400);
-    await app.inject({ method: 'DELETE', url: '/__stand-in/update/requests' });
-    await app.inject({ url: PKG, headers: { range: 'bytes=10-' } });
-    const noted = await app.inject({ url: '/__stand-in/update/requests' });
+    await standIn.inject({ method: 'DELETE', url: '/__stand-in/update/requests' });
+    await standIn.inject({ url: PKG, headers: { range: 'bytes=10-' } });
+    const noted = await standIn.inject({ url: '/__stand-in/update/requests' });
     expect(noted.json().data).toEqual([{ method: 'GET', range: 'bytes=10-', status: 206 }]);
   });
 
