@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope';
+import { charLength } from './http';
 import { normalisePath, pathOnly } from './paths';
 
 /**
@@ -99,7 +100,7 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | str
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return '请求体必须是对象';
   const body = input as Record<string, unknown>;
   if (typeof body.path !== 'string' || !body.path.trim()) return 'path 不能为空';
-  if (body.path.length > MAX_PATTERN_LENGTH) return `path 不能超过 ${MAX_PATTERN_LENGTH} 个字符`;
+  if (charLength(body.path) > MAX_PATTERN_LENGTH) return `path 不能超过 ${MAX_PATTERN_LENGTH} 个字符`;
   const fault: Fault = {};
   const { delayMs, status, html, code, msg, body: raw, once } = body;
   if (delayMs !== undefined) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
+import { charLength } from '../http';
 import { CAPTCHA_SCENES } from './sso';
 import { createSsoTables, issueCaptcha, ssoClock } from './ssoStore';
 
@@ -69,7 +70,7 @@ export function readEvidence(body: unknown): SlideEvidence {
   const scene = typeof record.scene === 'string' ? record.scene : '';
   if (!KNOWN_SCENES.has(scene)) refuse(VENDOR_CODES.badScene);
   const appKey = record.appKey;
-  if (typeof appKey !== 'string' || appKey.trim() === '' || appKey.length > APP_KEY_LIMIT)
+  if (typeof appKey !== 'string' || appKey.trim() === '' || charLength(appKey) > APP_KEY_LIMIT)
     refuse(VENDOR_CODES.badSlide);
   const position = finite(record.position);
   const elapsedMs = finite(record.elapsedMs);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { ok } from '../envelope';
-import { bodyOf, refuse, textOf } from '../http';
+import { bodyOf, refuse, type FieldSchema, fieldsOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore } from '../resource';
 import { requireSession, withLogin } from '../session';
@@ -34,14 +34,24 @@ export function logUploadStore(db: Db): ResourceStore {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+const UPLOAD_FIELDS = {
+  fileName: {
+    type: 'text',
+    required: true,
+    max: 200,
+    otherKinds: 'absent',
+    messages: { missing: BAD_LOG_NAME_MSG, tooLong: BAD_LOG_NAME_MSG },
+  },
+  /** The archive in base64. */
+  content: { type: 'text', numbers: false, otherKinds: 'absent' },
+} as const satisfies FieldSchema;
+
 export function logRoutes(app: FastifyInstance): void {
   const store = logUploadStore(app.db);
   app.post(LOG_UPLOAD_PATH, withLogin, async (request) => {
     const { accountId } = requireSession(request);
-    const input = bodyOf(request);
-    const fileName = textOf(input, 'fileName');
-    if (fileName === '' || fileName.length > 200 || !fileName.endsWith('.zip')) refuse(BAD_LOG_NAME_MSG);
-    const content = typeof input.content === 'string' ? input.content : '';
+    const { fileName, content } = fieldsOf(bodyOf(request), UPLOAD_FIELDS);
+    if (!fileName.endsWith('.zip')) refuse(BAD_LOG_NAME_MSG);
     if (content === '' || content.length % 4 !== 0 || !BASE64.test(content)) refuse(BAD_LOG_ARCHIVE_MSG);
     const bytes = Buffer.from(content, 'base64');
     // A zip archive starts with a local file header, or is an empty archive's end record.

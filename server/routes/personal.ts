@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountById, updateAccount } from '../accounts';
 import { ok } from '../envelope';
-import { bodyOf, refuse, textOf } from '../http';
+import { bodyOf, refuse, textOf, charLength } from '../http';
 import { requireSession, withLogin } from '../session';
 import { findFile } from './file';
 import { SAVE_NAME_PATH, checkedPersonalName } from './realname';
@@ -42,7 +42,7 @@ export function personalRoutes(app: FastifyInstance): void {
     if ('imgUrl' in body) {
       const id = typeof body.imgUrl === 'string' ? body.imgUrl : '';
       const file =
-        id !== '' && id.length <= FILE_ID_MAX_LENGTH ? findFile(app.db, 'platform', id) : undefined;
+        id !== '' && charLength(id) <= FILE_ID_MAX_LENGTH ? findFile(app.db, 'platform', id) : undefined;
       if (!file || !AVATAR_TYPES.has(file.contentType)) refuse(NO_AVATAR_FILE_MSG);
       change.imgUrl = id;
     }
