@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG } from '../envelope';
-import { refuse } from '../http';
+import { fieldsOf, objectOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore } from '../resource';
 import { NotLoggedInError, headerText, requireBankSession, requireSession } from '../session';
@@ -224,10 +224,10 @@ function seedFiles(db: Db): void {
   });
 }
 
+const ID_FIELDS = { id: { type: 'text', required: true, messages: { missing: 'id 不能为空' } } } as const;
+
 function idOf(request: FastifyRequest): string {
-  const id = String((request.params as { id?: unknown }).id ?? '').trim();
-  if (!id) refuse('id 不能为空');
-  return id;
+  return fieldsOf(objectOf(request.params), ID_FIELDS).id;
 }
 
 function send(reply: FastifyReply, file: StoredFile): FastifyReply {

@@ -87,11 +87,12 @@ function refuse(message: string): never {
 
 /** A whole number between the bounds; the fallback when absent. */
 function boundedInteger(input: Input, key: string, fallback: number, min: number, max: number): number {
-  const text = textOf(input, key);
-  if (text === '') return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value < min || value > max) refuse(`${key} 必须是 ${min} 到 ${max} 之间的整数`);
-  return value;
+  const message = `${key} 必须是 ${min} 到 ${max} 之间的整数`;
+  const read = readFields(input, {
+    [key]: { type: 'integer', min, max, messages: { invalid: message, notAllowed: message } },
+  });
+  if (!read.ok) refuse(read.refusal.msg);
+  return read.fields[key] ?? fallback;
 }
 
 /** A coordinate in degrees within the bounds; refused when absent or not a number. */

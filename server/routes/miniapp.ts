@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { strToU8, zipSync } from 'fflate';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
-import { queryOf, textOf } from '../http';
+import { objectOf, queryOf, textOf } from '../http';
 import { accountById, personNameOf } from '../accounts';
 import { escapeHtml, frameAncestors, originOf, pageDocument, twinOrigin } from '../pages';
 import { joinPath, ROOTS } from '../paths';
@@ -283,7 +283,7 @@ function recordOf(predicate: (record: MiniAppRecord) => boolean): MiniAppRecord 
 }
 
 function paramOf(request: FastifyRequest, key: string): string {
-  return String((request.params as Record<string, unknown>)[key] ?? '').trim();
+  return textOf(objectOf(request.params), key);
 }
 
 /** An address of the client's redirect with a "#" route and the query. */

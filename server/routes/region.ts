@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
+import { objectOf, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { withLogin } from '../session';
@@ -58,7 +59,7 @@ export function divisionStore(db: Db): ResourceStore {
 
 /** The 12-digit code of the path: up to 12 digits, padded with zeros. */
 function codeOf(request: FastifyRequest): string {
-  const raw = String((request.params as { areaCode?: unknown }).areaCode ?? '').trim();
+  const raw = textOf(objectOf(request.params), 'areaCode');
   if (!/^\d{2,12}$/.test(raw)) throw new BusinessError(BAD_REQUEST_CODE, BAD_AREA_CODE_MSG);
   return fullCode(raw);
 }
