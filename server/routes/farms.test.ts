@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
 import { DEMO } from '../seed';
 import { hashPassword } from '../db';
 import { BAD_REQUEST_CODE } from '../envelope';
@@ -16,8 +14,11 @@ import {
   NOT_FARM_STAFF_CODE,
   farmOfAccount,
 } from './farms';
+import { type StandIn, standInFixture } from '../testing';
 
-let app: FastifyInstance;
+const standIn = standInFixture({ server: { faultAdmin: true } });
+/** The server the helpers talk to: the file's, or the fresh one of the staff operations. */
+let current: StandIn = standIn;
 let demoToken: string;
 let colleagueToken: string;
 let outsiderToken: string;
@@ -25,14 +26,9 @@ let outsiderToken: string;
 const SECOND = DEMO_MEMBER_FARMS[0];
 
 beforeAll(async () => {
-  app = await buildServer({ faultAdmin: true });
-  demoToken = createSession(app, DEMO.accountId);
-  colleagueToken = createSession(app, DEMO_FARM_COLLEAGUE.accountId);
-  outsiderToken = createSession(app, '1000000000000000099');
-});
-
-afterAll(async () => {
-  await app.close();
+  demoToken = standIn.loginToken;
+  colleagueToken = standIn.signIn(DEMO_FARM_COLLEAGUE.accountId);
+  outsiderToken = standIn.signIn('1000000000000000099');
 });
 
 type Body = { code: string; msg: string; data: unknown };
@@ -44,7 +40,13 @@ async function call(
   query = {},
   payload?: Record<string, unknown>,
 ) {
-  const reply = await app.inject({ method, url, query, payload, headers: loginToken ? { loginToken } : {} });
+  const reply = await current.inject({
+    method,
+    url,
+    query,
+    payload,
+    headers: loginToken ? { loginToken } : {},
+  });
   expect(reply.statusCode).toBe(200);
   return reply.json<Body>();
 }
@@ -128,7 +130,7 @@ describe('leaving a farm', () => {
   it('refuses the administrator and an outsider, and takes a member off the staff with its roles', async () => {
     expect((await call('DELETE', leave(DEMO.registerCode), demoToken)).code).toBe(ADMIN_CANNOT_LEAVE_CODE);
     expect((await call('DELETE', leave(SECOND.registerCode), outsiderToken)).code).toBe(NOT_FARM_STAFF_CODE);
-    expect(farmOfAccount(app.db, DEMO.accountId, DEMO.farmId)).toBeDefined();
+    expect(farmOfAccount(standIn.app.db, DEMO.accountId, DEMO.farmId)).toBeDefined();
 
     expect((await call('DELETE', leave(SECOND.registerCode), demoToken)).code).toBe('000000');
     expect(ids(await list(demoToken))).not.toContain(SECOND.id);
@@ -168,20 +170,22 @@ describe('staff operations, for the administrator only', () => {
       roles: person.roleResDtoList.map((r) => r.code),
     }));
 
+  // A database of its own: the operations change the seeded staff.
+  const fresh = standInFixture({ server: { faultAdmin: true } });
   beforeAll(async () => {
-    await app.close();
-    app = await buildServer({ faultAdmin: true });
-    demoToken = createSession(app, DEMO.accountId);
-    colleagueToken = createSession(app, DEMO_FARM_COLLEAGUE.accountId);
-    outsiderToken = createSession(app, OUTSIDER.id);
-    app.db
-      .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, NULL, ?)')
-      .run(
-        OUTSIDER.id,
-        OUTSIDER.mobile,
-        hashPassword('Outsider@2026'),
-        JSON.stringify({ personName: OUTSIDER.name }),
-      );
+    current = fresh;
+    demoToken = fresh.loginToken;
+    colleagueToken = fresh.signIn(DEMO_FARM_COLLEAGUE.accountId);
+    outsiderToken = fresh.signIn(OUTSIDER.id);
+    fresh.addAccount({
+      id: OUTSIDER.id,
+      mobile: OUTSIDER.mobile,
+      passwordHash: hashPassword('Outsider@2026'),
+      profile: { personName: OUTSIDER.name },
+    });
+  });
+  afterAll(() => {
+    current = standIn;
   });
 
   it('offers the farm roles', async () => {
