@@ -96,6 +96,11 @@ describe('checking the lists of tags', () => {
     ['empty', [], '请选择耳标'],
     ['a short number', ['12345'], '耳标号格式不正确：12345'],
     ['a number', [133010210000001], '耳标号格式不正确'],
+    [
+      'a long text of emoji, echoed by whole characters',
+      ['🐖'.repeat(25)],
+      `耳标号格式不正确：${'🐖'.repeat(20)}…`,
+    ],
     ['1001 numbers', Array.from({ length: 1001 }, (_, i) => String(133010210000001 + i)), TOO_MANY_TAGS_MSG],
   ])('refuses a list of numbers that is %s', (_name, value, message) => {
     expect(() => tagListOf({ earTagIds: value }, 'earTagIds')).toThrow(message);

@@ -1,6 +1,6 @@
 import { findShorthand, groupToList, SHORTHAND_SEPARATOR } from '../../src/eartags/shorthand';
 import { BAD_REQUEST_CODE, BusinessError } from '../envelope';
-import { type Input } from '../http';
+import { charLength, type Input } from '../http';
 
 /** The rules of the ear-tag management requests: limits, refusal texts, and the reading of lists of tag numbers. */
 
@@ -46,7 +46,8 @@ export function badRequest(message: string): BusinessError {
 /** A shortened echo of a bad value for a message. */
 export function shown(value: unknown): string {
   const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-  return text.length > 20 ? `${text.slice(0, 20)}…` : text;
+  // Cut by characters, so an emoji is never halved into a broken one.
+  return charLength(text) > 20 ? `${Array.from(text).slice(0, 20).join('')}…` : text;
 }
 
 /** The numbers of a list of tag numbers, repeats dropped: a list of 1 to 1000 numbers of 15 digits. */
