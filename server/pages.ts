@@ -44,6 +44,18 @@ export function pageDocument(parts: PageParts): string {
   });
 }
 
+/** A page with its title as heading above the body, and its own script after it. */
+export function headedPage(parts: PageParts & { script?: string }): string {
+  return pageDocument({
+    ...parts,
+    body: `<main>
+<h1>${parts.title}</h1>
+${parts.body}
+</main>
+${parts.script ? `<script>${parts.script}</script>` : ''}`,
+  });
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,

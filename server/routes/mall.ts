@@ -5,7 +5,7 @@ import { bodyOf, refuse, textOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { ResourceStore } from '../resource';
 import { requireSession, withLogin } from '../session';
-import { framable, htmlPage, pageDocument } from '../pages';
+import { framable, headedPage, htmlPage } from '../pages';
 import { WEB_PAGES } from './webPaths';
 
 /**
@@ -70,16 +70,7 @@ const STYLE = `
 `;
 
 function page(title: string, body: string, script = ''): string {
-  return pageDocument({
-    title,
-    style: STYLE,
-    headScripts: [WEB_PAGES.bridge],
-    body: `<main>
-<h1>${title}</h1>
-${body}
-</main>
-${script ? `<script>${script}</script>` : ''}`,
-  });
+  return headedPage({ title, style: STYLE, headScripts: [WEB_PAGES.bridge], body, script });
 }
 
 /** The binding page: the token from the app, then the state; a grant ends with "vqAuthSuccess". */

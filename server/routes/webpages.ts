@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml, framable, htmlPage, pageDocument, scriptJson } from '../pages';
+import { escapeHtml, framable, headedPage, htmlPage, pageDocument, scriptJson } from '../pages';
 import { ARTICLES } from './articles';
 import { APP_SCRIPT, ARTICLE_SCRIPT, H5_BRIDGE, PARTNER_SCRIPT } from './h5Scripts';
 import { BENCH_SCRIPT, BRIDGE_SCRIPT, CHANNELS_SCRIPT } from './webPageScripts';
@@ -34,16 +34,7 @@ const STYLE = `
 `;
 
 function page(title: string, body: string, script = ''): string {
-  return pageDocument({
-    title,
-    style: STYLE,
-    headScripts: [WEB_PAGES.bridge],
-    body: `<main>
-<h1>${title}</h1>
-${body}
-</main>
-${script ? `<script>${script}</script>` : ''}`,
-  });
+  return headedPage({ title, style: STYLE, headScripts: [WEB_PAGES.bridge], body, script });
 }
 
 const PLAIN_PAGE = page(
