@@ -20,37 +20,23 @@ interface TagPage {
 }
 
 async function lookup(body: Record<string, unknown>): Promise<{ code: string; msg: string; data: TagPage }> {
-  const reply = await standIn.inject({
-    method: 'POST',
-    url: EAR_TAG_BY_BIZ_TYPE_PATH,
-    payload: body,
-    headers: standIn.headers,
-  });
-  return reply.json();
+  return standIn.post<TagPage>(EAR_TAG_BY_BIZ_TYPE_PATH, body);
 }
 
 const [demoSeed] = EAR_TAG_SEEDS;
 
 describe('ear-tag counts', () => {
   it("counts a farm's tags by state", async () => {
-    const reply = await standIn.inject({
-      url: EAR_TAG_STATUS_NUMBER_PATH,
-      query: { curFarmId: DEMO.farmId },
-      headers: standIn.headers,
-    });
+    const reply = await standIn.get(EAR_TAG_STATUS_NUMBER_PATH, { curFarmId: DEMO.farmId });
     const [unUserNum, userNum, cancelNum, outNum] = demoSeed.counts;
-    expect(reply.json()).toMatchObject({ code: '000000', data: { unUserNum, userNum, cancelNum, outNum } });
+    expect(reply).toMatchObject({ code: '000000', data: { unUserNum, userNum, cancelNum, outNum } });
   });
 
   it.each([['3000000000000009999'], ['0'], ['']])(
     "refuses farm %j, which is not the user's",
     async (farmId) => {
-      const reply = await standIn.inject({
-        url: EAR_TAG_STATUS_NUMBER_PATH,
-        query: { curFarmId: farmId },
-        headers: standIn.headers,
-      });
-      expect(reply.json()).toMatchObject({ code: 'biz.400.101', msg: NOT_YOUR_FARM_MSG });
+      const reply = await standIn.get(EAR_TAG_STATUS_NUMBER_PATH, { curFarmId: farmId });
+      expect(reply).toMatchObject({ code: 'biz.400.101', msg: NOT_YOUR_FARM_MSG });
     },
   );
 });

@@ -73,11 +73,8 @@ describe('market prices', () => {
 
   it('needs a session, for the prices and the kinds', async () => {
     expect((await prices({ areaCode: '450000000000', kind: 'PIG' }, 'nope')).code).toBe(NOT_LOGGED_IN_CODE);
-    const kinds = await standIn.inject({
-      url: MARKET_KINDS_PATH,
-      headers: standIn.headers,
-    });
-    expect(kinds.json().data.map((k: { name: string }) => k.name)).toEqual(['生猪', '仔猪', '玉米', '豆粕']);
+    const kinds = await standIn.get<Array<{ name: string }>>(MARKET_KINDS_PATH);
+    expect(kinds.data.map((k: { name: string }) => k.name)).toEqual(['生猪', '仔猪', '玉米', '豆粕']);
     const none = await standIn.inject({ url: MARKET_KINDS_PATH });
     expect(none.json().code).toBe(NOT_LOGGED_IN_CODE);
   });
