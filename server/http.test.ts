@@ -101,6 +101,7 @@ describe('declared fields', () => {
     exact: { type: 'integer', texts: false },
     area: { type: 'number' },
     open: { type: 'boolean' },
+    only: { type: 'text', lists: 'refuse' },
   } as const satisfies FieldSchema;
 
   it.each([
@@ -117,6 +118,7 @@ describe('declared fields', () => {
     ['a number as text where only numbers go', { name: 'a', exact: '12' }, 'exact 必须是整数'],
     ['a word for a number', { name: 'a', area: 'wide' }, 'area 必须是数字'],
     ['a word for a boolean', { name: 'a', open: 'yes' }, 'open 格式错误'],
+    ['a list where one value goes', { name: 'a', only: ['x'] }, 'only 格式错误'],
   ])('refuses %s', (_case, input, message) => {
     expect(readFields(input, SCHEMA)).toEqual({
       ok: false,
@@ -137,6 +139,7 @@ describe('declared fields', () => {
         exact: undefined,
         area: undefined,
         open: undefined,
+        only: '',
       },
     ],
     [
@@ -150,12 +153,30 @@ describe('declared fields', () => {
         area: '2.5',
         open: 'false',
       },
-      { name: '🐖🐄牧场', note: '🐖牛羊', kind: 'shop', count: 12, exact: 3, area: 2.5, open: false },
+      {
+        name: '🐖🐄牧场',
+        note: '🐖牛羊',
+        kind: 'shop',
+        count: 12,
+        exact: 3,
+        area: 2.5,
+        open: false,
+        only: '',
+      },
     ],
     [
       'a number where a text goes, blanks as absent',
       { name: 1234, note: ' ', count: '', open: true },
-      { name: '1234', note: null, kind: '', count: undefined, exact: undefined, area: undefined, open: true },
+      {
+        name: '1234',
+        note: null,
+        kind: '',
+        count: undefined,
+        exact: undefined,
+        area: undefined,
+        open: true,
+        only: '',
+      },
     ],
   ])('reads %s', (_case, input, fields) => {
     expect(readFields(input, SCHEMA)).toEqual({ ok: true, fields });

@@ -64,6 +64,8 @@ export interface FieldMessages {
 interface FieldBase {
   required?: boolean;
   messages?: FieldMessages;
+  /** "refuse" refuses a list where one value goes; otherwise a list reads as its first value (a repeated query parameter). */
+  lists?: 'first' | 'refuse';
 }
 
 export interface TextField extends FieldBase {
@@ -201,7 +203,7 @@ export function readFields<S extends FieldSchema>(input: Input, schema: S): Fiel
   const fields: Record<string, unknown> = {};
   try {
     for (const [key, spec] of Object.entries(schema)) {
-      const raw = firstOf(input, key);
+      const raw = spec.lists === 'refuse' ? input[key] : firstOf(input, key);
       fields[key] =
         spec.type === 'text'
           ? readText(key, spec, raw)

@@ -105,6 +105,8 @@ describe('checking a filing', () => {
     ['no farm name', { farmName: '' }, '请输入养殖场名称'],
     ['a one-character name', { farmName: '猪' }, '养殖场名称需在2个字以上'],
     ['a name too long', { farmName: '猪'.repeat(51) }, '养殖场名称过长'],
+    ['a name sent as a list', { farmName: ['青禾猪场'] }, 'farmName 格式错误'],
+    ['a species sent as text', { breedingType: '1' }, 'breedingType 必须是整数'],
     ['no species', { breedingType: null }, '请选择养殖畜种'],
     ['no animal kinds for cattle', { breedingType: 2 }, '请选择畜种种类'],
     [

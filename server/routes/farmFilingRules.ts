@@ -127,11 +127,20 @@ export const LABELS: Partial<Record<(typeof TEXT_KEYS)[number], string>> = {
 const FILING_FIELDS: FieldSchema = Object.fromEntries([
   ...TEXT_KEYS.map((key): [string, FieldSpec] => [
     key,
-    { type: 'text', max: MAX_LENGTH[key], blank: 'null', messages: { tooLong: `${LABELS[key] ?? key}过长` } },
+    {
+      type: 'text',
+      max: MAX_LENGTH[key],
+      blank: 'null',
+      lists: 'refuse',
+      messages: { tooLong: `${LABELS[key] ?? key}过长` },
+    },
   ]),
-  ...INTEGER_KEYS.map((key): [string, FieldSpec] => [key, { type: 'integer', texts: false }]),
-  ...REAL_KEYS.map((key): [string, FieldSpec] => [key, { type: 'number', texts: false }]),
-  ['isBusinessRegister', { type: 'boolean', texts: false }],
+  ...INTEGER_KEYS.map((key): [string, FieldSpec] => [
+    key,
+    { type: 'integer', texts: false, lists: 'refuse' },
+  ]),
+  ...REAL_KEYS.map((key): [string, FieldSpec] => [key, { type: 'number', texts: false, lists: 'refuse' }]),
+  ['isBusinessRegister', { type: 'boolean', texts: false, lists: 'refuse' }],
 ]);
 
 /** The fields of a filing as sent, each of its kind; the company marker "无"/"-1" reads as no company. */
