@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { BusinessError, NO_FARM_CODE } from './envelope';
+
 import { type Input, type PageRequest, pageOf, refuse, textOf } from './http';
 import type { Filter, QueryOptions } from './resource';
-import { farmOfAccount } from './routes/farms';
-import { requireSession } from './session';
+import { ownFarm } from './routes/farms';
 
 /**
  * The platform's list query, learnt once: "qp-<column>-eq", "-ge", "-le" and "-like" filter declared columns,
@@ -91,10 +90,7 @@ export function readListQuery(input: Input, grammar: ListGrammar): ListQuery {
 
 /** The farm id, which must name one of the signed-in account's farms; otherwise the request is refused. */
 export function requireOwnFarm(request: FastifyRequest, farmId: string): string {
-  const session = requireSession(request);
-  if (farmId === '' || !farmOfAccount(request.server.db, session.accountId, farmId))
-    throw new BusinessError(NO_FARM_CODE, NOT_YOUR_FARM_RECORDS_MSG);
-  return farmId;
+  return ownFarm(request, farmId, NOT_YOUR_FARM_RECORDS_MSG);
 }
 
 /** A list query that must name one of the signed-in account's farms in the grammar's farm column. */

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, createSession } from '../app';
+import { describe, expect, it } from 'vitest';
 import { DEMO, DEMO_FARM_HEADERS } from '../seed';
 import { DEMO_MEMBER_FARMS } from './farms';
 import {
@@ -19,19 +17,10 @@ import {
   UPLOAD_LIMIT_DAYS,
 } from './recordbooksAttachments';
 import { PENS_PATH, PEN_SEEDS } from './recordbooksPens';
+import { standInFixture } from '../testing';
 
-let app: FastifyInstance;
-let loginToken: string;
+const standIn = standInFixture({ server: { now: () => NOW } });
 const NOW = Date.UTC(2026, 11, 27, 4);
-
-beforeAll(async () => {
-  app = await buildServer({ now: () => NOW });
-  loginToken = createSession(app, DEMO.accountId);
-});
-
-afterAll(async () => {
-  await app.close();
-});
 
 type Reply = { code: string; msg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -40,10 +29,10 @@ async function call(
   url: string,
   input: Record<string, unknown> = {},
 ): Promise<Reply> {
-  const reply = await app.inject({
+  const reply = await standIn.inject({
     method,
     url,
-    headers: { loginToken, ...DEMO_FARM_HEADERS },
+    headers: { loginToken: standIn.loginToken, ...DEMO_FARM_HEADERS },
     ...(method === 'GET' ? { query: input as Record<string, string> } : { payload: input }),
   });
   return reply.json();

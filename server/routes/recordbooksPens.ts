@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { RECORDBOOK_PATHS } from '../../src/core/contract/recordbooks';
 import type { Db } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
-import { bodyOf, numberPage, queryOf, refuse, textOf, type Input } from '../http';
+import { bodyOf, fieldsOf, numberPage, queryOf, refuse, textOf, type FieldSchema, type Input } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { type ResourceRecord, ResourceStore } from '../resource';
 import { type ListGrammar, readFarmListQuery, requireOwnFarm } from '../resourceQuery';
@@ -55,11 +55,18 @@ export function penTypeOf(input: Input): number | null {
   return Number(text);
 }
 
+const NAME_FIELDS = {
+  name: {
+    type: 'text',
+    required: true,
+    max: PEN_NAME_MAX,
+    otherKinds: 'absent',
+    messages: { missing: '请输入圈舍名称', tooLong: `圈舍名称不能超过${PEN_NAME_MAX}个字` },
+  },
+} as const satisfies FieldSchema;
+
 function nameOf(input: Input): string {
-  const name = textOf(input, 'name');
-  if (name === '') refuse('请输入圈舍名称');
-  if (name.length > PEN_NAME_MAX) refuse(`圈舍名称不能超过${PEN_NAME_MAX}个字`);
-  return name;
+  return fieldsOf(input, NAME_FIELDS).name;
 }
 
 function penJson(row: ResourceRecord): Record<string, unknown> {
