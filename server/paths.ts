@@ -8,6 +8,8 @@ export const ROOTS = {
   open: '/oapi/api/open/v1/',
   /** Loan platform: its root is "/" and its paths begin "api/qox/". */
   loan: '/api/qox/',
+  /** The loan platform's own root, for its services outside "api/qox/" (its sign-in). */
+  loanHost: '/',
 } as const;
 
 /** Path prefixes that belong to services; anything else may be a page of the client. */
@@ -37,6 +39,29 @@ export function pathOnly(url: string): string {
 /** Joins a root and a path the way the client does: one "/" between, none doubled. */
 export function joinPath(root: string, path: string): string {
   return normalisePath(`${root}/${path}`);
+}
+
+/**
+ * The route path that serves a path of the client's contract on a service root. The contract writes a path as the
+ * client sends it from its centre's base, so a path may begin with the root's own last segments (the loan root
+ * "/api/qox/" is the loan centre's "/" followed by "api/qox/"; "api/sys-gwr/notice/list" on the platform's system
+ * root): those are written once. "{name}" parts are the router's ":name", and the "/" that ends a path followed by
+ * an id is left to the route that adds the id's part.
+ */
+export function servedPath(root: string, path: string): string {
+  const rootSegments = root.split('/').filter(Boolean);
+  const pathSegments = path
+    .replace(/\{(\w+)\}/g, ':$1')
+    .split('/')
+    .filter(Boolean);
+  let overlap = Math.min(rootSegments.length, pathSegments.length);
+  while (overlap > 0 && !sameSegments(rootSegments.slice(-overlap), pathSegments.slice(0, overlap)))
+    overlap -= 1;
+  return joinPath(root, pathSegments.slice(overlap).join('/')).replace(/(.)\/$/, '$1');
+}
+
+function sameSegments(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((segment, i) => segment === b[i]);
 }
 
 export function isApiPath(path: string): boolean {

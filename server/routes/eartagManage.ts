@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { EARTAG_PATHS } from '../../src/core/contract';
 import { newId } from '../db';
 import { BusinessError, NO_FARM_CODE, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import {
@@ -12,7 +13,7 @@ import {
   textPage,
   type Input,
 } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { joinPath, ROOTS, servedPath } from '../paths';
 import { type Filter, ResourceStore } from '../resource';
 import { headerText, requireSession, withLogin } from '../session';
 import { NOT_YOUR_FARM_MSG } from './eartags';
@@ -50,16 +51,14 @@ export { BATCH_SEEDS, MANAGE_SEED_IDS } from './eartagManageStore';
  * anything is changed, and at most 1000 tags travel in one request.
  */
 
-const path = (relative: string): string => joinPath(ROOTS.platform, relative);
-
-export const CANCEL_APPLY_PATH = path('gwr/earTagCancellationApply');
-export const CANCEL_LIMIT_PATH = path('gwr/earTagCancellationApply/config/earTagLimit');
-export const CANCEL_BATCH_PATH = path('gwr/earTagCancellationRecord/batch');
-export const WEAR_RECORD_PATH = path('gwr/earTagBatchWearRecord');
-export const WEAR_VALIDATE_PATH = path('gwr/earTagBatchWearRecord/validate/earTags');
-export const CHANGE_MULTIPLE_PATH = path('gwr/earTagChangeRecord/multiple');
-export const RECEIVE_RECORD_PATH = path('gwr/earTagReceiveRecord');
-export const BATCH_ARCHIVES_PATH = path('gwr/registerBatchArchives');
+export const CANCEL_APPLY_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.cancelApply);
+export const CANCEL_LIMIT_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.cancelLimit);
+export const CANCEL_BATCH_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.cancelBatch);
+export const WEAR_RECORD_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.wearRecord);
+export const WEAR_VALIDATE_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.wearValidate);
+export const CHANGE_MULTIPLE_PATH = joinPath(ROOTS.platform, 'gwr/earTagChangeRecord/multiple');
+export const RECEIVE_RECORD_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.receiveRecord);
+export const BATCH_ARCHIVES_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.batchArchives);
 
 // ---- the farm of a request ----
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { EARTAG_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, integerOf, pageOf, queryOf, textOf, textPage } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { type Filter, ResourceStore } from '../resource';
 import { DEMO } from '../seed';
 import { withLogin } from '../session';
@@ -13,11 +14,8 @@ import { DEMO_MEMBER_FARMS, ownFarm } from './farms';
  * the number. Every route needs a platform session and answers only for a farm of the signed-in account.
  */
 
-export const EAR_TAG_STATUS_NUMBER_PATH = joinPath(ROOTS.platform, 'gwr/earTagInfo/status/number');
-export const EAR_TAG_BY_BIZ_TYPE_PATH = joinPath(
-  ROOTS.platform,
-  'gwr/earTagInfo/eartag/getEarTagInfoByBizType',
-);
+export const EAR_TAG_STATUS_NUMBER_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.statusNumber);
+export const EAR_TAG_BY_BIZ_TYPE_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.byBizType);
 
 /** Tag states: 0 unused, 1 worn, 2 cancelled, 3 left the farm. */
 export const EAR_TAG_STATUSES = [0, 1, 2, 3] as const;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { FARM_FILING_PATHS, FARM_WIZARD_PATHS } from '../../src/core/contract';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { objectOf, pageOf, queryOf, refuse, requireBody, textOf, textPage } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { type Filter, type ResourceRecord } from '../resource';
 import { headerText, requireSession, withLogin } from '../session';
 import { NOT_FARM_ADMIN_CODE, NOT_FARM_ADMIN_MSG, farmStores } from './farms';
@@ -16,16 +17,16 @@ import { NOT_FARM_ADMIN_CODE, NOT_FARM_ADMIN_MSG, farmStores } from './farms';
  * is played by a test route.
  */
 
-export const FARM_APPLY_PATH = joinPath(ROOTS.platform, 'gwr/farmApply');
-export const FARM_APPLY_LIST_PATH = joinPath(ROOTS.platform, 'gwr/farmApply/register/farmer');
+export const FARM_APPLY_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.apply);
+export const FARM_APPLY_LIST_PATH = servedPath(ROOTS.platform, FARM_FILING_PATHS.applyList);
 /** "/gwr/farmApply/{id}/farmer". */
-export const FARM_APPLY_DETAIL_PATH = joinPath(ROOTS.platform, 'gwr/farmApply/:id/farmer');
+export const FARM_APPLY_DETAIL_PATH = servedPath(ROOTS.platform, FARM_FILING_PATHS.applyDetail);
 /** "/gwr/farmApply/cancel/{id}", for filings and modifications alike. */
-export const FARM_APPLY_CANCEL_PATH = joinPath(ROOTS.platform, 'gwr/farmApply/cancel/:id');
+export const FARM_APPLY_CANCEL_PATH = servedPath(ROOTS.platform, FARM_FILING_PATHS.applyCancel);
 /** "/gwr/farmApply/modify/byFarmId/{farmId}" with "status". */
-export const FARM_MODIFY_LIST_PATH = joinPath(ROOTS.platform, 'gwr/farmApply/modify/byFarmId/:farmId');
+export const FARM_MODIFY_LIST_PATH = servedPath(ROOTS.platform, FARM_FILING_PATHS.modifyList);
 /** "/gwr/farm/thenApply/{id}" with the farm's "registerCode" header. */
-export const FARM_MODIFY_PATH = joinPath(ROOTS.platform, 'gwr/farm/thenApply/:id');
+export const FARM_MODIFY_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.modifyThenApply);
 /** Test route: { id, verdict: "approve" | "reject", reason? } for a filing or a modification. */
 export const FARM_FILING_REVIEW_PATH = '/__stand-in/farmFiling/review';
 

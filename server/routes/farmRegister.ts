@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
+import { FARM_PATHS, FARM_WIZARD_PATHS } from '../../src/core/contract';
 import type { FastifyInstance } from 'fastify';
 import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { objectOf, queryOf, refuse, textOf, type TextField, fieldsOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
 import { APPLY, farmApplyStore } from './farmFiling';
 import { farmStores, farmsOfAccount } from './farms';
@@ -16,14 +17,14 @@ import { fullCode } from './regionSeed';
  * may be bred for, and the farms with direct-report tasks.
  */
 
-export const ZLZB_FARM_LIST_PATH = joinPath(ROOTS.platform, 'gwr/zlzb/task/getZlzbTaskFarmList');
+export const ZLZB_FARM_LIST_PATH = servedPath(ROOTS.platform, FARM_PATHS.zlzbFarmList);
 /** "/gwr/staticFarm/list/{name}": register entries whose name holds the text. */
-export const STATIC_FARM_LIST_PATH = joinPath(ROOTS.platform, 'gwr/staticFarm/list/:name');
-export const FARM_NAME_EXIST_PATH = joinPath(ROOTS.platform, 'gwr/farm/farmName/exist');
+export const STATIC_FARM_LIST_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.staticFarmList);
+export const FARM_NAME_EXIST_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.farmNameExist);
 /** "/bsc/ocr/{fileId}/RecognizeBusinessLicense". */
-export const LICENCE_OCR_PATH = joinPath(ROOTS.platform, 'bsc/ocr/:fileId/RecognizeBusinessLicense');
-export const TOWN_AREA_PATH = joinPath(ROOTS.platform, 'gwr/farmApply/townArea');
-export const MAIN_ALL_LIST_PATH = joinPath(ROOTS.platform, 'gwr/main/all/list');
+export const LICENCE_OCR_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.businessLicenseOcr);
+export const TOWN_AREA_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.townArea);
+export const MAIN_ALL_LIST_PATH = servedPath(ROOTS.platform, FARM_WIZARD_PATHS.mainAllList);
 /** Test route: the canned licence picture of a key, for uploading in tests and journeys. */
 export const LICENCE_PICTURE_PATH = '/__stand-in/farmRegister/licencePicture/:key';
 

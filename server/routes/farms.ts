@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { FARM_PATHS } from '../../src/core/contract';
 import { accountByMobile, personNameOf } from '../accounts';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { bodyOf, objectOf, queryOf, textOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
 
 /**
@@ -12,28 +13,22 @@ import { requireSession, withLogin } from '../session';
  * shows at once in every farm list.
  */
 
-export const FARM_MINE_LIST_PATH = joinPath(ROOTS.platform, 'gwr/farm/mine/list');
+export const FARM_MINE_LIST_PATH = servedPath(ROOTS.platform, FARM_PATHS.mineList);
 /** The detail of one farm: "/gwr/farm/{id}/farmer". */
-export const FARM_DETAIL_PATH = joinPath(ROOTS.platform, 'gwr/farm/:id/farmer');
+export const FARM_DETAIL_PATH = servedPath(ROOTS.platform, FARM_PATHS.farmDetail);
 /** A farm's staff with their roles: "/gwr/employee/withRole/{registerCode}", "accountName" narrowing by name. */
-export const EMPLOYEE_WITH_ROLE_PATH = joinPath(ROOTS.platform, 'gwr/employee/withRole/:registerCode');
+export const EMPLOYEE_WITH_ROLE_PATH = servedPath(ROOTS.platform, FARM_PATHS.employeesWithRole);
 /** The signed-in account leaves the farm: "/gwr/employee/remove/{registerCode}/byAccount". */
-export const EMPLOYEE_LEAVE_PATH = joinPath(ROOTS.platform, 'gwr/employee/remove/:registerCode/byAccount');
+export const EMPLOYEE_LEAVE_PATH = servedPath(ROOTS.platform, FARM_PATHS.leaveFarm);
 
 /** The administrator removes staff: "/gwr/employee/remove/{registerCode}" with "employeeIds". */
-export const EMPLOYEE_REMOVE_PATH = joinPath(ROOTS.platform, 'gwr/employee/remove/:registerCode');
+export const EMPLOYEE_REMOVE_PATH = servedPath(ROOTS.platform, FARM_PATHS.removeEmployee);
 /** The administrator adds an account by mobile: "/gwr/employee/{registerCode}/addEmployee/{mobile}/role/{roleId}". */
-export const EMPLOYEE_ADD_PATH = joinPath(
-  ROOTS.platform,
-  'gwr/employee/:registerCode/addEmployee/:mobile/role/:roleId',
-);
+export const EMPLOYEE_ADD_PATH = servedPath(ROOTS.platform, FARM_PATHS.addEmployee);
 /** The administrator changes a member's role: "/gwr/employee/{registerCode}/employee/{employeeId}/role/{roleId}". */
-export const EMPLOYEE_ROLE_PATH = joinPath(
-  ROOTS.platform,
-  'gwr/employee/:registerCode/employee/:employeeId/role/:roleId',
-);
+export const EMPLOYEE_ROLE_PATH = servedPath(ROOTS.platform, FARM_PATHS.employeeRole);
 /** The farm roles on offer: "/gwr/role/list/byProdCode" with "prodCode" "FARM". */
-export const ROLE_LIST_PATH = joinPath(ROOTS.platform, 'gwr/role/list/byProdCode');
+export const ROLE_LIST_PATH = servedPath(ROOTS.platform, FARM_PATHS.roleList);
 
 import {
   ADMIN_CANNOT_LEAVE_CODE,

@@ -1,9 +1,10 @@
 import { deflateSync } from 'node:zlib';
+import { LOAN_PATHS, PLATFORM_PATHS } from '../../src/core/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG } from '../envelope';
 import { fieldsOf, objectOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { NotLoggedInError, headerText, requireBankSession, requireSession } from '../session';
 
@@ -253,7 +254,7 @@ const fileConfig = { config: { sessionFailure: 'http401' } } as const;
 export function fileRoutes(app: FastifyInstance): void {
   seedFiles(app.db);
 
-  app.get(joinPath(ROOTS.platform, 'gwr/file/:id'), fileConfig, async (request, reply) => {
+  app.get(`${servedPath(ROOTS.platform, PLATFORM_PATHS.file)}/:id`, fileConfig, async (request, reply) => {
     const id = idOf(request);
     const noted = noteRequest(request, 'platform', id);
     const file = findFile(app.db, 'platform', id);
@@ -264,7 +265,7 @@ export function fileRoutes(app: FastifyInstance): void {
     return send(reply, file);
   });
 
-  app.get(joinPath(ROOTS.loan, 'file/:id'), fileConfig, async (request, reply) => {
+  app.get(`${servedPath(ROOTS.loan, LOAN_PATHS.file)}/:id`, fileConfig, async (request, reply) => {
     const id = idOf(request);
     const noted = noteRequest(request, 'loan', id);
     requireBankSession(request);

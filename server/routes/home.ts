@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { HOME_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { DEMO } from '../seed';
 import { withLogin } from '../session';
@@ -17,7 +18,7 @@ import { DEMO_MEMBER_FARMS, ownFarm } from './farms';
  * session and answers only for a farm of the signed-in account.
  */
 
-export const FARM_FIGURES_PATH = joinPath(ROOTS.platform, 'gwr/registerBatchArchives/farm/index');
+export const FARM_FIGURES_PATH = servedPath(ROOTS.platform, HOME_PATHS.farmFigures);
 export const BAD_MONTH_MSG = '月份格式错误';
 export const NOT_YOUR_FARM_MSG = '无权查看该养殖场的数据';
 export const FIGURES_UNIT = '头';

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { HOME_INDEX_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, integerOf, refuse } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
@@ -13,7 +14,7 @@ import { ALL_ENUM_FIXTURE } from '../fixtures/enums';
  * answered as a JSON text of the records under "data". Only the caller's own messages are listed.
  */
 
-export const HOME_NOTICES_PATH = joinPath(ROOTS.platform, 'gwr/messageManage/message/list');
+export const HOME_NOTICES_PATH = servedPath(ROOTS.platform, HOME_INDEX_PATHS.notices);
 export const HOME_NOTICES_MAX_SIZE = 50;
 
 const COLUMNS = [

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { ACCOUNT_PATHS } from '../../src/core/contract';
 import { type Db, setMeta } from '../db';
 import { ok } from '../envelope';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { DEMO, moduleSeedDue } from '../seed';
 import { requireSession, withLogin } from '../session';
 
 /** The role identities an account holds on the platform. */
 
-export const USER_IDENTITY_PATH = joinPath(ROOTS.platform, 'gwr/identity/getUserIdentity');
+export const USER_IDENTITY_PATH = servedPath(ROOTS.platform, ACCOUNT_PATHS.identities);
 
 export const IDENTITY_NAMES: Readonly<Record<string, string>> = {
   FARMER_IDENTITY: '养殖场(户)',

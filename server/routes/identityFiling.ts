@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ACCOUNT_PATHS } from '../../src/core/contract';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import {
   type FieldSchema,
@@ -10,7 +11,7 @@ import {
   requireBody,
   textOf,
 } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { requireSession, withLogin } from '../session';
 
@@ -20,10 +21,10 @@ import { requireSession, withLogin } from '../session';
  * Each account sees and changes only its own filings. The reviewer is played by a test route.
  */
 
-export const IDENTITY_RECORD_PATH = joinPath(ROOTS.platform, 'gwr/identity/getUserIdentityRecord');
-export const DEALER_FILING_PATH = joinPath(ROOTS.platform, 'gwr/animalWholesalersApply');
-export const DEALER_FILING_CANCEL_PATH = joinPath(ROOTS.platform, 'gwr/animalWholesalersApply/cancelApply');
-export const QUARANTINE_STATIONS_PATH = joinPath(ROOTS.platform, 'gwr/quarantineStation/farmer/byAddress');
+export const IDENTITY_RECORD_PATH = servedPath(ROOTS.platform, ACCOUNT_PATHS.identityRecords);
+export const DEALER_FILING_PATH = servedPath(ROOTS.platform, ACCOUNT_PATHS.dealerFiling);
+export const DEALER_FILING_CANCEL_PATH = servedPath(ROOTS.platform, ACCOUNT_PATHS.dealerFilingCancel);
+export const QUARANTINE_STATIONS_PATH = servedPath(ROOTS.platform, ACCOUNT_PATHS.quarantineStations);
 /** Test route: { id, verdict: "approve" | "reject", reason? }. */
 export const DEALER_FILING_REVIEW_PATH = '/__stand-in/identityFiling/review';
 

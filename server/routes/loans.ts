@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { LOAN_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { type Input, integerOf, pageOf, queryOf, textOf, textPage } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
 import { withTicket } from '../session';
 
@@ -11,7 +12,7 @@ import { withTicket } from '../session';
  * per request, newest launch first, optionally of one breeding type. Every route needs a loan-platform ticket.
  */
 
-export const LOAN_PRODUCTS_PATH = joinPath(ROOTS.loan, 'mortgageLoanBizType');
+export const LOAN_PRODUCTS_PATH = servedPath(ROOTS.loan, LOAN_PATHS.products);
 
 /** The client the farm application names itself with; products are published per client. */
 export const FARM_CLIENT = 'FARM';

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { HOME_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, refuse, type FieldSchema, fieldsOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { requireSession, withLogin } from '../session';
 
@@ -12,7 +13,7 @@ import { requireSession, withLogin } from '../session';
  * be a zip file; the name is kept as text and never becomes a path.
  */
 
-export const LOG_UPLOAD_PATH = joinPath(ROOTS.platform, 'gwr/appLog/upload');
+export const LOG_UPLOAD_PATH = servedPath(ROOTS.platform, HOME_PATHS.logUpload);
 export const BAD_LOG_ARCHIVE_MSG = '日志文件无效';
 export const BAD_LOG_NAME_MSG = '日志文件名无效';
 /** Archives kept per account; older ones are dropped. */

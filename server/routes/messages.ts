@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { MESSAGE_PATHS } from '../../src/core/contract';
 import { ok } from '../envelope';
 import { bodyOf, pageOf, queryOf, refuse, textOf, textPage, fieldsOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { type ResourceRecord } from '../resource';
 import { requireSession, withLogin } from '../session';
 import { type MessageStores, READ, messageStores } from './messageStore';
@@ -24,8 +25,8 @@ export {
  * Every route needs a platform session and reads or changes only the caller's own records.
  */
 
-export const MESSAGE_PAGER_PATH = joinPath(ROOTS.platform, 'gwr/messageManage/pager');
-export const MESSAGE_BATCH_READ_PATH = joinPath(ROOTS.platform, 'gwr/messageManage/batchRead');
+export const MESSAGE_PAGER_PATH = servedPath(ROOTS.platform, MESSAGE_PATHS.pager);
+export const MESSAGE_BATCH_READ_PATH = servedPath(ROOTS.platform, MESSAGE_PATHS.batchRead);
 /** The messaging vendor's side, as the stand-in plays it. */
 export const IM_CONVERSATIONS_PATH = '/__stand-in/im/conversations';
 export const IM_MESSAGES_PATH = '/__stand-in/im/messages';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { MINE_PATHS } from '../../src/core/contract';
 import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
 import { farmsOfAccount } from './farms';
 
@@ -11,7 +12,7 @@ import { farmsOfAccount } from './farms';
  * of those tasks answers) counts as waiting, unless a test has set the answer for the account.
  */
 
-export const ZLZB_RED_POINT_PATH = joinPath(ROOTS.platform, 'gwr/zlzb/task/hasRedPoint');
+export const ZLZB_RED_POINT_PATH = servedPath(ROOTS.platform, MINE_PATHS.redPoint);
 /** Test route: sets (true/false) or forgets (null) the red dot of an account. */
 export const RED_POINT_TEST_PATH = '/__stand-in/mine/redPoint';
 

@@ -1,11 +1,12 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { MINIAPP_PATHS, OAUTH_PATHS } from '../../src/core/contract';
 import { strToU8, zipSync } from 'fflate';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { objectOf, queryOf, textOf } from '../http';
 import { accountById, personNameOf } from '../accounts';
 import { escapeHtml, frameAncestors, originOf, pageDocument, twinOrigin } from '../pages';
-import { joinPath, ROOTS } from '../paths';
+import { joinPath, ROOTS, servedPath } from '../paths';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
 
@@ -24,12 +25,12 @@ import { requireSession, withLogin } from '../session';
  *   are addresses with a "#" route, as the platform sends them.
  */
 
-export const NEWEST_MP_VERSION_PATH = joinPath(ROOTS.system, 'miniProgram/newestMpVersion');
-export const MP_FILE_PATH = joinPath(ROOTS.system, 'file/:id');
+export const NEWEST_MP_VERSION_PATH = servedPath(ROOTS.system, MINIAPP_PATHS.newestVersion);
+export const MP_FILE_PATH = `${servedPath(ROOTS.system, MINIAPP_PATHS.file)}/:id`;
 export const MP_PACKAGE_PATH = joinPath(ROOTS.system, 'miniProgram/package/:name');
 export const MP_PAGE_PATH = joinPath(ROOTS.system, 'miniProgram/app/:appId/index.html');
-export const OAUTH_CLIENT_PATH = joinPath(ROOTS.open, 'oauth2/client');
-export const OAUTH_CONFIRM_PATH = joinPath(ROOTS.open, 'oauth2/client/confirm');
+export const OAUTH_CLIENT_PATH = servedPath(ROOTS.open, MINIAPP_PATHS.client);
+export const OAUTH_CONFIRM_PATH = servedPath(ROOTS.open, OAUTH_PATHS.confirm);
 
 export const UNKNOWN_MINI_APP_MSG = '小程序不存在';
 export const UNKNOWN_CLIENT_MSG = '应用未注册或回调地址不符';

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { LOAN_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, pageOf, refuse, textOf, textPage } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { withTicket } from '../session';
 
@@ -11,7 +12,7 @@ import { withTicket } from '../session';
  * a loan-platform ticket. One check is seeded; any other check has no ear tags.
  */
 
-export const CHECK_EARTAG_DETAIL_PATH = joinPath(ROOTS.loan, 'videoVerification/getMortgageEarTagDetail');
+export const CHECK_EARTAG_DETAIL_PATH = servedPath(ROOTS.loan, LOAN_PATHS.checkEartagDetail);
 
 /** The seeded check. */
 export const SEEDED_VIDEO_VERIFICATION_ID = '9300000000000000001';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { AD_PATHS, PLATFORM_PATHS } from '../../src/core/contract';
 import { ok } from '../envelope';
 import { queryOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { SEEDED_FILES } from './file';
 
@@ -53,7 +54,7 @@ function seedNotices(store: ResourceStore): void {
         content: 'https://example.com/',
         isJump: 0,
         releaseContentType: 2,
-        slideshowUrl: joinPath(ROOTS.platform, `gwr/file/${SEEDED_FILES.adPicture}`),
+        slideshowUrl: `${servedPath(ROOTS.platform, PLATFORM_PATHS.file)}/${SEEDED_FILES.adPicture}`,
       },
       undefined,
       SEEDED_NOTICES.homeBanner,
@@ -70,7 +71,7 @@ function seedNotices(store: ResourceStore): void {
         routeId: '',
         routeName: '',
         routePath: '',
-        slideshowUrl: joinPath(ROOTS.platform, `gwr/file/${SEEDED_FILES.adPicture}`),
+        slideshowUrl: `${servedPath(ROOTS.platform, PLATFORM_PATHS.file)}/${SEEDED_FILES.adPicture}`,
       },
       undefined,
       SEEDED_NOTICES.farmAdvert,
@@ -95,7 +96,7 @@ function shaped(record: ResourceRecord, simple: boolean, withRoute: boolean): Re
 /** Two banners of the farm home page, listed newest first: one opens the information tab, one shows its own article. */
 function seedFarmHomeBanners(store: ResourceStore): void {
   store.seedOnce('seeded_farm_home_banners_at', () => {
-    const picture = joinPath(ROOTS.platform, `gwr/file/${SEEDED_FILES.adPicture}`);
+    const picture = `${servedPath(ROOTS.platform, PLATFORM_PATHS.file)}/${SEEDED_FILES.adPicture}`;
     const common = { locationCode: FARM_HOME_PAGE_LOCATION, projectCode: 'gwr', displayDevice: 'APP' };
     store.insert(
       {
@@ -135,7 +136,7 @@ export function noticeRoutes(app: FastifyInstance): ResourceStore {
   seedNotices(store);
   seedFarmHomeBanners(store);
 
-  app.get(joinPath(ROOTS.system, 'notice/list'), async (request) => {
+  app.get(servedPath(ROOTS.system, AD_PATHS.notices), async (request) => {
     const query = queryOf(request);
     const filters: Record<string, unknown> = {};
     for (const key of FILTERS) if (query[key] !== undefined) filters[key] = query[key];

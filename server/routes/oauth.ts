@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { OAUTH_PATHS } from '../../src/core/contract';
 import { accountById } from '../accounts';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { type FieldSchema, bodyOf, fieldsOf } from '../http';
+import { ROOTS, servedPath } from '../paths';
 import { createBankSession } from '../session';
 import { registerOauthClient, takeAuthCode, type OauthClient } from './miniapp';
 
@@ -13,7 +15,7 @@ import { registerOauthClient, takeAuthCode, type OauthClient } from './miniapp';
  */
 
 /** The loan platform's binding of a platform account by an authorisation code (loan root "/"). */
-export const LOAN_BIND_PATH = '/api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode';
+export const LOAN_BIND_PATH = servedPath(ROOTS.loanHost, OAUTH_PATHS.loanBind);
 
 /** The partner loan service's OAuth client (the client's settings name the same id). */
 export const LOAN_OAUTH_CLIENT: OauthClient = {

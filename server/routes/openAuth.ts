@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { HOME_PATHS } from '../../src/core/contract';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
 
 /**
@@ -9,7 +10,7 @@ import { requireSession, withLogin } from '../session';
  * services. Each request gets a fresh opaque token; only a signed-in caller gets one.
  */
 
-export const OPEN_AUTH_PATH = joinPath(ROOTS.platform, 'gwr/open/auth');
+export const OPEN_AUTH_PATH = servedPath(ROOTS.platform, HOME_PATHS.openAuth);
 
 /** Tokens handed out, newest last, by account (tests read them). */
 export function openAuthTokens(app: FastifyInstance, accountId: string): readonly string[] {

@@ -1,8 +1,9 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { PLATFORM_PATHS } from '../../src/core/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { refuse, requireBody, fieldsOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { headerText, withLogin } from '../session';
 import { findFile, saveFile } from './file';
 import { FormFormatError, boundaryOf, parseForm, type FormPart } from './ossForm';
@@ -20,7 +21,7 @@ import { FormFormatError, boundaryOf, parseForm, type FormPart } from './ossForm
  * can check that a post carried nothing of the platform's session.
  */
 
-export const GET_POLICY_PATH = joinPath(ROOTS.platform, 'gwr/file/minio/getPolicy');
+export const GET_POLICY_PATH = servedPath(ROOTS.platform, PLATFORM_PATHS.filePolicy);
 export const BUCKET = 'vq-files';
 /** The bucket's address on this server, apart from the platform's service roots, as a storage host of its own. */
 export const BUCKET_PATH = `/__object-store/${BUCKET}/`;

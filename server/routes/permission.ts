@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { PLATFORM_PATHS } from '../../src/core/contract';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { withLogin } from '../session';
 
 /** Message of an identity code the platform does not know. */
@@ -71,7 +72,7 @@ export const IDENTITY_AUTH_CODES: Readonly<Record<string, readonly string[]>> = 
 /** The business-permission service: the codes of one role identity for the signed-in user. */
 export function permissionRoutes(app: FastifyInstance): void {
   app.get<{ Params: { identityCode: string } }>(
-    joinPath(ROOTS.platform, 'gwr/identity/getUserAuthCodes/:identityCode'),
+    `${servedPath(ROOTS.platform, PLATFORM_PATHS.authCodes)}/:identityCode`,
     withLogin,
     async (request) => {
       const { identityCode } = request.params;

@@ -1,13 +1,14 @@
 import type { Account } from '../accounts';
+import { REAL_NAME_PATHS } from '../../src/core/contract';
 import { charLength, refuse } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 
 /**
  * The account's personal name, given once: two or more Chinese characters, and only while the account has none (a
  * name once written is not changed here). The account change route (./personal.ts) applies this rule to "name".
  */
 
-export const SAVE_NAME_PATH = joinPath(ROOTS.platform, 'api/scene/user/v1/user/patchUpdateAccount');
+export const SAVE_NAME_PATH = servedPath(ROOTS.platform, REAL_NAME_PATHS.saveName);
 export const NAME_NOT_CHINESE_MSG = '真实姓名只能是中文';
 export const NAME_TOO_SHORT_MSG = '真实姓名需大于或等于两个字';
 export const NAME_ALREADY_SET_MSG = '姓名已填写，暂不支持修改';

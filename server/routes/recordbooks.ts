@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { RECORDBOOK_PATHS } from '../../src/core/contract/recordbooks';
+import { RECORDBOOK_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, queryOf, textOf, textPage, type Input } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { type ListGrammar, readFarmListQuery, requireOwnFarm } from '../resourceQuery';
 import { DEMO } from '../seed';
@@ -18,13 +18,11 @@ import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
  * answers only for a farm of the signed-in account; totals are exact.
  */
 
-const path = (p: string) => joinPath(ROOTS.platform, p);
-
-export const HARMLESS_RECORDS_PATH = path(RECORDBOOK_PATHS.harmlessRecords);
-export const PRODUCTION_DAYS_PATH = path(RECORDBOOK_PATHS.productionDays);
-export const DYNAMIC_HEADERS_PATH = path(RECORDBOOK_PATHS.dynamicHeaders);
-export const SALES_RECORDS_PATH = path(RECORDBOOK_PATHS.salesRecords);
-export const STOCK_PREFLIGHT_PATH = path(`${RECORDBOOK_PATHS.stockPreflight}:farmId`);
+export const HARMLESS_RECORDS_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.harmlessRecords);
+export const PRODUCTION_DAYS_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.productionDays);
+export const DYNAMIC_HEADERS_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.dynamicHeaders);
+export const SALES_RECORDS_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.salesRecords);
+export const STOCK_PREFLIGHT_PATH = `${servedPath(ROOTS.platform, RECORDBOOK_PATHS.stockPreflight)}/:farmId`;
 
 /** A book: its table, the columns its list reads, and the grammar of its list query. */
 interface Book {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { RECORDBOOK_PATHS } from '../../src/core/contract/recordbooks';
+import { RECORDBOOK_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { bodyOf, queryOf, refuse, textOf, type Input } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { requireOwnFarm } from '../resourceQuery';
 import { DEMO } from '../seed';
@@ -17,12 +17,10 @@ import { SEEDED_FILES } from './file';
  * photos can be filled. A photo is removed by its attachment id only.
  */
 
-const path = (p: string) => joinPath(ROOTS.platform, p);
-
-export const ATTACHMENT_CALENDAR_PATH = path(RECORDBOOK_PATHS.attachmentCalendar);
-export const ATTACHMENTS_PATH = path(RECORDBOOK_PATHS.attachments);
-export const ATTACHMENT_PATH = path(`${RECORDBOOK_PATHS.attachments}/:id`);
-export const FARM_SETTING_PATH = path(`${RECORDBOOK_PATHS.farmSetting}:farmId`);
+export const ATTACHMENT_CALENDAR_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.attachmentCalendar);
+export const ATTACHMENTS_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.attachments);
+export const ATTACHMENT_PATH = `${servedPath(ROOTS.platform, RECORDBOOK_PATHS.attachments)}/:id`;
+export const FARM_SETTING_PATH = `${servedPath(ROOTS.platform, RECORDBOOK_PATHS.farmSetting)}/:farmId`;
 
 /** The attachment kinds, one per record book, as the service names them. */
 export const ATTACHMENT_KINDS = [

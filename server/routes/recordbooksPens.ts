@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { RECORDBOOK_PATHS } from '../../src/core/contract/recordbooks';
+import { RECORDBOOK_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { bodyOf, fieldsOf, numberPage, queryOf, refuse, textOf, type FieldSchema, type Input } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { type ResourceRecord, ResourceStore } from '../resource';
 import { type ListGrammar, readFarmListQuery, requireOwnFarm } from '../resourceQuery';
 import { DEMO } from '../seed';
@@ -15,8 +15,8 @@ import { withLogin } from '../session';
  * "null" among it) is refused. Every route answers only for a farm of the signed-in account.
  */
 
-export const PENS_PATH = joinPath(ROOTS.platform, RECORDBOOK_PATHS.pens);
-export const PEN_PATH = joinPath(ROOTS.platform, `${RECORDBOOK_PATHS.pens}/:id`);
+export const PENS_PATH = servedPath(ROOTS.platform, RECORDBOOK_PATHS.pens);
+export const PEN_PATH = `${servedPath(ROOTS.platform, RECORDBOOK_PATHS.pens)}/:id`;
 
 export const PEN_NAME_MAX = 30;
 

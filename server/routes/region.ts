@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { REGION_PATHS } from '../../src/core/contract';
 import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { objectOf, textOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { withLogin } from '../session';
 import { divisionId, fullCode, seededDivisions, type SeedDivision } from './regionSeed';
@@ -13,9 +14,9 @@ import { divisionId, fullCode, seededDivisions, type SeedDivision } from './regi
  * seeded table, each with its 12-digit code and its parent's.
  */
 
-export const AREA_CHILDREN_TREE_PATH = joinPath(ROOTS.platform, 'bsc/areaNew/childrenTreeByCode/:areaCode');
-export const AREA_BY_CODE_PATH = joinPath(ROOTS.platform, 'bsc/areaNew/code/:areaCode');
-export const AREA_ALL_TREE_PATH = joinPath(ROOTS.platform, 'api/gwr-basedata/jcQhdm/allTree');
+export const AREA_CHILDREN_TREE_PATH = servedPath(ROOTS.platform, REGION_PATHS.childrenTree);
+export const AREA_BY_CODE_PATH = `${servedPath(ROOTS.platform, REGION_PATHS.byCode)}/:areaCode`;
+export const AREA_ALL_TREE_PATH = servedPath(ROOTS.platform, REGION_PATHS.allTree);
 
 export const BAD_AREA_CODE_MSG = '区划代码格式错误';
 

@@ -1,5 +1,6 @@
 import type { CodePurpose } from './ssoStore';
-import { joinPath, ROOTS } from '../paths';
+import { ACCOUNT_PATHS } from '../../src/core/contract';
+import { ROOTS, servedPath } from '../paths';
 import { BusinessError } from '../envelope';
 import { limitedTexts } from '../http';
 import { FIELD_LIMITS } from './sso';
@@ -90,22 +91,22 @@ export function newUserRecord(id: string, mobile: string, hasPassword = true): R
 }
 
 export const REGISTER_PATHS = {
-  registerCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/nc/mobile/sendVerifyCode'),
-  verification: joinPath(ROOTS.platform, 'api/sso/v1/auth/nc/mobile/verification'),
-  registerAndLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/nc/mobile/registerAndLogin'),
-  resetCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/sendResetPasswordVerifyCode'),
-  checkResetCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/checkResetPasswordVerifyCode'),
-  registerOrForget: joinPath(ROOTS.platform, 'api/scene/user/v1/user/registerOrForget'),
-  currentUser: joinPath(ROOTS.platform, 'api/scene/user/v3/user/current'),
-  setPasswordCode: joinPath(ROOTS.platform, 'api/hmc/v3/user/sendVerifyCode'),
-  setPassword: joinPath(ROOTS.platform, 'api/hmc/v3/user/password/set'),
-  bindCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/sms/sendMobileBindCaptcha'),
-  bindAndLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/3rd/loginBindPhoneByThirdPartyCode'),
-  updatePhoneCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/sendUpdatePhoneVerifyCode'),
-  updatePhone: joinPath(ROOTS.platform, 'api/scene/user/v1/user/updatePhoneByVerifyCode'),
-  updateEmailCode: joinPath(ROOTS.platform, 'api/scene/user/v1/user/sendUpdateEmailVerifyCode'),
-  changeEmail: joinPath(ROOTS.platform, 'api/scene/user/v1/user/changeEmailByVerifyCode'),
-  bindEmail: joinPath(ROOTS.platform, 'api/scene/user/v1/user/bindEmailByVerifyCode'),
+  registerCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.registerCode),
+  verification: servedPath(ROOTS.platform, ACCOUNT_PATHS.registerCheck),
+  registerAndLogin: servedPath(ROOTS.platform, ACCOUNT_PATHS.registerAndLogin),
+  resetCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.resetPasswordCode),
+  checkResetCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.checkResetPasswordCode),
+  registerOrForget: servedPath(ROOTS.platform, ACCOUNT_PATHS.forgetPassword),
+  currentUser: servedPath(ROOTS.platform, ACCOUNT_PATHS.currentUser),
+  setPasswordCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.setPasswordCode),
+  setPassword: servedPath(ROOTS.platform, ACCOUNT_PATHS.setPassword),
+  bindCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.bindCode),
+  bindAndLogin: servedPath(ROOTS.platform, ACCOUNT_PATHS.bindAndLogin),
+  updatePhoneCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.updatePhoneCode),
+  updatePhone: servedPath(ROOTS.platform, ACCOUNT_PATHS.updatePhone),
+  updateEmailCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.updateEmailCode),
+  changeEmail: servedPath(ROOTS.platform, ACCOUNT_PATHS.changeEmail),
+  bindEmail: servedPath(ROOTS.platform, ACCOUNT_PATHS.bindEmail),
 } as const;
 
 /** The code checks of these services, shared by their route modules. */

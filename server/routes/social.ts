@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { ACCOUNT_PATHS } from '../../src/core/contract';
 import type { FastifyInstance } from 'fastify';
 import { type Account, accountById, updateAccount } from '../accounts';
 import type { Db } from '../db';
 import { BusinessError, ok } from '../envelope';
 import { bodyOf, fieldsOf, limitedTexts } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { createSession } from '../session';
 import { WindowCounter } from './captchaVendor';
 import { ssoClock } from './ssoStore';
@@ -19,7 +20,7 @@ import { ssoClock } from './ssoStore';
  */
 
 export const SOCIAL_PATHS = {
-  thirdPartyLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/3rd/login'),
+  thirdPartyLogin: servedPath(ROOTS.platform, ACCOUNT_PATHS.thirdPartyLogin),
 } as const;
 
 /** The vendor stand-in's authorisation (the authorising app asks it once its user has agreed). */

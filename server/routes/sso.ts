@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { ACCOUNT_PATHS } from '../../src/core/contract';
 import { accountById, accountByLoginName, accountByMobile } from '../accounts';
 import { closeSession, readJsonObject, verifyAgainstDummy, verifyPasswordAsync } from '../db';
 import { BusinessError, fail, ok } from '../envelope';
 import { FIELD_TOO_LONG_MSG, bodyOf, fieldsOf, limitedTexts, queryOf } from '../http';
-import { joinPath, ROOTS } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { WorkLimiter } from '../security/limiter';
 import { SignInGuard } from '../security/signInGuard';
 import { createSession, headerText, requireSession, withLogin } from '../session';
@@ -30,12 +31,12 @@ import {
  */
 
 export const SSO_PATHS = {
-  publicKey: joinPath(ROOTS.platform, 'api/sso/v1/security/keyPair/public'),
-  smsCode: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/sms/mobileCaptcha'),
-  smsLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/vc/mobile/login'),
-  passwordLogin: joinPath(ROOTS.platform, 'api/sso/v1/auth/login'),
-  logout: joinPath(ROOTS.platform, 'api/sso/v1/auth/logout'),
-  tenants: joinPath(ROOTS.platform, 'api/scene/user/v1/user/listTenant'),
+  publicKey: servedPath(ROOTS.platform, ACCOUNT_PATHS.publicKey),
+  smsCode: servedPath(ROOTS.platform, ACCOUNT_PATHS.smsCode),
+  smsLogin: servedPath(ROOTS.platform, ACCOUNT_PATHS.smsLogin),
+  passwordLogin: servedPath(ROOTS.platform, ACCOUNT_PATHS.passwordLogin),
+  logout: servedPath(ROOTS.platform, ACCOUNT_PATHS.logout),
+  tenants: servedPath(ROOTS.platform, ACCOUNT_PATHS.tenants),
 } as const;
 
 /**

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
+import { PLATFORM_PATHS } from '../../src/core/contract';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { joinPath, ROOTS } from '../paths';
+import { joinPath, ROOTS, servedPath } from '../paths';
 
 /**
  * The platform's version registry and its installation packages. The latest-version query is public (the sign-in
@@ -15,7 +16,7 @@ import { joinPath, ROOTS } from '../paths';
  * link rate; they also list the package requests the stand-in answered.
  */
 
-export const LATEST_VERSION_PATH = joinPath(ROOTS.platform, 'gwr/open/appVersion/getLatestVersion');
+export const LATEST_VERSION_PATH = servedPath(ROOTS.platform, PLATFORM_PATHS.latestVersion);
 export const PACKAGE_PATH_PREFIX = joinPath(ROOTS.platform, 'gwr/open/appVersion/package/');
 export const PACKAGE_NAME = 'update.apk';
 const ADMIN = '/__stand-in/update/';
