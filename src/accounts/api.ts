@@ -13,12 +13,12 @@ import {
   VQTenantModel,
   isJsonMap,
   type Json,
-  type JsonMap,
   type VQApiCentres,
   type VQCommonApiCenter,
   type VQRequestContext,
 } from '../core';
 import { VQPublicKeyModel } from './crypto';
+import { VQIdentityEditModel, VQIdentityStatusModel } from './VQIdentityEditModel';
 import {
   VQAccountRecord,
   VQDealerFilingReceipt,
@@ -318,16 +318,16 @@ function lqsForPage(
 }
 
 /** The user's identity records (one entry per identity with its filing status). */
-export function getUserIdentityRecord(context: VQRequestContext): Promise<JsonMap[]> {
+export function getUserIdentityRecord(context: VQRequestContext): Promise<VQIdentityStatusModel[]> {
   return lqsForPage('get', context, ACCOUNT_PATHS.identityRecords).then((data) =>
-    Array.isArray(data) ? data.filter(isJsonMap) : [],
+    VQIdentityStatusModel.listFromJson(data),
   );
 }
 
 /** One dealer filing; the id stays in its path segment. */
-export function getDealerFiling(context: VQRequestContext, id: string): Promise<JsonMap | null> {
+export function getDealerFiling(context: VQRequestContext, id: string): Promise<VQIdentityEditModel> {
   return lqsForPage('get', context, `${ACCOUNT_PATHS.dealerFiling}/${encodeURIComponent(id)}`).then((data) =>
-    isJsonMap(data) ? data : null,
+    VQIdentityEditModel.fromJson(data),
   );
 }
 

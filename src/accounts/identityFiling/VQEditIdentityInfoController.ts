@@ -12,7 +12,7 @@ import {
 } from '../../forms';
 import { VQToast } from '../../kit';
 import { getQuarantineStations, submitDealerFiling } from '../api';
-import type { VQIdentityEditModel, VQPrincipalType } from './VQIdentityEditModel';
+import type { VQIdentityEditModel, VQPrincipalType } from '../VQIdentityEditModel';
 import { VQFilingOverlays } from './filingOverlays';
 import {
   type VQFilingInput,

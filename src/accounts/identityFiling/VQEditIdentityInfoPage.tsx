@@ -6,7 +6,7 @@ import { Radio } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { VQForm } from '../../forms';
 import { useWillPop } from '../../kit';
-import { VQIdentityEditModel } from './VQIdentityEditModel';
+import { VQIdentityEditModel } from '../VQIdentityEditModel';
 import {
   VQEditIdentityInfoController,
   kindLabelOf,

@@ -6,7 +6,7 @@ import { VQALLEnumSharedInstanceLQS, VQController } from '../../core';
 import { ResultUtil } from '../../forms';
 import { VQToast } from '../../kit';
 import { cancelDealerFiling, getDealerFiling } from '../api';
-import { VQIdentityEditModel } from './VQIdentityEditModel';
+import { VQIdentityEditModel } from '../VQIdentityEditModel';
 import { VQFilingOverlays } from './filingOverlays';
 import { type VQDetailCard, detailCards, statusView } from './filingRecords';
 
@@ -52,7 +52,7 @@ export class VQIdentityDetailController extends VQController<VQIdentityDetailSna
     const ticket = this.begin('detail');
     try {
       const data = await getDealerFiling(this.context, this.id);
-      if (ticket.current) this.patch({ model: VQIdentityEditModel.fromJson(data) });
+      if (ticket.current) this.patch({ model: data });
     } catch {
       // The centre has shown why; the page stays empty.
     }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityModel, ResultUtil } from '../../forms';
 import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import { recordToasts, settle } from '../testing';
+import { VQIdentityEditModel, VQIdentityStatusModel } from '../VQIdentityEditModel';
 import { VQIdentityList } from './VQIdentityList';
 
 const api = vi.hoisted(() => ({
@@ -21,10 +22,13 @@ vi.mock('../../core', async (original) => ({
 }));
 vi.mock('../api', async (original) => ({ ...(await original<typeof import('../api')>()), ...api }));
 
-const records = (status: number, referenceId: string | null = null) => [
-  { identity: 'FARMER_IDENTITY', status: 1 },
-  { identity: 'ANIMAL_WHOLESALER_IDENTITY', status, referenceId },
-];
+const records = (status: number, referenceId: string | null = null) =>
+  VQIdentityStatusModel.listFromJson([
+    { identity: 'FARMER_IDENTITY', status: 1 },
+    { identity: 'ANIMAL_WHOLESALER_IDENTITY', status, referenceId },
+  ]);
+/** A filing as the service answers it, read as the detail's request reads it. */
+const filing = (json: Record<string, unknown>) => VQIdentityEditModel.fromJson(json);
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
@@ -91,7 +95,9 @@ describe('the identity filing pages', () => {
 
   it('withdraws a pending filing and reloads the records', async () => {
     api.getUserIdentityRecord.mockResolvedValueOnce(records(0, 'f1')).mockResolvedValue(records(3, 'f1'));
-    api.getDealerFiling.mockResolvedValue({ id: 'f1', status: 0, principalType: 'personal', name: '张三' });
+    api.getDealerFiling.mockResolvedValue(
+      filing({ id: 'f1', status: 0, principalType: 'personal', name: '张三' }),
+    );
     api.cancelDealerFiling.mockResolvedValue(null);
     await open();
     expect(api.getDealerFiling).toHaveBeenCalledWith(expect.anything(), 'f1');
@@ -109,19 +115,21 @@ describe('the identity filing pages', () => {
 
   it('files a rejected filing again from its detail: the form is filled from it, and the filing sent keeps its id', async () => {
     api.getUserIdentityRecord.mockResolvedValue(records(2, 'f1'));
-    api.getDealerFiling.mockResolvedValue({
-      id: 'f1',
-      status: 2,
-      trafficPrincipalType: '1',
-      principalType: 'personal',
-      name: '张三',
-      idCard: '110105199003070017',
-      mobile: '13800138000',
-      addressInfo: '文三路1号',
-      areaCode: '330106000000',
-      quarantineStationId: 's1',
-      quarantineStationName: '西湖区检疫申报点',
-    });
+    api.getDealerFiling.mockResolvedValue(
+      filing({
+        id: 'f1',
+        status: 2,
+        trafficPrincipalType: '1',
+        principalType: 'personal',
+        name: '张三',
+        idCard: '110105199003070017',
+        mobile: '13800138000',
+        addressInfo: '文三路1号',
+        areaCode: '330106000000',
+        quarantineStationId: 's1',
+        quarantineStationName: '西湖区检疫申报点',
+      }),
+    );
     api.submitDealerFiling.mockResolvedValue({ id: 'f1' });
     await open();
     fireEvent.click(screen.getByTestId('filing-action'));
@@ -160,7 +168,7 @@ describe('the identity filing pages', () => {
 
   it('the back key closes an open confirmation before the page under it', async () => {
     api.getUserIdentityRecord.mockResolvedValue(records(0, 'f1'));
-    api.getDealerFiling.mockResolvedValue({ id: 'f1', status: 0 });
+    api.getDealerFiling.mockResolvedValue(filing({ id: 'f1', status: 0 }));
     await open();
     fireEvent.click(screen.getByTestId('filing-action'));
     expect(await screen.findByText('确定取消备案吗？')).toBeTruthy();
@@ -177,7 +185,7 @@ describe('the identity filing pages', () => {
     ['the detail of a pending filing', records(0, 'f1'), 'VQIdentityDetailPage'],
   ])('the back key on %s returns to the records, which load again', async (_case, answer, page) => {
     api.getUserIdentityRecord.mockResolvedValue(answer);
-    api.getDealerFiling.mockResolvedValue({ id: 'f1', status: 0 });
+    api.getDealerFiling.mockResolvedValue(filing({ id: 'f1', status: 0 }));
     await open();
     expect(screen.getByTestId(page)).toBeTruthy();
     await act(() => VQNavigaterService.getInstance().maybePop());

@@ -5,7 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { VQEditIdentityInfoPage } from './VQEditIdentityInfoPage';
 import { VQIdentityDetailPage } from './VQIdentityDetailPage';
-import { FILING_STATUS, type VQIdentityStatusModel } from './VQIdentityEditModel';
+import { FILING_STATUS, type VQIdentityStatusModel } from '../VQIdentityEditModel';
 import { VQIdentityRecordsController } from './VQIdentityRecordsController';
 import { VQIdentitySuccess } from './VQIdentitySuccess';
 import { statusView } from './filingRecords';

@@ -11,7 +11,7 @@ import {
   VQIdentityEditModel,
   type VQIdentityStatusModel,
   recordsOf,
-} from './VQIdentityEditModel';
+} from '../VQIdentityEditModel';
 import type { VQFilingStep } from './filingSteps';
 
 export interface VQIdentityRecordsSnapshot {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VQIdentityEditModel, recordsOf } from './VQIdentityEditModel';
+import { VQIdentityEditModel, VQIdentityStatusModel, recordsOf } from '../VQIdentityEditModel';
 import { detailCards, statusView } from './filingRecords';
 
 const rowsOf = (json: Record<string, unknown>) =>
@@ -23,18 +23,22 @@ describe('the identity records', () => {
   });
 
   it('keeps the farmer and dealer entries and ignores other identities', () => {
-    const { farmer, dealer } = recordsOf([
-      { identity: 'FARMER_IDENTITY', status: 1 },
-      { identity: 'ANIMAL_CARRIER_IDENTITY', status: 0, referenceId: 'x' },
-      { identity: 'ANIMAL_WHOLESALER_IDENTITY', status: 2, referenceId: 'f1' },
-    ]);
+    const { farmer, dealer } = recordsOf(
+      VQIdentityStatusModel.listFromJson([
+        { identity: 'FARMER_IDENTITY', status: 1 },
+        { identity: 'ANIMAL_CARRIER_IDENTITY', status: 0, referenceId: 'x' },
+        { identity: 'ANIMAL_WHOLESALER_IDENTITY', status: 2, referenceId: 'f1' },
+      ]),
+    );
     expect(farmer?.status).toBe(1);
     expect(dealer?.toJson()).toEqual({
       identity: 'ANIMAL_WHOLESALER_IDENTITY',
       status: 2,
       referenceId: 'f1',
     });
-    expect(recordsOf([{ identity: 'SYS_EPIDEMIC_PREVENTION_IDENTITY' }])).toEqual({
+    expect(
+      recordsOf(VQIdentityStatusModel.listFromJson([{ identity: 'SYS_EPIDEMIC_PREVENTION_IDENTITY' }])),
+    ).toEqual({
       farmer: null,
       dealer: null,
     });

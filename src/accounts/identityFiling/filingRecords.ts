@@ -1,6 +1,6 @@
 /** What the records and the filing detail show for a status, and the detail's rows of one filing. */
 import dayjs from 'dayjs';
-import { FILING_STATUS, VQIdentityEditModel } from './VQIdentityEditModel';
+import { FILING_STATUS, VQIdentityEditModel } from '../VQIdentityEditModel';
 
 export interface VQFilingStatusView {
   listButton: string;

@@ -3,7 +3,7 @@ import { reviewDealerFiling } from '../../../server/routes/identityFiling';
 import { VQRequestError } from '../../core';
 import { signedInStandInSuite } from '../../core/net/testing';
 import { cancelDealerFiling, getDealerFiling, getUserIdentityRecord, submitDealerFiling } from '../api';
-import { VQIdentityEditModel, recordsOf } from './VQIdentityEditModel';
+import { VQIdentityEditModel, recordsOf } from '../VQIdentityEditModel';
 import { filingBody, inputOfModel } from './filingRules';
 
 const FORM = VQIdentityEditModel.fromJson({
@@ -43,7 +43,7 @@ describe('dealer filing requests against the stand-in', () => {
     };
     await cancelDealerFiling(page, id);
     expect(await dealer()).toMatchObject({ status: 3, referenceId: id });
-    expect(VQIdentityEditModel.fromJson(await getDealerFiling(page, id)).fields.status).toBe(3);
+    expect((await getDealerFiling(page, id)).fields.status).toBe(3);
   });
 
   it('files, follows, is rejected, files again under the same id, and is accepted', async () => {
@@ -55,7 +55,7 @@ describe('dealer filing requests against the stand-in', () => {
     expect(second).toMatchObject({ kind: 'fail', msg: '已有待审批或已通过的备案' });
 
     reviewDealerFiling(suite.standIn.app, id, 'reject', '资料不全');
-    const rejected = VQIdentityEditModel.fromJson(await getDealerFiling(page, id));
+    const rejected = await getDealerFiling(page, id);
     expect(rejected.fields).toMatchObject({
       status: 2,
       reason: '资料不全',

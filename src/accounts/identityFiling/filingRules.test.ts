@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VQIdentityEditModel } from './VQIdentityEditModel';
+import { VQIdentityEditModel } from '../VQIdentityEditModel';
 import {
   FILING_MSG,
   type VQFilingInput,

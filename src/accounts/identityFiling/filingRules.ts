@@ -3,7 +3,7 @@
  * the first failure, in the order of the rows.
  */
 import { VQInputCheckUtil } from '../../core';
-import { VQIdentityEditModel } from './VQIdentityEditModel';
+import { VQIdentityEditModel } from '../VQIdentityEditModel';
 
 export const FILING_LIMITS = {
   name: 10,

@@ -5,5 +5,5 @@ export {
   FILING_STATUS,
   recordsOf,
   type VQPrincipalType,
-} from './VQIdentityEditModel';
+} from '../VQIdentityEditModel';
 export { isResidentIdNumber } from './filingRules';

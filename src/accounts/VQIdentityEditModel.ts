@@ -121,6 +121,11 @@ export class VQIdentityStatusModel {
     readonly referenceId: string | null = null,
   ) {}
 
+  /** The entries of a record list's answer; an answer that is no list has none. */
+  static listFromJson(data: unknown): VQIdentityStatusModel[] {
+    return Array.isArray(data) ? data.map((item) => VQIdentityStatusModel.fromJson(item)) : [];
+  }
+
   static fromJson(json: unknown): VQIdentityStatusModel {
     const source = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
     return new VQIdentityStatusModel(
@@ -136,17 +141,15 @@ export class VQIdentityStatusModel {
 }
 
 /** The farmer and dealer entries of a record list; other identities are ignored. */
-export function recordsOf(data: unknown): {
+export function recordsOf(entries: readonly VQIdentityStatusModel[]): {
   farmer: VQIdentityStatusModel | null;
   dealer: VQIdentityStatusModel | null;
 } {
   let farmer: VQIdentityStatusModel | null = null;
   let dealer: VQIdentityStatusModel | null = null;
-  if (Array.isArray(data))
-    for (const item of data) {
-      const entry = VQIdentityStatusModel.fromJson(item);
-      if (entry.identity === FARMER_IDENTITY) farmer = entry;
-      else if (entry.identity === DEALER_IDENTITY) dealer = entry;
-    }
+  for (const entry of entries) {
+    if (entry.identity === FARMER_IDENTITY) farmer = entry;
+    else if (entry.identity === DEALER_IDENTITY) dealer = entry;
+  }
   return { farmer, dealer };
 }
