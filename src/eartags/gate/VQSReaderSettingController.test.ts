@@ -79,6 +79,27 @@ describe('the gate reader settings page', () => {
     ]);
   });
 
+  it.each([
+    { enabled: [9, 16], checked: ['天线9', '天线16'] },
+    { enabled: [17], checked: ['天线17'] },
+    { enabled: [1, 17, 24], checked: ['天线1', '天线17', '天线24'] },
+    { enabled: [8, 9, 25, 32], checked: ['天线8', '天线9', '天线25', '天线32'] },
+  ])('reads antennas past 16 from their own bit of the high mask: $enabled', async ({ enabled, checked }) => {
+    Object.assign(script(), {
+      antennaCount: 32,
+      power: '-1',
+      enabled,
+      powers: Array.from({ length: 32 }, (_, i) => i),
+    });
+    const c = await connected();
+    expect(
+      c
+        .getSnapshot()
+        .antennaList.filter((a) => a.isChecked)
+        .map((a) => a.antennaName),
+    ).toEqual(checked);
+  });
+
   it('saves per antenna with power -1 and every antenna power, ticked or not', async () => {
     const c = await connected();
     c.chooseSeparate();

@@ -123,11 +123,12 @@ export class VQSReaderSettingController extends VQController<VQSReaderSettingSna
         VQToastUtils.showToast(BAD_ANSWER_TOAST);
         break;
       }
-      const mask = i < 8 ? low : high;
+      // Antennas 1 to 8 are bits 0 to 7 of the low mask; antenna i + 1 from 9 on is bit i − 8 of the high mask.
+      const checked = i < 8 ? (low >>> i) & 1 : Math.floor(high / 2 ** (i - 8)) % 2;
       rows.push({
         antennaNo: i + 1,
         antennaName: `天线${i + 1}`,
-        isChecked: (mask & (1 << (i % 8))) !== 0,
+        isChecked: checked === 1,
         antennaPower: power,
       });
     }
