@@ -4,6 +4,7 @@
  * `./shorthand`, which the stand-in uses too.
  */
 import { VQToastUtils } from '../kit';
+import { bagShorthand } from './bagLabel';
 import {
   findShorthand,
   groupToList,
@@ -16,7 +17,7 @@ import {
   SHORTHAND_SEPARATOR,
 } from './shorthand';
 
-/** Shown once for each pasted group whose range end is not four digits. */
+/** Shown once for each malformed pasted group, and for a text that holds no group at all. */
 export const MALFORMED_SHORTHAND_TOAST = '存在号段格式不符合，请重新输入';
 /** Shown by the pages that send ear tags when more than {@link MAX_EARTAGS_PER_SUBMISSION} are chosen. */
 export const TOO_MANY_EARTAGS_TOAST = '每次最多添加1000个，超过请重复多次添加';
@@ -64,6 +65,11 @@ export class VQEartagChooseUtil {
   /** One item without a separator; "" for an empty run. */
   static toStringMethodShow(middle: number, run: readonly number[]): string {
     return itemOf(middle, run);
+  }
+
+  /** The shorthand text of a bag's QR label; "" when the text holds none. */
+  static getQrCode(label: string): string {
+    return bagShorthand(label);
   }
 
   /** The numbers from start to end inclusive; empty for bad input or more than 999 numbers. */

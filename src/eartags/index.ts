@@ -58,6 +58,7 @@ export {
 } from './VQEartagChooseUtil';
 export { EarInfo, SHORTHAND_SEPARATOR, MAX_RANGE_COUNT } from './shorthand';
 export { VQEartagResultModel, VQTagAddModel } from './tagModels';
+export { QrInfo, VQDistributeTagHelper } from './bagLabel';
 export {
   VQEarTagCancelApplyHomeItem,
   VQEarTagInstallInfo,

@@ -18,8 +18,6 @@ export const MAX_RANGE_COUNT = 999;
 const PREFIX_FACTOR = 100_000_000;
 const MIDDLE_FACTOR = 10_000;
 const DECIMAL = /^\d+$/;
-const SEARCH = /\d{7}-\d{8}(?:-\d{4,8})?(?:、\d{8}(?:-\d{4,8})?)*/g;
-const STRICT = /\d{7}-\d{8}(?:-\d{4})?(?:、\d{8}(?:-\d{4})?)*$/;
 
 /** One ear-tag number split into its three parts. */
 export class EarInfo {
@@ -132,18 +130,56 @@ export function showList(list: string[]): Map<string, string[]> {
   return new Map(itemsByPrefix(list).map(({ prefix, items }) => [String(prefix), items]));
 }
 
+const PIECE_START = /\d{7}-\d{8}/;
+const GROUP_HEAD = /^\d{7}-\d{8}(?:-\d{4})?$/;
+const ITEM = /^\d{8}(?:-\d{4})?$/;
+// A stretch of text that a group must fill on its own: digits, Latin letters, "-" and "、". Anything else (words in
+// Chinese, punctuation, line breaks, spaces) stands between stretches and does no harm.
+const STRETCH = /[0-9A-Za-z\-、]+/g;
+
 /**
- * The shorthand groups found in any text (commas and full-width commas read as "、", spaces dropped). A group whose
- * range ends are not four digits is reported to `onMalformed` and left out; the others are kept, in order.
+ * The shorthand groups found in any text, in order. Commas and full-width commas read as "、"; spaces between
+ * digits, "-" and "、" are dropped, so "、 0674…" and "0001 0002" read as written by hand, except before the prefix
+ * of a next group, which they keep apart.
+ *
+ * A group is read only when it stands alone: a digit, Latin letter or "-" touching it (a ninth serial digit, an
+ * eighth prefix digit, a run end of five digits) or a "、" not followed by a whole item make it malformed, and
+ * nothing of it is read ("13000001-00350010" is refused, not read as prefix 3000001). Each malformed group is
+ * reported to `onMalformed` once; the others are kept. A text that is not blank but holds no group at all is
+ * reported too, as a whole.
  */
 export function findShorthand(text: string, onMalformed: (group: string) => void = () => {}): string[] {
-  const cleaned = text.replace(/[,，]/g, SHORTHAND_SEPARATOR).replace(/ /g, '');
+  const cleaned = text
+    .replace(/[,，]/g, SHORTHAND_SEPARATOR)
+    .replace(/(?<=[\d、-]) +(?=[\d、-])(?!\d{7}-\d{8})/g, '');
   const found: string[] = [];
-  for (const match of cleaned.matchAll(SEARCH)) {
-    const group = match[0];
-    if (STRICT.test(group)) found.push(group);
-    else onMalformed(group);
+  let reported = 0;
+  for (const [stretch] of cleaned.matchAll(STRETCH)) {
+    if (!PIECE_START.test(stretch)) continue;
+    // A group is a piece holding a prefix, then the items after it; a piece that is no whole item spoils its group.
+    let group: string[] | null = null;
+    let sound = true;
+    const close = () => {
+      if (group === null) return;
+      if (sound) found.push(group.join(SHORTHAND_SEPARATOR));
+      else {
+        reported += 1;
+        onMalformed(group.join(SHORTHAND_SEPARATOR));
+      }
+    };
+    for (const piece of stretch.split(SHORTHAND_SEPARATOR)) {
+      if (PIECE_START.test(piece)) {
+        close();
+        group = [piece];
+        sound = GROUP_HEAD.test(piece);
+      } else if (group !== null) {
+        group.push(piece);
+        if (!ITEM.test(piece)) sound = false;
+      }
+    }
+    close();
   }
+  if (found.length === 0 && reported === 0 && text.trim() !== '') onMalformed(text);
   return found;
 }
 
