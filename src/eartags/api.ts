@@ -9,6 +9,7 @@ import {
   type EarTagPageBody,
   EARTAG_PATHS,
   VQLQSApiCenter,
+  VQStringUtil,
   isJsonMap,
   readInteger,
   requestAsPromise,
@@ -126,6 +127,55 @@ export function lookupEarTags(args: VQEarTagLookupArgs): Promise<VQEarTagQueryRe
   return requestAsPromise((callbacks) =>
     center().post(EAR_TAG_BY_BIZ_TYPE_PATH, { ...callbacks, params: earTagLookupBody(args) }),
   ).then((data) => VQEarTagQueryReturn.fromJson(data));
+}
+
+/** The lookup of the chooser's single and range modes: the tags a business may pick, by part of the number. */
+export interface VQEarTagChooserLookupArgs {
+  earTagIdLike: string | null | undefined;
+  currentPage: number;
+  /** The business the tags are chosen for ("2" cancellation, "5" wearing, "12" record books…). */
+  bizType: string;
+  farmId: string;
+  /** Sent only when given. */
+  pigType?: string | null;
+}
+
+/** The body of the chooser's lookup, in the order the service expects it; "pigType" only when one is given. */
+export function earTagChooserLookupBody(
+  args: VQEarTagChooserLookupArgs,
+): EarTagLookupBody & { pigType?: string } {
+  const body: EarTagLookupBody & { pigType?: string } = {
+    earTagIdLike: args.earTagIdLike ?? '',
+    currentPage: args.currentPage,
+    bizType: args.bizType,
+    pageSize: EAR_TAG_LOOKUP_PAGE_SIZE,
+    farmId: args.farmId,
+  };
+  if (args.pigType != null && args.pigType !== '') body.pigType = args.pigType;
+  return body;
+}
+
+/**
+ * One page of the chooser's lookup; every record carries the answer's page count as `pageTotal`. The single mode
+ * shows the loading indicator, the range dialog does not.
+ */
+export function lookupChooserEarTags(
+  args: VQEarTagChooserLookupArgs,
+  options: { showLoading: boolean },
+): Promise<EarTagQueryModel[]> {
+  return requestAsPromise((callbacks) =>
+    center().post(EAR_TAG_BY_BIZ_TYPE_PATH, {
+      ...callbacks,
+      params: earTagChooserLookupBody(args),
+      showDefaultLoading: options.showLoading,
+    }),
+  ).then((data) => {
+    const page = VQEarTagQueryReturn.fromJson(data);
+    const pageTotal = VQStringUtil.toInt(page.totalPage);
+    const list = page.list ?? [];
+    for (const record of list) record.pageTotal = pageTotal;
+    return list;
+  });
 }
 
 // ---- ear-tag management: cancellations, wear records, receive records and batches ----

@@ -8,7 +8,8 @@ import { ANALYTICS_CHANNEL } from './channelNames';
 export { ANALYTICS_CHANNEL };
 
 export type VQAutoTrackType = 'APP_START' | 'APP_VIEW_SCREEN' | 'APP_CLICK' | 'APP_END';
-export type VQAnalyticsValue = string | number | boolean;
+/** A property's value; null where a property has no value (an event sent without a current farm). */
+export type VQAnalyticsValue = string | number | boolean | null;
 export type VQAnalyticsProperties = Record<string, VQAnalyticsValue>;
 
 export interface VQAnalyticsStartOptions {

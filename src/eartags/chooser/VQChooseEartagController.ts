@@ -3,7 +3,16 @@
  * reading page, and the merge of read numbers without repeats. The host owns the list; the chooser adds to it in
  * place and tells the bottom bar through `VQChooseEartagUpdateEvent`.
  */
-import { VQChooseEartagUpdateEvent, VQEventBus, VQObservable, vqLog } from '../../core';
+import {
+  VQBehavior,
+  VQChooseEartagUpdateEvent,
+  VQEventBus,
+  VQFarmResourceLQS,
+  VQObservable,
+  vqLog,
+} from '../../core';
+import type { ReactElement } from 'react';
+import type { VQAnalyticsProperties } from '../../platform';
 import { mergeWithoutRepeats } from './mergeWithoutRepeats';
 
 export { mergeWithoutRepeats };
@@ -21,6 +30,21 @@ export interface VQChooseEartagHooks {
   open: (reader: VQChooserReader, callBack: (read: unknown) => void) => void;
   /** Tells the bottom bar that the chosen list changed. */
   fire?: (event: unknown) => void;
+  /** Pushes a mode's page and resolves when it closed (tests). */
+  openMode?: (page: ReactElement) => Promise<unknown> | unknown;
+  /** Sends a usage event; the analytics recorder by default. */
+  track?: (event: string, properties: VQAnalyticsProperties) => void;
+}
+
+/** The usage event of a mode tile. */
+export const MODE_USAGE_EVENT = 'EarmarkSelectOperationSelectCloudApp';
+
+/** The properties of a mode tile's usage event: the tile's text and the current farm's name (null without one). */
+export function modeUsageProperties(tile: string): VQAnalyticsProperties {
+  return {
+    operation_way: tile,
+    belong_farm_name: VQFarmResourceLQS._getInstance().currentFarm?.farmName ?? null,
+  };
 }
 
 /** The text entries of a reading page's answer that are not blank; anything else is dropped. */
@@ -76,18 +100,21 @@ export class VQChooseEartagController {
     this.hooks.open('bluetooth', (read) => this.merge(readNumbers(read)));
   }
 
+  /** A mode tile was tapped: its usage event. */
+  vqBehaviorTrack(tile: string): void {
+    const track = this.hooks.track ?? ((event, properties) => void VQBehavior.track(event, properties));
+    track(MODE_USAGE_EVENT, modeUsageProperties(tile));
+  }
+
+  /** A mode page closed (by its "确定" or the back arrow): the list view and every bar are brought up to date. */
+  modeClosed(): void {
+    this.changed();
+  }
+
   /** Merges numbers from any entry mode; an empty list changes nothing. */
   merge(read: readonly string[]): void {
     if (read.length === 0) return;
     mergeWithoutRepeats(this.chosen, read);
-    this.changed();
-  }
-
-  /** Takes a number out of the chosen list (the list view's delete). */
-  remove(number: string): void {
-    const at = this.chosen.indexOf(number);
-    if (at < 0) return;
-    this.chosen.splice(at, 1);
     this.changed();
   }
 

@@ -31,7 +31,7 @@ function host(handHeld: boolean, list: string[]) {
 }
 
 const count = () => screen.getByTestId('VQChooseEartagBottomWidget-count').textContent;
-const shown = () => screen.queryAllByTestId('VQChosenEartagRow').map((row) => row.firstChild?.textContent);
+const shown = () => screen.queryAllByTestId(/VQChosen(Header|Segment)Row/).map((row) => row.textContent);
 
 describe('the chooser with its bottom bar', () => {
   it('off a handheld, "手持终端识别" reads by Bluetooth and the bar counts the merged list', async () => {
@@ -48,7 +48,8 @@ describe('the chooser with its bottom bar', () => {
     expect(opened.map((o) => o.reader)).toEqual(['bluetooth']);
     act(() => opened[0].callBack([N(2), N(1), N(2)]));
     await settle();
-    expect(shown()).toEqual([N(1), N(2)]);
+    expect(list).toEqual([N(1), N(2)]);
+    expect(shown()).toEqual(['前7位:3000001', '00350001-00022']);
     expect(count()).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledOnce();

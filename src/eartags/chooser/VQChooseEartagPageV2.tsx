@@ -14,7 +14,8 @@ import {
   type VQChooseEartagHooks,
   type VQChooserReader,
 } from './VQChooseEartagController';
-import { showChooseEartagSegmentDialog } from './VQChooseEartagSegmentDialog';
+import { VQChooseEartagListview } from './VQChooseEartagListview';
+import { VQChooseEartagSegment } from './VQChooseEartagSegment';
 import './chooser.css';
 
 /** Pushes the reading page of a reader. */
@@ -31,6 +32,7 @@ function openReader(reader: VQChooserReader, callBack: (read: unknown) => void):
 }
 
 const MODES = ['单个录入', '号段录入', '智能识别', '扫码录入'] as const;
+type VQChooserMode = (typeof MODES)[number];
 
 /** "硬件识别": one button on a handheld terminal, else a menu of the two other readers. Props only. */
 export function VQHardwareEntry({
@@ -91,29 +93,6 @@ export function VQHardwareEntry({
   );
 }
 
-/** One chosen number with its delete button. Props only. */
-export function VQChosenEartagRow({
-  number,
-  onDelete,
-}: {
-  number: string;
-  onDelete: () => void;
-}): ReactElement {
-  return (
-    <li className="vq-chooser-row" data-testid="VQChosenEartagRow">
-      <span className="vq-chooser-row__number">{number}</span>
-      <button
-        type="button"
-        className="vq-chooser-row__delete"
-        aria-label={`删除 ${number}`}
-        onClick={onDelete}
-      >
-        删除
-      </button>
-    </li>
-  );
-}
-
 export interface VQChooseEartagPageV2Props {
   /** The host's list, changed in place. */
   list: string[];
@@ -124,7 +103,19 @@ export interface VQChooseEartagPageV2Props {
   hooks?: VQChooseEartagHooks;
 }
 
-export function VQChooseEartagPageV2({ list, hooks }: VQChooseEartagPageV2Props): ReactElement {
+/** The page a mode tile opens. */
+function modePage(mode: VQChooserMode, props: VQChooseEartagPageV2Props): ReactElement {
+  const scope = { list: props.list, pigType: props.pigType, bizType: props.bizType, farmId: props.farmId };
+  switch (mode) {
+    case '号段录入':
+      return <VQChooseEartagSegment {...scope} />;
+    default:
+      return <VQPlaceholderPage title={mode} testId="VQChooseEartagMode" />;
+  }
+}
+
+export function VQChooseEartagPageV2(props: VQChooseEartagPageV2Props): ReactElement {
+  const { list, hooks } = props;
   const [controller] = useState(
     () =>
       new VQChooseEartagController(list, hooks ?? { isHandHeld: () => VQUhf.isHandHeld(), open: openReader }),
@@ -134,10 +125,11 @@ export function VQChooseEartagPageV2({ list, hooks }: VQChooseEartagPageV2Props)
   }, [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
   const handHeld = useSyncExternalStore(controller.handHeld.subscribe, controller.handHeld.getSnapshot);
-  useSyncExternalStore(controller.revision.subscribe, controller.revision.getSnapshot);
-  const openMode = (mode: (typeof MODES)[number]) => {
-    if (mode === '号段录入') void showChooseEartagSegmentDialog((numbers) => controller.merge(numbers));
-    else void VQNavigation.navigateToInside(<VQPlaceholderPage title={mode} testId="VQChooseEartagMode" />);
+  const revision = useSyncExternalStore(controller.revision.subscribe, controller.revision.getSnapshot);
+  const openMode = (mode: VQChooserMode) => {
+    controller.vqBehaviorTrack(mode);
+    const push = hooks?.openMode ?? ((page: ReactElement) => VQNavigation.navigateToInside(page));
+    void Promise.resolve(push(modePage(mode, props))).finally(() => controller.modeClosed());
   };
   return (
     <section className="vq-chooser" data-testid="VQChooseEartagPageV2">
@@ -158,15 +150,7 @@ export function VQChooseEartagPageV2({ list, hooks }: VQChooseEartagPageV2Props)
         ))}
       </div>
       <h2 className="vq-chooser__title">耳标列表</h2>
-      <ul className="vq-chooser__list">
-        {list.map((number, index) => (
-          <VQChosenEartagRow
-            key={`${index}-${number}`}
-            number={number}
-            onDelete={() => controller.remove(number)}
-          />
-        ))}
-      </ul>
+      <VQChooseEartagListview list={list} revision={revision} />
     </section>
   );
 }

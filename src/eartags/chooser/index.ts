@@ -25,3 +25,13 @@ export {
   type VQChooseEartagBottomWidgetProps,
 } from './VQChooseEartagBottomWidget';
 export { showChooseEartagSegmentDialog } from './VQChooseEartagSegmentDialog';
+export {
+  VQChooseEartagListview,
+  VQChooseEartagDetailListview,
+  NO_EARTAGS_TEXT,
+} from './VQChooseEartagListview';
+export { VQChooseEartagListController } from './VQChooseEartagListController';
+export { VQChooseEartagSegment } from './VQChooseEartagSegment';
+export { VQChooseEartagSegmentController } from './VQChooseEartagSegmentController';
+export { CHOOSER_NO_DATA_TOAST, type VQChooserScope } from './chooserLookup';
+export { MODE_USAGE_EVENT } from './VQChooseEartagController';

@@ -1,12 +1,11 @@
 /**
- * The rule of the number-range entry: two 15-digit numbers, the end not before the start, and fewer than 1000
- * numbers (the platform's rule; its refusal text says "小于999个" and is kept as it stands). Any other pair is
- * refused with a message saying why.
+ * The rule of the number-range entry: two 15-digit numbers, the end not before the start (a one-tag range counts
+ * 1), and fewer than 1000 numbers. Any other pair is refused with a message saying why.
  */
 import { VQEartagChooseUtil } from '../VQEartagChooseUtil';
 
 /** The refusal of a range that is too long. */
-export const SEGMENT_TOO_LONG_TOAST = '耳标必须小于999个';
+export const SEGMENT_TOO_LONG_TOAST = '耳标必须小于1000个';
 /** Accepted ranges count fewer numbers than this (at most 999, what a start/end pair expands to). */
 export const SEGMENT_COUNT_BELOW = 1000;
 export const SEGMENT_NOT_TAGS_TOAST = '请输入15位起始耳标号和截止耳标号';

@@ -47,7 +47,7 @@ function isProperties(value: unknown): value is VQAnalyticsProperties {
   return (
     isRecord(value) &&
     Object.values(value).every(
-      (v) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean',
+      (v) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean',
     )
   );
 }
