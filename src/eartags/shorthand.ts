@@ -138,7 +138,8 @@ const ITEM = /^\d{8}(?:-\d{4})?$/;
 const STRETCH = /[0-9A-Za-z\-、]+/g;
 
 /**
- * The shorthand groups found in any text, in order. Commas and full-width commas read as "、"; spaces between
+ * The shorthand groups found in any text, in order. A comma or full-width comma before a digit reads as "、" (one
+ * before words is plain punctuation and ends the group); spaces between
  * digits, "-" and "、" are dropped, so "、 0674…" and "0001 0002" read as written by hand, except before the prefix
  * of a next group, which they keep apart.
  *
@@ -150,7 +151,7 @@ const STRETCH = /[0-9A-Za-z\-、]+/g;
  */
 export function findShorthand(text: string, onMalformed: (group: string) => void = () => {}): string[] {
   const cleaned = text
-    .replace(/[,，]/g, SHORTHAND_SEPARATOR)
+    .replace(/[,，] *(?=\d)/g, SHORTHAND_SEPARATOR)
     .replace(/(?<=[\d、-]) +(?=[\d、-])(?!\d{7}-\d{8})/g, '');
   const found: string[] = [];
   let reported = 0;

@@ -48,6 +48,8 @@ describe('reading shorthand out of free text', () => {
     ['a "-" after', `${G}-`, [], 1],
     // "、" must be followed by a whole item
     ['a trailing 、', `${G}、`, [], 1],
+    ['a comma before words', `${G}，请查收`, [G], 0],
+    ['a comma at the end', `${G},`, [G], 0],
     ['a 、 before a seven-digit item', `${G}、0722729`, [], 1],
     ['a 、 before a nine-digit item', `${G}、072272930`, [], 1],
     ['a 、 before a word', `${G}、abc`, [], 1],

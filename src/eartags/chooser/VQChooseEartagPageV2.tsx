@@ -3,7 +3,7 @@
  * and "耳标列表" with the chosen numbers.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQNavigation, VQPlaceholderPage } from '../../kit';
+import { VQNavigation } from '../../kit';
 import { VQBluetoothUhfReaderPage } from '../bluetooth';
 import { VQChooseEartagSRead } from '../gate';
 import { VQUhfReaderV2Page } from '../reader';
@@ -16,6 +16,9 @@ import {
 } from './VQChooseEartagController';
 import { VQChooseEartagListview } from './VQChooseEartagListview';
 import { VQChooseEartagSegment } from './VQChooseEartagSegment';
+import { VQChooseEartagSingle } from './VQChooseEartagSingle';
+import { VQChooseEartagIntelligence } from './VQChooseEartagIntelligence';
+import { VQChooseEartagScanCode } from './VQChooseEartagScanCode';
 import './chooser.css';
 
 /** Pushes the reading page of a reader. */
@@ -107,10 +110,14 @@ export interface VQChooseEartagPageV2Props {
 function modePage(mode: VQChooserMode, props: VQChooseEartagPageV2Props): ReactElement {
   const scope = { list: props.list, pigType: props.pigType, bizType: props.bizType, farmId: props.farmId };
   switch (mode) {
+    case '单个录入':
+      return <VQChooseEartagSingle {...scope} />;
     case '号段录入':
       return <VQChooseEartagSegment {...scope} />;
-    default:
-      return <VQPlaceholderPage title={mode} testId="VQChooseEartagMode" />;
+    case '智能识别':
+      return <VQChooseEartagIntelligence list={props.list} />;
+    case '扫码录入':
+      return <VQChooseEartagScanCode list={props.list} />;
   }
 }
 
