@@ -7,6 +7,7 @@ import { ROOTS, servedPath } from '../paths';
 import { type Filter, ResourceStore } from '../resource';
 import { DEMO } from '../seed';
 import { withLogin } from '../session';
+import { businessFilter, forBusiness } from './eartagLookup';
 import { DEMO_MEMBER_FARMS, ownFarm } from './farms';
 
 /**
@@ -131,13 +132,16 @@ export function earTagRoutes(app: FastifyInstance): void {
     return ok({ unUserNum: count(0), userNum: count(1), cancelNum: count(2), outNum: count(3) });
   });
 
-  // A page of one farm's tags, numbers ascending: of one state ("earTagStatus"), whose number contains
-  // "earTagIdLike", of one pig type. The counters travel as texts.
+  // A page of one farm's tags, numbers ascending: of the states the business ("bizType") lists, of one state
+  // ("earTagStatus"), whose number contains "earTagIdLike", of one pig type. The counters travel as texts.
   app.post(EAR_TAG_BY_BIZ_TYPE_PATH, withLogin, async (request) => {
     const body = bodyOf(request);
     const farmId = ownFarm(request, textOf(body, 'farmId'), NOT_YOUR_FARM_MSG);
     const page = pageOf(body);
     const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
+    const bizType = textOf(body, 'bizType');
+    const business = businessFilter(bizType);
+    if (business !== null) filters.push(business);
     const status = integerOf(body, 'earTagStatus');
     if (status !== undefined) filters.push({ column: 'status', equals: status });
     const like = textOf(body, 'earTagIdLike');
@@ -145,7 +149,7 @@ export function earTagRoutes(app: FastifyInstance): void {
     const pigType = textOf(body, 'pigType');
     if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
     const found = store.query({ filters, orderBy: { column: 'earTagId' } }, page);
-    const list = found.list.map((row) => row.record as Record<string, unknown>);
+    const list = found.list.map((row) => forBusiness(bizType, row.record as Record<string, unknown>));
     return ok({ ...textPage(page, list, found.totalCount), searchCount: true });
   });
 }
