@@ -86,7 +86,8 @@ const OPEN: Partial<Record<VQMineRowKey, () => void>> = {
   collection: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQMyCollectionPage)),
   help: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQmineHelpCenter)),
   identity: () => pushLazy(() => import('../identityFiling').then((m) => m.VQIdentityList)),
-  device: () => pushPage(underConstruction('设备连接', 'VQDeviceConnect')),
+  device: () =>
+    pushLazy(() => import('../../eartags/bluetooth/VQDeviceConnect').then((m) => m.VQDeviceConnect)),
   setting: () => pushLazy(() => import('../settings/VQMineSetting').then((m) => m.VQMineSetting)),
   privacy: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQPrivacyAgreement)),
   applet: () => void import('../appletDebug').then((m) => m.openAppletDebug()),

@@ -12,5 +12,10 @@ export {
 export {
   VQDeviceConnectController,
   DEVICE_CONNECTED_LIST,
+  nameLength,
+  filterName,
   type VQDeviceConnectSnapshot,
+  type VQDeviceConnectHooks,
 } from './VQDeviceConnectController';
+export { VQDeviceConnect } from './VQDeviceConnect';
+export { VQVideoCheckIm } from './VQVideoCheckIm';

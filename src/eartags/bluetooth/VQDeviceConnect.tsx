@@ -1,0 +1,190 @@
+/**
+ * "设备连接": the paired readers ("已配对设备", each with "取消配对" and "重命名") and the readers found by the search
+ * ("可用设备"); a tap on either connects.
+ */
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQCommonView, VQShellNavbar, VQToastUtils } from '../../kit';
+import type { BluetoothDevice } from '../../platform';
+import { VQDeviceConnectController, filterName } from './VQDeviceConnectController';
+import './bluetooth.css';
+
+function DeviceText({ device }: { device: BluetoothDevice }): ReactElement {
+  return (
+    <span className="vq-device-row__text">
+      {device.name !== '' ? <span className="vq-device-row__name">{device.name}</span> : null}
+      <span className="vq-device-row__address">{device.address}</span>
+    </span>
+  );
+}
+
+/** A paired reader: the check mark when connected, its texts, and its settings menu. Props only. */
+export function VQPairedDeviceRow({
+  device,
+  connected,
+  onConnect,
+  onForget,
+  onRename,
+}: {
+  device: BluetoothDevice;
+  connected: boolean;
+  onConnect: () => void;
+  onForget: () => void;
+  onRename: () => void;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <li className="vq-device-row" data-testid="VQPairedDeviceRow" data-connected={connected}>
+      <button type="button" className="vq-device-row__main" onClick={onConnect}>
+        <span className={`vq-device-row__check${connected ? ' vq-device-row__check--on' : ''}`} aria-hidden />
+        <DeviceText device={device} />
+      </button>
+      <span className="vq-device-row__menu-anchor">
+        <button
+          type="button"
+          className="vq-device-row__settings vq-hit"
+          aria-label={`设置 ${device.name || device.address}`}
+          aria-expanded={open}
+          aria-haspopup="menu"
+          onClick={() => setOpen((shown) => !shown)}
+        >
+          ⋯
+        </button>
+        {open ? (
+          <span role="menu" className="vq-chooser-hardware-menu vq-device-row__menu">
+            <button
+              type="button"
+              role="menuitem"
+              className="vq-chooser-hardware-menu__item"
+              onClick={() => {
+                setOpen(false);
+                onForget();
+              }}
+            >
+              取消配对
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className="vq-chooser-hardware-menu__item"
+              onClick={() => {
+                setOpen(false);
+                onRename();
+              }}
+            >
+              重命名
+            </button>
+          </span>
+        ) : null}
+      </span>
+    </li>
+  );
+}
+
+/** The rename dialog: "请输入新名字", "取消" and "确定". */
+function RenameDialog({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: (name: string) => void;
+}): ReactElement {
+  const [name, setName] = useState('');
+  return (
+    <div className="vq-device-rename" role="dialog" aria-label="重命名">
+      <div className="vq-device-rename__box">
+        <h2 className="vq-device-rename__title">重命名</h2>
+        <input
+          className="vq-device-rename__input"
+          placeholder="请输入新名字"
+          value={name}
+          onChange={(e) => setName(filterName(e.target.value))}
+        />
+        <div className="vq-device-rename__buttons">
+          <button type="button" onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" onClick={() => onConfirm(name)}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function VQDeviceConnect({
+  controller: given,
+}: {
+  controller?: VQDeviceConnectController;
+}): ReactElement {
+  const [controller] = useState(
+    () =>
+      given ??
+      new VQDeviceConnectController({
+        toast: (message) => VQToastUtils.showToast(message),
+        alert: (title, text) =>
+          void VQCommonView.showVQSimpleMessageDialog(null, title, text, { confirmString: '知道了' }),
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => void controller.dispose();
+  }, [controller]);
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [renaming, setRenaming] = useState(false);
+  return (
+    <div className="vq-device-page" data-testid="VQDeviceConnect">
+      <VQShellNavbar titleText="设备连接" />
+      {s.connectedDeviceList.length > 0 ? (
+        <>
+          <h2 className="vq-device-page__header">已配对设备</h2>
+          <ul className="vq-device-page__list">
+            {s.connectedDeviceList.map((device) => (
+              <VQPairedDeviceRow
+                key={device.address}
+                device={device}
+                connected={s.isConnected && s.connectedDevice?.address === device.address}
+                onConnect={() => void controller.connectClick(device)}
+                onForget={() => controller.forget(device)}
+                onRename={() => setRenaming(controller.mayRename(device))}
+              />
+            ))}
+          </ul>
+        </>
+      ) : null}
+      <div className="vq-device-page__header vq-device-page__header--row">
+        <h2 className="vq-device-page__header">可用设备</h2>
+        {s.isScanning ? null : (
+          <button
+            type="button"
+            className="vq-device-page__refresh vq-hit"
+            onClick={() => void controller.onScan()}
+          >
+            刷新
+          </button>
+        )}
+      </div>
+      <ul className="vq-device-page__list vq-device-page__list--found">
+        {s.deviceList.map((device) => (
+          <li key={device.address} className="vq-device-row" data-testid="VQFoundDeviceRow">
+            <button
+              type="button"
+              className="vq-device-row__main"
+              onClick={() => void controller.connectClick(device)}
+            >
+              <DeviceText device={device} />
+            </button>
+          </li>
+        ))}
+      </ul>
+      {renaming ? (
+        <RenameDialog
+          onCancel={() => setRenaming(false)}
+          onConfirm={(name) => {
+            if (controller.rename(name)) setRenaming(false);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
