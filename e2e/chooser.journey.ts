@@ -12,6 +12,7 @@ import {
   signInDemo,
   startWithPrefs,
 } from './harness.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
@@ -46,16 +47,10 @@ test('read tags and a range overlapping them are chosen once each and confirmed 
   await p.waitForFunction((sel) => document.querySelector(sel)?.textContent === '5', count);
   await auditPage(p);
 
-  await p.getByRole('button', { name: '号段录入' }).click();
-  const range = p.getByRole('dialog', { name: '号段录入' });
-  await range.waitFor();
-  const fields = range.getByPlaceholder('请输入耳标号');
-  await fields.nth(0).fill(tag(4));
-  await fields.nth(1).fill(tag(7));
-  assert.equal(await range.locator(byTestId('VQChooseEartagSegmentDialog-count')).innerText(), '4');
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(4), tag(7), 4);
   await auditPage(p);
-  await range.getByRole('button', { name: '确认' }).click();
-  await range.waitFor({ state: 'detached' });
+  await confirmMode(p, 'VQChooseEartagSegment');
   await p.waitForFunction((sel) => document.querySelector(sel)?.textContent === '7', count);
 
   await p.getByRole('button', { name: '确定', exact: true }).click();

@@ -14,6 +14,7 @@ import {
   signInDemo,
   startWithPrefs,
 } from './harness.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
@@ -45,14 +46,9 @@ test('two tags cancelled directly are reported as cancelled, leave the chosen li
 
   await openTestPageDemo(p, 'demo-cancel', 'VQEarTagCancelPage');
   await p.locator(pageRoot('VQEarTagCancelPage')).locator('select').selectOption({ label: '耳标损坏' });
-  await p.getByRole('button', { name: '号段录入' }).click();
-  const range = p.getByRole('dialog', { name: '号段录入' });
-  await range.waitFor();
-  const fields = range.getByPlaceholder('请输入耳标号');
-  await fields.nth(0).fill(tag(1));
-  await fields.nth(1).fill(tag(2));
-  await range.getByRole('button', { name: '确认' }).click();
-  await range.waitFor({ state: 'detached' });
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(1), tag(2), 2);
+  await confirmMode(p, 'VQChooseEartagSegment');
   await p.waitForFunction((sel) => document.querySelector(sel)?.textContent === '2', count);
   await p.getByRole('button', { name: '确定', exact: true }).click();
   const ask = p.getByRole('dialog').filter({ hasText: '确认注销2个耳标？' });

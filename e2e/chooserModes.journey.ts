@@ -1,0 +1,114 @@
+// The ear-tag chooser's entry modes on the test page's chooser: three tags ticked in "单个录入", two overlapping
+// ranges collected in "号段录入", a message with two prefixes and a mistyped group recognised in "智能识别", a run
+// thinned out in "号段耳标明细", and two bags scanned in "扫码录入" (the second overlapping the first is refused).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  CONSENT_GIVEN,
+  auditPage,
+  journeySession,
+  openTestPageDemo,
+  signInDemo,
+  startWithPrefs,
+} from './harness.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+const journey = journeySession({ noAdvertisement: true });
+
+const tag = (i: number) => `13301021${String(i).padStart(7, '0')}`;
+const count = byTestId('VQChooseEartagBottomWidget-count');
+const chooserRows = (p: Page) =>
+  p
+    .locator(pageRoot('VQChooseEartagDemo'))
+    .locator('[data-testid="VQChosenHeaderRow"], [data-testid="VQChosenSegmentRow"]');
+
+async function countIs(p: Page, n: number): Promise<void> {
+  await p.waitForFunction(([sel, text]) => document.querySelector(sel)?.textContent === text, [
+    count,
+    String(n),
+  ] as const);
+}
+
+async function onChooser(script: Record<string, unknown> = {}): Promise<Page> {
+  const p = await startWithPrefs(journey, CONSENT_GIVEN, { init: { __VQ_TEST_SCRIPT__: script } });
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-chooser', 'VQChooseEartagDemo');
+  return p;
+}
+
+test('ticked tags, overlapping ranges and a pasted message are chosen once each; a run is thinned in its detail', async () => {
+  const p = await onChooser();
+
+  const single = await openMode(p, '单个录入', 'VQChooseEartagSingle');
+  for (const i of [1, 2, 3]) await single.getByRole('checkbox', { name: new RegExp(tag(i)) }).click();
+  await single.getByRole('button', { name: '确定' }).click();
+  await single.waitFor({ state: 'detached' });
+  await countIs(p, 3);
+
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(10), tag(12), 3);
+  await collectRange(p, tag(11), tag(14), 4);
+  const segment = p.locator(pageRoot('VQChooseEartagSegment'));
+  assert.deepEqual(await segment.locator(byTestId('VQChosenSegmentRow')).allInnerTexts(), [
+    '10000010-0014\n5',
+  ]);
+  await auditPage(p);
+  await confirmMode(p, 'VQChooseEartagSegment');
+  await countIs(p, 8);
+
+  const paste = await openMode(p, '智能识别', 'VQChooseEartagIntelligence');
+  await paste
+    .getByRole('textbox', { name: '耳标内容' })
+    .fill('请领取 1330102-10000020-0021、10000030\n1330109-10000001，另 13301020-10000040 有误');
+  await paste.getByRole('button', { name: '智能识别录入' }).click();
+  await p.getByText('存在号段格式不符合，请重新输入').waitFor();
+  assert.deepEqual(await paste.locator(byTestId('VQChosenHeaderRow')).allInnerTexts(), [
+    '前7位:1330102',
+    '前7位:1330109',
+  ]);
+  await confirmMode(p, 'VQChooseEartagIntelligence');
+  await countIs(p, 12);
+
+  await p.getByRole('button', { name: '10000010-0014 共5个' }).click();
+  const detail = p.locator(pageRoot('VQChooseEartagDetailListview'));
+  await detail.waitFor();
+  await detail.getByRole('button', { name: `删除 ${tag(12)}` }).click();
+  await auditPage(p);
+  await detail.getByRole('button', { name: '确定' }).click();
+  await detail.waitFor({ state: 'detached' });
+  await countIs(p, 11);
+  assert.deepEqual(await chooserRows(p).allInnerTexts(), [
+    '前7位:1330102',
+    '10000001-0003\n3',
+    '10000010-0011\n2',
+    '10000013-0014\n2',
+    '10000020-0021\n2',
+    '10000030',
+    '前7位:1330109',
+    '10000001',
+  ]);
+});
+
+test('scanning two bags adds the first and refuses the second that overlaps it', async () => {
+  const p = await onChooser({ qrcode: { camera: false } });
+  const scan = await openMode(p, '扫码录入', 'VQChooseEartagScanCode');
+  const scanner = p.locator(byTestId('QrcodeScanner'));
+  for (const [label, toast] of [
+    ['2;01-1330102-10000100;10000100|10000111;7', '包添加成功！'],
+    ['2;01-1330102-10000110;10000110|10000120;7', '包添加失败，已存在相同标识号段'],
+    ['3;B01;01-1330102-10000100;x;10000100|10000999;9', '无法识别箱'],
+  ]) {
+    await scan.getByRole('button', { name: '扫码录入' }).click();
+    await scanner.waitFor();
+    await scanner.locator(byTestId('QrcodeInput')).fill(label);
+    await scanner.locator(byTestId('QrcodeInput')).press('Enter');
+    await scanner.waitFor({ state: 'detached' });
+    await p.getByText(toast).last().waitFor();
+  }
+  assert.deepEqual(await scan.locator(byTestId('VQChosenSegmentRow')).allInnerTexts(), ['10000100-0111\n12']);
+  await auditPage(p);
+  await confirmMode(p, 'VQChooseEartagScanCode');
+  await countIs(p, 12);
+});
