@@ -23,7 +23,9 @@
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
 // Then bench/recordbooks.ts loads a record book's table to 1,000 rows in pages of 20 against the kit's pull-to-refresh
 // list doing the same (page built from bench/recordbooks); `--books-only` runs only that.
-// Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge (in node).
+// Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge, and
+// bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
+// on a plain sorted array and Set (both in node).
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
@@ -299,7 +301,13 @@ async function measureMerge() {
     ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
   ]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 耳标合并测量失败');
-  return exitCodeOf(result);
+  const chosenAt = measureArgs.indexOf('--chosen-runs');
+  const chosen = await run(bin('tsx'), [
+    'bench/chosenList.ts',
+    ...(chosenAt < 0 ? [] : measureArgs.slice(chosenAt, chosenAt + 2)),
+  ]);
+  if (chosen.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 已选耳标分组测量失败');
+  return exitCodeOf(result) || exitCodeOf(chosen);
 }
 
 /** The request cost through an API centre, in node against the stand-in on loopback. */

@@ -85,7 +85,39 @@ export function itemOf(middle: number, run: readonly number[]): string {
  * ascending order, the prefix and its items. Entries that are not decimal numbers are left out.
  */
 function itemsByPrefix(list: string[]): Array<{ prefix: number; items: string[] }> {
-  list.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  // Code-unit order, which is number order for numbers of one length.
+  list.sort();
+  const groups: Array<{ prefix: number; items: string[] }> = [];
+  // Numbers of 15 digits only (the usual case): sorted as texts they come by prefix, middle and end already, so
+  // one pass cuts the runs. A number of another length sends the whole list to the grouping by maps.
+  let current: { prefix: number; items: string[] } | null = null;
+  let middle = -1;
+  let run: number[] = [];
+  for (const entry of list) {
+    if (!DECIMAL.test(entry)) continue;
+    if (entry.length !== 15) return itemsByPrefixMap(list);
+    const n = Number(entry);
+    const prefix = Math.floor(n / PREFIX_FACTOR);
+    const m = Math.floor((n % PREFIX_FACTOR) / MIDDLE_FACTOR);
+    const end = n % MIDDLE_FACTOR;
+    if (current === null || current.prefix !== prefix) {
+      if (current !== null && run.length > 0) current.items.push(itemOf(middle, run));
+      current = { prefix, items: [] };
+      groups.push(current);
+      run = [];
+    } else if (m !== middle || run[run.length - 1] + 1 !== end) {
+      if (run.length > 0) current.items.push(itemOf(middle, run));
+      run = [];
+    }
+    middle = m;
+    run.push(end);
+  }
+  if (current !== null && run.length > 0) current.items.push(itemOf(middle, run));
+  return groups;
+}
+
+/** The grouping of a list whose numbers differ in length: by prefix and middle through maps. */
+function itemsByPrefixMap(list: string[]): Array<{ prefix: number; items: string[] }> {
   const prefixes = new Map<number, Map<number, number[]>>();
   for (const entry of list) {
     if (!DECIMAL.test(entry)) continue;
@@ -97,9 +129,10 @@ function itemsByPrefix(list: string[]): Array<{ prefix: number; items: string[] 
     ends.push(info.getEnd());
   }
   const groups: Array<{ prefix: number; items: string[] }> = [];
-  for (const [prefix, middles] of prefixes) {
+  for (const [prefix, middles] of [...prefixes].sort((a, b) => a[0] - b[0])) {
     const items: string[] = [];
-    for (const [middle, ends] of middles) {
+    for (const [middle, ends] of [...middles].sort((a, b) => a[0] - b[0])) {
+      ends.sort((a, b) => a - b);
       let run: number[] = [];
       for (const end of ends) {
         if (run.length > 0 && run[run.length - 1] + 1 !== end) {
@@ -127,7 +160,12 @@ export function listToShorthand(list: string[]): string {
 
 /** The list's items by prefix text, in ascending prefix order, for showing; sorts the list in place. */
 export function showList(list: string[]): Map<string, string[]> {
-  return new Map(itemsByPrefix(list).map(({ prefix, items }) => [String(prefix), items]));
+  return new Map(showGroups(list).map(({ prefix, items }) => [String(prefix), items]));
+}
+
+/** The same as {@link showList}, as an array of prefixes and their items. */
+export function showGroups(list: string[]): Array<{ prefix: number; items: string[] }> {
+  return itemsByPrefix(list);
 }
 
 const PIECE_START = /\d{7}-\d{8}/;

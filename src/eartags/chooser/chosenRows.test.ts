@@ -33,6 +33,11 @@ describe('rows of a chosen list', () => {
       [n('00000001'), 'E-01', n('00000002')],
       [`S${P}`, '00000001-0002:2', '?E-01'],
     ],
+    [
+      'numbers of other lengths, by prefix value',
+      ['100000000000', n('00000001'), '99000000000'],
+      ['S990', '00000000:1', 'S1000', '00000000:1', `S${P}`, '00000001:1'],
+    ],
   ])('%s', (_case, list, rows) => {
     expect(texts(list)).toEqual(rows);
   });

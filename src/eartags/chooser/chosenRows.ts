@@ -3,7 +3,7 @@
  * run of consecutive numbers (or a single number), and one row of its own for each entry that is not a number.
  * Plain functions over the list; the removals change it in place.
  */
-import { removeDuplicates, showList } from '../shorthand';
+import { removeDuplicates, showGroups } from '../shorthand';
 
 const PREFIX_FACTOR = 100_000_000;
 const DECIMAL = /^\d+$/;
@@ -34,14 +34,21 @@ export function itemCount(item: string): number {
 export function chosenRows(list: string[]): VQChosenRow[] {
   removeDuplicates(list);
   const rows: VQChosenRow[] = [];
-  for (const [prefix, items] of showList(list)) {
+  let grouped = 0;
+  for (const group of showGroups(list)) {
+    const prefix = String(group.prefix);
     rows.push({ kind: 'header', key: `S${prefix}`, prefix });
-    for (const item of items) {
-      rows.push({ kind: 'segment', key: `${prefix}|${item}`, prefix, item, count: itemCount(item) });
+    for (const item of group.items) {
+      const count = itemCount(item);
+      grouped += count;
+      rows.push({ kind: 'segment', key: `${prefix}|${item}`, prefix, item, count });
     }
   }
-  for (const entry of list) {
-    if (!DECIMAL.test(entry)) rows.push({ kind: 'other', key: `O${entry}`, entry });
+  // Entries that are no numbers, only when some entry was not grouped.
+  if (grouped < list.length) {
+    for (const entry of list) {
+      if (!DECIMAL.test(entry)) rows.push({ kind: 'other', key: `O${entry}`, entry });
+    }
   }
   return rows;
 }
