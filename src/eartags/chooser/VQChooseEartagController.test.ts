@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VQChooseEartagUpdateEvent } from '../../core';
+import { VQBehavior, VQChooseEartagUpdateEvent, VQFarmLQS, VQFarmResourceLQS } from '../../core';
+import { installAnalyticsStandIn, vqAnalyticsRecord } from '../../platform/web/analytics';
 import {
+  MODE_USAGE_EVENT,
   VQChooseEartagController,
   mergeWithoutRepeats,
+  modeUsageProperties,
   readNumbers,
   type VQChooserReader,
 } from './VQChooseEartagController';
@@ -93,5 +96,35 @@ describe('the hardware entry', () => {
     expect(controller.chosen).toEqual([a]);
     expect(controller.revision.getSnapshot()).toBe(0);
     expect(fire).not.toHaveBeenCalled();
+  });
+});
+
+describe('the usage event of a mode tile', () => {
+  it.each([
+    ['with a current farm', { id: 'F1', farmName: '演示养殖场' }, '演示养殖场'],
+    ['without a current farm', null, null],
+  ])('%s', (_case, farm, farmName) => {
+    VQFarmResourceLQS._getInstance().currentFarm = farm === null ? null : VQFarmLQS.fromJson(farm);
+    const track = vi.fn();
+    const c = new VQChooseEartagController([], { isHandHeld: async () => false, open: () => {}, track });
+    c.vqBehaviorTrack('号段录入');
+    expect(track).toHaveBeenCalledWith('EarmarkSelectOperationSelectCloudApp', {
+      operation_way: '号段录入',
+      belong_farm_name: farmName,
+    });
+    VQFarmResourceLQS.resetForTests();
+  });
+
+  it('is recorded by the analytics stand-in with a null farm name', async () => {
+    const uninstall = installAnalyticsStandIn();
+    try {
+      vqAnalyticsRecord.events.length = 0;
+      await VQBehavior.track(MODE_USAGE_EVENT, modeUsageProperties('智能识别'));
+      expect(vqAnalyticsRecord.events).toEqual([
+        { event: MODE_USAGE_EVENT, properties: { operation_way: '智能识别', belong_farm_name: null } },
+      ]);
+    } finally {
+      uninstall();
+    }
   });
 });
