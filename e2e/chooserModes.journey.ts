@@ -91,24 +91,38 @@ test('ticked tags, overlapping ranges and a pasted message are chosen once each;
   ]);
 });
 
-test('scanning two bags adds the first and refuses the second that overlaps it', async () => {
+test('scanned bags: the first added, an overlapping one, a box and junk refused, one of another prefix added', async () => {
   const p = await onChooser({ qrcode: { camera: false } });
   const scan = await openMode(p, '扫码录入', 'VQChooseEartagScanCode');
   const scanner = p.locator(byTestId('QrcodeScanner'));
-  for (const [label, toast] of [
-    ['2;01-1330102-10000100;10000100|10000111;7', '包添加成功！'],
-    ['2;01-1330102-10000110;10000110|10000120;7', '包添加失败，已存在相同标识号段'],
-    ['3;B01;01-1330102-10000100;x;10000100|10000999;9', '无法识别箱'],
-  ]) {
+  // Typed as a bag label, then the stand-in's scripted codes.
+  const scans: Array<[string | { typed: string }, string]> = [
+    [{ typed: '2;01-1330102-10000100;10000100|10000111;7' }, '包添加成功！'],
+    ['耳标包B(与A重叠)', '包添加失败，已存在相同标识号段'],
+    ['耳标箱', '无法识别箱'],
+    ['无效码', '请扫描包上的二维码'],
+    ['耳标包C(另一前缀)', '包添加成功！'],
+  ];
+  for (const [code, toast] of scans) {
     await scan.getByRole('button', { name: '扫码录入' }).click();
     await scanner.waitFor();
-    await scanner.locator(byTestId('QrcodeInput')).fill(label);
-    await scanner.locator(byTestId('QrcodeInput')).press('Enter');
+    if (typeof code === 'string') await scanner.getByRole('button', { name: code }).click();
+    else {
+      await scanner.locator(byTestId('QrcodeInput')).fill(code.typed);
+      await scanner.locator(byTestId('QrcodeInput')).press('Enter');
+    }
     await scanner.waitFor({ state: 'detached' });
     await p.getByText(toast).last().waitFor();
   }
-  assert.deepEqual(await scan.locator(byTestId('VQChosenSegmentRow')).allInnerTexts(), ['10000100-0111\n12']);
+  assert.deepEqual(await scan.locator(byTestId('VQChosenHeaderRow')).allInnerTexts(), [
+    '前7位:1330102',
+    '前7位:1330109',
+  ]);
+  assert.deepEqual(await scan.locator(byTestId('VQChosenSegmentRow')).allInnerTexts(), [
+    '10000100-0111\n12',
+    '10000100-0111\n12',
+  ]);
   await auditPage(p);
   await confirmMode(p, 'VQChooseEartagScanCode');
-  await countIs(p, 12);
+  await countIs(p, 24);
 });

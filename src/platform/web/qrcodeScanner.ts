@@ -42,6 +42,9 @@ const CSS = `
   font: inherit; color: #08101d; background: #fff; border: 0; border-radius: 4px; }
 #${QRCODE_SCANNER_ID} .vq-qr-manual button { flex: 1; border-radius: 4px; background: #333; }
 #${QRCODE_SCANNER_ID} .vq-qr-manual button.vq-qr-ok { background: #33d43d; }
+#${QRCODE_SCANNER_ID} .vq-qr-samples { display: flex; flex-wrap: wrap; gap: 8px; padding: 0 12px 12px;
+  background: #1a1a1a; }
+#${QRCODE_SCANNER_ID} .vq-qr-samples button { min-height: 44px; border-radius: 4px; background: #333; }
 `;
 
 function ensureStyle(doc: Document): void {
@@ -143,7 +146,19 @@ export function openScanner(args: unknown, doc: Document, onClosed: () => void):
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
   if (typeof clipboard?.readText !== 'function') paste.hidden = true;
 
+  // The scripted codes of the stand-in: a tap scans one of them.
+  const samples = doc.createElement('div');
+  samples.className = 'vq-qr-samples';
+  samples.setAttribute('role', 'group');
+  samples.setAttribute('aria-label', '样例');
+  const scripted = vqTestControl.qrcode.samples ?? [];
+  for (const sample of scripted) {
+    const b = button(doc, sample.label);
+    b.addEventListener('click', () => close(sample.text));
+    samples.append(b);
+  }
   root.append(head, view, manual);
+  if (scripted.length > 0) root.append(samples);
   doc.body.appendChild(root);
 
   let resolve: (value: string | null) => void = () => {};

@@ -3,6 +3,24 @@
  * a journey may also set `window.__VQ_TEST_SCRIPT__` before the client loads to script the first start.
  */
 import type { VQPermissionKind, VQPermissionStatus } from '../permission';
+
+/** A code the scanner stand-in offers to scan with a tap. */
+export interface VQQrcodeSample {
+  label: string;
+  text: string;
+}
+
+/**
+ * The scanner stand-in's codes: labels of ear-tag bags of the demo farm's prefix (two of them overlapping), one of a
+ * second prefix with the same serials, a box label and a code that is none of these.
+ */
+export const QRCODE_SAMPLES: readonly VQQrcodeSample[] = [
+  { label: '耳标包A', text: '2;01-1330102-10000100;10000100|10000111;7' },
+  { label: '耳标包B(与A重叠)', text: '2;01-1330102-10000110;10000110|10000120;7' },
+  { label: '耳标包C(另一前缀)', text: '2;01-1330109-10000100;10000100|10000111;7' },
+  { label: '耳标箱', text: '3;B01;01-1330102-10000100;x;10000100|10000999;9' },
+  { label: '无效码', text: 'https://example.com/not-an-ear-tag' },
+];
 import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
 import { socialScriptDefaults, type VQSocialScript } from './socialScript';
 import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
@@ -28,8 +46,11 @@ export interface VQTestControl {
   permissionRequests: VQPermissionKind[];
   /** How often the application's page in the system settings was asked for since the last reset. */
   settingsOpened: number;
-  /** The scanner stand-in: whether it tries the camera at all (false: typing or pasting the code only). */
-  qrcode: { camera: boolean };
+  /**
+   * The scanner stand-in: whether it tries the camera at all (false: typing or pasting the code only), and the
+   * scripted codes it offers to scan with a tap.
+   */
+  qrcode: { camera: boolean; samples?: VQQrcodeSample[] };
   /** The running application as the package-information stand-in describes it. */
   packageInfo: { version: string; buildNumber: string };
   /** Packages handed to the installer stand-in since the last reset, oldest first, with their length then. */
@@ -51,7 +72,7 @@ function defaults(): VQTestControl {
     permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
     permissionRequests: [],
     settingsOpened: 0,
-    qrcode: { camera: true },
+    qrcode: { camera: true, samples: [...QRCODE_SAMPLES] },
     packageInfo: { version: '1.0.0', buildNumber: '1' },
     installs: [],
     bugly: { inits: [], upgradeInfo: null },
@@ -84,6 +105,7 @@ export function exposeTestControl(): void {
       }
     }
     if (typeof script.qrcode?.camera === 'boolean') vqTestControl.qrcode.camera = script.qrcode.camera;
+    if (Array.isArray(script.qrcode?.samples)) vqTestControl.qrcode.samples = [...script.qrcode.samples];
     if (script.packageInfo) Object.assign(vqTestControl.packageInfo, script.packageInfo);
   }
   w.__VQ_TEST__ = vqTestControl;
