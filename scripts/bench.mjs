@@ -17,7 +17,9 @@
 // Then bench/bridge.ts times a round trip over the web view's bridge against a bare postMessage echo between the
 // same two frames (page built from bench/bridge); `--bridge-only` runs only that, with its build.
 // Then bench/readList.ts scrolls the read-list sheet over 1000 read tags against a bare list of the same rows (page
-// built from bench/readList); `--read-list-only` runs only that, with its build.
+// built from bench/readList); `--read-list-only` runs only that, with its build. Then bench/chosenScroll.ts scrolls
+// the chooser's grouped list at 1000 rows against a bare list of the same rows (page built from bench/chosenScroll);
+// `--chosen-scroll-only` runs only that, with its build.
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
@@ -88,6 +90,7 @@ const uploadOnly = cliArgs.includes('--upload-only');
 const regionOnly = cliArgs.includes('--region-only');
 const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
+const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
@@ -103,6 +106,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--region-only' &&
     arg !== '--bridge-only' &&
     arg !== '--read-list-only' &&
+    arg !== '--chosen-scroll-only' &&
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
@@ -226,6 +230,25 @@ async function measureReadList() {
   return exitCodeOf(result);
 }
 
+/** The chooser's grouped list at 1000 rows against a bare list: the page's build, then bench/chosenScroll.ts. */
+async function measureChosenScroll() {
+  const page = ['build', 'bench/chosenScroll', '--config', 'bench/chosenScroll/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'chosenScroll'), '--emptyOutDir'];
+  const built = await build([['chosen-list page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量已选耳标列表滚动：tsx bench/chosenScroll.ts');
+  const args = ['--chosen-scroll-runs', '--chosen-scroll-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/chosenScroll.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 已选耳标列表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 已选耳标列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The city chooser's letter jump against a bare list: the page's build, then bench/city.ts. */
 async function measureCity() {
   const page = ['build', 'bench/city', '--config', 'bench/city/vite.config.ts'];
@@ -346,6 +369,7 @@ async function main() {
   if (netOnly) return measureRequests();
   if (bridgeOnly) return measureBridge();
   if (readListOnly) return measureReadList();
+  if (chosenScrollOnly) return measureChosenScroll();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
@@ -378,6 +402,7 @@ async function main() {
   if (interruptedBy())
     return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
   const readList = await measureReadList();
+  const chosenScroll = interruptedBy() ? 0 : await measureChosenScroll();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
@@ -393,6 +418,7 @@ async function main() {
     region ||
     bridge ||
     readList ||
+    chosenScroll ||
     city ||
     grid ||
     books ||
