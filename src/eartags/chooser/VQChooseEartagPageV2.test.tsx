@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VQEventBus } from '../../core';
@@ -62,4 +63,47 @@ describe('the chooser with its bottom bar', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(opened.map((o) => o.reader)).toEqual(['handheld']);
   });
+});
+
+describe('the mode tiles', () => {
+  it.each([
+    ['单个录入', 'VQChooseEartagSingle'],
+    ['号段录入', 'VQChooseEartagSegment'],
+  ])(
+    '"%s" opens its page with the business, pig type and farm, and redraws when it closes',
+    async (tile, name) => {
+      const list = [N(1)];
+      const pages: React.ReactElement[] = [];
+      let close: () => void = () => {};
+      const track = vi.fn();
+      render(
+        <VQChooseEartagPageV2
+          list={list}
+          bizType="5"
+          pigType="PIGS"
+          farmId="F9"
+          hooks={{
+            isHandHeld: () => Promise.resolve(false),
+            open: () => {},
+            track,
+            openMode: (page) => {
+              pages.push(page);
+              return new Promise<void>((resolve) => (close = resolve));
+            },
+          }}
+        />,
+      );
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: tile }));
+      expect((pages[0].type as { name: string }).name).toBe(name);
+      expect(pages[0].props).toMatchObject({ list, bizType: '5', pigType: 'PIGS', farmId: 'F9' });
+      expect(track).toHaveBeenCalledWith(
+        'EarmarkSelectOperationSelectCloudApp',
+        expect.objectContaining({ operation_way: tile }),
+      );
+      list.push(N(2));
+      await act(async () => close());
+      expect(shown()).toEqual(['前7位:3000001', '00350001-00022']);
+    },
+  );
 });
