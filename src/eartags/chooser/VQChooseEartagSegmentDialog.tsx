@@ -4,6 +4,7 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQNavigatorUtils, VQSheetFrame, VQToastUtils, useVQDialogContext } from '../../kit';
+import { earTagMark } from '../query/VQEartagQueryRow';
 import type { EarTagQueryModel } from '../records';
 import {
   VQChooseEartagSegmentController,
@@ -28,7 +29,10 @@ function Highlighted({ text, part }: { text: string; part: string }): ReactEleme
   );
 }
 
-/** One tag found: number, supervision label, and the select mark when it may be chosen. Props only. */
+/**
+ * One tag found, drawn by the query's rules: loan mark with the pig-type badge over it, number, electronic-tag mark,
+ * supervision label, and the select mark when it may be chosen. Props only.
+ */
 export function VQSegmentResultRow({
   record,
   highlight,
@@ -48,9 +52,16 @@ export function VQSegmentResultRow({
         disabled={!selectable}
         onClick={onPick}
       >
+        <span className="vq-chooser-segment__marks">
+          {earTagMark(record.showIconPath(), 24, 20)}
+          <span className="vq-chooser-segment__badge-over">
+            {earTagMark(record.getPigTypeString(), 20, 20)}
+          </span>
+        </span>
         <span className="vq-chooser-segment__number">
           <Highlighted text={record.showInfo()} part={highlight} />
         </span>
+        {earTagMark(record.showIconPath2(), 20, 20)}
         <span className="vq-chooser-segment__label">{record.showInfo2()}</span>
         {selectable ? <span aria-hidden className="vq-chooser-segment__pick" /> : null}
       </button>

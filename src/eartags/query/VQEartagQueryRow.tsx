@@ -6,7 +6,7 @@ import type { EarTagQueryModel } from '../records';
 import './eartags.css';
 
 /** A mark of the given size, or an empty slot of that width when there is none. */
-function mark(name: string, width: number, height: number): ReactElement {
+export function earTagMark(name: string, width: number, height: number): ReactElement {
   if (VQStringUtil.isEmpty(name)) return <span className="vq-ear-tag-mark" style={{ width: sw(width) }} />;
   return (
     <span className="vq-ear-tag-mark">
@@ -19,9 +19,9 @@ export function VQEartagQueryRow({ record }: { record: EarTagQueryModel }): Reac
   return (
     <div data-testid="VQEartagQueryRow" className="vq-ear-tag-row">
       <div className="vq-ear-tag-row__line">
-        <div className="vq-ear-tag-row__loan">{mark(record.showIconPath(), 24, 20)}</div>
+        <div className="vq-ear-tag-row__loan">{earTagMark(record.showIconPath(), 24, 20)}</div>
         <span className="vq-ear-tag-number">{record.showInfo()}</span>
-        {mark(record.showIconPath2(), 20, 20)}
+        {earTagMark(record.showIconPath2(), 20, 20)}
         <span className="vq-ear-tag-row__label">{record.showInfo2()}</span>
       </div>
       {vqDivider()}
