@@ -165,15 +165,16 @@ test('a pen is added, renamed and deleted', async () => {
   await waitForCount(p, cards, PEN_SEEDS.length);
 
   await p.getByRole('button', { name: '新增圈舍' }).click();
-  await p.locator(pageRoot('VQPenFormPage')).waitFor();
+  await p.locator(pageRoot('VQAddPiggeryPage')).waitFor();
   await p.getByPlaceholder('请输入圈舍名称').fill('5号妊娠舍');
-  await p.getByRole('radio', { name: '妊娠舍' }).click();
+  await p.getByRole('button', { name: /请选择圈舍类型/ }).click();
+  await p.getByText('妊娠舍', { exact: true }).click();
   await p.getByRole('button', { name: '确定' }).click();
   await waitForCount(p, cards, PEN_SEEDS.length + 1);
   await p.getByText('类型：妊娠舍').waitFor();
 
   await p.locator(cards).last().getByRole('button').first().click();
-  await p.locator(pageRoot('VQPenFormPage')).waitFor();
+  await p.locator(pageRoot('VQAddPiggeryPage')).waitFor();
   await p.getByPlaceholder('请输入圈舍名称').fill('5号公猪舍');
   await p.getByRole('button', { name: '确定' }).click();
   await p.locator(cards).last().getByText('5号公猪舍').waitFor();
