@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQFarmLQS, VQFarmResourceLQS, VQRequestError, VQSessionStamp } from '../../../core';
 import { VQPiggeryModel } from '../models';
@@ -114,4 +115,11 @@ describe('the pen chooser controller', () => {
     expect(names(c)).toEqual(['1号舍', '新舍']);
     expect(c.isChosen(pen('9'))).toBe(true);
   });
+});
+
+it('the registration module is kept by the build, which drops a module imported for its side effect alone', () => {
+  const pkg = JSON.parse(readFileSync(new URL('../../../../package.json', import.meta.url), 'utf8')) as {
+    sideEffects: string[];
+  };
+  expect(pkg.sideEffects).toContain('./src/recordbooks/**/register*.ts');
 });
