@@ -1,6 +1,6 @@
 // The record books as a signed-in farmer meets them: the grid of fourteen books, the harmless-disposal book filtered
 // by a date range with a record's ear tags opened from its detail, two photos added to a month and one deleted, and a
-// pen added, renamed and deleted.
+// pen added, renamed and deleted, and pens picked with the pen chooser.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -13,6 +13,7 @@ import {
   devNavigate,
   devToasts,
   journeySession,
+  openTestPageDemo,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
@@ -165,15 +166,16 @@ test('a pen is added, renamed and deleted', async () => {
   await waitForCount(p, cards, PEN_SEEDS.length);
 
   await p.getByRole('button', { name: '新增圈舍' }).click();
-  await p.locator(pageRoot('VQPenFormPage')).waitFor();
+  await p.locator(pageRoot('VQAddPiggeryPage')).waitFor();
   await p.getByPlaceholder('请输入圈舍名称').fill('5号妊娠舍');
-  await p.getByRole('radio', { name: '妊娠舍' }).click();
+  await p.getByRole('button', { name: /请选择圈舍类型/ }).click();
+  await p.getByText('妊娠舍', { exact: true }).click();
   await p.getByRole('button', { name: '确定' }).click();
   await waitForCount(p, cards, PEN_SEEDS.length + 1);
   await p.getByText('类型：妊娠舍').waitFor();
 
   await p.locator(cards).last().getByRole('button').first().click();
-  await p.locator(pageRoot('VQPenFormPage')).waitFor();
+  await p.locator(pageRoot('VQAddPiggeryPage')).waitFor();
   await p.getByPlaceholder('请输入圈舍名称').fill('5号公猪舍');
   await p.getByRole('button', { name: '确定' }).click();
   await p.locator(cards).last().getByText('5号公猪舍').waitFor();
@@ -187,4 +189,46 @@ test('a pen is added, renamed and deleted', async () => {
   await waitForCount(p, cards, PEN_SEEDS.length);
   // Delete mode stays on after the deletion.
   await p.getByRole('button', { name: '取消', exact: true }).waitFor();
+});
+
+test('pens are picked: searched by name, one added on the spot, handed over by 确定 and kept by the back key', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signIn');
+  const seen = watch(p);
+  await openTestPageDemo(p, 'demo-pens', 'VQPenChooserDemo');
+  const pens = byTestId('VQPiggeryRow');
+
+  await p.getByRole('button', { name: '选择圈舍' }).click();
+  const chooser = p.locator(pageRoot('VQSelectPiggeryListPage'));
+  await chooser.waitFor();
+  await waitForCount(p, pens, PEN_SEEDS.length);
+  await p.getByPlaceholder('请输入圈舍号').fill('育肥');
+  await waitForCount(p, pens, PEN_SEEDS.filter((s) => s.name.includes('育肥')).length);
+  await p.getByRole('checkbox', { name: '3号育肥舍' }).click();
+  await p.getByPlaceholder('请输入圈舍号').fill('无此舍');
+  await p.getByText('没有该养殖场信息').waitFor();
+  assert.ok(seen.some((s) => s.path === PENS && s.query.get('qp-name-like') === '无此舍'));
+
+  await p.getByRole('button', { name: '新增圈舍' }).click();
+  const form = p.locator(pageRoot('VQAddPiggeryPage'));
+  await form.waitFor();
+  await form.getByPlaceholder('请输入圈舍名称').fill('6号隔离舍');
+  await p.getByRole('button', { name: /请选择圈舍类型/ }).click();
+  await p.getByText('妊娠舍', { exact: true }).click();
+  await form.getByRole('button', { name: '确定' }).click();
+  await form.waitFor({ state: 'detached' });
+  await waitForCount(p, pens, PEN_SEEDS.length + 1);
+  assert.equal(await p.getByRole('checkbox', { name: '6号隔离舍' }).getAttribute('aria-checked'), 'true');
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await p.getByText('回传数量：2').waitFor();
+  await p.getByText('已选圈舍：3号育肥舍、6号隔离舍').waitFor();
+
+  // Opened again, a pen taken out and the back key: the list stays as 确定 left it.
+  await p.getByRole('button', { name: '选择圈舍' }).click();
+  await waitForCount(p, pens, PEN_SEEDS.length + 1);
+  await p.getByRole('checkbox', { name: '3号育肥舍' }).click();
+  await chooser.getByRole('button', { name: '返回' }).click();
+  await p.getByText('回传数量：无').waitFor();
+  await p.getByText('已选圈舍：3号育肥舍、6号隔离舍').waitFor();
 });

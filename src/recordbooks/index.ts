@@ -1,5 +1,7 @@
 // The record-book framework: the list base later books declare themselves on, its paging rule and date range, the
 // detail pieces, the attachment kinds, and the records of the books built here.
+import './pens/chooser/register';
+
 export {
   VQArchiveManageBaseHomePageState,
   STOCK_NEEDED_MSG,
@@ -38,4 +40,4 @@ export {
   registerRecordBookChoosers,
   type VQRecordBookChoosers,
 } from './edit/choosers';
-export { openPenForm, type VQPenFormOptions } from './pens/VQPenFormPage';
+export { openPenForm, type VQPenFormOptions } from './pens/chooser/VQAddPiggeryPage';

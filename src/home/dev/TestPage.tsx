@@ -28,6 +28,11 @@ const DEMOS: readonly Demo[] = [
     view: lazy(() => import('../../eartags/chooser/VQChooseEartagDemo')),
   },
   { name: 'cancel', title: '耳标注销', view: lazy(() => import('../../eartags/cancel/VQEarTagCancelPages')) },
+  {
+    name: 'pens',
+    title: '圈舍选择',
+    view: lazy(() => import('../../recordbooks/pens/chooser/VQPenChooserDemo')),
+  },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
   {

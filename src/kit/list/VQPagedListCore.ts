@@ -70,6 +70,19 @@ export type VQPageDecision = 'append' | 'end' | 'empty';
 /** A list's own rule of when a page joins the list and when it ends it, in place of the core's. */
 export type VQPagingPolicy<Item> = (answer: VQPageAnswer<Item>) => VQPageDecision;
 
+/**
+ * The load state after a failed request, given the rows held and the state shown: by default the failure view
+ * with "重新加载" while no rows are held, the rows otherwise.
+ */
+export type VQFailurePolicy = (failed: { readonly held: number; readonly loadState: LoadState }) => LoadState;
+
+/** The core's failure rule. */
+export const showFailureWithoutRows: VQFailurePolicy = ({ held }) =>
+  held > 0 ? LoadState.State_Success : LoadState.State_Error;
+
+/** A failure leaves what is shown as it was (an empty list stays an empty area). */
+export const keepLoadStateOnFailure: VQFailurePolicy = ({ loadState }) => loadState;
+
 /** The universal event type: a list typed on it reloads on every event fired on the bus. */
 export const VQAnyEvent = Object as unknown as VQEventType<unknown>;
 
@@ -189,6 +202,11 @@ export abstract class VQPagedListCore<Item, E = unknown> {
   /** A paging rule of the list's own; none keeps the core's. */
   protected pagingPolicy(): VQPagingPolicy<Item> | null {
     return null;
+  }
+
+  /** What a failed request shows; by default the failure view while no rows are held. */
+  protected failurePolicy(): VQFailurePolicy {
+    return showFailureWithoutRows;
   }
 
   /** The rows of a load-more answer that join the list. */
@@ -442,13 +460,12 @@ export abstract class VQPagedListCore<Item, E = unknown> {
     this._closeLoadAndRefresh();
   }
 
-  /** A failed request keeps the rows loaded before; with none, the failure view. */
+  /** A failed request keeps the rows loaded before; the list's failure policy says what it shows. */
   private applyFailure(): void {
     this.refreshController.refreshFailed();
     this.refreshController.loadComplete();
-    this.setSnapshot({
-      loadState: this.snapshot.dataList.length > 0 ? LoadState.State_Success : LoadState.State_Error,
-    });
+    const { dataList, loadState } = this.snapshot;
+    this.setSnapshot({ loadState: this.failurePolicy()({ held: dataList.length, loadState }) });
   }
 
   /** Ends the refresh as completed and the load-more as complete (more may follow). */

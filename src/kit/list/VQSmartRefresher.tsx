@@ -63,6 +63,8 @@ export interface VQSmartRefresherProps {
   footerKey?: string | number;
   /** The content fills the view at least (an empty view below head rows). */
   fill?: boolean;
+  /** False: the rows never scroll, by touch, wheel or keys; what does not fit stays cut off (default true). */
+  scrollable?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -176,6 +178,7 @@ export function VQSmartRefresher({
   scrollRef,
   footerKey,
   fill = false,
+  scrollable = true,
   style,
   children,
 }: VQSmartRefresherProps): ReactElement {
@@ -296,12 +299,20 @@ export function VQSmartRefresher({
     [showFooter, footerKey, hasMore, loadMore, renderFooter],
   );
 
+  const className = [
+    'vq-smart-refresher',
+    fill ? 'vq-smart-refresher--fill' : '',
+    scrollable ? '' : 'vq-smart-refresher--still',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       ref={attachScroller}
-      className={fill ? 'vq-smart-refresher vq-smart-refresher--fill' : 'vq-smart-refresher'}
+      className={className}
+      data-scrollable={scrollable}
       // The list scrolls by keyboard too: the region takes the focus when its rows have no control of their own.
-      tabIndex={0}
+      tabIndex={scrollable ? 0 : undefined}
       onScroll={onScroll ? scrolled : undefined}
       style={style}
     >

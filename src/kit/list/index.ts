@@ -11,6 +11,9 @@ export { VQPagedAnswer } from './VQPagedAnswer';
 export {
   VQPagedListCore,
   VQAnyEvent,
+  keepLoadStateOnFailure,
+  showFailureWithoutRows,
+  type VQFailurePolicy,
   type VQListApiCenter,
   type VQListRequestType,
   type VQListSnapshot,

@@ -2,7 +2,8 @@
  * The record-book list base. A book is a declaration (`VQRecordBookList`): its title, its columns (title, flex and
  * cell), its list endpoint, its switches and what a row tap, the add button and the app-bar action do. The base runs
  * it on the kit's list core with the record books' paging rule as the core's policy, keeps the searched date range,
- * reloads page 1 on `VQArchiveManageUpdateRefreshEvent`, and `VQArchiveManageBaseHomePage` draws every book.
+ * reloads page 1 on `VQArchiveManageUpdateRefreshEvent`, leaves what it shows as it was when a request fails, and
+ * `VQArchiveManageBaseHomePage` draws every book.
  */
 import type { ReactNode } from 'react';
 import {
@@ -15,6 +16,8 @@ import {
   VQPagedListCore,
   VQToast,
   bindListEndpoint,
+  keepLoadStateOnFailure,
+  type VQFailurePolicy,
   type VQListApiCenter,
   type VQListEndpoint,
   type VQListSource,
@@ -106,6 +109,11 @@ export class VQArchiveManageBaseHomePageState<Item> extends VQPagedListCore<
 
   protected override pagingPolicy(): VQPagingPolicy<Item> {
     return recordBookPagingRule;
+  }
+
+  /** A failed request leaves the rows and the load state as they were: a first load that fails stays empty. */
+  protected override failurePolicy(): VQFailurePolicy {
+    return keepLoadStateOnFailure;
   }
 
   /** The columns' flexes, one list shared by every row. */

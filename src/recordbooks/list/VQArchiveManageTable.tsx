@@ -33,8 +33,9 @@ export function VQArchiveManageTable<Item>({
     );
   }
   return (
-    <div className={listScrollable ? 'vq-rb-table' : 'vq-rb-table vq-rb-table--fixed'}>
+    <div className="vq-rb-table">
       <VQSmartRefresher
+        scrollable={listScrollable}
         controller={state.refreshController}
         enablePullDown
         enablePullUp={!refreshing}

@@ -186,6 +186,25 @@ describe('the record books paging rule', () => {
   });
 });
 
+describe('a record book whose request fails', () => {
+  it.each([
+    ['a first load', null, LoadState.State_Success],
+    ['a reload after a first page of "0"', page(0, '0'), LoadState.State_Empty],
+  ])('%s keeps the area as it was, never the failure view', async (_name, before, shown) => {
+    const list = listOf('get');
+    list.attach();
+    await flush();
+    if (before) {
+      await list.center.calls[0].answer(before);
+      list.refreshList();
+      await flush();
+    }
+    await list.center.calls[list.center.calls.length - 1].fail();
+    expect(list.dataList).toEqual([]);
+    expect(list.loadState).toBe(shown);
+  });
+});
+
 describe('searching a record book by date', () => {
   const day = (d: number) => new Date(2026, 10, d, 15, 30);
 

@@ -16,17 +16,11 @@ import {
 } from '../../kit';
 import { PEN_CARD_IMAGE, PEN_DELETE_IMAGE } from '../drawings';
 import { PiggeryManageHomeBloc } from './PiggeryManageHomeBloc';
-import { openPenForm } from './VQPenFormPage';
-import type { VQPiggeryModel } from './models';
+import { openPenForm } from './chooser/VQAddPiggeryPage';
+import { penTypeLabel, type VQPiggeryModel } from './models';
 import './pens.css';
 
-/** The pen type's label; the code when the dictionary does not know it, "--" without the dictionary. */
-export function penTypeLabel(type: number | null): string {
-  const dict = VQALLEnumSharedInstanceLQS.sharedInstance();
-  return String(
-    dict.getLabelWithValue(dict.allEnum.piggeryType, type == null ? 'null' : String(type)) ?? '--',
-  );
-}
+export { penTypeLabel };
 
 /** One pen's card, props only. */
 export function VQPenCard({

@@ -1,5 +1,12 @@
 /** A pen of a farm, as the pen services answer it. */
-import { asJsonMap, readInteger, readList, readText, type JsonMap } from '../../core';
+import {
+  VQALLEnumSharedInstanceLQS,
+  asJsonMap,
+  readInteger,
+  readList,
+  readText,
+  type JsonMap,
+} from '../../core';
 
 export class VQPiggeryModel {
   id: string | null = null;
@@ -39,4 +46,12 @@ export function penTypeText(type: unknown): string | null {
   if (typeof type === 'number') return Number.isSafeInteger(type) ? String(type) : null;
   if (typeof type === 'string' && /^\s*\d+\s*$/.test(type)) return type.trim();
   return null;
+}
+
+/** The pen type's label; the code when the dictionary does not know it, "--" without the dictionary. */
+export function penTypeLabel(type: number | null): string {
+  const dict = VQALLEnumSharedInstanceLQS.sharedInstance();
+  return String(
+    dict.getLabelWithValue(dict.allEnum.piggeryType, type == null ? 'null' : String(type)) ?? '--',
+  );
 }
