@@ -282,12 +282,13 @@ function pageNumber(input: Input, key: string, fallback: number, max: number): n
 }
 
 /**
- * The one paging rule: "currentPage" from 1 and "pageSize" up to 500, as numbers or texts; absent gives the first
- * page of 20; anything else (zero, negative, fractions, words, too large a page) is refused.
+ * The one paging rule: "currentPage" from 1 and "pageSize" up to 500 (or the larger page a route allows), as
+ * numbers or texts; absent gives the first page of 20; anything else (zero, negative, fractions, words, too large a
+ * page) is refused.
  */
-export function pageOf(input: Input): PageRequest {
+export function pageOf(input: Input, maxPageSize: number = MAX_PAGE_SIZE): PageRequest {
   const currentPage = pageNumber(input, 'currentPage', 1, Number.MAX_SAFE_INTEGER);
-  const pageSize = pageNumber(input, 'pageSize', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const pageSize = pageNumber(input, 'pageSize', DEFAULT_PAGE_SIZE, maxPageSize);
   return { currentPage, pageSize, offset: (currentPage - 1) * pageSize };
 }
 

@@ -59,6 +59,8 @@ export const WEAR_VALIDATE_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.wearVa
 export const CHANGE_MULTIPLE_PATH = joinPath(ROOTS.platform, 'gwr/earTagChangeRecord/multiple');
 export const RECEIVE_RECORD_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.receiveRecord);
 export const BATCH_ARCHIVES_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.batchArchives);
+/** The largest page of batch archives: the batch choosers ask for every batch at once, 1000 of them. */
+export const BATCH_PAGE_LIMIT = 1000;
 
 // ---- the farm of a request ----
 
@@ -289,7 +291,7 @@ export function earTagManageRoutes(app: FastifyInstance): void {
   app.get(BATCH_ARCHIVES_PATH, withLogin, async (request) => {
     const query = queryOf(request);
     const farmId = ownFarm(request, textOf(query, 'qp-farmId-eq'), NOT_YOUR_FARM_MSG);
-    const page = pageOf(query);
+    const page = pageOf(query, BATCH_PAGE_LIMIT);
     const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
     const pigType = textOf(query, 'qp-pigType-eq');
     if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });

@@ -44,26 +44,52 @@ interface BatchSeed {
   pigType: string;
   pigVarieties: string;
   residueNumber: number;
+  /** Head of the batch that can still get an ear tag. */
+  canWearEarTagNum: number;
 }
 
 /** The seeded batches; one of the demo farm's has no animal left and is never offered. */
 export const BATCH_SEEDS: readonly BatchSeed[] = [
-  { farmId: DEMO.farmId, batch: 'PC20240301', pigType: 'PIGS', pigVarieties: 'DLY', residueNumber: 120 },
-  { farmId: DEMO.farmId, batch: 'PC20240415', pigType: 'PIGS', pigVarieties: 'DLY', residueNumber: 0 },
+  {
+    farmId: DEMO.farmId,
+    batch: 'PC20240301',
+    pigType: 'PIGS',
+    pigVarieties: 'DLY',
+    residueNumber: 120,
+    canWearEarTagNum: 90,
+  },
+  {
+    farmId: DEMO.farmId,
+    batch: 'PC20240415',
+    pigType: 'PIGS',
+    pigVarieties: 'DLY',
+    residueNumber: 0,
+    canWearEarTagNum: 0,
+  },
   {
     farmId: DEMO.farmId,
     batch: 'PC20240502',
     pigType: 'BREEDINGSOW',
     pigVarieties: 'CBZ',
     residueNumber: 36,
+    canWearEarTagNum: 36,
   },
-  { farmId: DEMO.farmId, batch: 'PC20240610', pigType: 'PIGS', pigVarieties: 'TZ', residueNumber: 58 },
+    // Every head of this batch is tagged already: it has stock but nothing left to tag.
+  {
+    farmId: DEMO.farmId,
+    batch: 'PC20240610',
+    pigType: 'PIGS',
+    pigVarieties: 'TZ',
+    residueNumber: 58,
+    canWearEarTagNum: 0,
+  },
   {
     farmId: DEMO_MEMBER_FARMS[0].id,
     batch: 'PC20240520',
     pigType: 'PIGS',
     pigVarieties: 'DLY',
     residueNumber: 80,
+    canWearEarTagNum: 80,
   },
 ];
 
@@ -90,6 +116,7 @@ function batchRecord(seed: BatchSeed, n: number): Record<string, unknown> {
     approachDate,
     entryNumber: String(seed.residueNumber + 10),
     residueNumber: seed.residueNumber,
+    canWearEarTagNum: seed.canWearEarTagNum,
   };
 }
 

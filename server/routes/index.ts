@@ -19,6 +19,7 @@ import { farmFilingRoutes } from './farmFiling';
 import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
+import { recordbookChooserRoutes } from './recordbookChoosers';
 import { webPageRoutes } from './webpages';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
@@ -62,6 +63,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmRegisterRoutes,
   earTagRoutes,
   earTagManageRoutes,
+  recordbookChooserRoutes,
   webPageRoutes,
   updateRoutes,
   miniAppRoutes,

@@ -8,3 +8,4 @@ export { LOAN_PATHS, type LoanProductsQuery } from './loans';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';
+export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';

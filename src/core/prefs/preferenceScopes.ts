@@ -31,4 +31,6 @@ export const preferenceScopePrefixes: Readonly<Record<string, PreferenceScope>> 
   login_: 'account',
   Identity: 'account',
   vq_current_channel_: 'account',
+  // A record book's recently used veterinary products, followed by the book's id.
+  VQArciveManageDrugData: 'account',
 };

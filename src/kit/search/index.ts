@@ -20,7 +20,19 @@ export {
   type VQSearchBarProps,
   type VQSearchBarKeyboardType,
 } from './VQSearchBar';
-export { VQ_SEARCH_DEFAULT_HINT, VQ_SEARCH_CONFIRM_TEXT } from './searchParts';
+export {
+  VQ_SEARCH_DEFAULT_HINT,
+  VQ_SEARCH_CONFIRM_TEXT,
+  // The parts of the search sheets, for sheets of other subsystems built from the same pieces.
+  ConfirmBar,
+  KeywordText,
+  ResultList,
+  SearchBarStrip,
+  SearchSheet,
+  detailLine,
+  singleSelectMark,
+  usePagedSearch,
+} from './searchParts';
 export {
   showBottomSingleSelectSearchDialog,
   BottomSingleSelectSearchDialogWidget,

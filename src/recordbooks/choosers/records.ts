@@ -1,0 +1,274 @@
+/**
+ * The records of the record books' choosers: the batch archives offered by the batch chooser with what the page
+ * adds to each row, the chosen batch it hands back, the share of chosen ear tags per batch, and the products of the
+ * veterinary product register. Missing keys stay empty.
+ */
+import { asJsonMap, readFlag, readInteger, readList, readText } from '../../core';
+import type { IBottomDialogSingleSelectListItem } from '../../kit';
+
+/** One batch archive of the farm, with the page's tick, permanence and chosen head count beside the JSON keys. */
+export class VQArchiveManageBatchModelItem {
+  id: string | null = null;
+  createUser: string | null = null;
+  createTime: number | null = null;
+  modifyUser: string | null = null;
+  modifyTime: number | null = null;
+  farmId: string | null = null;
+  batch: string | null = null;
+  source: string | null = null;
+  entryMode: string | null = null;
+  pigType: string | null = null;
+  pigVarieties: string | null = null;
+  ageInDays: string | null = null;
+  avgWeight: string | null = null;
+  approachDate: number | null = null;
+  entryNumber: string | null = null;
+  residueNumber: number | null = null;
+  canWearEarTagNum: number | null = null;
+  /** Not serialised: ticked on the page. */
+  isSelected = false;
+  /** Not serialised: false makes the tick permanent (the batch holds ear tags chosen on the host page). */
+  canCancel = true;
+  /** Not serialised: the head count typed or pre-set. */
+  chooseNum = 0;
+
+  static fromJson(json: unknown): VQArchiveManageBatchModelItem {
+    const map = asJsonMap(json);
+    const item = new VQArchiveManageBatchModelItem();
+    item.id = readText(map, 'id');
+    item.createUser = readText(map, 'createUser');
+    item.createTime = readInteger(map, 'createTime');
+    item.modifyUser = readText(map, 'modifyUser');
+    item.modifyTime = readInteger(map, 'modifyTime');
+    item.farmId = readText(map, 'farmId');
+    item.batch = readText(map, 'batch');
+    item.source = readText(map, 'source');
+    item.entryMode = readText(map, 'entryMode');
+    item.pigType = readText(map, 'pigType');
+    item.pigVarieties = readText(map, 'pigVarieties');
+    item.ageInDays = readText(map, 'ageInDays');
+    item.avgWeight = readText(map, 'avgWeight');
+    item.approachDate = readInteger(map, 'approachDate');
+    item.entryNumber = readText(map, 'entryNumber');
+    item.residueNumber = readInteger(map, 'residueNumber');
+    item.canWearEarTagNum = readInteger(map, 'canWearEarTagNum');
+    return item;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      createUser: this.createUser,
+      createTime: this.createTime,
+      modifyUser: this.modifyUser,
+      modifyTime: this.modifyTime,
+      farmId: this.farmId,
+      batch: this.batch,
+      source: this.source,
+      entryMode: this.entryMode,
+      pigType: this.pigType,
+      pigVarieties: this.pigVarieties,
+      ageInDays: this.ageInDays,
+      avgWeight: this.avgWeight,
+      approachDate: this.approachDate,
+      entryNumber: this.entryNumber,
+      residueNumber: this.residueNumber,
+      canWearEarTagNum: this.canWearEarTagNum,
+    };
+  }
+}
+
+/** One answer of the batch list. */
+export class VQArchiveManageBatchModel {
+  totalCount: string | null = null;
+  pageSize: string | null = null;
+  totalPage: string | null = null;
+  currentPage: string | null = null;
+  /** Absent means no rows. */
+  list: VQArchiveManageBatchModelItem[] | null = null;
+  searchCount: boolean | null = null;
+
+  static fromJson(json: unknown): VQArchiveManageBatchModel {
+    const map = asJsonMap(json);
+    const model = new VQArchiveManageBatchModel();
+    model.totalCount = readText(map, 'totalCount');
+    model.pageSize = readText(map, 'pageSize');
+    model.totalPage = readText(map, 'totalPage');
+    model.currentPage = readText(map, 'currentPage');
+    model.list = readList(map, 'list', (row) => VQArchiveManageBatchModelItem.fromJson(row));
+    model.searchCount = readFlag(map, 'searchCount');
+    return model;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      totalCount: this.totalCount,
+      pageSize: this.pageSize,
+      totalPage: this.totalPage,
+      currentPage: this.currentPage,
+      list: this.list?.map((row) => row.toJson()) ?? null,
+      searchCount: this.searchCount,
+    };
+  }
+}
+
+/** One chosen batch with its head count: what the batch chooser hands back to its host. */
+export class ArchiveManageBatche {
+  ageInDays: string | null = null;
+  batchNumber: string | null = null;
+  pigType: string | null = null;
+  pigVarieties: string | null = null;
+  shipmentCount = 0;
+  residueNumber: number | null = null;
+
+  constructor(init: Partial<ArchiveManageBatche> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromRow(row: VQArchiveManageBatchModelItem): ArchiveManageBatche {
+    return new ArchiveManageBatche({
+      ageInDays: row.ageInDays,
+      batchNumber: row.batch,
+      pigType: row.pigType,
+      pigVarieties: row.pigVarieties,
+      shipmentCount: row.chooseNum,
+      residueNumber: row.residueNumber,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ageInDays: this.ageInDays,
+      batchNumber: this.batchNumber,
+      pigType: this.pigType,
+      pigVarieties: this.pigVarieties,
+      shipmentCount: this.shipmentCount,
+      residueNumber: this.residueNumber,
+    };
+  }
+}
+
+/** The share of the host's chosen ear tags in one batch: that batch must stay chosen with at least this many head. */
+export interface VQPigBatchShare {
+  readonly batch: string | null;
+  readonly numValue: number | null;
+}
+
+/** One product of the veterinary product register; an item of the declaration's search sheet. */
+export class VQArciveManageDrugData implements IBottomDialogSingleSelectListItem {
+  approvalDocumentNumber: string | null = null;
+  dataSource: string | null = null;
+  producer: string | null = null;
+  productName: string | null = null;
+  specification: string | null = null;
+  valid: boolean | null = null;
+  validUntil: number | null = null;
+  /** Not serialised: the page count of the search that found it. */
+  totalPage?: number | null;
+
+  constructor(init: Partial<VQArciveManageDrugData> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): VQArciveManageDrugData {
+    const map = asJsonMap(json);
+    return new VQArciveManageDrugData({
+      approvalDocumentNumber: readText(map, 'approvalDocumentNumber'),
+      dataSource: readText(map, 'dataSource'),
+      producer: readText(map, 'producer'),
+      productName: readText(map, 'productName'),
+      specification: readText(map, 'specification'),
+      valid: readFlag(map, 'valid'),
+      validUntil: readInteger(map, 'validUntil'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      approvalDocumentNumber: this.approvalDocumentNumber,
+      dataSource: this.dataSource,
+      producer: this.producer,
+      productName: this.productName,
+      specification: this.specification,
+      valid: this.valid,
+      validUntil: this.validUntil,
+    };
+  }
+
+  showInfo(): string | null {
+    return this.approvalDocumentNumber;
+  }
+
+  /** The approval number followed directly by the name: a product's identity. */
+  checkInfo(): string {
+    return `${this.approvalDocumentNumber ?? ''}${this.productName ?? ''}`;
+  }
+
+  detailInfo(): string | null {
+    return this.productName;
+  }
+
+  canSelect(): boolean {
+    return true;
+  }
+
+  showInfo2(): null {
+    return null;
+  }
+
+  showIconPath(): null {
+    return null;
+  }
+
+  getPigTypeString(): null {
+    return null;
+  }
+
+  showIconPath2(): null {
+    return null;
+  }
+
+  /** Two products are the same when both identities are formed and equal. */
+  sameAs(other: VQArciveManageDrugData): boolean {
+    const own = this.checkInfo();
+    return own !== '' && own === other.checkInfo();
+  }
+}
+
+/** One answer of the product search. */
+export class VQArciveManageDrugDataReturn {
+  searchCount: boolean | null = null;
+  totalCount: string | null = null;
+  pageSize: string | null = null;
+  totalPage: string | null = null;
+  currentPage: string | null = null;
+  list: VQArciveManageDrugData[] | null = null;
+
+  static fromJson(json: unknown): VQArciveManageDrugDataReturn {
+    const map = asJsonMap(json);
+    const answer = new VQArciveManageDrugDataReturn();
+    answer.searchCount = readFlag(map, 'searchCount');
+    answer.totalCount = readText(map, 'totalCount');
+    answer.pageSize = readText(map, 'pageSize');
+    answer.totalPage = readText(map, 'totalPage');
+    answer.currentPage = readText(map, 'currentPage');
+    const pages = Number.parseInt(answer.totalPage ?? '', 10);
+    answer.list = readList(map, 'list', (row) => {
+      const product = VQArciveManageDrugData.fromJson(row);
+      product.totalPage = Number.isNaN(pages) ? null : pages;
+      return product;
+    });
+    return answer;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      searchCount: this.searchCount,
+      totalCount: this.totalCount,
+      pageSize: this.pageSize,
+      totalPage: this.totalPage,
+      currentPage: this.currentPage,
+      list: this.list?.map((product) => product.toJson()) ?? null,
+    };
+  }
+}
