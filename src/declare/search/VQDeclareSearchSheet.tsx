@@ -5,7 +5,6 @@
  */
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  ConfirmBar,
   KeywordText,
   ResultList,
   SearchBarStrip,
@@ -183,7 +182,16 @@ export function VQDeclareSearchSheet<T extends IBottomDialogSingleSelectListItem
           );
         })}
       </ResultList>
-      <ConfirmBar text={VQ_SEARCH_CONFIRM_TEXT} onPressed={picked === null ? undefined : submit} />
+      <div className="vq-declare-search__confirm-bar">
+        <button
+          type="button"
+          className="vq-declare-search__confirm"
+          disabled={picked === null}
+          onClick={submit}
+        >
+          {VQ_SEARCH_CONFIRM_TEXT}
+        </button>
+      </div>
     </SearchSheet>
   );
 }

@@ -27,6 +27,11 @@ const DEMOS: readonly Demo[] = [
     title: '耳标选择',
     view: lazy(() => import('../../eartags/chooser/VQChooseEartagDemo')),
   },
+  {
+    name: 'recordbook-choosers',
+    title: '档案选择',
+    view: lazy(() => import('../../recordbooks/choosers/VQRecordbookChoosersDemo')),
+  },
   { name: 'cancel', title: '耳标注销', view: lazy(() => import('../../eartags/cancel/VQEarTagCancelPages')) },
   {
     name: 'pens',

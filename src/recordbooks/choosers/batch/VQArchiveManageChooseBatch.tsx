@@ -35,13 +35,16 @@ export function VQChooseBatchRowView({
   return (
     <div role="row" className="vq-choose-batch__row" data-testid="VQChooseBatchRow">
       <span role="cell" style={{ flex: select.flex }}>
-        <input
-          type="checkbox"
+        <button
+          type="button"
+          role="checkbox"
           className="vq-choose-batch__tick"
           aria-label={`选择 ${row.batch}`}
-          checked={row.isSelected}
-          onChange={(event) => onSelected(event.target.checked)}
-        />
+          aria-checked={row.isSelected}
+          onClick={() => onSelected(!row.isSelected)}
+        >
+          <span aria-hidden="true" className="vq-choose-batch__box" data-checked={row.isSelected} />
+        </button>
       </span>
       <span role="cell" style={{ flex: batch.flex }}>
         {row.batch}
@@ -111,7 +114,7 @@ export function VQArchiveManageChooseBatch({
         </span>
       </button>
       <div className="vq-choose-batch__heading">{CHOOSE_BATCH_TEXTS.heading}</div>
-      <div role="table" className="vq-choose-batch__table">
+      <div role="table" className="vq-choose-batch__table" data-vq-dense-targets="">
         <div role="row" className="vq-choose-batch__header">
           {CHOOSE_BATCH_COLUMNS.map((column) => (
             <span role="columnheader" key={column.title} style={{ flex: column.flex }}>

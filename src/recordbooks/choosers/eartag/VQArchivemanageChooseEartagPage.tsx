@@ -8,6 +8,7 @@ import {
   PageLoading,
   VQCommonListDialog,
   VQNavigaterService,
+  VQNavigation,
   VQNavigatorUtils,
   VQShellNavbar,
   VQWidgets,
@@ -73,6 +74,13 @@ export function VQFailedEarTagsContent({
         </button>
       </div>
     </div>
+  );
+}
+
+/** "帮助": the help centre on the ear-tag topic, loaded when asked for. */
+function openHelp(): void {
+  void import('../../../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+    VQNavigation.navigateToInside(<VQmineHelpCenter helpType={HelpType.HelpTypeEartag} />),
   );
 }
 
@@ -147,7 +155,11 @@ export function VQArchivemanageChooseEartagPage({
   );
   return (
     <div data-testid="VQArchivemanageChooseEartagPage" className="vq-chooser-page">
-      {VQWidgets.vqPageWidget(<VQShellNavbar titleText={CHOOSE_EAR_TAG_TITLE} />, body, true)}
+      {VQWidgets.vqPageWidget(
+        <VQShellNavbar titleText={CHOOSE_EAR_TAG_TITLE} rightText="帮助" onRightPress={openHelp} />,
+        body,
+        true,
+      )}
     </div>
   );
 }
