@@ -4,6 +4,7 @@
  * into the host's form values and reports every change through one callback.
  */
 import { useState, type ReactElement } from 'react';
+import { VQInputStrictUtil } from '../../../core';
 import { showBottomSingleSelectSearchDeclareDialog } from '../../../declare';
 import {
   VQFormConfig,
@@ -34,6 +35,8 @@ export type VQProductCallback = (
   specification: string | null,
 ) => void;
 
+/** The specification holds at most 60 characters. */
+const SPECIFICATION_LIMIT = [VQInputStrictUtil.lengthLimitInputFormatters(60)];
 const REQUIRED = new VQFormConfig({ validateWhenEmpty: true, showRequiredStar: true });
 
 /** The scan picture and its hint: props only. */
@@ -160,7 +163,7 @@ export function VQArchiveManageDrugInfo({
           formConfig={REQUIRED}
           formInputValue={productSizeFormValue}
           hintText="请输入"
-          inputFormatters={[]}
+          inputFormatters={SPECIFICATION_LIMIT}
           validator={(value) => (value == null || value === '' ? '请输入规格' : null)}
           onChanged={(text) => {
             setTexts((current) => ({ ...current, specification: text }));
