@@ -5,16 +5,15 @@
  */
 import { useState, type ReactElement } from 'react';
 import { VQForm, VQFormInputValue, VQFormValue } from '../../forms';
-import { VQNavigaterService } from '../../kit';
-import { VQArchiveManageChooseBatch } from './batch/VQArchiveManageChooseBatch';
-import { VQArchivemanageChooseEartagPage } from './eartag/VQArchivemanageChooseEartagPage';
+import { chooseBatches } from './batch/VQArchiveManageChooseBatch';
+import { chooseRecordBookEarTags } from './eartag/VQArchivemanageChooseEartagPage';
 import { VQArchiveManageDrugInfo } from './product/VQArchiveManageDrugInfo';
 import { VQArchiveManageProdInfo } from './product/VQArchiveManageProdInfo';
 import type { ArchiveManageBatche } from './records';
 import { VQSearchPersonButton } from './staff/VQSearchPersonListPage';
 import './choosers.css';
 
-const resultText = (result: string | undefined) => (result === undefined ? '无' : result);
+const resultText = (result: string | null) => result ?? '无';
 
 export default function VQRecordbookChoosersDemo(): ReactElement {
   const [batches] = useState<ArchiveManageBatche[]>(() => []);
@@ -30,37 +29,28 @@ export default function VQRecordbookChoosersDemo(): ReactElement {
     producer: new VQFormInputValue(),
     name: new VQFormInputValue(),
   }));
-  const [batchResult, setBatchResult] = useState<string | undefined>();
-  const [tagResult, setTagResult] = useState<string | undefined>();
+  const [batchResult, setBatchResult] = useState<string | null>(null);
+  const [tagResult, setTagResult] = useState<string | null>(null);
   const [drugLine, setDrugLine] = useState('');
   const [feedLine, setFeedLine] = useState('');
   const [staff, setStaff] = useState('无');
   const [, redraw] = useState(0);
 
-  const chooseBatches = async () => {
-    const result = await VQNavigaterService.getInstance().push<string>(
-      <VQArchiveManageChooseBatch
-        title="动物选择"
-        archiveManageBatches={batches}
-        pigType="PIGS"
-        useCanWearEarTagNum={false}
-      />,
+  const pickBatches = async () => {
+    setBatchResult(
+      await chooseBatches({ title: '动物选择', archiveManageBatches: batches, pigType: 'PIGS' }),
     );
-    setBatchResult(result);
     redraw((n) => n + 1);
   };
-  const chooseEarTags = async () => {
-    const result = await VQNavigaterService.getInstance().push<string>(
-      <VQArchivemanageChooseEartagPage earTagIdList={earTags} pigType="PIGS" />,
-    );
-    setTagResult(result);
+  const pickEarTags = async () => {
+    setTagResult(await chooseRecordBookEarTags(earTags, 'PIGS'));
     redraw((n) => n + 1);
   };
 
   return (
     <div data-testid="VQRecordbookChoosersDemo" className="vq-choosers-demo">
       <section className="vq-choosers-demo__part">
-        <button type="button" className="vq-chooser-page__confirm" onClick={() => void chooseBatches()}>
+        <button type="button" className="vq-chooser-page__confirm" onClick={() => void pickBatches()}>
           选择批次
         </button>
         <p data-testid="demo-batch-result">{`结果：${resultText(batchResult)}`}</p>
@@ -71,7 +61,7 @@ export default function VQRecordbookChoosersDemo(): ReactElement {
         </ul>
       </section>
       <section className="vq-choosers-demo__part">
-        <button type="button" className="vq-chooser-page__confirm" onClick={() => void chooseEarTags()}>
+        <button type="button" className="vq-chooser-page__confirm" onClick={() => void pickEarTags()}>
           选择耳标
         </button>
         <p data-testid="demo-tag-result">{`结果：${resultText(tagResult)}`}</p>

@@ -28,6 +28,7 @@ export {
 } from './batch/VQArchiveManageChooseBatchController';
 export {
   VQArchiveManageChooseBatch,
+  chooseBatches,
   type VQArchiveManageChooseBatchProps,
 } from './batch/VQArchiveManageChooseBatch';
 export {
@@ -37,6 +38,7 @@ export {
 } from './eartag/VQArchivemanageChooseEartagController';
 export {
   VQArchivemanageChooseEartagPage,
+  chooseRecordBookEarTags,
   type VQArchivemanageChooseEartagPageProps,
 } from './eartag/VQArchivemanageChooseEartagPage';
 export {

@@ -156,3 +156,11 @@ export function VQArchiveManageChooseBatch({
     </div>
   );
 }
+
+/** Opens the batch chooser; the total head count as text once a confirm passed, null when left by the back key. */
+export async function chooseBatches(props: VQArchiveManageChooseBatchProps): Promise<string | null> {
+  const total = await VQNavigaterService.getInstance().push<string>(
+    <VQArchiveManageChooseBatch {...props} />,
+  );
+  return total ?? null;
+}

@@ -163,3 +163,14 @@ export function VQArchivemanageChooseEartagPage({
     </div>
   );
 }
+
+/** Opens the record books' ear-tag choice on the host's list; the accepted count as text, null by the back key. */
+export async function chooseRecordBookEarTags(
+  earTagIdList: string[],
+  pigType?: string | null,
+): Promise<string | null> {
+  const count = await VQNavigaterService.getInstance().push<string>(
+    <VQArchivemanageChooseEartagPage earTagIdList={earTagIdList} pigType={pigType} />,
+  );
+  return count ?? null;
+}
