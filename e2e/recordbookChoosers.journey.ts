@@ -64,6 +64,32 @@ test('batches: a count over the available head is refused, back changes nothing,
   );
 });
 
+test('ear tags: a range over unworn and worn tags shows the failures; "完成" hands over the worn ones', async () => {
+  // Serials 2006 and 2007 of the demo farm are unused, 2008 and 2009 worn.
+  const tag = (serial: number) => `133010210002${String(serial).padStart(3, '0')}`;
+  const p = await onDemo();
+  const chooser = p.locator(pageRoot('VQArchivemanageChooseEartagPage'));
+  await p.getByRole('button', { name: '选择耳标' }).click();
+  await chooser.waitFor();
+  await chooser.getByRole('button', { name: '号段录入' }).click();
+  const range = p.getByRole('dialog', { name: '号段录入' });
+  const fields = range.getByPlaceholder('请输入耳标号');
+  await fields.nth(0).fill(tag(6));
+  await fields.nth(1).fill(tag(9));
+  await range.getByRole('button', { name: '确认' }).click();
+  await range.waitFor({ state: 'detached' });
+  await chooser.getByRole('button', { name: '确定' }).click();
+  const failed = p.getByRole('dialog', { name: '耳标选择' });
+  await failed.getByText('2个耳标正常可选').waitFor();
+  await failed.getByText('2个耳标无法选择，如下列表').waitFor();
+  assert.equal(await failed.getByText('耳标未佩戴').count(), 2);
+  await auditPage(p);
+  await failed.getByRole('button', { name: '完成' }).click();
+  await chooser.waitFor({ state: 'detached' });
+  assert.equal(await text(p, 'demo-tag-result'), '结果：2');
+  assert.equal(await text(p, 'demo-tag-list'), `${tag(8)} ${tag(9)}`);
+});
+
 test('a veterinary product picked by search, kept as recent, then replaced by a scanned package', async () => {
   const [vaccine, sixParts] = PRODUCT_REGISTER;
   const p = await onDemo({ qrcode: { camera: false } });
