@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { RECORDBOOK_CHOOSER_PATHS } from '../../src/core/contract/recordbookChoosers';
+import { RECORDBOOK_PATHS } from '../../src/core/contract/recordbooks';
 import { ok } from '../envelope';
 import { pageOf, queryOf, requireBody, textOf, textPage, objectOf } from '../http';
 import { joinPath, ROOTS } from '../paths';
@@ -19,7 +20,7 @@ import { ownFarm } from './farms';
 const path = (relative: string): string => joinPath(ROOTS.platform, relative);
 
 export const EAR_TAG_VERIFICATION_PATH = path(RECORDBOOK_CHOOSER_PATHS.earTagVerification);
-export const BATCH_EAR_TAGS_PATH = path(RECORDBOOK_CHOOSER_PATHS.batchEarTags);
+export const BATCH_EAR_TAGS_PATH = path(RECORDBOOK_PATHS.batchShares);
 export const VETERINARY_MEDICINE_PATH = path(`${RECORDBOOK_CHOOSER_PATHS.veterinaryMedicine}:text`);
 
 /** One product of the register, with the text its package's QR code carries. */

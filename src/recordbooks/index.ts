@@ -1,6 +1,8 @@
 // The record-book framework: the list base later books declare themselves on, its paging rule and date range, the
 // detail pieces, the attachment kinds, and the records of the books built here.
+// The choosers hand themselves to the entry pages' openers (each loads when first opened).
 import './pens/chooser/register';
+import './registerChoosers';
 
 export {
   VQArchiveManageBaseHomePageState,

@@ -7,8 +7,6 @@ export const RECORDBOOK_CHOOSER_PATHS = {
   batchArchives: '/gwr/registerBatchArchives',
   /** Checks a list of ear tags for a record book (POST); written without a leading slash, as the service has it. */
   earTagVerification: 'gwr/earTagInfo/verification',
-  /** The share of chosen ear tags per animal batch (POST). */
-  batchEarTags: '/gwr/earTagBatchWearRecord/batch/earTags',
   /** The register of veterinary products, followed by the search text. */
   veterinaryMedicine: '/gwr/external/veterinaryMedicine/',
   /** The farm's staff with their roles, followed by the farm's register code. */

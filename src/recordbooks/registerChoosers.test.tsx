@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mountNavigator, pressBack } from '../kit/dialogs/dialogTesting';
+import { openEarTagChooser, openStaffChooser } from './edit/choosers';
+import './registerChoosers';
+
+beforeEach(() => {
+  mountNavigator();
+});
+
+describe('the choosers the entry pages open', () => {
+  it('opens the record books ear-tag choice; the back key answers null and leaves the list', async () => {
+    const earTags = ['133010210002008'];
+    let answer: Promise<string | null> = Promise.resolve('not opened');
+    act(() => {
+      answer = openEarTagChooser(earTags);
+    });
+    await screen.findByTestId('VQArchivemanageChooseEartagPage');
+    await pressBack();
+    await act(async () => {
+      expect(await answer).toBeNull();
+    });
+    expect(earTags).toEqual(['133010210002008']);
+  });
+
+  it('opens the staff list; the back key answers null', async () => {
+    let answer: Promise<unknown> = Promise.resolve('not opened');
+    act(() => {
+      answer = openStaffChooser();
+    });
+    await screen.findByText('人员列表');
+    await pressBack();
+    await act(async () => {
+      expect(await answer).toBeNull();
+    });
+  });
+});
