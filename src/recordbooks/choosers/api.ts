@@ -4,8 +4,11 @@
  * service's code and message, "error", "cancel", or "notLoggedIn" once the centre has ended the session).
  */
 import {
+  EARTAG_PATHS,
+  FARM_PATHS,
   RECORDBOOK_CHOOSER_PATHS,
   VQLQSApiCenter,
+  fillPath,
   requestAsPromise,
   type VQRequestContext,
 } from '../../core';
@@ -42,7 +45,7 @@ export function getChooserBatchArchives(
   pigType: string | null,
 ): Promise<VQArchiveManageBatchModel> {
   return requestAsPromise((callbacks) =>
-    center().get(PATHS.batchArchives, { ...callbacks, params: batchArchivesQuery(farmId, pigType) }),
+    center().get(EARTAG_PATHS.batchArchives, { ...callbacks, params: batchArchivesQuery(farmId, pigType) }),
   ).then((data) => VQArchiveManageBatchModel.fromJson(data));
 }
 
@@ -75,7 +78,7 @@ export function searchVeterinaryMedicine(text: string): Promise<VQArciveManageDr
 
 /** The address of a farm's staff: the register code is one escaped path segment. */
 export function staffWithRolePath(registerCode: string): string {
-  return `${PATHS.staffWithRole}${encodeURIComponent(registerCode)}`;
+  return fillPath(FARM_PATHS.employeesWithRole, { registerCode });
 }
 
 /**
