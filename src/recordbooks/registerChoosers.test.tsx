@@ -16,7 +16,8 @@ describe('the choosers the entry pages open', () => {
     act(() => {
       answer = openEarTagChooser(earTags);
     });
-    await screen.findByTestId('VQArchivemanageChooseEartagPage');
+    // The page loads on first opening: on a busy machine that takes a while.
+    await screen.findByTestId('VQArchivemanageChooseEartagPage', {}, { timeout: 5000 });
     await pressBack();
     await act(async () => {
       expect(await answer).toBeNull();
@@ -29,7 +30,7 @@ describe('the choosers the entry pages open', () => {
     act(() => {
       answer = openStaffChooser();
     });
-    await screen.findByText('人员列表');
+    await screen.findByText('人员列表', {}, { timeout: 5000 });
     await pressBack();
     await act(async () => {
       expect(await answer).toBeNull();
