@@ -15,6 +15,7 @@ import {
   signInDemo,
   startWithPrefs,
 } from './harness.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
@@ -71,14 +72,10 @@ test('ear tags: a range over unworn and worn tags shows the failures; "完成" h
   const chooser = p.locator(pageRoot('VQArchivemanageChooseEartagPage'));
   await p.getByRole('button', { name: '选择耳标' }).click();
   await chooser.waitFor();
-  await chooser.getByRole('button', { name: '号段录入' }).click();
-  const range = p.getByRole('dialog', { name: '号段录入' });
-  const fields = range.getByPlaceholder('请输入耳标号');
-  await fields.nth(0).fill(tag(6));
-  await fields.nth(1).fill(tag(9));
-  await range.getByRole('button', { name: '确认' }).click();
-  await range.waitFor({ state: 'detached' });
-  await chooser.getByRole('button', { name: '确定' }).click();
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(6), tag(9), 4);
+  await confirmMode(p, 'VQChooseEartagSegment');
+  await chooser.locator(byTestId('VQChooseEartagBottomWidget')).getByRole('button', { name: '确定' }).click();
   const failed = p.getByRole('dialog', { name: '耳标选择' });
   await failed.getByText('2个耳标正常可选').waitFor();
   await failed.getByText('2个耳标无法选择，如下列表').waitFor();
