@@ -2,7 +2,8 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountNavigator, pressBack } from '../kit/dialogs/dialogTesting';
-import { openEarTagChooser, openStaffChooser } from './edit/choosers';
+import type { ArchiveManageBatche } from './choosers';
+import { openBatchChooser, openEarTagChooser, openStaffChooser } from './edit/choosers';
 import './registerChoosers';
 
 beforeEach(() => {
@@ -23,6 +24,25 @@ describe('the choosers the entry pages open', () => {
       expect(await answer).toBeNull();
     });
     expect(earTags).toEqual(['133010210002008']);
+  });
+
+  it('opens the batch choice on the host list, with no ear tags no share asked; back answers null', async () => {
+    const chosen: ArchiveManageBatche[] = [];
+    let answer: Promise<string | null> = Promise.resolve('not opened');
+    act(() => {
+      answer = openBatchChooser({
+        title: '动物选择',
+        pigType: 'PIGS',
+        archiveManageBatches: chosen,
+        earTags: [],
+      });
+    });
+    await screen.findByText('动物选择', {}, { timeout: 5000 });
+    await pressBack();
+    await act(async () => {
+      expect(await answer).toBeNull();
+    });
+    expect(chosen).toEqual([]);
   });
 
   it('opens the staff list; the back key answers null', async () => {

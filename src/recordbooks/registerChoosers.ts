@@ -1,10 +1,9 @@
-/**
- * Hands the entry pages' openers the ear-tag and staff choosers; each chooser's page loads when first opened. The
- * batch chooser is not handed over: its opener passes no host list to refill, so the chosen batches would be lost.
- */
+/** Hands the entry pages' openers the batch, ear-tag and staff choosers; each chooser's page loads when first opened. */
 import { registerRecordBookChoosers } from './edit/choosers';
 
 registerRecordBookChoosers({
+  chooseBatches: (props) =>
+    import('./choosers/batch/VQArchiveManageChooseBatch').then((m) => m.chooseBatches(props)),
   chooseEarTags: (earTags) =>
     import('./choosers/eartag/VQArchivemanageChooseEartagPage').then((m) =>
       m.chooseRecordBookEarTags(earTags),

@@ -5,12 +5,18 @@
  */
 import { VQFarmResourceLQS } from '../../core';
 import { getPigBatchInfo } from '../api';
+import type { VQArchiveManageChooseBatchProps } from '../choosers';
 import type { PigBatchInfo } from '../records';
+
+/** What an entry page hands the batch chooser: the page's chosen ear tags stand in for their batch shares. */
+export type VQBatchChooserRequest = Omit<VQArchiveManageChooseBatchProps, 'pigBatchInfoList'> & {
+  earTags: readonly string[];
+};
 
 /** What each chooser answers: the host's list is refilled in place, and the count closes the chooser as text. */
 export interface VQRecordBookChoosers {
-  /** The batches of one animal type, with the shares of the chosen ear tags preselected. */
-  chooseBatches?: (args: { pigType: string; preselected: readonly PigBatchInfo[] }) => Promise<string | null>;
+  /** The batches of one animal type, refilling `archiveManageBatches`; the shares of the chosen ear tags stay chosen. */
+  chooseBatches?: (props: VQArchiveManageChooseBatchProps) => Promise<string | null>;
   /** Ear tags for a record book (business type "12"), refilling `earTags`. */
   chooseEarTags?: (earTags: string[]) => Promise<string | null>;
   /** The current farm's pens, refilling `chosen`. */
@@ -35,17 +41,17 @@ export function resetRecordBookChoosersForTests(): void {
  * Opens the batch chooser of a page: with chosen ear tags, their share per batch is asked first and preselected; a
  * failed request (told by the centre) opens nothing. Answers the chooser's count, or null.
  */
-export async function openBatchChooser(pigType: string, earTags: readonly string[]): Promise<string | null> {
+export async function openBatchChooser({ earTags, ...props }: VQBatchChooserRequest): Promise<string | null> {
   const choose = registered.chooseBatches;
-  let preselected: PigBatchInfo[] = [];
+  let pigBatchInfoList: PigBatchInfo[] = [];
   if (earTags.length > 0) {
     try {
-      preselected = await getPigBatchInfo(VQFarmResourceLQS.getCurrentFarmId(), earTags);
+      pigBatchInfoList = await getPigBatchInfo(VQFarmResourceLQS.getCurrentFarmId(), earTags);
     } catch {
       return null;
     }
   }
-  return choose ? choose({ pigType, preselected }) : null;
+  return choose ? choose({ ...props, pigBatchInfoList }) : null;
 }
 
 /** Opens the ear-tag chooser on the page's list; null until one is registered. */

@@ -118,11 +118,13 @@ describe('the batch chooser of an entry page', () => {
       await import('./choosers');
     const chooseBatches = vi.fn(() => Promise.resolve('3'));
     registerRecordBookChoosers({ chooseBatches });
-    await expect(openBatchChooser('PIGS', tags)).resolves.toBe('3');
+    await expect(
+      openBatchChooser({ title: '动物选择', pigType: 'PIGS', archiveManageBatches: [], earTags: tags }),
+    ).resolves.toBe('3');
     expect(post).toHaveBeenCalledTimes(asks);
-    const preselected = (chooseBatches.mock.calls[0] as unknown as [{ preselected: unknown[] }])[0]
-      .preselected;
-    expect(preselected).toHaveLength(asks);
+    const shares = (chooseBatches.mock.calls[0] as unknown as [{ pigBatchInfoList: unknown[] }])[0]
+      .pigBatchInfoList;
+    expect(shares).toHaveLength(asks);
     resetRecordBookChoosersForTests();
   });
 
@@ -138,7 +140,14 @@ describe('the batch chooser of an entry page', () => {
       await import('./choosers');
     const chooseBatches = vi.fn(() => Promise.resolve('3'));
     registerRecordBookChoosers({ chooseBatches });
-    await expect(openBatchChooser('PIGS', ['133010210000001'])).resolves.toBeNull();
+    await expect(
+      openBatchChooser({
+        title: '动物选择',
+        pigType: 'PIGS',
+        archiveManageBatches: [],
+        earTags: ['133010210000001'],
+      }),
+    ).resolves.toBeNull();
     expect(chooseBatches).not.toHaveBeenCalled();
     resetRecordBookChoosersForTests();
   });
