@@ -27,6 +27,24 @@ describe('the bottom bar', () => {
     expect(bar.count.getSnapshot()).toBe(3);
   });
 
+  it('listens again when its bar is set up again after a dispose, and writes nothing while disposed', async () => {
+    const list = [N(1)];
+    const bar = new VQChooseEartagBottomController(list, () => {});
+    const seen = vi.fn();
+    bar.count.subscribe(seen);
+    bar.start();
+    bar.dispose();
+    list.push(N(2));
+    bar.recount();
+    expect(bar.count.getSnapshot()).toBe(1);
+    expect(seen).not.toHaveBeenCalled();
+    bar.start();
+    VQEventBus.getInstance().fire(new VQChooseEartagUpdateEvent());
+    await settle();
+    expect(bar.count.getSnapshot()).toBe(2);
+    expect(seen).toHaveBeenCalled();
+  });
+
   it.each([
     { name: 'at the limit', list: many(1000), limit: 1000, runs: true },
     { name: 'one over the limit', list: many(1001), limit: 1000, runs: false },

@@ -3,7 +3,7 @@
  * `VQChooseEartagUpdateEvent`, and runs the host's confirm. A host that sends the list at once gives a limit; a
  * list over it is refused with a toast and the host's confirm is not run.
  */
-import { VQChooseEartagUpdateEvent, VQEventBus, VQObservable, type VQEventSubscription } from '../../core';
+import { VQChooseEartagUpdateEvent, VQController, VQEventBus, type VQEventSubscription } from '../../core';
 import { VQToastUtils } from '../../kit';
 import { TOO_MANY_EARTAGS_TOAST, VQEartagChooseUtil } from '../VQEartagChooseUtil';
 
@@ -14,8 +14,17 @@ export interface VQChooseEartagBottomOptions {
   toast?: (message: string) => void;
 }
 
-export class VQChooseEartagBottomController {
-  readonly count: VQObservable<number>;
+export interface VQChooseEartagBottomState {
+  /** The length of the chosen list, repeats removed. */
+  count: number;
+}
+
+export class VQChooseEartagBottomController extends VQController<VQChooseEartagBottomState> {
+  /** The count alone, for `useSyncExternalStore`. */
+  readonly count: { subscribe: (listener: () => void) => () => void; getSnapshot: () => number } = {
+    subscribe: (listener) => this.subscribe(listener),
+    getSnapshot: () => this.getSnapshot().count,
+  };
   private _refreshSubscription: VQEventSubscription | null = null;
 
   constructor(
@@ -23,11 +32,12 @@ export class VQChooseEartagBottomController {
     private readonly onConfirm: () => void,
     private readonly options: VQChooseEartagBottomOptions = {},
   ) {
-    this.count = new VQObservable(chosen.length);
+    super({ count: chosen.length });
   }
 
-  /** Starts listening for changes of the list. */
+  /** Starts listening for changes of the list (again, after a dispose). */
   start(bus: VQEventBus = VQEventBus.getInstance()): void {
+    this.reopen();
     this._refreshSubscription?.cancel();
     this._refreshSubscription = bus.on(VQChooseEartagUpdateEvent).listen(() => this.recount());
   }
@@ -35,8 +45,7 @@ export class VQChooseEartagBottomController {
   /** Removes repeats from the list in place and shows its length. */
   recount(): void {
     VQEartagChooseUtil.eartagRemoveDuplicate(this.chosen);
-    this.count.set(this.chosen.length);
-    this.count.notify();
+    this.patch({ count: this.chosen.length });
   }
 
   /** "确定": the host's confirm, unless the list is over the limit. Returns whether the confirm ran. */
@@ -51,9 +60,8 @@ export class VQChooseEartagBottomController {
     return true;
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this._refreshSubscription?.cancel();
     this._refreshSubscription = null;
-    this.count.dispose();
   }
 }
