@@ -1,18 +1,22 @@
 /**
- * The ear-tag pages' pictures: the query's search mark and the rows' loan and pig-type marks.
+ * The ear-tag pages' pictures: the query's search mark, the rows' loan and pig-type marks, the chooser's mode tiles
+ * and paste box, and the reader device page's marks.
  * Every module that names one of them imports this one, so they are in the kit's picture table before anything
  * can draw them.
  */
 import {
   registerVqDrawings,
+  vqClearMark,
   vqEditionImage,
+  vqRoundMark,
+  vqShellImage,
   vqSvgDrawing as svg,
   vqMagnifier as magnifier,
   VQ_DRAWING_INK,
   vqElectronicTagMark,
 } from '../kit';
 
-const { dark: DARK, green: GREEN } = VQ_DRAWING_INK;
+const { dark: DARK, green: GREEN, grey: GREY } = VQ_DRAWING_INK;
 
 /** A round badge with one character: the pig-type and loan marks of ear-tag rows. */
 const badge = (width: number, height: number, fill: string, char: string) =>
@@ -25,6 +29,27 @@ const badge = (width: number, height: number, fill: string, char: string) =>
       `font-family="sans-serif" font-weight="600" fill="#FFFFFF">${char}</text>`,
   );
 
+/** A mode tile's icon, 30 x 30 in green: the body's strokes at 1.8. */
+const tileIcon = (body: string) =>
+  svg(
+    30,
+    30,
+    `<g fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
+/** An ear tag: a rounded plate hanging from its round head, its hole at the top. */
+const tag = (x: number, y: number) =>
+  `<path d="M${x + 4} ${y + 6} H${x + 14} L${x + 16} ${y + 20} Q${x + 9} ${y + 23} ${x + 2} ${y + 20} Z"/>` +
+  `<circle cx="${x + 9}" cy="${y + 4}" r="3"/>`;
+
+/** A 20 x 20 line drawing in `color`. */
+const mark = (color: string, body: string) =>
+  svg(
+    20,
+    20,
+    `<g fill="none" stroke="${color}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
 export default registerVqDrawings({
   [vqEditionImage('declare/label_dzeb_grey.png')]: vqElectronicTagMark,
   [vqEditionImage('shell/searchbar_icon_search.png')]: () => magnifier(20, DARK),
@@ -34,4 +59,34 @@ export default registerVqDrawings({
   [vqEditionImage('loans/icon_gong.png')]: () => badge(20, 20, '#3296FA', '公'),
   [vqEditionImage('loans/icon_mu.png')]: () => badge(20, 20, '#FF6FA5', '母'),
   [vqEditionImage('loans/icon_rou.png')]: () => badge(20, 20, GREEN, '肉'),
+  // The chooser's mode tiles: one tag, a run of tags, a pasted message read, a scanned code.
+  [vqEditionImage('eartag/icon_xzms_dglr.png')]: () =>
+    tileIcon(tag(6, 3) + `<path d="M15 16 V11 L13.5 12.5"/>`),
+  [vqEditionImage('eartag/icon_xzms_hdlr.png')]: () => tileIcon(tag(2, 3) + tag(11, 5)),
+  [vqEditionImage('eartag/icon_xzms_znsb.png')]: () =>
+    tileIcon(
+      `<path d="M5 4 H19 L24 9 V26 H5 Z"/><path d="M9 13 H19 M9 17 H19 M9 21 H15"/>` +
+        `<path d="M23 18 L24 21 L27 22 L24 23 L23 26 L22 23 L19 22 L22 21 Z" fill="${GREEN}"/>`,
+    ),
+  [vqEditionImage('eartag/icon_xzms_smlr.png')]: () =>
+    tileIcon(
+      `<path d="M4 10 V4 H10 M20 4 H26 V10 M26 20 V26 H20 M10 26 H4 V20"/>` +
+        `<path d="M9 10 V20 M12 10 V20 M15 10 V20 M19 10 V20 M21 10 V20"/>`,
+    ),
+  // The paste box's clear control: the text fields' clear mark.
+  [vqEditionImage('eartag/btn_clear.png')]: vqClearMark,
+  // The reader device page: the search's refresh, the connected reader's check, a paired reader's settings and
+  // the pointer of its menu (the same as the input history's).
+  [vqShellImage('mine/icon_ty_brush.png')]: () =>
+    mark(GREEN, `<path d="M16 10 A6 6 0 1 1 13.5 5.1"/><path d="M11 3 L14.5 4.8 L12.7 8.3"/>`),
+  [vqShellImage('mine/icon_selected.png')]: () => vqRoundMark(16, GREEN, GREEN, '#FFFFFF'),
+  [vqShellImage('mine/icon_wd_sz.png')]: () =>
+    mark(
+      GREY,
+      `<circle cx="10" cy="10" r="2.5"/>` +
+        `<path d="M10 2.5 V5 M10 15 V17.5 M2.5 10 H5 M15 10 H17.5 M4.7 4.7 L6.5 6.5 M13.5 13.5 L15.3 15.3 ` +
+        `M15.3 4.7 L13.5 6.5 M6.5 13.5 L4.7 15.3"/><circle cx="10" cy="10" r="5"/>`,
+    ),
+  [vqEditionImage('shell/lsjl_triangle.png')]: () =>
+    svg(16, 10, `<path d="M0 10 L8 0 L16 10 Z" fill="#FFFFFF"/>`),
 });

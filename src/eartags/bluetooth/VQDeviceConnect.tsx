@@ -3,10 +3,24 @@
  * ("可用设备"); a tap on either connects.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQCommonView, VQShellNavbar, VQToastUtils } from '../../kit';
+import { VQCommonView, VQShellNavbar, VQToastUtils, vqAsset } from '../../kit';
 import type { BluetoothDevice } from '../../platform';
 import { VQDeviceConnectController, filterName } from './VQDeviceConnectController';
+import '../drawings';
 import './bluetooth.css';
+
+/** The page's pictures: the search's refresh, the connected reader's check, the settings and its menu's pointer. */
+export const DEVICE_IMAGES = {
+  refresh: 'lib/res/images/mine/icon_ty_brush.png',
+  check: 'lib/res/images/mine/icon_selected.png',
+  settings: 'lib/res/images/mine/icon_wd_sz.png',
+  pointer: 'lib/src/solvar/res/images/shell/lsjl_triangle.png',
+} as const;
+
+/** One of the page's pictures, drawn with no name of its own (its button or row names it). */
+function Picture({ path, className }: { path: string; className: string }): ReactElement {
+  return <img alt="" src={vqAsset(path).uri} data-asset={path} draggable={false} className={className} />;
+}
 
 function DeviceText({ device }: { device: BluetoothDevice }): ReactElement {
   return (
@@ -35,7 +49,11 @@ export function VQPairedDeviceRow({
   return (
     <li className="vq-device-row" data-testid="VQPairedDeviceRow" data-connected={connected}>
       <button type="button" className="vq-device-row__main" onClick={onConnect}>
-        <span className={`vq-device-row__check${connected ? ' vq-device-row__check--on' : ''}`} aria-hidden />
+        {connected ? (
+          <Picture path={DEVICE_IMAGES.check} className="vq-device-row__check" />
+        ) : (
+          <span className="vq-device-row__check" aria-hidden />
+        )}
         <DeviceText device={device} />
       </button>
       <span className="vq-device-row__menu-anchor">
@@ -47,10 +65,11 @@ export function VQPairedDeviceRow({
           aria-haspopup="menu"
           onClick={() => setOpen((shown) => !shown)}
         >
-          ⋯
+          <Picture path={DEVICE_IMAGES.settings} className="vq-device-row__settings-icon" />
         </button>
         {open ? (
           <span role="menu" className="vq-chooser-hardware-menu vq-device-row__menu">
+            <Picture path={DEVICE_IMAGES.pointer} className="vq-device-row__menu-pointer" />
             <button
               type="button"
               role="menuitem"
@@ -158,9 +177,10 @@ export function VQDeviceConnect({
           <button
             type="button"
             className="vq-device-page__refresh vq-hit"
+            aria-label="刷新"
             onClick={() => void controller.onScan()}
           >
-            刷新
+            <Picture path={DEVICE_IMAGES.refresh} className="vq-device-page__refresh-icon" />
           </button>
         )}
       </div>

@@ -3,9 +3,14 @@
  * reported and adds nothing, the others are still taken. The text stays, so recognising it again adds nothing twice.
  */
 import { useState, type ReactElement } from 'react';
+import { vqAsset } from '../../kit';
 import { VQEartagChooseUtil } from '../VQEartagChooseUtil';
 import { VQChooseEartagModeFrame, useModeList } from './VQChooseEartagModePage';
+import '../drawings';
 import './chooser.css';
+
+/** The paste box's clear control. */
+export const PASTE_CLEAR_IMAGE = 'lib/src/solvar/res/images/eartag/btn_clear.png';
 
 /** The hint, with the demo farm's prefix as its sample. */
 export const PASTE_HINT =
@@ -47,7 +52,13 @@ export function VQChooseEartagIntelligence({ list: chosen }: { list: string[] })
               aria-label="清空"
               onClick={() => setText('')}
             >
-              ×
+              <img
+                alt=""
+                src={vqAsset(PASTE_CLEAR_IMAGE).uri}
+                data-asset={PASTE_CLEAR_IMAGE}
+                draggable={false}
+                className="vq-chooser-paste__clear-icon"
+              />
             </button>
           )}
           <button

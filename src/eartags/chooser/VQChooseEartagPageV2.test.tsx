@@ -3,6 +3,7 @@ import type React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VQEventBus } from '../../core';
+import { hasVQAsset } from '../../kit';
 import type { VQChooserReader } from './VQChooseEartagController';
 import { VQChooseEartagBottomWidget } from './VQChooseEartagBottomWidget';
 import { VQChooseEartagPageV2 } from './VQChooseEartagPageV2';
@@ -106,4 +107,24 @@ describe('the mode tiles', () => {
       expect(shown()).toEqual(['前7位:3000001', '00350001-00022']);
     },
   );
+});
+
+describe('the mode tiles as drawn', () => {
+  it('shows the four tiles in order, each named by its text and drawing its icon', async () => {
+    host(false, []);
+    await settle();
+    const tiles = ['单个录入', '号段录入', '智能识别', '扫码录入'].map((tile) =>
+      screen.getByRole('button', { name: tile }),
+    );
+    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('data-asset'))).toEqual([
+      'lib/src/solvar/res/images/eartag/icon_xzms_dglr.png',
+      'lib/src/solvar/res/images/eartag/icon_xzms_hdlr.png',
+      'lib/src/solvar/res/images/eartag/icon_xzms_znsb.png',
+      'lib/src/solvar/res/images/eartag/icon_xzms_smlr.png',
+    ]);
+    for (const tile of tiles) {
+      expect(hasVQAsset(tile.querySelector('img')!.getAttribute('data-asset')!)).toBe(true);
+      expect(tile.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    }
+  });
 });

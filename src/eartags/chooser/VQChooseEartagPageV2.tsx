@@ -3,7 +3,7 @@
  * and "耳标列表" with the chosen numbers.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQNavigation } from '../../kit';
+import { VQNavigation, vqAsset } from '../../kit';
 import { VQBluetoothUhfReaderPage } from '../bluetooth';
 import { VQChooseEartagSRead } from '../gate';
 import { VQUhfReaderV2Page } from '../reader';
@@ -19,6 +19,7 @@ import { VQChooseEartagSegment } from './VQChooseEartagSegment';
 import { VQChooseEartagSingle } from './VQChooseEartagSingle';
 import { VQChooseEartagIntelligence } from './VQChooseEartagIntelligence';
 import { VQChooseEartagScanCode } from './VQChooseEartagScanCode';
+import '../drawings';
 import './chooser.css';
 
 /** Pushes the reading page of a reader. */
@@ -36,6 +37,14 @@ function openReader(reader: VQChooserReader, callBack: (read: unknown) => void):
 
 const MODES = ['单个录入', '号段录入', '智能识别', '扫码录入'] as const;
 type VQChooserMode = (typeof MODES)[number];
+
+/** The icon at the bottom right of each mode tile. */
+export const MODE_ICONS: Readonly<Record<VQChooserMode, string>> = {
+  单个录入: 'lib/src/solvar/res/images/eartag/icon_xzms_dglr.png',
+  号段录入: 'lib/src/solvar/res/images/eartag/icon_xzms_hdlr.png',
+  智能识别: 'lib/src/solvar/res/images/eartag/icon_xzms_znsb.png',
+  扫码录入: 'lib/src/solvar/res/images/eartag/icon_xzms_smlr.png',
+};
 
 /** "硬件识别": one button on a handheld terminal, else a menu of the two other readers. Props only. */
 export function VQHardwareEntry({
@@ -152,7 +161,14 @@ export function VQChooseEartagPageV2(props: VQChooseEartagPageV2Props): ReactEle
       <div className="vq-chooser__modes">
         {MODES.map((mode) => (
           <button key={mode} type="button" className="vq-chooser__mode" onClick={() => openMode(mode)}>
-            {mode}
+            <span className="vq-chooser__mode-text">{mode}</span>
+            <img
+              alt=""
+              src={vqAsset(MODE_ICONS[mode]).uri}
+              data-asset={MODE_ICONS[mode]}
+              draggable={false}
+              className="vq-chooser__mode-icon"
+            />
           </button>
         ))}
       </div>
