@@ -68,12 +68,12 @@ export function VQPairedDeviceRow({
           <Picture path={DEVICE_IMAGES.settings} className="vq-device-row__settings-icon" />
         </button>
         {open ? (
-          <span role="menu" className="vq-chooser-hardware-menu vq-device-row__menu">
+          <span role="menu" className="vq-device-row__menu">
             <Picture path={DEVICE_IMAGES.pointer} className="vq-device-row__menu-pointer" />
             <button
               type="button"
               role="menuitem"
-              className="vq-chooser-hardware-menu__item"
+              className="vq-device-row__menu-item"
               onClick={() => {
                 setOpen(false);
                 onForget();
@@ -84,7 +84,7 @@ export function VQPairedDeviceRow({
             <button
               type="button"
               role="menuitem"
-              className="vq-chooser-hardware-menu__item"
+              className="vq-device-row__menu-item"
               onClick={() => {
                 setOpen(false);
                 onRename();
