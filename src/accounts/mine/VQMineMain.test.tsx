@@ -30,9 +30,6 @@ vi.mock('../personal/personalRequests', async (original) => ({
   ...requests,
 }));
 
-const home = vi.hoisted(() => ({ uploadLogFiles: vi.fn() }));
-vi.mock('../../home', () => home);
-
 const MOBILE = '13900001111';
 
 async function settle(): Promise<void> {
@@ -209,10 +206,10 @@ describe('the log upload of the long press', () => {
     ['refused', false, 0],
     ['agreed', true, 1],
   ])('uploads only when the user agreed (%s)', async (_name, agreed, uploads) => {
-    home.uploadLogFiles.mockReset().mockResolvedValue(true);
+    const upload = vi.fn().mockResolvedValue(true);
     const confirm = vi.spyOn(Dialog, 'confirm').mockResolvedValue(agreed);
-    await askAndUploadLogs();
+    await askAndUploadLogs(upload);
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: LOG_UPLOAD_CONFIRM }));
-    expect(home.uploadLogFiles).toHaveBeenCalledTimes(uploads);
+    expect(upload).toHaveBeenCalledTimes(uploads);
   });
 });
