@@ -1,20 +1,18 @@
 /**
  * What a feature needs of one above it in the feature order, handed over once at start-up (the features never
  * import upwards): the mini-app host gets the accounts' authorisation page and WeChat, the help pages the home's
- * web-page base. Each is loaded when first used; the hand-over modules themselves are bare slots.
+ * web-page base. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
+ * modules themselves are bare slots.
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
+import { loadPageLoaders } from './routes';
 
 export function registerHandovers(): void {
+  const accounts = () => loadPageLoaders().then((tables) => tables.accounts());
   registerAppletAccounts({
-    openAuthPage: async (request) => {
-      const { openAppAuthPage, AUTH_TARGET } = await import('../accounts/oauth');
-      await openAppAuthPage({ ...request, authTarget: AUTH_TARGET.miniApp });
-    },
-    weChat: () => import('../accounts/social').then((m) => m.VQThreePartyAuth.getInstance()),
+    openAuthPage: async (request) => (await accounts()).openMiniAppAuthPage(request),
+    weChat: async () => (await accounts()).loadWeChat(),
   });
-  registerHelpWebPageBase(() =>
-    import('../home/web/VQCommonWebViewState').then((m) => m.VQCommonWebViewState),
-  );
+  registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }
