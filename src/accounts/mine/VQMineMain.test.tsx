@@ -17,6 +17,7 @@ import {
   VQMineInfoCard,
   VQMineMain,
   VQMineTitle,
+  VQMineTopSection,
   VQMineUserModel,
   askAndUploadLogs,
   LOG_UPLOAD_CONFIRM,
@@ -198,6 +199,33 @@ describe('the title', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the title in the tab', () => {
+  it('hands its five quick taps and its agreed long press to the shell\u2019s tools', async () => {
+    const tools = { openDeveloperPage: vi.fn(), uploadLogFiles: vi.fn().mockResolvedValue(true) };
+    vi.spyOn(Dialog, 'confirm').mockResolvedValue(true);
+    vi.useFakeTimers();
+    try {
+      // Well after the taps of any other case, so these five are a series of their own.
+      vi.setSystemTime(Date.now() + 60_000);
+      render(<VQMineTopSection tools={tools} />);
+      const title = screen.getByTestId('mine-title');
+      for (let i = 0; i < 5; i += 1) {
+        vi.advanceTimersByTime(100);
+        fireEvent.click(title);
+      }
+      expect(tools.openDeveloperPage).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(2000);
+      fireEvent.pointerDown(title);
+      vi.advanceTimersByTime(700);
+      fireEvent.pointerUp(title);
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(async () => settle());
+    expect(tools.uploadLogFiles).toHaveBeenCalledTimes(1);
   });
 });
 
