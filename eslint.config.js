@@ -56,7 +56,7 @@ export default tseslint.config(
     rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Being split by their owners; the override goes once they are under the line.
+    // Over the line and being split by their owners; this override goes once they are under it.
     files: [
       'server/routes/farmFiling.ts',
       'server/routes/webpages.ts',
@@ -66,7 +66,6 @@ export default tseslint.config(
       'server/resource.ts',
       'src/farms/VQCreateFarmBean.ts',
       'src/farms/wizard/VQEditFarmLicenseInfoPage.tsx',
-      'src/accounts/identityFiling/VQIdentityFiling.tsx',
     ],
     rules: { 'max-lines': 'off' },
   },
