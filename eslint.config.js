@@ -64,8 +64,6 @@ export default tseslint.config(
       'server/routes/register.ts',
       'server/routes/farms.ts',
       'server/resource.ts',
-      'src/farms/VQCreateFarmBean.ts',
-      'src/farms/wizard/VQEditFarmLicenseInfoPage.tsx',
     ],
     rules: { 'max-lines': 'off' },
   },
