@@ -56,18 +56,6 @@ export default tseslint.config(
     rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Over the line and being split by their owners; this override goes once they are under it.
-    files: [
-      'server/routes/farmFiling.ts',
-      'server/routes/webpages.ts',
-      'server/routes/eartagManage.ts',
-      'server/routes/register.ts',
-      'server/routes/farms.ts',
-      'server/resource.ts',
-    ],
-    rules: { 'max-lines': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
