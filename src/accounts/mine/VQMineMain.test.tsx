@@ -204,7 +204,11 @@ describe('the title', () => {
 
 describe('the title in the tab', () => {
   it('hands its five quick taps and its agreed long press to the shell\u2019s tools', async () => {
-    const tools = { openDeveloperPage: vi.fn(), uploadLogFiles: vi.fn().mockResolvedValue(true) };
+    const tools = {
+      openDeveloperPage: vi.fn(),
+      uploadLogFiles: vi.fn().mockResolvedValue(true),
+      deviceConnectPage: vi.fn(),
+    };
     vi.spyOn(Dialog, 'confirm').mockResolvedValue(true);
     vi.useFakeTimers();
     try {

@@ -87,8 +87,6 @@ const OPEN: Partial<Record<VQMineRowKey, () => void>> = {
   collection: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQMyCollectionPage)),
   help: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQmineHelpCenter)),
   identity: () => pushLazy(() => import('../identityFiling').then((m) => m.VQIdentityList)),
-  device: () =>
-    pushLazy(() => import('../../eartags/bluetooth/VQDeviceConnect').then((m) => m.VQDeviceConnect)),
   setting: () => pushLazy(() => import('../settings/VQMineSetting').then((m) => m.VQMineSetting)),
   privacy: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQPrivacyAgreement)),
   applet: () => void import('../appletDebug').then((m) => m.openAppletDebug()),
@@ -109,6 +107,8 @@ export interface VQMineShellTools {
   openDeveloperPage(): void;
   /** Sends the log files to the platform; answers whether they went. */
   uploadLogFiles(): Promise<boolean>;
+  /** The readers' device connection page, which the "设备连接" row opens. */
+  deviceConnectPage(): Promise<ComponentType>;
 }
 
 /** The long press on the title: the log files go to the platform only after the user agrees. */
@@ -382,7 +382,8 @@ export function VQMineMain({ controller: given, tools }: VQMineMainProps = {}): 
         testId,
       });
     }
-    return VQMineTools.entranceItem(OPEN[key], title, {
+    const open = key === 'device' ? tools && (() => pushLazy(tools.deviceConnectPage)) : OPEN[key];
+    return VQMineTools.entranceItem(open, title, {
       imgPath: vqShellImage(icon),
       trailing: key === 'zlzb' && state.redDot ? <RedDot /> : null,
       testId,

@@ -1,7 +1,7 @@
 import { Button, List } from 'antd-mobile';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageLoading, VQNavBar, VQNavigaterService } from '../../kit';
-import { MINE_SHELL_TOOLS } from './mineTools';
+import { MINE_SHELL_TOOLS } from '../main';
 import { base64Sample, dateSample, logSample } from './testPageSamples';
 import './dev.css';
 

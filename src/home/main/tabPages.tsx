@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import { loadablePage, type LoadablePage } from '../../kit';
-import { MINE_SHELL_TOOLS } from '../dev/mineTools';
+import { MINE_SHELL_TOOLS } from './mineTools';
 import type { VQHomeTabbarItemCode } from './tabs';
 
 type Loader = () => Promise<{ default: ComponentType }>;
