@@ -15,6 +15,9 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // A ref is read and written in effects and handlers, never while rendering (the kit's useLatest keeps a value
+      // current for callbacks).
+      'react-hooks/refs': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
@@ -26,10 +29,31 @@ export default tseslint.config(
     rules: {
       'boundaries/imports': [
         'error',
-        // The stand-ins of the native SDKs are registered by the application at start-up.
-        { srcRoot: 'src', allow: [{ from: 'app', to: 'platform/web/index.ts' }] },
+        // The stand-ins of the native SDKs are registered by the application at start-up, and so is what a feature
+        // needs of one above it (each hand-over module a bare slot, so the first pages carry nothing of either).
+        {
+          srcRoot: 'src',
+          allow: [
+            { from: 'app', to: 'platform/web/index.ts' },
+            { from: 'app', to: 'accounts/help/webPageBase.ts' },
+            { from: 'app', to: 'web/miniapp/accountsHandover.ts' },
+          ],
+        },
       ],
     },
+  },
+  {
+    // The client writes through its logger; only the logger itself and the platform layer (the native console the
+    // logger ends in) call the console. Tests read the console as the logger's output.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/platform/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // A source file stays readable in one sitting; tests and data fixtures may run longer.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', 'server/fixtures/**'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['**/*.{js,mjs}'],

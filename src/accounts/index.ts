@@ -9,6 +9,8 @@ export * from './login';
 export * from './personal';
 export * from './cancel';
 export * from './help';
+export * from './realname';
+export type { VQMineShellTools } from './mine';
 export { ACCOUNT_PATHS } from './api';
 export { VQAccountRecord, VQDealerFilingReceipt, VQQuarantineStation, VQUserIdentityReply } from './records';
 export { ACCOUNT_EVENTS, trackAccountEvent } from './analytics';

@@ -1,4 +1,5 @@
 // Pages of this subsystem, loaded lazily by the route tables.
+import type { VQAppAuthRequest } from '../web';
 
 export { VQLogin } from './login/VQLogin';
 export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
@@ -15,3 +16,14 @@ export {
   VQMineVersinDetail,
 } from './help';
 export { HelpType } from './help';
+
+/** The authorisation page for a mini-app's request, loaded when a mini-app first asks (the page answers it). */
+export async function openMiniAppAuthPage(request: VQAppAuthRequest): Promise<void> {
+  const { openAppAuthPage, AUTH_TARGET } = await import('./oauth');
+  await openAppAuthPage({ ...request, authTarget: AUTH_TARGET.miniApp });
+}
+
+/** WeChat, loaded when a share is first asked for. */
+export function loadWeChat() {
+  return import('./social').then((m) => m.VQThreePartyAuth.getInstance());
+}

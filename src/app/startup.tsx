@@ -31,6 +31,7 @@ import { VQLogin, VQRouter, VQSolvarRouter, loadPageLoaders, registerRouteTables
 import { SIGN_IN_WAIT_MS, signInOpensFirst, signInPageWithin } from './signInFirst';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
+import { registerHandovers } from './handovers';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
 import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
@@ -154,6 +155,7 @@ export function startApplication(
   signInPage: ComponentType | null = null,
 ): FirstPage {
   registerRouteTables();
+  registerHandovers();
   // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
   // until the first page is drawn and the browser is quiet, and never delays it.
   afterStartSettles(

@@ -132,18 +132,6 @@ export default registerVqDrawings({
   // Shared with other folders: the row arrow, the "service unavailable" picture.
   [vqEditionImage('shell/rarrow.png')]: () => vqRowChevron(),
   [vqEditionImage('home/pic_fwcs.png')]: () => vqFailCloud(160),
-  [vqEditionImage('shell/icon_zbzc.png')]: () =>
-    svg(
-      180,
-      180,
-      `<ellipse cx="90" cy="156" rx="64" ry="9" fill="#EEF0F2"/>` +
-        `<path d="M38 82 L90 46 L142 82 V146 H38 Z" fill="#F7F8F9" stroke="${LIGHT}" stroke-width="3" ` +
-        `stroke-linejoin="round"/>` +
-        `<path d="M74 146 V112 H106 V146 M74 112 L106 146 M106 112 L74 146" fill="none" stroke="${LIGHT}" ` +
-        `stroke-width="3"/>` +
-        `<circle cx="132" cy="60" r="22" fill="#FFFFFF" stroke="${GREY}" stroke-width="4"/>` +
-        `<path d="M117 75 L147 45" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>`,
-    ),
   // The system's web pages: the information tab's search mark, the province sheet's chosen row.
   [vqEditionImage('shell/icon_nav_search.png')]: () => magnifier(20, DARK),
   [vqEditionImage('shell/icon_list_selected.png')]: () => circle(20, GREEN, GREEN, '#FFFFFF'),

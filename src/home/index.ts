@@ -1,7 +1,3 @@
-// Views of the home shell that features show in their own pages. The shell's pages load lazily through ./pages.
-export { VQNoPigFarmPage, VQ_NO_PIG_FARM_TEXT } from './VQNoPigFarmPage';
-export { VQGetRealName } from './realname';
-// The log upload of the long press on "我的" and the developers' page.
-export { uploadLogFiles } from './dev/logUpload';
-// The five quick taps on "我的" that open the developers' page (in builds with the developer tools only).
-export { useDeveloperGesture, openDeveloperDemo } from './dev/useDeveloperGesture';
+// The home shell sits on top of the features: none imports it (tools/eslint/boundaries.js). Its pages load lazily
+// through ./pages; what lower features need of it the application hands over at start-up (src/app/handovers.ts).
+export {};

@@ -10,6 +10,9 @@ export const VQMessageWidget = loadablePage(
   'VQMessageWidget',
 );
 export { preloadTabPages } from './main';
+/** The web-page base, which the application hands to the help pages; loaded with the first page that shows one. */
+export const loadCommonWebViewState = () =>
+  import('./web/VQCommonWebViewState').then((m) => m.VQCommonWebViewState);
 
 type DevPageName = 'TestPage' | 'VQProxyPage' | 'VQListView' | 'SearchPageWidget' | 'VQHomeDemo';
 

@@ -5,6 +5,7 @@ export * from './loading';
 export * from './navigator';
 export * from './placeholder';
 export * from './store';
+export * from './hooks';
 export * from './toast';
 export * from './colors';
 export * from './theme';

@@ -1,10 +1,14 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { boundaryViolation } from './boundaries.js';
+import { FEATURE_ORDER, boundaryViolation, featureCycle } from './boundaries.js';
 
-const src = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixture', 'src');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const src = path.join(here, 'fixture', 'src');
 const file = (rel: string) => path.join(src, rel);
+// The fixture's features: eartags may import loans; monitoring is no declared feature.
+const features = { eartags: ['loans'], loans: [] };
 
 describe('import boundaries', () => {
   it.each([
@@ -16,7 +20,6 @@ describe('import boundaries', () => {
     ['platform/index.ts', '../core', false, 'must not import core/'],
     ['kit/list/VQList.ts', '../../eartags', false, 'must not import eartags/'],
     ['core/net/envelope.ts', './testing', false, null],
-    ['eartags/query/VQPage.tsx', '../../loans', false, null],
     ['eartags/query/VQPage.tsx', '../../loans/api', false, 'through its index'],
     ['eartags/query/VQPage.tsx', '../index', false, null],
     ['eartags/pages.tsx', './query/VQPage', false, null],
@@ -28,9 +31,57 @@ describe('import boundaries', () => {
     ['loans/api.ts', 'antd-mobile', false, null],
     ['loans/api.ts', '../kit/list/list.css', false, null],
   ])('%s imports %s (dynamic: %s)', (from, specifier, dynamic, broken) => {
-    const message = boundaryViolation(src, file(from), specifier, { dynamic });
+    const message = boundaryViolation(src, file(from), specifier, { dynamic, features });
     if (broken === null) expect(message).toBeNull();
     else expect(message).toContain(broken);
+  });
+
+  it.each([
+    // [importer, specifier, how, broken rule or null]
+    ['eartags/query/VQPage.tsx', '../../loans', 'static', null],
+    ['eartags/query/VQPage.tsx', '../../loans', 'type', null],
+    ['eartags/query/VQPage.tsx', '../../loans', 'dynamic', null],
+    ['eartags/query/VQPage.tsx', '../../loans/pages', 'dynamic', null],
+    ['eartags/query/VQPage.tsx', '../../loans/lazy/part', 'dynamic', null],
+    ['eartags/query/VQPage.tsx', '../../loans/api', 'static', 'through its index'],
+    ['eartags/query/VQPage.tsx', '../../loans/api', 'type', 'through its index'],
+    ['eartags/query/VQPage.tsx', '../../loans/api', 'dynamic', 'through its index'],
+    ['eartags/query/VQPage.tsx', '../../loans/pages', 'static', 'through its index'],
+    ['eartags/query/VQPage.tsx', '../../loans/lazy/part', 'type', 'through its index'],
+    ['loans/api.ts', '../eartags', 'static', 'must not import eartags/'],
+    ['loans/api.ts', '../eartags', 'type', 'must not import eartags/'],
+    ['loans/api.ts', '../eartags/pages', 'dynamic', 'must not import eartags/'],
+    ['monitoring/index.ts', '../loans', 'static', 'no declared feature'],
+    ['loans/lazy/part.ts', '../api', 'static', null],
+    ['eartags/query/VQPage.tsx', '../../kit/list/VQList', 'dynamic', null],
+    ['eartags/query/VQPage.tsx', '../pages', 'dynamic', null],
+    ['app/routes/lazyPages.ts', '../../loans/api', 'dynamic', null],
+  ])('between features, %s imports %s (%s)', (from, specifier, how, broken) => {
+    const options = { dynamic: how === 'dynamic', typeOnly: how === 'type', features };
+    const message = boundaryViolation(src, file(from), specifier, options);
+    if (broken === null) expect(message).toBeNull();
+    else expect(message).toContain(broken);
+  });
+
+  it('the declared order among the features has no cycle, and names every feature of the client', () => {
+    expect(featureCycle(FEATURE_ORDER)).toEqual([]);
+    const layers = ['app', 'core', 'forms', 'kit', 'platform'];
+    const folders = fs
+      .readdirSync(path.join(here, '..', '..', 'src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !layers.includes(entry.name))
+      .map((entry) => entry.name);
+    expect(Object.keys(FEATURE_ORDER).sort()).toEqual(folders.sort());
+    for (const targets of Object.values(FEATURE_ORDER)) {
+      for (const target of targets) expect(folders).toContain(target);
+    }
+  });
+
+  it.each([
+    [{ a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+    [{ a: ['a'] }, ['a', 'a']],
+    [{ a: ['b', 'c'], b: ['c'], c: [] }, []],
+  ])('finds the cycle of %j', (order, cycle) => {
+    expect(featureCycle(order)).toEqual(cycle);
   });
 
   it('tests, test-support modules and type-only imports may reach inside a folder', () => {

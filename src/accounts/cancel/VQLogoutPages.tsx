@@ -14,6 +14,7 @@ import {
   vqAsset,
   vqRaisedButton,
   vqShellImage,
+  useHandler,
 } from '../../kit';
 import { VQMineTools } from '../personal';
 import { LOGOUT_PAGE_ROUTE, VQAccountCancel } from './VQAccountCancel';
@@ -184,7 +185,7 @@ export function VQLogoutPageDetail(): ReactElement {
 /** The second notice: the checks made before the cancellation takes effect, and the application. */
 export function VQLogoutPageTwo(): ReactElement {
   const busy = useRef(false);
-  const apply = async () => {
+  const apply = useHandler(async () => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -196,7 +197,7 @@ export function VQLogoutPageTwo(): ReactElement {
     } finally {
       busy.current = false;
     }
-  };
+  });
   return (
     <main className="vq-cancel" data-testid="VQLogoutPageTwo" style={{ background: VQMineTools.backColor() }}>
       <VQShellNavbar titleText={CANCEL_TITLE} />

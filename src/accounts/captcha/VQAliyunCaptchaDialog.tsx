@@ -2,10 +2,18 @@
  * The small dialog that hosts the slide captcha before a code request or a password sign-in that needs it, and
  * reports the outcome to the page that opened it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { VQSettings } from '../../core';
 import { VQCaptcha, type VQCaptchaEvent } from '../../platform';
-import { VQBaseColors, VQIconButton, VQNavigatorUtils, toCss, useVQDialogContext, vqIcon } from '../../kit';
+import {
+  VQBaseColors,
+  VQIconButton,
+  VQNavigatorUtils,
+  toCss,
+  useVQDialogContext,
+  vqIcon,
+  useLatest,
+} from '../../kit';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQAliyunCaptchaSuccessModel } from './VQAliyunCaptchaSuccessModel';
 import './captcha.css';
@@ -53,8 +61,7 @@ interface DialogProps {
 export function VQAliyunCaptchaDialog({ callback, scene, appKey }: DialogProps) {
   const dialog = useVQDialogContext();
   const [viewId] = useState(() => `vq-captcha-${nextViewId++}`);
-  const latest = useRef({ callback, dialog });
-  latest.current = { callback, dialog };
+  const latest = useLatest({ callback, dialog });
 
   useEffect(() => {
     const onEvent = (event: VQCaptchaEvent) => {
@@ -72,7 +79,7 @@ export function VQAliyunCaptchaDialog({ callback, scene, appKey }: DialogProps) 
       { viewId, appKey, scene, language: 'cn', styleSheet: CAPTCHA_STYLE_SHEET },
       onEvent,
     );
-  }, [viewId, appKey, scene]);
+  }, [viewId, appKey, scene, latest]);
 
   return (
     <div

@@ -8,6 +8,7 @@ import { VQShellNavbar, VQToast, vqAsset, vqEditionImage } from '../../kit';
 import { SurfaceAndroidWebView } from '../../platform';
 import { HelpType, favouritesUrl, helpUrl, privacyAgreementUrl, serviceAgreementUrl } from './helpTypes';
 import { helpInternetReachable } from './reachability';
+import { loadHelpWebPageBase } from './webPageBase';
 import './help.css';
 import './drawings';
 
@@ -24,10 +25,8 @@ export const AGREEMENT_BAR_HEIGHT = 46;
 // The web view host loads with the first agreement shown (so these exports weigh nothing on the first pages).
 const LazyWebviewFullpage = lazy(async () => ({ default: (await import('../../web')).VQWebviewFullpage }));
 
-// The home's web-page base loads with the first page that shows one (the home folder uses this folder too).
-const LazyCommonWebViewState = lazy(async () => ({
-  default: (await import('../../home/web/VQCommonWebViewState')).VQCommonWebViewState,
-}));
+// The home's web-page base loads with the first page that shows one.
+const LazyCommonWebViewState = lazy(async () => ({ default: await loadHelpWebPageBase() }));
 
 function WebLoading() {
   return <div className="vq-help-web__loading" role="status" aria-label="加载中" />;

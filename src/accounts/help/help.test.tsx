@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerHandovers } from '../../app/handovers';
 import { Env, VQSettings, currentEnv, setCurrentEnv } from '../../core';
 import {
   URL_LAUNCHER_CHANNEL,
@@ -17,6 +18,9 @@ import { VQMineVersinDetail, openIcpSite, versionLine } from './VQMineVersinDeta
 
 let toasts: ReturnType<typeof recordToasts>;
 const startEnv = currentEnv();
+
+// The home's web-page base, as the application's start-up hands it to the help pages.
+beforeAll(() => registerHandovers());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -14,4 +14,5 @@ export {
   HELP_FAIL_TOAST,
   type VQmineHelpCenterProps,
 } from './VQHelpPages';
+export { registerHelpWebPageBase, type VQHelpWebPageBase } from './webPageBase';
 export { VQMineVersinDetail, versionLine, openIcpSite } from './VQMineVersinDetail';

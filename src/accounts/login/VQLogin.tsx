@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { VQStartSettings } from '../../core';
-import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset } from '../../kit';
+import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset, useLatest } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQCodeCountdown, VQInputController, useVQInputText } from '../controls';
@@ -106,8 +106,7 @@ export function VQLogin() {
   const mounted = useMounted();
   const captchaLoading = useRef(false);
   const [loginType, setLoginType] = useState(LoginType.phoneNumberAndCaptcha);
-  const smsShown = useRef(true);
-  smsShown.current = loginType === LoginType.phoneNumberAndCaptcha;
+  const smsShown = useLatest(loginType === LoginType.phoneNumberAndCaptcha);
 
   // The SMS road: what its two fields hold, and the captcha data of the last code request (sent, never shown).
   const [phone, setPhone] = useState('');

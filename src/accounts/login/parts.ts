@@ -9,7 +9,7 @@ export const loginParts = {
   social: () => import('../social'),
   requests: () => import('../api'),
   sessionSetUp: () => import('../session/VQLoginHelper'),
-  selfUpdate: () => import('../../web/update/VQSelfUpdate'),
+  selfUpdate: () => import('../../web/lazy/selfUpdate'),
 };
 
 export type VQLoginParts = typeof loginParts;

@@ -17,6 +17,7 @@ import {
   VQMineInfoCard,
   VQMineMain,
   VQMineTitle,
+  VQMineTopSection,
   VQMineUserModel,
   askAndUploadLogs,
   LOG_UPLOAD_CONFIRM,
@@ -29,9 +30,6 @@ vi.mock('../personal/personalRequests', async (original) => ({
   ...(await original<typeof import('../personal/personalRequests')>()),
   ...requests,
 }));
-
-const home = vi.hoisted(() => ({ uploadLogFiles: vi.fn() }));
-vi.mock('../../home', () => home);
 
 const MOBILE = '13900001111';
 
@@ -204,15 +202,46 @@ describe('the title', () => {
   });
 });
 
+describe('the title in the tab', () => {
+  it('hands its five quick taps and its agreed long press to the shell\u2019s tools', async () => {
+    const tools = {
+      openDeveloperPage: vi.fn(),
+      uploadLogFiles: vi.fn().mockResolvedValue(true),
+      deviceConnectPage: vi.fn(),
+    };
+    vi.spyOn(Dialog, 'confirm').mockResolvedValue(true);
+    vi.useFakeTimers();
+    try {
+      // Well after the taps of any other case, so these five are a series of their own.
+      vi.setSystemTime(Date.now() + 60_000);
+      render(<VQMineTopSection tools={tools} />);
+      const title = screen.getByTestId('mine-title');
+      for (let i = 0; i < 5; i += 1) {
+        vi.advanceTimersByTime(100);
+        fireEvent.click(title);
+      }
+      expect(tools.openDeveloperPage).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(2000);
+      fireEvent.pointerDown(title);
+      vi.advanceTimersByTime(700);
+      fireEvent.pointerUp(title);
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(async () => settle());
+    expect(tools.uploadLogFiles).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the log upload of the long press', () => {
   it.each([
     ['refused', false, 0],
     ['agreed', true, 1],
   ])('uploads only when the user agreed (%s)', async (_name, agreed, uploads) => {
-    home.uploadLogFiles.mockReset().mockResolvedValue(true);
+    const upload = vi.fn().mockResolvedValue(true);
     const confirm = vi.spyOn(Dialog, 'confirm').mockResolvedValue(agreed);
-    await askAndUploadLogs();
+    await askAndUploadLogs(upload);
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ content: LOG_UPLOAD_CONFIRM }));
-    expect(home.uploadLogFiles).toHaveBeenCalledTimes(uploads);
+    expect(upload).toHaveBeenCalledTimes(uploads);
   });
 });

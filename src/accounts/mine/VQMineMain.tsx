@@ -28,6 +28,7 @@ import {
   useBizPermissionUpdates,
   vqAsset,
   vqShellImage,
+  useLatest,
 } from '../../kit';
 import { VQIdentityUtil } from '../identity';
 import { VQMineTools, VQUserInfoController, VQ_DEFAULT_AVATAR } from '../personal';
@@ -86,8 +87,6 @@ const OPEN: Partial<Record<VQMineRowKey, () => void>> = {
   collection: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQMyCollectionPage)),
   help: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQmineHelpCenter)),
   identity: () => pushLazy(() => import('../identityFiling').then((m) => m.VQIdentityList)),
-  device: () =>
-    pushLazy(() => import('../../eartags/bluetooth/VQDeviceConnect').then((m) => m.VQDeviceConnect)),
   setting: () => pushLazy(() => import('../settings/VQMineSetting').then((m) => m.VQMineSetting)),
   privacy: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQPrivacyAgreement)),
   applet: () => void import('../appletDebug').then((m) => m.openAppletDebug()),
@@ -99,22 +98,28 @@ function checkUpgrade(showDialog: boolean, answer: (available: boolean) => void)
   );
 }
 
-/** The five quick taps on the title open the developers' page, in a build that has it. */
-function openDeveloperPage(): void {
-  if (!(import.meta.env.DEV === true || import.meta.env.VITE_VQ_DEV_TOOLS === '1')) return;
-  void import('../../home/dev/useDeveloperGesture').then((m) => m.openDeveloperDemo());
+/**
+ * What the title offers the developers and the support: the developers' page (five quick taps) and the log upload
+ * (a long press). The home shell that places this tab hands them in; without them the gestures do nothing.
+ */
+export interface VQMineShellTools {
+  /** Opens the developers' page, in a build that has it. */
+  openDeveloperPage(): void;
+  /** Sends the log files to the platform; answers whether they went. */
+  uploadLogFiles(): Promise<boolean>;
+  /** The readers' device connection page, which the "设备连接" row opens. */
+  deviceConnectPage(): Promise<ComponentType>;
 }
 
 /** The long press on the title: the log files go to the platform only after the user agrees. */
-export async function askAndUploadLogs(): Promise<void> {
+export async function askAndUploadLogs(upload: () => Promise<unknown>): Promise<void> {
   const agreed = await Dialog.confirm({
     content: LOG_UPLOAD_CONFIRM,
     confirmText: '上传',
     cancelText: '取消',
   });
   if (!agreed) return;
-  const home = await import('../../home');
-  await home.uploadLogFiles();
+  await upload();
 }
 
 export interface VQMineTitleProps {
@@ -122,10 +127,19 @@ export interface VQMineTitleProps {
   onLongPress?: () => void;
 }
 
+/** The title's gestures with the shell's tools. */
+function titleGestures(tools: VQMineShellTools | undefined): VQMineTitleProps {
+  if (!tools) return {};
+  return {
+    onQuickTaps: () => tools.openDeveloperPage(),
+    onLongPress: () => void askAndUploadLogs(() => tools.uploadLogFiles()),
+  };
+}
+
 /** The title "我的": five quick taps or a long press. */
 export function VQMineTitle({
-  onQuickTaps = openDeveloperPage,
-  onLongPress = () => void askAndUploadLogs(),
+  onQuickTaps = () => {},
+  onLongPress = () => {},
 }: VQMineTitleProps): ReactElement {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -229,8 +243,7 @@ export interface VQMineInfoCardProps {
 /** The card with name, identity chip, mobile number and avatar. */
 export function VQMineInfoCard({ model, onOpen }: VQMineInfoCardProps): ReactElement {
   const [, redraw] = useState(0);
-  const modelRef = useRef(model);
-  modelRef.current = model;
+  const modelRef = useLatest(model);
   useEffect(() => {
     const bus = VQEventBus.getInstance();
     const chosen = bus.on(VQIdentityChooseEvent).listen(() => redraw((n) => n + 1));
@@ -245,7 +258,7 @@ export function VQMineInfoCard({ model, onOpen }: VQMineInfoCardProps): ReactEle
       chosen.cancel();
       card.cancel();
     };
-  }, []);
+  }, [modelRef]);
   const open =
     onOpen ??
     (() =>
@@ -283,7 +296,7 @@ export function VQMineInfoCard({ model, onOpen }: VQMineInfoCardProps): ReactEle
 }
 
 /** Loads the user now and after each mobile-number or e-mail change; the card shows the last record. */
-export function VQMineTopSection(): ReactElement {
+export function VQMineTopSection({ tools }: { tools?: VQMineShellTools } = {}): ReactElement {
   const [model, setModel] = useState<VQMineUserModel | null>(null);
   useEffect(() => {
     let live = true;
@@ -314,7 +327,7 @@ export function VQMineTopSection(): ReactElement {
         draggable={false}
       />
       <div className="vq-mine-top__title">
-        <VQMineTitle />
+        <VQMineTitle {...titleGestures(tools)} />
       </div>
       <div className="vq-mine-top__card">
         <VQMineInfoCard model={model} />
@@ -338,10 +351,12 @@ function NewTag(): ReactElement {
 export interface VQMineMainProps {
   /** The page's state; made for the running application when absent. */
   controller?: VQMineMainController;
+  /** The developers' page and the log upload of the title, from the shell that places the tab. */
+  tools?: VQMineShellTools;
 }
 
 /** The tab page. */
-export function VQMineMain({ controller: given }: VQMineMainProps = {}): ReactElement {
+export function VQMineMain({ controller: given, tools }: VQMineMainProps = {}): ReactElement {
   const [controller] = useState(() => given ?? new VQMineMainController(defaultMineServices(checkUpgrade)));
   useEffect(() => {
     controller.setUp();
@@ -367,7 +382,8 @@ export function VQMineMain({ controller: given }: VQMineMainProps = {}): ReactEl
         testId,
       });
     }
-    return VQMineTools.entranceItem(OPEN[key], title, {
+    const open = key === 'device' ? tools && (() => pushLazy(tools.deviceConnectPage)) : OPEN[key];
+    return VQMineTools.entranceItem(open, title, {
       imgPath: vqShellImage(icon),
       trailing: key === 'zlzb' && state.redDot ? <RedDot /> : null,
       testId,
@@ -384,7 +400,7 @@ export function VQMineMain({ controller: given }: VQMineMainProps = {}): ReactEl
 
   return (
     <div className="vq-mine-main" data-testid="VQMineMain" style={{ background: VQMineTools.backColor() }}>
-      <VQMineTopSection />
+      <VQMineTopSection tools={tools} />
       <div className="vq-mine-main__list">
         {group(groups[0], 'mine-group-1')}
         {group(groups[1], 'mine-group-2')}

@@ -6,6 +6,7 @@ export {
   VQMineTitle,
   VQMineUserModel,
   MINE_IMAGES,
+  type VQMineShellTools,
 } from './VQMineMain';
 export {
   VQMineMainController,

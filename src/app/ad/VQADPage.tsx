@@ -1,7 +1,7 @@
 /** The advertisement splash: the cached picture for three seconds, with a skip label counting down. */
 import { useEffect, useRef, useState } from 'react';
 import { vqLog } from '../../core';
-import { vqTapProps } from '../../kit';
+import { vqTapProps, useLatest, useHandler } from '../../kit';
 import { VQADHelper, type VQADTimer } from './VQADHelper';
 import './VQADPage.css';
 
@@ -27,8 +27,7 @@ export function VQADPage({
   const [pictureFailed, setPictureFailed] = useState(false);
   const timer = useRef<VQADTimer | null>(null);
   const left = useRef(false);
-  const leaveRef = useRef(onLeave);
-  leaveRef.current = onLeave;
+  const leaveRef = useLatest(onLeave);
 
   // The splash is left once, whichever way comes first.
   const leave = () => {
@@ -64,7 +63,7 @@ export function VQADPage({
 
   // Opening the content stops the countdown; further taps wait until the content page is closed.
   const contentOpen = useRef(false);
-  const openContent = () => {
+  const openContent = useHandler(() => {
     if (left.current || contentOpen.current) return;
     const running: VQADTimer = {
       cancel: () => {
@@ -73,7 +72,7 @@ export function VQADPage({
       },
     };
     void VQADHelper.jumpToADDetail(running, leave, ad);
-  };
+  });
 
   const url = ad?.slideshowUrl?.trim() ?? '';
   // A tap anywhere on the splash opens the content; from the keyboard, the picture is the link to it.

@@ -29,3 +29,5 @@ export {
   type LoggedError,
 } from './VQLoggingInterceptors';
 export { maskForLog, isSecretKey, LOG_MASK, type MaskOptions } from './logMask';
+// Console lines for developers, in the platform's format.
+export { VQLogUtil, type VQLogOptions } from './VQLogUtil';

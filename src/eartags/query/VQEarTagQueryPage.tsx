@@ -5,12 +5,12 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQALLEnumSharedInstanceLQS } from '../../core';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../farms';
-import { VQNoPigFarmPage } from '../../home';
 import {
   LoadState,
   VQBaseColors,
   VQBasePullToRefreshView,
   VQLoadStateLayout,
+  VQNoPigFarmPage,
   VQShellNavbar,
   VQTabWidget,
   showBottomSingleSelectSearchMoreDataDialog,

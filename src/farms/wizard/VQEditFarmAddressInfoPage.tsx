@@ -5,7 +5,7 @@
  * text.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { ListItem } from '../../core';
+import { ListItem, vqLog } from '../../core';
 import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import {
   VQNavigation,
@@ -129,7 +129,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     try {
       towns = await getTownArea(record.qhdm);
     } catch (error) {
-      console.warn('town list failed', error);
+      vqLog.w(`town list failed: ${String(error)}`);
       return;
     }
     if (towns.length === 0) {

@@ -1,7 +1,6 @@
 /** Opening the filing wizard in one of its three modes. */
 import { VQNavigation, VQPageUtils, VQRouteUtil } from '../../kit';
-import { VQIdentityUtil } from '../../accounts';
-import { VQGetRealName } from '../../home';
+import { VQGetRealName, VQIdentityUtil } from '../../accounts';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { newFilingRecord, wizardCopyOf } from './workingRecord';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';

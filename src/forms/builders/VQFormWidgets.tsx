@@ -4,22 +4,11 @@
  * on one line, vertically centred; FlexHeight rows grow with a many-line value and align their parts to the top.
  * Each builder returns a fresh view from its arguments and keeps nothing.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { VQInputFormatter } from '../../core';
-import {
-  insetsCss,
-  toCss,
-  VQBaseColors,
-  vqEditionImage,
-  vqText,
-  VQTextInputType,
-  type VQBoxDecoration,
-  type VQFocusNode,
-  type VQInsets,
-} from '../../kit';
+import type { CSSProperties, ReactElement } from 'react';
+import { insetsCss, toCss, VQBaseColors, vqEditionImage, vqText, type VQInsets } from '../../kit';
 import { VQBoundTextField } from '../inputs/VQBoundTextField';
-import { rowTapWithPicker, type VQRowPicker } from '../pickers';
-import { regionRowTap, regionRowText, type VQRegionRowPicker } from '../region';
+import { rowTapWithPicker } from '../pickers';
+import { regionRowTap, regionRowText } from '../region';
 import {
   expanded,
   expandedTap,
@@ -34,9 +23,41 @@ import {
   rowBox,
   star,
   tapPart,
-  type VQCrossAlignment,
 } from './parts';
+import type {
+  VQFixHeightItemArgs,
+  VQFlexHeightItemArgs,
+  VQLTRTFixHeightItemArgs,
+  VQLTRTRIFixHeightItemArgs,
+  VQLTRTFlexHeightItemArgs,
+  VQLTLTFixHeightItemArgs,
+  VQLTLTFlexHeightItemArgs,
+  VQLTLTRTRIFixHeightItemArgs,
+  VQLTLITFixHeightItemArgs,
+  VQLTLITRIFixHeightItemArgs,
+  VQLTRIFixHeightItemArgs,
+  VQLWLTRIFixHeightItemArgs,
+  VQLTRIRTFixHeightItemArgs,
+  VQFormWithTitleWidgetArgs,
+} from './VQFormWidgetsArgs';
 import '../drawings';
+
+export type {
+  VQFixHeightItemArgs,
+  VQFlexHeightItemArgs,
+  VQLTRTFixHeightItemArgs,
+  VQLTRTRIFixHeightItemArgs,
+  VQLTRTFlexHeightItemArgs,
+  VQLTLTFixHeightItemArgs,
+  VQLTLTFlexHeightItemArgs,
+  VQLTLTRTRIFixHeightItemArgs,
+  VQLTLITFixHeightItemArgs,
+  VQLTLITRIFixHeightItemArgs,
+  VQLTRIFixHeightItemArgs,
+  VQLWLTRIFixHeightItemArgs,
+  VQLTRIRTFixHeightItemArgs,
+  VQFormWithTitleWidgetArgs,
+} from './VQFormWidgetsArgs';
 
 /** Kind of right icon of a row. */
 export enum VQFormWidgetsIconType {
@@ -45,168 +66,6 @@ export enum VQFormWidgetsIconType {
 }
 
 export const VQ_FORM_ARROW_ICON = vqEditionImage('shell/rarrow.png');
-
-type Text = string | null | undefined;
-
-export interface VQFixHeightItemArgs {
-  children: ReactNode[] | ReactNode;
-  crossAlignment?: VQCrossAlignment;
-  padding?: VQInsets;
-  decoration?: VQBoxDecoration;
-  height?: number;
-  margin?: VQInsets;
-}
-
-export interface VQFlexHeightItemArgs {
-  children: ReactNode[] | ReactNode;
-  color?: number;
-  crossAlignment?: VQCrossAlignment;
-  /** Default 1. */
-  minHeight?: number;
-  padding?: VQInsets;
-  margin?: VQInsets;
-}
-
-export interface VQLTRTFixHeightItemArgs {
-  label: Text;
-  labelStyle?: CSSProperties;
-  padding?: VQInsets;
-  value: Text;
-  valueStyle?: CSSProperties;
-  decoration?: VQBoxDecoration;
-  height?: number;
-  margin?: VQInsets;
-}
-
-export interface VQLTRTRIFixHeightItemArgs {
-  label: Text;
-  labelStyle?: CSSProperties;
-  iconPath?: string | null;
-  value: Text;
-  valueStyle?: CSSProperties;
-  onTap?: () => void;
-  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
-  picker?: VQRowPicker | null;
-  /** The region picker the row opens on a tap (after `onTap`); the row shows the chosen place. */
-  regionPicker?: VQRegionRowPicker | null;
-  height?: number;
-  /** Default zero. */
-  iconPadding?: VQInsets;
-  leftTextAndRightTextSpace?: number;
-  margin?: VQInsets;
-  padding?: VQInsets;
-  rightTextAndRightIconSpace?: number;
-}
-
-export interface VQLTRTFlexHeightItemArgs {
-  label: Text;
-  value: Text;
-  labelStyle?: CSSProperties;
-  padding?: VQInsets;
-  valueStyle?: CSSProperties;
-  color?: number;
-  /** Default 16. */
-  leftAndRightSpace?: number;
-  margin?: VQInsets;
-}
-
-export interface VQLTLTFixHeightItemArgs {
-  label: Text;
-  labelStyle?: CSSProperties;
-  value: Text;
-  valueStyle?: CSSProperties;
-  margin?: VQInsets;
-  padding?: VQInsets;
-  gap?: number;
-}
-
-export interface VQLTLTFlexHeightItemArgs {
-  label: Text;
-  value: Text;
-  labelStyle?: CSSProperties;
-  valueStyle?: CSSProperties;
-  margin?: VQInsets;
-}
-
-export interface VQLTLTRTRIFixHeightItemArgs {
-  labelStyle?: CSSProperties;
-  countText: Text;
-  countStyle?: CSSProperties;
-  margin?: VQInsets;
-  linkStyle?: CSSProperties;
-  onTap?: () => void;
-}
-
-/** The label and its input: the input shows `text` at every build and reports every edit. */
-export interface VQLTLITFixHeightItemArgs {
-  label: Text;
-  labelStyle?: CSSProperties;
-  text: Text;
-  inputStyle?: { fontSize?: number; color?: number };
-  hintStyle?: { fontSize?: number; color?: number };
-  onChanged?: (text: string) => void;
-  focusNode?: VQFocusNode;
-  inputFormatters?: VQInputFormatter[];
-  /** Gap after the star, default 16. */
-  gap?: number;
-  /** Default true. */
-  editable?: boolean;
-  maxLength?: number;
-  padding?: VQInsets;
-  showStar?: boolean;
-  keyboardType?: VQTextInputType;
-}
-
-export interface VQLTLITRIFixHeightItemArgs extends Omit<
-  VQLTLITFixHeightItemArgs,
-  'focusNode' | 'inputFormatters' | 'maxLength'
-> {
-  /** Default empty. */
-  hintText?: string;
-  iconPath?: string | null;
-  iconWidth?: number;
-  iconHeight?: number;
-  onIconTap?: () => void;
-  height?: number;
-}
-
-export interface VQLTRIFixHeightItemArgs {
-  label: Text;
-  labelStyle?: CSSProperties;
-  iconPath?: string | null;
-  onTap?: () => void;
-}
-
-export interface VQLWLTRIFixHeightItemArgs {
-  leftView: ReactNode;
-  onTap?: () => void;
-}
-
-export interface VQLTRIRTFixHeightItemArgs {
-  label: Text;
-  labelStyle?: CSSProperties;
-  padding?: VQInsets;
-  iconHeight?: number;
-  onIconTap?: () => void;
-  iconPath?: string | null;
-  iconWidth?: number;
-  value: Text;
-  valueStyle?: CSSProperties;
-  onTap?: () => void;
-  /** A picker the row opens on a tap (after `onTap`); its callback takes the choice. */
-  picker?: VQRowPicker | null;
-}
-
-export interface VQFormWithTitleWidgetArgs {
-  children: ReactNode[] | ReactNode;
-  title?: Text;
-  color?: number;
-  margin?: VQInsets;
-  padding?: VQInsets;
-  titleTextStyle?: CSSProperties;
-  /** Replaces the title text. */
-  titleWidget?: ReactNode;
-}
 
 const palette = new VQBaseColors();
 const LABEL = pts(16, 'secondaryText');

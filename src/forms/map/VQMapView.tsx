@@ -3,6 +3,7 @@
  * that moment; it hands the page a controller and reports the end of every camera move.
  */
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../kit';
 import { VQSettings } from '../../core';
 import type { VQCameraPosition } from './PoiModel';
 import type { VQMapController } from './VQSearchLocationController';
@@ -18,8 +19,7 @@ export interface VQMapViewProps {
 
 export function VQMapView({ initialCamera, onCreated, onCameraMoveEnd }: VQMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ initialCamera, onCreated, onCameraMoveEnd });
-  latest.current = { initialCamera, onCreated, onCameraMoveEnd };
+  const latest = useLatest({ initialCamera, onCreated, onCameraMoveEnd });
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
@@ -44,7 +44,7 @@ export function VQMapView({ initialCamera, onCreated, onCameraMoveEnd }: VQMapVi
       cancelled = true;
       remove?.();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <div className="vq-map-view" data-testid="VQMapView">

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { useHandler } from '../../kit';
 import type { VQPhotoInfoModel } from './VQPhotoInfoModel';
 
 interface Grid {
@@ -14,11 +15,8 @@ export function useGrid<G extends Grid>(
   make: (onChanged: (photos: VQPhotoInfoModel[]) => void) => G,
   onChanged: (photos: VQPhotoInfoModel[]) => void,
 ): G {
-  const latest = useRef(onChanged);
-  useLayoutEffect(() => {
-    latest.current = onChanged;
-  });
-  const [grid] = useState(() => make((photos) => latest.current(photos)));
+  const report = useHandler(onChanged);
+  const [grid] = useState(() => make(report));
   useSyncExternalStore(grid.subscribe, grid.getSnapshot);
   return grid;
 }

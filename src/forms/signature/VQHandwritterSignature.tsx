@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import SignaturePad, { type Options, type PointGroup } from 'signature_pad';
-import { VQShellNavbarSolvar, VQUtils, hideOrShowTopStatusBar } from '../../kit';
+import { VQShellNavbarSolvar, VQUtils, hideOrShowTopStatusBar, useHandler } from '../../kit';
 import { signatureEntryCount } from './signatureEntries';
 import { VQSignatureController, type VQSignatureCallback } from './VQSignatureController';
 import './signature.css';
@@ -44,12 +44,8 @@ export function renderSignaturePng(strokes: PointGroup[], width: number, height:
 export function VQHandwritterSignature({ callback }: VQHandwritterSignatureProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const padRef = useRef<SignaturePad | null>(null);
-  const callbackRef = useRef(callback);
-  callbackRef.current = callback;
-  const controller = useMemo(
-    () => new VQSignatureController((path, fileId) => callbackRef.current(path, fileId)),
-    [],
-  );
+  const report = useHandler(callback);
+  const controller = useMemo(() => new VQSignatureController(report), [report]);
   const uploading = useSyncExternalStore(controller.uploading.subscribe, controller.uploading.getSnapshot);
 
   useEffect(() => {

@@ -2,13 +2,13 @@
  * The farming tab: the current farm's row, the farming modules and the farm's figures, with scan and messages in
  * the app bar and a pull-down refresh. A thin view over `VQbreedHomeController`.
  */
+import { VQGetRealName } from '../../accounts';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { MessageOutline, ScanningOutline } from 'antd-mobile-icons';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder, showNoFarmDialog } from '../../farms';
 import { VQNavigation, VQRefreshController, VQSmartRefresher, VQToast, VQUtils, vqDivider } from '../../kit';
 import { VQFiguresSection } from '../figures';
 import { VQmodulePartWidget } from '../grid';
-import { VQGetRealName } from '../realname';
 import { VQScanCodeUtil } from '../scan';
 import { BREED_TEXTS, VQbreedHomeController, breedHomeServices } from './VQbreedHomeController';
 import './breed.css';

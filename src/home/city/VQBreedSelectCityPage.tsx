@@ -19,7 +19,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { PageLoading, VQNavigaterService, VQShellNavbar } from '../../kit';
+import { PageLoading, VQNavigaterService, VQShellNavbar, useLatest } from '../../kit';
 import { VQBreedSelectCityController, type VQBreedSelectCityServices } from './VQBreedSelectCityController';
 import { VQCityModel } from './VQCityModel';
 import { jumpTargetRows, rowIndexAt, rowsToDraw, type VQCityList, type VQCityRow } from './cityList';
@@ -221,8 +221,7 @@ export function VQBreedSelectCityPage({ callback, services }: VQBreedSelectCityP
     return () => controller.dispose();
   }, [controller]);
 
-  const callbackRef = useRef(callback);
-  callbackRef.current = callback;
+  const callbackRef = useLatest(callback);
   // One stable handler, so the list's rows are not drawn again for a new one.
   const [onSelect] = useState(() => (city: VQCityModel) => {
     if (selecting.current) return;

@@ -5,10 +5,9 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQBizPermissionHelper } from '../../core';
-import { VQIdentityUtil } from '../../accounts';
+import { VQGetRealName, VQIdentityUtil } from '../../accounts';
 import { showNoFarmDialog } from '../../farms';
 import { VQHintStatefulWidget, VQNavigation, useBizPermissionUpdates, vqAsset } from '../../kit';
-import { VQGetRealName } from '../realname';
 import { VQ_HOME_ROUTE_SERVICES, openHomeDestination, type VQHomeRouteServices } from '../routes';
 import { VQScanCodeUtil } from '../scan';
 import {

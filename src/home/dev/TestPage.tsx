@@ -1,6 +1,7 @@
 import { Button, List } from 'antd-mobile';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageLoading, VQNavBar, VQNavigaterService } from '../../kit';
+import { MINE_SHELL_TOOLS } from '../main';
 import { base64Sample, dateSample, logSample } from './testPageSamples';
 import './dev.css';
 
@@ -14,29 +15,51 @@ interface Demo {
 const DEMOS: readonly Demo[] = [
   { name: 'image', title: '图片（按文件编号）', view: lazy(() => import('./ImageDemo')) },
   { name: 'plate', title: '车牌输入', view: lazy(() => import('./PlateDemo')) },
-  { name: 'miniapp', title: '小程序', view: lazy(() => import('../../web/miniapp/VQMiniAppDemo')) },
+  {
+    name: 'miniapp',
+    title: '小程序',
+    view: lazy(() => import('../../web/lazy/demos').then((m) => ({ default: m.VQMiniAppDemo }))),
+  },
   { name: 'pickers', title: '日期与选项', view: lazy(() => import('./PickerDemo')) },
   { name: 'form-media', title: '表单与图片', view: lazy(() => import('./VQFormMediaDemo')) },
   { name: 'map', title: '地图选点', view: lazy(() => import('../../forms/map/VQSearchLocationDemo')) },
   { name: 'signature', title: '电子签名', view: lazy(() => import('../../forms/signature/VQSignatureDemo')) },
-  { name: 'handheld', title: '手持机识别', view: lazy(() => import('../../eartags/reader/VQUhfReaderDemo')) },
-  { name: 'bt', title: '蓝牙识别', view: lazy(() => import('../../eartags/bluetooth/VQBluetoothDemo')) },
-  { name: 'gate', title: '通道识别', view: lazy(() => import('../../eartags/gate/VQGateDemo')) },
+  {
+    name: 'handheld',
+    title: '手持机识别',
+    view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQUhfReaderDemo }))),
+  },
+  {
+    name: 'bt',
+    title: '蓝牙识别',
+    view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQBluetoothReaderDemo }))),
+  },
+  {
+    name: 'gate',
+    title: '通道识别',
+    view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQGateDemo }))),
+  },
   {
     name: 'chooser',
     title: '耳标选择',
-    view: lazy(() => import('../../eartags/chooser/VQChooseEartagDemo')),
+    view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQChooseEartagDemo }))),
+  },
+  {
+    name: 'cancel',
+    title: '耳标注销',
+    view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQEarTagCancelPage }))),
   },
   {
     name: 'recordbook-choosers',
     title: '档案选择',
-    view: lazy(() => import('../../recordbooks/choosers/VQRecordbookChoosersDemo')),
+    view: lazy(() =>
+      import('../../recordbooks/lazy/demos').then((m) => ({ default: m.VQRecordbookChoosersDemo })),
+    ),
   },
-  { name: 'cancel', title: '耳标注销', view: lazy(() => import('../../eartags/cancel/VQEarTagCancelPages')) },
   {
     name: 'pens',
     title: '圈舍选择',
-    view: lazy(() => import('../../recordbooks/pens/chooser/VQPenChooserDemo')),
+    view: lazy(() => import('../../recordbooks/lazy/demos').then((m) => ({ default: m.VQPenChooserDemo }))),
   },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
@@ -61,11 +84,19 @@ const DEMOS: readonly Demo[] = [
     title: '个人资料',
     view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQPersonalDataPage }))),
   },
-  { name: 'help', title: '帮助与注销', view: lazy(() => import('../../accounts/help/VQHelpDemo')) },
+  {
+    name: 'help',
+    title: '帮助与注销',
+    view: lazy(() => import('../../accounts/lazy/demos').then((m) => ({ default: m.VQHelpDemo }))),
+  },
   {
     name: 'mine',
     title: '我的',
-    view: lazy(() => import('../../accounts/pages').then((m) => ({ default: m.VQMineMain }))),
+    view: lazy(() =>
+      import('../../accounts/pages').then((m) => ({
+        default: () => <m.VQMineMain tools={MINE_SHELL_TOOLS} />,
+      })),
+    ),
   },
   {
     name: 'messages',

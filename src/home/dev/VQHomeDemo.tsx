@@ -198,7 +198,7 @@ export function VQHomeDemo(): ReactElement {
         <DemoButton label="确定" onTap={() => openWebAddress(address)} />
         <DemoButton
           label="小程序"
-          onTap={() => void import('../../accounts/appletDebug').then((m) => m.openAppletDebug())}
+          onTap={() => void import('../../accounts/lazy/demos').then((m) => m.openAppletDebug())}
         />
         <DemoButton label="登录" onTap={openLoginRoute} />
         <DemoButton label="列表-命名路由" onTap={() => void nav().pushNamed('/list')} />

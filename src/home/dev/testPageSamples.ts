@@ -38,7 +38,7 @@ export function logSample(): void {
 
 /** "日期处理": the date utilities on the current time and on fixed times. */
 export function dateSample(): void {
-  console.log(VQDateUtil.formatDate(new Date(VQDateUtil.currentTimeStamp()), dashed(ALL_TOKENS)));
+  VQLogUtil.v(VQDateUtil.formatDate(new Date(VQDateUtil.currentTimeStamp()), dashed(ALL_TOKENS)));
   VQLogUtil.v(
     VQDateUtil.formatDate(new Date(2018, 9, 2, 0, 40, 39), ['yy', '-', 'MM', '  ', 'hh', ':', 'mm']),
   );

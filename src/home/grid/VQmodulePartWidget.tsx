@@ -21,6 +21,7 @@ import {
   VideoOutline,
   UserContactOutline,
 } from 'antd-mobile-icons';
+import { useLatest } from '../../kit';
 import { Grid } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import {
@@ -108,8 +109,7 @@ export interface VQmoduleShowsWidgetProps {
 /** The grid: one row of 4, two rows of 4, or two rows that scroll sideways with the indicator. */
 export function VQmoduleShowsWidget({ titles, hasFarm, services }: VQmoduleShowsWidgetProps): ReactElement {
   const layout = gridLayoutOf(titles.length);
-  const farm = useRef(hasFarm);
-  farm.current = hasFarm;
+  const farm = useLatest(hasFarm);
   const [onTap] = useState(
     () => (title: string) => void tapModule(title, () => farm.current, services ?? VQ_MODULE_SERVICES),
   );
@@ -117,18 +117,18 @@ export function VQmoduleShowsWidget({ titles, hasFarm, services }: VQmoduleShows
   // Other modules start at the beginning again, as a grid made anew would.
   const order = titles.join(',');
   const [shownOrder, setShownOrder] = useState(order);
-  const rewind = useRef(false);
+  // Counts the changes of modules that found the row scrolled: each scrolls it back to the start.
+  const [rewinds, setRewinds] = useState(0);
   if (shownOrder !== order) {
     setShownOrder(order);
-    rewind.current = scroll.position !== 0;
+    if (scroll.position !== 0) setRewinds((n) => n + 1);
     if (scroll.position !== 0 || scroll.maxExtent !== 0) setScroll({ position: 0, maxExtent: 0 });
   }
   const sideways = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (!rewind.current) return;
-    rewind.current = false;
+    if (rewinds === 0) return;
     if (sideways.current) sideways.current.scrollLeft = 0;
-  }, [order]);
+  }, [rewinds]);
   const height = { height: `calc(${layout.height} * var(--vq-unit))` };
   if (!layout.horizontal)
     return (

@@ -127,7 +127,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
   writeFlag: (key, value) => VQSharedPreferences.writeBool(key, value),
   initCrashReport,
   initApplet: async () => {
-    const web = await import('../../web/miniapp/homeHandlers');
+    const web = await import('../../web/lazy/homeHandlers');
     await web.registerHomeAppletHandlers();
   },
   setTimer: (run, ms) => {

@@ -9,7 +9,6 @@ import {
   memo,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -175,8 +174,8 @@ export function VQHomeMainPage({
   const tabs = controller.tabs;
 
   // Tabs drawn so far stay drawn; the selected one is drawn now.
-  const drawn = useRef(new Set<VQHomeTabbarItemCode>());
-  drawn.current.add(state.selected);
+  const [drawn, setDrawn] = useState<ReadonlySet<VQHomeTabbarItemCode>>(() => new Set([state.selected]));
+  if (!drawn.has(state.selected)) setDrawn(new Set(drawn).add(state.selected));
 
   // The other tabs' pages are fetched once the first page is loaded and the browser has a quiet moment, so their
   // code does not compete with the first page's own start; a tap before that loads its page at once.
@@ -187,7 +186,7 @@ export function VQHomeMainPage({
     <div className="vq-home-main" data-testid={testId} data-selected={state.selected}>
       <div className="vq-home-main__pages">
         {tabs.map((tab) =>
-          drawn.current.has(tab.code) ? (
+          drawn.has(tab.code) || tab.code === state.selected ? (
             <TabPanel key={tab.code} code={tab.code} shown={tab.code === state.selected} pageOf={pageOf} />
           ) : null,
         )}

@@ -19,3 +19,5 @@ export {
   type VQHomeTabModel,
 } from './tabs';
 export { preloadTabPages, tabPage } from './tabPages';
+// What the shell hands the "我的" tab (its title's tools and the device connection row).
+export { MINE_SHELL_TOOLS } from './mineTools';

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import { loadablePage, type LoadablePage } from '../../kit';
+import { MINE_SHELL_TOOLS } from './mineTools';
 import type { VQHomeTabbarItemCode } from './tabs';
 
 type Loader = () => Promise<{ default: ComponentType }>;
@@ -15,7 +16,10 @@ const LOADERS: Readonly<Record<VQHomeTabbarItemCode, Loader>> = {
     import('../web/information/VQInformationTabWebView').then((m) => ({
       default: () => <m.VQInformationTabWebView />,
     })),
-  Mine: () => import('../../accounts/mine').then((m) => ({ default: () => <m.VQMineMain /> })),
+  Mine: () =>
+    import('../../accounts/lazy/mine').then((m) => ({
+      default: () => <m.VQMineMain tools={MINE_SHELL_TOOLS} />,
+    })),
 };
 
 /** One load per tab page for the run; a failed load is tried again at the next use. */

@@ -5,7 +5,7 @@
  * payment applications on the phone.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { VQLoadingNative, VQNetworkHelper } from '../../core';
+import { VQLoadingNative, VQNetworkHelper, vqLog } from '../../core';
 import { VQNavigaterService } from '../../kit';
 import { VQSystem } from '../../platform';
 import {
@@ -45,7 +45,7 @@ export const VQ_MALL_SERVICES: VQMallServices = {
   canLaunch: (url) => VQSystem.canLaunchUrl(url),
   // The system opens the payment application; the launcher channel takes no headers, so no "Referer" goes along.
   launch: (url) => VQSystem.launchUrl(url),
-  log: (line) => console.debug(line),
+  log: (line) => vqLog.d(line),
   close: () => VQNavigaterService.getInstance().pop(),
 };
 

@@ -7,6 +7,7 @@ import {
   vqAsset,
   vqEditionImage,
   vqTapProps,
+  useHandler,
 } from '../../kit';
 import type { VQProvinceModel } from './VQProvinceModel';
 import './market.css';
@@ -25,13 +26,13 @@ export function VQSelectProvinceWidget({ provinces, selected, onSelected }: VQSe
   const context = useVQDialogContext();
   const chosen = useRef(false);
   const mark = vqAsset(PROVINCE_SELECTED_ICON);
-  const choose = (province: VQProvinceModel) => {
+  const choose = useHandler((province: VQProvinceModel) => {
     if (chosen.current || !context.isOpen()) return;
     chosen.current = true;
     // The sheet closes first, then the choice is handed on.
     context.pop();
     onSelected(province);
-  };
+  });
   return (
     <VQSheetFrame className="vq-province-sheet" bodyStyle={{ height: '50vh' }}>
       <div className="vq-province-sheet__panel" data-testid="VQSelectProvinceWidget">

@@ -3,6 +3,7 @@
  * real-name check, the current farm (the no-farm dialog instead), then the destination itself. One refusal, one
  * message; a destination that fails to open is written to the log and shows nothing more.
  */
+import { VQGetRealName } from '../../accounts';
 import {
   VQALLEnumSharedInstanceLQS,
   VQBizPermissionHelper,
@@ -13,7 +14,6 @@ import {
 } from '../../core';
 import { showNoFarmDialog } from '../../farms';
 import { VQNavigation, VQRouteTables, VQToast } from '../../kit';
-import { VQGetRealName } from '../realname';
 import type { VQHomeDestination, VQHomeOpeners } from './destinations';
 
 export const NO_PERMISSION_TEXT = '您暂无该功能的使用权限';
@@ -44,7 +44,7 @@ export const VQ_HOME_ROUTE_SERVICES: VQHomeRouteServices = {
     how === 'slide' ? VQNavigation.navigateToFeatureInside(page) : VQNavigation.navigateToInside(page),
   openApplet: async (kind) => {
     // The mini-app host loads with the first mini-app opened.
-    const web = await import('../../web/miniapp');
+    const web = await import('../../web/lazy/miniapp');
     const type =
       kind === 'market'
         ? new web.MarketAppletType()

@@ -67,7 +67,7 @@ export function scanPageChannels(loginToken: string | null, loading: VQLoadingNa
             message.callback,
             new VQWebviewMessage(null, null, ANSWER_CODE, { logintoken: loginToken }),
           )
-          .catch((error: unknown) => console.debug('token answer failed', error));
+          .catch((error: unknown) => vqLog.d(`token answer failed: ${String(error)}`));
       },
       { checkToken: true },
     ),

@@ -13,7 +13,7 @@ import {
   VQClipboardUtil,
   type JsonMap,
 } from '../../core';
-import { VQNavigaterService, VQNavigation, VQToast, useVQRoute } from '../../kit';
+import { VQNavigaterService, VQNavigation, VQToast, useHandler, useLatest, useVQRoute } from '../../kit';
 import { SurfaceAndroidWebView, VQSystem, setEnabledSystemUIOverlays } from '../../platform';
 import {
   JavascriptMode,
@@ -189,27 +189,26 @@ export function useCommonWebPage(props: VQCommonWebViewStateProps) {
   const route = useVQRoute();
   const handle = useMemo(() => props.handle ?? new VQCommonWebViewHandle(), [props.handle]);
   const loading = useMemo(() => new VQLoadingNative(), []);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const closed = useRef(false);
+  const close = useHandler((result?: unknown) => {
+    if (closed.current) return;
+    closed.current = true;
+    const navigator = VQNavigaterService.getInstance();
+    if (route) navigator.removeRoute(route, result);
+    else navigator.pop(result);
+  });
 
   const channels = useMemo(() => {
-    const close = (result?: unknown) => {
-      if (closed.current) return;
-      closed.current = true;
-      const navigator = VQNavigaterService.getInstance();
-      if (route) navigator.removeRoute(route, result);
-      else navigator.pop(result);
-    };
-    const opener = latest.current.openWebPage ?? openPlainWebPage;
+    const opener = props.openWebPage ?? openPlainWebPage;
     const openWebPage: VQCommonWebServices['openWebPage'] = (url, options) =>
       opener(url, options, () => close());
     const services = {
       ...defaultCommonWebServices({ close, openWebPage, loading }),
-      ...latest.current.services,
+      ...props.services,
     };
-    const own = commonWebChannels(services, latest.current.variant ?? 'common', () => handle.controller);
-    return channelsForAddress(latest.current.url, [...own, ...(latest.current.jsChannelList ?? [])]);
+    const own = commonWebChannels(services, props.variant ?? 'common', () => handle.controller);
+    return channelsForAddress(props.url, [...own, ...(props.jsChannelList ?? [])]);
     // Channels are fixed when the page is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

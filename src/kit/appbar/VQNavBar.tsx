@@ -4,6 +4,7 @@
  * Space) and the cell a plain box.
  */
 import NavBar from 'antd-mobile/es/components/nav-bar';
+import { useLatest } from '../hooks';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { vqIsTapKey } from '../tap';
 import './appbar.css';
@@ -21,8 +22,7 @@ export interface VQNavBarProps {
 
 export function VQNavBar({ children, canGoBack, onBack, right, className, style }: VQNavBarProps) {
   const box = useRef<HTMLDivElement>(null);
-  const latestOnBack = useRef(onBack);
-  latestOnBack.current = onBack;
+  const latestOnBack = useLatest(onBack);
 
   useLayoutEffect(() => {
     const left = box.current?.querySelector('.adm-nav-bar-left');
@@ -39,7 +39,7 @@ export function VQNavBar({ children, canGoBack, onBack, right, className, style 
     };
     back.addEventListener('keydown', onKey);
     return () => back.removeEventListener('keydown', onKey);
-  }, [canGoBack]);
+  }, [canGoBack, latestOnBack]);
 
   return (
     <div ref={box} className={className ? `vq-nav-bar ${className}` : 'vq-nav-bar'} style={style}>

@@ -11,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useHandler } from '../hooks';
 import { VQNavigaterService, useVQRoute } from '../navigator';
 import { designUnitPx } from '../scale';
 import './controls.css';
@@ -154,7 +155,7 @@ export function VQPopupWindowButton({
   duration = 0,
 }: VQPopupWindowButtonProps): ReactElement {
   const button = useRef<HTMLDivElement>(null);
-  const showWindowHere = () => {
+  const showWindowHere = useHandler(() => {
     const element = button.current;
     if (!element) return;
     const overlay = element.closest('.vq-navigator') ?? document.documentElement;
@@ -166,7 +167,7 @@ export function VQPopupWindowButton({
       unit,
     );
     showWindow(position, window, duration);
-  };
+  });
   return (
     <div ref={button} className="vq-popup-button" {...vqTapProps(showWindowHere)}>
       {child}

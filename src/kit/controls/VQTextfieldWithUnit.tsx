@@ -13,6 +13,7 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
+import { useLatest } from '../hooks';
 import { VQStringUtil, applyInputFormatters, type VQInputFormatter } from '../../core';
 import { VQBaseColors, toCss } from '../colors';
 import { VQFocusNode, VQTextInputType, vqNativeInputKind } from '../inputs';
@@ -187,8 +188,7 @@ export function VQTextfieldWithUnit(props: VQTextfieldWithUnitProps): ReactEleme
   const [focusNode] = useState(() => (setup.supplied ? (props.focusNode ?? ownNode) : ownNode));
   // The value (typed text, or the owner's `text` at its last rebuild), the unit and the callback of the latest build.
   const stored = useRef({ value: props.text, unit: props.unit });
-  const onChanged = useRef(props.onChanged);
-  onChanged.current = props.onChanged;
+  const onChanged = useLatest(props.onChanged);
 
   // Each rebuild by the owner (a new props object) brings the controller in line with the owner's `text`.
   useLayoutEffect(() => {
@@ -276,8 +276,7 @@ export function VQTextFieldWithUnitV2(props: VQTextFieldWithUnitV2Props): ReactE
   );
   const controller = setup.controller ?? ownController!;
   const focusNode = setup.focusNode ?? ownNode!;
-  const onChanged = useRef(props.onChanged);
-  onChanged.current = props.onChanged;
+  const onChanged = useLatest(props.onChanged);
 
   useLayoutEffect(() => {
     controller.text = vqUnitText(setup.text, setup.unit, focusNode.hasFocus, true);

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useHandler } from '../hooks';
 import { Popup } from 'antd-mobile';
 import { VQBaseColors, toCss } from '../colors';
 import { vqTapProps } from '../tap';
@@ -71,12 +72,12 @@ export function VQSheetFrame({ className, bodyStyle, onDismiss, children }: VQSh
 export function VQSelectSheet<T>({ title, rows, onSelect, height, wrap, background }: VQSelectSheetProps<T>) {
   const context = useVQDialogContext();
   const chosen = useRef(false);
-  const choose = (item: T) => {
+  const choose = useHandler((item: T) => {
     if (chosen.current || !context.isOpen()) return;
     chosen.current = true;
     context.pop();
     onSelect(item);
-  };
+  });
   const content = (
     <div className="vq-select-sheet__content">
       <div className="vq-select-sheet__title">{title}</div>

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { useHandler } from '../hooks';
 import { ListItem, type BottomItem } from '../../core';
 import { VQNavigatorUtils } from '../navigator';
 import { sw } from '../scale';
@@ -86,12 +87,12 @@ function MultipleSelectSheet<T extends BottomMulItem>({
   const toggle = (index: number) =>
     setSelection((held) => (held.includes(index) ? held.filter((i) => i !== index) : [...held, index]));
 
-  const close = (confirmed: boolean) => {
+  const close = useHandler((confirmed: boolean) => {
     if (done.current || !context.isOpen()) return;
     done.current = true;
     context.pop();
     if (confirmed) onConfirm(selection.map((index) => items[index]));
-  };
+  });
 
   const headerButton = (text: string, className: string, onTap: () => void) => (
     <button type="button" className={`vq-multi-select-sheet__action vq-hit ${className}`} onClick={onTap}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { VQDataManager } from '../../core';
 import { VQPermission } from '../../platform';
 import { vqAsset, vqShellImage } from '../assets';
@@ -93,25 +93,21 @@ export function VQHintStatefulWidget({
   pollIntervalMs = VQ_NOTIFICATION_POLL_MS,
 }: VQHintStatefulWidgetProps) {
   const vqSetState = useVQSetState();
-  const poll = useRef<VQNotificationHintPoll | null>(null);
-  poll.current ??= new VQNotificationHintPoll(() => vqSetState(), pollIntervalMs);
+  const [poll] = useState(() => new VQNotificationHintPoll(() => vqSetState(), pollIntervalMs));
 
   // The poll ends with the bar.
-  useEffect(() => {
-    const running = poll.current;
-    return () => running?.stop();
-  }, []);
+  useEffect(() => () => poll.stop(), [poll]);
 
   if (VQDataManager.getInstance().notificationGranted) return null;
 
   const openSettings = () => {
     void VQPermission.openAppSettings();
-    poll.current?.start();
+    poll.start();
   };
   const close = () =>
     vqSetState(() => {
       VQDataManager.getInstance().notificationGranted = true;
-      poll.current?.stop();
+      poll.stop();
     });
 
   return (

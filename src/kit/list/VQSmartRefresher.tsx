@@ -29,7 +29,7 @@ import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { VQBaseColors, toCss } from '../colors';
 import './list.css';
 import { sw, viewportUnitPx } from '../scale';
-import { useLatest } from './useVQListView';
+import { useLatest } from '../hooks';
 import type { VQRefreshController, VQRefreshHeaderStatus } from './VQRefreshController';
 import {
   REFRESH_COMPLETE_DURATION_MS,

@@ -5,15 +5,7 @@
  * scroll-to-top button, the view version) and, apart from it, the rows. Appending a page then draws only the rows:
  * the frame, the pull-to-refresh and the load-more footer are not built again.
  */
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { VQListSnapshot, VQPagedListCore } from './VQPagedListCore';
 
 /** Everything of the snapshot a view's frame draws; it changes far less often than the rows. */
@@ -94,14 +86,4 @@ export function useVQListView<Item, E>(
 export function useVQListState<S>(create: () => S): S {
   const [state] = useState(create);
   return state;
-}
-
-/** The latest value, for callbacks that must keep their identity while what they call changes. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  // Before any effect of the same commit runs, children's included.
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }

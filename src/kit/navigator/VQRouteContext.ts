@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect } from 'react';
+import { useLatest } from '../hooks';
 import type { VQRoute, VQWillPop } from './VQNavigaterService';
 
 /** The route a view is shown in. */
@@ -11,8 +12,7 @@ export function useVQRoute(): VQRoute | null {
 /** Registers a back-key guard on the enclosing route for as long as the view is mounted. */
 export function useWillPop(guard: VQWillPop): void {
   const route = useVQRoute();
-  const latest = useRef(guard);
-  latest.current = guard;
+  const latest = useLatest(guard);
   useEffect(() => {
     if (!route) return undefined;
     const registered: VQWillPop = () => latest.current();
@@ -20,5 +20,5 @@ export function useWillPop(guard: VQWillPop): void {
     return () => {
       route.willPop.delete(registered);
     };
-  }, [route]);
+  }, [latest, route]);
 }

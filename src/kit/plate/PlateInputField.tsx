@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useHandler } from '../hooks';
 import { createPortal } from 'react-dom';
 import { toCss } from '../colors';
 import { useWillPop } from '../navigator';
@@ -53,12 +54,15 @@ export function PlateInputField({
   onChanged,
 }: PlateInputFieldProps) {
   const root = useRef<HTMLDivElement>(null);
-  const setUp = useRef(false);
-  if (!setUp.current) {
-    setUp.current = true;
+  // Once, as the field is first drawn: the controller starts from the given number.
+  useState(() => {
     controller.plateNumber = plateNumber;
     controller.attach(onChanged);
-  }
+  });
+  const tapCell = useHandler((i: number) => {
+    controller.selectCell(i);
+    controller.showKeyboard(root.current);
+  });
   controller.styles = styles;
   controller.onChanged = onChanged;
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
@@ -111,10 +115,7 @@ export function PlateInputField({
             ? 'vq-plate-cell vq-plate-cell--dashed vq-hit vq-hit--tall'
             : 'vq-plate-cell vq-hit vq-hit--tall'
         }
-        {...vqTapProps(() => {
-          controller.selectCell(i);
-          controller.showKeyboard(root.current);
-        })}
+        {...vqTapProps(() => tapCell(i))}
       >
         {dashed && (
           <svg

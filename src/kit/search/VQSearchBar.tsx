@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLatest } from '../hooks';
 import { Input, type InputRef } from 'antd-mobile';
 import { VQClearMark, VQIconButton } from '../builders';
 import { VQBaseColors } from '../colors';
@@ -72,8 +73,7 @@ export function VQSearchBar({
   const input = useRef<InputRef>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastReported = useRef<string | null>(null);
-  const report = useRef(onChanged);
-  report.current = onChanged;
+  const report = useLatest(onChanged);
 
   useEffect(() => {
     setText(text$.text);

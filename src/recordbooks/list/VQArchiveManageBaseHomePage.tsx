@@ -5,8 +5,7 @@
  */
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../farms';
-import { VQNoPigFarmPage } from '../../home';
-import { VQShellNavbar, VQToast, vqIcon } from '../../kit';
+import { VQShellNavbar, VQToast, vqIcon, VQNoPigFarmPage } from '../../kit';
 import { VQDatePicker } from '../../forms';
 import { ADD_NEW_IMAGE } from '../drawings';
 import type { VQArchiveManageBaseHomePageState } from './VQArchiveManageBaseHomePageState';

@@ -5,7 +5,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQALLEnumSharedInstanceLQS } from '../../core';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../farms';
-import { VQNoPigFarmPage } from '../../home';
 import {
   VQCommonDialog,
   VQNavigatorUtils,
@@ -13,6 +12,7 @@ import {
   VQSmartRefresher,
   VQRefreshController,
   vqIcon,
+  VQNoPigFarmPage,
 } from '../../kit';
 import { PEN_CARD_IMAGE, PEN_DELETE_IMAGE } from '../drawings';
 import { PiggeryManageHomeBloc } from './PiggeryManageHomeBloc';

@@ -38,4 +38,5 @@ export {
 } from './protocol';
 export { isPackageAddressAllowed, safePackageFileName, appIdOfFileName, WGT_FOLDER } from './packageRules';
 export { defaultAppletServices, defaultWxShareServices } from './services';
+export { registerAppletAccounts, type VQAppletAccounts, type VQWeChatShare } from './accountsHandover';
 export { registerHomeAppletHandlers, HOME_CAPSULE_PAGE } from './homeHandlers';

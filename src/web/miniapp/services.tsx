@@ -3,8 +3,9 @@
  * service for the manager's listener, and the WeChat operations for the data managers.
  *
  * The messaging client and the release application belong to other parts of the client; until they are in, a chat
- * finds no conversation and the release application opens as a placeholder ("建设中"). The authorisation page is
- * the accounts' own, loaded when a mini-app first asks.
+ * finds no conversation and the release application opens as a placeholder ("建设中"). The authorisation page and
+ * WeChat are the accounts' own: the accounts sit above this folder, so the application hands them over at start-up
+ * (./accountsHandover), each loaded when a mini-app first asks.
  */
 import {
   MINIAPP_PATHS,
@@ -16,6 +17,7 @@ import {
 } from '../../core';
 import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
+import { appletAccounts, type VQWeChatShare } from './accountsHandover';
 import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
 import type { VQAppletManager } from './VQAppletManager';
@@ -45,11 +47,8 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
     openChat: () => Promise.resolve(),
     openReleaseApplication: () =>
       pushed(<VQPlaceholderPage title="放款申请" testId="VQApplyRelease" />, 'VQApplyRelease'),
-    openAuthPage: async (request) => {
-      // The page answers the asking mini-app itself: the code on confirmation, "cancelled" on leaving.
-      const { openAppAuthPage, AUTH_TARGET } = await import('../../accounts/oauth');
-      await openAppAuthPage({ ...request, authTarget: AUTH_TARGET.miniApp });
-    },
+    // The page answers the asking mini-app itself: the code on confirmation, "cancelled" on leaving.
+    openAuthPage: async (request) => appletAccounts().openAuthPage(request),
     requestOauthClient: (params) =>
       requestAsPromise((callbacks) =>
         VQLQSOauthCenter.getInstance().get(OAUTH_CLIENT_PATH, { ...callbacks, context: null, params }),
@@ -59,13 +58,14 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
   };
 }
 
-/** WeChat, loaded when a share is asked for, so the mini-app host does not carry it. */
-type VQWeChat = import('../../accounts/social').VQThreePartyAuth;
-
-/** Runs a WeChat operation; WeChat's code failing to load answers false (nothing was shared). */
-function weChat(use: (wx: VQWeChat) => Promise<boolean>): Promise<boolean> {
-  return import('../../accounts/social')
-    .then((m) => use(m.VQThreePartyAuth.getInstance()))
+/**
+ * Runs a WeChat operation, WeChat loaded when a share is asked for (so the mini-app host does not carry it); WeChat's
+ * code failing to load answers false (nothing was shared).
+ */
+function weChat(use: (wx: VQWeChatShare) => Promise<boolean>): Promise<boolean> {
+  return Promise.resolve()
+    .then(() => appletAccounts().weChat())
+    .then(use)
     .catch(() => false);
 }
 

@@ -14,7 +14,7 @@ import {
   type NavigationRequest,
   type WebViewPlatform,
 } from '../../platform';
-import { VQSettings } from '../../core';
+import { VQSettings, vqLog } from '../../core';
 import { encodeFullUri, withPageToken } from './address';
 import { VQWebviewAuth } from './auth';
 import {
@@ -72,8 +72,8 @@ function refuse(callback: string | null, controller: VQWebViewController | null)
   if (callback && controller)
     controller
       .callJavascript(callback, new VQWebviewMessage(null, null, TOKEN_ERROR_CODE, TOKEN_ERROR_TEXT))
-      .catch((error: unknown) => console.debug('answer failed', error));
-  console.debug(`Error: ${TOKEN_ERROR_CODE}! ${TOKEN_ERROR_TEXT}`);
+      .catch((error: unknown) => vqLog.d(`answer failed: ${String(error)}`));
+  vqLog.d(`Error: ${TOKEN_ERROR_CODE}! ${TOKEN_ERROR_TEXT}`);
 }
 
 /** One host's screening of the messages its page posts. */

@@ -4,7 +4,7 @@
  * fixed one is given, and the page is told each time a load has finished.
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { VQNavigaterService, useWillPop } from '../../kit';
+import { VQNavigaterService, useWillPop, useLatest } from '../../kit';
 import type {
   AutoMediaPlaybackPolicy,
   JavascriptMode,
@@ -64,8 +64,7 @@ export function VQWebviewFullpage(props: VQWebviewFullpageProps): JSX.Element {
   const [documentTitle, setDocumentTitle] = useState<string | null>(null);
   const [titleRefresh, setTitleRefresh] = useState(0);
   const controllerRef = useRef<VQWebViewController | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const hasFixedTitle = props.navTitle != null;
 
   const leave = useCallback(() => VQNavigaterService.getInstance().pop(), []);
@@ -80,7 +79,7 @@ export function VQWebviewFullpage(props: VQWebviewFullpageProps): JSX.Element {
     } catch {
       // A title that cannot be read stays as it is.
     }
-  }, []);
+  }, [latest]);
 
   const onPageFinished = useCallback(
     (url: string) => {
@@ -101,7 +100,7 @@ export function VQWebviewFullpage(props: VQWebviewFullpageProps): JSX.Element {
       if (c)
         void c.callJavascript('nativeCallWhenPageFinished', new VQWebviewMessage()).catch(() => undefined);
     },
-    [changeTitle],
+    [changeTitle, latest],
   );
 
   const back = useCallback(async () => {
@@ -112,7 +111,7 @@ export function VQWebviewFullpage(props: VQWebviewFullpageProps): JSX.Element {
     }
     latest.current.navBackEvent?.();
     leave();
-  }, [leave]);
+  }, [latest, leave]);
 
   // The back key: back through the page's history first; ignored until the page exists.
   useWillPop(async () => {

@@ -2,7 +2,7 @@
  * A developer page: a platform web page in the full-page frame with a few owner channels (the login token, a
  * loading switch, closing the page), for trying the bridge against the stand-in's web pages.
  */
-import { VQNetworkHelper } from '../../core';
+import { VQNetworkHelper, vqLog } from '../../core';
 import { VQNavigaterService } from '../../kit';
 import { SurfaceAndroidWebView } from '../../platform';
 import { ANSWER_CODE, VQJavascriptChannel, VQWebviewMessage } from './bridge';
@@ -12,7 +12,7 @@ function answer(message: VQWebviewMessage | null, controller: unknown, payload: 
   const c = controller as { callJavascript?: (name: string, m: VQWebviewMessage) => Promise<string> } | null;
   if (!message?.callback || !c?.callJavascript) return;
   c.callJavascript(message.callback, new VQWebviewMessage(null, null, ANSWER_CODE, payload)).catch(
-    (error: unknown) => console.debug('answer failed', error),
+    (error: unknown) => vqLog.d(`answer failed: ${String(error)}`),
   );
 }
 

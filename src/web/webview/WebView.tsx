@@ -4,6 +4,8 @@
  * settings or channels sends only what changed.
  */
 import { useEffect, useId, useRef } from 'react';
+import { useLatest } from '../../kit';
+import { vqLog } from '../../core';
 import {
   AutoMediaPlaybackPolicy,
   JavascriptMode,
@@ -137,8 +139,7 @@ function WebViewView(props: WebViewProps): JSX.Element {
   const boxId = `vq-webview-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const handler = useRef<PlatformCallbacksHandler | null>(null);
   const controller = useRef<WebViewController | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useEffect(() => {
     let alive = true;
@@ -178,13 +179,13 @@ function WebViewView(props: WebViewProps): JSX.Element {
         if (latest.current !== first) void made2.updateWidget(latest.current).catch(() => undefined);
         latest.current.onWebViewCreated?.(made2);
       })
-      .catch((error: unknown) => console.debug('vq <E> the web view was not made', error));
+      .catch((error: unknown) => vqLog.e(`the web view was not made: ${String(error)}`));
     return () => {
       alive = false;
       controller.current = null;
       if (made) void platform.disposeView(made);
     };
-  }, [boxId]);
+  }, [boxId, latest]);
 
   useEffect(() => {
     const c = controller.current;

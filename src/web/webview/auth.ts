@@ -2,6 +2,7 @@
  * Page tokens: each host draws one from the cryptographic source for the page it shows, and a token is valid only
  * for the host that drew it, until that host is disposed.
  */
+import { vqLog } from '../../core';
 
 /** One issued token; two tokens with the same text are two entries. */
 export class VQWebviewToken {
@@ -51,6 +52,6 @@ export class VQWebviewAuth {
   /** Removes the host's tokens; the other hosts' stay valid. */
   clearToken(hostId: number): void {
     for (const entry of [...this.tokenPool]) if (entry.hostId === hostId) this.tokenPool.delete(entry);
-    console.debug('clear!');
+    vqLog.d('clear!');
   }
 }

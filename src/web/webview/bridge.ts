@@ -2,6 +2,7 @@
  * The conversation between a platform web page and the app: the message both sides send, the channel an owner
  * offers a page, the parameter check every channel message passes first, and the three system channels.
  */
+import { vqLog } from '../../core';
 import type { VQWebViewController } from './VQWebViewController';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -154,14 +155,14 @@ export const WebviewCheckHandler = {
     if (!rule) return null;
     const verdict = rule(message?.message ?? null);
     if (verdict === true) return null;
-    console.debug(`Error: ${PARAMETER_ERROR_CODE}-${PARAMETER_ERROR_TEXT}`);
+    vqLog.d(`Error: ${PARAMETER_ERROR_CODE}-${PARAMETER_ERROR_TEXT}`);
     if (verdict === false && message?.callback && controller) {
       controller
         .callJavascript(
           message.callback,
           new VQWebviewMessage(null, null, PARAMETER_ERROR_CODE, PARAMETER_ERROR_TEXT),
         )
-        .catch((error: unknown) => console.debug('answer failed', error));
+        .catch((error: unknown) => vqLog.d(`answer failed: ${String(error)}`));
     }
     return new ApiError();
   },
@@ -193,7 +194,7 @@ export function vqWebviewSystemCommonMethod(
         .then((info) =>
           controller.callJavascript(callback, new VQWebviewMessage(null, null, ANSWER_CODE, { ...info })),
         )
-        .catch((error: unknown) => console.debug('phone information not answered', error));
+        .catch((error: unknown) => vqLog.d(`phone information not answered: ${String(error)}`));
     }),
   ];
 }

@@ -3,7 +3,7 @@
  * storage, and the caller learns the selection, only when the page goes away; there is no save button.
  */
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { VQShellNavbar, vqAsset } from '../../../kit';
+import { VQShellNavbar, vqAsset, useLatest } from '../../../kit';
 import { INDICATOR_PICTURES } from '../../drawings';
 import {
   VQCommonSortModel,
@@ -42,8 +42,7 @@ export function VQTargetMangePage<T extends VQCommonSortBaseModel>({
 }: VQTargetMangePageProps<T>): ReactElement {
   const [list, setList] = useState(() => VQTargetManageUtil.getComparisonList(all, storageKey));
   const [everyOn, setEveryOn] = useState(() => allSelected(list));
-  const latest = useRef(list);
-  latest.current = list;
+  const latest = useLatest(list);
   const drag = useRef<{ from: number; startY: number; rowHeight: number } | null>(null);
 
   // Leaving the page (any back action) hands over the selection, then stores the working list.

@@ -23,10 +23,10 @@ import '../choosers.css';
 
 // The chooser brings the reading pages with it: it loads with this page, not with the record books.
 const VQChooseEartagPageV2 = lazy(() =>
-  import('../../../eartags/chooser/VQChooseEartagPageV2').then((m) => ({ default: m.VQChooseEartagPageV2 })),
+  import('../../../eartags/lazy/chooser').then((m) => ({ default: m.VQChooseEartagPageV2 })),
 );
 const VQChooseEartagBottomWidget = lazy(() =>
-  import('../../../eartags/chooser/VQChooseEartagBottomWidget').then((m) => ({
+  import('../../../eartags/lazy/chooser').then((m) => ({
     default: m.VQChooseEartagBottomWidget,
   })),
 );

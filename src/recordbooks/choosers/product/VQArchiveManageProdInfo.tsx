@@ -4,7 +4,7 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { VQFormConfig, VQLQSInputFormField, type VQFormInputValue } from '../../../forms';
-import { VQToast } from '../../../kit';
+import { VQToast, useHandler } from '../../../kit';
 import { QR_UNREADABLE_TOAST, readProductQr } from './productBlock';
 import { VQProductScan, scanText, type VQProductCallback } from './VQArchiveManageDrugInfo';
 import '../choosers.css';
@@ -32,11 +32,13 @@ export function VQArchiveManageProdInfo({
   const report = () =>
     onChanged(texts.current.approvalNumber, texts.current.name, texts.current.producer, '');
 
-  const typed = (key: keyof typeof texts.current, value: VQFormInputValue) => (text: string) => {
+  const type = useHandler((key: keyof typeof texts.current, value: VQFormInputValue, text: string) => {
     value.updateValue(text);
     texts.current = { ...texts.current, [key]: text };
     report();
-  };
+  });
+  const typed = (key: keyof typeof texts.current, value: VQFormInputValue) => (text: string) =>
+    type(key, value, text);
 
   const scan = async () => {
     const text = await scanText();

@@ -1,5 +1,5 @@
 /** The user service as the real-name prompt and the profile loader ask it, on the platform's common centre. */
-import { VQUserInfoModelV2 } from '../../accounts';
+import { VQUserInfoModelV2 } from '../personal';
 import { REAL_NAME_PATHS, VQCommonApiCenter, requestAsPromise, type VQRequestContext } from '../../core';
 
 export { VQUserInfoModelV2 };

@@ -1,7 +1,8 @@
 /** What a feature shows instead of itself when the current farm does not support it. */
 import type { ReactElement } from 'react';
-import { vqEditionImage, vqIcon } from '../kit';
-import './home.css';
+import { vqEditionImage } from '../assets';
+import { vqIcon } from '../builders';
+import './noPigFarm.css';
 import './drawings';
 
 export const VQ_NO_PIG_FARM_TEXT = '该养殖场暂不支持';

@@ -1,4 +1,4 @@
-import { VQStringUtil } from './VQStringUtil';
+import { VQStringUtil } from '../utils';
 
 /** Console lines for developers (the daily log files are written elsewhere). */
 

@@ -3,7 +3,7 @@
  * module of the grid). The name is read from the kept account record, then once fresh from the service; without one
  * the name dialog asks for it. A saved name does not run the action: the user starts it again and finds the name.
  */
-import { VQUserInfoController } from '../../accounts';
+import { VQUserInfoController } from '../personal';
 import { VQEventBus, VQMineInfoCardEvent, VQRequestError, VQUserInfoSec, vqLog } from '../../core';
 import { VQCommonView, VQInputDialogWithTips, VQToast } from '../../kit';
 import type { VQDialogContext } from '../../kit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VQRequestError, VQUserInfoSec } from '../../core';
 import type { VQDialogContext } from '../../kit';
-import { tapModule, type VQModuleServices } from '../grid/moduleActions';
+import { tapModule, type VQModuleServices } from '../../home/grid/moduleActions';
 import { REAL_NAME_TEXTS, VQGetRealName, realNameProblem, type VQRealNameServices } from './VQGetRealName';
 
 describe('a typed real name', () => {

@@ -5,7 +5,7 @@ import { DEMO } from '../../../server/seed';
 import { VQEventBus, VQMineInfoCardEvent, VQUserStorageManager } from '../../core';
 import { settle, signedInStandInSuite } from '../../core/net/testing';
 import { VQCommonView, VQInputDialogWithTips, type VQDialogContext } from '../../kit';
-import { VQ_MODULE_SERVICES } from '../grid/moduleActions';
+import { VQ_MODULE_SERVICES } from '../../home/grid/moduleActions';
 import { REAL_NAME_PATHS, VQUserInfoHelper, type VQUserInfoModelV2 } from './index';
 import { REAL_NAME_TEXTS, VQGetRealName } from './VQGetRealName';
 

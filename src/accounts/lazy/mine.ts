@@ -1,0 +1,2 @@
+// The personal-centre tab ("我的"), loaded by the main page with its other tabs.
+export { VQMineMain } from '../mine';

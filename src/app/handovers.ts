@@ -1,0 +1,18 @@
+/**
+ * What a feature needs of one above it in the feature order, handed over once at start-up (the features never
+ * import upwards): the mini-app host gets the accounts' authorisation page and WeChat, the help pages the home's
+ * web-page base. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
+ * modules themselves are bare slots.
+ */
+import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
+import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
+import { loadPageLoaders } from './routes';
+
+export function registerHandovers(): void {
+  const accounts = () => loadPageLoaders().then((tables) => tables.accounts());
+  registerAppletAccounts({
+    openAuthPage: async (request) => (await accounts()).openMiniAppAuthPage(request),
+    weChat: async () => (await accounts()).loadWeChat(),
+  });
+  registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
+}
