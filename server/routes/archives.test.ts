@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, createSession } from '../app';
+import { DEMO, DEMO_FARM_HEADERS } from '../seed';
+import {
+  ANIMAL_STOCK_PATH,
+  ARCHIVE_LIST_PATH,
+  CHANGE_RECORDS_PATH,
+  PIG_STOCK_PATH,
+  PIG_TYPES_PATH,
+} from './archives';
+import { BATCH_SEEDS } from './eartagManage';
+import { DEMO_MEMBER_FARMS } from './farms';
+
+let app: FastifyInstance;
+let loginToken: string;
+
+beforeAll(async () => {
+  app = await buildServer({ faultAdmin: true });
+  loginToken = createSession(app, DEMO.accountId);
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+interface Reply {
+  code: string;
+  msg: string;
+  data: unknown;
+}
+
+async function get(url: string, query: Record<string, string>): Promise<Reply> {
+  const reply = await app.inject({
+    method: 'GET',
+    url,
+    headers: { loginToken, ...DEMO_FARM_HEADERS },
+    query,
+  });
+  return reply.json();
+}
+
+const demoSeeds = BATCH_SEEDS.filter((seed) => seed.farmId === DEMO.farmId);
+const batchesOf = (reply: Reply): string[] =>
+  ((reply.data as { list: { batch: string }[] }).list ?? []).map((row) => row.batch);
+
+describe('archive pages', () => {
+  it.each([
+    ['every archive', {}, demoSeeds],
+    ['with stock', { hasStock: 'true' }, demoSeeds.filter((seed) => seed.residueNumber > 0)],
+    ['without stock', { hasStock: 'false' }, demoSeeds.filter((seed) => seed.residueNumber === 0)],
+    [
+      'one pig type',
+      { 'qp-pigType-eq': 'BREEDINGSOW' },
+      demoSeeds.filter((s) => s.pigType === 'BREEDINGSOW'),
+    ],
+    ['empty dates are no bound', { 'qp-approachDate-ge': '', 'qp-approachDate-le': '' }, demoSeeds],
+    ['entry days before the seeds', { 'qp-approachDate-le': '2020-01-01' }, []],
+  ])('%s', async (_name, filters, expected) => {
+    const reply = await get(ARCHIVE_LIST_PATH, { 'qp-farmId-eq': DEMO.farmId, pageSize: '20', ...filters });
+    expect(reply.code).toBe('000000');
+    expect(batchesOf(reply).sort()).toEqual(expected.map((seed) => seed.batch).sort());
+  });
+
+  it('refuses a farm of another account', async () => {
+    const reply = await get(ARCHIVE_LIST_PATH, { 'qp-farmId-eq': '9999' });
+    expect(reply.code).not.toBe('000000');
+  });
+});
+
+describe('stock summaries', () => {
+  it('counts the pig farm by pig type', async () => {
+    const reply = await get(PIG_STOCK_PATH, { 'qp-farmId-eq': DEMO.farmId });
+    const sum = (type: string) =>
+      demoSeeds.filter((seed) => seed.pigType === type).reduce((a, seed) => a + seed.residueNumber, 0);
+    expect(reply.data).toMatchObject({
+      pigsNumber: sum('PIGS'),
+      breedingSowNumber: sum('BREEDINGSOW'),
+      breedingBoarNumber: 0,
+      residueNumber: demoSeeds.reduce((a, seed) => a + seed.residueNumber, 0),
+    });
+  });
+
+  it('answers the pig types that have archives, in summary order', async () => {
+    const reply = await get(PIG_TYPES_PATH, { farmId: DEMO.farmId });
+    expect(reply.data).toEqual(['PIGS', 'BREEDINGSOW']);
+  });
+
+  it('sums a farm by animal type with its locked heads', async () => {
+    const reply = await get(ANIMAL_STOCK_PATH, { 'qp-farmId-eq': DEMO_MEMBER_FARMS[0].id });
+    expect(reply.data).toMatchObject({ totalResidueNumber: '80', unitName: '头' });
+  });
+});
+
+describe('change records', () => {
+  it('serves the whole history of a batch in one page of 10000, newest first', async () => {
+    const reply = await get(CHANGE_RECORDS_PATH, {
+      'qp-farmId-eq': DEMO.farmId,
+      'qp-batch-eq': 'PC20240301',
+      sorter: 'desc-create_time',
+      currentPage: '1',
+      pageSize: '10000',
+    });
+    expect(reply.code).toBe('000000');
+    const list = (reply.data as { list: { reason: string; batch: string }[] }).list;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ reason: '购入', batch: 'PC20240301' });
+  });
+
+  it('keeps the paging rule for other pages', async () => {
+    const reply = await get(CHANGE_RECORDS_PATH, { 'qp-farmId-eq': DEMO.farmId, pageSize: '9999' });
+    expect(reply.code).not.toBe('000000');
+  });
+});

@@ -1,0 +1,241 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE } from '../../src/core/contract/archives';
+import { type Db } from '../db';
+import { BusinessError, NO_FARM_CODE, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
+import { integerOf, pageOf, queryOf, textOf, textPage, type Input, type PageRequest } from '../http';
+import { joinPath, ROOTS } from '../paths';
+import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
+import { requireSession, withLogin } from '../session';
+import { NOT_YOUR_FARM_MSG } from './eartags';
+import { BATCH_PAGE_LIMIT } from './eartagManage';
+import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
+import { farmOfAccount } from './farms';
+
+/**
+ * The stock archives of a farm: pages of batch archives filtered by pig type, entry dates and stock, one archive,
+ * the stock summaries of pig farms and of farms of other animal types, the pig types that have archives, and the
+ * change records of a batch or of a farm. The archives are the ear-tag routes' batch table; every change record is
+ * kept in a table of its own. Every route needs a platform session and works only on a farm of the signed-in account.
+ */
+
+const path = (relative: string): string => joinPath(ROOTS.platform, relative);
+
+export const ARCHIVE_LIST_PATH = path(ARCHIVES_PATHS.archives);
+export const PIG_STOCK_PATH = path(ARCHIVES_PATHS.pigStock);
+export const ANIMAL_STOCK_PATH = path(ARCHIVES_PATHS.animalStock);
+export const PIG_TYPES_PATH = path(ARCHIVES_PATHS.pigTypes);
+export const CHANGE_RECORDS_PATH = path(ARCHIVES_PATHS.changeRecords);
+
+const CHANGE_TABLE = 'archive_change_records';
+const CHANGE_COLUMNS = [
+  { name: 'farmId', type: 'text' },
+  { name: 'batch', type: 'text' },
+  { name: 'animalType', type: 'text' },
+  { name: 'verificationDate', type: 'integer' },
+  { name: 'createTime', type: 'integer' },
+  { name: 'record', type: 'json' },
+] as const;
+
+/** The pig types in the order the stock summary counts them. */
+const PIG_TYPES = ['PIGS', 'BREEDINGSOW', 'BREEDINGBOAR'] as const;
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export interface ArchiveStores {
+  archives: ResourceStore;
+  changes: ResourceStore;
+}
+
+export function archiveStores(db: Db): ArchiveStores {
+  const stores: ArchiveStores = {
+    archives: new ResourceStore(db, BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS, false),
+    changes: new ResourceStore(db, CHANGE_TABLE, CHANGE_COLUMNS, false),
+  };
+  // Every seeded archive came in by a purchase: one "购入" change record each.
+  stores.changes.seedOnce('seeded_archive_change_records_at', (store) => {
+    for (const row of stores.archives.list()) {
+      const archive = row.record as Record<string, unknown>;
+      const time = Number(archive.approachDate ?? 0);
+      store.insert({
+        farmId: row.farmId,
+        batch: row.batch,
+        animalType: String(archive.animalType ?? archive.pigType ?? ''),
+        verificationDate: time,
+        createTime: time,
+        record: {
+          batch: row.batch,
+          farmId: row.farmId,
+          animalType: archive.animalType ?? archive.pigType ?? null,
+          reason: '购入',
+          operatorName: '演示用户',
+          createUser: '演示用户',
+          numValue: Number(archive.entryNumber ?? 0),
+          verificationNumber: Number(archive.entryNumber ?? 0),
+          residueNumber: Number(archive.entryNumber ?? 0),
+          verificationDate: time,
+          verificationType: 1,
+          unitName: '头',
+          recordId: row.id,
+        },
+      });
+    }
+  });
+  return stores;
+}
+
+function ownFarm(request: FastifyRequest, farmId: string): string {
+  const session = requireSession(request);
+  if (farmId === '' || !farmOfAccount(request.server.db, session.accountId, farmId))
+    throw new BusinessError(NO_FARM_CODE, NOT_YOUR_FARM_MSG);
+  return farmId;
+}
+
+/** The local day of a "yyyy-MM-dd" text as a range of stamps; null for the empty text or a garbled one. */
+function dayOf(text: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const stamp = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
+  return Number.isFinite(stamp) ? stamp : null;
+}
+
+/** Whether a stamp lies between the days of the two texts (both ends included; an empty text is no bound). */
+function withinDays(stamp: number, from: string, to: string): boolean {
+  const start = dayOf(from);
+  const end = dayOf(to);
+  if (start != null && stamp < start) return false;
+  if (end != null && stamp >= end + DAY) return false;
+  return true;
+}
+
+function archiveOf(row: ResourceRecord): Record<string, unknown> {
+  return row.record as Record<string, unknown>;
+}
+
+/** The remaining heads of an archive, whatever kind the record holds it as. */
+function residueOf(row: ResourceRecord): number {
+  return Number(row.residueNumber ?? 0) || 0;
+}
+
+function farmArchives(stores: ArchiveStores, farmId: string, pigType = ''): ResourceRecord[] {
+  const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
+  if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
+  return stores.archives.query({ filters, orderBy: { column: 'batch' } }).list;
+}
+
+/** "hasStock" true keeps archives with heads left, false those without; absent keeps all. */
+function stockFilter(query: Input): ((row: ResourceRecord) => boolean) | null {
+  const text = textOf(query, 'hasStock');
+  if (text === 'true') return (row) => residueOf(row) > 0;
+  if (text === 'false') return (row) => residueOf(row) <= 0;
+  return null;
+}
+
+/** The paging rule, except that a page of 10000 (the whole history of a batch) is served too. */
+function changePageOf(query: Input): PageRequest {
+  if (textOf(query, 'pageSize') !== String(CHANGE_RECORD_PAGE_SIZE)) return pageOf(query);
+  const { currentPage } = pageOf({ ...query, pageSize: '' });
+  return {
+    currentPage,
+    pageSize: CHANGE_RECORD_PAGE_SIZE,
+    offset: (currentPage - 1) * CHANGE_RECORD_PAGE_SIZE,
+  };
+}
+
+export function archivesRoutes(app: FastifyInstance): void {
+  const stores = archiveStores(app.db);
+
+  // Pages of the farm's archives: by pig type, entry days, at least "qp-residueNumber-ge" heads and "hasStock".
+  app.get(ARCHIVE_LIST_PATH, withLogin, async (request) => {
+    const query = queryOf(request);
+    const farmId = ownFarm(request, textOf(query, 'qp-farmId-eq'));
+    // The batch chooser asks for pages of 1000.
+    const page = pageOf(query, BATCH_PAGE_LIMIT);
+    const least = integerOf(query, 'qp-residueNumber-ge') ?? 0;
+    const from = textOf(query, 'qp-approachDate-ge');
+    const to = textOf(query, 'qp-approachDate-le');
+    const stock = stockFilter(query);
+    const rows = farmArchives(stores, farmId, textOf(query, 'qp-pigType-eq')).filter(
+      (row) =>
+        residueOf(row) >= least &&
+        withinDays(Number(archiveOf(row).approachDate ?? 0), from, to) &&
+        (stock == null || stock(row)),
+    );
+    const list = rows.slice(page.offset, page.offset + page.pageSize).map(archiveOf);
+    return ok({ ...textPage(page, list, rows.length), searchCount: true });
+  });
+
+  // One archive of a farm of the account.
+  app.get(`${ARCHIVE_LIST_PATH}/:id`, withLogin, async (request) => {
+    const { id } = request.params as { id: string };
+    const row = stores.archives.find(id);
+    if (!row) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+    ownFarm(request, String(row.farmId));
+    return ok(archiveOf(row));
+  });
+
+  // A pig farm's heads by pig type.
+  app.get(PIG_STOCK_PATH, withLogin, async (request) => {
+    const farmId = ownFarm(request, textOf(queryOf(request), 'qp-farmId-eq'));
+    const counts = new Map<string, number>();
+    for (const row of farmArchives(stores, farmId))
+      counts.set(String(row.pigType), (counts.get(String(row.pigType)) ?? 0) + residueOf(row));
+    const [pigs, sows, boars] = PIG_TYPES.map((type) => counts.get(type) ?? 0);
+    return ok({
+      farmId,
+      pigsNumber: pigs,
+      breedingSowNumber: sows,
+      breedingBoarNumber: boars,
+      residueNumber: [...counts.values()].reduce((a, b) => a + b, 0),
+    });
+  });
+
+  // A farm's heads by animal type, with the heads locked by other business.
+  app.get(ANIMAL_STOCK_PATH, withLogin, async (request) => {
+    const farmId = ownFarm(request, textOf(queryOf(request), 'qp-farmId-eq'));
+    const byType = new Map<string, { residue: number; lock: number; batch: string }>();
+    for (const row of farmArchives(stores, farmId)) {
+      const archive = archiveOf(row);
+      const type = String(archive.animalType ?? row.pigType ?? '');
+      const entry = byType.get(type) ?? { residue: 0, lock: 0, batch: String(row.batch ?? '') };
+      entry.residue += residueOf(row);
+      entry.lock += Number(archive.lockNum ?? 0) || 0;
+      byType.set(type, entry);
+    }
+    const animalResDtoList = [...byType].map(([animalType, entry]) => ({
+      animalType,
+      residueNumber: entry.residue,
+      lockNum: entry.lock,
+      residueAndLockNumber: entry.residue + entry.lock,
+      farmId,
+      batch: entry.batch,
+    }));
+    const total = animalResDtoList.reduce((sum, row) => sum + row.residueNumber, 0);
+    return ok({ totalResidueNumber: String(total), unitName: '头', animalResDtoList });
+  });
+
+  // The pig types that have archives on the farm, in the summary's order.
+  app.get(PIG_TYPES_PATH, withLogin, async (request) => {
+    const farmId = ownFarm(request, textOf(queryOf(request), 'farmId'));
+    const kept = new Set(farmArchives(stores, farmId).map((row) => String(row.pigType)));
+    return ok(PIG_TYPES.filter((type) => kept.has(type)));
+  });
+
+  // Change records of a batch ("qp-batch-eq") or of a farm by animal type and days; newest first.
+  app.get(CHANGE_RECORDS_PATH, withLogin, async (request) => {
+    const query = queryOf(request);
+    const farmId = ownFarm(request, textOf(query, 'qp-farmId-eq'));
+    const page = changePageOf(query);
+    const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
+    const batch = textOf(query, 'qp-batch-eq');
+    if (batch !== '') filters.push({ column: 'batch', equals: batch });
+    const animalType = textOf(query, 'qp-animalType-eq');
+    if (animalType !== '') filters.push({ column: 'animalType', equals: animalType });
+    const from = textOf(query, 'qp-verificationDate-ge');
+    const to = textOf(query, 'qp-verificationDate-le');
+    const rows = stores.changes
+      .query({ filters, orderBy: { column: 'createTime', descending: true } })
+      .list.filter((row) => withinDays(Number(row.verificationDate ?? 0), from, to));
+    const list = rows.slice(page.offset, page.offset + page.pageSize).map((row) => row.record);
+    return ok({ ...textPage(page, list, rows.length), searchCount: true });
+  });
+}
