@@ -102,9 +102,10 @@ describe('change records', () => {
       pageSize: '10000',
     });
     expect(reply.code).toBe('000000');
-    const list = (reply.data as { list: { reason: string; batch: string }[] }).list;
-    expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ reason: '购入', batch: 'PC20240301' });
+    const list = (reply.data as { list: { reason: string }[] }).list;
+    expect(list.map((record) => record.reason)).toEqual(['盘点', '购入']);
+    expect(list[1]).toMatchObject({ batch: 'PC20240301', verificationNumber: 130, residueNumber: 130 });
+    expect(list[0]).toMatchObject({ verificationNumber: -10, residueNumber: 120 });
   });
 
   it('keeps the paging rule for other pages', async () => {

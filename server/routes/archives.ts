@@ -51,33 +51,48 @@ export function archiveStores(db: Db): ArchiveStores {
     archives: new ResourceStore(db, BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS, false),
     changes: new ResourceStore(db, CHANGE_TABLE, CHANGE_COLUMNS, false),
   };
-  // Every seeded archive came in by a purchase: one "购入" change record each.
+  // Every seeded archive came in by a purchase; one whose stock is below its entry was counted down later.
   stores.changes.seedOnce('seeded_archive_change_records_at', (store) => {
     for (const row of stores.archives.list()) {
       const archive = row.record as Record<string, unknown>;
       const time = Number(archive.approachDate ?? 0);
-      store.insert({
-        farmId: row.farmId,
-        batch: row.batch,
-        animalType: String(archive.animalType ?? archive.pigType ?? ''),
-        verificationDate: time,
-        createTime: time,
-        record: {
-          batch: row.batch,
+      const entry = Number(archive.entryNumber ?? 0);
+      const change = (at: number, fields: Record<string, unknown>) =>
+        store.insert({
           farmId: row.farmId,
-          animalType: archive.animalType ?? archive.pigType ?? null,
-          reason: '购入',
-          operatorName: '演示用户',
-          createUser: '演示用户',
-          numValue: Number(archive.entryNumber ?? 0),
-          verificationNumber: Number(archive.entryNumber ?? 0),
-          residueNumber: Number(archive.entryNumber ?? 0),
-          verificationDate: time,
-          verificationType: 1,
-          unitName: '头',
-          recordId: row.id,
-        },
+          batch: row.batch,
+          animalType: String(archive.animalType ?? archive.pigType ?? ''),
+          verificationDate: at,
+          createTime: at,
+          record: {
+            batch: row.batch,
+            farmId: row.farmId,
+            animalType: archive.animalType ?? archive.pigType ?? null,
+            operatorName: '演示用户',
+            createUser: '演示用户',
+            verificationDate: at,
+            unitName: '头',
+            recordId: row.id,
+            ...fields,
+          },
+        });
+      change(time, {
+        reason: '购入',
+        numValue: entry,
+        verificationNumber: entry,
+        residueNumber: entry,
+        verificationType: 1,
       });
+      const residue = residueOf(row);
+      if (residue !== entry)
+        change(time + 3 * DAY, {
+          reason: '盘点',
+          remark: '填写错误',
+          numValue: residue - entry,
+          verificationNumber: residue - entry,
+          residueNumber: residue,
+          verificationType: 2,
+        });
     }
   });
   return stores;
