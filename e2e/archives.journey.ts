@@ -54,4 +54,23 @@ test('the stock page lists the archives by stock and opens one with its change r
   await detail.getByText('变动原因：盘点').waitFor();
   await detail.getByText(withStock[0].batch, { exact: true }).waitFor();
   if (process.env.VQ_SHOT) await p.screenshot({ path: process.env.VQ_SHOT });
+
+  // Stock-taking with "其他": the fresh detail shows the new count and the change.
+  await p.getByRole('button', { name: '盘点' }).click();
+  const inventory = p.locator(pageRoot('VQArchivesInventory'));
+  await inventory.waitFor();
+  await inventory.getByPlaceholder('请输入（头）').fill('110');
+  await p.waitForFunction(() =>
+    [...document.querySelectorAll('input')].some((input) => input.value === '-10头'),
+  );
+  await inventory.getByText('变动原因').click();
+  await p.getByText('其他', { exact: true }).last().click();
+  await inventory.getByPlaceholder('请输入其他变动说明').fill('放错栏');
+  await inventory.getByRole('button', { name: '确认' }).click();
+  await inventory.waitFor({ state: 'detached' });
+  const fresh = p.locator(pageRoot('VQArchivesDetailManual'));
+  await fresh.getByText('其他(放错栏)').waitFor();
+  await fresh.getByText('110头', { exact: true }).waitFor();
+  await fresh.getByText('变动数量：-10头').first().waitFor();
+  assert.equal(await p.locator(pageRoot('VQArchivesDetailManual')).count(), 1);
 });

@@ -6,8 +6,10 @@ import {
   ANIMAL_STOCK_PATH,
   ARCHIVE_LIST_PATH,
   CHANGE_RECORDS_PATH,
+  OCCUPIED_HEADS_PATH,
   PIG_STOCK_PATH,
   PIG_TYPES_PATH,
+  VERIFICATION_PATH,
 } from './archives';
 import { BATCH_SEEDS } from './eartagManage';
 import { DEMO_MEMBER_FARMS } from './farms';
@@ -111,5 +113,68 @@ describe('change records', () => {
   it('keeps the paging rule for other pages', async () => {
     const reply = await get(CHANGE_RECORDS_PATH, { 'qp-farmId-eq': DEMO.farmId, pageSize: '9999' });
     expect(reply.code).not.toBe('000000');
+  });
+});
+
+describe('stock-taking', () => {
+  async function post(url: string, payload: Record<string, unknown>): Promise<Reply> {
+    const reply = await app.inject({
+      method: 'POST',
+      url,
+      headers: { loginToken, ...DEMO_FARM_HEADERS },
+      payload,
+    });
+    return reply.json();
+  }
+  const take = (fields: Record<string, unknown>) =>
+    post(VERIFICATION_PATH, {
+      batch: 'PC20240610',
+      farmId: DEMO.farmId,
+      numValue: null,
+      residueNumber: 50,
+      remark: '自宰',
+      otherRemark: null,
+      breedingType: null,
+      ...fields,
+    });
+
+  it.each([
+    ['no latest count', { residueNumber: null }, '盘点存栏数不能为空'],
+    ['a negative count', { residueNumber: -3 }, '盘点存栏数不能为空'],
+    ['"其他" without explanation', { remark: '其他', otherRemark: ' ' }, '请输入其他变动说明'],
+    ['no reason', { remark: null }, '请选择变动原因'],
+    ['an unknown reason', { remark: '丢失' }, '请选择变动原因'],
+    ['an unknown batch', { batch: 'NOPE' }, '未找到该批次档案'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    const reply = await take(fields);
+    expect(reply).toMatchObject({ code: 'biz.400.100', msg });
+  });
+
+  it('answers the held heads of a batch as text', async () => {
+    const reply = await post(OCCUPIED_HEADS_PATH, { farmId: DEMO.farmId, batch: 'PC20240610' });
+    expect(reply.data).toBe('0');
+  });
+
+  it('moves the remaining count and writes a signed change record with the explanation of "其他"', async () => {
+    const reply = await take({ residueNumber: 50, remark: '其他', otherRemark: '放错栏' });
+    expect(reply.code).toBe('000000');
+    const list = await get(ARCHIVE_LIST_PATH, { 'qp-farmId-eq': DEMO.farmId, 'qp-pigType-eq': 'PIGS' });
+    const archive = (list.data as { list: { batch: string; residueNumber: number }[] }).list.find(
+      (row) => row.batch === 'PC20240610',
+    );
+    expect(archive?.residueNumber).toBe(50);
+    const history = await get(CHANGE_RECORDS_PATH, {
+      'qp-farmId-eq': DEMO.farmId,
+      'qp-batch-eq': 'PC20240610',
+      currentPage: '1',
+      pageSize: '10000',
+    });
+    expect((history.data as { list: unknown[] }).list[0]).toMatchObject({
+      reason: '盘点',
+      remark: '其他',
+      otherRemark: '放错栏',
+      verificationNumber: -8,
+      residueNumber: 50,
+    });
   });
 });

@@ -1,11 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE } from '../../src/core/contract/archives';
 import { type Db } from '../db';
-import { BusinessError, NO_FARM_CODE, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
-import { integerOf, pageOf, queryOf, textOf, textPage, type Input, type PageRequest } from '../http';
+import {
+  BAD_REQUEST_CODE,
+  BusinessError,
+  NO_FARM_CODE,
+  NOT_FOUND_CODE,
+  NOT_FOUND_MSG,
+  ok,
+} from '../envelope';
+import {
+  integerOf,
+  pageOf,
+  queryOf,
+  requireBody,
+  textOf,
+  textPage,
+  type Input,
+  type PageRequest,
+} from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
 import { requireSession, withLogin } from '../session';
+import { inventoryError, wholeNumber } from '../../src/archives/inventory/rules';
 import { NOT_YOUR_FARM_MSG } from './eartags';
 import { BATCH_PAGE_LIMIT } from './eartagManage';
 import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
@@ -25,6 +42,9 @@ export const PIG_STOCK_PATH = path(ARCHIVES_PATHS.pigStock);
 export const ANIMAL_STOCK_PATH = path(ARCHIVES_PATHS.animalStock);
 export const PIG_TYPES_PATH = path(ARCHIVES_PATHS.pigTypes);
 export const CHANGE_RECORDS_PATH = path(ARCHIVES_PATHS.changeRecords);
+export const VERIFICATION_PATH = path(ARCHIVES_PATHS.verification);
+export const OCCUPIED_HEADS_PATH = path(ARCHIVES_PATHS.occupiedHeads);
+export const NO_ARCHIVE_MSG = '未找到该批次档案';
 
 const CHANGE_TABLE = 'archive_change_records';
 const CHANGE_COLUMNS = [
@@ -156,6 +176,16 @@ function changePageOf(query: Input): PageRequest {
   };
 }
 
+function batchRow(stores: ArchiveStores, farmId: string, batch: string): ResourceRecord | undefined {
+  if (batch === '') return undefined;
+  return stores.archives.query({
+    filters: [
+      { column: 'farmId', equals: farmId },
+      { column: 'batch', equals: batch },
+    ],
+  }).list[0];
+}
+
 export function archivesRoutes(app: FastifyInstance): void {
   const stores = archiveStores(app.db);
 
@@ -252,5 +282,62 @@ export function archivesRoutes(app: FastifyInstance): void {
       .list.filter((row) => withinDays(Number(row.verificationDate ?? 0), from, to));
     const list = rows.slice(page.offset, page.offset + page.pageSize).map((row) => row.record);
     return ok({ ...textPage(page, list, rows.length), searchCount: true });
+  });
+
+  // The heads of a batch held by running business, as decimal text.
+  app.post(OCCUPIED_HEADS_PATH, withLogin, async (request) => {
+    const body = requireBody(request);
+    const farmId = ownFarm(request, textOf(body, 'farmId'));
+    const row = batchRow(stores, farmId, textOf(body, 'batch'));
+    return ok(String(Number(row ? (archiveOf(row).lockNum ?? 0) : 0) || 0));
+  });
+
+  // A stock-taking: the batch's (or, on other farms, the animal type's) count becomes the latest count; the change
+  // is written as a change record. The page's rules decide, in its order; a count below the held heads is refused.
+  app.post(VERIFICATION_PATH, withLogin, async (request) => {
+    const body = requireBody(request);
+    const farmId = ownFarm(request, textOf(body, 'farmId'));
+    const row = batchRow(stores, farmId, textOf(body, 'batch'));
+    if (!row) throw new BusinessError(BAD_REQUEST_CODE, NO_ARCHIVE_MSG);
+    const archive = archiveOf(row);
+    const occupied = Number(archive.lockNum ?? 0) || 0;
+    const latestText = body.residueNumber == null ? '' : String(body.residueNumber);
+    const reason = typeof body.remark === 'string' ? body.remark : null;
+    const otherRemark = typeof body.otherRemark === 'string' ? body.otherRemark : null;
+    const refused = inventoryError(latestText, occupied, reason, otherRemark);
+    if (refused) throw new BusinessError(BAD_REQUEST_CODE, refused);
+    const latest = wholeNumber(latestText) ?? 0;
+    const change = latest - residueOf(row);
+    const time = app.standIn.now();
+    const session = requireSession(request);
+    stores.archives.update(row.id, {
+      residueNumber: latest,
+      record: { ...archive, residueNumber: latest, modifyTime: time },
+    });
+    stores.changes.insert({
+      farmId,
+      batch: row.batch,
+      animalType: String(archive.animalType ?? archive.pigType ?? ''),
+      verificationDate: time,
+      createTime: time,
+      record: {
+        batch: row.batch,
+        farmId,
+        animalType: archive.animalType ?? archive.pigType ?? null,
+        reason: '盘点',
+        remark: reason,
+        otherRemark: reason === '其他' ? otherRemark : null,
+        operatorName: '演示用户',
+        createUser: session.accountId,
+        numValue: change,
+        verificationNumber: change,
+        residueNumber: latest,
+        verificationDate: time,
+        verificationType: 2,
+        unitName: '头',
+        recordId: row.id,
+      },
+    });
+    return ok(null);
   });
 }

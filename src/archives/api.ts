@@ -159,3 +159,20 @@ export function getPigTypeCodes(farmId: string): Promise<string[]> {
     Array.isArray(data) ? data.filter((code): code is string => typeof code === 'string') : [],
   );
 }
+
+/** The heads of a batch held by running business; 0 when the answer carries no whole number. */
+export function getOccupiedHeads(farmId: string, batch: string): Promise<number> {
+  return requestAsPromise((callbacks) =>
+    center().post(ARCHIVES_PATHS.occupiedHeads, { ...callbacks, params: { farmId, batch } }),
+  ).then((data) => {
+    const n = Number(data);
+    return data != null && data !== '' && Number.isSafeInteger(n) ? n : 0;
+  });
+}
+
+/** Sends a stock-taking. */
+export function postVerification(body: Record<string, unknown>): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    center().post(ARCHIVES_PATHS.verification, { ...callbacks, params: body }),
+  ).then(() => undefined);
+}

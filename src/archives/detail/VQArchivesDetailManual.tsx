@@ -5,12 +5,27 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQALLEnumSharedInstanceLQS } from '../../core';
 import { VQFormWidgetsLQS, VQLQSWidget } from '../../forms';
-import { VQShellNavbarSolvar, vqPageWidget, vqTapProps } from '../../kit';
+import { VQNavigation, VQShellNavbarSolvar, vqPageWidget, vqTapProps } from '../../kit';
+import type { VQArchivesModel } from '../records';
 import { VQChangeRecordController } from '../timeline/VQChangeRecordController';
 import { VQChangeRecordSection } from '../timeline/VQChangeRecordWidget';
 import { VQArchivesDetailController } from './VQArchivesDetailController';
 import { manualDetailRows } from './rows';
 import './detail.css';
+
+function openInventory(archive: VQArchivesModel, id: string): void {
+  void import('../inventory/VQArchivesInventory').then(({ VQArchivesInventory }) =>
+    VQNavigation.navigateToInside(
+      <VQArchivesInventory
+        batch={archive.batch ?? ''}
+        remaining={archive.residueNumber == null ? '-' : String(archive.residueNumber)}
+        archiveId={id}
+        isCertificate={false}
+        stock={null}
+      />,
+    ),
+  );
+}
 
 export function VQArchivesDetailManual({ id }: { id: string }): ReactElement {
   const [controller] = useState(() => new VQArchivesDetailController(id));
@@ -53,7 +68,15 @@ export function VQArchivesDetailManual({ id }: { id: string }): ReactElement {
   );
   return (
     <main data-testid="VQArchivesDetailManual" className="vq-archive-detail-page">
-      {vqPageWidget(<VQShellNavbarSolvar title="手工录入" />, body)}
+      {vqPageWidget(
+        <VQShellNavbarSolvar
+          title="手工录入"
+          // Offered once the archive has loaded: stock-taking needs its batch and remaining count.
+          rightText={isPig && archive ? '盘点' : null}
+          onRightPress={isPig && archive ? () => openInventory(archive, id) : undefined}
+        />,
+        body,
+      )}
     </main>
   );
 }

@@ -8,6 +8,7 @@ import { VQOrganizationSelector } from '../../farms';
 import { VQDateSelectUtil } from '../../forms';
 import {
   VQBaseColors,
+  VQNavigation,
   VQBasePullToRefreshWithToTopView,
   VQShellNavbarSolvar,
   VQTabWidget,
@@ -16,6 +17,7 @@ import {
   vqPageWidget,
 } from '../../kit';
 import type { VQArchivesDate } from '../api';
+import type { VQRealTimeStockForAnimalBean } from '../records';
 import { VQArchivesIndexController, type VQArchivesIndexSnapshot } from './VQArchivesIndexController';
 import { _VQArchivesListPageState } from './VQArchivesListPageState';
 import { animalSummary, archiveTabs, pigSummary } from './summary';
@@ -39,6 +41,15 @@ export function VQArchivesListPage({
   );
 }
 
+/** Stock-taking of the whole farm of other animal types, with its stock by animal type. */
+function openFarmInventory(stock: VQRealTimeStockForAnimalBean | null): void {
+  void import('../inventory/VQArchivesInventory').then(({ VQArchivesInventory }) =>
+    VQNavigation.navigateToInside(
+      <VQArchivesInventory batch="" remaining="" archiveId="" isCertificate={false} stock={stock} />,
+    ),
+  );
+}
+
 function StockSummary({ snapshot, isPig }: { snapshot: VQArchivesIndexSnapshot; isPig: boolean }) {
   const farm = VQFarmResourceLQS._getInstance().currentFarm;
   const summary = isPig
@@ -54,6 +65,15 @@ function StockSummary({ snapshot, isPig }: { snapshot: VQArchivesIndexSnapshot; 
         </div>
         <div className="vq-archive-summary-detail">{summary.detail}</div>
       </div>
+      {summary.canTakeStock && (
+        <button
+          type="button"
+          className="vq-archive-summary-take"
+          onClick={() => openFarmInventory(snapshot.animalStock)}
+        >
+          盘点
+        </button>
+      )}
     </div>
   );
 }
