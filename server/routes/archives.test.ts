@@ -5,6 +5,7 @@ import { DEMO, DEMO_FARM_HEADERS } from '../seed';
 import {
   ANIMAL_STOCK_PATH,
   ARCHIVE_LIST_PATH,
+  BATCH_NUMBERS_PATH,
   CHANGE_RECORDS_PATH,
   OCCUPIED_HEADS_PATH,
   PIG_STOCK_PATH,
@@ -176,5 +177,101 @@ describe('stock-taking', () => {
       verificationNumber: -8,
       residueNumber: 50,
     });
+  });
+});
+
+describe('manual archives', () => {
+  async function create(fields: Record<string, unknown>): Promise<Reply> {
+    const reply = await app.inject({
+      method: 'POST',
+      url: ARCHIVE_LIST_PATH,
+      headers: { loginToken, ...DEMO_FARM_HEADERS },
+      payload: {
+        ageInDays: '30',
+        approachDate: String(Date.UTC(2026, 0, 5)),
+        avgWeight: '12.5',
+        remark: '',
+        batch: '2026010501',
+        entryMode: '手工录入',
+        entryNumber: '40',
+        farmId: DEMO.farmId,
+        pigType: 'PIGS',
+        pigVarieties: 'DLY',
+        pigsBatch: '',
+        source: 'BUY',
+        breedingType: 1,
+        ...fields,
+      },
+    });
+    return reply.json();
+  }
+
+  it.each([
+    ['no source', { source: '' }, '来源不能为空'],
+    ['no date', { approachDate: '' }, '入场时间不能为空'],
+    ['a count of 0', { entryNumber: '0' }, '入场数量只能输入>0的整数'],
+    ['pigs without variety', { pigVarieties: '' }, '猪只品种不能为空'],
+    ['sows from pigs without their batch', { source: 'PIGTOSOW', pigType: '' }, '商品猪批次不能为空'],
+    [
+      'sows from more pigs than the batch has',
+      { source: 'PIGTOSOW', pigsBatch: 'PC20240301', entryNumber: '999' },
+      '商品猪批次剩余数量不足',
+    ],
+    ['a batch number in use', { batch: 'PC20240301' }, '批次号已存在'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    expect(await create(fields)).toMatchObject({ code: 'biz.400.100', msg });
+  });
+
+  it('proposes free batch numbers of the day', async () => {
+    const reply = await get(BATCH_NUMBERS_PATH, {
+      'qp-farmId-eq': DEMO.farmId,
+      'qp-number-eq': '2',
+      'qp-approachDate-like': '',
+    });
+    const { batchNo } = reply.data as { batchNo: string[] };
+    expect(batchNo).toHaveLength(2);
+    expect(new Set(batchNo).size).toBe(2);
+  });
+
+  it('files an archive with stock and its purchase, and sows from pigs take heads from the named batch', async () => {
+    expect((await create({})).code).toBe('000000');
+    const withStock = await get(ARCHIVE_LIST_PATH, { 'qp-farmId-eq': DEMO.farmId, hasStock: 'true' });
+    expect(batchesOf(withStock)).toContain('2026010501');
+    expect(
+      (
+        await create({
+          batch: '2026010502',
+          source: 'PIGTOSOW',
+          pigType: '',
+          pigsBatch: '2026010501',
+          entryNumber: '15',
+        })
+      ).code,
+    ).toBe('000000');
+    const pigs = await get(ARCHIVE_LIST_PATH, { 'qp-farmId-eq': DEMO.farmId, 'qp-pigType-eq': 'PIGS' });
+    const left = (pigs.data as { list: { batch: string; residueNumber: number }[] }).list.find(
+      (a) => a.batch === '2026010501',
+    );
+    expect(left?.residueNumber).toBe(25);
+    const sows = await get(ARCHIVE_LIST_PATH, {
+      'qp-farmId-eq': DEMO.farmId,
+      'qp-pigType-eq': 'BREEDINGSOW',
+    });
+    expect(batchesOf(sows)).toContain('2026010502');
+    const history = await get(CHANGE_RECORDS_PATH, {
+      'qp-farmId-eq': DEMO.farmId,
+      'qp-batch-eq': '2026010501',
+      currentPage: '1',
+      pageSize: '10000',
+    });
+    expect(
+      (history.data as { list: { reason: string; verificationNumber: number }[] }).list.map((r) => [
+        r.reason,
+        r.verificationNumber,
+      ]),
+    ).toEqual([
+      ['商品猪转母猪', -15],
+      ['购入', 40],
+    ]);
   });
 });

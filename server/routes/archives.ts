@@ -22,6 +22,7 @@ import {
 import { joinPath, ROOTS } from '../paths';
 import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
 import { requireSession, withLogin } from '../session';
+import { manualCreationError, isPigToSow } from '../../src/archives/creation/rules';
 import { inventoryError, wholeNumber } from '../../src/archives/inventory/rules';
 import { NOT_YOUR_FARM_MSG } from './eartags';
 import { BATCH_PAGE_LIMIT } from './eartagManage';
@@ -45,6 +46,18 @@ export const CHANGE_RECORDS_PATH = path(ARCHIVES_PATHS.changeRecords);
 export const VERIFICATION_PATH = path(ARCHIVES_PATHS.verification);
 export const OCCUPIED_HEADS_PATH = path(ARCHIVES_PATHS.occupiedHeads);
 export const NO_ARCHIVE_MSG = '未找到该批次档案';
+export const BATCH_NUMBERS_PATH = path(ARCHIVES_PATHS.batchNumbers);
+export const BATCH_TAKEN_MSG = '批次号已存在';
+export const TOO_FEW_PIGS_MSG = '商品猪批次剩余数量不足';
+
+/** The change reasons of a new archive by its source. */
+const SOURCE_REASONS: Record<string, string> = {
+  BUY: '购入',
+  FOLD: '调入',
+  BREED: '自繁',
+  PIGTOSOW: '商品猪转母猪',
+  PIGTOBOAR: '商品猪转公猪',
+};
 
 const CHANGE_TABLE = 'archive_change_records';
 const CHANGE_COLUMNS = [
@@ -338,6 +351,129 @@ export function archivesRoutes(app: FastifyInstance): void {
         recordId: row.id,
       },
     });
+    return ok(null);
+  });
+
+  // Proposed batch numbers: the day's date and the next free two-digit sequences, "qp-number-eq" of them.
+  app.get(BATCH_NUMBERS_PATH, withLogin, async (request) => {
+    const query = queryOf(request);
+    const farmId = ownFarm(request, textOf(query, 'qp-farmId-eq'));
+    const count = Math.min(Math.max(integerOf(query, 'qp-number-eq') ?? 1, 1), 100);
+    const taken = new Set(farmArchives(stores, farmId).map((row) => String(row.batch)));
+    const day = new Date(app.standIn.now());
+    const prefix = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+    const batchNo: string[] = [];
+    for (let n = 1; batchNo.length < count && n < 10000; n += 1) {
+      const candidate = `${prefix}${String(n).padStart(2, '0')}`;
+      if (!taken.has(candidate)) batchNo.push(candidate);
+    }
+    return ok({ batchNo, farmId });
+  });
+
+  // A manual archive: refused by the creation page's own checks, in its order; sows or boars taken from a
+  // commercial batch leave that batch with fewer heads. Each movement writes a change record.
+  app.post(ARCHIVE_LIST_PATH, withLogin, async (request) => {
+    const body = requireBody(request);
+    const farmId = ownFarm(request, textOf(body, 'farmId'));
+    const session = requireSession(request);
+    const farm = farmOfAccount(request.server.db, session.accountId, farmId);
+    const isPigFarm = Number(farm?.breedingType) === 1;
+    const text = (key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const date = Number(text('approachDate'));
+    const input = {
+      source: text('source'),
+      approachDate: text('approachDate') !== '' && Number.isSafeInteger(date) ? date : null,
+      entryNumber: text('entryNumber'),
+      pigType: text('pigType'),
+      batch: text('batch'),
+      ageInDays: text('ageInDays'),
+      pigVarieties: text('pigVarieties'),
+      pigsBatch: text('pigsBatch'),
+      animalType: isPigFarm ? null : text('pigType'),
+    };
+    const refused = manualCreationError(input, isPigFarm);
+    if (refused) throw new BusinessError(BAD_REQUEST_CODE, refused);
+    const count = wholeNumber(input.entryNumber);
+    if (count == null || count < 1) throw new BusinessError(BAD_REQUEST_CODE, '入场数量只能输入>0的整数');
+    const batch = input.batch !== '' ? input.batch : `${farmId.slice(-4)}${app.standIn.now()}`;
+    if (batchRow(stores, farmId, batch)) throw new BusinessError(BAD_REQUEST_CODE, BATCH_TAKEN_MSG);
+    const time = app.standIn.now();
+    const fromPigs =
+      isPigFarm && isPigToSow(input.source) ? batchRow(stores, farmId, input.pigsBatch) : undefined;
+    if (isPigFarm && isPigToSow(input.source)) {
+      if (!fromPigs || String(fromPigs.pigType) !== 'PIGS')
+        throw new BusinessError(BAD_REQUEST_CODE, NO_ARCHIVE_MSG);
+      if (residueOf(fromPigs) < count) throw new BusinessError(BAD_REQUEST_CODE, TOO_FEW_PIGS_MSG);
+    }
+    const pigType = isPigFarm
+      ? isPigToSow(input.source)
+        ? input.source === 'PIGTOSOW'
+          ? 'BREEDINGSOW'
+          : 'BREEDINGBOAR'
+        : input.pigType
+      : input.pigType;
+    const reason = SOURCE_REASONS[input.source ?? ''] ?? '购入';
+    const record: Record<string, unknown> = {
+      ageInDays: input.ageInDays,
+      approachDate: input.approachDate,
+      avgWeight: text('avgWeight'),
+      batch,
+      createTime: time,
+      createUser: session.accountId,
+      entryMode: '手工录入',
+      entryNumber: String(count),
+      farmId,
+      modifyTime: time,
+      modifyUser: session.accountId,
+      pigType,
+      pigVarieties: pigType === 'PIGS' ? input.pigVarieties : '',
+      residueNumber: count,
+      source: input.source,
+      pigsBatch: input.pigsBatch,
+      quarantineCertificateNumber: '',
+      remark: text('remark') === '' ? null : text('remark'),
+      lockNum: 0,
+      ...(isPigFarm ? {} : { animalType: input.pigType }),
+    };
+    const saved = stores.archives.insert({ farmId, pigType, batch, residueNumber: count, record });
+    stores.archives.update(saved.id, { record: { ...record, id: saved.id } });
+    const change = (
+      row: { id: string; batch: string; animalType: string },
+      fields: Record<string, unknown>,
+    ) =>
+      stores.changes.insert({
+        farmId,
+        batch: row.batch,
+        animalType: row.animalType,
+        verificationDate: time,
+        createTime: time,
+        record: {
+          batch: row.batch,
+          farmId,
+          animalType: row.animalType,
+          operatorName: '演示用户',
+          createUser: session.accountId,
+          verificationDate: time,
+          unitName: '头',
+          recordId: row.id,
+          ...fields,
+        },
+      });
+    if (fromPigs) {
+      const left = residueOf(fromPigs) - count;
+      stores.archives.update(fromPigs.id, {
+        residueNumber: left,
+        record: { ...archiveOf(fromPigs), residueNumber: left, modifyTime: time },
+      });
+      change(
+        { id: fromPigs.id, batch: String(fromPigs.batch), animalType: 'PIGS' },
+        { reason, numValue: -count, verificationNumber: -count, residueNumber: left, verificationType: 3 },
+      );
+    }
+    change(
+      { id: saved.id, batch, animalType: pigType },
+      { reason, numValue: count, verificationNumber: count, residueNumber: count, verificationType: 1 },
+    );
     return ok(null);
   });
 }
