@@ -28,8 +28,16 @@ describe('manual archive checks, in order', () => {
     ['an age of 0', { ageInDays: '0' }, '日龄只能输入>0的整数'],
     ['pigs without variety', { pigVarieties: '' }, '猪只品种不能为空'],
     ['the first failure wins', { source: '', batch: '' }, '来源不能为空'],
-    ['sows from pigs skip type and age', { source: 'PIGTOSOW', pigType: '', ageInDays: 'x', pigsBatch: 'PC1' }, null],
-    ['sows from pigs name their batch', { source: 'PIGTOSOW', pigType: '', ageInDays: '' }, '商品猪批次不能为空'],
+    [
+      'sows from pigs skip type and age',
+      { source: 'PIGTOSOW', pigType: '', ageInDays: 'x', pigsBatch: 'PC1' },
+      null,
+    ],
+    [
+      'sows from pigs name their batch',
+      { source: 'PIGTOSOW', pigType: '', ageInDays: '' },
+      '商品猪批次不能为空',
+    ],
   ])('pig farm, %s', (_name, change, expected) => {
     expect(manualCreationError({ ...pig, ...change }, true)).toBe(expected);
   });

@@ -33,9 +33,15 @@ export function isPigToSow(source: string | null): boolean {
 }
 
 /** Age is required on pig farms, except for breeding animals and animals taken from a commercial batch. */
-export function isAgeInDaysRequired(isPigFarm: boolean, input: Pick<VQManualCreationInput, 'pigType' | 'source'>) {
+export function isAgeInDaysRequired(
+  isPigFarm: boolean,
+  input: Pick<VQManualCreationInput, 'pigType' | 'source'>,
+) {
   return (
-    isPigFarm && input.pigType !== BREEDING_BOAR && input.pigType !== BREEDING_SOW && !isPigToSow(input.source)
+    isPigFarm &&
+    input.pigType !== BREEDING_BOAR &&
+    input.pigType !== BREEDING_SOW &&
+    !isPigToSow(input.source)
   );
 }
 
@@ -49,7 +55,8 @@ export function manualCreationError(input: VQManualCreationInput, isPigFarm: boo
     if (empty(input.batch)) return '批次号不能为空';
     if (!positiveWhole(input.entryNumber ?? '')) return '入场数量只能输入>0的整数';
     if (isAgeInDaysRequired(true, input) && empty(input.ageInDays)) return '猪只日龄不能为空';
-    if (!toSow && !empty(input.ageInDays) && !positiveWhole(input.ageInDays ?? '')) return '日龄只能输入>0的整数';
+    if (!toSow && !empty(input.ageInDays) && !positiveWhole(input.ageInDays ?? ''))
+      return '日龄只能输入>0的整数';
     if (input.pigType === PIGS && empty(input.pigVarieties)) return '猪只品种不能为空';
     // The star of "商品猪批次" is kept: sows or boars from pigs must name the batch they come from.
     if (toSow && empty(input.pigsBatch)) return '商品猪批次不能为空';

@@ -14,6 +14,8 @@ import {
   VQTabWidget,
   useVQListState,
   vqDivider,
+  vqEditionImage,
+  vqIcon,
   vqPageWidget,
 } from '../../kit';
 import type { VQArchivesDate } from '../api';
@@ -24,6 +26,14 @@ import { animalSummary, archiveTabs, pigSummary } from './summary';
 import './home.css';
 
 export const VQ_ARCHIVES_INDEX_TITLE = '存栏档案管理';
+export const VQ_ARCHIVES_HELP_ICON = vqEditionImage('archives/icon_help.png');
+
+/** The help centre on stock archives. */
+function openHelp(): void {
+  void import('../../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+    VQNavigation.navigateToInside(<VQmineHelpCenter helpType={HelpType.HelpTypeStock} />),
+  );
+}
 const palette = new VQBaseColors();
 
 export function VQArchivesListPage({
@@ -134,9 +144,23 @@ export function VQArchivesIndex(): ReactElement {
   );
   return (
     <main data-testid="VQArchivesIndex" className="vq-archive-index-page">
-      {vqPageWidget(<VQShellNavbarSolvar title={VQ_ARCHIVES_INDEX_TITLE} />, body, {
-        pageBackgroundColor: palette.white,
-      })}
+      {vqPageWidget(
+        <VQShellNavbarSolvar
+          title={VQ_ARCHIVES_INDEX_TITLE}
+          rightWidget={
+            <span className="vq-archive-help">
+              {vqIcon(VQ_ARCHIVES_HELP_ICON, { iconWidth: 16, iconHeight: 16 })}
+              <span className="vq-archive-help-text">帮助</span>
+            </span>
+          }
+          rightLabel="帮助"
+          onRightPress={openHelp}
+        />,
+        body,
+        {
+          pageBackgroundColor: palette.white,
+        },
+      )}
     </main>
   );
 }
