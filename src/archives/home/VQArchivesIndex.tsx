@@ -24,6 +24,7 @@ import { VQArchivesIndexController, type VQArchivesIndexSnapshot } from './VQArc
 import { _VQArchivesListPageState } from './VQArchivesListPageState';
 import { animalSummary, archiveTabs, pigSummary } from './summary';
 import './home.css';
+import '../drawings';
 
 export const VQ_ARCHIVES_INDEX_TITLE = '存栏档案管理';
 export const VQ_ARCHIVES_HELP_ICON = vqEditionImage('archives/icon_help.png');
