@@ -2,16 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EARTAG_PATHS } from '../../src/core/contract';
 import { newId } from '../db';
 import { BusinessError, NO_FARM_CODE, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
-import {
-  integerOf,
-  numberPage,
-  objectOf,
-  pageOf,
-  queryOf,
-  requireBody,
-  textOf,
-  type Input,
-} from '../http';
+import { integerOf, numberPage, objectOf, pageOf, queryOf, requireBody, textOf, type Input } from '../http';
 import { joinPath, ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { headerText, requireSession, withLogin } from '../session';
