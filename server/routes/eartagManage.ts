@@ -2,19 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EARTAG_PATHS } from '../../src/core/contract';
 import { newId } from '../db';
 import { BusinessError, NO_FARM_CODE, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
-import {
-  integerOf,
-  numberPage,
-  objectOf,
-  pageOf,
-  queryOf,
-  requireBody,
-  textOf,
-  textPage,
-  type Input,
-} from '../http';
+import { integerOf, numberPage, objectOf, pageOf, queryOf, requireBody, textOf, type Input } from '../http';
 import { joinPath, ROOTS, servedPath } from '../paths';
-import { type Filter, ResourceStore } from '../resource';
+import { ResourceStore } from '../resource';
 import { headerText, requireSession, withLogin } from '../session';
 import { NOT_YOUR_FARM_MSG } from './eartags';
 import { farmOfAccount, farmsOfAccount, ownFarm } from './farms';
@@ -286,20 +276,5 @@ export function earTagManageRoutes(app: FastifyInstance): void {
   app.get(`${RECEIVE_RECORD_PATH}/:id`, withLogin, async (request) =>
     ok(ownRecord(request, stores.receives)),
   );
-
-  // The farm's batches of one animal kind with at least "qp-residueNumber-ge" animals left; counters as texts.
-  app.get(BATCH_ARCHIVES_PATH, withLogin, async (request) => {
-    const query = queryOf(request);
-    const farmId = ownFarm(request, textOf(query, 'qp-farmId-eq'), NOT_YOUR_FARM_MSG);
-    const page = pageOf(query, BATCH_PAGE_LIMIT);
-    const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
-    const pigType = textOf(query, 'qp-pigType-eq');
-    if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
-    const least = integerOf(query, 'qp-residueNumber-ge') ?? 0;
-    const rows = stores.batches
-      .query({ filters, orderBy: { column: 'batch' } })
-      .list.filter((row) => Number(row.residueNumber) >= least);
-    const list = rows.slice(page.offset, page.offset + page.pageSize).map((row) => row.record);
-    return ok({ ...textPage(page, list, rows.length), searchCount: true });
-  });
+  // The farm's batch archives are served by the archive routes.
 }

@@ -17,7 +17,7 @@ const APPLY_TABLE = 'ear_tag_cancel_applies';
 const WEAR_TABLE = 'ear_tag_wear_records';
 const CHANGE_TABLE = 'ear_tag_change_records';
 const RECEIVE_TABLE = 'ear_tag_receive_records';
-const BATCH_TABLE = 'register_batch_archives';
+export const BATCH_ARCHIVES_TABLE = 'register_batch_archives';
 
 const RECORD_COLUMNS = [
   { name: 'farmId', type: 'text' },
@@ -26,7 +26,7 @@ const RECORD_COLUMNS = [
   { name: 'record', type: 'json' },
 ] as const;
 
-const BATCH_COLUMNS = [
+export const BATCH_ARCHIVE_COLUMNS = [
   { name: 'farmId', type: 'text' },
   { name: 'pigType', type: 'text' },
   { name: 'batch', type: 'text' },
@@ -74,7 +74,7 @@ export const BATCH_SEEDS: readonly BatchSeed[] = [
     residueNumber: 36,
     canWearEarTagNum: 36,
   },
-    // Every head of this batch is tagged already: it has stock but nothing left to tag.
+  // Every head of this batch is tagged already: it has stock but nothing left to tag.
   {
     farmId: DEMO.farmId,
     batch: 'PC20240610',
@@ -144,7 +144,7 @@ export function storesOf(db: Db): Stores {
     wears: new ResourceStore(db, WEAR_TABLE, RECORD_COLUMNS, false),
     changes: new ResourceStore(db, CHANGE_TABLE, RECORD_COLUMNS, false),
     receives: new ResourceStore(db, RECEIVE_TABLE, RECORD_COLUMNS, false),
-    batches: new ResourceStore(db, BATCH_TABLE, BATCH_COLUMNS, false),
+    batches: new ResourceStore(db, BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS, false),
   };
   stores.batches.seedOnce('seeded_register_batch_archives_at', (store) => {
     BATCH_SEEDS.forEach((seed, n) => {

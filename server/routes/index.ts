@@ -20,6 +20,7 @@ import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { recordbookChooserRoutes } from './recordbookChoosers';
+import { archivesRoutes } from './archives';
 import { webPageRoutes } from './webpages';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
@@ -64,6 +65,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagRoutes,
   earTagManageRoutes,
   recordbookChooserRoutes,
+  archivesRoutes,
   webPageRoutes,
   updateRoutes,
   miniAppRoutes,

@@ -1,9 +1,7 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
 import { VQPlaceholderPage } from '../kit';
 
-export function VQArchivesIndex() {
-  return <VQPlaceholderPage title="存栏建档" testId="VQArchivesIndex" />;
-}
+export { VQArchivesIndex } from './home/VQArchivesIndex';
 
 export function VQHarmlessManagePage() {
   return <VQPlaceholderPage title="无害化处理" testId="VQHarmlessManagePage" />;
