@@ -10,11 +10,8 @@ import { ROOTS, servedPath } from './paths';
  * match as templates (":name" against any name of the route's part); a path that ends in "/" is followed by an id.
  */
 
-/** Contract paths the stand-in does not serve on purpose, with the reason. */
-const NOT_SERVED: Readonly<Record<string, string>> = {
-  'RECORDBOOK_PATHS.batchShares':
-    'the stand-in keeps no batch shares of worn tags; the batch chooser is not served yet',
-};
+/** Contract paths the stand-in does not serve on purpose, with the reason (none today). */
+const NOT_SERVED: Readonly<Record<string, string>> = {};
 
 const METHODS: readonly HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -51,11 +48,13 @@ describe('the stand-in serves the client contract', () => {
     expect(served(app, path)).not.toEqual([]);
   });
 
-  it.each(Object.entries(NOT_SERVED))('%s is left out on purpose (%s) and has no route', (name) => {
-    const path = entries.find(([entry]) => entry === name)?.[1];
-    expect(path).toBeDefined();
-    expect(served(app, path!)).toEqual([]);
-  });
+  const leftOut = Object.entries(NOT_SERVED);
+  if (leftOut.length > 0)
+    it.each(leftOut)('%s is left out on purpose (%s) and has no route', (name) => {
+      const path = entries.find(([entry]) => entry === name)?.[1];
+      expect(path).toBeDefined();
+      expect(served(app, path!)).toEqual([]);
+    });
 
   it.each([
     ['a path no route serves', '/gwr/noSuchService/list'],
