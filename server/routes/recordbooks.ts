@@ -10,6 +10,8 @@ import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
 import { EAR_TAG_SEEDS, seededEarTag } from './eartags';
 import { DEMO_MEMBER_FARMS, farmOfAccount } from './farms';
+// The batches of stock are the ear-tag services' table: the record books read it as they keep it.
+import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
 
 /**
  * The read-only record books (harmless disposals, production days, sales) and the stock pre-check of the books
@@ -225,16 +227,6 @@ export const DYNAMIC_HEADERS: Readonly<Record<string, ReadonlyArray<{ label: str
   '4': [{ label: '家禽', value: 'countpoultry' }],
 };
 
-/** The batches of stock the ear-tag services keep (the table and columns are theirs). */
-const BATCH_TABLE = 'register_batch_archives';
-const BATCH_COLUMNS = [
-  { name: 'farmId', type: 'text' },
-  { name: 'pigType', type: 'text' },
-  { name: 'batch', type: 'text' },
-  { name: 'residueNumber', type: 'integer' },
-  { name: 'record', type: 'json' },
-] as const;
-
 export function recordBookRoutes(app: FastifyInstance): void {
   const stores = recordBookStores(app.db);
 
@@ -278,7 +270,7 @@ export function recordBookRoutes(app: FastifyInstance): void {
   });
 
   // The stock a farm may still use: what its batches have left.
-  const batches = new ResourceStore(app.db, BATCH_TABLE, BATCH_COLUMNS, false);
+  const batches = new ResourceStore(app.db, BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS, false);
   app.get(STOCK_PREFLIGHT_PATH, withLogin, async (request) => {
     const farmId = requireOwnFarm(request, textOf(request.params as Input, 'farmId'));
     const rows = batches.query({ filters: [{ column: 'farmId', equals: farmId }] }).list;
