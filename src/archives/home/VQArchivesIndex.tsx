@@ -110,7 +110,7 @@ function Content({
         <VQArchivesListPage key={tab.typeCode} typeCode={tab.typeCode} dates={controller.dates} />
       ))}
       indicatorColor={palette.themeGreen}
-      labelColor={palette.themeGreen}
+      labelColor={palette.themeGreenText}
       isScrollable
       physics="never"
     />

@@ -109,7 +109,8 @@ export function VQDateSelectUtil({
       type="button"
       className="vq-date-range vq-hit"
       data-testid={testId ?? 'VQDateSelectUtil'}
-      aria-label={`开始日期 ${startText} 至 结束日期 ${endText}`}
+      // Named by what it shows (the two dates), so speech and sight agree; the description says which is which.
+      title={`开始日期 ${startText} 至 结束日期 ${endText}`}
       onClick={() => void selectTime()}
     >
       <DateBox date={shown.start} />
