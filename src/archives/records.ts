@@ -4,7 +4,8 @@
  * carries the name of its JSON key; a missing key or a JSON null leaves it empty, nothing here throws on a garbled
  * answer.
  */
-import { asJsonMap, readFlag, readInteger, readList, readText, type JsonMap } from '../core';
+import { asJsonMap, readInteger, readList, readText, type JsonMap } from '../core';
+import { VQPagedAnswer } from '../kit';
 
 /** The entry ways this system writes into `entryMode`. */
 export const ENTRY_MODE_MANUAL = '手工录入';
@@ -195,37 +196,25 @@ export class VQArchivesExceptPigModel {
 }
 
 /** One page of archives, read both as batch archives and as change records of other farms. */
-export class VQArchivesListModel {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  archiveList: VQArchivesModel[] | null = null;
+export class VQArchivesListModel extends VQPagedAnswer<VQArchivesModel> {
+  /** The same rows read as change records of a farm of other animal types; absent with the list. */
   exceptPigList: VQArchivesExceptPigModel[] | null = null;
 
   static fromJson(json: unknown): VQArchivesListModel {
-    const m = asJsonMap(json);
-    const r = new VQArchivesListModel();
-    r.searchCount = readFlag(m, 'searchCount');
-    r.totalCount = readText(m, 'totalCount');
-    r.pageSize = readText(m, 'pageSize');
-    r.totalPage = readText(m, 'totalPage');
-    r.currentPage = readText(m, 'currentPage');
-    r.archiveList = readList(m, 'list', (element) => VQArchivesModel.fromJson(element));
-    r.exceptPigList = readList(m, 'list', (element) => VQArchivesExceptPigModel.fromJson(element));
+    const r = new VQArchivesListModel().readPage(json, (element) => VQArchivesModel.fromJson(element));
+    r.exceptPigList = readList(asJsonMap(json), 'list', (element) =>
+      VQArchivesExceptPigModel.fromJson(element),
+    );
     return r;
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      searchCount: this.searchCount,
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-      list: this.archiveList?.map((archive) => archive.toJson()) ?? null,
-    };
+  /** The rows read as batch archives. */
+  get archiveList(): VQArchivesModel[] | null {
+    return this.list;
+  }
+
+  override toJson(): JsonMap {
+    return super.toJson((archive) => archive.toJson());
   }
 }
 
@@ -299,36 +288,13 @@ export class VQChangeRecordModel {
 }
 
 /** The change records of a batch: one page holding the whole history. */
-export class VQChangeRecordListModel {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQChangeRecordModel[] | null = null;
-
+export class VQChangeRecordListModel extends VQPagedAnswer<VQChangeRecordModel> {
   static fromJson(json: unknown): VQChangeRecordListModel {
-    const m = asJsonMap(json);
-    const r = new VQChangeRecordListModel();
-    r.searchCount = readFlag(m, 'searchCount');
-    r.totalCount = readText(m, 'totalCount');
-    r.pageSize = readText(m, 'pageSize');
-    r.totalPage = readText(m, 'totalPage');
-    r.currentPage = readText(m, 'currentPage');
-    r.list = readList(m, 'list', (element) => VQChangeRecordModel.fromJson(element));
-    return r;
+    return new VQChangeRecordListModel().readPage(json, (element) => VQChangeRecordModel.fromJson(element));
   }
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      searchCount: this.searchCount,
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-    };
-    if (this.list != null) json.list = this.list.map((record) => record.toJson());
-    return json;
+  override toJson(): JsonMap {
+    return super.toJson((record) => record.toJson());
   }
 }
 

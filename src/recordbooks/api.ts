@@ -56,7 +56,7 @@ export const HARMLESS_RECORD_LIST = vqListEndpoint<VQHarmlessRecordModel, VQReco
   }),
   readRows: (data) => {
     const page = VQHarmlessRecordListModel.fromJson(data);
-    return rows(page.header.totalCount, page.list);
+    return rows(page.totalCount, page.list);
   },
 });
 
@@ -98,7 +98,7 @@ export const SALES_RECORD_LIST = vqListEndpoint<VQSalesRecordModel, VQRecordBook
   },
   readRows: (data) => {
     const page = VQSalesRecordListModel.fromJson(data);
-    return rows(page.header.totalCount, page.list);
+    return rows(page.totalCount, page.list);
   },
 });
 

@@ -2,17 +2,8 @@
  * The records of the read-only record books, read from the services' JSON one key to one field and written back
  * with the same keys in the same order. Missing or mistyped values read as empty (null); nothing here throws.
  */
-import {
-  asJsonMap,
-  isJsonMap,
-  readAny,
-  readFlag,
-  readInteger,
-  readList,
-  readNumber,
-  readText,
-  type JsonMap,
-} from '../core';
+import { asJsonMap, isJsonMap, readAny, readInteger, readNumber, readText, type JsonMap } from '../core';
+import { VQPagedAnswer } from '../kit';
 
 /** A list of texts; absent unless the value is a list; elements that are not texts or numbers are left out. */
 export function readTextList(json: JsonMap, key: string): string[] | null {
@@ -25,31 +16,6 @@ function readIntegerList(json: JsonMap, key: string): number[] | null {
   const value = json[key];
   if (!Array.isArray(value)) return null;
   return value.filter((v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
-}
-
-/** A paging counter converted to text, as the list pages read theirs; absent stays null. */
-function counterText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : String(value);
-}
-
-/** The paging header the record-book answers share. */
-export interface VQPagingHeader {
-  searchCount: boolean | null;
-  totalCount: string | null;
-  pageSize: string | null;
-  totalPage: string | null;
-  currentPage: string | null;
-}
-
-function readHeader(m: JsonMap): VQPagingHeader {
-  return {
-    searchCount: readFlag(m, 'searchCount'),
-    totalCount: counterText(m, 'totalCount'),
-    pageSize: counterText(m, 'pageSize'),
-    totalPage: counterText(m, 'totalPage'),
-    currentPage: counterText(m, 'currentPage'),
-  };
 }
 
 /** One harmless disposal. */
@@ -107,15 +73,9 @@ export class VQHarmlessRecordModel {
 }
 
 /** A page of disposals. */
-export class VQHarmlessRecordListModel {
-  constructor(
-    readonly header: VQPagingHeader,
-    readonly list: VQHarmlessRecordModel[] | null,
-  ) {}
-
+export class VQHarmlessRecordListModel extends VQPagedAnswer<VQHarmlessRecordModel> {
   static fromJson(json: unknown): VQHarmlessRecordListModel {
-    const m = asJsonMap(json);
-    return new VQHarmlessRecordListModel(readHeader(m), readList(m, 'list', VQHarmlessRecordModel.fromJson));
+    return new VQHarmlessRecordListModel().readPage(json, VQHarmlessRecordModel.fromJson);
   }
 }
 
@@ -173,34 +133,13 @@ export class VQProduceRecordModel {
 }
 
 /** A page of production days; the counters converted to text. */
-export class VQProduceRecordListModel {
-  currentPage: string | null = null;
-  pageSize: string | null = null;
-  totalCount: string | null = null;
-  totalPage: string | null = null;
-  list: VQProduceRecordModel[] | null = null;
-
+export class VQProduceRecordListModel extends VQPagedAnswer<VQProduceRecordModel> {
   static fromJson(json: unknown): VQProduceRecordListModel {
-    const m = asJsonMap(json);
-    const r = new VQProduceRecordListModel();
-    r.currentPage = counterText(m, 'currentPage');
-    r.pageSize = counterText(m, 'pageSize');
-    r.totalCount = counterText(m, 'totalCount');
-    r.totalPage = counterText(m, 'totalPage');
-    r.list = readList(m, 'list', VQProduceRecordModel.fromJson);
-    return r;
+    return new VQProduceRecordListModel().readPage(json, VQProduceRecordModel.fromJson);
   }
 
-  /** The page count goes back under the key it was read from ("totalPage"), so the page reads the same again. */
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      currentPage: this.currentPage,
-      pageSize: this.pageSize,
-      totalCount: this.totalCount,
-      totalPage: this.totalPage,
-    };
-    if (this.list) json.list = this.list.map((day) => day.toJson());
-    return json;
+  override toJson(): JsonMap {
+    return super.toJson((day) => day.toJson());
   }
 }
 
@@ -259,15 +198,9 @@ export class VQSalesRecordModel {
 }
 
 /** A page of sales. */
-export class VQSalesRecordListModel {
-  constructor(
-    readonly header: VQPagingHeader,
-    readonly list: VQSalesRecordModel[] | null,
-  ) {}
-
+export class VQSalesRecordListModel extends VQPagedAnswer<VQSalesRecordModel> {
   static fromJson(json: unknown): VQSalesRecordListModel {
-    const m = asJsonMap(json);
-    return new VQSalesRecordListModel(readHeader(m), readList(m, 'list', VQSalesRecordModel.fromJson));
+    return new VQSalesRecordListModel().readPage(json, VQSalesRecordModel.fromJson);
   }
 }
 

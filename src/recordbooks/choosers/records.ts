@@ -3,8 +3,8 @@
  * adds to each row, the chosen batch it hands back, the share of chosen ear tags per batch, and the products of the
  * veterinary product register. Missing keys stay empty.
  */
-import { asJsonMap, readFlag, readInteger, readList, readText } from '../../core';
-import type { IBottomDialogSingleSelectListItem } from '../../kit';
+import { asJsonMap, readFlag, readInteger, readText, type JsonMap } from '../../core';
+import { VQPagedAnswer, type IBottomDialogSingleSelectListItem } from '../../kit';
 
 /** One batch archive of the farm, with the page's tick, permanence and chosen head count beside the JSON keys. */
 export class VQArchiveManageBatchModelItem {
@@ -79,36 +79,15 @@ export class VQArchiveManageBatchModelItem {
 }
 
 /** One answer of the batch list. */
-export class VQArchiveManageBatchModel {
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  /** Absent means no rows. */
-  list: VQArchiveManageBatchModelItem[] | null = null;
-  searchCount: boolean | null = null;
-
+export class VQArchiveManageBatchModel extends VQPagedAnswer<VQArchiveManageBatchModelItem> {
   static fromJson(json: unknown): VQArchiveManageBatchModel {
-    const map = asJsonMap(json);
-    const model = new VQArchiveManageBatchModel();
-    model.totalCount = readText(map, 'totalCount');
-    model.pageSize = readText(map, 'pageSize');
-    model.totalPage = readText(map, 'totalPage');
-    model.currentPage = readText(map, 'currentPage');
-    model.list = readList(map, 'list', (row) => VQArchiveManageBatchModelItem.fromJson(row));
-    model.searchCount = readFlag(map, 'searchCount');
-    return model;
+    return new VQArchiveManageBatchModel().readPage(json, (row) =>
+      VQArchiveManageBatchModelItem.fromJson(row),
+    );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-      list: this.list?.map((row) => row.toJson()) ?? null,
-      searchCount: this.searchCount,
-    };
+  override toJson(): JsonMap {
+    return super.toJson((row) => row.toJson());
   }
 }
 
@@ -235,40 +214,20 @@ export class VQArciveManageDrugData implements IBottomDialogSingleSelectListItem
   }
 }
 
-/** One answer of the product search. */
-export class VQArciveManageDrugDataReturn {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQArciveManageDrugData[] | null = null;
-
+/** One answer of the product search; each product carries the search's page count. */
+export class VQArciveManageDrugDataReturn extends VQPagedAnswer<VQArciveManageDrugData> {
   static fromJson(json: unknown): VQArciveManageDrugDataReturn {
-    const map = asJsonMap(json);
-    const answer = new VQArciveManageDrugDataReturn();
-    answer.searchCount = readFlag(map, 'searchCount');
-    answer.totalCount = readText(map, 'totalCount');
-    answer.pageSize = readText(map, 'pageSize');
-    answer.totalPage = readText(map, 'totalPage');
-    answer.currentPage = readText(map, 'currentPage');
+    const answer = new VQArciveManageDrugDataReturn().readPage(json, (row) =>
+      VQArciveManageDrugData.fromJson(row),
+    );
     const pages = Number.parseInt(answer.totalPage ?? '', 10);
-    answer.list = readList(map, 'list', (row) => {
-      const product = VQArciveManageDrugData.fromJson(row);
-      product.totalPage = Number.isNaN(pages) ? null : pages;
-      return product;
-    });
+    for (const product of answer.rows()) product.totalPage = Number.isNaN(pages) ? null : pages;
     return answer;
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      searchCount: this.searchCount,
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-      list: this.list?.map((product) => product.toJson()) ?? null,
-    };
+  /** The product search answers with "searchCount" first, and it is written back in that order. */
+  override toJson(): JsonMap {
+    const { searchCount, ...rest } = super.toJson((product) => product.toJson());
+    return { searchCount, ...rest };
   }
 }
