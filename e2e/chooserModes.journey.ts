@@ -62,6 +62,9 @@ test('ticked tags, overlapping ranges and a pasted message are chosen once each;
   await paste
     .getByRole('textbox', { name: '耳标内容' })
     .fill('请领取 1330102-10000020-0021、10000030\n1330109-10000001，另 13301020-10000040 有误');
+  // With text in the box "智能识别录入" turns green and the clear control appears: both must stay readable.
+  await paste.getByRole('button', { name: '清空' }).waitFor();
+  await auditPage(p);
   await paste.getByRole('button', { name: '智能识别录入' }).click();
   await p.getByText('存在号段格式不符合，请重新输入').waitFor();
   assert.deepEqual(await paste.locator(byTestId('VQChosenHeaderRow')).allInnerTexts(), [
