@@ -90,6 +90,18 @@ export default registerVqDrawings({
     ),
   [vqEditionImage('shell/lsjl_triangle.png')]: () =>
     svg(16, 10, `<path d="M0 10 L8 0 L16 10 Z" fill="#FFFFFF"/>`),
+  // The paired reader's menu entries: a link broken in two ("取消配对") and a pencil ("重命名").
+  [vqShellImage('mine/icon_wd_qxpd.png')]: () =>
+    mark(
+      DARK,
+      `<path d="M8.5 6 L10.5 4 A3.2 3.2 0 0 1 15 8.5 L13 10.5"/>` +
+        `<path d="M11.5 14 L9.5 16 A3.2 3.2 0 0 1 5 11.5 L7 9.5"/><path d="M3 3 L5 5 M15 15 L17 17"/>`,
+    ),
+  [vqShellImage('mine/icon_wd_cmm.png')]: () =>
+    mark(
+      DARK,
+      `<path d="M4 16 L4.8 12.6 L13 4.4 L15.6 7 L7.4 15.2 Z"/><path d="M11.2 6.2 L13.8 8.8 M10 16.5 H16"/>`,
+    ),
   // The hardware menu's entries, white on its dark box: a reading gate with a tag passing through it, and a
   // handheld reader sending out its waves.
   [vqEditionImage('eartag/icon_ebxz_tdsb.png')]: () =>
