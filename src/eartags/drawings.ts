@@ -1,6 +1,6 @@
 /**
  * The ear-tag pages' pictures: the query's search mark, the rows' loan and pig-type marks, the chooser's mode tiles,
- * hardware menu and paste box, and the reader device page's marks.
+ * hardware menu, scan button and paste box, and the reader device page's marks.
  * Every module that names one of them imports this one, so they are in the kit's picture table before anything
  * can draw them.
  */
@@ -116,4 +116,8 @@ export default registerVqDrawings({
       `<rect x="5" y="7" width="7" height="11" rx="1.5"/><path d="M7.5 10 H9.5 M7.5 13 H9.5"/>` +
         `<path d="M12.5 4.5 A3.5 3.5 0 0 1 15.5 7.5 M12.5 1.8 A6 6 0 0 1 18.2 7.5"/>`,
     ),
+  // The scan button's mark: the corners of a code frame and its reading line, in the dark ink of the green pill's
+  // text (white on that green is too faint).
+  [vqEditionImage('eartag/icon_scan_white.png')]: () =>
+    mark(DARK, `<path d="M3 7 V3 H7 M13 3 H17 V7 M17 13 V17 H13 M7 17 H3 V13"/><path d="M3 10 H17"/>`),
 });
