@@ -6,9 +6,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   CONSENT_GIVEN,
+  auditFailure,
   auditPage,
   journeySession,
+  measurePage,
   openTestPageDemo,
+  settle,
   signInDemo,
   startWithPrefs,
 } from './harness.ts';
@@ -41,6 +44,16 @@ async function onChooser(script: Record<string, unknown> = {}): Promise<Page> {
 test('ticked tags, overlapping ranges and a pasted message are chosen once each; a run is thinned in its detail', async () => {
   const p = await onChooser();
 
+  // Off a handheld terminal "硬件识别" opens its menu of readers: white text on a dark box.
+  const hardware = p.getByRole('button', { name: '硬件识别' });
+  await hardware.click();
+  await p.getByRole('menuitem', { name: '手持终端识别' }).waitFor();
+  // Measured outright: an open menu leaves the screen's state the same, so the page's first audit would cover it.
+  await settle(p);
+  assert.equal(auditFailure(await measurePage(p)), null);
+  await hardware.click();
+  await p.getByRole('menu').waitFor({ state: 'detached' });
+
   const single = await openMode(p, '单个录入', 'VQChooseEartagSingle');
   for (const i of [1, 2, 3]) await single.getByRole('checkbox', { name: new RegExp(tag(i)) }).click();
   await single.getByRole('button', { name: '确定' }).click();
@@ -62,6 +75,9 @@ test('ticked tags, overlapping ranges and a pasted message are chosen once each;
   await paste
     .getByRole('textbox', { name: '耳标内容' })
     .fill('请领取 1330102-10000020-0021、10000030\n1330109-10000001，另 13301020-10000040 有误');
+  // With text in the box "智能识别录入" turns green and the clear control appears: both must stay readable.
+  await paste.getByRole('button', { name: '清空' }).waitFor();
+  await auditPage(p);
   await paste.getByRole('button', { name: '智能识别录入' }).click();
   await p.getByText('存在号段格式不符合，请重新输入').waitFor();
   assert.deepEqual(await paste.locator(byTestId('VQChosenHeaderRow')).allInnerTexts(), [

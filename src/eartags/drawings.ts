@@ -1,6 +1,6 @@
 /**
- * The ear-tag pages' pictures: the query's search mark, the rows' loan and pig-type marks, the chooser's mode tiles
- * and paste box, and the reader device page's marks.
+ * The ear-tag pages' pictures: the query's search mark, the rows' loan and pig-type marks, the chooser's mode tiles,
+ * hardware menu, scan button and paste box, and the reader device page's marks.
  * Every module that names one of them imports this one, so they are in the kit's picture table before anything
  * can draw them.
  */
@@ -17,6 +17,7 @@ import {
 } from '../kit';
 
 const { dark: DARK, green: GREEN, grey: GREY } = VQ_DRAWING_INK;
+const WHITE = '#FFFFFF';
 
 /** A round badge with one character: the pig-type and loan marks of ear-tag rows. */
 const badge = (width: number, height: number, fill: string, char: string) =>
@@ -89,4 +90,34 @@ export default registerVqDrawings({
     ),
   [vqEditionImage('shell/lsjl_triangle.png')]: () =>
     svg(16, 10, `<path d="M0 10 L8 0 L16 10 Z" fill="#FFFFFF"/>`),
+  // The paired reader's menu entries: a link broken in two ("取消配对") and a pencil ("重命名").
+  [vqShellImage('mine/icon_wd_qxpd.png')]: () =>
+    mark(
+      DARK,
+      `<path d="M8.5 6 L10.5 4 A3.2 3.2 0 0 1 15 8.5 L13 10.5"/>` +
+        `<path d="M11.5 14 L9.5 16 A3.2 3.2 0 0 1 5 11.5 L7 9.5"/><path d="M3 3 L5 5 M15 15 L17 17"/>`,
+    ),
+  [vqShellImage('mine/icon_wd_cmm.png')]: () =>
+    mark(
+      DARK,
+      `<path d="M4 16 L4.8 12.6 L13 4.4 L15.6 7 L7.4 15.2 Z"/><path d="M11.2 6.2 L13.8 8.8 M10 16.5 H16"/>`,
+    ),
+  // The hardware menu's entries, white on its dark box: a reading gate with a tag passing through it, and a
+  // handheld reader sending out its waves.
+  [vqEditionImage('eartag/icon_ebxz_tdsb.png')]: () =>
+    mark(
+      WHITE,
+      `<path d="M3 17 V5 A2 2 0 0 1 5 3 H15 A2 2 0 0 1 17 5 V17"/><path d="M6 17 V7 M14 17 V7"/>` +
+        `<path d="M8.5 10 H11.5 L12 14 Q10 15 8 14 Z"/>`,
+    ),
+  [vqEditionImage('eartag/icon_ebxz_sczdsb.png')]: () =>
+    mark(
+      WHITE,
+      `<rect x="5" y="7" width="7" height="11" rx="1.5"/><path d="M7.5 10 H9.5 M7.5 13 H9.5"/>` +
+        `<path d="M12.5 4.5 A3.5 3.5 0 0 1 15.5 7.5 M12.5 1.8 A6 6 0 0 1 18.2 7.5"/>`,
+    ),
+  // The scan button's mark: the corners of a code frame and its reading line, in the dark ink of the green pill's
+  // text (white on that green is too faint).
+  [vqEditionImage('eartag/icon_scan_white.png')]: () =>
+    mark(DARK, `<path d="M3 7 V3 H7 M13 3 H17 V7 M17 13 V17 H13 M7 17 H3 V13"/><path d="M3 10 H17"/>`),
 });

@@ -40,14 +40,19 @@ describe('a paired reader row', () => {
     expect(
       within(menu)
         .getAllByRole('menuitem')
-        .map((item) => item.textContent),
-    ).toEqual(['取消配对', '重命名']);
+        .map((item) => [item.textContent, asset(item)]),
+    ).toEqual([
+      ['取消配对', 'lib/res/images/mine/icon_wd_qxpd.png'],
+      ['重命名', 'lib/res/images/mine/icon_wd_cmm.png'],
+    ]);
     fireEvent.click(within(menu).getByRole('menuitem', { name: '重命名' }));
     expect(onRename).toHaveBeenCalledOnce();
     for (const path of [
       'lib/res/images/mine/icon_selected.png',
       'lib/res/images/mine/icon_wd_sz.png',
       'lib/res/images/mine/icon_ty_brush.png',
+      'lib/res/images/mine/icon_wd_qxpd.png',
+      'lib/res/images/mine/icon_wd_cmm.png',
     ]) {
       expect(hasVQAsset(path), path).toBe(true);
     }

@@ -9,12 +9,17 @@ import { VQDeviceConnectController, filterName } from './VQDeviceConnectControll
 import '../drawings';
 import './bluetooth.css';
 
-/** The page's pictures: the search's refresh, the connected reader's check, the settings and its menu's pointer. */
+/**
+ * The page's pictures: the search's refresh, the connected reader's check, the settings, its menu's pointer and the
+ * menu's two entries.
+ */
 export const DEVICE_IMAGES = {
   refresh: 'lib/res/images/mine/icon_ty_brush.png',
   check: 'lib/res/images/mine/icon_selected.png',
   settings: 'lib/res/images/mine/icon_wd_sz.png',
   pointer: 'lib/src/solvar/res/images/shell/lsjl_triangle.png',
+  forget: 'lib/res/images/mine/icon_wd_qxpd.png',
+  rename: 'lib/res/images/mine/icon_wd_cmm.png',
 } as const;
 
 /** One of the page's pictures, drawn with no name of its own (its button or row names it). */
@@ -79,6 +84,7 @@ export function VQPairedDeviceRow({
                 onForget();
               }}
             >
+              <Picture path={DEVICE_IMAGES.forget} className="vq-device-row__menu-icon" />
               取消配对
             </button>
             <button
@@ -90,6 +96,7 @@ export function VQPairedDeviceRow({
                 onRename();
               }}
             >
+              <Picture path={DEVICE_IMAGES.rename} className="vq-device-row__menu-icon" />
               重命名
             </button>
           </span>

@@ -109,6 +109,26 @@ describe('the mode tiles', () => {
   );
 });
 
+describe('the hardware menu as drawn', () => {
+  it('shows each entry as its drawn icon and its text', async () => {
+    host(false, []);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '硬件识别' }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(
+      entries.map((entry) => [entry.textContent, entry.querySelector('img')?.getAttribute('data-asset')]),
+    ).toEqual([
+      ['通道识别', 'lib/src/solvar/res/images/eartag/icon_ebxz_tdsb.png'],
+      ['手持终端识别', 'lib/src/solvar/res/images/eartag/icon_ebxz_sczdsb.png'],
+    ]);
+    for (const entry of entries) {
+      const icon = entry.querySelector('img')!;
+      expect(hasVQAsset(icon.getAttribute('data-asset')!)).toBe(true);
+      expect(icon.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    }
+  });
+});
+
 describe('the mode tiles as drawn', () => {
   it('shows the four tiles in order, each named by its text and drawing its icon', async () => {
     host(false, []);

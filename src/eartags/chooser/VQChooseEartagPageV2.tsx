@@ -46,6 +46,12 @@ export const MODE_ICONS: Readonly<Record<VQChooserMode, string>> = {
   扫码录入: 'lib/src/solvar/res/images/eartag/icon_xzms_smlr.png',
 };
 
+/** The icons of the hardware menu's entries: the gate reader and the Bluetooth handheld reader. */
+export const HARDWARE_ICONS = {
+  gate: 'lib/src/solvar/res/images/eartag/icon_ebxz_tdsb.png',
+  bluetooth: 'lib/src/solvar/res/images/eartag/icon_ebxz_sczdsb.png',
+} as const;
+
 /** "硬件识别": one button on a handheld terminal, else a menu of the two other readers. Props only. */
 export function VQHardwareEntry({
   form,
@@ -89,6 +95,13 @@ export function VQHardwareEntry({
             className="vq-chooser-hardware-menu__item"
             onClick={pick(onGate)}
           >
+            <img
+              alt=""
+              src={vqAsset(HARDWARE_ICONS.gate).uri}
+              data-asset={HARDWARE_ICONS.gate}
+              draggable={false}
+              className="vq-chooser-hardware-menu__icon"
+            />
             通道识别
           </button>
           <button
@@ -97,6 +110,13 @@ export function VQHardwareEntry({
             className="vq-chooser-hardware-menu__item"
             onClick={pick(onBluetooth)}
           >
+            <img
+              alt=""
+              src={vqAsset(HARDWARE_ICONS.bluetooth).uri}
+              data-asset={HARDWARE_ICONS.bluetooth}
+              draggable={false}
+              className="vq-chooser-hardware-menu__icon"
+            />
             手持终端识别
           </button>
         </span>
