@@ -9,6 +9,7 @@ import { RECORDBOOK_SEED_COUNTS, seededHarmless } from '../server/routes/recordb
 import { PEN_SEEDS } from '../server/routes/recordbooksPens.ts';
 import { DEMO } from '../server/seed.ts';
 import {
+  auditPage,
   CONSENT_GIVEN,
   devNavigate,
   devToasts,
@@ -73,9 +74,11 @@ async function openHarmlessBook(): Promise<{ page: Page; seen: Seen[] }> {
   const opened = await signedIn('/archivemanage', 'ArchiveManageHome');
   const p = opened.page;
   assert.equal(await p.locator(byTestId('VQChildlistCard')).count(), 14);
+  await auditPage(p);
   await p.getByRole('button', { name: '病死畜禽无害化处理记录' }).click();
   await p.getByText('无害化处理记录', { exact: true }).waitFor();
   await waitForCount(p, rows, 20);
+  await auditPage(p);
   return opened;
 }
 
@@ -115,6 +118,7 @@ test('the disposal book filters by a range of days and opens a record and its ea
   const record = inNovember[0];
   const tags = record.earTagNums as string[];
   await p.getByText(`${tags.length} 个`).waitFor();
+  await auditPage(p);
   await p.locator(byTestId('VQEarTagCountRow')).click();
   const sheet = p.locator(byTestId('VQEartagSectionsSheet'));
   await sheet.getByText(`耳标列表 ${tags.length}`).waitFor();
@@ -133,6 +137,7 @@ test('a month of the disposal book takes two photos, and one is deleted by its a
   await p.locator(pageRoot('VQAttachmentIndexPage')).waitFor();
   const card = p.locator(byTestId('VQAttachmentMonthCard')).first();
   await card.getByText('新', { exact: true }).waitFor();
+  await auditPage(p);
   await card.click();
   await p.locator(pageRoot('VQAttachmentDetailPage')).waitFor();
   await p.getByText('暂无附件上传').waitFor();
@@ -164,9 +169,11 @@ test('a pen is added, renamed and deleted', async () => {
   const { page: p, seen } = await signedIn('/piggerymanage', 'PiggeryManageHome');
   const cards = byTestId('VQPenCard');
   await waitForCount(p, cards, PEN_SEEDS.length);
+  await auditPage(p);
 
   await p.getByRole('button', { name: '新增圈舍' }).click();
   await p.locator(pageRoot('VQAddPiggeryPage')).waitFor();
+  await auditPage(p);
   await p.getByPlaceholder('请输入圈舍名称').fill('5号妊娠舍');
   await p.getByRole('button', { name: /请选择圈舍类型/ }).click();
   await p.getByText('妊娠舍', { exact: true }).click();

@@ -28,7 +28,7 @@ export function searchBtn(onTap: () => void): ReactElement {
 /** A white date chip: the date, or the hint in grey while none is chosen. */
 export function showDateWid(date: string, hint: string, onTap: () => void): ReactElement {
   return (
-    <button type="button" className="vq-rb-date-chip" data-empty={date === ''} onClick={onTap}>
+    <button type="button" className="vq-rb-date-chip vq-hit" data-empty={date === ''} onClick={onTap}>
       {date === '' ? hint : date}
     </button>
   );
