@@ -1,33 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE } from '../../src/core/contract/archives';
-import { type Db } from '../db';
-import {
-  BAD_REQUEST_CODE,
-  BusinessError,
-  NO_FARM_CODE,
-  NOT_FOUND_CODE,
-  NOT_FOUND_MSG,
-  ok,
-} from '../envelope';
-import {
-  integerOf,
-  pageOf,
-  queryOf,
-  requireBody,
-  textOf,
-  textPage,
-  type Input,
-  type PageRequest,
-} from '../http';
+import { ARCHIVES_PATHS } from '../../src/core/contract';
+import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
+import { integerOf, pageOf, queryOf, requireBody, textOf, textPage } from '../http';
 import { joinPath, ROOTS } from '../paths';
-import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
+import { type Filter } from '../resource';
 import { requireSession, withLogin } from '../session';
 import { manualCreationError, isPigToSow } from '../../src/archives/creation/rules';
 import { inventoryError, wholeNumber } from '../../src/archives/inventory/rules';
 import { NOT_YOUR_FARM_MSG } from './eartags';
 import { BATCH_PAGE_LIMIT } from './eartagManage';
-import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
 import { farmOfAccount } from './farms';
+import { ownFarm as ownFarmOf } from './farmStore';
+import {
+  SOURCE_REASONS,
+  PIG_TYPES,
+  withinDays,
+  archiveOf,
+  residueOf,
+  farmArchives,
+  stockFilter,
+  changePageOf,
+  batchRow,
+  archiveStores,
+} from './archivesStore';
 
 /**
  * The stock archives of a farm: pages of batch archives filtered by pig type, entry dates and stock, one archive,
@@ -50,154 +45,9 @@ export const BATCH_NUMBERS_PATH = path(ARCHIVES_PATHS.batchNumbers);
 export const BATCH_TAKEN_MSG = '批次号已存在';
 export const TOO_FEW_PIGS_MSG = '商品猪批次剩余数量不足';
 
-/** The change reasons of a new archive by its source. */
-const SOURCE_REASONS: Record<string, string> = {
-  BUY: '购入',
-  FOLD: '调入',
-  BREED: '自繁',
-  PIGTOSOW: '商品猪转母猪',
-  PIGTOBOAR: '商品猪转公猪',
-};
-
-const CHANGE_TABLE = 'archive_change_records';
-const CHANGE_COLUMNS = [
-  { name: 'farmId', type: 'text' },
-  { name: 'batch', type: 'text' },
-  { name: 'animalType', type: 'text' },
-  { name: 'verificationDate', type: 'integer' },
-  { name: 'createTime', type: 'integer' },
-  { name: 'record', type: 'json' },
-] as const;
-
-/** The pig types in the order the stock summary counts them. */
-const PIG_TYPES = ['PIGS', 'BREEDINGSOW', 'BREEDINGBOAR'] as const;
-
-const DAY = 24 * 60 * 60 * 1000;
-
-export interface ArchiveStores {
-  archives: ResourceStore;
-  changes: ResourceStore;
-}
-
-export function archiveStores(db: Db): ArchiveStores {
-  const stores: ArchiveStores = {
-    archives: new ResourceStore(db, BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS, false),
-    changes: new ResourceStore(db, CHANGE_TABLE, CHANGE_COLUMNS, false),
-  };
-  // Every seeded archive came in by a purchase; one whose stock is below its entry was counted down later.
-  stores.changes.seedOnce('seeded_archive_change_records_at', (store) => {
-    for (const row of stores.archives.list()) {
-      const archive = row.record as Record<string, unknown>;
-      const time = Number(archive.approachDate ?? 0);
-      const entry = Number(archive.entryNumber ?? 0);
-      const change = (at: number, fields: Record<string, unknown>) =>
-        store.insert({
-          farmId: row.farmId,
-          batch: row.batch,
-          animalType: String(archive.animalType ?? archive.pigType ?? ''),
-          verificationDate: at,
-          createTime: at,
-          record: {
-            batch: row.batch,
-            farmId: row.farmId,
-            animalType: archive.animalType ?? archive.pigType ?? null,
-            operatorName: '演示用户',
-            createUser: '演示用户',
-            verificationDate: at,
-            unitName: '头',
-            recordId: row.id,
-            ...fields,
-          },
-        });
-      change(time, {
-        reason: '购入',
-        numValue: entry,
-        verificationNumber: entry,
-        residueNumber: entry,
-        verificationType: 1,
-      });
-      const residue = residueOf(row);
-      if (residue !== entry)
-        change(time + 3 * DAY, {
-          reason: '盘点',
-          remark: '填写错误',
-          numValue: residue - entry,
-          verificationNumber: residue - entry,
-          residueNumber: residue,
-          verificationType: 2,
-        });
-    }
-  });
-  return stores;
-}
-
-function ownFarm(request: FastifyRequest, farmId: string): string {
-  const session = requireSession(request);
-  if (farmId === '' || !farmOfAccount(request.server.db, session.accountId, farmId))
-    throw new BusinessError(NO_FARM_CODE, NOT_YOUR_FARM_MSG);
-  return farmId;
-}
-
-/** The local day of a "yyyy-MM-dd" text as a range of stamps; null for the empty text or a garbled one. */
-function dayOf(text: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const stamp = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
-  return Number.isFinite(stamp) ? stamp : null;
-}
-
-/** Whether a stamp lies between the days of the two texts (both ends included; an empty text is no bound). */
-function withinDays(stamp: number, from: string, to: string): boolean {
-  const start = dayOf(from);
-  const end = dayOf(to);
-  if (start != null && stamp < start) return false;
-  if (end != null && stamp >= end + DAY) return false;
-  return true;
-}
-
-function archiveOf(row: ResourceRecord): Record<string, unknown> {
-  return row.record as Record<string, unknown>;
-}
-
-/** The remaining heads of an archive, whatever kind the record holds it as. */
-function residueOf(row: ResourceRecord): number {
-  return Number(row.residueNumber ?? 0) || 0;
-}
-
-function farmArchives(stores: ArchiveStores, farmId: string, pigType = ''): ResourceRecord[] {
-  const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
-  if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
-  return stores.archives.query({ filters, orderBy: { column: 'batch' } }).list;
-}
-
-/** "hasStock" true keeps archives with heads left, false those without; absent keeps all. */
-function stockFilter(query: Input): ((row: ResourceRecord) => boolean) | null {
-  const text = textOf(query, 'hasStock');
-  if (text === 'true') return (row) => residueOf(row) > 0;
-  if (text === 'false') return (row) => residueOf(row) <= 0;
-  return null;
-}
-
-/** The paging rule, except that a page of 10000 (the whole history of a batch) is served too. */
-function changePageOf(query: Input): PageRequest {
-  if (textOf(query, 'pageSize') !== String(CHANGE_RECORD_PAGE_SIZE)) return pageOf(query);
-  const { currentPage } = pageOf({ ...query, pageSize: '' });
-  return {
-    currentPage,
-    pageSize: CHANGE_RECORD_PAGE_SIZE,
-    offset: (currentPage - 1) * CHANGE_RECORD_PAGE_SIZE,
-  };
-}
-
-function batchRow(stores: ArchiveStores, farmId: string, batch: string): ResourceRecord | undefined {
-  if (batch === '') return undefined;
-  return stores.archives.query({
-    filters: [
-      { column: 'farmId', equals: farmId },
-      { column: 'batch', equals: batch },
-    ],
-  }).list[0];
-}
+/** The farm of a request, refused unless it is one of the signed-in account's. */
+const ownFarm = (request: FastifyRequest, farmId: string): string =>
+  ownFarmOf(request, farmId, NOT_YOUR_FARM_MSG);
 
 export function archivesRoutes(app: FastifyInstance): void {
   const stores = archiveStores(app.db);
