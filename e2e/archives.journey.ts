@@ -25,8 +25,10 @@ test('the stock page lists the archives by stock and opens one with its change r
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p, 'signIn');
   await devNavigate(p, '/increaseArchives');
-  await p.locator(pageRoot('VQArchivesIndex')).waitFor();
-  await p.getByText('存栏档案管理').first().waitFor();
+  const page = p.locator(pageRoot('VQArchivesIndex'));
+  await page.waitFor();
+  // The title of this page, not the home's card of the same name under it in the page stack.
+  await page.getByText('存栏档案管理').first().waitFor();
 
   const summary = p.locator(byTestId('VQArchiveStockSummary'));
   await summary.getByText(String(total), { exact: true }).waitFor();
