@@ -271,18 +271,30 @@ describe('the server of npm start against hostile requests', () => {
       expect(reply.json().code).toBe('biz.258.132');
       return elapsed;
     };
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 8; i += 1) {
-      // Known account: a copy of the demo account under another number, so no captcha is demanded yet.
-      const mobile = `1370000${String(1000 + i)}`;
+    // Known accounts: copies of the demo account under other numbers, so no captcha is demanded yet. All are
+    // written before any timing, so no pair carries a database write that the other does not.
+    const knownMobiles = Array.from({ length: 8 }, (_, i) => `1370000${String(1000 + i)}`);
+    knownMobiles.forEach((mobile, i) =>
       app.db
         .prepare(
           'INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) SELECT ?, ?, password_hash, tenant_id, data FROM accounts WHERE mobile = ?',
         )
-        .run(`19000000000000000${10 + i}`, mobile, phone);
-      const knownMs = await signIn(mobile, 2 * i);
-      const unknownMs = await signIn(`1360000${String(1000 + i)}`, 2 * i + 1);
+        .run(`19000000000000000${10 + i}`, mobile, phone),
+    );
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < knownMobiles.length; i += 1) {
+      const unknownName = `1360000${String(1000 + i)}`;
+      // Each pair back to back, in turns which goes first, so an order effect weighs on neither side.
+      let knownMs: number;
+      let unknownMs: number;
+      if (i % 2 === 0) {
+        knownMs = await signIn(knownMobiles[i], 2 * i);
+        unknownMs = await signIn(unknownName, 2 * i + 1);
+      } else {
+        unknownMs = await signIn(unknownName, 2 * i + 1);
+        knownMs = await signIn(knownMobiles[i], 2 * i);
+      }
       // The first pair warms the workers up.
       if (i > 0) {
         known.push(knownMs);
