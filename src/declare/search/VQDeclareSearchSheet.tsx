@@ -9,6 +9,7 @@ import {
   ResultList,
   SearchBarStrip,
   SearchSheet,
+  searchRowKeys,
   VQ_SEARCH_CONFIRM_TEXT,
   VQ_SEARCH_HISTORY_DONE,
   VQ_SEARCH_HISTORY_MANAGE,
@@ -74,6 +75,8 @@ export function VQDeclareSearchSheet<T extends IBottomDialogSingleSelectListItem
 
   const historyMode = shownHistory !== null;
   const rows: readonly T[] = shownHistory ?? requests.items;
+  // Keyed by what each row shows, so a deleted history entry takes no neighbour's row with it.
+  const keys = searchRowKeys(rows);
   const deleting = historyMode && managing;
 
   const runSearch = (keyword: string) => {
@@ -156,7 +159,7 @@ export function VQDeclareSearchSheet<T extends IBottomDialogSingleSelectListItem
             if (entry.canSelect()) setPicked(entry);
           }, 'radio');
           return (
-            <div key={`${index}-${entry.checkInfo() ?? ''}`} role="listitem" onClick={onClick}>
+            <div key={keys[index]} role="listitem" onClick={onClick}>
               <div
                 className="vq-declare-search__row"
                 aria-checked={

@@ -30,6 +30,7 @@ export {
   SearchBarStrip,
   SearchSheet,
   detailLine,
+  searchRowKeys,
   singleSelectMark,
   usePagedSearch,
 } from './searchParts';
