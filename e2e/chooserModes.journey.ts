@@ -51,7 +51,9 @@ test('ticked tags, overlapping ranges and a pasted message are chosen once each;
   // Measured outright: an open menu leaves the screen's state the same, so the page's first audit would cover it.
   await settle(p);
   assert.equal(auditFailure(await measurePage(p)), null);
-  await hardware.click();
+  // The window has its small dark pointer above the box; a tap beside it closes it.
+  assert.equal(await p.locator('.vq-chooser-hardware-pointer').count(), 1);
+  await p.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
   await p.getByRole('menu').waitFor({ state: 'detached' });
 
   const single = await openMode(p, '单个录入', 'VQChooseEartagSingle');

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import type React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VQEventBus } from '../../core';
-import { hasVQAsset } from '../../kit';
+import { VQNavigaterService, VQNavigatorView, hasVQAsset } from '../../kit';
 import type { VQChooserReader } from './VQChooseEartagController';
 import { VQChooseEartagBottomWidget } from './VQChooseEartagBottomWidget';
 import { VQChooseEartagPageV2 } from './VQChooseEartagPageV2';
@@ -11,12 +11,17 @@ import { VQChooseEartagPageV2 } from './VQChooseEartagPageV2';
 const N = (i: number) => String(300000100350000 + i);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-afterEach(() => VQEventBus.reset());
+afterEach(() => {
+  VQEventBus.reset();
+  VQNavigaterService.resetForTests();
+});
 
 function host(handHeld: boolean, list: string[]) {
   const opened: { reader: VQChooserReader; callBack: (read: unknown) => void }[] = [];
   const onConfirm = vi.fn();
-  render(
+  // The chooser is a page on the navigator, as in the app: the reader menu is a window pushed over it.
+  render(<VQNavigatorView />);
+  void VQNavigaterService.getInstance().push(
     <>
       <VQChooseEartagPageV2
         list={list}
@@ -46,7 +51,8 @@ describe('the chooser with its bottom bar', () => {
       '手持终端识别',
     ]);
     fireEvent.click(screen.getByRole('menuitem', { name: '手持终端识别' }));
-    expect(screen.queryByRole('menu')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(VQNavigaterService.getInstance().routes).toHaveLength(1);
     expect(opened.map((o) => o.reader)).toEqual(['bluetooth']);
     act(() => opened[0].callBack([N(2), N(1), N(2)]));
     await settle();

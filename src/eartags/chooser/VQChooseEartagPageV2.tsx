@@ -3,7 +3,7 @@
  * and "耳标列表" with the chosen numbers.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQNavigation, vqAsset } from '../../kit';
+import { VQNavigaterService, VQNavigation, VQPopupWindowButton, vqAsset } from '../../kit';
 import { VQBluetoothUhfReaderPage } from '../bluetooth';
 import { VQChooseEartagSRead } from '../gate';
 import { VQUhfReaderV2Page } from '../reader';
@@ -52,6 +52,33 @@ export const HARDWARE_ICONS = {
   bluetooth: 'lib/src/solvar/res/images/eartag/icon_ebxz_sczdsb.png',
 } as const;
 
+/** Where the reader menu opens: below the pill, aligned to its right edge (design units from its top-left). */
+const HARDWARE_MENU_OFFSET = { dx: 0, dy: 48 } as const;
+
+function HardwareMenuItem({ icon, text, action }: { icon: string; text: string; action: () => void }) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className="vq-chooser-hardware-menu__item"
+      onClick={() => {
+        // The window is the navigator's top route: close it before the reader's page goes over the chooser.
+        VQNavigaterService.getInstance().pop();
+        action();
+      }}
+    >
+      <img
+        alt=""
+        src={vqAsset(icon).uri}
+        data-asset={icon}
+        draggable={false}
+        className="vq-chooser-hardware-menu__icon"
+      />
+      {text}
+    </button>
+  );
+}
+
 /** "硬件识别": one button on a handheld terminal, else a menu of the two other readers. Props only. */
 export function VQHardwareEntry({
   form,
@@ -64,7 +91,6 @@ export function VQHardwareEntry({
   onGate: () => void;
   onBluetooth: () => void;
 }): ReactElement {
-  const [open, setOpen] = useState(false);
   if (form === 'button') {
     return (
       <button type="button" className="vq-chooser-hardware" onClick={onHandHeld}>
@@ -72,56 +98,21 @@ export function VQHardwareEntry({
       </button>
     );
   }
-  const pick = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
+  // The pill has no action of its own: the anchored window opens from it, a small pointer over a dark box.
   return (
-    <span className="vq-chooser-hardware-anchor">
-      <button
-        type="button"
-        className="vq-chooser-hardware"
-        aria-expanded={open}
-        aria-haspopup="menu"
-        onClick={() => setOpen((shown) => !shown)}
-      >
-        硬件识别
-      </button>
-      {open ? (
-        <span role="menu" className="vq-chooser-hardware-menu">
-          <button
-            type="button"
-            role="menuitem"
-            className="vq-chooser-hardware-menu__item"
-            onClick={pick(onGate)}
-          >
-            <img
-              alt=""
-              src={vqAsset(HARDWARE_ICONS.gate).uri}
-              data-asset={HARDWARE_ICONS.gate}
-              draggable={false}
-              className="vq-chooser-hardware-menu__icon"
-            />
-            通道识别
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            className="vq-chooser-hardware-menu__item"
-            onClick={pick(onBluetooth)}
-          >
-            <img
-              alt=""
-              src={vqAsset(HARDWARE_ICONS.bluetooth).uri}
-              data-asset={HARDWARE_ICONS.bluetooth}
-              draggable={false}
-              className="vq-chooser-hardware-menu__icon"
-            />
-            手持终端识别
-          </button>
+    <VQPopupWindowButton
+      offset={HARDWARE_MENU_OFFSET}
+      child={<span className="vq-chooser-hardware">硬件识别</span>}
+      window={
+        <span className="vq-chooser-hardware-popup">
+          <span className="vq-chooser-hardware-pointer" aria-hidden="true" />
+          <span role="menu" className="vq-chooser-hardware-menu">
+            <HardwareMenuItem icon={HARDWARE_ICONS.gate} text="通道识别" action={onGate} />
+            <HardwareMenuItem icon={HARDWARE_ICONS.bluetooth} text="手持终端识别" action={onBluetooth} />
+          </span>
         </span>
-      ) : null}
-    </span>
+      }
+    />
   );
 }
 

@@ -1,14 +1,14 @@
 /** "扫码录入": each tap scans one bag; the bags' numbers are collected and shown grouped until "确定". */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { NorletQrcode, VQToastUtils, VQUtils, vqAsset } from '../../kit';
+import { NorletQrcode, VQToastUtils, VQUtils } from '../../kit';
 import { VQPermission } from '../../platform';
 import { VQChooseEartagScanController, type VQScanHooks } from './VQChooseEartagScanController';
 import { VQChooseEartagModeFrame } from './VQChooseEartagModePage';
+import { VQChooserPill } from './VQChooserPill';
 import '../drawings';
 import './chooser.css';
 
 /** The mark before "扫码录入". */
-export const SCAN_BUTTON_ICON = 'lib/src/solvar/res/images/eartag/icon_scan_white.png';
 
 const DEVICE_HOOKS: VQScanHooks = {
   permitted: async () =>
@@ -42,20 +42,7 @@ export function VQChooseEartagScanCode({
     >
       <div className="vq-chooser-page__header">
         <span>连续扫码可快速录入多包耳标</span>
-        <button
-          type="button"
-          className="vq-chooser-hardware vq-chooser-scan"
-          onClick={() => void controller.scan()}
-        >
-          <img
-            alt=""
-            src={vqAsset(SCAN_BUTTON_ICON).uri}
-            data-asset={SCAN_BUTTON_ICON}
-            draggable={false}
-            className="vq-chooser-scan__icon"
-          />
-          扫码录入
-        </button>
+        <VQChooserPill text="扫码录入" onTap={() => void controller.scan()} />
       </div>
     </VQChooseEartagModeFrame>
   );

@@ -5,6 +5,7 @@ import { VQEartagChooseUtil } from '../VQEartagChooseUtil';
 import { chooserSearch, type VQChooserScope } from './chooserLookup';
 import { VQChooseEartagModeFrame, useModeList } from './VQChooseEartagModePage';
 import { showChooseEartagSegmentDialog } from './VQChooseEartagSegmentDialog';
+import { VQChooserPill } from './VQChooserPill';
 import './chooser.css';
 
 export interface VQChooseEartagSegmentProps extends VQChooserScope {
@@ -35,9 +36,7 @@ export function VQChooseEartagSegment({ list: chosen, ...scope }: VQChooseEartag
     >
       <div className="vq-chooser-page__header">
         <span>输入起始截止耳标号检索</span>
-        <button type="button" className="vq-chooser-hardware" onClick={open}>
-          号段录入
-        </button>
+        <VQChooserPill text="号段录入" onTap={open} />
       </div>
     </VQChooseEartagModeFrame>
   );
