@@ -10,6 +10,7 @@ import {
   VQNoDataView,
   VQShellNavbar,
   VQSingleSelectBottomDialog,
+  VQSmartRefresher,
   VQWidgets,
 } from '../../../kit';
 import {
@@ -122,18 +123,27 @@ export function VQArchiveManageChooseBatch({
             </span>
           ))}
         </div>
-        {snapshot.loadState === LoadState.State_Empty ? (
-          <VQNoDataView text="暂无数据" />
-        ) : (
-          snapshot.rows.map((row, index) => (
-            <VQChooseBatchRowView
-              key={row.key}
-              row={row}
-              onSelected={(selected) => controller.setSelected(index, selected)}
-              onCount={(text) => controller.setCount(index, text)}
-            />
-          ))
-        )}
+        <VQSmartRefresher
+          controller={controller.refresher}
+          enablePullDown
+          enablePullUp={false}
+          onRefresh={() => controller.load()}
+          onLoading={() => Promise.resolve()}
+          style={{ flex: '1 1 auto', minHeight: 0 }}
+        >
+          {snapshot.loadState === LoadState.State_Empty ? (
+            <VQNoDataView text="暂无数据" />
+          ) : (
+            snapshot.rows.map((row, index) => (
+              <VQChooseBatchRowView
+                key={row.key}
+                row={row}
+                onSelected={(selected) => controller.setSelected(index, selected)}
+                onCount={(text) => controller.setCount(index, text)}
+              />
+            ))
+          )}
+        </VQSmartRefresher>
       </div>
       <div className="vq-choose-batch__footer">
         <div className="vq-choose-batch__totals">

@@ -174,4 +174,17 @@ describe('the batch chooser', () => {
     await slow;
     expect(controller.getSnapshot().rows.map((row) => row.batch)).toEqual(['PC20240502']);
   });
+
+  it.each([
+    ['answers', null, ''],
+    ['fails', { code: 'biz.500.001', msg: '查询失败' }, '5'],
+  ])('a pull-down reloads the rows and its header ends when the request %s', async (_case, fault, after) => {
+    const { controller } = await opened();
+    controller.setCount(FIRST, '5');
+    if (fault) suite.standIn.app.faults.set(BATCHES, fault);
+    await controller.refresher.requestRefresh();
+    // A fresh answer puts the host's choice back over what was typed; a failure leaves the rows as they were.
+    expect(counts(controller)[FIRST][2]).toBe(after);
+    expect(controller.refresher.getSnapshot().header).toBe('completed');
+  });
 });

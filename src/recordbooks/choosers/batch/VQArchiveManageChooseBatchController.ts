@@ -4,7 +4,7 @@
  * refills the host's list in place. One answer holds every batch, so there is no paging.
  */
 import { VQALLEnumSharedInstanceLQS, VQController, VQFarmResourceLQS, type ListItem } from '../../../core';
-import { LoadState, VQToast } from '../../../kit';
+import { LoadState, VQRefreshController, VQToast } from '../../../kit';
 import { getChooserBatchArchives } from '../api';
 import { ArchiveManageBatche, VQArchiveManageBatchModelItem, type VQPigBatchShare } from '../records';
 
@@ -121,6 +121,9 @@ export class VQArchiveManageChooseBatchController extends VQController<VQChooseB
     return this.load();
   }
 
+  /** The pull-down of the rows reloads them; there is no pull-up, one answer holds every batch. */
+  readonly refresher = new VQRefreshController(false, () => this.load());
+
   /** Loads every batch of the kind; the answer replaces the rows and the host's choice is applied again. */
   async load(): Promise<void> {
     const ticket = this.begin('batches');
@@ -137,6 +140,9 @@ export class VQArchiveManageChooseBatchController extends VQController<VQChooseB
       // The centre has shown the failure; the rows stay as they were.
       if (ticket.current && this.snapshot.loadState === LoadState.State_Loading)
         this.patch({ loadState: LoadState.State_Empty });
+    } finally {
+      // Either way the pull-down ends (a superseded load leaves it to the newer one).
+      if (ticket.current) this.refresher.refreshCompleted();
     }
   }
 
