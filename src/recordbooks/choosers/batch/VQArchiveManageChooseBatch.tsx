@@ -115,36 +115,36 @@ export function VQArchiveManageChooseBatch({
         </span>
       </button>
       <div className="vq-choose-batch__heading">{CHOOSE_BATCH_TEXTS.heading}</div>
-      <div role="table" className="vq-choose-batch__table" data-vq-dense-targets="">
-        <div role="row" className="vq-choose-batch__header">
-          {CHOOSE_BATCH_COLUMNS.map((column) => (
-            <span role="columnheader" key={column.title} style={{ flex: column.flex }}>
-              {column.title}
-            </span>
-          ))}
+      <VQSmartRefresher
+        controller={controller.refresher}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => controller.load()}
+        onLoading={() => Promise.resolve()}
+        style={{ flex: '1 1 auto', minHeight: 0 }}
+      >
+        {/* The pull-down's header stays outside the table: it holds rows only, the titles kept on top. */}
+        <div role="table" className="vq-choose-batch__table" data-vq-dense-targets="">
+          <div role="row" className="vq-choose-batch__header">
+            {CHOOSE_BATCH_COLUMNS.map((column) => (
+              <span role="columnheader" key={column.title} style={{ flex: column.flex }}>
+                {column.title}
+              </span>
+            ))}
+          </div>
+          {snapshot.loadState === LoadState.State_Empty
+            ? null
+            : snapshot.rows.map((row, index) => (
+                <VQChooseBatchRowView
+                  key={row.key}
+                  row={row}
+                  onSelected={(selected) => controller.setSelected(index, selected)}
+                  onCount={(text) => controller.setCount(index, text)}
+                />
+              ))}
         </div>
-        <VQSmartRefresher
-          controller={controller.refresher}
-          enablePullDown
-          enablePullUp={false}
-          onRefresh={() => controller.load()}
-          onLoading={() => Promise.resolve()}
-          style={{ flex: '1 1 auto', minHeight: 0 }}
-        >
-          {snapshot.loadState === LoadState.State_Empty ? (
-            <VQNoDataView text="暂无数据" />
-          ) : (
-            snapshot.rows.map((row, index) => (
-              <VQChooseBatchRowView
-                key={row.key}
-                row={row}
-                onSelected={(selected) => controller.setSelected(index, selected)}
-                onCount={(text) => controller.setCount(index, text)}
-              />
-            ))
-          )}
-        </VQSmartRefresher>
-      </div>
+        {snapshot.loadState === LoadState.State_Empty ? <VQNoDataView text="暂无数据" /> : null}
+      </VQSmartRefresher>
       <div className="vq-choose-batch__footer">
         <div className="vq-choose-batch__totals">
           <div>
