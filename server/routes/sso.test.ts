@@ -250,6 +250,33 @@ describe('limits on guessing', () => {
     }
   });
 
+  it('counts parallel guesses before they are checked: ten at once never pass the limit, nor a right one after', async () => {
+    const user = '13800000097';
+    standIn.app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(user, DEMO.accountId);
+    const attempt = async (clear: string) => ({
+      ...(await passwordBody(user, clear)),
+      ...(await captcha(CAPTCHA_SCENES.passwordLogin)),
+    });
+    try {
+      const bodies = await Promise.all([
+        ...Array.from({ length: 10 }, (_, i) => attempt(`wrong-${i}`)),
+        attempt(password),
+      ]);
+      const codes = (await Promise.all(bodies.map((body) => post(SSO_PATHS.passwordLogin, body)))).map(
+        (reply) => reply.code,
+      );
+      // Three compared (the waits begin after the third failure), the rest refused unread, the right one too.
+      expect(codes.filter((code) => code === 'biz.258.132')).toHaveLength(3);
+      expect(codes.filter((code) => code === 'biz.258.137')).toHaveLength(8);
+      expect(codes).not.toContain('000000');
+      // A refusal that compared nothing is not counted: after the wait the right password signs in.
+      now += 31_000;
+      expect((await post(SSO_PATHS.passwordLogin, await attempt(password))).code).toBe('000000');
+    } finally {
+      standIn.app.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(phone, DEMO.accountId);
+    }
+  });
+
   it('locks a client address that guesses SMS codes for many numbers', async () => {
     const guarded = await buildServer({ settings: { signInMaxFailuresPerAddress: 3 } });
     try {

@@ -179,36 +179,42 @@ export function ssoRoutes(app: FastifyInstance): void {
   app.post(SSO_PATHS.passwordLogin, async (request) => {
     const body = bodyOf(request);
     const { username } = fieldsOf(body, SIGN_IN_FIELDS);
-    guard.check(username, request.ip);
-    const key = takeKeyPair(app.db, {
-      uid: body.uid,
-      pbkSha: body.pbkSha,
-      timestamp: body.timestamp,
-      sign: body.sign,
-      password: body.password,
-    });
-    if ('failure' in key) {
-      if (key.failure === 'unknownKey') refuse(SSO_CODES.keyExpired);
-      if (key.failure === 'badSign') refuse(SSO_CODES.badSign);
-      refuse(SSO_CODES.badPassword);
+    // The attempt is counted before the awaited decryption and hash, so parallel guesses cannot pass the limit.
+    const attempt = guard.reserve(username, request.ip);
+    try {
+      const key = takeKeyPair(app.db, {
+        uid: body.uid,
+        pbkSha: body.pbkSha,
+        timestamp: body.timestamp,
+        sign: body.sign,
+        password: body.password,
+      });
+      if ('failure' in key) {
+        if (key.failure === 'unknownKey') refuse(SSO_CODES.keyExpired);
+        if (key.failure === 'badSign') refuse(SSO_CODES.badSign);
+        refuse(SSO_CODES.badPassword);
+      }
+      const password = await rsa.decrypt(key.privateKeyPem, key.ciphertext);
+      if (password === null) refuse(SSO_CODES.badPassword);
+      if (guard.captchaRequired(username) && !consumeCaptcha(app.db, CAPTCHA_SCENES.passwordLogin, body)) {
+        refuse(SSO_CODES.captchaNeeded);
+      }
+      // An unknown name costs the same hash as a known one, so the answer's timing does not tell them apart.
+      const account = accountByLoginName(app.db, username);
+      const matches = await hashes.run(() =>
+        account ? verifyPasswordAsync(password, account.passwordHash) : verifyAgainstDummy(password),
+      );
+      if (!account || !matches) {
+        attempt.failed();
+        guard.requireCaptcha(username);
+        refuse(SSO_CODES.mismatch);
+      }
+      attempt.succeeded();
+      return ok(createSession(app, account.id));
+    } finally {
+      // Refused before a password was compared (an expired key, a missing captcha, a busy queue): not a guess.
+      attempt.cancelled();
     }
-    const password = await rsa.decrypt(key.privateKeyPem, key.ciphertext);
-    if (password === null) refuse(SSO_CODES.badPassword);
-    if (guard.captchaRequired(username) && !consumeCaptcha(app.db, CAPTCHA_SCENES.passwordLogin, body)) {
-      refuse(SSO_CODES.captchaNeeded);
-    }
-    // An unknown name costs the same hash as a known one, so the answer's timing does not tell them apart.
-    const account = accountByLoginName(app.db, username);
-    const matches = await hashes.run(() =>
-      account ? verifyPasswordAsync(password, account.passwordHash) : verifyAgainstDummy(password),
-    );
-    if (!account || !matches) {
-      guard.fail(username, request.ip);
-      guard.requireCaptcha(username);
-      refuse(SSO_CODES.mismatch);
-    }
-    guard.succeed(username);
-    return ok(createSession(app, account.id));
   });
 
   // Ends the session of the request's token; the token is refused from then on. Without a live token there is

@@ -109,4 +109,30 @@ describe('sign-in guard', () => {
     expect(guard.captchaRequired('guess-0')).toBe(false);
     expect(rows()).toBe(0);
   });
+
+  it.each([
+    ['a wrong guess keeps the failure it reserved', 'failed', 5, 1, SIGN_IN_LOCKED_CODE],
+    ['a right one forgets the name and gives the address its count back', 'succeeded', 0, 0, ''],
+    ['a refusal that compared nothing gives both back, lock and all', 'cancelled', 4, 0, ''],
+  ] as const)('%s', (_case, outcome, nameFailures, addressFailures, after) => {
+    const failures = (key: string) =>
+      (
+        db.prepare('SELECT failures FROM sso_signin_failures WHERE key = ?').get(key) as
+          { failures: number } | undefined
+      )?.failures ?? 0;
+    for (let i = 0; i < 4; i += 1) {
+      guard.fail('13800000000', `10.0.0.${i + 10}`);
+      now += 31_000;
+    }
+    // The fifth attempt locks the name as soon as it is reserved, before its password is looked at.
+    const attempt = guard.reserve('13800000000', '10.0.0.1');
+    expect(refusal('13800000000', '10.0.0.2')).toBe(SIGN_IN_LOCKED_CODE);
+    attempt[outcome]();
+    attempt.failed();
+    expect([failures('account:13800000000'), failures('address:10.0.0.1')]).toEqual([
+      nameFailures,
+      addressFailures,
+    ]);
+    expect(refusal('13800000000', '10.0.0.2')).toBe(after);
+  });
 });

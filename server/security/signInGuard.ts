@@ -15,6 +15,13 @@ export interface GuardLimits {
   lockMs: number;
 }
 
+/** One reserved attempt; the first of its three answers counts, later ones do nothing. */
+export interface SignInAttempt {
+  failed(): void;
+  succeeded(): void;
+  cancelled(): void;
+}
+
 export const SIGN_IN_WAIT_CODE = 'biz.258.137';
 export const SIGN_IN_LOCKED_CODE = 'biz.258.138';
 
@@ -118,6 +125,59 @@ export class SignInGuard {
         const { failures } = count.get(key, now) as { failures: number };
         if (failures >= max) lock.run(now + lockMs, key);
       }
+    })();
+  }
+
+  /**
+   * Checks and counts an attempt at once, before anything is awaited: attempts running side by side each hold a
+   * failure from the start, so no more than the limits are ever being checked for a name or an address. A wrong
+   * guess keeps it (`failed`); a right one forgets the name's failures and gives the address its count back
+   * (`succeeded`); a refusal that tried no password or code gives both back (`cancelled`).
+   */
+  reserve(name: string, address: string): SignInAttempt {
+    this.check(name, address);
+    const keys = [accountKey(name), addressKey(address)] as const;
+    const before = keys.map((key) => this.row(key)?.last_failure_at ?? null);
+    const at = this.now();
+    this.fail(name, address);
+    let settled = false;
+    const settle = (action: () => void) => {
+      if (settled) return;
+      settled = true;
+      action();
+    };
+    return {
+      failed: () => settle(() => undefined),
+      succeeded: () =>
+        settle(() => {
+          this.succeed(name);
+          this.giveBack(keys[1], this.limits().maxFailuresPerAddress, before[1], at);
+        }),
+      cancelled: () =>
+        settle(() => {
+          this.giveBack(keys[0], this.limits().maxFailures, before[0], at);
+          this.giveBack(keys[1], this.limits().maxFailuresPerAddress, before[1], at);
+        }),
+    };
+  }
+
+  /**
+   * Takes back one counted failure: the lock it set goes with it, the time of the last failure is the one before it
+   * unless another failure came since, and an emptied row without a demand goes.
+   */
+  private giveBack(key: string, max: number, previousAt: number | null, reservedAt: number): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE sso_signin_failures SET failures = failures - 1,
+             locked_until = CASE WHEN failures - 1 < ? THEN 0 ELSE locked_until END,
+             last_failure_at = CASE WHEN last_failure_at = ? AND ? IS NOT NULL THEN ? ELSE last_failure_at END
+           WHERE key = ? AND failures > 0`,
+        )
+        .run(max, reservedAt, previousAt, previousAt, key);
+      this.db
+        .prepare('DELETE FROM sso_signin_failures WHERE key = ? AND failures <= 0 AND captcha_required = 0')
+        .run(key);
     })();
   }
 
