@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BUCKET_PATH,
@@ -254,5 +255,69 @@ describe('the bucket', () => {
     });
     expect(reply.statusCode).toBeGreaterThanOrEqual(400);
     expect(reply.statusCode).toBeLessThan(500);
+  });
+});
+
+describe('a large post the bucket does not admit', () => {
+  const BOUNDARY = 'vqboundary';
+  const CHUNK = 64 * 1024;
+
+  /** A form of the fields and a file of `fileBytes` zeros, produced chunk by chunk as it is read; counts what is read. */
+  function streamedPost(fields: Array<[string, string]>, fileBytes: number) {
+    const head = Buffer.from(
+      fields
+        .map(([n, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)
+        .join('') +
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    );
+    const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+    const counter = { read: 0 };
+    let left = fileBytes;
+    let sentHead = false;
+    let sentTail = false;
+    const body = new Readable({
+      read() {
+        let next: Buffer | null;
+        if (!sentHead) [sentHead, next] = [true, head];
+        else if (left > 0) {
+          next = Buffer.alloc(Math.min(CHUNK, left));
+          left -= next.length;
+        } else if (!sentTail) [sentTail, next] = [true, tail];
+        else next = null;
+        if (next) counter.read += next.length;
+        this.push(next);
+      },
+    });
+    const length = head.length + fileBytes + tail.length;
+    return { body, counter, length };
+  }
+
+  it.each([
+    [
+      'a wrong signature',
+      (p: Policy) => replace(fieldsOf(p), 'x-amz-signature', 'a'.repeat(64)),
+      'SignatureDoesNotMatch',
+    ],
+    ['a file far over its policy', (p: Policy) => fieldsOf(p), 'EntityTooLarge'],
+  ])('refuses %s before reading the file, thirty times over', async (_case, fields, code) => {
+    const policy = await policyFor('a.jpg', PHOTO.length);
+    let read = 0;
+    for (let i = 0; i < 30; i += 1) {
+      const { body, counter, length } = streamedPost(fields(policy), MAX_UPLOAD_BYTES - 1024);
+      const reply = await standIn.inject({
+        method: 'POST',
+        url: BUCKET_PATH,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'content-length': String(length),
+        },
+        payload: body,
+      });
+      expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+      expect(reply.body).toContain(`<Code>${code}</Code>`);
+      read += counter.read;
+    }
+    // Of 600 MB offered, the bucket pulled no more than the fields and a chunk or two of each file.
+    expect(read).toBeLessThan(30 * 4 * CHUNK);
   });
 });

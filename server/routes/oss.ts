@@ -7,6 +7,7 @@ import { ROOTS, servedPath } from '../paths';
 import { headerText, withLogin } from '../session';
 import { findFile, saveFile } from './file';
 import { FormFormatError, boundaryOf, parseForm, type FormPart } from './ossForm';
+import { StoreRefusal, bucketBodyParser } from './ossIntake';
 
 /**
  * The platform's object store. The file service hands out an upload policy for one file: a storage address (a
@@ -153,16 +154,6 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-class StoreRefusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -198,13 +189,18 @@ function decodePolicy(text: string): { expiration: number; conditions: unknown[]
  * Checks every condition against the posted fields (and the file's length), and that every posted field has a
  * condition; answers the checked fields by name.
  */
-function checkConditions(conditions: unknown[], fields: Map<string, string>, fileLength: number): void {
+function checkConditions(
+  conditions: unknown[],
+  fields: Map<string, string>,
+  fileLength: number | null,
+): void {
   const covered = new Set<string>();
   const valueOf = (name: string) => (name === 'bucket' ? BUCKET : (fields.get(name) ?? null));
   for (const condition of conditions) {
     if (Array.isArray(condition)) {
       const [op, subject, value] = condition as unknown[];
       if (op === 'content-length-range') {
+        if (fileLength === null) continue;
         const [min, max] = [Number(subject), Number(value)];
         if (fileLength > max)
           throw new StoreRefusal(
@@ -249,21 +245,29 @@ interface Stored {
   fileId: string;
 }
 
-/** Checks a posted form and stores its file; throws `StoreRefusal`. */
-function storePost(app: FastifyInstance, parts: FormPart[]): Stored {
-  const fileAt = parts.findIndex((part) => part.name === 'file');
-  if (fileAt < 0)
-    throw new StoreRefusal(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
-  if (parts.filter((part) => part.name === 'file').length > 1)
-    throw new StoreRefusal(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+/** The fields posted before the file, by lower-case name; a repeated one is refused. */
+function fieldMap(parts: FormPart[]): Map<string, string> {
   const fields = new Map<string, string>();
-  // As the object store does, fields after the file are not read.
-  for (const part of parts.slice(0, fileAt)) {
+  for (const part of parts) {
     const name = part.name.toLowerCase();
     if (fields.has(name)) throw new StoreRefusal(400, 'InvalidArgument', `Duplicate field: ${name}`);
     fields.set(name, part.body.toString('utf8'));
   }
-  const file = parts[fileAt];
+  return fields;
+}
+
+interface Admitted {
+  conditions: unknown[];
+  key: string;
+  /** The longest file the policy allows. */
+  maxFileLength: number;
+}
+
+/**
+ * What can be checked before the file's bytes are read: the fields, the credential, the signature, the expiry and
+ * every condition but the file's length. Throws `StoreRefusal`.
+ */
+function admitFields(app: FastifyInstance, fields: Map<string, string>): Admitted {
   const policy = fields.get('policy');
   const signature = fields.get('x-amz-signature');
   const credential = fields.get('x-amz-credential') ?? '';
@@ -289,6 +293,24 @@ function storePost(app: FastifyInstance, parts: FormPart[]): Stored {
     throw new StoreRefusal(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
   const { expiration, conditions } = decodePolicy(policy);
   if (app.standIn.now() > expiration) throw denied('Invalid according to Policy: Policy expired.');
+  checkConditions(conditions, fields, null);
+  const range = conditions.find((c) => Array.isArray(c) && c[0] === 'content-length-range') as
+    unknown[] | undefined;
+  const maxFileLength = range ? Math.min(Number(range[2]) || 0, MAX_UPLOAD_BYTES) : MAX_UPLOAD_BYTES;
+  return { conditions, key, maxFileLength };
+}
+
+/** Checks a posted form and stores its file; throws `StoreRefusal`. */
+function storePost(app: FastifyInstance, parts: FormPart[]): Stored {
+  const fileAt = parts.findIndex((part) => part.name === 'file');
+  if (fileAt < 0)
+    throw new StoreRefusal(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+  if (parts.filter((part) => part.name === 'file').length > 1)
+    throw new StoreRefusal(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+  // As the object store does, fields after the file are not read.
+  const fields = fieldMap(parts.slice(0, fileAt));
+  const file = parts[fileAt];
+  const { conditions, key } = admitFields(app, fields);
   checkConditions(conditions, fields, file.body.length);
   const fileId = fileIdOfKey(key);
   if (!fileId || !conditions.some((c) => Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key'))
@@ -342,12 +364,15 @@ export function ossRoutes(app: FastifyInstance): void {
     });
   });
 
-  // The bucket reads multipart bodies as bytes; the parser is its own, so no other route takes such a body.
+  // The bucket reads multipart bodies itself, so no other route takes such a body. The fields come before the
+  // file: they are checked as soon as they have arrived, and a post they do not admit is answered without reading
+  // its file; an admitted one is read no further than the policy's length allows.
   void app.register(async (bucket) => {
-    bucket.addContentTypeParser(/^multipart\/form-data\b/i, { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
+    bucket.addContentTypeParser(
+      /^multipart\/form-data\b/i,
+      bucketBodyParser((fields) => admitFields(app, fieldMap(fields)).maxFileLength, MAX_UPLOAD_BYTES),
     );
-    bucket.post(BUCKET_PATH, { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, async (request, reply) => {
+    bucket.post(BUCKET_PATH, async (request, reply) => {
       const noted: UploadPost = {
         status: 0,
         error: '',
@@ -358,6 +383,11 @@ export function ossRoutes(app: FastifyInstance): void {
       state.posts.push(noted);
       if (state.posts.length > 500) state.posts.splice(0, state.posts.length - 500);
       try {
+        // Refused while arriving: the rest of the body is not read, and the connection closes after the answer.
+        if (request.body instanceof StoreRefusal) {
+          reply.header('connection', 'close');
+          throw request.body;
+        }
         const boundary = boundaryOf(request.headers['content-type']);
         if (!boundary || !Buffer.isBuffer(request.body))
           throw new StoreRefusal(

@@ -78,3 +78,55 @@ export function parseForm(body: Buffer, boundary: string): FormPart[] {
     at = next + 2;
   }
 }
+
+/**
+ * The fields of a form before its file, read from the first bytes of a body still arriving: answers them once the
+ * file part's own headers have come ("file" names it), or null while more bytes are needed. Throws the format's
+ * error as `parseForm` does.
+ */
+export interface FieldsBeforeFile {
+  fields: FormPart[];
+  /** Where the file's bytes begin in the body; null when the form ended without a file. */
+  fileStart: number | null;
+}
+
+export function fieldsBeforeFile(
+  prefix: Buffer,
+  boundary: string,
+  fileField = 'file',
+): FieldsBeforeFile | null {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: FormPart[] = [];
+  let at = prefix.indexOf(delimiter);
+  if (at < 0) return prefix.length > delimiter.length + 2 ? fail('表单缺少分隔符') : null;
+  for (;;) {
+    at += delimiter.length;
+    if (prefix.length < at + 2) return null;
+    if (prefix.subarray(at, at + 2).toString('latin1') === '--') return { fields: parts, fileStart: null };
+    if (prefix.subarray(at, at + 2).toString('latin1') !== '\r\n') fail('表单格式错误');
+    at += 2;
+    const headerEnd = prefix.indexOf('\r\n\r\n', at);
+    if (headerEnd < 0) return prefix.length - at > MAX_PART_HEADER_BYTES ? fail('表单格式错误') : null;
+    if (headerEnd - at > MAX_PART_HEADER_BYTES) fail('表单格式错误');
+    const headers = parseHeaders(prefix.subarray(at, headerEnd).toString('utf8'));
+    const disposition = headers.get('content-disposition') ?? '';
+    const name = dispositionParam(disposition, 'name');
+    if (!/^form-data\b/i.test(disposition) || !name) fail('表单字段缺少名称');
+    const start = headerEnd + 4;
+    if (name === fileField) return { fields: parts, fileStart: start };
+    const next = prefix.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), start);
+    if (next < 0) return null;
+    if (parts.length >= MAX_FORM_PARTS) fail('表单字段过多');
+    parts.push({
+      name,
+      fileName: dispositionParam(disposition, 'filename'),
+      contentType: headers.get('content-type') ?? null,
+      body: prefix.subarray(start, next),
+    });
+    at = next + 2;
+  }
+}
+
+function fail(message: string): never {
+  throw new FormFormatError(message);
+}
