@@ -43,6 +43,8 @@ export interface PackageFaults {
   noLength?: boolean;
   /** "Content-MD5" announces the digest of other bytes. */
   wrongMd5?: boolean;
+  /** No "Content-MD5" at all, as the platform's registry answers. */
+  noMd5?: boolean;
   /** Body bytes per second of a GET; unlimited when absent. */
   bytesPerSecond?: number;
 }
@@ -162,9 +164,9 @@ function servePackage(app: FastifyInstance, request: FastifyRequest, reply: Fast
   const note = (status: number) =>
     state.requests.push({ method: request.method, range: request.headers.range ?? null, status });
   const md5 = faults.wrongMd5 ? md5Base64(Buffer.from('another package')) : state.md5;
+  if (!faults.noMd5) reply.header('Content-MD5', md5);
   reply
     .header('Accept-Ranges', 'bytes')
-    .header('Content-MD5', md5)
     // A client on another (listed) origin reads the digest and the range of the reply too.
     .header('Access-Control-Expose-Headers', 'Content-MD5, Content-Range, Content-Length')
     .type('application/octet-stream');
@@ -198,7 +200,7 @@ function faultsOf(input: unknown): PackageFaults | string {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return '请求体必须是对象';
   const body = input as Record<string, unknown>;
   const faults: PackageFaults = {};
-  for (const key of ['ignoreRange', 'noLength', 'wrongMd5'] as const) {
+  for (const key of ['ignoreRange', 'noLength', 'wrongMd5', 'noMd5'] as const) {
     if (body[key] === undefined) continue;
     if (typeof body[key] !== 'boolean') return `${key} 必须是布尔值`;
     faults[key] = body[key];

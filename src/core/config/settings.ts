@@ -195,6 +195,12 @@ export const VQSettings = {
       .split(/[\s,]+/)
       .filter(Boolean);
   },
+  /** Hosts besides the platform's own that may serve installation packages over plain http (origins). */
+  updatePackageHosts(): string[] {
+    return text('VITE_VQ_UPDATE_PACKAGE_HOSTS')
+      .split(/[\s,]+/)
+      .filter(Boolean);
+  },
   /** Replaces the settings source; tests only. */
   overrideForTests(values: SettingSource | null): void {
     overrideSettingSource(values);

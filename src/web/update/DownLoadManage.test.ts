@@ -7,7 +7,13 @@ import {
 } from '../../../server/routes/update';
 import { startStandIn, type StandIn } from '../../core/net/testing';
 import { MemoryFileSystem } from '../../platform/web';
-import { DownLoadManage, VQDownloadError, VQPackageCheckError } from './DownLoadManage';
+import {
+  DownLoadManage,
+  MSG_PACKAGE_UNTRUSTED,
+  VQDownloadError,
+  VQPackageCheckError,
+} from './DownLoadManage';
+import { isUpdateAddressTrusted } from './packageAddress';
 
 const LENGTH = 1000;
 const PACKAGE = packageBytes(LENGTH);
@@ -276,5 +282,40 @@ describe('the retry timer', () => {
     m.startTimer((tick) => ticks.push(tick * 10));
     vi.advanceTimersByTime(3000);
     expect(ticks).toEqual([1, 2, 10]);
+  });
+});
+
+describe('where a package may come from', () => {
+  const PLATFORM = 'http://127.0.0.1:8080';
+  it.each([
+    ['any host over https', 'https://cdn.example.com/app.apk', true],
+    ['the platform over plain http', `${PLATFORM}/pkg/app.apk`, true],
+    ['a foreign host over plain http', 'http://evil.example/app.apk', false],
+    ['another port of the platform host', 'http://127.0.0.1:9090/app.apk', false],
+    ['an address with credentials', 'https://u:p@cdn.example.com/app.apk', false],
+    ['another scheme', 'ftp://cdn.example.com/app.apk', false],
+    ['no address at all', 'app.apk', false],
+  ])('%s', (_case, address, trusted) => {
+    expect(isUpdateAddressTrusted(address, [PLATFORM])).toBe(trusted);
+  });
+
+  it('refuses a foreign plain-http address before any request, and leaves no file', async () => {
+    const m = manager();
+    const outcome: Outcome = { complete: null, error: null, progress: [] };
+    await m.download('http://evil.example/app.apk', FILE, {
+      onComplete: (complete) => (outcome.complete = complete),
+      onFailed: (error) => (outcome.error = error),
+      onProgress: (received) => outcome.progress.push(received),
+    });
+    expect(outcome.error).toBeInstanceOf(VQPackageCheckError);
+    expect((outcome.error as Error).message).toBe(MSG_PACKAGE_UNTRUSTED);
+    expect([outcome.complete, await fileBytes(), await noted()]).toEqual([null, null, []]);
+  });
+
+  it('installs a trusted package without a digest after its length is checked', async () => {
+    await admin('faults', { noMd5: true });
+    const outcome = await run(manager());
+    expect([outcome.complete, outcome.error]).toEqual([true, null]);
+    expect(Buffer.compare(Buffer.from((await fileBytes())!), PACKAGE)).toBe(0);
   });
 });

@@ -7,8 +7,10 @@
  *   the digest the finished file must have.
  * - A resumed transfer appends only a 206 reply whose "Content-Range" starts where the file ends; a 200 reply (the
  *   whole package) replaces the partial file; any other reply fails the attempt and leaves the file as it was.
- * - A finished file is reported complete only when its length and MD5 match; a mismatch deletes it and fails with
- *   `VQPackageCheckError`, which is not retried.
+ * - A package comes only from a trusted address (./packageAddress); any other fails at once with
+ *   `VQPackageCheckError`, before any request.
+ * - A finished file is reported complete only when its length matches, and its MD5 too where a digest is known; a
+ *   mismatch deletes it and fails with `VQPackageCheckError`, which is not retried.
  * - Failed attempts are retried after a back-off that grows and is bounded: after the last delay the manager gives
  *   up and the caller's `onGiveUp` says so. Any progress starts the back-off again.
  *
@@ -18,6 +20,7 @@
 import { VQLoadingNative, VQLogUtil, type ILoadingHandler } from '../../core';
 import { getFileSystem, type VQFileSystem } from '../../platform';
 import { createMd5, md5HexOf, type VQMd5 } from './md5';
+import { isUpdateAddressTrusted, platformPackageOrigins } from './packageAddress';
 
 /** Delays between failed attempts, in ms; the manager gives up after the last. */
 export const RETRY_DELAYS_MS: readonly number[] = [3000, 3000, 6000, 12000, 24000];
@@ -29,7 +32,7 @@ export const WRITE_BLOCK_MS = 500;
 export const MSG_DOWNLOADING = '正在下载,请稍后';
 export const MSG_DOWNLOAD_GAVE_UP = '安装包下载失败，请检查网络后重试';
 export const MSG_PACKAGE_CHECK_FAILED = '安装包校验失败，已删除，请重新下载';
-export const MSG_PACKAGE_NO_DIGEST = '安装包缺少校验信息，无法安装';
+export const MSG_PACKAGE_UNTRUSTED = '安装包地址不受信任，已停止下载';
 
 /** The finished file is not the package the service announced; it has been deleted. */
 export class VQPackageCheckError extends Error {
@@ -64,6 +67,8 @@ export interface DownLoadManageOptions {
   blockBytes?: number;
   blockMs?: number;
   now?: () => number;
+  /** The origins trusted over plain http (default: the platform's own hosts). */
+  plainOrigins?: () => readonly string[];
 }
 
 interface Transfer {
@@ -119,6 +124,7 @@ export class DownLoadManage {
       blockBytes: options.blockBytes ?? WRITE_BLOCK_BYTES,
       blockMs: options.blockMs ?? WRITE_BLOCK_MS,
       now: options.now ?? (() => Date.now()),
+      plainOrigins: options.plainOrigins ?? platformPackageOrigins,
     };
   }
 
@@ -213,6 +219,11 @@ export class DownLoadManage {
     callbacks: VQDownloadCallbacks,
     expectedMd5: string | null = null,
   ): Promise<void> {
+    if (!isUpdateAddressTrusted(url, this.options.plainOrigins())) {
+      VQLogUtil.v('安装包地址不受信任');
+      callbacks.onFailed(new VQPackageCheckError(MSG_PACKAGE_UNTRUSTED));
+      return;
+    }
     const fs = this.options.fileSystem();
     if (this.registry.has(url)) {
       this.options.toast(MSG_DOWNLOADING);
@@ -383,7 +394,10 @@ export class DownLoadManage {
     }
   }
 
-  /** Checks the finished file's length and digest; a mismatch deletes it. */
+  /**
+   * Checks the finished file's length, and its digest where one is known (the address is trusted either way); a
+   * mismatch deletes it.
+   */
   private async finish(
     fs: VQFileSystem,
     savePath: string,
@@ -401,8 +415,8 @@ export class DownLoadManage {
         actual = whole.hex();
       }
     }
-    if (length === total && digest && actual === digest) return;
+    if (length === total && (!digest || actual === digest)) return;
     await fs.delete(savePath).catch(() => undefined);
-    throw new VQPackageCheckError(digest ? MSG_PACKAGE_CHECK_FAILED : MSG_PACKAGE_NO_DIGEST);
+    throw new VQPackageCheckError(MSG_PACKAGE_CHECK_FAILED);
   }
 }
