@@ -290,6 +290,25 @@ export function findBankSession(
   return row ? { accountId: row.account_id } : undefined;
 }
 
+/**
+ * Ends every session of the account but the platform session `keepToken` names (none when empty), and every loan
+ * ticket of the account: after its password or number changed, what was signed in before must sign in again.
+ */
+export function closeAccountSessions(db: Db, accountId: string, keepToken = ''): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash != ?').run(
+      accountId,
+      keepToken ? digest(keepToken) : '',
+    );
+    closeAccountBankSessions(db, accountId);
+  })();
+}
+
+/** Ends every loan ticket of the account. */
+export function closeAccountBankSessions(db: Db, accountId: string): void {
+  db.prepare('DELETE FROM bank_sessions WHERE account_id = ?').run(accountId);
+}
+
 export function closeBankSession(db: Db, ticket: string): void {
   db.prepare('DELETE FROM bank_sessions WHERE ticket_hash = ?').run(digest(ticket));
 }

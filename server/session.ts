@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   type BankSession,
+  closeAccountSessions,
   type Db,
   type Session,
   type SessionLimits,
@@ -147,4 +148,12 @@ export function createSession(target: FastifyInstance | Db, accountId: string, t
 export function createBankSession(target: FastifyInstance | Db, accountId: string): string {
   const { db, now } = storeOf(target);
   return openBankSession(db, accountId, now);
+}
+
+/**
+ * The account's password or number changed: every other session of it ends, and every loan ticket. The request's
+ * own session (a signed-in change) stays; a change made signed out (a reset) keeps none.
+ */
+export function endOtherSessions(request: FastifyRequest, accountId: string): void {
+  closeAccountSessions(request.server.db, accountId, headerText(request, 'loginToken'));
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Account, accountByEmail, accountById, accountByMobile, updateAccount } from '../accounts';
 import { ok } from '../envelope';
 import { bodyOf, fieldsOf } from '../http';
-import { requireSession, withLogin } from '../session';
+import { endOtherSessions, requireSession, withLogin } from '../session';
 import { CAPTCHA_SCENES, SSO_CODES } from './sso';
 import { consumeCaptcha } from './ssoStore';
 import {
@@ -69,6 +69,7 @@ export function contactRoutes(app: FastifyInstance, { tryCode, sendCode }: CodeC
     freeMobile(account, mobile);
     tryCode(mobile, body.verifyCode, 'changePhone', request.ip, true);
     updateAccount(app.db, account.id, { mobile, profile: { mobile } });
+    endOtherSessions(request, account.id);
     return ok(null, '修改成功');
   });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
+import { findBankSession } from '../db';
 import { demoAccount } from '../seed';
+import { createBankSession } from '../session';
 import { REGISTER_CODES, REGISTER_PATHS, passwordAcceptable } from './register';
 import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_CODES, SSO_PATHS } from './sso';
 import {
@@ -87,6 +89,25 @@ async function signIn(username: string, clear: string, withCaptcha = false): Pro
   const body = await encryptPassword(key, clear);
   const slide = withCaptcha ? await captcha(CAPTCHA_SCENES.passwordLogin) : {};
   return post<string>(SSO_PATHS.passwordLogin, { username, ...body, ...slide, source: 'gwr_app_breed' });
+}
+
+/** Whether the token still opens a session: the current user answers. */
+async function signedIn(token: string): Promise<boolean> {
+  const reply = await standIn.inject({ url: REGISTER_PATHS.currentUser, headers: { loginToken: token } });
+  return reply.json<Reply>().code === '000000';
+}
+
+/** Whether a loan ticket is still live. */
+function ticketLive(ticket: string): boolean {
+  return (
+    findBankSession(standIn.app.db, ticket, Date.now(), { idleMs: 3_600_000, lifetimeMs: 86_400_000 }) !==
+    undefined
+  );
+}
+
+function accountIdOf(mobile: string): string {
+  return (standIn.app.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(mobile) as { id: string })
+    .id;
 }
 
 async function askRegisterCode(mobile: string): Promise<Reply> {
@@ -261,7 +282,9 @@ describe('password recovery', () => {
   it('sets a new password by phone: the old one stops working, the new one signs in', async () => {
     const mobile = freshPhone();
     await askRegisterCode(mobile);
-    expect((await register(mobile, 'Qinghe2026', await lastCode(mobile, 'register'))).code).toBe('000000');
+    const registered = await register(mobile, 'Qinghe2026', await lastCode(mobile, 'register'));
+    expect(registered.code).toBe('000000');
+    const ticket = createBankSession(standIn.app, accountIdOf(mobile));
 
     expect((await askResetCode(mobile, 101)).code).toBe('000000');
     const code = await lastCode(mobile, 'resetPassword');
@@ -271,6 +294,8 @@ describe('password recovery', () => {
     );
     expect((await post(REGISTER_PATHS.checkResetCode, { ...check, verifyCode: code })).code).toBe('000000');
     expect((await reset(mobile, 'Renewed#2026', code)).code).toBe('000000');
+    // Reset signed out: whatever was signed in before signs in again, loan ticket too.
+    expect([await signedIn(registered.data), ticketLive(ticket)]).toEqual([false, false]);
 
     expect((await signIn(mobile, 'Qinghe2026')).code).toBe('biz.258.132');
     expect((await signIn(mobile, 'Renewed#2026', true)).code).toBe('000000');
@@ -348,8 +373,11 @@ describe("the signed-in user's password", () => {
       pbkSha: key.pbkSha,
       sign: key.sign,
     };
+    const elsewhere = (await signIn(mobile, 'Qinghe2026')).data;
     expect((await post(REGISTER_PATHS.setPassword, body)).code).toBe('biz.101.100');
     expect((await post(REGISTER_PATHS.setPassword, body, token)).code).toBe('000000');
+    // The device that changed it stays signed in; another session of the account ends.
+    expect([await signedIn(token), await signedIn(elsewhere)]).toEqual([true, false]);
     expect((await signIn(mobile, 'Changed#2026')).code).toBe('000000');
     expect((await signIn(demoPhone, demoPassword)).code).toBe('000000');
   });
@@ -398,8 +426,10 @@ describe("the signed-in user's mobile number and e-mail address", () => {
     expect((await post(REGISTER_PATHS.updatePhone, { ...change, verifyCode: '000000' }, token)).code).toBe(
       'biz.141.610',
     );
+    const elsewhere = (await signIn(mobile, 'Qinghe2026')).data;
     expect((await post(REGISTER_PATHS.updatePhone, change)).code).toBe('biz.101.100');
     expect((await post(REGISTER_PATHS.updatePhone, change, token)).code).toBe('000000');
+    expect([await signedIn(token), await signedIn(elsewhere)]).toEqual([true, false]);
     expect((await current(token)).mobile).toBe(next);
     expect((await signIn(next, 'Qinghe2026')).code).toBe('000000');
     // The old number is free again: it may be registered.

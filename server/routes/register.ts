@@ -12,7 +12,7 @@ import { hashPassword, newId } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, fieldsOf } from '../http';
 import { SignInGuard } from '../security/signInGuard';
-import { createSession, requireSession, withLogin } from '../session';
+import { createSession, endOtherSessions, requireSession, withLogin } from '../session';
 import { RsaPool } from '../workers/rsaPool';
 import { bindTicketOf, createSocialTables, finishBind, knownApp } from './social';
 import { CAPTCHA_SCENES, SSO_CODES } from './sso';
@@ -103,11 +103,12 @@ export function registrationRoutes(app: FastifyInstance): void {
     return password;
   };
 
-  const setPasswordOf = (account: Account, password: string): void => {
+  const setPasswordOf = (request: FastifyRequest, account: Account, password: string): void => {
     updateAccount(app.db, account.id, {
       passwordHash: hashPassword(password),
       profile: { hasPassword: true },
     });
+    endOtherSessions(request, account.id);
   };
 
   // ---- registration -----------------------------------------------------------------------------------------
@@ -247,7 +248,7 @@ export function registrationRoutes(app: FastifyInstance): void {
     if (!account) refuse(SSO_CODES.notRegistered);
     const password = await newPassword(body, 'newPassword', 'confirmPassword');
     tryCode(identity, body.verifyCode, 'resetPassword', request.ip, true);
-    setPasswordOf(account, password);
+    setPasswordOf(request, account, password);
     return ok(null, '设置密码成功');
   });
 
@@ -298,7 +299,7 @@ export function registrationRoutes(app: FastifyInstance): void {
     const account = ownAccount(request, fields.mobile);
     const password = await newPassword(body, 'newPassword', 'confirmPassword');
     tryCode(account.mobile, body.verifyCode, 'setPassword', request.ip, true);
-    setPasswordOf(account, password);
+    setPasswordOf(request, account, password);
     return ok(null, '修改成功');
   });
 

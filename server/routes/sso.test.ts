@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
 import { buildServer } from '../app';
 import { DEMO, demoAccount } from '../seed';
-import { createSession } from '../session';
+import { findBankSession } from '../db';
+import { createBankSession, createSession, sessionLimits } from '../session';
 import { CAPTCHA_ISSUE_PATH, CAPTCHA_SCENES, LAST_SMS_CODE_PATH, SSO_PATHS } from './sso';
 import {
   SMS_CODE_TTL_MS,
@@ -366,6 +367,7 @@ describe('logout', () => {
         on.inject({ url: '/api-gwr/api/scene/user/v1/user/loadUserInfo', headers: { loginToken } });
       const kept = createSession(first, DEMO.accountId);
       const dropped = createSession(first, DEMO.accountId);
+      const ticket = createBankSession(first, DEMO.accountId);
       const logout = await first.inject({
         method: 'POST',
         url: SSO_PATHS.logout,
@@ -373,6 +375,8 @@ describe('logout', () => {
       });
       expect(logout.json()).toEqual({ code: '000000', msg: '操作成功', data: null });
       expect((await signIn(first, dropped)).json<Reply>().code).toBe('biz.101.100');
+      // The loan ticket ends with the sign-out too.
+      expect(findBankSession(first.db, ticket, Date.now(), sessionLimits(first))).toBeUndefined();
       await first.close();
 
       const second = await buildServer({ dbFile });

@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_PATHS } from '../../src/core/contract';
 import { accountById, accountByLoginName, accountByMobile } from '../accounts';
-import { closeSession, readJsonObject, verifyAgainstDummy, verifyPasswordAsync } from '../db';
+import {
+  closeAccountBankSessions,
+  closeSession,
+  findSession,
+  readJsonObject,
+  verifyAgainstDummy,
+  verifyPasswordAsync,
+} from '../db';
 import { BusinessError, fail, ok } from '../envelope';
 import { FIELD_TOO_LONG_MSG, bodyOf, fieldsOf, limitedTexts, queryOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { WorkLimiter } from '../security/limiter';
 import { SignInGuard } from '../security/signInGuard';
-import { createSession, headerText, requireSession, withLogin } from '../session';
+import { createSession, headerText, requireSession, sessionLimits, withLogin } from '../session';
 import { RsaPool } from '../workers/rsaPool';
 import {
   checkSmsCode,
@@ -217,11 +224,14 @@ export function ssoRoutes(app: FastifyInstance): void {
     }
   });
 
-  // Ends the session of the request's token; the token is refused from then on. Without a live token there is
-  // nothing to end, and the answer is the same.
+  // Ends the session of the request's token and the account's loan tickets; the token is refused from then on.
+  // Without a live token there is nothing to end, and the answer is the same.
   app.post(SSO_PATHS.logout, async (request) => {
     const token = headerText(request, 'loginToken');
-    if (token) closeSession(app.db, token);
+    if (!token) return ok(null);
+    const session = findSession(app.db, token, app.standIn.now(), sessionLimits(app));
+    closeSession(app.db, token);
+    if (session) closeAccountBankSessions(app.db, session.accountId);
     return ok(null);
   });
 
