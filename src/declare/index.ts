@@ -7,3 +7,30 @@ export {
   type VQDeclareSearchSheetProps,
   type VQDeclareSearchSheetOptions,
 } from './search/VQDeclareSearchSheet';
+export {
+  Batches,
+  EarTags,
+  containsEarTag,
+  removeEarTag,
+  VQDeclareJsonError,
+  VQDeclareModel,
+  Transport,
+  DeclareAnimal,
+  Appendices,
+  Acceptance,
+  QuarantineDeclareResult,
+  QuarantineCertificates,
+  VQCustomDynamicBaseModel,
+  VQVehicleDeconVoucher,
+  DeconInfo,
+  DeconDetails,
+  VQQuotaCheck,
+  MortgageLoanQuotaDetails,
+  MortgageLoanPigResDtoList,
+} from './records';
+export { VQDeclareChoosePigModel, VQDeclareChoosePigModelItem } from './choosePig/VQDeclareChoosePigModel';
+export {
+  VQDeclareManagerDetailChoosePig,
+  type VQDeclareManagerDetailChoosePigProps,
+} from './views/VQDeclareManagerDetailChoosePig';
+export { VQDeclareWidget } from './views/VQDeclareWidget';

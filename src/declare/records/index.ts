@@ -1,0 +1,23 @@
+// The declaration's records: the declaration with its nested records, the batch and ear-tag lines, the voucher and
+// the loan-quota answer.
+export { VQDeclareJsonError } from './strictJson';
+export { Batches, EarTags, containsEarTag, removeEarTag } from './lines';
+export {
+  VQDeclareModel,
+  Transport,
+  DeclareAnimal,
+  Appendices,
+  Acceptance,
+  QuarantineDeclareResult,
+  QuarantineCertificates,
+  VQCustomDynamicBaseModel,
+} from './declareModel';
+export {
+  VQVehicleDeconVoucher,
+  DeconInfo,
+  DeconDetails,
+  VOUCHER_TYPE_CENTRE,
+  VOUCHER_TYPE_UPLOAD,
+  VOUCHER_STATUS_NEEDS_UPLOAD,
+} from './voucher';
+export { VQQuotaCheck, MortgageLoanQuotaDetails, MortgageLoanPigResDtoList } from './quota';
