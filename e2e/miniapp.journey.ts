@@ -112,3 +112,54 @@ test('the mini-app is hidden for the authorisation page or a call and back after
     false,
   );
 });
+
+test('a mini-app cannot reach into the platform page that holds the session, nor into the client', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  // The information tab's platform page is given the session through its channels.
+  const main = pageRoot('VQMain');
+  await p
+    .locator(main)
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('button', { name: '资讯', exact: true })
+    .click();
+  await p
+    .locator(`${main} [data-tab="Information"] ${byTestId('VQInformationTabWebView')}`)
+    .first()
+    .waitFor();
+  await openTestPageDemo(p, 'demo-miniapp', 'MiniAppDemo');
+  await p.getByRole('button', { name: '供求信息' }).click();
+  await miniApp(p).getByRole('button', { name: '获取登录信息' }).waitFor();
+
+  const platform = p.frames().find((frame) => frame.url().includes('/bizh5/'));
+  const inside = p.frames().find((frame) => frame.url().includes('/miniProgram/app/'));
+  assert.ok(platform && inside, 'both the platform page and the mini-app are open');
+  assert.notEqual(new URL(inside.url()).origin, new URL(platform.url()).origin);
+  // What a script of the mini-app would try: every other frame of the window, and the window itself.
+  const reached = await inside.evaluate(() => {
+    const tries: string[] = [];
+    const top = window.top!;
+    for (let i = 0; i < top.frames.length; i += 1) {
+      const frame = top.frames[i];
+      if (frame === window) continue;
+      try {
+        const token = (frame as unknown as { vqNativeToken?: unknown }).vqNativeToken;
+        tries.push(`reached ${frame.location.href} ${typeof token}`);
+      } catch {
+        tries.push('refused');
+      }
+    }
+    try {
+      tries.push(`reached the client ${top.localStorage.length}`);
+    } catch {
+      tries.push('refused');
+    }
+    return tries;
+  });
+  assert.ok(reached.length >= 2, `frames tried: ${reached.join(', ')}`);
+  assert.deepEqual(
+    reached.filter((result) => result !== 'refused'),
+    [],
+  );
+});

@@ -14,6 +14,8 @@ import {
   SERVER_ERROR_MSG,
   fail,
 } from './envelope';
+import { registerMiniAppOrigin } from './miniAppOrigin';
+import { isMiniAppPagePath } from './routes/miniapp';
 import { FaultSwitches, registerFaultAdmin, registerFaults } from './faults';
 import { isApiPath, normalisePath, pathOnly } from './paths';
 import { registerRoutes } from './routes/index';
@@ -137,7 +139,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const indexFile = staticRoot ? resolve(staticRoot, 'index.html') : undefined;
   const hasIndex = indexFile !== undefined && existsSync(indexFile);
 
-  // Hook order matters: CORS first, so faulted and refused answers still reach a listed origin.
+  // Hook order matters: the mini-app origin keeps to its pages before anything else; then CORS, so faulted and
+  // refused answers still reach a listed origin.
+  registerMiniAppOrigin(app, isMiniAppPagePath);
   registerCors(app, settings.corsOrigins);
   registerFaults(app, new FaultSwitches());
   registerSessionCheck(app);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, demoAccount } from './app';
 import { startOptions } from './start';
+import { listenMiniAppOrigin } from './miniAppOrigin';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -25,6 +26,9 @@ async function main(): Promise<void> {
   await app.listen({ port, host: 'localhost' });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  // Mini-app pages come from a port of their own: an origin apart from the client and the platform pages.
+  const miniPort = portSetting(process.env.VQ_MINIAPP_PORT ?? String(actualPort === 0 ? 0 : actualPort + 1));
+  await listenMiniAppOrigin(app, { port: miniPort });
 
   const demo = demoAccount();
   console.log(`平台模拟服务已启动: http://localhost:${actualPort}`);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app.ts';
+import { listenMiniAppOrigin } from '../../server/miniAppOrigin.ts';
 import { repoRoot } from './browser.ts';
 
 export type BuildOptions = NonNullable<Parameters<typeof buildServer>[0]>;
@@ -31,6 +32,7 @@ export async function startStandIn(options: Partial<BuildOptions> = {}): Promise
   });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
+    await listenMiniAppOrigin(app, { port: 0 });
   } catch (error) {
     await app.close();
     throw error;

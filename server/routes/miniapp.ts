@@ -9,6 +9,7 @@ import { escapeHtml, frameAncestors, originOf, pageDocument, twinOrigin } from '
 import { joinPath, ROOTS, servedPath } from '../paths';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
+import { miniAppOriginFor, onMiniAppOrigin } from '../miniAppOrigin';
 
 /**
  * The mini-app services of the system API and the OAuth client authorisation of the open API.
@@ -149,8 +150,21 @@ function packageName(record: MiniAppRecord): string {
  * The page's address. Asked under a loopback name, the page lies under the other one, so it runs in an origin apart
  * from the client's (its storage and session) and both sides can check the other's origin.
  */
+/** Whether a path is a mini-app page's (the mini-app origin serves those alone). */
+export function isMiniAppPagePath(path: string): boolean {
+  const [before, after] = MP_PAGE_PATH.split(':appId');
+  return (
+    path.startsWith(before) && path.endsWith(after) && !path.slice(before.length, -after.length).includes('/')
+  );
+}
+
+/**
+ * The address of a mini-app's page: on the mini-app origin when it listens (an origin shared with neither the
+ * client nor the platform pages), else on the server's other loopback name.
+ */
 function pageAddress(request: FastifyRequest, record: MiniAppRecord): string {
-  return `${twinOrigin(request) ?? originOf(request)}${MP_PAGE_PATH.replace(':appId', record.appId)}`;
+  const origin = miniAppOriginFor(request) ?? twinOrigin(request) ?? originOf(request);
+  return `${origin}${MP_PAGE_PATH.replace(':appId', record.appId)}`;
 }
 
 /** The package of a mini-app: a zip with its manifest and page. */
@@ -265,6 +279,14 @@ export function miniAppPage(record: MiniAppRecord): string {
  * The page's policy: its own inline script only, nothing fetched, framed only by the client (under the other loopback
  * name or a client host of the settings, else its own origin).
  */
+/** The client's origins on this server, under both loopback names of its main port. */
+function clientOrigins(request: FastifyRequest): string[] {
+  const address = request.server.server.address();
+  const port = typeof address === 'object' && address ? address.port : null;
+  if (port === null) return [];
+  return ['localhost', '127.0.0.1'].map((host) => `${request.protocol}://${host}:${port}`);
+}
+
 function pagePolicy(request: FastifyRequest, clientHosts: readonly string[]): string {
   const hash = createHash('sha256').update(PAGE_SCRIPT, 'utf8').digest('base64');
   return [
@@ -273,7 +295,9 @@ function pagePolicy(request: FastifyRequest, clientHosts: readonly string[]): st
     "style-src 'unsafe-inline'",
     "base-uri 'none'",
     "form-action 'none'",
-    frameAncestors(request, clientHosts, "'self'"),
+    onMiniAppOrigin(request)
+      ? `frame-ancestors ${[...new Set([...clientOrigins(request), ...clientHosts])].join(' ')}`
+      : frameAncestors(request, clientHosts, "'self'"),
   ].join('; ');
 }
 

@@ -65,7 +65,15 @@ describe('the mini-app runtime stand-in', () => {
     ],
     [PAGE, PAGE_ORIGIN, { sandbox: 'allow-scripts', origin: 'null', target: '*' }],
   ])('frames %s for a client at %s as %j', (page, client, framing) => {
-    expect(frameSandbox(page, client)).toEqual(framing);
+    expect(frameSandbox(page, client, new Set())).toEqual(framing);
+  });
+
+  it('gives a page the origin of the platform pages no origin of its own: it could reach into their frames', () => {
+    expect(frameSandbox(PAGE, 'http://localhost:8080', new Set([PAGE_ORIGIN]))).toEqual({
+      sandbox: 'allow-scripts',
+      origin: 'null',
+      target: '*',
+    });
   });
 
   it.each([

@@ -13,6 +13,7 @@
  */
 import { registerEventStandIn, registerStandIn } from '../channel';
 import { getFileSystem } from '../fs';
+import { webViewKeptOrigins } from './webview';
 import {
   APPLET_EVENT_CHANNEL,
   APPLET_EVENT_TYPES,
@@ -25,16 +26,17 @@ export const MINIAPP_ROOT_ID = 'vq-miniapp-runtime';
 const OPAQUE_ORIGIN = 'null';
 
 /**
- * How a page is framed: a page of another origin keeps it (it cannot reach the client's storage or session), and
- * messages go to and come from exactly that origin; a page of the client's own origin runs in an opaque origin, so
- * it gets nothing of the client's either.
+ * How a page is framed: a page of an origin of its own keeps it (it cannot reach the client's storage or session),
+ * and messages go to and come from exactly that origin; a page of the client's origin, or of one the web views keep
+ * for the platform's pages (which hold the session), runs in an opaque origin, so it can reach into neither.
  */
 export function frameSandbox(
   page: string,
   clientOrigin: string,
+  platformOrigins: ReadonlySet<string> = webViewKeptOrigins(),
 ): { sandbox: string; origin: string; target: string } {
   const origin = new URL(page).origin;
-  return origin !== clientOrigin
+  return origin !== clientOrigin && !platformOrigins.has(origin)
     ? { sandbox: 'allow-scripts allow-same-origin', origin, target: origin }
     : { sandbox: 'allow-scripts', origin: OPAQUE_ORIGIN, target: '*' };
 }

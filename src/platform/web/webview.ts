@@ -110,6 +110,11 @@ function sandboxFor(url: string, trusted: readonly string[]): string {
   return WEBVIEW_FRAME_SANDBOX;
 }
 
+/** The origins the web views keep for the platform's pages (the session's channels answer those pages). */
+export function webViewKeptOrigins(): ReadonlySet<string> {
+  return keptOrigins;
+}
+
 export interface WebViewStandInRecord {
   /** The ids of the views shown now. */
   views(): number[];
@@ -118,6 +123,8 @@ export interface WebViewStandInRecord {
 }
 
 const views = new Map<number, View>();
+/** Every origin a web view was told to keep for its trusted pages, since the start. */
+const keptOrigins = new Set<string>();
 let listening = false;
 let nextEvaluation = 1;
 
@@ -363,6 +370,7 @@ function create(args: unknown): null {
     evaluations: new Map(),
     unregister: () => {},
   };
+  for (const origin of view.frameOrigins) keptOrigins.add(origin);
   frame.addEventListener('load', () => {
     if (views.get(view.id) === view && (view.expected || view.entries.length > 0)) frameLoaded(view);
   });
