@@ -102,7 +102,8 @@ describe('the mall authorisation page', () => {
     setCurrentEnv(Env.STRESS);
     render(<VQShopThridAuth services={services} />);
     await waitFor(() => expect(native.made).toHaveLength(1));
-    expect(String(native.made[0].params.initialUrl)).toMatch(/^\?vqapptoken=/);
+    // No address: nothing to give the page token to.
+    expect(String(native.made[0].params.initialUrl)).toBe('');
     expect(native.loads).toEqual([]);
   });
 });

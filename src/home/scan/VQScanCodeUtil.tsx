@@ -14,7 +14,7 @@ import {
   type VQDialogContext,
 } from '../../kit';
 import { VQSystem } from '../../platform';
-import { platformScanDomain, scanTarget } from './scanRules';
+import { platformScanDomain, scanTarget, type VQScanDomain } from './scanRules';
 import './scan.css';
 
 export const SCAN_TEXTS = {
@@ -30,7 +30,7 @@ export const SCAN_TEXTS = {
 export interface VQScanServices {
   /** The scanned text; null or "" when nothing came back. */
   scan(): Promise<string | null>;
-  domain(): string;
+  domain(): VQScanDomain | null;
   now(): number;
   openInside(url: string): Promise<unknown>;
   /** Shows the warning for another address; resolves true when the user chose the browser. */

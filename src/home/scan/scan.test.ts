@@ -4,7 +4,7 @@ import { scanTarget, withScanTime } from './scanRules';
 import { SCAN_TEXTS, VQScanCodeUtil, type VQScanServices } from './VQScanCodeUtil';
 import { isTenantUpdate, loadingSwitch } from './VQScanCodeWebView';
 
-const DOMAIN = 'web.example.cn';
+const DOMAIN = { domain: 'web.example.cn', protocol: 'https:', port: '443' };
 const NOW = 1700000000123;
 
 describe('a scanned text', () => {
@@ -15,8 +15,11 @@ describe('a scanned text', () => {
       'https://web.example.cn/page?a=1',
       { kind: 'platform', url: `https://web.example.cn/page?a=1&t=${NOW}` },
     ],
-    ['http://h5.web.example.cn/#/x', { kind: 'platform', url: `http://h5.web.example.cn/#/x?t=${NOW}` }],
-    ['https://WEB.example.cn:8443/p', { kind: 'platform', url: `https://WEB.example.cn:8443/p?t=${NOW}` }],
+    ['https://h5.web.example.cn/#/x', { kind: 'platform', url: `https://h5.web.example.cn/#/x?t=${NOW}` }],
+    ['https://WEB.example.cn:443/p', { kind: 'platform', url: `https://WEB.example.cn:443/p?t=${NOW}` }],
+    // The platform's domain on another scheme or port is not its pages.
+    ['http://web.example.cn/p', { kind: 'other', url: 'http://web.example.cn/p' }],
+    ['https://web.example.cn:8443/p', { kind: 'other', url: 'https://web.example.cn:8443/p' }],
     // Other hosts, however they dress up as the platform.
     ['http://other.cn/a', { kind: 'other', url: 'http://other.cn/a' }],
     ['https://evilweb.example.cn/', { kind: 'other', url: 'https://evilweb.example.cn/' }],
@@ -34,7 +37,7 @@ describe('a scanned text', () => {
   });
 
   it('marks nothing as the platform while no domain is set', () => {
-    expect(scanTarget('https://web.example.cn/', '', NOW).kind).toBe('other');
+    expect(scanTarget('https://web.example.cn/', null, NOW).kind).toBe('other');
   });
 
   it.each([

@@ -26,7 +26,7 @@ import {
   WebviewCheckHandler,
   vqWebviewSystemCommonMethod,
 } from './bridge';
-import { isPlatformOrigin, platformOrigins } from './origins';
+import { isPlatformOrigin, pageTokenOrigins, platformOrigins } from './origins';
 import { VQWebViewController } from './VQWebViewController';
 import { WebView } from './WebView';
 
@@ -127,6 +127,14 @@ export class VQWebviewDispatcher {
   }
 }
 
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
 interface HostSetUp {
   dispatcher: VQWebviewDispatcher;
   address: string;
@@ -140,7 +148,12 @@ function setUp(props: VQWebviewProps): HostSetUp {
   const hostId = nextHostId++;
   const dispatcher = new VQWebviewDispatcher(hostId);
   const token = VQWebviewAuth.getInstance().generalToken(hostId);
-  const address = encodeFullUri(withPageToken(props.initialUrl, token));
+  // The page token is the platform's pages' own: a page of another origin is opened without it.
+  const address = encodeFullUri(
+    pageTokenOrigins().has(originOf(props.initialUrl))
+      ? withPageToken(props.initialUrl, token)
+      : props.initialUrl,
+  );
   const owners = props.javascriptChannels ?? [];
   const channels: JavascriptChannel[] =
     owners.length === 0

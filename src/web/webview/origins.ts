@@ -18,3 +18,30 @@ export function isPlatformOrigin(origin: string): boolean {
   if (env == null) return false;
   return VQSettings.webViewOrigins(Env[env] as EnvName).includes(origin);
 }
+
+function originOfAddress(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The origins whose pages are given the page token in their address: the platform's own pages of the run's
+ * environment (its allow-list, its web host, its authorisation site and its kinds of pages). Another page opens
+ * without it.
+ */
+export function pageTokenOrigins(): Set<string> {
+  const env = currentEnv();
+  if (env == null) return new Set();
+  const name = Env[env] as EnvName;
+  const hosts = [
+    VQSettings.webHost(name),
+    VQSettings.webAuthRoot(name),
+    ...(['INFO', 'MARKET', 'HOME_MARKET', 'PARTNER'] as const).map((kind) => VQSettings.pageHost(kind, name)),
+  ];
+  const origins = [...VQSettings.webViewOrigins(name), ...hosts.map(originOfAddress)];
+  return new Set(origins.filter((origin): origin is string => origin !== null));
+}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Env, VQSettings, setCurrentEnv } from '../../core';
 import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import {
   AndroidWebView,
@@ -19,6 +20,7 @@ import { VQWebviewFullpage } from './VQWebviewFullpage';
 import type { VQWebViewController } from './VQWebViewController';
 import { VQWebviewNavigation, actionImageSource } from './VQWebviewNavigation';
 import { WebView, type WebViewController } from './WebView';
+import { VQWebview } from './VQWebview';
 
 /** A scripted native side: the views made, every call on their channels, and what it answers. */
 function scriptedNative() {
@@ -348,3 +350,31 @@ describe('two bars', () => {
     expect(screen.getAllByRole('button', { name: '更多' })).toHaveLength(1);
   });
 });
+
+describe('the page token in the address', () => {
+  beforeEach(() => {
+    VQSettings.overrideForTests({ VITE_VQ_WEB_HOST_PROD: 'https://h5.example' });
+    setCurrentEnv(Env.PROD);
+  });
+  afterEach(() => VQSettings.overrideForTests(null));
+
+  it.each([
+    ['a platform page', 'https://h5.example/bizh5/#/x', true],
+    ['a page of another site', 'https://news.example.org/a', false],
+    ['the platform host on another port', 'https://h5.example:8443/x', false],
+  ])('is given to %s only when it is the platform', async (_case, url, given) => {
+    render(
+      <VQWebview
+        debuggingEnabled={false}
+        initialUrl={url}
+        javascriptChannels={null}
+        javascriptMode={null}
+        onPageFinished={null}
+        onWebViewCreated={null}
+      />,
+    );
+    await waitFor(() => expect(native.made.length).toBeGreaterThan(0));
+    expect(String(native.made.at(-1)!.params.initialUrl).includes('vqapptoken=')).toBe(given);
+  });
+});
+
