@@ -52,13 +52,15 @@ export interface RecordBookDeclaration {
   readonly defaultSorter?: string;
   /** The keys a record keeps; any other key of a body is dropped. Every key when not given. */
   readonly fields?: readonly string[];
-  /** The forms' rule: the message the record is refused with, "" when it passes. */
-  readonly validate?: (record: Input) => string;
+  /** The forms' rule: the message the record is refused with, "" when it passes; `farm` is the record's farm. */
+  readonly validate?: (record: Input, farm: Readonly<Record<string, unknown>>) => string;
   /** Whether a record may be deleted; the may-change rule when not given. */
   readonly deletable?: (record: BookRecord) => boolean;
   /** Server work of a create or a delete, in the write's transaction; a BusinessError refuses the write. */
   readonly onCreate?: (record: BookRecord, write: BookWrite) => void;
   readonly onRemove?: (record: BookRecord, write: BookWrite) => void;
+  /** Keys the service works out from the stored record, answered with it in lists and details. */
+  readonly derive?: (record: BookRecord) => Record<string, unknown>;
   /** The row of the list for a record; the record itself when not given. */
   readonly rowOf?: (record: BookRecord) => Record<string, unknown>;
 }
@@ -160,7 +162,7 @@ export class RecordBook {
     record.importFlag = row.imported === true;
     record.editable = editableAt(stored[this.declaration.dateKey], now);
     record.deletable = this.declaration.deletable ? this.declaration.deletable(record) : mayChange(record);
-    return record;
+    return this.declaration.derive ? Object.assign(record, this.declaration.derive(record)) : record;
   }
 
   /**
@@ -187,7 +189,8 @@ export class RecordBook {
   private checked(request: FastifyRequest, body: Input): { farmId: string; kept: Input } {
     const farmId = requireOwnFarm(request, textOf(body, 'farmId'));
     const kept = ownKeysOf(body, this.declaration.fields);
-    const message = this.declaration.validate?.(kept) ?? '';
+    const farm = farmsOfAccount(this.db, requireSession(request).accountId).find((f) => f.id === farmId);
+    const message = this.declaration.validate?.(kept, farm ?? {}) ?? '';
     if (message) throw new BusinessError(BAD_REQUEST_CODE, message);
     return { farmId, kept };
   }
