@@ -73,8 +73,9 @@ function monthStart(now: number): number {
 export function seedTimes(now: number): { thisMonth: (n: number) => number; lastMonth: number } {
   const start = monthStart(now);
   return {
-    thisMonth: (n) => Math.min(start + n * DAY + 4 * 60 * 60 * 1000, now),
-    lastMonth: start - 5 * DAY,
+    // Noon in the platform's time is the same day in any time zone from UTC-12 to UTC+12.
+    thisMonth: (n) => Math.min(start + n * DAY + 12 * 60 * 60 * 1000, now),
+    lastMonth: start - 5 * DAY + 12 * 60 * 60 * 1000,
   };
 }
 

@@ -18,6 +18,9 @@ import { VQToast } from '../../kit';
 import { ArchiveManageBatche } from '../choosers';
 import { openBatchChooser, openEarTagChooser, openPenChooser } from '../edit/choosers';
 import { VQPiggeryModel } from '../pens/models';
+// The choosers this page opens register themselves with the openers.
+import '../pens/chooser/register';
+import '../registerChoosers';
 import { dayText } from './common';
 import { getFarmStock, saveBookRecord } from './healthApi';
 import { ImmunityRecordBatches, VQImmunizationRecordInfo } from './immunityRecord';
