@@ -122,6 +122,9 @@ test('an immunisation is written with staff, pens, ear tags, a vaccine and "其�
   await detail.locator(byTestId('VQCountRow-畜禽标识')).getByText('2 头').waitFor();
   await detail.getByText('删 除').waitFor();
   await auditPage(p);
+  // The heads open the batch table of the record's shares.
+  await detail.locator(byTestId('VQCountRow-免疫对象数量')).click();
+  await p.getByText('总头数:').waitFor();
 });
 
 test("a closed month's record shows the banner and offers neither 编辑 nor 删 除", async () => {

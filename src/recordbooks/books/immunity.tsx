@@ -1,6 +1,7 @@
 /** The immunisation record book: its list, declared on the list base, and its detail page on the health frame. */
 import { useState, type ReactElement } from 'react';
 import { HEALTH_PATHS, VQALLEnumSharedInstanceLQS } from '../../core';
+import { Batches, VQDeclareManagerDetailChoosePig } from '../../declare';
 import { SHOW_SECTIONS, VQEartagLider, showEartagPopSheet } from '../../eartags';
 import { VQRouteUtil } from '../../kit';
 import { AttachmentType, openAttachments } from '../attachments/AttachmentType';
@@ -9,7 +10,11 @@ import type { VQRecordBookList } from '../list/VQArchiveManageBaseHomePageState'
 import { dayText, isPigFarm, textOrNone } from './common';
 import { IMMUNITY_RECORD_LIST } from './healthApi';
 import { VQBookDetailController, VQBookDetailPage, mayChangeRecord, tapCountItem } from './healthDetail';
-import { VQImmunizationRecordInfo, type VQImmunizationRecordHomeItem } from './immunityRecord';
+import {
+  VQImmunizationRecordInfo,
+  type ImmunityRecordBatches,
+  type VQImmunizationRecordHomeItem,
+} from './immunityRecord';
 import { VQImmunizationRecordEditPage } from './immunityEdit';
 
 function dict(): VQALLEnumSharedInstanceLQS {
@@ -72,10 +77,30 @@ function earTagRow(record: VQImmunizationRecordInfo): VQKeyValueModel {
   });
 }
 
+/** A batch share as a line of the read-only batch table. */
+function asBatch(share: ImmunityRecordBatches): Batches {
+  return Object.assign(new Batches(), {
+    ageInDays: share.ageInDays ?? '',
+    pigType: share.pigType,
+    pigVarieties: share.pigVarieties,
+    batchNumber: share.batch,
+    shipmentCount: share.pigNumber,
+  });
+}
+
 function headsRow(record: VQImmunizationRecordInfo, pigFarm: boolean): VQKeyValueModel {
   if (record.importFlag === true || !pigFarm)
     return { title: '免疫对象数量', value: textOrNone(record.immunityNumber) };
-  return tapCountItem('免疫对象数量', `${record.immunityNumber ?? ''} 头   `, null);
+  return tapCountItem('免疫对象数量', `${record.immunityNumber ?? ''} 头   `, () => {
+    const heads = Number(record.immunityNumber);
+    if (!Number.isFinite(heads) || heads <= 0) return;
+    void VQRouteUtil.push(
+      <VQDeclareManagerDetailChoosePig
+        total={heads}
+        batches={(record.immunityRecordBatches ?? []).map(asBatch)}
+      />,
+    );
+  });
 }
 
 export function immunitySections(record: VQImmunizationRecordInfo): VQSectionModel[] {
