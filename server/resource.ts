@@ -8,7 +8,7 @@ import { type FarmScope } from './session';
  * The one way the stand-in keeps records: a table per resource, declared by its columns, read and written with
  * prepared statements only (every column name comes from the declaration, every value is a bound parameter), each
  * write in a transaction. Every route module has rules of its own, so each keeps its `ResourceStore` and queries it
- * from its handlers.
+ * from its handlers. A record book is declared on it once in `resourceBook.ts` (`serveRecordBook`).
  */
 
 /**

@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import { type Input, type PageRequest, pageOf, refuse, textOf } from './http';
 import type { Filter, QueryOptions } from './resource';
-import { ownFarm } from './routes/farms';
+import { BusinessError, NO_FARM_CODE, NO_FARM_MSG } from './envelope';
+import { farmsOfAccount, ownFarm } from './routes/farms';
+import { headerText, requireSession } from './session';
 
 /**
  * The platform's list query, learnt once: "qp-<column>-eq", "-ge", "-le" and "-like" filter declared columns,
@@ -98,4 +100,18 @@ export function readFarmListQuery(request: FastifyRequest, input: Input, grammar
   const query = readListQuery(input, grammar);
   requireOwnFarm(request, query.farmId);
   return query;
+}
+
+/**
+ * The current farm of a list that names none in its query: the farm of the "registerCode" header, which must be
+ * one of the signed-in account's farms.
+ */
+export function currentFarm(request: FastifyRequest): string {
+  const session = requireSession(request);
+  const registerCode = headerText(request, 'registerCode');
+  const farm = registerCode
+    ? farmsOfAccount(request.server.db, session.accountId).find((f) => f.registerCode === registerCode)
+    : undefined;
+  if (!farm) throw new BusinessError(NO_FARM_CODE, NO_FARM_MSG);
+  return String(farm.id);
 }

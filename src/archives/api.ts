@@ -6,7 +6,6 @@
 import {
   ARCHIVES_PATHS,
   CHANGE_RECORD_PAGE_SIZE,
-  GET_PIG_TYPE_BY_ID,
   VQDateUtil,
   VQLQSApiCenter,
   requestAsPromise,
@@ -145,19 +144,6 @@ export function getChangeRecords(
   return requestAsPromise((callbacks) =>
     center().get(ARCHIVES_PATHS.changeRecords, { ...callbacks, params: changeRecordParams(farmId, batch) }),
   ).then((data) => (data == null ? null : VQChangeRecordListModel.fromJson(data)));
-}
-
-/** The pig-type codes that have archives on the farm, in the service's order; texts only. */
-export function getPigTypeCodes(farmId: string): Promise<string[]> {
-  return requestAsPromise((callbacks) =>
-    center().get(ARCHIVES_PATHS.pigTypes.slice(1), {
-      ...callbacks,
-      params: { farmId },
-      requestId: GET_PIG_TYPE_BY_ID,
-    }),
-  ).then((data) =>
-    Array.isArray(data) ? data.filter((code): code is string => typeof code === 'string') : [],
-  );
 }
 
 /** The heads of a batch held by running business; 0 when the answer carries no whole number. */

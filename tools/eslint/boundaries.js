@@ -24,7 +24,7 @@ export const FEATURE_ORDER = {
   eartags: ['accounts', 'farms'],
   farms: ['accounts'],
   accounts: ['loans', 'web'],
-  archives: ['accounts', 'farms'],
+  archives: ['accounts', 'declare', 'farms', 'recordbooks'],
   declare: [],
   loans: [],
   monitoring: [],

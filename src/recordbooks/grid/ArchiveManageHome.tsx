@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
 import { HARMLESS_BOOK } from '../books/harmless';
+import { IMMUNITY_BOOK } from '../books/immunity';
 import { PRODUCTION_BOOK } from '../books/production';
 import { SALES_BOOK } from '../books/sales';
 import { CARD_ICONS } from '../drawings';
@@ -64,6 +65,7 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   PRODUCE_RECORD: () => listPage(PRODUCTION_BOOK),
   HARMLESS_RECORD: () => listPage(HARMLESS_BOOK),
   SALES_RECORD: () => listPage(SALES_BOOK),
+  IMMUNIZATION_RECORD: () => listPage(IMMUNITY_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */

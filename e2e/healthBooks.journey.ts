@@ -1,0 +1,141 @@
+// The health record books as a farmer meets them: an immunisation written with staff, pens, ear tags that preselect
+// their batch, a vaccine and the method "其他", then seen in "免疫记录" and "免疫记录详情"; a closed month's record
+// offers no change.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  auditPage,
+  CONSENT_GIVEN,
+  devNavigate,
+  journeySession,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
+  waitForToast,
+} from './harness.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+const journey = journeySession();
+const rows = byTestId('VQArchiveManageRow');
+
+async function openBook(card: string, title: string): Promise<Page> {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signIn');
+  await devNavigate(p, '/archivemanage');
+  await p.locator(pageRoot('ArchiveManageHome')).waitFor();
+  await p.getByRole('button', { name: card }).click();
+  await p.getByRole('heading', { name: title, exact: true }).waitFor();
+  await p.locator(rows).first().waitFor();
+  return p;
+}
+
+/** Confirms the open date sheet at the day it starts on (today). */
+async function confirmDate(p: Page): Promise<void> {
+  const sheet = p.locator(byTestId('VQDatePicker'));
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function choose(p: Page, row: string, option: string): Promise<void> {
+  await p.locator(byTestId(row)).getByRole('button').first().click();
+  await p.getByText(option, { exact: true }).last().click();
+}
+
+test('an immunisation is written with staff, pens, ear tags, a vaccine and "其他", then listed and shown', async () => {
+  const p = await openBook('免疫记录', '免疫记录');
+  await auditPage(p);
+  const before = await p.locator(rows).count();
+  await p.getByRole('button', { name: '新增' }).click();
+  const edit = p.locator(pageRoot('VQImmunizationRecordEditPage'));
+  await edit.waitFor();
+  await p.getByText('新增免疫记录').waitFor();
+
+  await p.locator(byTestId('immunity-date')).getByRole('button').first().click();
+  await confirmDate(p);
+
+  await p.getByRole('button', { name: '选择人员' }).click();
+  const staff = p.locator(pageRoot('VQSearchPersonListPage'));
+  await staff.getByRole('button', { name: '演示用户' }).click();
+  await staff.waitFor({ state: 'detached' });
+  assert.equal(await p.getByRole('textbox', { name: '免疫人员' }).inputValue(), '演示用户');
+
+  await p.locator(byTestId('immunity-pens')).getByRole('button').first().click();
+  const pens = p.locator(pageRoot('VQSelectPiggeryListPage'));
+  await p.getByRole('checkbox', { name: '3号育肥舍' }).click();
+  await pens.getByRole('button', { name: '确定' }).click();
+  await pens.waitFor({ state: 'detached' });
+  await edit.getByText('3号育肥舍').waitFor();
+  // The farm's stock and its first pig type are there without a tap.
+  await edit.locator(byTestId('immunity-kind')).getByText('商品猪').waitFor();
+
+  // Two worn tags of the demo farm, chosen before the batches: their batch comes preselected.
+  const tag = (serial: number) => `133010210002${String(serial).padStart(3, '0')}`;
+  await p.locator(byTestId('immunity-eartags')).getByRole('button').first().click();
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(8), tag(9), 2);
+  await confirmMode(p, 'VQChooseEartagSegment');
+  const tags = p.locator(pageRoot('VQArchivemanageChooseEartagPage'));
+  await tags.locator(byTestId('VQChooseEartagBottomWidget')).getByRole('button', { name: '确定' }).click();
+  await tags.waitFor({ state: 'detached' });
+  await edit.getByText('2个').waitFor();
+
+  await p.locator(byTestId('immunity-heads')).getByRole('button').first().click();
+  const batches = p.locator(pageRoot('VQArchiveManageChooseBatch'));
+  await batches.getByText('免疫对象选择').waitFor();
+  await batches.getByRole('button', { name: '确定' }).click();
+  await batches.waitFor({ state: 'detached' });
+  await edit.getByText(/^[1-9]\d*头$/).waitFor();
+
+  await p.locator(byTestId('VQDrugApprovalNumber')).click();
+  const sheet = p.getByRole('dialog', { name: '请选择' });
+  await sheet.getByRole('textbox').fill('150061234');
+  await sheet.getByText('搜索', { exact: true }).click();
+  await sheet.getByText('猪瘟活疫苗').click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await p.getByRole('textbox', { name: '产品批号' }).fill('YM20261201');
+  await p.locator(byTestId('immunity-valid-period')).getByRole('button').first().click();
+  await confirmDate(p);
+  await choose(p, 'immunity-method', '其他');
+  await p.getByRole('textbox', { name: '其他方法说明' }).fill('口服');
+  await p.getByRole('textbox', { name: '免疫剂量' }).fill('1头份/头');
+  await auditPage(p);
+  await p.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForToast(p, '新增成功');
+  await edit.waitFor({ state: 'detached' });
+
+  await p.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length > count, {
+    selector: rows,
+    count: before,
+  });
+  await p.locator(rows).first().click();
+  const detail = p.locator(pageRoot('VQImmunizationRecordDetailPage'));
+  await detail.getByText('免疫记录详情').waitFor();
+  await detail.getByText('口服').waitFor();
+  await detail.getByText('3号育肥舍').waitFor();
+  await detail.getByText('猪瘟活疫苗').waitFor();
+  await detail.locator(byTestId('VQCountRow-畜禽标识')).getByText('2 头').waitFor();
+  await detail.getByText('删 除').waitFor();
+  await auditPage(p);
+  // The heads open the batch table of the record's shares.
+  await detail.locator(byTestId('VQCountRow-免疫对象数量')).click();
+  await p.getByText('总头数:').waitFor();
+});
+
+test("a closed month's record shows the banner and offers neither 编辑 nor 删 除", async () => {
+  const p = await openBook('免疫记录', '免疫记录');
+  // A seeded record of last month, by the month of its date.
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+  const month = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}-`;
+  await p.locator(rows).filter({ hasText: month }).first().click();
+  const detail = p.locator(pageRoot('VQImmunizationRecordDetailPage'));
+  await detail.getByText('已过当月日期，不可编辑').waitFor();
+  assert.equal(await detail.getByText('编辑', { exact: true }).count(), 0);
+  assert.equal(await detail.getByText('删 除').count(), 0);
+});
