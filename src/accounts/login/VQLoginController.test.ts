@@ -187,10 +187,13 @@ describe('sign-in by password', () => {
     expect(toasts.toasts).not.toContain('undefined');
   });
 
-  it('sends nothing and shows nothing when the key request fails', async () => {
-    standIn.app.faults.set(KEY_PATH, { status: 500 });
+  it.each([
+    ['the service is down', { status: 502, html: true }, '网络异常'],
+    ['the key is refused', { code: 'biz.500.001', msg: '服务繁忙' }, '服务繁忙'],
+  ])('sends nothing but says why when %s', async (_case, fault, shown) => {
+    standIn.app.faults.set(KEY_PATH, fault);
     await controller.passwordLogin(passwordModel(phone, password));
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts.toasts).toEqual([shown]);
     expect(requests).not.toContain(LOGIN_PATH);
   });
 

@@ -4,6 +4,7 @@
  * every refusal shows its own message, and none of the texts shown or logged holds a password, code or token.
  */
 import {
+  MSG_NETWORK,
   VQPageContext,
   VQRequestError,
   loadSession,
@@ -171,8 +172,14 @@ export class VQLoginController {
     let key;
     try {
       key = await api.requestPublicKey();
-    } catch {
-      // Asked without a page context: the failure shows nothing and nothing is sent.
+    } catch (error) {
+      // Asked without a page context the centre shows nothing: the page says why nothing happens (offline, a
+      // refusal) and sends nothing.
+      if (isReported(error)) {
+        const shown = messageOf(error) || MSG_NETWORK;
+        VQToast.show(shown);
+        trackLoginFailure('密码登录', shown);
+      }
       return;
     }
     const cipher = await loadCipherPart();
