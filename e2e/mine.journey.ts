@@ -41,7 +41,8 @@ test('open 我的, go to account and security, bind an e-mail address and see it
   await p.locator(byTestId('mine-mobile')).getByText(mobile).waitFor();
   await p.locator(byTestId('mine-row-zlzb')).waitFor();
   await p.locator(byTestId('mine-zlzb-dot')).waitFor();
-  for (const row of ['collection', 'help', 'identity', 'setting', 'privacy', 'version'])
+  // A farmer's rows: "我的养殖场" among them.
+  for (const row of ['myFarm', 'collection', 'help', 'identity', 'setting', 'privacy', 'version'])
     assert.equal(await p.locator(byTestId(`mine-row-${row}`)).count(), 1, `the row ${row}`);
   await auditPage(p);
 

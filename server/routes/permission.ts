@@ -13,6 +13,8 @@ export const UNKNOWN_IDENTITY_MSG = '身份类型不存在';
  */
 export const IDENTITY_AUTH_CODES: Readonly<Record<string, readonly string[]>> = {
   FARMER_IDENTITY: [
+    // "我的养殖场" in 我的.
+    'AUTH_MUD_FARM_CONFIG_VIEW',
     'AUTH_MUD_AMOUNT_CONFIG_VIEW',
     // "设备连接" in 我的: the Bluetooth ear-tag readers.
     'AUTH_MUD_DEVICE_CONFIG_VIEW',
