@@ -386,7 +386,7 @@ describe('the password tab', () => {
 describe('the rest of the page', () => {
   it('shows the links, the other sign-in methods and the version', async () => {
     await show();
-    for (const text of ['验证码登录', '密码登录', '注册帐号', '其他登录方式', '版本: V1.0.0']) {
+    for (const text of ['验证码登录', '密码登录', '注册帐号', '其他登录方式', '版本: V1.0.0 (1)']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
     await tap(screen.getByRole('tab', { name: '密码登录' }));

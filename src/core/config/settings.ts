@@ -101,9 +101,7 @@ export const VQSettings = {
   packageName(): string {
     return text('VITE_VQ_PACKAGE_NAME', 'com.vq.farm');
   },
-  buildNumber(): string {
-    return text('VITE_VQ_BUILD_NUMBER', '1');
-  },
+  buildNumber: VQStartSettings.buildNumber,
   /** The application's ids at WeChat and DingTalk, and the universal link WeChat opens the application with. */
   weChatAppId(): string {
     return text('VITE_VQ_WECHAT_APP_ID', 'wxVQSTANDIN0000001');

@@ -69,4 +69,8 @@ export const VQStartSettings = {
   versionName(): string {
     return settingText('VITE_VQ_VERSION_NAME', 'v1.0.0');
   },
+  /** The application's build number. */
+  buildNumber(): string {
+    return settingText('VITE_VQ_BUILD_NUMBER', '1');
+  },
 };
