@@ -36,6 +36,15 @@ describe('the icon-card menu base', () => {
     expect(screen.queryByRole('button', { name: '帮助' }) !== null).toBe(help);
   });
 
+  it('opens the help centre on the farmer\'s topic from "帮助", its mark drawn before the text', async () => {
+    render(<VQBaseChildlist title={ARCHIVES_MANAGE_TITLE} getDatas={() => []} clickCallBack={() => {}} />);
+    const link = screen.getByRole('button', { name: '帮助' });
+    expect(link.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    fireEvent.click(link);
+    const centre = await screen.findByTestId('VQmineHelpCenter', {}, { timeout: 10_000 });
+    expect(centre.getAttribute('data-help-type')).toBe('HelpTypeFarmar');
+  });
+
   it('shows the cards the user may use, in order, and hands a tapped card back', async () => {
     const tapped = vi.fn();
     const beans = [

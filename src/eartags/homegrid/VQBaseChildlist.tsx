@@ -6,8 +6,8 @@
 import { useState, type ReactElement } from 'react';
 import {
   VQBizPermissionWidget,
+  VQHelpLink,
   VQNavigation,
-  VQPlaceholderPage,
   VQShellNavbar,
   VQWithoutBizPermissionUIType,
 } from '../../kit';
@@ -54,17 +54,11 @@ export function VQChildlistCard({
   );
 }
 
-/** The help link of the archive menus. Props only. */
-export function VQChildlistHelp({ onTap }: { onTap: () => void }): ReactElement {
-  return (
-    <button type="button" className="vq-childlist-help" onClick={onTap}>
-      帮助
-    </button>
-  );
-}
-
+/** "帮助" of the record-book grid: the help centre on the farmer's topic, loaded when asked for. */
 function openHelp(): void {
-  void VQNavigation.navigateToInside(<VQPlaceholderPage title="帮助中心" testId="VQmineHelpCenter" />);
+  void import('../../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+    VQNavigation.navigateToInside(<VQmineHelpCenter helpType={HelpType.HelpTypeFarmar} />),
+  );
 }
 
 export interface VQBaseChildlistProps<T> {
@@ -84,7 +78,7 @@ export function VQBaseChildlist<T>({
     <div className="vq-childlist" data-testid="VQBaseChildlist">
       <VQShellNavbar
         titleText={title}
-        rightWidget={title === ARCHIVES_MANAGE_TITLE ? <VQChildlistHelp onTap={openHelp} /> : null}
+        rightWidget={title === ARCHIVES_MANAGE_TITLE ? <VQHelpLink onTap={openHelp} /> : null}
       />
       <ul className="vq-childlist__cards">
         {items.map((bean, index) => (

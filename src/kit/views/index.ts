@@ -10,3 +10,4 @@ export { VQTabController } from './VQTabController';
 export { VQBoolStateWidget, type VQBoolStateWidgetProps } from './VQBoolStateWidget';
 export { VqRichText, vqRichTextSpans, type VqRichTextProps, type VqTextSpan } from './VqRichText';
 export { VQGridViewLayoutWidget, type VQGridViewLayoutWidgetProps } from './VQGridViewLayoutWidget';
+export { VQHelpLink, VQ_HELP_ICON } from './VQHelpLink';
