@@ -13,6 +13,8 @@ export interface SystemContract {
   setPreferredOrientations(args: { orientations: VQDeviceOrientation[] }): unknown;
   /** Opens the application's page in the system settings; answers whether it could. */
   openAppSettings(): boolean | Promise<boolean>;
+  /** Opens the system settings page of an intent action ("android.settings.WIFI_SETTINGS"); answers whether it could. */
+  openSettings(args: { action: string }): boolean | Promise<boolean>;
 }
 
 /** What the host answers on the address channel. */
@@ -37,6 +39,14 @@ export const VQSystem = {
   async openAppSettings(): Promise<boolean> {
     try {
       return (await system.invokeMethod<unknown>('openAppSettings')) === true;
+    } catch {
+      return false;
+    }
+  },
+
+  async openSettings(action: string): Promise<boolean> {
+    try {
+      return (await system.invokeMethod<unknown>('openSettings', { action })) === true;
     } catch {
       return false;
     }

@@ -10,6 +10,7 @@ import {
   VQNavigation,
   VQNavigatorUtils,
   VQShellNavbar,
+  VQToast,
   VQWidgets,
   dialogContextOf,
   useVQRoute,
@@ -19,6 +20,8 @@ import { VQChooseEartagSReadController } from './VQChooseEartagSReadController';
 import { VQSReaderController } from './VQSReaderController';
 import { VQSReaderSettingPage } from './VQSReaderSettingPage';
 import { vqLQSLogFile } from '../../core';
+import { VQUserInfoController } from '../../accounts';
+import { VQSystem } from '../../platform';
 import './gate.css';
 
 export const GATE_PAGE_TITLE = '通道识别';
@@ -57,6 +60,11 @@ async function isWifi(): Promise<boolean> {
   return type === undefined || type === 'wifi' || type === 'ethernet' || type === 'unknown';
 }
 
+/** The system's Wi-Fi settings page, by its intent action. */
+export const WIFI_SETTINGS_ACTION = 'android.settings.WIFI_SETTINGS';
+/** Where no settings page can be opened (a browser): what to do instead. */
+export const WIFI_BY_HAND_TEXT = '请在系统设置中打开WiFi，并连接识读通道设备所在的无线网络';
+
 export interface VQChooseEartagSReadProps {
   /** Called once with the read numbers when the user confirms with at least one number. */
   callBack: (numbers: string[]) => void;
@@ -69,7 +77,10 @@ export function VQChooseEartagSRead({ callBack }: VQChooseEartagSReadProps): Rea
       new VQChooseEartagSReadController({
         isWifi,
         askWifi: (text) => confirmDialog(text, '取消', '去连接'),
-        openWifiSettings: () => {},
+        openWifiSettings: () =>
+          void VQSystem.openSettings(WIFI_SETTINGS_ACTION).then((opened) => {
+            if (!opened) VQToast.show(WIFI_BY_HAND_TEXT);
+          }),
         showLoading: () => void VQLoadingNative.sharedInstance().showLoading(),
         hideLoading: () => void VQLoadingNative.sharedInstance().hideLoading(),
         openReader: () =>
@@ -134,7 +145,13 @@ export function VQSReaderBaseWidget({ callBack, closeEntry }: VQSReaderBaseWidge
         confirm: confirmDialog,
         notice: noticeDialog,
         openReadList: (tags) => void showReadTagListDlg(null, tags),
-        userName: async () => null,
+        userName: async () => {
+          try {
+            return (await VQUserInfoController.getUserInfoSec()).userName;
+          } catch {
+            return null;
+          }
+        },
         upload: (text, name) => vqLQSLogFile.upload(text, name),
       }),
   );

@@ -40,4 +40,10 @@ describe('system stand-in', () => {
     expect(systemRecorder.settingsOpened).toBe(1);
     expect(systemRecorder.orientations).toEqual([['landscapeRight']]);
   });
+
+  it('notes a system settings page asked for by its action, and answers that a browser cannot open it', async () => {
+    remove = installSystemStandIn({ open });
+    await expect(VQSystem.openSettings('android.settings.WIFI_SETTINGS')).resolves.toBe(false);
+    expect(systemRecorder.settingsActions).toEqual(['android.settings.WIFI_SETTINGS']);
+  });
 });

@@ -19,11 +19,14 @@ const WEB = /^https?:\/\//i;
 class SystemRecorder {
   orientations: VQDeviceOrientation[][] = [];
   settingsOpened = 0;
+  /** The settings pages asked for by their intent actions. */
+  settingsActions: string[] = [];
   launched: string[] = [];
 
   clear(): void {
     this.orientations = [];
     this.settingsOpened = 0;
+    this.settingsActions = [];
     this.launched = [];
   }
 }
@@ -107,6 +110,12 @@ export function installSystemStandIn(options: SystemStandInOptions = {}): () => 
       systemRecorder.settingsOpened += 1;
       vqTestControl.settingsOpened += 1;
       return true;
+    },
+    // A browser has no system settings to open: noted, and answered as not opened, so the page says what to do.
+    openSettings: (args: unknown) => {
+      const action = typeof args === 'object' && args !== null && 'action' in args ? String(args.action) : '';
+      systemRecorder.settingsActions.push(action);
+      return false;
     },
   } satisfies Record<keyof SystemContract, (args: unknown) => unknown>;
   const launcherHandlers = {
