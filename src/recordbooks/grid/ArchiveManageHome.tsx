@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
+import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
 import { PRODUCTION_BOOK } from '../books/production';
@@ -63,6 +64,8 @@ function listPage<Item>(book: VQRecordBookList<Item>): ReactElement {
 /** The books built so far, by kind. */
 const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   PRODUCE_RECORD: () => listPage(PRODUCTION_BOOK),
+  FEED_RECORD: () => listPage(FEED_BOOK),
+  FEED_ADDITIVE_RECORD: () => listPage(FEED_ADDITIVE_BOOK),
   HARMLESS_RECORD: () => listPage(HARMLESS_BOOK),
   SALES_RECORD: () => listPage(SALES_BOOK),
   IMMUNIZATION_RECORD: () => listPage(IMMUNITY_BOOK),

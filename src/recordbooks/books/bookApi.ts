@@ -1,0 +1,74 @@
+/**
+ * Requests of the feed, veterinary-drug and probiotic books, all on the platform's main centre with their paths
+ * from the contract: each book's list endpoint, and one record's detail, save, change and removal. A record is
+ * addressed by its id as one encoded path segment; a record without an id is refused before anything is sent
+ * (a change or removal would otherwise reach the collection path).
+ */
+import { FEEDBOOK_PATHS, VQLQSApiCenter, VQRequestError, requestAsPromise } from '../../core';
+import { VQToast, vqListEndpoint, type VQListPage } from '../../kit';
+import type { VQRecordBookQuery } from '../api';
+import { VQFeedRecordHomeItem, VQFeedRecordHomeItemList } from './feedRecords';
+
+function center(): VQLQSApiCenter {
+  return VQLQSApiCenter.getInstance();
+}
+
+export const NO_RECORD_ID_MSG = '该记录缺少编号，无法操作';
+
+/** The record's own path; refused (told, rejected) when the record has no id. */
+export function recordPath(path: string, id: string | null | undefined): string {
+  if (id == null || id.trim() === '') {
+    VQToast.show(NO_RECORD_ID_MSG);
+    throw new VQRequestError('fail', 'local.no-id', NO_RECORD_ID_MSG);
+  }
+  return `${path}/${encodeURIComponent(id)}`;
+}
+
+/** One record's data as the service answers it. */
+export function getBookRecord(path: string, id: string | null): Promise<unknown> {
+  return Promise.resolve()
+    .then(() => recordPath(path, id))
+    .then((to) => requestAsPromise((callbacks) => center().get(to, { ...callbacks })));
+}
+
+/** Saves a new record. */
+export function postBookRecord(path: string, body: Record<string, unknown>): Promise<void> {
+  return requestAsPromise((callbacks) => center().post(path, { ...callbacks, params: body })).then(
+    () => undefined,
+  );
+}
+
+/** Saves a change of the record. */
+export function putBookRecord(path: string, id: string | null, body: Record<string, unknown>): Promise<void> {
+  return Promise.resolve()
+    .then(() => recordPath(path, id))
+    .then((to) => requestAsPromise((callbacks) => center().put(to, { ...callbacks, params: body })))
+    .then(() => undefined);
+}
+
+/** Removes the record; nothing is sent with it. */
+export function deleteBookRecord(path: string, id: string | null): Promise<void> {
+  return Promise.resolve()
+    .then(() => recordPath(path, id))
+    .then((to) => requestAsPromise((callbacks) => center().delete(to, { ...callbacks })))
+    .then(() => undefined);
+}
+
+/** The feed and feed-additive lists: by creation time, newest first; the range ends null until one is searched. */
+function feedList(path: string) {
+  return vqListEndpoint<VQFeedRecordHomeItem, VQRecordBookQuery>({
+    path,
+    requestType: 'get',
+    params: (page: VQListPage, q) => ({
+      currentPage: page.currentPage,
+      pageSize: page.pageSize,
+      'qp-createTime-ge': q.startTimeStamp,
+      'qp-createTime-le': q.endTimeStamp,
+      sorter: 'desc-createTime',
+    }),
+    readRows: (data) => VQFeedRecordHomeItemList.fromJson(data).toDataModel(),
+  });
+}
+
+export const FEED_RECORD_LIST = feedList(FEEDBOOK_PATHS.feedRecords);
+export const FEED_ADDITIVE_RECORD_LIST = feedList(FEEDBOOK_PATHS.feedAdditiveRecords);
