@@ -8,6 +8,12 @@ import { FEEDBOOK_PATHS, VQLQSApiCenter, VQRequestError, requestAsPromise } from
 import { VQToast, vqListEndpoint, type VQListPage } from '../../kit';
 import type { VQRecordBookQuery } from '../api';
 import { VQFeedRecordHomeItem, VQFeedRecordHomeItemList } from './feedRecords';
+import {
+  VQDrugRecordModel,
+  VQProbioticRecordModel,
+  type VQDrugRecordItemModel,
+  type VQProbioticRecordItemModel,
+} from './purchaseRecords';
 
 function center(): VQLQSApiCenter {
   return VQLQSApiCenter.getInstance();
@@ -72,3 +78,38 @@ function feedList(path: string) {
 
 export const FEED_RECORD_LIST = feedList(FEEDBOOK_PATHS.feedRecords);
 export const FEED_ADDITIVE_RECORD_LIST = feedList(FEEDBOOK_PATHS.feedAdditiveRecords);
+
+/** The drug, feed and additive purchases of the farm; the range's ends only when chosen, no order asked. */
+export const DRUG_PURCHASE_RECORD_LIST = vqListEndpoint<VQDrugRecordItemModel, VQRecordBookQuery>({
+  path: FEEDBOOK_PATHS.drugPurchaseRecords,
+  requestType: 'get',
+  params: (page, q) => {
+    const query: Record<string, unknown> = {
+      currentPage: page.currentPage,
+      pageSize: page.pageSize,
+      'qp-farmId-eq': q.farmId,
+    };
+    if (q.startTimeStamp != null) query.purchaseDateFrom = q.startTimeStamp;
+    if (q.endTimeStamp != null) query.purchaseDateTo = q.endTimeStamp;
+    return query;
+  },
+  readRows: (data) => VQDrugRecordModel.fromJson(data).toDataModel(),
+});
+
+/** The probiotic purchases of the farm, newest purchase first; the range's ends only when chosen. */
+export const PROBIOTIC_PURCHASE_RECORD_LIST = vqListEndpoint<VQProbioticRecordItemModel, VQRecordBookQuery>({
+  path: FEEDBOOK_PATHS.probioticPurchaseRecords,
+  requestType: 'get',
+  params: (page, q) => {
+    const query: Record<string, unknown> = {
+      currentPage: page.currentPage,
+      pageSize: page.pageSize,
+      'qp-farmId-eq': q.farmId,
+      sorter: 'desc-purchaseDate',
+    };
+    if (q.startTimeStamp != null) query['qp-purchaseDate-ge'] = q.startTimeStamp;
+    if (q.endTimeStamp != null) query['qp-purchaseDate-le'] = q.endTimeStamp;
+    return query;
+  },
+  readRows: (data) => VQProbioticRecordModel.fromJson(data).toDataModel(),
+});

@@ -8,6 +8,7 @@ import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../k
 import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
+import { DRUG_PURCHASE_BOOK, PROBIOTIC_PURCHASE_BOOK } from '../books/purchase';
 import { PRODUCTION_BOOK } from '../books/production';
 import { SALES_BOOK } from '../books/sales';
 import { CARD_ICONS } from '../drawings';
@@ -69,6 +70,8 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   HARMLESS_RECORD: () => listPage(HARMLESS_BOOK),
   SALES_RECORD: () => listPage(SALES_BOOK),
   IMMUNIZATION_RECORD: () => listPage(IMMUNITY_BOOK),
+  DRUG_PURCHASE_RECORD: () => listPage(DRUG_PURCHASE_BOOK),
+  PROBIOTIC_PURCHASE_RECORD: () => listPage(PROBIOTIC_PURCHASE_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */
