@@ -14,6 +14,12 @@ import {
   type VQDrugRecordItemModel,
   type VQProbioticRecordItemModel,
 } from './purchaseRecords';
+import {
+  VQDrugFeedUseResponsModel,
+  VQProbioticUseResponseModel,
+  type VQDrugFeedUseModel,
+  type VQProbioticUseModel,
+} from './useRecords';
 
 function center(): VQLQSApiCenter {
   return VQLQSApiCenter.getInstance();
@@ -112,4 +118,36 @@ export const PROBIOTIC_PURCHASE_RECORD_LIST = vqListEndpoint<VQProbioticRecordIt
     return query;
   },
   readRows: (data) => VQProbioticRecordModel.fromJson(data).toDataModel(),
+});
+
+/** The farm's veterinary-drug uses; the range's ends by use day, only when chosen. */
+export const DRUG_USE_RECORD_LIST = vqListEndpoint<VQDrugFeedUseModel, VQRecordBookQuery>({
+  path: FEEDBOOK_PATHS.drugUseRecords,
+  requestType: 'get',
+  params: (page, q) => {
+    const query: Record<string, unknown> = {
+      currentPage: page.currentPage,
+      pageSize: page.pageSize,
+      'qp-farmId-eq': q.farmId,
+    };
+    if (q.startTimeStamp != null) query.useDateFrom = q.startTimeStamp;
+    if (q.endTimeStamp != null) query.useDateTo = q.endTimeStamp;
+    return query;
+  },
+  readRows: (data) => VQDrugFeedUseResponsModel.fromJson(data).toDataModel(),
+});
+
+/** The farm's probiotic uses by use day, newest first; the range's ends null until one is searched. */
+export const PROBIOTIC_USE_RECORD_LIST = vqListEndpoint<VQProbioticUseModel, VQRecordBookQuery>({
+  path: FEEDBOOK_PATHS.probioticUseRecords,
+  requestType: 'get',
+  params: (page, q) => ({
+    currentPage: page.currentPage,
+    pageSize: page.pageSize,
+    'qp-useDate-ge': q.startTimeStamp,
+    'qp-useDate-le': q.endTimeStamp,
+    'qp-farmId-eq': q.farmId,
+    sorter: 'desc-useDate',
+  }),
+  readRows: (data) => VQProbioticUseResponseModel.fromJson(data).toDataModel(),
 });

@@ -3,9 +3,9 @@
  * record may change, the not-editable banner, the content, the "删 除" bar), the delete question, and the loader of
  * a record fetched by its id.
  */
-import type { ReactElement, ReactNode } from 'react';
-import { VQController } from '../../core';
-import { VQCommonDialog, VQNavigatorUtils, VQShellNavbar } from '../../kit';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { VQController, VQInputStrictUtil } from '../../core';
+import { VQCommonDialog, VQNavigatorUtils, VQShellNavbar, VQWidgets } from '../../kit';
 import { VQOverTodayNoEdit } from '../detail';
 import '../detail/detail.css';
 import './books.css';
@@ -95,4 +95,24 @@ export async function askAndDelete(remove: () => Promise<void>): Promise<boolean
   } catch {
     return false;
   }
+}
+
+/** A remark box of at most `limit` characters; it follows its own text, so typing redraws it alone. */
+export function VQRemarkBox({
+  hint,
+  limit,
+  value,
+  onChanged,
+}: {
+  hint: string;
+  limit: number;
+  value: string | null;
+  onChanged: (text: string) => void;
+}): ReactElement {
+  const [text, setText] = useState(value ?? '');
+  const [formatters] = useState(() => [VQInputStrictUtil.lengthLimitInputFormatters(limit)]);
+  return VQWidgets.vqInputOpinionWidget(hint, text, formatters, (t) => {
+    setText(t);
+    onChanged(t);
+  });
 }

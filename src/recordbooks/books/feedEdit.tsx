@@ -12,11 +12,11 @@ import {
   VQInputHistory,
   VQSingleSelectBottomDialog,
   VQTextInputType,
-  VQWidgets,
   type VQHistoryRecordPopWindowState,
 } from '../../kit';
 import { VQArchiveManageProdInfo } from '../choosers';
 import { VQEditBasePage, inputUnfocus, type VQRecordBookEdit } from '../edit/VQEditBasePage';
+import { VQRemarkBox } from './bookParts';
 import type { VQFeedRecordInfo } from './feedRecords';
 import { FEED_LIMITS, FEED_MESSAGES, latestStopDay, requiredText } from './feedRules';
 import { VQFeedRecordEditController, type VQFeedBookKind } from './feedEditController';
@@ -31,7 +31,6 @@ const REQUIRED_TYPING = new VQFormConfig({
 const limit = (n: number) => [VQInputStrictUtil.lengthLimitInputFormatters(n)];
 const DIGITS = [VQInputStrictUtil.digitsOnlyFormatter(), VQInputStrictUtil.lengthLimitInputFormatters(15)];
 const LIMIT_15 = limit(15);
-const LIMIT_REMARK = limit(FEED_LIMITS.remark);
 
 const useDateRule = requiredText(FEED_MESSAGES.useDate);
 const stopDateRule = requiredText(FEED_MESSAGES.stopDate);
@@ -179,8 +178,10 @@ export function VQFeedRecordEditPage({ kind, record }: VQFeedRecordEditPageProps
         />
         <div className="vq-book-remark">
           <div className="vq-book-remark__label">备注</div>
-          <RemarkBox
+          <VQRemarkBox
             key={generation}
+            hint="请输入备注信息，不超过200字。"
+            limit={FEED_LIMITS.remark}
             value={c.remark.value}
             onChanged={(t) => {
               c.remark.value = t;
@@ -191,13 +192,4 @@ export function VQFeedRecordEditPage({ kind, record }: VQFeedRecordEditPageProps
       </div>
     </VQEditBasePage>
   );
-}
-
-/** The remark box; it follows its own text, so typing redraws it alone. */
-function RemarkBox({ value, onChanged }: { value: string | null; onChanged: (t: string) => void }) {
-  const [text, setText] = useState(value ?? '');
-  return VQWidgets.vqInputOpinionWidget('请输入备注信息，不超过200字。', text, LIMIT_REMARK, (t) => {
-    setText(t);
-    onChanged(t);
-  });
 }

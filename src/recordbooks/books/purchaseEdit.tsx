@@ -90,7 +90,7 @@ export function VQPurchaseEditPage({ kind, target }: VQPurchaseEditPageProps): R
       key === 'purchaseDate' ? { maxTime: new Date() } : {},
     ).then((date) => c.chooseDay(key, date));
   };
-  const staff = <VQSearchPersonButton onSelected={(member) => c.pickStaff(member)} />;
+  const staff = <VQSearchPersonButton onSelected={(member) => c.agentField.picked(member)} />;
 
   const column = (
     <div>
@@ -133,7 +133,7 @@ export function VQPurchaseEditPage({ kind, target }: VQPurchaseEditPageProps): R
         inputFormatters={AGENT_LIMIT}
         validator={agentRule}
         rightWidget={kind.staffInRow ? staff : undefined}
-        onChanged={(t) => c.typeAgent(t)}
+        onChanged={(t) => c.agentField.typed(t)}
       />
       {kind.staffInRow ? null : <div className="vq-book-staff-row">{staff}</div>}
       <div className="vq-book-spacer" />

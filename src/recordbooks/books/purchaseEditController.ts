@@ -4,11 +4,10 @@
  * closing the staff list without a pick keeps the agent.
  */
 import { VQController, VQDateUtil, VQFarmResourceLQS } from '../../core';
-import { VQUserInfoController } from '../../accounts';
-import type { VQPersonBean } from '../../farms';
 import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import { VQToast } from '../../kit';
 import type { AttachmentType } from '../attachments/AttachmentType';
+import { VQAgentField } from './agent';
 import { postBookRecord, putBookRecord } from './bookApi';
 import { DATE_TOKENS, type VQPurchaseBody } from './purchaseRecords';
 
@@ -43,7 +42,8 @@ export class VQPurchaseEditController extends VQController<{ generation: number 
   readonly validUntil = new VQFormValue<string>(null, '请选择有效期');
   readonly supplierName = new VQFormInputValue();
   readonly supplierPhone = new VQFormInputValue();
-  readonly agent = new VQFormInputValue();
+  readonly agentField = new VQAgentField((agent) => (this.params.agent = agent));
+  readonly agent = this.agentField.value;
   readonly batchNumber = new VQFormInputValue();
   readonly quantity = new VQFormInputValue();
   readonly approval: VQFormValue<string>;
@@ -52,7 +52,6 @@ export class VQPurchaseEditController extends VQController<{ generation: number 
   readonly specification = new VQFormInputValue();
   /** Writes the saved supplier and phone into the drop-downs' histories. */
   remember: (supplierName: string | null, supplierPhone: string | null) => void = () => {};
-  private agentChosen = false;
 
   constructor(
     readonly kind: VQPurchaseBookKind,
@@ -81,29 +80,7 @@ export class VQPurchaseEditController extends VQController<{ generation: number 
   async loadAgent(): Promise<void> {
     if (this.editing) return;
     const ticket = this.begin('agent');
-    try {
-      const user = await VQUserInfoController.getUserInfoSec({ isCache: false });
-      if (ticket.current && !this.agentChosen) this.setAgent(user.personName ?? '');
-    } catch {
-      // No account record: the user types the agent or picks a staff member.
-    }
-  }
-
-  private setAgent(name: string): void {
-    this.params.agent = name;
-    this.agent.updateValue(name);
-  }
-
-  typeAgent(text: string): void {
-    this.agentChosen = true;
-    this.params.agent = text;
-  }
-
-  /** A picked member names the agent (by account name, else company mobile); no pick keeps the agent. */
-  pickStaff(member: VQPersonBean | null): void {
-    if (!member) return;
-    this.agentChosen = true;
-    this.setAgent(member.accountName ?? member.companyMobile ?? '');
+    await this.agentField.loadOwnName(() => ticket.current);
   }
 
   chooseDay(key: 'purchaseDate' | 'validUntil', date: Date | null): void {
@@ -139,7 +116,7 @@ export class VQPurchaseEditController extends VQController<{ generation: number 
     this.editing = false;
     this.params = this.kind.emptyBody();
     if (this.kind.withFarm) this.params.farmId = VQFarmResourceLQS.getCurrentFarmId();
-    this.agentChosen = true;
+    this.agentField.clearForNext();
     for (const value of [this.purchaseDate, this.validUntil, this.approval, this.productName, this.producer])
       value.value = null;
     this.specification.value = null;

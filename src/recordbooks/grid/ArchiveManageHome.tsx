@@ -8,6 +8,7 @@ import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../k
 import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
+import { PROBIOTIC_USE_BOOK } from '../books/probioticUse';
 import { DRUG_PURCHASE_BOOK, PROBIOTIC_PURCHASE_BOOK } from '../books/purchase';
 import { PRODUCTION_BOOK } from '../books/production';
 import { SALES_BOOK } from '../books/sales';
@@ -72,6 +73,7 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   IMMUNIZATION_RECORD: () => listPage(IMMUNITY_BOOK),
   DRUG_PURCHASE_RECORD: () => listPage(DRUG_PURCHASE_BOOK),
   PROBIOTIC_PURCHASE_RECORD: () => listPage(PROBIOTIC_PURCHASE_BOOK),
+  PROBIOTIC_USE_RECORD: () => listPage(PROBIOTIC_USE_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */
