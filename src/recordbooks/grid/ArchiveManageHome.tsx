@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
+import { DRUG_USE_BOOK } from '../books/drugUse';
 import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
@@ -68,6 +69,7 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   PRODUCE_RECORD: () => listPage(PRODUCTION_BOOK),
   FEED_RECORD: () => listPage(FEED_BOOK),
   FEED_ADDITIVE_RECORD: () => listPage(FEED_ADDITIVE_BOOK),
+  DRUG_FEED_USE_RECORD: () => listPage(DRUG_USE_BOOK),
   HARMLESS_RECORD: () => listPage(HARMLESS_BOOK),
   SALES_RECORD: () => listPage(SALES_BOOK),
   IMMUNIZATION_RECORD: () => listPage(IMMUNITY_BOOK),
