@@ -54,7 +54,7 @@ export function VQBookDetailFrame({
   return (
     <div className="vq-detail-page vq-book-detail" data-testid={testId}>
       <VQShellNavbar titleText={title} rightText={onEdit ? '编辑' : ''} onRightPress={onEdit ?? undefined} />
-      <div className="vq-detail-sections">
+      <div className="vq-detail-sections" tabIndex={0} role="region" aria-label={title}>
         <VQOverTodayNoEdit show={showNoEdit} />
         {children}
       </div>

@@ -106,7 +106,7 @@ export function VQDrugFeedUseEditPage({ record }: { record: VQDrugFeedUseModel |
 
   return (
     <VQEditBasePage edit={edit} form={c.form}>
-      <div data-testid="VQDrugFeedUseEditPage">
+      <div className="vq-book-form" data-testid="VQDrugFeedUseEditPage">
         <VQLQSSelectFormField
           title="使用日期"
           formConfig={REQUIRED}

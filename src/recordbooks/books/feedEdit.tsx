@@ -112,7 +112,7 @@ export function VQFeedRecordEditPage({ kind, record }: VQFeedRecordEditPageProps
 
   return (
     <VQEditBasePage edit={edit} form={c.form}>
-      <div data-testid="VQFeedRecordEditPage">
+      <div className="vq-book-form" data-testid="VQFeedRecordEditPage">
         <VQLQSSelectFormField
           title="使用日期"
           formConfig={REQUIRED}

@@ -181,7 +181,7 @@ export function VQProbioticUseEditPage({ record }: { record: VQProbioticUseModel
   }, [c]);
   return (
     <VQEditBasePage edit={edit} form={c.form}>
-      <div data-testid="VQProbioticUseEditPage">
+      <div className="vq-book-form" data-testid="VQProbioticUseEditPage">
         <VQLQSSelectFormField
           title="使用日期"
           formConfig={REQUIRED}

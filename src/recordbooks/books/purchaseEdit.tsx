@@ -180,7 +180,7 @@ export function VQPurchaseEditPage({ kind, target }: VQPurchaseEditPageProps): R
 
   return (
     <VQEditBasePage edit={edit} form={c.form}>
-      <div data-testid="VQPurchaseEditPage">
+      <div className="vq-book-form" data-testid="VQPurchaseEditPage">
         <VQHistoryRecordPopWindowPage
           child={column}
           windows={[

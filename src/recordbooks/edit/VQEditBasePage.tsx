@@ -83,7 +83,9 @@ export function VQEditBasePage({ edit, children, form: given }: VQEditBasePagePr
       data-testid="VQEditBasePage"
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
-        if (!target.closest('input, textarea, select, [contenteditable="true"]')) inputUnfocus();
+        // A press on an input history's drop-down keeps the focus: the drop-down lives while its field has it.
+        if (!target.closest('input, textarea, select, [contenteditable="true"], .vq-history-pop-window'))
+          inputUnfocus();
       }}
     >
       <VQShellNavbar

@@ -1,0 +1,165 @@
+// The feed, drug and probiotic books as a signed-in farmer meets them: two feed records added with "保存并新增",
+// the second from the input history, the list filtered by a day, one record edited and one deleted.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  auditPage,
+  CONSENT_GIVEN,
+  devNavigate,
+  journeySession,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
+  waitForToast,
+} from './harness.ts';
+import { pickDay } from './pickerSteps.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+const journey = journeySession();
+const rows = byTestId('VQArchiveManageRow');
+const FEED = '/api-gwr/gwr/feedRecord';
+
+interface Seen {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: Record<string, unknown> | null;
+}
+
+function watch(p: Page): Seen[] {
+  const seen: Seen[] = [];
+  p.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api-gwr/gwr/')) return;
+    const data = request.postData();
+    seen.push({
+      method: request.method(),
+      path: url.pathname,
+      query: url.searchParams,
+      body: data ? (JSON.parse(data) as Record<string, unknown>) : null,
+    });
+  });
+  return seen;
+}
+
+async function openBook(card: string, title: string): Promise<{ page: Page; seen: Seen[] }> {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const page = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, page, 'signIn');
+  const seen = watch(page);
+  await devNavigate(page, '/archivemanage');
+  await page.locator(pageRoot('ArchiveManageHome')).waitFor();
+  await page.getByRole('button', { name: card }).click();
+  await page.getByText(title, { exact: true }).first().waitFor();
+  await page.locator(rows).first().waitFor();
+  return { page, seen };
+}
+
+/** Confirms the open date sheet on the day it offers first (today, the latest day it allows). */
+async function today(p: Page): Promise<void> {
+  const sheet = p.locator(byTestId('VQDatePicker'));
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const field = (p: Page, name: string) => p.getByRole('textbox', { name, exact: true });
+
+async function fillFeedDays(p: Page): Promise<void> {
+  await p
+    .getByRole('button', { name: /^使用日期/ })
+    .first()
+    .click();
+  await today(p);
+  await p
+    .getByRole('button', { name: /^停用日期/ })
+    .first()
+    .click();
+  await today(p);
+}
+
+async function chooseFirstType(p: Page): Promise<void> {
+  await p
+    .getByRole('button', { name: /^畜种种类/ })
+    .first()
+    .click();
+  await p.getByText('请选择畜种种类').waitFor();
+  await p.locator('.vq-sheet-item, [role="option"]').first().click();
+}
+
+test('two feed records are added, the second from the history; the list is filtered, one edited and one deleted', async () => {
+  const { page: p, seen } = await openBook('饲料使用记录', '饲料使用记录');
+  await auditPage(p);
+  const first = seen.find((s) => s.path === FEED && s.method === 'GET');
+  assert.equal(first?.query.get('sorter'), 'desc-createTime');
+
+  await p.getByRole('button', { name: '新增' }).click();
+  await p.getByText('新增饲料使用记录').waitFor();
+  await auditPage(p);
+  await fillFeedDays(p);
+  await field(p, '动物数').fill('12');
+  await field(p, '产品名称').fill('玉米粉');
+  await field(p, '生产厂家/研发单位').fill('新希望');
+  await field(p, '产品批号/加工日期').fill('B01');
+  await field(p, '用量').fill('5kg');
+  await p.getByRole('button', { name: '保存并新增' }).click();
+  await waitForToast(p, '新增成功');
+  const posted = seen.filter((s) => s.path === FEED && s.method === 'POST');
+  assert.equal(posted.length, 1);
+  assert.equal(posted[0].body?.productName, '玉米粉');
+  assert.equal(await field(p, '产品名称').inputValue(), '');
+
+  // The second record: its product from the input history, its type chosen again.
+  await field(p, '产品名称').focus();
+  await p.locator(byTestId('VQFeedHistory')).getByText('玉米粉，新希望，B01').click();
+  assert.equal(await field(p, '生产厂家/研发单位').inputValue(), '新希望');
+  assert.equal(await field(p, '产品批号/加工日期').inputValue(), 'B01');
+  await fillFeedDays(p);
+  await chooseFirstType(p);
+  await field(p, '动物数').fill('8');
+  await field(p, '用量').fill('3kg');
+  await p.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForToast(p, '新增成功');
+  await p.getByText('新增饲料使用记录').waitFor({ state: 'detached' });
+
+  // Filtered by today's creation.
+  const now = new Date();
+  await p.getByRole('button', { name: '开始日期' }).click();
+  await pickDay(p, '开始日期', now.getFullYear(), now.getMonth() + 1, now.getDate());
+  await pickDay(p, '截止日期', now.getFullYear(), now.getMonth() + 1, now.getDate());
+  await p.getByRole('button', { name: '查询' }).click();
+  await p.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll(selector)].filter((r) => r.textContent?.includes('玉米粉')).length >= 2,
+    rows,
+  );
+  const searched = seen.filter((s) => s.path === FEED && s.method === 'GET').at(-1);
+  assert.ok(
+    Number(searched?.query.get('qp-createTime-ge')) < Number(searched?.query.get('qp-createTime-le')),
+  );
+
+  // Edit the record of 3kg to 4kg.
+  await p.locator(rows).filter({ hasText: '3kg' }).first().click();
+  await p.locator(pageRoot('VQFeedRecordDetailPage')).getByText('3kg').waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '编辑' }).click();
+  await p.getByText('编辑饲料使用记录').waitFor();
+  await field(p, '用量').fill('4kg');
+  await p.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForToast(p, '更新成功');
+  await p.locator(rows).filter({ hasText: '4kg' }).first().waitFor();
+  assert.ok(seen.some((s) => s.method === 'PUT' && s.path.startsWith(`${FEED}/`)));
+
+  // Delete it.
+  await p.locator(rows).filter({ hasText: '4kg' }).first().click();
+  await p.locator(pageRoot('VQFeedRecordDetailPage')).getByText('4kg').waitFor();
+  await p.getByRole('button', { name: '删 除' }).click();
+  await p.getByText('是否确定删除该条记录吗？').waitFor();
+  await p.getByRole('button', { name: '删除', exact: true }).click();
+  await waitForToast(p, '删除成功');
+  await p.locator(pageRoot('VQFeedRecordDetailPage')).waitFor({ state: 'detached' });
+  await p.waitForFunction(
+    (selector) => ![...document.querySelectorAll(selector)].some((r) => r.textContent?.includes('4kg')),
+    rows,
+  );
+});
