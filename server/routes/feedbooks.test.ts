@@ -3,7 +3,13 @@ import { ROOTS, servedPath } from '../paths';
 import { DEMO, DEMO_FARM_HEADERS } from '../seed';
 import { standInFixture } from '../testing';
 import { DEMO_MEMBER_FARMS } from './farms';
-import { IMPORTED_MSG, MONTH_OVER_MSG, NO_ID_MSG, NO_SUCH_RECORD_MSG } from './feedbooks';
+import {
+  IMPORTED_RECORD_MSG as IMPORTED_MSG,
+  NOT_CHANGEABLE_MSG as MONTH_OVER_MSG,
+  NOT_DELETABLE_MSG,
+  NO_RECORD_ID_MSG as NO_ID_MSG,
+} from '../resourceBook';
+import { NOT_FOUND_MSG as NO_SUCH_RECORD_MSG } from '../envelope';
 import { FEED_BOOKS, FEEDBOOK_SEED_COUNTS, seededRecord, type BookName } from './feedbooksStore';
 
 const NOW = new Date(2026, 11, 27, 12).getTime();
@@ -91,9 +97,9 @@ describe('the feed, drug and probiotic books of the stand-in', () => {
 
   it.each([
     ['an imported record', 'PUT', 2, IMPORTED_MSG],
-    ['an imported record', 'DELETE', 2, IMPORTED_MSG],
+    ['an imported record', 'DELETE', 2, NOT_DELETABLE_MSG],
     ['a record of last month', 'PUT', 16, MONTH_OVER_MSG],
-    ['a record of last month', 'DELETE', 16, MONTH_OVER_MSG],
+    ['a record of last month', 'DELETE', 16, NOT_DELETABLE_MSG],
   ] as const)('refuses to change %s (%s)', async (_what, method, n, msg) => {
     const reply = await call(method, url('feed', seedId('feed', n)), FEED);
     expect(reply.msg).toBe(msg);

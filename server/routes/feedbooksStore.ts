@@ -1,15 +1,12 @@
 import { FEEDBOOK_PATHS } from '../../src/core/contract';
-import type { Db } from '../db';
-import { ResourceStore } from '../resource';
-import type { ListGrammar } from '../resourceQuery';
+import type { QueryOperator } from '../resourceQuery';
 import { DEMO } from '../seed';
 import { DEMO_MEMBER_FARMS } from './farms';
 
 /**
- * The feed, veterinary-drug and probiotic books of the stand-in, declared: each book's table (its records kept
- * whole beside the farm, the day its list filters on and the moment it was made), its list query, the record's
- * key that says whether it may still change, and its seed. A record made before this month, or imported, may no
- * longer change; the flag is derived on every answer, never stored.
+ * The feed, veterinary-drug and probiotic books of the stand-in, declared: each book's path, the day its list
+ * filters and orders by (and whose month decides whether a record may still change), the range names its list uses
+ * besides the "qp-" conditions, how its bodies name their farm and days, and its seed.
  */
 
 export type BookName =
@@ -22,104 +19,80 @@ export interface FeedBook {
   readonly seedKey: string;
   /** The record's day the list filters and orders by. */
   readonly dayKey: 'createTime' | 'useDate' | 'purchaseDate';
-  readonly grammar: ListGrammar;
-  /** The key the answers carry the derived "may change" flag under (none for a listed probiotic purchase). */
-  readonly flagKey: 'editable' | 'editExpired';
+  /** The list's own names of the range's ends. */
+  readonly range?: readonly [string, string];
   /** The book's days travel as "yyyy-MM-dd" texts in bodies. */
   readonly dayTexts: readonly string[];
-  /** The body names the farm ("farmId"); otherwise the farm is the current farm of the headers. */
-  readonly bodyFarm: boolean;
+  /** The body names no farm: the farm is the current farm of the headers. */
+  readonly farmFromHeaders: boolean;
 }
 
-/** The table of a book: the farm, the day its list filters on (a column named after the record's key), the moment
- * the record was made, and the record. */
-export const columnsOf = (dayKey: string) =>
-  [
-    { name: 'farmId', type: 'text' },
-    { name: dayKey, type: 'integer' },
-    { name: 'madeAt', type: 'integer' },
-    { name: 'record', type: 'json' },
-  ] as const;
-
-/** The book's list query: "qp-" conditions on the farm and the day, and the range names some books use instead. */
-const grammar = (dayKey: string, from?: string, to?: string): ListGrammar => ({
-  columns: ['farmId', dayKey],
-  farmColumn: 'farmId',
-  defaultSorter: `desc-${dayKey}`,
-  aliases: {
-    ...(from ? { [from]: { column: dayKey, op: 'ge' as const } } : {}),
-    ...(to ? { [to]: { column: dayKey, op: 'le' as const } } : {}),
-  },
-});
+const book = (b: FeedBook): FeedBook => b;
 
 export const FEED_BOOKS: Readonly<Record<BookName, FeedBook>> = {
-  feed: {
+  feed: book({
     name: 'feed',
     path: FEEDBOOK_PATHS.feedRecords,
     table: 'feedbook_feed',
     seedKey: 'seeded_feedbook_feed_at',
     dayKey: 'createTime',
-    grammar: grammar('createTime'),
-    flagKey: 'editable',
     dayTexts: [],
-    bodyFarm: true,
-  },
-  feedAdditive: {
+    farmFromHeaders: false,
+  }),
+  feedAdditive: book({
     name: 'feedAdditive',
     path: FEEDBOOK_PATHS.feedAdditiveRecords,
     table: 'feedbook_feed_additive',
     seedKey: 'seeded_feedbook_feed_additive_at',
     dayKey: 'createTime',
-    grammar: grammar('createTime'),
-    flagKey: 'editable',
     dayTexts: [],
-    bodyFarm: true,
-  },
-  drugUse: {
+    farmFromHeaders: false,
+  }),
+  drugUse: book({
     name: 'drugUse',
     path: FEEDBOOK_PATHS.drugUseRecords,
     table: 'feedbook_drug_use',
     seedKey: 'seeded_feedbook_drug_use_at',
     dayKey: 'useDate',
-    grammar: grammar('useDate', 'useDateFrom', 'useDateTo'),
-    flagKey: 'editable',
+    range: ['useDateFrom', 'useDateTo'],
     dayTexts: [],
-    bodyFarm: false,
-  },
-  probioticUse: {
+    farmFromHeaders: true,
+  }),
+  probioticUse: book({
     name: 'probioticUse',
     path: FEEDBOOK_PATHS.probioticUseRecords,
     table: 'feedbook_probiotic_use',
     seedKey: 'seeded_feedbook_probiotic_use_at',
     dayKey: 'useDate',
-    grammar: grammar('useDate'),
-    flagKey: 'editable',
     dayTexts: [],
-    bodyFarm: true,
-  },
-  drugPurchase: {
+    farmFromHeaders: false,
+  }),
+  drugPurchase: book({
     name: 'drugPurchase',
     path: FEEDBOOK_PATHS.drugPurchaseRecords,
     table: 'feedbook_drug_purchase',
     seedKey: 'seeded_feedbook_drug_purchase_at',
     dayKey: 'purchaseDate',
-    grammar: grammar('purchaseDate', 'purchaseDateFrom', 'purchaseDateTo'),
-    flagKey: 'editable',
+    range: ['purchaseDateFrom', 'purchaseDateTo'],
     dayTexts: ['purchaseDate', 'validUntil'],
-    bodyFarm: false,
-  },
-  probioticPurchase: {
+    farmFromHeaders: true,
+  }),
+  probioticPurchase: book({
     name: 'probioticPurchase',
     path: FEEDBOOK_PATHS.probioticPurchaseRecords,
     table: 'feedbook_probiotic_purchase',
     seedKey: 'seeded_feedbook_probiotic_purchase_at',
     dayKey: 'purchaseDate',
-    grammar: grammar('purchaseDate'),
-    flagKey: 'editExpired',
     dayTexts: ['purchaseDate', 'validUntil'],
-    bodyFarm: true,
-  },
+    farmFromHeaders: false,
+  }),
 };
+
+/** The list's range names as conditions on the day. */
+export function rangeAliases(b: FeedBook): Record<string, { column: string; op: QueryOperator }> {
+  if (!b.range) return {};
+  return { [b.range[0]]: { column: b.dayKey, op: 'ge' }, [b.range[1]]: { column: b.dayKey, op: 'le' } };
+}
 
 const DAY = 24 * 60 * 60 * 1000;
 /** The second member farm keeps poultry: no pig types, batches or ear tags. */
@@ -166,7 +139,6 @@ export function seededRecord(
         productBatchNumber: `B${2026000 + n}`,
         animalMark: null,
         createTime: day,
-        importFlag: n % 3 === 2,
         id,
         startUseTime: day,
       };
@@ -180,7 +152,6 @@ export function seededRecord(
         usageMethod: ['拌料', '饮水', '口服', '注射', '外用'][n % 5],
         useReason: '预防呼吸道疾病',
         withdrawalPeriod: day + 14 * DAY,
-        importFlag: n % 3 === 2,
         animalType: farmId === POULTRY_FARM ? '4' : null,
         affectAmount: farmId === POULTRY_FARM ? 300 : null,
         animalMark: farmId === POULTRY_FARM ? '脚环 JH2026' : null,
@@ -232,19 +203,5 @@ export function seededRecord(
   }
 }
 
-export function feedBookStores(db: Db, now: () => number = Date.now): Record<BookName, ResourceStore> {
-  const stores = {} as Record<BookName, ResourceStore>;
-  for (const book of Object.values(FEED_BOOKS)) {
-    const store = new ResourceStore(db, book.table, columnsOf(book.dayKey), false);
-    store.seedOnce(book.seedKey, (s) => {
-      for (const [farmId, count] of Object.entries(FEEDBOOK_SEED_COUNTS[book.name]))
-        for (let n = 0; n < count; n += 1) {
-          const record = seededRecord(book.name, farmId, n, now());
-          const day = record[book.dayKey] as number;
-          s.insert({ farmId, [book.dayKey]: day, madeAt: day, record }, undefined, String(record.id));
-        }
-    });
-    stores[book.name] = store;
-  }
-  return stores;
-}
+/** Every third seeded record came from an import. */
+export const seededImport = (n: number): boolean => n % 3 === 2;
