@@ -13,6 +13,7 @@ import {
   startWithPrefs,
   waitForToast,
 } from './harness.ts';
+import { PRODUCT_REGISTER } from '../server/routes/recordbookChoosers.ts';
 import { pickDay } from './pickerSteps.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -160,6 +161,58 @@ test('two feed records are added, the second from the history; the list is filte
   await p.locator(pageRoot('VQFeedRecordDetailPage')).waitFor({ state: 'detached' });
   await p.waitForFunction(
     (selector) => ![...document.querySelectorAll(selector)].some((r) => r.textContent?.includes('4kg')),
+    rows,
+  );
+});
+
+test('a probiotic purchase is recorded with a staff member as agent and a scanned product, then deleted', async () => {
+  const { page: p, seen } = await openBook('益生菌购进记录', '益生菌购进记录');
+  await p.getByRole('button', { name: '新增' }).click();
+  await p.getByText('新增购进记录').waitFor();
+  await p
+    .getByRole('button', { name: /^购进日期/ })
+    .first()
+    .click();
+  await today(p);
+  await field(p, '供货单位').fill('青禾农资');
+  await field(p, '供货单位联系电话').fill('13900001111');
+  await field(p, '经手人').fill('李四');
+  const staff = p.locator(pageRoot('VQSearchPersonListPage'));
+  await p.getByRole('button', { name: '选择人员' }).click();
+  await staff.getByRole('button', { name: '演示用户' }).click();
+  await staff.waitFor({ state: 'detached' });
+  assert.equal(await field(p, '经手人').inputValue(), '演示用户');
+
+  const [, name, approval, producer] = PRODUCT_REGISTER[0].qr.split('，');
+  await p.getByRole('button', { name: '扫描二维码' }).click();
+  const scanner = p.locator(byTestId('QrcodeScanner'));
+  await scanner.locator(byTestId('QrcodeInput')).fill(PRODUCT_REGISTER[0].qr);
+  await scanner.locator(byTestId('QrcodeInput')).press('Enter');
+  await scanner.waitFor({ state: 'detached' });
+  await p.getByText(approval).waitFor();
+  await field(p, '规格').fill('1瓶');
+  await field(p, '产品批号').fill('P9');
+  await field(p, '购进数量').fill('10盒');
+  await auditPage(p);
+  await p.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForToast(p, '操作成功');
+  const posted = seen.find((s) => s.method === 'POST' && s.path.endsWith('/gwr/probioticsBuy'));
+  assert.equal(posted?.body?.agent, '演示用户');
+  assert.equal(posted?.body?.productName, name);
+  assert.equal(posted?.body?.producer, producer);
+  assert.equal(posted?.body?.remarks, null);
+  assert.match(String(posted?.body?.purchaseDate), /^\d{4}-\d{2}-\d{2}$/);
+
+  await p.locator(rows).filter({ hasText: '10盒' }).first().click();
+  const detail = p.locator(pageRoot('VQProbioticBuyRecordDetailPage'));
+  await detail.getByText('演示用户').waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '删 除' }).click();
+  await p.getByRole('button', { name: '删除', exact: true }).click();
+  await waitForToast(p, '操作成功');
+  await detail.waitFor({ state: 'detached' });
+  await p.waitForFunction(
+    (selector) => ![...document.querySelectorAll(selector)].some((r) => r.textContent?.includes('10盒')),
     rows,
   );
 });
