@@ -8,12 +8,14 @@ import {
   CONSENT_GIVEN,
   devNavigate,
   journeySession,
+  pressBack,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
   waitForToast,
 } from './harness.ts';
 import { PRODUCT_REGISTER } from '../server/routes/recordbookChoosers.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
 import { pickDay } from './pickerSteps.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -215,4 +217,97 @@ test('a probiotic purchase is recorded with a staff member as agent and a scanne
     (selector) => ![...document.querySelectorAll(selector)].some((r) => r.textContent?.includes('10盒')),
     rows,
   );
+});
+
+test('on a pig farm a drug use names batches, 12 ear tags and two pens; its detail opens each sheet', async () => {
+  // The demo farm's worn tags from serial 2008: ten booked on batch PC20240301, the next on PC20240610.
+  const tag = (serial: number) => `133010210002${String(serial).padStart(3, '0')}`;
+  const { page: p, seen } = await openBook('兽药使用记录', '兽药使用记录');
+  await p.getByRole('button', { name: '新增' }).click();
+  await p.getByText('新增使用记录').waitFor();
+  await p
+    .getByRole('button', { name: /^使用日期/ })
+    .first()
+    .click();
+  await today(p);
+  const [, , approval] = PRODUCT_REGISTER[2].qr.split('，');
+  await p.getByRole('button', { name: '扫描二维码' }).click();
+  const scanner = p.locator(byTestId('QrcodeScanner'));
+  await scanner.locator(byTestId('QrcodeInput')).fill(PRODUCT_REGISTER[2].qr);
+  await scanner.locator(byTestId('QrcodeInput')).press('Enter');
+  await scanner.waitFor({ state: 'detached' });
+  await p.getByText(approval).waitFor();
+  await field(p, '产品批号').fill('Y1');
+  await field(p, '用量').fill('0.5ml/头');
+  await p.getByRole('button', { name: /^用法/ }).first().click();
+  await p.getByText('其他', { exact: true }).click();
+  await field(p, '其他用法说明').fill('外用涂抹');
+  await field(p, '使用原因').fill('治疗');
+  await p
+    .getByRole('button', { name: /^休药期/ })
+    .first()
+    .click();
+  await today(p);
+
+  const tags = p.locator(pageRoot('VQArchivemanageChooseEartagPage'));
+  await p
+    .getByRole('button', { name: /^畜禽标识/ })
+    .first()
+    .click();
+  await tags.waitFor();
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(8), tag(19), 12);
+  await confirmMode(p, 'VQChooseEartagSegment');
+  await tags.locator(byTestId('VQChooseEartagBottomWidget')).getByRole('button', { name: '确定' }).click();
+  await tags.waitFor({ state: 'detached' });
+  await p.getByText('12个').waitFor();
+
+  const batches = p.locator(pageRoot('VQArchiveManageChooseBatch'));
+  await p
+    .getByRole('button', { name: /^用药对象数量/ })
+    .first()
+    .click();
+  await batches.waitFor();
+  await batches.getByRole('row', { name: /PC20240301/ }).waitFor();
+  await batches.getByRole('button', { name: '确定' }).click();
+  await batches.waitFor({ state: 'detached' });
+  await p.getByText('12头').waitFor();
+
+  const pens = p.locator(pageRoot('VQSelectPiggeryListPage'));
+  await p
+    .getByRole('button', { name: /^圈舍号/ })
+    .first()
+    .click();
+  await pens.waitFor();
+  await p.getByRole('checkbox', { name: '1号分娩舍' }).click();
+  await p.getByRole('checkbox', { name: '3号育肥舍' }).click();
+  await pens.getByRole('button', { name: '确定' }).click();
+  await pens.waitFor({ state: 'detached' });
+  await p.getByText('1号分娩舍,3号育肥舍').waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForToast(p, '新增成功');
+  const posted = seen.find((s) => s.method === 'POST' && s.path.endsWith('/veterinaryMedicineUsage'));
+  assert.equal(posted?.body?.usageMethod, '外用涂抹');
+  assert.equal(posted?.body?.otherMehthodDes, '外用涂抹');
+  assert.equal((posted?.body?.earTagIdList as string[]).length, 12);
+  assert.equal((posted?.body?.piggeryIds as string[]).length, 2);
+  assert.equal((posted?.body?.piggeries as unknown[]).length, 2);
+  assert.equal(posted?.body?.earTagShortStr, `1330102-${'10002008'}-${'2019'}`);
+
+  await p.locator(rows).filter({ hasText: '0.5ml/头' }).first().click();
+  const detail = p.locator(pageRoot('VQDrugFeedUseDetailInfoPage'));
+  await detail.getByText('外用涂抹').waitFor();
+  await auditPage(p);
+  await detail.getByText('12个').click();
+  await p.getByText('耳标列表 12').waitFor();
+  await p.getByRole('button', { name: '确 定' }).click();
+  await detail.getByText('12头').click();
+  const table = p.locator(pageRoot('VQDeclareManagerDetailChoosePig'));
+  await table.locator(byTestId('VQDeclareBatchRow')).first().waitFor();
+  assert.equal(await table.locator(byTestId('VQDeclareBatchRow')).count(), 2);
+  await pressBack(p);
+  await table.waitFor({ state: 'detached' });
+  await detail.getByRole('button', { name: '详情' }).click();
+  await p.getByText('3号育肥舍').last().waitFor();
 });
