@@ -79,7 +79,7 @@ export function VQArchiveManageProdInfo({
         formInputValue={nameFormValue}
         focusNode={nameFocusNode}
         hintText="请输入"
-        validator={(value) => (value == null || value === '' ? '请输入产品名称' : null)}
+        validator={(value) => (value == null || value.trim() === '' ? '请输入产品名称' : null)}
         onChanged={typed('name', nameFormValue)}
       />
       <hr className="vq-product-block__divider" />
@@ -88,7 +88,7 @@ export function VQArchiveManageProdInfo({
         formConfig={REQUIRED}
         formInputValue={producerFormValue}
         hintText="请输入"
-        validator={(value) => (value == null || value === '' ? '生产厂家/研发单位' : null)}
+        validator={(value) => (value == null || value.trim() === '' ? '生产厂家/研发单位' : null)}
         onChanged={typed('producer', producerFormValue)}
       />
       <hr className="vq-product-block__divider" />
