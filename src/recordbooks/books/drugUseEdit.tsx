@@ -74,8 +74,8 @@ export function VQDrugFeedUseEditPage({ record }: { record: VQDrugFeedUseModel |
       VQToast.show(USE_MESSAGES.withdrawalFirst);
       return;
     }
-    void VQDatePicker.showDatePicker(null, () => {}, { minTime: new Date(start) }).then((d) =>
-      c.chooseWithdrawal(d),
+    void VQDatePicker.showDatePicker(null, () => {}, { minTime: new Date(start) }).then(
+      (d) => d && c.chooseWithdrawal(d),
     );
   };
   const pickTags = () => {
@@ -114,8 +114,8 @@ export function VQDrugFeedUseEditPage({ record }: { record: VQDrugFeedUseModel |
           validator={R.date}
           wholeItemOnPress={() => {
             inputUnfocus();
-            void VQDatePicker.showDatePicker(null, () => {}, { maxTime: new Date() }).then((d) =>
-              c.chooseUseDate(d),
+            void VQDatePicker.showDatePicker(null, () => {}, { maxTime: new Date() }).then(
+              (d) => d && c.chooseUseDate(d),
             );
           }}
         />

@@ -118,14 +118,16 @@ export function VQFeedRecordEditPage({ kind, record }: VQFeedRecordEditPageProps
           formConfig={REQUIRED}
           formValue={c.useDate}
           validator={useDateRule}
-          wholeItemOnPress={() => void pickDay(new Date()).then((d) => c.chooseUseDate(d))}
+          wholeItemOnPress={() => void pickDay(new Date()).then((d) => d && c.chooseUseDate(d))}
         />
         <VQLQSSelectFormField
           title="停用日期"
           formConfig={REQUIRED}
           formValue={c.stopDate}
           validator={stopDateRule}
-          wholeItemOnPress={() => void pickDay(latestStopDay(new Date())).then((d) => c.chooseStopDate(d))}
+          wholeItemOnPress={() =>
+            void pickDay(latestStopDay(new Date())).then((d) => d && c.chooseStopDate(d))
+          }
         />
         <h3 className="vq-book-section-title">动物信息</h3>
         <VQLQSSelectFormField

@@ -189,8 +189,8 @@ export function VQProbioticUseEditPage({ record }: { record: VQProbioticUseModel
           validator={dateRule}
           wholeItemOnPress={() => {
             inputUnfocus();
-            void VQDatePicker.showDatePicker(null, () => {}, { maxTime: new Date() }).then((d) =>
-              c.chooseUseDate(d),
+            void VQDatePicker.showDatePicker(null, () => {}, { maxTime: new Date() }).then(
+              (d) => d && c.chooseUseDate(d),
             );
           }}
         />
