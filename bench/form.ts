@@ -61,6 +61,17 @@ const COMPARISONS: Comparison[] = [
     // The stock rows take at most nine digits.
     maxLength: 9,
   },
+  {
+    title: 'veterinary-drug use page',
+    bare: 'form=drugUseBare',
+    bareWhileTyping: 'form=drugUseBare&validate=change',
+    client: 'form=drugUse',
+    rows: 4,
+    errors: 10,
+    charOf: letters,
+    // The shortest typed row takes at most twenty characters.
+    maxLength: 20,
+  },
 ];
 
 type ProbeWindow = { __VQ_FORM_PROBE__: FormProbe };

@@ -63,6 +63,10 @@ export interface RecordBookDeclaration {
   readonly derive?: (record: BookRecord) => Record<string, unknown>;
   /** The row of the list for a record; the record itself when not given. */
   readonly rowOf?: (record: BookRecord) => Record<string, unknown>;
+  /** A body that names no farm is for the current farm of the headers (books whose bodies carry none). */
+  readonly farmFromHeaders?: boolean;
+  /** What the service keeps of a checked body (day texts as moments, say); the body itself when not given. */
+  readonly keep?: (record: Input) => Input;
 }
 
 /** Keys the service writes itself, whatever a body says. */
@@ -85,6 +89,7 @@ export const NOT_CHANGEABLE_MSG = '已过当月日期，不可编辑';
 export const IMPORTED_RECORD_MSG = '导入的记录不可修改';
 export const NOT_DELETABLE_MSG = '该记录不可删除';
 export const NOT_YOUR_FARM_WRITE_MSG = '无权操作该养殖场的记录';
+export const NO_RECORD_ID_MSG = '缺少记录编号';
 
 /** Months are counted in the platform's time, China Standard Time (UTC+8, no daylight saving). */
 const PLATFORM_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -187,12 +192,16 @@ export class RecordBook {
   }
 
   private checked(request: FastifyRequest, body: Input): { farmId: string; kept: Input } {
-    const farmId = requireOwnFarm(request, textOf(body, 'farmId'));
+    const named = textOf(body, 'farmId');
+    const farmId =
+      named === '' && this.declaration.farmFromHeaders
+        ? currentFarm(request)
+        : requireOwnFarm(request, named);
     const kept = ownKeysOf(body, this.declaration.fields);
     const farm = farmsOfAccount(this.db, requireSession(request).accountId).find((f) => f.id === farmId);
     const message = this.declaration.validate?.(kept, farm ?? {}) ?? '';
     if (message) throw new BusinessError(BAD_REQUEST_CODE, message);
-    return { farmId, kept };
+    return { farmId, kept: this.declaration.keep ? this.declaration.keep(kept) : kept };
   }
 
   private userOf(request: FastifyRequest): string {
@@ -273,5 +282,12 @@ export function serveRecordBook(app: FastifyInstance, declaration: RecordBookDec
     book.remove(request, idOf(request), now());
     return ok(null);
   });
+  // A change or removal sent to the book itself names no record: refused, never taken for the whole book.
+  const noRecord = async (request: FastifyRequest) => {
+    requireSession(request);
+    throw new BusinessError(BAD_REQUEST_CODE, NO_RECORD_ID_MSG);
+  };
+  app.put(path, withLogin, noRecord);
+  app.delete(path, withLogin, noRecord);
   return book;
 }

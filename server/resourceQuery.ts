@@ -40,9 +40,14 @@ const PAGING_KEYS = new Set(['currentPage', 'pageSize']);
 const CONDITION = /^qp-([A-Za-z_][A-Za-z0-9_]*)-(eq|ge|le|like)$/;
 const SORTER = /^(asc|desc)-([A-Za-z_][A-Za-z0-9_]*)$/;
 
+/** Absent, empty, or the text "null" a client writes for a value it has none of: no condition. */
 function isBlank(value: unknown): boolean {
   const first = Array.isArray(value) ? value[0] : value;
-  return first === undefined || first === null || (typeof first === 'string' && first.trim() === '');
+  return (
+    first === undefined ||
+    first === null ||
+    (typeof first === 'string' && (first.trim() === '' || first.trim() === 'null'))
+  );
 }
 
 function conditionOf(column: string, op: QueryOperator, value: string): Filter {

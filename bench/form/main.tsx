@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     bare: async () => (await import('./bareForm')).BareForm,
     wizard: async () => (await import('./wizardStep')).WizardStepBench,
     wizardBare: async () => (await import('./wizardBare')).WizardBareForm,
+    drugUse: async () => (await import('./drugUseStep')).DrugUseStepBench,
+    drugUseBare: async () => (await import('./drugUseBare')).DrugUseBareForm,
   };
   const Form = await (load[variant ?? ''] ?? (async () => (await import('./vqForm')).VQBenchForm))();
   createRoot(document.getElementById('root') as HTMLElement).render(

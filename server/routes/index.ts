@@ -37,6 +37,7 @@ import { helpRoutes } from './help';
 import { openAuthRoutes } from './openAuth';
 import { oauthRoutes } from './oauth';
 import { recordBookRoutes } from './recordbooks';
+import { feedBookRoutes } from './feedbooks';
 import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
@@ -86,6 +87,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordBookAttachmentRoutes,
   recordBookPenRoutes,
   healthBookRoutes,
+  feedBookRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

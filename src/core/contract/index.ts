@@ -8,6 +8,7 @@ export { LOAN_PATHS, type LoanProductsQuery } from './loans';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';
+export { FEEDBOOK_PATHS } from './feedbooks';
 export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';
 export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './archives';
 export { HEALTH_PATHS } from './health';

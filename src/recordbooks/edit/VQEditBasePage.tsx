@@ -20,6 +20,8 @@ export interface VQRecordBookEdit {
   readonly showFarmBar?: boolean;
   /** The book's save call with what the form holds; rejects when it failed. */
   readonly save: () => Promise<void>;
+  /** After "保存并新增" cleared the form: the page's own state for the next record. */
+  readonly reset?: () => void;
 }
 
 /** Hides the keyboard: no input keeps the focus. Pages call it before opening a picker or a chooser. */
@@ -61,7 +63,10 @@ export function VQEditBasePage({ edit, children, form: given }: VQEditBasePagePr
       new VQEditBaseController({
         validate: () => form.validate(),
         save: () => edit.save(),
-        reset: () => form.reset(),
+        reset: () => {
+          form.reset();
+          edit.reset?.();
+        },
         close: () => VQRouteUtil.pop(true),
       }),
   );
@@ -78,7 +83,9 @@ export function VQEditBasePage({ edit, children, form: given }: VQEditBasePagePr
       data-testid="VQEditBasePage"
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
-        if (!target.closest('input, textarea, select, [contenteditable="true"]')) inputUnfocus();
+        // A press on an input history's drop-down keeps the focus: the drop-down lives while its field has it.
+        if (!target.closest('input, textarea, select, [contenteditable="true"], .vq-history-pop-window'))
+          inputUnfocus();
       }}
     >
       <VQShellNavbar

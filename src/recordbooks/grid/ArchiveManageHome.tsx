@@ -5,8 +5,12 @@
 import type { ReactElement } from 'react';
 import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
+import { DRUG_USE_BOOK } from '../books/drugUse';
+import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
+import { PROBIOTIC_USE_BOOK } from '../books/probioticUse';
+import { DRUG_PURCHASE_BOOK, PROBIOTIC_PURCHASE_BOOK } from '../books/purchase';
 import { PRODUCTION_BOOK } from '../books/production';
 import { SALES_BOOK } from '../books/sales';
 import { CARD_ICONS } from '../drawings';
@@ -63,9 +67,15 @@ function listPage<Item>(book: VQRecordBookList<Item>): ReactElement {
 /** The books built so far, by kind. */
 const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   PRODUCE_RECORD: () => listPage(PRODUCTION_BOOK),
+  FEED_RECORD: () => listPage(FEED_BOOK),
+  FEED_ADDITIVE_RECORD: () => listPage(FEED_ADDITIVE_BOOK),
+  DRUG_FEED_USE_RECORD: () => listPage(DRUG_USE_BOOK),
   HARMLESS_RECORD: () => listPage(HARMLESS_BOOK),
   SALES_RECORD: () => listPage(SALES_BOOK),
   IMMUNIZATION_RECORD: () => listPage(IMMUNITY_BOOK),
+  DRUG_PURCHASE_RECORD: () => listPage(DRUG_PURCHASE_BOOK),
+  PROBIOTIC_PURCHASE_RECORD: () => listPage(PROBIOTIC_PURCHASE_BOOK),
+  PROBIOTIC_USE_RECORD: () => listPage(PROBIOTIC_USE_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */

@@ -4,7 +4,7 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { VQFormConfig, VQLQSInputFormField, type VQFormInputValue } from '../../../forms';
-import { VQToast, useHandler } from '../../../kit';
+import { VQToast, useHandler, type VQFocusNode } from '../../../kit';
 import { QR_UNREADABLE_TOAST, readProductQr } from './productBlock';
 import { VQProductScan, scanText, type VQProductCallback } from './VQArchiveManageDrugInfo';
 import '../choosers.css';
@@ -16,6 +16,8 @@ export interface VQArchiveManageProdInfoProps {
   approvalFormValue: VQFormInputValue;
   producerFormValue: VQFormInputValue;
   nameFormValue: VQFormInputValue;
+  /** The product-name input's focus, for a page that shows its input history beside it. */
+  nameFocusNode?: VQFocusNode;
 }
 
 export function VQArchiveManageProdInfo({
@@ -23,6 +25,7 @@ export function VQArchiveManageProdInfo({
   approvalFormValue,
   producerFormValue,
   nameFormValue,
+  nameFocusNode,
 }: VQArchiveManageProdInfoProps): ReactElement {
   const texts = useRef({
     approvalNumber: approvalFormValue.value,
@@ -74,8 +77,9 @@ export function VQArchiveManageProdInfo({
         title="产品名称"
         formConfig={REQUIRED}
         formInputValue={nameFormValue}
+        focusNode={nameFocusNode}
         hintText="请输入"
-        validator={(value) => (value == null || value === '' ? '请输入产品名称' : null)}
+        validator={(value) => (value == null || value.trim() === '' ? '请输入产品名称' : null)}
         onChanged={typed('name', nameFormValue)}
       />
       <hr className="vq-product-block__divider" />
@@ -84,7 +88,7 @@ export function VQArchiveManageProdInfo({
         formConfig={REQUIRED}
         formInputValue={producerFormValue}
         hintText="请输入"
-        validator={(value) => (value == null || value === '' ? '生产厂家/研发单位' : null)}
+        validator={(value) => (value == null || value.trim() === '' ? '生产厂家/研发单位' : null)}
         onChanged={typed('producer', producerFormValue)}
       />
       <hr className="vq-product-block__divider" />
