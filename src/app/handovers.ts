@@ -5,6 +5,8 @@
  * modules themselves are bare slots.
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
+import { registerLoanTicketRenewer } from '../core';
+import { registerLoanAuthPage } from '../loans';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
 import { loadPageLoaders } from './routes';
 
@@ -14,5 +16,7 @@ export function registerHandovers(): void {
     openAuthPage: async (request) => (await accounts()).openMiniAppAuthPage(request),
     weChat: async () => (await accounts()).loadWeChat(),
   });
+  registerLoanAuthPage(async (request) => (await accounts()).openLoanAuthPage(request));
+  registerLoanTicketRenewer(async () => (await (await loadPageLoaders()).loans()).renewLoanTicket());
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }
