@@ -140,3 +140,23 @@ test('"立即申请" of a product whose open areas hold none of the farms says w
   assert.equal(await p.locator(pageRoot('VQPigLoansAddPageZero')).count(), 0);
   assert.equal((await devRoutes(p)).at(-1), 'VQPigLoansAddPageHome');
 });
+
+test('"/pigLoans" opened without a loan ticket passes the sign-in gate first, "授权登录" above the loan home', async () => {
+  revokeOauthClient(journey.standIn.app, DEMO.accountId, LOAN_OAUTH_CLIENT.clientId);
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signInBank');
+  const tickets = productTickets(p);
+  await devNavigate(p, '/pigLoans');
+  const auth = p.locator(pageRoot('VQAppAuthPage'));
+  await auth.getByRole('button', { name: '确认授权' }).click();
+  await auth.waitFor({ state: 'detached' });
+  await p.locator(loansHome).locator(productRow).first().waitFor();
+  // The loan home stays the one opened; the renewed ticket reloads it.
+  assert.deepEqual(await devRoutes(p), ['/', '/pigLoans']);
+  assert.ok(
+    tickets.some((ticket) => ticket !== ''),
+    'the products are asked for with the new ticket',
+  );
+  assert.equal(await p.locator(pageRoot('VQLogin')).count(), 0);
+});

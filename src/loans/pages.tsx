@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { VQPlaceholderPage, VQRouteUtil } from '../kit';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
-import { loanGate } from './gate/loanGate';
+import { ensureLoanTicket, loanGate } from './gate/loanGate';
 import type { VQLoanGateOutcome } from './gate/VQMirpOauthUtil';
 import type { VQLoanModule } from './home/VQPigLoansHeadView';
 import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoansIndexPageState';
@@ -95,7 +95,7 @@ const navigation = pigLoansNavigation({
 
 /** The loan home: banners, module cards, breeding-type chips and the loan products. */
 export function VQPigLoansIndexPage() {
-  const state = useVQListState(() => new _VQPigLoansIndexPageState(navigation));
+  const state = useVQListState(() => new _VQPigLoansIndexPageState(navigation, ensureLoanTicket));
   useEffect(() => {
     void state.start();
   }, [state]);

@@ -36,7 +36,8 @@ export function loanTicketSpent(sent?: string): Promise<void> {
   if (sent !== undefined && held.trim() !== '' && sent !== held) return Promise.resolve();
   const renew = renewer;
   renewing = (async () => {
-    showApiToast(LOAN_TICKET_SPENT_TEXT);
+    // Told only when a ticket was held: a first visit without one is no lapse.
+    if (held.trim() !== '') showApiToast(LOAN_TICKET_SPENT_TEXT);
     await sessionPort.clearBankToken();
     if (!renew) {
       vqLog.w('the loan ticket is spent and no gate is there to renew it');

@@ -12,6 +12,9 @@ const AUTHORISED = 'https://loan.vq.invalid/oauth/callback?code=C1&mobile=138000
 const NOT_YET =
   'https://loan.vq.invalid/oauth/callback?clientName=畜禽活体抵押贷&client_uuid=U1&accountMobile=13800000001&accountName=张青禾';
 
+let closeAuthPage: () => void = () => undefined;
+let authPageClosed: Promise<void> = Promise.resolve();
+
 function world(
   answer: unknown | (() => Promise<unknown>),
   options: { bind?: () => Promise<unknown>; store?: boolean } = {},
@@ -28,7 +31,10 @@ function world(
       return options.bind ? options.bind() : 'TICKET';
     }),
     saveTicket: vi.fn(async (ticket) => (log.push(`save ${ticket}`), options.store ?? true)),
-    openAuthPage: (request) => void log.push(`auth ${request.clientUuid} ${request.accountName}`),
+    openAuthPage: async (request) => {
+      log.push(`auth ${request.clientUuid} ${request.accountName}`);
+      await authPageClosed;
+    },
     openLoanHome: () => void log.push('home'),
     openRelease: (farmId, breedingType) => void log.push(`release ${farmId} ${breedingType}`),
     currentFarm: () => ({ farmId: '0', breedingType: 1 }),
@@ -161,6 +167,19 @@ describe('the loan sign-in gate', () => {
     expect(await Promise.all([first, second])).toEqual(['opened', 'opened']);
     expect(w.services.requestClient).toHaveBeenCalledTimes(1);
     expect(w.log.filter((line) => line === 'home')).toHaveLength(1);
+  });
+
+  it('opens "授权登录" once while it is open, whatever asks', async () => {
+    authPageClosed = new Promise((resolve) => (closeAuthPage = resolve));
+    const w = world(NOT_YET);
+    expect(await w.gate.mirpOauth()).toBe('authorising');
+    expect(await w.gate.run('renew')).toBe('authorising');
+    expect(steps(w.log).filter((line) => line.startsWith('auth'))).toHaveLength(1);
+    closeAuthPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await w.gate.mirpOauth()).toBe('authorising');
+    expect(steps(w.log).filter((line) => line.startsWith('auth'))).toHaveLength(2);
+    authPageClosed = Promise.resolve();
   });
 
   it('ends on the page asked for after "授权登录", the release page for toType 1 too', async () => {

@@ -41,8 +41,8 @@ export interface VQLoanGateServices {
   /** The loan platform's bind-and-sign-in; resolves with the ticket. */
   bind(body: { appid: string; authCode: string; mobileNo: string }): Promise<unknown>;
   saveTicket(ticket: string): Promise<boolean>;
-  /** Opens "授权登录" above the current page (without waiting for it to close). */
-  openAuthPage(request: VQLoanAuthRequest): void;
+  /** Opens "授权登录" above the current page; resolves when the page has closed. */
+  openAuthPage(request: VQLoanAuthRequest): Promise<void>;
   /** Pushes the loan home under the route name "/pigLoans" (without waiting for it to close). */
   openLoanHome(): void;
   /** The release application for the current farm ("0" and breeding type 1 without one). */
@@ -84,6 +84,8 @@ function messageOf(error: unknown): string {
 
 export class VQMirpOauthUtil {
   private running: Promise<VQLoanGateOutcome> | null = null;
+  /** "授权登录" is open: no second run starts (nor a second page) until it closes. */
+  private authorising = false;
   /** Where a run that opened "授权登录" ends once the page has stored the ticket. */
   private pendingTarget: VQLoanGateTarget | null = null;
 
@@ -99,9 +101,10 @@ export class VQMirpOauthUtil {
     return this.run(toType === 1 ? 'release' : 'home');
   }
 
-  /** One run; a call while one is under way answers that run's outcome. */
+  /** One run; a call while one is under way answers that run's outcome, one while "授权登录" is open "authorising". */
   run(target: VQLoanGateTarget): Promise<VQLoanGateOutcome> {
     if (this.running) return this.running;
+    if (this.authorising) return Promise.resolve('authorising');
     const s = this.services;
     s.showLoading();
     const run = this.steps(target).finally(() => {
@@ -139,14 +142,20 @@ export class VQMirpOauthUtil {
     const code = (query.get('code') ?? '').trim();
     if (code === '') {
       this.pendingTarget = target;
+      this.authorising = true;
       s.hideLoading();
-      s.openAuthPage({
+      const closed = s.openAuthPage({
         clientName: query.get('clientName') ?? '',
         clientUuid: query.get('client_uuid') ?? '',
         accountMobile: query.get('accountMobile') ?? '',
         accountName: query.get('accountName') ?? '',
         appName: LOAN_CLIENT_NAME,
       });
+      void closed
+        .catch((error: unknown) => vqLog.w(`the authorisation page failed: ${String(error)}`))
+        .finally(() => {
+          this.authorising = false;
+        });
       return 'authorising';
     }
     const mobileNo = (query.get('mobile') ?? '').trim().slice(0, 11);

@@ -56,7 +56,7 @@ export const loanGate = new VQMirpOauthUtil({
       }),
     ),
   saveTicket: (ticket) => VQBankTokenUtil.saveBankToken(ticket),
-  openAuthPage: (request) => void loanAuthPage()(request),
+  openAuthPage: (request) => loanAuthPage()(request),
   openLoanHome: () =>
     void import('../pages').then(({ VQPigLoansIndexPage }) =>
       VQNavigation.navigateToFeatureInside(<VQPigLoansIndexPage />, { name: PIG_LOANS_ROUTE }),
@@ -75,6 +75,11 @@ export const loanGate = new VQMirpOauthUtil({
   showLoading: () => void loading.showLoading(),
   hideLoading: () => void loading.hideLoading(),
 });
+
+/** Before a loan page's first request: without a ticket the gate runs first (silently, or "授权登录" above it). */
+export async function ensureLoanTicket(): Promise<void> {
+  if (VQBankTokenUtil.getBankToken().trim() === '') await loanGate.run('renew');
+}
 
 /** A spent ticket runs the gate again, ending where the user is (the pages on screen reload). */
 export function renewLoanTicket(): Promise<unknown> {

@@ -107,8 +107,16 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
     readRows: (data) => LOAN_PRODUCTS_LIST.readRows(data),
   };
 
-  constructor(private readonly navigation: VQPigLoansIndexNavigation) {
+  constructor(
+    private readonly navigation: VQPigLoansIndexNavigation,
+    /** Runs before each list request: the page reached without a loan ticket passes the sign-in gate first. */
+    private readonly ensureTicket: () => Promise<void> = async () => undefined,
+  ) {
     super();
+  }
+
+  override requestTopItemExtraData(): Promise<void> {
+    return this.ensureTicket();
   }
 
   override hasTopExtraItem(): boolean {
