@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createBankSession } from '../app';
 import { DEMO } from '../seed';
+import { ALL_BANK_ENUM_FIXTURE, loanPigTypeOf } from '../fixtures/enums';
 import { standInFixture } from '../testing';
 import {
   FARMS_FOR_PRODUCT_PATH,
@@ -131,5 +132,24 @@ describe('the loan home services', () => {
     expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).data).toEqual([]);
     await standIn.inject({ method: 'POST', url: LOAN_TICKETS_EXPIRE_PATH });
     expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).code).toBe('biz.520.401');
+  });
+});
+
+describe('the loan dictionaries the stand-in answers with', () => {
+  it('hold the eight statuses, the release change type and a loan pig type for every ear-tag pig type', () => {
+    expect(ALL_BANK_ENUM_FIXTURE.mortgageApplyStatusEnum?.map((item) => item.value)).toEqual([
+      'DRAFT',
+      'PENDING',
+      'MORTGAGE_CONFIRM',
+      'PLATFORM_CONFIRM',
+      'UNDER_APPROVAL',
+      'LOANS_MADE',
+      'SETTLE',
+      'TERMINATION',
+    ]);
+    expect(ALL_BANK_ENUM_FIXTURE.mortgageChangeTypeEnum?.map((item) => item.value)).toContain('OUT');
+    const loanTypes = ALL_BANK_ENUM_FIXTURE.pigTypeEnum?.map((item) => item.value);
+    for (const earTag of ['PIGS', 'BREEDINGSOW', 'BREEDINGBOAR']) expect(loanTypes).toContain(loanPigTypeOf(earTag));
+    expect(loanPigTypeOf('NONE')).toBeNull();
   });
 });
