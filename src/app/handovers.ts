@@ -5,7 +5,7 @@
  * modules themselves are bare slots.
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
-import { registerLoanTicketRenewer } from '../core';
+import { registerLoanGate, registerLoanTicketRenewer } from '../core';
 import { registerLoanAuthPage } from '../loans';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
 import { loadPageLoaders } from './routes';
@@ -17,6 +17,8 @@ export function registerHandovers(): void {
     weChat: async () => (await accounts()).loadWeChat(),
   });
   registerLoanAuthPage(async (request) => (await accounts()).openLoanAuthPage(request));
-  registerLoanTicketRenewer(async () => (await (await loadPageLoaders()).loans()).renewLoanTicket());
+  const loans = () => loadPageLoaders().then((tables) => tables.loans());
+  registerLoanTicketRenewer(async () => (await loans()).renewLoanTicket());
+  registerLoanGate(async (toType) => (await loans()).mirpOauth(toType));
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

@@ -68,6 +68,9 @@ export {
   LOAN_TICKET_SPENT_TEXT,
   isRenewingLoanTicket,
   loanTicketSpent,
+  registerLoanGate,
   registerLoanTicketRenewer,
+  runLoanGate,
+  type VQLoanGate,
   type VQLoanTicketRenewer,
 } from './loanTicket';

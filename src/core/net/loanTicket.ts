@@ -51,3 +51,22 @@ export function loanTicketSpent(sent?: string): Promise<void> {
     });
   return renewing;
 }
+
+/** Runs the loan sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
+export type VQLoanGate = (toType?: number) => Promise<unknown>;
+
+let gate: VQLoanGate | null = null;
+
+/** Hands in the loan subsystem's sign-in gate, for features that may not import the loans (the declarations). */
+export function registerLoanGate(given: VQLoanGate | null): void {
+  gate = given;
+}
+
+/** Runs the loan sign-in gate; nothing (a log line) before the loans have handed it in. */
+export async function runLoanGate(toType?: number): Promise<unknown> {
+  if (!gate) {
+    vqLog.w('the loan sign-in gate was asked for before it was handed in');
+    return undefined;
+  }
+  return gate(toType);
+}
