@@ -261,6 +261,7 @@ export class _VQPigLoansIndexPageState extends VQBasePullToRefreshWithToTopState
       <VQLoanProductRow
         product={item}
         breedingTypeName={breedingTypeNameOf(item.breedingType)}
+        logo={item.logo ? VQImageLoadHelper.showNetImageItem(16, item.logo, 16, { isBank: true }) : undefined}
         onTap={() => this.navigation.openProduct(item.id ?? '')}
       />
     );
