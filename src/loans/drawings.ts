@@ -32,7 +32,36 @@ const moduleIcon = (body: string) =>
     `<g fill="none" stroke="${GREEN}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
   );
 
+/** The inks of the status stamps, as the status tags colour their texts. */
+const STAMP_INK = { yellow: '#FDBF15', green: GREEN, red: VQ_DRAWING_INK.red } as const;
+
+/** A round status stamp, 72 x 72: a double ring with the status text across it. */
+const stamp = (text: string, ink: string) =>
+  svg(
+    72,
+    72,
+    `<g fill="none" stroke="${ink}" opacity="0.85"><circle cx="36" cy="36" r="33" stroke-width="2.5"/>` +
+      `<circle cx="36" cy="36" r="27" stroke-width="1"/></g>` +
+      `<text x="36" y="41" text-anchor="middle" font-size="${text.length > 4 ? 11 : 14}" font-weight="700" ` +
+      `fill="${ink}" transform="rotate(-18 36 36)">${text}</text>`,
+  );
+
+const STAMPS: ReadonlyArray<[string, string, string]> = [
+  ['icon_stamp_dcz.png', '待提交', STAMP_INK.yellow],
+  ['icon_stamp_yellow_slz.png', '受理中', STAMP_INK.yellow],
+  ['icon_stamp_yellow_dywqr.png', '抵押物登记', STAMP_INK.yellow],
+  ['icon_stamp_ptqrz.png', '平台确认中', STAMP_INK.yellow],
+  ['icon_stamp_yellow_spz.png', '审批中', STAMP_INK.yellow],
+  ['icon_stamp_yellow_djq.png', '已放款', STAMP_INK.green],
+  ['icon_stamp_green_yjq.png', '已结清', STAMP_INK.green],
+  ['icon_stamp_red_zz.png', '终止', STAMP_INK.red],
+];
+
 export default registerVqDrawings({
+  // The status stamps of an application.
+  ...Object.fromEntries(
+    STAMPS.map(([file, text, ink]) => [vqEditionImage(`loans/${file}`), () => stamp(text, ink)]),
+  ),
   // The product page: the phone of the consulting line, the tip mark and the page's background wash.
   [vqEditionImage('loans/icon_phone.png')]: () =>
     svg(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VQEventBus, describeRequest, describeResponse } from '../../core';
+import { VQEventBus, VQRequestError, describeRequest, describeResponse } from '../../core';
 import {
   GATE_TEXTS,
   VQLoanTicketRenewedEvent,
@@ -141,6 +141,18 @@ describe('the loan sign-in gate', () => {
     [
       'the binding answering no ticket',
       [AUTHORISED, { bind: async () => '' }],
+      'bindFailed',
+      `toast ${GATE_TEXTS.bindFailed}`,
+    ],
+    [
+      'the platform session ending at the authorisation service',
+      [async () => Promise.reject(new VQRequestError('notLoggedIn', '', ''))],
+      'clientFailed',
+      `toast ${GATE_TEXTS.clientFailed}`,
+    ],
+    [
+      'the loan platform answering the binding as not logged in',
+      [AUTHORISED, { bind: async () => Promise.reject(new VQRequestError('notLoggedIn', '', '')) }],
       'bindFailed',
       `toast ${GATE_TEXTS.bindFailed}`,
     ],

@@ -30,7 +30,8 @@ export function loanGateSettings(): VQLoanGateSettings {
   };
 }
 
-const loading = VQLoadingNative._getInstance();
+/** The gate's own indicator, counted with those of the requests, so hiding it hides nobody else's. */
+const loading = new VQLoadingNative();
 
 export const loanGate = new VQMirpOauthUtil({
   settings: loanGateSettings,

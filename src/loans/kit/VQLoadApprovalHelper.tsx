@@ -1,20 +1,26 @@
 /** Application statuses as tags and stamps, and the loan dictionaries' labels of repayment types and purposes. */
 import type { ReactNode } from 'react';
 import { VQALLEnumSharedInstanceLQS } from '../../core';
+import '../drawings';
 import './kit.css';
 
 type Tone = 'yellow' | 'green' | 'red';
 
 /** The eight status codes of an application, in their order, with tag text, tone and stamp file. */
 export const APPLY_STATUSES = [
-  { status: 'DRAFT', text: '待提交', tone: 'yellow', stamp: 'icon_stamp_dcz.png' },
-  { status: 'PENDING', text: '受理中', tone: 'yellow', stamp: 'icon_stamp_yellow_slz.png' },
-  { status: 'MORTGAGE_CONFIRM', text: '抵押物登记', tone: 'yellow', stamp: 'icon_stamp_yellow_dywqr.png' },
-  { status: 'PLATFORM_CONFIRM', text: '平台确认中', tone: 'yellow', stamp: 'icon_stamp_ptqrz.png' },
-  { status: 'UNDER_APPROVAL', text: '审批中', tone: 'yellow', stamp: 'icon_stamp_yellow_spz.png' },
-  { status: 'LOANS_MADE', text: '已放款', tone: 'green', stamp: 'icon_stamp_yellow_djq.png' },
-  { status: 'SETTLE', text: '已结清', tone: 'green', stamp: 'icon_stamp_green_yjq.png' },
-  { status: 'TERMINATION', text: '终止', tone: 'red', stamp: 'icon_stamp_red_zz.png' },
+  { status: 'DRAFT', text: '待提交', tone: 'yellow', stamp: 'loans/icon_stamp_dcz.png' },
+  { status: 'PENDING', text: '受理中', tone: 'yellow', stamp: 'loans/icon_stamp_yellow_slz.png' },
+  {
+    status: 'MORTGAGE_CONFIRM',
+    text: '抵押物登记',
+    tone: 'yellow',
+    stamp: 'loans/icon_stamp_yellow_dywqr.png',
+  },
+  { status: 'PLATFORM_CONFIRM', text: '平台确认中', tone: 'yellow', stamp: 'loans/icon_stamp_ptqrz.png' },
+  { status: 'UNDER_APPROVAL', text: '审批中', tone: 'yellow', stamp: 'loans/icon_stamp_yellow_spz.png' },
+  { status: 'LOANS_MADE', text: '已放款', tone: 'green', stamp: 'loans/icon_stamp_yellow_djq.png' },
+  { status: 'SETTLE', text: '已结清', tone: 'green', stamp: 'loans/icon_stamp_green_yjq.png' },
+  { status: 'TERMINATION', text: '终止', tone: 'red', stamp: 'loans/icon_stamp_red_zz.png' },
 ] as const satisfies ReadonlyArray<{ status: string; text: string; tone: Tone; stamp: string }>;
 
 const IMAGES = 'lib/src/solvar/res/images/';
@@ -43,7 +49,7 @@ export class VQLoadApprovalHelper {
   /** The asset path of the status stamp, or null (no stamp). */
   static stampIconPath(status: string | null | undefined): string | null {
     const entry = entryOf(status);
-    return entry ? `${IMAGES}loans/${entry.stamp}` : null;
+    return entry ? `${IMAGES}${entry.stamp}` : null;
   }
 
   /**
