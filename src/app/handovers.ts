@@ -19,6 +19,6 @@ export function registerHandovers(): void {
   registerLoanAuthPage(async (request) => (await accounts()).openLoanAuthPage(request));
   const loans = () => loadPageLoaders().then((tables) => tables.loans());
   registerLoanTicketRenewer(async () => (await loans()).renewLoanTicket());
-  registerLoanGate(async (toType) => (await loans()).mirpOauth(toType));
+  registerLoanGate(async (toType) => (await loans()).loanSignIn(toType));
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

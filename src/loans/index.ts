@@ -30,7 +30,7 @@ export { VQPigLoansUtil } from './wizard/VQPigLoansUtil';
 export { VQAmountUtil } from './kit/VQAmountUtil';
 export { VQLoadApprovalHelper, getMortgagePurposeString, APPLY_STATUSES } from './kit/VQLoadApprovalHelper';
 export { onRequestFailToastSkip401, onRequestFailToast } from './gate/failures';
-export { VQLoanTicketRenewedEvent, type VQLoanGateOutcome } from './gate/VQMirpOauthUtil';
+export { VQLoanTicketRenewedEvent, type VQLoanGateOutcome } from './gate/VQLoanSignInGate';
 export { registerLoanAuthPage, type VQLoanAuthPageOpener } from './gate/authPageHandover';
 export { ensureLoanDictionaries } from './product/VQLoanProductController';
 export {

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { VQPlaceholderPage, VQRouteUtil } from '../kit';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
 import { ensureLoanTicket, loanGate } from './gate/loanGate';
-import type { VQLoanGateOutcome } from './gate/VQMirpOauthUtil';
+import type { VQLoanGateOutcome } from './gate/VQLoanSignInGate';
 import type { VQLoanModule } from './home/VQPigLoansHeadView';
 import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoansIndexPageState';
 import { showLoanNoticeDialog } from './kit/loanDialogs';
@@ -15,8 +15,8 @@ import './pages.css';
 export { renewLoanTicket, PIG_LOANS_ROUTE } from './gate/loanGate';
 
 /** The partner sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
-export function mirpOauth(toType?: number): Promise<VQLoanGateOutcome> {
-  return loanGate.mirpOauth(toType);
+export function loanSignIn(toType?: number): Promise<VQLoanGateOutcome> {
+  return loanGate.signIn(toType);
 }
 
 /** "授权登录" has stored the ticket: open what the gate was asked for. */

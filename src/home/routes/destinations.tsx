@@ -104,7 +104,7 @@ export const HOME_DESTINATIONS = {
   ),
   // The partner-loan sign-in gate, which ends on the loan home.
   partnerLoan: destination(
-    'VQMirpOauthPage',
+    'VQLoanSignInGate',
     { code: 'AUTH_MUD_LOAN_CONFIG_VIEW', realName: true, needsFarm: true },
     (o) => o.openLoanGate(),
   ),

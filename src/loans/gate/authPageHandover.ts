@@ -3,7 +3,7 @@
  * in the feature order (the page opens the loan home), so the application's start-up hands the page over; this
  * module holds the hand-over alone and weighs nothing on the first pages.
  */
-import type { VQLoanAuthRequest } from './VQMirpOauthUtil';
+import type { VQLoanAuthRequest } from './VQLoanSignInGate';
 
 /** Opens "授权登录" for the partner loan service; resolves when the page has closed. */
 export type VQLoanAuthPageOpener = (request: VQLoanAuthRequest) => Promise<void>;

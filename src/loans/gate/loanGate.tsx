@@ -12,7 +12,7 @@ import {
 } from '../../core';
 import { VQNavigation, VQPlaceholderPage, VQRouteUtil, VQToastUtils } from '../../kit';
 import { loanAuthPage } from './authPageHandover';
-import { VQMirpOauthUtil, type VQLoanGateSettings } from './VQMirpOauthUtil';
+import { VQLoanSignInGate, type VQLoanGateSettings } from './VQLoanSignInGate';
 
 /** The route name of the loan home; later pages return to it. */
 export const PIG_LOANS_ROUTE = '/pigLoans';
@@ -33,7 +33,7 @@ export function loanGateSettings(): VQLoanGateSettings {
 /** The gate's own indicator, counted with those of the requests, so hiding it hides nobody else's. */
 const loading = new VQLoadingNative();
 
-export const loanGate = new VQMirpOauthUtil({
+export const loanGate = new VQLoanSignInGate({
   settings: loanGateSettings,
   // The platform's OAuth service: a not-logged-in answer there does end the platform session.
   requestClient: (params) =>

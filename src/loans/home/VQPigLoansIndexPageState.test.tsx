@@ -7,7 +7,7 @@ import { TabPageRefreshEvent, VQEventBus, VQLQSApiBankCenter, type VQGetArgs } f
 import { VQAllBankEnum, VQAllEnum, VQALLEnumSharedInstanceLQS } from '../../core';
 import { VQNavigaterService } from '../../kit';
 import { VQBasePullToRefreshWithToTopView } from '../../kit';
-import { VQLoanTicketRenewedEvent } from '../gate/VQMirpOauthUtil';
+import { VQLoanTicketRenewedEvent } from '../gate/VQLoanSignInGate';
 import {
   _VQPigLoansIndexPageState,
   breedingTypeNameOf,

@@ -22,7 +22,7 @@ import { VQImageLoadHelper, VQRouteUtil, VQSwiperHomeOne, VQToastUtils, vqTapPro
 import { VQShellNavbarSolvar } from '../../kit';
 import { VQBasePullToRefreshWithToTopState, type VQListPage, type VQListSource } from '../../kit';
 import { onRequestFailToast } from '../gate/failures';
-import { VQLoanTicketRenewedEvent } from '../gate/VQMirpOauthUtil';
+import { VQLoanTicketRenewedEvent } from '../gate/VQLoanSignInGate';
 import { bannerAction, loanBannersOf, type VQBannerAction, type VQLoanBanner } from './loanBanners';
 import type { VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
 import { LOAN_PRODUCTS_LIST, loanProductFilterOf, type VQLoanProductFilter } from '../api';

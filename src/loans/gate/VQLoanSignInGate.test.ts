@@ -3,10 +3,10 @@ import { VQEventBus, VQRequestError, describeRequest, describeResponse } from '.
 import {
   GATE_TEXTS,
   VQLoanTicketRenewedEvent,
-  VQMirpOauthUtil,
+  VQLoanSignInGate,
   type VQLoanGateOutcome,
   type VQLoanGateServices,
-} from './VQMirpOauthUtil';
+} from './VQLoanSignInGate';
 
 const AUTHORISED = 'https://loan.vq.invalid/oauth/callback?code=C1&mobile=13800000001';
 const NOT_YET =
@@ -42,7 +42,7 @@ function world(
     showLoading: () => void log.push('loading'),
     hideLoading: () => void log.push('done'),
   };
-  return { gate: new VQMirpOauthUtil(services), log, services };
+  return { gate: new VQLoanSignInGate(services), log, services };
 }
 
 const steps = (log: string[]) => log.filter((line) => line !== 'loading' && line !== 'done');
@@ -112,7 +112,7 @@ describe('the loan sign-in gate', () => {
     ],
   ])('with %s', async (_case, answer, toType, outcome, log) => {
     const w = world(answer);
-    expect(await w.gate.mirpOauth(toType)).toBe(outcome);
+    expect(await w.gate.signIn(toType)).toBe(outcome);
     expect(steps(w.log)).toEqual(log);
     // The indicator shows for the run and is gone when it ends.
     expect(w.log[0]).toBe('loading');
@@ -164,7 +164,7 @@ describe('the loan sign-in gate', () => {
     ],
   ])('tells %s and opens nothing', async (_case, args, outcome, toast) => {
     const w = world(...args);
-    expect(await w.gate.mirpOauth()).toBe(outcome);
+    expect(await w.gate.signIn()).toBe(outcome);
     expect(w.log).toContain(toast);
     expect(w.log.some((line) => line === 'home' || line.startsWith('release'))).toBe(false);
   });
@@ -172,8 +172,8 @@ describe('the loan sign-in gate', () => {
   it('runs once for a double tap', async () => {
     let answer!: (value: unknown) => void;
     const w = world(() => new Promise((resolve) => (answer = resolve)));
-    const first = w.gate.mirpOauth();
-    const second = w.gate.mirpOauth();
+    const first = w.gate.signIn();
+    const second = w.gate.signIn();
     expect(w.gate.isRunning).toBe(true);
     answer(AUTHORISED);
     expect(await Promise.all([first, second])).toEqual(['opened', 'opened']);
@@ -184,19 +184,19 @@ describe('the loan sign-in gate', () => {
   it('opens "授权登录" once while it is open, whatever asks', async () => {
     authPageClosed = new Promise((resolve) => (closeAuthPage = resolve));
     const w = world(NOT_YET);
-    expect(await w.gate.mirpOauth()).toBe('authorising');
+    expect(await w.gate.signIn()).toBe('authorising');
     expect(await w.gate.run('renew')).toBe('authorising');
     expect(steps(w.log).filter((line) => line.startsWith('auth'))).toHaveLength(1);
     closeAuthPage();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await w.gate.mirpOauth()).toBe('authorising');
+    expect(await w.gate.signIn()).toBe('authorising');
     expect(steps(w.log).filter((line) => line.startsWith('auth'))).toHaveLength(2);
     authPageClosed = Promise.resolve();
   });
 
   it('ends on the page asked for after "授权登录", the release page for toType 1 too', async () => {
     const w = world(NOT_YET);
-    expect(await w.gate.mirpOauth(1)).toBe('authorising');
+    expect(await w.gate.signIn(1)).toBe('authorising');
     w.gate.finishAuthorisation();
     expect(steps(w.log).at(-1)).toBe('release 0 1');
     // Once used, a later authorisation without a run of its own ends on the loan home.

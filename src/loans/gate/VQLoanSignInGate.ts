@@ -82,7 +82,7 @@ function messageOf(error: unknown): string {
   return typeof msg === 'string' ? msg.trim() : '';
 }
 
-export class VQMirpOauthUtil {
+export class VQLoanSignInGate {
   private running: Promise<VQLoanGateOutcome> | null = null;
   /** "授权登录" is open: no second run starts (nor a second page) until it closes. */
   private authorising = false;
@@ -96,8 +96,8 @@ export class VQMirpOauthUtil {
     return this.running !== null;
   }
 
-  /** `mirpOauth(context, {toType})`: 1 ends on the release application, anything else on the loan home. */
-  mirpOauth(toType?: number): Promise<VQLoanGateOutcome> {
+  /** The sign-in of a caller: `toType` 1 ends on the release application, anything else on the loan home. */
+  signIn(toType?: number): Promise<VQLoanGateOutcome> {
     return this.run(toType === 1 ? 'release' : 'home');
   }
 
