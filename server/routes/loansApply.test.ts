@@ -9,7 +9,12 @@ import {
   SAVE_DRAFT_PATH,
   SUBMIT_APPLY_PATH,
 } from './loansApply';
-import { LOAN_BANNERS_PATH, LOAN_TICKETS_EXPIRE_PATH, MY_MORTGAGE_FARMS_PATH } from './loansHome';
+import {
+  LOAN_ACCOUNT_CONTROL_PATH,
+  LOAN_BANNERS_PATH,
+  LOAN_TICKETS_EXPIRE_PATH,
+  MY_MORTGAGE_FARMS_PATH,
+} from './loansHome';
 import { seededLoanProductId } from './loans';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
@@ -130,6 +135,16 @@ describe('the loan home services', () => {
     });
     expect((banners.data as unknown[]).length).toBe(3);
     expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).data).toEqual([]);
+    // The test switch gives the account a mortgaged farm, for that account only.
+    await standIn.inject({
+      method: 'POST',
+      url: LOAN_ACCOUNT_CONTROL_PATH,
+      payload: { accountId: DEMO.accountId, mortgageFarms: [{ farmId: DEMO.farmId }] },
+    });
+    expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).data).toEqual([
+      { farmId: DEMO.farmId },
+    ]);
+    expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: otherTicket })).data).toEqual([]);
     await standIn.inject({ method: 'POST', url: LOAN_TICKETS_EXPIRE_PATH });
     expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).code).toBe('biz.520.401');
   });
@@ -149,7 +164,8 @@ describe('the loan dictionaries the stand-in answers with', () => {
     ]);
     expect(ALL_BANK_ENUM_FIXTURE.mortgageChangeTypeEnum?.map((item) => item.value)).toContain('OUT');
     const loanTypes = ALL_BANK_ENUM_FIXTURE.pigTypeEnum?.map((item) => item.value);
-    for (const earTag of ['PIGS', 'BREEDINGSOW', 'BREEDINGBOAR']) expect(loanTypes).toContain(loanPigTypeOf(earTag));
+    for (const earTag of ['PIGS', 'BREEDINGSOW', 'BREEDINGBOAR'])
+      expect(loanTypes).toContain(loanPigTypeOf(earTag));
     expect(loanPigTypeOf('NONE')).toBeNull();
   });
 });
