@@ -1,7 +1,7 @@
 // The road into the loans as a farmer takes it: "活体抵押贷" on the farming modules opens "授权登录" the first time,
 // "确认授权" ends on the loan home, and later taps sign in to the loan platform silently. A ticket the loan platform
 // has ended is renewed on the next pull without signing the user out. On the loan home a banner opens its product,
-// "抵押物管理" without mortgaged farms says so, and "立即申请" of a product whose open areas hold none of the user's
+// "抵押物管理" without mortgaged farms says so, an HTML banner shows without running its script, and "立即申请" of a product whose open areas hold none of the user's
 // farms tells why in "我知道了".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -115,6 +115,20 @@ test('a banner opens its product, and "抵押物管理" without mortgaged farms 
   await auditPage(p);
   await p.getByRole('button', { name: '我知道了' }).click();
   await dialog.waitFor({ state: 'detached' });
+
+  // The HTML banner shows its text without running its script in the app's page.
+  const title = await p.title();
+  await p.locator(loansHome).locator('[aria-label="贷款政策解读"]').first().dispatchEvent('click');
+  const html = p.locator(pageRoot('VQhtmlWebView'));
+  await html.locator('iframe').waitFor();
+  assert.equal(await html.locator('iframe').getAttribute('sandbox'), '');
+  await p
+    .frameLocator(`${pageRoot('VQhtmlWebView')} iframe`)
+    .getByText('存栏畜禽凭耳标登记即可抵押。')
+    .waitFor();
+  assert.equal(await p.title(), title);
+  await html.getByRole('button', { name: '返回' }).first().click();
+  await html.waitFor({ state: 'detached' });
 
   await p.locator(loansHome).locator('[aria-label="生猪活体抵押贷上线"]').first().click();
   const product = p.locator(pageRoot('VQPigLoansAddPageHome'));
