@@ -1,8 +1,8 @@
 // The road into the loans as a farmer takes it: "活体抵押贷" on the farming modules opens "授权登录" the first time,
 // "确认授权" ends on the loan home, and later taps sign in to the loan platform silently. A ticket the loan platform
 // has ended is renewed on the next pull without signing the user out. On the loan home a banner opens its product,
-// "抵押物管理" without mortgaged farms says so, an HTML banner shows without running its script, and "立即申请" of a product whose open areas hold none of the user's
-// farms tells why in "我知道了".
+// an HTML banner shows without running its script, "抵押物管理" without mortgaged farms says so, and "立即申请" of a
+// product whose open areas hold none of the user's farms tells why in "我知道了".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
