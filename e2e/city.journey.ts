@@ -150,7 +150,7 @@ test('the farming modules of a farmer on a pig farm, each opened, and the figure
     ['养殖档案', 'ArchiveManageHome'],
     ['耳标管理', 'VQHomeItemChildList'],
     ['死淘无害化', 'VQHarmlessManagePage'],
-    ['活体抵押贷', 'VQMirpOauthPage'],
+    ['活体抵押贷', 'VQAppAuthPage'],
     ['圈舍管理', 'PiggeryManageHome'],
     ['设备管理', 'VQVideoManageIndexPage'],
     ['我的检疫证', 'VQMyQuarantineCertificateListPage'],

@@ -27,7 +27,8 @@
 // list doing the same (page built from bench/recordbooks); `--books-only` runs only that.
 // Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge, and
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
-// on a plain sorted array and Set (both in node).
+// on a plain sorted array and Set (both in node). bench/loanRecord.ts reads and writes a loan application of 20 farms
+// and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify (in node).
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
@@ -330,7 +331,13 @@ async function measureMerge() {
     ...(chosenAt < 0 ? [] : measureArgs.slice(chosenAt, chosenAt + 2)),
   ]);
   if (chosen.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 已选耳标分组测量失败');
-  return exitCodeOf(result) || exitCodeOf(chosen);
+  const loanAt = measureArgs.indexOf('--loan-runs');
+  const loan = await run(bin('tsx'), [
+    'bench/loanRecord.ts',
+    ...(loanAt < 0 ? [] : measureArgs.slice(loanAt, loanAt + 2)),
+  ]);
+  if (loan.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 贷款申请读写测量失败');
+  return exitCodeOf(result) || exitCodeOf(chosen) || exitCodeOf(loan);
 }
 
 /** The request cost through an API centre, in node against the stand-in on loopback. */

@@ -8,6 +8,7 @@ import { ALLOWED_HEADERS } from './cors';
 import { BusinessError, NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG, ok } from './envelope';
 import { DEMO } from './seed';
 import { withTicket } from './session';
+import { LOAN_TICKET_SPENT_CODE } from '../src/core/contract';
 import { HASHED_FILE_CACHE } from './staticCaching';
 
 let app: FastifyInstance;
@@ -76,7 +77,7 @@ describe('session check', () => {
     const token = createSession(app, DEMO.accountId);
     const ticket = createBankSession(app.db, DEMO.accountId);
     const withToken = await app.inject({ url: '/api/qox/loan/me', headers: { ticket: token } });
-    expect(withToken.json().code).toBe(NOT_LOGGED_IN_CODE);
+    expect(withToken.json().code).toBe(LOAN_TICKET_SPENT_CODE);
     const withBankTicket = await app.inject({ url: '/api/qox/loan/me', headers: { ticket } });
     expect(withBankTicket.json().data).toBe('loan');
   });
@@ -110,9 +111,21 @@ describe('session expiry', () => {
     (await timed.inject({ url, headers })).json().code as string;
 
   it.each([
-    ['login token', '/api-gwr/gwr/me', 'loginToken', () => createSession(timed, DEMO.accountId)],
-    ['bank ticket', '/api/qox/loan/me', 'ticket', () => createBankSession(timed, DEMO.accountId)],
-  ])('ends a %s left unused for the idle time', async (_kind, url, header, open) => {
+    [
+      'login token',
+      '/api-gwr/gwr/me',
+      'loginToken',
+      () => createSession(timed, DEMO.accountId),
+      NOT_LOGGED_IN_CODE,
+    ],
+    [
+      'bank ticket',
+      '/api/qox/loan/me',
+      'ticket',
+      () => createBankSession(timed, DEMO.accountId),
+      LOAN_TICKET_SPENT_CODE,
+    ],
+  ])('ends a %s left unused for the idle time', async (_kind, url, header, open, spent) => {
     const secret = open();
     clock += 30 * MINUTE - 1;
     expect(await codeOf(url, { [header]: secret })).toBe('000000');
@@ -120,10 +133,10 @@ describe('session expiry', () => {
     clock += 30 * MINUTE - 1;
     expect(await codeOf(url, { [header]: secret })).toBe('000000');
     clock += 30 * MINUTE;
-    expect(await codeOf(url, { [header]: secret })).toBe(NOT_LOGGED_IN_CODE);
+    expect(await codeOf(url, { [header]: secret })).toBe(spent);
     // Gone for good, also once time is set back.
     clock -= 30 * MINUTE;
-    expect(await codeOf(url, { [header]: secret })).toBe(NOT_LOGGED_IN_CODE);
+    expect(await codeOf(url, { [header]: secret })).toBe(spent);
   });
 
   it('ends a token at its lifetime however often it is used', async () => {
@@ -197,7 +210,7 @@ describe('path normalisation', () => {
     ['/api-gwr//gwr/me', NOT_LOGGED_IN_CODE],
     ['/api-gwr/api/sys-gwr//routingProbe/newest', 'system'],
     ['/oapi/api/open/v1//routingProbe/client', 'open'],
-    ['//api/qox/loan/me', NOT_LOGGED_IN_CODE],
+    ['//api/qox/loan/me', LOAN_TICKET_SPENT_CODE],
     ['/api-gwr///api//sys-gwr/routingProbe/newest/?x=a//b', 'system'],
   ])('routes %s', async (url, expected) => {
     const body = (await app.inject({ url })).json();

@@ -21,9 +21,13 @@ const entries = Object.entries(contract)
     Object.entries(paths as Record<string, string>).map(([key, path]) => [`${name}.${key}`, path] as const),
   );
 
+/** Contract paths that end in "/" with nothing after it (the service takes no id there). */
+const NOTHING_AFTER_SLASH: ReadonlySet<string> = new Set([contract.LOAN_PATHS.saveDraft]);
+
 /** The route templates that would serve a contract path, one per service root. */
 function candidates(path: string): string[] {
-  return Object.values(ROOTS).map((root) => `${servedPath(root, path)}${path.endsWith('/') ? '/:id' : ''}`);
+  const withId = path.endsWith('/') && !NOTHING_AFTER_SLASH.has(path);
+  return Object.values(ROOTS).map((root) => `${servedPath(root, path)}${withId ? '/:id' : ''}`);
 }
 
 function served(app: FastifyInstance, path: string): string[] {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LOAN_TICKET_SPENT_CODE } from '../src/core/contract';
 import {
   type BankSession,
   closeAccountSessions,
@@ -122,9 +123,17 @@ export function registerSessionCheck(app: FastifyInstance): void {
   });
 }
 
-/** The answer to a request without a valid session, as the route asks for it. */
+/** The loan platform's message for a missing, unknown or expired ticket. */
+export const TICKET_SPENT_MSG = '贷款平台授权已失效';
+
+/**
+ * The answer to a request without a valid session, as the route asks for it. The loan platform answers a missing,
+ * unknown or expired ticket with its own code.
+ */
 export function replyNotLoggedIn(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const status = request.routeOptions.config.sessionFailure === 'http401' ? 401 : 200;
+  if (request.routeOptions.config.session === 'ticket')
+    return reply.code(status).send(fail(LOAN_TICKET_SPENT_CODE, TICKET_SPENT_MSG));
   return reply.code(status).send(fail(NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG));
 }
 

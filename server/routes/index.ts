@@ -3,6 +3,8 @@ import { coreRoutes } from './core';
 import { enumRoutes } from './enums';
 import { fileRoutes } from './file';
 import { loansRoutes } from './loans';
+import { loansApplyRoutes } from './loansApply';
+import { loansHomeRoutes } from './loansHome';
 import { monitoringRoutes } from './monitoring';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
@@ -52,6 +54,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   homeNoticeRoutes,
   userRoutes,
   loansRoutes,
+  loansHomeRoutes,
+  loansApplyRoutes,
   enumRoutes,
   monitoringRoutes,
   permissionRoutes,

@@ -126,7 +126,7 @@ describe('loan product pages', () => {
       headers: headers(),
     });
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toMatchObject({ code: 'biz.101.100', data: null });
+    expect(reply.json()).toMatchObject({ code: 'biz.520.401', data: null });
   });
 });
 

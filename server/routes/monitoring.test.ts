@@ -83,6 +83,6 @@ describe('checked ear tags of a video check', () => {
     ['only a platform login', () => ({ loginToken: standIn.signIn(DEMO.accountId) })],
   ])('answers not logged in with %s', async (_case, headers) => {
     const body = await post({ videoVerificationId: SEEDED_VIDEO_VERIFICATION_ID }, headers());
-    expect(body).toMatchObject({ code: 'biz.101.100', data: null });
+    expect(body).toMatchObject({ code: 'biz.520.401', data: null });
   });
 });

@@ -23,6 +23,12 @@ export async function openMiniAppAuthPage(request: VQAppAuthRequest): Promise<vo
   await openAppAuthPage({ ...request, authTarget: AUTH_TARGET.miniApp });
 }
 
+/** The authorisation page of the partner loan service, opened by the loan sign-in gate. */
+export async function openLoanAuthPage(request: Omit<VQAppAuthRequest, 'appId'>): Promise<void> {
+  const { openAppAuthPage, AUTH_TARGET } = await import('./oauth');
+  await openAppAuthPage({ ...request, authTarget: AUTH_TARGET.loan });
+}
+
 /** WeChat, loaded when a share is first asked for. */
 export function loadWeChat() {
   return import('./social').then((m) => m.VQThreePartyAuth.getInstance());

@@ -5,6 +5,8 @@
  * modules themselves are bare slots.
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
+import { registerLoanGate, registerLoanTicketRenewer } from '../core';
+import { registerLoanAuthPage } from '../loans';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
 import { loadPageLoaders } from './routes';
 
@@ -14,5 +16,9 @@ export function registerHandovers(): void {
     openAuthPage: async (request) => (await accounts()).openMiniAppAuthPage(request),
     weChat: async () => (await accounts()).loadWeChat(),
   });
+  registerLoanAuthPage(async (request) => (await accounts()).openLoanAuthPage(request));
+  const loans = () => loadPageLoaders().then((tables) => tables.loans());
+  registerLoanTicketRenewer(async () => (await loans()).renewLoanTicket());
+  registerLoanGate(async (toType) => (await loans()).loanSignIn(toType));
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

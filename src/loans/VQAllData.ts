@@ -1,9 +1,21 @@
 import { VQListenerSet } from '../core';
+import type { VQLoanFarmModel } from './models/VQLoanFarmModel';
+import type { VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
+import type { VQLoansModel } from './models/VQLoansModel';
 
-/** The loan wizard's state, shared by the whole page tree; listeners hear every change. */
+/**
+ * The loan wizard's state, one for the whole page tree: the application being filled, its id, the chosen farms and
+ * the product applied for. Every operation but a direct write of `id` tells the listeners once, after its change.
+ */
 export class VQAllData {
-  /** The farms offered by the loan wizard. */
-  loanFarmList: unknown[] = [];
+  /** The application the wizard fills. */
+  loansModel: VQLoansModel | null = null;
+  /** The id of the application being edited; written directly by the draft save and the detail page. */
+  id: string | null = null;
+  /** The farms chosen for the application. */
+  farms: VQLoanFarmModel[] = [];
+  /** The product applied for. */
+  loansBusinessTypeModel: VQLoansBusinessTypeModel | null = null;
   private readonly listeners = new VQListenerSet();
   private changes = 0;
 
@@ -24,5 +36,39 @@ export class VQAllData {
   notifyListeners(): void {
     this.changes += 1;
     this.listeners.notify();
+  }
+
+  setVQLoansModel(model: VQLoansModel | null): void {
+    this.loansModel = model;
+    this.notifyListeners();
+  }
+
+  setLoansBusinessTypeModel(model: VQLoansBusinessTypeModel | null): void {
+    this.loansBusinessTypeModel = model;
+    this.notifyListeners();
+  }
+
+  /** Forgets the application and its id; the farms and the product stay. */
+  clearData(): void {
+    this.loansModel = null;
+    this.id = null;
+    this.notifyListeners();
+  }
+
+  clearFarms(): void {
+    this.farms = [];
+    this.notifyListeners();
+  }
+
+  addFarms(farm: VQLoanFarmModel): void {
+    this.farms.push(farm);
+    this.notifyListeners();
+  }
+
+  /** Starts a new application of a product: no record, no id, no farms. */
+  startApplication(product: VQLoansBusinessTypeModel | null): void {
+    this.clearData();
+    this.clearFarms();
+    this.setLoansBusinessTypeModel(product);
   }
 }

@@ -10,11 +10,17 @@ export function VQAllDataProvider({ value, children }: { value: VQAllData; child
 
 /** The provided loan wizard state; the caller re-renders when it notifies. */
 export function useVQAllData(): VQAllData {
-  const data = useContext(VQAllDataContext);
-  if (!data) throw new Error('VQAllData is provided at the root');
+  const data = useVQAllDataOnce();
   useSyncExternalStore(
     (onChange) => data.addListener(onChange),
     () => data.version,
   );
+  return data;
+}
+
+/** The provided loan wizard state, read without listening: the wizard pages do not rebuild on its changes. */
+export function useVQAllDataOnce(): VQAllData {
+  const data = useContext(VQAllDataContext);
+  if (!data) throw new Error('VQAllData is provided at the root');
   return data;
 }

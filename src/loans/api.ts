@@ -6,6 +6,7 @@
  */
 import { type LoanProductsQuery, LOAN_PATHS, VQLQSApiBankCenter, requestAsPromise } from '../core';
 import { vqListEndpoint } from '../kit';
+import { VQLoanFarmListModel } from './models/VQLoanFarmModel';
 import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './models/VQLoansBusinessTypeModel';
 
 /** The pages of loan products. */
@@ -70,4 +71,18 @@ export function getLoanProduct(id: string): Promise<VQLoansBusinessTypeModel> {
       params: { client: LOAN_CLIENT },
     }),
   ).then((data) => VQLoansBusinessTypeModel.fromJson(data));
+}
+
+/**
+ * The account's farms, by city, that the product may take. The centre shows no failure toast: the product page
+ * tells a business failure in its own dialog. An answer that is no list gives no city.
+ */
+export function getLoanFarmsForProduct(bizTypeId: string): Promise<VQLoanFarmListModel[]> {
+  return requestAsPromise((callbacks) =>
+    center().get(LOAN_PATHS.farmsForProduct, {
+      ...callbacks,
+      params: { bizTypeId },
+      showUnSuccessMsgToast: false,
+    }),
+  ).then((data) => (Array.isArray(data) ? data.map((group) => VQLoanFarmListModel.fromJson(group)) : []));
 }

@@ -1,12 +1,38 @@
-// Services and records of the loan subsystem. Its pages load lazily through ./pages.
+// Services and records of the loan subsystem. Its pages and the sign-in gate load lazily through ./pages.
 export { VQAllData } from './VQAllData';
-export { VQAllDataProvider, useVQAllData } from './VQAllDataProvider';
+export { VQAllDataProvider, useVQAllData, useVQAllDataOnce } from './VQAllDataProvider';
 export {
   VQLoansBusinessTypeModel,
   VQLoansBusinessTypeListModel,
   AnimalTypeLoanAmount,
-  maxLoanAmountInWan,
 } from './models/VQLoansBusinessTypeModel';
+export {
+  VQLoansModel,
+  MortgageApplyBaseDto,
+  MortgageApplyFarmDtoList,
+  MortgageApplyPigDtoModel,
+  AnimalTypeApplyCount,
+  MortgageApplyFinanceDto,
+  MortgageApplyInsuranceDtoList,
+  MortgageApplyPurposeDto,
+  MortgageApplyLoanInfoDto,
+  MortgageLoanBizTypeResDto,
+} from './models/VQLoansModel';
+export { VQLoanRecordError } from './models/loanRecord';
+export {
+  VQLoanFarmListModel,
+  VQLoanFarmModel,
+  FullArea,
+  VQRealtimeStockModel,
+  AnimalTypeStocks,
+} from './models/VQLoanFarmModel';
+export { VQPigLoansUtil } from './wizard/VQPigLoansUtil';
+export { VQAmountUtil } from './kit/VQAmountUtil';
+export { VQLoadApprovalHelper, getMortgagePurposeString, APPLY_STATUSES } from './kit/VQLoadApprovalHelper';
+export { onRequestFailToastSkip401, onRequestFailToast } from './gate/failures';
+export { VQLoanTicketRenewedEvent, type VQLoanGateOutcome } from './gate/VQLoanSignInGate';
+export { registerLoanAuthPage, type VQLoanAuthPageOpener } from './gate/authPageHandover';
+export { ensureLoanDictionaries } from './product/VQLoanProductController';
 export {
   LOAN_PRODUCTS_PATH,
   LOAN_CLIENT,
@@ -14,6 +40,7 @@ export {
   loanProductsQuery,
   getLoanProducts,
   getLoanProduct,
+  getLoanFarmsForProduct,
   type VQLoanProductQuery,
   type VQLoanProductFilter,
 } from './api';

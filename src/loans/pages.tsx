@@ -1,18 +1,54 @@
-// Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
+// Pages of this subsystem, loaded lazily by the route tables, and the sign-in gate that opens them. Those not built
+// yet show "建设中".
 import { useEffect, type ReactNode } from 'react';
-import { VQPlaceholderPage } from '../kit';
+import { VQPlaceholderPage, VQRouteUtil } from '../kit';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
+import { ensureLoanTicket, loanGate } from './gate/loanGate';
+import type { VQLoanGateOutcome } from './gate/VQLoanSignInGate';
 import type { VQLoanModule } from './home/VQPigLoansHeadView';
 import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoansIndexPageState';
+import { showLoanNoticeDialog } from './kit/loanDialogs';
+import type { VQLoanFarmListModel } from './models/VQLoanFarmModel';
+import { VQPigLoansAddPageHome as ProductPage } from './product/VQPigLoansAddPageHome';
 import './pages.css';
+
+export { renewLoanTicket, PIG_LOANS_ROUTE } from './gate/loanGate';
+
+/** The partner sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
+export function loanSignIn(toType?: number): Promise<VQLoanGateOutcome> {
+  return loanGate.signIn(toType);
+}
+
+/** "授权登录" has stored the ticket: open what the gate was asked for. */
+export function finishLoanAuthorisation(): void {
+  loanGate.finishAuthorisation();
+}
+
+/** The farm step of the application wizard (its own work follows). */
+function VQPigLoansAddPageZero({ groups }: { groups: VQLoanFarmListModel[] }) {
+  return (
+    <div data-city-groups={groups.length} className="vq-loans-product-page">
+      <VQPlaceholderPage title="抵押猪只" testId="VQPigLoansAddPageZero" />
+    </div>
+  );
+}
+
+/** The open regions of a product (its own work follows). */
+function VQLoansOpenAreaDialog({ areas }: { areas: string[] }) {
+  return (
+    <div data-areas={areas.length} className="vq-loans-product-page">
+      <VQPlaceholderPage title="开放区域" testId="VQLoansOpenAreaDialog" />
+    </div>
+  );
+}
+
+const farmStep = (groups: VQLoanFarmListModel[]) => <VQPigLoansAddPageZero groups={groups} />;
+const openAreas = (areas: string[]) => void VQRouteUtil.push(<VQLoansOpenAreaDialog areas={areas} />);
+const push = (page: ReactNode) => void VQRouteUtil.push(page);
 
 /** The product page, opened with the product's id. */
 export function VQPigLoansAddPageHome({ id }: { id: string }) {
-  return (
-    <div data-product-id={id} className="vq-loans-product-page">
-      <VQPlaceholderPage title="详情" testId="VQPigLoansAddPageHome" />
-    </div>
-  );
+  return <ProductPage id={id} farmStep={farmStep} openAreas={openAreas} push={push} />;
 }
 
 /** My loans. */
@@ -45,13 +81,23 @@ const MODULE_PAGES: Record<VQLoanModule, () => ReactNode> = {
 const navigation = pigLoansNavigation({
   product: (id) => <VQPigLoansAddPageHome id={id} />,
   module: (module) => MODULE_PAGES[module](),
+  // The web view host's pages show a banner's HTML without scripts and its address fenced in, without tokens.
+  banner: async (action) => {
+    const { VQhtmlWebView, VQCommonWebView } = await import('../web/pages');
+    return action.kind === 'html' ? (
+      <VQhtmlWebView html={action.html} title={action.title} />
+    ) : (
+      <VQCommonWebView url={action.address} title={action.title} flag />
+    );
+  },
+  noMortgageDialog: () => void showLoanNoticeDialog(['暂无已放款的贷款记录', '无需进行抵押物管理']),
 });
 
-/** The loan home: the loan products under the module cards and the breeding-type chips. */
+/** The loan home: banners, module cards, breeding-type chips and the loan products. */
 export function VQPigLoansIndexPage() {
-  const state = useVQListState(() => new _VQPigLoansIndexPageState(navigation));
+  const state = useVQListState(() => new _VQPigLoansIndexPageState(navigation, ensureLoanTicket));
   useEffect(() => {
-    void state._getAllBankEnum();
+    void state.start();
   }, [state]);
   return <VQBasePullToRefreshWithToTopView state={state} testId="VQPigLoansIndexPage" />;
 }

@@ -26,7 +26,7 @@ export const FEATURE_ORDER = {
   accounts: ['loans', 'web'],
   archives: ['accounts', 'declare', 'farms', 'recordbooks'],
   declare: [],
-  loans: [],
+  loans: ['web'],
   monitoring: [],
   web: [],
 };

@@ -7,7 +7,6 @@ import { VQBankTokenUtil } from '../../core';
 import {
   VQBaseColors,
   VQNavigaterService,
-  VQNavigation,
   VQShellNavbar,
   VQToast,
   useVQRoute,
@@ -35,10 +34,8 @@ export function defaultAppAuthServices(close: () => void): VQAppAuthServices {
     bindLoan: bindLoanByCode,
     loanClientId: loanOauthClientId,
     saveBankToken: (token) => VQBankTokenUtil.saveBankToken(token),
-    openLoans: async () => {
-      const { VQPigLoansIndexPage } = await import('../../loans/pages');
-      await VQNavigation.navigateToInside(<VQPigLoansIndexPage />, { name: '/pigLoans' });
-    },
+    // The loan gate that sent the user here opens what it was asked for (the loan home or the release page).
+    openLoans: async () => (await import('../../loans/pages')).finishLoanAuthorisation(),
     sendToMiniApp: (appId, event, data) => VQApplet._getInstance().sendUniMPEvent(event, data, appId),
     close,
     toast: (text) => VQToast.show(text),

@@ -148,6 +148,23 @@ export class VQAllBankEnum {
     return json;
   }
 
+  /** The label of an animal type code: that of the last matching type over every breeding type; "--" for none. */
+  getAnimalTypeName(animalType: string | null | undefined): string {
+    let label = '--';
+    for (const relation of this.animalRelation ?? [])
+      for (const type of relation.animalType ?? []) if (type.value === animalType) label = type.label ?? '';
+    return label;
+  }
+
+  /** Whether any animal type of that code, under any breeding type, may be pledged (a missing flag says no). */
+  isAnimalTypeCanMortgage(animalType: string | null | undefined): boolean {
+    let can = false;
+    for (const relation of this.animalRelation ?? [])
+      for (const type of relation.animalType ?? [])
+        if (type.value === animalType && type.canMortgage === true) can = true;
+    return can;
+  }
+
   /** The loan relation of a breeding type (the first one listed), or null. */
   relationOf(breedingType: number | null | undefined): VQLoanAnimalRelation | null {
     if (breedingType == null) return null;

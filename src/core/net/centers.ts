@@ -5,9 +5,22 @@
  */
 import type { InternalAxiosRequestConfig } from 'axios';
 import { APIHOST, VQEnvConfig, VQMainEnvConfig, VQSettings } from '../config';
+import { NOT_LOGIN_CODES } from './envelope';
+import { loanTicketSpent } from './loanTicket';
 import { sessionPort } from './sessionPort';
 import { VQApiCenter, setHeader, setLoginToken } from './VQApiCenter';
 import { VQBaseApiCenter } from './VQBaseApiCenter';
+
+/** Whether a reply body is a not-logged-in envelope (read only as far as its code). */
+function isNotLoginBody(text: string): boolean {
+  if (!NOT_LOGIN_CODES.some((code) => text.includes(code))) return false;
+  try {
+    const code: unknown = (JSON.parse(text) as { code?: unknown } | null)?.code;
+    return typeof code === 'string' && NOT_LOGIN_CODES.includes(code);
+  } catch {
+    return false;
+  }
+}
 
 /** The platform set: login token (when not blank), application, account, farm, tenant and client kind. */
 function writePlatformHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -154,6 +167,26 @@ export class VQLQSApiBankCenter extends VQApiCenter {
     if (ticket.trim() !== '') setHeader(request, 'ticket', ticket);
     setHeader(request, 'client', 'farm');
     return request;
+  }
+
+  /** The tickets of the not-logged-in answers on their way to the envelope handling, oldest first. */
+  private readonly spentTickets: string[] = [];
+
+  private constructor() {
+    super();
+    this.addResponseHooks(
+      (reply) => {
+        if (reply.status === 401 || (typeof reply.data === 'string' && isNotLoginBody(reply.data)))
+          this.spentTickets.push(String(reply.config.headers.get('ticket') ?? ''));
+        return reply;
+      },
+      (error) => Promise.reject(error),
+    );
+  }
+
+  /** A not-logged-in answer of the loan platform means a spent ticket, not an ended platform session. */
+  override logout(_context: object): void {
+    void loanTicketSpent(this.spentTickets.shift());
   }
 }
 

@@ -19,6 +19,9 @@ export const sessionPort = {
   bankToken(): string {
     return VQBankTokenUtil.getBankToken() ?? '';
   },
+  clearBankToken(): Promise<boolean> {
+    return VQBankTokenUtil.clearBankToken();
+  },
   logout(context: object): void {
     VQNetworkHelper.logout(context);
   },

@@ -19,6 +19,8 @@ export interface VQHomeOpeners {
   isPigFarm(): boolean;
   /** Asks the main page for a tab (2 the information tab, 3 the personal centre). */
   switchTab(code: number): void;
+  /** The loan subsystem's partner sign-in gate, which ends on the loan home. */
+  openLoanGate(): Promise<unknown>;
 }
 
 export interface VQHomeDestination {
@@ -100,12 +102,12 @@ export const HOME_DESTINATIONS = {
         ? o.pushPage(placeholder('VQArchivesItemChildList', '动物入场'), 'plain')
         : o.pushPage(placeholder('VQArchivesManualCreation', '动物入场'), 'slide'),
   ),
-  // The partner-loan sign-in ends on the loan home; it comes with the loan sign-in.
-  partnerLoan: slidePlaceholder('VQMirpOauthPage', '活体抵押贷', {
-    code: 'AUTH_MUD_LOAN_CONFIG_VIEW',
-    realName: true,
-    needsFarm: true,
-  }),
+  // The partner-loan sign-in gate, which ends on the loan home.
+  partnerLoan: destination(
+    'VQLoanSignInGate',
+    { code: 'AUTH_MUD_LOAN_CONFIG_VIEW', realName: true, needsFarm: true },
+    (o) => o.openLoanGate(),
+  ),
   devices: slidePlaceholder('VQVideoManageIndexPage', '设备管理', {
     code: 'AUTH_MUD_VIDEO_CONFIG_VIEW',
     realName: true,

@@ -55,6 +55,8 @@ export const VQ_HOME_ROUTE_SERVICES: VQHomeRouteServices = {
   },
   isPigFarm: () => VQALLEnumSharedInstanceLQS.sharedInstance().isPigFarm(),
   switchTab: (code) => VQEventBus.getInstance().fire(new VQToInformationTab(code)),
+  // The loan subsystem's sign-in gate, loaded with its pages on first use.
+  openLoanGate: async () => (await import('../../loans/pages')).loanSignIn(),
 };
 
 /** Checks the caller has made already (the module grid shows only the modules the codes allow). */

@@ -47,6 +47,7 @@ function fake(world: World = {}) {
     openApplet: async (kind) => void log.push(`applet ${kind}`),
     isPigFarm: () => world.pigFarm ?? true,
     switchTab: (code) => void log.push(`tab ${code}`),
+    openLoanGate: async () => void log.push('loanGate'),
   };
   return { services, log };
 }
@@ -62,7 +63,7 @@ const DESTINATIONS: Row[] = [
   ['declarations', 'AUTH_MUD_QUARANTINE_CONFIG_VIEW', true, true, 'route /declaremanage'],
   ['pens', 'AUTH_MUD_HOUSING_CONFIG_VIEW', true, true, 'route /piggerymanage'],
   ['animalEntry', 'AUTH_MUD_ANIMALAD_CONFIG_VIEW', false, true, 'plain VQArchivesItemChildList'],
-  ['partnerLoan', 'AUTH_MUD_LOAN_CONFIG_VIEW', true, true, 'slide VQMirpOauthPage'],
+  ['partnerLoan', 'AUTH_MUD_LOAN_CONFIG_VIEW', true, true, 'loanGate'],
   ['devices', 'AUTH_MUD_VIDEO_CONFIG_VIEW', true, true, 'slide VQVideoManageIndexPage'],
   [
     'myCertificates',
@@ -172,11 +173,11 @@ describe('the banner routes', () => {
     ['/gwr_farm/farm_archives', route('/archivemanage')],
     ['/gwr_farm/video_manage', 'slide VQVideoManageIndexPage'],
     ['/gwr_farm/piggery_manage', route('/piggerymanage')],
-    ['/gwr_farm/qox/home', 'slide VQMirpOauthPage'],
-    ['/gwr_farm/qox/loan_manage', 'slide VQMirpOauthPage'],
-    ['/gwr_farm/qox/mortgage_manage', 'slide VQMirpOauthPage'],
-    ['/gwr_farm/qox/loan_apply', 'slide VQMirpOauthPage'],
-    ['/gwr_farm/qox/video_verification', 'slide VQMirpOauthPage'],
+    ['/gwr_farm/qox/home', 'loanGate'],
+    ['/gwr_farm/qox/loan_manage', 'loanGate'],
+    ['/gwr_farm/qox/mortgage_manage', 'loanGate'],
+    ['/gwr_farm/qox/loan_apply', 'loanGate'],
+    ['/gwr_farm/qox/video_verification', 'loanGate'],
     ['/gwr_farm/atp/home', 'applet market'],
     ['/gwr_farm/shop/home', 'slide VQShopThridAuth'],
     ['/gwr_farm/my/farm', 'route /myFarm {}'],

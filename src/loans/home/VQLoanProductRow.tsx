@@ -1,7 +1,8 @@
 /** The product row of the loan home: name, lender, highlights, the highest amount, the breeding type and "立即申请". */
 import type { ReactNode } from 'react';
 import { vqTapProps } from '../../kit';
-import { maxLoanAmountInWan, type VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
+import { VQAmountUtil } from '../kit/VQAmountUtil';
+import type { VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
 import './VQLoanProductRow.css';
 
 export interface VQLoanProductRowProps {
@@ -30,7 +31,7 @@ export function VQLoanProductRow({ product, breedingTypeName, logo, onTap }: VQL
       <div className="vq-loan-row-label">最高可贷额度(元)</div>
       <div className="vq-loan-row-amount">
         <span>
-          <strong>{maxLoanAmountInWan(product.maxLoanAmount)}</strong>
+          <strong>{VQAmountUtil.toW(product.maxLoanAmount)}</strong>
           <span className="vq-loan-row-unit">万</span>
         </span>
         <span data-testid="breedingTypeTag" className="vq-loan-row-tag">

@@ -2,6 +2,7 @@
  * The head row of the loan home: the module cards, the title "畜禽活体抵押贷款" and the breeding-type chips that
  * filter the product list. Props only; the page owns the chosen breeding type.
  */
+import type { ReactNode } from 'react';
 import { vqIcon } from '../../kit';
 import './VQPigLoansHeadView.css';
 import '../drawings';
@@ -28,6 +29,8 @@ const MODULES: ReadonlyArray<{ module: VQLoanModule; label: string; icon: string
 ];
 
 export interface VQPigLoansHeadViewProps {
+  /** The banner carousel above the cards (nothing without banners). */
+  banner?: ReactNode;
   /** The loan dictionary's breeding types; absent while it is not loaded (no chips then). */
   breedingTypes?: readonly VQBreedingTypeChip[];
   /** The chosen breeding type, {@link ALL_BREEDING_TYPES} for "全部". */
@@ -56,6 +59,7 @@ function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap:
 }
 
 export function VQPigLoansHeadView({
+  banner,
   breedingTypes,
   selected,
   onSelect,
@@ -65,6 +69,7 @@ export function VQPigLoansHeadView({
   const modules = MODULES.filter((entry) => entry.module !== 'monitor' || showMonitor);
   return (
     <div data-testid="VQPigLoansHeadView">
+      {banner}
       <div className="vq-loans-modules">
         {modules.map((entry) => (
           <ModuleCard

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockIn
 import { TabPageRefreshEvent, VQEventBus, VQLQSApiBankCenter, type VQGetArgs } from '../../core';
 import { VQAllBankEnum, VQAllEnum, VQALLEnumSharedInstanceLQS } from '../../core';
 import { VQNavigaterService } from '../../kit';
-import { VQAnyEvent, VQBasePullToRefreshWithToTopView } from '../../kit';
+import { VQBasePullToRefreshWithToTopView } from '../../kit';
+import { VQLoanTicketRenewedEvent } from '../gate/VQLoanSignInGate';
 import {
   _VQPigLoansIndexPageState,
   breedingTypeNameOf,
@@ -44,6 +45,8 @@ let answers: Map<string, Answer[]>;
 let navigation: {
   openProduct: Mock<VQPigLoansIndexNavigation['openProduct']>;
   openModule: Mock<VQPigLoansIndexNavigation['openModule']>;
+  openBanner: Mock<VQPigLoansIndexNavigation['openBanner']>;
+  showNoMortgageDialog: Mock<VQPigLoansIndexNavigation['showNoMortgageDialog']>;
 };
 
 /** Answers of the loan centre by path, taken in order; the last one repeats. */
@@ -59,6 +62,8 @@ beforeEach(() => {
   navigation = {
     openProduct: vi.fn<VQPigLoansIndexNavigation['openProduct']>(),
     openModule: vi.fn<VQPigLoansIndexNavigation['openModule']>(),
+    openBanner: vi.fn<VQPigLoansIndexNavigation['openBanner']>(),
+    showNoMortgageDialog: vi.fn<VQPigLoansIndexNavigation['showNoMortgageDialog']>(),
   };
   answer('/api/qox/enums', { data: ENUMS });
   get = vi.spyOn(VQLQSApiBankCenter.getInstance(), 'get').mockImplementation(async (path, args = {}) => {
@@ -83,7 +88,7 @@ function showPage(): _VQPigLoansIndexPageState {
       <VQBasePullToRefreshWithToTopView state={state} testId="VQPigLoansIndexPage" />
     </ConfigProvider>,
   );
-  void state._getAllBankEnum();
+  void state.start();
   return state;
 }
 
@@ -94,7 +99,7 @@ describe('_VQPigLoansIndexPageState hooks', () => {
     expect(state.topExtraItemCount()).toBe(1);
     expect(state.wantKeepAlive()).toBe(false);
     expect(state.apiCenter()).toBe(VQLQSApiBankCenter.getInstance());
-    expect(state.eventType()).toBe(VQAnyEvent);
+    expect(state.eventType()).toBe(TabPageRefreshEvent);
     expect(state.requestUrl()).toBe('/api/qox/mortgageLoanBizType');
   });
 
@@ -245,12 +250,92 @@ describe('the loan home', () => {
     expect(navigation.openProduct).toHaveBeenCalledWith('p2');
   });
 
-  it('reloads page 1 on any event of the bus', async () => {
+  it('reloads page 1 when a record changed or the ticket was renewed, not on other events', async () => {
     answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) });
     showPage();
     await screen.findByText('产品2');
+    class ReaderEvent {}
+    act(() => VQEventBus.getInstance().fire(new ReaderEvent()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(productCalls()).toHaveLength(1);
     act(() => VQEventBus.getInstance().fire(new TabPageRefreshEvent()));
     await waitFor(() => expect(productCalls()).toHaveLength(2));
-    expect(productCalls()[1]).toMatchObject({ currentPage: 1 });
+    act(() => VQEventBus.getInstance().fire(new VQLoanTicketRenewedEvent()));
+    await waitFor(() => expect(productCalls()).toHaveLength(3));
+    expect(productCalls()[2]).toMatchObject({ currentPage: 1 });
+  });
+});
+
+const BANNERS = [
+  {
+    id: 'b1',
+    title: '产品',
+    routeId: 'r1',
+    routePath: '/gwr_farm/qox/biz_type?id=../enums&x=1',
+    slideshowUrl: '',
+  },
+  { id: 'b2', title: '政策', routeId: null, releaseContentType: 1, content: '<p>政策</p>' },
+  { id: 'b3', title: '指南', releaseContentType: 2, content: 'https://example.invalid/guide' },
+  { id: 'b4', title: '坏', routeId: 'r4', routePath: '/gwr_farm/qox/biz_type' },
+];
+
+describe('the loan home head row', () => {
+  it('opens a banner product by its id, HTML and web banners in the web view host, a route without id nowhere', async () => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) });
+    answer('api/scene-notice/notice/list', { data: BANNERS });
+    const state = showPage();
+    await screen.findByText('产品2');
+    await waitFor(() => expect(state.banners).toHaveLength(4));
+    for (const banner of state.banners) state.tapBanner(banner);
+    expect(navigation.openProduct.mock.calls).toEqual([['../enums']]);
+    expect(navigation.openBanner.mock.calls).toEqual([
+      [{ kind: 'html', html: '<p>政策</p>', title: '政策' }],
+      [{ kind: 'web', address: 'https://example.invalid/guide', title: '指南' }],
+    ]);
+    const bannerCall = get.mock.calls.find(([path]) => path === 'api/scene-notice/notice/list');
+    expect(Object.entries(bannerCall?.[1]?.params ?? {})).toEqual([
+      ['locationCode', 'LOCATION_RULE_QOX_FARM_HOME_PAGE'],
+      ['projectCode', 'gwr'],
+      ['displayDevice', 'APP'],
+      ['isSimple', false],
+      ['withRoute', true],
+    ]);
+  });
+
+  it.each([
+    [[], ['贷款管理', '抵押物管理', '贷款核查记录']],
+    [[{ farmId: 'f1' }], ['贷款管理', '抵押物管理', '贷款核查记录', '耳标数据监控']],
+  ])('shows the monitoring card only with monitored farms (%j)', async (farms, cards) => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) });
+    answer('/api/qox/earTagCollectDeviceReport/getMortgageLoanFarmByBreedingType', { data: farms });
+    const state = showPage();
+    await screen.findByText('产品2');
+    await waitFor(() => expect(state.monitored).toBe(farms.length > 0));
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByRole('button')
+          .filter((b) => b.className.includes('vq-loans-module'))
+          .map((b) => b.textContent),
+      ).toEqual(cards),
+    );
+  });
+
+  it.each<[string, Answer, 'dialog' | 'page' | 'nothing']>([
+    ['no mortgaged farm', { data: [] }, 'dialog'],
+    ['no data', { data: null }, 'dialog'],
+    ['mortgaged farms', { data: [{ farmId: 'f1' }] }, 'page'],
+    ['a failure', { fail: '服务异常' }, 'nothing'],
+  ])('"抵押物管理" with %s', async (_case, farms, outcome) => {
+    answer('/api/qox/mortgageLoanBizType', { data: page(2, 2) });
+    answer('/api/qox/mortgageFarmQuota/myMortgageFarms', farms);
+    showPage();
+    await screen.findByText('产品2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    fireEvent.click(screen.getByText('抵押物管理'));
+    await waitFor(() => expect(get.mock.calls.some(([p]) => p.endsWith('myMortgageFarms'))).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(navigation.showNoMortgageDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0);
+    expect(navigation.openModule.mock.calls).toEqual(outcome === 'page' ? [['mortgage']] : []);
   });
 });

@@ -36,7 +36,8 @@ describe('VQLoanProductRow', () => {
       '立即申请',
     ])
       expect(within(row).getByText(text)).toBeInTheDocument();
-    expect(within(row).getByText('3').tagName).toBe('STRONG');
+    // 25 000 yuan is 2.5 ten thousands, never rounded up to 3.
+    expect(within(row).getByText('2.5').tagName).toBe('STRONG');
     expect(within(row).getByTestId('breedingTypeTag')).toHaveTextContent(/^生猪$/);
   });
 

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  VQLoansBusinessTypeListModel,
-  VQLoansBusinessTypeModel,
-  maxLoanAmountInWan,
-} from './VQLoansBusinessTypeModel';
+import { VQLoansBusinessTypeListModel, VQLoansBusinessTypeModel } from './VQLoansBusinessTypeModel';
 
 const PRODUCT = {
   animalTypeLoanAmount: [{ animalType: '1001', loanAmount: 2000 }],
@@ -74,18 +70,5 @@ describe('VQLoansBusinessTypeListModel', () => {
     expect(page.list).toBeNull();
     expect(page.totalCount).toBe('0');
     expect(page.toJson()).not.toHaveProperty('list');
-  });
-});
-
-describe('maxLoanAmountInWan', () => {
-  it.each([
-    [25_000, '3'],
-    [15_000, '2'],
-    [1_234_567, '123'],
-    [300_000, '30'],
-    [4_999, '0'],
-    [undefined, '--'],
-  ])('shows %s yuan as %s', (amount, wan) => {
-    expect(maxLoanAmountInWan(amount)).toBe(wan);
   });
 });

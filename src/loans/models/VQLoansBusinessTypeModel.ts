@@ -12,6 +12,9 @@ import {
   type JsonMap,
 } from '../../core';
 import { VQPagedAnswer } from '../../kit';
+import { AnimalTypeLoanAmount } from './AnimalTypeLoanAmount';
+
+export { AnimalTypeLoanAmount };
 
 type Json = Record<string, unknown>;
 
@@ -25,26 +28,6 @@ const readFlag = (json: JsonMap, key: string): boolean | undefined => flagOf(jso
 function readList<T>(json: Json, key: string, read: (element: unknown) => T): T[] | undefined {
   const value = json[key];
   return Array.isArray(value) ? value.map(read) : undefined;
-}
-
-/** The loan amount per pledged head of one animal type. */
-export class AnimalTypeLoanAmount {
-  /** Animal type code of the loan dictionary. */
-  animalType?: string;
-  /** Yuan per head. */
-  loanAmount?: number;
-
-  static fromJson(json: unknown): AnimalTypeLoanAmount {
-    const map = asMap(json);
-    const model = new AnimalTypeLoanAmount();
-    model.animalType = readText(map, 'animalType');
-    model.loanAmount = readDecimal(map, 'loanAmount');
-    return model;
-  }
-
-  toJson(): Json {
-    return { animalType: this.animalType ?? null, loanAmount: this.loanAmount ?? null };
-  }
 }
 
 /** One loan product. Amounts are in yuan, times millisecond stamps. */
@@ -162,13 +145,4 @@ export class VQLoansBusinessTypeListModel extends VQPagedAnswer<VQLoansBusinessT
   override toJson(): Json {
     return { hitCount: this.hitCount, ...super.toJson((product) => product.toJson()) };
   }
-}
-
-/**
- * The highest amount in ten thousands of yuan, rounded to a whole number (halves upwards): 25 000 gives "3",
- * 1 234 567 gives "123". "--" when the product has no amount.
- */
-export function maxLoanAmountInWan(amount: number | undefined): string {
-  if (amount === undefined || !Number.isFinite(amount)) return '--';
-  return String(Math.floor(amount / 10000 + 0.5));
 }
