@@ -25,7 +25,7 @@ export const FEATURE_ORDER = {
   farms: ['accounts'],
   accounts: ['loans', 'web'],
   archives: ['accounts', 'farms'],
-  declare: [],
+  declare: ['accounts', 'eartags', 'farms', 'loans', 'web'],
   loans: [],
   monitoring: [],
   web: [],

@@ -21,3 +21,11 @@ export {
   VOUCHER_STATUS_NEEDS_UPLOAD,
 } from './voucher';
 export { VQQuotaCheck, MortgageLoanQuotaDetails, MortgageLoanPigResDtoList } from './quota';
+export {
+  VQFarmListItem,
+  VQSlaughterHouseModelItem,
+  VQSlaughterHouseModel,
+  VQTransNumberModelItem,
+  VQTruckDetailModel,
+  regionLine,
+} from './places';
