@@ -5,6 +5,7 @@
  * an error with a message of its own, shown once.
  */
 import {
+  ARCHIVES_PATHS,
   DECLARE_PATHS,
   EARTAG_PATHS,
   RECORDBOOK_PATHS,
@@ -163,5 +164,12 @@ export function searchTrucks(text: string): Promise<VQTransNumberModelItem[]> {
 export function getTruck(plate: string): Promise<VQTruckDetailModel> {
   return get(fillPath(DECLARE_PATHS.truckDetail, { plate }), null).then((data) =>
     read(data, VQTruckDetailModel.fromJson),
+  );
+}
+
+/** The pig types that have archives on the farm, as codes. */
+export function getFarmPigTypes(farmId: string): Promise<string[]> {
+  return get(ARCHIVES_PATHS.pigTypes, { farmId }).then((data) =>
+    elements(data).filter((v): v is string => typeof v === 'string'),
   );
 }

@@ -20,7 +20,12 @@ export {
   VOUCHER_TYPE_UPLOAD,
   VOUCHER_STATUS_NEEDS_UPLOAD,
 } from './voucher';
-export { VQQuotaCheck, MortgageLoanQuotaDetails, MortgageLoanPigResDtoList } from './quota';
+export {
+  VQQuotaCheck,
+  MortgageLoanQuotaDetails,
+  MortgageLoanPigResDtoList,
+  quotaExceededLine,
+} from './quota';
 export {
   VQFarmListItem,
   VQSlaughterHouseModelItem,

@@ -4,9 +4,9 @@
  */
 import { useState, type ReactElement } from 'react';
 import { VQBehavior, VQFarmResourceLQS } from '../../core';
-import { VQCheckbox, VQNavigaterService, VQToastUtils, vqAsset, vqEditionImage } from '../../kit';
+import { VQCheckbox, VQToastUtils, vqAsset, vqEditionImage } from '../../kit';
 import { VQDeclareStepFrame } from './VQDeclareStepFrame';
-import { DECLARE_ROUTES, farmProperties, trackStep } from './wizardShared';
+import { farmProperties, trackStep } from './wizardShared';
 import './drawings';
 
 export const DECLARE_PROMISES = [
@@ -27,7 +27,7 @@ const MORTGAGE_MARK = vqEditionImage('shell/icon_borrow.png');
 /** Opens step 2 for a new declaration. */
 export type VQOpenLocaleStep = () => void;
 
-export function VQDeclareMethod({ openLocale }: { openLocale?: VQOpenLocaleStep } = {}): ReactElement {
+export function VQDeclareMethod({ openLocale }: { openLocale: VQOpenLocaleStep }): ReactElement {
   const [agreed, setAgreed] = useState(false);
   const farm = VQFarmResourceLQS._getInstance().currentFarm;
   const next = () => {
@@ -37,8 +37,7 @@ export function VQDeclareMethod({ openLocale }: { openLocale?: VQOpenLocaleStep 
       return;
     }
     void VQBehavior.track(PROMISE_EVENT, { ...farmProperties(), is_success: true });
-    if (openLocale) openLocale();
-    else void VQNavigaterService.getInstance().pushNamed(DECLARE_ROUTES.locale);
+    openLocale();
   };
   return (
     <VQDeclareStepFrame

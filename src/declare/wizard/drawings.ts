@@ -7,13 +7,14 @@ import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK
 const { green: GREEN, red: RED, grey: GREY } = VQ_DRAWING_INK;
 
 export default registerVqDrawings({
-  // The farm has mortgage business: a small coin.
+  // The farm has mortgage business: a small coin (drawn as the farm pages draw it).
   [vqEditionImage('shell/icon_borrow.png')]: () =>
     svg(
       18,
       18,
-      `<circle cx="9" cy="9" r="8" fill="${GREEN}"/><path d="M6 5 L9 9 L12 5 M9 9 V14 M6.5 10 H11.5" ` +
-        `fill="none" stroke="#FFFFFF" stroke-width="1.4" stroke-linecap="round"/>`,
+      `<circle cx="9" cy="9" r="8" fill="#FF9F1A"/>` +
+        `<path d="M5.5 5 L9 9 L12.5 5 M9 9 V14 M6 10 H12 M6 12.2 H12" fill="none" stroke="#FFFFFF" ` +
+        `stroke-width="1.4" stroke-linecap="round"/>`,
     ),
   // Deletes a transport card.
   [vqEditionImage('declare/delete.png')]: () =>
