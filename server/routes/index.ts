@@ -39,6 +39,7 @@ import { oauthRoutes } from './oauth';
 import { recordBookRoutes } from './recordbooks';
 import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
+import { declareRoutes } from './declare';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -65,6 +66,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagRoutes,
   earTagManageRoutes,
   recordbookChooserRoutes,
+  declareRoutes,
   archivesRoutes,
   webPageRoutes,
   updateRoutes,
