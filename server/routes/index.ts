@@ -43,6 +43,7 @@ import { feedBookRoutes } from './feedbooks';
 import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
+import { declareRoutes } from './declare';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -71,6 +72,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagRoutes,
   earTagManageRoutes,
   recordbookChooserRoutes,
+  declareRoutes,
   archivesRoutes,
   webPageRoutes,
   updateRoutes,

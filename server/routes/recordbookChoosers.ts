@@ -9,6 +9,7 @@ import { NOT_YOUR_FARM_MSG } from './eartags';
 import { WORN, shorthandOf, tagListOf } from './eartagManageRules';
 import { checkTags, storesOf } from './eartagManageStore';
 import { ownFarm } from './farms';
+import { declareTagFailures } from './declare';
 
 /**
  * What the record books' choosers ask of the platform: the record-book check of chosen ear tags (only worn tags of
@@ -116,6 +117,8 @@ export function recordbookChooserRoutes(app: FastifyInstance): void {
   app.post(EAR_TAG_VERIFICATION_PATH, withLogin, async (request) => {
     const body = requireBody(request);
     const farmId = ownFarm(request, textOf(body, 'farmId'), NOT_YOUR_FARM_MSG);
+    // A declaration sends its tags as a list under "earTagIds".
+    if ('earTagIds' in body) return ok(declareTagFailures(app, farmId, body));
     if (textOf(body, 'earTagStr') === '') return ok([]);
     return ok(checkTags(stores, farmId, shorthandOf(body, 'earTagStr'), [WORN]).failures);
   });

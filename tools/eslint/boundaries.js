@@ -25,7 +25,7 @@ export const FEATURE_ORDER = {
   farms: ['accounts'],
   accounts: ['loans', 'web'],
   archives: ['accounts', 'declare', 'farms', 'recordbooks'],
-  declare: [],
+  declare: ['accounts', 'eartags', 'farms', 'loans', 'web'],
   loans: ['web'],
   monitoring: [],
   web: [],

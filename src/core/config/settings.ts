@@ -67,9 +67,10 @@ export const VQSettings = {
   /**
    * The host of one kind of the platform's web pages in an environment ("INFO" the information pages and their
    * search, "MARKET" the market price page, "HOME_MARKET" the home's market panel, "PARTNER" the partner's service
-   * station): `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the web host. STRESS has none (the empty text).
+   * station, "H5" the H5 pages such as the vehicle voucher): `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the web host. STRESS
+   * has none (the empty text).
    */
-  pageHost(kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER', env: EnvName): string {
+  pageHost(kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER' | 'H5', env: EnvName): string {
     if (env === 'STRESS') return '';
     return text(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
   },
@@ -92,6 +93,10 @@ export const VQSettings = {
   /** The partner mall's own web origin, sent as "Referer" with its payment pages. */
   mallOrigin(): string {
     return text('VITE_VQ_MALL_ORIGIN').replace(/\/+$/, '') || loopbackTwin();
+  },
+  /** The character a new licence plate starts with (a province's), none by default. */
+  plateProvince(): string {
+    return text('VITE_VQ_PLATE_PROVINCE').trim();
   },
   /** The application's name as the platform's web pages are told it. */
   appName(): string {

@@ -12,3 +12,4 @@ export { FEEDBOOK_PATHS } from './feedbooks';
 export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';
 export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './archives';
 export { HEALTH_PATHS } from './health';
+export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';

@@ -20,4 +20,17 @@ export {
   VOUCHER_TYPE_UPLOAD,
   VOUCHER_STATUS_NEEDS_UPLOAD,
 } from './voucher';
-export { VQQuotaCheck, MortgageLoanQuotaDetails, MortgageLoanPigResDtoList } from './quota';
+export {
+  VQQuotaCheck,
+  MortgageLoanQuotaDetails,
+  MortgageLoanPigResDtoList,
+  quotaExceededLine,
+} from './quota';
+export {
+  VQFarmListItem,
+  VQSlaughterHouseModelItem,
+  VQSlaughterHouseModel,
+  VQTransNumberModelItem,
+  VQTruckDetailModel,
+  regionLine,
+} from './places';

@@ -95,3 +95,8 @@ export class VQQuotaCheck {
     return writeFields(this, VQQuotaCheck.order);
   }
 }
+
+/** One over-quota loan as a line of the animal step and of the ear-tag result sheet. */
+export function quotaExceededLine(loan: MortgageLoanQuotaDetails): string {
+  return `贷款单${loan.applicationNo ?? ''}超出配额：商品猪${loan.jyPigsDiffCount ?? ''}头  母猪${loan.jyBreedingSowDiffCount ?? ''}头`;
+}

@@ -41,6 +41,13 @@ export function integer(json: JsonMap, key: string): number | null {
   return v;
 }
 
+export function numberValue(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v == null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new VQDeclareJsonError(key, 'a number');
+  return v;
+}
+
 export function flag(json: JsonMap, key: string): boolean | null {
   const v = json[key];
   if (v == null) return null;
@@ -82,6 +89,7 @@ export function listJson<T extends { toJson(): JsonMap }>(list: readonly T[]): J
 export type FieldKind =
   | 'text'
   | 'integer'
+  | 'number'
   | 'flag'
   | 'texts'
   | { record: (json: JsonMap) => { toJson(): JsonMap } }
@@ -96,6 +104,7 @@ export function readFields(target: object, json: JsonMap, order: FieldOrder): vo
   for (const [key, kind] of order) {
     if (kind === 'text') t[key] = text(json, key);
     else if (kind === 'integer') t[key] = integer(json, key);
+    else if (kind === 'number') t[key] = numberValue(json, key);
     else if (kind === 'flag') t[key] = flag(json, key);
     else if (kind === 'texts') t[key] = texts(json, key);
     else if ('record' in kind) t[key] = record(json, key, kind.record);
@@ -112,7 +121,8 @@ export function writeFields(source: object, order: FieldOrder): JsonMap {
   const json: JsonMap = {};
   for (const [key, kind] of order) {
     const value = s[key];
-    if (kind === 'text' || kind === 'integer' || kind === 'flag') json[key] = value ?? null;
+    if (kind === 'text' || kind === 'integer' || kind === 'number' || kind === 'flag')
+      json[key] = value ?? null;
     else if (value == null) continue;
     else if (kind === 'texts') json[key] = [...(value as unknown[])];
     else if ('record' in kind) json[key] = (value as { toJson(): JsonMap }).toJson();

@@ -1,0 +1,202 @@
+/**
+ * The pig batch chooser of one declaration transport: the farm's batches of a pig type that still have stock, each
+ * with a tick and a head count. The transport's batches change only on a "确定" that passes every row; a failed one
+ * leaves them as they were.
+ */
+import { ListItem, VQALLEnumSharedInstanceLQS, VQController, VQFarmResourceLQS } from '../../core';
+import { getPigBatches, type VQPigBatchShare } from '../api';
+import { Batches, type Appendices } from '../records';
+import type { VQDeclareChoosePigModelItem } from './VQDeclareChoosePigModel';
+
+export interface VQChoosePigRow {
+  key: string;
+  batch: string;
+  variety: string;
+  ageInDays: string;
+  available: number;
+  isSelect: boolean;
+  countText: string;
+}
+
+export interface VQDeclareChoosePigSnapshot {
+  pigType: string | null;
+  pigTypeLabel: string;
+  rows: readonly VQChoosePigRow[];
+  total: number;
+  batchCount: number;
+}
+
+const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
+const dash = (text: string | null | undefined) => (text == null || text === '' ? '-' : text);
+
+function labelOf(value: string | null, fallback: string): string {
+  const entry = (dict().allEnum.pigType ?? []).find((e) => String(e.value) === value);
+  return entry?.label == null ? fallback : String(entry.label);
+}
+
+export class VQDeclareChoosePigController extends VQController<VQDeclareChoosePigSnapshot> {
+  private items: VQDeclareChoosePigModelItem[] = [];
+  readonly typeFixed: boolean;
+
+  constructor(
+    private readonly appendix: Appendices,
+    private readonly shares: readonly VQPigBatchShare[],
+    pigType: string | null,
+    private readonly close: (total: string) => void,
+    private readonly toast: (text: string) => void,
+  ) {
+    let type = 'PIGS';
+    let label = '商品猪';
+    const first = appendix.batches?.[0];
+    if (first) {
+      type = first.pigType ?? type;
+      label = labelOf(type, label);
+    }
+    if (pigType != null) {
+      type = pigType;
+      label = labelOf(type, label);
+    }
+    super({ pigType: type, pigTypeLabel: label, rows: [], total: 0, batchCount: 0 });
+    this.typeFixed = pigType != null;
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.begin('rows');
+    const page = await getPigBatches(VQFarmResourceLQS.getCurrentFarmId(), this.snapshot.pigType).catch(
+      () => null,
+    );
+    if (!ticket.current || page == null) return;
+    this.items = page.rows();
+    this.preselect();
+    this.redraw();
+  }
+
+  private preselect(): void {
+    for (const b of this.appendix.batches ?? []) {
+      for (const item of this.items) {
+        if (item.batch !== b.batchNumber) continue;
+        item.isSelect = true;
+        item.chooseCount = b.shipmentCount ?? 0;
+      }
+    }
+    for (const held of this.appendix.oldBatches ?? []) {
+      for (const item of this.items)
+        if (item.batch === held.batchNumber) item.residueNumber += held.shipmentCount ?? 0;
+    }
+    for (const share of this.shares) {
+      for (const item of this.items) {
+        if (item.batch !== share.batch) continue;
+        item.isSelect = true;
+        item.canCancel = false;
+        if (item.chooseCount < (share.numValue ?? 0)) item.chooseCount = share.numValue ?? 0;
+      }
+    }
+  }
+
+  private rowOf(item: VQDeclareChoosePigModelItem, index: number): VQChoosePigRow {
+    const variety = dict().getLabelWithValue(dict().allEnum.pigVarieties, item.pigVarieties);
+    return {
+      key: `${index}-${item.batch ?? ''}`,
+      batch: dash(item.batch),
+      variety: dash(variety == null ? null : String(variety)),
+      ageInDays: dash(item.ageInDays),
+      available: item.residueNumber,
+      isSelect: item.isSelect,
+      countText: item.chooseCount === 0 ? '' : String(item.chooseCount),
+    };
+  }
+
+  private totals(): { total: number; batchCount: number } {
+    let total = 0;
+    let batchCount = 0;
+    for (const item of this.items) {
+      if (item.isSelect && item.chooseCount > 0) {
+        total += item.chooseCount;
+        batchCount += 1;
+      }
+    }
+    return { total, batchCount };
+  }
+
+  private redraw(): void {
+    this.patch({ rows: this.items.map((item, i) => this.rowOf(item, i)), ...this.totals() });
+  }
+
+  /** Redraws one row only: the others keep their row objects, so their views are not drawn again. */
+  private redrawRow(index: number): void {
+    const rows = [...this.snapshot.rows];
+    rows[index] = this.rowOf(this.items[index], index);
+    this.patch({ rows, ...this.totals() });
+  }
+
+  setSelected(index: number, selected: boolean): void {
+    const item = this.items[index];
+    if (!item) return;
+    if (!item.canCancel && !selected) this.toast('不可取消');
+    else item.isSelect = selected;
+    this.redrawRow(index);
+  }
+
+  /** A count keeps digits only; a blank count unticks the row. */
+  setCount(index: number, text: string): void {
+    const item = this.items[index];
+    if (!item) return;
+    const digits = text.replace(/\D+/g, '').slice(0, 9);
+    if (digits === '') {
+      item.isSelect = false;
+      item.chooseCount = 0;
+    } else {
+      item.isSelect = true;
+      item.chooseCount = Number(digits);
+    }
+    this.redrawRow(index);
+  }
+
+  canSwitchType(): boolean {
+    if (this.typeFixed) this.toast('不可切换猪只类型');
+    return !this.typeFixed;
+  }
+
+  typeItems(): ListItem[] {
+    return (dict().allEnum.pigType ?? []).map(
+      (e, i) => new ListItem(String(e.label ?? ''), String(e.value ?? i)),
+    );
+  }
+
+  async chooseType(item: ListItem): Promise<void> {
+    if (item.id === this.snapshot.pigType) return;
+    this.patch({ pigType: item.id, pigTypeLabel: item.name ?? '' });
+    await this.load();
+  }
+
+  /** Checks every row; only when all pass are the transport's batches replaced and the page closed with the total. */
+  confirm(): void {
+    const lines: Batches[] = [];
+    let good = true;
+    for (const item of this.items) {
+      if (item.residueNumber < item.chooseCount) {
+        this.toast('选择头数不能大于可选头数');
+        good = false;
+        continue;
+      }
+      const share = this.shares.find((s) => s.batch === item.batch);
+      if (share && (!item.isSelect || item.chooseCount < (share.numValue ?? 0))) {
+        this.toast('不能小于已选择耳标数');
+        good = false;
+        continue;
+      }
+      if (item.isSelect && item.chooseCount > 0) {
+        const b = new Batches();
+        b.ageInDays = item.ageInDays;
+        b.batchNumber = item.batch;
+        b.pigType = item.pigType;
+        b.pigVarieties = item.pigVarieties;
+        b.shipmentCount = item.chooseCount;
+        lines.push(b);
+      }
+    }
+    if (!good) return;
+    this.appendix.batches = lines;
+    this.close(String(this.totals().total));
+  }
+}

@@ -1,0 +1,65 @@
+/**
+ * Step 4, "运载信息": one card per transport of the record. Leaving by the app bar's back arrow stores the draft
+ * (outside mode 1) before the page closes. The dealer, the signature and "提交申报" follow with the submission.
+ */
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQNavigaterService } from '../../kit';
+import { writeDeclareDraft } from '../draft';
+import type { Appendices, VQDeclareModel } from '../records';
+import { VQDeclareStepFrame } from '../wizard/VQDeclareStepFrame';
+import { DECLARE_ROUTES, type VQDeclareMode } from '../wizard/wizardShared';
+import { VQBaseCustomDynamicState } from './VQBaseCustomDynamicState';
+import { VQFenceTransport } from './VQFenceTransport';
+import './transport.css';
+
+/** The list of transport cards over the record's own list of transports. */
+export class VQTransportInfoState extends VQBaseCustomDynamicState<Appendices> {
+  constructor(records: Appendices[]) {
+    super(records);
+  }
+}
+
+export function VQTransportInfo({ appendices }: { appendices: Appendices[] }): ReactElement {
+  const [state] = useState(() => new VQTransportInfoState(appendices));
+  const { revision } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return (
+    <div className="vq-declare-cards">
+      {state.records.map((appendix, index) => (
+        <VQFenceTransport
+          key={`${revision}-${index}`}
+          appendix={appendix}
+          onDelete={() => state.deleteAction(index)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Stores the draft when the step is left, outside mode 1. */
+export async function leaveTransportStep(record: VQDeclareModel, mode: VQDeclareMode): Promise<void> {
+  if (mode !== 1) await writeDeclareDraft(record);
+}
+
+export function VQDeclareDetail({
+  record,
+  mode,
+}: {
+  record: VQDeclareModel;
+  mode: VQDeclareMode;
+}): ReactElement {
+  const [appendices] = useState(() => (record.appendices ??= []));
+  const back = () => {
+    void leaveTransportStep(record, mode).then(() => VQNavigaterService.getInstance().pop());
+  };
+  return (
+    <VQDeclareStepFrame step={4} testId="VQDeclareDetail" onBack={back}>
+      <VQTransportInfo appendices={appendices} />
+    </VQDeclareStepFrame>
+  );
+}
+
+export function openDeclareDetail(record: VQDeclareModel, mode: VQDeclareMode): Promise<unknown> {
+  return VQNavigaterService.getInstance().push(<VQDeclareDetail record={record} mode={mode} />, {
+    name: DECLARE_ROUTES.detail,
+  });
+}
