@@ -1,6 +1,7 @@
 /** The green pill of an entry page's header: the white scan mark, then its text. */
 import type { ReactElement } from 'react';
 import { vqAsset } from '../../kit';
+import '../drawings';
 import './chooser.css';
 
 export const SCAN_BUTTON_ICON = 'lib/src/solvar/res/images/eartag/icon_scan_white.png';

@@ -10,7 +10,7 @@ import {
   VQController,
   VQRequestError,
 } from '../../core';
-import { VqGetPigTypeByIdController } from '../../archives';
+import { VqGetPigTypeByIdController } from '../../core';
 import { VQEartagChooseUtil } from '../../eartags';
 import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import { VQToast, VQToastUtils } from '../../kit';

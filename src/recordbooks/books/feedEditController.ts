@@ -11,7 +11,7 @@ import {
   VQFarmResourceLQS,
   VQRequestError,
 } from '../../core';
-import { VqGetPigTypeByIdController } from '../../archives';
+import { VqGetPigTypeByIdController } from '../../core';
 import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import { VQToast, VQToastUtils } from '../../kit';
 import type { AttachmentType } from '../attachments/AttachmentType';
