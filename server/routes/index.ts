@@ -40,6 +40,7 @@ import { recordBookRoutes } from './recordbooks';
 import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
+import { statisticsRoutes } from './statistics';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -86,6 +87,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordBookAttachmentRoutes,
   recordBookPenRoutes,
   healthBookRoutes,
+  statisticsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -11,3 +11,4 @@ export { RECORDBOOK_PATHS } from './recordbooks';
 export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';
 export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './archives';
 export { HEALTH_PATHS } from './health';
+export { STATISTICS_PATHS } from './statistics';
