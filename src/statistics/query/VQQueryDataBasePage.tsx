@@ -6,19 +6,11 @@
 import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ListItem } from '../../core';
-import {
-  LoadState,
-  VQListBody,
-  VQLoadStateLayout,
-  VQSingleSelectBottomDialog,
-  VQSmartRefresher,
-  VQToast,
-  useVQListFrame,
-  useVQRowBuilder,
-} from '../../kit';
+import { VQSingleSelectBottomDialog, VQToast } from '../../kit';
 import { VQDatePicker } from '../../forms';
 import { searchBtn, showDateWid, tableHeader } from '../../recordbooks';
 import { VQQuarterDatePickerDalog } from '../quarter/VQQuarterDatePickerDalog';
+import { VQPagedTable } from '../VQPagedTable';
 import { headerOf } from './cells';
 import { PERIOD_KINDS } from './periods';
 import type { VQQueryDataBaseState } from './VQQueryDataBaseState';
@@ -114,26 +106,6 @@ function Header({ state }: { state: VQQueryDataBaseState }): ReactElement {
   return tableHeader(flexes, titles);
 }
 
-function Table({ state }: { state: VQQueryDataBaseState }): ReactElement {
-  const { loadState, refreshing, generation } = useVQListFrame(state);
-  const build = useVQRowBuilder(state);
-  if (loadState !== LoadState.State_Success) {
-    return <VQLoadStateLayout state={loadState} emptyText="暂无数据" onRetry={() => state.refreshList()} />;
-  }
-  return (
-    <VQSmartRefresher
-      controller={state.refreshController}
-      enablePullDown
-      enablePullUp={!refreshing}
-      onRefresh={() => state.refresh()}
-      onLoading={() => state.loadMore()}
-      footerKey={generation}
-    >
-      <VQListBody state={state} build={build} />
-    </VQSmartRefresher>
-  );
-}
-
 export interface VQQueryDataBasePageProps {
   state: VQQueryDataBaseState;
   /** The report's view above the content. */
@@ -160,7 +132,7 @@ export function VQQueryDataBasePage({
           <QueryBar state={state} />
           <Header state={state} />
           <div className="vq-query-page__table">
-            <Table state={state} />
+            <VQPagedTable state={state} />
           </div>
         </div>
       )}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { VQRealTimeStockBean, VQRealTimeStockForAnimalBean } from '../../archives';
+import { animalStockView, pigStockView } from './realTimeStock';
+
+const rows = (view: ReturnType<typeof pigStockView>) => view.rows.map((r) => `${r.name} ${r.count}${r.unit}`);
+
+describe('the real-time stock', () => {
+  it.each([
+    [
+      { breedingBoarNumber: 3, breedingSowNumber: 40, pigsNumber: 500, residueNumber: 543 },
+      ['种公猪 3 头', '种母猪 40 头', '商品猪 500 头'],
+      '543',
+    ],
+    [{ breedingSowNumber: 40 }, ['种公猪 0 头', '种母猪 40 头', '商品猪 0 头'], '0'],
+  ])('a pig farm %j', (json, expected, total) => {
+    const view = pigStockView(VQRealTimeStockBean.fromJson(json));
+    expect([rows(view), view.total, view.totalUnit]).toEqual([expected, total, '头']);
+  });
+
+  it.each([
+    [
+      {
+        totalResidueNumber: '12',
+        unitName: '只',
+        animalResDtoList: [
+          { animalType: '1', residueNumber: 5 },
+          { animalType: '2', residueNumber: 7 },
+        ],
+      },
+      ['K1 5 只', 'K2 7 只'],
+      '12',
+      '只',
+    ],
+    [{ totalResidueNumber: '12.5', unitName: '只' }, [], '0', '只'],
+    [{ animalResDtoList: [{ animalType: '1' }] }, ['K1 0 '], '0', ''],
+  ])('another farm %j', (json, expected, total, unit) => {
+    const view = animalStockView(VQRealTimeStockForAnimalBean.fromJson(json), (type) => `K${type}`);
+    expect([rows(view), view.total, view.totalUnit]).toEqual([expected, total, unit]);
+  });
+
+  it('before the first answer shows the pig rows with 0, or the total 0 alone', () => {
+    expect(rows(pigStockView(new VQRealTimeStockBean()))).toEqual([
+      '种公猪 0 头',
+      '种母猪 0 头',
+      '商品猪 0 头',
+    ]);
+    expect(animalStockView(new VQRealTimeStockForAnimalBean(), () => '')).toEqual({
+      rows: [],
+      total: '0',
+      totalUnit: '',
+    });
+  });
+});
