@@ -7,7 +7,7 @@
  */
 import { Dialog } from 'antd-mobile';
 import { SoundOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   VQFormConfig,
   VQFormController,
@@ -105,6 +105,11 @@ function Inputs({ info }: { info: VQDirectLinkInfo }): ReactElement {
 
 export function VQDirectLinkEditPage({ id }: { id: string }): ReactElement {
   const info = useDirectLinkInfo(id);
+  // The edit base keeps the save it was first given: it reads the record loaded since through this.
+  const loaded = useRef(info);
+  useEffect(() => {
+    loaded.current = info;
+  }, [info]);
   const [form] = useState(() => new VQFormController());
   useEffect(() => () => form.reset(), [form]);
   return (
@@ -115,7 +120,7 @@ export function VQDirectLinkEditPage({ id }: { id: string }): ReactElement {
           title: REPORT_TITLE,
           mode: 'change',
           showFarmBar: false,
-          save: () => saveReport(id, info),
+          save: () => saveReport(id, loaded.current),
         }}
       >
         {VQLQSCommonWidget.getFarmBarWidget({ farmName: zlzbFarmName() })}

@@ -66,6 +66,7 @@ export const VQQuarterDatePickerDalog = {
       title,
       confirmText: '确定',
       cancelText: '取消',
+      mouseWheel: true,
     }).then((value) => {
       const choice = value ? quarterChoice(value) : null;
       if (choice) onConfirm(choice.year, choice.quarter, choice.yearIndex, choice.quarterIndex);

@@ -107,7 +107,7 @@ describe('a report', () => {
     );
   });
 
-  it('tells the end when the total equals the rows held, keeping them', async () => {
+  it('a page that completes the total ends the list quietly; a pull-up asks for nothing more', async () => {
     const state = report();
     await flush();
     await center.last.answer('40', 20);
@@ -115,11 +115,21 @@ describe('a report', () => {
     await flush();
     await center.last.answer('40', 20);
     await more;
-    const last = state.loadMore();
+    await state.loadMore();
+    expect(center.sent).toHaveLength(2);
+    expect(state.refreshController.hasNoMoreData).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('tells "已无更多数据" when a pull-up finds the total equal to the rows held, keeping them', async () => {
+    const state = report();
     await flush();
-    await center.last.answer('40', 20);
-    await last;
-    expect(state.dataList).toHaveLength(40);
+    await center.last.answer('45', 20);
+    const more = state.loadMore();
+    await flush();
+    await center.last.answer('20', 20);
+    await more;
+    expect(state.dataList).toHaveLength(20);
     expect(toast).toHaveBeenCalledWith(NO_MORE_ROWS_MSG);
   });
 

@@ -54,6 +54,8 @@ export class VQQueryDataBaseState extends VQPagedListCore<JsonMap, VQDataPageEve
   farmId: string;
   readonly breedingType: number | null;
   private applied: VQAppliedQuery;
+  private ended = false;
+  private complete = false;
   private readonly source: VQListSource<JsonMap>;
 
   constructor(readonly report: VQReportSpec) {
@@ -88,17 +90,34 @@ export class VQQueryDataBaseState extends VQPagedListCore<JsonMap, VQDataPageEve
   }
 
   protected override pagingPolicy(): VQPagingPolicy<JsonMap> {
-    return reportPagingRule;
+    return (answer) => {
+      const decision = reportPagingRule(answer);
+      this.ended = decision === 'end';
+      this.complete =
+        decision === 'append' && answer.total != null && answer.held + answer.rows.length >= answer.total;
+      return decision;
+    };
   }
 
   protected override failurePolicy(): VQFailurePolicy {
     return keepLoadStateOnFailure;
   }
 
-  /** The end of the list is told. */
+  /** The end of the list is told when a pull-up finds nothing more. */
   protected override _closeLoadAndRefreshWithoutMoreData(): void {
-    VQToast.show(NO_MORE_ROWS_MSG);
+    if (this.ended) VQToast.show(NO_MORE_ROWS_MSG);
+    this.ended = false;
     super._closeLoadAndRefreshWithoutMoreData();
+  }
+
+  /** A page that completes the total ends the list without a word: a short list asks for nothing more. */
+  protected override _closeLoadAndRefresh(): void {
+    if (this.complete) {
+      this.complete = false;
+      super._closeLoadAndRefreshWithoutMoreData();
+      return;
+    }
+    super._closeLoadAndRefresh();
   }
 
   /** A row is the period it counts. */
