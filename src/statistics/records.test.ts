@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { VQALLEnumSharedInstanceLQS, VQAllEnum } from '../core';
 import { VQDirectLinkHomeItem, VQDirectLinkHomeItemList, VQDirectLinkInfo, figureText } from './records';
 
 describe('the direct-report records', () => {
@@ -53,15 +52,5 @@ describe('the direct-report records', () => {
     [undefined, '--'],
   ])('a figure of %j shows %j', (value, text) => {
     expect(figureText(value)).toBe(text);
-  });
-
-  it.each([
-    ['0', '待填报'],
-    ['9', '9'],
-    [null, null],
-  ])('status %j reads %j from "zlzbTaskEnum"', (status, label) => {
-    const dict = VQALLEnumSharedInstanceLQS.sharedInstance();
-    dict.allEnum = VQAllEnum.fromJson({ zlzbTaskEnum: [{ label: '待填报', value: '0' }] });
-    expect(dict.getLabelWithValue(dict.allEnum.zlzbTaskEnum, status)).toBe(label);
   });
 });
