@@ -51,3 +51,31 @@ describe('the real-time stock', () => {
     });
   });
 });
+
+describe('the real-time stock records as JSON', () => {
+  it('write their keys back, the kinds without their locked counts, the list only when present', () => {
+    const json = {
+      totalResidueNumber: '12',
+      unitName: '只',
+      animalResDtoList: [
+        { animalType: '1', residueNumber: 5, lockNum: 2, residueAndLockNumber: 7, farmId: 'F', batch: 'B' },
+      ],
+    };
+    expect(VQRealTimeStockForAnimalBean.fromJson(json).toJson()).toEqual({
+      totalResidueNumber: '12',
+      unitName: '只',
+      animalResDtoList: [{ animalType: '1', residueNumber: 5, farmId: 'F', batch: 'B' }],
+    });
+    expect(Object.keys(VQRealTimeStockForAnimalBean.fromJson({ unitName: '只' }).toJson())).toEqual([
+      'totalResidueNumber',
+      'unitName',
+    ]);
+    expect(VQRealTimeStockBean.fromJson({ pigsNumber: 3, farmId: 'F' }).toJson()).toEqual({
+      breedingBoarNumber: null,
+      breedingSowNumber: null,
+      farmId: 'F',
+      pigsNumber: 3,
+      residueNumber: null,
+    });
+  });
+});
