@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { VQLQSApiCenter } from '../../core';
 import { VQRealTimeStockBean, VQRealTimeStockForAnimalBean } from '../../archives';
-import { animalStockView, pigStockView } from './realTimeStock';
+import { VQRealTimeStockController, animalStockView, pigStockView } from './realTimeStock';
 
 const rows = (view: ReturnType<typeof pigStockView>) => view.rows.map((r) => `${r.name} ${r.count}${r.unit}`);
 
@@ -77,5 +78,21 @@ describe('the real-time stock records as JSON', () => {
       pigsNumber: 3,
       residueNumber: null,
     });
+  });
+});
+
+describe('the real-time stock controller', () => {
+  it('drops an answer that arrives after its report was replaced', async () => {
+    let answer: (data: unknown) => void = () => {};
+    vi.spyOn(VQLQSApiCenter.getInstance(), 'get').mockImplementation((_path, args) => {
+      answer = (data) => args?.onSuccess?.(data as never, '');
+      return Promise.resolve(null);
+    });
+    const controller = new VQRealTimeStockController('F1', true);
+    const loading = controller.load();
+    controller.dispose();
+    answer({ breedingBoarNumber: 9, residueNumber: 9 });
+    await loading;
+    expect(controller.getSnapshot().stockBean.breedingBoarNumber).toBeNull();
   });
 });
