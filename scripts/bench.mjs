@@ -29,6 +29,8 @@
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
 // on a plain sorted array and Set (both in node). bench/loanRecord.ts reads and writes a loan application of 20 farms
 // and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify (in node).
+// Then bench/statistics.ts scrolls a statistics report tab at 1,000 rows of 6 columns against a bare antd-mobile list
+// of the same rows (page built from bench/statistics); `--stats-only` runs only that, with its build.
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
@@ -96,6 +98,7 @@ const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
 const homeOnly = cliArgs.includes('--home-only');
+const statsOnly = cliArgs.includes('--stats-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -111,7 +114,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
-    arg !== '--home-only',
+    arg !== '--home-only' &&
+    arg !== '--stats-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -228,6 +232,24 @@ async function measureReadList() {
   const result = await run(bin('tsx'), ['bench/readList.ts', ...args]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 耳标列表测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 耳标列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** A statistics report tab at 1,000 rows against a bare list: the page's build, then bench/statistics.ts. */
+async function measureStatistics() {
+  const page = ['build', 'bench/statistics', '--config', 'bench/statistics/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'statistics'), '--emptyOutDir'];
+  const built = await build([['statistics page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量数据统计报表滚动：tsx bench/statistics.ts');
+  const args = ['--stats-runs', '--stats-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/statistics.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 数据统计测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 数据统计测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -381,6 +403,7 @@ async function main() {
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
   if (homeOnly) return measureHome(true);
+  if (statsOnly) return measureStatistics();
   if (listOnly) return measureList();
   if (formOnly) return measureForm();
   if (downloadOnly) return measureDownload();
@@ -415,6 +438,7 @@ async function main() {
   const books = interruptedBy() ? 0 : await measureRecordBooks();
   const merge = interruptedBy() ? 0 : await measureMerge();
   const home = interruptedBy() ? 0 : await measureHome(false);
+  const stats = interruptedBy() ? 0 : await measureStatistics();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -430,7 +454,8 @@ async function main() {
     grid ||
     books ||
     merge ||
-    home
+    home ||
+    stats
   );
 }
 

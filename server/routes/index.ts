@@ -44,6 +44,7 @@ import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
 import { declareRoutes } from './declare';
+import { statisticsRoutes } from './statistics';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -94,6 +95,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordBookPenRoutes,
   healthBookRoutes,
   feedBookRoutes,
+  statisticsRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -4,12 +4,11 @@ import { ok } from '../envelope';
 import { bodyOf, refuse, textOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
-import { farmsOfAccount } from './farms';
+import { hasWaitingTasks } from './statisticsTasks';
 
 /**
- * The personal centre's red dot on its direct-report row: whether the caller has direct-report work waiting. The
- * stand-in keeps no direct-report tasks, so every farm with direct-report tasks (an accepted farm, as the farm list
- * of those tasks answers) counts as waiting, unless a test has set the answer for the account.
+ * The personal centre's red dot on its direct-report row: whether a task of the caller's direct-report farms waits
+ * for the farm (to be filled in or rejected), unless a test has set the answer for the account.
  */
 
 export const ZLZB_RED_POINT_PATH = servedPath(ROOTS.platform, MINE_PATHS.redPoint);
@@ -29,7 +28,7 @@ export function mineRoutes(app: FastifyInstance): void {
     const { accountId } = requireSession(request);
     const set = overridesOf(app).get(accountId);
     if (set !== undefined) return ok(set);
-    return ok(farmsOfAccount(app.db, accountId).some((farm) => Number(farm.status) === 1));
+    return ok(hasWaitingTasks(app.db, accountId));
   });
 
   if (!app.standIn.testRoutes) return;

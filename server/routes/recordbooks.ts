@@ -6,6 +6,7 @@ import { bodyOf, queryOf, textOf, textPage, type Input } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { type ListGrammar, readFarmListQuery, requireOwnFarm } from '../resourceQuery';
+import { isReportTable, reportColumns } from './statisticsStore';
 import { DEMO } from '../seed';
 import { requireSession, withLogin } from '../session';
 import { EAR_TAG_SEEDS, seededEarTag } from './eartags';
@@ -266,6 +267,9 @@ export function recordBookRoutes(app: FastifyInstance): void {
     const farmId = requireOwnFarm(request, textOf(query, 'qp-farmId-eq'));
     const farm = farmOfAccount(app.db, requireSession(request).accountId, farmId);
     const breedingType = textOf(query, 'breedingType') || String(farm?.breedingType ?? '');
+    // The statistics reports name their own tables.
+    const table = textOf(query, 'table');
+    if (isReportTable(table)) return ok(reportColumns(table, Number(breedingType) || 1));
     return ok(DYNAMIC_HEADERS[breedingType] ?? []);
   });
 

@@ -316,6 +316,16 @@ export class VQRealTimeStockBean {
     r.farmId = readText(m, 'farmId');
     return r;
   }
+
+  toJson(): JsonMap {
+    return {
+      breedingBoarNumber: this.breedingBoarNumber,
+      breedingSowNumber: this.breedingSowNumber,
+      farmId: this.farmId,
+      pigsNumber: this.pigsNumber,
+      residueNumber: this.residueNumber,
+    };
+  }
 }
 
 /** The stock of one animal type of a farm of other animal types. */
@@ -338,6 +348,16 @@ export class VQAnimalResDtoListBean {
     r.batch = readText(m, 'batch');
     return r;
   }
+
+  /** The kind, its stock, the farm and the batch (the locked counts are not sent back). */
+  toJson(): JsonMap {
+    return {
+      animalType: this.animalType,
+      residueNumber: this.residueNumber,
+      farmId: this.farmId,
+      batch: this.batch,
+    };
+  }
 }
 
 /** The stock of a farm of other animal types, in total and by animal type. */
@@ -355,6 +375,13 @@ export class VQRealTimeStockForAnimalBean {
       VQAnimalResDtoListBean.fromJson(element),
     );
     return r;
+  }
+
+  /** "animalResDtoList" only when the list is present. */
+  toJson(): JsonMap {
+    const json: JsonMap = { totalResidueNumber: this.totalResidueNumber, unitName: this.unitName };
+    if (this.animalResDtoList != null) json.animalResDtoList = this.animalResDtoList.map((e) => e.toJson());
+    return json;
   }
 }
 

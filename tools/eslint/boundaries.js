@@ -19,7 +19,18 @@ const FEATURE_LAYER = 4;
  * further down in kit/ or core/. home/ (the shell) sits on top and is imported by none.
  */
 export const FEATURE_ORDER = {
-  home: ['accounts', 'archives', 'declare', 'eartags', 'farms', 'loans', 'monitoring', 'recordbooks', 'web'],
+  home: [
+    'accounts',
+    'archives',
+    'declare',
+    'eartags',
+    'farms',
+    'loans',
+    'monitoring',
+    'recordbooks',
+    'statistics',
+    'web',
+  ],
   recordbooks: ['accounts', 'declare', 'eartags', 'farms'],
   eartags: ['accounts', 'farms'],
   farms: ['accounts'],
@@ -29,6 +40,7 @@ export const FEATURE_ORDER = {
   loans: ['web'],
   monitoring: [],
   web: [],
+  statistics: ['archives', 'farms', 'recordbooks'],
 };
 
 /** The features that take part in a cycle of `order`, in the order met; empty when the graph has none. */

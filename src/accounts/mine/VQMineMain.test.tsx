@@ -208,6 +208,7 @@ describe('the title in the tab', () => {
       openDeveloperPage: vi.fn(),
       uploadLogFiles: vi.fn().mockResolvedValue(true),
       deviceConnectPage: vi.fn(),
+      directReportPage: vi.fn(),
     };
     vi.spyOn(Dialog, 'confirm').mockResolvedValue(true);
     vi.useFakeTimers();

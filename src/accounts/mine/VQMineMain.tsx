@@ -24,7 +24,6 @@ import {
   VQImageLoadHelper,
   VQNavigation,
   VQPageUtils,
-  VQPlaceholderPage,
   useBizPermissionUpdates,
   vqAsset,
   vqShellImage,
@@ -67,11 +66,6 @@ export const LOG_UPLOAD_CONFIRM = '上传日志文件？';
 /** How long the title must be held for the log upload. */
 export const LONG_PRESS_MS = 600;
 
-/** A page of a later build step: its title and "建设中". */
-function underConstruction(title: string, testId: string): ReactElement {
-  return <VQPlaceholderPage title={title} testId={testId} />;
-}
-
 function pushPage(page: ReactElement): void {
   void VQNavigation.navigateToFeatureInside(page);
 }
@@ -83,7 +77,6 @@ function pushLazy(load: () => Promise<ComponentType>): void {
 /** The row taps that open a page. */
 const OPEN: Partial<Record<VQMineRowKey, () => void>> = {
   myFarm: () => void VQNavigation.navigateToFeature('/myFarm').catch(() => undefined),
-  zlzb: () => pushPage(underConstruction('直联直报信息数据采集', 'VQDirectLinkBaseHomePage')),
   collection: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQMyCollectionPage)),
   help: () => pushLazy(() => import('../help/VQHelpPages').then((m) => m.VQmineHelpCenter)),
   identity: () => pushLazy(() => import('../identityFiling').then((m) => m.VQIdentityList)),
@@ -109,6 +102,8 @@ export interface VQMineShellTools {
   uploadLogFiles(): Promise<boolean>;
   /** The readers' device connection page, which the "设备连接" row opens. */
   deviceConnectPage(): Promise<ComponentType>;
+  /** The direct-report list, which the "直联直报信息数据采集" row opens. */
+  directReportPage(): Promise<ComponentType>;
 }
 
 /** The long press on the title: the log files go to the platform only after the user agrees. */
@@ -382,7 +377,9 @@ export function VQMineMain({ controller: given, tools }: VQMineMainProps = {}): 
         testId,
       });
     }
-    const open = key === 'device' ? tools && (() => pushLazy(tools.deviceConnectPage)) : OPEN[key];
+    const shellPage =
+      key === 'device' ? tools?.deviceConnectPage : key === 'zlzb' ? tools?.directReportPage : null;
+    const open = shellPage ? () => pushLazy(shellPage) : OPEN[key];
     return VQMineTools.entranceItem(open, title, {
       imgPath: vqShellImage(icon),
       trailing: key === 'zlzb' && state.redDot ? <RedDot /> : null,

@@ -13,3 +13,4 @@ export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';
 export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './archives';
 export { HEALTH_PATHS } from './health';
 export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';
+export { STATISTICS_PATHS } from './statistics';

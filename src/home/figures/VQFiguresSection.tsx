@@ -5,18 +5,15 @@
  */
 import { useState, type ReactElement } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { VQNavigation, VQPlaceholderPage } from '../../kit';
+import { VQNavigation } from '../../kit';
 import { FIGURE_KINDS, type VQFigureKind, type VQFigureRows, type VQMonthKind } from './VQFarmFigures';
 import type { VQFarmFiguresState } from './VQFarmFiguresController';
 import './figures.css';
 
-/** The farm statistics page, at the tab of `index`; it comes with the statistics. */
+/** The farm statistics page, at the tab of `index` (loaded with its first opening). */
 export function openStatistics(index: VQFigureKind): void {
-  void VQNavigation.navigateToFeatureInside(
-    <VQPlaceholderPage
-      title={`数据统计·${FIGURE_KINDS[index].statisticsTab}`}
-      testId="VQDataStatisticsPage"
-    />,
+  void import('../../statistics/lazy/statistics').then(({ VQDataStatisticsPage }) =>
+    VQNavigation.navigateToFeatureInside(<VQDataStatisticsPage initialIndex={index} />),
   );
 }
 
