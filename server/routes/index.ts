@@ -39,6 +39,7 @@ import { oauthRoutes } from './oauth';
 import { recordBookRoutes } from './recordbooks';
 import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
+import { imRoutes } from './im';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -84,6 +85,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordBookRoutes,
   recordBookAttachmentRoutes,
   recordBookPenRoutes,
+  imRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

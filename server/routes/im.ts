@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import { imRelayRoutes } from './imRelay';
+import { imStores } from './imStore';
+import { imUserRoutes } from './imUsers';
+
+/** Messaging: the platform's messaging user service and the vendor's relay, over one set of records. */
+export function imRoutes(app: FastifyInstance): void {
+  const stores = imStores(app.db, app.standIn.now());
+  imUserRoutes(app, stores);
+  imRelayRoutes(app, stores);
+}
