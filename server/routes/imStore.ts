@@ -73,6 +73,9 @@ export interface ImStores {
   nextSeq(): number;
 }
 
+/** The accounts seeded beside the demo's, each with one farm. */
+export const SEEDED_PEOPLE = [SECOND_FARMER, CHECKER] as const;
+
 const SEEDED_ACCOUNTS_KEY = 'seeded_im_accounts_at';
 
 /** The second farmer and the checker, once per database, with a farm of their own each. */
