@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IM_RELAY } from '../../src/core/contract';
+import { IM_RELAY } from '../../src/platform/imRelayPaths';
 import { DEMO } from '../seed';
 import { standInFixture } from '../testing';
 import { SECOND_FARMER, imUserOf } from './imStore';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { IM_RELAY } from '../../src/core/contract';
+import { IM_RELAY } from '../../src/platform/imRelayPaths';
 import { verifyPassword } from '../db';
 import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { bodyOf, fieldsOf, objectOf, queryOf } from '../http';
@@ -44,6 +44,7 @@ interface RelaySession {
 interface Listener {
   username: string;
   write(line: Record<string, unknown>): void;
+  close(): void;
 }
 
 export function messageJson(record: ResourceRecord): Record<string, unknown> {
@@ -101,11 +102,25 @@ export function imRelayRoutes(app: FastifyInstance, stores: ImStores): void {
     return session.username;
   }
 
+  /** Notes that the receiver's devices have been handed a message. */
+  function delivered(username: string, seq: number): void {
+    const user = imUserNamed(stores, username);
+    if (user && Number(user.deliveredSeq ?? 0) < seq) stores.users.update(user.id, { deliveredSeq: seq });
+  }
+
   function deliver(record: ResourceRecord): void {
     const line = { type: 'message', message: messageJson(record) };
     for (const listener of listeners)
-      if (listener.username === record.sender || listener.username === record.receiver) listener.write(line);
+      if (listener.username === record.sender || listener.username === record.receiver) {
+        listener.write(line);
+        if (listener.username === record.receiver) delivered(listener.username, Number(record.seq));
+      }
   }
+
+  // Open streams end when the server closes, so it does not wait for the devices to leave.
+  app.addHook('preClose', async () => {
+    for (const listener of [...listeners]) listener.close();
+  });
 
   app.post(IM_RELAY.login, async (request) => {
     const { username, password } = fieldsOf(bodyOf(request), {
@@ -134,10 +149,18 @@ export function imRelayRoutes(app: FastifyInstance, stores: ImStores): void {
     const listener: Listener = {
       username,
       write: (line) => void body.write(`${JSON.stringify(line)}\n`),
+      close: () => close(),
     };
     listener.write({ type: 'connected', username });
-    for (const record of messagesOf(stores, username, Number.isSafeInteger(after) && after > 0 ? after : 0))
+    // A device that names no last message gets what none of the user's devices was handed yet.
+    const from =
+      Number.isSafeInteger(after) && after > 0
+        ? after
+        : Number(imUserNamed(stores, username)?.deliveredSeq ?? 0);
+    for (const record of messagesOf(stores, username, from)) {
       listener.write({ type: 'message', message: messageJson(record) });
+      if (record.receiver === username) delivered(username, Number(record.seq));
+    }
     listener.write({ type: 'caughtUp' });
     listeners.add(listener);
     const ping = setInterval(() => listener.write({ type: 'ping' }), IM_STREAM_PING_MS);
@@ -146,7 +169,6 @@ export function imRelayRoutes(app: FastifyInstance, stores: ImStores): void {
       listeners.delete(listener);
       body.end();
     };
-    request.raw.on('close', close);
     reply.raw.on('close', close);
     reply.header('content-type', 'application/x-ndjson; charset=utf-8').header('cache-control', 'no-store');
     return reply.send(body);

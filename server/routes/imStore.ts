@@ -37,6 +37,8 @@ const USER_COLUMNS = [
   { name: 'nickname', type: 'text' },
   { name: 'avatarUrl', type: 'text' },
   { name: 'metadata', type: 'json' },
+  /** The last message the user's devices were handed as received; a new device starts after it. */
+  { name: 'deliveredSeq', type: 'integer' },
 ] as const;
 
 const MESSAGE_COLUMNS = [

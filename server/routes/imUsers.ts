@@ -5,7 +5,8 @@ import { hashPassword } from '../db';
 import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { bodyOf, fieldsOf, objectOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
-import { type Session, requireSession, withLogin } from '../session';
+import type { Session } from '../db';
+import { requireSession, withLogin } from '../session';
 import { type ImStores, IM_APP_KEY, freshImPassword, imUserNamed, imUserOf } from './imStore';
 
 /**

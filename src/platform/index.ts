@@ -250,3 +250,28 @@ export {
   type VQPushEvent,
 } from './push';
 export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
+export {
+  IM_DISCONNECTED,
+  emptyImUserInfo,
+  loadImSdk,
+  registerImSdk,
+  type VQImBody,
+  type VQImBodyKind,
+  type VQImChatListener,
+  type VQImConnectionListener,
+  type VQImConversation as VQImSdkConversation,
+  type VQImDraft,
+  type VQImMessage as VQImSdkMessage,
+  type VQImMessageStatus,
+  type VQImOptions,
+  type VQImSdk,
+  type VQImUserInfo,
+} from './im';
+export {
+  VQVoiceRecorder,
+  probeImage,
+  probeVideo,
+  videoThumbnail,
+  type VQVideoFacts,
+  type VQVoiceRecording,
+} from './chatMedia';

@@ -19,7 +19,18 @@ const FEATURE_LAYER = 4;
  * further down in kit/ or core/. home/ (the shell) sits on top and is imported by none.
  */
 export const FEATURE_ORDER = {
-  home: ['accounts', 'archives', 'declare', 'eartags', 'farms', 'loans', 'monitoring', 'recordbooks', 'web'],
+  home: [
+    'accounts',
+    'archives',
+    'declare',
+    'eartags',
+    'farms',
+    'loans',
+    'messaging',
+    'monitoring',
+    'recordbooks',
+    'web',
+  ],
   recordbooks: ['accounts', 'declare', 'eartags', 'farms'],
   eartags: ['accounts', 'farms'],
   farms: ['accounts'],
@@ -27,6 +38,7 @@ export const FEATURE_ORDER = {
   archives: ['accounts', 'farms'],
   declare: [],
   loans: [],
+  messaging: [],
   monitoring: [],
   web: [],
 };
