@@ -6,6 +6,7 @@
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
+import { registerAppletChat } from '../web/miniapp/chatHandover';
 import { loadPageLoaders } from './routes';
 
 export function registerHandovers(): void {
@@ -13,6 +14,12 @@ export function registerHandovers(): void {
   registerAppletAccounts({
     openAuthPage: async (request) => (await accounts()).openMiniAppAuthPage(request),
     weChat: async () => (await accounts()).loadWeChat(),
+  });
+  registerAppletChat({
+    findConversation: async (accountId) =>
+      (await import('../messaging/lazy/imSession')).VQIMClient.getInstance().createConversation(accountId),
+    openChat: async (conversation) =>
+      (await import('../messaging/lazy/appletChat')).openAppletChat(conversation),
   });
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

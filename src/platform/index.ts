@@ -235,20 +235,7 @@ export {
   type WxShareWebPageArgs,
   type WxShareMusicArgs,
 } from './social';
-export {
-  VQImChannel,
-  VQPushChannel,
-  IM_CHANNEL,
-  PUSH_CHANNEL,
-  PUSH_EVENT_CHANNEL,
-  imConversationOf,
-  imMessageOf,
-  type ImContract,
-  type PushContract,
-  type VQImConversation,
-  type VQImMessage,
-  type VQPushEvent,
-} from './push';
+export { VQPushChannel, PUSH_CHANNEL, PUSH_EVENT_CHANNEL, type PushContract, type VQPushEvent } from './push';
 export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
 export {
   IM_DISCONNECTED,

@@ -5,7 +5,7 @@
  * The map SDK's location keys and privacy consent are not set here: the browser's location stand-in needs none.
  * Video calls have no client here, so the open-platform token configures push notifications only.
  */
-import { VQIdentityUtil, VQUserInfoController } from '../../accounts';
+import { VQIdentityUtil } from '../../accounts';
 import {
   HOME_PATHS,
   Env,
@@ -30,7 +30,7 @@ import {
   type ChannelSubscription,
 } from '../../platform';
 import { VQSelfUpdate } from '../../web';
-import { ensureImSignedIn, listenNotificationOpened } from '../push';
+import { listenNotificationOpened, startImSession } from '../push';
 import type { VQHomeMainServices } from './VQHomeMainController';
 
 export const OPEN_AUTH_PATH = HOME_PATHS.openAuth;
@@ -76,8 +76,7 @@ async function startPush(_openToken: string): Promise<void> {
 }
 
 async function startMessaging(): Promise<void> {
-  await VQUserInfoController.getUserInfoSec({ isCache: false });
-  await ensureImSignedIn();
+  await startImSession();
 }
 
 /** Logs a failed start of a background service; the page goes on without it. */

@@ -1,10 +1,12 @@
 /**
- * The notice conversations "消息": the messaging client's conversations of the notice kinds with their summaries.
- * A conversation opens in the chat page with the notice bubbles, and a tap on a notice leads to its record.
+ * The notice conversations "消息": the messaging client's conversations of the notice kinds (and the chats opened
+ * from web pages, which share the first kind) with their summaries. A conversation opens in the chat page with the
+ * notice bubbles, and a tap on a notice leads to its record.
  */
 import type { ReactElement } from 'react';
+import { VQImConversationWidget } from '../../messaging';
 import { VQNavigaterService, VQNavigation, VQPlaceholderPage, VQShellNavbarSolvar } from '../../kit';
-import type { VQImConversation, VQImMessage } from '../../platform';
+import type { VQImSdkConversation, VQImSdkMessage } from '../../platform';
 import {
   NOTICE_SUBTYPES,
   bubbleText,
@@ -13,8 +15,6 @@ import {
   routeNoticeTap,
   type VQNoticeDestinations,
 } from './noticeContent';
-import { VQChatPage } from './VQChatPage';
-import { VQImConversationWidget } from './VQImConversationWidget';
 import './push.css';
 
 export const noticeDestinations: VQNoticeDestinations = {
@@ -34,7 +34,7 @@ export const noticeDestinations: VQNoticeDestinations = {
   },
 };
 
-/** A notice bubble: the notice's text, 17 pt. */
+/** A notice bubble: the notice's text, 17 pt; a chat's own text stays the chat page's. */
 function NoticeBubble({ text }: { text: string }): ReactElement {
   return <span className="vq-chat__notice">{text}</span>;
 }
@@ -44,27 +44,27 @@ function NoticeBubble({ text }: { text: string }): ReactElement {
  * latest message or without its "subtype" does not open (resolves false).
  */
 export async function openConversation(
-  conversation: VQImConversation,
+  conversation: VQImSdkConversation,
   destinations: VQNoticeDestinations = noticeDestinations,
 ): Promise<boolean> {
   const kind = chatKindOf(conversation);
   if (kind === null) return false;
-  const builder = (message: VQImMessage) => {
+  const builder = (message: VQImSdkMessage) => {
     const text = bubbleText(message);
-    return text === null ? null : <NoticeBubble text={text} />;
+    return text === null || text === message.body.content ? null : <NoticeBubble text={text} />;
   };
-  const onTap = (message: VQImMessage) => {
+  const onTap = (message: VQImSdkMessage) => {
     routeNoticeTap(message, destinations);
     return false;
   };
+  const { VQChatPage } = await import('../../messaging/pages');
   await VQNavigaterService.getInstance().push(
     <VQChatPage
-      chatKind={kind}
       conversation={conversation}
-      thirdText=""
+      subtype={kind}
+      title=""
       bubbleBuilder={builder}
-      onTap={onTap}
-      flag
+      onMessageTap={onTap}
     />,
     { name: 'VQChatPage' },
   );
@@ -77,8 +77,11 @@ export function VQChatListPage(): ReactElement {
       <VQShellNavbarSolvar title="消息" />
       <VQImConversationWidget
         subtypes={NOTICE_SUBTYPES}
-        onItemClick={(conversation) => openConversation(conversation)}
-        buildContent={buildContentView}
+        onItemClick={async (conversation) => {
+          await openConversation(conversation);
+          return true;
+        }}
+        contentViewBuilder={(conversation) => buildContentView(conversation)}
       />
     </div>
   );

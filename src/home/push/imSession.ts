@@ -1,23 +1,28 @@
-/** The messaging client's session: signed in with the user's token before the notice list asks it anything. */
+/** The home pages' view of messaging: its start after sign-in, and the unread count of all conversations. */
+import { VQUserInfoController } from '../../accounts';
 import { VQNetworkHelper } from '../../core';
-import { VQImChannel } from '../../platform';
 
-/** Signs the client in with the current login token; false when there is none or the client refuses. */
-export async function ensureImSignedIn(): Promise<boolean> {
-  const token = VQNetworkHelper.readLoginToken();
-  if (token.trim() === '') return false;
-  try {
-    return await VQImChannel.login(token);
-  } catch {
-    return false;
-  }
+const messaging = () => import('../../messaging/lazy/imSession');
+
+/** Starts messaging for the signed-in user with the profile's picture and name. */
+export async function startImSession(): Promise<void> {
+  const profile = await VQUserInfoController.getUserInfoSec({ isCache: false });
+  const { VQimInitSession } = await messaging();
+  await VQimInitSession.initIM(
+    profile.imgUrl ?? '',
+    profile.nickName || profile.userName || '',
+    VQNetworkHelper.getUserId() ?? '',
+  );
 }
 
-/** The unread count of all conversations, for the home pages' bell; 0 when it cannot be read. */
+/** The unread count of all conversations; 0 while messaging is not signed in or cannot be read. */
 export async function imUnreadCount(): Promise<number> {
-  if (!(await ensureImSignedIn())) return 0;
   try {
-    return await VQImChannel.unreadCount();
+    const { VQIMClient } = await messaging();
+    const sdk = await VQIMClient.getInstance().sdk();
+    if (sdk.currentUserId() === '') return 0;
+    const list = await sdk.loadAllConversations();
+    return list.reduce((sum, c) => sum + c.unreadCount, 0);
   } catch {
     return 0;
   }

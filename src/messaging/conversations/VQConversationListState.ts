@@ -4,7 +4,13 @@
  * "isTop" when the user pinned it: pinned ones come first, in their own order, and can be unpinned. A pin or a
  * name written into the ext keeps every other entry of it.
  */
-import type { VQImSdk, VQImSdkConversation, VQImSdkMessage, VQImUserInfo } from '../../platform';
+import type {
+  VQImConnectionListener,
+  VQImSdk,
+  VQImSdkConversation,
+  VQImSdkMessage,
+  VQImUserInfo,
+} from '../../platform';
 import { VQChatDispatch } from '../im/VQChatDispatch';
 import { VQIMClient } from '../im/VQIMClient';
 import { VQImObs, type VQImState } from '../kit/imState';
@@ -16,7 +22,7 @@ export function pinnedFirst(list: readonly VQImSdkConversation[]): VQImSdkConver
   return [...list.filter(isTop), ...list.filter((c) => !isTop(c))];
 }
 
-export class VQConversationListState extends VQChatDispatch implements VQImState {
+export class VQConversationListState extends VQChatDispatch implements VQImState, VQImConnectionListener {
   readonly conversations = new VQImObs<readonly VQImSdkConversation[]>([]);
   /** Reloads started; only the newest publishes. */
   private generation = 0;
@@ -39,14 +45,23 @@ export class VQConversationListState extends VQChatDispatch implements VQImState
 
   async onInit(): Promise<void> {
     this.client.addChatListener(this);
+    // A list shown before messaging has signed in fills once it has.
+    (await this.sdk()).addConnectionListener(this);
     await this.loadConversations().catch(() => undefined);
   }
 
   async onDispose(): Promise<void> {
     this.disposed = true;
     this.client.removeChatListener(this);
+    (await this.sdk()).removeConnectionListener(this);
     this.conversations.dispose();
   }
+
+  onConnected(): void {
+    void this.loadConversations().catch(() => undefined);
+  }
+
+  onDisconnected(): void {}
 
   async loadConversations(): Promise<void> {
     const generation = (this.generation += 1);
