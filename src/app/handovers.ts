@@ -1,7 +1,7 @@
 /**
  * What a feature needs of one above it in the feature order, handed over once at start-up (the features never
  * import upwards): the mini-app host gets the accounts' authorisation page and WeChat, the help pages the home's
- * web-page base. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
+ * web-page base, and messaging its chats. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
  * modules themselves are bare slots.
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
@@ -15,11 +15,10 @@ export function registerHandovers(): void {
     openAuthPage: async (request) => (await accounts()).openMiniAppAuthPage(request),
     weChat: async () => (await accounts()).loadWeChat(),
   });
+  const messaging = () => loadPageLoaders().then((tables) => tables.messaging());
   registerAppletChat({
-    findConversation: async (accountId) =>
-      (await import('../messaging/lazy/imSession')).VQIMClient.getInstance().createConversation(accountId),
-    openChat: async (conversation) =>
-      (await import('../messaging/lazy/appletChat')).openAppletChat(conversation),
+    findConversation: async (accountId) => (await messaging()).findAccountConversation(accountId),
+    openChat: async (conversation) => (await messaging()).openAppletChat(conversation),
   });
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

@@ -5,7 +5,7 @@
  * The map SDK's location keys and privacy consent are not set here: the browser's location stand-in needs none.
  * Video calls have no client here, so the open-platform token configures push notifications only.
  */
-import { VQIdentityUtil } from '../../accounts';
+import { VQIdentityUtil, VQUserInfoController } from '../../accounts';
 import {
   HOME_PATHS,
   Env,
@@ -30,7 +30,7 @@ import {
   type ChannelSubscription,
 } from '../../platform';
 import { VQSelfUpdate } from '../../web';
-import { listenNotificationOpened, startImSession } from '../push';
+import { listenNotificationOpened } from '../push';
 import type { VQHomeMainServices } from './VQHomeMainController';
 
 export const OPEN_AUTH_PATH = HOME_PATHS.openAuth;
@@ -75,8 +75,15 @@ async function startPush(_openToken: string): Promise<void> {
   await VQPushChannel.cleanAppBadge();
 }
 
+/** Messaging for the signed-in user, with the profile's picture and name (its code loads now). */
 async function startMessaging(): Promise<void> {
-  await startImSession();
+  const profile = await VQUserInfoController.getUserInfoSec({ isCache: false });
+  const { VQimInitSession } = await import('../../messaging/lazy/imSession');
+  await VQimInitSession.initIM(
+    profile.imgUrl ?? '',
+    profile.nickName || profile.userName || '',
+    VQNetworkHelper.getUserId() ?? '',
+  );
 }
 
 /** Logs a failed start of a background service; the page goes on without it. */

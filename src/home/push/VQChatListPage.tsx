@@ -3,8 +3,7 @@
  * from web pages, which share the first kind) with their summaries. A conversation opens in the chat page with the
  * notice bubbles, and a tap on a notice leads to its record.
  */
-import type { ReactElement } from 'react';
-import { VQImConversationWidget } from '../../messaging';
+import { Suspense, lazy, type ReactElement } from 'react';
 import { VQNavigaterService, VQNavigation, VQPlaceholderPage, VQShellNavbarSolvar } from '../../kit';
 import type { VQImSdkConversation, VQImSdkMessage } from '../../platform';
 import {
@@ -16,6 +15,9 @@ import {
   type VQNoticeDestinations,
 } from './noticeContent';
 import './push.css';
+
+// The list comes with the messaging pages, loaded with this page rather than with the home's start.
+const VQImConversationWidget = lazy(() => import('../../messaging/lazy/conversationList'));
 
 export const noticeDestinations: VQNoticeDestinations = {
   openFeature: (path, params) => {
@@ -57,7 +59,7 @@ export async function openConversation(
     routeNoticeTap(message, destinations);
     return false;
   };
-  const { VQChatPage } = await import('../../messaging/pages');
+  const { VQChatPage } = await import('../../messaging/lazy/chatPage');
   await VQNavigaterService.getInstance().push(
     <VQChatPage
       conversation={conversation}
@@ -75,14 +77,16 @@ export function VQChatListPage(): ReactElement {
   return (
     <div data-testid="VQChatListPage" className="vq-im-page">
       <VQShellNavbarSolvar title="消息" />
-      <VQImConversationWidget
-        subtypes={NOTICE_SUBTYPES}
-        onItemClick={async (conversation) => {
-          await openConversation(conversation);
-          return true;
-        }}
-        contentViewBuilder={(conversation) => buildContentView(conversation)}
-      />
+      <Suspense fallback={null}>
+        <VQImConversationWidget
+          subtypes={NOTICE_SUBTYPES}
+          onItemClick={async (conversation) => {
+            await openConversation(conversation);
+            return true;
+          }}
+          contentViewBuilder={(conversation) => buildContentView(conversation)}
+        />
+      </Suspense>
     </div>
   );
 }

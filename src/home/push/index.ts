@@ -15,4 +15,4 @@ export {
   type VQOpenedDestinations,
   type VQOpenedTarget,
 } from './pushOpened';
-export { imUnreadCount, startImSession } from './imSession';
+export { imUnreadCount } from './imSession';

@@ -6,7 +6,7 @@ export async function openAccountChat(accountId: string): Promise<void> {
   const { VQIMClient } = await import('../../messaging/lazy/imSession');
   const conversation = await VQIMClient.getInstance().createConversation(accountId);
   if (!conversation) return;
-  const { VQChatPage } = await import('../../messaging/pages');
+  const { VQChatPage } = await import('../../messaging/lazy/chatPage');
   await VQNavigaterService.getInstance().push(
     <VQChatPage conversation={conversation} subtype="1" title="" />,
     {

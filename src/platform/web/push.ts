@@ -3,7 +3,8 @@
  * and its set-up calls only record what they were told.
  */
 import { registerEventStandIn, registerStandIn, type MethodHandlers } from '../channel';
-import { PUSH_CHANNEL, PUSH_EVENT_CHANNEL, type PushContract } from '../push';
+import { PUSH_CHANNEL, PUSH_EVENT_CHANNEL } from '../channelNames';
+import type { PushContract } from '../push';
 import { pushStandInEvents } from './pushEvents';
 
 /** What the push channel was told, for tests and journeys. */
