@@ -82,7 +82,7 @@ async function startMessaging(): Promise<void> {
   await VQimInitSession.initIM(
     profile.imgUrl ?? '',
     profile.nickName || profile.userName || '',
-    VQNetworkHelper.getUserId() ?? '',
+    VQNetworkHelper.getUserId() || profile.accountId || '',
   );
 }
 

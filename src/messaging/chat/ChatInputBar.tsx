@@ -113,7 +113,7 @@ function PressToTalk({ onVoice, onNotice }: Pick<ChatInputBarProps, 'onVoice' | 
     <>
       <button
         type="button"
-        className="vq-chat-talk"
+        className="vq-chat-talk vq-hit vq-hit--tall"
         data-testid="PressToTalk"
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -197,7 +197,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
           />
         )}
       </div>
-      <button type="button" className="vq-chat-bar__send" onClick={send}>
+      <button type="button" className="vq-chat-bar__send vq-hit" onClick={send}>
         发送
       </button>
       <button
