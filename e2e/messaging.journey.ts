@@ -4,7 +4,7 @@
 // is back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { VQDevHooks } from '../src/app/devHooks.ts';
 import { SECOND_FARMER } from '../server/routes/imStore.ts';
 import { createSession } from '../server/session.ts';
@@ -32,12 +32,12 @@ let standIn: StandIn;
 let browserA: BrowserContext;
 let browserB: BrowserContext;
 
-/** A phone with a fake camera and microphone that may use them. */
+/** A phone with a fake camera and microphone that may use them (the launch takes Chromium's flags too). */
 const phone = () =>
   launchBrowser({
     args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     permissions: ['geolocation', 'microphone', 'camera'],
-  });
+  } as BrowserContextOptions);
 
 before(async () => {
   standIn = await startStandIn();
