@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { imCallRoutes } from './imCalls';
 import { imRelayRoutes } from './imRelay';
 import { imStores } from './imStore';
 import { imUserRoutes } from './imUsers';
 
-/** Messaging: the platform's messaging user service and the vendor's relay, over one set of records. */
+/** Messaging: the messaging user service and the vendor's relay over one set of records; push and video calls. */
 export function imRoutes(app: FastifyInstance): void {
   const stores = imStores(app.db, app.standIn.now());
   imUserRoutes(app, stores);
   imRelayRoutes(app, stores);
+  imCallRoutes(app);
 }

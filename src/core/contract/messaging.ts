@@ -5,6 +5,20 @@ export const MESSAGING_PATHS = {
   /** Another account's messaging user name (never its password). */
   imUsersOne: '/api/alc/v1/em/users/one',
   imUsersMetadata: '/api/alc/v1/em/users/metadata',
+  /** Push and video-call paths, joined to the push base (the gateway followed by "/api/"). */
+  contactInfo: 'alc/v1/contactInfo',
+  videoCallPush: 'imc/v1/videocall/jpush',
+  videoCall: 'imc/v1/videocall',
+  videoCallFlag: 'imc/v1/videocall/setVideocallFlag',
+  callingFlag: 'imc/v1/videocall/callingFlag',
+} as const;
+
+/** The checker's console of the stand-in: places and cancels calls, and checks an RTC token. */
+export const CALL_CONSOLE = {
+  place: '/__stand-in/videocall/place',
+  cancel: '/__stand-in/videocall/cancel',
+  pushes: '/__stand-in/videocall/pushes',
+  rtcJoin: '/__stand-in/videocall/rtcJoin',
 } as const;
 
 /** The gateway's path on the platform host. */
