@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CALL_CONSOLE, MESSAGING_PATHS } from '../../src/core/contract';
+import { PUSH_STREAM } from '../../src/platform/imRelayPaths';
 import { accountById } from '../accounts';
 import { BusinessError, NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG, ok } from '../envelope';
 import { bodyOf, fieldsOf, queryOf } from '../http';
@@ -76,11 +78,40 @@ export function imCallRoutes(app: FastifyInstance): void {
   const state: CallState = { registrations: new Map(), pushes: new Map(), calls: new Map() };
   app.decorate('callState', state);
   const now = () => app.standIn.now();
+  /** The push streams of the devices, by account. */
+  const devices = new Map<string, Set<(line: Record<string, unknown>) => void>>();
   const push = (to: string, payload: Record<string, unknown>) => {
     const list = state.pushes.get(to) ?? [];
-    list.push({ ...payload, sentAt: now() });
+    const sent = { ...payload, sentAt: now() };
+    list.push(sent);
     state.pushes.set(to, list.slice(-50));
+    for (const write of devices.get(to) ?? []) write({ type: 'push', payload: sent });
   };
+  app.addHook('preClose', async () => {
+    for (const set of devices.values()) for (const write of set) write({ type: 'close' });
+  });
+
+  // The push vendor's side: a device of the token's account keeps a stream of what is pushed to it.
+  app.get(PUSH_STREAM, async (request, reply) => {
+    const caller = openTokenAccount(request);
+    const body = new PassThrough();
+    const write = (line: Record<string, unknown>) => {
+      if (line.type === 'close') body.end();
+      else body.write(`${JSON.stringify(line)}\n`);
+    };
+    const set = devices.get(caller) ?? new Set();
+    set.add(write);
+    devices.set(caller, set);
+    write({ type: 'connected' });
+    const ping = setInterval(() => write({ type: 'ping' }), 15_000);
+    reply.raw.on('close', () => {
+      clearInterval(ping);
+      set.delete(write);
+      body.end();
+    });
+    reply.header('content-type', 'application/x-ndjson; charset=utf-8').header('cache-control', 'no-store');
+    return reply.send(body);
+  });
 
   app.post(CONTACT_INFO_PATH, async (request) => {
     const caller = openTokenAccount(request);

@@ -14,3 +14,6 @@ export const IM_RELAY = {
   profile: '/__stand-in/imrelay/profile',
   media: '/__stand-in/imrelay/media',
 } as const;
+
+/** The push vendor's stream of one account's pushes (the push stand-in keeps it open). */
+export const PUSH_STREAM = '/__stand-in/push/stream';

@@ -10,8 +10,13 @@ export { PUSH_CHANNEL, PUSH_EVENT_CHANNEL };
 
 /** What the hosts answer on the push channel. */
 export interface PushContract {
-  'push#init'(args: { appKey: string; accountId: string }): unknown;
+  /** Sets the SDK up for the account; `token` is the open-platform token the vendor's side knows it by. */
+  'push#init'(args: { appKey: string; accountId: string; token?: string }): unknown;
   'push#cleanBadge'(args: unknown): unknown;
+  /** The device's registration id ("" while it has none). */
+  'push#registrationId'(args: unknown): unknown;
+  /** Removes all of the application's notifications from the shade. */
+  'push#clearAllNotifications'(args: unknown): unknown;
 }
 
 /** One event of the push channel: a notification arrived, or the user opened one. */
@@ -31,8 +36,16 @@ const textOf = (value: unknown): string | null =>
 
 /** The push service as the features use it. */
 export const VQPushChannel = {
-  init(appKey: string, accountId: string): Promise<void> {
-    return push.invokeMethod('push#init', { appKey, accountId }).then(() => undefined);
+  init(appKey: string, accountId: string, token?: string): Promise<void> {
+    return push
+      .invokeMethod('push#init', { appKey, accountId, ...(token ? { token } : {}) })
+      .then(() => undefined);
+  },
+  registrationId(): Promise<string> {
+    return push.invokeMethod('push#registrationId', null).then((id) => (typeof id === 'string' ? id : ''));
+  },
+  clearAllNotifications(): Promise<void> {
+    return push.invokeMethod('push#clearAllNotifications', null).then(() => undefined);
   },
   cleanAppBadge(): Promise<void> {
     return push.invokeMethod('push#cleanBadge', null).then(() => undefined);

@@ -22,10 +22,19 @@ describe('the waiting call', () => {
 
 describe('the guard between ongoing-call checks', () => {
   it.each([
-    [[0, 400, 1000], [true, false, true]],
-    [[0, 499, 500], [true, false, true]],
+    [
+      [0, 400, 1000],
+      [true, false, true],
+    ],
+    [
+      [0, 499, 500],
+      [true, false, true],
+    ],
     // Checks every 300 ms: each one 500 ms after the last that went on goes on; none starves.
-    [[0, 300, 600, 900, 1200], [true, false, true, false, true]],
+    [
+      [0, 300, 600, 900, 1200],
+      [true, false, true, false, true],
+    ],
   ])('checks at %j go on: %j', (times, passed) => {
     const guard = new VQCallDebounce();
     expect(times.map((t) => guard.pass(t))).toEqual(passed);

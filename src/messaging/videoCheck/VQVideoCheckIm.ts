@@ -199,7 +199,7 @@ export class VQVideoCheckIm implements BluetoothDeviceMethodCallHandlerListener 
     if (key === this.lastSent) return;
     const model = new VQImBluetoothDeviceModel();
     model.type = 'earTagIds';
-    model.earTagIds = list;
+    model.earTagIds = [...list];
     try {
       await this.sendModel(model);
     } catch {
