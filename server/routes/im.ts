@@ -3,6 +3,7 @@ import { imCallRoutes } from './imCalls';
 import { imRelayRoutes } from './imRelay';
 import { imStores } from './imStore';
 import { imUserRoutes } from './imUsers';
+import { imVideoCheckRoutes } from './imVideoCheck';
 
 /** Messaging: the messaging user service and the vendor's relay over one set of records; push and video calls. */
 export function imRoutes(app: FastifyInstance): void {
@@ -10,4 +11,5 @@ export function imRoutes(app: FastifyInstance): void {
   imUserRoutes(app, stores);
   imRelayRoutes(app, stores);
   imCallRoutes(app);
+  imVideoCheckRoutes(app);
 }

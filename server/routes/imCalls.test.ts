@@ -109,3 +109,22 @@ describe('video calls on the gateway', () => {
     expect((await standIn.post(CALL_CONSOLE.rtcJoin, { token, channelName }, {})).code).not.toBe('000000');
   });
 });
+
+describe('the video check count', () => {
+  it('counts the read tags pledged under the loan, each once, for the caller own farm only', async () => {
+    const { MORTGAGE_COUNT_PATH, PLEDGED_LOAN, PLEDGED_TAGS } = await import('./imVideoCheck');
+    const read = [PLEDGED_TAGS[0], PLEDGED_TAGS[0], PLEDGED_TAGS[1], '133010299999999'];
+    const own = await standIn.post<Record<string, unknown>>(MORTGAGE_COUNT_PATH, {
+      farmId: DEMO.farmId,
+      loanId: PLEDGED_LOAN,
+      earTagIds: read,
+    });
+    expect(own.data).toMatchObject({ totalMortgageEarTagCount: 2 });
+    const foreign = await standIn.post(
+      MORTGAGE_COUNT_PATH,
+      { farmId: DEMO.farmId, loanId: PLEDGED_LOAN, earTagIds: read },
+      { loginToken: standIn.signIn(SECOND_FARMER.accountId) },
+    );
+    expect(foreign.code).not.toBe('000000');
+  });
+});

@@ -10,4 +10,4 @@ export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';
 export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';
 export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './archives';
-export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT } from './messaging';
+export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT, VIDEO_CHECK_PATHS } from './messaging';

@@ -21,5 +21,10 @@ export const CALL_CONSOLE = {
   rtcJoin: '/__stand-in/videocall/rtcJoin',
 } as const;
 
+/** The video check's request on the platform: how many of the read ear tags are under mortgage. */
+export const VIDEO_CHECK_PATHS = {
+  mortgageEarTagCount: '/gwr/videoVerification/getMortgageEarTagCount',
+} as const;
+
 /** The gateway's path on the platform host. */
 export const OPEN_GATEWAY_ROOT = '/oapi';
