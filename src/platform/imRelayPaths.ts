@@ -17,3 +17,10 @@ export const IM_RELAY = {
 
 /** The push vendor's stream of one account's pushes (the push stand-in keeps it open). */
 export const PUSH_STREAM = '/__stand-in/push/stream';
+
+/** The RTC vendor's side of the stand-in: joining a channel with its token, leaving it, and its members. */
+export const RTC_STAND_IN = {
+  join: '/__stand-in/videocall/rtcJoin',
+  leave: '/__stand-in/videocall/rtcLeave',
+  members: '/__stand-in/videocall/rtcMembers',
+} as const;

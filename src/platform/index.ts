@@ -262,3 +262,4 @@ export {
   type VQVideoFacts,
   type VQVoiceRecording,
 } from './chatMedia';
+export { createRtcEngine, registerRtcEngine, type VQRtcEngine, type VQRtcEvents } from './rtc';

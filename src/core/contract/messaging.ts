@@ -19,6 +19,8 @@ export const CALL_CONSOLE = {
   cancel: '/__stand-in/videocall/cancel',
   pushes: '/__stand-in/videocall/pushes',
   rtcJoin: '/__stand-in/videocall/rtcJoin',
+  rtcLeave: '/__stand-in/videocall/rtcLeave',
+  rtcMembers: '/__stand-in/videocall/rtcMembers',
 } as const;
 
 /** The video check's request on the platform: how many of the read ear tags are under mortgage. */

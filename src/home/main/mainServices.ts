@@ -69,8 +69,17 @@ async function startAnalytics(): Promise<void> {
 /** The one listener of opened notifications for the run (a second main page adds none). */
 let openedSubscription: ChannelSubscription | null = null;
 
-async function startPush(_openToken: string): Promise<void> {
-  await VQPushChannel.init(pushAppKey(), VQNetworkHelper.getUserId() ?? '');
+/** The RTC engine's application id (a build setting; the default serves the stand-in). */
+export function rtcAppId(): string {
+  const value: unknown = import.meta.env.VITE_VQ_RTC_APP_ID;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : 'vq-rtc-standin';
+}
+
+async function startPush(openToken: string): Promise<void> {
+  const { startVideoCalls } = await import('../../messaging/lazy/videoCall');
+  const accountId =
+    VQNetworkHelper.getUserId() || (await VQUserInfoController.getUserInfoSec()).accountId || '';
+  await startVideoCalls({ appKey: pushAppKey(), rtcAppId: rtcAppId(), accountId, openToken });
   openedSubscription ??= listenNotificationOpened();
   await VQPushChannel.cleanAppBadge();
 }
