@@ -37,6 +37,7 @@ export default tseslint.config(
             { from: 'app', to: 'platform/web/index.ts' },
             { from: 'app', to: 'accounts/help/webPageBase.ts' },
             { from: 'app', to: 'web/miniapp/accountsHandover.ts' },
+            { from: 'app', to: 'web/miniapp/chatHandover.ts' },
           ],
         },
       ],

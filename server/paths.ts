@@ -10,6 +10,8 @@ export const ROOTS = {
   loan: '/api/qox/',
   /** The loan platform's own root, for its services outside "api/qox/" (its sign-in). */
   loanHost: '/',
+  /** The open-API gateway: the messaging user service, push and video calls. */
+  gateway: '/oapi/api/',
 } as const;
 
 /** Path prefixes that belong to services; anything else may be a page of the client. */

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { accountByMobile } from './accounts';
 import { openDatabase, setMeta, verifyPassword } from './db';
+import { SEEDED_PEOPLE } from './routes/imStore';
 import { DEMO, demoAccount, moduleSeedDue } from './seed';
 
 const dirs: string[] = [];
@@ -30,7 +31,11 @@ describe('seed', () => {
     await first.close();
 
     const second = await buildServer({ dbFile });
-    expect([count(second, 'accounts'), count(second, 'farms'), count(second, 'tenants')]).toEqual([1, 1, 1]);
+    expect([count(second, 'accounts'), count(second, 'farms'), count(second, 'tenants')]).toEqual([
+      1 + SEEDED_PEOPLE.length,
+      1 + SEEDED_PEOPLE.length,
+      1,
+    ]);
     expect(accountByMobile(second.db, '13900000000')?.id).toBe(DEMO.accountId);
     await second.close();
   });

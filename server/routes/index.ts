@@ -45,6 +45,7 @@ import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
 import { declareRoutes } from './declare';
 import { statisticsRoutes } from './statistics';
+import { imRoutes } from './im';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -96,6 +97,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   healthBookRoutes,
   feedBookRoutes,
   statisticsRoutes,
+  imRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

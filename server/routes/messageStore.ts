@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { ResourceStore } from '../resource';
 import { DEMO } from '../seed';
 
-/** The messages' records: platform messages, chat conversations and their messages, push records, and their seeds. */
+/** The messages' records: platform messages and push records, and their seeds. */
 
 export const UNREAD = 'send';
 export const READ = 'read';
@@ -17,12 +17,6 @@ export const SEEDED_MESSAGES = {
   earTagGrant: '7100000000000000003',
   /** A message with a jump id but a type the client does not lead anywhere. */
   unknownType: '7100000000000000004',
-  /** The farm notice conversation (subtype "1"). */
-  farmConversation: 'conv-breed-1',
-  /** The service-station conversation (subtype "3"). */
-  stationConversation: 'conv-atp-3',
-  /** A private chat (subtype "2"), which the notice list leaves out. */
-  chatConversation: 'conv-chat-2',
 } as const;
 
 /** Messages the demo account holds: more than one page of 20. */
@@ -38,22 +32,6 @@ const MESSAGE_COLUMNS = [
   { name: 'status', type: 'text' },
   { name: 'channel', type: 'text' },
   { name: 'tag', type: 'text' },
-] as const;
-
-const CONVERSATION_COLUMNS = [
-  { name: 'accountId', type: 'text' },
-  { name: 'name', type: 'text' },
-  { name: 'subtype', type: 'text' },
-  { name: 'position', type: 'integer' },
-] as const;
-
-const IM_MESSAGE_COLUMNS = [
-  { name: 'accountId', type: 'text' },
-  { name: 'conversationId', type: 'text' },
-  { name: 'text', type: 'text' },
-  { name: 'subtype', type: 'text' },
-  { name: 'createTime', type: 'integer' },
-  { name: 'unread', type: 'boolean' },
 ] as const;
 
 const PUSH_COLUMNS = [
@@ -123,15 +101,11 @@ function contentText(kind: MessageSeed, index: number): string {
 
 export interface MessageStores {
   messages: ResourceStore;
-  conversations: ResourceStore;
-  imMessages: ResourceStore;
   pushRecords: ResourceStore;
 }
 
 export function messageStores(db: Db, now: number = Date.now()): MessageStores {
   const messages = new ResourceStore(db, 'platform_messages', MESSAGE_COLUMNS, false);
-  const conversations = new ResourceStore(db, 'im_conversations', CONVERSATION_COLUMNS, false);
-  const imMessages = new ResourceStore(db, 'im_messages', IM_MESSAGE_COLUMNS, false);
   const pushRecords = new ResourceStore(db, 'push_records', PUSH_COLUMNS, false);
   messages.seedOnce('seeded_platform_messages_at', (store) => {
     const named = [
@@ -161,48 +135,7 @@ export function messageStores(db: Db, now: number = Date.now()): MessageStores {
       );
     }
   });
-  conversations.seedOnce('seeded_im_conversations_at', (store) => {
-    const seeds: Array<[string, string, string]> = [
-      [SEEDED_MESSAGES.farmConversation, '养殖通知', '1'],
-      [SEEDED_MESSAGES.stationConversation, '服务站通知', '3'],
-      [SEEDED_MESSAGES.chatConversation, '张兽医', '2'],
-    ];
-    seeds.forEach(([id, name, subtype], position) =>
-      store.insert({ accountId: DEMO.accountId, name, subtype, position }, undefined, id),
-    );
-    const texts: Array<[string, string, string, boolean]> = [
-      [SEEDED_MESSAGES.farmConversation, '欢迎使用养殖通知', '1', false],
-      [
-        SEEDED_MESSAGES.farmConversation,
-        JSON.stringify({
-          title: '养殖场备案审核通过',
-          alert: '您提交的养殖场备案已审核通过，点击查看。',
-          source: 'breed',
-          extras: { jumpId: 'F-APPLY-1', type: 'farmApply' },
-        }),
-        '1',
-        true,
-      ],
-      [
-        SEEDED_MESSAGES.stationConversation,
-        JSON.stringify({ title: '服务站上新', alert: '服务站有新的服务上线，点击进入。', source: 'atp' }),
-        '3',
-        true,
-      ],
-      [SEEDED_MESSAGES.chatConversation, '明天上午来看猪场', '2', true],
-    ];
-    texts.forEach(([conversationId, text, subtype, unread], i) => {
-      imMessages.insert({
-        accountId: DEMO.accountId,
-        conversationId,
-        text,
-        subtype,
-        createTime: now - (texts.length - i) * HOUR,
-        unread,
-      });
-    });
-  });
-  return { messages, conversations, imMessages, pushRecords };
+  return { messages, pushRecords };
 }
 
 /** A message as the pager answers it. */

@@ -1,10 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BAD_REQUEST_CODE, NOT_LOGGED_IN_CODE } from '../envelope';
 import {
-  IM_CONVERSATIONS_PATH,
-  IM_MESSAGES_PATH,
-  IM_READ_PATH,
-  IM_UNREAD_PATH,
   MESSAGE_BATCH_READ_PATH,
   MESSAGE_PAGER_PATH,
   NO_SUCH_MESSAGE_MSG,
@@ -97,39 +93,7 @@ describe('message centre', () => {
   });
 });
 
-describe('messaging vendor and push records', () => {
-  it('lists the conversations of the asked subtypes with their latest message and unread count', async () => {
-    const reply = await call('GET', `${IM_CONVERSATIONS_PATH}?subtypes=1,3`);
-    expect(reply.data.map((c: { conversationId: string }) => c.conversationId)).toEqual([
-      SEEDED_MESSAGES.farmConversation,
-      SEEDED_MESSAGES.stationConversation,
-    ]);
-    expect(reply.data[0]).toMatchObject({ subtype: '1', unreadCount: 1, latestMessage: { type: 'txt' } });
-    expect(JSON.parse(reply.data[0].latestMessage.text)).toMatchObject({ source: 'breed' });
-  });
-
-  it('counts unread messages, and reading a conversation clears its own only', async () => {
-    const unread = async () => (await call('GET', IM_UNREAD_PATH)).data.count as number;
-    expect(await unread()).toBe(3);
-    const messages = await call(
-      'GET',
-      `${IM_MESSAGES_PATH}?conversationId=${SEEDED_MESSAGES.farmConversation}`,
-    );
-    expect(messages.data).toHaveLength(2);
-    expect(
-      (await call('POST', IM_READ_PATH, { conversationId: SEEDED_MESSAGES.farmConversation })).code,
-    ).toBe('000000');
-    expect(await unread()).toBe(2);
-    const foreign = await call(
-      'POST',
-      IM_READ_PATH,
-      { conversationId: SEEDED_MESSAGES.stationConversation },
-      strangerToken,
-    );
-    expect(foreign.code).toBe(BAD_REQUEST_CODE);
-    expect(await unread()).toBe(2);
-  });
-
+describe('push records', () => {
   it('keeps the push notifications sent to the user, newest first', async () => {
     expect((await call('POST', PUSH_RECORDS_PATH, { payload: '{"a":1}' })).code).toBe('000000');
     expect((await call('POST', PUSH_RECORDS_PATH, { payload: '' })).code).toBe(BAD_REQUEST_CODE);

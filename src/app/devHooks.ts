@@ -18,7 +18,7 @@ import {
 import { createElement } from 'react';
 import { VQNavigaterService } from '../kit';
 import { toastRecorder } from '../platform/web';
-import { VQRouter, VQSolvarRouter } from './routes';
+import { VQRouter, VQSolvarRouter, loadPageLoaders } from './routes';
 
 const CENTRES = {
   VQCommonApiCenter: () => VQCommonApiCenter.getInstance(),
@@ -129,6 +129,8 @@ export interface VQDevHooks {
   checkUpgrade(manual: boolean, showDialog: boolean): void;
   /** Opens a web page in the full-page web view with the developer page's owner channels. */
   openWebPage(url: string): void;
+  /** Opens the chat with a platform account as a web page's "chat" launch does. */
+  openChat(accountId: string): void;
 }
 
 /** The table that holds the path (its query left out): the main one first, then the feature one. */
@@ -155,6 +157,14 @@ export const vqDevHooks: VQDevHooks = {
   openWebPage: (url) =>
     void import('../web')
       .then((web) => VQNavigaterService.getInstance().push(createElement(web.VQWebviewTestPage, { url })))
+      .catch(() => undefined),
+  openChat: (accountId) =>
+    void loadPageLoaders()
+      .then((tables) => tables.messaging())
+      .then(async (messaging) => {
+        const conversation = await messaging.findAccountConversation(accountId);
+        if (conversation) await messaging.openAppletChat(conversation);
+      })
       .catch(() => undefined),
 };
 

@@ -1,13 +1,14 @@
 /**
  * What a feature needs of one above it in the feature order, handed over once at start-up (the features never
  * import upwards): the mini-app host gets the accounts' authorisation page and WeChat, the help pages the home's
- * web-page base. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
+ * web-page base, and messaging its chats. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
  * modules themselves are bare slots.
  */
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
 import { registerLoanGate, registerLoanTicketRenewer } from '../core';
 import { registerLoanAuthPage } from '../loans';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
+import { registerAppletChat } from '../web/miniapp/chatHandover';
 import { loadPageLoaders } from './routes';
 
 export function registerHandovers(): void {
@@ -20,5 +21,10 @@ export function registerHandovers(): void {
   const loans = () => loadPageLoaders().then((tables) => tables.loans());
   registerLoanTicketRenewer(async () => (await loans()).renewLoanTicket());
   registerLoanGate(async (toType) => (await loans()).loanSignIn(toType));
+  const messaging = () => loadPageLoaders().then((tables) => tables.messaging());
+  registerAppletChat({
+    findConversation: async (accountId) => (await messaging()).findAccountConversation(accountId),
+    openChat: async (conversation) => (await messaging()).openAppletChat(conversation),
+  });
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

@@ -34,6 +34,5 @@ export const WECHAT_CHANNEL = 'com.jarvanmo/fluwx';
 export const WECHAT_EVENT_CHANNEL = 'com.jarvanmo/fluwx_responses';
 export const DINGTALK_CHANNEL = 'com.norlet.method/norlet_nivo_ddlogin';
 export const DINGTALK_EVENT_CHANNEL = 'com.norlet.event/norlet_nivo_ddlogin';
-export const IM_CHANNEL = 'com.vq.im/client';
 export const PUSH_CHANNEL = 'com.vq.push/jpush';
 export const PUSH_EVENT_CHANNEL = 'com.vq.push/jpush_events';

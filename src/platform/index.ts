@@ -235,18 +235,31 @@ export {
   type WxShareWebPageArgs,
   type WxShareMusicArgs,
 } from './social';
-export {
-  VQImChannel,
-  VQPushChannel,
-  IM_CHANNEL,
-  PUSH_CHANNEL,
-  PUSH_EVENT_CHANNEL,
-  imConversationOf,
-  imMessageOf,
-  type ImContract,
-  type PushContract,
-  type VQImConversation,
-  type VQImMessage,
-  type VQPushEvent,
-} from './push';
+export { VQPushChannel, PUSH_CHANNEL, PUSH_EVENT_CHANNEL, type PushContract, type VQPushEvent } from './push';
 export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
+export {
+  IM_DISCONNECTED,
+  emptyImUserInfo,
+  loadImSdk,
+  registerImSdk,
+  type VQImBody,
+  type VQImBodyKind,
+  type VQImChatListener,
+  type VQImConnectionListener,
+  type VQImConversation as VQImSdkConversation,
+  type VQImDraft,
+  type VQImMessage as VQImSdkMessage,
+  type VQImMessageStatus,
+  type VQImOptions,
+  type VQImSdk,
+  type VQImUserInfo,
+} from './im';
+export {
+  VQVoiceRecorder,
+  probeImage,
+  probeVideo,
+  videoThumbnail,
+  type VQVideoFacts,
+  type VQVoiceRecording,
+} from './chatMedia';
+export { createRtcEngine, registerRtcEngine, type VQRtcEngine, type VQRtcEvents } from './rtc';

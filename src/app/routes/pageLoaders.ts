@@ -13,6 +13,7 @@ export const pageLoaders = {
   archives: () => import('../../archives/pages'),
   loans: () => import('../../loans/pages'),
   farms: () => import('../../farms/pages'),
+  messaging: () => import('../../messaging/pages'),
   monitoring: () => import('../../monitoring/pages'),
   web: () => import('../../web/pages'),
 } satisfies Record<string, Loader>;

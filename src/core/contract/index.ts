@@ -14,3 +14,4 @@ export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './a
 export { HEALTH_PATHS } from './health';
 export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';
 export { STATISTICS_PATHS } from './statistics';
+export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT, VIDEO_CHECK_PATHS } from './messaging';

@@ -30,7 +30,7 @@ import {
   type ChannelSubscription,
 } from '../../platform';
 import { VQSelfUpdate } from '../../web';
-import { ensureImSignedIn, listenNotificationOpened } from '../push';
+import { listenNotificationOpened } from '../push';
 import type { VQHomeMainServices } from './VQHomeMainController';
 
 export const OPEN_AUTH_PATH = HOME_PATHS.openAuth;
@@ -69,15 +69,30 @@ async function startAnalytics(): Promise<void> {
 /** The one listener of opened notifications for the run (a second main page adds none). */
 let openedSubscription: ChannelSubscription | null = null;
 
-async function startPush(_openToken: string): Promise<void> {
-  await VQPushChannel.init(pushAppKey(), VQNetworkHelper.getUserId() ?? '');
+/** The RTC engine's application id (a build setting; the default serves the stand-in). */
+export function rtcAppId(): string {
+  const value: unknown = import.meta.env.VITE_VQ_RTC_APP_ID;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : 'vq-rtc-standin';
+}
+
+async function startPush(openToken: string): Promise<void> {
+  const { startVideoCalls } = await import('../../messaging/lazy/videoCall');
+  const accountId =
+    VQNetworkHelper.getUserId() || (await VQUserInfoController.getUserInfoSec()).accountId || '';
+  await startVideoCalls({ appKey: pushAppKey(), rtcAppId: rtcAppId(), accountId, openToken });
   openedSubscription ??= listenNotificationOpened();
   await VQPushChannel.cleanAppBadge();
 }
 
+/** Messaging for the signed-in user, with the profile's picture and name (its code loads now). */
 async function startMessaging(): Promise<void> {
-  await VQUserInfoController.getUserInfoSec({ isCache: false });
-  await ensureImSignedIn();
+  const profile = await VQUserInfoController.getUserInfoSec({ isCache: false });
+  const { VQimInitSession } = await import('../../messaging/lazy/imSession');
+  await VQimInitSession.initIM(
+    profile.imgUrl ?? '',
+    profile.nickName || profile.userName || '',
+    VQNetworkHelper.getUserId() || profile.accountId || '',
+  );
 }
 
 /** Logs a failed start of a background service; the page goes on without it. */

@@ -1,10 +1,11 @@
 /**
- * The notice conversations "消息": the messaging client's conversations of the notice kinds with their summaries.
- * A conversation opens in the chat page with the notice bubbles, and a tap on a notice leads to its record.
+ * The notice conversations "消息": the messaging client's conversations of the notice kinds (and the chats opened
+ * from web pages, which share the first kind) with their summaries. A conversation opens in the chat page with the
+ * notice bubbles, and a tap on a notice leads to its record.
  */
-import type { ReactElement } from 'react';
+import { Suspense, lazy, type ReactElement } from 'react';
 import { VQNavigaterService, VQNavigation, VQPlaceholderPage, VQShellNavbarSolvar } from '../../kit';
-import type { VQImConversation, VQImMessage } from '../../platform';
+import type { VQImSdkConversation, VQImSdkMessage } from '../../platform';
 import {
   NOTICE_SUBTYPES,
   bubbleText,
@@ -13,9 +14,10 @@ import {
   routeNoticeTap,
   type VQNoticeDestinations,
 } from './noticeContent';
-import { VQChatPage } from './VQChatPage';
-import { VQImConversationWidget } from './VQImConversationWidget';
 import './push.css';
+
+// The list comes with the messaging pages, loaded with this page rather than with the home's start.
+const VQImConversationWidget = lazy(() => import('../../messaging/lazy/conversationList'));
 
 export const noticeDestinations: VQNoticeDestinations = {
   openFeature: (path, params) => {
@@ -34,7 +36,7 @@ export const noticeDestinations: VQNoticeDestinations = {
   },
 };
 
-/** A notice bubble: the notice's text, 17 pt. */
+/** A notice bubble: the notice's text, 17 pt; a chat's own text stays the chat page's. */
 function NoticeBubble({ text }: { text: string }): ReactElement {
   return <span className="vq-chat__notice">{text}</span>;
 }
@@ -44,27 +46,27 @@ function NoticeBubble({ text }: { text: string }): ReactElement {
  * latest message or without its "subtype" does not open (resolves false).
  */
 export async function openConversation(
-  conversation: VQImConversation,
+  conversation: VQImSdkConversation,
   destinations: VQNoticeDestinations = noticeDestinations,
 ): Promise<boolean> {
   const kind = chatKindOf(conversation);
   if (kind === null) return false;
-  const builder = (message: VQImMessage) => {
+  const builder = (message: VQImSdkMessage) => {
     const text = bubbleText(message);
-    return text === null ? null : <NoticeBubble text={text} />;
+    return text === null || text === message.body.content ? null : <NoticeBubble text={text} />;
   };
-  const onTap = (message: VQImMessage) => {
+  const onTap = (message: VQImSdkMessage) => {
     routeNoticeTap(message, destinations);
     return false;
   };
+  const { VQChatPage } = await import('../../messaging/lazy/chatPage');
   await VQNavigaterService.getInstance().push(
     <VQChatPage
-      chatKind={kind}
       conversation={conversation}
-      thirdText=""
+      subtype={kind}
+      title=""
       bubbleBuilder={builder}
-      onTap={onTap}
-      flag
+      onMessageTap={onTap}
     />,
     { name: 'VQChatPage' },
   );
@@ -75,11 +77,16 @@ export function VQChatListPage(): ReactElement {
   return (
     <div data-testid="VQChatListPage" className="vq-im-page">
       <VQShellNavbarSolvar title="消息" />
-      <VQImConversationWidget
-        subtypes={NOTICE_SUBTYPES}
-        onItemClick={(conversation) => openConversation(conversation)}
-        buildContent={buildContentView}
-      />
+      <Suspense fallback={null}>
+        <VQImConversationWidget
+          subtypes={NOTICE_SUBTYPES}
+          onItemClick={async (conversation) => {
+            await openConversation(conversation);
+            return true;
+          }}
+          contentViewBuilder={(conversation) => buildContentView(conversation)}
+        />
+      </Suspense>
     </div>
   );
 }

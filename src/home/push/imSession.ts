@@ -1,23 +1,14 @@
-/** The messaging client's session: signed in with the user's token before the notice list asks it anything. */
-import { VQNetworkHelper } from '../../core';
-import { VQImChannel } from '../../platform';
+/** The home pages' view of messaging: the unread count of all conversations, for the bell. */
+const messaging = () => import('../../messaging/lazy/imSession');
 
-/** Signs the client in with the current login token; false when there is none or the client refuses. */
-export async function ensureImSignedIn(): Promise<boolean> {
-  const token = VQNetworkHelper.readLoginToken();
-  if (token.trim() === '') return false;
-  try {
-    return await VQImChannel.login(token);
-  } catch {
-    return false;
-  }
-}
-
-/** The unread count of all conversations, for the home pages' bell; 0 when it cannot be read. */
+/** The unread count of all conversations; 0 while messaging is not signed in or cannot be read. */
 export async function imUnreadCount(): Promise<number> {
-  if (!(await ensureImSignedIn())) return 0;
   try {
-    return await VQImChannel.unreadCount();
+    const { VQIMClient } = await messaging();
+    const sdk = await VQIMClient.getInstance().sdk();
+    if (sdk.currentUserId() === '') return 0;
+    const list = await sdk.loadAllConversations();
+    return list.reduce((sum, c) => sum + c.unreadCount, 0);
   } catch {
     return 0;
   }

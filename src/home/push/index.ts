@@ -1,7 +1,5 @@
 // The notice conversations of instant messaging, their chat page, and the routing of opened push notifications.
 export { VQChatListPage, openConversation, noticeDestinations } from './VQChatListPage';
-export { VQChatPage, type VQChatPageProps } from './VQChatPage';
-export { VQImConversationWidget, type VQImConversationWidgetProps } from './VQImConversationWidget';
 export {
   NOTICE_SUBTYPES,
   bubbleText,
@@ -17,4 +15,4 @@ export {
   type VQOpenedDestinations,
   type VQOpenedTarget,
 } from './pushOpened';
-export { ensureImSignedIn, imUnreadCount } from './imSession';
+export { imUnreadCount } from './imSession';

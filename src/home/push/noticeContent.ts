@@ -2,14 +2,14 @@
  * How the notice list reads an instant message: the summary under a conversation, the text of a bubble, and where
  * a tap on a notice leads. A notice's text is a JSON content record; any other text is shown as it stands.
  */
-import type { VQImConversation, VQImMessage } from '../../platform';
+import type { VQImSdkConversation as VQImConversation, VQImSdkMessage as VQImMessage } from '../../platform';
 import { VQMessageContentModel } from '../messages';
 
 /** The conversation subtypes of the notice kinds. */
 export const NOTICE_SUBTYPES = ['1', '3'] as const;
 
 const textBody = (message: VQImMessage | null | undefined): string | null =>
-  message && message.type === 'txt' ? (message.text ?? '') : null;
+  message && message.body.kind === 'txt' ? (message.body.content ?? '') : null;
 
 /** The summary of a conversation: none without a text message; the notice's title; else the text itself. */
 export function buildContentView(conversation: VQImConversation): string | null {
@@ -67,8 +67,8 @@ export function routeNoticeTap(message: VQImMessage, destinations: VQNoticeDesti
   }
 }
 
-/** The chat kind of a conversation: its latest message's "subtype", or null when it cannot be opened. */
+/** The chat kind of a conversation: its latest message's "subtype" as a text, or null when it cannot be opened. */
 export function chatKindOf(conversation: VQImConversation): string | null {
   const kind = conversation.latestMessage?.attributes.subtype;
-  return kind == null || kind === '' ? null : kind;
+  return typeof kind === 'string' && kind !== '' ? kind : null;
 }

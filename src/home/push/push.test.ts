@@ -1,32 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEEDED_MESSAGES } from '../../../server/routes/messages';
-import { signedInStandInSuite, until } from '../../core/net/testing';
-import { VQImChannel, type VQImConversation, type VQImMessage } from '../../platform';
+import { until } from '../../core/net/testing';
+import type { VQImSdkConversation as VQImConversation, VQImSdkMessage as VQImMessage } from '../../platform';
 import { vqTestControl } from '../../platform/web';
 import { installPushStandIn } from '../../platform/web/push';
-import { imUnreadCount, ensureImSignedIn } from './imSession';
-import { NOTICE_SUBTYPES, bubbleText, buildContentView, chatKindOf, routeNoticeTap } from './noticeContent';
+import { bubbleText, buildContentView, chatKindOf, routeNoticeTap } from './noticeContent';
 import { listenNotificationOpened, openedTarget } from './pushOpened';
 
-const suite = signedInStandInSuite();
 let remove: () => void = () => {};
 
 beforeEach(() => {
-  remove = installPushStandIn({ origin: () => suite.standIn.origin });
+  remove = installPushStandIn();
 });
 afterEach(() => remove());
 
 const text = (value: string, subtype = '1'): VQImMessage => ({
-  messageId: 'm',
-  type: 'txt',
-  text: value,
+  msgId: 'm',
+  localId: 'm',
+  from: 'p',
+  to: 'u',
+  conversationId: 'p',
+  direction: 'receive',
+  serverTime: 1,
   attributes: { subtype },
-  createTime: 1,
+  body: { kind: 'txt', content: value },
+  status: 'success',
+  hasRead: false,
 });
 const conversation = (latest: VQImMessage | null): VQImConversation => ({
-  conversationId: 'c',
-  name: 'n',
-  subtype: '1',
+  id: 'c',
+  ext: {},
   unreadCount: 0,
   latestMessage: latest,
 });
@@ -53,7 +55,7 @@ describe('notice texts', () => {
       '{"source":"atp","x":"title alert"}',
       '{"source":"atp","x":"title alert"}',
     ],
-    ['a picture', { ...text(''), type: 'img' }, null, null],
+    ['a picture', { ...text(''), body: { kind: 'image' } }, null, null],
     ['no message', null, null, null],
   ])('%s: summary and bubble', (_case, message, summary, bubble) => {
     expect(buildContentView(conversation(message))).toBe(summary);
@@ -91,32 +93,6 @@ describe('notice texts', () => {
     expect(chatKindOf(conversation(text('x', '3')))).toBe('3');
     expect(chatKindOf(conversation(null))).toBeNull();
     expect(chatKindOf(conversation({ ...text('x'), attributes: {} }))).toBeNull();
-  });
-});
-
-describe('the messaging stand-in against the stand-in server', () => {
-  it('lists the notice conversations only, with their summaries, and reading one lowers the unread count', async () => {
-    expect(await ensureImSignedIn()).toBe(true);
-    const list = await VQImChannel.conversations(NOTICE_SUBTYPES);
-    expect(list.map((c) => c.conversationId)).toEqual([
-      SEEDED_MESSAGES.farmConversation,
-      SEEDED_MESSAGES.stationConversation,
-    ]);
-    expect(list.map(buildContentView)).toEqual(['养殖场备案审核通过', '服务站上新']);
-    const before = await imUnreadCount();
-    const messages = await VQImChannel.messages(SEEDED_MESSAGES.farmConversation);
-    expect(messages.map((m) => bubbleText(m))).toEqual([
-      '欢迎使用养殖通知',
-      '您提交的养殖场备案已审核通过，点击查看。',
-    ]);
-    await VQImChannel.markRead(SEEDED_MESSAGES.farmConversation);
-    expect(await imUnreadCount()).toBe(before - 1);
-  });
-
-  it('refuses before sign-in, and a conversation of another account', async () => {
-    await expect(VQImChannel.conversations(NOTICE_SUBTYPES)).rejects.toThrow('消息服务未登录');
-    await ensureImSignedIn();
-    await expect(VQImChannel.messages('conv-of-nobody')).rejects.toThrow('会话不存在');
   });
 });
 

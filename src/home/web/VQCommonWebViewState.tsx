@@ -25,6 +25,7 @@ import {
   type VQWebViewController,
 } from '../../web';
 import { VQCitySelectHelper, VQ_DEFAULT_CITY } from '../city';
+import { openAccountChat } from './accountChat';
 import { commonWebChannels, type VQCommonWebServices, type VQCommonWebVariant } from './commonChannels';
 import './web.css';
 
@@ -96,8 +97,8 @@ export function defaultCommonWebServices(context: VQCommonWebServiceContext): VQ
     appShowVersion: () => VQSelfUpdate.getInstance().getAppShowVersion(),
     userInfo: userInfoJson,
     close: context.close,
-    // Conversations come with the messaging client; until then none is found and nothing opens.
-    openChat: async () => undefined,
+    // The chat with a platform account (subtype "1"); an account messaging does not know opens nothing.
+    openChat: (accountId) => openAccountChat(accountId),
     openAccountSafe: () =>
       void import('../../accounts/pages').then(({ VQMineAccountAndSecurity }) =>
         VQNavigaterService.getInstance().push(<VQMineAccountAndSecurity />, {

@@ -17,7 +17,6 @@ import {
   UHF_READER_CHANNEL,
   URL_LAUNCHER_CHANNEL,
   WEBVIEW_VIEW_TYPE,
-  IM_CHANNEL,
   PUSH_CHANNEL,
   PUSH_EVENT_CHANNEL,
 } from '../channelNames';
@@ -116,7 +115,7 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     load: () => import('./gateReader').then((m) => () => m.installGateReaderStandIn()),
   });
   registerLazyStandIn({
-    channels: [IM_CHANNEL, PUSH_CHANNEL],
+    channels: [PUSH_CHANNEL],
     events: [PUSH_EVENT_CHANNEL],
     load: () => import('./push').then((m) => () => m.installPushStandIn()),
   });

@@ -1,19 +1,14 @@
 /**
- * Browser stand-ins of the messaging and push SDKs. The messaging client answers from the stand-in server's
- * messaging routes (the vendor's side), with the token it was signed in with; the push channel's events come from
- * the test-control object (see ./pushEvents), and its set-up calls only record what they were told.
+ * The browser stand-in of the push SDK. Set up with the account's open-platform token, it keeps the stand-in
+ * server's push stream open (again after a break) and hands each push on as a notification in the vendor's shape:
+ * received while the page is shown, else kept in the shade until the test control opens it. The test-control
+ * object can fire notifications too (see ./pushEvents).
  */
-import { PlatformException, registerEventStandIn, registerStandIn, type MethodHandlers } from '../channel';
-import { IM_CHANNEL, PUSH_CHANNEL, PUSH_EVENT_CHANNEL, type ImContract, type PushContract } from '../push';
-import { pushStandInEvents } from './pushEvents';
-
-export const IM_VENDOR_ROOT = '/__stand-in/im/';
-
-export interface PushStandInOptions {
-  fetch?: typeof fetch;
-  /** The stand-in server's origin; by default the page's. */
-  origin?: () => string;
-}
+import { registerEventStandIn, registerStandIn, type MethodHandlers } from '../channel';
+import { PUSH_CHANNEL, PUSH_EVENT_CHANNEL } from '../channelNames';
+import type { PushContract } from '../push';
+import { PUSH_STREAM } from '../imRelayPaths';
+import { deliverPushNotification, pushStandInEvents } from './pushEvents';
 
 /** What the push channel was told, for tests and journeys. */
 export const pushStandInRecord: {
@@ -27,63 +22,66 @@ export const pushStandInRecord: {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+let notificationId = 0;
+
+/** A push as the vendor's SDK hands a notification on. */
+export function vendorNotification(payload: Record<string, unknown>): string {
+  notificationId += 1;
+  return JSON.stringify({
+    extras: {
+      'cn.jpush.android.NOTIFICATION_ID': notificationId,
+      'cn.jpush.android.EXTRA': JSON.stringify({ extras: payload }),
+    },
+  });
+}
+
+export interface PushStandInOptions {
+  fetch?: typeof fetch;
+  origin?: () => string;
+  hidden?: () => boolean;
+}
+
 export function installPushStandIn(options: PushStandInOptions = {}): () => void {
   const doFetch = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const origin = options.origin ?? (() => window.location.origin);
-  let token = '';
+  const hidden =
+    options.hidden ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+  let stream: AbortController | null = null;
+  let registrationId = '';
 
-  /** Asks the vendor's side; its envelope's data, or the failure as a platform exception. */
-  async function ask(
-    path: string,
-    init: { query?: Record<string, string>; body?: unknown } = {},
-  ): Promise<unknown> {
-    if (token === '') throw new PlatformException('NOT_LOGGED_IN', '消息服务未登录');
-    const url = new URL(`${IM_VENDOR_ROOT}${path}`, origin());
-    for (const [key, value] of Object.entries(init.query ?? {})) url.searchParams.set(key, value);
-    let reply: Response;
-    try {
-      reply = await doFetch(url.toString(), {
-        method: init.body === undefined ? 'GET' : 'POST',
-        headers: {
-          loginToken: token,
-          ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        body: init.body === undefined ? undefined : JSON.stringify(init.body),
-      });
-    } catch {
-      throw new PlatformException('NETWORK', '网络异常');
+  async function follow(token: string, abort: AbortController): Promise<void> {
+    while (!abort.signal.aborted) {
+      try {
+        const reply = await doFetch(new URL(PUSH_STREAM, origin()).toString(), {
+          headers: { 'x-acs-open-access-token': token },
+          signal: abort.signal,
+        });
+        if (!reply.ok || !reply.body) throw new Error('refused');
+        const reader = reply.body.getReader();
+        const decoder = new TextDecoder();
+        let buffer = '';
+        for (;;) {
+          const chunk = await reader.read();
+          if (chunk.done) break;
+          buffer += decoder.decode(chunk.value, { stream: true });
+          const lines = buffer.split('\n');
+          buffer = lines.pop() ?? '';
+          for (const line of lines) {
+            try {
+              const event: unknown = JSON.parse(line);
+              if (isRecord(event) && event.type === 'push' && isRecord(event.payload))
+                deliverPushNotification(vendorNotification(event.payload), hidden());
+            } catch {
+              // A garbled line is dropped.
+            }
+          }
+        }
+      } catch {
+        // Reconnected below unless set up again or removed.
+      }
+      if (!abort.signal.aborted) await new Promise((resolve) => setTimeout(resolve, 2000));
     }
-    const body: unknown = await reply.json().catch(() => null);
-    if (reply.ok && isRecord(body) && body.code === '000000') return body.data;
-    const msg =
-      isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : `HTTP ${reply.status}`;
-    throw new PlatformException(isRecord(body) && typeof body.code === 'string' ? body.code : 'HTTP', msg);
   }
-
-  const im = {
-    'im#login': (args: unknown) => {
-      const given = isRecord(args) && typeof args.token === 'string' ? args.token : '';
-      if (given.trim() === '') throw new PlatformException('BAD_ARGS', 'token 不能为空');
-      token = given;
-      return true;
-    },
-    'im#logout': () => {
-      token = '';
-      return true;
-    },
-    'im#conversations': (args: unknown) => {
-      const subtypes = isRecord(args) && Array.isArray(args.subtypes) ? args.subtypes.map(String) : [];
-      return ask('conversations', { query: { subtypes: subtypes.join(',') } });
-    },
-    'im#messages': (args: unknown) =>
-      ask('messages', { query: { conversationId: isRecord(args) ? String(args.conversationId ?? '') : '' } }),
-    'im#markRead': (args: unknown) =>
-      ask('read', { body: { conversationId: isRecord(args) ? String(args.conversationId ?? '') : '' } }),
-    'im#unreadCount': async () => {
-      const data = await ask('unread');
-      return isRecord(data) && typeof data.count === 'number' ? data.count : 0;
-    },
-  } satisfies MethodHandlers & Record<keyof ImContract, unknown>;
 
   const push = {
     'push#init': (args: unknown) => {
@@ -91,8 +89,18 @@ export function installPushStandIn(options: PushStandInOptions = {}): () => void
         appKey: isRecord(args) ? String(args.appKey ?? '') : '',
         accountId: isRecord(args) ? String(args.accountId ?? '') : '',
       });
+      const token = isRecord(args) && typeof args.token === 'string' ? args.token : '';
+      stream?.abort();
+      stream = null;
+      if (token) {
+        stream = new AbortController();
+        registrationId = `web-${Math.random().toString(36).slice(2, 12)}`;
+        void follow(token, stream);
+      }
       return true;
     },
+    'push#registrationId': () => registrationId,
+    'push#clearAllNotifications': () => true,
     'push#cleanBadge': () => {
       pushStandInRecord.badgeCleared += 1;
       return true;
@@ -100,12 +108,14 @@ export function installPushStandIn(options: PushStandInOptions = {}): () => void
   } satisfies MethodHandlers & Record<keyof PushContract, unknown>;
 
   const removers = [
-    registerStandIn(IM_CHANNEL, im),
     registerStandIn(PUSH_CHANNEL, push),
     registerEventStandIn(PUSH_EVENT_CHANNEL, (_args, onEvent) => {
       const subscription = pushStandInEvents.subscribe((event) => onEvent({ ...event }));
       return () => subscription.unsubscribe();
     }),
   ];
-  return () => removers.forEach((remove) => remove());
+  return () => {
+    stream?.abort();
+    removers.forEach((remove) => remove());
+  };
 }

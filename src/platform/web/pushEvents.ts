@@ -22,3 +22,19 @@ export function receivePushNotification(payload: unknown): void {
     payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
   });
 }
+
+/** Notifications that came while the page was hidden, waiting in the shade until the user opens them. */
+const shade: string[] = [];
+
+/** A pushed notification: received while the page is shown, else put in the shade. */
+export function deliverPushNotification(payload: string, hidden: boolean): void {
+  if (hidden) shade.push(payload);
+  else pushStandInEvents.next({ type: 'received', payload });
+}
+
+/** As if the user opened every notification in the shade, oldest first. */
+export function openPushShade(): number {
+  const waiting = shade.splice(0, shade.length);
+  for (const payload of waiting) pushStandInEvents.next({ type: 'opened', payload });
+  return waiting.length;
+}

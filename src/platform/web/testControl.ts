@@ -25,7 +25,7 @@ import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
 import { socialScriptDefaults, type VQSocialScript } from './socialScript';
 import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
 import { gateScriptDefaults, type VQGateScript } from './gateReaderScript';
-import { openPushNotification, receivePushNotification } from './pushEvents';
+import { openPushNotification, openPushShade, receivePushNotification } from './pushEvents';
 
 export interface VQTestControl {
   /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
@@ -56,7 +56,12 @@ export interface VQTestControl {
   /** Packages handed to the installer stand-in since the last reset, oldest first, with their length then. */
   installs: Array<{ path: string; length: number }>;
   /** The push stand-in: fires a notification arriving, or the user opening one, with its payload. */
-  push: { openNotification(payload: unknown): void; receiveNotification(payload: unknown): void };
+  push: {
+    openNotification(payload: unknown): void;
+    receiveNotification(payload: unknown): void;
+    /** Opens the notifications that came while the page was hidden; answers how many. */
+    openShade(): number;
+  };
   /** The crash-report stand-in: its initialisations, and the upgrade information (a JSON text) it answers. */
   bugly: { inits: Array<Record<string, unknown>>; upgradeInfo: string | null };
 }
@@ -76,7 +81,11 @@ function defaults(): VQTestControl {
     packageInfo: { version: '1.0.0', buildNumber: '1' },
     installs: [],
     bugly: { inits: [], upgradeInfo: null },
-    push: { openNotification: openPushNotification, receiveNotification: receivePushNotification },
+    push: {
+      openNotification: openPushNotification,
+      receiveNotification: receivePushNotification,
+      openShade: openPushShade,
+    },
   };
 }
 

@@ -18,6 +18,7 @@ import {
 import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
 import { appletAccounts, type VQWeChatShare } from './accountsHandover';
+import { appletChat } from './chatHandover';
 import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
 import type { VQAppletManager } from './VQAppletManager';
@@ -43,8 +44,8 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
     toast: (text) => VQToast.show(text),
     canLaunch: (url) => VQSystem.canLaunchUrl(url),
     launch: (url) => VQSystem.launchUrl(url),
-    findConversation: () => Promise.resolve(null),
-    openChat: () => Promise.resolve(),
+    findConversation: async (accountId) => (await appletChat()?.findConversation(accountId)) ?? null,
+    openChat: async (conversation) => appletChat()?.openChat(conversation),
     openReleaseApplication: () =>
       pushed(<VQPlaceholderPage title="放款申请" testId="VQApplyRelease" />, 'VQApplyRelease'),
     // The page answers the asking mini-app itself: the code on confirmation, "cancelled" on leaving.

@@ -1,0 +1,2 @@
+// The chat page, loaded when a conversation opens.
+export { VQChatPage } from '../chat/VQChatPage';

@@ -1,0 +1,2 @@
+// The conversation list, loaded by the page that embeds it.
+export { VQImConversationWidget as default } from '../conversations/VQImConversationWidget';

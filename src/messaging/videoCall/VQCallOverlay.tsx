@@ -1,0 +1,179 @@
+/**
+ * The call window's screens, above every page: the incoming call ("邀请你视频通话", "挂断", "接听"), the call full
+ * screen (the local camera large, the other party small, the timer, "挂断" and the shrink button once connected),
+ * the small window that drags to either side and returns on a tap, and the video check's counter over the call.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { VQToast } from '../../kit';
+import { VQVideoCheckIm, earTagCounterText } from '../videoCheck/VQVideoCheckIm';
+import { callTimeText } from './callRules';
+import { VQFlootView } from './VQFlootView';
+import './call.css';
+
+function LocalVideo({ stream, className }: { stream: MediaStream | null; className: string }): ReactElement {
+  const video = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    if (video.current) video.current.srcObject = stream;
+  }, [stream]);
+  return <video ref={video} className={className} autoPlay muted playsInline data-testid="CallLocalVideo" />;
+}
+
+function Timer({ since }: { since: number }): ReactElement {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <span className="vq-call__time">{callTimeText(now - since)}</span>;
+}
+
+function CheckViews(): ReactElement | null {
+  const check = VQVideoCheckIm.getInstance();
+  const view = useSyncExternalStore(check.view.subscribe, check.view.getSnapshot);
+  if (!view.shown) return null;
+  return (
+    <>
+      <span className={`vq-call__reader${view.readerConnected ? ' vq-call__reader--on' : ''}`}>
+        {view.readerConnected ? '已连接' : '去连接'}
+      </span>
+      <div className="vq-call__counter" data-testid="VQVideoCheckCounter">
+        {earTagCounterText(view.readCount, view.mortgageCount)}
+      </div>
+    </>
+  );
+}
+
+export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: { window?: VQFlootView }) {
+  const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
+  const toast = useSyncExternalStore(calls.toasts.subscribe, calls.toasts.getSnapshot);
+  const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
+  useEffect(() => {
+    if (toast) VQToast.show(toast);
+  }, [toast]);
+  const { phase, call } = state;
+  if (phase === 'idle' || !call) return null;
+  const video = call.callType === 'Video';
+
+  if (state.shrunk) {
+    const place = offset
+      ? { left: offset.x, top: offset.y }
+      : { [state.small.side]: 8, top: state.small.top };
+    return (
+      <button
+        type="button"
+        className={`vq-call-small${video ? '' : ' vq-call-small--voice'}`}
+        style={place}
+        data-testid="VQCallSmallWindow"
+        aria-label="返回通话"
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          const box = event.currentTarget.getBoundingClientRect();
+          drag.current = { x: event.clientX - box.left, y: event.clientY - box.top, moved: false };
+        }}
+        onPointerMove={(event) => {
+          const d = drag.current;
+          if (!d) return;
+          d.moved = true;
+          setOffset({ x: event.clientX - d.x, y: event.clientY - d.y });
+        }}
+        onPointerUp={(event) => {
+          const d = drag.current;
+          drag.current = null;
+          if (d?.moved) {
+            calls.drop(event.clientX - d.x, event.clientY - d.y, {
+              width: window.innerWidth,
+              height: window.innerHeight,
+            });
+            setOffset(null);
+          } else calls.expand();
+        }}
+      >
+        {video ? <span>通话中</span> : <span className="vq-call-small__icon">☎</span>}
+      </button>
+    );
+  }
+
+  if (phase === 'ringing')
+    return (
+      <div className={`vq-call${video ? '' : ' vq-call--voice'}`} data-testid="VQCallIncoming" role="dialog">
+        <div className="vq-call__caller">
+          <span className="vq-call__avatar" aria-hidden="true" />
+          <span className="vq-call__name">{call.caller.senderName}</span>
+          <span>{video ? '邀请你视频通话' : '邀请你语音通话'}</span>
+        </div>
+        <div className="vq-call__buttons">
+          <button
+            type="button"
+            className="vq-call__button vq-call__button--hangup"
+            onClick={() => void calls.hangUpByUser()}
+          >
+            挂断
+          </button>
+          <button
+            type="button"
+            className="vq-call__button vq-call__button--answer"
+            onClick={() => void calls.answer()}
+          >
+            接听
+          </button>
+        </div>
+      </div>
+    );
+
+  return (
+    <div
+      className={`vq-call${video ? '' : ' vq-call--voice'}`}
+      data-testid="VQVideoCallView"
+      data-phase={phase}
+    >
+      {video ? <LocalVideo stream={state.local} className="vq-call__large" /> : null}
+      {video ? (
+        <div className="vq-call__remote" data-testid="CallRemoteVideo">
+          {phase === 'connected' ? call.caller.senderName : '等待对方加入'}
+        </div>
+      ) : (
+        <div className="vq-call__caller">
+          <span className="vq-call__name">{call.caller.senderName}</span>
+          <span>{phase === 'connected' ? '正在语音通话' : '正在发起语音通话'}</span>
+        </div>
+      )}
+      {phase === 'connected' ? (
+        <button
+          type="button"
+          className="vq-call__shrink vq-hit"
+          aria-label="缩小"
+          onClick={() => calls.shrink()}
+        >
+          ⤡
+        </button>
+      ) : null}
+      <CheckViews />
+      <div className="vq-call__bottom">
+        {phase === 'connected' ? <Timer since={state.connectedAt} /> : null}
+        <div className="vq-call__buttons vq-call__buttons--centre">
+          <button
+            type="button"
+            className="vq-call__button vq-call__button--hangup"
+            onClick={() => void calls.hangUpByUser()}
+          >
+            挂断
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let mounted = false;
+
+/** Puts the call window above everything, once. */
+export function mountCallOverlay(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const host = document.createElement('div');
+  host.className = 'vq-call-host';
+  document.body.appendChild(host);
+  createRoot(host).render(<VQCallOverlay />);
+}

@@ -1,0 +1,204 @@
+/**
+ * The call window's controller: an incoming call rings (the ring repeats until it is answered or ends), "接听"
+ * takes the call on this device and joins its channel with a new engine made from the configuration of that
+ * moment, the other party's joining connects the call (the video check starts), the call shrinks to a small window
+ * and returns with its timer still running, and every way out hangs up once: the hang-up sound, the engine left and
+ * destroyed, the calling flag cleared, the check ended. A second look-up of the same call changes nothing.
+ */
+import { VQObservable, vqLog } from '../../core';
+import { createRtcEngine, type VQRtcEngine } from '../../platform';
+import { VQVideoCheckIm } from '../videoCheck/VQVideoCheckIm';
+import { MSG_CANCEL, MSG_REJECT, dragPlacement, type VQOngoingCall, type VQVideoCallUser } from './callRules';
+import { callSounds } from './callSounds';
+import { VideoCallJpushBusiness, type VQCallWindow } from './VideoCallJpushBusiness';
+
+export type CallPhase = 'idle' | 'ringing' | 'waiting' | 'connected';
+
+export interface CallWindowState {
+  phase: CallPhase;
+  call: VQOngoingCall | null;
+  shrunk: boolean;
+  connectedAt: number;
+  small: { side: 'left' | 'right'; top: number };
+  local: MediaStream | null;
+}
+
+const IDLE: CallWindowState = {
+  phase: 'idle',
+  call: null,
+  shrunk: false,
+  connectedAt: 0,
+  small: { side: 'left', top: 50 },
+  local: null,
+};
+
+export class VQFlootView implements VQCallWindow {
+  private static instance: VQFlootView | null = null;
+  readonly state = new VQObservable<CallWindowState>(IDLE);
+  readonly toasts = new VQObservable<string>('');
+  private engine: VQRtcEngine | null = null;
+  private ending = false;
+
+  static sharedInstance(): VQFlootView {
+    VQFlootView.instance ??= new VQFlootView();
+    return VQFlootView.instance;
+  }
+
+  static resetForTests(): void {
+    VQFlootView.instance = null;
+  }
+
+  constructor(
+    private readonly business: () => VideoCallJpushBusiness = () => VideoCallJpushBusiness.sharedInstance(),
+    private readonly check: () => VQVideoCheckIm = () => VQVideoCheckIm.getInstance(),
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  get isShowing(): boolean {
+    return this.state.getSnapshot().phase !== 'idle';
+  }
+
+  private patch(change: Partial<CallWindowState>): void {
+    this.state.set({ ...this.state.getSnapshot(), ...change });
+  }
+
+  toast(text: string): void {
+    // A new object each time, so the same text twice is shown twice.
+    this.toasts.set(text);
+    this.toasts.set('');
+  }
+
+  currentCaller(): VQVideoCallUser | null {
+    const { phase, call } = this.state.getSnapshot();
+    return phase === 'idle' ? null : (call?.caller ?? null);
+  }
+
+  ring(call: VQOngoingCall): void {
+    const current = this.state.getSnapshot();
+    if (current.phase !== 'idle') {
+      if (current.call?.channelName !== call.channelName) vqLog.i('a second call waits while one is on');
+      return;
+    }
+    this.patch({ ...IDLE, phase: 'ringing', call });
+    callSounds.ring();
+  }
+
+  async answer(): Promise<void> {
+    const { call, phase } = this.state.getSnapshot();
+    if (phase !== 'ringing' || !call) return;
+    callSounds.stop();
+    this.patch({ phase: 'waiting' });
+    const business = this.business();
+    const waiting = await business.waitingCall();
+    if (!waiting || waiting.channelName !== call.channelName) {
+      this.toast('已在其他设备接听');
+      this.close();
+      return;
+    }
+    const taken = await business.answer();
+    if (!taken.ok) {
+      this.toast(taken.text);
+      this.close();
+      return;
+    }
+    // Each call reads the configuration of its own moment.
+    const engine = await createRtcEngine(business.config?.rtcAppId ?? '');
+    this.engine = engine;
+    engine.setEventHandler({
+      onUserJoined: () => this.connected(),
+      onUserOffline: () => {
+        this.toast('通话结束');
+        void this.hangUp();
+      },
+      onConnectionStateChanged: (state) => state === 'failed' && this.toast('连接失败'),
+      onConnectionLost: () => {
+        this.toast('网络连接中断');
+        void this.hangUp();
+      },
+      onNetworkTypeChanged: (type) =>
+        type !== 'wifi' && this.toast('在移动网络环境下会影响视频和音频质量，并产生手机流量'),
+      onTokenPrivilegeWillExpire: () => void this.renew(),
+    });
+    await engine.enableVideo();
+    this.patch({ local: call.callType === 'Video' ? await engine.startPreview() : null });
+    try {
+      await engine.joinChannel(call.token, call.channelName, call.uid);
+    } catch {
+      this.toast('连接失败');
+      await this.hangUp();
+    }
+  }
+
+  private connected(): void {
+    const { phase, call } = this.state.getSnapshot();
+    if (phase !== 'waiting' || !call) return;
+    this.patch({ phase: 'connected', connectedAt: this.now() });
+    this.toast('已接通');
+    this.check().onConnected(call.caller.sendAccount);
+  }
+
+  /** A token about to expire: the waiting call's own token, or the call ends. */
+  private async renew(): Promise<void> {
+    const { call } = this.state.getSnapshot();
+    const fresh = await this.business().waitingCall();
+    if (call && fresh && fresh.channelName === call.channelName && this.engine) {
+      await this.engine.renewToken(fresh.token);
+      return;
+    }
+    await this.hangUp();
+  }
+
+  /** "挂断": a rejection while ringing, a cancel while waiting, else the end of the call. */
+  async hangUpByUser(): Promise<void> {
+    const { phase, call } = this.state.getSnapshot();
+    if (call && phase === 'ringing') await this.business().notify(MSG_REJECT, call.caller);
+    else if (call && phase === 'waiting') await this.business().notify(MSG_CANCEL, call.caller);
+    await this.hangUp();
+  }
+
+  /** The caller ended the call (its cancel or reject push). */
+  end(): void {
+    void this.hangUp();
+  }
+
+  async hangUp(): Promise<void> {
+    if (this.ending || !this.isShowing) return;
+    this.ending = true;
+    try {
+      callSounds.hangUp();
+      const engine = this.engine;
+      this.engine = null;
+      await engine?.leaveChannel().catch(() => undefined);
+      await engine?.destroy().catch(() => undefined);
+      await this.business().clearCallingFlag();
+      this.check().onHangUp();
+    } finally {
+      this.close();
+      this.ending = false;
+    }
+  }
+
+  close(): void {
+    callSounds.stop();
+    this.state
+      .getSnapshot()
+      .local?.getTracks()
+      .forEach((track) => track.stop());
+    this.state.set(IDLE);
+  }
+
+  shrink(): void {
+    if (this.state.getSnapshot().phase !== 'connected') return;
+    this.patch({ shrunk: true });
+    this.check().onZoomOut();
+  }
+
+  expand(): void {
+    this.patch({ shrunk: false });
+    this.check().onZoomIn();
+  }
+
+  drop(dx: number, dy: number, screen: { width: number; height: number }): void {
+    this.patch({ small: dragPlacement(dx, dy, screen) });
+  }
+}
