@@ -23,6 +23,7 @@ import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
+import { archivesTicketRoutes } from './archivesTickets';
 import { webPageRoutes } from './webpages';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
@@ -72,6 +73,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagManageRoutes,
   recordbookChooserRoutes,
   archivesRoutes,
+  archivesTicketRoutes,
   webPageRoutes,
   updateRoutes,
   miniAppRoutes,

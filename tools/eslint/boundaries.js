@@ -24,7 +24,7 @@ export const FEATURE_ORDER = {
   eartags: ['accounts', 'farms'],
   farms: ['accounts'],
   accounts: ['loans', 'web'],
-  archives: ['accounts', 'declare', 'farms', 'recordbooks'],
+  archives: ['accounts', 'declare', 'eartags', 'farms', 'recordbooks'],
   declare: [],
   loans: ['web'],
   monitoring: [],
