@@ -20,7 +20,7 @@ const FEATURE_LAYER = 4;
  */
 export const FEATURE_ORDER = {
   home: ['accounts', 'archives', 'declare', 'eartags', 'farms', 'loans', 'monitoring', 'recordbooks', 'web'],
-  recordbooks: ['accounts', 'archives', 'declare', 'eartags', 'farms'],
+  recordbooks: ['accounts', 'declare', 'eartags', 'farms'],
   eartags: ['accounts', 'farms'],
   farms: ['accounts'],
   accounts: ['loans', 'web'],

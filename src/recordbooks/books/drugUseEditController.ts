@@ -9,8 +9,8 @@ import {
   VQALLEnumSharedInstanceLQS,
   VQController,
   VQRequestError,
+  VqGetPigTypeByIdController,
 } from '../../core';
-import { VqGetPigTypeByIdController } from '../../archives';
 import { VQEartagChooseUtil } from '../../eartags';
 import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import { VQToast, VQToastUtils } from '../../kit';

@@ -10,8 +10,8 @@ import {
   VQDateUtil,
   VQFarmResourceLQS,
   VQRequestError,
+  VqGetPigTypeByIdController,
 } from '../../core';
-import { VqGetPigTypeByIdController } from '../../archives';
 import { VQFormController, VQFormInputValue, VQFormValue } from '../../forms';
 import { VQToast, VQToastUtils } from '../../kit';
 import type { AttachmentType } from '../attachments/AttachmentType';
