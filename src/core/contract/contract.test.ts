@@ -52,6 +52,7 @@ describe('the contract of service paths', () => {
         ['ACCOUNT_PATHS.userInfo', 'REAL_NAME_PATHS.accountRecord'],
         ['AD_PATHS.notices', 'HOME_INDEX_PATHS.banners'],
         ['ARCHIVES_PATHS.archives', 'EARTAG_PATHS.batchArchives'],
+        ['DECLARE_PATHS.earTagVerification', 'RECORDBOOK_CHOOSER_PATHS.earTagVerification'],
         ['FARM_PATHS.mineList', 'FARM_PATHS.mineListForStore'],
         ['FARM_PATHS.zlzbFarmList', 'MINE_PATHS.zlzbFarms'],
       ].sort(),

@@ -134,7 +134,8 @@ describe('direct-report selector views', () => {
       />,
     );
     expect(await screen.findByTestId('body')).toHaveTextContent('A');
-    expect(loaded).toHaveBeenCalledTimes(1);
+    // The callback follows the body's first draw; on a loaded machine a moment later.
+    await waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
     expect(noFarm).not.toHaveBeenCalled();
     cleanup();
     VQFarmResourceLQS.resetForTests();
