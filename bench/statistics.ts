@@ -1,7 +1,7 @@
-// Measures a report tab of the statistics page at 1,000 rows of 6 columns against a bare antd-mobile list of the same
-// rows in the same place: one scroll frame (30 px a frame), unthrottled and with the CPU slowed 4 x through the
-// DevTools protocol. Each figure is the median frame of several runs. Goals: at most 1.3 x the bare list, and under
-// 16 ms a frame. Run by scripts/bench.mjs after the page's build (bench/statistics); slowness is reported, never a
+// Measures a report tab of the statistics page, unthrottled and with the CPU slowed 4 x through the DevTools
+// protocol: opened to its first page drawn, against a bare page making the same two requests (goal at most 1.3 x);
+// and at 1,000 rows of 6 columns, one scroll frame (30 px a frame) against a bare antd-mobile list of the same rows
+// in the same place (goals: at most 1.3 x, and under 16 ms a frame). Each figure is the median of several runs. Run by scripts/bench.mjs after the page's build (bench/statistics); slowness is reported, never a
 // failure. `--stats-runs N` sets the runs (5), `--stats-frames N` the frames per run (120).
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -41,9 +41,21 @@ async function main(): Promise<void> {
     const bench = <T>(fn: string) => page.evaluate(`(${fn})(window.__VQ_STATS_BENCH__)`) as Promise<T>;
     const scroll = `(b) => b.scrollFrames(${frames}, ${STEP_PX})`;
 
+    const opened: Record<number, { bare: number[]; report: number[] }> = {};
     const figures: Record<number, { bare: number[]; report: number[] }> = {};
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+      const openFigures = { bare: [] as number[], report: [] as number[] };
+      for (let round = 0; round <= runs * 2; round += 1) {
+        const bare = await bench<number>((async (b: StatsBench) => b.openBareTab()).toString());
+        await bench(((b: StatsBench) => b.close()).toString());
+        const report = await bench<number>((async (b: StatsBench) => b.openTab()).toString());
+        await bench(((b: StatsBench) => b.close()).toString());
+        if (round === 0) continue;
+        openFigures.bare.push(bare);
+        openFigures.report.push(report);
+      }
+      opened[speed] = openFigures;
       const runFigures = { bare: [] as number[], report: [] as number[] };
       // One warm-up round first, not counted.
       for (let round = 0; round <= runs; round += 1) {
@@ -63,6 +75,18 @@ async function main(): Promise<void> {
     await context.close();
 
     const yesNo = (ok: boolean) => (ok ? 'yes' : 'NO');
+    const openRows = SPEEDS.map((speed) => {
+      const bare = median(opened[speed].bare);
+      const report = median(opened[speed].report);
+      return [
+        `tab opened to its first page, CPU ${speed}x (ms, median)`,
+        bare.toFixed(1),
+        report.toFixed(1),
+        (report / bare).toFixed(2),
+        `<= ${goalRatio} x`,
+        yesNo(report / bare <= goalRatio),
+      ];
+    });
     const rows = SPEEDS.map((speed) => {
       const bare = median(figures[speed].bare);
       const report = median(figures[speed].report);
@@ -85,6 +109,7 @@ async function main(): Promise<void> {
           'goal',
           'met',
         ],
+        ...openRows,
         ...rows,
       ]),
     );
@@ -98,6 +123,13 @@ async function main(): Promise<void> {
       stepPx: STEP_PX,
       frameBudgetMs,
       goalRatio,
+      tabOpened: Object.fromEntries(
+        SPEEDS.map((speed) => {
+          const bareMs = median(opened[speed].bare);
+          const reportMs = median(opened[speed].report);
+          return [`cpu${speed}x`, { bareMs, reportMs, ratio: reportMs / bareMs, ...opened[speed] }];
+        }),
+      ),
       scrollFrame: Object.fromEntries(
         SPEEDS.map((speed) => {
           const bareMs = median(figures[speed].bare);
@@ -107,7 +139,12 @@ async function main(): Promise<void> {
       ),
       met: SPEEDS.every((speed) => {
         const report = median(figures[speed].report);
-        return report < frameBudgetMs && report / median(figures[speed].bare) <= goalRatio;
+        const openRatio = median(opened[speed].report) / median(opened[speed].bare);
+        return (
+          report < frameBudgetMs &&
+          report / median(figures[speed].bare) <= goalRatio &&
+          openRatio <= goalRatio
+        );
       }),
     };
     await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);

@@ -31,8 +31,9 @@
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
 // on a plain sorted array and Set (both in node). bench/loanRecord.ts reads and writes a loan application of 20 farms
 // and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify (in node).
-// Then bench/statistics.ts scrolls a statistics report tab at 1,000 rows of 6 columns against a bare antd-mobile list
-// of the same rows (page built from bench/statistics); `--stats-only` runs only that, with its build.
+// Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
+// requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
+// from bench/statistics); `--stats-only` runs only that, with its build.
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
@@ -246,7 +247,7 @@ async function measureStatistics() {
   const built = await build([['statistics page', [...page, ...out], releaseBuild]]);
   if (built !== 0) return built;
   const start = performance.now();
-  console.log('[bench] 测量数据统计报表滚动：tsx bench/statistics.ts');
+  console.log('[bench] 测量数据统计报表打开与滚动：tsx bench/statistics.ts');
   const args = ['--stats-runs', '--stats-frames'].flatMap((name) => {
     const at = measureArgs.indexOf(name);
     return at < 0 ? [] : measureArgs.slice(at, at + 2);

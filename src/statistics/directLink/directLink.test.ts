@@ -15,6 +15,7 @@ import { atMostDigits, keepDigits, matedRefusal, requiredError, submitRefusal } 
 import { STAMP_REJECTED, STAMP_REPORTED, statusLabel, statusView } from './status';
 import { VQDirectLinkHomePageState, directLinkCell } from './VQDirectLinkHomePageState';
 import { filtersOf, saveReport, SAVED_MSG } from './VQDirectLinkEditPage';
+import { BASE_ROWS, additionalItems, baseItems, reviewItems } from './figures';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -273,5 +274,39 @@ describe('saving a report', () => {
       thisMonthMatedSowCount: null,
     });
     expect(VQToast.show).toHaveBeenCalledWith(SAVED_MSG);
+  });
+});
+
+describe('the report cards', () => {
+  it('without figures show "--" before every unit; without a date or remark, an empty date and "--"', () => {
+    const info = VQDirectLinkInfo.fromJson({ id: 'T1', status: '2', rmonth: '11' });
+    expect(additionalItems(info).map(([, v]) => v)).toEqual(['--头', '--头', '--元', '--kg', '--头', '--头']);
+    expect(baseItems(info)).toHaveLength(11);
+    expect(baseItems(info).every(([, v]) => v.startsWith('--'))).toBe(true);
+    expect(reviewItems(info)).toEqual([
+      ['审批意见', '已驳回'],
+      ['意见说明', '--'],
+      ['审核日期', ''],
+      ['养殖场名称', '场Z1'],
+      ['上报月份', '11 月'],
+    ]);
+  });
+
+  it('show values as they arrive: a number in its JSON form, the price with 元/kg, the date of the stamp', () => {
+    const modifyTime = new Date(2026, 10, 3, 9, 30).getTime();
+    const info = VQDirectLinkInfo.fromJson({
+      standBy: '请核对',
+      modifyTime,
+      additional: { pigSaleAvgWeight: 115, oneHundredLargePigCount: '3' },
+      base: { pigSaleAvgPrice: 16.5, pigSaleCount: '9', pigCount: '100' },
+    });
+    expect(additionalItems(info)[3][1]).toBe('115kg');
+    expect(baseItems(info).map(([label]) => label)).not.toContain('出售商品肥猪数量');
+    expect(baseItems(info).at(-1)).toEqual(['出售肥猪平均价格', '16.5元/kg']);
+    expect(baseItems(info, BASE_ROWS)).toHaveLength(12);
+    expect(reviewItems(info).slice(1, 3)).toEqual([
+      ['意见说明', '请核对'],
+      ['审核日期', '2026-11-03'],
+    ]);
   });
 });

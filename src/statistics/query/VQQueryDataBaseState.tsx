@@ -28,7 +28,7 @@ import {
   type VQPagingPolicy,
 } from '../../kit';
 import { reportEndpoint } from '../api';
-import { cellText, rowCells } from './cells';
+import { cellText } from './cells';
 import { VQQueryBarController, type VQAppliedQuery } from './VQQueryBarController';
 import { VQQueryDataRow } from './VQQueryDataRow';
 
@@ -127,14 +127,12 @@ export class VQQueryDataBaseState extends VQPagedListCore<JsonMap, VQDataPageEve
   }
 
   itemBuilder(_index: number, row: JsonMap): ReactNode {
-    return <VQQueryDataRow cells={rowCells(row, this.bar.state.columns)} />;
+    return <VQQueryDataRow row={row} bar={this.bar} />;
   }
 
-  /** The report's columns for its farm; the rows are drawn again when they change. */
-  async loadColumns(): Promise<void> {
-    const before = this.bar.state.columns;
-    await this.bar.loadColumns(this.farmId, this.report.table, this.breedingType);
-    if (this.bar.state.columns !== before) await this.refreshView();
+  /** The report's columns for its farm (the rows follow them). */
+  loadColumns(): Promise<void> {
+    return this.bar.loadColumns(this.farmId, this.report.table, this.breedingType);
   }
 
   /** Page 1 with the bar's query, unless its range is refused (told). Answers whether it started. */
