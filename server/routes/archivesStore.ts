@@ -149,3 +149,30 @@ export function batchRow(stores: ArchiveStores, farmId: string, batch: string): 
     ],
   }).list[0];
 }
+
+/** One change record of an archive, at `time`, by the signed-in account. */
+export function writeChange(
+  stores: ArchiveStores,
+  at: { farmId: string; time: number; accountId: string },
+  archive: { id: string; batch: string; animalType: string },
+  fields: Record<string, unknown>,
+): void {
+  stores.changes.insert({
+    farmId: at.farmId,
+    batch: archive.batch,
+    animalType: archive.animalType,
+    verificationDate: at.time,
+    createTime: at.time,
+    record: {
+      batch: archive.batch,
+      farmId: at.farmId,
+      animalType: archive.animalType,
+      operatorName: '演示用户',
+      createUser: at.accountId,
+      verificationDate: at.time,
+      unitName: '头',
+      recordId: archive.id,
+      ...fields,
+    },
+  });
+}

@@ -23,6 +23,7 @@ import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
+import { archivesTicketRoutes } from './archivesTickets';
 import { webPageRoutes } from './webpages';
 import { miniAppRoutes } from './miniapp';
 import { mapRoutes } from './map';
@@ -76,6 +77,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordbookChooserRoutes,
   declareRoutes,
   archivesRoutes,
+  archivesTicketRoutes,
   webPageRoutes,
   updateRoutes,
   miniAppRoutes,

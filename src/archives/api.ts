@@ -16,6 +16,7 @@ import {
   VQArchivesListModel,
   VQArchivesModel,
   VQChangeRecordListModel,
+  VQFarmBatchNoModel,
   VQRealTimeStockBean,
   VQRealTimeStockForAnimalBean,
   hasData,
@@ -162,3 +163,42 @@ export function postVerification(body: Record<string, unknown>): Promise<void> {
     center().post(ARCHIVES_PATHS.verification, { ...callbacks, params: body }),
   ).then(() => undefined);
 }
+
+/** The farm's next `count` batch numbers; null when the answer carries no data. */
+export function getBatchNumbers(farmId: string, count: number | string): Promise<VQFarmBatchNoModel | null> {
+  return requestAsPromise((callbacks) =>
+    center().get(ARCHIVES_PATHS.batchNumbers.slice(1), {
+      ...callbacks,
+      params: { 'qp-approachDate-like': '', 'qp-farmId-eq': farmId, 'qp-number-eq': count },
+    }),
+  ).then((data) => (hasData(data) ? VQFarmBatchNoModel.fromJson(data) : null));
+}
+
+/** Creates an archive entered by hand. */
+export function postManualArchive(body: Record<string, unknown>): Promise<void> {
+  return requestAsPromise((callbacks) =>
+    center().post(ARCHIVES_PATHS.archives.slice(1), { ...callbacks, params: body }),
+  ).then(() => undefined);
+}
+
+/** The pages of a farm's commercial-pig archives with heads left, for the pig-batch picker. */
+export interface VQPigBatchQuery {
+  farmId: string;
+  pigType: string;
+}
+
+export const PIG_BATCH_LIST = vqListEndpoint<VQArchivesModel, VQPigBatchQuery>({
+  path: ARCHIVES_PATHS.archives.slice(1),
+  requestType: 'get',
+  params: (page, query) => ({
+    'qp-farmId-eq': query.farmId,
+    'qp-pigType-eq': query.pigType,
+    'qp-residueNumber-ge': '1',
+    currentPage: page.currentPage,
+    pageSize: page.pageSize,
+  }),
+  readRows: (data) => {
+    const page = VQArchivesListModel.fromJson(data);
+    return new VQBaseDataModel({ total: page.totalCount, list: page.archiveList ?? [] });
+  },
+});

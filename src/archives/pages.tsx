@@ -2,6 +2,8 @@
 import { VQPlaceholderPage } from '../kit';
 
 export { VQArchivesIndex } from './home/VQArchivesIndex';
+export { VQArchivesItemChildList } from './creation/VQArchivesItemChildList';
+export { VQArchivesManualCreation } from './creation/VQArchivesManualCreation';
 
 export function VQHarmlessManagePage() {
   return <VQPlaceholderPage title="无害化处理" testId="VQHarmlessManagePage" />;

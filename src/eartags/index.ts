@@ -97,4 +97,4 @@ export {
 } from './manage/VQEarTagManagePages';
 // The chooser's views pull in the reading pages; the hosts of this subsystem import them from ./chooser.
 export { VQEartagLider, showEartagPopSheet, SHOW_SECTIONS, SHOW_SINGLE } from './sections';
-export { VQBaseChildlist, VQChildlistBean, type VQBaseChildlistProps } from './homegrid';
+export { VQBaseChildlist, VQChildlistBean, VQChildlistCard, type VQBaseChildlistProps } from './homegrid';

@@ -104,6 +104,7 @@ export {
 } from './permission';
 export {
   qrcodeChannel,
+  decodeQrPicture,
   QRCODE_CHANNEL,
   type QrcodeContract,
   type QrcodeScanArgs,

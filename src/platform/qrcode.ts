@@ -25,3 +25,9 @@ export interface QrcodeContract {
 }
 
 export const qrcodeChannel = new MethodChannel(QRCODE_CHANNEL);
+
+/** Reads the QR code drawn in a picture (a gallery pick); null when none is found. The decoder loads on first use. */
+export async function decodeQrPicture(picture: Blob): Promise<string | null> {
+  const { decodeQrPicture: decode } = await import('./web/qrcodeScanner');
+  return decode(picture);
+}

@@ -36,7 +36,7 @@ export const FEATURE_ORDER = {
   eartags: ['accounts', 'farms'],
   farms: ['accounts'],
   accounts: ['loans', 'web'],
-  archives: ['accounts', 'declare', 'farms', 'recordbooks'],
+  archives: ['accounts', 'declare', 'eartags', 'farms', 'recordbooks'],
   declare: ['accounts', 'eartags', 'farms', 'loans', 'web'],
   loans: ['web'],
   messaging: [],

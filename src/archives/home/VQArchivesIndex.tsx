@@ -12,6 +12,7 @@ import {
   VQBasePullToRefreshWithToTopView,
   VQShellNavbarSolvar,
   VQTabWidget,
+  VQNavigaterService,
   useVQListState,
   vqDivider,
   vqEditionImage,
@@ -24,7 +25,8 @@ import { VQArchivesIndexController, type VQArchivesIndexSnapshot } from './VQArc
 import { _VQArchivesListPageState } from './VQArchivesListPageState';
 import { animalSummary, archiveTabs, pigSummary } from './summary';
 import './home.css';
-import '../drawings';
+import { ADD_NEW_ICON } from '../drawings';
+import { FROM_ARCHIVE_HOME } from '../creation/fromType';
 
 export const VQ_ARCHIVES_INDEX_TITLE = '存栏档案管理';
 export const VQ_ARCHIVES_HELP_ICON = vqEditionImage('archives/icon_help.png');
@@ -36,6 +38,19 @@ function openHelp(): void {
   );
 }
 const palette = new VQBaseColors();
+
+/** Pig farms choose the way of creation first; other farms only create by hand. */
+function openCreation(isPig: boolean): void {
+  if (isPig) {
+    void import('../creation/VQArchivesItemChildList').then(({ VQArchivesItemChildList }) =>
+      VQNavigaterService.getInstance().push(<VQArchivesItemChildList fromType={FROM_ARCHIVE_HOME} />),
+    );
+    return;
+  }
+  void import('../creation/VQArchivesManualCreation').then(({ VQArchivesManualCreation }) =>
+    VQNavigation.navigateToInside(<VQArchivesManualCreation fromType={FROM_ARCHIVE_HOME} />),
+  );
+}
 
 export function VQArchivesListPage({
   typeCode,
@@ -141,6 +156,15 @@ export function VQArchivesIndex(): ReactElement {
       <div className="vq-archive-content">
         <Content controller={controller} snapshot={snapshot} />
       </div>
+      <button
+        type="button"
+        className="vq-archive-add"
+        aria-label="新增"
+        data-testid="VQArchivesAdd"
+        onClick={() => openCreation(isPig)}
+      >
+        {vqIcon(ADD_NEW_ICON, { iconWidth: 56, iconHeight: 56 })}
+      </button>
     </div>
   );
   return (

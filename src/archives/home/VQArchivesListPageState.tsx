@@ -44,7 +44,12 @@ export interface VQArchiveOpeners {
 
 export const DEFAULT_OPENERS: VQArchiveOpeners = {
   openArchive(archive) {
-    if (isCertificateArchive(archive)) return;
+    if (isCertificateArchive(archive)) {
+      void import('../detail/VQArchivesDetailAuto').then(({ VQArchivesDetailAuto }) =>
+        VQNavigation.navigateToInside(<VQArchivesDetailAuto id={archive.id ?? ''} />),
+      );
+      return;
+    }
     void import('../detail/VQArchivesDetailManual').then(({ VQArchivesDetailManual }) =>
       VQNavigation.navigateToInside(<VQArchivesDetailManual id={archive.id ?? ''} />),
     );

@@ -103,8 +103,13 @@ export function VQArchivesInventory(props: VQArchivesInventoryArgs): ReactElemen
     if (!controller.isPigFarm) return;
     // The detail below shows the archive as it was: it gives way to a fresh one.
     VQRouteUtil.pop();
+    if (props.isCertificate) {
+      const { VQArchivesDetailAuto } = await import('../detail/VQArchivesDetailAuto');
+      void VQNavigation.navigateToFeatureInside(<VQArchivesDetailAuto id={props.archiveId} />);
+      return;
+    }
     const { VQArchivesDetailManual } = await import('../detail/VQArchivesDetailManual');
-    void VQNavigation.navigateToInside(<VQArchivesDetailManual id={props.archiveId} />);
+    void VQNavigation.navigateToFeatureInside(<VQArchivesDetailManual id={props.archiveId} />);
   };
 
   return (

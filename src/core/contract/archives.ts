@@ -19,7 +19,24 @@ export const ARCHIVES_PATHS = {
   verification: '/gwr/archives/verification',
   /** The heads of a batch held by other business (POST). */
   occupiedHeads: '/gwr/archives/verification/getCanOperatePigNum',
+  /** Checks a quarantine certificate number for the farm. */
+  certificateCheck: '/gwr/registerBatchArchives/check/certificateNumber',
+  /** The batch rows a quarantine certificate brings. */
+  certificateBatches: '/gwr/registerBatchArchives/register/info',
+  /** The ear tags of a quarantine certificate. */
+  certificateEarTags: '/gwr/registerBatchArchives/earTag/certificateNumber',
+  /** Creates the archives of a quarantine certificate (POST). */
+  certificateArchives: '/gwr/registerBatchArchives/quarantineCertificate',
+  /** Pages of the farm's quarantine tickets; followed by an id, one ticket. */
+  tickets: '/gwr/quarantineTicketRecord',
+  /** Cancels a waiting ticket (POST). */
+  ticketStatus: '/gwr/quarantineTicketRecord/updateStatus',
 } as const;
+
+/** The statuses of a quarantine ticket: waiting to be entered, entered, cancelled. */
+export const TICKET_WAITING = '0';
+export const TICKET_ENTERED = '1';
+export const TICKET_CANCELLED = '2';
 
 /** The request id of the pig-type query, under which the centre keeps its cancel token. */
 export const GET_PIG_TYPE_BY_ID = 'GET_PIG_TYPE_BY_ID';

@@ -10,7 +10,14 @@ export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';
 export { FEEDBOOK_PATHS } from './feedbooks';
 export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';
-export { ARCHIVES_PATHS, CHANGE_RECORD_PAGE_SIZE, GET_PIG_TYPE_BY_ID } from './archives';
+export {
+  ARCHIVES_PATHS,
+  CHANGE_RECORD_PAGE_SIZE,
+  GET_PIG_TYPE_BY_ID,
+  TICKET_WAITING,
+  TICKET_ENTERED,
+  TICKET_CANCELLED,
+} from './archives';
 export { HEALTH_PATHS } from './health';
 export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';
 export { STATISTICS_PATHS } from './statistics';

@@ -53,6 +53,16 @@ const LazyHelpCenter = lazy(async () => ({
   default: (await import('../../accounts/pages')).VQmineHelpCenter,
 }));
 (LazyHelpCenter as { displayName?: string }).displayName = 'VQmineHelpCenter';
+// "动物入场": the archive creation menu on pig farms, the manual creation elsewhere; both started from the home (3).
+const LazyArchivesMenu = lazy(async () => ({
+  default: (await import('../../archives/pages')).VQArchivesItemChildList,
+}));
+(LazyArchivesMenu as { displayName?: string }).displayName = 'VQArchivesItemChildList';
+const LazyManualCreation = lazy(async () => ({
+  default: (await import('../../archives/pages')).VQArchivesManualCreation,
+}));
+(LazyManualCreation as { displayName?: string }).displayName = 'VQArchivesManualCreation';
+const FROM_HOME_MODULE = 3;
 
 type Checks = Pick<VQHomeDestination, 'code' | 'realName' | 'needsFarm'>;
 
@@ -99,8 +109,8 @@ export const HOME_DESTINATIONS = {
     { code: 'AUTH_MUD_ANIMALAD_CONFIG_VIEW', realName: false, needsFarm: true },
     (o) =>
       o.isPigFarm()
-        ? o.pushPage(placeholder('VQArchivesItemChildList', '动物入场'), 'plain')
-        : o.pushPage(placeholder('VQArchivesManualCreation', '动物入场'), 'slide'),
+        ? o.pushPage(<LazyArchivesMenu fromType={FROM_HOME_MODULE} />, 'plain')
+        : o.pushPage(<LazyManualCreation fromType={FROM_HOME_MODULE} />, 'slide'),
   ),
   // The partner-loan sign-in gate, which ends on the loan home.
   partnerLoan: destination(

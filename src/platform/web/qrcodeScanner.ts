@@ -307,3 +307,21 @@ export function openScanner(args: unknown, doc: Document, onClosed: () => void):
   void startCamera();
   return { done, close };
 }
+
+/** The text of the QR code drawn in a picture, decoded with jsQR; null when none is found or it cannot be read. */
+export async function decodeQrPicture(picked: Blob, doc: Document = document): Promise<string | null> {
+  try {
+    const jsQR = await loadDecoder();
+    const bitmap = await createImageBitmap(picked);
+    const canvas = doc.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext?.('2d', { willReadFrequently: true });
+    if (!context || bitmap.width === 0 || bitmap.height === 0) return null;
+    context.drawImage(bitmap, 0, 0);
+    const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return jsQR(image.data, bitmap.width, bitmap.height)?.data ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -22,6 +22,10 @@ export interface VQRecordBookEdit {
   readonly save: () => Promise<void>;
   /** After "保存并新增" cleared the form: the page's own state for the next record. */
   readonly reset?: () => void;
+  /** The single button's own text, for a page whose button reads otherwise than its mode's. */
+  readonly buttonText?: string;
+  /** What follows a save that closes; the page closes with true when absent. */
+  readonly close?: () => void;
 }
 
 /** Hides the keyboard: no input keeps the focus. Pages call it before opening a picker or a chooser. */
@@ -67,7 +71,7 @@ export function VQEditBasePage({ edit, children, form: given }: VQEditBasePagePr
           form.reset();
           edit.reset?.();
         },
-        close: () => VQRouteUtil.pop(true),
+        close: () => (edit.close ? edit.close() : VQRouteUtil.pop(true)),
       }),
   );
   const { saving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -106,7 +110,7 @@ export function VQEditBasePage({ edit, children, form: given }: VQEditBasePagePr
             className={button.secondary ? 'vq-edit-btn vq-edit-btn--secondary' : 'vq-edit-btn'}
             onClick={() => void controller.press(button.after)}
           >
-            {button.text}
+            {edit.buttonText ?? button.text}
           </button>
         ))}
       </div>
