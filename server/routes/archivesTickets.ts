@@ -267,9 +267,10 @@ export function archivesTicketRoutes(app: FastifyInstance): void {
   if (!app.standIn.testRoutes) return;
 
   // Issues a waiting ticket: "earTags" ear tags, "pigType" on the certificate, "batchHeads" rows it brings.
-  app.post(ISSUE_TICKET_PATH, withLogin, async (request) => {
+  app.post(ISSUE_TICKET_PATH, async (request) => {
     const body = requireBody(request);
-    const farmId = ownFarm(request, textOf(body, 'farmId'), NOT_YOUR_FARM_MSG);
+    const farmId = textOf(body, 'farmId');
+    if (farmId === '') throw new BusinessError(BAD_REQUEST_CODE, 'farmId 不能为空');
     const earTags = Math.min(Math.max(integerOf(body, 'earTags') ?? 10, 0), 1000);
     const heads = listOf(body.batchHeads)
       .map(Number)

@@ -9,9 +9,10 @@ import {
   VQImageBrowserGallery,
   VQImageModel,
   VQWidgetsSolvar,
+  VQ_DETAIL_CALL_ICON,
   getSiteResultFromHttpByAreaCode,
 } from '../../forms';
-import { FadeRoute, VQNavigaterService, VQShellNavbarSolvar, vqTapProps } from '../../kit';
+import { FadeRoute, VQNavigaterService, VQShellNavbarSolvar, VQUrlUtil, vqIcon, vqTapProps } from '../../kit';
 import { getTicket } from './api';
 import {
   animalLabel,
@@ -34,6 +35,29 @@ import './certificate.css';
 const row = (label: string, value: string) => (
   <div key={label}>{VQFormWidgetsSolvar.vqLTRTFixHeightItemDetail({ label, value })}</div>
 );
+
+/** "货主名称" with the owner; the call button, named for readers, dials the contact only as a telephone number. */
+function OwnerRow({ name, contact }: { name: string | null; contact: string | null }) {
+  const known = name != null && name.trim() !== '';
+  return (
+    <div className="vq-cer-detail__tags">
+      <span>货主名称</span>
+      <span className="vq-cer-detail__owner">
+        {known ? name : '--'}
+        {known && (
+          <button
+            type="button"
+            className="vq-cer-detail__call"
+            aria-label={`呼叫${name}`}
+            onClick={() => void VQUrlUtil.callTel(null, name, phoneOnly(contact))}
+          >
+            {vqIcon(VQ_DETAIL_CALL_ICON, { iconWidth: 16, iconHeight: 16 })}
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
 
 function showImages(ids: string[]): void {
   if (ids.length === 0) return;
@@ -89,10 +113,7 @@ export function VQCerInputDetailPage({ item }: { item: VQCerInputItemModel }): R
           )}
           {VQFormWidgetsSolvar.vqFormTitleWidget({ title: '检疫票信息' })}
           {row('检疫合格证号', orDash(record?.certificateNumber))}
-          {VQFormWidgetsSolvar.vqLTRIRTCallItem({
-            ownerName: record?.ownerName ?? null,
-            ownerContact: phoneOnly(record?.ownerContactInfo),
-          })}
+          <OwnerRow name={record?.ownerName ?? null} contact={record?.ownerContactInfo ?? null} />
           {row('动物名称', animalLabel(record))}
           {row('调入数量', withUnit(record?.animalAmount, '头'))}
           <div
@@ -108,7 +129,7 @@ export function VQCerInputDetailPage({ item }: { item: VQCerInputItemModel }): R
           {row('启运地点', orDash(record?.departureAddress))}
           {region !== '' && <div className="vq-cer-detail__region">{region}</div>}
           {stamp && (
-            <div className="vq-cer-detail__stamp" data-testid="VQCerDetailStamp" data-stamp={stamp}>
+            <div data-testid="VQCerDetailStamp" data-stamp={stamp}>
               {VQWidgetsSolvar.vqDetailSealView(stamp)}
             </div>
           )}
