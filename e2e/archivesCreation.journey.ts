@@ -6,11 +6,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../server/seed.ts';
 import { pngPicture } from '../server/routes/file.ts';
+import { DEMO_MEMBER_FARMS } from '../server/routes/farms.ts';
 import { ISSUE_TICKET_PATH } from '../server/routes/archivesTickets.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
   devNavigate,
+  openTestPageDemo,
   journeySession,
   resetFaultsWithoutAdvertisement,
   signInDemo,
@@ -180,4 +182,66 @@ test('two tickets: one cancelled with a reason, the other entered with a correct
   await archive.getByText(entered.certificateNumber).waitFor();
   await archive.getByText('8头').first().waitFor();
   await auditPage(p);
+});
+
+test('on a farm of other animal types: "新增存栏" by hand, then stock-taking from the summary', async () => {
+  const p = await signedIn();
+  await p.locator(byTestId('VQOrganizationSelector')).click();
+  const sheet = p.getByRole('listbox', { name: '切换养殖场' });
+  await sheet.getByRole('option', { name: DEMO_MEMBER_FARMS[1].farmName }).click();
+  await sheet.waitFor({ state: 'detached' });
+  const home = p.locator(pageRoot('VQArchivesIndex'));
+  // Chickens and ducks: a tab for each after "全部".
+  await home.getByRole('tab', { name: '鸭' }).waitFor();
+  await home.locator(byTestId('VQArchivesAdd')).click();
+  const form = p.locator(pageRoot('VQArchivesManualCreation'));
+  await form.getByText('新增存栏').first().waitFor();
+  await choose(p, 'creation-source', '购入');
+  await choose(p, 'creation-animal-type', '鸭');
+  await form.getByPlaceholder('请输入（羽）').fill('300');
+  await auditPage(p);
+  await form.getByRole('button', { name: '提 交' }).click();
+  await confirm(p);
+  await waitForToast(p, '新建成功');
+  await form.waitFor({ state: 'detached', timeout: 10_000 });
+
+  const summary = home.locator(byTestId('VQArchiveStockSummary'));
+  await summary.getByText('300', { exact: true }).waitFor();
+  await summary.getByRole('button', { name: '盘点' }).click();
+  const inventory = p.locator(pageRoot('VQArchivesInventory'));
+  await inventory.getByPlaceholder('请输入(羽)').fill('290');
+  await inventory.getByText('变动原因').click();
+  await p.getByText('自宰', { exact: true }).last().click();
+  await inventory.getByRole('button', { name: '确认' }).click();
+  await waitForToast(p, '已提交');
+  await inventory.waitFor({ state: 'detached' });
+  await summary.getByText('290', { exact: true }).waitFor();
+});
+
+test('from the home card "动物入场" a saved archive closes the creation page and the menu', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signIn');
+  // The home index of the test page, in its classic layout of cards.
+  await openTestPageDemo(p, 'demo-home-index', 'TestPage');
+  const home = p.locator(pageRoot('TestPage')).locator(pageRoot('VQHomeIndexNew'));
+  await home.getByRole('button', { name: '知道了' }).click();
+  await home.locator('.vq-classic-card, .vq-classic-home__identity').first().waitFor();
+  const identity = home.getByRole('button', { name: '选择身份' });
+  if ((await identity.count()) > 0) await identity.click();
+  const card = home.locator('.vq-classic-card').filter({ hasText: '动物入场' });
+  await card.click();
+  const menu = p.locator(pageRoot('VQArchivesItemChildList'));
+  await menu.getByText('手工录入', { exact: true }).click();
+  const form = p.locator(pageRoot('VQArchivesManualCreation'));
+  await choose(p, 'creation-source', '调入');
+  await choose(p, 'creation-varieties', '长白');
+  await form.getByPlaceholder('请输入（天）').fill('40');
+  await form.getByPlaceholder('请输入（头）').fill('12');
+  await form.getByRole('button', { name: '提 交' }).click();
+  await confirm(p);
+  await waitForToast(p, '新建成功');
+  await form.waitFor({ state: 'detached' });
+  await menu.waitFor({ state: 'detached' });
+  await card.waitFor();
 });

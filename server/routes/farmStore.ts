@@ -120,7 +120,8 @@ export const DEMO_MEMBER_FARMS = [
     tenantId: '2000000000000000003',
     encryptTenantId: 'c2VlZC10ZW5hbnQtMDAwMw',
     breedingType: 4,
-    animalType: '31',
+    // Chickens and ducks: the stock page of a farm of other animal types shows a tab for each.
+    animalType: '31,32',
     status: 1,
   },
   {

@@ -35,6 +35,8 @@ export const IDENTITY_AUTH_CODES: Readonly<Record<string, readonly string[]>> = 
     'AUTH_MUD_MODIFY_CONFIG_VIEW',
     'AUTH_MUD_MODIFYRECORD_CONFIG_VIEW',
     'AUTH_MUD_FARMADMIN_CONFIG_VIEW',
+    // "动物入场": a new stock archive straight from the home.
+    'AUTH_MUD_ANIMALAD_CONFIG_VIEW',
   ],
   ANIMAL_WHOLESALER_IDENTITY: [
     'AUTH_MUD_QUARANTINE_CONFIG_VIEW',
