@@ -25,6 +25,8 @@
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
 // Then bench/recordbooks.ts loads a record book's table to 1,000 rows in pages of 20 against the kit's pull-to-refresh
 // list doing the same (page built from bench/recordbooks); `--books-only` runs only that.
+// Then bench/archives.ts draws a detail's 5,000 change records and scrolls the archive list at 1,000 cards, each
+// against a bare floor (page built from bench/archives); `--archives-only` runs only that.
 // Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge, and
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
 // on a plain sorted array and Set (both in node). bench/loanRecord.ts reads and writes a loan application of 20 farms
@@ -97,6 +99,7 @@ const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
+const archivesOnly = cliArgs.includes('--archives-only');
 const homeOnly = cliArgs.includes('--home-only');
 const statsOnly = cliArgs.includes('--stats-only');
 const measureArgs = cliArgs.filter(
@@ -114,6 +117,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
+    arg !== '--archives-only' &&
     arg !== '--home-only' &&
     arg !== '--stats-only',
 );
@@ -324,6 +328,25 @@ async function measureRecordBooks() {
   return exitCodeOf(result);
 }
 
+/** The stock archives' timeline of 5,000 change records and their list of 1,000 cards: the page's build, then bench/archives.ts. */
+async function measureArchives() {
+  const page = ['build', 'bench/archives', '--config', 'bench/archives/vite.config.ts'];
+  const built = await build([
+    ['stock archive page', [...page, '--outDir', path.join(results, 'archives'), '--emptyOutDir']],
+  ]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量存栏档案：tsx bench/archives.ts');
+  const passed = ['--archive-runs', '--frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/archives.ts', ...passed]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 存栏档案测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 存栏档案测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The signed-in start to the home index and the tab switches: the home floor page (and the client), then bench/home.ts. */
 async function measureHome(withClient) {
   const page = ['build', 'bench/homeFloor', '--config', 'bench/homeFloor/vite.config.ts'];
@@ -402,6 +425,7 @@ async function main() {
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
+  if (archivesOnly) return measureArchives();
   if (homeOnly) return measureHome(true);
   if (statsOnly) return measureStatistics();
   if (listOnly) return measureList();
@@ -436,6 +460,7 @@ async function main() {
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
+  const archives = interruptedBy() ? 0 : await measureArchives();
   const merge = interruptedBy() ? 0 : await measureMerge();
   const home = interruptedBy() ? 0 : await measureHome(false);
   const stats = interruptedBy() ? 0 : await measureStatistics();
@@ -453,6 +478,7 @@ async function main() {
     city ||
     grid ||
     books ||
+    archives ||
     merge ||
     home ||
     stats
