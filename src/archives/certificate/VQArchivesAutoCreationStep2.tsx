@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ListItem, VQALLEnumSharedInstanceLQS, VQDateUtil } from '../../core';
+import { VQDeclareWidget } from '../../declare';
 import { showEartagPopSheet } from '../../eartags';
 import { VQDatePicker, VQDynSubmitPhoto, VQPhotoInfoModel } from '../../forms';
 import {
@@ -13,7 +14,6 @@ import {
   VQShellNavbarSolvar,
   VQSingleSelectBottomDialog,
   VQToast,
-  vqIcon,
   vqTapProps,
 } from '../../kit';
 import { CERTIFICATE_PHOTO_ICON } from '../drawings';
@@ -183,18 +183,17 @@ export function VQArchivesAutoCreationStep2({
         ))}
         {controller.showPhotos && (
           <section className="vq-step2__photos">
-            <div className="vq-step2__photos-title">
-              {vqIcon(CERTIFICATE_PHOTO_ICON, { iconWidth: 18, iconHeight: 18 })}
-              <span>检疫票存档</span>
-              <span className="vq-step2__optional">(选填)</span>
-            </div>
-            <VQDynSubmitPhoto
-              imageCount={9}
-              photos={photos}
-              canDelete
-              canDownload
-              onChanged={(list) => (controller.fileIds = VQPhotoInfoModel.fileIdsOf(list))}
-            />
+            {VQDeclareWidget.uploadTitle(
+              <VQDynSubmitPhoto
+                imageCount={9}
+                photos={photos}
+                canDelete
+                canDownload
+                onChanged={(list) => (controller.fileIds = VQPhotoInfoModel.fileIdsOf(list))}
+              />,
+              '检疫票存档',
+              CERTIFICATE_PHOTO_ICON,
+            )}
           </section>
         )}
         {rows[0] != null && (rows[0].entryNumber ?? '') !== '' && (
