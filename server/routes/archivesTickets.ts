@@ -9,7 +9,7 @@ import {
   NOT_FOUND_MSG,
   ok,
 } from '../envelope';
-import { integerOf, pageOf, queryOf, requireBody, textOf, textPage, type Input } from '../http';
+import { fieldsOf, pageOf, queryOf, requireBody, textOf, textPage, type Input } from '../http';
 import { joinPath, ROOTS } from '../paths';
 import { farmScope, requireSession, withLogin } from '../session';
 import { NOT_YOUR_FARM_MSG } from './eartags';
@@ -38,7 +38,35 @@ export const ISSUE_TICKET_PATH = '/__stand-in/archives/ticket';
 export const NOT_WAITING_MSG = '该检疫票已处理，无法再次操作';
 export const CANCEL_REASON_MAX = 100;
 
-const STATUSES = new Set(['0', '1', '2']);
+const STATUSES = ['0', '1', '2'] as const;
+
+/** The keys each route reads. */
+const LIST_FIELDS = {
+  'qp-status-eq': { type: 'text', required: true, oneOf: STATUSES, messages: { notAllowed: '状态不正确' } },
+  sorter: { type: 'text', oneOf: ['', 'desc-createTime', 'desc-operateTime'] },
+} as const;
+const CANCEL_FIELDS = {
+  id: { type: 'text', required: true, max: 64 },
+  status: { type: 'text', required: true, oneOf: ['2'], messages: { notAllowed: '状态不正确' } },
+  cancelType: { type: 'text', required: true, max: 16, messages: { missing: '请选择原因' } },
+  cancelReason: {
+    type: 'text',
+    required: true,
+    max: CANCEL_REASON_MAX,
+    messages: { missing: '请选择原因', tooLong: '取消原因不能超过100字' },
+  },
+  certificateNumber: { type: 'text', max: 64 },
+} as const;
+const CHECK_FIELDS = {
+  farmId: { type: 'text', max: 64 },
+  certificateNumber: { type: 'text', max: 64 },
+} as const;
+const ISSUE_FIELDS = {
+  farmId: { type: 'text', required: true, max: 64 },
+  earTags: { type: 'integer', min: 0, max: 1000 },
+  pigType: { type: 'text', oneOf: ['', 'PIGS', 'BREEDINGSOW', 'BREEDINGBOAR'] },
+  platform: { type: 'text', max: 32 },
+} as const;
 
 /** The current farm of the request's headers, one of the account's; refused otherwise. */
 function currentFarm(request: FastifyRequest): Record<string, unknown> {
@@ -61,9 +89,8 @@ export function archivesTicketRoutes(app: FastifyInstance): void {
   app.get(TICKETS_PATH, withLogin, async (request) => {
     const query = queryOf(request);
     const farmId = String(currentFarm(request).id);
-    const status = textOf(query, 'qp-status-eq');
-    if (!STATUSES.has(status)) throw new BusinessError(BAD_REQUEST_CODE, '状态不正确');
-    const column = textOf(query, 'sorter') === 'desc-operateTime' ? 'operateTime' : 'createTime';
+    const { 'qp-status-eq': status, sorter } = fieldsOf(query, LIST_FIELDS);
+    const column = sorter === 'desc-operateTime' ? 'operateTime' : 'createTime';
     const page = pageOf(query);
     const found = tickets.query(
       {
@@ -90,17 +117,12 @@ export function archivesTicketRoutes(app: FastifyInstance): void {
 
   // Cancels a waiting ticket of the current farm with its reason.
   app.post(TICKET_STATUS_PATH, withLogin, async (request) => {
-    const body = requireBody(request);
+    const cancel = fieldsOf(requireBody(request), CANCEL_FIELDS);
     const farmId = String(currentFarm(request).id);
-    const row = tickets.find(textOf(body, 'id'));
+    const row = tickets.find(cancel.id);
     if (!row || row.farmId !== farmId) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
-    if (textOf(body, 'status') !== '2') throw new BusinessError(BAD_REQUEST_CODE, '状态不正确');
     if (row.status !== '0') throw new BusinessError(BAD_REQUEST_CODE, NOT_WAITING_MSG);
-    const reason = textOf(body, 'cancelReason').trim();
-    if (textOf(body, 'cancelType') === '' || reason === '')
-      throw new BusinessError(BAD_REQUEST_CODE, '请选择原因');
-    if ([...reason].length > CANCEL_REASON_MAX)
-      throw new BusinessError(BAD_REQUEST_CODE, '取消原因不能超过100字');
+    const reason = cancel.cancelReason;
     const time = app.standIn.now();
     tickets.update(row.id, {
       status: '2',
@@ -108,7 +130,7 @@ export function archivesTicketRoutes(app: FastifyInstance): void {
       record: {
         ...ticketOf(row),
         status: '2',
-        cancelType: textOf(body, 'cancelType'),
+        cancelType: cancel.cancelType,
         cancelReason: reason,
         operateTime: time,
         modifyTime: time,
@@ -120,12 +142,12 @@ export function archivesTicketRoutes(app: FastifyInstance): void {
 
   // The check of a certificate number for a farm of the account.
   app.get(CERTIFICATE_CHECK_PATH, withLogin, async (request) => {
-    const query = queryOf(request);
+    const query = fieldsOf(queryOf(request), CHECK_FIELDS);
     const session = requireSession(request);
-    const farmId = ownFarm(request, textOf(query, 'farmId'), NOT_YOUR_FARM_MSG);
+    const farmId = ownFarm(request, query.farmId, NOT_YOUR_FARM_MSG);
     const farm = farmOfAccount(app.db, session.accountId, farmId);
     const farmPigType = Number.isSafeInteger(Number(farm?.pigType)) ? Number(farm?.pigType) : -1;
-    const number = textOf(query, 'certificateNumber');
+    const number = query.certificateNumber;
     const row = ticketByNumber(tickets, number);
     const ticket = row ? ticketOf(row) : null;
     const pigTypes = listOf(ticket?.pigTypes).map(String);
@@ -269,18 +291,16 @@ export function archivesTicketRoutes(app: FastifyInstance): void {
   // Issues a waiting ticket: "earTags" ear tags, "pigType" on the certificate, "batchHeads" rows it brings.
   app.post(ISSUE_TICKET_PATH, async (request) => {
     const body = requireBody(request);
-    const farmId = textOf(body, 'farmId');
-    if (farmId === '') throw new BusinessError(BAD_REQUEST_CODE, 'farmId 不能为空');
-    const earTags = Math.min(Math.max(integerOf(body, 'earTags') ?? 10, 0), 1000);
+    const issue = fieldsOf(body, ISSUE_FIELDS);
     const heads = listOf(body.batchHeads)
       .map(Number)
       .filter((n) => Number.isSafeInteger(n) && n > 0);
     const row = issueTicket(tickets, {
-      farmId,
-      earTags,
-      pigType: textOf(body, 'pigType') || 'PIGS',
+      farmId: issue.farmId,
+      earTags: issue.earTags ?? 10,
+      pigType: issue.pigType || 'PIGS',
       batchHeads: heads.slice(0, 10),
-      platform: textOf(body, 'platform'),
+      platform: issue.platform,
       now: app.standIn.now(),
     });
     return ok(ticketOf(row));
