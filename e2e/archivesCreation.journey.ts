@@ -13,6 +13,7 @@ import {
   auditPage,
   devNavigate,
   openTestPageDemo,
+  pressBack,
   journeySession,
   resetFaultsWithoutAdvertisement,
   signInDemo,
@@ -71,6 +72,13 @@ test('an archive made by hand from the stock page is found under "有存栏"', a
   await menu.getByText('手工录入', { exact: true }).click();
   const form = p.locator(pageRoot('VQArchivesManualCreation'));
   await form.waitFor();
+  // The help on the farm types, and back.
+  await form.getByRole('button', { name: '帮助' }).click();
+  const help = p.locator(pageRoot('VQArchivesHelp'));
+  await help.getByText('为什么我在猪只类型中，无法看到种母猪、种公猪选型？').waitFor();
+  await auditPage(p);
+  await pressBack(p);
+  await help.waitFor({ state: 'detached' });
   // The proposed batch number lands in the untouched field.
   const batchInput = form.locator(byTestId('creation-batch')).locator('input');
   await p.waitForFunction(

@@ -8,7 +8,6 @@ const { green: GREEN, grey: GREY, light: LIGHT } = VQ_DRAWING_INK;
 
 export const MANUAL_ICON = vqEditionImage('archives/icon_sglr.png');
 export const CERTIFICATE_ICON = vqEditionImage('archives/icon_jyplr.png');
-export const ADD_NEW_ICON = vqEditionImage('shell/icon_add_new.png');
 export const SCAN_ICON = vqEditionImage('archives/icon_scan_white.png');
 export const LIST_CANCEL_ICON = vqEditionImage('shell/icon_list_cancel.png');
 export const LIST_INPUT_ICON = vqEditionImage('shell/icon_list_input.png');
@@ -53,13 +52,6 @@ export default registerVqDrawings({
       `<rect width="40" height="40" rx="8" fill="${GREEN}"/><rect x="8" y="10" width="24" height="18" rx="2" ` +
         `fill="none" stroke="${LIGHT}" stroke-width="2"/><circle cx="25" cy="24" r="4" fill="${LIGHT}"/>` +
         `<path d="M12 15h12M12 19h8" stroke="${LIGHT}" stroke-width="2" stroke-linecap="round"/>`,
-    ),
-  [ADD_NEW_ICON]: () =>
-    svg(
-      56,
-      56,
-      `<circle cx="28" cy="28" r="26" fill="${GREEN}"/><path d="M28 16v24M16 28h24" stroke="${LIGHT}" ` +
-        `stroke-width="3.5" stroke-linecap="round"/>`,
     ),
   [SCAN_ICON]: () =>
     svg(

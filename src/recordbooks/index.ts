@@ -43,3 +43,5 @@ export {
   type VQRecordBookChoosers,
 } from './edit/choosers';
 export { openPenForm, type VQPenFormOptions } from './pens/chooser/VQAddPiggeryPage';
+// The round green add button of the list pages, for other features' lists.
+export { ADD_NEW_IMAGE } from './drawings';

@@ -18,7 +18,7 @@ import {
   vqIcon,
   type VQListSource,
 } from '../../kit';
-import { ADD_NEW_ICON } from '../drawings';
+import { ADD_NEW_IMAGE } from '../../recordbooks';
 import { TICKET_LIST, checkCertificate } from './api';
 import { VQCerInputItemView, VQCerToInputItemView } from './cards';
 import { openStep2, showRefusal } from './check';
@@ -120,7 +120,7 @@ export function VQCerInputPage({ fromType }: { fromType: number }): ReactElement
         data-testid="VQCerInputAdd"
         onClick={() => openStep1(fromType)}
       >
-        {vqIcon(ADD_NEW_ICON, { iconWidth: 56, iconHeight: 56 })}
+        {vqIcon(ADD_NEW_IMAGE, { iconWidth: 56, iconHeight: 56 })}
       </button>
     </main>
   );

@@ -136,14 +136,11 @@ export function VQArchivesManualCreation({ fromType }: { fromType: number }): Re
           save,
           close: () => afterManualCreate(fromType, { isPigFarm: isPig }),
           topRightText: null,
-          whenPressTopRight: null,
+          topRightWidget: isPig ? vqIcon(VQ_ARCHIVES_HELP_ICON, { iconWidth: 18, iconHeight: 18 }) : null,
+          topRightLabel: isPig ? '帮助' : undefined,
+          whenPressTopRight: isPig ? openHelp : null,
         }}
       >
-        {isPig && (
-          <button type="button" className="vq-creation-help-icon" aria-label="帮助" onClick={openHelp}>
-            {vqIcon(VQ_ARCHIVES_HELP_ICON, { iconWidth: 18, iconHeight: 18 })}
-          </button>
-        )}
         <VQLQSSelectFormField
           testId="creation-source"
           title="新增来源"

@@ -25,7 +25,8 @@ import { VQArchivesIndexController, type VQArchivesIndexSnapshot } from './VQArc
 import { _VQArchivesListPageState } from './VQArchivesListPageState';
 import { animalSummary, archiveTabs, pigSummary } from './summary';
 import './home.css';
-import { ADD_NEW_ICON } from '../drawings';
+import { ADD_NEW_IMAGE } from '../../recordbooks';
+import '../drawings';
 import { FROM_ARCHIVE_HOME } from '../creation/fromType';
 
 export const VQ_ARCHIVES_INDEX_TITLE = '存栏档案管理';
@@ -163,7 +164,7 @@ export function VQArchivesIndex(): ReactElement {
         data-testid="VQArchivesAdd"
         onClick={() => openCreation(isPig)}
       >
-        {vqIcon(ADD_NEW_ICON, { iconWidth: 56, iconHeight: 56 })}
+        {vqIcon(ADD_NEW_IMAGE, { iconWidth: 56, iconHeight: 56 })}
       </button>
     </div>
   );

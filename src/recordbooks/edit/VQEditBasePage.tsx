@@ -26,6 +26,9 @@ export interface VQRecordBookEdit {
   readonly buttonText?: string;
   /** What follows a save that closes; the page closes with true when absent. */
   readonly close?: () => void;
+  /** A drawing in place of the right text, named for readers by `topRightLabel`. */
+  readonly topRightWidget?: ReactNode;
+  readonly topRightLabel?: string;
 }
 
 /** Hides the keyboard: no input keeps the focus. Pages call it before opening a picker or a chooser. */
@@ -95,6 +98,8 @@ export function VQEditBasePage({ edit, children, form: given }: VQEditBasePagePr
       <VQShellNavbar
         titleText={edit.title}
         rightText={edit.topRightText ?? ''}
+        rightWidget={edit.topRightWidget}
+        rightLabel={edit.topRightLabel}
         onRightPress={edit.whenPressTopRight ?? undefined}
       />
       <div className="vq-edit-page__body" style={padding > 0 ? { paddingBottom: padding } : undefined}>
