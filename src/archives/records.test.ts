@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   VQArchivesListModel,
   VQArchivesModel,
   VQChangeRecordListModel,
+  VQChangeRecordModel,
   VQFarmBatchNoModel,
   isCertificateArchive,
   isUntouched,
@@ -86,5 +87,18 @@ describe('archive records', () => {
     expect(page.list?.[0].reason).toBe('盘点');
     expect(page.toJson().list).toEqual([expect.not.objectContaining({ otherRemark: 'o' })]);
     expect(VQChangeRecordListModel.fromJson({}).toJson()).not.toHaveProperty('list');
+  });
+
+  it('reads a history of records as it is looked at, the elements that are not objects left out', () => {
+    const read = vi.spyOn(VQChangeRecordModel, 'fromJson');
+    const page = VQChangeRecordListModel.fromJson({
+      list: [{ reason: 'a' }, 7, { reason: 'b' }, { reason: 'c' }],
+    });
+    expect(page.list).toHaveLength(3);
+    expect(page.list?.[2].reason).toBe('c');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(page.list?.[2]).toBe(page.list?.[2]);
+    expect(page.list?.map((record) => record.reason)).toEqual(['a', 'b', 'c']);
+    read.mockRestore();
   });
 });

@@ -4,7 +4,7 @@
  * carries the name of its JSON key; a missing key or a JSON null leaves it empty, nothing here throws on a garbled
  * answer.
  */
-import { asJsonMap, readInteger, readList, readText, type JsonMap } from '../core';
+import { asJsonMap, isJsonMap, readInteger, readList, readText, type JsonMap } from '../core';
 import { VQPagedAnswer } from '../kit';
 
 /** The entry ways this system writes into `entryMode`. */
@@ -287,10 +287,38 @@ export class VQChangeRecordModel {
   }
 }
 
+/**
+ * The objects of a JSON list as records, each read when it is first looked at and kept: a history of thousands of
+ * records of which the folded timeline shows four is not read whole before it is drawn. Reads like the array of
+ * records `readList` makes (the elements that are not objects left out).
+ */
+function lazyRecords<T>(elements: readonly unknown[], read: (element: JsonMap) => T): T[] {
+  const objects = elements.filter(isJsonMap);
+  const kept: (T | undefined)[] = new Array(objects.length);
+  return new Proxy(objects as unknown as T[], {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && /^\d+$/.test(key)) {
+        const index = Number(key);
+        if (index >= objects.length) return undefined;
+        kept[index] ??= read(objects[index] as JsonMap);
+        return kept[index];
+      }
+      return Reflect.get(target, key, receiver);
+    },
+  });
+}
+
 /** The change records of a batch: one page holding the whole history. */
 export class VQChangeRecordListModel extends VQPagedAnswer<VQChangeRecordModel> {
   static fromJson(json: unknown): VQChangeRecordListModel {
-    return new VQChangeRecordListModel().readPage(json, (element) => VQChangeRecordModel.fromJson(element));
+    const m = asJsonMap(json);
+    const r = new VQChangeRecordListModel().readPage({ ...m, list: null }, (element) =>
+      VQChangeRecordModel.fromJson(element),
+    );
+    r.list = Array.isArray(m.list)
+      ? lazyRecords(m.list, (element) => VQChangeRecordModel.fromJson(element))
+      : null;
+    return r;
   }
 
   override toJson(): JsonMap {
