@@ -118,6 +118,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
+    arg !== '--archives-only' &&
     arg !== '--home-only' &&
     arg !== '--stats-only' &&
     arg !== '--archives-only',
