@@ -2,7 +2,13 @@
  * The record books' pictures: the grid's card icons, the table arrow, the add buttons, the attachment placeholders
  * and the pen card. Every module that names one of them imports this one.
  */
-import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../kit';
+import {
+  registerVqDrawings,
+  vqEditionImage,
+  vqRowChevron,
+  vqSvgDrawing as svg,
+  VQ_DRAWING_INK,
+} from '../kit';
 
 const { green: GREEN, grey: GREY, light: LIGHT } = VQ_DRAWING_INK;
 
@@ -13,6 +19,10 @@ export const ATTACHMENT_EMPTY_PICTURE = vqEditionImage('archives/icon_pic.png');
 export const ATTACHMENT_NONE_IMAGE = vqEditionImage('archives/pic_fj_none.png');
 export const PEN_CARD_IMAGE = vqEditionImage('shell/piggery_manage.png');
 export const PEN_DELETE_IMAGE = vqEditionImage('shell/icon_clear.png');
+/** The right arrow of a choosing row. */
+export const ROW_ARROW_IMAGE = vqEditionImage('shell/rarrow.png');
+/** The product block's scan picture. */
+export const SCAN_PICTURE_IMAGE = vqEditionImage('shell/icon_ercode_scan.png');
 
 /** The grid's card icons, by file name under "eartag/". */
 export const CARD_ICONS = [
@@ -49,6 +59,15 @@ function bookIcon(n: number) {
 }
 
 export default registerVqDrawings({
+  [ROW_ARROW_IMAGE]: () => vqRowChevron(),
+  // A QR code in a green frame with corner marks.
+  [SCAN_PICTURE_IMAGE]: () =>
+    svg(
+      80,
+      80,
+      `<rect x="4" y="4" width="72" height="72" rx="8" fill="none" stroke="${GREEN}" stroke-width="3"/>` +
+        `<path d="M20 20h14v14H20zM46 20h14v14H46zM20 46h14v14H20zM46 46h6v6h-6zM54 54h6v6h-6z" fill="${GREEN}"/>`,
+    ),
   ...Object.fromEntries(CARD_ICONS.map((name, n) => [vqEditionImage(`eartag/${name}`), () => bookIcon(n)])),
   [GREEN_ARROW_IMAGE]: () =>
     svg(

@@ -12,6 +12,7 @@ import {
   VQSingleSelectBottomDialog,
   VQSmartRefresher,
   VQWidgets,
+  vqAsset,
 } from '../../../kit';
 import {
   CHOOSE_BATCH_COLUMNS,
@@ -20,6 +21,7 @@ import {
   type VQChooseBatchOptions,
   type VQChooseBatchRow,
 } from './VQArchiveManageChooseBatchController';
+import { ROW_ARROW_IMAGE } from '../../drawings';
 import '../choosers.css';
 
 /** One batch row: props only. */
@@ -110,9 +112,13 @@ export function VQArchiveManageChooseBatch({
         <span className="vq-choose-batch__type-value">
           {snapshot.typeLabel ?? CHOOSE_BATCH_TEXTS.typeHint}
         </span>
-        <span aria-hidden="true" className="vq-choose-batch__arrow">
-          ›
-        </span>
+        <img
+          aria-hidden="true"
+          alt=""
+          className="vq-choose-batch__arrow"
+          src={vqAsset(ROW_ARROW_IMAGE).uri}
+          data-asset={ROW_ARROW_IMAGE}
+        />
       </button>
       <div className="vq-choose-batch__heading">{CHOOSE_BATCH_TEXTS.heading}</div>
       <VQSmartRefresher

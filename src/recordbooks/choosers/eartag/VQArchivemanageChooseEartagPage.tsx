@@ -12,6 +12,7 @@ import {
   VQNavigatorUtils,
   VQShellNavbar,
   VQWidgets,
+  VQHelpLink,
 } from '../../../kit';
 import {
   CHOOSE_EAR_TAG_TITLE,
@@ -156,7 +157,7 @@ export function VQArchivemanageChooseEartagPage({
   return (
     <div data-testid="VQArchivemanageChooseEartagPage" className="vq-chooser-page">
       {VQWidgets.vqPageWidget(
-        <VQShellNavbar titleText={CHOOSE_EAR_TAG_TITLE} rightText="帮助" onRightPress={openHelp} />,
+        <VQShellNavbar titleText={CHOOSE_EAR_TAG_TITLE} rightWidget={<VQHelpLink onTap={openHelp} />} />,
         body,
         true,
       )}

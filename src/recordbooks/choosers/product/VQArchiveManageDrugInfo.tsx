@@ -13,7 +13,7 @@ import {
   type VQFormInputValue,
   type VQFormValue,
 } from '../../../forms';
-import { NorletQrcode, VQToast } from '../../../kit';
+import { NorletQrcode, VQToast, vqAsset } from '../../../kit';
 import type { VQArciveManageDrugData } from '../records';
 import {
   QR_UNREADABLE_TOAST,
@@ -25,6 +25,7 @@ import {
   searchProducts,
 } from './productBlock';
 import { VQDrugHandInputWidget } from './VQDrugHandInputWidget';
+import { SCAN_PICTURE_IMAGE } from '../../drawings';
 import '../choosers.css';
 
 /** (approval number, product name, producer, specification) after every change. */
@@ -44,9 +45,13 @@ export function VQProductScan({ onScan }: { onScan: () => void }): ReactElement 
   return (
     <div className="vq-product-scan">
       <button type="button" className="vq-product-scan__button" aria-label="扫描二维码" onClick={onScan}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM14 14h3v3h-3zM18 18h3v3h-3z" fill="currentColor" />
-        </svg>
+        <img
+          src={vqAsset(SCAN_PICTURE_IMAGE).uri}
+          data-asset={SCAN_PICTURE_IMAGE}
+          alt=""
+          draggable={false}
+          className="vq-product-scan__picture"
+        />
       </button>
       <span className="vq-product-scan__hint">{SCAN_HINT}</span>
     </div>

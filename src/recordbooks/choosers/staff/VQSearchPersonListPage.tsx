@@ -15,8 +15,10 @@ import {
   VQWidgets,
   VqRichText,
   toCss,
+  vqAsset,
 } from '../../../kit';
 import { VQSearchPersonListController } from './VQSearchPersonListController';
+import { ROW_ARROW_IMAGE } from '../../drawings';
 import '../choosers.css';
 
 export const STAFF_LIST_TITLE = '人员列表';
@@ -62,9 +64,13 @@ export function VQSearchPersonRow({
           keywordStyle={KEYWORD_STYLE}
         />
       </span>
-      <span aria-hidden="true" className="vq-staff-row__arrow">
-        ›
-      </span>
+      <img
+        aria-hidden="true"
+        alt=""
+        className="vq-staff-row__arrow"
+        src={vqAsset(ROW_ARROW_IMAGE).uri}
+        data-asset={ROW_ARROW_IMAGE}
+      />
     </button>
   );
 }
