@@ -112,13 +112,14 @@ test('the farming modules of a farmer on a pig farm, each opened, and the figure
   await grid(p).getByRole('button', { name: '耳标管理' }).waitFor();
   assert.equal(await p.getByRole('button', { name: '选择身份后使用养殖服务' }).count(), 0);
   const titles = await grid(p).locator('.vq-module-item__title').allInnerTexts();
-  // No entry code for the farmer, and no declaration without a location outside the closed areas.
+  // The farmer's codes ("动物入场" among them), and no declaration without a location outside the closed areas.
   assert.deepEqual(
     titles.filter((t) => t !== '澄穗商城'),
     [
       '存栏档案',
       '养殖档案',
       '耳标管理',
+      '动物入场',
       '供求信息',
       '死淘无害化',
       '活体抵押贷',
@@ -149,6 +150,7 @@ test('the farming modules of a farmer on a pig farm, each opened, and the figure
     ['存栏档案', 'VQArchivesIndex'],
     ['养殖档案', 'ArchiveManageHome'],
     ['耳标管理', 'VQHomeItemChildList'],
+    ['动物入场', 'VQArchivesItemChildList'],
     ['死淘无害化', 'VQHarmlessManagePage'],
     ['活体抵押贷', 'VQAppAuthPage'],
     ['圈舍管理', 'PiggeryManageHome'],

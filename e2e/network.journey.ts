@@ -155,7 +155,8 @@ test('an HTML page instead of the service shows "网络异常"', async () => {
 test('overlapping slow calls keep one loading mask until the last one ends', async () => {
   const p = await signedIn();
   await setFault({ path: '/api-gwr/api/scene/user/v1/user/loadUserInfo', delayMs: 700 });
-  await setFault({ path: NOTICE_LIST, delayMs: 1500, body: EMPTY_LIST });
+  // Far apart, so a loaded machine that slows the first call still ends it well before the second.
+  await setFault({ path: NOTICE_LIST, delayMs: 3000, body: EMPTY_LIST });
   const seen = await p.evaluate(async () => {
     const hooks = (window as unknown as HookWindow).__VQ_TEST__;
     const start = performance.now();

@@ -32,10 +32,10 @@ const FARM_LIST_PATH = '/api-gwr/gwr/farm/mine/list';
 const PROBE = 'gwr/journey/probe';
 const PROBE_PATH = `/api-gwr/${PROBE}`;
 
-/** A second account of the stand-in, without a farm. */
+/** A second account of the stand-in, without a farm, apart from those it seeds (its second farmer, its checker). */
 const SECOND = {
-  accountId: '1000000000000000002',
-  phone: '13900000002',
+  accountId: '1000000000000000062',
+  phone: '13900000062',
   password: 'Second@2026',
   name: '第二用户',
 };

@@ -117,7 +117,7 @@ test('a platform page: its channels answer, the bar follows it, back goes throug
   await p.locator(pageRoot('VQWebviewFullpage')).waitFor({ state: 'detached' });
 });
 
-test('a page of another origin gets no secret, though its own page token works', async () => {
+test('a page of another origin gets no secret and no page token: a channel that demands one refuses it', async () => {
   // The same pages served from another port: an origin outside the platform's list, framed by this client.
   const foreign = await startStandIn({ settings: { clientHosts: [journey.standIn.url] } });
   try {
@@ -126,9 +126,11 @@ test('a page of another origin gets no secret, though its own page token works',
     await frame.locator('button[data-channel="vqNativeToken"]').waitFor();
     assert.equal(await callChannel(frame, 'vqNativeToken'), '401');
     assert.equal(await callChannel(frame, 'vqNativeLoading'), '1');
-    // Its own page token opens the channel that demands one.
-    await frame.locator('button[data-channel="vqNativeClose"]').click();
-    await p.locator(pageRoot('VQWebviewFullpage')).waitFor({ state: 'detached' });
+    // The page token is the platform's pages' alone: its address carries none, so the channel that demands one
+    // refuses, and the page stays.
+    assert.ok(!(await p.locator('.vq-webview-frame').last().getAttribute('src'))?.includes('vqapptoken='));
+    assert.equal(await callChannel(frame, 'vqNativeClose'), '401');
+    assert.equal(await p.locator(pageRoot('VQWebviewFullpage')).count(), 1);
   } finally {
     // The browser keeps its connections to the second server alive; they end with it.
     const closed = foreign.close();

@@ -63,7 +63,7 @@ export function VQDeclareManagerDetailChoosePig({
       refreshController={refreshController}
       listBuilder={(flexes) =>
         (batches ?? []).map((batch, index) => (
-          <div key={index} role="row" className="vq-declare-batch-row" data-testid="VQDeclareBatchRow">
+          <div key={index} className="vq-declare-batch-row" data-testid="VQDeclareBatchRow">
             {batchTableCells(batch).map((cell, i) => (
               <VQListHeaderCell key={i} flex={flexes[i] ?? 1}>
                 <span className="vq-declare-batch-cell">{`  ${cell}`}</span>
