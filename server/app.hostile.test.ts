@@ -87,6 +87,18 @@ const hostile: Array<[string, Hostile]> = [
     },
   ],
   [
+    'a call from a page whose name was re-pointed at this machine (DNS rebinding)',
+    {
+      request: {
+        method: 'POST',
+        url: SSO_PATHS.logout,
+        headers: { origin: 'http://rebound.example:8080', host: 'rebound.example:8080' },
+      },
+      status: 403,
+      code: '403',
+    },
+  ],
+  [
     'a call from an opaque origin',
     {
       request: { method: 'POST', url: SSO_PATHS.logout, headers: { origin: 'null' } },

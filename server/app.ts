@@ -142,7 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Hook order matters: the mini-app origin keeps to its pages before anything else; then CORS, so faulted and
   // refused answers still reach a listed origin.
   registerMiniAppOrigin(app, isMiniAppPagePath);
-  registerCors(app, settings.corsOrigins);
+  registerCors(app, settings.corsOrigins, settings.clientHosts);
   registerFaults(app, new FaultSwitches());
   registerSessionCheck(app);
   registerSecurityHeaders(app, settings, hasIndex ? indexFile : undefined);
