@@ -477,3 +477,27 @@ describe("the signed-in user's mobile number and e-mail address", () => {
     expect(reply.code).toBe(SSO_CODES.captchaNeeded[0]);
   });
 });
+
+describe('checks that could list registered numbers', () => {
+  it.each([
+    [
+      'the password-reset check',
+      (mobile: string) => ({
+        url: REGISTER_PATHS.checkResetCode,
+        payload: { identity: mobile, source: 'gwr_app_breed', type: 101, verifyCode: '123456' },
+      }),
+    ],
+    [
+      "registration step 1's check",
+      (mobile: string) => ({ url: REGISTER_PATHS.verification, payload: { mobile, verifyCode: '123456' } }),
+    ],
+  ])('%s answers a registered and an unknown number alike without their code', async (_case, ask) => {
+    const answers = [];
+    for (const mobile of [demoPhone, freshPhone()]) {
+      const { url, payload } = ask(mobile);
+      answers.push(await post(url, payload));
+    }
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0].code).toBe('biz.141.610');
+  });
+});

@@ -124,14 +124,16 @@ export function registrationRoutes(app: FastifyInstance): void {
     return ok(null, '验证码已发送');
   });
 
-  // The check of step 1: the code stays valid for the registration that follows.
+  // The check of step 1: the code stays valid for the registration that follows. The code is tried first, under
+  // the guessing limits: without one, a registered number gets the same answer as any other, so the check lists no
+  // numbers.
   app.post(REGISTER_PATHS.verification, async (request) => {
     const body = bodyOf(request);
     const fields = fieldsOf(body, FIELDS);
     const mobile = fields.mobile;
     if (!MOBILE.test(mobile)) refuse(SSO_CODES.badMobile);
-    if (accountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
     tryCode(mobile, body.verifyCode, 'register', request.ip, false);
+    if (accountByMobile(app.db, mobile)) refuse(REGISTER_CODES.alreadyRegistered);
     return ok(null);
   });
 
@@ -199,6 +201,19 @@ export function registrationRoutes(app: FastifyInstance): void {
   // ---- password recovery ------------------------------------------------------------------------------------
 
   /** The account a recovery names, by identity type; refused when the identity is malformed or unknown. */
+  /** The identity a recovery names, checked for its form only (no lookup). */
+  const recoveryIdentity = (body: Record<string, unknown>, identity: string): string => {
+    if (body.type === IDENTITY_TYPE.mobile) {
+      if (!MOBILE.test(identity)) refuse(SSO_CODES.badMobile);
+      return identity;
+    }
+    if (body.type === IDENTITY_TYPE.email) {
+      if (!EMAIL.test(identity)) refuse(REGISTER_CODES.badEmail);
+      return identity;
+    }
+    return refuse(REGISTER_CODES.badIdentityType);
+  };
+
   const recoveryAccount = (
     body: Record<string, unknown>,
     { identity }: { identity: string },
@@ -227,11 +242,13 @@ export function registrationRoutes(app: FastifyInstance): void {
     return ok(null, '验证码已发送');
   });
 
+  // The code is tried before the account is looked up: without one, an unknown number or address gets the same
+  // answer as a known one, under the same guessing limits.
   app.post(REGISTER_PATHS.checkResetCode, async (request) => {
     const body = bodyOf(request);
     const fields = fieldsOf(body, FIELDS);
-    const { identity } = recoveryAccount(body, fields);
-    tryCode(identity, body.verifyCode, 'resetPassword', request.ip, false);
+    tryCode(recoveryIdentity(body, fields.identity), body.verifyCode, 'resetPassword', request.ip, false);
+    recoveryAccount(body, fields);
     return ok(null);
   });
 
