@@ -45,18 +45,21 @@ async function main(): Promise<void> {
     const bench = <K extends keyof BookBench>(fn: K) =>
       page.evaluate(`window.__VQ_BOOK_BENCH__.${fn}()`) as ReturnType<BookBench[K]>;
 
-    const frames: Record<number, { kit: number[]; book: number[] }> = {};
+    const frames: Record<number, { kit: number[]; book: number[]; feed: number[] }> = {};
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-      const figures = { kit: [] as number[], book: [] as number[] };
+      const figures = { kit: [] as number[], book: [] as number[], feed: [] as number[] };
       for (let round = 0; round <= runs; round += 1) {
         const kit = await bench('drawFloor');
         await bench('clear');
         const book = await bench('drawBook');
         await bench('clear');
+        const feed = await bench('drawFeed');
+        await bench('clear');
         if (round === 0) continue;
         figures.kit.push(kit);
         figures.book.push(book);
+        figures.feed.push(feed);
       }
       frames[speed] = figures;
       console.log(
@@ -67,6 +70,7 @@ async function main(): Promise<void> {
     await context.close();
 
     const ratioOf = (speed: number) => median(frames[speed].book) / median(frames[speed].kit);
+    const feedRatioOf = (speed: number) => median(frames[speed].feed) / median(frames[speed].kit);
     console.log(
       table([
         [
@@ -85,6 +89,14 @@ async function main(): Promise<void> {
           `<= ${goalRatio} x`,
           ratioOf(speed) <= goalRatio ? 'yes' : 'NO',
         ]),
+        ...SPEEDS.map((speed) => [
+          `the feed use book's list, CPU ${speed}x (ms, median)`,
+          median(frames[speed].kit).toFixed(1),
+          median(frames[speed].feed).toFixed(1),
+          feedRatioOf(speed).toFixed(2),
+          `<= ${goalRatio} x`,
+          feedRatioOf(speed) <= goalRatio ? 'yes' : 'NO',
+        ]),
       ]),
     );
     await mkdir(resultsDir, { recursive: true });
@@ -102,12 +114,15 @@ async function main(): Promise<void> {
             kitListMs: median(frames[speed].kit),
             recordBookMs: median(frames[speed].book),
             ratio: ratioOf(speed),
+            feedBookMs: median(frames[speed].feed),
+            feedRatio: feedRatioOf(speed),
             kitList: frames[speed].kit,
             recordBook: frames[speed].book,
+            feedBook: frames[speed].feed,
           },
         ]),
       ),
-      met: SPEEDS.every((speed) => ratioOf(speed) <= goalRatio),
+      met: SPEEDS.every((speed) => ratioOf(speed) <= goalRatio && feedRatioOf(speed) <= goalRatio),
     };
     await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);

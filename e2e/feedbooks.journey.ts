@@ -238,7 +238,7 @@ test('on a pig farm a drug use names batches, 12 ear tags and two pens; its deta
   await scanner.waitFor({ state: 'detached' });
   await p.getByText(approval).waitFor();
   await field(p, '产品批号').fill('Y1');
-  await field(p, '用量').fill('0.5ml/头');
+  await field(p, '用量').fill('0.6ml/头');
   await p.getByRole('button', { name: /^用法/ }).first().click();
   await p.getByText('其他', { exact: true }).click();
   await field(p, '其他用法说明').fill('外用涂抹');
@@ -295,7 +295,7 @@ test('on a pig farm a drug use names batches, 12 ear tags and two pens; its deta
   assert.equal((posted?.body?.piggeries as unknown[]).length, 2);
   assert.equal(posted?.body?.earTagShortStr, `1330102-${'10002008'}-${'2019'}`);
 
-  await p.locator(rows).filter({ hasText: '0.5ml/头' }).first().click();
+  await p.locator(rows).filter({ hasText: '0.6ml/头' }).first().click();
   const detail = p.locator(pageRoot('VQDrugFeedUseDetailInfoPage'));
   await detail.getByText('外用涂抹').waitFor();
   await auditPage(p);

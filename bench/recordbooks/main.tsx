@@ -1,6 +1,7 @@
 // The record-book table benchmark page, served by the stand-in. `window.__VQ_BOOK_BENCH__` loads a record book's
 // table to 1,000 rows in pages of 20 and draws it, or the floor: the kit's pull-to-refresh list loading and drawing
-// the same rows with the same five cells. Both lists answer from a centre in the page that answers at once, so the
+// the same rows with the same five cells; `drawFeed` does the same with the feed use book's own endpoint (reading
+// the feed records) and its four columns. Both lists answer from a centre in the page that answers at once, so the
 // figure is the client's own work: from the start to the first frame that shows all 1,000 rows.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -21,6 +22,9 @@ import type { VQRecordBookQuery } from '../../src/recordbooks/api';
 import { VQArchiveManageTable } from '../../src/recordbooks/list/VQArchiveManageTable';
 import { tableHeader } from '../../src/recordbooks/list/builders';
 import { VQArchiveManageBaseHomePageState } from '../../src/recordbooks/list/VQArchiveManageBaseHomePageState';
+import { FEED_RECORD_LIST } from '../../src/recordbooks/books/bookApi';
+import { FEED_COLUMNS } from '../../src/recordbooks/books/feedColumns';
+import type { VQFeedRecordHomeItem } from '../../src/recordbooks/books/feedRecords';
 import '../../src/kit/theme/vq-theme.css';
 
 installScreenScaling();
@@ -123,13 +127,56 @@ class FloorList extends VQBasePullToRefreshState<Row> {
   }
 }
 
+/** Answers every page of feed records at once, as the feed book's service answers them. */
+class FeedCenter implements VQListApiCenter {
+  private answer(args: VQGetArgs | VQPostArgs): Promise<unknown> {
+    const params = (args.params ?? {}) as Record<string, unknown>;
+    const from = (Number(params.currentPage) - 1) * PAGE;
+    const list = Array.from({ length: PAGE }, (_, i) => ({
+      id: String(from + i),
+      startUseTime: Date.UTC(2026, 10, ((from + i) % 28) + 1),
+      animalNumber: String(10 + ((from + i) % 40)),
+      productName: '仔猪配合饲料',
+      dosage: '5kg/天',
+    }));
+    args.onSuccess?.({ list, totalCount: String(BOOK_BENCH_ROWS) } as never, '');
+    return Promise.resolve(null);
+  }
+  get(_path: string, args: VQGetArgs) {
+    return this.answer(args);
+  }
+  post(_path: string, args: VQPostArgs) {
+    return this.answer(args);
+  }
+}
+
+class FeedList extends VQArchiveManageBaseHomePageState<VQFeedRecordHomeItem> {
+  private readonly center = new FeedCenter();
+  override apiCenter() {
+    return this.center;
+  }
+}
+
+const feedList = () =>
+  new FeedList({
+    title: '饲料使用记录',
+    endpoint: FEED_RECORD_LIST,
+    columns: FEED_COLUMNS,
+    switches: { showNavBar: false, showOrganization: false, showSearch: false, showAddButton: false },
+  });
+
 export interface BookBench {
   drawBook(): Promise<number>;
+  drawFeed(): Promise<number>;
   drawFloor(): Promise<number>;
   clear(): Promise<void>;
 }
 
-type Shown = { kind: 'none' } | { kind: 'book'; list: BookList } | { kind: 'floor'; list: FloorList };
+type Shown =
+  | { kind: 'none' }
+  | { kind: 'book'; list: BookList }
+  | { kind: 'feed'; list: FeedList }
+  | { kind: 'floor'; list: FloorList };
 const shown = new VQObservable<Shown>({ kind: 'none' });
 
 function Bench(): ReactElement | null {
@@ -143,6 +190,18 @@ function Bench(): ReactElement | null {
         </div>
       </div>
     );
+  if (which.kind === 'feed')
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {tableHeader(
+          FEED_COLUMNS.map((c) => c.flex),
+          FEED_COLUMNS.map((c) => c.title),
+        )}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <VQArchiveManageTable state={which.list} />
+        </div>
+      </div>
+    );
   if (which.kind === 'floor') return <VQBasePullToRefreshView state={which.list} />;
   return null;
 }
@@ -150,7 +209,11 @@ function Bench(): ReactElement | null {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Loads the list to 1,000 rows page by page, then answers the ms to the first frame that shows them all. */
-async function loadAndDraw(list: VQPagedListCore<Row>, selector: string, start: number): Promise<number> {
+async function loadAndDraw<Item>(
+  list: VQPagedListCore<Item>,
+  selector: string,
+  start: number,
+): Promise<number> {
   while (list.getSnapshot().dataList.length === 0 || list.getSnapshot().refreshing) await nextFrame();
   while (list.getSnapshot().dataList.length < BOOK_BENCH_ROWS) {
     await list.loadMore();
@@ -166,6 +229,12 @@ const bench: BookBench = {
     const start = performance.now();
     const list = bookList();
     shown.set({ kind: 'book', list });
+    return loadAndDraw(list, '[data-testid="VQArchiveManageRow"]', start);
+  },
+  drawFeed() {
+    const start = performance.now();
+    const list = feedList();
+    shown.set({ kind: 'feed', list });
     return loadAndDraw(list, '[data-testid="VQArchiveManageRow"]', start);
   },
   drawFloor() {

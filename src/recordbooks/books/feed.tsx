@@ -11,7 +11,8 @@ import { VQDetailInfoCommonWidget } from '../detail';
 import type { VQRecordBookList } from '../list/VQArchiveManageBaseHomePageState';
 import { FEED_ADDITIVE_RECORD_LIST, FEED_RECORD_LIST, deleteBookRecord, getBookRecord } from './bookApi';
 import { VQBookDetailFrame, VQBookRecordLoader, askAndDelete } from './bookParts';
-import { dayText, textOrNone } from './common';
+import { textOrNone } from './common';
+import { FEED_COLUMNS } from './feedColumns';
 import { animalTypeName, dayOf, type VQFeedBookKind } from './feedEditController';
 import { VQFeedRecordEditPage } from './feedEdit';
 import { VQFeedRecordInfo, type VQFeedRecordHomeItem } from './feedRecords';
@@ -54,12 +55,7 @@ function feedBook(
     rightTitle: '附件管理',
     onRightPress: () => openAttachments(kind.attachment),
     endpoint,
-    columns: [
-      { title: '使用日期', flex: 3, cell: (r) => dayText(r.startUseTime) },
-      { title: '动物数', flex: 2, cell: (r) => r.animalNumber ?? '' },
-      { title: '产品名称', flex: 4, cell: (r) => textOrNone(r.productName) },
-      { title: '用量', flex: 2, cell: (r) => textOrNone(r.dosage) },
-    ],
+    columns: FEED_COLUMNS,
     onRowTap: (row, _i, list) =>
       void VQRouteUtil.push(<VQFeedRecordDetailPage kind={kind} id={row.id} />, {
         resultCallBack: refreshListIfResultTrue(list),

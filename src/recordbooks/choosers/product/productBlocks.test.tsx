@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, VQSharedPreferences } from '../../../core';
-import { VQFormInputValue, VQFormValue } from '../../../forms';
+import { VQForm, VQFormController, VQFormInputValue, VQFormValue } from '../../../forms';
 import { NorletQrcode, VQNavigaterService, VQToast } from '../../../kit';
 import { mountNavigator, open } from '../../../kit/dialogs/dialogTesting';
 import { VQArciveManageDrugDataReturn } from '../records';
@@ -142,5 +142,33 @@ describe('the feed product block', () => {
     expect(calls).toEqual(reported ? [reported] : []);
     expect(values.name.value).toBe(reported ? reported[1] : null);
     expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['', '请输入产品名称'],
+    ['   ', '请输入产品名称'],
+    ['玉米粉', null],
+  ])('a product name of %j answers %j on validation', async (name, message) => {
+    const form = new VQFormController();
+    const values = {
+      approval: new VQFormInputValue(),
+      producer: new VQFormInputValue('新希望'),
+      name: new VQFormInputValue(name),
+    };
+    void open(() =>
+      VQNavigaterService.getInstance().push(
+        <VQForm controller={form}>
+          <VQArchiveManageProdInfo
+            onChanged={() => {}}
+            approvalFormValue={values.approval}
+            producerFormValue={values.producer}
+            nameFormValue={values.name}
+          />
+        </VQForm>,
+      ),
+    );
+    await screen.findByRole('button', { name: '扫描二维码' });
+    act(() => void form.validate());
+    expect(screen.queryByText('请输入产品名称') !== null).toBe(message !== null);
   });
 });
