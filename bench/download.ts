@@ -122,6 +122,8 @@ async function download(url: string, length: number): Promise<{ ms: number; atte
     fileSystem: () => fs,
     loading: () => ({ isShowing: false, showLoading: () => {}, hideLoading: () => {} }),
     retryDelaysMs: [0, 0, 0],
+    // The package server is the bench's own, the platform of this run.
+    plainOrigins: () => [new URL(url).origin],
   });
   const start = performance.now();
   let attempts = 0;

@@ -10,6 +10,7 @@ import {
   setCurrentEnv,
   setProxySchemeReader,
 } from './env';
+import { testControlBuild } from './settingsSource';
 import { VQSettings } from './settings';
 
 const hosts = {
@@ -112,5 +113,16 @@ describe('joinRoot', () => {
     ['', 'gwr/file/7', ''],
   ])('joins %s and %s', (root, path, joined) => {
     expect(joinRoot(root, path)).toBe(joined);
+  });
+});
+
+describe('the build flag of the test control', () => {
+  it.each([
+    ['a development build', { DEV: true }, true],
+    ['a journey build', { DEV: false, VITE_VQ_TEST_CONTROL: ' 1 ' }, true],
+    ['a release build', { DEV: false, PROD: true }, false],
+    ['a node script, which has no build settings at all', {}, false],
+  ])('%s', (_case, built, allowed) => {
+    expect(testControlBuild(built)).toBe(allowed);
   });
 });

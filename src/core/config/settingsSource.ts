@@ -42,11 +42,17 @@ export function overrideSettingSource(values: SettingSource | null): void {
 }
 
 /**
- * Whether this build may expose the development test-control object at all: fixed when the client is built, so a
- * release build carries none of the code behind it. `VQStartSettings.testControl()` still decides at run time.
+ * Whether this build may expose the development test-control object at all: fixed when the client is built (the
+ * start-up's own reading of the same flags is what drops the code behind it from a release build).
+ * `VQStartSettings.testControl()` still decides at run time.
  */
-export const TEST_CONTROL_BUILD: boolean =
-  import.meta.env.DEV === true || import.meta.env.VITE_VQ_TEST_CONTROL?.trim() === '1';
+export const TEST_CONTROL_BUILD: boolean = testControlBuild(readSource());
+
+/** Whether a build's settings allow the test control; a run outside a build (a node script) has none. */
+export function testControlBuild(built: SettingSource): boolean {
+  const flag = built.VITE_VQ_TEST_CONTROL;
+  return built.DEV === true || (typeof flag === 'string' && flag.trim() === '1');
+}
 
 export const VQStartSettings = {
   /** The platform's API gateway host of an environment. */
