@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, DEMO_FARM_HEADERS } from '../seed';
 import { standInFixture } from '../testing';
-import { seededImmunity } from './healthBooks';
+import { seededDiagnosis, seededImmunity } from './healthBooks';
 
 const NOW = Date.UTC(2026, 11, 15, 2);
 const standIn = standInFixture({ server: { now: () => NOW } });
@@ -56,5 +56,30 @@ describe('the immunisation book', () => {
   ])('refuses %j with the form message', async (change, msg) => {
     const answer = await call('POST', '/api-gwr/gwr/immunityRecord', { ...valid(), ...change });
     expect(answer).toMatchObject({ code: 'biz.400.100', msg });
+  });
+});
+
+describe('the diagnosis book', () => {
+  const diagnosis = () => ({ ...seededDiagnosis(0, NOW - 1000), farmId: DEMO.farmId });
+
+  it.each([
+    [{ pathogeny: '其他', diseaseName: '' }, '请输入发病名称'],
+    [{ pathogeny: '其他,细菌感染', diseaseName: '' }, ''],
+    [{ medicationMethod: '' }, '请选择用药方法'],
+    [{ animalTotal: '2头' }, '请输入发病数'],
+  ])('checks %j as the form does', async (change, msg) => {
+    const answer = await call('POST', '/api-gwr/gwr/diagnosisRecord', { ...diagnosis(), ...change });
+    expect(answer.msg === '操作成功' ? '' : answer.msg).toBe(msg);
+  });
+
+  it("refuses to delete a closed month's record, which the page still offers", async () => {
+    const page = await call('GET', '/api-gwr/gwr/diagnosisRecord?currentPage=1&pageSize=20');
+    const closed = (page.data.list as Array<Record<string, unknown>>).find((r) => r.editable === false);
+    const id = encodeURIComponent(String(closed?.id));
+    expect(await call('DELETE', `/api-gwr/gwr/diagnosisRecord/${id}`)).toMatchObject({
+      code: 'biz.400.100',
+      msg: '该记录不可删除',
+    });
+    expect((await call('GET', `/api-gwr/gwr/diagnosisRecord/${id}`)).code).toBe('000000');
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HEALTH_PATHS } from '../../src/core/contract';
+import { diagnosisRecordError } from '../../src/recordbooks/books/diagnosisRules';
 import { immunityRecordError } from '../../src/recordbooks/books/immunityRules';
 import {
   type BookRecord,
@@ -61,6 +62,32 @@ export const IMMUNITY_BOOK: RecordBookDeclaration = {
   validate: (record, farm) => immunityRecordError(record, isPigFarm(farm)),
   // The service names the pig type of the record's first share.
   derive: (record) => ({ pigType: pigTypesOf(record)[0] ?? null, pigTypes: pigTypesOf(record) }),
+};
+
+export const DIAGNOSIS_BOOK: RecordBookDeclaration = {
+  table: 'health_diagnosis_records',
+  path: HEALTH_PATHS.diagnosis,
+  dateKey: 'recordDate',
+  columns: [{ name: 'recordDate', type: 'integer' }],
+  defaultSorter: 'desc-recordDate',
+  fields: [
+    'medicationName',
+    'pathogeny',
+    'remark',
+    'diagnosisResult',
+    'diseaseName',
+    'animalMark',
+    'recordDate',
+    'piggeryName',
+    'diagnosisStaff',
+    'ageInDays',
+    'animalType',
+    'batch',
+    'medicationMethod',
+    'animalTotal',
+    'otherInstructions',
+  ],
+  validate: (record) => diagnosisRecordError(record),
 };
 
 /** The first moment of the month of `now` in the platform's time (UTC+8). */
@@ -132,7 +159,41 @@ function seedImmunity(book: RecordBook, now: number): void {
   });
 }
 
+const OUTCOMES = ['已治愈', '用药观察中', '隔离观察'] as const;
+
+export function seededDiagnosis(n: number, time: number): Record<string, unknown> {
+  return {
+    recordDate: time,
+    animalType: 'PIGS',
+    animalMark: null,
+    animalTotal: String(2 + n),
+    ageInDays: '60',
+    piggeryName: '2号保育舍',
+    pathogeny: n % 2 === 0 ? '细菌感染' : '其他',
+    diseaseName: n % 2 === 0 ? '仔猪腹泻' : '不明原因发热',
+    diagnosisStaff: '王兽医',
+    medicationName: '阿莫西林',
+    medicationMethod: n % 2 === 0 ? '拌料' : '灌服',
+    diagnosisResult: OUTCOMES[n % OUTCOMES.length],
+    remark: null,
+    createUser: '王兽医',
+    createTime: time,
+  };
+}
+
+function seedDiagnosis(book: RecordBook, now: number): void {
+  const times = seedTimes(now);
+  book.store.seedOnce('seeded_health_diagnosis_at', () => {
+    for (const farmId of [DEMO.farmId, DEMO_MEMBER_FARMS[0].id]) {
+      for (let n = 0; n < 3; n += 1) book.put(farmId, seededDiagnosis(n, times.thisMonth(n)));
+      book.put(farmId, { ...seededDiagnosis(3, times.lastMonth), remark: '上月记录' });
+      book.put(farmId, { ...seededDiagnosis(4, times.lastMonth), remark: '导入记录' }, { imported: true });
+    }
+  });
+}
+
 export function healthBookRoutes(app: FastifyInstance): void {
   const now = app.standIn.now();
   seedImmunity(serveRecordBook(app, IMMUNITY_BOOK), now);
+  seedDiagnosis(serveRecordBook(app, DIAGNOSIS_BOOK), now);
 }

@@ -8,4 +8,6 @@ export const HEALTH_PATHS = {
   immunity: '/gwr/immunityRecord',
   /** Pages of the current farm's immunisation records. */
   immunityList: '/gwr/immunityRecord/farm/app',
+  /** Diagnosis and treatment records; GET pages them for the current farm. */
+  diagnosis: '/gwr/diagnosisRecord',
 } as const;

@@ -13,10 +13,10 @@ export interface VQChoiceText {
   readonly other: string | null;
 }
 
-/** Reads a stored choice: a text outside `standard` (the empty text included) is "其他" plus that text. */
+/** Reads a stored choice: a text outside `standard` (an absent one too) is "其他" plus that text. */
 export function readChoice(text: string | null | undefined, standard: readonly string[]): VQChoiceText {
-  const value = text ?? '';
-  return standard.includes(value) ? { choice: value, other: null } : { choice: OTHER_CHOICE, other: value };
+  if (text != null && standard.includes(text)) return { choice: text, other: null };
+  return { choice: OTHER_CHOICE, other: text ?? null };
 }
 
 /** The text a choice is stored as: the description in place of "其他". */

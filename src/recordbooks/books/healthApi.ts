@@ -15,6 +15,7 @@ import {
 } from '../../core';
 import { VQBaseDataModel, vqListEndpoint, type VQListPage } from '../../kit';
 import type { VQRecordBookQuery } from '../api';
+import { VQDiagnosisRecordHomeItemList, type VQDiagnosisRecordHomeItem } from './diagnosisRecord';
 import { VQImmunizationRecordHomeItemList, type VQImmunizationRecordHomeItem } from './immunityRecord';
 
 function center(): VQLQSApiCenter {
@@ -74,6 +75,17 @@ export const IMMUNITY_RECORD_LIST = vqListEndpoint<VQImmunizationRecordHomeItem,
   params: (page, q) => dateRangeParams('immunityTime', page, q),
   readRows: (data) => {
     const page = VQImmunizationRecordHomeItemList.fromJson(data);
+    return new VQBaseDataModel({ total: page.totalCount ?? '', list: page.list ?? [] });
+  },
+});
+
+/** The current farm's diagnoses (the farm travels in the farm headers). */
+export const DIAGNOSIS_RECORD_LIST = vqListEndpoint<VQDiagnosisRecordHomeItem, VQRecordBookQuery>({
+  path: HEALTH_PATHS.diagnosis,
+  requestType: 'get',
+  params: (page, q) => dateRangeParams('recordDate', page, q),
+  readRows: (data) => {
+    const page = VQDiagnosisRecordHomeItemList.fromJson(data);
     return new VQBaseDataModel({ total: page.totalCount ?? '', list: page.list ?? [] });
   },
 });

@@ -101,7 +101,7 @@ export class VQImmunizationRecordInfo {
     r.producer = readText(m, 'producer');
     r.batchNumber = readText(m, 'batchNumber');
     r.validPeriod = readInteger(m, 'validPeriod');
-    const method = readChoice(readText(m, 'immunityMethod'), IMMUNITY_METHODS);
+    const method = readChoice(readText(m, 'immunityMethod') ?? '', IMMUNITY_METHODS);
     r.immunityMethod = method.choice;
     r.otherImmunityMethod = method.other;
     r.immunityDosage = readText(m, 'immunityDosage');

@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
+import { DIAGNOSIS_BOOK } from '../books/diagnosis';
 import { DRUG_USE_BOOK } from '../books/drugUse';
 import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
@@ -76,6 +77,7 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   DRUG_PURCHASE_RECORD: () => listPage(DRUG_PURCHASE_BOOK),
   PROBIOTIC_PURCHASE_RECORD: () => listPage(PROBIOTIC_PURCHASE_BOOK),
   PROBIOTIC_USE_RECORD: () => listPage(PROBIOTIC_USE_BOOK),
+  DIAGNOSIS_RECORD: () => listPage(DIAGNOSIS_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */
