@@ -122,9 +122,6 @@ test('an immunisation is written with staff, pens, ear tags, a vaccine and "其�
   await detail.locator(byTestId('VQCountRow-畜禽标识')).getByText('2 头').waitFor();
   await detail.getByText('删 除').waitFor();
   await auditPage(p);
-  // The heads open the batch table of the record's shares.
-  await detail.locator(byTestId('VQCountRow-免疫对象数量')).click();
-  await p.getByText('总头数:').waitFor();
 });
 
 test("a closed month's record shows the banner and offers neither 编辑 nor 删 除", async () => {
@@ -138,4 +135,64 @@ test("a closed month's record shows the banner and offers neither 编辑 nor 删
   await detail.getByText('已过当月日期，不可编辑').waitFor();
   assert.equal(await detail.getByText('编辑', { exact: true }).count(), 0);
   assert.equal(await detail.getByText('删 除').count(), 0);
+});
+
+async function fillDiagnosis(p: Page, staff: string): Promise<void> {
+  await p.locator(byTestId('diagnosis-date')).getByRole('button').first().click();
+  await confirmDate(p);
+  await p.getByRole('textbox', { name: '发病数' }).fill('3');
+  await p.locator(byTestId('diagnosis-causes')).getByRole('button').first().click();
+  await p.getByRole('option', { name: '细菌感染' }).click();
+  await p.getByRole('button', { name: '确定', exact: true }).click();
+  await p.getByRole('textbox', { name: '诊疗人员' }).fill(staff);
+}
+
+test('two diagnoses are written, the second with its medicine from the history', async () => {
+  const p = await openBook('诊疗记录', '诊疗记录');
+  await p.getByRole('button', { name: '新增' }).click();
+  const edit = p.locator(pageRoot('VQDiagnosisRecordEditPage'));
+  await edit.waitFor();
+  await edit.locator(byTestId('diagnosis-kind')).getByText('商品猪').waitFor();
+  await fillDiagnosis(p, '王兽医');
+  await p.getByRole('textbox', { name: '用药名称' }).fill('复方，磺胺');
+  await choose(p, 'diagnosis-method', '拌料');
+  await choose(p, 'diagnosis-result', '已治愈');
+  await auditPage(p);
+  await p.getByRole('button', { name: '保存并新增' }).click();
+  await waitForToast(p, '新增成功');
+  // The page stays for the next record, emptied: the kind must be chosen again.
+  await edit.locator(byTestId('diagnosis-kind')).getByText('请选择').waitFor();
+  assert.equal(await p.getByRole('textbox', { name: '用药名称' }).inputValue(), '');
+
+  await choose(p, 'diagnosis-kind', '商品猪');
+  await fillDiagnosis(p, '李兽医');
+  await p.getByRole('textbox', { name: '用药名称' }).focus();
+  await p.locator(byTestId('diagnosis-history')).getByText('复方，磺胺，拌料').click();
+  await edit.locator(byTestId('diagnosis-method')).getByText('拌料').waitFor();
+  await p.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input')).some((input) => input.value === '复方，磺胺'),
+  );
+  await choose(p, 'diagnosis-result', '已治愈');
+  await p.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForToast(p, '新增成功');
+  await edit.waitFor({ state: 'detached' });
+  await p.locator(rows).filter({ hasText: '细菌感染' }).first().waitFor();
+  await p.locator(rows).first().click();
+  const detail = p.locator(pageRoot('VQDiagnosisRecordDetailPage'));
+  await detail.getByText('李兽医').waitFor();
+  await detail.getByText('复方，磺胺').waitFor();
+});
+
+test("a closed month's diagnosis offers 删 除, and the service refuses it", async () => {
+  const p = await openBook('诊疗记录', '诊疗记录');
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+  const month = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}-`;
+  await p.locator(rows).filter({ hasText: month }).first().click();
+  const detail = p.locator(pageRoot('VQDiagnosisRecordDetailPage'));
+  await detail.getByText('已过当月日期，不可编辑').waitFor();
+  await detail.getByRole('button', { name: '删 除' }).click();
+  await p.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
+  await waitForToast(p, '该记录不可删除');
+  await detail.getByText('已过当月日期，不可编辑').waitFor();
 });

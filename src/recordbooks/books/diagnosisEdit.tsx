@@ -274,20 +274,22 @@ export function VQDiagnosisRecordEditPage({
       <VQHistoryRecordPopWindowPage
         child={rows}
         windows={[
-          <VQHistoryRecordPopWindow
-            key="medicine"
-            ref={(window) => {
-              history.window = window;
-            }}
-            historyKey={VQHistoryKeys.DIAGNOSIS}
-            top={570}
-            right={15}
-            testId="diagnosis-history"
-            onSelect={(entry) => {
-              c.chooseHistory(entry);
-              focus.unfocus();
-            }}
-          />,
+          // A press on the drop-down is no tap outside the inputs: the medicine keeps the focus until the pick.
+          <div key="medicine" onPointerDown={(event) => event.stopPropagation()}>
+            <VQHistoryRecordPopWindow
+              ref={(window) => {
+                history.window = window;
+              }}
+              historyKey={VQHistoryKeys.DIAGNOSIS}
+              top={570}
+              right={15}
+              testId="diagnosis-history"
+              onSelect={(entry) => {
+                c.chooseHistory(entry);
+                focus.unfocus();
+              }}
+            />
+          </div>,
         ]}
       />
     </VQEditBasePage>

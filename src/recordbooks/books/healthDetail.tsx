@@ -145,7 +145,7 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
         onRightPress={canChange ? () => void edit() : undefined}
       />
       {record != null && (
-        <>
+        <div className="vq-health-detail__scroll">
           <VQOverTodayNoEdit show={props.closed(record)} />
           <VQDetailInfoCommonWidget sections={props.sections(record)} />
           {props.mayDelete(record) && (
@@ -155,7 +155,7 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
               </button>
             </div>
           )}
-        </>
+        </div>
       )}
     </div>
   );
