@@ -41,6 +41,8 @@ export interface RecordBookDeclaration {
   /** The path of the list, the book's path when not given. */
   readonly listPath?: string;
   readonly listVerb?: 'get' | 'post';
+  /** The list names its farm in "qp-farmId-eq" and is refused without it; otherwise the farm header names it. */
+  readonly farmInQuery?: boolean;
   /** Paging numbers as texts (most books) or as numbers. */
   readonly pageAs?: 'text' | 'number';
   /** The record's date; a record dated before the current month may no longer change. */
@@ -211,7 +213,8 @@ export class RecordBook {
 
   list(request: FastifyRequest, input: Input, now: number) {
     const query = readListQuery(input, this.grammar);
-    const farmId = query.farmId ? requireOwnFarm(request, query.farmId) : currentFarm(request);
+    const named = query.farmId || this.declaration.farmInQuery;
+    const farmId = named ? requireOwnFarm(request, query.farmId) : currentFarm(request);
     const filters = query.farmId ? query.filters : [...query.filters, { column: 'farmId', equals: farmId }];
     const found = this.store.query({ filters, orderBy: query.orderBy }, query.page);
     const rowOf = this.declaration.rowOf ?? ((record: BookRecord) => record);

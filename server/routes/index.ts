@@ -47,6 +47,7 @@ import { healthBookRoutes } from './healthBooks';
 import { declareRoutes } from './declare';
 import { statisticsRoutes } from './statistics';
 import { imRoutes } from './im';
+import { harmlessRoutes } from './harmless';
 
 /** A subsystem's routes; registered on the root instance so the shared hooks apply to them. */
 export type RouteModule = (app: FastifyInstance) => void;
@@ -100,6 +101,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   feedBookRoutes,
   statisticsRoutes,
   imRoutes,
+  harmlessRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -243,11 +243,7 @@ export function recordBookRoutes(app: FastifyInstance): void {
     return { page: query.page, list, totalCount: found.totalCount };
   };
 
-  // A page of the farm's disposals, newest first unless a sorter says otherwise.
-  app.get(HARMLESS_RECORDS_PATH, withLogin, async (request) => {
-    const { page, list, totalCount } = servePage(stores.harmless, HARMLESS, queryOf(request), request);
-    return ok({ searchCount: true, ...textPage(page, list, totalCount) });
-  });
+  // The farm's disposals are served by the harmless-disposal book (harmless.ts), on the same table.
 
   // A page of the farm's production days, posted; the counters travel as texts.
   app.post(PRODUCTION_DAYS_PATH, withLogin, async (request) => {

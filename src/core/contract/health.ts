@@ -10,4 +10,12 @@ export const HEALTH_PATHS = {
   immunityList: '/gwr/immunityRecord/farm/app',
   /** Diagnosis and treatment records; GET pages them for the current farm. */
   diagnosis: '/gwr/diagnosisRecord',
+  /** Harmless disposals of dead animals. */
+  harmless: '/gwr/deathHarmless',
+  /** Checks the ear tags of a disposal (POST). */
+  harmlessVerification: '/gwr/deathHarmless/earTags/verification',
+  /** The loan quotas the ear tags of a disposal would exceed (POST). */
+  harmlessQuota: '/gwr/deathHarmless/calMortgageLoanQuota',
+  /** Whether the farm has mortgage-loan business, followed by the farm id. */
+  mortgageInfo: '/gwr/mortgage/mortgageInfo/',
 } as const;
