@@ -45,3 +45,6 @@ export {
 export { openPenForm, type VQPenFormOptions } from './pens/chooser/VQAddPiggeryPage';
 // The round green add button of the list pages, for other features' lists.
 export { ADD_NEW_IMAGE } from './drawings';
+// What the harmless disposal (archives/) builds its pages with: the chosen-batch record and the delete question.
+export { ArchiveManageBatche } from './choosers';
+export { confirmDelete, tapCountItem } from './books/healthDetail';

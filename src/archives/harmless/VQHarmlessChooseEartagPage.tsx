@@ -1,0 +1,160 @@
+/** "耳标选择" of a disposal: the shared chooser on a working copy, the check, and the failures with the loans. */
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import type { VQEartagResultModel } from '../../eartags';
+import {
+  PageLoading,
+  VQCommonListDialog,
+  VQNavigaterService,
+  VQNavigatorUtils,
+  VQShellNavbar,
+  VQWidgets,
+} from '../../kit';
+import {
+  HARMLESS_EAR_TAG_BIZ_TYPE,
+  VQHarmlessChooseEartagController,
+  type VQHarmlessFailures,
+} from './VQHarmlessChooseEartagController';
+import type { VQHarmlessTagChoice } from './VQHarmlessEditController';
+import './harmless.css';
+
+const VQChooseEartagPageV2 = lazy(() =>
+  import('../../eartags/lazy/chooser').then((m) => ({ default: m.VQChooseEartagPageV2 })),
+);
+const VQChooseEartagBottomWidget = lazy(() =>
+  import('../../eartags/lazy/chooser').then((m) => ({ default: m.VQChooseEartagBottomWidget })),
+);
+
+/** The failures and the exceeded loans: props only. */
+export function VQHarmlessFailedContent({
+  okCount,
+  failures,
+  quotaLines,
+  onContinue,
+  onFinish,
+}: {
+  okCount: number;
+  failures: readonly VQEartagResultModel[];
+  quotaLines: readonly string[];
+  onContinue: () => void;
+  onFinish: () => void;
+}): ReactElement {
+  return (
+    <div className="vq-harmless-failed">
+      <p>{`${okCount}个耳标正常可选`}</p>
+      {quotaLines.map((line) => (
+        <p key={line} className="vq-harmless-failed__quota">
+          {line}
+        </p>
+      ))}
+      <p>{`${failures.length}个耳标无法选择，如下列表`}</p>
+      <ul className="vq-harmless-failed__list">
+        <li className="vq-harmless-failed__head">
+          <span>失败耳标号</span>
+          <span>失败原因</span>
+        </li>
+        {failures.map((failure, index) => (
+          <li key={`${index}-${failure.earTagId ?? ''}`}>
+            <span>{failure.earTagId}</span>
+            <span>{failure.failInfo}</span>
+          </li>
+        ))}
+      </ul>
+      <div className="vq-harmless-failed__buttons">
+        <button type="button" className="vq-harmless-failed__button" onClick={onContinue}>
+          继续选择
+        </button>
+        <button
+          type="button"
+          className="vq-harmless-failed__button vq-harmless-failed__button--primary"
+          onClick={onFinish}
+        >
+          完成
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function showFailures(failures: VQHarmlessFailures): void {
+  const navigator = VQNavigaterService.getInstance();
+  let dialogRoute: unknown = null;
+  const closeDialog = () => {
+    const route = navigator.routes.find((candidate) => candidate === dialogRoute);
+    if (route) navigator.removeRoute(route);
+  };
+  void VQNavigatorUtils.showVQDialog(() => (
+    <VQCommonListDialog
+      title="耳标选择"
+      onClose={closeDialog}
+      content={
+        <VQHarmlessFailedContent
+          okCount={failures.okCount}
+          failures={failures.failures}
+          quotaLines={failures.quotaLines}
+          onContinue={closeDialog}
+          onFinish={() => {
+            closeDialog();
+            failures.finish();
+          }}
+        />
+      }
+    />
+  ));
+  dialogRoute = navigator.top;
+}
+
+export function VQHarmlessChooseEartagPage({
+  earTags,
+  pigType,
+}: {
+  earTags: readonly string[];
+  pigType: string | null;
+}): ReactElement {
+  const [controller] = useState(
+    () =>
+      new VQHarmlessChooseEartagController(earTags, pigType, {
+        close: (choice) => VQNavigaterService.getInstance().pop(choice),
+        showFailures,
+      }),
+  );
+  useEffect(() => {
+    controller.reopen();
+    return () => controller.dispose();
+  }, [controller]);
+  const [confirms, setConfirms] = useState(0);
+  const body = (
+    <div className="vq-harmless-choose">
+      <Suspense fallback={<PageLoading />}>
+        <VQChooseEartagPageV2
+          list={controller.working}
+          pigType={pigType}
+          bizType={HARMLESS_EAR_TAG_BIZ_TYPE}
+        />
+        <VQChooseEartagBottomWidget
+          key={confirms}
+          list={controller.working}
+          onConfirm={() => {
+            setConfirms((n) => n + 1);
+            void controller.confirm();
+          }}
+        />
+      </Suspense>
+    </div>
+  );
+  return (
+    <div data-testid="VQHarmlessChooseEartagPage" className="vq-harmless-root">
+      {VQWidgets.vqPageWidget(<VQShellNavbar titleText="耳标选择" />, body, true)}
+    </div>
+  );
+}
+
+/** Opens the choice; the usable tags and their loans on a confirmed return, null by the back key. */
+export async function chooseHarmlessEarTags(
+  earTags: readonly string[],
+  pigType: string | null,
+): Promise<VQHarmlessTagChoice | null> {
+  const choice = await VQNavigaterService.getInstance().push<VQHarmlessTagChoice>(
+    <VQHarmlessChooseEartagPage earTags={earTags} pigType={pigType} />,
+  );
+  return choice ?? null;
+}
