@@ -14,7 +14,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: ob
 }
 
 const residue = () => residueOf(batchRow(archiveStores(standIn.app.db), DEMO.farmId, 'PC20240301')!);
-/** Worn commercial-pig tags of the demo farm: the first pledged to the loan, the second not. */
+/** Worn commercial-pig tags of the demo farm, pledged to a loan or not. */
 function wornTags(): { pledged: string[]; free: string[] } {
   const rows = storesOf(standIn.app.db)
     .tags.query({
@@ -82,14 +82,18 @@ describe('a harmless disposal', () => {
       earTagIds: [free[0]],
     });
     expect(failed.data).toEqual([{ earTagId: free[0], failInfo: '耳标畜种与所选畜种不一致' }]);
+    // One commercial pig of the loan farm may leave; each one more exceeds the loan.
     const quota = await call('POST', '/api-gwr/gwr/deathHarmless/calMortgageLoanQuota', {
-      earTagIds: pledged.slice(0, 3),
+      earTagIds: [...free.slice(0, 2), pledged[0]],
     });
-    expect(pledged.length).toBeGreaterThanOrEqual(2);
-    // One pledged commercial pig may leave; each one more exceeds the loan.
-    expect(quota.data).toMatchObject({ exceedLoanQuotaQuantity: Math.min(3, pledged.length) - 1 });
-    const none = await call('POST', '/api-gwr/gwr/deathHarmless/calMortgageLoanQuota', {
+    expect(quota.data).toMatchObject({ exceedLoanQuotaQuantity: 2 });
+    const within = await call('POST', '/api-gwr/gwr/deathHarmless/calMortgageLoanQuota', {
       earTagIds: [free[0]],
+    });
+    expect(within.data).toMatchObject({ exceedLoanQuotaQuantity: 0 });
+    // A number no farm holds concerns no loan.
+    const none = await call('POST', '/api-gwr/gwr/deathHarmless/calMortgageLoanQuota', {
+      earTagIds: ['133010299999999'],
     });
     expect(none.data).toBeNull();
     expect((await call('GET', `/api-gwr/gwr/mortgage/mortgageInfo/${DEMO.farmId}`)).data).toMatchObject({

@@ -34,7 +34,7 @@ export const LOAN_FARMS: ReadonlySet<string> = new Set([DEMO.farmId]);
 export const ABOVE_STOCK_MSG = '处理数量不能大于批次存栏数';
 export const TAG_KIND_MSG = '耳标畜种与所选畜种不一致';
 
-/** The demo farm's loan: its quota lets one pledged commercial pig and one pledged sow leave by disposal. */
+/** The demo farm's loan: of the animals it covers, one commercial pig and one sow may leave by disposal. */
 export const DEMO_LOAN = {
   id: 'loan-demo-1',
   applicationNo: 'DK2026120001',
@@ -164,13 +164,13 @@ export function harmlessRoutes(app: FastifyInstance): void {
     return ok(check.failures);
   });
 
-  // The loans the tags would take pledged animals out of beyond their quota; nothing when no tag is pledged.
+  // The loans the tags would take animals out of beyond their quota; nothing when no tag is of a loan farm.
   app.post(QUOTA_PATH, withLogin, async (request) => {
     const body: Input = requireBody(request);
     const numbers = tagListOf(body, 'earTagIds');
     const pledged = tagStores.tags
       .query({ filters: [{ column: 'earTagId', oneOf: numbers }] })
-      .list.filter((tag) => LOAN_FARMS.has(String(tag.farmId)) && objectOf(tag.record).mortgaged === true);
+      .list.filter((tag) => LOAN_FARMS.has(String(tag.farmId)) && tag.pigType != null);
     if (pledged.length === 0) return ok(null);
     const sows = pledged.filter((tag) => tag.pigType === 'BREEDINGSOW').length;
     const pigs = pledged.length - sows;
