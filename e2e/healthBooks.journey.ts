@@ -196,3 +196,80 @@ test("a closed month's diagnosis offers 删 除, and the service refuses it", as
   await waitForToast(p, '该记录不可删除');
   await detail.getByText('已过当月日期，不可编辑').waitFor();
 });
+
+test('a disposal on a loan farm: a failing tag and an exceeded loan, mended, sent and deleted', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signIn');
+  await devNavigate(p, '/harmlessmanage');
+  await p.locator(pageRoot('VQHarmlessManagePage')).waitFor();
+  await p.locator(rows).first().waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '新增' }).click();
+  const edit = p.locator(pageRoot('VQHarmlessEditPage'));
+  await edit.waitFor();
+  await p.locator(byTestId('harmless-time')).getByRole('button').first().click();
+  await confirmDate(p);
+  await choose(p, 'harmless-cause', '其他');
+  await p.locator(byTestId('harmless-reason')).waitFor();
+  await choose(p, 'harmless-cause', '病死');
+  await p.locator(byTestId('harmless-reason')).waitFor({ state: 'detached' });
+  await choose(p, 'harmless-way', '焚烧');
+  await choose(p, 'harmless-kind', '商品猪');
+
+  // Serials 2017 and 2020 are commercial pigs, 2018 and 2019 of other kinds; the loan lets one pig leave.
+  const tag = (serial: number) => `133010210002${String(serial).padStart(3, '0')}`;
+  const pickTags = async (from: number, to: number, count: number) => {
+    await p.locator(byTestId('harmless-eartags')).getByRole('button').first().click();
+    await openMode(p, '号段录入', 'VQChooseEartagSegment');
+    await collectRange(p, tag(from), tag(to), count);
+    await confirmMode(p, 'VQChooseEartagSegment');
+    await p
+      .locator(pageRoot('VQHarmlessChooseEartagPage'))
+      .locator(byTestId('VQChooseEartagBottomWidget'))
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+  await pickTags(17, 20, 4);
+  const failed = p.getByRole('dialog', { name: '耳标选择' });
+  await failed.getByText('2个耳标正常可选').waitFor();
+  await failed.getByText('贷款单DK2026120001超出配额：商品猪1头  母猪0头').waitFor();
+  await failed.getByText('2个耳标无法选择，如下列表').waitFor();
+  await failed.getByRole('button', { name: '完成' }).click();
+  await p.locator(pageRoot('VQHarmlessChooseEartagPage')).waitFor({ state: 'detached' });
+  await p.locator(byTestId('harmless-over-quota')).waitFor();
+
+  const pickCount = async () => {
+    await p.locator(byTestId('harmless-count')).getByRole('button').first().click();
+    const batches = p.locator(pageRoot('VQArchiveManageChooseBatch'));
+    await batches.getByText('选择处理数量').waitFor();
+    await batches.getByRole('button', { name: '确定' }).click();
+    await batches.waitFor({ state: 'detached' });
+  };
+  await pickCount();
+  await p.getByRole('textbox', { name: '处理单位或负责人' }).fill('西湖区无害化处理中心');
+  await p.getByRole('button', { name: '提交' }).click();
+  await p.getByText('处理数量配额超出限制，请联系贷款人申请足够的配额后再进行提交').waitFor();
+  await p.getByRole('button', { name: '我知道了' }).click();
+
+  // Mended: another kind clears the tags and the loan, then one pig within the quota.
+  await choose(p, 'harmless-kind', '种母猪');
+  await p.locator(byTestId('harmless-over-quota')).waitFor({ state: 'detached' });
+  await choose(p, 'harmless-kind', '商品猪');
+  await pickTags(17, 17, 1);
+  await p.locator(pageRoot('VQHarmlessChooseEartagPage')).waitFor({ state: 'detached' });
+  await pickCount();
+  await auditPage(p);
+  await p.getByRole('button', { name: '提交' }).click();
+  await waitForToast(p, '新增成功');
+  await edit.waitFor({ state: 'detached' });
+
+  await p.locator(rows).first().click();
+  const detail = p.locator(pageRoot('VQHarmlessDetailInfoPage'));
+  await detail.getByText('西湖区无害化处理中心').waitFor();
+  await detail.getByText('1 个').waitFor();
+  await detail.getByRole('button', { name: '删 除' }).click();
+  await p.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
+  await waitForToast(p, '删除成功');
+  await detail.waitFor({ state: 'detached' });
+});

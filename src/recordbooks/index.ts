@@ -48,3 +48,6 @@ export { ADD_NEW_IMAGE } from './drawings';
 // What the harmless disposal (archives/) builds its pages with: the chosen-batch record and the delete question.
 export { ArchiveManageBatche } from './choosers';
 export { confirmDelete, tapCountItem } from './books/healthDetail';
+// A page outside this folder calls it before opening a chooser: the bundler may not run this index's side-effect
+// imports for a page that only takes re-exports from it.
+export { ensureRecordBookChoosers } from './registerChoosers';

@@ -14,7 +14,7 @@ import {
 } from '../../core';
 import { VQFormInputValue, VQFormValue, VQPhotoInfoModel } from '../../forms';
 import { VQToast } from '../../kit';
-import { ArchiveManageBatche, openBatchChooser } from '../../recordbooks';
+import { ArchiveManageBatche, ensureRecordBookChoosers, openBatchChooser } from '../../recordbooks';
 import { dayOrNone } from './harmlessText';
 import { postHarmless } from './harmlessApi';
 import { DeathHarmlessBatches, VQHarmlessInfo, type MortgageLoanQuotaResDtoList } from './harmlessRecords';
@@ -72,6 +72,7 @@ export class VQHarmlessEditController extends VQController<{ version: number }> 
     private readonly dict: VQALLEnumSharedInstanceLQS = VQALLEnumSharedInstanceLQS.sharedInstance(),
   ) {
     super({ version: 0 });
+    ensureRecordBookChoosers();
     this.pigFarm = dict.isPigFarm();
     this.earTagFarm = dict.isSupportEartage();
     this.causes = itemsOf(dict.allEnum.harmlessDeathCause);
