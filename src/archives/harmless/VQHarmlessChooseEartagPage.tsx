@@ -5,6 +5,7 @@ import {
   PageLoading,
   VQCommonListDialog,
   VQNavigaterService,
+  VQNavigation,
   VQNavigatorUtils,
   VQShellNavbar,
   VQWidgets,
@@ -72,6 +73,13 @@ export function VQHarmlessFailedContent({
         </button>
       </div>
     </div>
+  );
+}
+
+/** "帮助": the help centre on the ear-tag topic, loaded when asked for. */
+function openHelp(): void {
+  void import('../../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+    VQNavigation.navigateToInside(<VQmineHelpCenter helpType={HelpType.HelpTypeEartag} />),
   );
 }
 
@@ -143,7 +151,11 @@ export function VQHarmlessChooseEartagPage({
   );
   return (
     <div data-testid="VQHarmlessChooseEartagPage" className="vq-harmless-root">
-      {VQWidgets.vqPageWidget(<VQShellNavbar titleText="耳标选择" />, body, true)}
+      {VQWidgets.vqPageWidget(
+        <VQShellNavbar titleText="耳标选择" rightText="帮助" onRightPress={openHelp} />,
+        body,
+        true,
+      )}
     </div>
   );
 }
