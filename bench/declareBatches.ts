@@ -3,11 +3,12 @@
 // (one row replaced in a copy of the rows, the totals summed). Rounds alternate after a warm-up; the medians and
 // their ratio are printed with the goal of at most 1.3 x. Slowness is reported, never a failure.
 // `--batch-runs N` sets the kept rounds (31).
-import { dict, rowOf, totalsOf, typeCount, withRow } from '../src/declare/choosePig/choosePigTable.ts';
+import { rowOf, totalsOf, typeCount, withRow } from '../src/declare/choosePig/choosePigTable.ts';
 import type { VQDeclareChoosePigModelItem } from '../src/declare/choosePig/VQDeclareChoosePigModel.ts';
 import { countArgument, median, runMain, table } from './common.ts';
 
 const BATCHES = 1000;
+const label = (code: string | null) => code;
 const KEYS = 50;
 const ROW = 500;
 const goalRatio = 1.3;
@@ -52,12 +53,11 @@ function time(work: () => void): number {
 }
 
 async function main(): Promise<void> {
-  dict().allEnum.pigVarieties = [];
   const runs = countArgument(process.argv.slice(2), '--batch-runs', 31, 1);
   const figures = { chooser: [] as number[], bare: [] as number[] };
   for (let round = 0; round <= runs; round += 1) {
     const list = items();
-    let rows = list.map((item, i) => rowOf(item, i));
+    let rows = list.map((item, i) => rowOf(item, i, label));
     let total = 0;
     let plain: BareRow[] = list.map((item, i) => ({
       key: String(i),
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     const c = time(() => {
       for (let k = 1; k <= KEYS; k += 1) {
         typeCount(list[ROW], String(k));
-        rows = withRow(rows, list, ROW);
+        rows = withRow(rows, list, ROW, label);
         total = totalsOf(list).total;
       }
     });

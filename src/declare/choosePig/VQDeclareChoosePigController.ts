@@ -3,13 +3,25 @@
  * with a tick and a head count. The transport's batches change only on a "确定" that passes every row; a failed one
  * leaves them as they were.
  */
-import { ListItem, VQController, VQFarmResourceLQS } from '../../core';
+import { ListItem, VQALLEnumSharedInstanceLQS, VQController, VQFarmResourceLQS } from '../../core';
 import { getPigBatches, type VQPigBatchShare } from '../api';
 import { Batches, type Appendices } from '../records';
-import { dict, labelOf, rowOf, totalsOf, typeCount, withRow, type VQChoosePigRow } from './choosePigTable';
+import { rowOf, totalsOf, typeCount, withRow, type VQChoosePigRow } from './choosePigTable';
 import type { VQDeclareChoosePigModel, VQDeclareChoosePigModelItem } from './VQDeclareChoosePigModel';
 
 export type { VQChoosePigRow } from './choosePigTable';
+
+const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
+
+function labelOf(value: string | null, fallback: string): string {
+  const entry = (dict().allEnum.pigType ?? []).find((e) => String(e.value) === value);
+  return entry?.label == null ? fallback : String(entry.label);
+}
+
+function varietyLabel(code: string | null): string | null {
+  const label = dict().getLabelWithValue(dict().allEnum.pigVarieties, code);
+  return label == null ? null : String(label);
+}
 
 export interface VQDeclareChoosePigSnapshot {
   pigType: string | null;
@@ -88,12 +100,12 @@ export class VQDeclareChoosePigController extends VQController<VQDeclareChoosePi
   }
 
   private redraw(): void {
-    this.patch({ rows: this.items.map((item, i) => rowOf(item, i)), ...this.totals() });
+    this.patch({ rows: this.items.map((item, i) => rowOf(item, i, varietyLabel)), ...this.totals() });
   }
 
   /** Redraws one row only: the others keep their row objects, so their views are not drawn again. */
   private redrawRow(index: number): void {
-    this.patch({ rows: withRow(this.snapshot.rows, this.items, index), ...this.totals() });
+    this.patch({ rows: withRow(this.snapshot.rows, this.items, index, varietyLabel), ...this.totals() });
   }
 
   setSelected(index: number, selected: boolean): void {

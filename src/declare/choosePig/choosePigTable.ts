@@ -2,7 +2,6 @@
  * The rows of the batch chooser and what a tick or a typed count does to them: plain data, no page. A change draws
  * again only the row it touched; the others keep their row objects.
  */
-import { VQALLEnumSharedInstanceLQS } from '../../core';
 import type { VQDeclareChoosePigModelItem } from './VQDeclareChoosePigModel';
 
 export interface VQChoosePigRow {
@@ -15,13 +14,10 @@ export interface VQChoosePigRow {
   countText: string;
 }
 
-export const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
 export const dash = (text: string | null | undefined) => (text == null || text === '' ? '-' : text);
 
-export function labelOf(value: string | null, fallback: string): string {
-  const entry = (dict().allEnum.pigType ?? []).find((e) => String(e.value) === value);
-  return entry?.label == null ? fallback : String(entry.label);
-}
+/** The label of a variety code. */
+export type VQVarietyLabel = (code: string | null) => string | null;
 
 /** One share of chosen ear tags per batch. */
 export interface VQBatchShare {
@@ -29,12 +25,16 @@ export interface VQBatchShare {
   numValue: number | null;
 }
 
-export function rowOf(item: VQDeclareChoosePigModelItem, index: number): VQChoosePigRow {
-  const variety = dict().getLabelWithValue(dict().allEnum.pigVarieties, item.pigVarieties);
+export function rowOf(
+  item: VQDeclareChoosePigModelItem,
+  index: number,
+  varietyLabel: VQVarietyLabel,
+): VQChoosePigRow {
+  const variety = varietyLabel(item.pigVarieties);
   return {
     key: `${index}-${item.batch ?? ''}`,
     batch: dash(item.batch),
-    variety: dash(variety == null ? null : String(variety)),
+    variety: dash(variety),
     ageInDays: dash(item.ageInDays),
     available: item.residueNumber,
     isSelect: item.isSelect,
@@ -69,8 +69,9 @@ export function withRow(
   rows: readonly VQChoosePigRow[],
   items: readonly VQDeclareChoosePigModelItem[],
   index: number,
+  varietyLabel: VQVarietyLabel,
 ): VQChoosePigRow[] {
   const next = [...rows];
-  next[index] = rowOf(items[index], index);
+  next[index] = rowOf(items[index], index, varietyLabel);
   return next;
 }
