@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DECLARE_PATHS } from '../../src/core/contract/declare';
-import { RECORDBOOK_CHOOSER_PATHS } from '../../src/core/contract/recordbookChoosers';
 import { fillPath } from '../../src/core/contract/fillPath';
 import { buildServer, createSession } from '../app';
 import { ROOTS, servedPath } from '../paths';
@@ -71,7 +70,7 @@ describe('the declaration stand-in', () => {
 
   it('checks declaration tags: worn tags of the farm pass, an empty list passes, others come back with a reason', async () => {
     const check = (earTagIds: string[]) =>
-      call('POST', servedPath(ROOTS.platform, RECORDBOOK_CHOOSER_PATHS.earTagVerification), {
+      call('POST', servedPath(ROOTS.platform, DECLARE_PATHS.earTagVerification), {
         body: { farmId: DEMO.farmId, earTagIds },
       });
     expect((await check([])).data).toEqual([]);

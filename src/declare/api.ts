@@ -8,7 +8,6 @@ import {
   ARCHIVES_PATHS,
   DECLARE_PATHS,
   EARTAG_PATHS,
-  RECORDBOOK_CHOOSER_PATHS,
   RECORDBOOK_PATHS,
   VQLQSApiCenter,
   VQRequestError,
@@ -132,8 +131,7 @@ export interface VQEarTagFailure {
 }
 
 export function verifyEarTags(farmId: string, earTagIds: string[]): Promise<VQEarTagFailure[]> {
-  // The record books' check of chosen tags, sent as a list under "earTagIds".
-  return post(RECORDBOOK_CHOOSER_PATHS.earTagVerification, { farmId, earTagIds }).then((data) =>
+  return post(DECLARE_PATHS.earTagVerification, { farmId, earTagIds }).then((data) =>
     elements(data)
       .filter(isJsonMap)
       .map((f) => ({

@@ -18,6 +18,8 @@ export const DECLARE_PATHS = {
   notPigStock: 'gwr/quarantine/origin/quarantineDeclare/notPig/registerInfo',
   /** Which loans a choice of ear tags would take over their quotas. */
   quotaQuery: '/gwr/quarantine/origin/quarantineDeclare/quotaQuery',
+  /** Checks a choice of ear tags for a declaration ("earTagIds"); the record books send "earTagStr" to the same path. */
+  earTagVerification: '/gwr/earTagInfo/verification',
   /** A vehicle's disinfection voucher, by plate. */
   voucher: '/gwr/vehicle/decon/voucher/:plate',
   /** Registered trucks whose plate holds the text. */
