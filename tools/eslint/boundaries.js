@@ -37,7 +37,7 @@ export const FEATURE_ORDER = {
   farms: ['accounts'],
   accounts: ['loans', 'web'],
   archives: ['accounts', 'declare', 'eartags', 'farms', 'recordbooks'],
-  declare: ['accounts', 'eartags', 'farms', 'loans', 'web'],
+  declare: ['accounts', 'eartags', 'web'],
   loans: ['web'],
   messaging: [],
   monitoring: [],

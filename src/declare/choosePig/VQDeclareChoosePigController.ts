@@ -6,16 +6,21 @@
 import { ListItem, VQALLEnumSharedInstanceLQS, VQController, VQFarmResourceLQS } from '../../core';
 import { getPigBatches, type VQPigBatchShare } from '../api';
 import { Batches, type Appendices } from '../records';
-import type { VQDeclareChoosePigModelItem } from './VQDeclareChoosePigModel';
+import { rowOf, totalsOf, typeCount, withRow, type VQChoosePigRow } from './choosePigTable';
+import type { VQDeclareChoosePigModel, VQDeclareChoosePigModelItem } from './VQDeclareChoosePigModel';
 
-export interface VQChoosePigRow {
-  key: string;
-  batch: string;
-  variety: string;
-  ageInDays: string;
-  available: number;
-  isSelect: boolean;
-  countText: string;
+export type { VQChoosePigRow } from './choosePigTable';
+
+const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
+
+function labelOf(value: string | null, fallback: string): string {
+  const entry = (dict().allEnum.pigType ?? []).find((e) => String(e.value) === value);
+  return entry?.label == null ? fallback : String(entry.label);
+}
+
+function varietyLabel(code: string | null): string | null {
+  const label = dict().getLabelWithValue(dict().allEnum.pigVarieties, code);
+  return label == null ? null : String(label);
 }
 
 export interface VQDeclareChoosePigSnapshot {
@@ -24,14 +29,6 @@ export interface VQDeclareChoosePigSnapshot {
   rows: readonly VQChoosePigRow[];
   total: number;
   batchCount: number;
-}
-
-const dict = () => VQALLEnumSharedInstanceLQS.sharedInstance();
-const dash = (text: string | null | undefined) => (text == null || text === '' ? '-' : text);
-
-function labelOf(value: string | null, fallback: string): string {
-  const entry = (dict().allEnum.pigType ?? []).find((e) => String(e.value) === value);
-  return entry?.label == null ? fallback : String(entry.label);
 }
 
 export class VQDeclareChoosePigController extends VQController<VQDeclareChoosePigSnapshot> {
@@ -66,6 +63,11 @@ export class VQDeclareChoosePigController extends VQController<VQDeclareChoosePi
       () => null,
     );
     if (!ticket.current || page == null) return;
+    this.show(page);
+  }
+
+  /** Shows a page of batches, with what the transport and the chosen ear tags preselect. */
+  show(page: VQDeclareChoosePigModel): void {
     this.items = page.rows();
     this.preselect();
     this.redraw();
@@ -93,40 +95,17 @@ export class VQDeclareChoosePigController extends VQController<VQDeclareChoosePi
     }
   }
 
-  private rowOf(item: VQDeclareChoosePigModelItem, index: number): VQChoosePigRow {
-    const variety = dict().getLabelWithValue(dict().allEnum.pigVarieties, item.pigVarieties);
-    return {
-      key: `${index}-${item.batch ?? ''}`,
-      batch: dash(item.batch),
-      variety: dash(variety == null ? null : String(variety)),
-      ageInDays: dash(item.ageInDays),
-      available: item.residueNumber,
-      isSelect: item.isSelect,
-      countText: item.chooseCount === 0 ? '' : String(item.chooseCount),
-    };
-  }
-
   private totals(): { total: number; batchCount: number } {
-    let total = 0;
-    let batchCount = 0;
-    for (const item of this.items) {
-      if (item.isSelect && item.chooseCount > 0) {
-        total += item.chooseCount;
-        batchCount += 1;
-      }
-    }
-    return { total, batchCount };
+    return totalsOf(this.items);
   }
 
   private redraw(): void {
-    this.patch({ rows: this.items.map((item, i) => this.rowOf(item, i)), ...this.totals() });
+    this.patch({ rows: this.items.map((item, i) => rowOf(item, i, varietyLabel)), ...this.totals() });
   }
 
   /** Redraws one row only: the others keep their row objects, so their views are not drawn again. */
   private redrawRow(index: number): void {
-    const rows = [...this.snapshot.rows];
-    rows[index] = this.rowOf(this.items[index], index);
-    this.patch({ rows, ...this.totals() });
+    this.patch({ rows: withRow(this.snapshot.rows, this.items, index, varietyLabel), ...this.totals() });
   }
 
   setSelected(index: number, selected: boolean): void {
@@ -141,14 +120,7 @@ export class VQDeclareChoosePigController extends VQController<VQDeclareChoosePi
   setCount(index: number, text: string): void {
     const item = this.items[index];
     if (!item) return;
-    const digits = text.replace(/\D+/g, '').slice(0, 9);
-    if (digits === '') {
-      item.isSelect = false;
-      item.chooseCount = 0;
-    } else {
-      item.isSelect = true;
-      item.chooseCount = Number(digits);
-    }
+    typeCount(item, text);
     this.redrawRow(index);
   }
 
