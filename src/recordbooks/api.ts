@@ -105,7 +105,7 @@ export const SALES_RECORD_LIST = vqListEndpoint<VQSalesRecordModel, VQRecordBook
 /** The stock the farm may still use in a business record (0 when the answer names none). */
 export function getAvailableStock(farmId: string): Promise<number> {
   return requestAsPromise((callbacks) =>
-    center().get(`${RECORDBOOK_PATHS.stockPreflight}${farmId}`, { ...callbacks }),
+    center().get(`${RECORDBOOK_PATHS.stockPreflight}${encodeURIComponent(farmId)}`, { ...callbacks }),
   ).then(availableStockOf);
 }
 
