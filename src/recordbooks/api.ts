@@ -36,6 +36,43 @@ export interface VQRecordBookQuery {
   endTimeStamp: number | null;
 }
 
+/**
+ * A book's list by its date key: the range's two moments as "qp-<key>-ge" and "qp-<key>-le" (null while none is
+ * searched), newest first; `farm` adds "qp-farmId-eq" for the books whose farm is not in the farm headers alone.
+ */
+export function dateRangeParams(
+  dateKey: string,
+  page: VQListPage,
+  q: VQRecordBookQuery,
+  farm = false,
+): Record<string, unknown> {
+  return {
+    currentPage: page.currentPage,
+    pageSize: page.pageSize,
+    [`qp-${dateKey}-ge`]: q.startTimeStamp,
+    [`qp-${dateKey}-le`]: q.endTimeStamp,
+    ...(farm ? { 'qp-farmId-eq': q.farmId } : {}),
+    sorter: `desc-${dateKey}`,
+  };
+}
+
+/** A book's list of the farm whose service names the range's ends itself (`from`, `to`): an end only when chosen. */
+export function namedRangeParams(
+  page: VQListPage,
+  q: VQRecordBookQuery,
+  from: string,
+  to: string,
+): Record<string, unknown> {
+  const query: Record<string, unknown> = {
+    currentPage: page.currentPage,
+    pageSize: page.pageSize,
+    'qp-farmId-eq': q.farmId,
+  };
+  if (q.startTimeStamp != null) query[from] = q.startTimeStamp;
+  if (q.endTimeStamp != null) query[to] = q.endTimeStamp;
+  return query;
+}
+
 function rows<Item>(total: string | null, list: readonly Item[] | null): VQBaseDataModel<Item> {
   return new VQBaseDataModel<Item>({ total: total ?? '', list: list ?? [] });
 }
@@ -46,14 +83,7 @@ const DAY = ['yyyy', '-', 'MM', '-', 'dd'] as const;
 export const HARMLESS_RECORD_LIST = vqListEndpoint<VQHarmlessRecordModel, VQRecordBookQuery>({
   path: RECORDBOOK_PATHS.harmlessRecords,
   requestType: 'get',
-  params: (page: VQListPage, q) => ({
-    currentPage: page.currentPage,
-    pageSize: page.pageSize,
-    'qp-handleTime-ge': q.startTimeStamp,
-    'qp-handleTime-le': q.endTimeStamp,
-    'qp-farmId-eq': q.farmId,
-    sorter: 'desc-handleTime',
-  }),
+  params: (page: VQListPage, q) => dateRangeParams('handleTime', page, q, true),
   readRows: (data) => {
     const page = VQHarmlessRecordListModel.fromJson(data);
     return rows(page.totalCount, page.list);
@@ -86,16 +116,7 @@ export const PRODUCTION_DAY_LIST = vqListEndpoint<VQProduceRecordModel, VQRecord
 export const SALES_RECORD_LIST = vqListEndpoint<VQSalesRecordModel, VQRecordBookQuery>({
   path: RECORDBOOK_PATHS.salesRecords,
   requestType: 'get',
-  params: (page, q) => {
-    const query: Record<string, unknown> = {
-      currentPage: page.currentPage,
-      pageSize: page.pageSize,
-      'qp-farmId-eq': q.farmId,
-    };
-    if (q.startTimeStamp != null) query.createTimeFrom = q.startTimeStamp;
-    if (q.endTimeStamp != null) query.createTimeTo = q.endTimeStamp;
-    return query;
-  },
+  params: (page, q) => namedRangeParams(page, q, 'createTimeFrom', 'createTimeTo'),
   readRows: (data) => {
     const page = VQSalesRecordListModel.fromJson(data);
     return rows(page.totalCount, page.list);

@@ -6,7 +6,7 @@
  */
 import { FEEDBOOK_PATHS, VQLQSApiCenter, VQRequestError, requestAsPromise } from '../../core';
 import { VQToast, vqListEndpoint, type VQListPage } from '../../kit';
-import type { VQRecordBookQuery } from '../api';
+import { dateRangeParams, namedRangeParams, type VQRecordBookQuery } from '../api';
 import { VQFeedRecordHomeItem, VQFeedRecordHomeItemList } from './feedRecords';
 import {
   VQDrugRecordModel,
@@ -71,13 +71,7 @@ function feedList(path: string) {
   return vqListEndpoint<VQFeedRecordHomeItem, VQRecordBookQuery>({
     path,
     requestType: 'get',
-    params: (page: VQListPage, q) => ({
-      currentPage: page.currentPage,
-      pageSize: page.pageSize,
-      'qp-createTime-ge': q.startTimeStamp,
-      'qp-createTime-le': q.endTimeStamp,
-      sorter: 'desc-createTime',
-    }),
+    params: (page: VQListPage, q) => dateRangeParams('createTime', page, q),
     readRows: (data) => VQFeedRecordHomeItemList.fromJson(data).toDataModel(),
   });
 }
@@ -89,16 +83,7 @@ export const FEED_ADDITIVE_RECORD_LIST = feedList(FEEDBOOK_PATHS.feedAdditiveRec
 export const DRUG_PURCHASE_RECORD_LIST = vqListEndpoint<VQDrugRecordItemModel, VQRecordBookQuery>({
   path: FEEDBOOK_PATHS.drugPurchaseRecords,
   requestType: 'get',
-  params: (page, q) => {
-    const query: Record<string, unknown> = {
-      currentPage: page.currentPage,
-      pageSize: page.pageSize,
-      'qp-farmId-eq': q.farmId,
-    };
-    if (q.startTimeStamp != null) query.purchaseDateFrom = q.startTimeStamp;
-    if (q.endTimeStamp != null) query.purchaseDateTo = q.endTimeStamp;
-    return query;
-  },
+  params: (page, q) => namedRangeParams(page, q, 'purchaseDateFrom', 'purchaseDateTo'),
   readRows: (data) => VQDrugRecordModel.fromJson(data).toDataModel(),
 });
 
@@ -124,16 +109,7 @@ export const PROBIOTIC_PURCHASE_RECORD_LIST = vqListEndpoint<VQProbioticRecordIt
 export const DRUG_USE_RECORD_LIST = vqListEndpoint<VQDrugFeedUseModel, VQRecordBookQuery>({
   path: FEEDBOOK_PATHS.drugUseRecords,
   requestType: 'get',
-  params: (page, q) => {
-    const query: Record<string, unknown> = {
-      currentPage: page.currentPage,
-      pageSize: page.pageSize,
-      'qp-farmId-eq': q.farmId,
-    };
-    if (q.startTimeStamp != null) query.useDateFrom = q.startTimeStamp;
-    if (q.endTimeStamp != null) query.useDateTo = q.endTimeStamp;
-    return query;
-  },
+  params: (page, q) => namedRangeParams(page, q, 'useDateFrom', 'useDateTo'),
   readRows: (data) => VQDrugFeedUseResponsModel.fromJson(data).toDataModel(),
 });
 
@@ -141,13 +117,6 @@ export const DRUG_USE_RECORD_LIST = vqListEndpoint<VQDrugFeedUseModel, VQRecordB
 export const PROBIOTIC_USE_RECORD_LIST = vqListEndpoint<VQProbioticUseModel, VQRecordBookQuery>({
   path: FEEDBOOK_PATHS.probioticUseRecords,
   requestType: 'get',
-  params: (page, q) => ({
-    currentPage: page.currentPage,
-    pageSize: page.pageSize,
-    'qp-useDate-ge': q.startTimeStamp,
-    'qp-useDate-le': q.endTimeStamp,
-    'qp-farmId-eq': q.farmId,
-    sorter: 'desc-useDate',
-  }),
+  params: (page, q) => dateRangeParams('useDate', page, q, true),
   readRows: (data) => VQProbioticUseResponseModel.fromJson(data).toDataModel(),
 });

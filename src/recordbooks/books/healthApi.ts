@@ -13,8 +13,8 @@ import {
   requestAsPromise,
   type JsonMap,
 } from '../../core';
-import { VQBaseDataModel, vqListEndpoint, type VQListPage } from '../../kit';
-import type { VQRecordBookQuery } from '../api';
+import { VQBaseDataModel, vqListEndpoint } from '../../kit';
+import { dateRangeParams, type VQRecordBookQuery } from '../api';
 import { VQDiagnosisRecordHomeItemList, type VQDiagnosisRecordHomeItem } from './diagnosisRecord';
 import { VQImmunizationRecordHomeItemList, type VQImmunizationRecordHomeItem } from './immunityRecord';
 
@@ -51,21 +51,6 @@ export function getFarmStock(farmId: string): Promise<number | null> {
   return requestAsPromise((callbacks) =>
     center().get(ARCHIVES_PATHS.pigStock, { ...callbacks, params: { 'qp-farmId-eq': farmId } }),
   ).then((data) => (isJsonMap(data) ? readInteger(data, 'residueNumber') : null));
-}
-
-/** The query of a book's list by its date key: the range's two moments, newest first. */
-export function dateRangeParams(
-  dateKey: string,
-  page: VQListPage,
-  q: VQRecordBookQuery,
-): Record<string, unknown> {
-  return {
-    currentPage: page.currentPage,
-    pageSize: page.pageSize,
-    [`qp-${dateKey}-ge`]: q.startTimeStamp,
-    [`qp-${dateKey}-le`]: q.endTimeStamp,
-    sorter: `desc-${dateKey}`,
-  };
 }
 
 /** The current farm's immunisation records (the farm travels in the farm headers). */
