@@ -84,13 +84,7 @@ function openHelp(): void {
 }
 
 function showFailures(failures: VQHarmlessFailures): void {
-  const navigator = VQNavigaterService.getInstance();
-  let dialogRoute: unknown = null;
-  const closeDialog = () => {
-    const route = navigator.routes.find((candidate) => candidate === dialogRoute);
-    if (route) navigator.removeRoute(route);
-  };
-  void VQNavigatorUtils.showVQDialog(() => (
+  VQNavigatorUtils.showClosableDialog((closeDialog) => (
     <VQCommonListDialog
       title="耳标选择"
       onClose={closeDialog}
@@ -108,7 +102,6 @@ function showFailures(failures: VQHarmlessFailures): void {
       }
     />
   ));
-  dialogRoute = navigator.top;
 }
 
 export function VQHarmlessChooseEartagPage({

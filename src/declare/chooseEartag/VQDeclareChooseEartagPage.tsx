@@ -82,13 +82,7 @@ export function VQEarTagCheckContent({
 }
 
 function showResult(result: VQEarTagCheckResult): void {
-  const navigator = VQNavigaterService.getInstance();
-  let dialogRoute: unknown = null;
-  const closeDialog = () => {
-    const route = navigator.routes.find((candidate) => candidate === dialogRoute);
-    if (route) navigator.removeRoute(route);
-  };
-  void VQNavigatorUtils.showVQDialog(() => (
+  VQNavigatorUtils.showClosableDialog((closeDialog) => (
     <VQCommonListDialog
       title={TITLE}
       onClose={closeDialog}
@@ -107,7 +101,6 @@ function showResult(result: VQEarTagCheckResult): void {
       }
     />
   ));
-  dialogRoute = navigator.top;
 }
 
 function openHelp(): void {

@@ -36,6 +36,19 @@ describe('dialogs and pushed pages', () => {
     expect(screen.queryByText('确定删除？')).toBeNull();
   });
 
+  it('lets a dialog close itself under a page pushed over it, once', () => {
+    const navigator = VQNavigaterService.getInstance();
+    let close = () => {};
+    VQNavigatorUtils.showClosableDialog((closeDialog) => {
+      close = closeDialog;
+      return <span>名单</span>;
+    });
+    void navigator.push(<div>详情页</div>, { name: '/detail' });
+    close();
+    close();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/detail']);
+  });
+
   it('hands a pushed page its result through the callback once', async () => {
     const callback = vi.fn();
     const done = VQRouteUtil.push(<div>详情</div>, { resultCallBack: callback });

@@ -19,4 +19,19 @@ export const VQNavigatorUtils = {
       transition: safeArea ? 'dialog' : 'fade',
     });
   },
+
+  /**
+   * Opens a dialog whose content closes it with the `close` it is given: the dialog's own route is removed wherever
+   * it stands by then (a page pushed over it stays), and a second close does nothing.
+   */
+  showClosableDialog(builder: (close: () => void) => ReactNode): void {
+    const navigator = VQNavigaterService.getInstance();
+    let route: unknown = null;
+    const close = () => {
+      const found = navigator.routes.find((candidate) => candidate === route);
+      if (found) navigator.removeRoute(found);
+    };
+    void VQNavigatorUtils.showVQDialog(() => builder(close));
+    route = navigator.top;
+  },
 };

@@ -86,13 +86,7 @@ function openHelp(): void {
 }
 
 function showFailures(failures: VQEarTagFailures): void {
-  const navigator = VQNavigaterService.getInstance();
-  let dialogRoute: unknown = null;
-  const closeDialog = () => {
-    const route = navigator.routes.find((candidate) => candidate === dialogRoute);
-    if (route) navigator.removeRoute(route);
-  };
-  void VQNavigatorUtils.showVQDialog(() => (
+  VQNavigatorUtils.showClosableDialog((closeDialog) => (
     <VQCommonListDialog
       title={CHOOSE_EAR_TAG_TITLE}
       onClose={closeDialog}
@@ -112,7 +106,6 @@ function showFailures(failures: VQEarTagFailures): void {
       }
     />
   ));
-  dialogRoute = navigator.top;
 }
 
 export interface VQArchivemanageChooseEartagPageProps {
