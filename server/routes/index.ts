@@ -6,6 +6,7 @@ import { loansRoutes } from './loans';
 import { loansApplyRoutes } from './loansApply';
 import { loansHomeRoutes } from './loansHome';
 import { monitoringRoutes } from './monitoring';
+import { monitoringDeviceRoutes } from './monitoringDevices';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
@@ -63,6 +64,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansApplyRoutes,
   enumRoutes,
   monitoringRoutes,
+  monitoringDeviceRoutes,
   permissionRoutes,
   ssoRoutes,
   registrationRoutes,

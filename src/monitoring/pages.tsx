@@ -2,6 +2,7 @@
 import { VQPlaceholderPage } from '../kit';
 
 export { VQCheckEartagsDetailPage } from './videocheck';
+export { VQVideoManageIndexPage, VQRealtimeMonitorDetailH5 } from './devices';
 
 export function VQVideoCheckPage() {
   return <VQPlaceholderPage title="视频核查" testId="VQVideoCheckPage" />;

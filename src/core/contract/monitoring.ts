@@ -1,0 +1,14 @@
+/** Services of remote monitoring: the farm's video devices and their live streams. */
+export const MONITORING_PATHS = {
+  /** GET a farm's devices (paged), POST to bind one. */
+  videoDevices: '/gwr/videoCenterManage',
+  /** GET one device with its live streams, PATCH its name, DELETE to unbind it. */
+  videoDevice: '/gwr/videoCenterManage/:id',
+  /** PATCH a device's tags. */
+  videoDeviceTags: '/gwr/videoCenterManage/:id/tag',
+  /** A farm's cameras, each recorder with its cameras (the loan release page's chooser). */
+  farmCameras: '/gwr/videoCenterManage/getCamerDeviceDetails/:farmId',
+} as const;
+
+/** The platform's live-video web page, on the live web host of the environment (not a service root). */
+export const LIVE_VIDEO_PAGE_PATH = '/norlet-web-lqsloan/video.html';
