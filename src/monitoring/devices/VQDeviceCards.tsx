@@ -114,7 +114,7 @@ export function VQDeviceCard({
       {recorder ? (
         <span className="vq-device-count">{`绑定摄像头总数：${device.cameraList?.length ?? 0}个`}</span>
       ) : tags.length > 0 ? (
-        <button type="button" className="vq-device-tags" aria-label="选择标签" onClick={onTags}>
+        <button type="button" className="vq-device-tags" onClick={onTags}>
           {tags.map((code, i) => (
             <VQTagPill key={`${code}-${i}`} label={deviceLabel('videoDeviceTag', code)} chosen />
           ))}

@@ -144,7 +144,7 @@ export function VQDeviceDetail({ record, service, fromRecorder = false }: VQDevi
           <Menu fromRecorder={fromRecorder} onEdit={() => void edit()} onUnbind={() => void unbind()} />
         }
       />
-      <div className="vq-device-page__scroll vq-device-rows">
+      <div className="vq-device-rows">
         {deviceRows(record).map(([label, value]) => (
           <VQDeviceRow key={label} label={label} value={value} />
         ))}

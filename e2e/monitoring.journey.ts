@@ -1,0 +1,129 @@
+// Remote monitoring as a farmer meets it: the device hub opened from the farming modules, a camera bound with its
+// serial scanned, tagged, watched live (its frames advance), renamed and unbound; and a recorder's camera renamed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+import {
+  auditPage,
+  CONSENT_GIVEN,
+  devToasts,
+  journeySession,
+  openTestPageDemo,
+  resetFaultsWithoutAdvertisement,
+  signInDemo,
+  startWithPrefs,
+} from './harness.ts';
+import { byTestId, pageRoot } from './selectors.ts';
+
+const journey = journeySession();
+
+const cards = byTestId('VQDeviceCard');
+
+async function openDeviceGrid(): Promise<Page> {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await openTestPageDemo(p, 'demo-city', 'VQCityDemo');
+  await p.getByRole('button', { name: '养殖服务', exact: true }).click();
+  await p.locator(byTestId('VQmoduleShowsWidget')).getByRole('button', { name: '设备管理' }).click();
+  await p.locator(pageRoot('VQVideoManageIndexPage')).waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '实时监控' }).click();
+  await p.locator(pageRoot('VQRealtimeMonitorHome')).waitFor();
+  await p.waitForFunction((s) => document.querySelectorAll(s).length >= 3, cards);
+  return p;
+}
+
+const card = (p: Page, name: string) => p.locator(`${cards}[data-name="${name}"]`);
+
+async function liveFrame(p: Page): Promise<Frame> {
+  await p.locator(pageRoot('VQHomeCommonWebView')).waitFor();
+  for (let i = 0; i < 100; i += 1) {
+    const frame = p.frames().find((f) => f.url().includes('/norlet-web-lqsloan/video.html'));
+    if (frame) return frame;
+    await p.waitForTimeout(100);
+  }
+  throw new Error('the live page did not open');
+}
+
+test('a camera is bound by scanning, tagged, watched live, renamed and unbound', async () => {
+  const p = await openDeviceGrid();
+  await auditPage(p);
+
+  await p.locator(byTestId('VQDeviceAddTile')).click();
+  await p.locator(pageRoot('VQBindDevice')).waitFor();
+  await p.getByRole('button', { name: '确定', exact: true }).click();
+  await p.waitForFunction(async () => true);
+  assert.ok((await devToasts(p)).includes('请将信息填写完整！'));
+  await p.getByRole('button', { name: /监控设备品牌/ }).click();
+  await p.getByText('大华云眼', { exact: true }).click();
+  await p.locator(pageRoot('VQBindDevice')).getByText('摄像头', { exact: true }).waitFor();
+  await p.getByLabel('设备名称').fill('北门摄像头');
+  await p.getByRole('button', { name: '扫一扫' }).click();
+  await p.getByPlaceholder('输入或粘贴条码内容').fill('{SN:QHJ20260001,CODE:7781,TYPE:2}');
+  await p.locator('#vq-qrcode-scanner').getByRole('button', { name: '确定' }).click();
+  assert.equal(await p.getByLabel('设备序列号').inputValue(), 'QHJ20260001');
+  await p.getByLabel('验证码').fill('7781');
+  await auditPage(p);
+  await p.getByRole('button', { name: '确定', exact: true }).click();
+  await p.locator(pageRoot('VQBindDevice')).waitFor({ state: 'detached' });
+  assert.ok((await devToasts(p)).includes('绑定成功'));
+  await card(p, '北门摄像头').waitFor();
+
+  await card(p, '北门摄像头').getByRole('button', { name: '+ 添加标签' }).click();
+  const dialog = p.locator(byTestId('VQDeviceTagDialog'));
+  await dialog.getByRole('button', { name: '围栏' }).click();
+  await dialog.getByRole('button', { name: '育肥舍' }).click();
+  await auditPage(p);
+  await p.getByRole('button', { name: '确定' }).last().click();
+  await card(p, '北门摄像头').getByText('育肥舍').waitFor();
+  assert.deepEqual(await card(p, '北门摄像头').locator('.vq-device-tag').allInnerTexts(), ['围栏', '育肥舍']);
+
+  await card(p, '北门摄像头').locator(byTestId('VQLivePicture')).click();
+  const live = await liveFrame(p);
+  await live.locator('.stream[data-state="playing"]').waitFor({ timeout: 15_000 });
+  const time = () => live.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  const first = await time();
+  await p.waitForTimeout(600);
+  assert.ok((await time()) > first, 'the frames advance');
+  assert.equal(await live.locator('.stream p').innerText(), '北门摄像头');
+  await p.locator(pageRoot('VQHomeCommonWebView')).getByRole('button', { name: '返回' }).first().click();
+  await p.locator(pageRoot('VQHomeCommonWebView')).waitFor({ state: 'detached' });
+
+  await card(p, '北门摄像头').getByRole('button', { name: '北门摄像头' }).click();
+  await p.locator(pageRoot('VQDeviceDetail')).getByText('QHJ20260001').waitFor();
+  await auditPage(p);
+  await p.getByRole('button', { name: '更多' }).click();
+  await p.getByRole('button', { name: '编辑' }).click();
+  await p.locator(pageRoot('VQDeviceDetailEdit')).waitFor();
+  await p.locator(pageRoot('VQDeviceDetailEdit')).locator('input').fill('北门一号摄像头');
+  await p.locator(pageRoot('VQDeviceDetailEdit')).getByRole('button', { name: '确定' }).click();
+  await p.locator(pageRoot('VQDeviceDetail')).waitFor({ state: 'detached' });
+  await card(p, '北门一号摄像头').waitFor();
+
+  await card(p, '北门一号摄像头').getByRole('button', { name: '北门一号摄像头' }).click();
+  await p.getByRole('button', { name: '更多' }).click();
+  await p.getByRole('button', { name: '解绑' }).click();
+  await p.getByText('确定解绑所选设备？').waitFor();
+  await p.getByRole('button', { name: '确定' }).last().click();
+  await p.locator(pageRoot('VQDeviceDetail')).waitFor({ state: 'detached' });
+  await card(p, '北门一号摄像头').waitFor({ state: 'detached' });
+  assert.equal(await p.locator(cards).count(), 3);
+});
+
+test("a recorder's camera is renamed from the recorder's list and cannot be unbound", async () => {
+  const p = await openDeviceGrid();
+  await card(p, '东区录像机').getByText('绑定摄像头总数：2个').waitFor();
+  await card(p, '东区录像机').getByRole('button', { name: '打开录像机列表' }).click();
+  const list = p.locator(pageRoot('VQRealtimeMonitorRecordHome'));
+  await list.locator(byTestId('VQCameraCard')).nth(1).waitFor();
+  await auditPage(p);
+  await list.getByRole('button', { name: '东区围栏' }).click();
+  await p.getByRole('button', { name: '更多' }).click();
+  assert.equal(await p.getByRole('button', { name: '解绑' }).count(), 0);
+  await p.getByRole('button', { name: '编辑' }).click();
+  await p.locator(pageRoot('VQDeviceDetailEdit')).locator('input').fill('东区南围栏');
+  await p.locator(pageRoot('VQDeviceDetailEdit')).getByRole('button', { name: '确定' }).click();
+  await p.locator(pageRoot('VQDeviceDetail')).waitFor({ state: 'detached' });
+  await list.getByRole('button', { name: '东区南围栏' }).waitFor();
+});
