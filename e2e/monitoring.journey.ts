@@ -127,3 +127,69 @@ test("a recorder's camera is renamed from the recorder's list and cannot be unbo
   await p.locator(pageRoot('VQDeviceDetail')).waitFor({ state: 'detached' });
   await list.getByRole('button', { name: '东区南围栏' }).waitFor();
 });
+
+test('two collectors are added with "确定并新增", one renamed and one unbound', async () => {
+  const p = await openDeviceGrid();
+  await p.locator(pageRoot('VQRealtimeMonitorHome')).getByRole('button', { name: '返回' }).first().click();
+  await p.getByRole('button', { name: '耳标采集器' }).click();
+  const home = p.locator(pageRoot('VQEartagCollectorHome'));
+  const collectors = home.locator(byTestId('VQEartagCollectorCard'));
+  await collectors.nth(2).waitFor();
+  assert.deepEqual(await home.locator('.vq-collector-card__state').allInnerTexts(), [
+    ' 在线',
+    '未激活',
+    ' 离线',
+  ]);
+  await auditPage(p);
+  const before = await collectors.count();
+
+  await home.getByRole('button', { name: '+ 新增耳标采集器' }).click();
+  const add = p.locator(pageRoot('VQEartagBindDevice'));
+  await add.getByLabel('设备名称').fill('西区采集器');
+  await add.getByRole('button', { name: '确定并新增' }).click();
+  await p.waitForFunction(async () => true);
+  assert.ok((await devToasts(p)).includes('请将信息填写完整！'));
+  await add.getByLabel('网关MAC码').fill('D0:11:22:33:44:01');
+  await add.getByRole('button', { name: '确定并新增' }).click();
+  await p.waitForFunction(
+    () => (document.querySelector('[aria-label="网关MAC码"]') as HTMLInputElement | null)?.value === '',
+  );
+  assert.equal(await add.getByLabel('设备名称').inputValue(), '');
+  await auditPage(p);
+  await add.getByLabel('设备名称').fill('南区采集器');
+  await add.getByLabel('网关MAC码').fill('D0:11:22:33:44:02');
+  await add.getByRole('button', { name: '确定', exact: true }).click();
+  await add.waitFor({ state: 'detached' });
+  await collectors.nth(before + 1).waitFor();
+  await home
+    .locator(`${byTestId('VQEartagCollectorCard')}[data-name="西区采集器"]`)
+    .getByText('未激活')
+    .waitFor();
+
+  await home
+    .locator(`${byTestId('VQEartagCollectorCard')}[data-name="西区采集器"]`)
+    .getByRole('button', { name: '详情' })
+    .click();
+  const detail = p.locator(pageRoot('VQCollectorDetail'));
+  await detail.getByText('D0:11:22:33:44:01').waitFor();
+  await p.getByRole('button', { name: '更多' }).click();
+  await p.getByRole('button', { name: '编辑' }).click();
+  const edit = p.locator(pageRoot('VQCollectorDetailEdit'));
+  await edit.getByLabel('设备名称').fill('西区一号采集器');
+  await edit.getByRole('button', { name: '确定' }).click();
+  await detail.waitFor({ state: 'detached' });
+  await home.locator(`${byTestId('VQEartagCollectorCard')}[data-name="西区一号采集器"]`).waitFor();
+
+  await home
+    .locator(`${byTestId('VQEartagCollectorCard')}[data-name="南区采集器"]`)
+    .getByRole('button', { name: '详情' })
+    .click();
+  await p.getByRole('button', { name: '更多' }).click();
+  await p.getByRole('button', { name: '解绑' }).click();
+  await p.getByRole('button', { name: '确定' }).last().click();
+  await p.locator(pageRoot('VQCollectorDetail')).waitFor({ state: 'detached' });
+  await home
+    .locator(`${byTestId('VQEartagCollectorCard')}[data-name="南区采集器"]`)
+    .waitFor({ state: 'detached' });
+  assert.equal(await collectors.count(), before + 1);
+});

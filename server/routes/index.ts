@@ -7,6 +7,7 @@ import { loansApplyRoutes } from './loansApply';
 import { loansHomeRoutes } from './loansHome';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
+import { monitoringCollectorRoutes } from './monitoringCollectors';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
@@ -65,6 +66,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   enumRoutes,
   monitoringRoutes,
   monitoringDeviceRoutes,
+  monitoringCollectorRoutes,
   permissionRoutes,
   ssoRoutes,
   registrationRoutes,

@@ -9,6 +9,7 @@ import {
   registerVqDrawings,
   vqEditionImage,
   vqElectronicTagMark,
+  vqGreenArrow,
   vqSvgDrawing,
 } from '../kit';
 
@@ -28,6 +29,7 @@ export const MORE_ICON = vqEditionImage('shell/icon_more.png');
 export const MENU_POINTER = vqEditionImage('shell/pic_triangle.png');
 export const MENU_EDIT_ICON = vqEditionImage('shell/icon_nav_switch_white.png');
 export const MENU_UNBIND_ICON = vqEditionImage('shell/icon_nav_switch_untie.png');
+export const GREEN_ARROW = vqEditionImage('shell/arrow_green.png');
 
 /** A rounded square badge of `size` with a white figure drawn on it. */
 const badge = (size: number, ground: string, figure: string) =>
@@ -111,6 +113,7 @@ export default registerVqDrawings({
       `<circle cx="5" cy="12" r="2" fill="${DARK}"/><circle cx="12" cy="12" r="2" fill="${DARK}"/>` +
         `<circle cx="19" cy="12" r="2" fill="${DARK}"/>`,
     ),
+  [GREEN_ARROW]: vqGreenArrow,
   [MENU_POINTER]: () => vqSvgDrawing(12, 5, `<path d="M0 5 L6 0 L12 5 Z" fill="#4C4C4C"/>`),
   [MENU_EDIT_ICON]: () =>
     vqSvgDrawing(

@@ -1,4 +1,4 @@
-/** Services of remote monitoring: the farm's video devices and their live streams. */
+/** Services of remote monitoring: the farm's video devices and their live streams, and its ear-tag collectors. */
 export const MONITORING_PATHS = {
   /** GET a farm's devices (paged), POST to bind one. */
   videoDevices: '/gwr/videoCenterManage',
@@ -8,6 +8,10 @@ export const MONITORING_PATHS = {
   videoDeviceTags: '/gwr/videoCenterManage/:id/tag',
   /** A farm's cameras, each recorder with its cameras (the loan release page's chooser). */
   farmCameras: '/gwr/videoCenterManage/getCamerDeviceDetails/:farmId',
+  /** GET a farm's ear-tag collectors (paged), POST to bind one. */
+  collectors: '/gwr/mortgage/earTagCollectDevice',
+  /** PATCH a collector's name, DELETE to unbind it. */
+  collector: '/gwr/mortgage/earTagCollectDevice/:id',
 } as const;
 
 /** The platform's live-video web page, on the live web host of the environment (not a service root). */

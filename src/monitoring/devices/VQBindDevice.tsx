@@ -14,9 +14,11 @@ import {
   vqIcon,
 } from '../../kit';
 import { SCAN_ICON } from '../drawings';
+import { VQBindButtons, VQFarmRow, VQRequiredTextRow } from '../shared/devicePages';
 import { dictionary, orDash } from './labels';
 import { deviceTypeOfBrand, scannedSerial } from './records';
 import { VQRealtimeMonitorHomeBloc } from './VQRealtimeMonitorHomeBloc';
+import '../shared/devicePages.css';
 import './devices.css';
 import '../drawings';
 
@@ -56,32 +58,6 @@ function brandItems(): ListItem[] {
 
 function blur(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-function TextRow(props: {
-  label: string;
-  value: string;
-  max: number;
-  onChange: (text: string) => void;
-  trailing?: ReactElement;
-}): ReactElement {
-  return (
-    <label className="vq-device-row">
-      <span className="vq-device-row__label">
-        <span className="vq-device-row__required">*</span>
-        {props.label}
-      </span>
-      <input
-        className="vq-device-row__input"
-        value={props.value}
-        placeholder="请输入"
-        maxLength={props.max}
-        aria-label={props.label}
-        onChange={(e) => props.onChange(e.target.value)}
-      />
-      {props.trailing}
-    </label>
-  );
 }
 
 export function VQBindDevice(): ReactElement {
@@ -136,10 +112,7 @@ export function VQBindDevice(): ReactElement {
     <div className="vq-device-page vq-device-page--white" data-testid="VQBindDevice">
       <VQShellNavbarSolvar title="新增设备" />
       <div className="vq-device-page__scroll vq-device-rows">
-        <div className="vq-device-row">
-          <span className="vq-device-row__label">所属养殖场</span>
-          <span className="vq-device-row__value vq-device-row__value--grey">{orDash(farmName)}</span>
-        </div>
+        <VQFarmRow farmName={orDash(farmName)} />
         <button type="button" className="vq-device-row" onClick={chooseBrand}>
           <span className="vq-device-row__label">
             <span className="vq-device-row__required">*</span>监控设备品牌
@@ -157,13 +130,13 @@ export function VQBindDevice(): ReactElement {
           <span className="vq-device-row__label">设备类型</span>
           <span className="vq-device-row__value">{form.type?.label ?? '--'}</span>
         </div>
-        <TextRow
+        <VQRequiredTextRow
           label="设备名称"
           value={form.deviceName}
           max={BIND_NAME_MAX}
           onChange={(deviceName) => update({ deviceName })}
         />
-        <TextRow
+        <VQRequiredTextRow
           label="设备序列号"
           value={form.deviceId}
           max={BIND_SERIAL_MAX}
@@ -179,25 +152,14 @@ export function VQBindDevice(): ReactElement {
             </button>
           }
         />
-        <TextRow
+        <VQRequiredTextRow
           label="验证码"
           value={form.deviceCode}
           max={BIND_CODE_MAX}
           onChange={(deviceCode) => update({ deviceCode })}
         />
       </div>
-      <div className="vq-device-buttons">
-        <button
-          type="button"
-          className="vq-device-button vq-device-button--plain"
-          onClick={() => void bind(true)}
-        >
-          确定并新增
-        </button>
-        <button type="button" className="vq-device-button" onClick={() => void bind(false)}>
-          确定
-        </button>
-      </div>
+      <VQBindButtons onBind={(again) => void bind(again)} />
     </div>
   );
 }

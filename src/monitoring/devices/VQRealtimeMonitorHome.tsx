@@ -19,6 +19,7 @@ import { VQDeviceDetail } from './VQDeviceDetail';
 import { VQRealtimeMonitorHomeBloc } from './VQRealtimeMonitorHomeBloc';
 import { VQRealtimeMonitorRecordHome } from './VQRealtimeMonitorRecordHome';
 import type { VQRealtimeMonitorModel } from './records';
+import '../shared/devicePages.css';
 import './devices.css';
 import '../drawings';
 
@@ -74,7 +75,7 @@ export function VQRealtimeMonitorHome(): ReactElement {
           <div className="vq-device-page__content">
             <VQOrganizationSelector onFarmChanged={() => void bloc.httpGetDeviceList()} />
             {vqDivider()}
-            <div className="vq-device-page__content vq-device-page--grey">
+            <div className="vq-device-page__content vq-device-page__grey">
               <Grid bloc={bloc} />
             </div>
           </div>

@@ -8,6 +8,7 @@ import { VQCameraCard } from './VQDeviceCards';
 import { VQDeviceDetail } from './VQDeviceDetail';
 import type { VQRealtimeMonitorHomeBloc } from './VQRealtimeMonitorHomeBloc';
 import type { CameraList } from './records';
+import '../shared/devicePages.css';
 import './devices.css';
 import '../drawings';
 

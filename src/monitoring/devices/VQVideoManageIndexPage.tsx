@@ -1,8 +1,10 @@
 /** "设备管理": the monitoring hub's three cards, the check records, the live monitoring and the ear-tag collectors. */
 import type { ReactElement } from 'react';
-import { VQNavigation, VQRouteUtil, VQShellNavbarSolvar, VQPlaceholderPage, vqIcon } from '../../kit';
+import { VQNavigation, VQRouteUtil, VQShellNavbarSolvar, vqIcon } from '../../kit';
+import { VQEartagCollectorHome } from '../collectors';
 import { HUB_CHECK_ICON, HUB_COLLECTOR_ICON, HUB_LIVE_ICON } from '../drawings';
 import { VQRealtimeMonitorHome } from './VQRealtimeMonitorHome';
+import '../shared/devicePages.css';
 import './devices.css';
 import '../drawings';
 
@@ -18,7 +20,7 @@ const CARDS = [
   {
     label: '耳标采集器',
     icon: HUB_COLLECTOR_ICON,
-    open: () => VQRouteUtil.push(<VQPlaceholderPage title="耳标采集器" testId="VQEartagCollectorHome" />),
+    open: () => VQRouteUtil.push(<VQEartagCollectorHome />),
   },
 ] as const;
 

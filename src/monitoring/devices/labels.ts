@@ -1,5 +1,5 @@
 /** Dictionary labels of the video-device pages, and the tag choice of the tag dialog. */
-import { VQALLEnumSharedInstanceLQS, scalarText, type EnumModel, VQStringUtil } from '../../core';
+import { VQALLEnumSharedInstanceLQS, scalarText, type EnumModel } from '../../core';
 
 type DeviceDictionary = 'camerStatus' | 'deviceBrandEnum' | 'VideoDeviceType' | 'videoDeviceTag';
 
@@ -14,10 +14,7 @@ export function deviceLabel(key: DeviceDictionary, code: string | null | undefin
   return label == null || label === '' ? '--' : String(label);
 }
 
-/** A text shown as itself, or "--" when empty. */
-export function orDash(text: string | null | undefined): string {
-  return VQStringUtil.isEmpty(text) ? '--' : text;
-}
+export { orDash } from '../shared/orDash';
 
 /** Every tag the dialog offers, in the dictionary's order. */
 export function allTags(): { label: string; value: string }[] {
