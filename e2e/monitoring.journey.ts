@@ -193,3 +193,29 @@ test('two collectors are added with "确定并新增", one renamed and one unbou
     .waitFor({ state: 'detached' });
   assert.equal(await collectors.count(), before + 1);
 });
+
+test("the video checks list the farm's checks, and a declaration's check shows its photos", async () => {
+  const p = await openDeviceGrid();
+  await p.locator(pageRoot('VQRealtimeMonitorHome')).getByRole('button', { name: '返回' }).first().click();
+  await p.getByRole('button', { name: '监管核查记录' }).click();
+  await p.getByText('视频核查记录', { exact: true }).waitFor();
+  const rows = p.locator(byTestId('VQArchiveManageRow'));
+  await p.waitForFunction((s) => document.querySelectorAll(s).length === 20, byTestId('VQArchiveManageRow'));
+  await auditPage(p);
+  await rows.first().click();
+  const detail = p.locator(pageRoot('VQRecordDetailPage'));
+  await detail.locator(byTestId('VQCheckDeclarationHeader')).getByText('状态：').waitFor();
+  await detail.getByText('视频时长').waitFor();
+  await auditPage(p);
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await detail.waitFor({ state: 'detached' });
+  // The fourth check carries three photos.
+  await rows.nth(3).click();
+  const photos = p
+    .locator(pageRoot('VQRecordDetailPage'))
+    .locator(byTestId('VQCheckPhotos'))
+    .getByRole('button');
+  await photos.nth(2).waitFor();
+  await photos.nth(1).click();
+  await p.locator(pageRoot('VQImageBrowserGallery')).waitFor();
+});

@@ -8,6 +8,7 @@ import { loansHomeRoutes } from './loansHome';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
+import { monitoringVideoCheckRoutes } from './monitoringVideoChecks';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
@@ -67,6 +68,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   monitoringRoutes,
   monitoringDeviceRoutes,
   monitoringCollectorRoutes,
+  monitoringVideoCheckRoutes,
   permissionRoutes,
   ssoRoutes,
   registrationRoutes,

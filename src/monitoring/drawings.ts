@@ -10,6 +10,7 @@ import {
   vqEditionImage,
   vqElectronicTagMark,
   vqGreenArrow,
+  vqRowArrow,
   vqSvgDrawing,
 } from '../kit';
 
@@ -30,6 +31,8 @@ export const MENU_POINTER = vqEditionImage('shell/pic_triangle.png');
 export const MENU_EDIT_ICON = vqEditionImage('shell/icon_nav_switch_white.png');
 export const MENU_UNBIND_ICON = vqEditionImage('shell/icon_nav_switch_untie.png');
 export const GREEN_ARROW = vqEditionImage('shell/arrow_green.png');
+export const DECLARATION_MARK = vqEditionImage('declare/icon_jian.png');
+export const ROW_ARROW = vqEditionImage('shell/right_arrow.png');
 
 /** A rounded square badge of `size` with a white figure drawn on it. */
 const badge = (size: number, ground: string, figure: string) =>
@@ -114,6 +117,13 @@ export default registerVqDrawings({
         `<circle cx="19" cy="12" r="2" fill="${DARK}"/>`,
     ),
   [GREEN_ARROW]: vqGreenArrow,
+  [ROW_ARROW]: vqRowArrow,
+  [DECLARATION_MARK]: () =>
+    vqSvgDrawing(
+      18,
+      18,
+      `<path d="M0 0 H18 L0 18 Z" fill="${GREEN}"/><text x="4" y="9" font-size="7" fill="${WHITE}">检</text>`,
+    ),
   [MENU_POINTER]: () => vqSvgDrawing(12, 5, `<path d="M0 5 L6 0 L12 5 Z" fill="#4C4C4C"/>`),
   [MENU_EDIT_ICON]: () =>
     vqSvgDrawing(

@@ -1,4 +1,4 @@
-/** Services of remote monitoring: the farm's video devices and their live streams, and its ear-tag collectors. */
+/** Services of remote monitoring: the farm's video devices and their live streams, its ear-tag collectors, and its video checks. */
 export const MONITORING_PATHS = {
   /** GET a farm's devices (paged), POST to bind one. */
   videoDevices: '/gwr/videoCenterManage',
@@ -12,6 +12,10 @@ export const MONITORING_PATHS = {
   collectors: '/gwr/mortgage/earTagCollectDevice',
   /** PATCH a collector's name, DELETE to unbind it. */
   collector: '/gwr/mortgage/earTagCollectDevice/:id',
+  /** GET the current farm's supervisory video checks (paged). */
+  videoChecks: '/gwr/videoVerification',
+  /** GET one video check. */
+  videoCheck: '/gwr/videoVerification/:id',
 } as const;
 
 /** The platform's live-video web page, on the live web host of the environment (not a service root). */

@@ -12,3 +12,10 @@ export {
 } from './VQCheckEartagRow';
 export { _VQCheckEartagsDetailPageState } from './VQCheckEartagsDetailPageState';
 export { VQCheckEartagsDetailPage, type VQCheckEartagsDetailPageProps } from './VQCheckEartagsDetailPage';
+export {
+  VQVideoCheckHomeItem,
+  VQVideoCheckHomeItemList,
+  VQVideoCheckDetailModel,
+  ORIGIN_QUARANTINE,
+} from './checkRecords';
+export { VQVideoCheckHomePage } from './VQVideoCheckHomePage';
