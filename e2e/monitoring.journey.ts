@@ -6,7 +6,9 @@ import type { Frame, Page } from 'playwright-core';
 import {
   auditPage,
   CONSENT_GIVEN,
+  devNavigate,
   devToasts,
+  giveDemoBankTicket,
   journeySession,
   openTestPageDemo,
   resetFaultsWithoutAdvertisement,
@@ -218,4 +220,69 @@ test("the video checks list the farm's checks, and a declaration's check shows i
   await photos.nth(2).waitFor();
   await photos.nth(1).click();
   await p.locator(pageRoot('VQImageBrowserGallery')).waitFor();
+});
+
+test('the ear-tag data monitor: a second loan without collectors, then the abnormal filter and table', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signInBank');
+  await giveDemoBankTicket(journey, p);
+  await devNavigate(p, '/pigLoans');
+  await p.locator(pageRoot('VQPigLoansIndexPage')).getByRole('button', { name: '耳标数据监控' }).click();
+  const monitor = p.locator(pageRoot('VQEartagDataMonitorDetail'));
+  const loanRow = monitor.locator(byTestId('VQMonitorLoanRow'));
+  await loanRow.getByText('青禾生态养殖场(DY202403110017)').waitFor();
+  const temperatures = monitor
+    .locator(byTestId('VQMonitorSection-temperature'))
+    .locator(byTestId('VQArchiveManageRow'));
+  await temperatures.nth(4).waitFor();
+  assert.equal(await temperatures.count(), 5);
+  await monitor.getByText(/异常比例：\d+\.\d{2}%/).waitFor();
+  await auditPage(p);
+
+  // The second loan's farm has no collector.
+  await loanRow.click();
+  await p.getByText('DY202405020031', { exact: false }).click();
+  await monitor
+    .locator(byTestId('VQMonitorNoCollector'))
+    .getByText('当前养殖场未绑定耳标采集器设备')
+    .waitFor();
+  await loanRow.click();
+  await p.getByText('青禾生态养殖场(DY202403110017)').last().click();
+  await temperatures.nth(4).waitFor();
+
+  await monitor
+    .locator(byTestId('VQMonitorSection-temperature'))
+    .getByRole('button', { name: '查看更多' })
+    .click();
+  await p.getByText('动物温度数据', { exact: true }).last().waitFor();
+  // The full list is the last table page on the stack; the monitor's embedded tables lie under it.
+  const list = p.locator(pageRoot('VQArchiveManageBaseHomePage')).last();
+  const rows = list.locator(byTestId('VQArchiveManageRow'));
+  await rows.nth(19).waitFor();
+  const asked: string[] = [];
+  p.on('request', (r) => {
+    if (r.url().includes('getEarTagCollectTemperatureList')) asked.push(r.url());
+  });
+  await p.getByRole('button', { name: '全部' }).click();
+  await p.getByRole('menuitem', { name: '只看异常' }).click();
+  await p.getByRole('button', { name: '异常' }).waitFor();
+  await p.waitForFunction(() => true);
+  for (let i = 0; i < 50 && !asked.some((u) => u.includes('qp-abnormal-eq=true')); i += 1)
+    await p.waitForTimeout(100);
+  assert.ok(asked.some((u) => u.includes('qp-abnormal-eq=true') && u.includes('currentPage=1')));
+  await rows.first().waitFor();
+  assert.ok((await rows.count()) > 0);
+  await auditPage(p);
+  await p.getByRole('button', { name: '返回' }).last().click();
+
+  await monitor.locator(byTestId('VQMonitorAbnormalCard')).getByRole('button').last().click();
+  const table = p.locator(pageRoot('VQMonitorAbnormalDetail')).locator(byTestId('VQAbnormalTable'));
+  await table.locator('tbody tr').nth(10).waitFor();
+  assert.ok((await table.locator('.vq-sensor-cell--marked').count()) > 0);
+  const scroll = p.locator(byTestId('VQAbnormalScroll'));
+  await scroll.evaluate((el) => el.scrollTo({ left: 300 }));
+  const fixed = await table.locator('tbody tr').first().locator('th').boundingBox();
+  assert.ok(fixed && fixed.x >= 0 && fixed.x < 5, 'the number and ear tag stay at the left');
+  await auditPage(p);
 });

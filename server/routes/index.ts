@@ -9,6 +9,7 @@ import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
 import { monitoringVideoCheckRoutes } from './monitoringVideoChecks';
+import { monitoringSensorRoutes } from './monitoringSensors';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
@@ -69,6 +70,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   monitoringDeviceRoutes,
   monitoringCollectorRoutes,
   monitoringVideoCheckRoutes,
+  monitoringSensorRoutes,
   permissionRoutes,
   ssoRoutes,
   registrationRoutes,

@@ -11,6 +11,7 @@ import {
   vqElectronicTagMark,
   vqGreenArrow,
   vqRowArrow,
+  vqRowChevron,
   vqSvgDrawing,
 } from '../kit';
 
@@ -33,6 +34,9 @@ export const MENU_UNBIND_ICON = vqEditionImage('shell/icon_nav_switch_untie.png'
 export const GREEN_ARROW = vqEditionImage('shell/arrow_green.png');
 export const DECLARATION_MARK = vqEditionImage('declare/icon_jian.png');
 export const ROW_ARROW = vqEditionImage('shell/right_arrow.png');
+export const FILTER_ARROW = vqEditionImage('shell/arrow_xllb.png');
+export const TIP_ICON = vqEditionImage('shell/icon_tips.png');
+export const CARD_CHEVRON = vqEditionImage('shell/rarrow.png');
 
 /** A rounded square badge of `size` with a white figure drawn on it. */
 const badge = (size: number, ground: string, figure: string) =>
@@ -118,6 +122,21 @@ export default registerVqDrawings({
     ),
   [GREEN_ARROW]: vqGreenArrow,
   [ROW_ARROW]: vqRowArrow,
+  [CARD_CHEVRON]: () => vqRowChevron(),
+  [FILTER_ARROW]: () =>
+    vqSvgDrawing(
+      12,
+      12,
+      `<path d="M2 4 L6 8 L10 4" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  [TIP_ICON]: () =>
+    vqSvgDrawing(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7" fill="none" stroke="${GREY}" stroke-width="1.2"/>` +
+        `<path d="M8 7 V11.5" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>` +
+        `<circle cx="8" cy="4.8" r="0.9" fill="${GREY}"/>`,
+    ),
   [DECLARATION_MARK]: () =>
     vqSvgDrawing(
       18,
