@@ -286,3 +286,30 @@ test('the ear-tag data monitor: a second loan without collectors, then the abnor
   assert.ok(fixed && fixed.x >= 0 && fixed.x < 5, 'the number and ear tag stay at the left');
   await auditPage(p);
 });
+
+test("a loan check opens its detail and the check's ear tags", async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p, 'signInBank');
+  await giveDemoBankTicket(journey, p);
+  await devNavigate(p, '/pigLoans');
+  await p.locator(pageRoot('VQPigLoansIndexPage')).getByRole('button', { name: '贷款核查记录' }).click();
+  const list = p.locator(pageRoot('VQLoansCheckRecord'));
+  const cards = list.locator(byTestId('VQLoansCheckRecordCard'));
+  await cards.nth(5).waitFor();
+  await auditPage(p);
+  await cards.first().click();
+  const detail = p.locator(pageRoot('VQLoansCheckRecordDetail'));
+  await detail.getByText('视频核查意见').waitFor();
+  await detail.getByRole('button', { name: '抵押物存栏数' }).click();
+  await detail.getByRole('tooltip').waitFor();
+  await auditPage(p);
+  await detail.getByText('核查抵押中耳标').click();
+  const tags = p.locator(pageRoot('VQCheckEartagsDetailPage'));
+  await tags.getByText('耳标明细').first().waitFor();
+  await tags
+    .getByText(/^133052/)
+    .first()
+    .waitFor();
+  await auditPage(p);
+});

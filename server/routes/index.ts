@@ -10,6 +10,7 @@ import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
 import { monitoringVideoCheckRoutes } from './monitoringVideoChecks';
 import { monitoringSensorRoutes } from './monitoringSensors';
+import { monitoringLoanCheckRoutes } from './monitoringLoanChecks';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
@@ -71,6 +72,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   monitoringCollectorRoutes,
   monitoringVideoCheckRoutes,
   monitoringSensorRoutes,
+  monitoringLoanCheckRoutes,
   permissionRoutes,
   ssoRoutes,
   registrationRoutes,

@@ -2,3 +2,4 @@
 export { VQCheckEartagsDetailPage, VQVideoCheckHomePage as VQVideoCheckPage } from './videocheck';
 export { VQVideoManageIndexPage, VQRealtimeMonitorDetailH5 } from './devices';
 export { VQEartagDataMonitorDetail } from './sensors/VQEartagDataMonitorDetail';
+export { VQLoansCheckRecord } from './loanchecks';

@@ -85,12 +85,14 @@ export const VQArchivesIndex = page(archives, 'VQArchivesIndex');
 export const VQHarmlessManagePage = page(archives, 'VQHarmlessManagePage');
 
 export const VQEartagDataMonitorDetail = page(monitoring, 'VQEartagDataMonitorDetail');
+export const VQLoansCheckRecord = page(monitoring, 'VQLoansCheckRecord');
 
-// The loan home's ear-tag data monitor comes from the monitoring chunk, loaded when the module is opened.
+// The loan home's ear-tag data monitor and check records come from the monitoring chunk, loaded when opened.
 const loansWithMonitor: Loader = () =>
   loans().then((m) => {
     const supply = m.supplyLoanModulePage as (module: string, page: () => unknown) => void;
     supply('monitor', () => createElement(VQEartagDataMonitorDetail));
+    supply('checkRecord', () => createElement(VQLoansCheckRecord));
     return m;
   });
 

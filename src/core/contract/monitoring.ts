@@ -32,3 +32,9 @@ export const EARTAG_SENSOR_PATHS = {
   rssis: '/api/qox/earTagCollectDeviceReport/getEarTagCollectRssiList',
   abnormalReports: '/api/qox/earTagCollectDeviceReport/getAbnormalEarTagCollectDeviceReportList',
 } as const;
+
+/** The loan platform's video checks of the user's loans. */
+export const LOAN_CHECK_PATHS = {
+  /** GET a page of the checks. */
+  checks: '/api/qox/videoVerification',
+} as const;

@@ -21,7 +21,13 @@ import {
   vqIcon,
 } from '../../kit';
 import { ROW_ARROW } from '../drawings';
-import { ORIGIN_QUARANTINE, VQVideoCheckDetailModel, callDurationText, checkTimeText } from './checkRecords';
+import {
+  ORIGIN_QUARANTINE,
+  VQVideoCheckDetailModel,
+  callDurationText,
+  checkTimeText,
+  type Attachments,
+} from './checkRecords';
 import './videocheck.css';
 import '../drawings';
 
@@ -63,31 +69,48 @@ function DeclarationHeader({ record }: { record: VQVideoCheckDetailModel }): Rea
   );
 }
 
-function Photos({ record }: { record: VQVideoCheckDetailModel }): ReactElement {
-  const attachments = record.attachments ?? [];
-  const images = attachments.map((a) => new VQImageModel(a.fileId, null));
+/** The photos of a check as a grid of three (tapped for the gallery), and the line of its last change. */
+export function VQCheckPhotos({
+  attachments,
+  modifyTime,
+  isBank = false,
+}: {
+  attachments: readonly Attachments[] | null;
+  modifyTime: number | null;
+  isBank?: boolean;
+}): ReactElement {
+  const list = attachments ?? [];
+  const images = list.map((a) => new VQImageModel(a.fileId, null));
   const open = (index: number) =>
     void VQNavigaterService.getInstance().push(
-      FadeRoute(<VQImageBrowserGallery images={images} index={index} canDelete={false} heroTag="" />),
+      FadeRoute(
+        <VQImageBrowserGallery images={images} index={index} canDelete={false} heroTag="" isBank={isBank} />,
+      ),
     );
   return (
-    <div className="vq-check-photos" data-testid="VQCheckPhotos">
-      {attachments.map((a, i) => (
-        <button
-          key={`${a.fileId ?? ''}-${i}`}
-          type="button"
-          className="vq-check-photo"
-          aria-label={`查看照片${i + 1}`}
-          onClick={() => open(i)}
-        >
-          {VQImageLoadHelper.showNetImageItem(100, a.fileId, 100)}
-        </button>
-      ))}
+    <div className="vq-check-card">
+      {list.length > 0 ? (
+        <div className="vq-check-photos" data-testid="VQCheckPhotos">
+          {list.map((a, i) => (
+            <button
+              key={`${a.fileId ?? ''}-${i}`}
+              type="button"
+              className="vq-check-photo"
+              aria-label={`查看照片${i + 1}`}
+              onClick={() => open(i)}
+            >
+              {VQImageLoadHelper.showNetImageItem(100, a.fileId, 100, { isBank })}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <p className="vq-check-modified">{`--重新修改于：${checkTimeText(modifyTime)}`}</p>
     </div>
   );
 }
 
-function Row({ label, value }: { label: string; value: string }): ReactElement {
+/** A label and its value, followed by a divider. */
+export function VQCheckRow({ label, value }: { label: string; value: string }): ReactElement {
   return (
     <div className="vq-check-row">
       <span>{label}</span>
@@ -115,17 +138,14 @@ export function VQRecordDetailPage({ id }: { id: string }): ReactElement {
         <div className="vq-check-page__body">
           {record.verificationType === ORIGIN_QUARANTINE ? <DeclarationHeader record={record} /> : null}
           <div className="vq-check-card">
-            <Row label="视频时间" value={checkTimeText(record.callStartTime)} />
-            <Row label="视频时长" value={callDurationText(record.callDuration)} />
+            <VQCheckRow label="视频时间" value={checkTimeText(record.callStartTime)} />
+            <VQCheckRow label="视频时长" value={callDurationText(record.callDuration)} />
           </div>
           <div className="vq-check-card">
             <h2 className="vq-check-title">视频核查意见</h2>
             <p className="vq-check-opinion">{record.videoVerificationResult?.verificationOpinion ?? ''}</p>
           </div>
-          <div className="vq-check-card">
-            <Photos record={record} />
-            <p className="vq-check-modified">{`--重新修改于：${checkTimeText(record.modifyTime)}`}</p>
-          </div>
+          <VQCheckPhotos attachments={record.attachments} modifyTime={record.modifyTime} />
         </div>
       ) : null}
     </div>

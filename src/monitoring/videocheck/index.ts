@@ -17,5 +17,9 @@ export {
   VQVideoCheckHomeItemList,
   VQVideoCheckDetailModel,
   ORIGIN_QUARANTINE,
+  Attachments,
+  callDurationText,
+  checkTimeText,
 } from './checkRecords';
 export { VQVideoCheckHomePage } from './VQVideoCheckHomePage';
+export { VQCheckPhotos, VQCheckRow } from './VQRecordDetailPage';
