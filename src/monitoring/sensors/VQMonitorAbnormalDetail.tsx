@@ -7,56 +7,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { VQNoDataView, VQRefreshController, VQShellNavbar, VQSmartRefresher } from '../../kit';
 import { getAbnormalReports } from './api';
-import { abnormalReportCells, earTagText } from './cells';
 import type { VQSensorRecord } from './records';
-import { VQSensorCellView } from './VQSensorLists';
+import { VQAbnormalTable } from './VQAbnormalTable';
 import './abnormal.css';
 
 export const ABNORMAL_PULL_MS = 500;
-export const ABNORMAL_COLUMNS = [
-  ['实时温度', 100],
-  ['当日最高温度', 100],
-  ['累计活跃时长', 120],
-  ['累计激烈运动', 120],
-  ['耳标电压', 100],
-  ['标签信号强度', 100],
-] as const;
-/** The fixed part's header: ten spaces between the words. */
-export const ABNORMAL_FIXED_HEADER = '序号          耳标号';
-
-/** The table of reports, props only. */
-export function VQAbnormalTable({ reports }: { reports: readonly VQSensorRecord[] }): ReactElement {
-  return (
-    <table className="vq-abnormal-table" data-testid="VQAbnormalTable">
-      <thead>
-        <tr>
-          <th className="vq-abnormal-table__fixed">{ABNORMAL_FIXED_HEADER}</th>
-          {ABNORMAL_COLUMNS.map(([title, width]) => (
-            <th key={title} style={{ minWidth: width, width }}>
-              {title}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {reports.map((report, i) => (
-          <tr key={report.text('id') ?? `at-${i}`}>
-            <th scope="row" className="vq-abnormal-table__fixed">
-              <span className="vq-abnormal-table__seq">{i + 1}</span>
-              <span className="vq-abnormal-table__tag">{earTagText(report)}</span>
-            </th>
-            {abnormalReportCells(report).map((cell, c) => (
-              <td key={ABNORMAL_COLUMNS[c][0]}>
-                <VQSensorCellView cell={cell} />
-              </td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
+export { ABNORMAL_COLUMNS, ABNORMAL_FIXED_HEADER, VQAbnormalTable } from './VQAbnormalTable';
 export function VQMonitorAbnormalDetail({
   farmId,
   loanId,

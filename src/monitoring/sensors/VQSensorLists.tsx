@@ -13,8 +13,9 @@ import {
 } from '../../recordbooks';
 import { FILTER_ARROW } from '../drawings';
 import { sensorListEndpoint, type VQSensorFilter, type VQSensorQuery } from './api';
-import { SENSOR_COLUMNS, SENSOR_FLEXES, earTagText, type VQSensorCell, type VQSensorKind } from './cells';
+import { SENSOR_COLUMNS, SENSOR_FLEXES, earTagText, type VQSensorKind } from './cells';
 import type { VQSensorRecord } from './records';
+import { VQSensorCellView } from './VQSensorCellView';
 import './sensors.css';
 import '../drawings';
 
@@ -30,13 +31,7 @@ export const FILTER_OPTIONS: readonly { filter: VQSensorFilter; label: string; o
   { filter: 2, label: '异常', option: '只看异常' },
 ];
 
-export function VQSensorCellView({ cell }: { cell: VQSensorCell }): ReactElement {
-  return (
-    <span className={cell.marked ? 'vq-sensor-cell vq-sensor-cell--marked' : 'vq-sensor-cell'}>
-      {cell.text}
-    </span>
-  );
-}
+export { VQSensorCellView };
 
 /** The four columns of a kind. */
 function columns(kind: VQSensorKind): VQRecordBookList<VQSensorRecord>['columns'] {
