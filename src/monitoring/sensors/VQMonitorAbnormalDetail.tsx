@@ -1,8 +1,8 @@
 /**
- * "实时异常动物详情": the reports of one loan's tags on one farm that hold an abnormal value, asked once (at most
- * 1000), one row each in the service's order, every value side by side and the abnormal ones red. The number and
- * the ear tag stay fixed at the left while the values scroll sideways; the header stays on top. A pull-down only
- * waits 500 ms: the reports are not asked again.
+ * "实时异常动物详情": the reports of one loan's tags on one farm that hold an abnormal value, asked when the page
+ * opens (1000 a page, every page the count names), one row each in the service's order, every value side by side
+ * and the abnormal ones red. The number and the ear tag stay fixed at the left while the values scroll sideways; the
+ * header stays on top. A pull-down only waits 500 ms: the reports are not asked again.
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { VQNoDataView, VQRefreshController, VQShellNavbar, VQSmartRefresher } from '../../kit';

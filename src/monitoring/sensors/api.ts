@@ -94,15 +94,29 @@ export function sensorListEndpoint(kind: VQSensorKind, query: () => VQSensorQuer
   });
 }
 
-/** The reports with an abnormal value: one request of at most 1000, no paging. */
+/** The reports with an abnormal value come 1000 a page. */
 export const ABNORMAL_REPORT_LIMIT = 1000;
+/** Pages asked at most, so a service that keeps counting more cannot hold the page forever. */
+export const ABNORMAL_MAX_PAGES = 20;
 
+/**
+ * Every report with an abnormal value: the first page of 1000, then further pages while the answer's "totalCount"
+ * exceeds what is held and the last page brought reports.
+ */
 export async function getAbnormalReports(farmId: string, loanId: string): Promise<VQSensorRecord[]> {
-  const data = await get(EARTAG_SENSOR_PATHS.abnormalReports, {
-    'qp-farmId-eq': farmId,
-    'qp-loanId-eq': loanId,
-    pageSize: ABNORMAL_REPORT_LIMIT,
-    currentPage: 1,
-  });
-  return hasData(data) ? (AbnormalEarTagCollectDeviceReportList.fromJson(data).list ?? []) : [];
+  const all: VQSensorRecord[] = [];
+  for (let currentPage = 1; currentPage <= ABNORMAL_MAX_PAGES; currentPage += 1) {
+    const data = await get(EARTAG_SENSOR_PATHS.abnormalReports, {
+      'qp-farmId-eq': farmId,
+      'qp-loanId-eq': loanId,
+      pageSize: ABNORMAL_REPORT_LIMIT,
+      currentPage,
+    });
+    if (!hasData(data)) break;
+    const page = AbnormalEarTagCollectDeviceReportList.fromJson(data);
+    const list = page.list ?? [];
+    all.push(...list);
+    if (list.length === 0 || all.length >= Number(page.totalCount ?? 0)) break;
+  }
+  return all;
 }
