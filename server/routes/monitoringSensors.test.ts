@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createBankSession } from '../app';
 import { DEMO } from '../seed';
 import { standInFixture } from '../testing';
+import { MONITORED_FARMS_PATH } from './loansHome';
 import { MONITORED_LOANS, SENSOR_ROUTE_PATHS, isAbnormal, tagReading } from './monitoringSensors';
 
 const NOW = Date.UTC(2026, 10, 20, 2, 30, 15);
@@ -30,7 +31,7 @@ const pageQuery = (extra: Record<string, string> = {}) => ({
 
 describe('the sensor data of mortgaged tags', () => {
   it("lists the caller's monitored loans and tells which farm has collectors", async () => {
-    const loans = await get<Record<string, unknown>[]>(SENSOR_ROUTE_PATHS.monitoredLoans);
+    const loans = await get<Record<string, unknown>[]>(MONITORED_FARMS_PATH);
     expect(loans.data.map((l) => l.loanId)).toEqual([loan.loanId, secondLoan.loanId]);
     expect(loans.data[0]).not.toHaveProperty('tags');
     const farmPath = (id: string) => SENSOR_ROUTE_PATHS.farmCollectors.replace(':farmId', id);
@@ -79,7 +80,7 @@ describe('the sensor data of mortgaged tags', () => {
 
   it("answers no other account's loan", async () => {
     const other = createBankSession(standIn.app, '1000000000000009999');
-    expect((await get<unknown[]>(SENSOR_ROUTE_PATHS.monitoredLoans, {}, other)).data).toEqual([]);
+    expect((await get<unknown[]>(MONITORED_FARMS_PATH, {}, other)).data).toEqual([]);
     expect((await get(SENSOR_ROUTE_PATHS.temperatures, pageQuery(), other)).code).not.toBe('000000');
   });
 });

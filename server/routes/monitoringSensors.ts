@@ -3,10 +3,12 @@ import { EARTAG_SENSOR_PATHS } from '../../src/core/contract';
 import { BusinessError, NOT_FOUND_CODE, ok } from '../envelope';
 import { fieldsOf, pageOf, queryOf, textOf, textPage, type FieldSchema, type Input } from '../http';
 import { ROOTS, servedPath } from '../paths';
-import { DEMO } from '../seed';
 import { requireBankSession, withTicket } from '../session';
-import { DEMO_MEMBER_FARMS, farmsOfAccount } from './farmStore';
+import { farmsOfAccount } from './farmStore';
 import { collectorStore } from './monitoringCollectors';
+import { MONITORED_LOANS, type MonitoredLoan } from './monitoringSensorSeeds';
+
+export { MONITORED_LOANS, type MonitoredLoan };
 
 /**
  * The ear-tag sensor data of mortgaged animals, per loan and farm, from a simulator: each mortgaged tag reports a
@@ -17,7 +19,6 @@ import { collectorStore } from './monitoringCollectors';
 
 const path = (p: string) => servedPath(ROOTS.loan, p);
 export const SENSOR_ROUTE_PATHS = {
-  monitoredLoans: path(EARTAG_SENSOR_PATHS.monitoredLoans),
   farmCollectors: path(EARTAG_SENSOR_PATHS.farmCollectors),
   statistics: path(EARTAG_SENSOR_PATHS.statistics),
   temperatures: path(EARTAG_SENSOR_PATHS.temperatures),
@@ -29,35 +30,6 @@ export const SENSOR_ROUTE_PATHS = {
 const ABNORMAL_FILTER = { 'qp-abnormal-eq': { type: 'boolean' } } as const satisfies FieldSchema;
 
 export const LOAN_NOT_FOUND_MSG = '未找到该养殖场的抵押贷款';
-
-export interface MonitoredLoan {
-  loanId: string;
-  farmId: string;
-  farmName: string;
-  breedingType: string;
-  applicationNo: string;
-  /** Mortgaged tags of the loan. */
-  tags: number;
-}
-
-export const MONITORED_LOANS: readonly MonitoredLoan[] = [
-  {
-    loanId: '8800000000000000001',
-    farmId: DEMO.farmId,
-    farmName: '青禾生态养殖场',
-    breedingType: '1',
-    applicationNo: 'DY202403110017',
-    tags: 1200,
-  },
-  {
-    loanId: '8800000000000000002',
-    farmId: DEMO_MEMBER_FARMS[1].id,
-    farmName: DEMO_MEMBER_FARMS[1].farmName,
-    breedingType: '1',
-    applicationNo: 'DY202405020031',
-    tags: 40,
-  },
-];
 
 /** The simulator's limits: above 40.0 °C, below 10 minutes of activity or above 4 hours intense, below 3300 mV, above 90. */
 const LIMITS = { temperature: 40, sportMin: 600, intenseMax: 4 * 3600, voltage: 3300, rssi: 90 } as const;
@@ -127,11 +99,6 @@ export function monitoringSensorRoutes(app: FastifyInstance): void {
   };
 
   const lastUpdate = () => minuteOf() * 60_000;
-
-  app.get(SENSOR_ROUTE_PATHS.monitoredLoans, withTicket, async (request) => {
-    const farms = ownFarms(request);
-    return ok(MONITORED_LOANS.filter((l) => farms.has(l.farmId)).map(({ tags: _tags, ...loan }) => loan));
-  });
 
   app.get(SENSOR_ROUTE_PATHS.farmCollectors, withTicket, async (request) => {
     const farmId = textOf(request.params as Input, 'farmId');

@@ -21,9 +21,9 @@ export const MONITORING_PATHS = {
 /** The platform's live-video web page, on the live web host of the environment (not a service root). */
 export const LIVE_VIDEO_PAGE_PATH = '/norlet-web-lqsloan/video.html';
 
-/** The loan platform's ear-tag sensor data of mortgaged animals, per loan and farm. */
+/** The loan platform's ear-tag sensor data of mortgaged animals, per loan and farm (the monitored loans are
+ * `LOAN_PATHS.monitoredFarms`). */
 export const EARTAG_SENSOR_PATHS = {
-  monitoredLoans: '/api/qox/earTagCollectDeviceReport/getMortgageLoanFarmByBreedingType',
   farmCollectors: '/api/qox/earTagCollectDeviceReport/getFarmEarTagCollectDeviceList/:farmId',
   /** The loan's id comes before the farm's. */
   statistics: '/api/qox/earTagCollectDeviceReport/getEarTagCollectStatistics/:loanId/:farmId',

@@ -3,7 +3,7 @@
  * shown once, by the centre. Each resolves with the records of a success (none when the answer has no data) and
  * rejects with `VQRequestError`. Ids in paths travel as one escaped segment each.
  */
-import { EARTAG_SENSOR_PATHS, VQLQSApiBankCenter, fillPath, requestAsPromise } from '../../core';
+import { EARTAG_SENSOR_PATHS, LOAN_PATHS, VQLQSApiBankCenter, fillPath, requestAsPromise } from '../../core';
 import { VQBaseDataModel, vqListEndpoint, type VQListPage } from '../../kit';
 import type { VQRecordBookQuery } from '../../recordbooks';
 import type { VQSensorKind } from './cells';
@@ -30,7 +30,7 @@ export function hasData(data: unknown): boolean {
 }
 
 export async function getMonitoredLoans(): Promise<VQSensorRecord[]> {
-  const data = await get(EARTAG_SENSOR_PATHS.monitoredLoans);
+  const data = await get(LOAN_PATHS.monitoredFarms);
   return Array.isArray(data) ? data.map((e) => EartagDataFarmLoan.fromJson(e)) : [];
 }
 
