@@ -9,7 +9,7 @@ import {
   FARM_CAMERAS_PATH,
   SERIAL_BOUND_MSG,
 } from './monitoringDevices';
-import { LIVE_CLIP, byteRange } from './monitoringLive';
+import { byteRange, liveClip } from './monitoringLive';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
 
@@ -138,11 +138,11 @@ describe('live streams', () => {
     expect((await standIn.inject({ url: wrong })).statusCode).toBe(403);
     const whole = await standIn.inject({ url: stream.hls });
     expect(whole.statusCode).toBe(200);
-    expect(whole.rawPayload.equals(LIVE_CLIP)).toBe(true);
+    expect(whole.rawPayload.equals(liveClip())).toBe(true);
     const part = await standIn.inject({ url: stream.hls, headers: { range: 'bytes=10-19' } });
     expect(part.statusCode).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 10-19/${LIVE_CLIP.length}`);
-    expect(part.rawPayload.equals(LIVE_CLIP.subarray(10, 20))).toBe(true);
+    expect(part.headers['content-range']).toBe(`bytes 10-19/${liveClip().length}`);
+    expect(part.rawPayload.equals(liveClip().subarray(10, 20))).toBe(true);
   });
 
   it('stops serving a camera that went offline', async () => {

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { LIVE_VIDEO_PAGE_PATH } from '../../src/core/contract';
@@ -14,7 +16,14 @@ import { LIVE_STREAM_PATH, type VideoDeviceStore } from './monitoringDevicesStor
  * fails, a device without streams and a refused token each say so in Chinese.
  */
 
-export const LIVE_CLIP = readFileSync(new URL('../fixtures/live/test-card.webm', import.meta.url));
+const CLIP_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'live', 'test-card.webm');
+let clip: Buffer | null = null;
+
+/** The test-card clip, read when first served. */
+export function liveClip(): Buffer {
+  clip ??= readFileSync(CLIP_FILE);
+  return clip;
+}
 
 export const LIVE_TEXTS = {
   waiting: '正在获取设备信息…',
@@ -122,16 +131,17 @@ export function monitoringLiveRoutes(app: FastifyInstance, devices: VideoDeviceS
     const live =
       found && found.device.deviceType === 'VIDEO_CAMERA' && found.device.deviceStatus === 'online';
     if (!live || !sameToken(token, devices.liveToken(id))) return reply.code(403).send('');
-    const size = LIVE_CLIP.length;
+    const body = liveClip();
+    const size = body.length;
     reply.header('Accept-Ranges', 'bytes').header('Cache-Control', 'no-store').type('video/webm');
     const asked = request.headers.range;
-    if (asked === undefined) return reply.header('Content-Length', size).send(LIVE_CLIP);
+    if (asked === undefined) return reply.header('Content-Length', size).send(body);
     const range = byteRange(asked, size);
     if (!range) return reply.code(416).header('Content-Range', `bytes */${size}`).send('');
     return reply
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
       .header('Content-Length', range.end - range.start + 1)
-      .send(LIVE_CLIP.subarray(range.start, range.end + 1));
+      .send(body.subarray(range.start, range.end + 1));
   });
 }
