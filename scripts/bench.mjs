@@ -27,6 +27,8 @@
 // list doing the same (page built from bench/recordbooks); `--books-only` runs only that.
 // Then bench/archives.ts draws a detail's 5,000 change records and scrolls the archive list at 1,000 cards, each
 // against a bare floor (page built from bench/archives); `--archives-only` runs only that.
+// Then bench/abnormalTable.ts scrolls the abnormal animals table at 1,000 reports, down and sideways, against a bare
+// table with a sticky header and column (page built from bench/abnormalTable); `--abnormal-only` runs only that.
 // Then bench/chooserMerge.ts merges 1,000 reads into 10,000 chosen ear tags against a bare Set merge, and
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
 // on a plain sorted array and Set, and bench/declareBatches.ts times a keystroke in the declaration's batch chooser at
@@ -102,6 +104,7 @@ const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
 const archivesOnly = cliArgs.includes('--archives-only');
+const abnormalOnly = cliArgs.includes('--abnormal-only');
 const homeOnly = cliArgs.includes('--home-only');
 const statsOnly = cliArgs.includes('--stats-only');
 const measureArgs = cliArgs.filter(
@@ -279,6 +282,25 @@ async function measureChosenScroll() {
   return exitCodeOf(result);
 }
 
+/** The abnormal animals table at 1,000 reports against a bare sticky table: the page's build, then the measure. */
+async function measureAbnormalTable() {
+  const page = ['build', 'bench/abnormalTable', '--config', 'bench/abnormalTable/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'abnormalTable'), '--emptyOutDir'];
+  const built = await build([['abnormal-table page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量实时异常动物表格滚动：tsx bench/abnormalTable.ts');
+  const args = ['--abnormal-runs', '--abnormal-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/abnormalTable.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 实时异常动物表格测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 实时异常动物表格测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The city chooser's letter jump against a bare list: the page's build, then bench/city.ts. */
 async function measureCity() {
   const page = ['build', 'bench/city', '--config', 'bench/city/vite.config.ts'];
@@ -435,6 +457,7 @@ async function main() {
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
   if (archivesOnly) return measureArchives();
+  if (abnormalOnly) return measureAbnormalTable();
   if (homeOnly) return measureHome(true);
   if (statsOnly) return measureStatistics();
   if (listOnly) return measureList();
@@ -470,6 +493,7 @@ async function main() {
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
   const archives = interruptedBy() ? 0 : await measureArchives();
+  const abnormal = interruptedBy() ? 0 : await measureAbnormalTable();
   const merge = interruptedBy() ? 0 : await measureMerge();
   const home = interruptedBy() ? 0 : await measureHome(false);
   const stats = interruptedBy() ? 0 : await measureStatistics();
@@ -488,6 +512,7 @@ async function main() {
     grid ||
     books ||
     archives ||
+    abnormal ||
     merge ||
     home ||
     stats

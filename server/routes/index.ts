@@ -6,6 +6,11 @@ import { loansRoutes } from './loans';
 import { loansApplyRoutes } from './loansApply';
 import { loansHomeRoutes } from './loansHome';
 import { monitoringRoutes } from './monitoring';
+import { monitoringDeviceRoutes } from './monitoringDevices';
+import { monitoringCollectorRoutes } from './monitoringCollectors';
+import { monitoringVideoCheckRoutes } from './monitoringVideoChecks';
+import { monitoringSensorRoutes } from './monitoringSensors';
+import { monitoringLoanCheckRoutes } from './monitoringLoanChecks';
 import { noticeRoutes } from './notice';
 import { homeNoticeRoutes } from './homeNotices';
 import { permissionRoutes } from './permission';
@@ -63,6 +68,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansApplyRoutes,
   enumRoutes,
   monitoringRoutes,
+  monitoringDeviceRoutes,
+  monitoringCollectorRoutes,
+  monitoringVideoCheckRoutes,
+  monitoringSensorRoutes,
+  monitoringLoanCheckRoutes,
   permissionRoutes,
   ssoRoutes,
   registrationRoutes,

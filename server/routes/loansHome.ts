@@ -7,6 +7,7 @@ import { DEMO } from '../seed';
 import { requireBankSession, withTicket } from '../session';
 import { SEEDED_FILES } from './file';
 import { seededLoanProductId } from './loans';
+import { MONITORED_LOANS } from './monitoringSensorSeeds';
 import { WEB_PAGES } from './webPaths';
 
 /**
@@ -35,8 +36,9 @@ const accounts = new WeakMap<FastifyInstance, Map<string, LoanAccountState>>();
 /** What an account starts with: the demo account has one monitored farm and no loan paid out. */
 function initialState(accountId: string): LoanAccountState {
   return {
+    // The loans whose mortgaged tags the sensor stand-in simulates.
     monitoredFarms:
-      accountId === DEMO.accountId ? [{ farmId: DEMO.farmId, farmName: DEMO.farmName, breedingType: 1 }] : [],
+      accountId === DEMO.accountId ? MONITORED_LOANS.map(({ tags: _tags, ...loan }) => loan) : [],
     mortgageFarms: [],
   };
 }

@@ -101,3 +101,11 @@ export const vqElectronicTagMark = (): VQAssetDrawing =>
     `<rect x="1" y="4" width="18" height="12" rx="2" fill="${GREY}"/>` +
       `<path d="M6 10 a4 4 0 0 1 8 0 M8.5 10 a1.5 1.5 0 0 1 3 0" fill="none" stroke="#FFFFFF" stroke-width="1.3"/>`,
   );
+
+/** The green arrow after a green link ("shell/arrow_green.png"). */
+export const vqGreenArrow = (): VQAssetDrawing =>
+  svg(
+    7,
+    12,
+    `<path d="M1 1 L6 6 L1 11" fill="none" stroke="${VQ_DRAWING_INK.green}" stroke-width="1.5" stroke-linecap="round"/>`,
+  );

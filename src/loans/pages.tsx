@@ -78,9 +78,17 @@ const MODULE_PAGES: Record<VQLoanModule, () => ReactNode> = {
   monitor: () => <VQEartagDataMonitorDetail />,
 };
 
+/** Module pages other subsystems supply (the application hands them over when it loads this chunk). */
+const suppliedPages: Partial<Record<VQLoanModule, () => ReactNode>> = {};
+
+/** Opens `module` with `page` instead of its placeholder. */
+export function supplyLoanModulePage(module: VQLoanModule, page: () => ReactNode): void {
+  suppliedPages[module] = page;
+}
+
 const navigation = pigLoansNavigation({
   product: (id) => <VQPigLoansAddPageHome id={id} />,
-  module: (module) => MODULE_PAGES[module](),
+  module: (module) => (suppliedPages[module] ?? MODULE_PAGES[module])(),
   // The web view host's pages show a banner's HTML without scripts and its address fenced in, without tokens.
   banner: async (action) => {
     const { VQhtmlWebView, VQCommonWebView } = await import('../web/pages');

@@ -1,8 +1,5 @@
-// Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
-import { VQPlaceholderPage } from '../kit';
-
-export { VQCheckEartagsDetailPage } from './videocheck';
-
-export function VQVideoCheckPage() {
-  return <VQPlaceholderPage title="视频核查" testId="VQVideoCheckPage" />;
-}
+// Pages of this subsystem, loaded lazily by the route tables.
+export { VQCheckEartagsDetailPage, VQVideoCheckHomePage as VQVideoCheckPage } from './videocheck';
+export { VQVideoManageIndexPage, VQRealtimeMonitorDetailH5 } from './devices';
+export { VQEartagDataMonitorDetail } from './sensors/VQEartagDataMonitorDetail';
+export { VQLoansCheckRecord } from './loanchecks';

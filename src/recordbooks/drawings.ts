@@ -5,6 +5,7 @@
 import {
   registerVqDrawings,
   vqEditionImage,
+  vqGreenArrow,
   vqRowChevron,
   vqSvgDrawing as svg,
   VQ_DRAWING_INK,
@@ -69,12 +70,7 @@ export default registerVqDrawings({
         `<path d="M20 20h14v14H20zM46 20h14v14H46zM20 46h14v14H20zM46 46h6v6h-6zM54 54h6v6h-6z" fill="${GREEN}"/>`,
     ),
   ...Object.fromEntries(CARD_ICONS.map((name, n) => [vqEditionImage(`eartag/${name}`), () => bookIcon(n)])),
-  [GREEN_ARROW_IMAGE]: () =>
-    svg(
-      7,
-      12,
-      `<path d="M1 1 L6 6 L1 11" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round"/>`,
-    ),
+  [GREEN_ARROW_IMAGE]: vqGreenArrow,
   [ADD_NEW_IMAGE]: () =>
     svg(
       56,

@@ -40,7 +40,7 @@ export const FEATURE_ORDER = {
   declare: ['accounts', 'eartags', 'web'],
   loans: ['web'],
   messaging: [],
-  monitoring: [],
+  monitoring: ['farms', 'recordbooks'],
   web: [],
   statistics: ['archives', 'farms', 'recordbooks'],
 };

@@ -2,7 +2,7 @@
  * Every feature page the route tables open, each loaded with its subsystem's chunk on first use, so the first page
  * never pays for later subsystems.
  */
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { loadablePage, type LoadablePage } from '../../kit';
 import type { VQCommonWebViewProps, VQhtmlWebViewProps } from '../../web/pages';
 import type { PageGroup } from './pageLoaders';
@@ -84,7 +84,19 @@ export const PiggeryManageHome = page(recordbooks, 'PiggeryManageHome');
 export const VQArchivesIndex = page(archives, 'VQArchivesIndex');
 export const VQHarmlessManagePage = page(archives, 'VQHarmlessManagePage');
 
-export const VQPigLoansIndexPage = page(loans, 'VQPigLoansIndexPage');
+export const VQEartagDataMonitorDetail = page(monitoring, 'VQEartagDataMonitorDetail');
+export const VQLoansCheckRecord = page(monitoring, 'VQLoansCheckRecord');
+
+// The loan home's ear-tag data monitor and check records come from the monitoring chunk, loaded when opened.
+const loansWithMonitor: Loader = () =>
+  loans().then((m) => {
+    const supply = m.supplyLoanModulePage as (module: string, page: () => unknown) => void;
+    supply('monitor', () => createElement(VQEartagDataMonitorDetail));
+    supply('checkRecord', () => createElement(VQLoansCheckRecord));
+    return m;
+  });
+
+export const VQPigLoansIndexPage = page(loansWithMonitor, 'VQPigLoansIndexPage');
 
 export const VQDefaultApplyPage = page(farms, 'VQDefaultApplyPage');
 export const VQApplyDetailPage = page<{ id?: string }>(farms, 'VQApplyDetailPage');

@@ -75,6 +75,15 @@ export const VQSettings = {
     return text(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
   },
   /**
+   * The host of the platform's live-video page: the test host ("VITE_VQ_LIVE_WEB_HOST_TEST") for DEV and UAT, the
+   * stage and production hosts ("…_STAGE", "…_PROD"), else the web host of the environment. STRESS has none.
+   */
+  liveWebHost(env: EnvName): string {
+    if (env === 'STRESS') return '';
+    const kind = env === 'DEV' || env === 'UAT' ? 'TEST' : env;
+    return text(`VITE_VQ_LIVE_WEB_HOST_${kind}`).replace(/\/+$/, '') || VQSettings.webHost(env);
+  },
+  /**
    * The root of the web authorisation site of an environment (its account-binding pages lie under it, ending in
    * "/"); STRESS has none. By default "/mall-auth" on the origin of the platform's web host, where the local
    * stand-in serves the site.

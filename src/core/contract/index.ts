@@ -22,3 +22,4 @@ export { HEALTH_PATHS } from './health';
 export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';
 export { STATISTICS_PATHS } from './statistics';
 export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT, VIDEO_CHECK_PATHS } from './messaging';
+export { MONITORING_PATHS, LIVE_VIDEO_PAGE_PATH, EARTAG_SENSOR_PATHS, LOAN_CHECK_PATHS } from './monitoring';

@@ -64,6 +64,17 @@ const LazyManualCreation = lazy(async () => ({
 (LazyManualCreation as { displayName?: string }).displayName = 'VQArchivesManualCreation';
 const FROM_HOME_MODULE = 3;
 
+// The device hub loads with the first entry that opens it; its live view opens in the home's web page.
+const LazyVideoManageIndexPage = lazy(async () => {
+  const [monitoring, web] = await Promise.all([
+    import('../../monitoring/pages'),
+    import('../web/VQHomeCommonWebView'),
+  ]);
+  monitoring.VQRealtimeMonitorDetailH5.setWebPage((props) => <web.VQCommonWebView {...props} />);
+  return { default: monitoring.VQVideoManageIndexPage };
+});
+(LazyVideoManageIndexPage as { displayName?: string }).displayName = 'VQVideoManageIndexPage';
+
 type Checks = Pick<VQHomeDestination, 'code' | 'realName' | 'needsFarm'>;
 
 function destination(name: string, checks: Checks, open: VQHomeDestination['open']): VQHomeDestination {
@@ -118,11 +129,11 @@ export const HOME_DESTINATIONS = {
     { code: 'AUTH_MUD_LOAN_CONFIG_VIEW', realName: true, needsFarm: true },
     (o) => o.openLoanGate(),
   ),
-  devices: slidePlaceholder('VQVideoManageIndexPage', '设备管理', {
-    code: 'AUTH_MUD_VIDEO_CONFIG_VIEW',
-    realName: true,
-    needsFarm: true,
-  }),
+  devices: destination(
+    'VQVideoManageIndexPage',
+    { code: 'AUTH_MUD_VIDEO_CONFIG_VIEW', realName: true, needsFarm: true },
+    (o) => o.pushPage(<LazyVideoManageIndexPage />, 'slide'),
+  ),
   myCertificates: slidePlaceholder('VQMyQuarantineCertificateListPage', '我的检疫证', {
     code: 'AUTH_MUD_MYQUARANTINE_CONFIG_VIEW',
     realName: false,

@@ -12,3 +12,14 @@ export {
 } from './VQCheckEartagRow';
 export { _VQCheckEartagsDetailPageState } from './VQCheckEartagsDetailPageState';
 export { VQCheckEartagsDetailPage, type VQCheckEartagsDetailPageProps } from './VQCheckEartagsDetailPage';
+export {
+  VQVideoCheckHomeItem,
+  VQVideoCheckHomeItemList,
+  VQVideoCheckDetailModel,
+  ORIGIN_QUARANTINE,
+  Attachments,
+  callDurationText,
+  checkTimeText,
+} from './checkRecords';
+export { VQVideoCheckHomePage } from './VQVideoCheckHomePage';
+export { VQCheckPhotos, VQCheckRow } from './VQRecordDetailPage';
