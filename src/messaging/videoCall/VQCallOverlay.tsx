@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VQToast } from '../../kit';
 import { VQVideoCheckIm, earTagCounterText } from '../videoCheck/VQVideoCheckIm';
 import { callTimeText } from './callRules';
 import { VQFlootView } from './VQFlootView';
@@ -46,12 +45,8 @@ function CheckViews(): ReactElement | null {
 
 export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: { window?: VQFlootView }) {
   const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
-  const toast = useSyncExternalStore(calls.toasts.subscribe, calls.toasts.getSnapshot);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
-  useEffect(() => {
-    if (toast) VQToast.show(toast);
-  }, [toast]);
   const { phase, call } = state;
   if (phase === 'idle' || !call) return null;
   const video = call.callType === 'Video';
@@ -97,7 +92,12 @@ export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: 
 
   if (phase === 'ringing')
     return (
-      <div className={`vq-call${video ? '' : ' vq-call--voice'}`} data-testid="VQCallIncoming" role="dialog">
+      <div
+        className={`vq-call${video ? '' : ' vq-call--voice'}`}
+        data-testid="VQCallIncoming"
+        role="dialog"
+        aria-label="来电"
+      >
         <div className="vq-call__caller">
           <span className="vq-call__avatar" aria-hidden="true" />
           <span className="vq-call__name">{call.caller.senderName}</span>

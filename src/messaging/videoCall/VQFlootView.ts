@@ -6,6 +6,7 @@
  * destroyed, the calling flag cleared, the check ended. A second look-up of the same call changes nothing.
  */
 import { VQObservable, vqLog } from '../../core';
+import { VQToast } from '../../kit';
 import { createRtcEngine, type VQRtcEngine } from '../../platform';
 import { VQVideoCheckIm } from '../videoCheck/VQVideoCheckIm';
 import { MSG_CANCEL, MSG_REJECT, dragPlacement, type VQOngoingCall, type VQVideoCallUser } from './callRules';
@@ -35,7 +36,6 @@ const IDLE: CallWindowState = {
 export class VQFlootView implements VQCallWindow {
   private static instance: VQFlootView | null = null;
   readonly state = new VQObservable<CallWindowState>(IDLE);
-  readonly toasts = new VQObservable<string>('');
   private engine: VQRtcEngine | null = null;
   private ending = false;
 
@@ -52,6 +52,7 @@ export class VQFlootView implements VQCallWindow {
     private readonly business: () => VideoCallJpushBusiness = () => VideoCallJpushBusiness.sharedInstance(),
     private readonly check: () => VQVideoCheckIm = () => VQVideoCheckIm.getInstance(),
     private readonly now: () => number = () => Date.now(),
+    private readonly showToast: (text: string) => void = (text) => VQToast.show(text),
   ) {}
 
   get isShowing(): boolean {
@@ -63,9 +64,7 @@ export class VQFlootView implements VQCallWindow {
   }
 
   toast(text: string): void {
-    // A new object each time, so the same text twice is shown twice.
-    this.toasts.set(text);
-    this.toasts.set('');
+    this.showToast(text);
   }
 
   currentCaller(): VQVideoCallUser | null {
