@@ -103,20 +103,24 @@ export class VQFlootView implements VQCallWindow {
     // Each call reads the configuration of its own moment.
     const engine = await createRtcEngine(business.config?.rtcAppId ?? '');
     this.engine = engine;
+    // Events of an engine the call has left (a hang-up under way) change nothing.
+    const live = () => this.engine === engine;
     engine.setEventHandler({
-      onUserJoined: () => this.connected(),
+      onUserJoined: () => live() && this.connected(),
       onUserOffline: () => {
+        if (!live()) return;
         this.toast('通话结束');
         void this.hangUp();
       },
-      onConnectionStateChanged: (state) => state === 'failed' && this.toast('连接失败'),
+      onConnectionStateChanged: (state) => live() && state === 'failed' && this.toast('连接失败'),
       onConnectionLost: () => {
+        if (!live()) return;
         this.toast('网络连接中断');
         void this.hangUp();
       },
       onNetworkTypeChanged: (type) =>
-        type !== 'wifi' && this.toast('在移动网络环境下会影响视频和音频质量，并产生手机流量'),
-      onTokenPrivilegeWillExpire: () => void this.renew(),
+        live() && type !== 'wifi' && this.toast('在移动网络环境下会影响视频和音频质量，并产生手机流量'),
+      onTokenPrivilegeWillExpire: () => void (live() && this.renew()),
     });
     await engine.enableVideo();
     this.patch({ local: call.callType === 'Video' ? await engine.startPreview() : null });
