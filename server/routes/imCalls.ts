@@ -202,7 +202,8 @@ export function imCallRoutes(app: FastifyInstance): void {
     };
     state.calls.set(targetAccountId, call);
     push(targetAccountId, { msgType: 'vcCalledUser', sendAccountId: checker });
-    return ok({ channelName: call.channelName });
+    // The caller's own side of the call: its channel, token and id there.
+    return ok({ channelName: call.channelName, token: call.token, uid: 9 });
   });
 
   app.post(CALL_CONSOLE.cancel, withLogin, async (request) => {
