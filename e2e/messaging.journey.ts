@@ -10,9 +10,10 @@ import { CALL_CONSOLE } from '../src/core/contract/messaging.ts';
 import { IM_RELAY } from '../src/platform/imRelayPaths.ts';
 import { CHECKER, SECOND_FARMER, imUserOf } from '../server/routes/imStore.ts';
 import { IM_USERS_INIT_PATH } from '../server/routes/imUsers.ts';
+import { CHECKER_PAGE } from '../server/routes/imChecker.ts';
 import { PLEDGED_LOAN, PLEDGED_TAGS } from '../server/routes/imVideoCheck.ts';
 import { createSession } from '../server/session.ts';
-import { DEMO } from '../server/seed.ts';
+import { DEMO, demoAccount } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
@@ -285,4 +286,33 @@ test('a call cancelled while ringing closes with "对方已取消"; one answered
       .includes('已在其他设备接听'),
   );
   await callView(a).waitFor({ state: 'detached' });
+});
+
+test("the checker's console calls, joins and names the farm; it lists what the farmer's reader sends", async () => {
+  standIn.app.callState.calls.clear();
+  const a = await signedIn(browserA, DEMO.accountId);
+  await a.locator(byTestId('home-bell-dot')).waitFor();
+  const console = await newPage(browserB, `${standIn.url}${CHECKER_PAGE}`);
+  await console.locator('#password').fill(demoAccount().password);
+  await console.getByRole('button', { name: '登录' }).click();
+  await console.getByText('已登录').waitFor();
+  await console.getByRole('button', { name: '呼叫', exact: true }).click();
+  await console.getByText('已呼叫').waitFor();
+  await incoming(a).getByRole('button', { name: '接听' }).click();
+  await callView(a).and(a.locator('[data-phase="waiting"]')).waitFor();
+  await console.getByRole('button', { name: '加入通话' }).click();
+  await callView(a).and(a.locator('[data-phase="connected"]')).waitFor();
+  await console.getByRole('button', { name: '发送 farmId' }).click();
+  await a.locator(byTestId('VQVideoCheckCounter')).waitFor();
+  await a.evaluate(
+    (t) =>
+      (
+        window as unknown as { __VQ_TEST__: { bluetooth: { send(m: string, a: unknown): void } } }
+      ).__VQ_TEST__.bluetooth.send('readTag', t),
+    PLEDGED_TAGS[2],
+  );
+  await console.getByText(/读取：.*earTagIds/).waitFor();
+  await callView(a).getByRole('button', { name: '挂断' }).click();
+  await callView(a).waitFor({ state: 'detached' });
+  await Promise.all([a.close(), console.close()]);
 });
