@@ -239,6 +239,7 @@ test('the checker calls; A answers, both are in, A reads tags against the pledge
       tag,
     );
   await counter.getByText('耳标统计：总数3个  抵押中2个').waitFor();
+  await auditPage(a);
 
   // Floats, drags to the right, comes back with the timer still running.
   await a.getByRole('button', { name: '缩小' }).click();

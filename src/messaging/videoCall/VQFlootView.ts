@@ -190,6 +190,14 @@ export class VQFlootView implements VQCallWindow {
     this.state.set(IDLE);
   }
 
+  async switchCamera(): Promise<void> {
+    try {
+      await this.engine?.switchCamera();
+    } catch (error) {
+      vqLog.w(`camera not switched: ${String(error)}`);
+    }
+  }
+
   shrink(): void {
     if (this.state.getSnapshot().phase !== 'connected') return;
     this.patch({ shrunk: true });
