@@ -27,9 +27,8 @@ describe('the conversation list', () => {
   });
 
   it('pins without wiping the ext, shows the pin, and unpins again', async () => {
-    const client = new VQIMClient(async () =>
-      sdkOf([conversation('a'), conversation('b', { subtype: '1' })]),
-    );
+    const sdk = sdkOf([conversation('a'), conversation('b', { subtype: '1' })]);
+    const client = new VQIMClient(async () => sdk);
     const state = new VQConversationListState([], client);
     await state.loadConversations();
     const b = state.conversations.getSnapshot().find((c) => c.id === 'b')!;
