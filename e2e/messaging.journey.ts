@@ -6,9 +6,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { VQDevHooks } from '../src/app/devHooks.ts';
-import { SECOND_FARMER } from '../server/routes/imStore.ts';
+import { CALL_CONSOLE } from '../src/core/contract/messaging.ts';
+import { IM_RELAY } from '../src/platform/imRelayPaths.ts';
+import { CHECKER, SECOND_FARMER, imUserOf } from '../server/routes/imStore.ts';
+import { IM_USERS_INIT_PATH } from '../server/routes/imUsers.ts';
+import { CHECKER_PAGE } from '../server/routes/imChecker.ts';
+import { PLEDGED_LOAN, PLEDGED_TAGS } from '../server/routes/imVideoCheck.ts';
 import { createSession } from '../server/session.ts';
-import { DEMO } from '../server/seed.ts';
+import { DEMO, demoAccount } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
@@ -153,4 +158,162 @@ test('A chats from a web page; B, signed in later, finds it in "消息", plays t
   await chat(b).getByText('连接已断开，请检查你的网络设置').waitFor({ state: 'detached' });
   await auditPage(b);
   assert.deepEqual([...pageErrors(a), ...pageErrors(b)], []);
+  await Promise.all([a.close(), b.close()]);
+});
+
+/** The checker's side, played from the journey: its session, its call console and its messaging user. */
+async function checkerPost(path: string, body: unknown): Promise<{ code: string; data: unknown }> {
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      loginToken: createSession(standIn.app, CHECKER.accountId),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: string; data: unknown };
+}
+
+async function checkerSays(to: string, text: string): Promise<void> {
+  const init = (await checkerPost(IM_USERS_INIT_PATH, { norletTargetId: CHECKER.accountId })) as {
+    data: { username: string; password: string };
+  };
+  const login = await fetch(`${standIn.url}${IM_RELAY.login}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(init.data),
+  }).then((r) => r.json() as Promise<{ data: { token: string } }>);
+  const sent = await fetch(`${standIn.url}${IM_RELAY.send}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', imToken: login.data.token },
+    body: JSON.stringify({
+      to,
+      localId: `c${Date.now()}`,
+      kind: 'txt',
+      body: { content: text },
+      ext: { subtype: '5' },
+    }),
+  }).then((r) => r.json() as Promise<{ code: string }>);
+  assert.equal(sent.code, '000000');
+}
+
+const incoming = (p: Page) => p.locator(byTestId('VQCallIncoming'));
+const callView = (p: Page) => p.locator(byTestId('VQVideoCallView'));
+
+test('the checker calls; A answers, both are in, A reads tags against the pledged ones, floats, drags and restores the call, and hangs up', async () => {
+  const a = await signedIn(browserA, DEMO.accountId);
+  await a.locator(byTestId('home-bell-dot')).waitFor();
+  assert.equal((await checkerPost(CALL_CONSOLE.place, { targetAccountId: DEMO.accountId })).code, '000000');
+  await incoming(a).getByText('邀请你视频通话').waitFor();
+  await auditPage(a);
+  await incoming(a).getByRole('button', { name: '接听' }).click();
+  await callView(a).and(a.locator('[data-phase="waiting"]')).waitFor();
+  // The checker joins the channel with the call's token.
+  const call = standIn.app.callState.calls.get(DEMO.accountId);
+  assert.ok(call);
+  const joined = await fetch(`${standIn.url}${CALL_CONSOLE.rtcJoin}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: call.token, channelName: call.channelName, uid: 9 }),
+  }).then((r) => r.json() as Promise<{ code: string }>);
+  assert.equal(joined.code, '000000');
+  await callView(a).and(a.locator('[data-phase="connected"]')).waitFor();
+  assert.equal(
+    await a.locator(byTestId('CallLocalVideo')).evaluate((v) => (v as HTMLVideoElement).srcObject !== null),
+    true,
+  );
+
+  // The checker names the farm and loan; the reader reads two pledged tags (one of them twice) and one other.
+  await checkerSays(
+    imUserOf(DEMO.accountId),
+    JSON.stringify({ type: 'farmId', farmId: DEMO.farmId, loanId: PLEDGED_LOAN }),
+  );
+  const counter = a.locator(byTestId('VQVideoCheckCounter'));
+  await counter.waitFor();
+  for (const tag of [PLEDGED_TAGS[0], PLEDGED_TAGS[0], PLEDGED_TAGS[1], '133010299999999'])
+    await a.evaluate(
+      (t) =>
+        (
+          window as unknown as { __VQ_TEST__: { bluetooth: { send(m: string, a: unknown): void } } }
+        ).__VQ_TEST__.bluetooth.send('readTag', t),
+      tag,
+    );
+  await counter.getByText('耳标统计：总数3个  抵押中2个').waitFor();
+  await auditPage(a);
+
+  // Floats, drags to the right, comes back with the timer still running.
+  await a.getByRole('button', { name: '缩小' }).click();
+  const small = a.locator(byTestId('VQCallSmallWindow'));
+  await small.waitFor();
+  const box = (await small.boundingBox())!;
+  await a.mouse.move(box.x + 20, box.y + 20);
+  await a.mouse.down();
+  await a.mouse.move(300, 300, { steps: 5 });
+  await a.mouse.up();
+  const moved = (await small.boundingBox())!;
+  assert.ok(moved.x > 200, 'the window sits at the right edge');
+  await small.click();
+  await callView(a).and(a.locator('[data-phase="connected"]')).waitFor();
+  await a.locator('.vq-call__time').waitFor();
+  await callView(a).getByRole('button', { name: '挂断' }).click();
+  await callView(a).waitFor({ state: 'detached' });
+  assert.equal(standIn.app.callState.calls.has(DEMO.accountId), false, 'the calling flag is cleared');
+  assert.deepEqual(pageErrors(a), []);
+  await a.close();
+});
+
+test('a call cancelled while ringing closes with "对方已取消"; one answered on another device says so', async () => {
+  standIn.app.callState.calls.clear();
+  const a = await signedIn(browserA, DEMO.accountId);
+  await a.locator(byTestId('home-bell-dot')).waitFor();
+  await checkerPost(CALL_CONSOLE.place, { targetAccountId: DEMO.accountId });
+  await incoming(a).waitFor();
+  await checkerPost(CALL_CONSOLE.cancel, { targetAccountId: DEMO.accountId });
+  await incoming(a).waitFor({ state: 'detached' });
+  await a.waitForFunction(() =>
+    (window as unknown as { __VQ_TEST__: { toasts(): string[] } }).__VQ_TEST__
+      .toasts()
+      .includes('对方已取消'),
+  );
+
+  await checkerPost(CALL_CONSOLE.place, { targetAccountId: DEMO.accountId });
+  await incoming(a).waitFor();
+  // Another device of the account answers first.
+  standIn.app.callState.calls.get(DEMO.accountId)!.answered = true;
+  await incoming(a).getByRole('button', { name: '接听' }).click();
+  await a.waitForFunction(() =>
+    (window as unknown as { __VQ_TEST__: { toasts(): string[] } }).__VQ_TEST__
+      .toasts()
+      .includes('已在其他设备接听'),
+  );
+  await callView(a).waitFor({ state: 'detached' });
+});
+
+test("the checker's console calls, joins and names the farm; it lists what the farmer's reader sends", async () => {
+  standIn.app.callState.calls.clear();
+  const a = await signedIn(browserA, DEMO.accountId);
+  await a.locator(byTestId('home-bell-dot')).waitFor();
+  const console = await newPage(browserB, `${standIn.url}${CHECKER_PAGE}`);
+  await console.locator('#password').fill(demoAccount().password);
+  await console.getByRole('button', { name: '登录' }).click();
+  await console.getByText('已登录').waitFor();
+  await console.getByRole('button', { name: '呼叫', exact: true }).click();
+  await console.getByText('已呼叫').waitFor();
+  await incoming(a).getByRole('button', { name: '接听' }).click();
+  await callView(a).and(a.locator('[data-phase="waiting"]')).waitFor();
+  await console.getByRole('button', { name: '加入通话' }).click();
+  await callView(a).and(a.locator('[data-phase="connected"]')).waitFor();
+  await console.getByRole('button', { name: '发送 farmId' }).click();
+  await a.locator(byTestId('VQVideoCheckCounter')).waitFor();
+  await a.evaluate(
+    (t) =>
+      (
+        window as unknown as { __VQ_TEST__: { bluetooth: { send(m: string, a: unknown): void } } }
+      ).__VQ_TEST__.bluetooth.send('readTag', t),
+    PLEDGED_TAGS[2],
+  );
+  await console.getByText(/读取：.*earTagIds/).waitFor();
+  await callView(a).getByRole('button', { name: '挂断' }).click();
+  await callView(a).waitFor({ state: 'detached' });
+  await Promise.all([a.close(), console.close()]);
 });

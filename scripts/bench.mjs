@@ -107,6 +107,7 @@ const archivesOnly = cliArgs.includes('--archives-only');
 const abnormalOnly = cliArgs.includes('--abnormal-only');
 const homeOnly = cliArgs.includes('--home-only');
 const statsOnly = cliArgs.includes('--stats-only');
+const messagingOnly = cliArgs.includes('--messaging-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -125,7 +126,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--archives-only' &&
     arg !== '--home-only' &&
     arg !== '--stats-only' &&
-    arg !== '--archives-only',
+    arg !== '--archives-only' &&
+    arg !== '--messaging-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -441,6 +443,20 @@ async function measureDownload() {
   return exitCodeOf(result);
 }
 
+/** A text through the messaging SDK's stand-in to the other account, against a bare relay message. */
+async function measureMessaging() {
+  const start = performance.now();
+  console.log('[bench] 测量消息发送：tsx bench/messaging.ts');
+  const at = measureArgs.indexOf('--messaging-runs');
+  const result = await run(bin('tsx'), [
+    'bench/messaging.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 消息发送测量失败');
+  else if (result.code === 0) console.log(`[bench] 消息发送测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 async function main() {
   try {
     ensureDependencies();
@@ -465,6 +481,7 @@ async function main() {
   if (downloadOnly) return measureDownload();
   if (uploadOnly) return measureUpload();
   if (regionOnly) return measureRegion();
+  if (messagingOnly) return measureMessaging();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -497,6 +514,7 @@ async function main() {
   const merge = interruptedBy() ? 0 : await measureMerge();
   const home = interruptedBy() ? 0 : await measureHome(false);
   const stats = interruptedBy() ? 0 : await measureStatistics();
+  const messaging = interruptedBy() ? 0 : await measureMessaging();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -515,7 +533,8 @@ async function main() {
     abnormal ||
     merge ||
     home ||
-    stats
+    stats ||
+    messaging
   );
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IM_RELAY } from '../../src/platform/imRelayPaths';
 import { DEMO } from '../seed';
 import { standInFixture } from '../testing';
-import { SECOND_FARMER, imUserOf } from './imStore';
+import { CHECKER, SECOND_FARMER, imUserOf } from './imStore';
 import { IM_USERS_INIT_PATH, IM_USERS_ONE_PATH, NOT_OWN_IM_USER_MSG } from './imUsers';
 
 const standIn = standInFixture();
@@ -112,7 +112,7 @@ describe('the relay', () => {
       standIn.inject({ method: 'GET', url: `${IM_RELAY.media}/${id}`, headers: { imToken: token } });
     expect((await read(b.token)).rawPayload).toEqual(Buffer.from([1, 2, 3]));
     // The checker, a third member of the stand-in, cannot read it.
-    const c = await signedIn('1000000000000000009');
+    const c = await signedIn(CHECKER.accountId);
     expect((await read(c.token)).json()).toMatchObject({ data: null });
     // Nor can b pass a's upload off as its own.
     const reuse = await send(b.token, {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { imCallRoutes } from './imCalls';
+import { imCheckerRoutes } from './imChecker';
 import { imRelayRoutes } from './imRelay';
 import { imStores } from './imStore';
 import { imUserRoutes } from './imUsers';
@@ -12,4 +13,5 @@ export function imRoutes(app: FastifyInstance): void {
   imRelayRoutes(app, stores);
   imCallRoutes(app);
   imVideoCheckRoutes(app);
+  imCheckerRoutes(app);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CALL_CONSOLE } from '../../src/core/contract';
-import { DEMO } from '../seed';
+import { DEMO, demoAccount } from '../seed';
 import { standInFixture } from '../testing';
 import {
   ANSWERED_ELSEWHERE_CODE,
@@ -126,5 +126,21 @@ describe('the video check count', () => {
       { loginToken: standIn.signIn(SECOND_FARMER.accountId) },
     );
     expect(foreign.code).not.toBe('000000');
+  });
+});
+
+describe("the checker's console", () => {
+  it('serves its page with a policy that runs its own script only, and signs in the checker by password', async () => {
+    const { CHECKER_PAGE, CHECKER_SESSION } = await import('./imChecker');
+    const page = await standIn.inject({ method: 'GET', url: CHECKER_PAGE });
+    expect(page.body).toContain('核查员控制台');
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect((await standIn.post(CHECKER_SESSION, { password: 'wrong' }, {})).code).not.toBe('000000');
+    const signed = await standIn.post<{ accountId: string }>(
+      CHECKER_SESSION,
+      { password: demoAccount().password },
+      {},
+    );
+    expect(signed.data.accountId).toBe(CHECKER.accountId);
   });
 });

@@ -42,6 +42,8 @@ interface WaitingCall {
   callType: string;
   placedAt: number;
   answered: boolean;
+  /** The RTC user ids in the channel. */
+  members: Set<number>;
 }
 
 export interface CallState {
@@ -85,8 +87,12 @@ export function imCallRoutes(app: FastifyInstance): void {
     const sent = { ...payload, sentAt: now() };
     list.push(sent);
     state.pushes.set(to, list.slice(-50));
-    for (const write of devices.get(to) ?? []) write({ type: 'push', payload: sent });
+    const open = devices.get(to);
+    if (open && open.size > 0) for (const write of open) write({ type: 'push', payload: sent });
+    else undelivered.set(to, [...(undelivered.get(to) ?? []), sent].slice(-20));
   };
+  /** Pushes that found no device of their account, handed to the next one that connects. */
+  const undelivered = new Map<string, Array<Record<string, unknown>>>();
   app.addHook('preClose', async () => {
     for (const set of devices.values()) for (const write of set) write({ type: 'close' });
   });
@@ -103,6 +109,8 @@ export function imCallRoutes(app: FastifyInstance): void {
     set.add(write);
     devices.set(caller, set);
     write({ type: 'connected' });
+    for (const payload of undelivered.get(caller) ?? []) write({ type: 'push', payload });
+    undelivered.delete(caller);
     const ping = setInterval(() => write({ type: 'ping' }), 15_000);
     reply.raw.on('close', () => {
       clearInterval(ping);
@@ -148,7 +156,7 @@ export function imCallRoutes(app: FastifyInstance): void {
     ownAccount(caller, accountId);
     const call = state.calls.get(caller);
     if (!call || call.answered) return ok(null);
-    const { placedAt: _placed, answered: _answered, ...data } = call;
+    const { placedAt: _placed, answered: _answered, members: _members, ...data } = call;
     return ok(data);
   });
 
@@ -190,10 +198,12 @@ export function imCallRoutes(app: FastifyInstance): void {
       callType: callType || '1',
       placedAt: now(),
       answered: false,
+      members: new Set(),
     };
     state.calls.set(targetAccountId, call);
     push(targetAccountId, { msgType: 'vcCalledUser', sendAccountId: checker });
-    return ok({ channelName: call.channelName });
+    // The caller's own side of the call: its channel, token and id there.
+    return ok({ channelName: call.channelName, token: call.token, uid: 9 });
   });
 
   app.post(CALL_CONSOLE.cancel, withLogin, async (request) => {
@@ -214,15 +224,33 @@ export function imCallRoutes(app: FastifyInstance): void {
     return ok(state.pushes.get(caller) ?? []);
   });
 
-  // An RTC join: the token must be the call's own and not expired.
-  app.post(CALL_CONSOLE.rtcJoin, async (request) => {
-    const { token, channelName } = fieldsOf(bodyOf(request), {
-      token: { type: 'text', required: true, max: 100 },
-      channelName: { type: 'text', required: true, max: 100 },
-    });
+  // The RTC vendor's side: a join needs the call's own token, not expired; members are listed by channel.
+  const callOf = (channelName: string, token: string) => {
     const call = [...state.calls.values()].find((c) => c.channelName === channelName);
     if (!call || call.token !== token || now() - call.placedAt > RTC_TOKEN_LIFETIME_MS)
       throw new BusinessError('biz.401.300', RTC_TOKEN_REFUSED_MSG);
+    return call;
+  };
+  const RTC = {
+    token: { type: 'text', required: true, max: 100 },
+    channelName: { type: 'text', required: true, max: 100 },
+    uid: { type: 'integer', min: 0, max: 1_000_000 },
+  } as const;
+  app.post(CALL_CONSOLE.rtcJoin, async (request) => {
+    const { token, channelName, uid } = fieldsOf(bodyOf(request), RTC);
+    callOf(channelName, token).members.add(uid ?? 0);
     return ok(null);
+  });
+  app.post(CALL_CONSOLE.rtcLeave, async (request) => {
+    const { token, channelName, uid } = fieldsOf(bodyOf(request), RTC);
+    callOf(channelName, token).members.delete(uid ?? 0);
+    return ok(null);
+  });
+  app.post(CALL_CONSOLE.rtcMembers, async (request) => {
+    const { token, channelName } = fieldsOf(bodyOf(request), RTC);
+    const call = [...state.calls.values()].find((c) => c.channelName === channelName);
+    // A call that ended has no members; a wrong token learns nothing.
+    if (!call) return ok({ members: [] });
+    return ok({ members: [...callOf(channelName, token).members] });
   });
 }

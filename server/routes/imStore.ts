@@ -19,11 +19,11 @@ export const imUserOf = (accountId: string): string => `vq${accountId}`;
 
 /** The second farmer and the checker of the stand-in (they sign in with the demo password). */
 export const SECOND_FARMER = {
-  accountId: '1000000000000000002',
-  phone: '13800000002',
+  accountId: '1000000000000000502',
+  phone: '13800000502',
   name: '李二',
 } as const;
-export const CHECKER = { accountId: '1000000000000000009', phone: '13800000009', name: '王核查' } as const;
+export const CHECKER = { accountId: '1000000000000000509', phone: '13800000509', name: '王核查' } as const;
 /** The senders of the notices, which are messaging users without a platform account. */
 export const NOTICE_SENDERS = {
   breed: { username: 'vq-notice-breed', nickname: '养殖通知' },
@@ -87,8 +87,8 @@ function seedAccounts(db: Db): void {
   const { password } = demoAccount();
   db.transaction(() => {
     for (const [person, farmId, registerCode] of [
-      [SECOND_FARMER, '2000000000000000002', '330102002'],
-      [CHECKER, '2000000000000000009', '330102009'],
+      [SECOND_FARMER, '2000000000000000502', '330102502'],
+      [CHECKER, '2000000000000000509', '330102509'],
     ] as const) {
       if (accountById(db, person.accountId)) continue;
       insertAccount(db, {

@@ -39,7 +39,7 @@ export const FEATURE_ORDER = {
   archives: ['accounts', 'declare', 'eartags', 'farms', 'recordbooks'],
   declare: ['accounts', 'eartags', 'web'],
   loans: ['web'],
-  messaging: [],
+  messaging: ['eartags'],
   monitoring: ['farms', 'recordbooks'],
   web: [],
   statistics: ['archives', 'farms', 'recordbooks'],

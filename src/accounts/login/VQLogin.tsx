@@ -124,9 +124,7 @@ export function VQLogin() {
   // Set by a refusal that wants the slide captcha first; editing the account drops it.
   const [captchaRequired, setCaptchaRequired] = useState(false);
 
-  const [version] = useState(() =>
-    versionText(VQStartSettings.versionName(), VQStartSettings.buildNumber()),
-  );
+  const [version] = useState(() => versionText(VQStartSettings.versionName(), VQStartSettings.buildNumber()));
 
   const [controller] = useState(() => {
     const page: VQLoginPage = {

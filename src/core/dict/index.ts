@@ -39,9 +39,4 @@ export {
   DICT_SILENT_FAIL_CODE,
 } from './loaders';
 export { scalarText, type EnumScalar } from '../utils';
-export {
-  VqGetPigTypeByIdController,
-  getPigTypeCodes,
-  pigTypeItems,
-  type VQGetPigTypeBase,
-} from './pigTypes';
+export { VqGetPigTypeByIdController, getPigTypeCodes, pigTypeItems, type VQGetPigTypeBase } from './pigTypes';

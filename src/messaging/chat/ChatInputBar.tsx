@@ -173,7 +173,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
         aria-label={mode === 'voice' ? '键盘' : '语音'}
         onClick={() => props.onVoiceToggle(mode)}
       >
-        <img src={imImage(mode === 'voice' ? 'icon_im_keyboard.png' : 'icon_im_voice.png')} alt="" />
+        <img src={imImage(mode === 'voice' ? 'keyboard' : 'voice')} alt="" />
       </button>
       <div className="vq-chat-bar__middle">
         {mode === 'voice' ? (
@@ -206,12 +206,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
         aria-label={mode === 'more' ? '收起' : '更多'}
         onClick={() => props.onMoreToggle(mode)}
       >
-        <img
-          src={imImage(
-            mode === 'more' ? 'icon_chat_input_bar_more_close.png' : 'icon_chat_input_bar_more_show.png',
-          )}
-          alt=""
-        />
+        <img src={imImage(mode === 'more' ? 'moreClose' : 'moreShow')} alt="" />
       </button>
     </div>
   );

@@ -81,7 +81,7 @@ function ImageBubble({ message }: { message: VQImSdkMessage }): ReactElement {
     <img
       className="vq-chat-picture"
       style={{ width: size.width, height: size.height }}
-      src={path || imImage('chat_bubble_img_broken.png')}
+      src={path || imImage('broken')}
       alt="图片"
     />
   );
@@ -93,7 +93,7 @@ function VideoBubble({ message, onPlay }: { message: VQImSdkMessage; onPlay(): v
   const path = useShownPath(body.thumbnailLocalPath, body.thumbnailRemotePath, true);
   return (
     <span className="vq-chat-video" style={{ width: size.width, height: size.height }}>
-      <img src={path || imImage('chat_bubble_img_broken.png')} alt="视频" />
+      <img src={path || imImage('broken')} alt="视频" />
       <button
         type="button"
         className="vq-chat-video__play vq-hit"
@@ -103,7 +103,7 @@ function VideoBubble({ message, onPlay }: { message: VQImSdkMessage; onPlay(): v
           onPlay();
         }}
       >
-        <img src={imImage('icon_play.png')} alt="" />
+        <img src={imImage('play')} alt="" />
       </button>
       <span className="vq-chat-video__time">{timeHHSS(body.duration)}</span>
     </span>
@@ -163,10 +163,10 @@ export function ChatItem(props: ChatItemProps): ReactElement | null {
         onClick={() => props.onAvatarTap(sender)}
       >
         <img
-          src={sender?.avatarUrl || imImage('img_avatar_default.png')}
+          src={sender?.avatarUrl || imImage('avatar')}
           alt=""
           onError={(event) => {
-            event.currentTarget.src = imImage('img_avatar_default.png');
+            event.currentTarget.src = imImage('avatar');
           }}
         />
       </button>

@@ -13,7 +13,7 @@ export function ShowLargeImage({ image }: { image: string }): ReactElement {
     <div data-testid="ShowLargeImage" className="vq-chat-viewer" onClick={() => pop()}>
       <ImageViewer image={image} visible getContainer={null} onClose={() => pop()} />
       <button type="button" className="vq-chat-viewer__close vq-hit" aria-label="关闭" onClick={() => pop()}>
-        <img src={imImage('icon_im_close.png')} alt="" />
+        <img src={imImage('close')} alt="" />
       </button>
     </div>
   );
@@ -94,7 +94,7 @@ export function VQIMVideoPage({ localPath, remotePath }: VQIMVideoPageProps): Re
         <span>{timeHHSS(duration)}</span>
       </div>
       <button type="button" className="vq-chat-viewer__exit vq-hit" aria-label="关闭" onClick={() => pop()}>
-        <img src={imImage('icon_im_close.png')} alt="" />
+        <img src={imImage('close')} alt="" />
       </button>
     </div>
   );

@@ -78,10 +78,7 @@ const Row = memo(function Row({
         }}
         onAvatarTap={(user) => {
           state.mode.set('normal');
-          void push(
-            <ShowLargeImage image={user?.avatarUrl || imImage('img_avatar_default.png')} />,
-            'ShowLargeImage',
-          );
+          void push(<ShowLargeImage image={user?.avatarUrl || imImage('avatar')} />, 'ShowLargeImage');
         }}
         onLinkTap={() => state.mode.set('normal')}
         onVideoPlay={(m) => {
@@ -195,7 +192,7 @@ function ChatBody({ state, props }: { state: VQImChatState; props: VQChatPagePro
         >
           <button type="button" className="vq-chat-more__item" onClick={() => picker.current?.click()}>
             <span className="vq-chat-more__tile">
-              <img src={imImage('icon_cs_album.png')} alt="" />
+              <img src={imImage('album')} alt="" />
             </span>
             <span>{ALBUM_TITLE}</span>
           </button>

@@ -62,6 +62,10 @@ export class VQImChatState extends VQChatDispatch implements VQImState {
     super();
   }
 
+  protected override imClient(): VQIMClient {
+    return this.client;
+  }
+
   override listenerSubtypes(): readonly string[] {
     return [this.subtype];
   }

@@ -35,6 +35,10 @@ export class VQConversationListState extends VQChatDispatch implements VQImState
     super();
   }
 
+  protected override imClient(): VQIMClient {
+    return this.client;
+  }
+
   override listenerSubtypes(): readonly string[] {
     return this.subtypes;
   }

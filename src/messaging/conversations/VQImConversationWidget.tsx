@@ -39,10 +39,10 @@ export function ConversationRow({
     <span className="vq-conversation">
       <img
         className="vq-conversation__avatar"
-        src={avatar || imImage('img_avatar_default.png')}
+        src={avatar || imImage('avatar')}
         alt=""
         onError={(event) => {
-          event.currentTarget.src = imImage('img_avatar_default.png');
+          event.currentTarget.src = imImage('avatar');
         }}
       />
       <span className="vq-conversation__text">
@@ -53,7 +53,7 @@ export function ConversationRow({
         <span className="vq-conversation__summary">{content ?? showMessageInfo(latest)}</span>
       </span>
       {isTop(conversation) ? (
-        <img className="vq-conversation__pin" src={imImage('icon_cs_top.png')} alt="已置顶" />
+        <img className="vq-conversation__pin" src={imImage('top')} alt="已置顶" />
       ) : null}
       {conversation.unreadCount > 0 ? (
         <span className="vq-conversation__unread" aria-label={`${conversation.unreadCount}条未读`} />
@@ -73,7 +73,7 @@ function ConversationList({
   if (list.length === 0)
     return (
       <div className="vq-conversations__empty" data-testid="VQConversationEmpty">
-        <img src={imImage('img_message_blank.png')} alt="" />
+        <img src={imImage('blank')} alt="" />
         <span>{NO_MESSAGES_TEXT}</span>
       </div>
     );

@@ -44,6 +44,11 @@ export abstract class VQChatDispatch {
 
   onConversationsUpdate(): void {}
 
+  /** The messaging client the dispatcher reads through. */
+  protected imClient(): VQIMClient {
+    return VQIMClient.getInstance();
+  }
+
   protected passes(message: VQImSdkMessage): boolean {
     return equalSubtype(this.listenerSubtypes(), subtypeOfMessage(message));
   }
@@ -66,7 +71,7 @@ export abstract class VQChatDispatch {
 
   /** The local conversations whose subtype passes, in the SDK's order. */
   async getConversations(): Promise<VQImSdkConversation[]> {
-    const sdk = await VQIMClient.getInstance().sdk();
+    const sdk = await this.imClient().sdk();
     const all = await sdk.loadAllConversations();
     return all.filter((c) => equalSubtype(this.listenerSubtypes(), subtypeOfConversation(c)));
   }
@@ -76,7 +81,7 @@ export abstract class VQChatDispatch {
    * older pages until 20 are held or the history ends.
    */
   async getMessages(conversationId: string, startId: string): Promise<VQImSdkMessage[]> {
-    const sdk = await VQIMClient.getInstance().sdk();
+    const sdk = await this.imClient().sdk();
     let result: VQImSdkMessage[] = [];
     let start = startId;
     while (result.length < HISTORY_PAGE) {

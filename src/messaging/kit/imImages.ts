@@ -1,9 +1,7 @@
 /** The address a view shows for one of the chat's pictures. */
-import '../drawings';
 import { vqAsset } from '../../kit';
-import { getImPathFromImages } from './imPaths';
+import { IM_PICTURES } from '../drawings';
 
-/** A picture of the chat package by its file name; "images/…" names the application's own placeholder. */
-export function imImage(name: string): string {
-  return vqAsset(name.startsWith('images/') ? name : getImPathFromImages(name)).uri;
+export function imImage(name: keyof typeof IM_PICTURES): string {
+  return vqAsset(IM_PICTURES[name]).uri;
 }

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VQToast } from '../../kit';
+import { VQNavigaterService } from '../../kit';
 import { VQVideoCheckIm, earTagCounterText } from '../videoCheck/VQVideoCheckIm';
 import { callTimeText } from './callRules';
 import { VQFlootView } from './VQFlootView';
@@ -28,15 +28,31 @@ function Timer({ since }: { since: number }): ReactElement {
   return <span className="vq-call__time">{callTimeText(now - since)}</span>;
 }
 
+const DEVICE_CONNECT = 'VQDeviceConnect';
+
+/** "设备连接" over the call, unless it is open already. */
+async function openDeviceConnect(): Promise<void> {
+  const navigator = VQNavigaterService.getInstance();
+  if (navigator.routes.some((route) => route.name === DEVICE_CONNECT)) return;
+  // The call steps aside as the small window, so the page shows.
+  VQFlootView.sharedInstance().shrink();
+  const { VQDeviceConnect } = await import('../../eartags/lazy/deviceConnect');
+  await navigator.push(<VQDeviceConnect />, { name: DEVICE_CONNECT });
+}
+
 function CheckViews(): ReactElement | null {
   const check = VQVideoCheckIm.getInstance();
   const view = useSyncExternalStore(check.view.subscribe, check.view.getSnapshot);
   if (!view.shown) return null;
   return (
     <>
-      <span className={`vq-call__reader${view.readerConnected ? ' vq-call__reader--on' : ''}`}>
+      <button
+        type="button"
+        className={`vq-call__reader${view.readerConnected ? ' vq-call__reader--on' : ''}`}
+        onClick={() => void openDeviceConnect()}
+      >
         {view.readerConnected ? '已连接' : '去连接'}
-      </span>
+      </button>
       <div className="vq-call__counter" data-testid="VQVideoCheckCounter">
         {earTagCounterText(view.readCount, view.mortgageCount)}
       </div>
@@ -46,12 +62,8 @@ function CheckViews(): ReactElement | null {
 
 export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: { window?: VQFlootView }) {
   const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
-  const toast = useSyncExternalStore(calls.toasts.subscribe, calls.toasts.getSnapshot);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
-  useEffect(() => {
-    if (toast) VQToast.show(toast);
-  }, [toast]);
   const { phase, call } = state;
   if (phase === 'idle' || !call) return null;
   const video = call.callType === 'Video';
@@ -97,7 +109,12 @@ export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: 
 
   if (phase === 'ringing')
     return (
-      <div className={`vq-call${video ? '' : ' vq-call--voice'}`} data-testid="VQCallIncoming" role="dialog">
+      <div
+        className={`vq-call${video ? '' : ' vq-call--voice'}`}
+        data-testid="VQCallIncoming"
+        role="dialog"
+        aria-label="来电"
+      >
         <div className="vq-call__caller">
           <span className="vq-call__avatar" aria-hidden="true" />
           <span className="vq-call__name">{call.caller.senderName}</span>

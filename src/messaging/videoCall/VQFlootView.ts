@@ -6,6 +6,7 @@
  * destroyed, the calling flag cleared, the check ended. A second look-up of the same call changes nothing.
  */
 import { VQObservable, vqLog } from '../../core';
+import { VQToast } from '../../kit';
 import { createRtcEngine, type VQRtcEngine } from '../../platform';
 import { VQVideoCheckIm } from '../videoCheck/VQVideoCheckIm';
 import { MSG_CANCEL, MSG_REJECT, dragPlacement, type VQOngoingCall, type VQVideoCallUser } from './callRules';
@@ -35,7 +36,6 @@ const IDLE: CallWindowState = {
 export class VQFlootView implements VQCallWindow {
   private static instance: VQFlootView | null = null;
   readonly state = new VQObservable<CallWindowState>(IDLE);
-  readonly toasts = new VQObservable<string>('');
   private engine: VQRtcEngine | null = null;
   private ending = false;
 
@@ -52,6 +52,7 @@ export class VQFlootView implements VQCallWindow {
     private readonly business: () => VideoCallJpushBusiness = () => VideoCallJpushBusiness.sharedInstance(),
     private readonly check: () => VQVideoCheckIm = () => VQVideoCheckIm.getInstance(),
     private readonly now: () => number = () => Date.now(),
+    private readonly showToast: (text: string) => void = (text) => VQToast.show(text),
   ) {}
 
   get isShowing(): boolean {
@@ -63,9 +64,7 @@ export class VQFlootView implements VQCallWindow {
   }
 
   toast(text: string): void {
-    // A new object each time, so the same text twice is shown twice.
-    this.toasts.set(text);
-    this.toasts.set('');
+    this.showToast(text);
   }
 
   currentCaller(): VQVideoCallUser | null {
@@ -104,20 +103,24 @@ export class VQFlootView implements VQCallWindow {
     // Each call reads the configuration of its own moment.
     const engine = await createRtcEngine(business.config?.rtcAppId ?? '');
     this.engine = engine;
+    // Events of an engine the call has left (a hang-up under way) change nothing.
+    const live = () => this.engine === engine;
     engine.setEventHandler({
-      onUserJoined: () => this.connected(),
+      onUserJoined: () => live() && this.connected(),
       onUserOffline: () => {
+        if (!live()) return;
         this.toast('通话结束');
         void this.hangUp();
       },
-      onConnectionStateChanged: (state) => state === 'failed' && this.toast('连接失败'),
+      onConnectionStateChanged: (state) => live() && state === 'failed' && this.toast('连接失败'),
       onConnectionLost: () => {
+        if (!live()) return;
         this.toast('网络连接中断');
         void this.hangUp();
       },
       onNetworkTypeChanged: (type) =>
-        type !== 'wifi' && this.toast('在移动网络环境下会影响视频和音频质量，并产生手机流量'),
-      onTokenPrivilegeWillExpire: () => void this.renew(),
+        live() && type !== 'wifi' && this.toast('在移动网络环境下会影响视频和音频质量，并产生手机流量'),
+      onTokenPrivilegeWillExpire: () => void (live() && this.renew()),
     });
     await engine.enableVideo();
     this.patch({ local: call.callType === 'Video' ? await engine.startPreview() : null });
@@ -185,6 +188,14 @@ export class VQFlootView implements VQCallWindow {
       .local?.getTracks()
       .forEach((track) => track.stop());
     this.state.set(IDLE);
+  }
+
+  async switchCamera(): Promise<void> {
+    try {
+      await this.engine?.switchCamera();
+    } catch (error) {
+      vqLog.w(`camera not switched: ${String(error)}`);
+    }
   }
 
   shrink(): void {

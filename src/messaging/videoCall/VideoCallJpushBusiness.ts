@@ -71,6 +71,8 @@ export class VideoCallJpushBusiness {
   private callbacks: VQVideoCallCallbacks = {};
   private readonly debounce = new VQCallDebounce();
   private subscription: ChannelSubscription | null = null;
+  /** A check that came too soon after the last one, run once the guard allows. */
+  private deferred: { timer: ReturnType<typeof setTimeout>; fromNotification: boolean } | null = null;
   private resumeListener: (() => void) | null = null;
 
   static sharedInstance(): VideoCallJpushBusiness {
@@ -119,6 +121,8 @@ export class VideoCallJpushBusiness {
   }
 
   stop(): void {
+    if (this.deferred) clearTimeout(this.deferred.timer);
+    this.deferred = null;
     this.subscription?.cancel();
     this.subscription = null;
     if (this.resumeListener) document.removeEventListener('visibilitychange', this.resumeListener);
@@ -164,7 +168,20 @@ export class VideoCallJpushBusiness {
   async checkOngoingCall(fromNotification: boolean): Promise<void> {
     const config = this.config;
     const window = this.window;
-    if (!config || !window || !this.debounce.pass(this.now())) return;
+    if (!config || !window) return;
+    if (!this.debounce.pass(this.now())) {
+      // Not dropped: a call placed just after the last check would otherwise ring only at the next resume.
+      const fromPush = fromNotification || (this.deferred?.fromNotification ?? false);
+      if (this.deferred) clearTimeout(this.deferred.timer);
+      this.deferred = {
+        fromNotification: fromPush,
+        timer: setTimeout(() => {
+          this.deferred = null;
+          void this.checkOngoingCall(fromPush);
+        }, this.debounce.wait(this.now())),
+      };
+      return;
+    }
     const answer = await pushRequest((c) =>
       this.centre().get(
         MESSAGING_PATHS.videoCall,

@@ -77,3 +77,15 @@ describe('the small window after a drag', () => {
     expect(dragPlacement(dx, dy, screen)).toEqual({ side, top });
   });
 });
+
+describe('a check skipped by the guard', () => {
+  it.each([
+    [100, 400],
+    [499, 1],
+    [600, 0],
+  ])('at %i ms after one that went on waits %i ms', (at, wait) => {
+    const guard = new VQCallDebounce();
+    guard.pass(0);
+    expect(guard.wait(at)).toBe(wait);
+  });
+});

@@ -64,6 +64,11 @@ export class VQCallDebounce {
     this.last = now;
     return true;
   }
+
+  /** How long a check skipped now waits before it may go on. */
+  wait(now: number): number {
+    return this.last === null ? 0 : Math.max(0, this.gapMs - (now - this.last));
+  }
 }
 
 /**

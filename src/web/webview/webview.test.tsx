@@ -377,4 +377,3 @@ describe('the page token in the address', () => {
     expect(String(native.made.at(-1)!.params.initialUrl).includes('vqapptoken=')).toBe(given);
   });
 });
-
