@@ -9,6 +9,7 @@ import {
   registerVqDrawings,
   vqEditionImage,
   vqElectronicTagMark,
+  vqEmptyTray,
   vqGreenArrow,
   vqRowArrow,
   vqRowChevron,
@@ -47,6 +48,8 @@ const badge = (size: number, ground: string, figure: string) =>
   );
 
 export default registerVqDrawings({
+  // The embedded tables' empty picture, the kit's tray.
+  [vqEditionImage('shell/no_data.png')]: () => vqEmptyTray(180),
   [vqEditionImage('declare/label_dzeb_grey.png')]: vqElectronicTagMark,
   [HUB_CHECK_ICON]: () =>
     badge(
