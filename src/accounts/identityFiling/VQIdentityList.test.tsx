@@ -81,6 +81,16 @@ describe('the identity filing pages', () => {
     expect(api.submitDealerFiling).not.toHaveBeenCalled();
   });
 
+  it('the mobile row keeps to the phone rule as typed: digits only, at most 11', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    await open();
+    const input = screen.getByTestId('filing-input-mobile') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '1a3😀8-0013 8000' } });
+    expect(input.value).toBe('13800138000');
+    fireEvent.change(input, { target: { value: '138001380009' } });
+    expect(input.value).toBe('13800138000');
+  });
+
   it('keeps birth date and sex of the last valid number', async () => {
     api.getUserIdentityRecord.mockResolvedValue(records(-1));
     await open();
