@@ -91,6 +91,24 @@ describe('the identity filing pages', () => {
     expect(input.value).toBe('13800138000');
   });
 
+  it('reloads the records once My farms, opened from the farmer card, is closed', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    const navigator = VQNavigaterService.getInstance();
+    navigator.setRouteGenerator((name) => (name === '/myFarm' ? <main data-testid="my-farms" /> : null));
+    void navigator.push(<main data-testid="opener" />);
+    void navigator.push(<VQIdentityList />);
+    render(<VQNavigatorView navigator={navigator} />);
+    await act(() => settle());
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('record-养殖场(户)'));
+    await act(() => settle());
+    expect(topRouteName()).toBe('/myFarm');
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(1);
+    await act(() => navigator.maybePop());
+    await act(() => settle());
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps birth date and sex of the last valid number', async () => {
     api.getUserIdentityRecord.mockResolvedValue(records(-1));
     await open();
