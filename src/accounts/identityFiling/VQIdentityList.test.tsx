@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityModel, ResultUtil } from '../../forms';
-import { VQNavigaterService, VQNavigatorView } from '../../kit';
+import { VQNavigaterService, VQNavigatorView, VQPageRoute } from '../../kit';
 import { recordToasts, settle } from '../testing';
 import { VQIdentityEditModel, VQIdentityStatusModel } from '../VQIdentityEditModel';
 import { VQIdentityList } from './VQIdentityList';
@@ -94,7 +94,9 @@ describe('the identity filing pages', () => {
   it('reloads the records once My farms, opened from the farmer card, is closed', async () => {
     api.getUserIdentityRecord.mockResolvedValue(records(-1));
     const navigator = VQNavigaterService.getInstance();
-    navigator.setRouteGenerator((name) => (name === '/myFarm' ? <main data-testid="my-farms" /> : null));
+    navigator.setRouteGenerator((name) =>
+      name === '/myFarm' ? new VQPageRoute(<main data-testid="my-farms" />, { name }) : null,
+    );
     void navigator.push(<main data-testid="opener" />);
     void navigator.push(<VQIdentityList />);
     render(<VQNavigatorView navigator={navigator} />);
