@@ -5,6 +5,9 @@ import { CityModel, ResultUtil } from '../../forms';
 import { VQNavigaterService, VQNavigatorView, VQPageRoute } from '../../kit';
 import { recordToasts, settle } from '../testing';
 import { VQIdentityEditModel, VQIdentityStatusModel } from '../VQIdentityEditModel';
+import { ACCOUNT_IMAGES } from '../assets';
+import { VQEditIdentityInfoController, currentStationKey } from './VQEditIdentityInfoController';
+import { VQ_CURRENT_CHOICE, markCurrent } from './filingOverlays';
 import { VQIdentityList } from './VQIdentityList';
 
 const api = vi.hoisted(() => ({
@@ -185,6 +188,9 @@ describe('the identity filing pages', () => {
       quarantineStationId: 's1',
     });
     expect(topRouteName()).toBe('VQIdentitySuccess');
+    const picture = screen.getByTestId('VQIdentitySuccess').querySelector('img');
+    expect(picture?.getAttribute('data-asset')).toBe(ACCOUNT_IMAGES.filingSuccess);
+    expect(picture?.getAttribute('src')).toMatch(/^data:image\/svg/);
     fireEvent.click(screen.getByTestId('filing-success-detail'));
     await act(() => settle());
     expect(topRouteName()).toBe('VQIdentityDetailPage');
@@ -194,6 +200,87 @@ describe('the identity filing pages', () => {
       'VQIdentityList',
       'VQIdentityDetailPage',
     ]);
+  });
+
+  it("filing again: the point sheet marks the filing's point as the current choice; the point value's hint", async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(2, 'f1'));
+    api.getDealerFiling.mockResolvedValue(
+      filing({
+        id: 'f1',
+        status: 2,
+        areaCode: '330106000000',
+        quarantineStationId: 's1',
+        quarantineStationName: '西湖区检疫申报点',
+      }),
+    );
+    api.getQuarantineStations.mockResolvedValue([
+      { id: 's0', name: '转塘检疫申报点' },
+      { id: 's1', name: '西湖区检疫申报点' },
+    ]);
+    await open();
+    fireEvent.click(screen.getByTestId('filing-action'));
+    await act(() => settle());
+    fireEvent.click(screen.getByTestId('filing-station'));
+    await act(() => settle(50));
+    const marked = (name: string) =>
+      screen
+        .getAllByText(name)
+        .some((node) =>
+          node.closest('.adm-action-sheet-button-item')?.textContent?.includes(VQ_CURRENT_CHOICE),
+        );
+    expect([marked('西湖区检疫申报点'), marked('转塘检疫申报点')]).toEqual([true, false]);
+  });
+
+  it.each([
+    [
+      'nothing chosen',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+      ],
+      null,
+      [false, false],
+    ],
+    [
+      'the second chosen',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+      ],
+      '2',
+      [false, true],
+    ],
+    ['a choice no longer offered', [['1', 'a']], '9', [false]],
+  ] as const)('a choice sheet with %s marks %j', (_case, options, current, marks) => {
+    const actions = markCurrent(
+      options.map(([key, text]) => ({ key, text })),
+      current,
+    );
+    expect(actions.map((action) => action.description === VQ_CURRENT_CHOICE && action.bold === true)).toEqual(
+      marks,
+    );
+  });
+
+  it.each([
+    [
+      'by id',
+      [
+        { id: 's0', name: 'A' },
+        { id: 's1', name: 'B' },
+      ],
+      's1',
+      'A',
+      '1',
+    ],
+    ['by name when the id is not listed', [{ id: 's0', name: 'A' }], 'x', 'A', '0'],
+    ['none', [{ id: 's0', name: 'A' }], '', '', null],
+  ])('the current point %s', (_case, list, id, name, key) => {
+    expect(currentStationKey(list, id, name)).toBe(key);
+  });
+
+  it('the point\'s value has the hint "请选择检疫站"', () => {
+    const controller = new VQEditIdentityInfoController(VQIdentityEditModel.fresh(), () => {});
+    expect(controller.station.hintText).toBe('请选择检疫站');
   });
 
   it('the back key closes an open confirmation before the page under it', async () => {
