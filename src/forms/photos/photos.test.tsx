@@ -59,7 +59,11 @@ async function refused(i: number, message: string) {
   );
 }
 
-const photo = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+/** A 1 x 1 PNG's signature and header: a picture by its content. */
+const PNG_HEAD = [
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0,
+];
+const photo = (name: string) => new File([new Uint8Array(PNG_HEAD)], name, { type: 'image/png' });
 
 let picked: File[];
 let pickArgs: unknown[];
