@@ -45,7 +45,7 @@ function fileIdOf(policy: VQPolicyV2 | null | undefined): string {
  */
 export async function uploadPhoto(
   file: File,
-  { compress }: { compress: boolean },
+  { compress, onProgress }: { compress: boolean; onProgress?: (percent: number) => void },
 ): Promise<VQPhotoUploadOutcome> {
   const refusal = await photoRefusal(file, { compress });
   if (refusal) return { ok: false, message: refusal };
@@ -67,9 +67,15 @@ export async function uploadPhoto(
       }
     };
     try {
+      const options = {
+        waterContent: true,
+        onUploadProgress: (sent: number, total: number) => {
+          if (total > 0) onProgress?.(Math.min(100, Math.floor((sent / total) * 100)));
+        },
+      };
       const started = compress
-        ? VQFileToolV2.uploadFiles([file], callback, { waterContent: true })
-        : VQFileToolV2.upload(file, callback, { waterContent: true });
+        ? VQFileToolV2.uploadFiles([file], callback, options)
+        : VQFileToolV2.upload(file, callback, options);
       void Promise.resolve(started).catch(() => callback(null, null, null, null));
     } catch {
       callback(null, null, null, null);

@@ -144,6 +144,14 @@ describe('the dynamic photo grid', () => {
     ]);
     expect(screen.getAllByText('上传中')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    // A long upload shows how far it has come.
+    await act(async () => {
+      (sent[0].options as { onUploadProgress?: (s: number, t: number) => void }).onUploadProgress?.(
+        420,
+        1000,
+      );
+    });
+    expect(screen.getByText('上传中 42%')).toBeTruthy();
 
     const compressed = photo('a-small.png');
     await stored(0, 'F-A', compressed);
@@ -310,7 +318,7 @@ describe('the fixed photo grid', () => {
     expect(vqTestControl.permissionRequests).toEqual(['storage', 'camera']);
     expect(pickArgs).toEqual([{ camera: 'rear' }]);
     expect(sent.map((s) => [s.file, s.compressed, s.options])).toEqual([
-      [shot, false, { waterContent: true }],
+      [shot, false, expect.objectContaining({ waterContent: true })],
     ]);
     expect(cells()[0].dataset.uploadState).toBe('uploading');
 
