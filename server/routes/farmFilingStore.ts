@@ -48,10 +48,14 @@ export function farmApplyStore(db: Db): ResourceStore {
   return store;
 }
 
-/** Two seeded filings of the demo account: one waiting for approval, one rejected. */
+/**
+ * The seeded filings of the demo account: one waiting for approval, one rejected, and the approved filing of the
+ * demo farm (the one the seeded notice "您提交的养殖场备案已审核通过" opens).
+ */
 export const SEEDED_FILINGS = {
   pending: '5000000000000000001',
   rejected: '5000000000000000002',
+  approved: '5000000000000000003',
 } as const;
 
 export const DAY = 24 * 3600 * 1000;
@@ -99,15 +103,29 @@ export function seedApplies(store: ResourceStore): void {
     approvePersonMobile: REVIEWER.mobile,
     reason: '养殖场照片不清晰，请重新上传',
   };
-  for (const [id, record, status] of [
-    [SEEDED_FILINGS.pending, pending, APPLY.pending],
-    [SEEDED_FILINGS.rejected, rejected, APPLY.rejected],
+  const approved = {
+    ...base,
+    farmName: DEMO.farmName,
+    addressInfo: '转塘街道青禾路1号',
+    applyCode: 'BA202400000001',
+    createTime: Date.UTC(2024, 0, 12, 2),
+    approveTime: Date.UTC(2024, 0, 15, 2),
+    approvePerson: REVIEWER.name,
+    approvePersonMobile: REVIEWER.mobile,
+    reason: '同意',
+    farmId: DEMO.farmId,
+    registerCode: DEMO.registerCode,
+  };
+  for (const [id, record, status, farmId] of [
+    [SEEDED_FILINGS.pending, pending, APPLY.pending, null],
+    [SEEDED_FILINGS.rejected, rejected, APPLY.rejected, null],
+    [SEEDED_FILINGS.approved, approved, APPLY.approved, DEMO.farmId],
   ] as const)
     store.insert(
       {
         kind: 'filing',
         accountId: DEMO.accountId,
-        farmId: null,
+        farmId,
         status,
         createTime: record.createTime,
         record,

@@ -86,6 +86,26 @@ describe('farm register stand-in', () => {
     expect(reply.data).toMatchObject({ name: null, registerNumber: null, validPeriod: null });
   });
 
+  it.each([
+    '330102',
+    '330105',
+    '330106',
+    '330108',
+    '330109',
+    '330110',
+    '330111',
+    '330112',
+    '330113',
+    '330114',
+    '330122',
+    '330127',
+    '330182',
+  ])('the seeded district %s has towns to choose, coded under it', async (district) => {
+    const towns = (await get(`${TOWN_AREA_PATH}?areaCode=${district}`)).data as Array<{ value: string }>;
+    expect(towns.length).toBeGreaterThan(0);
+    expect(towns.every((town) => new RegExp(`^${district}\\d{3}000$`).test(town.value))).toBe(true);
+  });
+
   it('lists the towns of a district, the companies and the direct-report farms', async () => {
     const towns = (await get(`${TOWN_AREA_PATH}?areaCode=330106`)).data as Array<{
       label: string;

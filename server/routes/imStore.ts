@@ -3,6 +3,7 @@ import { insertAccount, accountById } from '../accounts';
 import { type Db, getMeta, hashPassword, setMeta } from '../db';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { DEMO, demoAccount } from '../seed';
+import { SEEDED_FILINGS } from './farmFilingStore';
 
 /**
  * The messaging vendor's records as the stand-in keeps them: one messaging user per platform account (its password
@@ -165,7 +166,7 @@ export function imStores(db: Db, now: number = Date.now()): ImStores {
           title: '养殖场备案审核通过',
           alert: '您提交的养殖场备案已审核通过，点击查看。',
           source: 'breed',
-          extras: { jumpId: 'F-APPLY-1', type: 'farmApply' },
+          extras: { jumpId: SEEDED_FILINGS.approved, type: 'farmApply' },
         }),
         '1',
       ],

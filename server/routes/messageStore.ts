@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import { ResourceStore } from '../resource';
 import { DEMO } from '../seed';
+// The farm notices open filings the stand-in holds.
+import { SEEDED_FILINGS } from './farmFilingStore';
 
 /** The messages' records: platform messages and push records, and their seeds. */
 
@@ -56,7 +58,7 @@ const MESSAGE_KINDS: readonly MessageSeed[] = [
     title: '养殖场备案审核通过',
     alert: '您提交的养殖场备案已审核通过。',
     type: 'farmApply',
-    jumpId: 'F-APPLY-1',
+    jumpId: SEEDED_FILINGS.approved,
     source: 'breed',
   },
   {
@@ -84,7 +86,7 @@ const MESSAGE_KINDS: readonly MessageSeed[] = [
     title: '养殖场备案被驳回',
     alert: '您提交的养殖场备案信息不完整，请修改后重新提交。',
     type: 'farmApply',
-    jumpId: 'F-APPLY-2',
+    jumpId: SEEDED_FILINGS.rejected,
     source: 'breed',
   },
 ];

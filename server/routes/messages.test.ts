@@ -8,6 +8,7 @@ import {
   SEEDED_MESSAGE_COUNT,
   SEEDED_MESSAGES,
 } from './messages';
+import { FARM_APPLY_DETAIL_PATH } from './farmFiling';
 import { standInFixture } from '../testing';
 
 const standIn = standInFixture();
@@ -52,6 +53,23 @@ describe('message centre', () => {
       [...first.data.list, ...second.data.list].map((m: { messageId: string }) => m.messageId),
     );
     expect(ids.size).toBe(SEEDED_MESSAGE_COUNT);
+  });
+
+  it('every seeded farm-filing message opens a filing the stand-in holds, approved or rejected as it says', async () => {
+    const all = await call('GET', `${MESSAGE_PAGER_PATH}?currentPage=1&pageSize=100`);
+    const farmNotices = all.data.list
+      .map(
+        (m: { content: string }) =>
+          JSON.parse(m.content) as { alert: string; extras: Record<string, string> },
+      )
+      .filter((content: { extras: { type: string } }) => content.extras.type === 'farmApply');
+    expect(farmNotices.length).toBeGreaterThan(0);
+    for (const notice of farmNotices) {
+      const id = notice.extras.jumpId;
+      const detail = await call('GET', FARM_APPLY_DETAIL_PATH.replace(':id', id));
+      expect(detail.code, `${notice.alert} -> ${id}`).toBe('000000');
+      expect(detail.data.status).toBe(notice.alert.includes('审核通过') ? 1 : 2);
+    }
   });
 
   it('marks a message read for its owner only', async () => {

@@ -12,4 +12,5 @@ export const ACCOUNT_IMAGES = {
   closeGray: vqShellImage('passport/icon_close_gray.png'),
   identitySelected: vqShellImage('mine/icon_sfba_selected.png'),
   identityUnselected: vqShellImage('mine/icon_sfba_unselected.png'),
+  filingSuccess: vqShellImage('common/register_success.png'),
 } as const;

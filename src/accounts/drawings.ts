@@ -34,6 +34,15 @@ export default registerVqDrawings({
         `<path d="M4.5 8.2 L7 10.6 L11.5 5.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" ` +
         `stroke-linejoin="round"/>`,
     ),
+  // The identity filing's success page: a green disc with a tick.
+  [vqShellImage('common/register_success.png')]: () =>
+    svg(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="30" fill="${GREEN}"/>` +
+        `<path d="M19 33 L28 42 L45 23" fill="none" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round" ` +
+        `stroke-linejoin="round"/>`,
+    ),
   [vqShellImage('mine/icon_sfba_unselected.png')]: () =>
     svg(16, 16, `<circle cx="8" cy="8" r="7.4" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.2"/>`),
 });

@@ -14,6 +14,13 @@ export {
   vqDigitsAndPointFormatter,
   type VQTextEditingValue,
 } from './inputs/VQNumberTextInputFormatter';
+export {
+  VQ_REFUSAL_QUIET_MS,
+  vqBurstToast,
+  vqLengthLimitFormatter,
+  vqLengthLimitMessage,
+  vqRefusalToast,
+} from './inputs/refusals';
 export * from './pickers';
 export * from './builders';
 export * from './photos';

@@ -1,10 +1,12 @@
 /**
- * The bare text field of the verification rows: one line, the ordinary text keyboard, no length limit, no border;
- * it shows the text it is given (so a clear empties it) and reports every edit.
+ * The bare text field of the verification rows: one line, no border; the phone and code rows keep to their rule
+ * (digits, length) and the number keyboard. It shows the text it is given (so a clear empties it) and reports every
+ * edit.
  */
 import type { ReactElement } from 'react';
+import type { VQInputFormatter } from '../../core';
 import { VQBoundTextField } from '../../forms';
-import { VQBaseColors } from '../../kit';
+import { VQBaseColors, VQTextInputType } from '../../kit';
 
 const HINT_STYLE = { fontSize: 16, color: new VQBaseColors().placeholder };
 
@@ -14,6 +16,10 @@ export interface VQControlFieldProps {
   /** The input's name for assistive technology when the row shows no hint (the hint names it otherwise). */
   name: string;
   enabled?: boolean;
+  /** The row's filters (the phone and code rows' digits and length); none on the e-mail rows. */
+  inputFormatters?: VQInputFormatter[];
+  /** The number keyboard for the phone and code rows. */
+  numeric?: boolean;
   onChanged: (text: string) => void;
 }
 
@@ -22,6 +28,8 @@ export function VQControlField({
   hintText,
   name,
   enabled = true,
+  inputFormatters,
+  numeric = false,
   onChanged,
 }: VQControlFieldProps): ReactElement {
   return (
@@ -31,6 +39,8 @@ export function VQControlField({
       hintStyle={HINT_STYLE}
       label={hintText ? undefined : name}
       editable={enabled}
+      keyboardType={numeric ? VQTextInputType.phone : VQTextInputType.text}
+      inputFormatters={inputFormatters}
       onChanged={onChanged}
     />
   );

@@ -1,5 +1,6 @@
 /** The mobile-number row ("+86", the field, the clear icon) and the e-mail row (the field and the clear icon). */
 import type { ReactElement } from 'react';
+import { VQInputStrictUtil } from '../../core';
 import { useVQInputText, type VQInputController } from './VQInputController';
 import { VQControlField } from './VQControlField';
 import { ClearIcon, ControlRow, PhonePrefix } from './rowParts';
@@ -12,6 +13,8 @@ export interface VQPhoneInputProps {
 }
 
 export type VQEmailInputProps = VQPhoneInputProps;
+
+const PHONE_RULE = VQInputStrictUtil.phoneInputFormatters();
 
 function ClearableInput({
   hintText,
@@ -28,6 +31,8 @@ function ClearableInput({
         hintText={hintText}
         name={phone ? '手机号' : '邮箱'}
         enabled={enabled}
+        inputFormatters={phone ? PHONE_RULE : undefined}
+        numeric={phone}
         onChanged={(typed) => {
           controller.text = typed;
         }}

@@ -6,6 +6,7 @@
  * replace them.
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQInputStrictUtil, type VQInputFormatter } from '../../core';
 import { VQToast, VQToastUtils } from '../../kit';
 import { trackAccountEvent } from '../analytics';
 import { vqCaptchaOpener } from '../captcha';
@@ -84,7 +85,11 @@ interface CodeRowProps extends Omit<VQVCodeInputProps, 'requestCallBack'> {
   testId: string;
   /** Runs first on a tap; false stops before the captcha. */
   beforeCaptcha: () => boolean;
+  /** The SMS code's rule (digits, 6); none for the e-mail code. */
+  codeRule?: VQInputFormatter[];
 }
+
+const SMS_CODE_RULE = VQInputStrictUtil.smsCodeInputFormatters();
 
 function VCodeRow({
   hintText,
@@ -96,6 +101,7 @@ function VCodeRow({
   timers,
   testId,
   beforeCaptcha,
+  codeRule,
 }: CodeRowProps): ReactElement {
   const text = useVQInputText(controller) ?? '';
   const dependence = useVQInputText(dependenceController);
@@ -152,6 +158,8 @@ function VCodeRow({
         text={text}
         hintText={hintText}
         name="验证码"
+        inputFormatters={codeRule}
+        numeric={codeRule !== undefined}
         onChanged={(typed) => {
           controller.text = typed;
         }}
@@ -194,7 +202,15 @@ export function VQPhoneVCodeInput({
   };
   const request =
     requestCallBack ?? VQVCodeRequests.updatePhone(props.dependenceController, { onUsageEvent, serviceType });
-  return <VCodeRow {...props} request={request} testId="VQPhoneVCodeInput" beforeCaptcha={beforeCaptcha} />;
+  return (
+    <VCodeRow
+      {...props}
+      request={request}
+      testId="VQPhoneVCodeInput"
+      beforeCaptcha={beforeCaptcha}
+      codeRule={SMS_CODE_RULE}
+    />
+  );
 }
 
 /**

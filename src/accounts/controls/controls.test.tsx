@@ -116,6 +116,35 @@ describe('VQPhoneInput', () => {
   });
 });
 
+describe('the rows keep to their rule as typed', () => {
+  const dependence = () => new VQInputController('13800138000');
+  it.each([
+    ['the mobile row', 'phone', '138a😀0013-8000 99', '13800138000'],
+    ['the SMS-code row', 'code', '12a3😀4567', '123456'],
+    ['the e-mail row', 'email', 'a+b@c.cn', 'a+b@c.cn'],
+  ] as const)('%s takes "%s" as %j', (_row, kind, typed, kept) => {
+    const controller = new VQInputController();
+    show(
+      kind === 'phone' ? (
+        <VQPhoneInput hintText="输入" controller={controller} />
+      ) : kind === 'email' ? (
+        <VQEmailInput hintText="输入" controller={controller} />
+      ) : (
+        <VQPhoneVCodeInput
+          hintText="输入"
+          controller={controller}
+          dependenceController={dependence()}
+          requestCallBack={() => {}}
+          showCaptcha={() => {}}
+          onUsageEvent={() => {}}
+        />
+      ),
+    );
+    fireEvent.change(screen.getByPlaceholderText('输入'), { target: { value: typed } });
+    expect(controller.text ?? '').toBe(kept);
+  });
+});
+
 describe("names of the rows' fields", () => {
   const dependence = () => new VQInputController('13800138000');
   it.each([

@@ -10,13 +10,13 @@ import {
   vqTapProps,
 } from '../../kit';
 import { ACCOUNT_IMAGES } from '../assets';
-import { VQIdentityList } from './VQIdentityList';
 import type { VQIdentity } from './VQIdentityUtil';
 import './identity.css';
 
 /** The confirm labels: the theme green dark enough to read on the white card. */
 const CONFIRM_COLOR = new VQBaseColors().themeGreenText;
 const CHOOSER_TITLE = '选择您的当前的身份';
+const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试';
 
 function TitleBar({ text }: { text: string }) {
   return <div className="vq-identity-title">{text}</div>;
@@ -110,7 +110,10 @@ function IdentityTips() {
       }
       onRightPressed={(dialog) => {
         dialog.pop();
-        void VQNavigaterService.getInstance().push(<VQIdentityList />);
+        // The filing pages load with their own chunk, as the personal centre's row opens them.
+        void import('../identityFiling')
+          .then(({ VQIdentityList }) => VQNavigaterService.getInstance().push(<VQIdentityList />))
+          .catch(() => VQToast.show(PAGE_LOAD_FAILED));
       }}
     />
   );

@@ -21,6 +21,7 @@ vi.mock('../api', async () => {
   return {
     getUserIdentity: () =>
       reply.error ? Promise.reject(reply.error) : Promise.resolve(VQUserIdentityReply.fromJson(reply.next)),
+    getUserIdentityRecord: () => Promise.resolve([]),
   };
 });
 
@@ -235,7 +236,10 @@ describe('the guest dialog', () => {
     tap('立即备案');
     await flush();
     expect(dialog()).toBe('none');
-    expect(await screen.findByTestId('VQIdentityList')).toBeInTheDocument();
+    // The built records page, with its two record cards, not a page under construction.
+    expect(await screen.findByTestId('record-养殖场(户)')).toBeInTheDocument();
+    expect(screen.getByTestId('record-动物批发商')).toBeInTheDocument();
+    expect(screen.queryByText('建设中')).toBeNull();
   });
 });
 

@@ -9,4 +9,3 @@ export {
   type VQIdentityCallback,
 } from './VQIdentityUtil';
 export { chooseCardWidget } from './VQIdentityDialogs';
-export { VQIdentityList } from './VQIdentityList';

@@ -57,6 +57,17 @@ interface Station {
   name?: string;
 }
 
+/** The sheet key of the point chosen now: the one of that id, else of that name; null when none is. */
+export function currentStationKey(
+  list: readonly Station[],
+  id: string | null | undefined,
+  name: string | null | undefined,
+): string | null {
+  let index = id ? list.findIndex((item) => item.id === id) : -1;
+  if (index < 0 && name) index = list.findIndex((item) => item.name === name);
+  return index < 0 ? null : String(index);
+}
+
 /** The trafficking-subject kinds of the platform dictionary. */
 export function kindOptions() {
   return VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.trafficPrincipalType ?? [];
@@ -103,7 +114,7 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
       TEXT_KEYS.map((key) => [key, new VQFormInputValue(input[key])]),
     ) as Record<VQFilingTextKey, VQFormInputValue>;
     this.kind = new VQFormValue(input.trafficPrincipalType || null, '请选择贩运主体类型');
-    this.station = new VQFormValue(input.quarantineStationName || null, '请选择归属检疫申报点');
+    this.station = new VQFormValue(input.quarantineStationName || null, '请选择检疫站');
     const validator =
       (key: ValidatedKey): VQFormValidator<string> =>
       (value) =>
@@ -170,6 +181,7 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
     this.overlays.sheet({
       title: '选择贩运主体类型',
       actions: options.map((item) => ({ key: String(item.value), text: item.label ?? '' })),
+      current: this.kind.value,
       onAction: (action) => this.kind.updateValue(String(action.key)),
     });
   }
@@ -206,6 +218,7 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
     this.overlays.sheet({
       title: '选择归属检疫申报点',
       actions: list.map((item, index) => ({ key: String(index), text: item.name ?? '--' })),
+      current: currentStationKey(list, this.snapshot.stationId, this.station.value),
       onAction: (action) => {
         const item = list[Number(action.key)];
         // The id first: the row's rule reads it when the name arrives.

@@ -4,6 +4,7 @@
  */
 import { Radio } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { VQInputStrictUtil } from '../../core';
 import { VQForm } from '../../forms';
 import { useWillPop } from '../../kit';
 import { VQIdentityEditModel } from '../VQIdentityEditModel';
@@ -22,6 +23,8 @@ import {
 } from './filingParts';
 import { FILING_LIMITS, birthDateOf, sexOf } from './filingRules';
 import './identityFiling.css';
+
+const PHONE_RULE = VQInputStrictUtil.phoneInputFormatters();
 
 const SEX_TEXT = { '1': '男', '2': '女' } as const;
 
@@ -58,6 +61,7 @@ export function VQEditIdentityInfoPage(props: { model?: VQIdentityEditModel | nu
       holder={controller.texts[key]}
       validator={controller.validators[key]}
       onChanged={key === 'idCard' ? (typed) => controller.idCardTyped(typed) : undefined}
+      inputFormatters={key === 'mobile' ? PHONE_RULE : undefined}
     />
   );
 

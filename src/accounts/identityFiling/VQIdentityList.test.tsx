@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityModel, ResultUtil } from '../../forms';
-import { VQNavigaterService, VQNavigatorView } from '../../kit';
+import { VQNavigaterService, VQNavigatorView, VQPageRoute } from '../../kit';
 import { recordToasts, settle } from '../testing';
 import { VQIdentityEditModel, VQIdentityStatusModel } from '../VQIdentityEditModel';
+import { ACCOUNT_IMAGES } from '../assets';
+import { VQEditIdentityInfoController, currentStationKey } from './VQEditIdentityInfoController';
+import { VQ_CURRENT_CHOICE, markCurrent } from './filingOverlays';
 import { VQIdentityList } from './VQIdentityList';
 
 const api = vi.hoisted(() => ({
@@ -81,6 +84,36 @@ describe('the identity filing pages', () => {
     expect(api.submitDealerFiling).not.toHaveBeenCalled();
   });
 
+  it('the mobile row keeps to the phone rule as typed: digits only, at most 11', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    await open();
+    const input = screen.getByTestId('filing-input-mobile') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '1a3😀8-0013 8000' } });
+    expect(input.value).toBe('13800138000');
+    fireEvent.change(input, { target: { value: '138001380009' } });
+    expect(input.value).toBe('13800138000');
+  });
+
+  it('reloads the records once My farms, opened from the farmer card, is closed', async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(-1));
+    const navigator = VQNavigaterService.getInstance();
+    navigator.setRouteGenerator((name) =>
+      name === '/myFarm' ? new VQPageRoute(<main data-testid="my-farms" />, { name }) : null,
+    );
+    void navigator.push(<main data-testid="opener" />);
+    void navigator.push(<VQIdentityList />);
+    render(<VQNavigatorView navigator={navigator} />);
+    await act(() => settle());
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('record-养殖场(户)'));
+    await act(() => settle());
+    expect(topRouteName()).toBe('/myFarm');
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(1);
+    await act(() => navigator.maybePop());
+    await act(() => settle());
+    expect(api.getUserIdentityRecord).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps birth date and sex of the last valid number', async () => {
     api.getUserIdentityRecord.mockResolvedValue(records(-1));
     await open();
@@ -155,6 +188,9 @@ describe('the identity filing pages', () => {
       quarantineStationId: 's1',
     });
     expect(topRouteName()).toBe('VQIdentitySuccess');
+    const picture = screen.getByTestId('VQIdentitySuccess').querySelector('img');
+    expect(picture?.getAttribute('data-asset')).toBe(ACCOUNT_IMAGES.filingSuccess);
+    expect(picture?.getAttribute('src')).toMatch(/^data:image\/svg/);
     fireEvent.click(screen.getByTestId('filing-success-detail'));
     await act(() => settle());
     expect(topRouteName()).toBe('VQIdentityDetailPage');
@@ -164,6 +200,87 @@ describe('the identity filing pages', () => {
       'VQIdentityList',
       'VQIdentityDetailPage',
     ]);
+  });
+
+  it("filing again: the point sheet marks the filing's point as the current choice; the point value's hint", async () => {
+    api.getUserIdentityRecord.mockResolvedValue(records(2, 'f1'));
+    api.getDealerFiling.mockResolvedValue(
+      filing({
+        id: 'f1',
+        status: 2,
+        areaCode: '330106000000',
+        quarantineStationId: 's1',
+        quarantineStationName: '西湖区检疫申报点',
+      }),
+    );
+    api.getQuarantineStations.mockResolvedValue([
+      { id: 's0', name: '转塘检疫申报点' },
+      { id: 's1', name: '西湖区检疫申报点' },
+    ]);
+    await open();
+    fireEvent.click(screen.getByTestId('filing-action'));
+    await act(() => settle());
+    fireEvent.click(screen.getByTestId('filing-station'));
+    await act(() => settle(50));
+    const marked = (name: string) =>
+      screen
+        .getAllByText(name)
+        .some((node) =>
+          node.closest('.adm-action-sheet-button-item')?.textContent?.includes(VQ_CURRENT_CHOICE),
+        );
+    expect([marked('西湖区检疫申报点'), marked('转塘检疫申报点')]).toEqual([true, false]);
+  });
+
+  it.each([
+    [
+      'nothing chosen',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+      ],
+      null,
+      [false, false],
+    ],
+    [
+      'the second chosen',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+      ],
+      '2',
+      [false, true],
+    ],
+    ['a choice no longer offered', [['1', 'a']], '9', [false]],
+  ] as const)('a choice sheet with %s marks %j', (_case, options, current, marks) => {
+    const actions = markCurrent(
+      options.map(([key, text]) => ({ key, text })),
+      current,
+    );
+    expect(actions.map((action) => action.description === VQ_CURRENT_CHOICE && action.bold === true)).toEqual(
+      marks,
+    );
+  });
+
+  it.each([
+    [
+      'by id',
+      [
+        { id: 's0', name: 'A' },
+        { id: 's1', name: 'B' },
+      ],
+      's1',
+      'A',
+      '1',
+    ],
+    ['by name when the id is not listed', [{ id: 's0', name: 'A' }], 'x', 'A', '0'],
+    ['none', [{ id: 's0', name: 'A' }], '', '', null],
+  ])('the current point %s', (_case, list, id, name, key) => {
+    expect(currentStationKey(list, id, name)).toBe(key);
+  });
+
+  it('the point\'s value has the hint "请选择检疫站"', () => {
+    const controller = new VQEditIdentityInfoController(VQIdentityEditModel.fresh(), () => {});
+    expect(controller.station.hintText).toBe('请选择检疫站');
   });
 
   it('the back key closes an open confirmation before the page under it', async () => {

@@ -68,7 +68,7 @@ export function VQIdentityList() {
       <div className="vq-filing-body">
         <h2 className="vq-filing-heading">请选择您的身份</h2>
         <p className="vq-filing-note">备案身份需要官方人员受理成功后才生效！</p>
-        <RecordCard title="养殖场(户)" entry={farmer} onOpen={() => controller.openFarmer()} />
+        <RecordCard title="养殖场(户)" entry={farmer} onOpen={() => void controller.openFarmer()} />
         <RecordCard
           title="动物批发商"
           text="从事动物(生猪)收购贩运的单位或个人"

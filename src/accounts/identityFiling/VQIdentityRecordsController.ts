@@ -48,8 +48,12 @@ export class VQIdentityRecordsController extends VQController<VQIdentityRecordsS
     }
   }
 
-  openFarmer(): void {
-    if (this.snapshot.farmer) void VQNavigaterService.getInstance().pushNamed('/myFarm');
+  /** Opens My farms; back on the records they load again (a farm filed or left there changes the farmer's record). */
+  async openFarmer(): Promise<void> {
+    if (!this.snapshot.farmer) return;
+    const ticket = this.begin('pages');
+    await VQNavigaterService.getInstance().pushNamed('/myFarm');
+    if (ticket.current) void this.load();
   }
 
   openDealer(): void {

@@ -1,4 +1,6 @@
 /** The page after a filing was sent: "查看详情" opens the filing's detail, "返回首页" only closes this page. */
+import { vqAsset } from '../../kit';
+import { ACCOUNT_IMAGES } from '../assets';
 import { VQFilingPage, useFilingClose } from './filingParts';
 import './identityFiling.css';
 
@@ -7,6 +9,12 @@ export function VQIdentitySuccess(props: { id: string }) {
   return (
     <VQFilingPage title="身份备案" testId="VQIdentitySuccess" onBack={() => close()}>
       <div className="vq-filing-success">
+        <img
+          className="vq-filing-success-picture"
+          src={vqAsset(ACCOUNT_IMAGES.filingSuccess).uri}
+          alt=""
+          data-asset={ACCOUNT_IMAGES.filingSuccess}
+        />
         <p className="vq-filing-success-text">{'提交成功，官方审核中…\n您也可以在身份备案中查看进度'}</p>
         <button
           type="button"

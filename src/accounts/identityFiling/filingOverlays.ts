@@ -9,20 +9,33 @@ type Action = ActionSheetProps['actions'][number];
 export interface VQFilingSheet {
   title: string;
   actions: Action[];
+  /** The key of the current choice, drawn bold and marked "当前选择"; none before a choice. */
+  current?: string | null;
   onAction: (action: Action) => void;
 }
+
+/** The sheet's actions with the current one marked. */
+export function markCurrent(actions: Action[], current: string | null | undefined): Action[] {
+  return actions.map((action) =>
+    current != null && action.key === current
+      ? { ...action, bold: true, description: VQ_CURRENT_CHOICE }
+      : action,
+  );
+}
+
+export const VQ_CURRENT_CHOICE = '当前选择';
 
 export class VQFilingOverlays {
   private closeOpen: (() => void) | null = null;
 
   /** A bottom sheet of choices with "取消"; a choice closes it. */
-  sheet({ title, actions, onAction }: VQFilingSheet): void {
+  sheet({ title, actions, current, onAction }: VQFilingSheet): void {
     this.close();
     const close = this.open(() =>
       ActionSheet.show({
         extra: title,
         cancelText: '取消',
-        actions,
+        actions: markCurrent(actions, current),
         onAction,
         closeOnAction: true,
         onClose: () => this.forget(close),

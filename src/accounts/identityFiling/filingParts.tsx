@@ -4,6 +4,7 @@
  * under the row).
  */
 import type { ReactNode } from 'react';
+import { applyInputFormatters, type VQInputFormatter } from '../../core';
 import {
   VQFormConfig,
   VQInputFormField,
@@ -84,6 +85,8 @@ export interface VQFilingTextRowProps {
   holder: VQFormInputValue;
   validator: VQFormValidator<string>;
   onChanged?: (text: string) => void;
+  /** Filters of a row with a rule of its own (the mobile number's digits). */
+  inputFormatters?: VQInputFormatter[];
 }
 
 /** A text row of the form: what it holds lives in `holder`, so a row hidden and shown again keeps its text. */
@@ -95,6 +98,7 @@ export function VQFilingTextRow({
   holder,
   validator,
   onChanged,
+  inputFormatters,
 }: VQFilingTextRowProps) {
   return (
     <VQInputFormField
@@ -112,8 +116,11 @@ export function VQFilingTextRow({
             maxLength={maxLength}
             value={state.value ?? ''}
             onChange={(event) => {
-              state.effectiveController.text = event.target.value;
-              onChangedHandler(event.target.value);
+              const typed = inputFormatters
+                ? applyInputFormatters(inputFormatters, event.target.value, state.value ?? '')
+                : event.target.value;
+              state.effectiveController.text = typed;
+              onChangedHandler(typed);
             }}
           />
         </VQFilingRow>

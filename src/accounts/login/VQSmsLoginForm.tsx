@@ -12,14 +12,8 @@ export function countdownText(seconds: number): string {
   return `已发送(${seconds}S)`;
 }
 
-const PHONE_FORMATTERS = [
-  VQInputStrictUtil.digitsOnlyFormatter(),
-  VQInputStrictUtil.lengthLimitInputFormatters(11),
-];
-const CODE_FORMATTERS = [
-  VQInputStrictUtil.digitsOnlyFormatter(),
-  VQInputStrictUtil.lengthLimitInputFormatters(6),
-];
+const PHONE_FORMATTERS = VQInputStrictUtil.phoneInputFormatters();
+const CODE_FORMATTERS = VQInputStrictUtil.smsCodeInputFormatters();
 
 export interface VQSmsLoginFormProps {
   phone: string;

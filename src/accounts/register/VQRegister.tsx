@@ -36,14 +36,8 @@ export const REGISTER_NEXT_EVENT = 'RegisterNextStepCloudApp';
 const THEME_GREEN = new VQBaseColors().themeGreen;
 const DOUBLE_TAP = { seconds: 1, key: 'VQRegister' } as const;
 
-const PHONE_FORMATTERS = [
-  VQInputStrictUtil.digitsOnlyFormatter(),
-  VQInputStrictUtil.lengthLimitInputFormatters(11),
-];
-const CODE_FORMATTERS = [
-  VQInputStrictUtil.digitsOnlyFormatter(),
-  VQInputStrictUtil.lengthLimitInputFormatters(6),
-];
+const PHONE_FORMATTERS = VQInputStrictUtil.phoneInputFormatters();
+const CODE_FORMATTERS = VQInputStrictUtil.smsCodeInputFormatters();
 
 export interface VQRegisterProps {
   /** The external application id; bind mode when present. */

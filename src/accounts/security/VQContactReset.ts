@@ -106,7 +106,11 @@ abstract class VQContactResetController {
   protected abstract succeeded(value: string): Promise<void> | void;
   protected abstract successText: string;
 
-  /** Checks, sends, and on success tells the client. Resolves true on success. A second tap while sending is ignored. */
+  /**
+   * Checks, sends, and on success tells the client. Resolves true on success. A tap while sending is ignored, and
+   * after a success every tap is until the page closes: the contact has changed, so a second send could only be
+   * refused, and that refusal would be what the user sees.
+   */
   async submit(): Promise<boolean> {
     if (this.busy) return false;
     const problem = this.problem();
@@ -118,12 +122,11 @@ abstract class VQContactResetController {
     try {
       await this.send();
     } catch (error) {
+      this.busy = false;
       if (error instanceof VQRequestError && error.kind === 'fail') this.hooks.errorTip(error.msg);
       else
         vqLog.w(`contact change not sent: ${error instanceof VQRequestError ? error.kind : String(error)}`);
       return false;
-    } finally {
-      this.busy = false;
     }
     const value = text(this.fresh);
     this.hooks.toast(this.successText);

@@ -107,6 +107,10 @@ describe('the change pages against the stand-in', () => {
     expect(VQUserStorageManager.getObject()?.mobile).toBe(next);
     expect(VQNetworkHelper.readLoginInfo().mobile).toBe(next);
     expect(h.close).not.toHaveBeenCalled();
+    // A second tap before the page closes sends nothing: no refusal of the now changed number reaches the user.
+    expect(await controller.submit()).toBe(false);
+    expect(h.errorTip).not.toHaveBeenCalled();
+    expect(h.toast).toHaveBeenCalledTimes(1);
     h.scheduled[0]();
     expect(h.close).toHaveBeenCalledTimes(1);
   });
@@ -124,6 +128,9 @@ describe('the change pages against the stand-in', () => {
     expect(h.errorTip).toHaveBeenCalledWith('原手机号码不正确');
     expect(controller.fresh.text).toBe('13912340000');
     expect(h.schedule).not.toHaveBeenCalled();
+    // After a refusal the user may mend and send again.
+    expect(await controller.submit()).toBe(false);
+    expect(h.errorTip).toHaveBeenCalledTimes(2);
   });
 
   it('binds a first address, then changes it; the delayed close does nothing once the page is gone', async () => {

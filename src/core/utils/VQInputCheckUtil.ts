@@ -169,6 +169,16 @@ export class VQInputStrictUtil {
     return lengthLimit(max);
   }
 
+  /** The one rule of every mobile-number field: digits only, at most 11. */
+  static phoneInputFormatters(): VQInputFormatter[] {
+    return [digitsOnly, lengthLimit(11)];
+  }
+
+  /** The SMS verification code fields: digits only, at most 6. */
+  static smsCodeInputFormatters(): VQInputFormatter[] {
+    return [digitsOnly, lengthLimit(6)];
+  }
+
   /** The digits-only filter on its own (the numeric keyboards' default). */
   static digitsOnlyFormatter(): VQInputFormatter {
     return digitsOnly;

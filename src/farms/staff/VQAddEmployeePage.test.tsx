@@ -81,4 +81,26 @@ describe('VQAddEmployeePage', () => {
     expect(screen.getByText('请选择角色')).toBeTruthy();
     expect(VQNavigaterService.getInstance().top?.name).toBe('VQAddEmployeePage');
   });
+
+  it('two quick taps on "确定添加" ask once and send one add', async () => {
+    let answer!: () => void;
+    api.addEmployee.mockImplementation(() => new Promise<void>((done) => (answer = done)));
+    const input = await show();
+    fireEvent.change(input, { target: { value: '13900000001' } });
+    await chooseRole();
+    const add = screen.getByRole('button', { name: '确定添加' });
+    fireEvent.click(add);
+    await settle();
+    fireEvent.click(add);
+    await settle();
+    expect(screen.getAllByRole('button', { name: '确认' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    fireEvent.click(add);
+    await settle();
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+    answer();
+    await settle();
+    expect(api.addEmployee).toHaveBeenCalledTimes(1);
+  });
 });

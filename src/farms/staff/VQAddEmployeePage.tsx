@@ -8,6 +8,7 @@ import {
   VQShellNavbarSolvar,
   VQSingleSelectBottomDialog,
   VQToast,
+  useOneAtATime,
 } from '../../kit';
 import { addEmployee, getRoleList } from '../api';
 import {
@@ -116,16 +117,18 @@ export function VQAddEmployeePage({ registerCode }: { registerCode: string }): R
       },
     );
   };
-  const submit = () => {
+  // One add at a time: the button rests from the tap until the question is answered and the add has settled.
+  const [submit, busy] = useOneAtATime(async () => {
     if (!model.check()) return;
-    void VQCommonView.showVQMessageDialog(
+    let adding: Promise<unknown> = Promise.resolve();
+    await VQCommonView.showVQMessageDialog(
       null,
       null,
       '确认',
       <div className="vq-person-dialog-text">{VQ_ADD_CONFIRM_TEXT}</div>,
       (dialog) => {
         dialog.pop();
-        void model.add().then((ok) => {
+        adding = model.add().then((ok) => {
           if (!ok) return;
           void VQCommonView.showVQMessageDialog(
             null,
@@ -150,7 +153,8 @@ export function VQAddEmployeePage({ registerCode }: { registerCode: string }): R
       143,
       { leftStr: '取消' },
     );
-  };
+    await adding;
+  });
   return (
     <main data-testid="VQAddEmployeePage" className="vq-person-page">
       <VQShellNavbarSolvar title="添加人员" />
@@ -189,7 +193,8 @@ export function VQAddEmployeePage({ registerCode }: { registerCode: string }): R
       <button
         type="button"
         className={`vq-person-submit ${complete ? '' : 'vq-person-submit--pale'}`}
-        onClick={submit}
+        aria-busy={busy}
+        onClick={() => submit()}
       >
         确定添加
       </button>

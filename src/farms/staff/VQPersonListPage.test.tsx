@@ -50,6 +50,14 @@ describe('VQPersonListPage', () => {
     expect(asked[0]).toEqual(['/gwr/employee/withRole/RC1', { accountName: '' }]);
   });
 
+  it("the search entry draws the kit's magnifier, not an emoji a phone without the font shows as a box", async () => {
+    staff = [];
+    show();
+    const entry = await screen.findByRole('button', { name: '搜索' });
+    expect(entry.querySelector('svg.vq-search-icon')).not.toBeNull();
+    expect(entry.textContent?.trim()).toBe('搜索');
+  });
+
   it('rows without a name or roles, batch mode ticking and counting, "取消" clearing it', async () => {
     staff = [
       { id: 'E1', accountId: ME, accountName: '演示用户', roleResDtoList: [{ id: 'R1', name: '管理员' }] },

@@ -14,6 +14,8 @@ import {
   VQNoDataView,
   VQPopupWindowButton,
   VQShellNavbarSolvar,
+  VQBaseColors,
+  VQSearchIcon,
   VQToast,
   vqEditionImage,
   vqIcon,
@@ -28,6 +30,8 @@ import { VQPersonRow, personRowFields } from './VQPersonRow';
 import { VQPersonSearchPage } from './VQPersonSearchPage';
 import './staff.css';
 import '../drawings';
+
+const SEARCH_ICON_COLOR = new VQBaseColors().hintTextDark;
 
 export const VQ_PERSON_LIST_TITLE = '人员列表';
 export const VQ_REMOVE_CONFIRM_TEXT = '确定要删除选中人员吗？';
@@ -178,7 +182,7 @@ export function VQPersonListPage({ farm }: { farm: VQCreateFarmBean }): ReactEle
             )
           }
         >
-          <span aria-hidden="true">🔍</span> 搜索
+          <VQSearchIcon size={16} color={SEARCH_ICON_COLOR} /> 搜索
         </button>
       </div>
       <div className="vq-person-list">

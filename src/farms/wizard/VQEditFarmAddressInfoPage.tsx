@@ -246,7 +246,7 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
   };
 
   const addressCheck = (text: string | null) => addressMessage(text, record.qhdm);
-  const confirm = () => void VQNavigation.navigateToInside(<VQEditFarmRemarkPage session={session} />);
+  const confirm = () => VQNavigation.navigateToInside(<VQEditFarmRemarkPage session={session} />);
 
   const locate = (
     <button

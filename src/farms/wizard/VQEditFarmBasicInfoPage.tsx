@@ -113,7 +113,7 @@ export function VQEditFarmBasicInfoPage({
 
   const confirm = () => {
     rows.leave();
-    void VQNavigation.navigateToInside(<VQEditFarmAddressInfoPage session={session} />);
+    return VQNavigation.navigateToInside(<VQEditFarmAddressInfoPage session={session} />);
   };
 
   const unitMark = unitName ? <span className="vq-wizard-unit">{unitName}</span> : null;

@@ -105,11 +105,12 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
   };
 
   const confirm = () =>
-    void controller.checkName().then((outcome) => {
+    controller.checkName().then((outcome) => {
       if (outcome === 'taken') {
-        void VQCommonView.showVQSimpleMessageDialog(null, '', MSG.farmNameTaken, { confirmString: '确认' });
-      } else if (outcome === 'free') {
-        void VQNavigation.navigateToInside(
+        return VQCommonView.showVQSimpleMessageDialog(null, '', MSG.farmNameTaken, { confirmString: '确认' });
+      }
+      if (outcome === 'free') {
+        return VQNavigation.navigateToInside(
           <VQEditFarmBasicInfoPage
             session={session}
             unitName={controller.unitName ?? ''}
@@ -117,6 +118,7 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
           />,
         );
       }
+      return undefined;
     });
 
   return (

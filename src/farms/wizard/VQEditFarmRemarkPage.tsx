@@ -102,7 +102,7 @@ export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): Re
       step={4}
       form={rows.form}
       btnText={mode === 2 ? '确认修改' : '提 交'}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
       testId="VQEditFarmRemarkPage"
     >
       <div className="vq-wizard-remark">

@@ -5,7 +5,14 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { VQForm, type VQFormController } from '../../forms';
-import { VQCommonView, VQCrumbsWidget, VQNavigaterService, VQShellNavbarSolvar, useWillPop } from '../../kit';
+import {
+  VQCommonView,
+  VQCrumbsWidget,
+  VQNavigaterService,
+  VQShellNavbarSolvar,
+  useOneAtATime,
+  useWillPop,
+} from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { MSG, VQ_STEP_TITLES, type VQFilingMode } from './wizardRules';
 import './wizard.css';
@@ -89,8 +96,11 @@ export interface VQFarmStepFrameProps {
   btnText?: string;
   /** Runs before the form is validated; false stops the button there (a toast said why). */
   beforeCheck?: () => boolean;
-  /** Runs once every row of the form passed. */
-  onConfirm: () => void;
+  /**
+   * Runs once every row of the form passed. While the promise it returns is pending (the check, the next step
+   * open on top) the button takes no further tap.
+   */
+  onConfirm: () => unknown;
   testId: string;
   children: ReactNode;
 }
@@ -142,6 +152,13 @@ export function VQFarmStepFrame({
 }: VQFarmStepFrameProps): ReactElement {
   useWillPop(() => (step === 1 && session.changed() ? askLeaveWizard() : true));
   const inset = useKeyboardInset();
+  const [confirm, busy] = useOneAtATime(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (beforeCheck && !beforeCheck()) return undefined;
+    if (form.validate()) return onConfirm();
+    showFirstMessage();
+    return undefined;
+  });
   return (
     <div className="vq-wizard-page" data-testid={testId}>
       <VQShellNavbarSolvar
@@ -165,12 +182,8 @@ export function VQFarmStepFrame({
           type="button"
           className="vq-wizard-button"
           data-testid="wizard-confirm"
-          onClick={() => {
-            (document.activeElement as HTMLElement | null)?.blur();
-            if (beforeCheck && !beforeCheck()) return;
-            if (form.validate()) onConfirm();
-            else showFirstMessage();
-          }}
+          aria-busy={busy}
+          onClick={() => confirm()}
         >
           {btnText ?? '下一步'}
         </button>

@@ -6,6 +6,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { VQInputCheckUtil, VQStringUtil, type VQInputFormatter } from '../../core';
+import { vqLengthLimitFormatter } from '../../forms';
 import type { VQCreateFarmBean, VQOcrBeanV2 } from '../VQCreateFarmBean';
 
 /** 1 new filing, 2 change of a registered farm, 3 filing again after a rejection or a cancellation. */
@@ -125,11 +126,8 @@ export const digitsFilter =
   (next) =>
     next.replace(/\D/g, '').slice(0, max);
 
-/** At most `max` characters. */
-export const lengthFilter =
-  (max: number): VQInputFormatter =>
-  (next) =>
-    [...next].slice(0, max).join('');
+/** At most `max` characters; a cut says the limit (once per burst of refused keys). */
+export const lengthFilter = (max: number): VQInputFormatter => vqLengthLimitFormatter(max);
 
 function positiveMessage(value: string | null | undefined, empty: string, wrong: string): string | null {
   if (blank(value)) return empty;

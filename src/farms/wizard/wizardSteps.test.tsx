@@ -130,6 +130,30 @@ describe('basic-information step', () => {
     });
   });
 
+  it('three quick taps on "下一步" open the next step once; it takes taps again once that step is closed', async () => {
+    const record = VQCreateFarmBean.fromJson({
+      id: 'F1',
+      breedingType: 2,
+      animalType: '11',
+      breedingMode: 2,
+    });
+    Object.assign(record, { expectedStock: '10', expectedYearSale: '20' });
+    let close!: () => void;
+    const next = vi
+      .spyOn(VQNavigation, 'navigateToInside')
+      .mockImplementation(() => new Promise((done) => (close = () => done(undefined))));
+    show(<VQEditFarmBasicInfoPage session={sessionOf(2, record)} unitName="头" varietyOptions={[]} />);
+    const button = await screen.findByTestId('wizard-confirm');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(next).toHaveBeenCalledTimes(1);
+    close();
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(button);
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+
   it('a filed farm without a company leaves with "无" in the record, although nothing was chosen', async () => {
     const record = VQCreateFarmBean.fromJson({
       id: 'F1',

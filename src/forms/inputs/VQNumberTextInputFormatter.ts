@@ -4,7 +4,7 @@
  * with a toast that says why. Pages put it after a filter that lets only digits (or digits and ".") through.
  */
 import type { VQInputFormatter } from '../../core';
-import { VQToast } from '../../kit';
+import { vqRefusalToast } from './refusals';
 
 /** A text with its selection, as the input holds it. */
 export interface VQTextEditingValue {
@@ -53,12 +53,12 @@ export class VQNumberTextInputFormatter {
   /**
    * @param digit the most decimal places; 0 turns the decimal and not-a-number checks off.
    * @param maxValue the largest value allowed.
-   * @param toast how a refusal is told (the short toast by default).
+   * @param toast how a refusal is told (the short toast, once per burst of refused keys, by default).
    */
   constructor(
     readonly digit: number,
     readonly maxValue: number,
-    private readonly toast: (message: string) => void = (message) => VQToast.show(message),
+    private readonly toast: (message: string) => void = vqRefusalToast,
   ) {}
 
   /** The value to show after an edit from `oldValue` to `newValue`; its selection is a caret. */

@@ -95,7 +95,12 @@ export function VQDynSubmitPhoto({
           >
             <Thumbnail photo={photo} />
           </button>
-          <UploadMark state={photo.uploadState} error={photo.uploadError} onRetry={() => grid.retry(index)} />
+          <UploadMark
+            state={photo.uploadState}
+            error={photo.uploadError}
+            progress={photo.uploadProgress}
+            onRetry={() => grid.retry(index)}
+          />
           <button
             type="button"
             className="vq-photo-cell__delete vq-hit"

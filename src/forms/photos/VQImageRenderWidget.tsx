@@ -20,6 +20,8 @@ export interface VQImageRenderWidgetProps {
   images: readonly VQImageModel[];
   uploadState: VQPhotoUploadState;
   uploadError: string | null;
+  /** The share of the upload sent, 0 to 100; null or absent before it is known. */
+  uploadProgress?: number | null;
   onSelect: (files: File[]) => void;
   onDelete: (file: File | null, imgUrl: string | null) => void;
   onRetry: () => void;
@@ -91,7 +93,12 @@ export function VQImageRenderWidget(props: VQImageRenderWidgetProps) {
           VQImageLoadHelper.showNetImageItem(VQ_IMAGE_CELL_HEIGHT, imgUrl, VQ_IMAGE_CELL_WIDTH)
         )}
       </button>
-      <UploadMark state={props.uploadState} error={props.uploadError} onRetry={props.onRetry} />
+      <UploadMark
+        state={props.uploadState}
+        error={props.uploadError}
+        progress={props.uploadProgress}
+        onRetry={props.onRetry}
+      />
       <button
         type="button"
         className="vq-photo-cell__delete vq-hit"

@@ -24,6 +24,8 @@ export class VQPhotoInfoModel {
     public uploadState: VQPhotoUploadState = 'none',
     /** Why the upload failed (a Chinese message), null otherwise. */
     public uploadError: string | null = null,
+    /** How much of the upload has been sent, 0 to 100, once the sending has reported; null before. */
+    public uploadProgress: number | null = null,
   ) {}
 
   /** No file, and no address or only blanks. */

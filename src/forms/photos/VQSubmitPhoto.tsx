@@ -40,6 +40,7 @@ export function VQSubmitPhoto({
           images={grid.images}
           uploadState={slot.uploadState}
           uploadError={slot.uploadError}
+          uploadProgress={slot.uploadProgress}
           onSelect={(files) => grid.select(index, files)}
           onDelete={() => grid.remove(index)}
           onRetry={() => grid.retry(index)}

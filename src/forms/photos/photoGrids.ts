@@ -45,7 +45,16 @@ abstract class PhotoGridState {
     photo.fileId = null;
     photo.uploadState = 'uploading';
     photo.uploadError = null;
-    void uploadPhoto(file, { compress }).then((outcome) => {
+    photo.uploadProgress = null;
+    const onProgress = (percent: number) => {
+      if (photo.file !== file || photo.uploadState !== 'uploading' || photo.uploadProgress === percent)
+        return;
+      photo.uploadProgress = percent;
+      // Only the cells redraw: the page hears of the photo once its upload has ended.
+      this.version += 1;
+      this.listeners.notify();
+    };
+    void uploadPhoto(file, { compress, onProgress }).then((outcome) => {
       if (photo.file !== file || photo.uploadState !== 'uploading') return;
       if (outcome.ok) {
         photo.fileId = outcome.fileId;

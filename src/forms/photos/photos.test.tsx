@@ -59,7 +59,11 @@ async function refused(i: number, message: string) {
   );
 }
 
-const photo = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+/** A 1 x 1 PNG's signature and header: a picture by its content. */
+const PNG_HEAD = [
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0,
+];
+const photo = (name: string) => new File([new Uint8Array(PNG_HEAD)], name, { type: 'image/png' });
 
 let picked: File[];
 let pickArgs: unknown[];
@@ -140,6 +144,14 @@ describe('the dynamic photo grid', () => {
     ]);
     expect(screen.getAllByText('上传中')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    // A long upload shows how far it has come.
+    await act(async () => {
+      (sent[0].options as { onUploadProgress?: (s: number, t: number) => void }).onUploadProgress?.(
+        420,
+        1000,
+      );
+    });
+    expect(screen.getByText('上传中 42%')).toBeTruthy();
 
     const compressed = photo('a-small.png');
     await stored(0, 'F-A', compressed);
@@ -306,7 +318,7 @@ describe('the fixed photo grid', () => {
     expect(vqTestControl.permissionRequests).toEqual(['storage', 'camera']);
     expect(pickArgs).toEqual([{ camera: 'rear' }]);
     expect(sent.map((s) => [s.file, s.compressed, s.options])).toEqual([
-      [shot, false, { waterContent: true }],
+      [shot, false, expect.objectContaining({ waterContent: true })],
     ]);
     expect(cells()[0].dataset.uploadState).toBe('uploading');
 

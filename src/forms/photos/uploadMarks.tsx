@@ -9,17 +9,22 @@ export const VQ_PHOTO_RETRY = '重试';
 export function UploadMark({
   state,
   error,
+  progress = null,
   onRetry,
 }: {
   state: VQPhotoUploadState;
   error: string | null;
+  /** The share sent, 0 to 100, shown beside "上传中" once known. */
+  progress?: number | null;
   onRetry: () => void;
 }) {
   if (state === 'uploading')
     return (
       <div className="vq-photo-mark" role="status" data-testid="VQPhotoUploading">
         <SpinLoading color="white" style={{ '--size': '20px' }} />
-        <span className="vq-photo-mark__text">{VQ_PHOTO_UPLOADING}</span>
+        <span className="vq-photo-mark__text">
+          {progress == null ? VQ_PHOTO_UPLOADING : `${VQ_PHOTO_UPLOADING} ${progress}%`}
+        </span>
       </div>
     );
   if (state === 'failed')

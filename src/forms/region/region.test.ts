@@ -168,7 +168,7 @@ describe("a province's lists", () => {
       { cityId: '330300000000', countyId: '330399000000' },
       ['鹿城区'],
     ],
-    ['a county without towns: none', { cityId: '330100000000', countyId: '330122000000' }, []],
+    ['a county without towns: none', { cityId: '330200000000', countyId: '330203000000' }, []],
   ])('fall back as asked for %s', async (_case, query, expected) => {
     const sites = await VQSiteManager.sharedInstance.getSitesBy(undefined, '330000000000', query);
     expect(names(sites)?.slice(0, expected.length)).toEqual(expected);

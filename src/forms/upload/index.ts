@@ -24,3 +24,4 @@ export {
   type VQImageType,
 } from './compress';
 export { UPLOAD_SEND_TIMEOUT_MS, UPLOAD_RECEIVE_TIMEOUT_MS } from './formPost';
+export { IMAGE_HEADER_BYTES, readImageHeader } from './imageHeader';

@@ -77,7 +77,12 @@ export function VQCommonDialog({
               fill="none"
               className="vq-common-dialog__button"
               style={labelColour(LEFT_COLOR)}
-              onClick={() => (onLeftPressed ? onLeftPressed(context) : context.pop())}
+              onClick={() => {
+                // A tap landing while the dialog closes (a double tap) has nothing left to act on.
+                if (!context.isOpen()) return;
+                if (onLeftPressed) onLeftPressed(context);
+                else context.pop();
+              }}
             >
               {leftStr}
             </Button>
@@ -88,7 +93,9 @@ export function VQCommonDialog({
             fill="none"
             className="vq-common-dialog__button"
             style={labelColour(rightStringColor ?? VQ_DIALOG_CONFIRM_COLOR)}
-            onClick={() => onRightPressed(context)}
+            onClick={() => {
+              if (context.isOpen()) onRightPressed(context);
+            }}
           >
             {confirmString}
           </Button>

@@ -43,6 +43,26 @@ describe('VQCommonView.showVQMessageDialog', () => {
     expect(screen.queryByText('确定删除该记录吗？')).toBeNull();
   });
 
+  it.each(['确认', '取消'])(
+    'a double tap on "%s" acts once: the second lands on a closing dialog',
+    (name) => {
+      const onRight = vi.fn((dialog: VQDialogContext) => dialog.pop());
+      const onLeft = vi.fn((dialog: VQDialogContext) => dialog.pop());
+      open(() =>
+        VQCommonView.showVQMessageDialog(null, '', '确认', <span>添加?</span>, onRight, 143, {
+          leftStr: '取消',
+          onLeftPressed: onLeft,
+        }),
+      );
+      const button = screen.getByRole('button', { name });
+      act(() => {
+        fireEvent.click(button);
+        fireEvent.click(button);
+      });
+      expect(onRight.mock.calls.length + onLeft.mock.calls.length).toBe(1);
+    },
+  );
+
   it.each([[undefined], [''], ['  ']])(
     'with leftStr %j shows one confirm button across the card',
     (leftStr) => {

@@ -12,6 +12,8 @@ export {
   type IBottomDialogMultiSelectListItem,
 } from './IBottomDialogMultiSelectListItem';
 export { VQPagedSearch, type VQPagedSearchFunction } from './VQPagedSearch';
+// The kit's magnifier, drawn (no emoji font needed).
+export { SearchIcon as VQSearchIcon } from './searchIcons';
 export {
   VQSearchBar,
   SearchBarType,
