@@ -51,6 +51,15 @@ const mark = (color: string, body: string) =>
     `<g fill="none" stroke="${color}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
   );
 
+/** A 40 x 40 menu card icon: an ear tag in green and, in its corner, the feature's own strokes. */
+const menuIcon = (body: string) =>
+  svg(
+    40,
+    40,
+    `<path d="M8 12 H20 L22 32 Q14 36 6 32 Z" fill="${GREEN}"/><circle cx="14" cy="9" r="4" fill="${GREEN}"/>` +
+      `<g fill="none" stroke="${GREEN}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
 export default registerVqDrawings({
   [vqEditionImage('declare/label_dzeb_grey.png')]: vqElectronicTagMark,
   [vqEditionImage('shell/searchbar_icon_search.png')]: () => magnifier(20, DARK),
@@ -120,4 +129,17 @@ export default registerVqDrawings({
   // text (white on that green is too faint).
   [vqEditionImage('eartag/icon_scan_white.png')]: () =>
     mark(DARK, `<path d="M3 7 V3 H7 M13 3 H17 V7 M17 13 V17 H13 M7 17 H3 V13"/><path d="M3 10 H17"/>`),
+  // The ear-tag management menu's cards: a green ear tag with the mark of each feature beside it.
+  [vqEditionImage('eartag/ear_label_receive.png')]: () =>
+    menuIcon('<path d="M28 14 V26 M23 21 L28 26 L33 21"/>'),
+  [vqEditionImage('eartag/ear_query.png')]: () =>
+    menuIcon('<circle cx="28" cy="19" r="5"/><path d="M31.5 22.5 L35 26"/>'),
+  [vqEditionImage('eartag/ear_label_cancel.png')]: () => menuIcon('<path d="M24 15 L32 23 M32 15 L24 23"/>'),
+  [vqEditionImage('eartag/ear_label_cancel_apply.png')]: () =>
+    menuIcon(
+      '<rect x="23" y="13" width="11" height="13" rx="1.5"/><path d="M25.5 18 H31.5 M25.5 22 H29.5"/>',
+    ),
+  [vqEditionImage('eartag/ear_label_change.png')]: () =>
+    menuIcon('<path d="M23 17 A5 5 0 0 1 33 17 M33 21 A5 5 0 0 1 23 21 M33 13 V17 H29 M23 25 V21 H27"/>'),
+  [vqEditionImage('eartag/ear_label_install.png')]: () => menuIcon('<path d="M28 13 V25 M22 19 H34"/>'),
 });
