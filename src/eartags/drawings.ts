@@ -9,6 +9,8 @@ import {
   vqClearMark,
   vqEditionImage,
   vqRoundMark,
+  vqRowArrow,
+  vqRowChevron,
   vqShellImage,
   vqSvgDrawing as svg,
   vqMagnifier as magnifier,
@@ -129,6 +131,10 @@ export default registerVqDrawings({
   // text (white on that green is too faint).
   [vqEditionImage('eartag/icon_scan_white.png')]: () =>
     mark(DARK, `<path d="M3 7 V3 H7 M13 3 H17 V7 M17 13 V17 H13 M7 17 H3 V13"/><path d="M3 10 H17"/>`),
+  // The receipt and result pages: the row arrows and the finished mark.
+  [vqEditionImage('shell/right_arrow.png')]: vqRowArrow,
+  [vqEditionImage('shell/arrow_green.png')]: () => vqRowChevron(GREEN),
+  [vqEditionImage('eartag/eartag_result.png')]: () => vqRoundMark(80, GREEN, GREEN, WHITE),
   // The ear-tag management menu's cards: a green ear tag with the mark of each feature beside it.
   [vqEditionImage('eartag/ear_label_receive.png')]: () =>
     menuIcon('<path d="M28 14 V26 M23 21 L28 26 L33 21"/>'),
