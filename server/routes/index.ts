@@ -26,6 +26,7 @@ import { farmFilingRoutes } from './farmFiling';
 import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
+import { earTagAuditRoutes } from './eartagAudit';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
 import { archivesTicketRoutes } from './archivesTickets';
@@ -85,6 +86,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmRegisterRoutes,
   earTagRoutes,
   earTagManageRoutes,
+  earTagAuditRoutes,
   recordbookChooserRoutes,
   declareRoutes,
   archivesRoutes,
