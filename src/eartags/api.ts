@@ -295,3 +295,10 @@ export function validateWearEarTags(
     center().post(EAR_TAG_WEAR_VALIDATE_PATH, { ...callbacks, params: wearValidationBody(farmId, earTags) }),
   ).then((data) => VQEartagResultModel.listFromJson(data));
 }
+
+/** Withdraws a pending cancellation application; the answer is not read. */
+export function withdrawEarTagCancelApply(id: string): Promise<unknown> {
+  return requestAsPromise((callbacks) =>
+    center().post(recordPath(`${EAR_TAG_CANCEL_APPLY_PATH}/cancel`, id), { ...callbacks }),
+  );
+}

@@ -53,6 +53,17 @@ const mark = (color: string, body: string) =>
     `<g fill="none" stroke="${color}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
   );
 
+/** A round 90 x 90 seal in `color` with its word across the middle. */
+const stamp = (color: string, word: string) =>
+  svg(
+    90,
+    90,
+    `<g fill="none" stroke="${color}" stroke-width="3" opacity="0.85"><circle cx="45" cy="45" r="40"/>` +
+      `<circle cx="45" cy="45" r="33" stroke-width="1.5"/></g>` +
+      `<text x="45" y="45" dy="0.36em" text-anchor="middle" font-size="18" font-family="sans-serif" ` +
+      `font-weight="700" fill="${color}" transform="rotate(-18 45 45)">${word}</text>`,
+  );
+
 /** A 40 x 40 menu card icon: an ear tag in green and, in its corner, the feature's own strokes. */
 const menuIcon = (body: string) =>
   svg(
@@ -135,6 +146,11 @@ export default registerVqDrawings({
   [vqEditionImage('shell/right_arrow.png')]: vqRowArrow,
   [vqEditionImage('shell/arrow_green.png')]: () => vqRowChevron(GREEN),
   [vqEditionImage('eartag/eartag_result.png')]: () => vqRoundMark(80, GREEN, GREEN, WHITE),
+  // The seals of a cancellation application's states.
+  [vqEditionImage('shell/icon_stamp_dcz.png')]: () => stamp('#FF8A00', '待处理'),
+  [vqEditionImage('shell/icon_stamp_green_ytg1.png')]: () => stamp(GREEN, '已通过'),
+  [vqEditionImage('shell/icon_stamp_failed.png')]: () => stamp('#E5484D', '未通过'),
+  [vqEditionImage('shell/icon_stamp_canceled.png')]: () => stamp(GREY, '已撤销'),
   // The ear-tag management menu's cards: a green ear tag with the mark of each feature beside it.
   [vqEditionImage('eartag/ear_label_receive.png')]: () =>
     menuIcon('<path d="M28 14 V26 M23 21 L28 26 L33 21"/>'),

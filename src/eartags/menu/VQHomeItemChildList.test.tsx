@@ -102,6 +102,15 @@ describe('the ear-tag management menu', () => {
     },
   );
 
+  it.each([
+    [3, { cancelApply: () => <div>审核记录页</div> }, '审核记录页'],
+    [5, { install: () => <div>佩戴记录页</div> }, '佩戴记录页'],
+    [3, {}, '建设中'],
+  ])('card %i opens the page the application hands in, else "建设中"', async (card, pages, text) => {
+    await act(async () => clickCallBack(getDatas()[card], pages));
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+  });
+
   it('a tap on a card opens its page once', async () => {
     render(<VQHomeItemChildList />);
     await grant(['breeding_eartag_replace']);

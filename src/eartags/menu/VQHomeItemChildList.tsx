@@ -2,7 +2,7 @@
  * "耳标管理": one card per ear-tag feature, each shown when the user holds its business permission. A tap opens the
  * feature, by its route when it has one, else by pushing its page.
  */
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { VQNavigation, VQPlaceholderPage, VQRouteUtil, VQToast, vqAsset, vqEditionImage } from '../../kit';
 import { VQBaseChildlist, VQChildlistBean } from '../homegrid';
 import { VQEarTagCancelPage } from '../cancel';
@@ -44,6 +44,15 @@ export type VQEarTagMenuDestination =
 
 const notBuilt = (title: string) => <VQPlaceholderPage title={title} testId="VQEarTagMenuPlaceholder" />;
 
+/**
+ * The menu's pages built on the record-book list, which itself builds on this subsystem: the application hands
+ * them in. A kind it leaves out shows "建设中".
+ */
+export interface VQEarTagMenuPages {
+  readonly cancelApply?: ComponentType;
+  readonly install?: ComponentType;
+}
+
 export const EAR_TAG_MENU_DESTINATIONS: Readonly<Record<HomeItemType, VQEarTagMenuDestination>> = {
   EARTAG_RECEIVE_RECORD: { page: () => <VQEarTagReceiveRecordsPage /> },
   EARTAG_QUERY: { route: '/earTagQuery' },
@@ -64,8 +73,20 @@ export function getDatas(): VQChildlistBean<HomeItemType>[] {
   );
 }
 
+/** The page a kind handed in by the application opens, if any. */
+function handedIn(kind: HomeItemType, pages: VQEarTagMenuPages): ComponentType | undefined {
+  if (kind === 'EARTAG_CANCEL_APPLY') return pages.cancelApply;
+  if (kind === 'EARTAG_INSTALL') return pages.install;
+  return undefined;
+}
+
 /** Opens the card's feature and waits for nothing; a route no table holds says so and leaves the stack. */
-export function clickCallBack(bean: VQChildlistBean<HomeItemType>): void {
+export function clickCallBack(bean: VQChildlistBean<HomeItemType>, pages: VQEarTagMenuPages = {}): void {
+  const Page = handedIn(bean.data, pages);
+  if (Page) {
+    void VQRouteUtil.push(<Page />);
+    return;
+  }
   const destination = EAR_TAG_MENU_DESTINATIONS[bean.data];
   if ('page' in destination) {
     void VQRouteUtil.push(destination.page(bean.title));
@@ -74,6 +95,12 @@ export function clickCallBack(bean: VQChildlistBean<HomeItemType>): void {
   VQNavigation.navigateToFeature(destination.route).catch(() => VQToast.show(VQ_FEATURE_NOT_OPEN));
 }
 
-export function VQHomeItemChildList(): ReactElement {
-  return <VQBaseChildlist title={VQ_EAR_TAG_MENU_TITLE} getDatas={getDatas} clickCallBack={clickCallBack} />;
+export function VQHomeItemChildList({ pages = {} }: { pages?: VQEarTagMenuPages }): ReactElement {
+  return (
+    <VQBaseChildlist
+      title={VQ_EAR_TAG_MENU_TITLE}
+      getDatas={getDatas}
+      clickCallBack={(bean) => clickCallBack(bean, pages)}
+    />
+  );
 }

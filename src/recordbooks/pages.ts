@@ -1,0 +1,1 @@
+export { VQEarTagCancelHomePage } from './books/earTagCancelApply';
