@@ -10,7 +10,6 @@ import {
   VQRouteUtil,
   VQShellNavbar,
   VQToastUtils,
-  vqEditionImage,
   vqIcon,
   vqPageWidget,
 } from '../../kit';
@@ -27,29 +26,12 @@ import {
   reasonLabel,
   statusLabel,
 } from './cancelApplyRules';
-import '../receive/receive.css';
+import { DetailRow } from '../receive/VQEarTagReceivePages';
 import '../drawings';
 
 export const VQ_CANCEL_APPLY_DETAIL_TITLE = '耳标注销审核记录详情';
 export const WITHDRAW_QUESTION = '确定取消吗？';
 const palette = new VQBaseColors();
-
-function Row({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
-  const body = (
-    <>
-      <span className="vq-receive-detail__label">{label}</span>
-      <span className="vq-receive-detail__value">{value}</span>
-      {onTap ? vqIcon(vqEditionImage('shell/arrow_green.png'), { iconWidth: 7, iconHeight: 12 }) : null}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="vq-receive-detail__row vq-receive-detail__row--tap" onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className="vq-receive-detail__row">{body}</div>
-  );
-}
 
 function askWithdraw(): Promise<boolean> {
   return VQNavigatorUtils.showVQDialog<boolean>(() => (
@@ -104,24 +86,28 @@ export function VQEartagCancelApplyDetailPage({ item }: { item: VQEarTagCancelAp
           ) : null}
           <h2 className="vq-receive-section">受理信息</h2>
           <div className="vq-receive-detail" data-testid="VQCancelApplyAcceptance">
-            <Row label="状态" value={statusLabel(shown.status)} />
+            <DetailRow label="状态" value={statusLabel(shown.status)} />
             {look?.auditRows ? (
               <>
-                <Row label="审核单位" value={applyText(shown.quarantineStationName)} />
-                <Row label="审核人员" value={applyText(shown.auditUserName)} />
-                <Row label="审核时间" value={auditTime(shown.modifyTime)} />
+                <DetailRow label="审核单位" value={applyText(shown.quarantineStationName)} />
+                <DetailRow label="审核人员" value={applyText(shown.auditUserName)} />
+                <DetailRow label="审核时间" value={auditTime(shown.modifyTime)} />
               </>
             ) : null}
-            {look?.reasonRow ? <Row label="原因说明" value={applyText(shown.auditRemark)} /> : null}
+            {look?.reasonRow ? <DetailRow label="原因说明" value={applyText(shown.auditRemark)} /> : null}
           </div>
           <h2 className="vq-receive-section">基础信息</h2>
           <div className="vq-receive-detail" data-testid="VQCancelApplyBasics">
-            <Row label="申报人" value={applyText(shown.operator)} />
-            <Row label="审核时间" value={auditTime(shown.modifyTime)} />
-            <Row label="养殖场名称" value={applyText(shown.farmName)} />
-            <Row label="注销耳标" value={` ${shown.earTagCount()} 个   `} onTap={() => showNumbers(shown)} />
-            <Row label="注销原因" value={reasonLabel(shown.cancellationReason)} />
-            <Row label="归属检疫站" value={applyText(shown.quarantineStationName)} />
+            <DetailRow label="申报人" value={applyText(shown.operator)} />
+            <DetailRow label="审核时间" value={auditTime(shown.modifyTime)} />
+            <DetailRow label="养殖场名称" value={applyText(shown.farmName)} />
+            <DetailRow
+              label="注销耳标"
+              value={` ${shown.earTagCount()} 个   `}
+              onTap={() => showNumbers(shown)}
+            />
+            <DetailRow label="注销原因" value={reasonLabel(shown.cancellationReason)} />
+            <DetailRow label="归属检疫站" value={applyText(shown.quarantineStationName)} />
           </div>
         </div>,
         { pageBackgroundColor: palette.pageBackground },

@@ -188,7 +188,8 @@ export function openBoxes(model: VQEartagReceiveDetailModel): void {
   void VQRouteUtil.push(<VQEartagReceiveDetailBoxPage model={model} />);
 }
 
-function DetailRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
+/** A label and its value in a detail card; with `onTap` the row is a button ending in the green arrow. */
+export function DetailRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const body = (
     <>
       <span className="vq-receive-detail__label">{label}</span>
