@@ -11,6 +11,7 @@ import {
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
+  waitForToast,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
@@ -87,4 +88,25 @@ test('"/earTagReceive" shows "电子耳标领取" with its two tabs', async () =
   await index.waitFor();
   assert.deepEqual(await index.getByRole('tab').allTextContents(), ['待领取', '已领取']);
   await auditPage(p);
+});
+
+test('"/earTagProvideHome" asks for a farm, and "/earTagManageResult" reports by its style', async () => {
+  const p = await onMenu();
+  await devNavigate(p, '/earTagProvideHome');
+  const provide = p.locator(pageRoot('VQEarTagProvideHome'));
+  await provide.waitFor();
+  await auditPage(p);
+  await provide.getByRole('button', { name: '开始发放' }).click();
+  await waitForToast(p, '请选择养殖场');
+  await devNavigate(p, '/earTagManageResult?style=00&resultContent=5');
+  const result = p.locator(pageRoot('VQEarTagManageResult'));
+  await result.waitFor();
+  assert.equal(
+    await result.locator(byTestId('VQManageResultMessage')).textContent(),
+    '你已成功入库5个电子耳标',
+  );
+  await auditPage(p);
+  await result.getByRole('button', { name: '完成' }).click();
+  await result.waitFor({ state: 'detached' });
+  await provide.waitFor();
 });
