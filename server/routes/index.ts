@@ -27,6 +27,7 @@ import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { earTagAuditRoutes } from './eartagAudit';
+import { earTagWearRoutes } from './eartagWear';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
 import { archivesTicketRoutes } from './archivesTickets';
@@ -87,6 +88,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagRoutes,
   earTagManageRoutes,
   earTagAuditRoutes,
+  earTagWearRoutes,
   recordbookChooserRoutes,
   declareRoutes,
   archivesRoutes,
