@@ -110,3 +110,27 @@ test('"/earTagProvideHome" asks for a farm, and "/earTagManageResult" reports by
   await result.waitFor({ state: 'detached' });
   await provide.waitFor();
 });
+
+test('"耳标佩戴" lists the wear records; one opens its detail and is deleted', async () => {
+  const p = await onMenu();
+  await p.locator(cards).getByText('耳标佩戴', { exact: true }).click();
+  const list = p.locator(pageRoot('VQArchiveManageBaseHomePage')).last();
+  const rows = list.locator(byTestId('VQArchiveManageRow'));
+  await rows.first().waitFor();
+  const before = await rows.count();
+  await auditPage(p);
+  await rows.first().click();
+  const detail = p.locator(pageRoot('VQEarTagInstallDetailPage'));
+  await detail.locator(byTestId('VQEarTagInstallDetail')).waitFor();
+  assert.match((await detail.textContent()) ?? '', /佩戴头数\d+ 头/);
+  await auditPage(p);
+  await detail.getByRole('button', { name: '删 除' }).click();
+  await p.getByText('是否确定删除该条记录吗？').waitFor();
+  await p.getByRole('button', { name: '删除', exact: true }).click();
+  await waitForToast(p, '删除成功');
+  await detail.waitFor({ state: 'detached' });
+  await p.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
+    `${pageRoot('VQArchiveManageBaseHomePage')} ${byTestId('VQArchiveManageRow')}`,
+    before - 1,
+  ] as const);
+});

@@ -302,3 +302,10 @@ export function withdrawEarTagCancelApply(id: string): Promise<unknown> {
     center().post(recordPath(`${EAR_TAG_CANCEL_APPLY_PATH}/cancel`, id), { ...callbacks }),
   );
 }
+
+/** Deletes a batch wear record; the answer is not read. */
+export function deleteEarTagWearRecord(id: string): Promise<unknown> {
+  return requestAsPromise((callbacks) =>
+    center().delete(recordPath(EAR_TAG_WEAR_RECORD_PATH, id), { ...callbacks }),
+  );
+}

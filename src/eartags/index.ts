@@ -100,5 +100,6 @@ export { VQEartagLider, showEartagPopSheet, SHOW_SECTIONS, SHOW_SINGLE } from '.
 export { VQBaseChildlist, VQChildlistBean, VQChildlistCard, type VQBaseChildlistProps } from './homegrid';
 export { VQEartagCancelApplyDetailPage } from './cancelApply/VQEartagCancelApplyDetailPage';
 export { cancelApplyCells, cancelApplyLook, canWithdraw } from './cancelApply/cancelApplyRules';
-export { withdrawEarTagCancelApply } from './api';
+export { withdrawEarTagCancelApply, deleteEarTagWearRecord } from './api';
+export { DetailRow } from './receive/VQEarTagReceivePages';
 export { type VQEarTagMenuPages } from './menu/VQHomeItemChildList';

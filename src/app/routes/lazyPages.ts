@@ -83,7 +83,11 @@ export const ArchiveManageHome = page(recordbooks, 'ArchiveManageHome');
 export const PiggeryManageHome = page(recordbooks, 'PiggeryManageHome');
 export const VQEarTagCancelHomePage = page(recordbooks, 'VQEarTagCancelHomePage');
 /** The ear-tag menu's pages that live on the record-book list. */
-export const EAR_TAG_MENU_PAGES: VQEarTagMenuPages = { cancelApply: VQEarTagCancelHomePage };
+export const VQEarTagInstallHomePage = page(recordbooks, 'VQEarTagInstallHomePage');
+export const EAR_TAG_MENU_PAGES: VQEarTagMenuPages = {
+  cancelApply: VQEarTagCancelHomePage,
+  install: VQEarTagInstallHomePage,
+};
 
 export const VQArchivesIndex = page(archives, 'VQArchivesIndex');
 export const VQHarmlessManagePage = page(archives, 'VQHarmlessManagePage');
