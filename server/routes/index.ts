@@ -28,6 +28,7 @@ import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { earTagAuditRoutes } from './eartagAudit';
 import { earTagWearRoutes } from './eartagWear';
+import { earTagRightRoutes } from './eartagRights';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
 import { archivesTicketRoutes } from './archivesTickets';
@@ -85,6 +86,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmRoutes,
   farmFilingRoutes,
   farmRegisterRoutes,
+  earTagRightRoutes,
   earTagRoutes,
   earTagManageRoutes,
   earTagAuditRoutes,
