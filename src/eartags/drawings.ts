@@ -10,7 +10,6 @@ import {
   vqEditionImage,
   vqRoundMark,
   vqRowArrow,
-  vqRowChevron,
   vqShellImage,
   vqSvgDrawing as svg,
   vqMagnifier as magnifier,
@@ -144,7 +143,24 @@ export default registerVqDrawings({
     mark(DARK, `<path d="M3 7 V3 H7 M13 3 H17 V7 M17 13 V17 H13 M7 17 H3 V13"/><path d="M3 10 H17"/>`),
   // The receipt and result pages: the row arrows and the finished mark.
   [vqEditionImage('shell/right_arrow.png')]: vqRowArrow,
-  [vqEditionImage('shell/arrow_green.png')]: () => vqRowChevron(GREEN),
+  // The same arrow as the record books draw under this path.
+  [vqEditionImage('shell/arrow_green.png')]: () =>
+    svg(
+      7,
+      12,
+      `<path d="M1 1 L6 6 L1 11" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  // The distribution home's drop-down mark and the result page's pictures.
+  [vqEditionImage('eartag/form_triangle.png')]: () =>
+    svg(10, 6, `<path d="M0 0 H10 L5 6 Z" fill="${GREY}"/>`),
+  [vqEditionImage('eartag/my_sqzz_pic_tjcg.png')]: () => vqRoundMark(120, GREEN, GREEN, WHITE),
+  [vqEditionImage('eartag/search_pic_fail.png')]: () =>
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="58" fill="#E5484D"/>` +
+        `<path d="M42 42 L78 78 M78 42 L42 78" stroke="${WHITE}" stroke-width="8" stroke-linecap="round"/>`,
+    ),
   [vqEditionImage('eartag/eartag_result.png')]: () => vqRoundMark(80, GREEN, GREEN, WHITE),
   // The seals of a cancellation application's states.
   [vqEditionImage('shell/icon_stamp_dcz.png')]: () => stamp('#FF8A00', '待处理'),

@@ -32,6 +32,7 @@ import {
   failedTagsContent,
 } from './VQEarTagInstallChooseController';
 import './cancel.css';
+import '../drawings';
 
 const toast = (message: string) => VQToastUtils.showToast(message);
 

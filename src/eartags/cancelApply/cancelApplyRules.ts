@@ -11,6 +11,7 @@ import {
   type VQEarTagCancelApplyHomeItem,
 } from '../manageRecords';
 import { AUDIT_TIME_FORMAT } from '../manage/VQEarTagManageDetail';
+import '../drawings';
 
 export interface VQCancelApplyLook {
   readonly seal: string;

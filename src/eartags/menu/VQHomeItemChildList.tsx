@@ -28,14 +28,14 @@ export const HomeItemType = {
 } as const;
 export type HomeItemType = (typeof HomeItemType)[keyof typeof HomeItemType];
 
-/** The cards in order: title, kind, icon under "eartag/" and permission code. */
+/** The cards in order: title, kind, icon and permission code. */
 export const EAR_TAG_MENU_CARDS: ReadonlyArray<readonly [string, HomeItemType, string, string]> = [
-  ['耳标领取记录', 'EARTAG_RECEIVE_RECORD', 'ear_label_receive.png', 'breeding_eartag_receive'],
-  ['耳标查询', 'EARTAG_QUERY', 'ear_query.png', 'breeding_eartag_query'],
-  ['耳标注销', 'EARTAG_CANCEL', 'ear_label_cancel.png', 'breeding_eartag_replace'],
-  ['耳标注销审核记录', 'EARTAG_CANCEL_APPLY', 'ear_label_cancel_apply.png', 'breeding_eartag_replace'],
-  ['耳标补戴', 'EARTAG_REPLACE', 'ear_label_change.png', 'breeding_eartag_replace'],
-  ['耳标佩戴', 'EARTAG_INSTALL', 'ear_label_install.png', 'breeding_eartag_replace'],
+  ['耳标领取记录', 'EARTAG_RECEIVE_RECORD', 'eartag/ear_label_receive.png', 'breeding_eartag_receive'],
+  ['耳标查询', 'EARTAG_QUERY', 'eartag/ear_query.png', 'breeding_eartag_query'],
+  ['耳标注销', 'EARTAG_CANCEL', 'eartag/ear_label_cancel.png', 'breeding_eartag_replace'],
+  ['耳标注销审核记录', 'EARTAG_CANCEL_APPLY', 'eartag/ear_label_cancel_apply.png', 'breeding_eartag_replace'],
+  ['耳标补戴', 'EARTAG_REPLACE', 'eartag/ear_label_change.png', 'breeding_eartag_replace'],
+  ['耳标佩戴', 'EARTAG_INSTALL', 'eartag/ear_label_install.png', 'breeding_eartag_replace'],
 ];
 
 /** Where each kind leads: a route of the feature table, or a page pushed directly. */
@@ -68,8 +68,7 @@ export const EAR_TAG_MENU_DESTINATIONS: Readonly<Record<HomeItemType, VQEarTagMe
 
 export function getDatas(): VQChildlistBean<HomeItemType>[] {
   return EAR_TAG_MENU_CARDS.map(
-    ([title, kind, icon, code]) =>
-      new VQChildlistBean(vqAsset(vqEditionImage(`eartag/${icon}`)).uri, title, kind, code),
+    ([title, kind, icon, code]) => new VQChildlistBean(vqAsset(vqEditionImage(icon)).uri, title, kind, code),
   );
 }
 

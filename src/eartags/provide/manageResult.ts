@@ -2,6 +2,8 @@
  * The result of an electronic ear-tag action, by its two-character style: the action (storage, distribution,
  * exchange, activation) then the outcome (0 success, 1 failure); and where the page's button leads.
  */
+import '../drawings';
+
 export interface VQManageResultLook {
   readonly title: string;
   readonly heading: string;
