@@ -1,6 +1,6 @@
-// Cancelling two unused tags of the demo farm directly (below the audit limit): the reason chosen, the run typed in
-// "号段录入", "确定" asks once, the result page names both as cancelled, the chosen list is emptied, and the ear-tag
-// query then counts two more under "已注销".
+// Cancelling two unused tags of the demo farm directly (below the audit limit): the reason chosen in the picker, the
+// run typed in "号段录入", "确定" asks nothing more, the result page says "注销完成" with both behind the count, and the
+// ear-tag query then counts two more under "已注销".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -15,6 +15,7 @@ import {
   startWithPrefs,
 } from './harness.ts';
 import { collectRange, confirmMode, openMode } from './chooserModes.ts';
+import { settleWheel } from './pickerSteps.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
@@ -38,32 +39,31 @@ async function queryCounts(p: Page, cancelled: number): Promise<void> {
   );
 }
 
-test('two tags cancelled directly are reported as cancelled, leave the chosen list and count as cancelled', async () => {
+test('two tags cancelled directly are reported as cancelled, stay chosen and count as cancelled', async () => {
   const cancelledBefore = EAR_TAG_SEEDS[0].counts[2];
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
   await queryCounts(p, cancelledBefore);
 
   await openTestPageDemo(p, 'demo-cancel', 'VQEarTagCancelPage');
-  await p.locator(pageRoot('VQEarTagCancelPage')).locator('select').selectOption({ label: '耳标损坏' });
+  await p.locator(byTestId('VQCancelReasonRow')).click();
+  await settleWheel(p, '选项', '耳标损坏');
+  await p.getByRole('button', { name: '确定', exact: true }).last().click();
+  await p.locator(byTestId('VQCancelReasonRow')).filter({ hasText: '耳标损坏' }).waitFor();
   await openMode(p, '号段录入', 'VQChooseEartagSegment');
   await collectRange(p, tag(1), tag(2), 2);
   await confirmMode(p, 'VQChooseEartagSegment');
   await p.waitForFunction((sel) => document.querySelector(sel)?.textContent === '2', count);
   await p.getByRole('button', { name: '确定', exact: true }).click();
-  const ask = p.getByRole('dialog').filter({ hasText: '确认注销2个耳标？' });
-  await ask.getByRole('button', { name: '确认' }).click();
 
+  // Below the limit nothing more is asked.
   const result = p.locator(pageRoot('VQEartagCancelResultPage'));
   await result.waitFor();
   const text = await result.innerText();
-  assert.match(text, /注销失败 0 个/);
-  assert.match(text, /注销成功 2 个/);
-  for (const n of [tag(1), tag(2)]) assert.ok(text.includes(n), `${n} is on the result page`);
+  assert.match(text, /注销完成/);
+  assert.match(text, /注销成功耳标\s+2个/);
   await auditPage(p);
-
-  await p.getByRole('button', { name: '返回' }).click();
+  await result.getByRole('button', { name: '完成' }).click();
   await result.waitFor({ state: 'detached' });
-  await p.waitForFunction((sel) => document.querySelector(sel)?.textContent === '0', count);
   await queryCounts(p, cancelledBefore + 2);
 });

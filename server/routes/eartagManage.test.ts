@@ -21,6 +21,7 @@ import {
   tagListOf,
 } from './eartagManage';
 import { DEMO_MEMBER_FARMS } from './farms';
+import { setIdentities } from './identity';
 import { standInFixture } from '../testing';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
@@ -276,6 +277,8 @@ describe('cancellations', () => {
     });
     const rejected = await call('GET', `${CANCEL_APPLY_PATH}/${MANAGE_SEED_IDS.cancelApplies.unPass}`);
     expect(rejected.data).toMatchObject({ status: 'UN_PASS', auditRemark: '注销原因不充分' });
+    // A farmer too, so the farm check is what refuses.
+    setIdentities(standIn.app.db, '1000000000000009999', ['FARMER_IDENTITY']);
     const other = standIn.signIn('1000000000000009999');
     const reply = await standIn.inject({
       url: `${CANCEL_APPLY_PATH}/${MANAGE_SEED_IDS.cancelApplies.pass}`,

@@ -26,6 +26,9 @@ import { farmFilingRoutes } from './farmFiling';
 import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
+import { earTagAuditRoutes } from './eartagAudit';
+import { earTagWearRoutes } from './eartagWear';
+import { earTagRightRoutes } from './eartagRights';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
 import { archivesTicketRoutes } from './archivesTickets';
@@ -83,8 +86,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmRoutes,
   farmFilingRoutes,
   farmRegisterRoutes,
+  earTagRightRoutes,
   earTagRoutes,
   earTagManageRoutes,
+  earTagAuditRoutes,
+  earTagWearRoutes,
   recordbookChooserRoutes,
   declareRoutes,
   archivesRoutes,

@@ -25,6 +25,9 @@ describe('getUserAuthCodes', () => {
         'AUTH_MUD_AMOUNT_CONFIG_VIEW',
         'AUTH_MUD_EARTAG_CONFIG_VIEW',
         'AUTH_MUD_LOAN_CONFIG_VIEW',
+        'breeding_eartag_receive',
+        'breeding_eartag_query',
+        'breeding_eartag_replace',
       ]),
     );
     expect(IDENTITY_AUTH_CODES.ANIMAL_CARRIER_IDENTITY).not.toContain('AUTH_MUD_AMOUNT_CONFIG_VIEW');

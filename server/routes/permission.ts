@@ -37,6 +37,10 @@ export const IDENTITY_AUTH_CODES: Readonly<Record<string, readonly string[]>> = 
     'AUTH_MUD_FARMADMIN_CONFIG_VIEW',
     // "动物入场": a new stock archive straight from the home.
     'AUTH_MUD_ANIMALAD_CONFIG_VIEW',
+    // The ear-tag management menu: receipts, the query, and cancellation, wearing and re-wearing.
+    'breeding_eartag_receive',
+    'breeding_eartag_query',
+    'breeding_eartag_replace',
   ],
   ANIMAL_WHOLESALER_IDENTITY: [
     'AUTH_MUD_QUARANTINE_CONFIG_VIEW',

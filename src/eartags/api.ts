@@ -295,3 +295,17 @@ export function validateWearEarTags(
     center().post(EAR_TAG_WEAR_VALIDATE_PATH, { ...callbacks, params: wearValidationBody(farmId, earTags) }),
   ).then((data) => VQEartagResultModel.listFromJson(data));
 }
+
+/** Withdraws a pending cancellation application; the answer is not read. */
+export function withdrawEarTagCancelApply(id: string): Promise<unknown> {
+  return requestAsPromise((callbacks) =>
+    center().post(recordPath(`${EAR_TAG_CANCEL_APPLY_PATH}/cancel`, id), { ...callbacks }),
+  );
+}
+
+/** Deletes a batch wear record; the answer is not read. */
+export function deleteEarTagWearRecord(id: string): Promise<unknown> {
+  return requestAsPromise((callbacks) =>
+    center().delete(recordPath(EAR_TAG_WEAR_RECORD_PATH, id), { ...callbacks }),
+  );
+}

@@ -9,6 +9,7 @@ import {
   vqClearMark,
   vqEditionImage,
   vqRoundMark,
+  vqRowArrow,
   vqShellImage,
   vqSvgDrawing as svg,
   vqMagnifier as magnifier,
@@ -49,6 +50,26 @@ const mark = (color: string, body: string) =>
     20,
     20,
     `<g fill="none" stroke="${color}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
+/** A round 90 x 90 seal in `color` with its word across the middle. */
+const stamp = (color: string, word: string) =>
+  svg(
+    90,
+    90,
+    `<g fill="none" stroke="${color}" stroke-width="3" opacity="0.85"><circle cx="45" cy="45" r="40"/>` +
+      `<circle cx="45" cy="45" r="33" stroke-width="1.5"/></g>` +
+      `<text x="45" y="45" dy="0.36em" text-anchor="middle" font-size="18" font-family="sans-serif" ` +
+      `font-weight="700" fill="${color}" transform="rotate(-18 45 45)">${word}</text>`,
+  );
+
+/** A 40 x 40 menu card icon: an ear tag in green and, in its corner, the feature's own strokes. */
+const menuIcon = (body: string) =>
+  svg(
+    40,
+    40,
+    `<path d="M8 12 H20 L22 32 Q14 36 6 32 Z" fill="${GREEN}"/><circle cx="14" cy="9" r="4" fill="${GREEN}"/>` +
+      `<g fill="none" stroke="${GREEN}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
   );
 
 export default registerVqDrawings({
@@ -120,4 +141,43 @@ export default registerVqDrawings({
   // text (white on that green is too faint).
   [vqEditionImage('eartag/icon_scan_white.png')]: () =>
     mark(DARK, `<path d="M3 7 V3 H7 M13 3 H17 V7 M17 13 V17 H13 M7 17 H3 V13"/><path d="M3 10 H17"/>`),
+  // The receipt and result pages: the row arrows and the finished mark.
+  [vqEditionImage('shell/right_arrow.png')]: vqRowArrow,
+  // The same arrow as the record books draw under this path.
+  [vqEditionImage('shell/arrow_green.png')]: () =>
+    svg(
+      7,
+      12,
+      `<path d="M1 1 L6 6 L1 11" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  // The distribution home's drop-down mark and the result page's pictures.
+  [vqEditionImage('eartag/form_triangle.png')]: () =>
+    svg(10, 6, `<path d="M0 0 H10 L5 6 Z" fill="${GREY}"/>`),
+  [vqEditionImage('eartag/my_sqzz_pic_tjcg.png')]: () => vqRoundMark(120, GREEN, GREEN, WHITE),
+  [vqEditionImage('eartag/search_pic_fail.png')]: () =>
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="58" fill="#E5484D"/>` +
+        `<path d="M42 42 L78 78 M78 42 L42 78" stroke="${WHITE}" stroke-width="8" stroke-linecap="round"/>`,
+    ),
+  [vqEditionImage('eartag/eartag_result.png')]: () => vqRoundMark(80, GREEN, GREEN, WHITE),
+  // The seals of a cancellation application's states.
+  [vqEditionImage('shell/icon_stamp_dcz.png')]: () => stamp('#FF8A00', '待处理'),
+  [vqEditionImage('shell/icon_stamp_green_ytg1.png')]: () => stamp(GREEN, '已通过'),
+  [vqEditionImage('shell/icon_stamp_failed.png')]: () => stamp('#E5484D', '未通过'),
+  [vqEditionImage('shell/icon_stamp_canceled.png')]: () => stamp(GREY, '已撤销'),
+  // The ear-tag management menu's cards: a green ear tag with the mark of each feature beside it.
+  [vqEditionImage('eartag/ear_label_receive.png')]: () =>
+    menuIcon('<path d="M28 14 V26 M23 21 L28 26 L33 21"/>'),
+  [vqEditionImage('eartag/ear_query.png')]: () =>
+    menuIcon('<circle cx="28" cy="19" r="5"/><path d="M31.5 22.5 L35 26"/>'),
+  [vqEditionImage('eartag/ear_label_cancel.png')]: () => menuIcon('<path d="M24 15 L32 23 M32 15 L24 23"/>'),
+  [vqEditionImage('eartag/ear_label_cancel_apply.png')]: () =>
+    menuIcon(
+      '<rect x="23" y="13" width="11" height="13" rx="1.5"/><path d="M25.5 18 H31.5 M25.5 22 H29.5"/>',
+    ),
+  [vqEditionImage('eartag/ear_label_change.png')]: () =>
+    menuIcon('<path d="M23 17 A5 5 0 0 1 33 17 M33 21 A5 5 0 0 1 23 21 M33 13 V17 H29 M23 25 V21 H27"/>'),
+  [vqEditionImage('eartag/ear_label_install.png')]: () => menuIcon('<path d="M28 13 V25 M22 19 H34"/>'),
 });

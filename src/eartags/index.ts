@@ -98,3 +98,8 @@ export {
 // The chooser's views pull in the reading pages; the hosts of this subsystem import them from ./chooser.
 export { VQEartagLider, showEartagPopSheet, SHOW_SECTIONS, SHOW_SINGLE } from './sections';
 export { VQBaseChildlist, VQChildlistBean, VQChildlistCard, type VQBaseChildlistProps } from './homegrid';
+export { VQEartagCancelApplyDetailPage } from './cancelApply/VQEartagCancelApplyDetailPage';
+export { cancelApplyCells, cancelApplyLook, canWithdraw } from './cancelApply/cancelApplyRules';
+export { withdrawEarTagCancelApply, deleteEarTagWearRecord } from './api';
+export { DetailRow } from './receive/VQEarTagReceivePages';
+export { type VQEarTagMenuPages } from './menu/VQHomeItemChildList';

@@ -10,7 +10,7 @@ import {
   type VQNavigateOptions,
   type VQRouteOptions,
 } from '../../kit';
-import { TestPage, VQHomeItemChildList, VQListView, VQLogin, VQMain } from './lazyPages';
+import { TestPage, EAR_TAG_MENU_PAGES, VQHomeItemChildList, VQListView, VQLogin, VQMain } from './lazyPages';
 
 export const vqHomeHandler = () => (
   <VQAndroidPopBack onExit={() => {}}>
@@ -26,7 +26,7 @@ export const vqLoginHandler = () => (
 
 export const vqListHandler = () => <VQListView />;
 
-export const vqEarTagMenuHandler = () => <VQHomeItemChildList />;
+export const vqEarTagMenuHandler = () => <VQHomeItemChildList pages={EAR_TAG_MENU_PAGES} />;
 
 export class VQRouter {
   private static matcher: VQRouteMatcher | null = null;

@@ -27,6 +27,7 @@ import {
   VQEarTagReceivePage,
   VQHarmlessManagePage,
   VQHomeItemChildList,
+  EAR_TAG_MENU_PAGES,
   VQMessageWidget,
   VQMyFarmListPage,
   VQPigLoansIndexPage,
@@ -53,8 +54,8 @@ export class VQSolvarRouter {
     r.define('/earTagReceive', () => (
       <VQEarTagReceivePage callback={() => VQEventBus.getInstance().fire(new VQHomeTaskEvent())} />
     ));
-    r.define('/earTagMenu', () => <VQHomeItemChildList />);
-    r.define('/earTagMenuTwo', () => <VQHomeItemChildList />);
+    r.define('/earTagMenu', () => <VQHomeItemChildList pages={EAR_TAG_MENU_PAGES} />);
+    r.define('/earTagMenuTwo', () => <VQHomeItemChildList pages={EAR_TAG_MENU_PAGES} />);
     r.define('/earTagProvideHome', () => <VQEarTagProvideHome />);
     r.define('/earTagManageResult', (p) => (
       <VQEarTagManageResult style={firstParam(p, 'style')} resultContent={firstParam(p, 'resultContent')} />

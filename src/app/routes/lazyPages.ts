@@ -4,6 +4,7 @@
  */
 import { createElement, type ComponentType } from 'react';
 import { loadablePage, type LoadablePage } from '../../kit';
+import type { VQEarTagMenuPages } from '../../eartags';
 import type { VQCommonWebViewProps, VQhtmlWebViewProps } from '../../web/pages';
 import type { PageGroup } from './pageLoaders';
 
@@ -66,7 +67,7 @@ export const TestPage = page(home, 'TestPage');
 export const SearchPageWidget = page(home, 'SearchPageWidget');
 export const VQMessageWidget = page(home, 'VQMessageWidget');
 
-export const VQHomeItemChildList = page(eartags, 'VQHomeItemChildList');
+export const VQHomeItemChildList = page<{ pages?: VQEarTagMenuPages }>(eartags, 'VQHomeItemChildList');
 export const VQEarTagReceivePage = page<{ callback?: () => void }>(eartags, 'VQEarTagReceivePage');
 export const VQEarTagProvideHome = page(eartags, 'VQEarTagProvideHome');
 export const VQEarTagManageResult = page<{ style?: string; resultContent?: string }>(
@@ -80,6 +81,13 @@ export const VQDeclareManagerDetailPage = page<{ id?: string }>(declare, 'VQDecl
 
 export const ArchiveManageHome = page(recordbooks, 'ArchiveManageHome');
 export const PiggeryManageHome = page(recordbooks, 'PiggeryManageHome');
+export const VQEarTagCancelHomePage = page(recordbooks, 'VQEarTagCancelHomePage');
+/** The ear-tag menu's pages that live on the record-book list. */
+export const VQEarTagInstallHomePage = page(recordbooks, 'VQEarTagInstallHomePage');
+export const EAR_TAG_MENU_PAGES: VQEarTagMenuPages = {
+  cancelApply: VQEarTagCancelHomePage,
+  install: VQEarTagInstallHomePage,
+};
 
 export const VQArchivesIndex = page(archives, 'VQArchivesIndex');
 export const VQHarmlessManagePage = page(archives, 'VQHarmlessManagePage');

@@ -5,9 +5,7 @@
 import {
   EnumModel,
   VQALLEnumSharedInstanceLQS,
-  VQChooseEartagUpdateEvent,
   VQController,
-  VQEventBus,
   VQFarmResourceLQS,
   VQRequestError,
 } from '../../core';
@@ -24,10 +22,18 @@ export const CANCEL_BIZ_TYPE = '2';
 /** The reason code that needs a remark. */
 export const OTHER_REASON = 'OTHER';
 export const REMARK_MAX_LENGTH = 12;
-export const NO_REASON_TOAST = '请选择注销原因';
-export const NO_REMARK_TOAST = '请输入备注';
-export const REMARK_TOO_LONG_TOAST = `备注最多${REMARK_MAX_LENGTH}个字`;
-export const NO_TAGS_TOAST = '请选择耳标';
+export const NO_REASON_TOAST = '请先选择注销原因';
+export const NO_REMARK_TOAST = '请输入备注信息';
+export const NO_TAGS_TOAST = '请先选择耳标';
+/** Said when an audited application has been accepted, before the page closes. */
+export const APPLY_SENT_TOAST = '注销申请已提交，请等待审核';
+/** The small print under the audit question. */
+export const AUDIT_LOCK_NOTE = '注意：注销审核期间的耳标将被锁定，无法进行业务操作。';
+
+/** The audit question for a set at or above the service's limit. */
+export function auditQuestion(limit: number): string {
+  return `当前单次注销耳标超过${limit}个，联系官方兽医审批通过后才能进行注销，确定提交审核吗？`;
+}
 export const NO_LIMIT_TOAST = '未能获取注销数量上限，请稍后重试';
 export const REQUEST_FAILED_TOAST = '请求失败，请稍后重试';
 
@@ -42,13 +48,12 @@ export interface VQEarTagCancelSnapshot {
 
 export interface VQEarTagCancelHooks {
   toast: (message: string) => void;
-  /** Asks the user; resolves true on "确认". */
+  /** Asks the audit question; resolves true on "确认". */
   ask: (message: string) => Promise<boolean>;
   /** Closes the cancellation page. */
   close: () => void;
   /** Opens the result of a direct cancellation. */
   openResult: (failures: VQEartagResultModel[], earTags: string[]) => void;
-  fire?: (event: unknown) => void;
 }
 
 /** Why the choice cannot be sent; null when it can. */
@@ -61,8 +66,15 @@ export function checkCancellation(
   if (!snapshot.reason) return NO_REASON_TOAST;
   const remark = snapshot.remark?.trim() ?? '';
   if (snapshot.isOther && remark === '') return NO_REMARK_TOAST;
-  if ((snapshot.remark ?? '').length > REMARK_MAX_LENGTH) return REMARK_TOO_LONG_TOAST;
   return null;
+}
+
+/**
+ * The remark a cancellation sends: only under "OTHER" (a remark typed there is not sent once another reason has
+ * been chosen); the empty text leaves the key out.
+ */
+export function remarkToSend(snapshot: Pick<VQEarTagCancelSnapshot, 'isOther' | 'remark'>): string | null {
+  return snapshot.isOther ? snapshot.remark : '';
 }
 
 function messageOf(error: unknown): string {
@@ -98,9 +110,8 @@ export class VQEarTagCancelController extends VQController<VQEarTagCancelSnapsho
   async confirm(): Promise<void> {
     const state = this.getSnapshot();
     if (state.busy) return;
-    const unique = [...this.chosen];
-    VQEartagChooseUtil.eartagRemoveDuplicate(unique);
-    this.earTags.splice(0, this.earTags.length, ...unique);
+    VQEartagChooseUtil.eartagRemoveDuplicate(this.chosen);
+    this.earTags.splice(0, this.earTags.length, ...this.chosen);
     const problem = checkCancellation(state, this.earTags.length);
     if (problem) {
       this.hooks.toast(problem);
@@ -118,12 +129,9 @@ export class VQEarTagCancelController extends VQController<VQEarTagCancelSnapsho
         return;
       }
       if (this.earTags.length >= limit) {
-        if (await this.hooks.ask(`注销${this.earTags.length}个耳标需提交审核，确认提交注销申请？`)) {
-          await this.cancelApply();
-        }
+        if (await this.hooks.ask(auditQuestion(limit))) await this.cancelApply();
         return;
       }
-      if (!(await this.hooks.ask(`确认注销${this.earTags.length}个耳标？`))) return;
       await this.cancelDirectly();
     } finally {
       this.patch({ busy: false });
@@ -136,21 +144,22 @@ export class VQEarTagCancelController extends VQController<VQEarTagCancelSnapsho
       cancellationReason: state.reason ?? '',
       farmId: VQFarmResourceLQS.getCurrentFarmId(),
       earTagIds: [...this.earTags],
-      remark: state.remark,
+      remark: remarkToSend(state),
     };
   }
 
-  /** The audited application; the page closes when it is accepted and stays with its choice otherwise. */
+  /** The audited application; the page says so and closes when it is accepted, and stays with its choice otherwise. */
   async cancelApply(): Promise<void> {
     try {
       await applyEarTagCancellation(this.cancellation());
+      this.hooks.toast(APPLY_SENT_TOAST);
       this.hooks.close();
     } catch (error) {
       this.hooks.toast(messageOf(error));
     }
   }
 
-  /** Cancels at once, keeps only the tags that failed in the chosen list, and shows the result. */
+  /** Cancels at once and shows the result; the page keeps its choice under it. */
   private async cancelDirectly(): Promise<void> {
     const submitted = [...this.earTags];
     let failures: VQEartagResultModel[];
@@ -160,11 +169,6 @@ export class VQEarTagCancelController extends VQController<VQEarTagCancelSnapsho
       this.hooks.toast(messageOf(error));
       return;
     }
-    const failed = new Set(failures.map((failure) => failure.earTagId));
-    const remaining = this.chosen.filter((tag) => failed.has(tag));
-    this.chosen.splice(0, this.chosen.length, ...remaining);
-    this.earTags.splice(0, this.earTags.length, ...remaining);
-    (this.hooks.fire ?? ((event) => VQEventBus.getInstance().fire(event)))(new VQChooseEartagUpdateEvent());
     this.hooks.openResult(failures, submitted);
   }
 }

@@ -1,37 +1,91 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumModel, VQALLEnumSharedInstanceLQS, VQEventBus } from '../../core';
+import { VQNavigation, VQNavigaterService, VQToastUtils } from '../../kit';
+import { mountNavigator, routeCount } from '../../kit/dialogs/dialogTesting';
 import { VQEartagResultModel } from '../tagModels';
-import { VQEarTagCancelPage, VQEartagCancelResultPage } from './VQEarTagCancelPages';
+import { NO_SUCCESS_TOAST, VQEarTagCancelPage, VQEartagCancelResultPage } from './VQEarTagCancelPages';
+
+beforeEach(() => {
+  mountNavigator();
+});
 
 afterEach(() => {
   cleanup();
   VQEventBus.reset();
   VQALLEnumSharedInstanceLQS.resetForTests();
+  vi.restoreAllMocks();
 });
 
-describe('cancellation pages', () => {
-  it('the result lists the failure and the cancelled numbers in runs', () => {
-    const n = (i: number) => String(100000000000000 + i);
-    render(
-      <VQEartagCancelResultPage
-        failures={[VQEartagResultModel.fromJson({ earTagId: n(2), failInfo: '已注销' })]}
-        earTags={[n(3), n(1), n(2), n(4)]}
-      />,
+const n = (i: number) => String(100000000000000 + i);
+const failure = (i: number) => VQEartagResultModel.fromJson({ earTagId: n(i), failInfo: '已注销' });
+
+async function tap(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function push(page: React.ReactElement) {
+  await act(async () => {
+    void VQNavigation.navigateToInside(page);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('the cancellation page', () => {
+  it('takes the reason from the picker and shows the remark row only for "OTHER"', async () => {
+    VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.cancellation = [
+      new EnumModel('其他', 'OTHER'),
+      new EnumModel('丢失', 'LOST'),
+    ];
+    await push(<VQEarTagCancelPage />);
+    expect(screen.getByTestId('VQCancelReasonRow').textContent).toContain('请选择注销原因');
+    expect(screen.queryByPlaceholderText('请输入备注信息，不超过12字。')).toBeNull();
+    await tap(/注销原因/);
+    const group = await screen.findByRole('group');
+    const item = [...group.querySelectorAll('.adm-picker-view-column-item')].find(
+      (i) => i.textContent === '其他',
     );
-    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(rows).toEqual(['失败耳标号失败原因', `${n(2)}已注销`, n(1), `${n(3)}-${n(4)}`]);
+    act(() => void fireEvent.click(item!));
+    await tap('确定');
+    expect(screen.getByTestId('VQCancelReasonRow').textContent).toContain('其他');
+    expect(screen.getByPlaceholderText('请输入备注信息，不超过12字。').getAttribute('maxlength')).toBe('12');
+  });
+});
+
+describe('the cancellation result', () => {
+  it.each([
+    ['one refused', [failure(2)], '注销成功耳标  3个 ', null],
+    ['every tag refused', [1, 2, 3, 4].map(failure), '注销成功耳标  0个 ', NO_SUCCESS_TOAST],
+  ])('%s: the count, the refused rows and a tap on the count', async (_name, failures, count, toast) => {
+    const shown = vi.spyOn(VQToastUtils, 'showToast').mockImplementation(() => {});
+    await push(<VQEartagCancelResultPage failures={failures} earTags={[n(3), n(1), n(2), n(4)]} />);
+    expect(screen.getByText('注销完成')).toBeTruthy();
+    expect(screen.getByTestId('VQCancelSuccessCount').textContent).toBe(count);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      '注销失败耳标号失败原因',
+      ...failures.map((f) => `${f.earTagId}已注销`),
+    ]);
+    await tap(/注销成功耳标/);
+    if (toast) expect(shown).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect(shown).not.toHaveBeenCalled();
   });
 
-  it('offers the dictionary reasons and asks for a remark of at most 12 characters for "OTHER"', () => {
-    VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.cancellation = [
-      new EnumModel('丢失', 'LOST'),
-      new EnumModel('其他', 'OTHER'),
-    ];
-    render(<VQEarTagCancelPage />);
-    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'OTHER' } });
-    expect(screen.getByText('备注（必填）')).toBeTruthy();
-    expect(screen.getByRole('textbox').getAttribute('maxlength')).toBe('12');
+  it.each([
+    ['完成', 0],
+    ['继续注销', 1],
+    ['返回', 1],
+  ])('"%s" closes the result and the cancellation page, opening %i new one', async (button, fresh) => {
+    await push(<VQEarTagCancelPage />);
+    const base = routeCount() - 1;
+    await push(<VQEartagCancelResultPage failures={[]} earTags={[n(1)]} />);
+    await tap(button);
+    expect(routeCount()).toBe(base + fresh);
+    expect(screen.queryByTestId('VQEartagCancelResultPage')).toBeNull();
+    const names = VQNavigaterService.getInstance().routes.map((route) => route.name);
+    expect(names.filter((name) => name === 'VQEarTagCancelPage')).toHaveLength(fresh);
   });
 });

@@ -2,21 +2,25 @@
  * The cancellation page, its result page, and the wearing and replacement choose pages. Each is a thin view over
  * its controller; the chooser and its bottom bar share the controller's chosen list.
  */
-import { Dialog } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { VQPicker } from '../../forms';
 import {
+  VQCommonDialog,
   VQCommonListDialog,
   VQNavBar,
   VQNavigaterService,
   VQNavigation,
   VQNavigatorUtils,
   VQToastUtils,
+  vqEditionImage,
+  vqIcon,
 } from '../../kit';
 import { VQChooseEartagBottomWidget, VQChooseEartagPageV2 } from '../chooser';
-import { VQEartagLider } from '../sections';
+import { VQEartagLider, showEartagPopSheet } from '../sections';
 import type { VQEartagResultModel } from '../tagModels';
 import { MAX_EARTAGS_PER_SUBMISSION } from '../VQEartagChooseUtil';
 import {
+  AUDIT_LOCK_NOTE,
   CANCEL_BIZ_TYPE,
   REMARK_MAX_LENGTH,
   VQEarTagCancelController,
@@ -28,8 +32,13 @@ import {
   failedTagsContent,
 } from './VQEarTagInstallChooseController';
 import './cancel.css';
+import '../drawings';
 
 const toast = (message: string) => VQToastUtils.showToast(message);
+
+/** Said on a tap on the cancelled count when no tag was cancelled. */
+export const NO_SUCCESS_TOAST = '没有成功数据';
+export const CANCEL_RESULT_IMAGE = vqEditionImage('eartag/eartag_result.png');
 
 /** "帮助" of the choose pages: the help centre on the ear-tag topic. */
 export function openEartagHelp(): void {
@@ -76,13 +85,47 @@ function ChoosePage({
   );
 }
 
-/** "耳标注销". */
+/** The audit question of a set at or above the limit, over its small print; resolves true on "确认". */
+export function askAudit(message: string): Promise<boolean> {
+  return VQNavigatorUtils.showVQDialog<boolean>(() => (
+    <VQCommonDialog
+      width={280}
+      height={200}
+      leftStr="取消"
+      confirmString="确认"
+      onLeftPressed={(context) => context.pop(false)}
+      onRightPressed={(context) => context.pop(true)}
+      content={
+        <div className="vq-cancel-audit" data-testid="VQCancelAuditDialog">
+          <p className="vq-cancel-audit__question">{message}</p>
+          <p className="vq-cancel-audit__note">{AUDIT_LOCK_NOTE}</p>
+        </div>
+      }
+    />
+  )).then((answer) => answer === true);
+}
+
+/** The reason picker over the dictionary "cancellation"; a dismissed picker changes nothing. */
+async function onCancelReason(controller: VQEarTagCancelController): Promise<void> {
+  const reasons = VQEarTagCancelController.reasons();
+  const result = await VQPicker.showPicker(
+    null,
+    reasons.map((reason, index) => ({ name: reason.label, index })),
+  );
+  if (result) controller.chooseReason(reasons[result.index] ?? null);
+}
+
+/** Opens a fresh, empty cancellation page. */
+function openCancelPage(): void {
+  void VQNavigation.navigateToInside(<VQEarTagCancelPage />);
+}
+
 export function VQEarTagCancelPage(): ReactElement {
   const [controller] = useState(
     () =>
       new VQEarTagCancelController({
         toast,
-        ask: (content) => Dialog.confirm({ content, confirmText: '确认', cancelText: '取消' }),
+        ask: askAudit,
         close: () => VQNavigaterService.getInstance().pop(),
         openResult: (failures, earTags) =>
           void VQNavigation.navigateToInside(
@@ -92,7 +135,6 @@ export function VQEarTagCancelPage(): ReactElement {
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const reasons = VQEarTagCancelController.reasons();
   return (
     <ChoosePage
       title="耳标注销"
@@ -102,39 +144,46 @@ export function VQEarTagCancelPage(): ReactElement {
       onConfirm={() => void controller.confirm()}
     >
       <div className="vq-cancel-form">
-        <label className="vq-cancel-form__row">
-          <span className="vq-cancel-form__label">注销原因</span>
-          <select
-            className="vq-cancel-form__field"
-            value={state.reason ?? ''}
-            onChange={(event) =>
-              controller.chooseReason(reasons.find((r) => String(r.value) === event.target.value) ?? null)
-            }
-          >
-            <option value="">请选择</option>
-            {reasons.map((reason) => (
-              <option key={String(reason.value)} value={String(reason.value)}>
-                {reason.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="vq-cancel-form__row">
-          <span className="vq-cancel-form__label">{state.isOther ? '备注（必填）' : '备注'}</span>
-          <input
-            className="vq-cancel-form__field"
-            maxLength={REMARK_MAX_LENGTH}
-            placeholder={`最多${REMARK_MAX_LENGTH}个字`}
-            value={state.remark ?? ''}
-            onChange={(event) => controller.setRemark(event.target.value)}
-          />
-        </label>
+        <button
+          type="button"
+          className="vq-cancel-form__row vq-cancel-form__row--tap"
+          data-testid="VQCancelReasonRow"
+          onClick={() => void onCancelReason(controller)}
+        >
+          <span className="vq-cancel-form__label">注销原因{'      '}</span>
+          <span className={state.reasonLabel ? 'vq-cancel-form__field' : 'vq-cancel-form__hint'}>
+            {state.reasonLabel ?? '请选择注销原因'}
+          </span>
+          <span className="vq-cancel-form__arrow" aria-hidden="true">
+            ›
+          </span>
+        </button>
+        {state.isOther ? (
+          <label className="vq-cancel-form__row">
+            <span className="vq-cancel-form__label">备注</span>
+            <input
+              className="vq-cancel-form__field"
+              maxLength={REMARK_MAX_LENGTH}
+              placeholder="请输入备注信息，不超过12字。"
+              value={state.remark ?? ''}
+              onChange={(event) => controller.setRemark(event.target.value)}
+            />
+          </label>
+        ) : null}
       </div>
     </ChoosePage>
   );
 }
 
-/** The result of a direct cancellation: the failures, then the cancelled numbers in runs. */
+/** Leaves the result and the cancellation page under it; "继续注销" then opens an empty one. */
+function leaveResult(again: boolean): void {
+  const navigator = VQNavigaterService.getInstance();
+  navigator.pop();
+  navigator.pop();
+  if (again) openCancelPage();
+}
+
+/** "注销完成": the cancelled count (its numbers behind a tap) and the refused tags with their reasons. */
 export function VQEartagCancelResultPage({
   failures,
   earTags,
@@ -147,33 +196,57 @@ export function VQEartagCancelResultPage({
     made.dealWithData(cancelledNumbers(earTags, failures));
     return made;
   });
+  const showCancelled = () => {
+    if (lider.count === 0) toast(NO_SUCCESS_TOAST);
+    else showEartagPopSheet(lider);
+  };
   return (
     <div className="vq-cancel-page" data-testid="VQEartagCancelResultPage">
-      <VQNavBar canGoBack onBack={() => VQNavigaterService.getInstance().pop()}>
-        注销结果
+      <VQNavBar canGoBack onBack={() => leaveResult(true)}>
+        耳标注销
       </VQNavBar>
-      <div className="vq-cancel-page__body">
-        <h2 className="vq-cancel-result__title">注销失败 {failures.length} 个</h2>
-        <FailedRows failures={failures} />
-        <h2 className="vq-cancel-result__title">注销成功 {lider.count} 个</h2>
-        <ul className="vq-cancel-result__list">
-          {lider.rows(0).map((row) => (
-            <li key={row} className="vq-cancel-result__row">
-              {row}
-            </li>
-          ))}
-        </ul>
+      <div className="vq-cancel-page__body vq-cancel-result">
+        {vqIcon(CANCEL_RESULT_IMAGE, { iconWidth: 80, iconHeight: 80 })}
+        <h2 className="vq-cancel-result__done">注销完成</h2>
+        <button
+          type="button"
+          className="vq-cancel-result__count"
+          data-testid="VQCancelSuccessCount"
+          onClick={showCancelled}
+        >
+          {`注销成功耳标  ${lider.count}个 `}
+          {vqIcon(vqEditionImage('shell/arrow_green.png'), { iconWidth: 7, iconHeight: 12 })}
+        </button>
+        <FailedRows failures={failures} head={['注销失败耳标号', '失败原因']} />
+      </div>
+      <div className="vq-cancel-dialog__buttons">
+        <button type="button" className="vq-cancel-dialog__button" onClick={() => leaveResult(true)}>
+          继续注销
+        </button>
+        <button
+          type="button"
+          className="vq-cancel-dialog__button vq-cancel-dialog__button--primary"
+          onClick={() => leaveResult(false)}
+        >
+          完成
+        </button>
       </div>
     </div>
   );
 }
 
-function FailedRows({ failures }: { failures: readonly VQEartagResultModel[] }): ReactElement {
+function FailedRows({
+  failures,
+  head = ['失败耳标号', '失败原因'],
+}: {
+  failures: readonly VQEartagResultModel[];
+  head?: readonly [string, string];
+}): ReactElement {
   return (
     <ul className="vq-cancel-result__list">
       <li className="vq-cancel-failed vq-cancel-failed--head">
-        <span>失败耳标号</span>
-        <span>失败原因</span>
+        <span>{head[0]}</span>
+        <span>{head[1]}</span>
       </li>
       {failures.map((failure, index) => (
         <li key={`${index}-${failure.earTagId ?? ''}`} className="vq-cancel-failed">

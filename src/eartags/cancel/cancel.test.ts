@@ -8,12 +8,14 @@ import { VQEartagLider } from '../sections';
 import { VQEartagResultModel } from '../tagModels';
 import { TOO_MANY_EARTAGS_TOAST } from '../VQEartagChooseUtil';
 import {
+  APPLY_SENT_TOAST,
   NO_REASON_TOAST,
   NO_REMARK_TOAST,
   NO_TAGS_TOAST,
-  REMARK_TOO_LONG_TOAST,
   VQEarTagCancelController,
+  auditQuestion,
   cancelledNumbers,
+  remarkToSend,
   checkCancellation,
   type VQEarTagCancelHooks,
 } from './VQEarTagCancelController';
@@ -36,12 +38,6 @@ describe('cancellation rules', () => {
     ['other without remark', { reason: 'OTHER', isOther: true, remark: null }, 3, NO_REMARK_TOAST],
     ['other with blank remark', { reason: 'OTHER', isOther: true, remark: '  ' }, 3, NO_REMARK_TOAST],
     ['other with remark', { reason: 'OTHER', isOther: true, remark: '走失' }, 3, null],
-    [
-      'remark of 13',
-      { reason: 'LOST', isOther: false, remark: '一二三四五六七八九十一二三' },
-      3,
-      REMARK_TOO_LONG_TOAST,
-    ],
   ])('%s', (_name, state, count, expected) => {
     expect(checkCancellation(state, count)).toBe(expected);
   });
@@ -57,6 +53,15 @@ describe('cancellation rules', () => {
     });
     controller.chooseReason(new EnumModel('丢失', 'LOST'));
     expect(controller.getSnapshot().isOther).toBe(false);
+  });
+
+  it.each([
+    ['"OTHER" with a remark', true, '走失', '走失'],
+    ['"OTHER" never typed', true, null, null],
+    ['another reason after a remark typed under "OTHER"', false, '走失', ''],
+    ['another reason', false, null, ''],
+  ])('sends the remark of %s as %j', (_name, isOther, remark, sent) => {
+    expect(remarkToSend({ isOther, remark })).toBe(sent);
   });
 
   it.each<[string, string[], VQEartagResultModel[], string[]]>([
@@ -124,14 +129,13 @@ const tag = (index: number): string => String(seededEarTag(EAR_TAG_SEEDS[0], ind
 function hooksOf(log: string[], answer = true): VQEarTagCancelHooks {
   return {
     toast: (message) => log.push(`toast:${message}`),
-    ask: () => {
-      log.push('ask');
+    ask: (message) => {
+      log.push(`ask:${message}`);
       return Promise.resolve(answer);
     },
     close: () => log.push('close'),
     openResult: (failures, earTags) =>
       log.push(`result:${failures.map((f) => f.earTagId).join(',')}|${earTags.join(',')}`),
-    fire: () => log.push('fire'),
   };
 }
 
@@ -150,37 +154,43 @@ describe('cancellation and wearing against the stand-in', () => {
     expect(log).toEqual([`toast:${TOO_MANY_EARTAGS_TOAST}`]);
   });
 
-  it('cancels directly after asking, shows the result and keeps only the failed tags chosen', async () => {
+  it('cancels below the limit without a question, shows the result and keeps the choice', async () => {
     const log: string[] = [];
     const controller = new VQEarTagCancelController(hooksOf(log));
     controller.chooseReason(new EnumModel('丢失', 'LOST'));
     controller.chosen.push(tag(40), tag(93), tag(41), tag(40));
     await controller.confirm();
-    expect(log).toEqual(['ask', 'fire', `result:${tag(93)}|${tag(40)},${tag(93)},${tag(41)}`]);
-    expect(controller.chosen).toEqual([tag(93)]);
+    expect(log).toEqual([`result:${tag(93)}|${tag(40)},${tag(93)},${tag(41)}`]);
+    expect(controller.chosen).toEqual([tag(40), tag(93), tag(41)]);
   });
 
-  it('does nothing when the direct cancellation is declined', async () => {
+  it.each([
+    ['limit - 1', CANCEL_AUDIT_LIMIT - 1, false],
+    ['limit', CANCEL_AUDIT_LIMIT, true],
+    ['limit + 1', CANCEL_AUDIT_LIMIT + 1, true],
+  ])('%s tags: audit question %s', async (_name, count, audited) => {
     const log: string[] = [];
     const controller = new VQEarTagCancelController(hooksOf(log, false));
     controller.chooseReason(new EnumModel('丢失', 'LOST'));
-    controller.chosen.push(tag(42));
+    // Unused tags from 21 on: those the direct cancellation spends are not the ones the application needs.
+    controller.chosen.push(...Array.from({ length: count }, (_, i) => tag(21 + i)));
     await controller.confirm();
-    expect(log).toEqual(['ask']);
-    expect(controller.chosen).toEqual([tag(42)]);
+    expect(log[0]).toEqual(
+      audited ? `ask:${auditQuestion(CANCEL_AUDIT_LIMIT)}` : expect.stringMatching(/^result:/),
+    );
+    if (audited) expect(log).toHaveLength(1);
   });
 
-  it('applies for an audit at the limit and closes; a refused application keeps the page', async () => {
+  it('applies for an audit at the limit, says so and closes; a refused application keeps the page', async () => {
     const log: string[] = [];
     const controller = new VQEarTagCancelController(hooksOf(log));
     controller.chooseReason(new EnumModel('其他', 'OTHER'));
     controller.setRemark('走失');
     controller.chosen.push(...Array.from({ length: CANCEL_AUDIT_LIMIT }, (_, i) => tag(i)));
     await controller.confirm();
-    expect(log).toEqual(['ask', 'close']);
+    expect(log).toEqual([`ask:${auditQuestion(CANCEL_AUDIT_LIMIT)}`, `toast:${APPLY_SENT_TOAST}`, 'close']);
     log.length = 0;
     await controller.confirm();
-    expect(log[0]).toBe('ask');
     expect(log[1]).toMatch(/^toast:.*耳标已在注销审核中/);
     expect(log).toHaveLength(2);
   });

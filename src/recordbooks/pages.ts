@@ -1,0 +1,2 @@
+export { VQEarTagCancelHomePage } from './books/earTagCancelApply';
+export { VQEarTagInstallHomePage } from './books/earTagInstall';
