@@ -22,7 +22,10 @@ const entries = Object.entries(contract)
   );
 
 /** Contract paths that end in "/" with nothing after it (the service takes no id there). */
-const NOTHING_AFTER_SLASH: ReadonlySet<string> = new Set([contract.LOAN_PATHS.saveDraft]);
+const NOTHING_AFTER_SLASH: ReadonlySet<string> = new Set([
+  contract.LOAN_PATHS.saveDraft,
+  contract.LOAN_WIZARD_PATHS.farmsLoanedElsewhere,
+]);
 
 /** The route templates that would serve a contract path, one per service root. */
 function candidates(path: string): string[] {

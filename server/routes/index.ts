@@ -5,6 +5,7 @@ import { fileRoutes } from './file';
 import { loansRoutes } from './loans';
 import { loansApplyRoutes } from './loansApply';
 import { loansHomeRoutes } from './loansHome';
+import { loansWizardRoutes } from './loansWizard';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
@@ -67,6 +68,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   homeNoticeRoutes,
   userRoutes,
   loansRoutes,
+  loansWizardRoutes,
   loansHomeRoutes,
   loansApplyRoutes,
   enumRoutes,

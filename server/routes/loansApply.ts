@@ -71,7 +71,8 @@ function stocksOf(breedingType: number, currentStock: number): Array<{ animalTyp
   return types.map((type, index) => ({ animalType: String(type.value), stock: index === 0 ? first : rest }));
 }
 
-function farmsForProduct(app: FastifyInstance, accountId: string, productId: string) {
+/** The account's farms a product may take, by city; fails when there are none. */
+export function farmsForProduct(app: FastifyInstance, accountId: string, productId: string) {
   const product = productId ? loanProductStore(app.db).find(productId) : undefined;
   if (!product) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
   const openAreas = Array.isArray(product.openAreas) ? (product.openAreas as string[]) : [];

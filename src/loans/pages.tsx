@@ -1,7 +1,11 @@
 // Pages of this subsystem, loaded lazily by the route tables, and the sign-in gate that opens them. Those not built
 // yet show "建设中".
 import { useEffect, type ReactNode } from 'react';
-import { VQPlaceholderPage, VQRouteUtil } from '../kit';
+import { ResultUtil } from '../forms';
+import { VQNavigaterService, VQNavigatorUtils, VQPlaceholderPage, VQRouteUtil } from '../kit';
+import { VQLoansOpenAreaDialog } from './areas/VQLoansOpenAreaDialog';
+import { VQPigLoansAddPageZero } from './farmStep/VQPigLoansAddPageZero';
+import { LOAN_WIZARD_ROUTE } from './wizard/wizardFrame';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
 import { ensureLoanTicket, loanGate } from './gate/loanGate';
 import type { VQLoanGateOutcome } from './gate/VQLoanSignInGate';
@@ -24,26 +28,22 @@ export function finishLoanAuthorisation(): void {
   loanGate.finishAuthorisation();
 }
 
-/** The farm step of the application wizard (its own work follows). */
-function VQPigLoansAddPageZero({ groups }: { groups: VQLoanFarmListModel[] }) {
-  return (
-    <div data-city-groups={groups.length} className="vq-loans-product-page">
-      <VQPlaceholderPage title="抵押猪只" testId="VQPigLoansAddPageZero" />
-    </div>
-  );
-}
+/** A page of the application wizard, under the wizard's route name. */
+const pushWizardPage = (page: ReactNode) =>
+  void VQNavigaterService.getInstance().push(page, { name: LOAN_WIZARD_ROUTE });
 
-/** The open regions of a product (its own work follows). */
-function VQLoansOpenAreaDialog({ areas }: { areas: string[] }) {
-  return (
-    <div data-areas={areas.length} className="vq-loans-product-page">
-      <VQPlaceholderPage title="开放区域" testId="VQLoansOpenAreaDialog" />
-    </div>
-  );
-}
+/** The applicant step (its own work follows). */
+const openApplicantStep = () =>
+  pushWizardPage(<VQPlaceholderPage title="基本信息" testId="VQPigLoansAddPageOne" />);
 
-const farmStep = (groups: VQLoanFarmListModel[]) => <VQPigLoansAddPageZero groups={groups} />;
-const openAreas = (areas: string[]) => void VQRouteUtil.push(<VQLoansOpenAreaDialog areas={areas} />);
+const farmStep = (groups: VQLoanFarmListModel[]) => (
+  <VQPigLoansAddPageZero groups={groups} openApplicantStep={openApplicantStep} />
+);
+/** The open-area sheet, once the division tree it names the regions from is held (or failed to load). */
+const openAreas = (areas: string[]) =>
+  void ResultUtil.loadAllTree().then(() =>
+    VQNavigatorUtils.showVQDialog(() => <VQLoansOpenAreaDialog codes={areas} />, { safeArea: false }),
+  );
 const push = (page: ReactNode) => void VQRouteUtil.push(page);
 
 /** The product page, opened with the product's id. */
