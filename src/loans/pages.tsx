@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { ResultUtil } from '../forms';
 import { VQNavigaterService, VQNavigatorUtils, VQPlaceholderPage, VQRouteUtil } from '../kit';
 import { VQLoansOpenAreaDialog } from './areas/VQLoansOpenAreaDialog';
+import { VQPigLoansAddPageOne } from './applicantStep/VQPigLoansAddPageOne';
 import { VQPigLoansAddPageZero } from './farmStep/VQPigLoansAddPageZero';
 import { LOAN_WIZARD_ROUTE } from './wizard/wizardFrame';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
@@ -32,9 +33,11 @@ export function finishLoanAuthorisation(): void {
 const pushWizardPage = (page: ReactNode) =>
   void VQNavigaterService.getInstance().push(page, { name: LOAN_WIZARD_ROUTE });
 
-/** The applicant step (its own work follows). */
-const openApplicantStep = () =>
-  pushWizardPage(<VQPlaceholderPage title="基本信息" testId="VQPigLoansAddPageOne" />);
+/** The finance step (its own work follows). */
+const openFinanceStep = () =>
+  pushWizardPage(<VQPlaceholderPage title="财务信息" testId="VQPigLoansAddPageTwo" />);
+
+const openApplicantStep = () => pushWizardPage(<VQPigLoansAddPageOne openFinanceStep={openFinanceStep} />);
 
 const farmStep = (groups: VQLoanFarmListModel[]) => (
   <VQPigLoansAddPageZero groups={groups} openApplicantStep={openApplicantStep} />
