@@ -6,6 +6,8 @@ import { VQNavigaterService, VQNavigatorUtils, VQPlaceholderPage, VQRouteUtil } 
 import { VQLoansOpenAreaDialog } from './areas/VQLoansOpenAreaDialog';
 import { VQPigLoansAddPageOne } from './applicantStep/VQPigLoansAddPageOne';
 import { VQPigLoansAddPageZero } from './farmStep/VQPigLoansAddPageZero';
+import { VQPigLoansAddPageTwo } from './financeStep/VQPigLoansAddPageTwo';
+import { VQPigLoansAddPageThree } from './purposeStep/VQPigLoansAddPageThree';
 import { LOAN_WIZARD_ROUTE } from './wizard/wizardFrame';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
 import { ensureLoanTicket, loanGate } from './gate/loanGate';
@@ -33,9 +35,13 @@ export function finishLoanAuthorisation(): void {
 const pushWizardPage = (page: ReactNode) =>
   void VQNavigaterService.getInstance().push(page, { name: LOAN_WIZARD_ROUTE });
 
-/** The finance step (its own work follows). */
-const openFinanceStep = () =>
-  pushWizardPage(<VQPlaceholderPage title="财务信息" testId="VQPigLoansAddPageTwo" />);
+/** The collateral count step (its own work follows). */
+const openCountStep = () =>
+  pushWizardPage(<VQPlaceholderPage title="抵押畜种" testId="VQPigLoansAddPageFive" />);
+
+const openPurposeStep = () => pushWizardPage(<VQPigLoansAddPageThree openCountStep={openCountStep} />);
+
+const openFinanceStep = () => pushWizardPage(<VQPigLoansAddPageTwo openPurposeStep={openPurposeStep} />);
 
 const openApplicantStep = () => pushWizardPage(<VQPigLoansAddPageOne openFinanceStep={openFinanceStep} />);
 

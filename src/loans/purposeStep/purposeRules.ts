@@ -1,0 +1,43 @@
+/**
+ * The purpose step's rules: the purpose items from the loan dictionary, the names and codes of a choice joined by
+ * ",", the names of stored codes (so a reopened draft shows what it holds) and the checks of "下一步".
+ */
+import { ListItem, VQALLEnumSharedInstanceLQS, VQStringUtil } from '../../core';
+import type { MortgageApplyPurposeDto } from '../models/VQLoansModel';
+
+export const NO_PURPOSE_TEXT = '请选择贷款用途';
+export const NO_FEED_TRADER_TEXT = '请输入合作饲料商';
+export const PURPOSE_MAX_LENGTH = 50;
+export const FEED_TRADER_MAX_LENGTH = 200;
+
+/** One item per entry of "purposeTypeEnum", in dictionary order: the code as id, the label as name. */
+export function purposeItems(): ListItem[] {
+  return (VQALLEnumSharedInstanceLQS.sharedInstance().allBankEnum.purposeTypeEnum ?? []).map(
+    (entry) => new ListItem(entry.label, entry.value == null ? null : String(entry.value)),
+  );
+}
+
+/** The ticked items' names and codes, each joined by "," in ticking order. */
+export function joinChoice(chosen: readonly ListItem[]): { names: string; codes: string } {
+  return {
+    names: chosen.map((item) => item.name ?? '').join(','),
+    codes: chosen.map((item) => item.id ?? '').join(','),
+  };
+}
+
+/** The names of stored codes joined by ","; a code the dictionary lacks is left out. */
+export function namesOfCodes(codes: string | null, items: readonly ListItem[]): string {
+  if (VQStringUtil.isEmpty(codes)) return '';
+  return codes
+    .split(',')
+    .map((code) => items.find((item) => item.id === code)?.name)
+    .filter((name): name is string => !!name)
+    .join(',');
+}
+
+/** What blocks "下一步", or null. */
+export function purposeMessage(purpose: MortgageApplyPurposeDto): string | null {
+  if (VQStringUtil.isEmpty(purpose.mortgagePurposeType)) return NO_PURPOSE_TEXT;
+  if (VQStringUtil.isEmpty(purpose.cooperativeFeedTrader)) return NO_FEED_TRADER_TEXT;
+  return null;
+}
