@@ -5,6 +5,7 @@ import { ResultUtil } from '../forms';
 import { VQNavigaterService, VQNavigatorUtils, VQPlaceholderPage, VQRouteUtil } from '../kit';
 import { VQLoansOpenAreaDialog } from './areas/VQLoansOpenAreaDialog';
 import { VQPigLoansAddPageOne } from './applicantStep/VQPigLoansAddPageOne';
+import { VQPigLoansAddPageFive } from './countStep/VQPigLoansAddPageFive';
 import { VQPigLoansAddPageZero } from './farmStep/VQPigLoansAddPageZero';
 import { VQPigLoansAddPageTwo } from './financeStep/VQPigLoansAddPageTwo';
 import { VQPigLoansAddPageThree } from './purposeStep/VQPigLoansAddPageThree';
@@ -35,9 +36,11 @@ export function finishLoanAuthorisation(): void {
 const pushWizardPage = (page: ReactNode) =>
   void VQNavigaterService.getInstance().push(page, { name: LOAN_WIZARD_ROUTE });
 
-/** The collateral count step (its own work follows). */
-const openCountStep = () =>
-  pushWizardPage(<VQPlaceholderPage title="抵押畜种" testId="VQPigLoansAddPageFive" />);
+/** The submit confirmation (its own work follows). */
+const openSubmitStep = () =>
+  pushWizardPage(<VQPlaceholderPage title="提交确认" testId="VQPigLoansAddPageSubmit" />);
+
+const openCountStep = () => pushWizardPage(<VQPigLoansAddPageFive openSubmitStep={openSubmitStep} />);
 
 const openPurposeStep = () => pushWizardPage(<VQPigLoansAddPageThree openCountStep={openCountStep} />);
 
