@@ -269,7 +269,7 @@ function breedingTypeParam(query: Input): number | undefined {
 }
 
 /** The product as the client reads it: the bookkeeping columns left out. */
-function productOf(record: ResourceRecord): Record<string, unknown> {
+export function productOf(record: ResourceRecord): Record<string, unknown> {
   const product: Record<string, unknown> = { ...record };
   for (const column of INTERNAL_COLUMNS) delete product[column];
   return product;

@@ -3,11 +3,13 @@ import { createBankSession } from '../app';
 import { DEMO } from '../seed';
 import { standInFixture } from '../testing';
 import { seededLoanProductId } from './loans';
+import { SAVE_DRAFT_PATH } from './loansApply';
 import {
   APPLIER_INFO_PATH,
   FARMS_LOANED_ELSEWHERE_PATH,
   FARM_NOT_OFFERED,
   OTHER_BANK_LOAN_CONTROL_PATH,
+  PRODUCT_BY_APPLY_PATH,
 } from './loansWizard';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
@@ -56,5 +58,17 @@ describe('applier information', () => {
     const body = await call('GET', APPLIER_INFO_PATH);
     expect(body.data).toMatchObject({ id: DEMO.accountId, idcard: '' });
     expect(typeof body.data?.mobile).toBe('string');
+  });
+});
+
+describe('the product of an application', () => {
+  it('answers the product the caller’s draft names, and nothing for "0"', async () => {
+    const saved = await call('POST', SAVE_DRAFT_PATH, {
+      mortgageApplyBaseDto: { id: null, principalType: 'personal' },
+      mortgageApplyPurposeDto: { mortgagePurposeType: 'FEED', mortgageBizType: seededLoanProductId(0) },
+    });
+    const id = String(saved.data?.id);
+    expect((await call('GET', `${PRODUCT_BY_APPLY_PATH}/${id}`)).data?.id).toBe(seededLoanProductId(0));
+    expect((await call('GET', `${PRODUCT_BY_APPLY_PATH}/0`)).data).toBeNull();
   });
 });

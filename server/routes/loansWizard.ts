@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { LOAN_WIZARD_PATHS } from '../../src/core/contract';
 import { accountById, personNameOf } from '../accounts';
 import type { Db } from '../db';
-import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
+import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { bodyOf, requireBody, textOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { requireBankSession, withTicket } from '../session';
-import { loanProductStore } from './loans';
-import { farmsForProduct } from './loansApply';
+import { loanProductStore, productOf } from './loans';
+import { farmsForProduct, loanApplyStore } from './loansApply';
 
 /**
  * The application wizard's questions: whether chosen farms have a loan application with another bank (the farms
@@ -18,6 +18,7 @@ import { farmsForProduct } from './loansApply';
 
 export const FARMS_LOANED_ELSEWHERE_PATH = servedPath(ROOTS.loanHost, LOAN_WIZARD_PATHS.farmsLoanedElsewhere);
 export const APPLIER_INFO_PATH = servedPath(ROOTS.loanHost, LOAN_WIZARD_PATHS.applierInfo);
+export const PRODUCT_BY_APPLY_PATH = servedPath(ROOTS.loanHost, LOAN_WIZARD_PATHS.productByApply);
 /** Test control: {"farmId", "acceptorTenantId"} records a loan of that farm at that bank. */
 export const OTHER_BANK_LOAN_CONTROL_PATH = '/__stand-in/loans/other-bank-loan';
 
@@ -89,6 +90,19 @@ export function loansWizardRoutes(app: FastifyInstance): void {
       areaCode: null,
       hasOpenProtect: false,
     });
+  });
+
+  // The product of one of the caller's applications (by its purpose's product id).
+  app.get(`${PRODUCT_BY_APPLY_PATH}/:id`, withTicket, async (request) => {
+    const { accountId } = requireBankSession(request);
+    const id = String((request.params as { id?: unknown }).id ?? '');
+    const row = id ? loanApplyStore(app.db).find(id) : undefined;
+    const record = row && row.applicantId === accountId ? (row.record as Record<string, unknown>) : null;
+    const purpose = record?.mortgageApplyPurposeDto as Record<string, unknown> | undefined;
+    const productId = typeof purpose?.mortgageBizType === 'string' ? purpose.mortgageBizType : '';
+    const product = productId ? loanProductStore(app.db).find(productId) : undefined;
+    if (!product) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+    return ok(productOf(product));
   });
 
   app.post(OTHER_BANK_LOAN_CONTROL_PATH, async (request) => {

@@ -1,17 +1,21 @@
 // Pages of this subsystem, loaded lazily by the route tables, and the sign-in gate that opens them. Those not built
 // yet show "建设中".
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { TabPageRefreshEvent, VQEventBus } from '../core';
 import { ResultUtil } from '../forms';
 import { VQNavigaterService, VQNavigatorUtils, VQPlaceholderPage, VQRouteUtil } from '../kit';
 import { VQLoansOpenAreaDialog } from './areas/VQLoansOpenAreaDialog';
 import { VQPigLoansAddPageOne } from './applicantStep/VQPigLoansAddPageOne';
+import type { VQCollateralTotal } from './countStep/collateralRules';
 import { VQPigLoansAddPageFive } from './countStep/VQPigLoansAddPageFive';
 import { VQPigLoansAddPageZero } from './farmStep/VQPigLoansAddPageZero';
 import { VQPigLoansAddPageTwo } from './financeStep/VQPigLoansAddPageTwo';
 import { VQPigLoansAddPageThree } from './purposeStep/VQPigLoansAddPageThree';
+import { VQPigLoansAddPageSubmit } from './submitStep/VQPigLoansAddPageSubmit';
+import { useVQAllDataOnce } from './VQAllDataProvider';
 import { LOAN_WIZARD_ROUTE } from './wizard/wizardFrame';
 import { VQBasePullToRefreshWithToTopView, useVQListState } from '../kit';
-import { ensureLoanTicket, loanGate } from './gate/loanGate';
+import { PIG_LOANS_ROUTE, ensureLoanTicket, loanGate } from './gate/loanGate';
 import type { VQLoanGateOutcome } from './gate/VQLoanSignInGate';
 import type { VQLoanModule } from './home/VQPigLoansHeadView';
 import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoansIndexPageState';
@@ -36,9 +40,27 @@ export function finishLoanAuthorisation(): void {
 const pushWizardPage = (page: ReactNode) =>
   void VQNavigaterService.getInstance().push(page, { name: LOAN_WIZARD_ROUTE });
 
-/** The submit confirmation (its own work follows). */
-const openSubmitStep = () =>
-  pushWizardPage(<VQPlaceholderPage title="提交确认" testId="VQPigLoansAddPageSubmit" />);
+/** After a submitted application: the lists refresh and my loans lies directly above the loan home. */
+const showMyLoans = () => {
+  VQEventBus.getInstance().fire(new TabPageRefreshEvent());
+  void VQRouteUtil.pushAndRemoveUntil(<VQPigLoansHomePage />, PIG_LOANS_ROUTE);
+};
+
+/** The last step of a new application, over the wizard's application as it stands when the step opens. */
+function WizardSubmitStep({ totals }: { totals: VQCollateralTotal[] }) {
+  const wizard = useVQAllDataOnce();
+  const [loansModel] = useState(() => wizard.loansModel);
+  return (
+    <VQPigLoansAddPageSubmit
+      loansModel={loansModel}
+      isConfirmCollateral={false}
+      animalTypeStocks={totals}
+      onConfirmed={showMyLoans}
+    />
+  );
+}
+
+const openSubmitStep = (totals: VQCollateralTotal[]) => pushWizardPage(<WizardSubmitStep totals={totals} />);
 
 const openCountStep = () => pushWizardPage(<VQPigLoansAddPageFive openSubmitStep={openSubmitStep} />);
 

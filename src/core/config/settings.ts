@@ -107,6 +107,14 @@ export const VQSettings = {
   plateProvince(): string {
     return text('VITE_VQ_PLATE_PROVINCE').trim();
   },
+  /** The loan partner platform named in the submit step's fee text; "本平台" by default. */
+  loanPlatformName(): string {
+    return text('VITE_VQ_LOAN_PLATFORM_NAME', '本平台');
+  },
+  /** The company the loan's privacy authorisation names; "本平台" by default. */
+  loanPrivacyCompany(): string {
+    return text('VITE_VQ_LOAN_PRIVACY_COMPANY', '本平台');
+  },
   /** The application's name as the platform's web pages are told it. */
   appName(): string {
     return text('VITE_VQ_APP_NAME', '青禾链');
