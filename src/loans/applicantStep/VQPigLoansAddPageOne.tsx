@@ -108,14 +108,16 @@ function DebitCard({ base }: { base: MortgageApplyBaseDto }) {
     <>
       <div className="vq-loan-applicant-gap" />
       {pigLoasText('银行卡类型', '借记卡')}
-      {vqLeftTextWithRightInputTextFixHeightItemWrap({
-        label: '借记卡卡号',
-        text: base.applicantDebitCardNo ?? '',
-        hint: '(非必填)请输入卡号',
-        keyboardType: VQTextInputType.number,
-        inputFormatters: DEBIT_CARD,
-        onChanged: (text) => (base.applicantDebitCardNo = text),
-      })}
+      <div className="vq-loan-applicant-card">
+        {vqLeftTextWithRightInputTextFixHeightItemWrap({
+          label: '借记卡卡号',
+          text: base.applicantDebitCardNo ?? '',
+          hint: '(非必填)请输入卡号',
+          keyboardType: VQTextInputType.number,
+          inputFormatters: DEBIT_CARD,
+          onChanged: (text) => (base.applicantDebitCardNo = text),
+        })}
+      </div>
     </>
   );
 }

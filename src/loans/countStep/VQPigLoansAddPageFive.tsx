@@ -107,9 +107,11 @@ export function VQPigLoansAddPageFive({
       {revision > 0 ? (
         <>
           <div role="separator" className="vq-loan-farm-divider" />
-          {agreeDisWidget('全选', '', farms.length > 0 && pledging === farms.length, (value) =>
-            controller.tickAll(value),
-          )}
+          <div className="vq-loan-count-all">
+            {agreeDisWidget('全选', '', farms.length > 0 && pledging === farms.length, (value) =>
+              controller.tickAll(value),
+            )}
+          </div>
           <div role="separator" className="vq-loan-farm-divider" />
           <div className="vq-loan-wizard-scroll">
             {farms.map((farm, index) => (
