@@ -6,6 +6,7 @@ import { loansRoutes } from './loans';
 import { loansApplyRoutes } from './loansApply';
 import { loansHomeRoutes } from './loansHome';
 import { loansWizardRoutes } from './loansWizard';
+import { loansApproverRoutes } from './loansApprover';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
@@ -69,6 +70,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   userRoutes,
   loansRoutes,
   loansWizardRoutes,
+  loansApproverRoutes,
   loansHomeRoutes,
   loansApplyRoutes,
   enumRoutes,

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
+import { bodyOf, textOf } from '../http';
+import { ResourceStore } from '../resource';
+import { loanApplyStore } from './loansApply';
+
+/**
+ * Test control playing the loan approver: it moves a submitted application one state along
+ * PENDING, MORTGAGE_CONFIRM, PLATFORM_CONFIRM, UNDER_APPROVAL, LOANS_MADE, SETTLE, returns it to a draft with a
+ * reason, or ends it (TERMINATION), writing one approval-log entry each time.
+ */
+export const LOAN_APPROVER_CONTROL_PATH = '/__stand-in/loans/approve';
+
+export const APPLY_FLOW = [
+  'PENDING',
+  'MORTGAGE_CONFIRM',
+  'PLATFORM_CONFIRM',
+  'UNDER_APPROVAL',
+  'LOANS_MADE',
+  'SETTLE',
+] as const;
+
+const ENDED = new Set(['SETTLE', 'TERMINATION']);
+
+const LOG_COLUMNS = [
+  { name: 'applyId', type: 'text' },
+  { name: 'record', type: 'json' },
+] as const;
+
+export function approvalLogStore(db: Db): ResourceStore {
+  return new ResourceStore(db, 'loan_approval_logs', LOG_COLUMNS, false);
+}
+
+/** The state an action leads to from `state`; refused when the application cannot take it. */
+export function nextApplyState(state: string, action: string): string {
+  if (state === 'DRAFT' || ENDED.has(state))
+    throw new BusinessError(BAD_REQUEST_CODE, `${state} 状态不能审批`);
+  if (action === 'return') return 'DRAFT';
+  if (action === 'terminate') return 'TERMINATION';
+  if (action !== 'next') throw new BusinessError(BAD_REQUEST_CODE, 'action 应为 next、return 或 terminate');
+  const at = APPLY_FLOW.indexOf(state as (typeof APPLY_FLOW)[number]);
+  if (at < 0) throw new BusinessError(BAD_REQUEST_CODE, `${state} 状态不能审批`);
+  return APPLY_FLOW[at + 1];
+}
+
+export function loansApproverRoutes(app: FastifyInstance): void {
+  const applies = loanApplyStore(app.db);
+  const logs = approvalLogStore(app.db);
+
+  app.post(LOAN_APPROVER_CONTROL_PATH, async (request) => {
+    const body = bodyOf(request);
+    const id = textOf(body, 'id');
+    const row = id ? applies.find(id) : undefined;
+    if (!row) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+    const from = String(row.applyStatus);
+    const to = nextApplyState(from, textOf(body, 'action') || 'next');
+    const reason = textOf(body, 'reason') || null;
+    const now = app.standIn.now();
+    const record = { ...(row.record as Record<string, unknown>) };
+    const base = { ...(record.mortgageApplyBaseDto as Record<string, unknown>) };
+    base.applyStatus = to;
+    base.modifyTime = now;
+    if (to === 'DRAFT') base.rejectReason = reason;
+    if (to === 'SETTLE') base.settleTime = now;
+    record.mortgageApplyBaseDto = base;
+    applies.update(id, { applyStatus: to, record });
+    logs.insert({
+      applyId: id,
+      record: { applyId: id, fromStatus: from, toStatus: to, reason, createTime: now },
+    });
+    return ok({ id, applyStatus: to });
+  });
+}
