@@ -25,6 +25,7 @@ const entries = Object.entries(contract)
 const NOTHING_AFTER_SLASH: ReadonlySet<string> = new Set([
   contract.LOAN_PATHS.saveDraft,
   contract.LOAN_WIZARD_PATHS.farmsLoanedElsewhere,
+  contract.LOAN_WIZARD_PATHS.updatePigInfo,
 ]);
 
 /** The route templates that would serve a contract path, one per service root. */

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessError } from '../envelope';
 import { standInFixture } from '../testing';
-import { LOAN_APPROVER_CONTROL_PATH, approvalLogStore, nextApplyState } from './loansApprover';
+import { createBankSession } from '../app';
+import { DEMO } from '../seed';
+import {
+  CONFIRM_COLLATERAL_PATH,
+  LOAN_APPROVER_CONTROL_PATH,
+  NOT_WAITING_FOR_COLLATERAL,
+  UPDATE_PIG_INFO_PATH,
+  approvalLogStore,
+  nextApplyState,
+} from './loansApprover';
 import { loanApplyStore } from './loansApply';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
@@ -52,5 +61,40 @@ describe('the approver', () => {
       'MORTGAGE_CONFIRM',
       'DRAFT',
     ]);
+  });
+});
+
+describe('the collateral confirmation', () => {
+  it('takes the pledged animals and the confirmation only of the caller’s loan waiting for them', async () => {
+    const ticket = createBankSession(standIn.app, DEMO.accountId);
+    const store = loanApplyStore(standIn.app.db);
+    const waiting = (status: string) =>
+      store.insert({ applicantId: DEMO.accountId, applyStatus: status, record: { mortgageApplyBaseDto: {} } })
+        .id;
+    const post = (url: string, body?: unknown) =>
+      standIn
+        .inject({
+          method: 'POST',
+          url,
+          payload: body === undefined ? undefined : JSON.stringify(body),
+          headers: { ticket, 'content-type': 'application/json' },
+        })
+        .then((reply) => reply.json<{ code: string; msg: string }>());
+    const id = waiting('MORTGAGE_CONFIRM');
+    const farms = [{ farmId: 'f1', animalTypeApplyCount: [{ animalType: '1', applyCount: 3 }] }];
+    expect(
+      (await post(UPDATE_PIG_INFO_PATH, { mortgageApplyBaseDto: { id }, mortgageApplyFarmDtoList: farms }))
+        .code,
+    ).toBe('000000');
+    expect(
+      (store.find(id)?.record as { mortgageApplyFarmDtoList: unknown[] }).mortgageApplyFarmDtoList,
+    ).toHaveLength(1);
+    expect((await post(`${CONFIRM_COLLATERAL_PATH}/${id}`)).code).toBe('000000');
+    expect(store.find(id)?.applyStatus).toBe('PLATFORM_CONFIRM');
+    expect((await post(`${CONFIRM_COLLATERAL_PATH}/${id}`)).msg).toBe(NOT_WAITING_FOR_COLLATERAL[1]);
+    const pending = waiting('PENDING');
+    expect((await post(UPDATE_PIG_INFO_PATH, { mortgageApplyBaseDto: { id: pending } })).msg).toBe(
+      NOT_WAITING_FOR_COLLATERAL[1],
+    );
   });
 });

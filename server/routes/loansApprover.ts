@@ -3,6 +3,11 @@ import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { bodyOf, textOf } from '../http';
 import { ResourceStore } from '../resource';
+import { LOAN_WIZARD_PATHS } from '../../src/core/contract';
+import { VQLoanRecordError } from '../../src/loans/models/loanRecord';
+import { VQLoansModel } from '../../src/loans/models/VQLoansModel';
+import { ROOTS, servedPath } from '../paths';
+import { requireBankSession, withTicket } from '../session';
 import { loanApplyStore } from './loansApply';
 
 /**
@@ -11,6 +16,11 @@ import { loanApplyStore } from './loansApply';
  * reason, or ends it (TERMINATION), writing one approval-log entry each time.
  */
 export const LOAN_APPROVER_CONTROL_PATH = '/__stand-in/loans/approve';
+export const UPDATE_PIG_INFO_PATH = servedPath(ROOTS.loanHost, LOAN_WIZARD_PATHS.updatePigInfo);
+export const CONFIRM_COLLATERAL_PATH = servedPath(ROOTS.loanHost, LOAN_WIZARD_PATHS.confirmCollateral);
+/** Only a loan waiting for its collateral takes pledged animals. */
+export const NOT_WAITING_FOR_COLLATERAL = ['biz.520.614', '该贷款当前不需要确认抵押物'] as const;
+const WAITING = 'MORTGAGE_CONFIRM';
 
 export const APPLY_FLOW = [
   'PENDING',
@@ -48,14 +58,51 @@ export function loansApproverRoutes(app: FastifyInstance): void {
   const applies = loanApplyStore(app.db);
   const logs = approvalLogStore(app.db);
 
+  /** The caller's loan of that id, waiting for its collateral. */
+  const waitingLoan = (accountId: string, id: string) => {
+    const row = id ? applies.find(id) : undefined;
+    if (!row || row.applicantId !== accountId) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+    if (row.applyStatus !== WAITING) throw new BusinessError(...NOT_WAITING_FOR_COLLATERAL);
+    return row;
+  };
+
+  // The pledged animals of the caller's loan: its farm list replaced, kinds checked.
+  app.post(UPDATE_PIG_INFO_PATH, withTicket, async (request) => {
+    const { accountId } = requireBankSession(request);
+    let loan: VQLoansModel;
+    try {
+      loan = VQLoansModel.fromJson(request.body ?? {});
+    } catch (error) {
+      if (error instanceof VQLoanRecordError)
+        throw new BusinessError(BAD_REQUEST_CODE, `参数类型不正确：${error.path}`);
+      throw error;
+    }
+    const id = loan.mortgageApplyBaseDto?.id ?? '';
+    const row = waitingLoan(accountId, id);
+    const record = { ...(row.record as Record<string, unknown>) };
+    record.mortgageApplyFarmDtoList = loan.toJson().mortgageApplyFarmDtoList ?? [];
+    applies.update(id, { record });
+    return ok(null);
+  });
+
+  app.post(`${CONFIRM_COLLATERAL_PATH}/:id`, withTicket, async (request) => {
+    const { accountId } = requireBankSession(request);
+    const id = String((request.params as { id?: unknown }).id ?? '');
+    waitingLoan(accountId, id);
+    return ok(move(id, 'next', null));
+  });
+
   app.post(LOAN_APPROVER_CONTROL_PATH, async (request) => {
     const body = bodyOf(request);
-    const id = textOf(body, 'id');
+    return ok(move(textOf(body, 'id'), textOf(body, 'action') || 'next', textOf(body, 'reason') || null));
+  });
+
+  /** Moves an application by an action and logs it. */
+  function move(id: string, action: string, reason: string | null) {
     const row = id ? applies.find(id) : undefined;
     if (!row) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
     const from = String(row.applyStatus);
-    const to = nextApplyState(from, textOf(body, 'action') || 'next');
-    const reason = textOf(body, 'reason') || null;
+    const to = nextApplyState(from, action);
     const now = app.standIn.now();
     const record = { ...(row.record as Record<string, unknown>) };
     const base = { ...(record.mortgageApplyBaseDto as Record<string, unknown>) };
@@ -69,6 +116,6 @@ export function loansApproverRoutes(app: FastifyInstance): void {
       applyId: id,
       record: { applyId: id, fromStatus: from, toStatus: to, reason, createTime: now },
     });
-    return ok({ id, applyStatus: to });
-  });
+    return { id, applyStatus: to };
+  }
 }

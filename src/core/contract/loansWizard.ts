@@ -6,4 +6,8 @@ export const LOAN_WIZARD_PATHS = {
   applierInfo: 'api/qox/mortgage-apply/applier-info',
   /** Followed by the application's id ("0" for none): the product the application is for. */
   productByApply: '/api/qox/mortgageLoanBizType/getByApplyId/',
+  /** The pledged animals of a loan waiting for its collateral; the path ends with "/" and nothing follows. */
+  updatePigInfo: '/api/qox/mortgage-apply/update-apply-pig-info/',
+  /** Followed by the application's id: confirms the collateral. */
+  confirmCollateral: '/api/qox/mortgage-apply/confirm-collateral/',
 } as const;

@@ -19,7 +19,7 @@ import type { VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeMode
 import type { VQLoansModel } from '../models/VQLoansModel';
 import { useVQAllDataOnce } from '../VQAllDataProvider';
 import { VQPigLoansUtil } from '../wizard/VQPigLoansUtil';
-import { getProductByApply } from '../wizard/wizardApi';
+import { confirmCollateral, getProductByApply } from '../wizard/wizardApi';
 import {
   DECLARATION_TEXT,
   NO_CONSENT_TEXT,
@@ -97,8 +97,10 @@ export function VQPigLoansAddPageSubmit({
     if (busy || !(await askSubmit())) return;
     setBusy(true);
     try {
-      // The collateral confirmation of a loan waiting for its collateral is sent by the collateral registration.
-      const sent = isConfirmCollateral ? false : await VQPigLoansUtil.submitApply(wizard);
+      const sent =
+        isConfirmCollateral && loansModel
+          ? await confirmCollateral(loansModel)
+          : await VQPigLoansUtil.submitApply(wizard);
       if (sent) onConfirmed();
     } finally {
       setBusy(false);
