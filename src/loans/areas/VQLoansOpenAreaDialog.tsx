@@ -4,7 +4,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { ResultUtil } from '../../forms';
-import { VQSheetFrame, useVQDialogContext, vqIcon } from '../../kit';
+import { VQSheetFrame, useVQDialogContext, vqIcon, VQ_HISTORY_DELETE_IMAGE } from '../../kit';
 import { chipFontSize, openAreaSections, type VQOpenAreaSection } from './openAreaSections';
 import './areas.css';
 
@@ -48,7 +48,7 @@ export function VQLoansOpenAreaDialog({ codes }: { codes: readonly string[] }): 
             aria-label="关闭"
             onClick={() => context.pop()}
           >
-            {vqIcon('lib/src/solvar/res/images/shell/icon_delete_qpk.png', { iconWidth: 16, iconHeight: 16 })}
+            {vqIcon(VQ_HISTORY_DELETE_IMAGE, { iconWidth: 16, iconHeight: 16 })}
           </button>
         </header>
         <div className="vq-open-area-body">

@@ -9,6 +9,7 @@ import {
   VQCrumbsWidget,
   VQShellNavbarSolvar,
   VQToastUtils,
+  VQ_HISTORY_DELETE_IMAGE,
   vqIcon,
   vqRaisedButton,
 } from '../../kit';
@@ -100,7 +101,7 @@ export function VQPigLoansAddPageZero({
               aria-label="关闭提示"
               onClick={() => controller.closeTip()}
             >
-              {vqIcon('lib/src/solvar/res/images/shell/icon_delete_qpk.png', {
+              {vqIcon(VQ_HISTORY_DELETE_IMAGE, {
                 iconWidth: 14,
                 iconHeight: 14,
               })}

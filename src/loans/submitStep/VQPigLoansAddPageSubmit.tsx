@@ -30,6 +30,7 @@ import {
   privacyText,
 } from './submitRules';
 import './submitStep.css';
+import '../drawings';
 
 const GREEN = new VQBaseColors().themeGreen;
 
