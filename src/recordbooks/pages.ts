@@ -1,2 +1,0 @@
-export { VQEarTagCancelHomePage } from './books/earTagCancelApply';
-export { VQEarTagInstallHomePage } from './books/earTagInstall';
