@@ -96,10 +96,12 @@ export function clickCallBack(bean: VQChildlistBean<HomeItemType>, pages: VQEarT
 
 export function VQHomeItemChildList({ pages = {} }: { pages?: VQEarTagMenuPages }): ReactElement {
   return (
-    <VQBaseChildlist
-      title={VQ_EAR_TAG_MENU_TITLE}
-      getDatas={getDatas}
-      clickCallBack={(bean) => clickCallBack(bean, pages)}
-    />
+    <div data-testid="VQHomeItemChildList">
+      <VQBaseChildlist
+        title={VQ_EAR_TAG_MENU_TITLE}
+        getDatas={getDatas}
+        clickCallBack={(bean) => clickCallBack(bean, pages)}
+      />
+    </div>
   );
 }
