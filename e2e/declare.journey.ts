@@ -134,6 +134,9 @@ test('a whole wizard on a pig farm, left from step 4 by the back arrow, is found
   await detail.getByText('浙A88888').waitFor();
   assert.equal(await detail.getByLabel('承运人', { exact: true }).inputValue(), '李师傅');
   await detail.getByText('无洗消记录').waitFor();
+  // The question's dialog and the plate page fade out over the step; on a loaded machine they are still over the
+  // bar for a moment, and the audit would measure their leftovers against the back button.
+  await p.waitForTimeout(800);
   await auditPage(p);
 
   await detail.getByRole('button', { name: /返回/ }).first().click();
