@@ -313,7 +313,10 @@ test("the checker's console calls, joins and names the farm; it lists what the f
     PLEDGED_TAGS[2],
   );
   // The list is sent again at each tick it differs, so the line may already stand more than once.
-  await console.getByText(/读取：.*earTagIds/).first().waitFor();
+  await console
+    .getByText(/读取：.*earTagIds/)
+    .first()
+    .waitFor();
   await callView(a).getByRole('button', { name: '挂断' }).click();
   await callView(a).waitFor({ state: 'detached' });
   await Promise.all([a.close(), console.close()]);
