@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Globals } from '@react-spring/web';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityModel, ResultUtil } from '../../forms';
@@ -9,6 +10,10 @@ import { ACCOUNT_IMAGES } from '../assets';
 import { VQEditIdentityInfoController, currentStationKey } from './VQEditIdentityInfoController';
 import { VQ_CURRENT_CHOICE, markCurrent } from './filingOverlays';
 import { VQIdentityList } from './VQIdentityList';
+
+// The pages' confirmations are antd-mobile dialogs animated by react-spring, whose frames a loaded machine can
+// hold back for seconds in jsdom: here they open and close at once.
+Globals.assign({ skipAnimation: true });
 
 const api = vi.hoisted(() => ({
   getUserIdentityRecord: vi.fn(),
