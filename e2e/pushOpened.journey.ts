@@ -15,13 +15,11 @@ const openNotification = (p: Page, payload: string) =>
 
 test('an opened video-call notification leads to the message centre, an instant message to the notice list', async () => {
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
-  // Push is set up once the open-platform token has come (and one turn later).
-  const tokenCame = p.waitForResponse((r) => r.url().includes('/gwr/open/auth') && r.ok(), {
+  await signInDemo(journey, p);
+  // Push listens once it is set up after the open-platform token; clearing the badge is its last step.
+  await p.waitForFunction(() => (window as unknown as ControlWindow).__VQ_TEST__.push.badgeCleared() > 0, null, {
     timeout: 30_000,
   });
-  await signInDemo(journey, p);
-  await tokenCame;
-  await p.waitForTimeout(200);
 
   await openNotification(p, JSON.stringify({ extras: { type: 'vcCalledUser', from: 'demo' } }));
   const messages = p.locator(pageRoot('VQMessageWidget'));

@@ -8,16 +8,7 @@ import { registerEventStandIn, registerStandIn, type MethodHandlers } from '../c
 import { PUSH_CHANNEL, PUSH_EVENT_CHANNEL } from '../channelNames';
 import type { PushContract } from '../push';
 import { PUSH_STREAM } from '../imRelayPaths';
-import { deliverPushNotification, pushStandInEvents } from './pushEvents';
-
-/** What the push channel was told, for tests and journeys. */
-export const pushStandInRecord: {
-  inits: Array<{ appKey: string; accountId: string }>;
-  badgeCleared: number;
-} = {
-  inits: [],
-  badgeCleared: 0,
-};
+import { deliverPushNotification, pushStandInEvents, pushStandInRecord } from './pushEvents';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -7,6 +7,15 @@ import type { VQPushEvent } from '../push';
 
 export const pushStandInEvents = new VQSubject<VQPushEvent>();
 
+/** What the application asked of the push stand-in: its set-ups, and how often it cleared the badge. */
+export const pushStandInRecord: {
+  inits: Array<{ appKey: string; accountId: string }>;
+  badgeCleared: number;
+} = {
+  inits: [],
+  badgeCleared: 0,
+};
+
 /** As if the user opened a notification carrying `payload` (an object is sent as its JSON text). */
 export function openPushNotification(payload: unknown): void {
   pushStandInEvents.next({

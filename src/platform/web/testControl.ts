@@ -25,7 +25,7 @@ import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
 import { socialScriptDefaults, type VQSocialScript } from './socialScript';
 import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
 import { gateScriptDefaults, type VQGateScript } from './gateReaderScript';
-import { openPushNotification, openPushShade, receivePushNotification } from './pushEvents';
+import { openPushNotification, openPushShade, pushStandInRecord, receivePushNotification } from './pushEvents';
 
 export interface VQTestControl {
   /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
@@ -61,6 +61,8 @@ export interface VQTestControl {
     receiveNotification(payload: unknown): void;
     /** Opens the notifications that came while the page was hidden; answers how many. */
     openShade(): number;
+    /** How often the application cleared the badge: the last step of setting push up, once it listens. */
+    badgeCleared(): number;
   };
   /** The crash-report stand-in: its initialisations, and the upgrade information (a JSON text) it answers. */
   bugly: { inits: Array<Record<string, unknown>>; upgradeInfo: string | null };
@@ -85,6 +87,7 @@ function defaults(): VQTestControl {
       openNotification: openPushNotification,
       receiveNotification: receivePushNotification,
       openShade: openPushShade,
+      badgeCleared: () => pushStandInRecord.badgeCleared,
     },
   };
 }
