@@ -17,9 +17,13 @@ test('an opened video-call notification leads to the message centre, an instant 
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
   // Push listens once it is set up after the open-platform token; clearing the badge is its last step.
-  await p.waitForFunction(() => (window as unknown as ControlWindow).__VQ_TEST__.push.badgeCleared() > 0, null, {
-    timeout: 30_000,
-  });
+  await p.waitForFunction(
+    () => (window as unknown as ControlWindow).__VQ_TEST__.push.badgeCleared() > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 
   await openNotification(p, JSON.stringify({ extras: { type: 'vcCalledUser', from: 'demo' } }));
   const messages = p.locator(pageRoot('VQMessageWidget'));

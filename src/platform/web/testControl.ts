@@ -25,7 +25,12 @@ import { uhfScriptDefaults, type VQUhfScript } from './uhfScript';
 import { socialScriptDefaults, type VQSocialScript } from './socialScript';
 import { bluetoothScriptDefaults, type VQBluetoothScript } from './bluetoothScript';
 import { gateScriptDefaults, type VQGateScript } from './gateReaderScript';
-import { openPushNotification, openPushShade, pushStandInRecord, receivePushNotification } from './pushEvents';
+import {
+  openPushNotification,
+  openPushShade,
+  pushStandInRecord,
+  receivePushNotification,
+} from './pushEvents';
 
 export interface VQTestControl {
   /** The handheld reader's simulator: the tags in range, battery, link breaks, and what it was told. */
