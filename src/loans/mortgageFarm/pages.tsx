@@ -1,0 +1,54 @@
+// The pages of one mortgaged farm, opened from the mortgage management list (and the release page from the loan
+// gate). Those not built yet show "建设中".
+import { VQPlaceholderPage } from '../../kit';
+
+/** The mortgaged farm's detail. */
+export function VQMortgageManageDetail({ farmId }: { farmId: string }) {
+  return (
+    <div data-farm-id={farmId}>
+      <VQPlaceholderPage title="详情" testId="VQMortgageManageDetail" />
+    </div>
+  );
+}
+
+/** The supplementary mortgage of a farm's loans. */
+export function VQMortgageManageSupplyList({ farmId }: { farmId: string }) {
+  return (
+    <div data-farm-id={farmId}>
+      <VQPlaceholderPage title="补充抵押物" testId="VQMortgageManageSupplyList" />
+    </div>
+  );
+}
+
+/** The release application of a farm. */
+export function VQApplyRelease({
+  farmId,
+  breedingType,
+}: {
+  farmId: string;
+  breedingType?: number | string | null;
+}) {
+  return (
+    <div data-farm-id={farmId} data-breeding-type={breedingType ?? ''}>
+      <VQPlaceholderPage title="出栏申请" testId="VQApplyRelease" />
+    </div>
+  );
+}
+
+/** The release applications of a farm, by state. */
+export function VQApplyReleaseRecord({ farmId, farmName }: { farmId: string; farmName?: string | null }) {
+  return (
+    <div data-farm-id={farmId} data-farm-name={farmName ?? ''}>
+      <VQPlaceholderPage title="出栏申请记录" testId="VQApplyReleaseRecord" />
+    </div>
+  );
+}
+
+/** The supplementary mortgage applications of a farm, by state. */
+export function VQSupplyMortgageRecord({ farmId, farmName }: { farmId: string; farmName?: string | null }) {
+  return (
+    <div data-farm-id={farmId} data-farm-name={farmName ?? ''}>
+      <VQPlaceholderPage title="补充抵押物记录" testId="VQSupplyMortgageRecord" />
+    </div>
+  );
+}
