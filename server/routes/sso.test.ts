@@ -53,8 +53,13 @@ async function captcha(scene: string, on: FastifyInstance = standIn.app): Promis
   return { captchaSessionId: data.sessionId, captchaSig: data.sig, captchaToken: data.token };
 }
 
+/** Each body's key is asked from an address of its own, as separate devices would (one address has a share). */
+let keyAddress = 0;
+
 async function passwordBody(username: string, clear: string): Promise<Record<string, unknown>> {
-  const key = (await standIn.inject({ url: SSO_PATHS.publicKey })).json<Reply>();
+  keyAddress += 1;
+  const remoteAddress = `10.250.${Math.floor(keyAddress / 250)}.${keyAddress % 250}`;
+  const key = (await standIn.inject({ url: SSO_PATHS.publicKey, remoteAddress })).json<Reply>();
   const sealed = await encryptPassword(VQPublicKeyModel.fromJson(key.data), clear);
   return { username, ...sealed, source: 'gwr_app_breed' };
 }
@@ -342,7 +347,9 @@ describe('expensive work off the event loop', () => {
     const small = await buildServer({ settings: { busyQueue: 1 } });
     try {
       const replies = await Promise.all(
-        Array.from({ length: 8 }, () => small.inject({ url: SSO_PATHS.publicKey })),
+        Array.from({ length: 8 }, (_, index) =>
+          small.inject({ url: SSO_PATHS.publicKey, remoteAddress: `10.8.0.${index}` }),
+        ),
       );
       const codes = replies.map((reply) => reply.json<Reply>().code);
       expect(codes.filter((code) => code === '000000')).toHaveLength(3);
@@ -353,6 +360,26 @@ describe('expensive work off the event loop', () => {
       });
     } finally {
       await small.close();
+    }
+  });
+
+  it('keeps a share of the key queue for other addresses while one address floods it', async () => {
+    const flooded = await buildServer({ settings: { busyQueue: 32 } });
+    try {
+      const flood = Array.from({ length: 200 }, () =>
+        flooded.inject({ url: SSO_PATHS.publicKey, remoteAddress: '10.9.0.1' }),
+      );
+      const others = Array.from({ length: 6 }, (_, index) =>
+        flooded.inject({ url: SSO_PATHS.publicKey, remoteAddress: `10.9.1.${index}` }),
+      );
+      const flooder = (await Promise.all(flood)).map((reply) => reply.json<Reply>().code);
+      const served = (await Promise.all(others)).map((reply) => reply.json<Reply>().code);
+      expect(served).toEqual(Array(6).fill('000000'));
+      // The flooding address held eight places at a time: no more than a few of its keys were made while queued.
+      expect(flooder.filter((code) => code === '000000').length).toBeLessThan(50);
+      expect(flooder.filter((code) => code === 'biz.503.100').length).toBeGreaterThan(150);
+    } finally {
+      await flooded.close();
     }
   });
 });

@@ -86,6 +86,8 @@ const TEST_QUERY = {
 /** Password checks (scrypt) at a time; the key pairs made at a time. */
 const HASH_CONCURRENCY = 4;
 const KEY_PAIR_CONCURRENCY = 2;
+/** The share of the key-pair queue one address may hold (running and waiting): a quarter, at least two. */
+const keyPairShare = (queue: number) => Math.max(2, Math.floor((KEY_PAIR_CONCURRENCY + queue) / 4));
 
 /** Refusals of the sign-in service. */
 export const SSO_CODES = {
@@ -153,10 +155,16 @@ export function ssoRoutes(app: FastifyInstance): void {
   );
   const rsa = new RsaPool(settings.rsaWorkers, settings.busyQueue);
   const hashes = new WorkLimiter(HASH_CONCURRENCY, settings.busyQueue);
-  const keyPairs = new WorkLimiter(KEY_PAIR_CONCURRENCY, settings.busyQueue);
+  const keyPairs = new WorkLimiter(
+    KEY_PAIR_CONCURRENCY,
+    settings.busyQueue,
+    keyPairShare(settings.busyQueue),
+  );
   app.addHook('onClose', () => rsa.close());
 
-  app.get(SSO_PATHS.publicKey, async () => ok(await keyPairs.run(() => issueKeyPair(app.db))));
+  app.get(SSO_PATHS.publicKey, async (request) =>
+    ok(await keyPairs.run(() => issueKeyPair(app.db), request.ip)),
+  );
 
   app.post(SSO_PATHS.smsCode, async (request) => {
     const body = bodyOf(request);

@@ -43,3 +43,22 @@ describe('WorkLimiter', () => {
     expect(await limiter.run(async () => 'next')).toBe('next');
   });
 });
+
+describe('WorkLimiter per caller', () => {
+  it('gives one key at most its share, so another key still finds a place; the share comes back when done', async () => {
+    const limiter = new WorkLimiter(1, 8, 3);
+    const g = gate();
+    const runs = [0, 1, 2].map(() => limiter.run(() => g.promise, 'flooder'));
+    const refusals = await Promise.allSettled(
+      Array.from({ length: 20 }, () => limiter.run(async () => 'x', 'flooder')),
+    );
+    expect(refusals.every((r) => r.status === 'rejected' && r.reason instanceof BusyError)).toBe(true);
+    const other = limiter.run(async () => 'served', 'another');
+    expect(limiter.load).toEqual({ running: 1, waiting: 3 });
+    g.open();
+    await Promise.all(runs);
+    expect(await other).toBe('served');
+    expect(await limiter.run(async () => 'again', 'flooder')).toBe('again');
+    expect(limiter.load).toEqual({ running: 0, waiting: 0 });
+  });
+});
