@@ -148,3 +148,39 @@ describe('ResourceStore queries', () => {
     expect(items.query().list.map((row) => row.id)).toEqual(['one']);
   });
 });
+
+describe('ResourceStore JSON keys', () => {
+  it('filters on a key of a JSON column, served by an index on that key, and refuses odd key names', () => {
+    const applies = new ResourceStore(
+      standIn.app.db,
+      'json_key_records',
+      [
+        { name: 'kind', type: 'text' },
+        { name: 'record', type: 'json' },
+      ],
+      false,
+    );
+    applies.insert({ kind: 'a', record: { farmName: '青禾农场', stock: 3 } });
+    applies.insert({ kind: 'a', record: { farmName: '绿野牧场' } });
+    applies.insert({ kind: 'b', record: {} });
+    const named = (farmName: string) =>
+      applies.query({ filters: [{ column: 'record', key: 'farmName', equals: farmName }] }).list.length;
+    expect([named('青禾农场'), named('绿野牧场'), named('无名')]).toEqual([1, 1, 0]);
+    expect(applies.count({ filters: [{ column: 'record', key: 'stock', equals: 3 }] })).toBe(1);
+
+    applies.index(['kind', { column: 'record', key: 'farmName' }]);
+    const plan = standIn.app.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT * FROM json_key_records WHERE "kind" = ? AND json_extract("record", '$.farmName') = ?`,
+      )
+      .all('a', '青禾农场') as Array<{ detail: string }>;
+    expect(plan.map((row) => row.detail).join(' ')).toContain('json_key_records_kind_farmName_idx');
+
+    expect(() => applies.count({ filters: [{ column: 'record', key: "x') OR 1=1 --", equals: 1 }] })).toThrow(
+      /Invalid JSON key/,
+    );
+    expect(() => applies.count({ filters: [{ column: 'kind', key: 'farmName', equals: 1 }] })).toThrow(
+      /not a JSON column/,
+    );
+  });
+});

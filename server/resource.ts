@@ -26,7 +26,12 @@ export type Filter =
   | { column: string; oneOf: readonly unknown[] }
   | { column: string; contains: string }
   | { column: string; atLeast: unknown }
-  | { column: string; atMost: unknown };
+  | { column: string; atMost: unknown }
+  /** A top-level key of a JSON column equal to a text or number (an index on the same key serves it). */
+  | { column: string; key: string; equals: string | number };
+
+/** A part of an index: a declared column, or a top-level key of a JSON column. */
+export type IndexPart = string | { column: string; key: string };
 
 export interface QueryOptions {
   filters?: readonly Filter[];
@@ -189,6 +194,11 @@ export class ResourceStore {
     const params: unknown[] = [...scoped.params];
     for (const filter of filters) {
       const column = this.column(filter.column);
+      if ('key' in filter) {
+        parts.push(`${this.jsonKeySql(column, filter.key)} = ?`);
+        params.push(filter.equals);
+        continue;
+      }
       if (column.type === 'json' || column.type === 'blob')
         throw new Error(`${column.type} column ${column.name} cannot be filtered`);
       if ('contains' in filter) {
@@ -212,6 +222,30 @@ export class ResourceStore {
       }
     }
     return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params };
+  }
+
+  /** The expression of a JSON column's top-level key; its name must be a plain identifier. */
+  private jsonKeySql(column: Column, key: string): string {
+    if (column.type !== 'json') throw new Error(`${column.name} is not a JSON column`);
+    if (!IDENTIFIER.test(key)) throw new Error(`Invalid JSON key: ${key}`);
+    return `json_extract(${column.sql}, '$.${key}')`;
+  }
+
+  /**
+   * Makes (once) an index over columns and JSON keys, named after the table and its parts, so the filters on them
+   * need not scan the table.
+   */
+  index(parts: readonly IndexPart[]): void {
+    const sqlParts = parts.map((part) =>
+      typeof part === 'string' ? this.column(part).sql : this.jsonKeySql(this.column(part.column), part.key),
+    );
+    const name = [
+      this.table.slice(1, -1),
+      ...parts.map((part) => (typeof part === 'string' ? part : part.key)),
+    ]
+      .join('_')
+      .concat('_idx');
+    this.db.exec(`CREATE INDEX IF NOT EXISTS ${quote(name)} ON ${this.table} (${sqlParts.join(', ')})`);
   }
 
   private orderOf(orderBy: QueryOptions['orderBy']): string {

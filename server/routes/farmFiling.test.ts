@@ -10,6 +10,7 @@ import {
   FARM_MODIFY_LIST_PATH,
   FARM_MODIFY_PATH,
   FILING_REFUSALS,
+  PENDING_FILINGS_CAP,
   MODIFY_RESULT,
   SEEDED_FILINGS,
   planModification,
@@ -205,6 +206,22 @@ describe('the filing life cycle', () => {
     expect((await cancel(standIn.loginToken, id)).code).toBe('000000');
     expect((await cancel(standIn.loginToken, id)).msg).toBe(FILING_REFUSALS.notPending);
     expect((await listed(standIn.loginToken, 3)).list.map((row: { id: string }) => row.id)).toContain(id);
+  });
+
+  it('holds an account to its cap of filings waiting for approval; a cancelled one makes room', async () => {
+    const sent: string[] = [];
+    for (let n = 0; n < PENDING_FILINGS_CAP; n += 1) {
+      const body = await submit(colleague, filing({ farmName: `上限农场${n}` }));
+      expect(body.code).toBe('000000');
+      sent.push((body.data as { id: string }).id);
+    }
+    expect((await submit(colleague, filing({ farmName: '上限农场多一个' }))).msg).toBe(
+      FILING_REFUSALS.tooManyPending,
+    );
+    // Another account is not held by this one's filings.
+    expect((await submit(standIn.loginToken, filing({ farmName: '另一个账号的农场' }))).code).toBe('000000');
+    expect((await cancel(colleague, sent[0])).code).toBe('000000');
+    expect((await submit(colleague, filing({ farmName: '上限农场多一个' }))).code).toBe('000000');
   });
 });
 

@@ -33,6 +33,7 @@ export const FARM_FILING_REVIEW_PATH = '/__stand-in/farmFiling/review';
 import {
   APPLY,
   FILING_REFUSALS,
+  PENDING_FILINGS_CAP,
   MODIFY_RESULT,
   areaCodeOfDistrict,
   checkFilingFields,
@@ -54,6 +55,7 @@ import {
 export {
   APPLY,
   FILING_REFUSALS,
+  PENDING_FILINGS_CAP,
   MODIFY_RESULT,
   areaCodeOfDistrict,
   checkFilingFields,
@@ -68,6 +70,10 @@ export { REVIEWER, SEEDED_FILINGS, farmApplyStore, reviewFarmApply } from './far
 
 export function farmFilingRoutes(app: FastifyInstance): void {
   const store = farmApplyStore(app.db);
+  // The checks of a submission look these up instead of reading every filing and farm.
+  store.index(['kind', 'status', { column: 'record', key: 'farmName' }]);
+  store.index(['accountId', 'kind', 'status']);
+  farmStores(app.db).farms.index([{ column: 'record', key: 'farmName' }]);
 
   // A new filing, or a re-application when the body names the caller's rejected or cancelled filing.
   app.post(FARM_APPLY_PATH, withLogin, async (request) => {
@@ -77,16 +83,26 @@ export function farmFilingRoutes(app: FastifyInstance): void {
     checkFilingFields(fields);
     const reapplyId = textOf(body, 'id');
     const farms = farmStores(app.db).farms;
-    const nameTaken = farms.query({}).list.some((farm) => objectOf(farm.record).farmName === fields.farmName);
+    const sameName = { column: 'record', key: 'farmName', equals: fields.farmName } as const;
+    const nameTaken = farms.count({ filters: [sameName] }) > 0;
     const pendingSameName = store
       .query({
         filters: [
           { column: 'kind', equals: 'filing' },
           { column: 'status', equals: APPLY.pending },
+          sameName,
         ],
       })
-      .list.some((row) => row.id !== reapplyId && objectOf(row.record).farmName === fields.farmName);
+      .list.some((row) => row.id !== reapplyId);
     if (nameTaken || pendingSameName) refuse(FILING_REFUSALS.nameTaken);
+    const waiting = store.count({
+      filters: [
+        { column: 'accountId', equals: session.accountId },
+        { column: 'kind', equals: 'filing' },
+        { column: 'status', equals: APPLY.pending },
+      ],
+    });
+    if (waiting >= PENDING_FILINGS_CAP) refuse(FILING_REFUSALS.tooManyPending);
     const now = Date.now();
     const record = {
       ...fields,

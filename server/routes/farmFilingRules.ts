@@ -22,7 +22,11 @@ export const FILING_REFUSALS = {
   modifyPending: '该养殖场有待审批的修改申请，请等待审批完成',
   wrongFarm: '养殖场信息不一致',
   noChange: '养殖场信息未修改',
+  tooManyPending: '待审批的备案申请过多，请等待审批后再提交',
 } as const;
+
+/** Filings one account may have waiting for approval at a time. */
+export const PENDING_FILINGS_CAP = 20;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Field checks
