@@ -10,6 +10,7 @@ import {
   VQNetworkHelper,
   VQRequestError,
   VQSharedPreferences,
+  readStoredIdentity,
 } from '../../core';
 import { VQNavigaterService, VQNavigatorView } from '../../kit';
 import { recordToasts } from '../testing';
@@ -45,7 +46,7 @@ async function signInAs(accountId: string): Promise<void> {
 }
 
 function stored(): number {
-  return VQSharedPreferences.readInt(`Identity${ACCOUNT}`, -2);
+  return readStoredIdentity(ACCOUNT);
 }
 
 async function load(mode: number, stored: number | null, data: unknown) {

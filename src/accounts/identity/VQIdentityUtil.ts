@@ -1,6 +1,6 @@
 /**
  * The user's role identities: which of the six the service says the user holds, the one the user works in (kept per
- * user under "Identity" + account id), the chooser among several and the invitation of a guest to file one.
+ * user, encrypted, by account id), the chooser among several and the invitation of a guest to file one.
  *
  * A stored choice counts only while the latest reply still holds that identity: one that is no longer held is
  * dropped (and the user chooses again). Membership compares whole identity codes, never parts of a text.
@@ -9,13 +9,12 @@ import {
   VQEventBus,
   addSignOutClearer,
   VQIdentityChooseEvent,
-  VQNetworkHelper,
   VQRequestError,
-  VQSharedPreferences,
   VQ_IDENTITY_CODES,
-  VQ_IDENTITY_KEY_PREFIX,
   VQ_NO_IDENTITY,
   identityCodeOf,
+  readStoredIdentity,
+  storeIdentityChoice,
   vqLog,
 } from '../../core';
 import { VQToast } from '../../kit';
@@ -76,11 +75,6 @@ export class VQIdentityUtil {
     return flags;
   }
 
-  /** The preference key of the signed-in user's stored choice. */
-  static get key(): string {
-    return VQ_IDENTITY_KEY_PREFIX + VQNetworkHelper.getUserId();
-  }
-
   /** The identities the user holds, in index order. */
   static heldIdentities(): VQIdentity[] {
     return IDENTITIES.filter((identity) => flags[identity.index]);
@@ -88,13 +82,13 @@ export class VQIdentityUtil {
 
   /** Reads the stored choice of the signed-in user. */
   static getChooseIdentity(): number {
-    chooseIndex = VQSharedPreferences.readInt(VQIdentityUtil.key, NONE_CHOSEN);
+    chooseIndex = readStoredIdentity();
     return chooseIndex;
   }
 
   /** Stores the current choice; resolves once the write is done. */
   private static store(): Promise<boolean> {
-    return VQSharedPreferences.writeInt(VQIdentityUtil.key, chooseIndex);
+    return storeIdentityChoice(chooseIndex);
   }
 
   /**

@@ -5,7 +5,13 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../../server/db';
 import { createSsoTables, issueKeyPair, type PublicKeyReply } from '../../../server/routes/ssoStore';
-import { MemoryPreferenceBackend, VQClickThrottle, VQRequestError, VQSharedPreferences } from '../../core';
+import {
+  MemoryPreferenceBackend,
+  VQClickThrottle,
+  VQRequestError,
+  VQSecureSession,
+  VQSharedPreferences,
+} from '../../core';
 import { VQNavigaterService, VQNavigatorView, VQRouteMatcher, VQRouteTables } from '../../kit';
 import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import { recordToasts } from '../testing';
@@ -73,7 +79,7 @@ beforeAll(async () => {
 async function show(stored: Record<string, unknown> | null = null): Promise<void> {
   VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
   await VQSharedPreferences.init();
-  if (stored) await VQSharedPreferences.writeObject('VQLoginInputModel', stored);
+  if (stored) await VQSecureSession.write('VQLoginInputModel', JSON.stringify(stored));
   VQNavigaterService.resetForTests();
   VQRouteTables.resetForTests();
   const main = new VQRouteMatcher();

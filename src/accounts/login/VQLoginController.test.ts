@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { smsOutbox } from '../../../server/routes/ssoStore';
 import { DEMO, demoAccount } from '../../../server/seed';
-import { VQNetworkHelper, VQSharedPreferences, vqLog } from '../../core';
+import { VQNetworkHelper, VQSecureSession, VQSharedPreferences, vqLog } from '../../core';
 import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import { TestDevice, recordToasts, settle, startAccountsStandIn, type AccountsStandIn } from '../testing';
 import { VQLoginController, type VQLoginPage } from './VQLoginController';
@@ -148,7 +148,10 @@ describe('sign-in by password', () => {
     await controller.passwordLogin(passwordModel(phone, password));
     await settle();
     expect(page.httpLoginSuccess).toHaveBeenCalledWith('密码登录');
-    expect(VQSharedPreferences.readObjectMap('VQLoginInputModel')).toEqual({ userName: phone });
+    expect(VQLoginInputModel.fromStore()?.userName).toBe(phone);
+    // The typed number is kept encrypted, never in clear.
+    await VQSecureSession.flush();
+    expect(VQSharedPreferences.readString('VQLoginInputModel')).toMatch(/^enc1:/);
     expect(requests.filter((url) => url === KEY_PATH)).toHaveLength(1);
     await expectNoSecretsLogged([password, VQNetworkHelper.readLoginToken()]);
   });

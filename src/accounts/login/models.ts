@@ -1,12 +1,12 @@
 /** The records of the sign-in page: the SMS road's request body and the password road's inputs. */
-import { VQSharedPreferences, asJsonMap, readText, type JsonMap } from '../../core';
+import { LOGIN_INPUT_MODEL_KEY, VQSecureSession, asJsonMap, readText, type JsonMap } from '../../core';
 import type { VQEncryptedPassword } from '../crypto';
 
 /** The `source` every sign-in request carries. */
 export const LOGIN_SOURCE = 'gwr_app_breed';
 
-/** The preference of the account typed at the last successful password sign-in (no password is kept). */
-export const LOGIN_INPUT_MODEL_KEY = 'VQLoginInputModel';
+/** The preference of the account typed at the last successful password sign-in (no password is kept; encrypted). */
+export { LOGIN_INPUT_MODEL_KEY };
 
 /** Mobile number, code and captcha data of the SMS road; the body of both the code request and the sign-in. */
 export class VQGetSmsCaptchaModel {
@@ -95,8 +95,14 @@ export class VQLoginInputModel {
 
   /** A model holding the account stored at the last successful password sign-in; null when none is stored. */
   static fromStore(): VQLoginInputModel | null {
-    const stored = VQSharedPreferences.readObjectMap(LOGIN_INPUT_MODEL_KEY);
-    if (stored == null) return null;
+    const text = VQSecureSession.read(LOGIN_INPUT_MODEL_KEY);
+    if (text === '') return null;
+    let stored: JsonMap;
+    try {
+      stored = asJsonMap(JSON.parse(text));
+    } catch {
+      return null;
+    }
     const model = new VQLoginInputModel();
     model.userName = readText(stored, 'userName');
     return model;
@@ -104,6 +110,6 @@ export class VQLoginInputModel {
 
   /** Stores the account as typed; nothing else of the model is kept. */
   storeData(): Promise<boolean> {
-    return VQSharedPreferences.writeObject(LOGIN_INPUT_MODEL_KEY, { userName: this.userName });
+    return VQSecureSession.write(LOGIN_INPUT_MODEL_KEY, JSON.stringify({ userName: this.userName }));
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createSession } from '../../../server/session';
 import { DEMO } from '../../../server/seed';
 import type { Fault } from '../../../server/faults';
-import { VQNetworkHelper, VQSharedPreferences } from '../../core';
+import { VQNetworkHelper } from '../../core';
 import { TestDevice, recordToasts, settle, startAccountsStandIn, type AccountsStandIn } from '../testing';
 import { VQLoginHelper, platformTenants } from './VQLoginHelper';
 
@@ -69,7 +69,15 @@ describe('session set-up', () => {
       id: DEMO.encryptTenantId,
       source: 'gwr_breed',
     });
-    expect(VQSharedPreferences.readString('login_ENCRYPT_TENANT_ID')).toBe(DEMO.encryptTenantId);
+    expect(VQNetworkHelper.readEncryptTenantId()).toBe(DEMO.encryptTenantId);
+    // The tenant and its id are stored encrypted, as the account record is.
+    await device.settle();
+    const stored = await device.backend.loadAll();
+    expect([stored.get('login_TENANT_MODEL'), stored.get('login_ENCRYPT_TENANT_ID')]).toEqual([
+      expect.stringMatching(/^enc1:/),
+      expect.stringMatching(/^enc1:/),
+    ]);
+    expect(JSON.stringify([...stored.values()])).not.toContain(DEMO.encryptTenantId);
     expect(toasts.toasts).toEqual([]);
   });
 

@@ -7,11 +7,8 @@
 import {
   VQNetworkHelper,
   VQRequestError,
-  VQSharedPreferences,
   VQTenantModel,
   VQUserInfoModel,
-  LOGIN_ENCRYPT_TENANT_ID_KEY,
-  LOGIN_TENANT_MODEL_KEY,
   vqLog,
   type JsonMap,
   type VQRequestContext,
@@ -91,8 +88,7 @@ async function storeSession(token: string, account: JsonMap, tenant: VQTenantMod
   } else {
     // The stored keys are another tab's once this tab follows it.
     if (VQNetworkHelper.followsOtherTab()) throw new SessionStepError(SESSION_FAILED_MSG);
-    await VQSharedPreferences.deleteWriteWithKey(LOGIN_TENANT_MODEL_KEY);
-    await VQSharedPreferences.deleteWriteWithKey(LOGIN_ENCRYPT_TENANT_ID_KEY);
+    await VQNetworkHelper.clearTenant();
   }
   await must(VQNetworkHelper.saveTicketPreference(token));
 }

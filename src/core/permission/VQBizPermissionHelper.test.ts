@@ -5,9 +5,11 @@ import { VQAuthCodeUpdateEvent, VQEventBus } from '../eventbus';
 import { VQRequestError } from '../net';
 import { recordNative, settle, startStandIn, until, type NativeRecorder, type StandIn } from '../net/testing';
 import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
-import { VQNetworkHelper } from '../session';
+import { VQNetworkHelper, VQSecureSession } from '../session';
 import {
   VQBizPermissionHelper,
+  readStoredIdentity,
+  storeIdentityChoice,
   VQ_HOME_MENU_CODES,
   VQ_IDENTITY_CODES,
   retryDelayMs,
@@ -275,5 +277,37 @@ describe('against the platform stand-in', () => {
     await settle();
     expect(native.loading).toEqual(['show', 'hide']);
     expect(native.toasts).toEqual([]);
+  });
+});
+
+describe('the stored identity choice', () => {
+  let backend: MemoryPreferenceBackend;
+  beforeEach(async () => {
+    backend = new MemoryPreferenceBackend();
+    VQSharedPreferences.resetForTests(backend);
+    await VQSharedPreferences.init();
+    VQSecureSession.resetForTests();
+    await VQSecureSession.init();
+  });
+
+  it('is kept encrypted by account; a clear choice of an older install is moved there and removed', async () => {
+    await VQSharedPreferences.writeInt('Identity1001', 3);
+    expect(readStoredIdentity('1001')).toBe(3);
+    expect(await storeIdentityChoice(1, '1002')).toBe(true);
+    await VQSecureSession.flush();
+    await settle();
+
+    expect([readStoredIdentity('1001'), readStoredIdentity('1002'), readStoredIdentity('1003')]).toEqual([
+      3, 1, -2,
+    ]);
+    expect(VQSharedPreferences.readDynamic('Identity1001')).toBeNull();
+    expect(VQSharedPreferences.readString('IdentityChoices')).toMatch(/^enc1:/);
+    const stored = await backend.loadAll();
+    expect(JSON.stringify([...stored.entries()])).not.toMatch(/100[12]/);
+
+    // After a restart the choices are read back from the encrypted copy.
+    VQSecureSession.resetForTests();
+    await VQSecureSession.init();
+    expect([readStoredIdentity('1001'), readStoredIdentity('1002')]).toEqual([3, 1]);
   });
 });

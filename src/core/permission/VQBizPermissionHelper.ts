@@ -8,8 +8,8 @@
  */
 import { VQAuthCodeUpdateEvent, VQEventBus } from '../eventbus';
 import { VQCommonApiCenter, VQRequestError, requestAsPromise, type VQRequestContext } from '../net';
-import { VQSharedPreferences } from '../prefs';
-import { VQNetworkHelper, addSignOutClearer } from '../session';
+import { IDENTITY_CHOICES_KEY, VQSharedPreferences } from '../prefs';
+import { VQNetworkHelper, VQSecureSession, addSignOutClearer } from '../session';
 import { VQStringUtil } from '../utils';
 import { PLATFORM_PATHS } from '../contract';
 
@@ -84,9 +84,45 @@ export function retryDelayMs(failures: number, retry: VQAuthCodeRetry = VQ_AUTH_
   return Math.min(retry.maxDelayMs, retry.firstDelayMs * 2 ** Math.min(steps, 30));
 }
 
-/** Reads the chosen identity index of the signed-in user ("Identity" + user id, default -2). */
-export function readStoredIdentity(): number {
-  return VQSharedPreferences.readInt(VQ_IDENTITY_KEY_PREFIX + VQNetworkHelper.getUserId(), VQ_NO_IDENTITY);
+/** The identity index each account chose, by account id, as held encrypted. */
+function identityChoices(): Record<string, number> {
+  try {
+    const value: unknown = JSON.parse(VQSecureSession.read(IDENTITY_CHOICES_KEY) || '{}');
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+    const choices: Record<string, number> = {};
+    for (const [id, index] of Object.entries(value))
+      if (Number.isInteger(index)) choices[id] = index as number;
+    return choices;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Reads the chosen identity index of the signed-in user (default -2). The choices are kept encrypted, by account id;
+ * one an older install left in clear under "Identity" + the account id is read once and moved there.
+ */
+export function readStoredIdentity(accountId: string = VQNetworkHelper.getUserId()): number {
+  const choices = identityChoices();
+  if (Object.prototype.hasOwnProperty.call(choices, accountId)) return choices[accountId];
+  const legacy = VQSharedPreferences.readInt(VQ_IDENTITY_KEY_PREFIX + accountId, VQ_NO_IDENTITY);
+  if (legacy !== VQ_NO_IDENTITY) void storeIdentityChoice(legacy, accountId);
+  return legacy;
+}
+
+/** Stores the user's chosen identity index (encrypted); a clear copy of an older install is removed. */
+export async function storeIdentityChoice(
+  index: number,
+  accountId: string = VQNetworkHelper.getUserId(),
+): Promise<boolean> {
+  const written = await VQSecureSession.write(
+    IDENTITY_CHOICES_KEY,
+    JSON.stringify({ ...identityChoices(), [accountId]: index }),
+  );
+  const legacyKey = VQ_IDENTITY_KEY_PREFIX + accountId;
+  if (VQSharedPreferences.readDynamic(legacyKey) != null)
+    await VQSharedPreferences.deleteWriteWithKey(legacyKey);
+  return written;
 }
 
 const loadFromService: VQAuthCodeLoader = (identityCode, { context, showLoading }) =>

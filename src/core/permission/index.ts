@@ -10,6 +10,7 @@ export {
   homeMenuCodeOf,
   retryDelayMs,
   readStoredIdentity,
+  storeIdentityChoice,
   type VQAuthCodeLoader,
   type VQAuthCodeRetry,
   type VQBizPermissionOptions,

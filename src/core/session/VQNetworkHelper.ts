@@ -25,6 +25,8 @@ import {
   LOGIN_TICKET_KEY,
   LOGIN_TOKEN_KEY,
   SECURE_SESSION_KEYS,
+  LOGIN_INPUT_MODEL_KEY,
+  IDENTITY_CHOICES_KEY,
 } from '../prefs';
 
 type Hook = () => void;
@@ -76,12 +78,15 @@ export function loginKeys(): string[] {
 /** The secret keys that belong to the account ("login_" ones): removed with the other account keys. */
 const SECURE_LOGIN_KEYS = SECURE_SESSION_KEYS.filter((key) => key.includes(LOGIN_KEY_PREFIX));
 
-function readStored(key: string): string {
-  return clearing && key.includes(LOGIN_KEY_PREFIX) ? '' : VQSharedPreferences.readString(key);
-}
-
-function readStoredMap(key: string): JsonMap | null {
-  return clearing && key.includes(LOGIN_KEY_PREFIX) ? null : VQSharedPreferences.readObjectMap(key);
+/** A secret JSON object as held (null while the account keys are being removed, or when it is not an object). */
+function readSecureMap(key: string): JsonMap | null {
+  if (clearing) return null;
+  try {
+    const value: unknown = JSON.parse(VQSecureSession.read(key) || 'null');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The JSON text of a record (through its `toJson`) or map; "" for none, null when it has no JSON form. */
@@ -137,9 +142,14 @@ function run(step: string, hook: Hook | null): void {
   }
 }
 
+/** The secrets of the session itself; the typed account and the identity choices outlive it. */
+const HELD_SESSION_KEYS = SECURE_SESSION_KEYS.filter(
+  (key) => key !== LOGIN_INPUT_MODEL_KEY && key !== IDENTITY_CHOICES_KEY,
+);
+
 /** Empties what this tab holds of the session, in memory only. */
 function forgetHeldSession(): void {
-  for (const key of SECURE_SESSION_KEYS) VQSecureSession.forget(key);
+  for (const key of HELD_SESSION_KEYS) VQSecureSession.forget(key);
   VQFarmResourceLQS._getInstance().clear();
   VQUserStorageManager.clear();
 }
@@ -209,22 +219,36 @@ export class VQNetworkHelper {
 
   /** The chosen tenant; an empty record when none is stored. */
   static readCurrentTalent(): VQTenantModel {
-    return VQTenantModel.fromJson(readStoredMap(LOGIN_TENANT_MODEL_KEY) ?? {});
+    return VQTenantModel.fromJson(readSecureMap(LOGIN_TENANT_MODEL_KEY) ?? {});
   }
 
+  /** Stores the chosen tenant (encrypted, as the account record). */
   static saveTenantModel(json: JsonMap | VQTenantModel | null): Promise<boolean> {
-    return store(() => VQSharedPreferences.writeObject(LOGIN_TENANT_MODEL_KEY, json));
+    const text = json instanceof VQTenantModel ? JSON.stringify(json.toJson()) : jsonText(json);
+    if (text == null) return Promise.resolve(false);
+    return store(() => VQSecureSession.write(LOGIN_TENANT_MODEL_KEY, text));
   }
 
+  /** Stores the tenant's encrypted id (encrypted again at rest). */
   static saveTenantIdPreference(id: string): Promise<boolean> {
-    return store(() => VQSharedPreferences.writeString(LOGIN_ENCRYPT_TENANT_ID_KEY, id));
+    return store(() => VQSecureSession.write(LOGIN_ENCRYPT_TENANT_ID_KEY, id));
+  }
+
+  /** Forgets the stored tenant and its id (an account without one). */
+  static clearTenant(): Promise<boolean> {
+    return store(() =>
+      Promise.all([
+        VQSecureSession.remove(LOGIN_TENANT_MODEL_KEY),
+        VQSecureSession.remove(LOGIN_ENCRYPT_TENANT_ID_KEY),
+      ]).then((all) => all.every(Boolean)),
+    );
   }
 
   /** The current farm's encrypted tenant id when not blank, else the one stored at sign-in ("" when none). */
   static readEncryptTenantId(): string {
     const farmTenant = VQFarmResourceLQS._getInstance().currentFarm?.encryptTenantId;
     if (!VQStringUtil.isEmpty(farmTenant)) return farmTenant;
-    return readStored(LOGIN_ENCRYPT_TENANT_ID_KEY);
+    return clearing ? '' : VQSecureSession.read(LOGIN_ENCRYPT_TENANT_ID_KEY);
   }
 
   /**

@@ -6,7 +6,7 @@
  * once the page is drawn. Code that runs before that (the first pages' own taps) reads the token through
  * `readLoginToken`; everything later imports the session from the core as usual.
  */
-import { SECURE_SESSION_KEYS, VQSharedPreferences } from '../prefs';
+import { SESSION_PRESENCE_KEYS, VQSharedPreferences } from '../prefs';
 
 export type VQSessionModule = typeof import('../session');
 
@@ -18,7 +18,7 @@ const setups: Array<(session: VQSessionModule) => void> = [];
 
 /** Whether the preference store holds any session secret (a login token, an account record, a bank token). */
 export function hasStoredSession(): boolean {
-  return SECURE_SESSION_KEYS.some((key) => VQSharedPreferences.readString(key) !== '');
+  return SESSION_PRESENCE_KEYS.some((key) => VQSharedPreferences.readString(key) !== '');
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   VQSharedPreferences,
   VQToInformationTab,
   ZlzbRedIcon,
+  storeIdentityChoice,
 } from '../../core';
 import { loadablePage } from '../../kit';
 import { VQHomeMainController, type VQHomeMainServices } from './VQHomeMainController';
@@ -92,7 +93,7 @@ describe('the tab set of the chosen identity', () => {
     [-2, ['首页', '资讯', '我的']],
     [-1, ['首页', '资讯', '我的']],
   ])('identity %i (stored choice) sees %j', async (index, expected) => {
-    await VQSharedPreferences.writeInt(VQIdentityUtil.key, index);
+    await storeIdentityChoice(index);
     expect(labels(VQ_HOME_MAIN_SERVICES.readShowBreed())).toEqual(expected);
   });
 
