@@ -57,7 +57,7 @@ describe('session check', () => {
     expect(reply.json()).toEqual({
       code: '000000',
       msg: '操作成功',
-      data: { accountId: DEMO.accountId, tenantId: DEMO.tenantId },
+      data: { accountId: DEMO.accountId, tenantId: DEMO.tenantId, signedInAt: expect.any(Number) },
     });
   });
 

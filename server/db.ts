@@ -157,6 +157,8 @@ export async function verifyAgainstDummy(password: string): Promise<boolean> {
 export interface Session {
   accountId: string;
   tenantId: string;
+  /** When the token was issued (its sign-in), in ms. */
+  signedInAt: number;
 }
 
 export interface BankSession {
@@ -257,7 +259,7 @@ export function findSession(db: Db, token: string, now: number, limits: SessionL
     created_at: number;
     last_used_at: number | null;
   }>(db, 'sessions', token, now, limits);
-  return row ? { accountId: row.account_id, tenantId: row.tenant_id } : undefined;
+  return row ? { accountId: row.account_id, tenantId: row.tenant_id, signedInAt: row.created_at } : undefined;
 }
 
 export function closeSession(db: Db, token: string): void {

@@ -16,6 +16,8 @@ export interface StandInSettings {
   signInMaxFailuresPerAddress: number;
   /** How long a lock lasts, and how long failed attempts are remembered. */
   signInLockMs: number;
+  /** How recent the sign-in of a session must be for it to move the account to another mobile number. */
+  recentSignInMs: number;
   /** Worker threads that decrypt sign-in passwords. */
   rsaWorkers: number;
   /** Requests that may wait for each kind of expensive work (key pairs, decryption, password hashes). */
@@ -35,6 +37,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   signInMaxFailures: 5,
   signInMaxFailuresPerAddress: 20,
   signInLockMs: 15 * MINUTE,
+  recentSignInMs: 15 * MINUTE,
   rsaWorkers: 2,
   busyQueue: 32,
   clientHosts: [],
@@ -128,6 +131,7 @@ export function readSettings(env: Env = process.env): StandInSettings {
       DEFAULT_SETTINGS.signInMaxFailuresPerAddress,
     ),
     signInLockMs: positive(env, 'VQ_SIGNIN_LOCK_MINUTES', DEFAULT_SETTINGS.signInLockMs, MINUTE),
+    recentSignInMs: positive(env, 'VQ_RECENT_SIGNIN_MINUTES', DEFAULT_SETTINGS.recentSignInMs, MINUTE),
     rsaWorkers: positive(env, 'VQ_RSA_WORKERS', DEFAULT_SETTINGS.rsaWorkers),
     busyQueue: positive(env, 'VQ_BUSY_QUEUE', DEFAULT_SETTINGS.busyQueue),
     clientHosts: clientHosts(env),

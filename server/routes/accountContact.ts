@@ -49,7 +49,18 @@ export function contactRoutes(app: FastifyInstance, { tryCode, sendCode }: CodeC
     updateAccount(app.db, account.id, { profile: { email } });
   };
 
+  /**
+   * A number change needs a recent sign-in: a token taken from a device long signed in cannot move the account to
+   * a number of its own (the change then ends every other session).
+   */
+  const recentSignIn = (request: FastifyRequest): void => {
+    const { signedInAt } = requireSession(request);
+    if (app.standIn.now() - signedInAt > app.standIn.settings.recentSignInMs)
+      refuse(REGISTER_CODES.signInAgain);
+  };
+
   app.post(REGISTER_PATHS.updatePhoneCode, withLogin, async (request) => {
+    recentSignIn(request);
     const body = bodyOf(request);
     const fields = fieldsOf(body, FIELDS);
     if (!consumeCaptcha(app.db, CAPTCHA_SCENES.other, body)) refuse(SSO_CODES.captchaNeeded);
@@ -61,6 +72,7 @@ export function contactRoutes(app: FastifyInstance, { tryCode, sendCode }: CodeC
   });
 
   app.post(REGISTER_PATHS.updatePhone, withLogin, async (request) => {
+    recentSignIn(request);
     const body = bodyOf(request);
     const fields = fieldsOf(body, FIELDS);
     const account = signedInAccount(request);

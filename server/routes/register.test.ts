@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQPublicKeyModel, encryptPassword } from '../../src/accounts/crypto';
-import { findBankSession } from '../db';
+import { findBankSession, openSession } from '../db';
 import { demoAccount } from '../seed';
 import { createBankSession } from '../session';
 import { REGISTER_CODES, REGISTER_PATHS, passwordAcceptable } from './register';
@@ -411,6 +411,22 @@ describe("the signed-in user's mobile number and e-mail address", () => {
       { type: 102, identity, ...(await captcha(CAPTCHA_SCENES.other)) },
       token,
     );
+
+  it('moves the number only for a recent sign-in: a token signed in long ago is asked to sign in again', async () => {
+    const { mobile } = await freshAccount();
+    const account = standIn.app.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(mobile) as {
+      id: string;
+    };
+    const old = openSession(standIn.app.db, account.id, undefined, Date.now() - 16 * 60_000);
+    const next = freshPhone();
+    expect((await askPhoneCode(next, old)).code).toBe(REGISTER_CODES.signInAgain[0]);
+    const change = { oldPhone: mobile, newPhone: next, verifyCode: '123456' };
+    expect((await post(REGISTER_PATHS.updatePhone, change, old)).msg).toBe(REGISTER_CODES.signInAgain[1]);
+    expect((await current(old)).mobile).toBe(mobile);
+    // Signed in again, the same account asks for its code.
+    const fresh = (await signIn(mobile, 'Qinghe2026')).data;
+    expect((await askPhoneCode(next, fresh)).code).toBe('000000');
+  });
 
   it('moves the account to a new number proven by its code, which frees the old one', async () => {
     const { mobile, token } = await freshAccount();

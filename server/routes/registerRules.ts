@@ -27,6 +27,7 @@ export const REGISTER_CODES = {
   emailBound: ['biz.141.623', '帐号已绑定邮箱，请通过更换邮箱修改'],
   noEmail: ['biz.141.624', '帐号未绑定邮箱'],
   sameContact: ['biz.141.625', '新旧信息不能相同'],
+  signInAgain: ['biz.141.626', '为了帐号安全，请重新登录后再更换手机号码'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 /** Identity types: a mobile number, an e-mail address. */
