@@ -105,3 +105,55 @@ describe('the browser web view', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('a navigation inside the frame', () => {
+  const ready = (frame: HTMLIFrameElement, url: string, origin: string) =>
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { vqWebView: 'page', type: 'ready', url },
+        origin,
+        source: frame.contentWindow,
+      }),
+    );
+
+  it.each([
+    [
+      'a trusted page that went to another origin loses its own origin',
+      'https://h5.example/a',
+      'https://elsewhere.example/x',
+      'https://elsewhere.example',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    [
+      'another page that went to a trusted one gets its origin back',
+      'https://elsewhere.example/a',
+      'https://h5.example/b',
+      'null',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+  ])('%s: the view loads it again under its own flags', async (_case, first, next, origin, flags) => {
+    const { frame, callbacks } = await makeView(first);
+    ready(frame, first, first.startsWith('https://h5') ? 'https://h5.example' : 'null');
+    await vi.waitFor(() => expect(callbacks.onUrlChanged).toHaveBeenCalledWith(first));
+    const replace = vi.fn();
+    vi.spyOn(frame, 'contentWindow', 'get').mockReturnValue({
+      location: { replace },
+      postMessage: () => undefined,
+    } as unknown as Window);
+
+    ready(frame, next, origin);
+    expect(frame.getAttribute('sandbox')).toBe(flags);
+    expect(replace).toHaveBeenCalledWith(next);
+    // Heard only once loaded again: the stale document's start was not taken as the page.
+    expect(callbacks.onUrlChanged).not.toHaveBeenCalledWith(next);
+  });
+
+  it('a page that stays within its kind of origin is taken as it is', async () => {
+    const { frame, callbacks } = await makeView('https://h5.example/a');
+    ready(frame, 'https://h5.example/a', 'https://h5.example');
+    const before = frame.getAttribute('sandbox');
+    ready(frame, 'https://h5.example/next', 'https://h5.example');
+    await vi.waitFor(() => expect(callbacks.onUrlChanged).toHaveBeenCalledWith('https://h5.example/next'));
+    expect(frame.getAttribute('sandbox')).toBe(before);
+  });
+});

@@ -214,6 +214,15 @@ function addressChanged(view: View, url: string): void {
 function onPageMessage(view: View, message: PageMessage, origin: string): void {
   switch (message.type) {
     case 'ready':
+      // A document the page reached by itself (a link, a form, a script) was loaded with the flags of the one before
+      // it: when those are not its own, it is loaded again under its own, before anything else hears it.
+      if (view.expected === null && loadableAddress(message.url)) {
+        const own = sandboxFor(message.url, view.frameOrigins);
+        if (view.frame.getAttribute('sandbox') !== own) {
+          navigate(view, message.url, 'replace');
+          return;
+        }
+      }
       view.origin = origin;
       documentStarted(view, message.url);
       postToPage(view, { type: 'channels', names: view.names });
