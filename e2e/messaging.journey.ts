@@ -57,7 +57,7 @@ after(async () => {
 /** Opens the client in a browser signed in as that account, on its main page. */
 async function signedIn(browser: BrowserContext, accountId: string): Promise<Page> {
   // The preferences are written from a page of the origin that runs no client, as the harness's starts do.
-  const p = await newPage(browser, `${standIn.url}/__stand-in/health`);
+  const p = await newPage(browser, `${standIn.url}/api-gwr/actuator/health`);
   p.on('console', (m) => {
     if (process.env.VQ_E2E_CONSOLE) console.log(`[${accountId.slice(-1)}] ${m.text()}`);
   });

@@ -116,7 +116,7 @@ test('a tap on the picture opens the HTML content, stops the countdown, and clos
 });
 
 test('an address opens in a web page only when it is http: or https:', async () => {
-  const address = `${journey.standIn.url}/__stand-in/health`;
+  const address = `${journey.standIn.url}/api-gwr/actuator/health`;
   const p = await startWith({ ad_model: adModel({ releaseContentType: '2', content: address }) });
   await p.locator(splash).click({ position: { x: 180, y: 400 } });
   const web = p.locator(pageRoot('VQCommonWebView'));

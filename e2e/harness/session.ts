@@ -109,7 +109,7 @@ export async function startWithPrefs(
 ): Promise<Page> {
   await session.page?.close();
   const { url } = session.standIn;
-  const page = await newPage(options.context ?? session.browser, `${url}/__stand-in/health`, {
+  const page = await newPage(options.context ?? session.browser, `${url}/api-gwr/actuator/health`, {
     init: options.init,
   });
   session.page = page;

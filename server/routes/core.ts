@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
+import { ROOTS, servedPath } from '../paths';
 
-/** Health of the stand-in itself; start scripts and browser tests wait on it. */
+/** The gateway's health check, as the platform serves it; start scripts and browser tests wait on it. */
+export const HEALTH_PATH = servedPath(ROOTS.platform, 'actuator/health');
+
 export function coreRoutes(app: FastifyInstance): void {
-  app.get('/__stand-in/health', async () => ok({ status: 'ok' }));
+  app.get(HEALTH_PATH, async () => ok({ status: 'ok' }));
 }

@@ -36,12 +36,6 @@ const MESSAGE_COLUMNS = [
   { name: 'tag', type: 'text' },
 ] as const;
 
-const PUSH_COLUMNS = [
-  { name: 'accountId', type: 'text' },
-  { name: 'payload', type: 'text' },
-  { name: 'createTime', type: 'integer' },
-] as const;
-
 export const HOUR = 3_600_000;
 
 interface MessageSeed {
@@ -103,12 +97,10 @@ function contentText(kind: MessageSeed, index: number): string {
 
 export interface MessageStores {
   messages: ResourceStore;
-  pushRecords: ResourceStore;
 }
 
 export function messageStores(db: Db, now: number = Date.now()): MessageStores {
   const messages = new ResourceStore(db, 'platform_messages', MESSAGE_COLUMNS, false);
-  const pushRecords = new ResourceStore(db, 'push_records', PUSH_COLUMNS, false);
   messages.seedOnce('seeded_platform_messages_at', (store) => {
     const named = [
       SEEDED_MESSAGES.newest,
@@ -137,7 +129,7 @@ export function messageStores(db: Db, now: number = Date.now()): MessageStores {
       );
     }
   });
-  return { messages, pushRecords };
+  return { messages };
 }
 
 /** A message as the pager answers it. */

@@ -4,7 +4,6 @@ import {
   MESSAGE_BATCH_READ_PATH,
   MESSAGE_PAGER_PATH,
   NO_SUCH_MESSAGE_MSG,
-  PUSH_RECORDS_PATH,
   SEEDED_MESSAGE_COUNT,
   SEEDED_MESSAGES,
 } from './messages';
@@ -108,15 +107,5 @@ describe('message centre', () => {
     expect((await call('GET', MESSAGE_PAGER_PATH, undefined, strangerToken)).data.list).toEqual([]);
     const reply = await standIn.inject({ method: 'GET', url: MESSAGE_PAGER_PATH });
     expect(reply.statusCode === 401 || (reply.json() as Reply).code === NOT_LOGGED_IN_CODE).toBe(true);
-  });
-});
-
-describe('push records', () => {
-  it('keeps the push notifications sent to the user, newest first', async () => {
-    expect((await call('POST', PUSH_RECORDS_PATH, { payload: '{"a":1}' })).code).toBe('000000');
-    expect((await call('POST', PUSH_RECORDS_PATH, { payload: '' })).code).toBe(BAD_REQUEST_CODE);
-    const list = (await call('GET', PUSH_RECORDS_PATH)).data;
-    expect(list.map((r: { payload: string }) => r.payload)).toEqual(['{"a":1}']);
-    expect((await call('GET', PUSH_RECORDS_PATH, undefined, strangerToken)).data).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { MESSAGE_PATHS } from '../../src/core/contract';
 import { ok } from '../envelope';
-import { bodyOf, pageOf, queryOf, refuse, textPage, fieldsOf } from '../http';
+import { pageOf, queryOf, refuse, textPage } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { type ResourceRecord } from '../resource';
 import { requireSession, withLogin } from '../session';
@@ -25,8 +25,6 @@ export {
 
 export const MESSAGE_PAGER_PATH = servedPath(ROOTS.platform, MESSAGE_PATHS.pager);
 export const MESSAGE_BATCH_READ_PATH = servedPath(ROOTS.platform, MESSAGE_PATHS.batchRead);
-/** The push vendor's side: the notifications sent to the user. */
-export const PUSH_RECORDS_PATH = '/__stand-in/push/records';
 
 export const NO_MESSAGE_IDS_MSG = '请选择消息';
 export const NO_SUCH_MESSAGE_MSG = '消息不存在';
@@ -87,31 +85,5 @@ export function messageRoutes(app: FastifyInstance): void {
     if (records.some((record) => !record || record.accountId !== accountId)) refuse(NO_SUCH_MESSAGE_MSG);
     for (const id of ids) stores.messages.update(id, { status: READ });
     return ok(null);
-  });
-
-  app.get(PUSH_RECORDS_PATH, withLogin, async (request) => {
-    const { accountId } = requireSession(request);
-    const list = stores.pushRecords.query({
-      filters: [{ column: 'accountId', equals: accountId }],
-      orderBy: { column: 'createTime', descending: true },
-    }).list;
-    return ok(
-      list.map((record) => ({ id: record.id, payload: record.payload, createTime: record.createTime })),
-    );
-  });
-
-  app.post(PUSH_RECORDS_PATH, withLogin, async (request) => {
-    const { accountId } = requireSession(request);
-    const { payload } = fieldsOf(bodyOf(request), {
-      payload: {
-        type: 'text',
-        required: true,
-        max: 4000,
-        otherKinds: 'absent',
-        messages: { missing: '推送内容无效', tooLong: '推送内容无效' },
-      },
-    });
-    const record = stores.pushRecords.insert({ accountId, payload, createTime: Date.now() });
-    return ok({ id: record.id });
   });
 }

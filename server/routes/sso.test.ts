@@ -338,7 +338,7 @@ describe('expensive work off the event loop', () => {
         .inject({ method: 'POST', url: SSO_PATHS.passwordLogin, payload, remoteAddress: `10.7.0.${index}` })
         .then(() => order.push('login')),
     );
-    const health = standIn.inject({ url: '/__stand-in/health' }).then(() => order.push('health'));
+    const health = standIn.inject({ url: '/api-gwr/actuator/health' }).then(() => order.push('health'));
     await Promise.all([...logins, health]);
     expect(order.indexOf('health')).toBeLessThan(order.lastIndexOf('login'));
   });
