@@ -20,6 +20,7 @@ const steps = [
       ['eslint', ['.']],
       ['prettier', ['--check', '.']],
       ['node', ['tools/lint-css.mjs']],
+      ['node', ['tools/deps/check.mjs']],
     ],
   },
   { name: 'typecheck', commands: [['tsc', ['--noEmit', '-p', 'tsconfig.json']]] },
