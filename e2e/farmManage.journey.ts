@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SEEDED_FILINGS } from '../server/routes/farmFiling.ts';
 import { NOT_FARM_ADMIN_CODE, NOT_FARM_ADMIN_MSG } from '../server/routes/farms.ts';
+import { setIdentities } from '../server/routes/identity.ts';
 import { createSession } from '../server/app.ts';
 import { DEMO, demoAccount } from '../server/seed.ts';
 import {
@@ -64,6 +65,8 @@ test('add members, remove one in batch, refuse an unchanged role, hand over; the
   );
   for (const account of [NEWCOMER, VISITOR])
     insert.run(account.id, account.mobile, 'x', DEMO.tenantId, JSON.stringify({ personName: account.name }));
+  // The newcomer is a farmer too: the administrator's role goes only to someone who can manage a farm.
+  setIdentities(journey.standIn.app.db, NEWCOMER.id, ['FARMER_IDENTITY']);
   const p = await signedInFarmer();
   const farm = await openFarm(p, DEMO.farmName);
   await farm.getByRole('button', { name: '人员管理' }).click();

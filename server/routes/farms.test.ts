@@ -4,6 +4,7 @@ import { hashPassword } from '../db';
 import { BAD_REQUEST_CODE } from '../envelope';
 import {
   ADMIN_CANNOT_LEAVE_CODE,
+  ADMIN_NEEDS_FARMER_MSG,
   ADMIN_SELF_CODE,
   NOT_FARM_ADMIN_CODE,
   DEMO_FARM_COLLEAGUE,
@@ -14,6 +15,7 @@ import {
   NOT_FARM_STAFF_CODE,
   farmOfAccount,
 } from './farms';
+import { setIdentities } from './identity';
 import { type StandIn, standInFixture } from '../testing';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
@@ -265,6 +267,14 @@ describe('staff operations, for the administrator only', () => {
       { id: newcomer, accountId: OUTSIDER.id, roles: [FARM_DECLARE_ROLE] },
     ]);
 
+    // Without the farmer identity the newcomer could not manage the farm: the hand-over is refused, nothing changes.
+    const refused = await call('PATCH', role(DEMO.registerCode, newcomer, ADMIN_ROLE_ID)[1], demoToken);
+    expect([refused.code, refused.msg]).toEqual([BAD_REQUEST_CODE, ADMIN_NEEDS_FARMER_MSG]);
+    expect((await staffOf(DEMO.registerCode, demoToken)).map((member) => member.roles)).toEqual([
+      [FARM_ADMIN_ROLE],
+      [FARM_DECLARE_ROLE],
+    ]);
+    setIdentities(current.app.db, OUTSIDER.id, ['FARMER_IDENTITY']);
     expect(await send(demoToken, role(DEMO.registerCode, newcomer, ADMIN_ROLE_ID))).toBe('000000');
     expect(await staffOf(DEMO.registerCode, demoToken)).toEqual([
       { id: me, accountId: DEMO.accountId, roles: [FARM_DECLARE_ROLE] },

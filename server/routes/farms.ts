@@ -5,6 +5,7 @@ import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { bodyOf, objectOf, queryOf, textOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
+import { holdsIdentity } from './identity';
 
 /**
  * Farms, their staff and the staff's roles. A farm is listed for the accounts that are its staff; every farm request
@@ -59,6 +60,9 @@ import {
 } from './farmStore';
 
 export * from './farmStore';
+
+/** A hand-over of the administrator role to a member without the farmer identity. */
+export const ADMIN_NEEDS_FARMER_MSG = '该人员尚未备案养殖场(户)身份，不能设为管理员';
 
 export function farmRoutes(app: FastifyInstance): void {
   const all = farmStores(app.db);
@@ -169,8 +173,11 @@ export function farmRoutes(app: FastifyInstance): void {
     if (!role) throw new BusinessError(BAD_REQUEST_CODE, UNKNOWN_ROLE_MSG);
     const employeeId = textOf(params, 'employeeId');
     if (employeeId === access.member.id) throw new BusinessError(ADMIN_SELF_CODE, ADMIN_SELF_ROLE_MSG);
-    if (!staffOf(all, access.farm.id).some((member) => member.id === employeeId))
-      throw new BusinessError(BAD_REQUEST_CODE, NOT_STAFF_OF_FARM_MSG);
+    const target = staffOf(all, access.farm.id).find((member) => member.id === employeeId);
+    if (!target) throw new BusinessError(BAD_REQUEST_CODE, NOT_STAFF_OF_FARM_MSG);
+    // A farm handed to someone who cannot act as a farmer would have nobody to manage it.
+    if (role.code === FARM_ADMIN_ROLE && !holdsIdentity(app.db, String(target.accountId), 'FARMER_IDENTITY'))
+      throw new BusinessError(BAD_REQUEST_CODE, ADMIN_NEEDS_FARMER_MSG);
     app.db.transaction(() => {
       setRole(all, access.farm.id, employeeId, role.code);
       if (role.code === FARM_ADMIN_ROLE) setRole(all, access.farm.id, access.member.id, FARM_DECLARE_ROLE);

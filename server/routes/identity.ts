@@ -41,6 +41,16 @@ export function setIdentities(db: Db, accountId: string, codes: readonly string[
   })();
 }
 
+/** Whether an account holds an identity (false before the table exists). */
+export function holdsIdentity(db: Db, accountId: string, code: string): boolean {
+  createIdentityTable(db);
+  return (
+    db
+      .prepare('SELECT 1 FROM account_identities WHERE account_id = ? AND identity_code = ?')
+      .get(accountId, code) !== undefined
+  );
+}
+
 function seedIdentities(db: Db): void {
   if (!moduleSeedDue(db, SEEDED_KEY)) return;
   setIdentities(db, DEMO.accountId, DEMO_IDENTITIES);
