@@ -112,7 +112,12 @@ describe('farm register stand-in', () => {
       value: string;
     }>;
     expect(towns[0]).toEqual({ label: '北山街道', value: '330106001000' });
-    expect((await get(`${TOWN_AREA_PATH}?areaCode=450802`)).data).toEqual([]);
+    expect((await get(`${TOWN_AREA_PATH}?areaCode=450803`)).data).toContainEqual({
+      label: '桥圩镇',
+      value: '450803101000',
+    });
+    // A district the seeded tree does not hold has no towns.
+    expect((await get(`${TOWN_AREA_PATH}?areaCode=450902`)).data).toEqual([]);
     expect((await get(`${TOWN_AREA_PATH}?areaCode=33`)).code).not.toBe(SUCCESS_CODE);
     const companies = (await get(`${MAIN_ALL_LIST_PATH}?name=${encodeURIComponent('青禾')}`)).data as Array<{
       companyName: string;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SUCCESS_CODE } from '../envelope';
 import { BAD_AREA_CODE_MSG } from './region';
 import { standInFixture } from '../testing';
+import { TOWNS } from './mapPlaces';
+import { seededDivisions } from './regionSeed';
 
 const standIn = standInFixture();
 
@@ -88,5 +90,26 @@ describe('division routes', () => {
   it('needs a session', async () => {
     const answer = await get('api/gwr-basedata/jcQhdm/allTree', null);
     expect(answer.code).not.toBe(SUCCESS_CODE);
+  });
+});
+
+describe('the seeded divisions', () => {
+  const towns = new Map<string, string>();
+  const walk = (nodes: ReturnType<typeof seededDivisions>) => {
+    for (const node of nodes) {
+      if (node.children.length === 0 && node.code.length === 9) towns.set(node.code, node.name);
+      walk(node.children);
+    }
+  };
+  walk(seededDivisions());
+
+  it('hold the town of every place the map answers, under its own code and name', () => {
+    expect(TOWNS.map((town) => towns.get(town.towncode.slice(0, 9)))).toEqual(
+      TOWNS.map((town) => town.township),
+    );
+  });
+
+  it.each(['330212', '330302', '330382', '450881'])('give the county %s its towns', (county) => {
+    expect([...towns.keys()].filter((code) => code.startsWith(county)).length).toBeGreaterThan(5);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_FARM_ADMIN_MSG } from '../../../server/routes/farms';
+import { setIdentities } from '../../../server/routes/identity';
 import { DEMO } from '../../../server/seed';
 import { VQNetworkHelper, VQRequestError } from '../../core';
 import { signedInStandInSuite } from '../../core/net/testing';
@@ -16,6 +17,8 @@ describe('adding a member, changing its role and handing over, against the stand
     suite.standIn.app.db
       .prepare('INSERT INTO accounts (id, mobile, password_hash, tenant_id, data) VALUES (?, ?, ?, ?, ?)')
       .run('1000000000000000777', MOBILE, 'x', DEMO.tenantId, JSON.stringify({ personName: '赵新人' }));
+    // A farmer: only a member holding the farmer identity may take the administrator's role.
+    setIdentities(suite.standIn.app.db, '1000000000000000777', ['FARMER_IDENTITY']);
 
     const catalogue = await getRoleList();
     const [declarer] = addableRoles(catalogue);
