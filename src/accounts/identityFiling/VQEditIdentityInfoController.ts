@@ -5,6 +5,8 @@
 import { VQALLEnumSharedInstanceLQS, VQController, loadAllEnum } from '../../core';
 import {
   ResultUtil,
+  getSiteResultFromHttpByAreaCode,
+  vqSiteSearchChildByAreaCode,
   VQFormController,
   VQFormInputValue,
   VQFormValue,
@@ -105,7 +107,8 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
     super({
       principalType: input.principalType,
       lastValidId: isResidentIdNumber(input.idCard) ? input.idCard : '',
-      areaText: input.areaCode ? ResultUtil.getAdressNameByQhdm(input.areaCode) || null : null,
+      // The province at once from the embedded list; the lower names follow from the service (`start`).
+      areaText: input.areaCode ? vqSiteSearchChildByAreaCode(input.areaCode)?.toString() || null : null,
       areaCode: input.areaCode,
       stationId: input.quarantineStationId,
       kindsLoaded: 0,
@@ -130,6 +133,16 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
   /** The page opened: the division tree and, when missing, the dictionary with the kinds start loading. */
   start(): void {
     ResultUtil.getAllTree();
+    const areaCode = this.snapshot.areaCode;
+    if (areaCode) {
+      const names = this.begin('areaNames');
+      void getSiteResultFromHttpByAreaCode(areaCode).then((site) => {
+        const text = site?.toString() ?? '';
+        // A work area chosen meanwhile keeps its own names.
+        if (names.current && text !== '' && this.snapshot.areaCode === areaCode)
+          this.patch({ areaText: text });
+      });
+    }
     if (kindOptions().length === 0) {
       const ticket = this.begin('kinds');
       void loadAllEnum().then(() => {
