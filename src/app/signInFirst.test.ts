@@ -3,7 +3,7 @@ import { FIRST_PAGE_KEYS, signInPreloadScript } from '../../tools/vite-first-pag
 import {
   LocalStoragePreferenceBackend,
   PREFERENCE_KEY_PREFIX,
-  SECURE_SESSION_KEYS,
+  SESSION_PRESENCE_KEYS,
   LOGIN_TICKET_KEY,
   LOGIN_INFO_KEY,
   VQSharedPreferences,
@@ -59,7 +59,7 @@ describe('which start opens sign-in', () => {
     expect(FIRST_PAGE_KEYS).toEqual({
       prefix: PREFERENCE_KEY_PREFIX,
       consent: SHOW_TIPS_DIALOG_KEY,
-      session: SECURE_SESSION_KEYS,
+      session: SESSION_PRESENCE_KEYS,
       advertisement: AD_MODEL_KEY,
     });
   });

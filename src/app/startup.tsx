@@ -22,7 +22,7 @@ import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
 import { installScreenScaling } from '../kit';
 import { afterStartSettles, closeApplication } from '../platform';
-import { installStandIns, unscriptedUhfHandHeld } from '../platform/web';
+import { installDevicePanelButton, installStandIns, panelUhfHandHeld } from '../platform/web';
 import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
@@ -78,8 +78,10 @@ function prepareBinding(): void {
     installStandIns({
       uhfHandHeld: testControl
         ? () => import('../platform/web/uhfHandHeld').then((m) => m.scriptedUhfHandHeld())
-        : unscriptedUhfHandHeld,
+        : panelUhfHandHeld,
     });
+    // Without a test-control object driving the stand-ins, a user drives them by hand.
+    if (!testControl) installDevicePanelButton();
   }
   if (testControl) {
     testControlReady = import('../platform/web/testControl').then(

@@ -12,9 +12,9 @@ describe('filing again', () => {
       () => {},
     );
     // At once the province of the embedded list; then every level from the service.
-    expect(controller.snapshot.areaText).toBe('浙江省');
+    expect(controller.getSnapshot().areaText).toBe('浙江省');
     controller.start();
-    await vi.waitFor(() => expect(controller.snapshot.areaText).toBe('浙江省杭州市西湖区北山街道'), {
+    await vi.waitFor(() => expect(controller.getSnapshot().areaText).toBe('浙江省杭州市西湖区北山街道'), {
       timeout: 5000,
     });
     controller.dispose();

@@ -33,7 +33,7 @@ export { systemRecorder, installSystemStandIn, type SystemStandInOptions } from 
 export { installLoadingStandIn, isLoadingMaskShown, LOADING_MASK_ID } from './loading';
 export { vqTestControl, exposeTestControl, resetTestControl, type VQTestControl } from './testControl';
 export { registerLazyStandIn, type LazyStandIn } from './lazyStandIn';
-export { unscriptedUhfHandHeld } from './uhfUnscripted';
+export { installDevicePanelButton, panelUhfHandHeld } from './devicePanelButton';
 
 /** The loading dialog's channel (its stand-in module names it too). */
 const LOADING_CHANNEL = 'com.vq.loading';
@@ -41,7 +41,7 @@ const LOADING_CHANNEL = 'com.vq.loading';
 export interface StandInOptions {
   /**
    * How the handheld reader's stand-in answers the question start-up asks it before its code has loaded (from the
-   * test-control script, or `unscriptedUhfHandHeld`); without one, the question loads the code.
+   * test-control script, or `panelUhfHandHeld`); without one, the question loads the code.
    */
   uhfHandHeld?: () => Promise<boolean | null>;
 }
