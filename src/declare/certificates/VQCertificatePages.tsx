@@ -169,7 +169,8 @@ export class VQSlaughterQuarantineCertificateListState extends VQBasePullToRefre
         {VQWidgetsSolvar.vqRaiseButton({
           text: '查询',
           width: 60,
-          height: 32,
+          // Finger-sized (the design's 32 is below the smallest hit area).
+          height: 44,
           fontSize: 14,
           margin: 0,
           onTap: () => this.query(),

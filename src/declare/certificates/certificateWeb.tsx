@@ -1,7 +1,8 @@
 /**
  * The platform's web page of a slaughter-product certificate, under the root of its business web pages in the
  * running environment: root, "bizh5#/slaughter-cert/" and the id (escaped as one segment). The stress environment
- * has no root: instead of opening a bare id as an address, the page says so.
+ * has no root: instead of opening a bare id as an address, the page says so. The page opens in the web view
+ * host, which hands the login token to the platform's own origins only.
  */
 import { Env, SLAUGHTER_CERT_WEB_PATH, VQSettings, currentEnv, type EnvName } from '../../core';
 import { VQNavigation, VQToast } from '../../kit';
@@ -27,7 +28,7 @@ export function openSlaughterCertificate(id: string | null | undefined): void {
     VQToast.show(CERTIFICATE_WEB_MISSING);
     return;
   }
-  void import('../../web/pages').then(({ VQCommonWebView }) =>
-    VQNavigation.navigateToInside(<VQCommonWebView url={url} title={CERTIFICATE_WEB_TITLE} flag />),
+  void import('./VQCertificateWebPage').then(({ VQCertificateWebPage }) =>
+    VQNavigation.navigateToInside(<VQCertificateWebPage url={url} title={CERTIFICATE_WEB_TITLE} />),
   );
 }
