@@ -16,7 +16,11 @@ import {
   slaughterCertificateAddress,
 } from './certificateWeb';
 import { VQSlaughterQuarantineCertificateListState, productNameOf } from './VQCertificatePages';
-import { JcDwcp, SlaughterQuarantineCertificateModel } from './records';
+import {
+  JcDwcp,
+  SlaughterQuarantineCertificateModel,
+  VQSlaughterQuarantineCertificateListModel,
+} from './records';
 
 const PAGE = { currentPage: 1, pageSize: 20 };
 const entry = (cpdm: string, cpmc: string) => JcDwcp.fromJson({ cpdm, cpmc });
@@ -49,6 +53,32 @@ describe('the slaughter certificate search', () => {
       productNameOf('9999', catalogue),
       productNameOf(null, catalogue),
     ]).toEqual(['白条肉', '', '']);
+  });
+});
+
+describe('the slaughter certificate records', () => {
+  it('write their 38 keys in the service\'s order, and a page "list" only when it has one', () => {
+    const keys = Object.keys(SlaughterQuarantineCertificateModel.fromJson({ id: 'S1' }).toJson());
+    expect([keys.length, keys[0], keys[14], keys[37]]).toEqual([38, 'acceptRemark', 'id', 'status']);
+    const empty = VQSlaughterQuarantineCertificateListModel.fromJson({ totalCount: '0' }).toJson();
+    expect(Object.keys(empty)).toEqual([
+      'hitCount',
+      'totalPage',
+      'searchCount',
+      'pageSize',
+      'totalCount',
+      'currentPage',
+    ]);
+    const page = VQSlaughterQuarantineCertificateListModel.fromJson({
+      list: [{ id: 'S1', breedingType: 1 }],
+    });
+    expect(page.toJson().list).toEqual([expect.objectContaining({ id: 'S1', breedingType: 1 })]);
+  });
+
+  it('refuse a page whose certificate holds a value of the wrong type', () => {
+    expect(() =>
+      VQSlaughterQuarantineCertificateListModel.fromJson({ list: [{ createTime: '2026-03-01' }] }),
+    ).toThrow();
   });
 });
 
