@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { VQDateUtil } from '../../core';
 import { vqTapProps } from '../../kit';
 import { CERTIFICATE_INVALID, type SlaughterQuarantineCertificateModel } from './records';
+import '../arrival/arrival.css';
 import './certificates.css';
 
 export interface VQSlaughterCertificateRowProps {
