@@ -55,6 +55,7 @@ import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
 import { declareRoutes } from './declare';
+import { declareArrivalRoutes } from './declareArrival';
 import { statisticsRoutes } from './statistics';
 import { imRoutes } from './im';
 import { harmlessRoutes } from './harmless';
@@ -97,6 +98,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagWearRoutes,
   recordbookChooserRoutes,
   declareRoutes,
+  declareArrivalRoutes,
   archivesRoutes,
   archivesTicketRoutes,
   webPageRoutes,

@@ -257,6 +257,8 @@ export function geocoderRegeo(input: Input): Record<string, unknown> {
         street_number: near?.address ?? '',
       },
       ad_info: { adcode: town.adcode, name: `中国,${town.province},${town.city},${town.district}` },
+      // The town by its nine-digit id (its twelve-digit code without the trailing "000").
+      address_reference: { town: { id: town.towncode.slice(0, 9), title: town.township } },
     },
   };
 }

@@ -133,7 +133,7 @@ async function appPage(): Promise<string> {
   const kinds = MARKET_KINDS.map(({ kind, name }) => ({ kind, name }));
   const data = `<script>window.vqArticles = ${scriptJson(ARTICLES)}; window.vqMarketKinds = ${scriptJson(kinds)};</script>`;
   // Other routes of the document (help, favourites, agreements) come with their own script.
-  const routes = `<script src="/bizh5/standin/help.js"></script>`;
+  const routes = `<script src="/bizh5/standin/help.js"></script><script src="/bizh5/standin/slaughterCert.js"></script>`;
   return h5Document('平台页面', '', APP_SCRIPT, data + routes);
 }
 

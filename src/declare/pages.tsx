@@ -34,3 +34,10 @@ export function VQDeclareManager() {
 export function VQDeclareManagerDetailPage(_props: { id?: string }) {
   return <VQPlaceholderPage title="申报详情" testId="VQDeclareManagerDetailPage" />;
 }
+
+// Arrival confirmation and the certificate lists of the home cards.
+export { VQArrivalConfirmation } from './arrival/VQArrivalConfirmation';
+export {
+  VQMyQuarantineCertificateListPage,
+  VQSlaughterQuarantineCertificatePage,
+} from './certificates/VQCertificatePages';

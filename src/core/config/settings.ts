@@ -67,10 +67,11 @@ export const VQSettings = {
   /**
    * The host of one kind of the platform's web pages in an environment ("INFO" the information pages and their
    * search, "MARKET" the market price page, "HOME_MARKET" the home's market panel, "PARTNER" the partner's service
-   * station, "H5" the H5 pages such as the vehicle voucher): `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the web host. STRESS
+   * station, "H5" the H5 pages such as the vehicle voucher, "BIZ" the business pages such as a certificate's detail):
+   * `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the web host. STRESS
    * has none (the empty text).
    */
-  pageHost(kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER' | 'H5', env: EnvName): string {
+  pageHost(kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER' | 'H5' | 'BIZ', env: EnvName): string {
     if (env === 'STRESS') return '';
     return text(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
   },

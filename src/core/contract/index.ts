@@ -21,6 +21,7 @@ export {
 } from './archives';
 export { HEALTH_PATHS } from './health';
 export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';
+export { DECLARE_ARRIVAL_PATHS, SLAUGHTER_CERT_WEB_PATH } from './declareArrival';
 export { STATISTICS_PATHS } from './statistics';
 export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT, VIDEO_CHECK_PATHS } from './messaging';
 export { MONITORING_PATHS, LIVE_VIDEO_PAGE_PATH, EARTAG_SENSOR_PATHS, LOAN_CHECK_PATHS } from './monitoring';

@@ -1,6 +1,7 @@
 // The declaration's records: the declaration with its nested records, the batch and ear-tag lines, the voucher and
 // the loan-quota answer.
 export { VQDeclareJsonError } from './strictJson';
+export { objectOf, readFields, writeFields, type FieldOrder, type JsonMap } from './strictJson';
 export { Batches, EarTags, containsEarTag, removeEarTag } from './lines';
 export {
   VQDeclareModel,

@@ -110,6 +110,17 @@ describe('the declaration search-and-pick sheet', () => {
     expect(routeCount()).toBe(1);
   });
 
+  it('shows the answer of the last "搜索" only: a late answer to an earlier keyword is dropped', async () => {
+    const { requests } = openSheet();
+    type('甲');
+    fireEvent.click(screen.getByText('搜索'));
+    type('乙');
+    fireEvent.click(screen.getByText('搜索'));
+    await act(() => requests[1].answer([new TestSingleItem('乙场', '2')]));
+    await act(() => requests[0].answer([new TestSingleItem('甲场', '1')]));
+    expect(rowTexts()).toEqual(['乙场']);
+  });
+
   it('closes by the back key without a pick', async () => {
     const { onPick, order, closed } = openSheet();
     await pressBack();

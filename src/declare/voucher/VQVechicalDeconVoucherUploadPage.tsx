@@ -3,8 +3,9 @@
  * with an unsaved upload asks "是否保存本次修改？", by the app bar's back arrow and by the back key alike.
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { VQFileToolV2, VQImagePicker } from '../../forms';
+import { VQFileToolV2, VQImageBrowserGallery, VQImageModel, VQImagePicker } from '../../forms';
 import {
+  FadeRoute,
   VQImageLoadHelper,
   VQNavigaterService,
   VQShellNavbar,
@@ -25,10 +26,20 @@ const FAIL_IMAGE = 'lib/src/solvar/res/images/archives/icon_upload_fail.png';
 const DELETE_IMAGE = 'lib/src/solvar/res/images/shell/icon_delete_upload.png';
 const RED = 0xffff4e4e;
 
-function ImageCell({ fileId, onDelete }: { fileId: string; onDelete: () => void }): ReactElement {
+function ImageCell({
+  fileId,
+  onDelete,
+  onView,
+}: {
+  fileId: string;
+  onDelete: () => void;
+  onView: () => void;
+}): ReactElement {
   return (
     <div className="vq-voucher__image" data-testid="VQVoucherImage">
-      {VQImageLoadHelper.showNetImageItem(343, fileId, 343)}
+      <button type="button" className="vq-voucher__view" aria-label="查看图片" onClick={onView}>
+        {VQImageLoadHelper.showNetImageItem(343, fileId, 343)}
+      </button>
       <button type="button" className="vq-voucher__delete" aria-label="删除图片" onClick={onDelete}>
         <img src={vqAsset(DELETE_IMAGE).uri} alt="" aria-hidden="true" />
       </button>
@@ -78,6 +89,20 @@ export function VQVechicalDeconVoucherUploadPage({ appendix }: { appendix: Appen
   const remove = async () => {
     if (await askDeclare('是否确定删除该图片吗？', '删除', RED)) controller.remove();
   };
+  // The gallery asks before a delete itself; a delete there clears the same as "删除".
+  const view = (fileId: string) =>
+    void VQNavigaterService.getInstance().push(
+      FadeRoute(
+        <VQImageBrowserGallery
+          images={[new VQImageModel(fileId)]}
+          index={0}
+          title={TITLE}
+          canDelete
+          showNavBar
+          deleteIndex={() => controller.remove()}
+        />,
+      ),
+    );
 
   const shownId = s.state === 2 ? s.newId : s.state === 0 ? s.heldId : null;
   let content: ReactElement;
@@ -98,7 +123,7 @@ export function VQVechicalDeconVoucherUploadPage({ appendix }: { appendix: Appen
       </div>
     );
   } else if (shownId) {
-    content = <ImageCell fileId={shownId} onDelete={() => void remove()} />;
+    content = <ImageCell fileId={shownId} onDelete={() => void remove()} onView={() => view(shownId)} />;
   } else {
     content = (
       <div className="vq-voucher__center">

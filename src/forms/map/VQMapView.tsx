@@ -15,11 +15,13 @@ export interface VQMapViewProps {
   initialCamera: () => VQCameraPosition;
   onCreated: (controller: VQMapController) => void;
   onCameraMoveEnd: (position: VQCameraPosition) => void;
+  /** Whether a drag pans the map (on unless false); read once, when the map is created. */
+  panning?: boolean;
 }
 
-export function VQMapView({ initialCamera, onCreated, onCameraMoveEnd }: VQMapViewProps) {
+export function VQMapView({ initialCamera, onCreated, onCameraMoveEnd, panning }: VQMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const latest = useLatest({ initialCamera, onCreated, onCameraMoveEnd });
+  const latest = useLatest({ initialCamera, onCreated, onCameraMoveEnd, panning });
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
@@ -32,6 +34,7 @@ export function VQMapView({ initialCamera, onCreated, onCameraMoveEnd }: VQMapVi
           initialCamera: latest.current.initialCamera(),
           tileUrl: VQSettings.mapTileUrl(),
           apiKey: VQSettings.mapApiKey(),
+          panning: latest.current.panning,
           onCameraMoveEnd: (position) => latest.current.onCameraMoveEnd(position),
         });
         remove = () => map.remove();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/app';
 import { VQSettings } from '../../core';
-import { VQGeocodingError, addressOf, divisionsOf, type GeocodingOptions } from './geocoding';
+import { VQGeocodingError, addressOf, divisionsOf, townOf, type GeocodingOptions } from './geocoding';
 
 let app: FastifyInstance;
 let origin: string;
@@ -65,6 +65,12 @@ describe('reverse geocoding', () => {
     );
   });
 
+  it('reads the full address and the town id from the second vendor', async () => {
+    const town = await townOf(POINT);
+    expect(town.townId).toBe('450802001');
+    expect(town.address).toMatch(/^广西壮族自治区贵港市港北区贵城街道/);
+  });
+
   it.each([
     ['a refused key', () => Promise.resolve(Response.json({ status: '0', info: 'INVALID_USER_KEY' }))],
     ['an HTTP failure', () => Promise.resolve(new Response('', { status: 502 }))],
@@ -75,6 +81,7 @@ describe('reverse geocoding', () => {
       VQGeocodingError,
     );
     await expect(addressOf(POINT, { fetch: fake as typeof fetch })).rejects.toBeInstanceOf(VQGeocodingError);
+    await expect(townOf(POINT, { fetch: fake as typeof fetch })).rejects.toBeInstanceOf(VQGeocodingError);
   });
 
   it('gives up a request that does not answer in time', async () => {

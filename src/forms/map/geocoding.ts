@@ -99,8 +99,8 @@ export async function divisionsOf(
   };
 }
 
-/** The street number and recommended address of the point from the second service ("location" is latitude first). */
-export async function addressOf(point: VQLatLng, options: GeocodingOptions = {}): Promise<VQPointAddress> {
+/** The "result" of the second service for the point ("location" is latitude first); none fails. */
+async function secondServiceResult(point: VQLatLng, options: GeocodingOptions): Promise<Json> {
   const location = `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
   const url = `${VQSettings.geocoderHost()}${GEOCODER_PATH}?${query([
     ['location', location],
@@ -109,8 +109,30 @@ export async function addressOf(point: VQLatLng, options: GeocodingOptions = {})
   const body = await getJson(url, options);
   const result = objectAt(body, 'result');
   if (!result) throw new VQGeocodingError(textAt(body as Json, 'message') || 'no address');
+  return result;
+}
+
+/** The street number and recommended address of the point from the second service. */
+export async function addressOf(point: VQLatLng, options: GeocodingOptions = {}): Promise<VQPointAddress> {
+  const result = await secondServiceResult(point, options);
   return {
     streetNumber: textAt(objectAt(result, 'address_component'), 'street_number'),
     recommend: textAt(objectAt(result, 'formatted_addresses'), 'recommend'),
+  };
+}
+
+/** What the second vendor's service says of a point's town: the full address and the town's id. */
+export interface VQPointTown {
+  address: string;
+  /** The town's id ("" when the reply names none). */
+  townId: string;
+}
+
+/** The address and town of the point from the second service. */
+export async function townOf(point: VQLatLng, options: GeocodingOptions = {}): Promise<VQPointTown> {
+  const result = await secondServiceResult(point, options);
+  return {
+    address: textAt(result, 'address'),
+    townId: textAt(objectAt(objectAt(result, 'address_reference'), 'town'), 'id'),
   };
 }

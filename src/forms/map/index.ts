@@ -27,4 +27,6 @@ export {
   type VQPointAddress,
   type VQPointDivisions,
 } from './geocoding';
+export { townOf, type VQPointTown } from './geocoding';
+export { VQMapView, type VQMapViewProps } from './VQMapView';
 export { namingPoints, namedFixOf, type VQNamedLocationClient } from './namedLocation';

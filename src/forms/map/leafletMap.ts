@@ -11,6 +11,8 @@ export interface VQLeafletMapOptions {
   initialCamera: VQCameraPosition;
   tileUrl: string;
   apiKey: string;
+  /** Whether a drag pans the map (on unless false). */
+  panning?: boolean;
   onCameraMoveEnd: (position: VQCameraPosition) => void;
 }
 
@@ -31,6 +33,7 @@ export function createLeafletMap(box: HTMLElement, options: VQLeafletMapOptions)
     maxZoom: MAX_MAP_ZOOM,
     zoomControl: false,
     attributionControl: false,
+    dragging: options.panning !== false,
   });
   L.tileLayer(options.tileUrl, {
     key: options.apiKey,

@@ -2,10 +2,8 @@
  * Every place the home pages open: the module grid's modules, the classic cards, banner routes and push payloads
  * all name one of these destinations. A destination says which permission code it needs, whether it asks for a
  * verified real name and whether it works on the current farm; `openHomeDestination` checks those before it opens.
- * Pages that later work builds open as named placeholders ("建设中").
  */
 import { lazy, type ReactNode } from 'react';
-import { VQPlaceholderPage } from '../../kit';
 
 export type VQAppletKind = 'market' | 'application' | 'social';
 
@@ -35,11 +33,6 @@ export interface VQHomeDestination {
   open(openers: VQHomeOpeners): Promise<unknown>;
 }
 
-/** A page other work builds: its title and "建设中", under the page's own name. */
-function placeholder(testId: string, title: string): ReactNode {
-  return <VQPlaceholderPage title={title} testId={testId} />;
-}
-
 // The mall and market price pages load with the first entry that opens them.
 const LazyShopThridAuth = lazy(async () => ({
   default: (await import('../mall/VQShopThridAuth')).VQShopThridAuth,
@@ -64,6 +57,20 @@ const LazyManualCreation = lazy(async () => ({
 (LazyManualCreation as { displayName?: string }).displayName = 'VQArchivesManualCreation';
 const FROM_HOME_MODULE = 3;
 
+// Arrival confirmation and the two certificate lists load with the first card that opens them.
+const LazyArrivalConfirmation = lazy(async () => ({
+  default: (await import('../../declare/pages')).VQArrivalConfirmation,
+}));
+(LazyArrivalConfirmation as { displayName?: string }).displayName = 'VQArrivalConfirmation';
+const LazyMyCertificates = lazy(async () => ({
+  default: (await import('../../declare/pages')).VQMyQuarantineCertificateListPage,
+}));
+(LazyMyCertificates as { displayName?: string }).displayName = 'VQMyQuarantineCertificateListPage';
+const LazyCertificateQuery = lazy(async () => ({
+  default: (await import('../../declare/pages')).VQSlaughterQuarantineCertificatePage,
+}));
+(LazyCertificateQuery as { displayName?: string }).displayName = 'VQSlaughterQuarantineCertificatePage';
+
 // The device hub loads with the first entry that opens it; its live view opens in the home's web page.
 const LazyVideoManageIndexPage = lazy(async () => {
   const [monitoring, web] = await Promise.all([
@@ -83,9 +90,6 @@ function destination(name: string, checks: Checks, open: VQHomeDestination['open
 
 const route = (path: string, checks: Checks, params?: Record<string, unknown>): VQHomeDestination =>
   destination(path, checks, (o) => (params ? o.openRoute(path, params) : o.openRoute(path)));
-
-const slidePlaceholder = (testId: string, title: string, checks: Checks): VQHomeDestination =>
-  destination(testId, checks, (o) => o.pushPage(placeholder(testId, title), 'slide'));
 
 const applet = (kind: VQAppletKind, name: string, checks: Checks): VQHomeDestination =>
   destination(name, checks, (o) => o.openApplet(kind));
@@ -134,21 +138,21 @@ export const HOME_DESTINATIONS = {
     { code: 'AUTH_MUD_VIDEO_CONFIG_VIEW', realName: true, needsFarm: true },
     (o) => o.pushPage(<LazyVideoManageIndexPage />, 'slide'),
   ),
-  myCertificates: slidePlaceholder('VQMyQuarantineCertificateListPage', '我的检疫证', {
-    code: 'AUTH_MUD_MYQUARANTINE_CONFIG_VIEW',
-    realName: false,
-    needsFarm: false,
-  }),
-  arrivalConfirmation: slidePlaceholder('VQArrivalConfirmation', '到达地确认', {
-    code: 'AUTH_MUD_ARRIVAL_CONFIG_VIEW',
-    realName: false,
-    needsFarm: false,
-  }),
-  certificateQuery: slidePlaceholder('VQSlaughterQuarantineCertificatePage', '检疫证查询', {
-    code: 'AUTH_ZEM_QUARANTINE_DETAIL_VIEW',
-    realName: true,
-    needsFarm: false,
-  }),
+  myCertificates: destination(
+    'VQMyQuarantineCertificateListPage',
+    { code: 'AUTH_MUD_MYQUARANTINE_CONFIG_VIEW', realName: false, needsFarm: false },
+    (o) => o.pushPage(<LazyMyCertificates />, 'slide'),
+  ),
+  arrivalConfirmation: destination(
+    'VQArrivalConfirmation',
+    { code: 'AUTH_MUD_ARRIVAL_CONFIG_VIEW', realName: false, needsFarm: false },
+    (o) => o.pushPage(<LazyArrivalConfirmation />, 'slide'),
+  ),
+  certificateQuery: destination(
+    'VQSlaughterQuarantineCertificatePage',
+    { code: 'AUTH_ZEM_QUARANTINE_DETAIL_VIEW', realName: true, needsFarm: false },
+    (o) => o.pushPage(<LazyCertificateQuery />, 'slide'),
+  ),
   mall: destination(
     'VQShopThridAuth',
     { code: 'AUTH_MUD_MALL_CONFIG_VIEW', realName: true, needsFarm: true },
