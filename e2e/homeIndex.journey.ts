@@ -60,6 +60,21 @@ test('the home index: guide, classic cards, the new layout with banners, notices
   await switchLayout(p);
   await p.locator(`${pageRoot('TestPage')} ${pageRoot('VQHomeIndexNew')}[data-layout="new"]`).waitFor();
   await home(p).locator(byTestId('VQmodulePartWidget')).waitFor();
+  // The market and information panels fill their slots (154 and 503 high), one below the other.
+  const box = async (selector: string) => (await home(p).locator(selector).first().boundingBox())!;
+  const [market, marketFrame, info, infoFrame] = await Promise.all(
+    [
+      '.vq-home-index__market',
+      '.vq-home-index__market iframe',
+      '.vq-home-index__info',
+      '.vq-home-index__info iframe',
+    ].map(box),
+  );
+  assert.deepEqual(
+    [marketFrame.height, infoFrame.height].map(Math.round),
+    [market.height, info.height].map(Math.round),
+  );
+  assert.ok(market.y + market.height <= info.y + 1, 'the market panel ends above the information panel');
   assert.equal(
     await home(p).locator(byTestId('home-banners')).count(),
     0,
