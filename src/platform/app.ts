@@ -58,6 +58,26 @@ export function setReopenerForTests(reopen: (() => void) | null): void {
 
 let installedBackKey: (() => void) | null = null;
 
+/** Layers over the application's pages that take a back press first, the latest first. */
+const backInterceptors: Array<() => boolean> = [];
+
+/**
+ * Lets a layer shown over the application's pages (a mini-app) take the back press before the pages do: `take`
+ * answers true when it used the press. Answers how to stop.
+ */
+export function interceptBackKey(take: () => boolean): () => void {
+  backInterceptors.push(take);
+  return () => {
+    const at = backInterceptors.indexOf(take);
+    if (at >= 0) backInterceptors.splice(at, 1);
+  };
+}
+
+function deliverBack(onBack: () => void): void {
+  for (let i = backInterceptors.length - 1; i >= 0; i -= 1) if (backInterceptors[i]()) return;
+  onBack();
+}
+
 /**
  * Routes every system back press to `onBack`. Returns a function that removes the wiring.
  * In a browser the history keeps one trap entry above the page; a back press pops it, we put it back at once and
@@ -65,7 +85,9 @@ let installedBackKey: (() => void) | null = null;
  */
 export function installBackKey(onBack: () => void): () => void {
   installedBackKey?.();
-  const nativeEvents = new EventChannel(APP_BACK_KEY_CHANNEL).receiveBroadcastStream(null, () => onBack());
+  const nativeEvents = new EventChannel(APP_BACK_KEY_CHANNEL).receiveBroadcastStream(null, () =>
+    deliverBack(onBack),
+  );
   let removeHistory = () => {};
   if (typeof window !== 'undefined' && typeof history !== 'undefined' && !window.VQNativeBridge) {
     const trap = { vqBackTrap: true };
@@ -74,7 +96,7 @@ export function installBackKey(onBack: () => void): () => void {
     const onPopState = () => {
       if (closedSubject.value) return;
       history.pushState(trap, '');
-      onBack();
+      deliverBack(onBack);
     };
     window.addEventListener('popstate', onPopState);
     removeHistory = () => window.removeEventListener('popstate', onPopState);

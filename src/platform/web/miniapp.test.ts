@@ -3,6 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MethodChannel } from '../channel';
 import { setFileSystem } from '../fs';
+import { installBackKey } from '../app';
 import { APPLET_EVENT_CHANNEL, APPLET_METHOD_CHANNEL } from '../miniapp';
 import { MemoryFileSystem } from './fs';
 import {
@@ -140,5 +141,30 @@ describe('the mini-app runtime stand-in', () => {
       { type: 4, appid: '__UNI__A' },
     ]);
     expect(appletRecorder.calls).toContain('closeUniMP');
+  });
+});
+
+describe('the back key with a mini-app open', () => {
+  it('closes the mini-app on screen instead of reaching the client; a hidden one leaves it to the client', async () => {
+    const onBack = vi.fn();
+    const removeBackKey = installBackKey(onBack);
+    try {
+      await released('__UNI__A', { id: '__UNI__A', name: '甲', page: PAGE });
+      await channel.invokeMethod('openUniMP', { appId: '__UNI__A', redirectPath: '', arguments: {} });
+      await channel.invokeMethod('hideWithCompletion', { appId: '__UNI__A' });
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(onBack).toHaveBeenCalledTimes(1);
+
+      await channel.invokeMethod('showWithCompletion', { appId: '__UNI__A' });
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(document.querySelector(`#${MINIAPP_ROOT_ID} [data-appid]`)).toBeNull();
+      expect(events).toContainEqual({ type: 4, appid: '__UNI__A' });
+
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(onBack).toHaveBeenCalledTimes(2);
+    } finally {
+      removeBackKey();
+    }
   });
 });

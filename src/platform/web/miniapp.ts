@@ -13,6 +13,7 @@
  */
 import { registerEventStandIn, registerStandIn } from '../channel';
 import { getFileSystem } from '../fs';
+import { interceptBackKey } from '../app';
 import { webViewKeptOrigins } from './webview';
 import {
   APPLET_EVENT_CHANNEL,
@@ -343,12 +344,20 @@ export function installMiniAppStandIn(): () => void {
     },
   } satisfies Record<keyof AppletContract, (args: unknown) => unknown>;
 
+  // A mini-app on screen takes the back key before the client under it, and leaves (as its close button does).
+  const removeBack = interceptBackKey(() => {
+    const shown = [...running].reverse().find((app) => !app.root.hidden);
+    if (!shown) return false;
+    close(shown);
+    return true;
+  });
   const removeMethods = registerStandIn(APPLET_METHOD_CHANNEL, handlers);
   const removeEvents = registerEventStandIn(APPLET_EVENT_CHANNEL, (_args, onEvent) => {
     listeners.add(onEvent);
     return () => listeners.delete(onEvent);
   });
   return () => {
+    removeBack();
     removeMethods();
     removeEvents();
     win?.removeEventListener('message', onMessage);
