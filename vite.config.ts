@@ -5,13 +5,14 @@ import { displayNames } from './tools/vite-display-names.ts';
 import { SIGN_IN_MODULE, signInPreload } from './tools/vite-first-page.ts';
 import { signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
 import { homeChunkGroups, noChunkCycles } from './tools/vite-home-chunk.ts';
+import { precompress } from './tools/vite-precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // The client is a static bundle; every platform host is a build-time setting (VITE_VQ_*),
 // read in one module (src/core/config/settings.ts).
 export default defineConfig({
-  plugins: [displayNames(), react(), signInPreload(root), noChunkCycles()],
+  plugins: [displayNames(), react(), signInPreload(root), noChunkCycles(), precompress()],
   base: './',
   // Prefer the ES2015 builds of packages that ship one: smaller than their ES5 builds.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressFolder } from '../tools/vite-precompress';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createBankSession, createSession, requireSession } from './app';
@@ -236,6 +238,8 @@ describe('static client', () => {
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'index-B0kXQfJ9.js'), 'console.log(2)');
+    writeFileSync(join(dir, 'assets', 'big-C1a2b3c4.js'), `console.log("${'青禾'.repeat(800)}");`);
+    precompressFolder(dir);
     site = await buildServer({ staticDir: dir, seed: false });
   });
 
@@ -267,6 +271,27 @@ describe('static client', () => {
     if (kept) expect(reply.headers['cache-control']).toBe(HASHED_FILE_CACHE);
     else expect(reply.headers['cache-control']).toMatch(/max-age=0|no-cache/);
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])(
+    'answers a hashed file to "Accept-Encoding: %s" with its %s twin, kept a year',
+    async (accepts, encoding) => {
+      const url = '/assets/big-C1a2b3c4.js';
+      const reply = await site.inject({ url, headers: accepts ? { 'accept-encoding': accepts } : {} });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['cache-control']).toBe(HASHED_FILE_CACHE);
+      const body = reply.rawPayload;
+      const plain =
+        encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      expect(plain.toString()).toBe(`console.log("${'青禾'.repeat(800)}");`);
+      if (encoding) expect(body.length).toBeLessThan(plain.length / 4);
+    },
+  );
 
   it('does not answer other verbs with the page', async () => {
     const reply = await site.inject({ method: 'POST', url: '/vq_login' });

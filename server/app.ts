@@ -165,6 +165,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       root: staticRoot,
       prefix: '/',
       wildcard: true,
+      // The build writes brotli and gzip twins of its text files: a browser that accepts one gets it.
+      preCompressed: true,
       setHeaders: cacheHashedFiles,
     });
 
