@@ -7,6 +7,7 @@ import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
 import { DIAGNOSIS_BOOK } from '../books/diagnosis';
 import { DRUG_USE_BOOK } from '../books/drugUse';
+import { EPIDEMIC_BOOK } from '../books/epidemic/epidemic';
 import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
@@ -78,6 +79,7 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   PROBIOTIC_PURCHASE_RECORD: () => listPage(PROBIOTIC_PURCHASE_BOOK),
   PROBIOTIC_USE_RECORD: () => listPage(PROBIOTIC_USE_BOOK),
   DIAGNOSIS_RECORD: () => listPage(DIAGNOSIS_BOOK),
+  EPIDEMIC_RECORD: () => listPage(EPIDEMIC_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */
