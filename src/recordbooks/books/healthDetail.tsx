@@ -39,12 +39,15 @@ export class VQBookDetailController<R> extends VQController<{ record: R | null }
     private readonly path: string,
     readonly id: string,
     private readonly read: (json: unknown) => R,
+    /** The record as the list loaded it, for a book whose detail shows the row without asking again. */
+    private readonly given: R | null = null,
   ) {
-    super({ record: null });
+    super({ record: given });
   }
 
-  /** Loads the record; a failure (told by the centre) leaves the page as it was. */
+  /** Loads the record (unless it was given); a failure (told by the centre) leaves the page as it was. */
   async load(): Promise<void> {
+    if (this.given) return;
     const ticket = this.begin('load');
     try {
       const json = await getBookRecord(this.path, this.id);

@@ -1,14 +1,14 @@
 /** The epidemic-monitoring book: its list, declared on the list base, and its detail page on the health frame. */
 import { useState, type ReactElement } from 'react';
 import { HYGIENE_PATHS } from '../../../core';
-import { VQBaseDataModel, VQRouteUtil, vqListEndpoint } from '../../../kit';
-import { dateRangeParams, type VQRecordBookQuery } from '../../api';
+import { VQRouteUtil } from '../../../kit';
 import { AttachmentType, openAttachments } from '../../attachments/AttachmentType';
 import type { VQSectionModel } from '../../detail';
 import type { VQRecordBookList } from '../../list/VQArchiveManageBaseHomePageState';
 import { OTHER_CHOICE } from '../bookRules';
 import { dayText, textOrNone } from '../common';
 import { VQBookDetailController, VQBookDetailPage, mayChangeRecord } from '../healthDetail';
+import { hygieneListEndpoint } from '../hygieneList';
 import { kindNameOf } from '../kindChoice';
 import { VQEpidemicRecordEditPage } from './epidemicEdit';
 import {
@@ -19,15 +19,12 @@ import {
 } from './epidemicRecord';
 
 /** The current farm's monitoring records (the farm travels in the farm headers). */
-export const EPIDEMIC_RECORD_LIST = vqListEndpoint<VQEpidemicRecordHomeItem, VQRecordBookQuery>({
-  path: HYGIENE_PATHS.epidemic,
-  requestType: 'get',
-  params: (page, q) => dateRangeParams('recordDate', page, q),
-  readRows: (data) => {
-    const page = VQEpidemicRecordHomeItemList.fromJson(data);
-    return new VQBaseDataModel({ total: page.totalCount ?? '', list: page.list ?? [] });
-  },
-});
+export const EPIDEMIC_RECORD_LIST = hygieneListEndpoint(
+  HYGIENE_PATHS.epidemic,
+  'recordDate',
+  VQEpidemicRecordHomeItemList.fromJson,
+  false,
+);
 
 export const EPIDEMIC_BOOK: VQRecordBookList<VQEpidemicRecordHomeItem> = {
   title: '防疫监测记录',
