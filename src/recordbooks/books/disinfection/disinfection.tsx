@@ -2,17 +2,12 @@
 import type { ReactElement } from 'react';
 import { HYGIENE_PATHS } from '../../../core';
 import { AttachmentType, openAttachments } from '../../attachments/AttachmentType';
-import type { VQSectionModel } from '../../detail';
 import type { VQRecordBookList } from '../../list/VQArchiveManageBaseHomePageState';
-import { OTHER_CHOICE } from '../bookRules';
-import { textOrNone } from '../common';
 import { hygieneListEndpoint } from '../hygieneList';
 import { VQSignedDetailPage, reloadingActions } from '../signed/signedBook';
-import { signatureBlock } from '../signed/VQSignatureView';
+import { disinfectionCanEdit, disinfectionSections, orNone } from './disinfectionDetail';
 import { VQDisinfectionRecordEditPage } from './disinfectionEdit';
 import { VQDisinfectionRecodeModel, VQDisinfectionRecordListModel } from './disinfectionRecord';
-
-const orNone = (text: string | null) => (text ? text : '--');
 
 export const DISINFECTION_BOOK: VQRecordBookList<VQDisinfectionRecodeModel> = {
   title: '消毒记录',
@@ -36,28 +31,6 @@ export const DISINFECTION_BOOK: VQRecordBookList<VQDisinfectionRecodeModel> = {
   ),
 };
 
-/** Changes only while the service lets it ("editable" true) and the record is not imported. */
-export function disinfectionCanEdit(r: VQDisinfectionRecodeModel): boolean {
-  return r.importFlag !== true && r.editable === true;
-}
-
-export function disinfectionSections(r: VQDisinfectionRecodeModel): VQSectionModel[] {
-  const method = r.disinfectMethod === OTHER_CHOICE ? r.otherMethodDesc : r.disinfectMethod;
-  return [
-    {
-      items: [
-        { title: '消毒日期', value: orNone(r.showDisinfectTimeString) },
-        { title: '消毒场所', value: orNone(r.disinfectArea) },
-        { title: '消毒药品名称', value: orNone(r.disinfectantName) },
-        { title: '用药剂量', value: orNone(r.dosage) },
-        { title: '消毒方法', value: textOrNone(method || null) },
-        { title: '操作员', value: orNone(r.operator) },
-        { customView: signatureBlock('操作员签字', r.signature) },
-      ],
-    },
-  ];
-}
-
 export function VQDisinfectionRecordDetailPage({
   record,
 }: {
@@ -69,6 +42,7 @@ export function VQDisinfectionRecordDetailPage({
       testId="VQDisinfectionRecordDetailPage"
       path={HYGIENE_PATHS.disinfection}
       record={record}
+      signature={(r) => r.signature}
       canEdit={disinfectionCanEdit}
       mayDelete={disinfectionCanEdit}
       sections={disinfectionSections}

@@ -53,6 +53,7 @@ export function VQFecesRecordDetailInfoPage({ record }: { record: VQFecesRecordI
       testId="VQFecesRecordDetailInfoPage"
       path={HYGIENE_PATHS.manure}
       record={record}
+      signature={(r) => r.autograph}
       canEdit={(r) => r.editable === true}
       // Offered for every record; the service refuses one that may no longer change.
       mayDelete={() => true}

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { VQHandwritterSignature } from '../../../forms';
 import {
   VQFadeInImage,
+  VQImageCache,
   VQImageLoadHelper,
   VQRouteUtil,
   VQ_IMAGE_PLACEHOLDER,
@@ -59,6 +60,18 @@ export function VQSignatureView({
       ) : null}
     </div>
   );
+}
+
+/**
+ * Starts fetching a signature's picture while its page is still being drawn; the view that shows it joins the same
+ * request (the picture cache shares one fetch per address). A failure is left to that view.
+ */
+export function preloadSignature(fileId: string | null): void {
+  const url = VQImageLoadHelper.getLQSNetImageUrl(fileId);
+  if (!url) return;
+  VQImageCache.getInstance()
+    .load(url, VQImageLoadHelper.getRequestHeaders())
+    .catch(() => undefined);
 }
 
 /** The detail pages' signature block: the grey label, then the picture. */

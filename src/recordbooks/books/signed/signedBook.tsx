@@ -8,6 +8,7 @@ import { VQRouteUtil } from '../../../kit';
 import type { VQSectionModel } from '../../detail';
 import type { VQRecordBookList } from '../../list/VQArchiveManageBaseHomePageState';
 import { VQBookDetailController, VQBookDetailPage } from '../healthDetail';
+import { preloadSignature } from './VQSignatureView';
 
 /** The add button and a row tap: the entry or detail page, then the list from its first page. */
 export function reloadingActions<Item>(
@@ -25,6 +26,8 @@ export interface VQSignedDetailProps<R> {
   testId: string;
   path: string;
   record: R;
+  /** The file id of the record's signature, fetched from the start. */
+  signature: (record: R) => string | null;
   canEdit: (record: R) => boolean;
   mayDelete: (record: R) => boolean;
   sections: (record: R) => readonly VQSectionModel[];
@@ -36,9 +39,10 @@ export function VQSignedDetailPage<R extends { id: string | null }>(
   props: VQSignedDetailProps<R>,
 ): ReactElement {
   const { record } = props;
-  const [controller] = useState(
-    () => new VQBookDetailController<R>(props.path, record.id ?? '', () => record, record),
-  );
+  const [controller] = useState(() => {
+    preloadSignature(props.signature(record));
+    return new VQBookDetailController<R>(props.path, record.id ?? '', () => record, record);
+  });
   return (
     <VQBookDetailPage
       title={props.title}
