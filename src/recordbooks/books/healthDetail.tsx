@@ -113,6 +113,8 @@ export interface VQBookDetailProps<R> {
   sections: (record: R) => readonly VQSectionModel[];
   /** The edit page for a copy of the record. */
   editPage: (record: R) => ReactNode;
+  /** "删 除" is there before the record has arrived too (it needs only the id). */
+  deleteWhileLoading?: boolean;
 }
 
 export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
@@ -140,6 +142,13 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
   };
 
   const canChange = record != null && props.mayChange(record);
+  const deleteBar = (
+    <div className="vq-health-detail__bottom">
+      <button type="button" className="vq-health-detail__delete" onClick={() => void remove()}>
+        删 除
+      </button>
+    </div>
+  );
   return (
     <div className="vq-detail-page vq-health-detail" data-testid={props.testId}>
       <VQShellNavbar
@@ -151,15 +160,10 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
         <div className="vq-health-detail__scroll">
           <VQOverTodayNoEdit show={props.closed(record)} />
           <VQDetailInfoCommonWidget sections={props.sections(record)} />
-          {props.mayDelete(record) && (
-            <div className="vq-health-detail__bottom">
-              <button type="button" className="vq-health-detail__delete" onClick={() => void remove()}>
-                删 除
-              </button>
-            </div>
-          )}
+          {props.mayDelete(record) && deleteBar}
         </div>
       )}
+      {record == null && props.deleteWhileLoading === true && deleteBar}
     </div>
   );
 }

@@ -90,6 +90,7 @@ export function VQEpidemicRecordDetailPage({ id }: { id: string }): ReactElement
       mayChange={mayChangeRecord}
       // Offered for every record; the service refuses one that may no longer change.
       mayDelete={() => true}
+      deleteWhileLoading
       closed={(r) => r.editable === false}
       sections={epidemicSections}
       editPage={(r) => <VQEpidemicRecordEditPage record={r.copy()} />}
