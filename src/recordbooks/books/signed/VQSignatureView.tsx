@@ -12,27 +12,11 @@ import {
   VQImageLoadHelper,
   VQRouteUtil,
   VQ_IMAGE_PLACEHOLDER,
-  registerVqDrawings,
-  vqEditionImage,
   vqIcon,
-  vqSvgDrawing as svg,
   vqTapProps,
-  VQ_DRAWING_INK,
 } from '../../../kit';
-import { PEN_DELETE_IMAGE } from '../../drawings';
+import { PEN_DELETE_IMAGE, SIGN_ICON_IMAGE } from '../../drawings';
 import './signed.css';
-
-export const SIGN_ICON_IMAGE = vqEditionImage('shell/icon_sign_pen.png');
-
-registerVqDrawings({
-  [SIGN_ICON_IMAGE]: () =>
-    svg(
-      18,
-      18,
-      `<path d="M3 15 L4 11 L12 3 L15 6 L7 14 Z" fill="none" stroke="${VQ_DRAWING_INK.green}" stroke-width="1.6"` +
-        ` stroke-linejoin="round"/><path d="M2 17 H16" stroke="${VQ_DRAWING_INK.green}" stroke-width="1.4"/>`,
-    ),
-});
 
 /** The signature's picture; nothing without a file id. A delete mark shows when `onDelete` is given. */
 export function VQSignatureView({
