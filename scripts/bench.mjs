@@ -25,6 +25,8 @@
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
 // Then bench/recordbooks.ts loads a record book's table to 1,000 rows in pages of 20 against the kit's pull-to-refresh
 // list doing the same (page built from bench/recordbooks); `--books-only` runs only that.
+// Then bench/signature.ts opens "消毒记录详情" to its signature drawn against a bare fetch of the same file with the
+// login header shown from its blob address (page built from bench/signature); `--signature-only` runs only that.
 // Then bench/archives.ts draws a detail's 5,000 change records and scrolls the archive list at 1,000 cards, each
 // against a bare floor (page built from bench/archives); `--archives-only` runs only that.
 // Then bench/abnormalTable.ts scrolls the abnormal animals table at 1,000 reports, down and sideways, against a bare
@@ -103,6 +105,7 @@ const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
+const signatureOnly = cliArgs.includes('--signature-only');
 const archivesOnly = cliArgs.includes('--archives-only');
 const abnormalOnly = cliArgs.includes('--abnormal-only');
 const homeOnly = cliArgs.includes('--home-only');
@@ -123,6 +126,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
+    arg !== '--signature-only' &&
     arg !== '--archives-only' &&
     arg !== '--home-only' &&
     arg !== '--stats-only' &&
@@ -355,6 +359,26 @@ async function measureRecordBooks() {
   return exitCodeOf(result);
 }
 
+/** "消毒记录详情" opened to its signature drawn against a bare fetch and blob image: the page's build, then bench/signature.ts. */
+async function measureSignature() {
+  const page = ['build', 'bench/signature', '--config', 'bench/signature/vite.config.ts'];
+  const built = await build([
+    ['disinfection detail page', [...page, '--outDir', path.join(results, 'signature'), '--emptyOutDir']],
+  ]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量消毒记录详情签名：tsx bench/signature.ts');
+  const at = measureArgs.indexOf('--signature-runs');
+  const result = await run(bin('tsx'), [
+    'bench/signature.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 消毒记录详情签名测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 消毒记录详情签名测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The stock archives' timeline of 5,000 change records and their list of 1,000 cards: the page's build, then bench/archives.ts. */
 async function measureArchives() {
   const page = ['build', 'bench/archives', '--config', 'bench/archives/vite.config.ts'];
@@ -472,6 +496,7 @@ async function main() {
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
+  if (signatureOnly) return measureSignature();
   if (archivesOnly) return measureArchives();
   if (abnormalOnly) return measureAbnormalTable();
   if (homeOnly) return measureHome(true);
@@ -509,6 +534,7 @@ async function main() {
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
+  const signature = interruptedBy() ? 0 : await measureSignature();
   const archives = interruptedBy() ? 0 : await measureArchives();
   const abnormal = interruptedBy() ? 0 : await measureAbnormalTable();
   const merge = interruptedBy() ? 0 : await measureMerge();
@@ -529,6 +555,7 @@ async function main() {
     city ||
     grid ||
     books ||
+    signature ||
     archives ||
     abnormal ||
     merge ||

@@ -54,8 +54,18 @@ export interface RecordBookDeclaration {
   readonly defaultSorter?: string;
   /** The keys a record keeps; any other key of a body is dropped. Every key when not given. */
   readonly fields?: readonly string[];
-  /** The forms' rule: the message the record is refused with, "" when it passes; `farm` is the record's farm. */
-  readonly validate?: (record: Input, farm: Readonly<Record<string, unknown>>) => string;
+  /** Keys no page edits: a change keeps their stored values, whatever its body says (a creation takes the body's). */
+  readonly storedKeys?: readonly string[];
+  /**
+   * The forms' rule: the message the record is refused with, "" when it passes; `farm` is the record's farm, `by`
+   * the database, the signed-in account and the stored record a change replaces (for what the service checks beyond
+   * the form, such as named files).
+   */
+  readonly validate?: (
+    record: Input,
+    farm: Readonly<Record<string, unknown>>,
+    by: { db: Db; accountId: string; current: BookRecord | null },
+  ) => string;
   /** Whether a record may be deleted; the may-change rule when not given. */
   readonly deletable?: (record: BookRecord) => boolean;
   /** Server work of a create or a delete, in the write's transaction; a BusinessError refuses the write. */
@@ -193,15 +203,20 @@ export class RecordBook {
     return this.answerOf(row, now);
   }
 
-  private checked(request: FastifyRequest, body: Input): { farmId: string; kept: Input } {
+  private checked(
+    request: FastifyRequest,
+    body: Input,
+    current: BookRecord | null = null,
+  ): { farmId: string; kept: Input } {
     const named = textOf(body, 'farmId');
     const farmId =
       named === '' && this.declaration.farmFromHeaders
         ? currentFarm(request)
         : requireOwnFarm(request, named);
     const kept = ownKeysOf(body, this.declaration.fields);
-    const farm = farmsOfAccount(this.db, requireSession(request).accountId).find((f) => f.id === farmId);
-    const message = this.declaration.validate?.(kept, farm ?? {}) ?? '';
+    const { accountId } = requireSession(request);
+    const farm = farmsOfAccount(this.db, accountId).find((f) => f.id === farmId);
+    const message = this.declaration.validate?.(kept, farm ?? {}, { db: this.db, accountId, current }) ?? '';
     if (message) throw new BusinessError(BAD_REQUEST_CODE, message);
     return { farmId, kept: this.declaration.keep ? this.declaration.keep(kept) : kept };
   }
@@ -242,9 +257,13 @@ export class RecordBook {
     const current = this.ownRecord(request, id, now);
     if (current.importFlag === true) throw new BusinessError(BAD_REQUEST_CODE, IMPORTED_RECORD_MSG);
     if (!mayChange(current)) throw new BusinessError(BAD_REQUEST_CODE, NOT_CHANGEABLE_MSG);
-    const { kept } = this.checked(request, body);
+    const { kept } = this.checked(request, body, current);
+    const stored = Object.fromEntries(
+      (this.declaration.storedKeys ?? []).map((k) => [k, current[k] ?? null]),
+    );
     const record = {
       ...kept,
+      ...stored,
       createTime: current.createTime ?? null,
       createUser: current.createUser ?? null,
       modifyTime: platformText(now),

@@ -54,6 +54,7 @@ import { feedBookRoutes } from './feedbooks';
 import { recordBookAttachmentRoutes } from './recordbooksAttachments';
 import { recordBookPenRoutes } from './recordbooksPens';
 import { healthBookRoutes } from './healthBooks';
+import { hygieneBookRoutes } from './hygieneBooks';
 import { declareRoutes } from './declare';
 import { declareArrivalRoutes } from './declareArrival';
 import { statisticsRoutes } from './statistics';
@@ -120,6 +121,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordBookAttachmentRoutes,
   recordBookPenRoutes,
   healthBookRoutes,
+  hygieneBookRoutes,
   feedBookRoutes,
   statisticsRoutes,
   imRoutes,

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { refuse, requireBody, fieldsOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
-import { headerText, withLogin } from '../session';
+import { headerText, requireSession, withLogin } from '../session';
+import { noteFileOwner } from './fileOwners';
 import { findFile, saveFile } from './file';
 import { FormFormatError, boundaryOf, parseForm, type FormPart } from './ossForm';
 import { StoreRefusal, bucketBodyParser } from './ossIntake';
@@ -337,6 +338,8 @@ export function ossRoutes(app: FastifyInstance): void {
     const now = app.standIn.now();
     const { day, stamp } = amzDates(now);
     const fileId = newFileId(app);
+    // A record may later name the file only for the account it was issued to.
+    noteFileOwner(app.db, fileId, requireSession(request).accountId);
     const saveFileName = `${keyPrefix(day, fileId)}${safeName(originName)}`;
     const credential = `${ACCESS_KEY}/${day}/${REGION}/${SERVICE}/aws4_request`;
     const document = {

@@ -25,6 +25,9 @@ export const ROW_ARROW_IMAGE = vqEditionImage('shell/rarrow.png');
 /** The product block's scan picture. */
 export const SCAN_PICTURE_IMAGE = vqEditionImage('shell/icon_ercode_scan.png');
 
+/** The hygiene books' sign icon, beside "签名" on their signature rows. */
+export const SIGN_ICON_IMAGE = vqEditionImage('shell/icon_sign_pen.png');
+
 /** The grid's card icons, by file name under "eartag/". */
 export const CARD_ICONS = [
   'icon_archive_home_scjl.png',
@@ -106,6 +109,13 @@ export default registerVqDrawings({
       80,
       `<rect width="160" height="80" rx="6" fill="#EAF9EB"/>` +
         `<path d="M110 64 V40 L130 26 L150 40 V64 Z" fill="#D3F2D5"/>`,
+    ),
+  [SIGN_ICON_IMAGE]: () =>
+    svg(
+      18,
+      18,
+      `<path d="M3 15 L4 11 L12 3 L15 6 L7 14 Z" fill="none" stroke="${GREEN}" stroke-width="1.6"` +
+        ` stroke-linejoin="round"/><path d="M2 17 H16" stroke="${GREEN}" stroke-width="1.4"/>`,
     ),
   [PEN_DELETE_IMAGE]: () =>
     svg(

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EnumModel,
@@ -60,6 +60,9 @@ describe('the record-book grid', () => {
     ['病死畜禽无害化处理记录', '无害化处理记录'],
     ['生产记录', '生产记录'],
     ['产品销售记录', '产品销售记录'],
+    ['防疫监测记录', '防疫监测记录'],
+    ['消毒记录', '消毒记录'],
+    ['粪便处理记录', '粪便处理记录'],
   ])('%s opens a fresh list titled %s each time', (title, listTitle) => {
     const push = vi.spyOn(VQRouteUtil, 'push').mockResolvedValue(undefined);
     const card = getDatas().find((c) => c.title === title)!;
@@ -69,15 +72,6 @@ describe('the record-book grid', () => {
     expect(states[0]).toBeInstanceOf(VQArchiveManageBaseHomePageState);
     expect(states[0]).not.toBe(states[1]);
     expect((states[0] as VQArchiveManageBaseHomePageState<unknown>).book.title).toBe(listTitle);
-  });
-
-  it('a book not built yet opens "建设中"', () => {
-    const push = vi.spyOn(VQRouteUtil, 'push').mockResolvedValue(undefined);
-    clickCallBack(getDatas().find((c) => c.title === '消毒记录')!);
-    const page = push.mock.calls[0][0];
-    expect(isValidElement(page)).toBe(true);
-    render(page as ReactElement);
-    expect(screen.getByText('建设中')).toBeTruthy();
   });
 });
 

@@ -20,6 +20,7 @@ export {
   TICKET_CANCELLED,
 } from './archives';
 export { HEALTH_PATHS } from './health';
+export { HYGIENE_PATHS } from './hygiene';
 export { DECLARE_PATHS, DECLARE_VOUCHER_WEB_PATH } from './declare';
 export { DECLARE_ARRIVAL_PATHS, SLAUGHTER_CERT_WEB_PATH } from './declareArrival';
 export { STATISTICS_PATHS } from './statistics';

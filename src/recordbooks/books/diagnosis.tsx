@@ -1,15 +1,16 @@
 /** The diagnosis record book: its list, declared on the list base, and its detail page on the health frame. */
 import { useState, type ReactElement } from 'react';
-import { HEALTH_PATHS, VQALLEnumSharedInstanceLQS } from '../../core';
+import { HEALTH_PATHS } from '../../core';
 import { VQRouteUtil } from '../../kit';
 import { AttachmentType, openAttachments } from '../attachments/AttachmentType';
 import type { VQSectionModel } from '../detail';
 import type { VQRecordBookList } from '../list/VQArchiveManageBaseHomePageState';
-import { dayText, isPigFarm, textOrNone } from './common';
+import { dayText, textOrNone } from './common';
 import { VQDiagnosisRecordEditPage } from './diagnosisEdit';
 import { VQDiagnosisRecordInfo, type VQDiagnosisRecordHomeItem } from './diagnosisRecord';
 import { DIAGNOSIS_RECORD_LIST } from './healthApi';
 import { VQBookDetailController, VQBookDetailPage, mayChangeRecord } from './healthDetail';
+import { kindNameOf } from './kindChoice';
 
 export const DIAGNOSIS_BOOK: VQRecordBookList<VQDiagnosisRecordHomeItem> = {
   title: '诊疗记录',
@@ -37,14 +38,6 @@ export const DIAGNOSIS_BOOK: VQRecordBookList<VQDiagnosisRecordHomeItem> = {
   },
 };
 
-/** The kind's name: a pig type's label on pig farms (its code when the dictionary lacks it), else the animal type's. */
-function kindName(record: VQDiagnosisRecordInfo): string {
-  const dict = VQALLEnumSharedInstanceLQS.sharedInstance();
-  if (!isPigFarm()) return dict.getAnimalTypeName(record.animalType) ?? '';
-  if (record.animalType == null || dict.allEnum.pigType == null) return '--';
-  return String(dict.getLabelWithValue(dict.allEnum.pigType, record.animalType) ?? record.animalType);
-}
-
 export function diagnosisSections(r: VQDiagnosisRecordInfo): VQSectionModel[] {
   const causes = r.pathogeny === '其他' ? (r.diseaseName ?? '') : r.pathogeny;
   const method = r.medicationMethod === '其他' ? r.otherMedicationMethod : r.medicationMethod;
@@ -54,7 +47,7 @@ export function diagnosisSections(r: VQDiagnosisRecordInfo): VQSectionModel[] {
     {
       title: '动物信息',
       items: [
-        { title: '畜种种类', value: kindName(r) },
+        { title: '畜种种类', value: kindNameOf(r.animalType) },
         { title: '畜禽标识', value: textOrNone(r.animalMark) },
         { title: '发病数', value: textOrNone(r.animalTotal) },
         { title: '日龄', value: textOrNone(r.ageInDays) },

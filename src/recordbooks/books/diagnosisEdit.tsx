@@ -106,10 +106,10 @@ export function VQDiagnosisRecordEditPage({
       <VQLQSSelectFormField
         testId="diagnosis-kind"
         title="畜种种类"
-        formValue={v.kind}
+        formValue={c.kind.value}
         formConfig={REQUIRED}
         validator={chosen(DIAGNOSIS_MESSAGES.kind)}
-        wholeItemOnPress={() => pick('请选择畜种种类', c.kindOptions, c.kindName, (i) => c.chooseKind(i))}
+        wholeItemOnPress={() => pick('请选择畜种种类', c.kind.options, c.kind.name, (i) => c.kind.choose(i))}
       />
       <Divider />
       <VQLQSInputFormField

@@ -8,46 +8,39 @@ import {
   VQALLEnumSharedInstanceLQS,
   VQController,
   VQFarmResourceLQS,
-  VqGetPigTypeByIdController,
-  type EnumModel,
-  type VQGetPigTypeBase,
 } from '../../core';
 import { VQFormInputValue, VQFormValue } from '../../forms';
 import { VQHistoryKeys, VQInputHistory, VQToast } from '../../kit';
 import { dayText } from './common';
 import { VQDiagnosisRecordInfo } from './diagnosisRecord';
 import { diagnosisRecordError, historyEntry, readHistoryEntry } from './diagnosisRules';
-import { saveBookRecord } from './healthApi';
+import { saveCheckedRecord } from './checkedSave';
+import { VQKindChoice, itemsOf, labelOf } from './kindChoice';
 
-function itemsOf(list: readonly EnumModel[] | null): ListItem[] {
-  return (list ?? []).map((e) => new ListItem(e.label, e.value == null ? null : String(e.value)));
-}
-
-export class VQDiagnosisRecordEditController
-  extends VQController<{ version: number }>
-  implements VQGetPigTypeBase
-{
+export class VQDiagnosisRecordEditController extends VQController<{ version: number }> {
   readonly isAddNew: boolean;
   record: VQDiagnosisRecordInfo;
   readonly causeOptions: ListItem[];
   readonly methodOptions: ListItem[];
   readonly resultOptions: ListItem[];
-  kindOptions: ListItem[] = [];
-  kindName = '请选择';
-  readonly pigFarm: boolean;
+  readonly kind: VQKindChoice;
   readonly values = VQDiagnosisRecordEditController.freshValues();
-  private readonly pigTypes = new VqGetPigTypeByIdController(this);
 
   constructor(
     record: VQDiagnosisRecordInfo | null,
     /** Records a medicine history entry (the page's drop-down, which keeps the list it shows). */
     private readonly writeHistory: (entry: string) => void = (entry) =>
       void new VQInputHistory(VQHistoryKeys.DIAGNOSIS).write(entry),
-    private readonly dict: VQALLEnumSharedInstanceLQS = VQALLEnumSharedInstanceLQS.sharedInstance(),
+    dict: VQALLEnumSharedInstanceLQS = VQALLEnumSharedInstanceLQS.sharedInstance(),
   ) {
     super({ version: 0 });
     this.isAddNew = record == null;
-    this.pigFarm = dict.isPigFarm();
+    this.kind = new VQKindChoice(
+      () => this.record,
+      this.isAddNew,
+      () => this.changed(),
+      dict,
+    );
     this.causeOptions = itemsOf(dict.allEnum.diagnosisPathogeny);
     this.methodOptions = itemsOf(dict.allEnum.diagnosisMedicationMethod);
     this.resultOptions = itemsOf(dict.allEnum.diagnosisResult);
@@ -59,7 +52,6 @@ export class VQDiagnosisRecordEditController
   private static freshValues() {
     return {
       date: new VQFormValue<string>(null, '请选择'),
-      kind: new VQFormValue<string>(null, '请选择'),
       causes: new VQFormValue<string>(null, '请选择'),
       method: new VQFormValue<string>(null, '请选择'),
       result: new VQFormValue<string>(null, '请选择'),
@@ -68,58 +60,30 @@ export class VQDiagnosisRecordEditController
   }
 
   protected override onDispose(): void {
-    this.pigTypes.dispose();
+    this.kind.dispose();
   }
 
   override reopen(): void {
     super.reopen();
-    this.pigTypes.reopen();
+    this.kind.reopen();
   }
 
   private changed(): void {
     this.patch({ version: this.snapshot.version + 1 });
   }
 
-  private labelOf(options: ListItem[], id: string | null): string | null {
-    return options.find((o) => o.id === id)?.name ?? id;
-  }
-
   private fillFrom(r: VQDiagnosisRecordInfo): void {
     const v = this.values;
     v.date.value = r.recordDate ? dayText(r.recordDate) : null;
     v.causes.value = r.pathogeny || null;
-    v.method.value = this.labelOf(this.methodOptions, r.medicationMethod);
-    v.result.value = this.labelOf(this.resultOptions, r.diagnosisResult);
+    v.method.value = labelOf(this.methodOptions, r.medicationMethod);
+    v.result.value = labelOf(this.resultOptions, r.diagnosisResult);
     v.medicationName.value = r.medicationName;
   }
 
   /** The kinds of the farm; a new record takes the first, a changed record keeps its own. */
   start(): void {
-    if (this.pigFarm) {
-      if (this.kindOptions.length === 0) void this.pigTypes.httpGetPigTypeList();
-    } else {
-      this.takeKinds(this.dict.getAnimalTypeList());
-    }
-  }
-
-  getPigTypeList(items: ListItem[]): void {
-    this.takeKinds(items);
-  }
-
-  private takeKinds(items: ListItem[]): void {
-    this.kindOptions = items;
-    const own = items.find((o) => o.id != null && o.id === this.record.animalType);
-    const chosen = own ?? (this.isAddNew || this.record.animalType == null ? items[0] : undefined);
-    if (chosen) this.chooseKind(chosen);
-    else if (this.record.animalType != null) this.values.kind.updateValue(this.record.animalType);
-    this.changed();
-  }
-
-  chooseKind(item: ListItem): void {
-    this.kindName = item.name ?? '请选择';
-    this.record.animalType = item.id;
-    this.values.kind.updateValue(item.name);
-    this.changed();
+    this.kind.start();
   }
 
   setDate(date: Date | null): void {
@@ -163,7 +127,7 @@ export class VQDiagnosisRecordEditController
     this.values.medicationName.updateValue(name);
     if (method != null) {
       this.record.medicationMethod = method;
-      this.values.method.updateValue(this.labelOf(this.methodOptions, method));
+      this.values.method.updateValue(labelOf(this.methodOptions, method));
     }
     this.changed();
   }
@@ -173,12 +137,8 @@ export class VQDiagnosisRecordEditController
     const r = this.record;
     r.farmId = VQFarmResourceLQS.getCurrentFarmId();
     const json = r.toJson();
-    const refusal = diagnosisRecordError(json);
-    if (refusal) {
-      VQToast.show(refusal);
-      throw new Error(refusal);
-    }
-    await saveBookRecord(HEALTH_PATHS.diagnosis, this.isAddNew ? null : r.id, json);
+    const id = this.isAddNew ? null : r.id;
+    await saveCheckedRecord(HEALTH_PATHS.diagnosis, id, json, diagnosisRecordError(json));
     if (r.medicationName && r.medicationMethod)
       this.writeHistory(historyEntry(r.medicationName, r.medicationMethod));
     VQToast.show(this.isAddNew ? '新增成功' : '更新成功');
@@ -189,7 +149,7 @@ export class VQDiagnosisRecordEditController
     this.record = new VQDiagnosisRecordInfo();
     this.record.animalMark = '';
     for (const value of Object.values(this.values)) value.updateValue(null);
-    this.kindName = '请选择';
+    this.kind.clear();
     this.changed();
   }
 }

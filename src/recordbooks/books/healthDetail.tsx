@@ -39,12 +39,15 @@ export class VQBookDetailController<R> extends VQController<{ record: R | null }
     private readonly path: string,
     readonly id: string,
     private readonly read: (json: unknown) => R,
+    /** The record as the list loaded it, for a book whose detail shows the row without asking again. */
+    private readonly given: R | null = null,
   ) {
-    super({ record: null });
+    super({ record: given });
   }
 
-  /** Loads the record; a failure (told by the centre) leaves the page as it was. */
+  /** Loads the record (unless it was given); a failure (told by the centre) leaves the page as it was. */
   async load(): Promise<void> {
+    if (this.given) return;
     const ticket = this.begin('load');
     try {
       const json = await getBookRecord(this.path, this.id);
@@ -110,6 +113,8 @@ export interface VQBookDetailProps<R> {
   sections: (record: R) => readonly VQSectionModel[];
   /** The edit page for a copy of the record. */
   editPage: (record: R) => ReactNode;
+  /** "删 除" is there before the record has arrived too (it needs only the id). */
+  deleteWhileLoading?: boolean;
 }
 
 export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
@@ -137,6 +142,13 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
   };
 
   const canChange = record != null && props.mayChange(record);
+  const deleteBar = (
+    <div className="vq-health-detail__bottom">
+      <button type="button" className="vq-health-detail__delete" onClick={() => void remove()}>
+        删 除
+      </button>
+    </div>
+  );
   return (
     <div className="vq-detail-page vq-health-detail" data-testid={props.testId}>
       <VQShellNavbar
@@ -148,15 +160,10 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
         <div className="vq-health-detail__scroll">
           <VQOverTodayNoEdit show={props.closed(record)} />
           <VQDetailInfoCommonWidget sections={props.sections(record)} />
-          {props.mayDelete(record) && (
-            <div className="vq-health-detail__bottom">
-              <button type="button" className="vq-health-detail__delete" onClick={() => void remove()}>
-                删 除
-              </button>
-            </div>
-          )}
+          {props.mayDelete(record) && deleteBar}
         </div>
       )}
+      {record == null && props.deleteWhileLoading === true && deleteBar}
     </div>
   );
 }

@@ -6,10 +6,13 @@ import type { ReactElement } from 'react';
 import { VQBaseChildlist, VQChildlistBean } from '../../eartags';
 import { VQPlaceholderPage, VQRouteUtil, vqAsset, vqEditionImage } from '../../kit';
 import { DIAGNOSIS_BOOK } from '../books/diagnosis';
+import { DISINFECTION_BOOK } from '../books/disinfection/disinfection';
 import { DRUG_USE_BOOK } from '../books/drugUse';
+import { EPIDEMIC_BOOK } from '../books/epidemic/epidemic';
 import { FEED_ADDITIVE_BOOK, FEED_BOOK } from '../books/feed';
 import { HARMLESS_BOOK } from '../books/harmless';
 import { IMMUNITY_BOOK } from '../books/immunity';
+import { MANURE_BOOK } from '../books/manure/manure';
 import { PROBIOTIC_USE_BOOK } from '../books/probioticUse';
 import { DRUG_PURCHASE_BOOK, PROBIOTIC_PURCHASE_BOOK } from '../books/purchase';
 import { PRODUCTION_BOOK } from '../books/production';
@@ -78,6 +81,9 @@ const BOOKS: Partial<Record<ArchiveManageItemType, () => ReactElement>> = {
   PROBIOTIC_PURCHASE_RECORD: () => listPage(PROBIOTIC_PURCHASE_BOOK),
   PROBIOTIC_USE_RECORD: () => listPage(PROBIOTIC_USE_BOOK),
   DIAGNOSIS_RECORD: () => listPage(DIAGNOSIS_BOOK),
+  EPIDEMIC_RECORD: () => listPage(EPIDEMIC_BOOK),
+  DISINFECTION_RECORD: () => listPage(DISINFECTION_BOOK),
+  FECES_RECORD: () => listPage(MANURE_BOOK),
 };
 
 /** The fourteen cards, in order; no card needs a permission. */
