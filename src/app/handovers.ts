@@ -25,13 +25,14 @@ export function registerHandovers(): void {
   registerLoanTicketRenewer(async () => (await loans()).renewLoanTicket());
   registerLoanGate(async (toType) => (await loans()).loanSignIn(toType));
   registerLoanEarTagChooser({
-    loadViews: () =>
-      import('../eartags/lazy/chooser').then((m) => ({
-        Chooser: m.VQChooseEartagPageV2,
-        BottomBar: m.VQChooseEartagBottomWidget,
-      })),
+    loadViews: async () => {
+      const { VQChooseEartagPageV2, VQChooseEartagBottomWidget } = await (
+        await (await loadPageLoaders()).eartags()
+      ).loadChooserViews();
+      return { Chooser: VQChooseEartagPageV2, BottomBar: VQChooseEartagBottomWidget };
+    },
     openHelp: () =>
-      void import('../accounts/pages').then(({ VQmineHelpCenter, HelpType }) =>
+      void accounts().then(({ VQmineHelpCenter, HelpType }) =>
         VQNavigation.navigateToInside(createElement(VQmineHelpCenter, { helpType: HelpType.HelpTypeEartag })),
       ),
   });
