@@ -150,7 +150,7 @@ export function VQImmunizationRecordDetailPage({ id }: { id: string }): ReactEle
       testId="VQImmunizationRecordDetailPage"
       controller={controller}
       mayChange={mayChangeRecord}
-      mayDelete={mayChangeRecord}
+      mayDelete={(r) => r != null && mayChangeRecord(r)}
       closed={(r) => r.editable === false}
       sections={immunitySections}
       editPage={(r) => <VQImmunizationRecordEditPage record={r.copy()} />}
