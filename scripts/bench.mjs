@@ -33,7 +33,8 @@
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
 // on a plain sorted array and Set, and bench/declareBatches.ts times a keystroke in the declaration's batch chooser at
 // 1,000 batches against a bare table of inputs (all in node). bench/loanRecord.ts reads and writes a loan application
-// of 20 farms and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify (in node).
+// of 20 farms and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify, and
+// bench/loanEarTags.ts confirms 5,000 tags in the loans' ear-tag choice against a plain Set doing the same (in node).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
@@ -409,13 +410,25 @@ async function measureMerge() {
     ...(loanAt < 0 ? [] : measureArgs.slice(loanAt, loanAt + 2)),
   ]);
   if (loan.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 贷款申请读写测量失败');
+  const loanTagsAt = measureArgs.indexOf('--loan-tag-runs');
+  const loanTags = await run(bin('tsx'), [
+    'bench/loanEarTags.ts',
+    ...(loanTagsAt < 0 ? [] : measureArgs.slice(loanTagsAt, loanTagsAt + 2)),
+  ]);
+  if (loanTags.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 抵押耳标确定测量失败');
   const batchesAt = measureArgs.indexOf('--batch-runs');
   const batches = await run(bin('tsx'), [
     'bench/declareBatches.ts',
     ...(batchesAt < 0 ? [] : measureArgs.slice(batchesAt, batchesAt + 2)),
   ]);
   if (batches.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 猪只选择按键测量失败');
-  return exitCodeOf(result) || exitCodeOf(chosen) || exitCodeOf(loan) || exitCodeOf(batches);
+  return (
+    exitCodeOf(result) ||
+    exitCodeOf(chosen) ||
+    exitCodeOf(loan) ||
+    exitCodeOf(loanTags) ||
+    exitCodeOf(batches)
+  );
 }
 
 /** The request cost through an API centre, in node against the stand-in on loopback. */
