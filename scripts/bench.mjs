@@ -40,6 +40,9 @@
 // from bench/statistics); `--stats-only` runs only that, with its build.
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
+// Then bench/harmlessChoose.ts confirms 1,000 tags with 200 refused in the disposal's ear-tag choice to its dialog
+// drawn, against the two requests sent bare and a bare list of the failures (page built from bench/harmlessChoose);
+// `--harmless-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -109,6 +112,7 @@ const abnormalOnly = cliArgs.includes('--abnormal-only');
 const homeOnly = cliArgs.includes('--home-only');
 const statsOnly = cliArgs.includes('--stats-only');
 const messagingOnly = cliArgs.includes('--messaging-only');
+const harmlessOnly = cliArgs.includes('--harmless-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -128,7 +132,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--home-only' &&
     arg !== '--stats-only' &&
     arg !== '--archives-only' &&
-    arg !== '--messaging-only',
+    arg !== '--messaging-only' &&
+    arg !== '--harmless-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -301,6 +306,25 @@ async function measureAbnormalTable() {
   if (result.code !== 0 && !interruptedBy())
     console.error('[bench] ✖ 实时异常动物表格测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 实时异常动物表格测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** The disposal's ear-tag choice confirming 1,000 tags with 200 refused, against the bare requests and list. */
+async function measureHarmlessChoose() {
+  const page = ['build', 'bench/harmlessChoose', '--config', 'bench/harmlessChoose/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'harmlessChoose'), '--emptyOutDir'];
+  const built = await build([['harmless choose page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量无害化耳标选择确定：tsx bench/harmlessChoose.ts');
+  const at = measureArgs.indexOf('--harmless-runs');
+  const result = await run(bin('tsx'), [
+    'bench/harmlessChoose.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 无害化耳标选择测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 无害化耳标选择测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -495,6 +519,7 @@ async function main() {
   if (uploadOnly) return measureUpload();
   if (regionOnly) return measureRegion();
   if (messagingOnly) return measureMessaging();
+  if (harmlessOnly) return measureHarmlessChoose();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -528,6 +553,7 @@ async function main() {
   const home = interruptedBy() ? 0 : await measureHome(false);
   const stats = interruptedBy() ? 0 : await measureStatistics();
   const messaging = interruptedBy() ? 0 : await measureMessaging();
+  const harmless = interruptedBy() ? 0 : await measureHarmlessChoose();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -547,7 +573,8 @@ async function main() {
     merge ||
     home ||
     stats ||
-    messaging
+    messaging ||
+    harmless
   );
 }
 

@@ -83,7 +83,8 @@ function openHelp(): void {
   );
 }
 
-function showFailures(failures: VQHarmlessFailures): void {
+/** The failed-tags dialog over the choice (a tap outside does not close it). */
+export function showHarmlessFailures(failures: VQHarmlessFailures): void {
   VQNavigatorUtils.showClosableDialog((closeDialog) => (
     <VQCommonListDialog
       title="耳标选择"
@@ -115,7 +116,7 @@ export function VQHarmlessChooseEartagPage({
     () =>
       new VQHarmlessChooseEartagController(earTags, pigType, {
         close: (choice) => VQNavigaterService.getInstance().pop(choice),
-        showFailures,
+        showFailures: showHarmlessFailures,
       }),
   );
   useEffect(() => {
