@@ -3,7 +3,7 @@
  * It closes with the count of the result list as text on a confirmation, with nothing by the back key; the caller's
  * result list then holds the tags the platform accepted (see the controller).
  */
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   PageLoading,
   VQCommonListDialog,
@@ -123,6 +123,13 @@ export function VQLoansChooseEartagPage({
   bizType,
 }: VQLoansChooseEartagPageProps): ReactElement {
   const [builds, setBuilds] = useState(0);
+  // The page keeps the height it opened with: the on-screen keyboard covers its bottom rather than shrinking it.
+  const root = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const opened = root.current?.clientHeight;
+    if (opened) setHeight(opened);
+  }, []);
   const [controller] = useState(
     () =>
       new VQLoansChooseEartagController(result, farmId, {
@@ -151,7 +158,7 @@ export function VQLoansChooseEartagPage({
     </div>
   );
   return (
-    <div data-testid="VQLoansChooseEartagPage" className="vq-loan-tags-root">
+    <div data-testid="VQLoansChooseEartagPage" className="vq-loan-tags-root" ref={root} style={{ height }}>
       {VQWidgets.vqPageWidget(
         <VQShellNavbar
           titleText={TITLE}
