@@ -12,7 +12,7 @@ import {
   VQ_DRAWING_INK,
 } from '../kit';
 
-const { green: GREEN, grey: GREY, light: LIGHT, red: RED } = VQ_DRAWING_INK;
+const { green: GREEN, grey: GREY, light: LIGHT } = VQ_DRAWING_INK;
 
 /** An eye of the phone row, 20 x 20: open, or closed with its lashes. */
 const eye = (open: boolean) =>
@@ -102,18 +102,4 @@ export default registerVqDrawings({
     ),
   [vqEditionImage('loans/icon_mirp_nyebsjjk.png')]: () =>
     moduleIcon(`<path d="M3 19 H19"/><path d="M6 16 V11 M11 16 V5 M16 16 V8.5"/>`),
-
-  // The ear-tag choice's failed-tags dialog: tags that may be pledged and tags that may not.
-  [vqEditionImage('declare/icon_tg.png')]: () =>
-    svg(
-      16,
-      16,
-      `<circle cx="8" cy="8" r="7" fill="${GREEN}"/><path d="M4.5 8 L7 10.5 L11.5 5.5" fill="none" stroke="#FFFFFF" stroke-width="1.6"/>`,
-    ),
-  [vqEditionImage('declare/icon_btg.png')]: () =>
-    svg(
-      16,
-      16,
-      `<circle cx="8" cy="8" r="7" fill="${RED}"/><path d="M5.5 5.5 L10.5 10.5 M10.5 5.5 L5.5 10.5" stroke="#FFFFFF" stroke-width="1.6"/>`,
-    ),
 });

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAN_EARTAG_PATHS, VQLQSApiCenter, type VQPostArgs } from '../../core';
 import { mountNavigator, open, pressBack } from '../../kit/dialogs/dialogTesting';
 import { registerLoanEarTagChooser } from '../kit/earTagChooserHandover';
-import { VQLoanFailedTagsContent, openLoanEarTagChoice } from './VQLoansChooseEartagPage';
+import { openLoanEarTagChoice } from './VQLoansChooseEartagPage';
 
 const tag = (i: number) => `15600000000${String(i).padStart(4, '0')}`;
 
@@ -54,25 +54,6 @@ async function choose(list: string[]) {
 }
 
 const confirm = () => act(async () => fireEvent.click(screen.getByRole('button', { name: /^确定/ })));
-
-describe('the failed-tags dialog content', () => {
-  it('counts the good and the refused tags, lists each refusal and runs its buttons', () => {
-    const onContinue = vi.fn();
-    const onFinish = vi.fn();
-    const failures = [{ earTagId: tag(2), failInfo: '耳标已抵押' }];
-    render(
-      <VQLoanFailedTagsContent okCount={2} failures={failures} onContinue={onContinue} onFinish={onFinish} />,
-    );
-    expect(screen.getByText('2个耳标正常可选')).toBeTruthy();
-    expect(screen.getByText('1个耳标无法选择，如下列表')).toBeTruthy();
-    expect(screen.getByText(tag(2))).toBeTruthy();
-    expect(screen.getByText('耳标已抵押')).toBeTruthy();
-    fireEvent.click(screen.getByText('继续选择'));
-    expect([onContinue.mock.calls.length, onFinish.mock.calls.length]).toEqual([1, 0]);
-    fireEvent.click(screen.getByText('完成'));
-    expect(onFinish).toHaveBeenCalledOnce();
-  });
-});
 
 describe('"耳标选择" of the loans', () => {
   it('sends the farm and the tags, and "完成" hands back only the accepted ones with their count', async () => {

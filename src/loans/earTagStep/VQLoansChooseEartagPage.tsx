@@ -7,24 +7,18 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type Reac
 import {
   PageLoading,
   VQCommonListDialog,
+  VQEarTagFailuresContent,
   VQHelpLink,
   VQNavigaterService,
   VQNavigatorUtils,
   VQShellNavbar,
   VQWidgets,
-  vqAsset,
-  vqEditionImage,
 } from '../../kit';
-import type { VQLoanEarTagFailure } from './earTagApi';
 import { loanEarTagChooser } from '../kit/earTagChooserHandover';
 import { VQLoansChooseEartagController, type VQLoanEarTagRefusal } from './VQLoansChooseEartagController';
-import '../drawings';
 import './earTagStep.css';
 
 const TITLE = '耳标选择';
-const OK_ICON = vqEditionImage('declare/icon_tg.png');
-const FAILED_ICON = vqEditionImage('declare/icon_btg.png');
-
 const Chooser = lazy(() =>
   loanEarTagChooser()
     .loadViews()
@@ -36,55 +30,6 @@ const BottomBar = lazy(() =>
     .then((views) => ({ default: views.BottomBar })),
 );
 
-function InfoLine({ icon, text }: { icon: string; text: string }) {
-  return (
-    <p className="vq-loan-tags-failed__line">
-      <img src={vqAsset(icon).uri} data-asset={icon} alt="" aria-hidden="true" draggable={false} />
-      {text}
-    </p>
-  );
-}
-
-/** The failed-tags dialog's content: props only. */
-export function VQLoanFailedTagsContent({
-  okCount,
-  failures,
-  onContinue,
-  onFinish,
-}: {
-  okCount: number;
-  failures: readonly VQLoanEarTagFailure[];
-  onContinue: () => void;
-  onFinish: () => void;
-}): ReactElement {
-  return (
-    <div className="vq-loan-tags-failed">
-      <InfoLine icon={OK_ICON} text={`${okCount}个耳标正常可选`} />
-      <InfoLine icon={FAILED_ICON} text={`${failures.length}个耳标无法选择，如下列表`} />
-      <div className="vq-loan-tags-failed__head">
-        <span>失败耳标号</span>
-        <span>失败原因</span>
-      </div>
-      <div className="vq-loan-tags-failed__list">
-        {failures.map((failure, index) => (
-          <div key={`${index}-${failure.earTagId}`} className="vq-loan-tags-failed__row">
-            <span>{failure.earTagId}</span>
-            <span className="vq-loan-tags-failed__reason">{failure.failInfo}</span>
-          </div>
-        ))}
-      </div>
-      <div className="vq-loan-tags-failed__buttons">
-        <button type="button" onClick={onContinue}>
-          继续选择
-        </button>
-        <button type="button" className="vq-loan-tags-failed__primary" onClick={onFinish}>
-          完成
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** Opens the dialog; a tap outside it does not close it. */
 function showRefusal(refusal: VQLoanEarTagRefusal): void {
   VQNavigatorUtils.showClosableDialog((closeDialog) => (
@@ -92,7 +37,7 @@ function showRefusal(refusal: VQLoanEarTagRefusal): void {
       title={TITLE}
       onClose={closeDialog}
       content={
-        <VQLoanFailedTagsContent
+        <VQEarTagFailuresContent
           okCount={refusal.okCount}
           failures={refusal.failures}
           onContinue={() => {
