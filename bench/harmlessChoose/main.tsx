@@ -87,8 +87,7 @@ const bench: HarmlessBench = {
     });
     const start = performance.now();
     void controller.confirm();
-    // The heading row and one row per failure.
-    const ms = await drawn('.vq-harmless-failed__list li', HARMLESS_BENCH_FAILURES + 1, start);
+    const ms = await drawn('.vq-tag-failures__row', HARMLESS_BENCH_FAILURES, start);
     controller.dispose();
     return ms;
   },
