@@ -9,8 +9,10 @@ import {
   PLEDGED,
   PLEDGE_FAIL,
   VALIDATE_EAR_TAGS_PATH,
+  pledgeEarTags,
   pledgeStates,
   pledgedEarTagsOfFarm,
+  releaseEarTags,
 } from './loansEarTags';
 
 const standIn = standInFixture();
@@ -92,5 +94,24 @@ describe('the loans pledged ear tags', () => {
     const pigs = answer.data as Array<{ earTagId: string; pigType: string | null }>;
     expect(pigs.map((p) => p.earTagId)).toEqual([worn.free[0]]);
     expect(['1', '2']).toContain(pigs[0].pigType);
+  });
+
+  it('takes a loan’s tags, refuses them to another loan, and lets them go', async () => {
+    const db = standIn.app.db;
+    const [first, second] = demoTags(1).free;
+    const loan = { loanId: 'loan-x', farmId: DEMO.farmId };
+    expect(pledgeEarTags(db, loan, [{ earTagId: first }, { earTagId: second }], APPLYING)).toBe(2);
+    // Confirmed: the same tags move to the loan, not written twice.
+    pledgeEarTags(db, loan, [{ earTagId: first }, { earTagId: second }], PLEDGED);
+    expect(pledgeStates(db, [first, second])).toEqual(
+      new Map([
+        [first, PLEDGED],
+        [second, PLEDGED],
+      ]),
+    );
+    const answer = await post(VALIDATE_EAR_TAGS_PATH, { farmId: DEMO.farmId, earTagIds: [first] });
+    expect(answer.data).toEqual([{ earTagId: first, failInfo: PLEDGE_FAIL.pledged }]);
+    expect(releaseEarTags(db, 'loan-x')).toBe(2);
+    expect(pledgeStates(db, [first, second]).size).toBe(0);
   });
 });

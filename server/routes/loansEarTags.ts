@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, ok } from '../envelope';
 import { type Input, objectOf, requireBody, textOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
-import { ResourceStore } from '../resource';
+import { type Filter, ResourceStore } from '../resource';
 import { withLogin } from '../session';
 import { loanPigTypeOf } from '../fixtures/enums';
 import { TAG_NUMBER, WORN, shown } from './eartagManageRules';
@@ -94,6 +94,41 @@ export function pledgedEarTagsOfFarm(db: Db, farmId: string, state: VQPledgeStat
       orderBy: { column: 'earTagId' },
     })
     .list.map((row) => String(row.earTagId));
+}
+
+/**
+ * Records `earTagIds` of a farm as held for a loan in `state` (an application's tags, or a loan's once its
+ * collateral is confirmed): the loan's earlier rows of those tags are replaced. Answers how many rows it wrote.
+ */
+export function pledgeEarTags(
+  db: Db,
+  loan: { loanId: string; farmId: string },
+  tags: ReadonlyArray<{ earTagId: string; pigType?: string | null }>,
+  state: VQPledgeState,
+): number {
+  const store = pledgedEarTagStore(db);
+  const numbers = tags.map((tag) => tag.earTagId);
+  if (numbers.length === 0) return 0;
+  const earlier = store.query({
+    filters: [
+      { column: 'loanId', equals: loan.loanId },
+      { column: 'earTagId', oneOf: numbers },
+    ],
+  }).list;
+  for (const row of earlier) store.remove(row.id);
+  for (const tag of tags)
+    store.insert({ ...loan, earTagId: tag.earTagId, pigType: tag.pigType ?? null, state });
+  return tags.length;
+}
+
+/** Lets a loan's tags go (a release, an ended application); answers how many rows it removed. */
+export function releaseEarTags(db: Db, loanId: string, earTagIds?: readonly string[]): number {
+  const store = pledgedEarTagStore(db);
+  const filters: Filter[] = [{ column: 'loanId', equals: loanId }];
+  if (earTagIds) filters.push({ column: 'earTagId', oneOf: [...earTagIds] });
+  const rows = store.query({ filters }).list;
+  for (const row of rows) store.remove(row.id);
+  return rows.length;
 }
 
 /** The numbers of a body's list: at least one, each 15 digits, repeats dropped; no upper count. */
