@@ -38,6 +38,9 @@ export default tseslint.config(
             { from: 'app', to: 'accounts/help/webPageBase.ts' },
             { from: 'app', to: 'web/miniapp/accountsHandover.ts' },
             { from: 'app', to: 'web/miniapp/chatHandover.ts' },
+            // The loan wizard's rules, which the stand-in checks drafts with, use only these pure helpers.
+            { from: 'loans', to: 'core/utils/VQInputCheckUtil.ts' },
+            { from: 'loans', to: 'core/utils/VQStringUtil.ts' },
           ],
         },
       ],

@@ -35,12 +35,16 @@
 // bench/chosenList.ts de-duplicates, groups and merges 1,000 chosen tags of three prefixes against the same work
 // on a plain sorted array and Set, and bench/declareBatches.ts times a keystroke in the declaration's batch chooser at
 // 1,000 batches against a bare table of inputs (all in node). bench/loanRecord.ts reads and writes a loan application
-// of 20 farms and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify (in node).
+// of 20 farms and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify, and
+// bench/loanEarTags.ts confirms 5,000 tags in the loans' ear-tag choice against a plain Set doing the same (in node).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
+// Then bench/harmlessChoose.ts confirms 1,000 tags with 200 refused in the disposal's ear-tag choice to its dialog
+// drawn, against the two requests sent bare and a bare list of the failures (page built from bench/harmlessChoose);
+// `--harmless-only` runs only that, with its build.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -111,6 +115,7 @@ const abnormalOnly = cliArgs.includes('--abnormal-only');
 const homeOnly = cliArgs.includes('--home-only');
 const statsOnly = cliArgs.includes('--stats-only');
 const messagingOnly = cliArgs.includes('--messaging-only');
+const harmlessOnly = cliArgs.includes('--harmless-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -131,7 +136,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--home-only' &&
     arg !== '--stats-only' &&
     arg !== '--archives-only' &&
-    arg !== '--messaging-only',
+    arg !== '--messaging-only' &&
+    arg !== '--harmless-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -307,6 +313,25 @@ async function measureAbnormalTable() {
   return exitCodeOf(result);
 }
 
+/** The disposal's ear-tag choice confirming 1,000 tags with 200 refused, against the bare requests and list. */
+async function measureHarmlessChoose() {
+  const page = ['build', 'bench/harmlessChoose', '--config', 'bench/harmlessChoose/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'harmlessChoose'), '--emptyOutDir'];
+  const built = await build([['harmless choose page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量无害化耳标选择确定：tsx bench/harmlessChoose.ts');
+  const at = measureArgs.indexOf('--harmless-runs');
+  const result = await run(bin('tsx'), [
+    'bench/harmlessChoose.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 无害化耳标选择测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 无害化耳标选择测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The city chooser's letter jump against a bare list: the page's build, then bench/city.ts. */
 async function measureCity() {
   const page = ['build', 'bench/city', '--config', 'bench/city/vite.config.ts'];
@@ -433,13 +458,25 @@ async function measureMerge() {
     ...(loanAt < 0 ? [] : measureArgs.slice(loanAt, loanAt + 2)),
   ]);
   if (loan.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 贷款申请读写测量失败');
+  const loanTagsAt = measureArgs.indexOf('--loan-tag-runs');
+  const loanTags = await run(bin('tsx'), [
+    'bench/loanEarTags.ts',
+    ...(loanTagsAt < 0 ? [] : measureArgs.slice(loanTagsAt, loanTagsAt + 2)),
+  ]);
+  if (loanTags.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 抵押耳标确定测量失败');
   const batchesAt = measureArgs.indexOf('--batch-runs');
   const batches = await run(bin('tsx'), [
     'bench/declareBatches.ts',
     ...(batchesAt < 0 ? [] : measureArgs.slice(batchesAt, batchesAt + 2)),
   ]);
   if (batches.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 猪只选择按键测量失败');
-  return exitCodeOf(result) || exitCodeOf(chosen) || exitCodeOf(loan) || exitCodeOf(batches);
+  return (
+    exitCodeOf(result) ||
+    exitCodeOf(chosen) ||
+    exitCodeOf(loan) ||
+    exitCodeOf(loanTags) ||
+    exitCodeOf(batches)
+  );
 }
 
 /** The request cost through an API centre, in node against the stand-in on loopback. */
@@ -507,6 +544,7 @@ async function main() {
   if (uploadOnly) return measureUpload();
   if (regionOnly) return measureRegion();
   if (messagingOnly) return measureMessaging();
+  if (harmlessOnly) return measureHarmlessChoose();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -541,6 +579,7 @@ async function main() {
   const home = interruptedBy() ? 0 : await measureHome(false);
   const stats = interruptedBy() ? 0 : await measureStatistics();
   const messaging = interruptedBy() ? 0 : await measureMessaging();
+  const harmless = interruptedBy() ? 0 : await measureHarmlessChoose();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -561,7 +600,8 @@ async function main() {
     merge ||
     home ||
     stats ||
-    messaging
+    messaging ||
+    harmless
   );
 }
 

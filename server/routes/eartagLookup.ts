@@ -24,6 +24,9 @@ export const EAR_TAG_BUSINESS_RULES: Readonly<Record<string, VQBusinessRule>> = 
   '6': { lists: [1], chooses: [1] },
   '9': { lists: [1], chooses: [1] },
   '12': { lists: [1], chooses: [1] },
+  // loan collateral and supplementary mortgage: worn tags (those held by a loan come unchoosable)
+  '10': { lists: [1], chooses: [1] },
+  '11': { lists: [1], chooses: [1] },
 };
 
 /** The filter of the states a business lists; none for a business without a rule. */

@@ -7,6 +7,7 @@ import { loansApplyRoutes } from './loansApply';
 import { loansHomeRoutes } from './loansHome';
 import { loansWizardRoutes } from './loansWizard';
 import { loansApproverRoutes } from './loansApprover';
+import { loansEarTagRoutes } from './loansEarTags';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
@@ -75,6 +76,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansApproverRoutes,
   loansHomeRoutes,
   loansApplyRoutes,
+  loansEarTagRoutes,
   enumRoutes,
   monitoringRoutes,
   monitoringDeviceRoutes,

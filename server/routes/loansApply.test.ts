@@ -16,6 +16,7 @@ import {
   MY_MORTGAGE_FARMS_PATH,
 } from './loansHome';
 import { seededLoanProductId } from './loans';
+import { completeDraft } from './loansDraftFixture';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
 let ticket: string;
@@ -48,7 +49,7 @@ async function call(
 }
 
 const draft = (base: Record<string, unknown>, rest: Record<string, unknown> = {}) =>
-  JSON.stringify({ mortgageApplyBaseDto: { id: null, principalType: 'personal', ...base }, ...rest });
+  JSON.stringify(completeDraft(base, rest));
 
 describe('farms a product may take', () => {
   it('groups the account farms of the product breeding type in its open areas by city, with stock per type', async () => {
@@ -80,9 +81,13 @@ describe('drafts', () => {
     expect(first.code).toBe('000000');
     const id = (first.data as { id: string }).id;
     expect(id).toMatch(/\S/);
-    const finance = '{"applyId":null,"totalAssets":120000.0,"totalLiabilities":null}';
+    const finance =
+      '{"applyId":null,"totalAssets":120000.0,"totalLiabilities":0,"annualIncome":10000,"annualExpenditure":0}';
     const again = await call('POST', SAVE_DRAFT_PATH, {
-      payload: draft({ id }).replace(/}$/, `,"mortgageApplyFinanceDto":${finance}}`),
+      payload: draft({ id }).replace(
+        /"mortgageApplyFinanceDto":\{[^}]*\}/,
+        `"mortgageApplyFinanceDto":${finance}`,
+      ),
     });
     expect(again.data).toEqual({ id });
     const row = standIn.app.db.prepare('SELECT record FROM loan_applies WHERE id = ?').get(id) as {
@@ -103,6 +108,25 @@ describe('drafts', () => {
     const body = await call('POST', SAVE_DRAFT_PATH, { payload });
     expect(body.code).toBe('biz.400.100');
     expect(body.msg).toContain(path);
+  });
+
+  it.each([
+    [
+      'a wrong identity number',
+      draft({ applicantIdentityNo: '110101199001011230' }),
+      '请输入正确的身份证号码',
+    ],
+    [
+      'a purpose code the dictionary lacks',
+      draft({}, { mortgageApplyPurposeDto: { mortgagePurposeType: 'FEED', cooperativeFeedTrader: '青禾' } }),
+      '贷款用途不正确',
+    ],
+  ])('refuses, as the wizard does, %s', async (_case, payload, msg) => {
+    const rows = () => standIn.app.db.prepare('SELECT count(*) AS n FROM loan_applies').get();
+    const before = rows();
+    const body = await call('POST', SAVE_DRAFT_PATH, { payload });
+    expect([body.code, body.msg]).toEqual(['biz.400.100', msg]);
+    expect(rows()).toEqual(before);
   });
 
   it('keeps another account from saving over or submitting a draft it does not own', async () => {

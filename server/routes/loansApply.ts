@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LOAN_PATHS } from '../../src/core/contract';
 import { VQLoanRecordError } from '../../src/loans/models/loanRecord';
 import { VQLoansModel } from '../../src/loans/models/VQLoansModel';
+import { draftProblem } from '../../src/loans/wizard/draftRules';
 import type { Db } from '../db';
 import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { queryOf, textOf } from '../http';
@@ -24,6 +25,9 @@ export const SUBMIT_APPLY_PATH = servedPath(ROOTS.loanHost, LOAN_PATHS.submitApp
 
 export const NO_FARMS_FOR_PRODUCT = ['biz.520.610', '您暂无位于该产品开放区域的养殖场，无法申请'] as const;
 export const NOT_A_DRAFT = ['biz.520.611', '该申请已提交，不能再保存草稿'] as const;
+
+/** The purpose codes of the loan dictionary a draft may name. */
+const PURPOSE_CODES = (ALL_BANK_ENUM_FIXTURE.purposeTypeEnum ?? []).map((entry) => String(entry.value));
 
 const TABLE = 'loan_applies';
 const COLUMNS = [
@@ -136,6 +140,9 @@ export function loansApplyRoutes(app: FastifyInstance): void {
     const base = application.mortgageApplyBaseDto;
     if (!base) throw new BusinessError(BAD_REQUEST_CODE, '缺少申请基本信息');
     const now = app.standIn.now();
+    // What the wizard's steps refuse is refused here too, with the same message.
+    const problem = draftProblem(application, PURPOSE_CODES, new Date(now));
+    if (problem) throw new BusinessError(BAD_REQUEST_CODE, problem);
     if (base.id) {
       const row = ownApplication(store, accountId, base.id);
       if (row.applyStatus !== 'DRAFT') throw new BusinessError(...NOT_A_DRAFT);

@@ -4,6 +4,7 @@ import { DEMO } from '../seed';
 import { standInFixture } from '../testing';
 import { seededLoanProductId } from './loans';
 import { SAVE_DRAFT_PATH } from './loansApply';
+import { completeDraft } from './loansDraftFixture';
 import {
   APPLIER_INFO_PATH,
   FARMS_LOANED_ELSEWHERE_PATH,
@@ -63,10 +64,20 @@ describe('applier information', () => {
 
 describe('the product of an application', () => {
   it('answers the product the caller’s draft names, and nothing for "0"', async () => {
-    const saved = await call('POST', SAVE_DRAFT_PATH, {
-      mortgageApplyBaseDto: { id: null, principalType: 'personal' },
-      mortgageApplyPurposeDto: { mortgagePurposeType: 'FEED', mortgageBizType: seededLoanProductId(0) },
-    });
+    const saved = await call(
+      'POST',
+      SAVE_DRAFT_PATH,
+      completeDraft(
+        {},
+        {
+          mortgageApplyPurposeDto: {
+            mortgagePurposeType: '1',
+            cooperativeFeedTrader: '青禾饲料',
+            mortgageBizType: seededLoanProductId(0),
+          },
+        },
+      ),
+    );
     const id = String(saved.data?.id);
     expect((await call('GET', `${PRODUCT_BY_APPLY_PATH}/${id}`)).data?.id).toBe(seededLoanProductId(0));
     expect((await call('GET', `${PRODUCT_BY_APPLY_PATH}/0`)).data).toBeNull();

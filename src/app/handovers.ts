@@ -1,12 +1,15 @@
 /**
  * What a feature needs of one above it in the feature order, handed over once at start-up (the features never
  * import upwards): the mini-app host gets the accounts' authorisation page and WeChat, the help pages the home's
- * web-page base, and messaging its chats. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
+ * web-page base, messaging its chats, and
+ * the loans the ear-tag chooser. Each comes through the page tables when first used, so start-up loads nothing more; the hand-over
  * modules themselves are bare slots.
  */
+import { createElement } from 'react';
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
 import { registerLoanGate, registerLoanTicketRenewer } from '../core';
-import { registerLoanAuthPage } from '../loans';
+import { VQNavigation } from '../kit';
+import { registerLoanAuthPage, registerLoanEarTagChooser } from '../loans';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
 import { registerAppletChat } from '../web/miniapp/chatHandover';
 import { loadPageLoaders } from './routes';
@@ -21,6 +24,18 @@ export function registerHandovers(): void {
   const loans = () => loadPageLoaders().then((tables) => tables.loans());
   registerLoanTicketRenewer(async () => (await loans()).renewLoanTicket());
   registerLoanGate(async (toType) => (await loans()).loanSignIn(toType));
+  registerLoanEarTagChooser({
+    loadViews: async () => {
+      const { VQChooseEartagPageV2, VQChooseEartagBottomWidget } = await (
+        await (await loadPageLoaders()).eartags()
+      ).loadChooserViews();
+      return { Chooser: VQChooseEartagPageV2, BottomBar: VQChooseEartagBottomWidget };
+    },
+    openHelp: () =>
+      void accounts().then(({ VQmineHelpCenter, HelpType }) =>
+        VQNavigation.navigateToInside(createElement(VQmineHelpCenter, { helpType: HelpType.HelpTypeEartag })),
+      ),
+  });
   const messaging = () => loadPageLoaders().then((tables) => tables.messaging());
   registerAppletChat({
     findConversation: async (accountId) => (await messaging()).findAccountConversation(accountId),

@@ -2,10 +2,18 @@
  * The stock archive pages' pictures. Every module that names one of them imports this one, so they are in the kit's
  * picture table before anything can draw them.
  */
-import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../kit';
+import {
+  registerVqDrawings,
+  vqEditionImage,
+  vqShellImage,
+  vqSvgDrawing as svg,
+  VQ_DRAWING_INK,
+} from '../kit';
 
 const { green: GREEN, grey: GREY, light: LIGHT } = VQ_DRAWING_INK;
 
+/** A disposal's detail without photos: a framed picture crossed out, with "暂无照片". */
+export const HARMLESS_NO_PICTURE = vqShellImage('harmless_no_pic.png');
 export const MANUAL_ICON = vqEditionImage('archives/icon_sglr.png');
 export const CERTIFICATE_ICON = vqEditionImage('archives/icon_jyplr.png');
 export const SCAN_ICON = vqEditionImage('archives/icon_scan_white.png');
@@ -82,5 +90,15 @@ export default registerVqDrawings({
       18,
       `<rect x="2" y="3" width="14" height="12" rx="2" fill="none" stroke="${GREEN}" stroke-width="1.4"/>` +
         `<circle cx="9" cy="9" r="3" fill="none" stroke="${GREEN}" stroke-width="1.4"/>`,
+    ),
+  [HARMLESS_NO_PICTURE]: () =>
+    svg(
+      100,
+      100,
+      `<rect x="0.5" y="0.5" width="99" height="99" rx="4" fill="#F7F8FA" stroke="${LIGHT}"/>` +
+        `<g fill="none" stroke="${GREY}" stroke-width="2" stroke-linejoin="round">` +
+        `<rect x="30" y="24" width="40" height="32" rx="3"/><path d="M34 50 L44 40 L51 46 L57 41 L66 50"/>` +
+        `<circle cx="58" cy="33" r="3"/><path d="M26 62 L74 20" stroke-linecap="round"/></g>` +
+        `<text x="50" y="80" text-anchor="middle" font-size="12" fill="${GREY}">暂无照片</text>`,
     ),
 });

@@ -14,3 +14,6 @@ export {
 } from './provide/VQEarTagProvidePages';
 
 export { VQEarTagQueryPage } from './query/VQEarTagQueryPage';
+
+/** The chooser's views, for a subsystem that embeds them (handed over by the application): their own chunk. */
+export const loadChooserViews = () => import('./lazy/chooser');

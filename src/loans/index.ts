@@ -32,6 +32,11 @@ export { VQLoadApprovalHelper, getMortgagePurposeString, APPLY_STATUSES } from '
 export { onRequestFailToastSkip401, onRequestFailToast } from './gate/failures';
 export { VQLoanTicketRenewedEvent, type VQLoanGateOutcome } from './gate/VQLoanSignInGate';
 export { registerLoanAuthPage, type VQLoanAuthPageOpener } from './gate/authPageHandover';
+export {
+  registerLoanEarTagChooser,
+  type VQLoanEarTagChooserHandover,
+  type VQLoanEarTagChooserViews,
+} from './kit/earTagChooserHandover';
 export { ensureLoanDictionaries } from './product/VQLoanProductController';
 export {
   LOAN_PRODUCTS_PATH,

@@ -25,6 +25,8 @@ import { VQPigLoansAddPageHome as ProductPage } from './product/VQPigLoansAddPag
 import './pages.css';
 
 export { renewLoanTicket, PIG_LOANS_ROUTE } from './gate/loanGate';
+/** "耳标选择" of a farm's tags to pledge, for the pages that register collateral. */
+export { openLoanEarTagChoice, VQLoansChooseEartagPage } from './earTagStep';
 
 /** The partner sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
 export function loanSignIn(toType?: number): Promise<VQLoanGateOutcome> {

@@ -4,6 +4,7 @@ import type { VQEartagResultModel } from '../../eartags';
 import {
   PageLoading,
   VQCommonListDialog,
+  VQEarTagFailuresContent,
   VQNavigaterService,
   VQNavigation,
   VQNavigatorUtils,
@@ -25,7 +26,7 @@ const VQChooseEartagBottomWidget = lazy(() =>
   import('../../eartags/lazy/chooser').then((m) => ({ default: m.VQChooseEartagBottomWidget })),
 );
 
-/** The failures and the exceeded loans: props only. */
+/** The failures, the exceeded loans between the dialog's two lines: props only. */
 export function VQHarmlessFailedContent({
   okCount,
   failures,
@@ -40,39 +41,17 @@ export function VQHarmlessFailedContent({
   onFinish: () => void;
 }): ReactElement {
   return (
-    <div className="vq-harmless-failed">
-      <p>{`${okCount}个耳标正常可选`}</p>
-      {quotaLines.map((line) => (
+    <VQEarTagFailuresContent
+      okCount={okCount}
+      failures={failures}
+      notes={quotaLines.map((line) => (
         <p key={line} className="vq-harmless-failed__quota">
           {line}
         </p>
       ))}
-      <p>{`${failures.length}个耳标无法选择，如下列表`}</p>
-      <ul className="vq-harmless-failed__list">
-        <li className="vq-harmless-failed__head">
-          <span>失败耳标号</span>
-          <span>失败原因</span>
-        </li>
-        {failures.map((failure, index) => (
-          <li key={`${index}-${failure.earTagId ?? ''}`}>
-            <span>{failure.earTagId}</span>
-            <span>{failure.failInfo}</span>
-          </li>
-        ))}
-      </ul>
-      <div className="vq-harmless-failed__buttons">
-        <button type="button" className="vq-harmless-failed__button" onClick={onContinue}>
-          继续选择
-        </button>
-        <button
-          type="button"
-          className="vq-harmless-failed__button vq-harmless-failed__button--primary"
-          onClick={onFinish}
-        >
-          完成
-        </button>
-      </div>
-    </div>
+      onContinue={onContinue}
+      onFinish={onFinish}
+    />
   );
 }
 
@@ -83,7 +62,8 @@ function openHelp(): void {
   );
 }
 
-function showFailures(failures: VQHarmlessFailures): void {
+/** The failed-tags dialog over the choice (a tap outside does not close it). */
+export function showHarmlessFailures(failures: VQHarmlessFailures): void {
   VQNavigatorUtils.showClosableDialog((closeDialog) => (
     <VQCommonListDialog
       title="耳标选择"
@@ -115,7 +95,7 @@ export function VQHarmlessChooseEartagPage({
     () =>
       new VQHarmlessChooseEartagController(earTags, pigType, {
         close: (choice) => VQNavigaterService.getInstance().pop(choice),
-        showFailures,
+        showFailures: showHarmlessFailures,
       }),
   );
   useEffect(() => {

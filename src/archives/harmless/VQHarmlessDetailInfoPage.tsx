@@ -3,7 +3,17 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { VQController, VQDateUtil } from '../../core';
 import { Batches, VQDeclareManagerDetailChoosePig } from '../../declare';
 import { SHOW_SECTIONS, VQEartagLider, showEartagPopSheet } from '../../eartags';
-import { VQImageLoadHelper, VQRouteUtil, VQShellNavbar, VQToast } from '../../kit';
+import { VQImageBrowserSingle, VQImageModel } from '../../forms';
+import {
+  FadeRoute,
+  VQImageLoadHelper,
+  VQNavigaterService,
+  VQRouteUtil,
+  VQShellNavbar,
+  VQToast,
+  vqAsset,
+} from '../../kit';
+import { HARMLESS_NO_PICTURE } from '../drawings';
 import {
   VQDetailInfoCommonWidget,
   confirmDelete,
@@ -89,6 +99,45 @@ function rows(r: VQHarmlessInfo): VQKeyValueModel[] {
   ];
 }
 
+/** One photo of the record, 100 by 100 by its file id; a tap opens it over the whole screen. */
+function Photo({ fileId, index }: { fileId: string; index: number }): ReactElement {
+  const open = () =>
+    void VQNavigaterService.getInstance().push(
+      FadeRoute(<VQImageBrowserSingle image={new VQImageModel(fileId)} />),
+    );
+  return (
+    <button
+      type="button"
+      className="vq-harmless-photo"
+      aria-label={`查看死畜照片${index + 1}`}
+      onClick={open}
+    >
+      {VQImageLoadHelper.showNetImageItem(100, VQImageLoadHelper.getLQSNetImageUrl(fileId), 100)}
+    </button>
+  );
+}
+
+/** The photos in three columns, or the placeholder picture when the record has none. */
+export function VQHarmlessDetailPhotos({ photos }: { photos: readonly string[] }): ReactElement {
+  if (photos.length === 0)
+    return (
+      <img
+        className="vq-harmless-no-photo"
+        src={vqAsset(HARMLESS_NO_PICTURE).uri}
+        data-asset={HARMLESS_NO_PICTURE}
+        alt="暂无照片"
+        draggable={false}
+      />
+    );
+  return (
+    <div className="vq-harmless-detail-photos">
+      {photos.map((fileId, index) => (
+        <Photo key={`${index}-${fileId}`} fileId={fileId} index={index} />
+      ))}
+    </div>
+  );
+}
+
 export function VQHarmlessDetailInfoPage({ id }: { id: string }): ReactElement {
   const [controller] = useState(() => new VQHarmlessDetailController(id));
   const { record } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -120,21 +169,7 @@ export function VQHarmlessDetailInfoPage({ id }: { id: string }): ReactElement {
             <div className="vq-harmless-block__title">
               死畜照片<span className="vq-harmless-block__note">(选填)</span>
             </div>
-            <div className="vq-harmless-photos">
-              {photos.length === 0 ? (
-                <span className="vq-harmless-block__note">暂无照片</span>
-              ) : (
-                photos.map((fileId) => (
-                  <span key={fileId}>
-                    {VQImageLoadHelper.showNetImageItem(
-                      100,
-                      VQImageLoadHelper.getLQSNetImageUrl(fileId),
-                      100,
-                    )}
-                  </span>
-                ))
-              )}
-            </div>
+            <VQHarmlessDetailPhotos photos={photos} />
           </div>
           {record.deletable === true && (
             <>

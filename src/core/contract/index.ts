@@ -26,3 +26,4 @@ export { DECLARE_ARRIVAL_PATHS, SLAUGHTER_CERT_WEB_PATH } from './declareArrival
 export { STATISTICS_PATHS } from './statistics';
 export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT, VIDEO_CHECK_PATHS } from './messaging';
 export { MONITORING_PATHS, LIVE_VIDEO_PAGE_PATH, EARTAG_SENSOR_PATHS, LOAN_CHECK_PATHS } from './monitoring';
+export { LOAN_EARTAG_PATHS, LOAN_EARTAG_BIZ_TYPES } from './loansEarTags';

@@ -7,14 +7,13 @@ import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import {
   PageLoading,
   VQCommonListDialog,
+  VQEarTagFailuresContent,
   VQNavigaterService,
   VQNavigation,
   VQNavigatorUtils,
   VQShellNavbar,
   VQToastUtils,
   VQWidgets,
-  vqAsset,
-  vqEditionImage,
 } from '../../kit';
 import { quotaExceededLine, type Appendices } from '../records';
 import {
@@ -34,7 +33,7 @@ const VQChooseEartagBottomWidget = lazy(() =>
 
 const TITLE = '耳标选择';
 
-/** The result sheet's content: props only. */
+/** The result sheet's content, the over-quota loans between its two lines: props only. */
 export function VQEarTagCheckContent({
   result,
   onContinue,
@@ -45,39 +44,17 @@ export function VQEarTagCheckContent({
   onFinish: () => void;
 }): ReactElement {
   return (
-    <div className="vq-declare-tags-result">
-      <p className="vq-declare-tags-result__line">
-        <img src={vqAsset(vqEditionImage('declare/icon_tg.png')).uri} alt="" aria-hidden="true" />
-        {`${result.okCount}个耳标正常可选`}
-      </p>
-      {result.loans.map((loan, i) => (
+    <VQEarTagFailuresContent
+      okCount={result.okCount}
+      failures={result.failures}
+      notes={result.loans.map((loan, i) => (
         <p key={i} className="vq-declare-tags-result__loan">
           {quotaExceededLine(loan)}
         </p>
       ))}
-      <p className="vq-declare-tags-result__line">
-        <img src={vqAsset(vqEditionImage('declare/icon_btg.png')).uri} alt="" aria-hidden="true" />
-        {`${result.failures.length}个耳标无法选择，如下列表`}
-      </p>
-      <div className="vq-declare-tags-result__head">
-        <span>失败耳标号</span>
-        <span>失败原因</span>
-      </div>
-      {result.failures.map((f, i) => (
-        <div key={`${i}-${f.earTagId ?? ''}`} className="vq-declare-tags-result__row">
-          <span>{f.earTagId}</span>
-          <span>{f.failInfo}</span>
-        </div>
-      ))}
-      <div className="vq-declare-tags-result__buttons">
-        <button type="button" onClick={onContinue}>
-          继续选择
-        </button>
-        <button type="button" className="vq-declare-tags-result__primary" onClick={onFinish}>
-          完成
-        </button>
-      </div>
-    </div>
+      onContinue={onContinue}
+      onFinish={onFinish}
+    />
   );
 }
 

@@ -4,7 +4,7 @@
  */
 import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../../kit';
 
-const { green: GREEN, red: RED, grey: GREY } = VQ_DRAWING_INK;
+const { red: RED, grey: GREY } = VQ_DRAWING_INK;
 
 export default registerVqDrawings({
   // The farm has mortgage business: a small coin (drawn as the farm pages draw it).
@@ -30,18 +30,5 @@ export default registerVqDrawings({
       16,
       16,
       `<path d="M6 3 L11 8 L6 13" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>`,
-    ),
-  // Tags that passed and tags that failed, in the ear-tag result sheet.
-  [vqEditionImage('declare/icon_tg.png')]: () =>
-    svg(
-      16,
-      16,
-      `<circle cx="8" cy="8" r="7" fill="${GREEN}"/><path d="M4.5 8 L7 10.5 L11.5 5.5" fill="none" stroke="#FFFFFF" stroke-width="1.6"/>`,
-    ),
-  [vqEditionImage('declare/icon_btg.png')]: () =>
-    svg(
-      16,
-      16,
-      `<circle cx="8" cy="8" r="7" fill="${RED}"/><path d="M5.5 5.5 L10.5 10.5 M10.5 5.5 L5.5 10.5" stroke="#FFFFFF" stroke-width="1.6"/>`,
     ),
 });

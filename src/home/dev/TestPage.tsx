@@ -45,6 +45,11 @@ const DEMOS: readonly Demo[] = [
     view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQChooseEartagDemo }))),
   },
   {
+    name: 'loan-eartags',
+    title: '抵押耳标选择',
+    view: lazy(() => import('../../loans/lazy/demos').then((m) => ({ default: m.VQLoanEarTagDemo }))),
+  },
+  {
     name: 'cancel',
     title: '耳标注销',
     view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQEarTagCancelPage }))),

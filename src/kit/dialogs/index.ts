@@ -25,6 +25,12 @@ export {
   type BottomMulItem,
 } from './VQMultipleSelectBottomDialog';
 export {
+  VQEarTagFailuresContent,
+  VQ_TAGS_OK_ICON,
+  VQ_TAGS_FAILED_ICON,
+  type VQEarTagFailureRow,
+} from './VQEarTagFailuresContent';
+export {
   VQCommonListDialog,
   VQ_EAR_TAG_LIST_DIALOG_TITLE,
   type VQCommonListDialogProps,

@@ -3,7 +3,9 @@
  * enterprise's name, credit code and legal person, the tab a record opens on and what the account's applier
  * information writes into the application.
  */
-import { VQInputCheckUtil, VQStringUtil } from '../../core';
+// The pure helpers themselves, not the core's face: the stand-in checks drafts with these rules.
+import { VQInputCheckUtil } from '../../core/utils/VQInputCheckUtil';
+import { VQStringUtil } from '../../core/utils/VQStringUtil';
 import type { VQUserModel } from '../models/VQUserModel';
 import type { MortgageApplyBaseDto } from '../models/VQLoansModel';
 

@@ -2,7 +2,8 @@
  * The finance step's figures: four amounts typed in 万元 (whole numbers of at most 8 digits) and kept in yuan, with
  * labels and explanations by kind of applicant.
  */
-import { VQStringUtil } from '../../core';
+// The pure helper itself, not the core's face: the stand-in checks drafts with these rules.
+import { VQStringUtil } from '../../core/utils/VQStringUtil';
 import type { MortgageApplyFinanceDto } from '../models/VQLoansModel';
 
 export type VQFinanceKey = 'totalAssets' | 'totalLiabilities' | 'annualIncome' | 'annualExpenditure';

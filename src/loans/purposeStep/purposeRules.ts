@@ -3,12 +3,14 @@
  * ",", the names of stored codes (so a reopened draft shows what it holds) and the checks of "下一步".
  */
 import { ListItem, VQALLEnumSharedInstanceLQS, VQStringUtil } from '../../core';
-import type { MortgageApplyPurposeDto } from '../models/VQLoansModel';
 
-export const NO_PURPOSE_TEXT = '请选择贷款用途';
-export const NO_FEED_TRADER_TEXT = '请输入合作饲料商';
-export const PURPOSE_MAX_LENGTH = 50;
-export const FEED_TRADER_MAX_LENGTH = 200;
+export {
+  NO_PURPOSE_TEXT,
+  NO_FEED_TRADER_TEXT,
+  PURPOSE_MAX_LENGTH,
+  FEED_TRADER_MAX_LENGTH,
+  purposeMessage,
+} from './purposeChecks';
 
 /** One item per entry of "purposeTypeEnum", in dictionary order: the code as id, the label as name. */
 export function purposeItems(): ListItem[] {
@@ -33,11 +35,4 @@ export function namesOfCodes(codes: string | null, items: readonly ListItem[]): 
     .map((code) => items.find((item) => item.id === code)?.name)
     .filter((name): name is string => !!name)
     .join(',');
-}
-
-/** What blocks "下一步", or null. */
-export function purposeMessage(purpose: MortgageApplyPurposeDto): string | null {
-  if (VQStringUtil.isEmpty(purpose.mortgagePurposeType)) return NO_PURPOSE_TEXT;
-  if (VQStringUtil.isEmpty(purpose.cooperativeFeedTrader)) return NO_FEED_TRADER_TEXT;
-  return null;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LOAN_PATHS } from '../../core';
 import { signedInStandInSuite } from '../../core/net/testing';
+import { completeDraft } from '../../../server/routes/loansDraftFixture';
 import { VQLoansBusinessTypeModel } from '../models/VQLoansBusinessTypeModel';
 import { VQLoanFarmModel } from '../models/VQLoanFarmModel';
 import { VQLoansModel } from '../models/VQLoansModel';
@@ -18,7 +19,8 @@ function wizard(): VQAllData {
   const state = new VQAllData();
   state.setLoansBusinessTypeModel(VQLoansBusinessTypeModel.fromJson({ id: 'p1' }));
   state.addFarms(new VQLoanFarmModel('f1'));
-  state.setVQLoansModel(VQLoansModel.create());
+  // A draft the steps would let through: the stand-in checks what it saves with the steps' rules.
+  state.setVQLoansModel(VQLoansModel.fromJson(completeDraft()));
   return state;
 }
 

@@ -78,8 +78,9 @@ export function VQDiagnosisRecordDetailPage({ id }: { id: string }): ReactElemen
       testId="VQDiagnosisRecordDetailPage"
       controller={controller}
       mayChange={mayChangeRecord}
-      // Offered for every record; the service refuses one that may no longer change.
+      // Offered for every record, before it has arrived too; the service refuses one that may no longer change.
       mayDelete={() => true}
+      deleteWhileLoading
       closed={(r) => r.editable === false}
       sections={diagnosisSections}
       editPage={(r) => <VQDiagnosisRecordEditPage record={r.copy()} />}

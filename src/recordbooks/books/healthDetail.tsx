@@ -106,7 +106,10 @@ export interface VQBookDetailProps<R> {
   controller: VQBookDetailController<R>;
   /** "编辑" is offered when this holds. */
   mayChange: (record: R) => boolean;
-  /** "删 除" is offered when this holds (the stand-in refuses what the rule does not allow). */
+  /**
+   * "删 除" is offered when this holds (the stand-in refuses what the rule does not allow); asked with null before the
+   * record has arrived, so a book may offer it from the start.
+   */
   mayDelete: (record: R) => boolean;
   /** The banner "已过当月日期，不可编辑" shows when this holds. */
   closed: (record: R) => boolean;
@@ -156,14 +159,17 @@ export function VQBookDetailPage<R>(props: VQBookDetailProps<R>): ReactElement {
         rightText={canChange ? '编辑' : ''}
         onRightPress={canChange ? () => void edit() : undefined}
       />
-      {record != null && (
-        <div className="vq-health-detail__scroll">
-          <VQOverTodayNoEdit show={props.closed(record)} />
-          <VQDetailInfoCommonWidget sections={props.sections(record)} />
-          {props.mayDelete(record) && deleteBar}
-        </div>
-      )}
-      {record == null && props.deleteWhileLoading === true && deleteBar}
+      {/* Empty until the record has arrived; the delete bar stays pinned below it. The region takes the focus, so
+          the keyboard can scroll it. */}
+      <div className="vq-health-detail__scroll" role="region" aria-label={props.title} tabIndex={0}>
+        {record != null && (
+          <>
+            <VQOverTodayNoEdit show={props.closed(record)} />
+            <VQDetailInfoCommonWidget sections={props.sections(record)} />
+          </>
+        )}
+      </div>
+      {(record != null ? props.mayDelete(record) : props.deleteWhileLoading === true) && deleteBar}
     </div>
   );
 }

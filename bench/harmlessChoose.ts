@@ -1,0 +1,103 @@
+// Measures the disposal's ear-tag choice confirming 1,000 tags of which 200 are refused, unthrottled and with the CPU
+// slowed 4 x through the DevTools protocol: from the confirmation to the failed-tags dialog drawn with its 200 rows,
+// against the two requests sent bare and a bare list of the failures (goal at most 1.3 x). Each figure is the median
+// of several runs, the two kinds alternating after a warm-up. Run by scripts/bench.mjs after the page's build
+// (bench/harmlessChoose); slowness is reported, never a failure. `--harmless-runs N` sets the runs (15).
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app.ts';
+import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
+import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
+import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import type { HarmlessBench } from './harmlessChoose/main.tsx';
+
+const resultsDir = path.join(repoRoot, 'bench', 'results');
+const goalRatio = 1.3;
+const SPEEDS = [1, 4] as const;
+
+async function main(): Promise<void> {
+  const runs = countArgument(process.argv.slice(2), '--harmless-runs', 15, 1);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHint());
+  const app = await buildServer({
+    dbFile: ':memory:',
+    staticDir: path.join(resultsDir, 'harmlessChoose'),
+    logger: false,
+  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  try {
+    const url = await listenOnLoopback(app);
+    const context = await browser.newContext(mobileContext);
+    const page = await context.newPage();
+    await page.goto(`${url}/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => '__VQ_HARMLESS_BENCH__' in window, null, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const bench = <T>(fn: string) => page.evaluate(`(${fn})(window.__VQ_HARMLESS_BENCH__)`) as Promise<T>;
+
+    const figures: Record<number, { bare: number[]; choice: number[] }> = {};
+    for (const speed of SPEEDS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+      const kept = { bare: [] as number[], choice: [] as number[] };
+      // One warm-up round first, not counted.
+      for (let round = 0; round <= runs; round += 1) {
+        const bare = await bench<number>((async (b: HarmlessBench) => b.confirmBare()).toString());
+        await bench(((b: HarmlessBench) => b.close()).toString());
+        const choice = await bench<number>((async (b: HarmlessBench) => b.confirm()).toString());
+        await bench(((b: HarmlessBench) => b.close()).toString());
+        if (round === 0) continue;
+        kept.bare.push(bare);
+        kept.choice.push(choice);
+      }
+      figures[speed] = kept;
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+
+    const rows = SPEEDS.map((speed) => {
+      const bare = median(figures[speed].bare);
+      const choice = median(figures[speed].choice);
+      return [
+        `confirm to the dialog drawn, CPU ${speed}x (ms, median)`,
+        bare.toFixed(1),
+        choice.toFixed(1),
+        (choice / bare).toFixed(2),
+        `<= ${goalRatio} x`,
+        choice / bare <= goalRatio ? 'yes' : 'NO',
+      ];
+    });
+    console.log(
+      table([
+        [
+          `disposal ear-tag choice, 1000 tags, 200 refused, ${runs} runs`,
+          'bare',
+          'choice',
+          'ratio',
+          'goal',
+          'met',
+        ],
+        ...rows,
+      ]),
+    );
+    await mkdir(resultsDir, { recursive: true });
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      runs,
+      goalRatio,
+      confirmToDialog: Object.fromEntries(
+        SPEEDS.map((speed) => {
+          const bareMs = median(figures[speed].bare);
+          const choiceMs = median(figures[speed].choice);
+          return [`cpu${speed}x`, { bareMs, choiceMs, ratio: choiceMs / bareMs, ...figures[speed] }];
+        }),
+      ),
+    };
+    await writeFile(path.join(resultsDir, 'harmlessChoose.json'), `${JSON.stringify(report, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+runMain(main);
