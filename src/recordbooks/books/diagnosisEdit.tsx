@@ -149,14 +149,14 @@ export function VQDiagnosisRecordEditPage({
       <VQLQSSelectFormField
         testId="diagnosis-causes"
         title="病因"
-        formValue={v.causes}
+        formValue={v.items}
         formConfig={REQUIRED}
         validator={chosen(DIAGNOSIS_MESSAGES.pathogeny)}
         wholeItemOnPress={() => {
           inputUnfocus();
           new VQMultipleSelectBottomDialog().showSelectPicker(
-            c.causeOptions,
-            (items) => c.chooseCauses(items),
+            c.itemOptions,
+            (items) => c.chooseItems(items),
             r.pathogeny,
           );
         }}
@@ -191,11 +191,11 @@ export function VQDiagnosisRecordEditPage({
         testId="diagnosis-medicine"
         title="用药名称"
         focusNode={focus}
-        formInputValue={v.medicationName}
+        formInputValue={v.named}
         formConfig={REQUIRED}
         inputFormatters={limit(50)}
         validator={(text) => textError(DIAGNOSIS_RULES.medicationName, text)}
-        onChanged={(text) => c.setMedicationName(text)}
+        onChanged={(text) => c.setNamed(text)}
       />
       <Divider />
       <VQLQSSelectFormField
@@ -227,11 +227,11 @@ export function VQDiagnosisRecordEditPage({
       <VQLQSSelectFormField
         testId="diagnosis-result"
         title="诊疗结果"
-        formValue={v.result}
+        formValue={v.outcome}
         formConfig={REQUIRED}
         validator={chosen(DIAGNOSIS_MESSAGES.result)}
         wholeItemOnPress={() =>
-          pick('请选择诊疗结果', c.resultOptions, v.result.value, (i) => c.chooseResult(i))
+          pick('请选择诊疗结果', c.outcomeOptions, v.outcome.value, (i) => c.chooseOutcome(i))
         }
       />
       {r.diagnosisResult === OTHER_CHOICE && (

@@ -79,7 +79,7 @@ const dict = {
 function filled(c: VQEpidemicRecordEditController): void {
   c.setDate(new Date(2026, 11, 3));
   Object.assign(c.record, { animalTotal: '10', project: '猪瘟', detectionMethod: 'PCR检测' });
-  c.setDetectionOrg('区疫控中心，东站');
+  c.setNamed('区疫控中心，东站');
   c.setPositives('0');
 }
 
@@ -90,11 +90,11 @@ describe('the epidemic entry page', () => {
   it('clears the handling and its row when the positives go back to none', () => {
     const c = new VQEpidemicRecordEditController(null, () => {}, dict);
     c.setPositives('2');
-    c.chooseProcess(new ListItem('全部予以扑杀', '全部予以扑杀'));
+    c.chooseOutcome(new ListItem('全部予以扑杀', '全部予以扑杀'));
     c.setPositives('0');
-    expect([c.record.process, c.values.process.value]).toEqual([null, null]);
+    expect([c.record.process, c.values.outcome.value]).toEqual([null, null]);
     c.setPositives('2');
-    expect(c.values.process.value).toBeNull();
+    expect(c.values.outcome.value).toBeNull();
   });
 
   it('writes the history entry only once the service took the record, and reads it at its last "，"', async () => {

@@ -150,13 +150,13 @@ export function VQEpidemicRecordEditPage({
       <VQLQSSelectFormField
         testId="epidemic-project"
         title="监测项目"
-        formValue={v.project}
+        formValue={v.items}
         formConfig={REQUIRED}
         validator={chosen(EPIDEMIC_MESSAGES.project)}
         wholeItemOnPress={() =>
           new VQMultipleSelectBottomDialog().showSelectPicker(
-            c.projectOptions,
-            (items) => c.chooseProject(items),
+            c.itemOptions,
+            (items) => c.chooseItems(items),
             r.project,
           )
         }
@@ -181,11 +181,11 @@ export function VQEpidemicRecordEditPage({
         testId="epidemic-org"
         title="监测单位"
         focusNode={focus}
-        formInputValue={v.detectionOrg}
+        formInputValue={v.named}
         formConfig={REQUIRED}
         inputFormatters={limit(50)}
         validator={(text) => textError(EPIDEMIC_RULES.detectionOrg, text)}
-        onChanged={(text) => c.setDetectionOrg(text)}
+        onChanged={(text) => c.setNamed(text)}
       />
       <Divider />
       <VQLQSSelectFormField
@@ -216,11 +216,11 @@ export function VQEpidemicRecordEditPage({
           <VQLQSSelectFormField
             testId="epidemic-process"
             title="处理情况"
-            formValue={v.process}
+            formValue={v.outcome}
             formConfig={STARRED}
             validator={(value) => processError(c.record.resultTotal, value)}
             wholeItemOnPress={() =>
-              pick('请选择处理情况', c.processOptions, v.process.value, (i) => c.chooseProcess(i))
+              pick('请选择处理情况', c.outcomeOptions, v.outcome.value, (i) => c.chooseOutcome(i))
             }
           />
           {r.process === OTHER_CHOICE && (
