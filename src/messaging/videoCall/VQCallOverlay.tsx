@@ -5,10 +5,11 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Button } from 'antd-mobile';
 import { VQNavigaterService } from '../../kit';
 import { VQVideoCheckIm, earTagCounterText } from '../videoCheck/VQVideoCheckIm';
 import { callTimeText } from './callRules';
-import { VQFlootView } from './VQFlootView';
+import { CALL_PERMISSION_TEXT, VQFlootView } from './VQFlootView';
 import './call.css';
 
 function LocalVideo({ stream, className }: { stream: MediaStream | null; className: string }): ReactElement {
@@ -60,7 +61,48 @@ function CheckViews(): ReactElement | null {
   );
 }
 
+/** "提示" over the call when the camera or microphone cannot be had: "取消", or "设置" for the settings page. */
+function PermissionDialog({ calls }: { calls: VQFlootView }): ReactElement {
+  return (
+    <div className="vq-call-permission">
+      <div role="alertdialog" aria-label="提示" aria-modal="true" className="vq-alert">
+        <div className="vq-alert__title">提示</div>
+        <div className="vq-alert__content">{CALL_PERMISSION_TEXT}</div>
+        <div className="vq-alert__actions">
+          <Button
+            fill="none"
+            className="vq-alert__action vq-call-permission__cancel vq-hit"
+            onClick={() => calls.closePermissionDialog(false)}
+          >
+            取消
+          </Button>
+          <Button
+            fill="none"
+            className="vq-alert__action vq-hit"
+            onClick={() => calls.closePermissionDialog(true)}
+          >
+            设置
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: { window?: VQFlootView }) {
+  const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
+  const screen = <CallScreens calls={calls} />;
+  return state.permissionDialog ? (
+    <>
+      {screen}
+      <PermissionDialog calls={calls} />
+    </>
+  ) : (
+    screen
+  );
+}
+
+function CallScreens({ calls }: { calls: VQFlootView }): ReactElement | null {
   const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);

@@ -4,10 +4,20 @@
  * moment, the other party's joining connects the call (the video check starts), the call shrinks to a small window
  * and returns with its timer still running, and every way out hangs up once: the hang-up sound, the engine left and
  * destroyed, the calling flag cleared, the check ended. A second look-up of the same call changes nothing.
+ *
+ * While a call rings the camera and microphone permissions are looked up: missing ones are asked for, and when the
+ * system will not ask any more the ring stops and "提示" explains, over the incoming call, which stays on screen (and
+ * keeps a second window from opening).
  */
 import { VQObservable, vqLog } from '../../core';
 import { VQToast } from '../../kit';
-import { createRtcEngine, type VQRtcEngine } from '../../platform';
+import {
+  VQPermission,
+  createRtcEngine,
+  type VQPermissionKind,
+  type VQPermissionStatus,
+  type VQRtcEngine,
+} from '../../platform';
 import { VQVideoCheckIm } from '../videoCheck/VQVideoCheckIm';
 import { MSG_CANCEL, MSG_REJECT, dragPlacement, type VQOngoingCall, type VQVideoCallUser } from './callRules';
 import { callSounds } from './callSounds';
@@ -22,7 +32,21 @@ export interface CallWindowState {
   connectedAt: number;
   small: { side: 'left' | 'right'; top: number };
   local: MediaStream | null;
+  /** "此功能需要摄像头和麦克风权限" over the incoming call. */
+  permissionDialog: boolean;
 }
+
+/** What the window needs of the device's permissions. */
+export interface CallPermissions {
+  status(kind: VQPermissionKind): Promise<VQPermissionStatus>;
+  requestAll(kinds: readonly VQPermissionKind[]): Promise<unknown>;
+  openAppSettings(): Promise<unknown>;
+}
+
+export const CALL_PERMISSION_TEXT = '此功能需要摄像头和麦克风权限，请设置相关权限。';
+const CALL_KINDS: readonly VQPermissionKind[] = ['camera', 'microphone'];
+/** The pause between the ring and the permission step, so the incoming call shows first. */
+export const PERMISSION_DELAY_MS = 300;
 
 const IDLE: CallWindowState = {
   phase: 'idle',
@@ -31,6 +55,7 @@ const IDLE: CallWindowState = {
   connectedAt: 0,
   small: { side: 'left', top: 50 },
   local: null,
+  permissionDialog: false,
 };
 
 export class VQFlootView implements VQCallWindow {
@@ -53,6 +78,7 @@ export class VQFlootView implements VQCallWindow {
     private readonly check: () => VQVideoCheckIm = () => VQVideoCheckIm.getInstance(),
     private readonly now: () => number = () => Date.now(),
     private readonly showToast: (text: string) => void = (text) => VQToast.show(text),
+    private readonly permissions: CallPermissions = VQPermission,
   ) {}
 
   get isShowing(): boolean {
@@ -80,6 +106,31 @@ export class VQFlootView implements VQCallWindow {
     }
     this.patch({ ...IDLE, phase: 'ringing', call });
     callSounds.ring();
+    void this.checkPermission(call);
+  }
+
+  /** The camera and microphone: asked for when missing, explained when the system will not ask any more. */
+  private async checkPermission(call: VQOngoingCall): Promise<void> {
+    const [camera, microphone] = await Promise.all(
+      CALL_KINDS.map((kind) => this.permissions.status(kind).catch((): VQPermissionStatus => 'denied')),
+    );
+    if (camera === 'granted' && microphone === 'granted') return;
+    await new Promise((resolve) => setTimeout(resolve, PERMISSION_DELAY_MS));
+    // A call that ended meanwhile (or another one) is not this check's business.
+    if (this.state.getSnapshot().call !== call) return;
+    if (camera === 'restricted' || microphone === 'restricted') {
+      callSounds.stop();
+      this.patch({ permissionDialog: true });
+      return;
+    }
+    await this.permissions.requestAll(CALL_KINDS).catch(() => undefined);
+  }
+
+  /** Closes "提示"; with `settings` the application's settings page opens. The incoming call stays. */
+  closePermissionDialog(settings: boolean): void {
+    if (!this.state.getSnapshot().permissionDialog) return;
+    this.patch({ permissionDialog: false });
+    if (settings) void this.permissions.openAppSettings().catch(() => undefined);
   }
 
   async answer(): Promise<void> {

@@ -81,7 +81,7 @@ function defaults(): VQTestControl {
     gate: gateScriptDefaults(),
     fileSystemFails: false,
     preferencesFail: false,
-    permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
+    permissions: { camera: 'granted', microphone: 'granted', storage: 'granted', notification: 'granted' },
     permissionRequests: [],
     settingsOpened: 0,
     qrcode: { camera: true, samples: [...QRCODE_SAMPLES] },
@@ -101,7 +101,8 @@ export const vqTestControl: VQTestControl = defaults();
 
 type ScriptWindow = Window & { __VQ_TEST__?: VQTestControl; __VQ_TEST_SCRIPT__?: Partial<VQTestControl> };
 
-const isStatus = (value: unknown): value is VQPermissionStatus => value === 'granted' || value === 'denied';
+const isStatus = (value: unknown): value is VQPermissionStatus =>
+  value === 'granted' || value === 'denied' || value === 'restricted';
 
 /** Applies a journey's script and exposes the object on the window. */
 export function exposeTestControl(): void {
