@@ -42,9 +42,10 @@ describe('the gallery picker', () => {
     await addPhotos(10);
     const tiles = screen.getAllByTestId('ChatGalleryTile');
     // Newest first: the tenth file added stands first.
-    expect(tiles[0].getAttribute('aria-label')).toBe('p10.png');
-    fireEvent.click(screen.getByLabelText('p3.png'));
-    fireEvent.click(screen.getByLabelText('p1.png'));
+    const tile = (name: string) => screen.getByAltText(name).closest('button')!;
+    expect(tiles[0]).toBe(tile('p10.png'));
+    fireEvent.click(tile('p3.png'));
+    fireEvent.click(tile('p1.png'));
     for (const tile of tiles) if (tile.getAttribute('aria-pressed') !== 'true') fireEvent.click(tile);
     expect(VQToast.show).toHaveBeenCalledWith('您已经选择了9张图片');
     fireEvent.click(screen.getByRole('button', { name: '确定(9/9)' }));

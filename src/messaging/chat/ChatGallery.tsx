@@ -66,7 +66,6 @@ function Tile({ item, place, onTap }: { item: GalleryItem; place: number; onTap:
     <button
       type="button"
       className={`vq-gallery__tile${place > 0 ? ' vq-gallery__tile--picked' : ''}`}
-      aria-label={item.title}
       aria-pressed={place > 0}
       data-testid="ChatGalleryTile"
       onClick={onTap}
@@ -83,8 +82,9 @@ function Tile({ item, place, onTap }: { item: GalleryItem; place: number; onTap:
           }}
         />
       ) : (
-        <img src={item.url} alt="" />
+        <img src={item.url} alt={item.title} />
       )}
+      {item.isVideo ? <span className="vq-gallery__title">{item.title}</span> : null}
       {item.isVideo && duration !== null ? (
         <span className="vq-gallery__duration">{timeHHSS(duration)}</span>
       ) : null}

@@ -186,4 +186,36 @@ describe('the call window', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['Video', false],
+    ['Voice', true],
+  ] as const)(
+    'a %s call: the other party large once in (local large %s), the small box swaps twice back',
+    async (callType, localBig) => {
+      const f = fixture({ ...CALL, callType });
+      f.view.ring({ ...CALL, callType });
+      await f.view.answer();
+      f.events().onUserJoined?.(9);
+      const remote = {} as MediaStream;
+      f.events().onRemoteStream?.(9, remote);
+      expect(f.view.state.getSnapshot()).toMatchObject({ localBig, remote });
+      f.view.switchRender();
+      f.view.switchRender();
+      expect(f.view.state.getSnapshot().localBig).toBe(localBig);
+      f.view.switchRender();
+      expect(f.view.state.getSnapshot().localBig).toBe(callType === 'Video' ? !localBig : localBig);
+    },
+  );
+
+  it('toggles the camera flag only when the switch worked', async () => {
+    const f = fixture();
+    f.view.ring(CALL);
+    await f.view.answer();
+    await f.view.switchCamera();
+    expect(f.view.state.getSnapshot().frontCamera).toBe(false);
+    f.engine.switchCamera = async () => Promise.reject(new Error('no rear camera'));
+    await f.view.switchCamera();
+    expect(f.view.state.getSnapshot().frontCamera).toBe(false);
+  });
 });

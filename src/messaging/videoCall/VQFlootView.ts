@@ -32,6 +32,11 @@ export interface CallWindowState {
   connectedAt: number;
   small: { side: 'left' | 'right'; top: number };
   local: MediaStream | null;
+  /** The other party's video and sound, once they arrive. */
+  remote: MediaStream | null;
+  /** The large video is the local camera (true) or the other party; a tap on the small box swaps them. */
+  localBig: boolean;
+  frontCamera: boolean;
   /** "此功能需要摄像头和麦克风权限" over the incoming call. */
   permissionDialog: boolean;
 }
@@ -55,6 +60,9 @@ const IDLE: CallWindowState = {
   connectedAt: 0,
   small: { side: 'left', top: 50 },
   local: null,
+  remote: null,
+  localBig: true,
+  frontCamera: true,
   permissionDialog: false,
 };
 
@@ -158,6 +166,7 @@ export class VQFlootView implements VQCallWindow {
     const live = () => this.engine === engine;
     engine.setEventHandler({
       onUserJoined: () => live() && this.connected(),
+      onRemoteStream: (_uid, stream) => live() && this.patch({ remote: stream }),
       onUserOffline: () => {
         if (!live()) return;
         this.toast('通话结束');
@@ -186,7 +195,8 @@ export class VQFlootView implements VQCallWindow {
   private connected(): void {
     const { phase, call } = this.state.getSnapshot();
     if (phase !== 'waiting' || !call) return;
-    this.patch({ phase: 'connected', connectedAt: this.now() });
+    // A video call shows the other party large from now on.
+    this.patch({ phase: 'connected', connectedAt: this.now(), localBig: call.callType !== 'Video' });
     this.toast('已接通');
     this.check().onConnected(call.caller.sendAccount);
   }
@@ -242,11 +252,19 @@ export class VQFlootView implements VQCallWindow {
   }
 
   async switchCamera(): Promise<void> {
+    if (!this.engine) return;
     try {
-      await this.engine?.switchCamera();
+      await this.engine.switchCamera();
+      this.patch({ frontCamera: !this.state.getSnapshot().frontCamera });
     } catch (error) {
       vqLog.w(`camera not switched: ${String(error)}`);
     }
+  }
+
+  /** A tap on the small video box of a video call: the two videos change places. */
+  switchRender(): void {
+    const { call, localBig } = this.state.getSnapshot();
+    if (call?.callType === 'Video') this.patch({ localBig: !localBig });
   }
 
   shrink(): void {

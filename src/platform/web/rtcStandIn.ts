@@ -1,12 +1,22 @@
 /**
- * The browser stand-in of the video engine: the local camera and microphone through getUserMedia, a join checked
- * by the stand-in server with the call's token, and the other party's joining and leaving learnt by asking the
- * server for the channel's members once a second. It carries no remote media.
+ * The browser stand-in of the video engine: the local camera and microphone through getUserMedia, a join checked by
+ * the stand-in server with the call's token, the other party's joining and leaving learnt from the channel's
+ * members, and the other party's video and sound over a peer connection between the two browsers. The stand-in
+ * server relays the offer, the answer and the candidates between the members; no STUN or TURN server is used, so
+ * only the machine's own (host) addresses connect, which is what two browsers on one machine need. The member with
+ * the smaller id makes the offer.
  */
 import { RTC_STAND_IN } from '../imRelayPaths';
 import type { VQRtcEngine, VQRtcEvents } from '../rtc';
 
-const POLL_MS = 1000;
+const POLL_MS = 500;
+
+interface Signal {
+  seq: number;
+  from: number;
+  kind: string;
+  data: string;
+}
 
 export function createRtcStandIn(origin: () => string = () => window.location.origin): VQRtcEngine {
   let events: VQRtcEvents = {};
@@ -14,6 +24,10 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
   let channel: { token: string; channelName: string; uid: number } | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let others = new Set<number>();
+  let peer: { uid: number; connection: RTCPeerConnection; pending: RTCIceCandidateInit[] } | null = null;
+  let after = 0;
+  let polling = false;
+  let facing: 'user' | 'environment' = 'user';
 
   const post = async (path: string, body: Record<string, unknown>): Promise<unknown> => {
     const reply = await fetch(new URL(path, origin()).toString(), {
@@ -26,22 +40,106 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
     return answer.data;
   };
 
+  const signal = (to: number, kind: string, data: string) => {
+    if (!channel) return Promise.resolve();
+    return post(RTC_STAND_IN.signal, { ...channel, to, kind, data }).then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+
+  const hangUpPeer = () => {
+    if (!peer) return;
+    const { uid, connection } = peer;
+    peer = null;
+    connection.close();
+    events.onRemoteStream?.(uid, null);
+  };
+
+  /** The connection to `uid`, made with the local tracks (or to receive only, without a camera). */
+  const connectionTo = (uid: number): RTCPeerConnection | null => {
+    if (peer?.uid === uid) return peer.connection;
+    if (peer || typeof RTCPeerConnection === 'undefined') return null;
+    const connection = new RTCPeerConnection({ iceServers: [] });
+    peer = { uid, connection, pending: [] };
+    if (stream) for (const track of stream.getTracks()) connection.addTrack(track, stream);
+    else for (const kind of ['video', 'audio']) connection.addTransceiver(kind, { direction: 'recvonly' });
+    connection.onicecandidate = (event) => {
+      if (event.candidate) void signal(uid, 'candidate', JSON.stringify(event.candidate.toJSON()));
+    };
+    connection.ontrack = (event) => {
+      if (peer?.connection !== connection) return;
+      events.onRemoteStream?.(uid, event.streams[0] ?? new MediaStream([event.track]));
+    };
+    return connection;
+  };
+
+  const flush = async () => {
+    if (!peer) return;
+    for (const candidate of peer.pending.splice(0)) await peer.connection.addIceCandidate(candidate);
+  };
+
+  const onSignal = async (s: Signal) => {
+    if (s.kind === 'offer') {
+      const connection = connectionTo(s.from);
+      if (!connection) return;
+      await connection.setRemoteDescription({ type: 'offer', sdp: s.data });
+      await flush();
+      const answer = await connection.createAnswer();
+      await connection.setLocalDescription(answer);
+      await signal(s.from, 'answer', answer.sdp ?? '');
+    } else if (s.kind === 'answer' && peer?.uid === s.from) {
+      await peer.connection.setRemoteDescription({ type: 'answer', sdp: s.data });
+      await flush();
+    } else if (s.kind === 'candidate' && peer?.uid === s.from) {
+      const candidate = JSON.parse(s.data) as RTCIceCandidateInit;
+      if (peer.connection.remoteDescription) await peer.connection.addIceCandidate(candidate);
+      else peer.pending.push(candidate);
+    }
+  };
+
+  const offerTo = async (uid: number) => {
+    const connection = connectionTo(uid);
+    if (!connection) return;
+    const offer = await connection.createOffer();
+    await connection.setLocalDescription(offer);
+    await signal(uid, 'offer', offer.sdp ?? '');
+  };
+
   const poll = async () => {
-    if (!channel) return;
+    if (!channel || polling) return;
+    polling = true;
     try {
-      const data = (await post(RTC_STAND_IN.members, channel)) as { members?: number[] };
-      const now = new Set((data.members ?? []).filter((uid) => uid !== channel?.uid));
+      const own = channel;
+      const data = (await post(RTC_STAND_IN.members, own)) as { members?: number[] };
+      if (channel !== own) return;
+      const now = new Set((data.members ?? []).filter((uid) => uid !== own.uid));
       for (const uid of now) if (!others.has(uid)) events.onUserJoined?.(uid);
-      for (const uid of others) if (!now.has(uid)) events.onUserOffline?.(uid);
+      for (const uid of others)
+        if (!now.has(uid)) {
+          if (peer?.uid === uid) hangUpPeer();
+          events.onUserOffline?.(uid);
+        }
       others = now;
+      if (now.size === 0) return;
+      const mine = (await post(RTC_STAND_IN.signals, { ...own, after })) as { signals?: Signal[] };
+      for (const s of mine.signals ?? []) {
+        after = Math.max(after, s.seq);
+        await onSignal(s).catch(() => undefined);
+      }
+      const first = [...now][0];
+      if (!peer && own.uid < first) await offerTo(first).catch(() => undefined);
     } catch {
       events.onConnectionStateChanged?.('failed');
+    } finally {
+      polling = false;
     }
   };
 
   const stop = () => {
     if (timer) clearInterval(timer);
     timer = null;
+    hangUpPeer();
   };
 
   return {
@@ -49,7 +147,7 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
     enableVideo: async () => undefined,
     async startPreview() {
       try {
-        stream ??= await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+        stream ??= await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: true });
       } catch {
         stream = null;
       }
@@ -57,17 +155,31 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
     },
     async joinChannel(token, channelName, uid) {
       await post(RTC_STAND_IN.join, { token, channelName, uid });
+      stop();
       channel = { token, channelName, uid };
       others = new Set();
+      after = 0;
       events.onJoinChannelSuccess?.(channelName, uid);
-      stop();
       timer = setInterval(() => void poll(), POLL_MS);
       void poll();
     },
     async renewToken(token) {
       if (channel) channel = { ...channel, token };
     },
-    switchCamera: async () => undefined,
+    async switchCamera() {
+      const next = facing === 'user' ? 'environment' : 'user';
+      const fresh = await navigator.mediaDevices.getUserMedia({ video: { facingMode: next } });
+      const [track] = fresh.getVideoTracks();
+      const old = stream?.getVideoTracks()[0];
+      const sender = peer?.connection.getSenders().find((s) => s.track?.kind === 'video');
+      await sender?.replaceTrack(track);
+      if (stream && old) {
+        stream.removeTrack(old);
+        old.stop();
+        stream.addTrack(track);
+      }
+      facing = next;
+    },
     async leaveChannel() {
       stop();
       const left = channel;
