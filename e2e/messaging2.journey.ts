@@ -191,6 +191,38 @@ test("the checker and the farmer see each other; the farmer swaps, switches the 
   await Promise.all([a.close(), console.close()]);
 });
 
+test('a voice call: the caller block, the checker heard, no camera switch, the small tile', async () => {
+  standIn.app.callState.calls.clear();
+  const a = await signedIn(farmer, DEMO.accountId);
+  const console = await newPage(checkerBrowser, `${standIn.url}${CHECKER_PAGE}`);
+  await console.locator('#password').fill(demoAccount().password);
+  await console.getByRole('button', { name: '登录' }).click();
+  await console.getByText('已登录').waitFor();
+  await console.locator('#callType').selectOption('2');
+  await console.getByRole('button', { name: '呼叫', exact: true }).click();
+  await incoming(a).getByText('邀请你语音通话').waitFor();
+  await incoming(a).getByRole('button', { name: '接听' }).click();
+  await callView(a).getByText('正在发起语音通话').waitFor();
+  await console.getByRole('button', { name: '加入通话' }).click();
+  await callView(a).getByText('正在语音通话').waitFor();
+  await a.waitForFunction(() => {
+    const audio = document.querySelector('[data-testid="CallRemoteAudio"]') as HTMLAudioElement | null;
+    const stream = audio?.srcObject as MediaStream | null;
+    return !!stream && stream.getAudioTracks().some((track) => track.readyState === 'live');
+  });
+  assert.equal(await callView(a).getByRole('button', { name: '切换摄像头' }).count(), 0);
+  assert.equal(await callView(a).locator('video').count(), 0);
+  await auditPage(a);
+  await a.getByRole('button', { name: '缩小' }).click();
+  const tile = (await a.locator(byTestId('VQCallSmallWindow')).boundingBox())!;
+  assert.deepEqual([Math.round(tile.width), Math.round(tile.height)], [50, 50]);
+  await a.locator(byTestId('VQCallSmallWindow')).click();
+  await callView(a).getByRole('button', { name: '挂断' }).click();
+  await callView(a).waitFor({ state: 'detached' });
+  assert.deepEqual(pageErrors(a), []);
+  await Promise.all([a.close(), console.close()]);
+});
+
 /** A 1 x 1 PNG. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

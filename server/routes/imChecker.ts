@@ -125,7 +125,7 @@ const SCRIPT = String.raw`
   $('join').onclick = function () {
     if (!call) return log('尚未呼叫');
     var camera = navigator.mediaDevices && navigator.mediaDevices.getUserMedia
-      ? navigator.mediaDevices.getUserMedia({ video: true, audio: true }).catch(function () { return null; })
+      ? navigator.mediaDevices.getUserMedia({ video: $('callType').value === '1', audio: true }).catch(function () { return null; })
       : Promise.resolve(null);
     camera.then(function (stream) {
       media = stream;

@@ -20,8 +20,8 @@ export interface VQRtcEvents {
 export interface VQRtcEngine {
   setEventHandler(events: VQRtcEvents): void;
   enableVideo(): Promise<void>;
-  /** The local camera, or null when it cannot be had. */
-  startPreview(): Promise<MediaStream | null>;
+  /** The local camera and microphone (the microphone alone for a voice call), or null when they cannot be had. */
+  startPreview(video?: boolean): Promise<MediaStream | null>;
   joinChannel(token: string, channelName: string, uid: number): Promise<void>;
   renewToken(token: string): Promise<void>;
   switchCamera(): Promise<void>;

@@ -41,6 +41,15 @@ function StreamVideo({
   );
 }
 
+/** The other party's sound in a voice call, which shows no video. */
+function RemoteAudio({ stream }: { stream: MediaStream | null }): ReactElement {
+  const audio = useRef<HTMLAudioElement | null>(null);
+  useEffect(() => {
+    if (audio.current) audio.current.srcObject = stream;
+  }, [stream]);
+  return <audio ref={audio} autoPlay data-testid="CallRemoteAudio" />;
+}
+
 function Timer({ since }: { since: number }): ReactElement {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -168,7 +177,10 @@ function CallScreens({ calls }: { calls: VQFlootView }): ReactElement | null {
         {video ? (
           <StreamVideo stream={state.remote} className="vq-call-small__video" local={false} />
         ) : (
-          <span className="vq-call-small__icon">☎</span>
+          <>
+            <span className="vq-call-small__icon">☎</span>
+            <RemoteAudio stream={state.remote} />
+          </>
         )}
       </button>
     );
@@ -239,6 +251,7 @@ function CallScreens({ calls }: { calls: VQFlootView }): ReactElement | null {
           <span className="vq-call__avatar" aria-hidden="true" />
           <span className="vq-call__name">{call.caller.senderName}</span>
           <span>{phase === 'connected' ? '正在语音通话' : '正在发起语音通话'}</span>
+          <RemoteAudio stream={state.remote} />
         </div>
       )}
       {phase === 'connected' ? (

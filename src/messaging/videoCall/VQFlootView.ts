@@ -183,7 +183,8 @@ export class VQFlootView implements VQCallWindow {
       onTokenPrivilegeWillExpire: () => void (live() && this.renew()),
     });
     await engine.enableVideo();
-    this.patch({ local: call.callType === 'Video' ? await engine.startPreview() : null });
+    // A voice call takes the microphone only; its layout shows no video.
+    this.patch({ local: await engine.startPreview(call.callType === 'Video') });
     try {
       await engine.joinChannel(call.token, call.channelName, call.uid);
     } catch {

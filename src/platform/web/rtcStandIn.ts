@@ -64,6 +64,9 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
     peer = { uid, connection, pending: [] };
     if (stream) for (const track of stream.getTracks()) connection.addTrack(track, stream);
     else for (const kind of ['video', 'audio']) connection.addTransceiver(kind, { direction: 'recvonly' });
+    // A voice call sends its sound only, but still takes whatever the other side sends.
+    if (stream && stream.getVideoTracks().length === 0)
+      connection.addTransceiver('video', { direction: 'recvonly' });
     connection.onicecandidate = (event) => {
       if (event.candidate) void signal(uid, 'candidate', JSON.stringify(event.candidate.toJSON()));
     };
@@ -145,9 +148,12 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
   return {
     setEventHandler: (given) => void (events = given),
     enableVideo: async () => undefined,
-    async startPreview() {
+    async startPreview(video = true) {
       try {
-        stream ??= await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: true });
+        stream ??= await navigator.mediaDevices.getUserMedia({
+          video: video ? { facingMode: facing } : false,
+          audio: true,
+        });
       } catch {
         stream = null;
       }
