@@ -39,6 +39,9 @@
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
+// bench/messaging.ts (`--messaging-only`) times a text between two accounts against a bare relay message, then
+// bench/chatScroll.ts scrolls the chat page at 1,000 messages against a bare list of the same bubbles (page built
+// from bench/chatScroll).
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
@@ -478,6 +481,25 @@ async function measureMessaging() {
   ]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 消息发送测量失败');
   else if (result.code === 0) console.log(`[bench] 消息发送测量完成（${seconds(start)} s）`);
+  const scroll = interruptedBy() ? 0 : await measureChatScroll();
+  return exitCodeOf(result) || scroll;
+}
+
+/** The chat page's scroll frame at 1,000 messages against a bare list: the page's build, then bench/chatScroll.ts. */
+async function measureChatScroll() {
+  const page = ['build', 'bench/chatScroll', '--config', 'bench/chatScroll/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'chatScroll'), '--emptyOutDir'];
+  const built = await build([['chat scroll page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量聊天滚动：tsx bench/chatScroll.ts');
+  const args = ['--chat-scroll-runs', '--chat-scroll-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/chatScroll.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 聊天滚动测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 聊天滚动测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
