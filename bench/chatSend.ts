@@ -81,9 +81,13 @@ async function main(): Promise<void> {
     for (let i = 0; i <= runs; i += 1) {
       const text = `client-${i}`;
       await field.fill(text);
+      // The button is found before the clock starts; the tap then goes in from one call into the page, as the bare
+      // side's POST does: node's pointer steps and the look-up are not timed.
+      await send.evaluate((button) => {
+        (window as unknown as { benchSend: HTMLElement }).benchSend = button as HTMLElement;
+      });
       let start = performance.now();
-      // The tap from inside the page, as the bare side's POST is started: node's pointer steps are not timed.
-      await send.evaluate((button) => (button as HTMLButtonElement).click());
+      await a.evaluate(() => (window as unknown as { benchSend: HTMLElement }).benchSend.click());
       await b.locator('.vq-chat-list').getByText(text, { exact: true }).waitFor();
       if (i > 0) clientTimes.push(performance.now() - start);
 
