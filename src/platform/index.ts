@@ -244,6 +244,7 @@ export {
   type VQAppLifecycleState,
 } from './lifecycle';
 export { VQLauncherBadge, LAUNCHER_BADGE_CHANNEL, type LauncherBadgeContract } from './launcherBadge';
+export { VQScreenAwake, SCREEN_AWAKE_CHANNEL, type ScreenAwakeContract } from './screenAwake';
 export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
 export {
   IM_DISCONNECTED,

@@ -54,14 +54,16 @@ function fixture(
     requestAll: vi.fn(async () => undefined),
     openAppSettings: vi.fn(async () => true),
   };
+  const screen: boolean[] = [];
   const view = new VQFlootView(
     () => business as unknown as VideoCallJpushBusiness,
     () => check as unknown as VQVideoCheckIm,
     () => 1000,
     (text) => toasts.push(text),
     permissions as never,
+    (on) => screen.push(on),
   );
-  return { view, engine, made, business, check, toasts, permissions, events: () => events };
+  return { view, engine, made, business, check, toasts, permissions, screen, events: () => events };
 }
 
 afterEach(() => {
@@ -217,5 +219,18 @@ describe('the call window', () => {
     f.engine.switchCamera = async () => Promise.reject(new Error('no rear camera'));
     await f.view.switchCamera();
     expect(f.view.state.getSnapshot().frontCamera).toBe(false);
+  });
+
+  it('keeps the screen on while the call view shows: not while ringing, shrunk or after the end', async () => {
+    const f = fixture();
+    f.view.ring(CALL);
+    expect(f.screen).toEqual([]);
+    await f.view.answer();
+    f.events().onUserJoined?.(9);
+    f.view.shrink();
+    f.view.expand();
+    f.view.expand();
+    await f.view.hangUp();
+    expect(f.screen).toEqual([true, false, true, false]);
   });
 });

@@ -13,6 +13,7 @@ import { VQObservable, vqLog } from '../../core';
 import { VQToast } from '../../kit';
 import {
   VQPermission,
+  VQScreenAwake,
   createRtcEngine,
   type VQPermissionKind,
   type VQPermissionStatus,
@@ -87,6 +88,8 @@ export class VQFlootView implements VQCallWindow {
     private readonly now: () => number = () => Date.now(),
     private readonly showToast: (text: string) => void = (text) => VQToast.show(text),
     private readonly permissions: CallPermissions = VQPermission,
+    /** Keeps the screen on while the call view is shown (not while ringing or shrunk). */
+    private readonly keepScreenOn: (on: boolean) => void = (on) => void VQScreenAwake.keepOn(on),
   ) {}
 
   get isShowing(): boolean {
@@ -146,6 +149,7 @@ export class VQFlootView implements VQCallWindow {
     if (phase !== 'ringing' || !call) return;
     callSounds.stop();
     this.patch({ phase: 'waiting' });
+    this.keepScreenOn(true);
     const business = this.business();
     const waiting = await business.waitingCall();
     if (!waiting || waiting.channelName !== call.channelName) {
@@ -245,6 +249,7 @@ export class VQFlootView implements VQCallWindow {
 
   close(): void {
     callSounds.stop();
+    if (this.state.getSnapshot().phase !== 'idle') this.keepScreenOn(false);
     this.state
       .getSnapshot()
       .local?.getTracks()
@@ -271,11 +276,14 @@ export class VQFlootView implements VQCallWindow {
   shrink(): void {
     if (this.state.getSnapshot().phase !== 'connected') return;
     this.patch({ shrunk: true });
+    this.keepScreenOn(false);
     this.check().onZoomOut();
   }
 
   expand(): void {
+    if (!this.state.getSnapshot().shrunk) return;
     this.patch({ shrunk: false });
+    this.keepScreenOn(true);
     this.check().onZoomIn();
   }
 

@@ -21,6 +21,7 @@ import {
   PUSH_EVENT_CHANNEL,
   APP_LIFECYCLE_EVENT_CHANNEL,
   LAUNCHER_BADGE_CHANNEL,
+  SCREEN_AWAKE_CHANNEL,
 } from '../channelNames';
 import { afterStartSettles } from '../afterStart';
 import { registerLazyStandIn } from './lazyStandIn';
@@ -125,6 +126,10 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [LAUNCHER_BADGE_CHANNEL],
     events: [APP_LIFECYCLE_EVENT_CHANNEL],
     load: () => import('./lifecycle').then((m) => m.installLifecycleStandIn),
+  });
+  registerLazyStandIn({
+    channels: [SCREEN_AWAKE_CHANNEL],
+    load: () => import('./screenAwake').then((m) => m.installScreenAwakeStandIn),
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
   registerLazyStandIn(MAP_STAND_IN);

@@ -4,12 +4,24 @@
  * members, and the other party's video and sound over a peer connection between the two browsers. The stand-in
  * server relays the offer, the answer and the candidates between the members; no STUN or TURN server is used, so
  * only the machine's own (host) addresses connect, which is what two browsers on one machine need. The member with
- * the smaller id makes the offer.
+ * the smaller id makes the offer. The network's type comes from the browser's connection information where it has
+ * one (each change is reported); the server unreachable for five seconds in a row is a lost connection.
  */
 import { RTC_STAND_IN } from '../imRelayPaths';
 import type { VQRtcEngine, VQRtcEvents } from '../rtc';
 
 const POLL_MS = 500;
+/** Failed polls in a row that make a lost connection. */
+const LOST_AFTER = 10;
+
+type NetworkInformation = EventTarget & { type?: string };
+
+/** The browser's connection type as the engine reports it. */
+export function networkTypeOf(type: string | undefined): 'wifi' | 'mobile' | 'unknown' {
+  if (type === 'wifi' || type === 'ethernet') return 'wifi';
+  if (type === 'cellular' || type === 'wimax') return 'mobile';
+  return 'unknown';
+}
 
 interface Signal {
   seq: number;
@@ -28,6 +40,11 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
   let after = 0;
   let polling = false;
   let facing: 'user' | 'environment' = 'user';
+  let failures = 0;
+  const connection = (globalThis.navigator as { connection?: NetworkInformation } | undefined)?.connection;
+  const onNetwork = () => {
+    if (channel) events.onNetworkTypeChanged?.(networkTypeOf(connection?.type));
+  };
 
   const post = async (path: string, body: Record<string, unknown>): Promise<unknown> => {
     const reply = await fetch(new URL(path, origin()).toString(), {
@@ -132,8 +149,13 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
       }
       const first = [...now][0];
       if (!peer && own.uid < first) await offerTo(first).catch(() => undefined);
+      if (failures > 0) events.onConnectionStateChanged?.('connected');
+      failures = 0;
     } catch {
-      events.onConnectionStateChanged?.('failed');
+      // Told once a run of failures starts, and once more when it has lasted long enough to count as lost.
+      failures += 1;
+      if (failures === 1) events.onConnectionStateChanged?.('failed');
+      if (failures === LOST_AFTER) events.onConnectionLost?.();
     } finally {
       polling = false;
     }
@@ -142,6 +164,7 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
   const stop = () => {
     if (timer) clearInterval(timer);
     timer = null;
+    connection?.removeEventListener('change', onNetwork);
     hangUpPeer();
   };
 
@@ -165,6 +188,8 @@ export function createRtcStandIn(origin: () => string = () => window.location.or
       channel = { token, channelName, uid };
       others = new Set();
       after = 0;
+      failures = 0;
+      connection?.addEventListener('change', onNetwork);
       events.onJoinChannelSuccess?.(channelName, uid);
       timer = setInterval(() => void poll(), POLL_MS);
       void poll();
