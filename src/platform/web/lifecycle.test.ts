@@ -14,26 +14,23 @@ afterEach(() => {
 });
 
 describe('the lifecycle stand-in', () => {
-  it('reports the page hidden as paused, shown without the focus as inactive, and only the changes', () => {
+  it('reports the page hidden as paused, shown as resumed, losing the focus as inactive, and only the changes', () => {
     removers.push(installLifecycleStandIn());
     const seen: VQAppLifecycleState[] = [];
     const listening = VQAppLifecycle.listen((state) => seen.push(state));
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
-    const focus = vi.spyOn(document, 'hasFocus');
-    const page = (state: DocumentVisibilityState, focused: boolean) => {
-      visibility.mockReturnValue(state);
-      focus.mockReturnValue(focused);
-    };
-    page('hidden', false);
+    visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
     document.dispatchEvent(new Event('visibilitychange'));
-    page('visible', false);
+    // A hidden page losing the focus stays paused.
+    window.dispatchEvent(new Event('blur'));
+    visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
-    page('visible', true);
+    window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
     window.dispatchEvent(new Event('pagehide'));
     listening.cancel();
-    expect(seen).toEqual(['paused', 'inactive', 'resumed', 'detached']);
+    expect(seen).toEqual(['paused', 'resumed', 'inactive', 'resumed', 'detached']);
   });
 
   it('clears the push badge and the launcher badge in one call', async () => {

@@ -1,6 +1,6 @@
 /**
  * Browser stand-ins of the application lifecycle and of the launcher badge. The lifecycle comes from the page's own
- * events: hidden or frozen is paused, shown or resumed is resumed, a page that lost the focus while shown is
+ * events: hidden or frozen is paused, shown, resumed or focused is resumed, a shown page that lost the focus is
  * inactive, and a page being unloaded is detached; only changes are reported. The test control can report a state
  * too (a journey cannot hide its page). The launcher badge is the browser's application badge where there is one,
  * and every removal is counted for the test control.
@@ -11,10 +11,9 @@ import type { LauncherBadgeContract } from '../launcherBadge';
 import type { VQAppLifecycleState } from '../lifecycle';
 import { lifecycleChanges, lifecycleRecord, reportLifecycle } from './lifecycleEvents';
 
-/** The state the page's events mean now. */
+/** The state a shown or hidden page means (a shown page that then loses the focus is inactive). */
 function pageState(doc: Document): VQAppLifecycleState {
-  if (doc.visibilityState === 'hidden') return 'paused';
-  return doc.hasFocus() ? 'resumed' : 'inactive';
+  return doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
 
 export function installLifecycleStandIn(): () => void {
