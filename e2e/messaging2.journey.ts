@@ -59,7 +59,8 @@ after(async () => {
 });
 
 async function signedIn(browser: BrowserContext, accountId: string): Promise<Page> {
-  const p = await newPage(browser, `${standIn.url}/__stand-in/health`);
+  // The preferences are written from a page of the origin that runs no client.
+  const p = await newPage(browser, `${standIn.url}/api-gwr/actuator/health`);
   await p.evaluate(
     (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
     Object.entries(RETURNING).map(([key, value]) => prefEntry(key, value)),
