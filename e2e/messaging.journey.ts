@@ -106,11 +106,15 @@ test('A chats from a web page; B, signed in later, finds it in "消息", plays t
 
   // A picture from the album.
   await chat(a).getByRole('button', { name: '更多' }).click();
-  await chat(a).locator(byTestId('ChatAlbumInput')).setInputFiles({
+  await chat(a).getByRole('button', { name: '相册' }).click();
+  const gallery = a.locator(byTestId('ChatGallery'));
+  await gallery.locator(byTestId('ChatAlbumInput')).setInputFiles({
     name: 'pen.png',
     mimeType: 'image/png',
     buffer: PICTURE,
   });
+  await gallery.getByRole('button', { name: 'pen.png' }).click();
+  await gallery.getByRole('button', { name: '确定(1/9)' }).click();
   await items(a).and(a.locator('[data-kind="image"][data-status="success"]')).waitFor();
 
   // A voice held for two seconds.

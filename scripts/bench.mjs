@@ -40,6 +40,10 @@
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
+// bench/messaging.ts (`--messaging-only`) times a text between two accounts against a bare relay message, then
+// bench/chatSend.ts times "发送" in one browser context to the text shown in the other against a bare relay message
+// between the same two (page built from bench/chatSend), then bench/chatScroll.ts scrolls the chat page at 1,000 messages against a bare list of the same bubbles (page built
+// from bench/chatScroll).
 // Then bench/home.ts times the signed-in start to the home index drawn with its data against a floor page that
 // makes the same requests bare, and the main page's tab switches; `--home-only` runs only that, with its builds.
 // Then bench/harmlessChoose.ts confirms 1,000 tags with 200 refused in the disposal's ear-tag choice to its dialog
@@ -515,6 +519,44 @@ async function measureMessaging() {
   ]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 消息发送测量失败');
   else if (result.code === 0) console.log(`[bench] 消息发送测量完成（${seconds(start)} s）`);
+  const send = interruptedBy() ? 0 : await measureChatSend();
+  const scroll = interruptedBy() ? 0 : await measureChatScroll();
+  return exitCodeOf(result) || send || scroll;
+}
+
+/** A text between two browser contexts through the chat page against a bare relay message: build, then measure. */
+async function measureChatSend() {
+  const page = ['build', 'bench/chatSend', '--config', 'bench/chatSend/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'chatSend'), '--emptyOutDir'];
+  const built = await build([['chat send page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量聊天发送到显示：tsx bench/chatSend.ts');
+  const at = measureArgs.indexOf('--chat-send-runs');
+  const result = await run(bin('tsx'), [
+    'bench/chatSend.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 聊天发送测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 聊天发送测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** The chat page's scroll frame at 1,000 messages against a bare list: the page's build, then bench/chatScroll.ts. */
+async function measureChatScroll() {
+  const page = ['build', 'bench/chatScroll', '--config', 'bench/chatScroll/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'chatScroll'), '--emptyOutDir'];
+  const built = await build([['chat scroll page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量聊天滚动：tsx bench/chatScroll.ts');
+  const args = ['--chat-scroll-runs', '--chat-scroll-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/chatScroll.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 聊天滚动测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 聊天滚动测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 

@@ -108,6 +108,30 @@ describe('video calls on the gateway', () => {
     clock += RTC_TOKEN_LIFETIME_MS + 1;
     expect((await standIn.post(CALL_CONSOLE.rtcJoin, { token, channelName }, {})).code).not.toBe('000000');
   });
+
+  it('relays signals between members only, each member reading its own', async () => {
+    await standIn.post(CALL_CONSOLE.place, { targetAccountId: SECOND_FARMER.accountId }, checker());
+    const farmer = await openToken(SECOND_FARMER.accountId);
+    const { token, channelName } = (await call('GET', VIDEO_CALL_PATH, farmer)).data as {
+      token: string;
+      channelName: string;
+    };
+    const post = (path: string, body: object) => standIn.post(path, { token, channelName, ...body }, {});
+    const signal = (uid: number, to: number) =>
+      post(CALL_CONSOLE.rtcSignal, { uid, to, kind: 'offer', data: 'v=0\r\n' });
+    await post(CALL_CONSOLE.rtcJoin, { uid: 2 });
+    // The other side has not joined: nothing to send to, and a stranger cannot send at all.
+    expect((await signal(2, 9)).code).not.toBe('000000');
+    await post(CALL_CONSOLE.rtcJoin, { uid: 9 });
+    expect((await signal(5, 9)).code).not.toBe('000000');
+    expect((await signal(2, 9)).code).toBe('000000');
+    const read = async (uid: number, after = 0) =>
+      ((await post(CALL_CONSOLE.rtcSignals, { uid, after })).data as { signals?: unknown[] } | null)?.signals;
+    expect(await read(9)).toEqual([{ seq: 1, from: 2, kind: 'offer', data: 'v=0\r\n' }]);
+    expect(await read(9, 1)).toEqual([]);
+    expect(await read(2)).toEqual([]);
+    expect(await read(5)).toBeUndefined();
+  });
 });
 
 describe('the video check count', () => {

@@ -44,7 +44,20 @@ interface WaitingCall {
   answered: boolean;
   /** The RTC user ids in the channel. */
   members: Set<number>;
+  /** The peers' signalling (offers, answers, candidates), oldest first. */
+  signals: RtcSignal[];
 }
+
+interface RtcSignal {
+  seq: number;
+  from: number;
+  to: number;
+  kind: string;
+  data: string;
+}
+
+/** How many signals a call keeps; a pair of peers needs a few dozen. */
+const MAX_SIGNALS = 400;
 
 export interface CallState {
   /** Push registrations by account. */
@@ -199,6 +212,7 @@ export function imCallRoutes(app: FastifyInstance): void {
       placedAt: now(),
       answered: false,
       members: new Set(),
+      signals: [],
     };
     state.calls.set(targetAccountId, call);
     push(targetAccountId, { msgType: 'vcCalledUser', sendAccountId: checker });
@@ -252,5 +266,41 @@ export function imCallRoutes(app: FastifyInstance): void {
     // A call that ended has no members; a wrong token learns nothing.
     if (!call) return ok({ members: [] });
     return ok({ members: [...callOf(channelName, token).members] });
+  });
+  // Signalling between the channel's members: only a member may send, only to another member, and each reads
+  // only its own signals.
+  const member = (call: WaitingCall, uid: number | undefined) => {
+    if (uid === undefined || !call.members.has(uid))
+      throw new BusinessError('biz.403.300', RTC_TOKEN_REFUSED_MSG);
+    return uid;
+  };
+  app.post(CALL_CONSOLE.rtcSignal, async (request) => {
+    const body = bodyOf(request);
+    const fields = fieldsOf(body, {
+      ...RTC,
+      to: { type: 'integer', required: true, min: 0, max: 1_000_000 },
+      kind: { type: 'text', required: true, oneOf: ['offer', 'answer', 'candidate', 'bye'] },
+      data: { type: 'text', max: 20_000 },
+    });
+    const call = callOf(fields.channelName, fields.token);
+    const from = member(call, fields.uid);
+    const to = member(call, fields.to);
+    const seq = (call.signals.at(-1)?.seq ?? 0) + 1;
+    // Relayed as sent: a description ends with its line break, which a trimmed text would lose.
+    const data = typeof body.data === 'string' ? body.data : '';
+    call.signals.push({ seq, from, to, kind: fields.kind, data });
+    if (call.signals.length > MAX_SIGNALS) call.signals.splice(0, call.signals.length - MAX_SIGNALS);
+    return ok(null);
+  });
+  app.post(CALL_CONSOLE.rtcSignals, async (request) => {
+    const fields = fieldsOf(bodyOf(request), { ...RTC, after: { type: 'integer', min: 0 } });
+    const call = callOf(fields.channelName, fields.token);
+    const uid = member(call, fields.uid);
+    const after = fields.after ?? 0;
+    return ok({
+      signals: call.signals
+        .filter((signal) => signal.to === uid && signal.seq > after)
+        .map(({ seq, from, kind, data }) => ({ seq, from, kind, data })),
+    });
   });
 }

@@ -9,7 +9,9 @@ import { CHECKER } from './imStore';
 /**
  * The checker's console of the stand-in (npm start): the seeded checker signs in with its password, places a call to
  * an account and cancels it, joins the call's channel, names the farm and loan of the check over messaging and
- * follows what the farmer's reader reports. Its script is a file of its own; the page allows no other.
+ * follows what the farmer's reader reports. Joined, it sends its camera and microphone to the farmer and shows the
+ * farmer's video, over a peer connection signalled through the stand-in. Its script is a file of its own; the page
+ * allows no other.
  */
 
 export const CHECKER_PAGE = '/__stand-in/checker';
@@ -25,6 +27,7 @@ body { font: 15px/1.5 sans-serif; margin: 16px; color: #08101d; }
 fieldset { margin-bottom: 12px; } input, select { min-height: 32px; margin: 4px 0; }
 button { min-height: 44px; min-width: 44px; margin: 4px 8px 4px 0; }
 #log li { word-break: break-all; }
+video { width: 160px; height: 120px; background: #08101d; margin-right: 8px; }
 </style>
 <script src="${CHECKER_SCRIPT}" defer></script></head>
 <body><h1>核查员控制台</h1>
@@ -35,7 +38,8 @@ button { min-height: 44px; min-width: 44px; margin: 4px 8px 4px 0; }
 <label>对方账号 <input id="target" value="1000000000000000001"></label>
 <label>类型 <select id="callType"><option value="1">视频</option><option value="2">语音</option></select></label>
 <button id="place" type="button">呼叫</button><button id="cancel" type="button">取消呼叫</button>
-<button id="join" type="button">加入通话</button></fieldset>
+<button id="join" type="button">加入通话</button>
+<div><video id="local" autoplay muted playsinline></video><video id="remote" autoplay playsinline></video></div></fieldset>
 <fieldset><legend>核查</legend>
 <label>养殖场 <input id="farmId" value="2000000000000000001"></label>
 <label>贷款 <input id="loanId" value="L-DEMO-1"></label>
@@ -70,10 +74,67 @@ const SCRIPT = String.raw`
   $('cancel').onclick = function () {
     post('/__stand-in/videocall/cancel', { targetAccountId: $('target').value }, signed()).then(function () { log('已取消'); });
   };
+  var pc = null, after = 0, pending = [], media = null, linked = false;
+  function rtc(path, body) {
+    return post('/__stand-in/videocall/' + path, Object.assign({ token: call.token, channelName: call.channelName, uid: call.uid }, body || {}));
+  }
+  function peerTo(uid) {
+    if (pc) return pc;
+    pc = new RTCPeerConnection({ iceServers: [] });
+    if (media) media.getTracks().forEach(function (t) { pc.addTrack(t, media); });
+    pc.onicecandidate = function (e) { if (e.candidate) rtc('rtcSignal', { to: uid, kind: 'candidate', data: JSON.stringify(e.candidate.toJSON()) }); };
+    pc.ontrack = function (e) { $('remote').srcObject = e.streams[0]; if (!linked) { linked = true; log('已收到对方画面'); } };
+    return pc;
+  }
+  function flush() { var list = pending; pending = []; return Promise.all(list.map(function (c) { return pc.addIceCandidate(c); })); }
+  function onSignal(s) {
+    if (s.kind === 'offer') {
+      var p = peerTo(s.from);
+      return p.setRemoteDescription({ type: 'offer', sdp: s.data }).then(flush).then(function () { return p.createAnswer(); })
+        .then(function (a) { return p.setLocalDescription(a).then(function () { return rtc('rtcSignal', { to: s.from, kind: 'answer', data: a.sdp }); }); });
+    }
+    if (s.kind === 'answer' && pc) return pc.setRemoteDescription({ type: 'answer', sdp: s.data }).then(flush);
+    if (s.kind === 'candidate') {
+      var c = JSON.parse(s.data);
+      if (pc && pc.remoteDescription) return pc.addIceCandidate(c);
+      pending.push(c);
+    }
+    return Promise.resolve();
+  }
+  var busy = false;
+  function tick() {
+    if (busy || !call) return;
+    busy = true;
+    rtc('rtcMembers').then(function (m) {
+      var others = ((m.data && m.data.members) || []).filter(function (u) { return u !== call.uid; });
+      if (others.length === 0) return;
+      return rtc('rtcSignals', { after: after }).then(function (a) {
+        var chain = Promise.resolve();
+        ((a.data && a.data.signals) || []).forEach(function (s) {
+          after = Math.max(after, s.seq);
+          chain = chain.then(function () { return onSignal(s); }).catch(function () {});
+        });
+        return chain.then(function () {
+          if (pc || call.uid > others[0]) return;
+          var p = peerTo(others[0]);
+          return p.createOffer().then(function (o) { return p.setLocalDescription(o).then(function () { return rtc('rtcSignal', { to: others[0], kind: 'offer', data: o.sdp }); }); });
+        });
+      });
+    }).catch(function () {}).then(function () { busy = false; });
+  }
   $('join').onclick = function () {
     if (!call) return log('尚未呼叫');
-    post('/__stand-in/videocall/rtcJoin', { token: call.token, channelName: call.channelName, uid: call.uid })
-      .then(function (a) { log(a.code === '000000' ? '已加入通话' : '加入失败：' + a.msg); });
+    var camera = navigator.mediaDevices && navigator.mediaDevices.getUserMedia
+      ? navigator.mediaDevices.getUserMedia({ video: $('callType').value === '1', audio: true }).catch(function () { return null; })
+      : Promise.resolve(null);
+    camera.then(function (stream) {
+      media = stream;
+      $('local').srcObject = stream;
+      return rtc('rtcJoin');
+    }).then(function (a) {
+      log(a.code === '000000' ? '已加入通话' : '加入失败：' + a.msg);
+      if (a.code === '000000') setInterval(tick, 500);
+    });
   };
   $('farm').onclick = function () {
     var text = JSON.stringify({ type: 'farmId', farmId: $('farmId').value, loanId: $('loanId').value, earTagId: null, isConnected: null });

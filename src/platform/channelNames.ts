@@ -36,3 +36,6 @@ export const DINGTALK_CHANNEL = 'com.norlet.method/norlet_nivo_ddlogin';
 export const DINGTALK_EVENT_CHANNEL = 'com.norlet.event/norlet_nivo_ddlogin';
 export const PUSH_CHANNEL = 'com.vq.push/jpush';
 export const PUSH_EVENT_CHANNEL = 'com.vq.push/jpush_events';
+export const APP_LIFECYCLE_EVENT_CHANNEL = 'com.vq.lifecycle/events';
+export const LAUNCHER_BADGE_CHANNEL = 'com.vq.launcher_badge';
+export const SCREEN_AWAKE_CHANNEL = 'com.vq.screen_awake';

@@ -23,4 +23,8 @@ export const RTC_STAND_IN = {
   join: '/__stand-in/videocall/rtcJoin',
   leave: '/__stand-in/videocall/rtcLeave',
   members: '/__stand-in/videocall/rtcMembers',
+  /** Hands an offer, answer or candidate to another member of the channel. */
+  signal: '/__stand-in/videocall/rtcSignal',
+  /** The member's own signals after a sequence number. */
+  signals: '/__stand-in/videocall/rtcSignals',
 } as const;

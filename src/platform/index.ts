@@ -237,6 +237,14 @@ export {
   type WxShareMusicArgs,
 } from './social';
 export { VQPushChannel, PUSH_CHANNEL, PUSH_EVENT_CHANNEL, type PushContract, type VQPushEvent } from './push';
+export {
+  VQAppLifecycle,
+  VQ_APP_LIFECYCLE_STATES,
+  APP_LIFECYCLE_EVENT_CHANNEL,
+  type VQAppLifecycleState,
+} from './lifecycle';
+export { VQLauncherBadge, LAUNCHER_BADGE_CHANNEL, type LauncherBadgeContract } from './launcherBadge';
+export { VQScreenAwake, SCREEN_AWAKE_CHANNEL, type ScreenAwakeContract } from './screenAwake';
 export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
 export {
   IM_DISCONNECTED,

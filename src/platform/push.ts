@@ -5,6 +5,7 @@
  */
 import { EventChannel, MethodChannel, type ChannelSubscription } from './channel';
 import { PUSH_CHANNEL, PUSH_EVENT_CHANNEL } from './channelNames';
+import { VQLauncherBadge } from './launcherBadge';
 
 export { PUSH_CHANNEL, PUSH_EVENT_CHANNEL };
 
@@ -47,8 +48,10 @@ export const VQPushChannel = {
   clearAllNotifications(): Promise<void> {
     return push.invokeMethod('push#clearAllNotifications', null).then(() => undefined);
   },
-  cleanAppBadge(): Promise<void> {
-    return push.invokeMethod('push#cleanBadge', null).then(() => undefined);
+  /** The push badge to 0 and the number off the launcher icon, in one call. */
+  async cleanAppBadge(): Promise<void> {
+    await push.invokeMethod('push#cleanBadge', null);
+    await VQLauncherBadge.remove();
   },
   /** Listens to the push events; events that are not readable are dropped. */
   listen(onEvent: (event: VQPushEvent) => void, onError?: (error: unknown) => void): ChannelSubscription {

@@ -21,6 +21,9 @@ export const CALL_CONSOLE = {
   rtcJoin: '/__stand-in/videocall/rtcJoin',
   rtcLeave: '/__stand-in/videocall/rtcLeave',
   rtcMembers: '/__stand-in/videocall/rtcMembers',
+  /** The RTC stand-in's signalling: an offer, answer or candidate to another member, and a member's own ones. */
+  rtcSignal: '/__stand-in/videocall/rtcSignal',
+  rtcSignals: '/__stand-in/videocall/rtcSignals',
 } as const;
 
 /** The video check's request on the platform: how many of the read ear tags are under mortgage. */

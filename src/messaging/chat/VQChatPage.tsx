@@ -23,12 +23,12 @@ import { ChatInputBar } from './ChatInputBar';
 import { ChatItem } from './ChatItem';
 import { ShowLargeImage, VQIMVideoPage } from './ChatViewers';
 import { sendAlbum, type AlbumItem } from './chatAlbum';
+import { pickFromGallery } from './ChatGallery';
 import { MAX_ALBUM_ITEMS, morePanelHeight, timeLabelDue, voiceSendable } from './chatRules';
 import { VQImChatState, idOf } from './VQImChatState';
 import './chat.css';
 
 export const ALBUM_TITLE = '相册';
-export const ALBUM_LIMIT_TEXT = `您已经选择了${MAX_ALBUM_ITEMS}张图片`;
 
 export interface VQChatPageProps {
   conversation: VQImSdkConversation | null;
@@ -102,7 +102,6 @@ function ChatBody({ state, props }: { state: VQImChatState; props: VQChatPagePro
   const [text, setText] = useState('');
   const [processing, setProcessing] = useState(false);
   const list = useRef<HTMLDivElement | null>(null);
-  const picker = useRef<HTMLInputElement | null>(null);
   const own = VQIMClient.getInstance().userInfo;
 
   useEffect(
@@ -120,7 +119,6 @@ function ChatBody({ state, props }: { state: VQImChatState; props: VQChatPagePro
   };
 
   const sendPicked = async (files: File[]) => {
-    if (files.length > MAX_ALBUM_ITEMS) VQToast.show(ALBUM_LIMIT_TEXT);
     const items: AlbumItem[] = files
       .slice(0, MAX_ALBUM_ITEMS)
       .map((file) => ({ file, name: file.name, isVideo: file.type.startsWith('video/') }));
@@ -190,25 +188,18 @@ function ChatBody({ state, props }: { state: VQImChatState; props: VQChatPagePro
           className="vq-chat-more"
           style={{ height: morePanelHeight(Math.min(window.innerWidth, 480), 1) }}
         >
-          <button type="button" className="vq-chat-more__item" onClick={() => picker.current?.click()}>
+          <button
+            type="button"
+            className="vq-chat-more__item"
+            onClick={() =>
+              void pickFromGallery().then((files) => (files.length > 0 ? sendPicked(files) : undefined))
+            }
+          >
             <span className="vq-chat-more__tile">
               <img src={imImage('album')} alt="" />
             </span>
             <span>{ALBUM_TITLE}</span>
           </button>
-          <input
-            ref={picker}
-            type="file"
-            accept="image/*,video/*"
-            multiple
-            hidden
-            data-testid="ChatAlbumInput"
-            onChange={(event) => {
-              const files = [...(event.target.files ?? [])];
-              event.target.value = '';
-              if (files.length > 0) void sendPicked(files);
-            }}
-          />
         </div>
       ) : null}
       {processing ? (

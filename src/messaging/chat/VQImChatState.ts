@@ -114,10 +114,11 @@ export class VQImChatState extends VQChatDispatch implements VQImState {
 
   override onVqMessagesReceived(message: VQImSdkMessage): void {
     if (!this.conversation || message.conversationId !== this.conversation.id) return;
+    // Shown at once; the conversation is kept read behind it (a round trip the user need not wait for).
+    this.addMessage(message);
     void this.sdk()
       .then((sdk) => sdk.markAllAsRead(message.conversationId))
-      .catch(() => undefined)
-      .then(() => this.addMessage(message));
+      .catch(() => undefined);
   }
 
   /** Puts a message at the newest end; the user's own moves the list there. */

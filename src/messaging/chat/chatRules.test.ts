@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { VQImSdkMessage } from '../../platform';
 import {
+  ALBUM_LIMIT_TEXT,
   GIF_REFUSED_TEXT,
+  albumConfirmText,
+  toggleAlbumPick,
   PHOTO_TOO_LARGE_TEXT,
   mediaSize,
   morePages,
@@ -129,5 +132,22 @@ describe('the more panel', () => {
     const items = Array.from({ length: count }, (_, i) => i);
     expect(morePages(items)).toHaveLength(pages);
     expect(morePanelHeight(375, count)).toBe(height);
+  });
+});
+
+describe('the album picker', () => {
+  const nine = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+  it.each([
+    ['adds at the end', ['a'], 'b', ['a', 'b'], false],
+    ['puts a picked one back, the later ones moving up', ['a', 'b', 'c'], 'a', ['b', 'c'], false],
+    ['refuses a tenth', nine, 'x', nine, true],
+    ['lets a picked one go when full', nine, '9', nine.slice(0, 8), false],
+  ])('%s', (_name, picked, id, expected, full) => {
+    expect(toggleAlbumPick(picked, id)).toEqual({ picked: expected, full });
+  });
+
+  it('says the limit and the count in its own words', () => {
+    expect(ALBUM_LIMIT_TEXT).toBe('您已经选择了9张图片');
+    expect(albumConfirmText(3)).toBe('确定(3/9)');
   });
 });

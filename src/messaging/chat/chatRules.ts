@@ -73,6 +73,23 @@ export function remindText(message: VQImSdkMessage): string | null {
 /** The largest picture or video the album sends: more than 10 MB (decimal) is refused. */
 export const MAX_MEDIA_MB = 10;
 export const MAX_ALBUM_ITEMS = 9;
+export const ALBUM_LIMIT_TEXT = `您已经选择了${MAX_ALBUM_ITEMS}张图片`;
+export const albumConfirmText = (count: number): string => `确定(${count}/${MAX_ALBUM_ITEMS})`;
+export const albumPreviewText = (count: number): string => `预览(${count})`;
+
+/**
+ * A tap on an album tile: a picked one is put back (the later ones move up a place), another is added at the end
+ * unless the limit is reached, which `full` reports.
+ */
+export function toggleAlbumPick(
+  picked: readonly string[],
+  id: string,
+  max = MAX_ALBUM_ITEMS,
+): { picked: string[]; full: boolean } {
+  if (picked.includes(id)) return { picked: picked.filter((p) => p !== id), full: false };
+  if (picked.length >= max) return { picked: [...picked], full: true };
+  return { picked: [...picked, id], full: false };
+}
 
 export const PHOTO_TOO_LARGE_TEXT = '图片超过10M，未发送';
 export const GIF_REFUSED_TEXT = '暂不支持发送GIF图片';

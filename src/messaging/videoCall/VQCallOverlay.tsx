@@ -1,22 +1,53 @@
 /**
  * The call window's screens, above every page: the incoming call ("邀请你视频通话", "挂断", "接听"), the call full
- * screen (the local camera large, the other party small, the timer, "挂断" and the shrink button once connected),
- * the small window that drags to either side and returns on a tap, and the video check's counter over the call.
+ * screen (a video call: one video large and the other in the small box, which swaps them on a tap; the local camera
+ * is large until the other party joins, then the other party; a voice call: the caller and "正在发起语音通话" or
+ * "正在语音通话"; the timer, the shrink button and, for video, "切换摄像头" once connected), the small window (the
+ * other party's video, or a tile for a voice call) that drags to either side and returns on a tap, and the video
+ * check's counter over the call.
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Button } from 'antd-mobile';
 import { VQNavigaterService } from '../../kit';
 import { VQVideoCheckIm, earTagCounterText } from '../videoCheck/VQVideoCheckIm';
 import { callTimeText } from './callRules';
-import { VQFlootView } from './VQFlootView';
+import { CALL_PERMISSION_TEXT, VQFlootView } from './VQFlootView';
 import './call.css';
 
-function LocalVideo({ stream, className }: { stream: MediaStream | null; className: string }): ReactElement {
+/** A stream in a video element; the local one is muted (no echo), the other party's plays its sound. */
+function StreamVideo({
+  stream,
+  className,
+  local,
+}: {
+  stream: MediaStream | null;
+  className: string;
+  local: boolean;
+}): ReactElement {
   const video = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     if (video.current) video.current.srcObject = stream;
   }, [stream]);
-  return <video ref={video} className={className} autoPlay muted playsInline data-testid="CallLocalVideo" />;
+  return (
+    <video
+      ref={video}
+      className={className}
+      autoPlay
+      muted={local}
+      playsInline
+      data-testid={local ? 'CallLocalVideo' : 'CallRemoteStream'}
+    />
+  );
+}
+
+/** The other party's sound in a voice call, which shows no video. */
+function RemoteAudio({ stream }: { stream: MediaStream | null }): ReactElement {
+  const audio = useRef<HTMLAudioElement | null>(null);
+  useEffect(() => {
+    if (audio.current) audio.current.srcObject = stream;
+  }, [stream]);
+  return <audio ref={audio} autoPlay data-testid="CallRemoteAudio" />;
 }
 
 function Timer({ since }: { since: number }): ReactElement {
@@ -60,7 +91,48 @@ function CheckViews(): ReactElement | null {
   );
 }
 
+/** "提示" over the call when the camera or microphone cannot be had: "取消", or "设置" for the settings page. */
+function PermissionDialog({ calls }: { calls: VQFlootView }): ReactElement {
+  return (
+    <div className="vq-call-permission">
+      <div role="alertdialog" aria-label="提示" aria-modal="true" className="vq-alert">
+        <div className="vq-alert__title">提示</div>
+        <div className="vq-alert__content">{CALL_PERMISSION_TEXT}</div>
+        <div className="vq-alert__actions">
+          <Button
+            fill="none"
+            className="vq-alert__action vq-call-permission__cancel vq-hit"
+            onClick={() => calls.closePermissionDialog(false)}
+          >
+            取消
+          </Button>
+          <Button
+            fill="none"
+            className="vq-alert__action vq-hit"
+            onClick={() => calls.closePermissionDialog(true)}
+          >
+            设置
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: { window?: VQFlootView }) {
+  const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
+  const screen = <CallScreens calls={calls} />;
+  return state.permissionDialog ? (
+    <>
+      {screen}
+      <PermissionDialog calls={calls} />
+    </>
+  ) : (
+    screen
+  );
+}
+
+function CallScreens({ calls }: { calls: VQFlootView }): ReactElement | null {
   const state = useSyncExternalStore(calls.state.subscribe, calls.state.getSnapshot);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
@@ -102,7 +174,14 @@ export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: 
           } else calls.expand();
         }}
       >
-        {video ? <span>通话中</span> : <span className="vq-call-small__icon">☎</span>}
+        {video ? (
+          <StreamVideo stream={state.remote} className="vq-call-small__video" local={false} />
+        ) : (
+          <>
+            <span className="vq-call-small__icon">☎</span>
+            <RemoteAudio stream={state.remote} />
+          </>
+        )}
       </button>
     );
   }
@@ -145,15 +224,34 @@ export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: 
       data-testid="VQVideoCallView"
       data-phase={phase}
     >
-      {video ? <LocalVideo stream={state.local} className="vq-call__large" /> : null}
       {video ? (
-        <div className="vq-call__remote" data-testid="CallRemoteVideo">
-          {phase === 'connected' ? call.caller.senderName : '等待对方加入'}
-        </div>
+        <StreamVideo
+          stream={state.localBig ? state.local : state.remote}
+          className="vq-call__large"
+          local={state.localBig}
+        />
+      ) : null}
+      {video ? (
+        <button
+          type="button"
+          className="vq-call__remote"
+          data-testid="CallRemoteVideo"
+          aria-label="切换画面"
+          onClick={() => calls.switchRender()}
+        >
+          <StreamVideo
+            stream={state.localBig ? state.remote : state.local}
+            className="vq-call__small-video"
+            local={!state.localBig}
+          />
+          {phase === 'connected' ? null : <span className="vq-call__remote-text">等待对方加入</span>}
+        </button>
       ) : (
         <div className="vq-call__caller">
+          <span className="vq-call__avatar" aria-hidden="true" />
           <span className="vq-call__name">{call.caller.senderName}</span>
           <span>{phase === 'connected' ? '正在语音通话' : '正在发起语音通话'}</span>
+          <RemoteAudio stream={state.remote} />
         </div>
       )}
       {phase === 'connected' ? (
@@ -169,7 +267,18 @@ export function VQCallOverlay({ window: calls = VQFlootView.sharedInstance() }: 
       <CheckViews />
       <div className="vq-call__bottom">
         {phase === 'connected' ? <Timer since={state.connectedAt} /> : null}
-        <div className="vq-call__buttons vq-call__buttons--centre">
+        <div
+          className={`vq-call__buttons${phase === 'connected' && video ? '' : ' vq-call__buttons--centre'}`}
+        >
+          {phase === 'connected' && video ? (
+            <button
+              type="button"
+              className="vq-call__button vq-call__button--camera"
+              onClick={() => void calls.switchCamera()}
+            >
+              切换摄像头
+            </button>
+          ) : null}
           <button
             type="button"
             className="vq-call__button vq-call__button--hangup"

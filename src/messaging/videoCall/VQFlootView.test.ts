@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerRtcEngine, type VQRtcEngine, type VQRtcEvents } from '../../platform';
+import {
+  registerRtcEngine,
+  type VQPermissionStatus,
+  type VQRtcEngine,
+  type VQRtcEvents,
+} from '../../platform';
 import type { VQVideoCheckIm } from '../videoCheck/VQVideoCheckIm';
 import { ongoingCallOf } from './callRules';
 import { callSounds } from './callSounds';
@@ -14,7 +19,14 @@ const CALL = ongoingCallOf({
   sendAccount: 'K1',
 })!;
 
-function fixture(waiting = CALL, answer: { ok: true } | { ok: false; text: string } = { ok: true }) {
+function fixture(
+  waiting = CALL,
+  answer: { ok: true } | { ok: false; text: string } = { ok: true },
+  statuses: { camera: VQPermissionStatus; microphone: VQPermissionStatus } = {
+    camera: 'granted',
+    microphone: 'granted',
+  },
+) {
   let events: VQRtcEvents = {};
   const engine: VQRtcEngine = {
     setEventHandler: (e) => void (events = e),
@@ -37,13 +49,21 @@ function fixture(waiting = CALL, answer: { ok: true } | { ok: false; text: strin
   };
   const check = { onConnected: vi.fn(), onHangUp: vi.fn(), onZoomIn: vi.fn(), onZoomOut: vi.fn() };
   const toasts: string[] = [];
+  const permissions = {
+    status: vi.fn(async (kind: 'camera' | 'microphone') => statuses[kind]),
+    requestAll: vi.fn(async () => undefined),
+    openAppSettings: vi.fn(async () => true),
+  };
+  const screen: boolean[] = [];
   const view = new VQFlootView(
     () => business as unknown as VideoCallJpushBusiness,
     () => check as unknown as VQVideoCheckIm,
     () => 1000,
     (text) => toasts.push(text),
+    permissions as never,
+    (on) => screen.push(on),
   );
-  return { view, engine, made, business, check, toasts, events: () => events };
+  return { view, engine, made, business, check, toasts, permissions, screen, events: () => events };
 }
 
 afterEach(() => {
@@ -114,5 +134,103 @@ describe('the call window', () => {
     f.business.waitingCall.mockResolvedValue(null as unknown as typeof CALL);
     f.events().onTokenPrivilegeWillExpire?.();
     await vi.waitFor(() => expect(f.view.isShowing).toBe(false));
+  });
+
+  it.each([
+    ['granted', 'granted', false, false],
+    ['denied', 'granted', true, false],
+    ['granted', 'restricted', false, true],
+    ['restricted', 'denied', false, true],
+  ] as const)(
+    'camera %s and microphone %s while ringing: asked %s, "提示" %s',
+    async (camera, microphone, asked, dialog) => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture(CALL, { ok: true }, { camera, microphone });
+        f.view.ring(CALL);
+        await vi.advanceTimersByTimeAsync(300);
+        expect(f.permissions.requestAll).toHaveBeenCalledTimes(asked ? 1 : 0);
+        expect(f.view.state.getSnapshot().permissionDialog).toBe(dialog);
+        // The ring stops only for "提示"; the incoming call stays either way.
+        expect(callSounds.ringing).toBe(!dialog);
+        expect(f.view.state.getSnapshot().phase).toBe('ringing');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('"提示" keeps the window showing, so a second call opens nothing; "设置" opens the settings', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fixture(CALL, { ok: true }, { camera: 'restricted', microphone: 'granted' });
+      f.view.ring(CALL);
+      await vi.advanceTimersByTimeAsync(300);
+      f.view.closePermissionDialog(true);
+      expect(f.permissions.openAppSettings).toHaveBeenCalledTimes(1);
+      expect(f.view.isShowing).toBe(true);
+      f.view.ring({ ...CALL, channelName: 'c2' });
+      expect(f.view.state.getSnapshot().call?.channelName).toBe('c1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a call that ended before the permission step shows no "提示"', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fixture(CALL, { ok: true }, { camera: 'restricted', microphone: 'restricted' });
+      f.view.ring(CALL);
+      f.view.close();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(f.view.state.getSnapshot().permissionDialog).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['Video', false],
+    ['Voice', true],
+  ] as const)(
+    'a %s call: the other party large once in (local large %s), the small box swaps twice back',
+    async (callType, localBig) => {
+      const f = fixture({ ...CALL, callType });
+      f.view.ring({ ...CALL, callType });
+      await f.view.answer();
+      f.events().onUserJoined?.(9);
+      const remote = {} as MediaStream;
+      f.events().onRemoteStream?.(9, remote);
+      expect(f.view.state.getSnapshot()).toMatchObject({ localBig, remote });
+      f.view.switchRender();
+      f.view.switchRender();
+      expect(f.view.state.getSnapshot().localBig).toBe(localBig);
+      f.view.switchRender();
+      expect(f.view.state.getSnapshot().localBig).toBe(callType === 'Video' ? !localBig : localBig);
+    },
+  );
+
+  it('toggles the camera flag only when the switch worked', async () => {
+    const f = fixture();
+    f.view.ring(CALL);
+    await f.view.answer();
+    await f.view.switchCamera();
+    expect(f.view.state.getSnapshot().frontCamera).toBe(false);
+    f.engine.switchCamera = async () => Promise.reject(new Error('no rear camera'));
+    await f.view.switchCamera();
+    expect(f.view.state.getSnapshot().frontCamera).toBe(false);
+  });
+
+  it('keeps the screen on while the call view shows: not while ringing, shrunk or after the end', async () => {
+    const f = fixture();
+    f.view.ring(CALL);
+    expect(f.screen).toEqual([]);
+    await f.view.answer();
+    f.events().onUserJoined?.(9);
+    f.view.shrink();
+    f.view.expand();
+    f.view.expand();
+    await f.view.hangUp();
+    expect(f.screen).toEqual([true, false, true, false]);
   });
 });

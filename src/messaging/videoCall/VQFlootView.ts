@@ -4,10 +4,21 @@
  * moment, the other party's joining connects the call (the video check starts), the call shrinks to a small window
  * and returns with its timer still running, and every way out hangs up once: the hang-up sound, the engine left and
  * destroyed, the calling flag cleared, the check ended. A second look-up of the same call changes nothing.
+ *
+ * While a call rings the camera and microphone permissions are looked up: missing ones are asked for, and when the
+ * system will not ask any more the ring stops and "提示" explains, over the incoming call, which stays on screen (and
+ * keeps a second window from opening).
  */
 import { VQObservable, vqLog } from '../../core';
 import { VQToast } from '../../kit';
-import { createRtcEngine, type VQRtcEngine } from '../../platform';
+import {
+  VQPermission,
+  VQScreenAwake,
+  createRtcEngine,
+  type VQPermissionKind,
+  type VQPermissionStatus,
+  type VQRtcEngine,
+} from '../../platform';
 import { VQVideoCheckIm } from '../videoCheck/VQVideoCheckIm';
 import { MSG_CANCEL, MSG_REJECT, dragPlacement, type VQOngoingCall, type VQVideoCallUser } from './callRules';
 import { callSounds } from './callSounds';
@@ -22,7 +33,26 @@ export interface CallWindowState {
   connectedAt: number;
   small: { side: 'left' | 'right'; top: number };
   local: MediaStream | null;
+  /** The other party's video and sound, once they arrive. */
+  remote: MediaStream | null;
+  /** The large video is the local camera (true) or the other party; a tap on the small box swaps them. */
+  localBig: boolean;
+  frontCamera: boolean;
+  /** "此功能需要摄像头和麦克风权限" over the incoming call. */
+  permissionDialog: boolean;
 }
+
+/** What the window needs of the device's permissions. */
+export interface CallPermissions {
+  status(kind: VQPermissionKind): Promise<VQPermissionStatus>;
+  requestAll(kinds: readonly VQPermissionKind[]): Promise<unknown>;
+  openAppSettings(): Promise<unknown>;
+}
+
+export const CALL_PERMISSION_TEXT = '此功能需要摄像头和麦克风权限，请设置相关权限。';
+const CALL_KINDS: readonly VQPermissionKind[] = ['camera', 'microphone'];
+/** The pause between the ring and the permission step, so the incoming call shows first. */
+export const PERMISSION_DELAY_MS = 300;
 
 const IDLE: CallWindowState = {
   phase: 'idle',
@@ -31,6 +61,10 @@ const IDLE: CallWindowState = {
   connectedAt: 0,
   small: { side: 'left', top: 50 },
   local: null,
+  remote: null,
+  localBig: true,
+  frontCamera: true,
+  permissionDialog: false,
 };
 
 export class VQFlootView implements VQCallWindow {
@@ -53,6 +87,9 @@ export class VQFlootView implements VQCallWindow {
     private readonly check: () => VQVideoCheckIm = () => VQVideoCheckIm.getInstance(),
     private readonly now: () => number = () => Date.now(),
     private readonly showToast: (text: string) => void = (text) => VQToast.show(text),
+    private readonly permissions: CallPermissions = VQPermission,
+    /** Keeps the screen on while the call view is shown (not while ringing or shrunk). */
+    private readonly keepScreenOn: (on: boolean) => void = (on) => void VQScreenAwake.keepOn(on),
   ) {}
 
   get isShowing(): boolean {
@@ -80,6 +117,31 @@ export class VQFlootView implements VQCallWindow {
     }
     this.patch({ ...IDLE, phase: 'ringing', call });
     callSounds.ring();
+    void this.checkPermission(call);
+  }
+
+  /** The camera and microphone: asked for when missing, explained when the system will not ask any more. */
+  private async checkPermission(call: VQOngoingCall): Promise<void> {
+    const [camera, microphone] = await Promise.all(
+      CALL_KINDS.map((kind) => this.permissions.status(kind).catch((): VQPermissionStatus => 'denied')),
+    );
+    if (camera === 'granted' && microphone === 'granted') return;
+    await new Promise((resolve) => setTimeout(resolve, PERMISSION_DELAY_MS));
+    // A call that ended meanwhile (or another one) is not this check's business.
+    if (this.state.getSnapshot().call !== call) return;
+    if (camera === 'restricted' || microphone === 'restricted') {
+      callSounds.stop();
+      this.patch({ permissionDialog: true });
+      return;
+    }
+    await this.permissions.requestAll(CALL_KINDS).catch(() => undefined);
+  }
+
+  /** Closes "提示"; with `settings` the application's settings page opens. The incoming call stays. */
+  closePermissionDialog(settings: boolean): void {
+    if (!this.state.getSnapshot().permissionDialog) return;
+    this.patch({ permissionDialog: false });
+    if (settings) void this.permissions.openAppSettings().catch(() => undefined);
   }
 
   async answer(): Promise<void> {
@@ -87,6 +149,7 @@ export class VQFlootView implements VQCallWindow {
     if (phase !== 'ringing' || !call) return;
     callSounds.stop();
     this.patch({ phase: 'waiting' });
+    this.keepScreenOn(true);
     const business = this.business();
     const waiting = await business.waitingCall();
     if (!waiting || waiting.channelName !== call.channelName) {
@@ -107,6 +170,7 @@ export class VQFlootView implements VQCallWindow {
     const live = () => this.engine === engine;
     engine.setEventHandler({
       onUserJoined: () => live() && this.connected(),
+      onRemoteStream: (_uid, stream) => live() && this.patch({ remote: stream }),
       onUserOffline: () => {
         if (!live()) return;
         this.toast('通话结束');
@@ -123,7 +187,8 @@ export class VQFlootView implements VQCallWindow {
       onTokenPrivilegeWillExpire: () => void (live() && this.renew()),
     });
     await engine.enableVideo();
-    this.patch({ local: call.callType === 'Video' ? await engine.startPreview() : null });
+    // A voice call takes the microphone only; its layout shows no video.
+    this.patch({ local: await engine.startPreview(call.callType === 'Video') });
     try {
       await engine.joinChannel(call.token, call.channelName, call.uid);
     } catch {
@@ -135,7 +200,8 @@ export class VQFlootView implements VQCallWindow {
   private connected(): void {
     const { phase, call } = this.state.getSnapshot();
     if (phase !== 'waiting' || !call) return;
-    this.patch({ phase: 'connected', connectedAt: this.now() });
+    // A video call shows the other party large from now on.
+    this.patch({ phase: 'connected', connectedAt: this.now(), localBig: call.callType !== 'Video' });
     this.toast('已接通');
     this.check().onConnected(call.caller.sendAccount);
   }
@@ -183,6 +249,7 @@ export class VQFlootView implements VQCallWindow {
 
   close(): void {
     callSounds.stop();
+    if (this.state.getSnapshot().phase !== 'idle') this.keepScreenOn(false);
     this.state
       .getSnapshot()
       .local?.getTracks()
@@ -191,21 +258,32 @@ export class VQFlootView implements VQCallWindow {
   }
 
   async switchCamera(): Promise<void> {
+    if (!this.engine) return;
     try {
-      await this.engine?.switchCamera();
+      await this.engine.switchCamera();
+      this.patch({ frontCamera: !this.state.getSnapshot().frontCamera });
     } catch (error) {
       vqLog.w(`camera not switched: ${String(error)}`);
     }
   }
 
+  /** A tap on the small video box of a video call: the two videos change places. */
+  switchRender(): void {
+    const { call, localBig } = this.state.getSnapshot();
+    if (call?.callType === 'Video') this.patch({ localBig: !localBig });
+  }
+
   shrink(): void {
     if (this.state.getSnapshot().phase !== 'connected') return;
     this.patch({ shrunk: true });
+    this.keepScreenOn(false);
     this.check().onZoomOut();
   }
 
   expand(): void {
+    if (!this.state.getSnapshot().shrunk) return;
     this.patch({ shrunk: false });
+    this.keepScreenOn(true);
     this.check().onZoomIn();
   }
 

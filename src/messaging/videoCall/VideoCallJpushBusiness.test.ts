@@ -9,6 +9,9 @@ import { DEMO } from '../../../server/seed';
 import { createSession } from '../../../server/session';
 import { CALL_CONSOLE } from '../../core';
 import { installPushStandIn } from '../../platform/web/push';
+import { installLifecycleStandIn } from '../../platform/web/lifecycle';
+import { reportLifecycle } from '../../platform/web/lifecycleEvents';
+import { openPushNotification } from '../../platform/web/pushEvents';
 import type { VQOngoingCall } from './callRules';
 import { VideoCallJpushBusiness, pushPayloadOf, type VQCallWindow } from './VideoCallJpushBusiness';
 
@@ -21,7 +24,11 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  removeStandIn = installPushStandIn({ origin: () => origin, hidden: () => false });
+  const removers = [
+    installPushStandIn({ origin: () => origin, hidden: () => false }),
+    installLifecycleStandIn(),
+  ];
+  removeStandIn = () => removers.forEach((remove) => remove());
 });
 afterAll(async () => {
   removeStandIn();
@@ -98,5 +105,45 @@ describe('the call signalling over push', () => {
     await post(CALL_CONSOLE.cancel, { targetAccountId: DEMO.accountId }, checker);
     await vi.waitFor(() => expect(end).toHaveBeenCalledTimes(1));
     expect(toasts).toEqual(['对方已取消']);
+  });
+
+  it('drops a call notification received while paused; opening it, or the return to resumed, rings', async () => {
+    VideoCallJpushBusiness.resetForTests();
+    const rung: VQOngoingCall[] = [];
+    const window: VQCallWindow = {
+      currentCaller: () => rung[0]?.caller ?? null,
+      ring: (call) => rung.push(call),
+      end: () => (rung.length = 0),
+      toast: () => undefined,
+    };
+    const token = await openToken(DEMO.accountId);
+    await VideoCallJpushBusiness.sharedInstance().init(
+      {
+        appKey: 'k',
+        headers: {},
+        accountId: DEMO.accountId,
+        token,
+        belongCode: 'breed',
+        channel: 2,
+        rtcAppId: 'r',
+        apiHost: `${origin}/oapi/api/`,
+      },
+      window,
+    );
+    const checker = { loginToken: createSession(app, CHECKER.accountId) };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 700));
+    for (const reach of ['opened', 'resumed'] as const) {
+      await post(CALL_CONSOLE.cancel, { targetAccountId: DEMO.accountId }, checker);
+      rung.length = 0;
+      reportLifecycle('paused');
+      await settle();
+      await post(CALL_CONSOLE.place, { targetAccountId: DEMO.accountId }, checker);
+      await settle();
+      expect(rung).toHaveLength(0);
+      if (reach === 'opened') openPushNotification({ msgType: 'vcCalledUser' });
+      else reportLifecycle('resumed');
+      await vi.waitFor(() => expect(rung).toHaveLength(1));
+    }
+    await post(CALL_CONSOLE.cancel, { targetAccountId: DEMO.accountId }, checker);
   });
 });

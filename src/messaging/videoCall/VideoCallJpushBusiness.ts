@@ -1,11 +1,18 @@
 /**
  * The calls' signalling over push: set-up binds the device's registration to the account; a call waiting for the
- * account is looked up at set-up, on return to the foreground and on a "vcCalledUser" push (500 ms apart at least),
+ * account is looked up at set-up, on every return of the application to resumed and on a "vcCalledUser" push (500
+ * ms apart at least; a notification received while the application is paused is dropped, as the user reaches it by
+ * opening it),
  * and rings in the call window; a cancel or reject push ends the call only when it comes from that call's caller.
  * The window, the engine's sounds and the toasts are handed in (`VQCallWindow`), so the rules run without a screen.
  */
 import { MESSAGING_PATHS, vqLog } from '../../core';
-import { VQPushChannel, type ChannelSubscription } from '../../platform';
+import {
+  VQAppLifecycle,
+  VQPushChannel,
+  type ChannelSubscription,
+  type VQAppLifecycleState,
+} from '../../platform';
 import { JpushEnvConfig, VQPushApiCenter, pushRequest } from '../push/VQPushApiCenter';
 import {
   MSG_CALLED,
@@ -73,7 +80,9 @@ export class VideoCallJpushBusiness {
   private subscription: ChannelSubscription | null = null;
   /** A check that came too soon after the last one, run once the guard allows. */
   private deferred: { timer: ReturnType<typeof setTimeout>; fromNotification: boolean } | null = null;
-  private resumeListener: (() => void) | null = null;
+  private lifecycle: ChannelSubscription | null = null;
+  /** The last lifecycle state the host reported (none at first). */
+  private lastState: VQAppLifecycleState | null = null;
 
   static sharedInstance(): VideoCallJpushBusiness {
     VideoCallJpushBusiness.instance ??= new VideoCallJpushBusiness();
@@ -104,18 +113,17 @@ export class VideoCallJpushBusiness {
     JpushEnvConfig.accessToken = config.token;
     await VQPushChannel.init(config.appKey, config.accountId, config.token);
     this.subscription = VQPushChannel.listen((event) => {
+      if (event.type === 'received' && this.lastState === 'paused') return;
       const payload = pushPayloadOf(event.payload);
       if (!payload) return;
       if (event.type === 'opened') this.callbacks.onOpenNotification?.(payload);
       else this.callbacks.onReceiveNotification?.(payload);
       void this.extrasHandler(payload);
     });
-    if (typeof document !== 'undefined') {
-      this.resumeListener = () => {
-        if (document.visibilityState === 'visible') void this.checkOngoingCall(false);
-      };
-      document.addEventListener('visibilitychange', this.resumeListener);
-    }
+    this.lifecycle = VQAppLifecycle.listen((state) => {
+      this.lastState = state;
+      if (state === 'resumed') void this.checkOngoingCall(false);
+    });
     await this.bind();
     await this.checkOngoingCall(false);
   }
@@ -125,8 +133,8 @@ export class VideoCallJpushBusiness {
     this.deferred = null;
     this.subscription?.cancel();
     this.subscription = null;
-    if (this.resumeListener) document.removeEventListener('visibilitychange', this.resumeListener);
-    this.resumeListener = null;
+    this.lifecycle?.cancel();
+    this.lifecycle = null;
   }
 
   private async bind(): Promise<void> {

@@ -19,6 +19,9 @@ import {
   WEBVIEW_VIEW_TYPE,
   PUSH_CHANNEL,
   PUSH_EVENT_CHANNEL,
+  APP_LIFECYCLE_EVENT_CHANNEL,
+  LAUNCHER_BADGE_CHANNEL,
+  SCREEN_AWAKE_CHANNEL,
 } from '../channelNames';
 import { afterStartSettles } from '../afterStart';
 import { registerLazyStandIn } from './lazyStandIn';
@@ -118,6 +121,15 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [PUSH_CHANNEL],
     events: [PUSH_EVENT_CHANNEL],
     load: () => import('./push').then((m) => () => m.installPushStandIn()),
+  });
+  registerLazyStandIn({
+    channels: [LAUNCHER_BADGE_CHANNEL],
+    events: [APP_LIFECYCLE_EVENT_CHANNEL],
+    load: () => import('./lifecycle').then((m) => m.installLifecycleStandIn),
+  });
+  registerLazyStandIn({
+    channels: [SCREEN_AWAKE_CHANNEL],
+    load: () => import('./screenAwake').then((m) => m.installScreenAwakeStandIn),
   });
   registerLazyStandIn(MINIAPP_STAND_IN);
   registerLazyStandIn(MAP_STAND_IN);

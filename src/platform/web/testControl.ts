@@ -3,6 +3,8 @@
  * a journey may also set `window.__VQ_TEST_SCRIPT__` before the client loads to script the first start.
  */
 import type { VQPermissionKind, VQPermissionStatus } from '../permission';
+import type { VQAppLifecycleState } from '../lifecycle';
+import { lifecycleRecord, reportLifecycle } from './lifecycleEvents';
 
 /** A code the scanner stand-in offers to scan with a tap. */
 export interface VQQrcodeSample {
@@ -69,6 +71,8 @@ export interface VQTestControl {
     /** How often the application cleared the badge: the last step of setting push up, once it listens. */
     badgeCleared(): number;
   };
+  /** The lifecycle stand-in: reports a state as the host would; how often the launcher badge was removed. */
+  lifecycle: { report(state: VQAppLifecycleState): void; launcherBadgeRemoved(): number };
   /** The crash-report stand-in: its initialisations, and the upgrade information (a JSON text) it answers. */
   bugly: { inits: Array<Record<string, unknown>>; upgradeInfo: string | null };
 }
@@ -81,13 +85,17 @@ function defaults(): VQTestControl {
     gate: gateScriptDefaults(),
     fileSystemFails: false,
     preferencesFail: false,
-    permissions: { camera: 'granted', storage: 'granted', notification: 'granted' },
+    permissions: { camera: 'granted', microphone: 'granted', storage: 'granted', notification: 'granted' },
     permissionRequests: [],
     settingsOpened: 0,
     qrcode: { camera: true, samples: [...QRCODE_SAMPLES] },
     packageInfo: { version: '1.0.0', buildNumber: '1' },
     installs: [],
     bugly: { inits: [], upgradeInfo: null },
+    lifecycle: {
+      report: reportLifecycle,
+      launcherBadgeRemoved: () => lifecycleRecord.launcherBadgeRemoved,
+    },
     push: {
       openNotification: openPushNotification,
       receiveNotification: receivePushNotification,
@@ -101,7 +109,8 @@ export const vqTestControl: VQTestControl = defaults();
 
 type ScriptWindow = Window & { __VQ_TEST__?: VQTestControl; __VQ_TEST_SCRIPT__?: Partial<VQTestControl> };
 
-const isStatus = (value: unknown): value is VQPermissionStatus => value === 'granted' || value === 'denied';
+const isStatus = (value: unknown): value is VQPermissionStatus =>
+  value === 'granted' || value === 'denied' || value === 'restricted';
 
 /** Applies a journey's script and exposes the object on the window. */
 export function exposeTestControl(): void {
