@@ -22,6 +22,9 @@ export const API_PREFIXES = [
   '/__stand-in/',
   '/__captcha-vendor/',
   '/__map-vendor/',
+  '/__im-vendor/',
+  '/__push-vendor/',
+  '/__rtc-vendor/',
 ] as const;
 
 /** Collapses runs of "/" in the path part of a request target and ensures a leading "/"; the query is kept. */

@@ -61,7 +61,7 @@ const SCRIPT = String.raw`
       if (a.code !== '000000') return log('登录失败：' + a.msg);
       loginToken = a.data.loginToken;
       return post('/oapi/api/alc/v1/em/users/init', { norletTargetId: a.data.accountId, norletTargetType: '1', appSource: 'gwr' }, signed())
-        .then(function (init) { return post('/__stand-in/imrelay/login', init.data); })
+        .then(function (init) { return post('/__im-vendor/login', init.data); })
         .then(function (l) { imToken = l.data.token; log('已登录'); });
     });
   };
@@ -138,12 +138,12 @@ const SCRIPT = String.raw`
   };
   $('farm').onclick = function () {
     var text = JSON.stringify({ type: 'farmId', farmId: $('farmId').value, loanId: $('loanId').value, earTagId: null, isConnected: null });
-    post('/__stand-in/imrelay/send', { to: peer, localId: 'k' + Date.now(), kind: 'txt', body: { content: text }, ext: { subtype: '5' } }, { imToken: imToken })
+    post('/__im-vendor/send', { to: peer, localId: 'k' + Date.now(), kind: 'txt', body: { content: text }, ext: { subtype: '5' } }, { imToken: imToken })
       .then(function (a) { log(a.code === '000000' ? '已发送 farmId' : '发送失败：' + a.msg); });
   };
   setInterval(function () {
     if (!imToken || !peer) return;
-    fetch('/__stand-in/imrelay/history?peer=' + encodeURIComponent(peer) + '&count=50', { headers: { imToken: imToken } })
+    fetch('/__im-vendor/history?peer=' + encodeURIComponent(peer) + '&count=50', { headers: { imToken: imToken } })
       .then(function (r) { return r.json(); })
       .then(function (a) {
         var list = (a.data || []).filter(function (m) { return m.from === peer && m.ext && String(m.ext.subtype) === '5'; });

@@ -13,17 +13,17 @@ export const MESSAGING_PATHS = {
   callingFlag: 'imc/v1/videocall/callingFlag',
 } as const;
 
-/** The checker's console of the stand-in: places and cancels calls, and checks an RTC token. */
+/** The checker's console of the stand-in places and cancels calls; the RTC vendor's side checks a token and relays. */
 export const CALL_CONSOLE = {
   place: '/__stand-in/videocall/place',
   cancel: '/__stand-in/videocall/cancel',
   pushes: '/__stand-in/videocall/pushes',
-  rtcJoin: '/__stand-in/videocall/rtcJoin',
-  rtcLeave: '/__stand-in/videocall/rtcLeave',
-  rtcMembers: '/__stand-in/videocall/rtcMembers',
+  rtcJoin: '/__rtc-vendor/rtcJoin',
+  rtcLeave: '/__rtc-vendor/rtcLeave',
+  rtcMembers: '/__rtc-vendor/rtcMembers',
   /** The RTC stand-in's signalling: an offer, answer or candidate to another member, and a member's own ones. */
-  rtcSignal: '/__stand-in/videocall/rtcSignal',
-  rtcSignals: '/__stand-in/videocall/rtcSignals',
+  rtcSignal: '/__rtc-vendor/rtcSignal',
+  rtcSignals: '/__rtc-vendor/rtcSignals',
 } as const;
 
 /** The video check's request on the platform: how many of the read ear tags are under mortgage. */
