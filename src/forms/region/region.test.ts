@@ -160,17 +160,24 @@ describe("a province's lists", () => {
   it.each([
     [
       'a city the province does not hold: its cities',
+      '330000000000',
       { cityId: '330900000000' },
       ['杭州市', '宁波市', '温州市'],
     ],
     [
       'a county the city does not hold: its counties',
+      '330000000000',
       { cityId: '330300000000', countyId: '330399000000' },
       ['鹿城区'],
     ],
-    ['a county without towns: none', { cityId: '330200000000', countyId: '330203000000' }, []],
-  ])('fall back as asked for %s', async (_case, query, expected) => {
-    const sites = await VQSiteManager.sharedInstance.getSitesBy(undefined, '330000000000', query);
+    [
+      'a county without towns: none',
+      '440000000000',
+      { cityId: '440100000000', countyId: '440103000000' },
+      [],
+    ],
+  ])('fall back as asked for %s', async (_case, province, query, expected) => {
+    const sites = await VQSiteManager.sharedInstance.getSitesBy(undefined, province, query);
     expect(names(sites)?.slice(0, expected.length)).toEqual(expected);
     if (expected.length === 0) expect(sites).toEqual([]);
   });
