@@ -1,6 +1,7 @@
-// Measures the disposal's ear-tag choice confirming 1,000 tags of which 200 are refused, unthrottled and with the CPU
-// slowed 4 x through the DevTools protocol: from the confirmation to the failed-tags dialog drawn with its 200 rows,
-// against the two requests sent bare and a bare list of the failures (goal at most 1.3 x). Each figure is the median
+// Measures the ear-tag choices of the disposal and of a declaration transport confirming 1,000 tags of which 200 are
+// refused (both checks), unthrottled and with the CPU slowed 4 x through the DevTools protocol: from the confirmation
+// to the failed-tags dialog drawn with its 200 rows, against the two requests sent bare and a bare list of the
+// failures (goal at most 1.3 x). Each figure is the median
 // of several runs, the two kinds alternating after a warm-up. Run by scripts/bench.mjs after the page's build
 // (bench/harmlessChoose); slowness is reported, never a failure. `--harmless-runs N` sets the runs (15).
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -10,11 +11,15 @@ import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
-import type { HarmlessBench } from './harmlessChoose/main.tsx';
+import type { ChoiceKind, HarmlessBench } from './harmlessChoose/main.tsx';
 
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.3;
 const SPEEDS = [1, 4] as const;
+const KINDS: ReadonlyArray<[ChoiceKind, string]> = [
+  ['harmless', 'disposal ear-tag choice'],
+  ['declare', 'declaration transport ear-tag choice'],
+];
 
 async function main(): Promise<void> {
   const runs = countArgument(process.argv.slice(2), '--harmless-runs', 15, 1);
@@ -35,50 +40,48 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const bench = <T>(fn: string) => page.evaluate(`(${fn})(window.__VQ_HARMLESS_BENCH__)`) as Promise<T>;
 
-    const figures: Record<number, { bare: number[]; choice: number[] }> = {};
+    const figures: Record<string, { bare: number[]; choice: number[] }> = {};
+    const key = (kind: ChoiceKind, speed: number) => `${kind}-cpu${speed}x`;
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-      const kept = { bare: [] as number[], choice: [] as number[] };
-      // One warm-up round first, not counted.
-      for (let round = 0; round <= runs; round += 1) {
-        const bare = await bench<number>((async (b: HarmlessBench) => b.confirmBare()).toString());
-        await bench(((b: HarmlessBench) => b.close()).toString());
-        const choice = await bench<number>((async (b: HarmlessBench) => b.confirm()).toString());
-        await bench(((b: HarmlessBench) => b.close()).toString());
-        if (round === 0) continue;
-        kept.bare.push(bare);
-        kept.choice.push(choice);
+      for (const [kind] of KINDS) {
+        const kept = { bare: [] as number[], choice: [] as number[] };
+        // One warm-up round first, not counted.
+        for (let round = 0; round <= runs; round += 1) {
+          const bare = await bench<number>(`(b) => b.confirmBare('${kind}')`);
+          await bench(((b: HarmlessBench) => b.close()).toString());
+          const choice = await bench<number>(`(b) => b.confirm('${kind}')`);
+          await bench(((b: HarmlessBench) => b.close()).toString());
+          if (round === 0) continue;
+          kept.bare.push(bare);
+          kept.choice.push(choice);
+        }
+        figures[key(kind, speed)] = kept;
       }
-      figures[speed] = kept;
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
 
-    const rows = SPEEDS.map((speed) => {
-      const bare = median(figures[speed].bare);
-      const choice = median(figures[speed].choice);
-      return [
-        `confirm to the dialog drawn, CPU ${speed}x (ms, median)`,
-        bare.toFixed(1),
-        choice.toFixed(1),
-        (choice / bare).toFixed(2),
-        `<= ${goalRatio} x`,
-        choice / bare <= goalRatio ? 'yes' : 'NO',
-      ];
-    });
-    console.log(
-      table([
-        [
-          `disposal ear-tag choice, 1000 tags, 200 refused, ${runs} runs`,
-          'bare',
-          'choice',
-          'ratio',
-          'goal',
-          'met',
-        ],
-        ...rows,
-      ]),
-    );
+    for (const [kind, label] of KINDS) {
+      const rows = SPEEDS.map((speed) => {
+        const bare = median(figures[key(kind, speed)].bare);
+        const choice = median(figures[key(kind, speed)].choice);
+        return [
+          `confirm to the dialog drawn, CPU ${speed}x (ms, median)`,
+          bare.toFixed(1),
+          choice.toFixed(1),
+          (choice / bare).toFixed(2),
+          `<= ${goalRatio} x`,
+          choice / bare <= goalRatio ? 'yes' : 'NO',
+        ];
+      });
+      console.log(
+        table([
+          [`${label}, 1000 tags, 200 refused, ${runs} runs`, 'bare', 'choice', 'ratio', 'goal', 'met'],
+          ...rows,
+        ]),
+      );
+    }
     await mkdir(resultsDir, { recursive: true });
     const report = {
       date: new Date().toISOString(),
@@ -86,10 +89,10 @@ async function main(): Promise<void> {
       runs,
       goalRatio,
       confirmToDialog: Object.fromEntries(
-        SPEEDS.map((speed) => {
-          const bareMs = median(figures[speed].bare);
-          const choiceMs = median(figures[speed].choice);
-          return [`cpu${speed}x`, { bareMs, choiceMs, ratio: choiceMs / bareMs, ...figures[speed] }];
+        Object.entries(figures).map(([name, kept]) => {
+          const bareMs = median(kept.bare);
+          const choiceMs = median(kept.choice);
+          return [name, { bareMs, choiceMs, ratio: choiceMs / bareMs, ...kept }];
         }),
       ),
     };

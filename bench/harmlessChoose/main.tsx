@@ -1,18 +1,21 @@
-// The disposal ear-tag choice benchmark page. `window.__VQ_HARMLESS_BENCH__` confirms 1,000 chosen tags of which the
-// check refuses 200: through the choice's controller (repeats removed, the check and the loan quota of the usable
-// tags asked for through the main centre, the failed-tags dialog drawn over the navigator with its 200 rows), or the
-// floor: the same two requests sent bare and a bare list of the 200 failures drawn. Each run answers the ms from the
-// confirmation to the first frame that shows every failure row. The centre answers in the page at once, so the
-// figure is the client's own work.
+// The ear-tag choices' benchmark page (the disposal's and a declaration transport's). `window.__VQ_HARMLESS_BENCH__`
+// confirms 1,000 chosen tags of which the check refuses 200: through the choice's controller (repeats removed, the
+// check and the loan quota asked for through the main centre, the failed-tags dialog drawn over the navigator with
+// its 200 rows), or the floor: the same two requests sent bare and a bare list of the 200 failures drawn. Each run
+// answers the ms from the confirmation to the first frame that shows every failure row. The centre answers in the
+// page at once, so the figure is the client's own work.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HEALTH_PATHS, VQLQSApiCenter, VQObservable, type VQPostArgs } from '../../src/core';
+import { DECLARE_PATHS, HEALTH_PATHS, VQLQSApiCenter, VQObservable, type VQPostArgs } from '../../src/core';
 import { VQNavigaterService, VQNavigatorView, installScreenScaling } from '../../src/kit';
 // The choice's own modules, not the subsystem's index: the page needs nothing of its other pages.
 import { VQHarmlessChooseEartagController } from '../../src/archives/harmless/VQHarmlessChooseEartagController';
 import { showHarmlessFailures } from '../../src/archives/harmless/VQHarmlessChooseEartagPage';
+import { VQDeclareChooseEartagController } from '../../src/declare/chooseEartag/VQDeclareChooseEartagController';
+import { showEarTagCheckResult } from '../../src/declare/chooseEartag/VQDeclareChooseEartagPage';
+import { Appendices, EarTags } from '../../src/declare/records';
 import '../../src/kit/theme/vq-theme.css';
 
 installScreenScaling();
@@ -29,17 +32,31 @@ const FAILURES = CHOSEN.filter((_, i) => i % 5 === 0).map((earTagId) => ({
 
 /** The main centre's posts answered at once: the check with the failures, the quota with no loan exceeded. */
 function answer(path: string, args: VQPostArgs): Promise<unknown> {
-  const data = path === HEALTH_PATHS.harmlessVerification ? FAILURES : { exceedLoanQuotaQuantity: 0 };
+  const checks: string[] = [HEALTH_PATHS.harmlessVerification, DECLARE_PATHS.earTagVerification];
+  const data = checks.includes(path) ? FAILURES : { exceedLoanQuotaQuantity: 0 };
   args.onSuccess?.(data as never, '');
   return Promise.resolve(null);
 }
 VQLQSApiCenter.getInstance().post = ((path: string, args: VQPostArgs = {}) => answer(path, args)) as never;
 
+/** Whose choice: the disposal's, or a declaration transport's. */
+export type ChoiceKind = 'harmless' | 'declare';
+
+/** The two requests of each choice, as its floor sends them. */
+const REQUESTS: Record<ChoiceKind, { check: string; quota: string; quotaOf: 'usable' | 'chosen' }> = {
+  harmless: {
+    check: HEALTH_PATHS.harmlessVerification,
+    quota: HEALTH_PATHS.harmlessQuota,
+    quotaOf: 'usable',
+  },
+  declare: { check: DECLARE_PATHS.earTagVerification, quota: DECLARE_PATHS.quotaQuery, quotaOf: 'chosen' },
+};
+
 export interface HarmlessBench {
   /** The choice's confirmation to its dialog drawn; answers the ms. */
-  confirm(): Promise<number>;
+  confirm(kind: ChoiceKind): Promise<number>;
   /** The floor: the two requests sent bare and the failures drawn in a bare list; answers the ms. */
-  confirmBare(): Promise<number>;
+  confirmBare(kind: ChoiceKind): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -79,29 +96,44 @@ function drawn(selector: string, count: number, start: number): Promise<number> 
   });
 }
 
+/** A transport holding the 1,000 tags, its choice drawing the check's outcome as the page does. */
+function declareChoice(): VQDeclareChooseEartagController {
+  const appendix = new Appendices();
+  appendix.earTags = CHOSEN.map((n) => new EarTags(n));
+  return new VQDeclareChooseEartagController(appendix, 'PIGS', {
+    close: () => undefined,
+    showResult: showEarTagCheckResult,
+    toast: () => undefined,
+  });
+}
+
 const bench: HarmlessBench = {
-  async confirm() {
-    const controller = new VQHarmlessChooseEartagController(CHOSEN, 'PIGS', {
-      close: () => undefined,
-      showFailures: showHarmlessFailures,
-    });
+  async confirm(kind) {
+    const controller =
+      kind === 'harmless'
+        ? new VQHarmlessChooseEartagController(CHOSEN, 'PIGS', {
+            close: () => undefined,
+            showFailures: showHarmlessFailures,
+          })
+        : declareChoice();
     const start = performance.now();
     void controller.confirm();
     const ms = await drawn('.vq-tag-failures__row', HARMLESS_BENCH_FAILURES, start);
     controller.dispose();
     return ms;
   },
-  async confirmBare() {
+  async confirmBare(kind) {
     const start = performance.now();
     const centre = VQLQSApiCenter.getInstance();
+    const requests = REQUESTS[kind];
     let failures: Array<{ earTagId: string; failInfo: string }> = [];
-    await centre.post(HEALTH_PATHS.harmlessVerification, {
-      params: { curFarmId: 'farm', pigType: 'PIGS', earTagIds: CHOSEN },
+    await centre.post(requests.check, {
+      params: { curFarmId: 'farm', pigType: 'PIGS', earTagIds: [...new Set(CHOSEN)] },
       onSuccess: (data) => (failures = data as never),
     });
     const refused = new Set(failures.map((f) => f.earTagId));
-    await centre.post(HEALTH_PATHS.harmlessQuota, {
-      params: { earTagIds: CHOSEN.filter((t) => !refused.has(t)) },
+    await centre.post(requests.quota, {
+      params: { earTagIds: requests.quotaOf === 'usable' ? CHOSEN.filter((t) => !refused.has(t)) : CHOSEN },
       onSuccess: () => undefined,
     });
     bareFailures.set(failures);

@@ -58,7 +58,8 @@ export function VQEarTagCheckContent({
   );
 }
 
-function showResult(result: VQEarTagCheckResult): void {
+/** The check's outcome over the page: the failed tags and the loans over quota, with "继续选择" and "完成". */
+export function showEarTagCheckResult(result: VQEarTagCheckResult): void {
   VQNavigatorUtils.showClosableDialog((closeDialog) => (
     <VQCommonListDialog
       title={TITLE}
@@ -97,7 +98,7 @@ export function VQDeclareChooseEartagPage({
     () =>
       new VQDeclareChooseEartagController(appendix, pigType, {
         close: (count) => VQNavigaterService.getInstance().pop(count),
-        showResult,
+        showResult: showEarTagCheckResult,
         toast: (text) => VQToastUtils.showToast(text),
       }),
   );
