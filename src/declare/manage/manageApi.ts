@@ -6,6 +6,7 @@
 import {
   DECLARE_MANAGE_PATHS,
   DECLARE_OFFICIAL_DEV_PATH,
+  DECLARE_PATHS,
   RECORDBOOK_PATHS,
   VQLQSApiCenter,
   fillPath,
@@ -15,7 +16,7 @@ import {
   type JsonMap,
 } from '../../core';
 import { vqListEndpoint } from '../../kit';
-import { VQDeclareModel } from '../records';
+import { VQDeclareModel, VQVehicleDeconVoucher } from '../records';
 import {
   Records,
   VQAvailableQuota,
@@ -110,4 +111,18 @@ export function runOfficialStep(id: string, action: string, index = 0): Promise<
   return requestAsPromise((callbacks) =>
     center().post(DECLARE_OFFICIAL_DEV_PATH, { ...callbacks, params: { id, action, index } }),
   );
+}
+
+/** The disinfection voucher of one transport of a declaration; null when the answer carries none. */
+export function getDeclarationVoucher(
+  plate: string,
+  declarationId: string,
+  documentNumber: string | null,
+): Promise<VQVehicleDeconVoucher | null> {
+  return requestAsPromise((callbacks) =>
+    center().get(fillPath(DECLARE_PATHS.voucher, { plate }), {
+      ...callbacks,
+      params: { quarantineDeclareId: declarationId, quarantineDeclareAppendixDocumentNumber: documentNumber },
+    }),
+  ).then((data) => (isJsonMap(data) ? VQVehicleDeconVoucher.fromJson(data) : null));
 }
