@@ -87,7 +87,7 @@ export function VQDeclareManager(): ReactElement {
             <VQDeclareManagerListPage key={t.status} status={t.status} openDetail={openDeclareDetailPage} />
           ))}
           indicatorColor={palette.themeGreen}
-          labelColor={palette.themeGreen}
+          labelColor={palette.mainText}
           isScrollable
         />
         <button
