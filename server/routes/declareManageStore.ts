@@ -7,6 +7,7 @@
 import type { Db } from '../db';
 import { BusinessError } from '../envelope';
 import { ResourceStore, type ResourceRecord } from '../resource';
+import { DEMO } from '../seed';
 import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
 import { declareStores, type PledgedTag } from './declareStore';
 
@@ -26,8 +27,73 @@ export type DeclarationRecord = Record<string, unknown> & {
   declareAnimal?: Record<string, unknown> | null;
 };
 
+/** The declaration the seeded "quarantine" message names: accepted, on the demo farm. */
+export const SEEDED_DECLARATION_ID = 'D-1';
+const SEEDED_TIME = Date.UTC(2024, 11, 1, 2, 0);
+
+function seededDeclaration(): DeclarationRecord {
+  return {
+    id: SEEDED_DECLARATION_ID,
+    declareNumber: 'SB202412010001',
+    status: 'ACCEPTED',
+    ownerName: '张三',
+    ownerContactInfo: '13800000000',
+    declarerName: '张三',
+    declarerContactInfo: '13800000000',
+    animalCategory: '1',
+    animalName: '10101',
+    purpose: '01',
+    declareType: 'ONSITE',
+    quarantineStationName: '青禾动物卫生监督所',
+    acceptance: {
+      assignee: '王兽医',
+      planningDate: SEEDED_TIME + 24 * 60 * 60 * 1000,
+      quarantineLocation: '启运地点',
+      acceptanceTime: SEEDED_TIME,
+    },
+    transport: {
+      departureDate: SEEDED_TIME,
+      departurePlaceName: DEMO.farmName,
+      originPlaceName: DEMO.farmName,
+      arrivalPlaceName: '青禾定点屠宰场',
+      arrivalDivisionCode: '330106000000',
+      arrivalPlaceType: 'SLAUGHTERHOUSE',
+    },
+    declareAnimal: { breedingType: 1, animalType: 'PIGS', actualAnimalAmount: 2 },
+    appendices: [
+      {
+        documentNumber: 'SB202412010001-1',
+        transportMode: '01',
+        vehicleLicensePlate: '浙A12345',
+        vehicleLicenseStatus: 'OK',
+        carrierName: '赵师傅',
+        carrierContactInfo: '13700000001',
+        vehicleDisinfection: 'DISINFECTED',
+        animalAmount: 2,
+        batches: [{ batchNumber: 'PC20240502', pigType: 'BREEDINGSOW', shipmentCount: 2 }],
+        earTags: [],
+      },
+    ],
+  };
+}
+
 export function declarationStore(db: Db): ResourceStore {
-  return new ResourceStore(db, DECLARATIONS_TABLE, COLUMNS, false);
+  const store = new ResourceStore(db, DECLARATIONS_TABLE, COLUMNS, false);
+  store.seedOnce('seeded_declare_declarations_at', (s) => {
+    const record = seededDeclaration();
+    s.insert(
+      {
+        farmId: DEMO.farmId,
+        accountId: DEMO.accountId,
+        status: record.status,
+        declareTime: SEEDED_TIME,
+        record,
+      },
+      undefined,
+      SEEDED_DECLARATION_ID,
+    );
+  });
+  return store;
 }
 
 export const recordOf = (row: ResourceRecord): DeclarationRecord => (row.record ?? {}) as DeclarationRecord;
