@@ -5,6 +5,7 @@ import { VQFarmLQS, VQFarmResourceLQS, VQLQSApiCenter, type VQGetArgs } from '..
 import { VQNavigaterService, VQNavigatorView, VQToast } from '../../kit';
 import { isCanDeclar } from './precheck';
 import { QUOTA_FAILED_TEXT } from './precheckRules';
+import { openStockArchive, registerDeclareStockPages } from './stockPages';
 
 let answers: Record<string, { data?: unknown; fail?: string }>;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -68,5 +69,27 @@ describe('the can-declare pre-check', () => {
     expect(await screen.findByText('您还没有可用存栏,无法进行检疫申报,快去添加吧')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '去添加' })).toBeInTheDocument();
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stock archives offered by the pre-check', () => {
+  it.each([
+    [['/', '/declaremanage', 'detail'], 1],
+    [['/', '/declaremanageDetail'], 3],
+  ])('with the stack %j open with the from-value %i', (names, fromType) => {
+    VQNavigaterService.resetForTests();
+    const nav = VQNavigaterService.getInstance();
+    for (const name of names) void nav.push(<div />, { name });
+    const opened: Array<[string, number]> = [];
+    registerDeclareStockPages({
+      openArchiveMenu: (from) => opened.push(['menu', from]),
+      openManualCreation: (from) => opened.push(['manual', from]),
+    });
+    openStockArchive(true);
+    openStockArchive(false);
+    expect(opened).toEqual([
+      ['menu', fromType],
+      ['manual', fromType],
+    ]);
   });
 });
