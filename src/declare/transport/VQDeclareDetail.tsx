@@ -3,7 +3,7 @@
  * the signature and the post). Leaving by the app bar's back arrow stores the draft (outside mode 1) before the
  * page closes.
  */
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQNavigaterService } from '../../kit';
 import { writeDeclareDraft } from '../draft';
 import type { Appendices, VQDeclareModel } from '../records';
@@ -54,6 +54,7 @@ export function VQDeclareDetail({
   // A new list identity hands the transports to fresh cards (after the service found tags or batches irregular).
   const [cards, setCards] = useState(0);
   const [submit] = useState(() => new VQDeclareSubmit(record, mode, () => setCards((n) => n + 1)));
+  useEffect(() => submit.loadDeclarer(), [submit]);
   const back = () => {
     void leaveTransportStep(record, mode).then(() => VQNavigaterService.getInstance().pop());
   };

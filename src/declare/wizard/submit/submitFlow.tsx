@@ -20,6 +20,7 @@ import { VQCommonView, VQNavigaterService, VQToast, type VQRoute } from '../../.
 import { askDeclare } from '../../views/declareDialogs';
 import { clearDeclareDraft, readDeclareDraft, writeDeclareDraft } from '../../draft';
 import { submitDeclaration } from '../../manage/manageApi';
+import { DECLARE_HOME_ROUTE_NAME } from '../../manage/stockPages';
 import type { VQDeclareModel } from '../../records';
 import { DECLARE_ROUTES, farmProperties, isBlank, trackStep, type VQDeclareMode } from '../wizardShared';
 import {
@@ -32,7 +33,7 @@ import {
   declarerContact,
 } from './submitRules';
 
-export const DECLARE_HOME_ROUTE = '/declaremanage';
+export const DECLARE_HOME_ROUTE = DECLARE_HOME_ROUTE_NAME;
 export const DECLARE_SIGNATURE_ROUTE = 'vqdeclare_signature';
 const PRE_SUBMIT = 'QuarantineAddPreSubmitCloudApp';
 const FORMAL_SUBMIT = 'QuarantineAddPreSubmitFormalSubmitCloud';
@@ -69,6 +70,15 @@ export class VQDeclareSubmit {
     /** Hands the transports to their cards again (after irregular tags or batches). */
     private readonly resetTransports: () => void,
   ) {}
+
+  /** On opening: the declarer is the signed-in account, read afresh. */
+  loadDeclarer(): void {
+    void VQUserInfoController.getUserInfoSec({ isCache: false })
+      .then((user) => {
+        if (user.personName) this.record.declarerName = user.personName;
+      })
+      .catch(() => undefined);
+  }
 
   /** The tap on "提交申报". */
   async onSubmit(): Promise<void> {
