@@ -5,6 +5,7 @@ import { fillPath } from '../../src/core/contract/fillPath';
 import { buildServer, createSession } from '../app';
 import { ROOTS, servedPath } from '../paths';
 import { DEMO, DEMO_FARM_HEADERS } from '../seed';
+import { certificateStores } from './declareArrivalStore';
 import { DECLARE_OFFICIAL_TEST_PATH, declareOfficialSetting } from './declareManageHook';
 import { canCancel, transportRefusal } from './declareManageRules';
 import { whenDeclarationCertified } from './declareManageStore';
@@ -165,6 +166,15 @@ describe('the submitted declarations', () => {
       quarantineDeclareResult: { qualifiedCount: 2, quarantineCertificates: [{ animalAmount: 2 }] },
     });
     expect(seen).toEqual([id]);
+    // The certificate waits for its arrival confirmation on the farm, under the same number.
+    const arrival = certificateStores(app.db)
+      .arrivals.list({})
+      .map((row) => row.record as Record<string, unknown>)
+      .find((r) => r.quarantineOnsiteId === id);
+    expect(arrival).toMatchObject({
+      certificateNumber: certified.quarantineDeclareResult.quarantineCertificates[0].quarantineCertificateId,
+      imageFileId: certified.quarantineDeclareResult.quarantineCertificates[0].certificateImageFileId,
+    });
     expect((await quota()).availableQuotaTotal).toBe(before.availableQuotaTotal - 1);
     // The batch had 36 heads; two left with this declaration, so 35 are too many now.
     expect(

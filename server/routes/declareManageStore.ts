@@ -9,6 +9,7 @@ import { BusinessError } from '../envelope';
 import { ResourceStore, type ResourceRecord } from '../resource';
 import { DEMO } from '../seed';
 import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
+import { addArrivalAndCertificate } from './declareArrivalStore';
 import { declareStores, type PledgedTag } from './declareStore';
 
 export const DECLARATIONS_TABLE = 'declare_declarations';
@@ -165,8 +166,9 @@ export function whenDeclarationCertified(listener: CertifiedListener): () => voi
 
 /**
  * Certifies an accepted (or still waiting) declaration: status "QUARANTINED", on-site status "PUSHED", a result
- * with every declared head qualified and one certificate per transport (number "DZ" + declaration number + its
- * position, image id "quarantine-cert-" + that number); the heads leave stock and pledges. Answers the record.
+ * with every declared head qualified and one certificate per transport, each added to the farm's arrival
+ * confirmations ("待确认") and certificates with its drawn image; the heads leave stock and pledges. Answers the
+ * record.
  */
 export function certifyDeclaration(db: Db, id: string): DeclarationRecord {
   const row = findDeclaration(db, id);
@@ -174,12 +176,28 @@ export function certifyDeclaration(db: Db, id: string): DeclarationRecord {
   if (record.status !== 'TO_BE_ACCEPTED' && record.status !== 'ACCEPTED')
     throw new BusinessError('biz.400.100', '该申报当前状态不能出证');
   const appendices = record.appendices ?? [];
-  const certificates = appendices.map((appendix, index) => {
-    const number = `DZ${String(record.declareNumber ?? id)}${String(index + 1).padStart(2, '0')}`;
+  const transport = (record.transport ?? {}) as Record<string, unknown>;
+  const animal = record.declareAnimal ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  // Each transport carries its own certificate, waiting for its arrival confirmation on the declaring farm.
+  const certificates = appendices.map((appendix) => {
+    const heads = headsOf(appendix);
+    const added = addArrivalAndCertificate(db, {
+      farmId: String(row.farmId),
+      declarationId: id,
+      animalAmount: heads,
+      unit: text(animal.unit),
+      ownerName: text(record.ownerName),
+      ownerContactInfo: text(record.ownerContactInfo),
+      departurePlaceName: text(transport.departurePlaceName),
+      departureDivisionCode: text(transport.departureDivisionCode),
+      arrivalPlaceName: text(transport.arrivalPlaceName),
+      arrivalDivisionCode: text(transport.arrivalDivisionCode),
+    });
     return {
-      animalAmount: headsOf(appendix),
-      quarantineCertificateId: number,
-      certificateImageFileId: `quarantine-cert-${number}`,
+      animalAmount: heads,
+      quarantineCertificateId: text(added.certificateNumber),
+      certificateImageFileId: text(added.imageFileId),
     };
   });
   const qualified = certificates.reduce((s, c) => s + c.animalAmount, 0);
