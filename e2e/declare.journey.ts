@@ -43,6 +43,8 @@ test('a whole wizard on a pig farm, left from step 4 by the back arrow, is found
   await devNavigate(p, '/declaremanage');
   await page(p, 'VQDeclareManager').waitFor();
   await p.getByRole('button', { name: '新增检疫申报' }).click();
+  // The demo farm's animals are pledged: the pre-check tells the quota first.
+  await p.getByRole('button', { name: '继续检疫申报' }).click();
 
   // 1 本人承诺
   const promise = page(p, 'VQDeclareMethod');

@@ -37,6 +37,8 @@
 // 1,000 batches against a bare table of inputs (all in node). bench/loanRecord.ts reads and writes a loan application
 // of 20 farms and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify, and
 // bench/loanEarTags.ts confirms 5,000 tags in the loans' ear-tag choice against a plain Set doing the same (in node).
+// bench/declareSubmit.ts times "提交申报" of 1,000 tags (checks, shorthand, body, post) against a bare post of the
+// same body to the stand-in (in node).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
@@ -474,12 +476,19 @@ async function measureMerge() {
     ...(batchesAt < 0 ? [] : measureArgs.slice(batchesAt, batchesAt + 2)),
   ]);
   if (batches.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 猪只选择按键测量失败');
+  const submitAt = measureArgs.indexOf('--submit-runs');
+  const submit = await run(bin('tsx'), [
+    'bench/declareSubmit.ts',
+    ...(submitAt < 0 ? [] : measureArgs.slice(submitAt, submitAt + 2)),
+  ]);
+  if (submit.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 提交申报测量失败');
   return (
     exitCodeOf(result) ||
     exitCodeOf(chosen) ||
     exitCodeOf(loan) ||
     exitCodeOf(loanTags) ||
-    exitCodeOf(batches)
+    exitCodeOf(batches) ||
+    exitCodeOf(submit)
   );
 }
 

@@ -58,6 +58,7 @@ import { healthBookRoutes } from './healthBooks';
 import { hygieneBookRoutes } from './hygieneBooks';
 import { declareRoutes } from './declare';
 import { declareArrivalRoutes } from './declareArrival';
+import { declareManageRoutes } from './declareManage';
 import { statisticsRoutes } from './statistics';
 import { imRoutes } from './im';
 import { harmlessRoutes } from './harmless';
@@ -102,6 +103,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   recordbookChooserRoutes,
   declareRoutes,
   declareArrivalRoutes,
+  declareManageRoutes,
   archivesRoutes,
   archivesTicketRoutes,
   webPageRoutes,

@@ -7,6 +7,7 @@
  */
 import { createElement } from 'react';
 import { registerHelpWebPageBase } from '../accounts/help/webPageBase';
+import { registerDeclareStockPages } from '../declare';
 import { registerLoanGate, registerLoanTicketRenewer } from '../core';
 import { VQNavigation } from '../kit';
 import { registerLoanAuthPage, registerLoanEarTagChooser } from '../loans';
@@ -40,6 +41,18 @@ export function registerHandovers(): void {
   registerAppletChat({
     findConversation: async (accountId) => (await messaging()).findAccountConversation(accountId),
     openChat: async (conversation) => (await messaging()).openAppletChat(conversation),
+  });
+  // The declarations send a farm without stock to the archives' creation pages.
+  const archives = () => loadPageLoaders().then((tables) => tables.archives());
+  registerDeclareStockPages({
+    openArchiveMenu: (fromType) =>
+      void archives().then(({ VQArchivesItemChildList }) =>
+        VQNavigation.navigateToFeatureInside(createElement(VQArchivesItemChildList, { fromType })),
+      ),
+    openManualCreation: (fromType) =>
+      void archives().then(({ VQArchivesManualCreation }) =>
+        VQNavigation.navigateToFeatureInside(createElement(VQArchivesManualCreation, { fromType })),
+      ),
   });
   registerHelpWebPageBase(async () => (await (await loadPageLoaders()).home()).loadCommonWebViewState());
 }

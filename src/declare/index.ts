@@ -34,3 +34,8 @@ export {
   type VQDeclareManagerDetailChoosePigProps,
 } from './views/VQDeclareManagerDetailChoosePig';
 export { VQDeclareWidget } from './views/VQDeclareWidget';
+export {
+  registerDeclareStockPages,
+  FROM_DECLARATION,
+  type VQDeclareStockPages,
+} from './manage/stockPages';

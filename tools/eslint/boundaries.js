@@ -37,7 +37,7 @@ export const FEATURE_ORDER = {
   farms: ['accounts'],
   accounts: ['loans', 'web'],
   archives: ['accounts', 'declare', 'eartags', 'farms', 'recordbooks'],
-  declare: ['accounts', 'eartags', 'web'],
+  declare: ['accounts', 'eartags', 'farms', 'loans', 'web'],
   loans: ['web'],
   messaging: ['eartags'],
   monitoring: ['farms', 'recordbooks'],

@@ -27,3 +27,10 @@ export { STATISTICS_PATHS } from './statistics';
 export { CALL_CONSOLE, MESSAGING_PATHS, OPEN_GATEWAY_ROOT, VIDEO_CHECK_PATHS } from './messaging';
 export { MONITORING_PATHS, LIVE_VIDEO_PAGE_PATH, EARTAG_SENSOR_PATHS, LOAN_CHECK_PATHS } from './monitoring';
 export { LOAN_EARTAG_PATHS, LOAN_EARTAG_BIZ_TYPES } from './loansEarTags';
+export {
+  DECLARE_MANAGE_PATHS,
+  DECLARE_IRREGULAR_CODE,
+  DECLARE_OFFICIAL_DEV_PATH,
+  DECLARE_STATUSES,
+  type VQDeclareStatus,
+} from './declareManage';

@@ -119,6 +119,11 @@ const DEMOS: readonly Demo[] = [
     view: lazy(() => import('./VQHomeDemo').then((m) => ({ default: m.VQHomeDemo }))),
   },
   {
+    name: 'declare-official',
+    title: '检疫申报官方处理',
+    view: lazy(() => import('../../declare/lazy/demos').then((m) => ({ default: m.VQDeclareOfficialDemo }))),
+  },
+  {
     name: 'pig-search',
     title: '猪只搜索',
     view: lazy(() => import('../search/SearchPageWidget').then((m) => ({ default: m.SearchPageWidget }))),
