@@ -30,6 +30,9 @@ import {
   INSTALL_BIZ_TYPE,
   VQEarTagInstallChooseController,
   failedTagsContent,
+  replaceCheck,
+  wearCheck,
+  type VQChooseCheck,
 } from './VQEarTagInstallChooseController';
 import './cancel.css';
 import '../drawings';
@@ -299,7 +302,7 @@ function showErrorListDialog(controller: VQEarTagInstallChooseController, failur
   ));
 }
 
-function useChooseController(earTags: string[], validate: boolean): VQEarTagInstallChooseController {
+function useChooseController(earTags: string[], check: VQChooseCheck): VQEarTagInstallChooseController {
   const [controller] = useState(() => {
     const made: VQEarTagInstallChooseController = new VQEarTagInstallChooseController(
       earTags,
@@ -308,7 +311,7 @@ function useChooseController(earTags: string[], validate: boolean): VQEarTagInst
         close: (count) => VQNavigaterService.getInstance().pop(count),
         showErrorList: (failures) => showErrorListDialog(made, failures),
       },
-      validate,
+      check,
     );
     return made;
   });
@@ -317,7 +320,7 @@ function useChooseController(earTags: string[], validate: boolean): VQEarTagInst
 
 /** "耳标选择" of a batch wear record; closes with the number of tags as text. */
 export function VQEarTagInstallChooseEartagPage({ earTags }: { earTags: string[] }): ReactElement {
-  const controller = useChooseController(earTags, true);
+  const controller = useChooseController(earTags, wearCheck);
   return (
     <ChoosePage
       title="耳标选择"
@@ -329,7 +332,7 @@ export function VQEarTagInstallChooseEartagPage({ earTags }: { earTags: string[]
   );
 }
 
-/** The old ("4", "旧耳标号选择") or new ("3", "新耳标号选择") tags of a replacement. */
+/** The old ("4", "旧耳标号选择") or new ("3", "新耳标号选择") tags of a replacement, pre-checked by the service. */
 export function VQEarTagReplaceChooseEartagPage({
   earTags,
   bizType,
@@ -339,7 +342,7 @@ export function VQEarTagReplaceChooseEartagPage({
   bizType: string;
   title: string;
 }): ReactElement {
-  const controller = useChooseController(earTags, false);
+  const controller = useChooseController(earTags, replaceCheck(bizType));
   return (
     <ChoosePage
       title={title}
