@@ -2,7 +2,16 @@
  * The cancellation page, its result page, and the wearing and replacement choose pages. Each is a thin view over
  * its controller; the chooser and its bottom bar share the controller's chosen list.
  */
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { VQALLEnumSharedInstanceLQS } from '../../core';
+import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../farms';
 import { VQPicker } from '../../forms';
 import {
   VQCommonDialog,
@@ -11,7 +20,9 @@ import {
   VQNavigaterService,
   VQNavigation,
   VQNavigatorUtils,
+  VQNoPigFarmPage,
   VQToastUtils,
+  vqDivider,
   vqEditionImage,
   vqIcon,
 } from '../../kit';
@@ -58,33 +69,59 @@ function HelpButton(): ReactElement {
   );
 }
 
-function ChoosePage({
-  title,
-  testId,
-  list,
-  bizType,
-  onConfirm,
-  children,
-}: {
-  title: string;
-  testId: string;
-  list: string[];
-  bizType: string;
-  onConfirm: () => void;
-  children?: ReactElement;
-}): ReactElement {
+/** The app bar with the help link over a page's content. */
+function ChooseFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   const navigator = VQNavigaterService.getInstance();
   return (
     <div className="vq-cancel-page" data-testid={testId}>
       <VQNavBar canGoBack onBack={() => navigator.pop()} right={<HelpButton />}>
         {title}
       </VQNavBar>
+      {children}
+    </div>
+  );
+}
+
+/** The chooser under the page's own rows, and the bottom bar on the same list. */
+function ChooseBody({
+  list,
+  bizType,
+  onConfirm,
+  children,
+}: {
+  list: string[];
+  bizType: string;
+  onConfirm: () => void;
+  children?: ReactElement;
+}): ReactElement {
+  return (
+    <>
       <div className="vq-cancel-page__body">
         {children}
         <VQChooseEartagPageV2 list={list} bizType={bizType} />
       </div>
       <VQChooseEartagBottomWidget list={list} onConfirm={onConfirm} limit={MAX_EARTAGS_PER_SUBMISSION} />
-    </div>
+    </>
+  );
+}
+
+function ChoosePage({
+  title,
+  testId,
+  list,
+  bizType,
+  onConfirm,
+}: {
+  title: string;
+  testId: string;
+  list: string[];
+  bizType: string;
+  onConfirm: () => void;
+}): ReactElement {
+  return (
+    <ChooseFrame title={title} testId={testId}>
+      <ChooseBody list={list} bizType={bizType} onConfirm={onConfirm} />
+    </ChooseFrame>
   );
 }
 
@@ -138,43 +175,59 @@ export function VQEarTagCancelPage(): ReactElement {
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return (
-    <ChoosePage
-      title="耳标注销"
-      testId="VQEarTagCancelPage"
-      list={controller.chosen}
-      bizType={CANCEL_BIZ_TYPE}
-      onConfirm={() => void controller.confirm()}
-    >
-      <div className="vq-cancel-form">
-        <button
-          type="button"
-          className="vq-cancel-form__row vq-cancel-form__row--tap"
-          data-testid="VQCancelReasonRow"
-          onClick={() => void onCancelReason(controller)}
+  // Another farm only draws the page again: the reason, the remark and the chosen tags stay.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const form = (
+    <div className="vq-cancel-form">
+      <button
+        type="button"
+        className="vq-cancel-form__row vq-cancel-form__row--tap"
+        data-testid="VQCancelReasonRow"
+        onClick={() => void onCancelReason(controller)}
+      >
+        <span className="vq-cancel-form__label">注销原因{'      '}</span>
+        <span className={state.reasonLabel ? 'vq-cancel-form__field' : 'vq-cancel-form__hint'}>
+          {state.reasonLabel ?? '请选择注销原因'}
+        </span>
+        <span className="vq-cancel-form__arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+      {state.isOther ? (
+        <label className="vq-cancel-form__row">
+          <span className="vq-cancel-form__label">备注</span>
+          <input
+            className="vq-cancel-form__field"
+            maxLength={REMARK_MAX_LENGTH}
+            placeholder="请输入备注信息，不超过12字。"
+            value={state.remark ?? ''}
+            onChange={(event) => controller.setRemark(event.target.value)}
+          />
+        </label>
+      ) : null}
+    </div>
+  );
+  const content = () => (
+    <div className="vq-cancel-page__farm">
+      <VQOrganizationSelector onFarmChanged={redraw} />
+      {vqDivider()}
+      {VQALLEnumSharedInstanceLQS.sharedInstance().isSupportEartage() ? (
+        <ChooseBody
+          list={controller.chosen}
+          bizType={CANCEL_BIZ_TYPE}
+          onConfirm={() => void controller.confirm()}
         >
-          <span className="vq-cancel-form__label">注销原因{'      '}</span>
-          <span className={state.reasonLabel ? 'vq-cancel-form__field' : 'vq-cancel-form__hint'}>
-            {state.reasonLabel ?? '请选择注销原因'}
-          </span>
-          <span className="vq-cancel-form__arrow" aria-hidden="true">
-            ›
-          </span>
-        </button>
-        {state.isOther ? (
-          <label className="vq-cancel-form__row">
-            <span className="vq-cancel-form__label">备注</span>
-            <input
-              className="vq-cancel-form__field"
-              maxLength={REMARK_MAX_LENGTH}
-              placeholder="请输入备注信息，不超过12字。"
-              value={state.remark ?? ''}
-              onChange={(event) => controller.setRemark(event.target.value)}
-            />
-          </label>
-        ) : null}
-      </div>
-    </ChoosePage>
+          {form}
+        </ChooseBody>
+      ) : (
+        <VQNoPigFarmPage />
+      )}
+    </div>
+  );
+  return (
+    <ChooseFrame title="耳标注销" testId="VQEarTagCancelPage">
+      <VQOrganizationSelectorBuilder builder={content} />
+    </ChooseFrame>
   );
 }
 
