@@ -11,3 +11,9 @@ export const EARTAG_CHANGE_PATHS = {
   /** Which of the chosen old or new tags cannot take part in a replacement. */
   preValid: '/gwr/earTagChangeRecord/batchAddEarTagPreValid',
 } as const;
+
+/**
+ * The stand-in's switch of an official veterinarian's verdict on a pending cancellation application (development
+ * and test builds); it sits at the stand-in's root, outside the services.
+ */
+export const EARTAG_CANCEL_AUDIT_SWITCH = '/__stand-in/eartags/cancelAudit';
