@@ -4,7 +4,7 @@
  * remark under "其他", and "确认".
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { TabPageRefreshEvent, VQEventBus, VQFarmResourceLQS, type ListItem } from '../../core';
+import { ListItem, TabPageRefreshEvent, VQEventBus, VQFarmResourceLQS } from '../../core';
 import {
   VQCommonDialog,
   VQNavigaterService,
@@ -88,7 +88,7 @@ export function VQEarTagWearAddPage(): ReactElement {
 
   const chooseReason = () => {
     const reasons = VQEarTagWearAddController.reasons();
-    const items = reasons.map((r) => ({ id: String(r.value ?? ''), name: r.label ?? '' }) as ListItem);
+    const items = reasons.map((r) => new ListItem(r.label ?? '', String(r.value ?? '')));
     void new VQSingleSelectBottomDialog().showSelectPickerWithoutBtn(
       '请选择补戴原因',
       items,

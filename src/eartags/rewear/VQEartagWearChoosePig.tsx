@@ -70,13 +70,8 @@ export function VQEartagWearChoosePig({
             snapshot.rows.map((row, index) => {
               const ticked = snapshot.picked === row;
               return (
-                <div
-                  key={row.id ?? index}
-                  className="vq-rewear-batch"
-                  role="row"
-                  data-testid="VQWearBatchRow"
-                >
-                  <VQListHeaderCell flex={flexes[0] ?? 1}>
+                <div key={row.id ?? index} className="vq-rewear-batch" data-testid="VQWearBatchRow">
+                  <span className="vq-rewear-batch__select" style={{ flex: flexes[0] ?? 1 }}>
                     <button
                       type="button"
                       role="checkbox"
@@ -87,7 +82,7 @@ export function VQEartagWearChoosePig({
                     >
                       <span aria-hidden="true" className="vq-rewear-batch__box" data-checked={ticked} />
                     </button>
-                  </VQListHeaderCell>
+                  </span>
                   <VQListHeaderCell flex={flexes[1] ?? 1}>
                     <span className="vq-rewear-batch__cell">{` ${row.batch ?? ''}`}</span>
                   </VQListHeaderCell>
