@@ -37,6 +37,8 @@
 // 1,000 batches against a bare table of inputs (all in node). bench/loanRecord.ts reads and writes a loan application
 // of 20 farms and 10,000 pledged animals with its kind checks against bare JSON.parse and JSON.stringify, and
 // bench/loanEarTags.ts confirms 5,000 tags in the loans' ear-tag choice against a plain Set doing the same (in node).
+// bench/wearConfirm.ts runs the wearing choose page's confirm of 1,000 tags (repeats removed, shorthand, the
+// stand-in's check over loopback, failures removed) against the same steps done bare (in node; `--wear-runs N`).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
@@ -474,12 +476,19 @@ async function measureMerge() {
     ...(batchesAt < 0 ? [] : measureArgs.slice(batchesAt, batchesAt + 2)),
   ]);
   if (batches.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 猪只选择按键测量失败');
+  const wearAt = measureArgs.indexOf('--wear-runs');
+  const wear = await run(bin('tsx'), [
+    'bench/wearConfirm.ts',
+    ...(wearAt < 0 ? [] : measureArgs.slice(wearAt, wearAt + 2)),
+  ]);
+  if (wear.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 佩戴耳标确定测量失败');
   return (
     exitCodeOf(result) ||
     exitCodeOf(chosen) ||
     exitCodeOf(loan) ||
     exitCodeOf(loanTags) ||
-    exitCodeOf(batches)
+    exitCodeOf(batches) ||
+    exitCodeOf(wear)
   );
 }
 

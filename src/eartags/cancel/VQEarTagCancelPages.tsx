@@ -41,10 +41,9 @@ import {
   INSTALL_BIZ_TYPE,
   VQEarTagInstallChooseController,
   failedTagsContent,
-  replaceCheck,
-  wearCheck,
   type VQChooseCheck,
 } from './VQEarTagInstallChooseController';
+import { replaceCheck, wearCheck } from './chooseChecks';
 import './cancel.css';
 import '../drawings';
 

@@ -2,16 +2,14 @@
  * The logic of the wearing and replacement choose pages: the confirm that rebuilds the page's tag list from the
  * chooser's numbers, the wear check or the replacement's pre-check, and the failed-tags dialog's content and buttons.
  */
-import { VQFarmResourceLQS, VQRequestError } from '../../core';
-import { validateWearEarTags } from '../api';
-import { preValidateReplacement } from '../wearApi';
-import type { VQEartagResultModel } from '../tagModels';
+import { VQRequestError } from '../../core';
+import { removeDuplicates } from '../shorthand';
 import {
   MAX_EARTAGS_PER_SUBMISSION,
+  REQUEST_FAILED_TOAST,
   TOO_MANY_EARTAGS_TOAST,
-  VQEartagChooseUtil,
-} from '../VQEartagChooseUtil';
-import { REQUEST_FAILED_TOAST } from './VQEarTagCancelController';
+  type VQEartagResultModel,
+} from '../tagModels';
 
 export const INSTALL_BIZ_TYPE = '5';
 export const REPLACE_NEW_BIZ_TYPE = '3';
@@ -59,16 +57,6 @@ export interface VQInstallChooseHooks {
 /** The service's check of a choice: the tags that cannot be taken, none when all can. */
 export type VQChooseCheck = (earTags: readonly string[]) => Promise<VQEartagResultModel[]>;
 
-/** The wear check of the current farm's tags. */
-export const wearCheck: VQChooseCheck = (earTags) =>
-  validateWearEarTags(VQFarmResourceLQS.getCurrentFarmId(), earTags);
-
-/** The replacement's pre-check of old ("4") or new ("3") tags. */
-export const replaceCheck =
-  (bizType: string): VQChooseCheck =>
-  (earTags) =>
-    preValidateReplacement(bizType, earTags);
-
 /**
  * The confirm of a choose page. The page works on its own list of the last confirm; the caller's list is written
  * only when the page closes with a checked result, so a failed check, the dialog's close mark and the back key leave
@@ -89,7 +77,7 @@ export class VQEarTagInstallChooseController {
 
   /** Rebuilds the page's list from the chooser's (repeats removed there too); false over the limit. */
   private rebuild(): boolean {
-    VQEartagChooseUtil.eartagRemoveDuplicate(this.chosen);
+    removeDuplicates(this.chosen);
     this.earTags.splice(0, this.earTags.length, ...this.chosen);
     if (this.earTags.length > MAX_EARTAGS_PER_SUBMISSION) {
       this.hooks.toast(TOO_MANY_EARTAGS_TOAST);
