@@ -132,9 +132,10 @@ export function VQEarTagWearAddPage(): ReactElement {
             farmId: VQFarmResourceLQS.getCurrentFarmId(),
           },
           { showLoading: true },
-        ).catch(() => []);
-        if (records.length === 0) toast(VQ_EAR_TAG_LOOKUP_NO_DATA);
-        return records;
+        ).catch(() => null);
+        // A failure has been told by the centre; an answer without records is told here.
+        if (records?.length === 0) toast(VQ_EAR_TAG_LOOKUP_NO_DATA);
+        return records ?? [];
       },
       (record) => c.newPicked(record.earTagId ?? ''),
     );
