@@ -19,7 +19,9 @@
 // Then bench/readList.ts scrolls the read-list sheet over 1000 read tags against a bare list of the same rows (page
 // built from bench/readList); `--read-list-only` runs only that, with its build. Then bench/chosenScroll.ts scrolls
 // the chooser's grouped list at 1000 rows against a bare list of the same rows (page built from bench/chosenScroll);
-// `--chosen-scroll-only` runs only that, with its build.
+// `--chosen-scroll-only` runs only that, with its build. Then bench/failedTags.ts scrolls the wearing choice's
+// failed-tags dialog and the cancellation result page at 1000 refused tags against a bare list of the same rows
+// (page built from bench/failedTags); `--failed-tags-only` runs only that, with its build.
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
@@ -111,6 +113,7 @@ const uploadOnly = cliArgs.includes('--upload-only');
 const regionOnly = cliArgs.includes('--region-only');
 const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
+const failedTagsOnly = cliArgs.includes('--failed-tags-only');
 const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
@@ -260,6 +263,25 @@ async function measureReadList() {
   const result = await run(bin('tsx'), ['bench/readList.ts', ...args]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 耳标列表测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 耳标列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** The failed-tags dialog and the cancellation result at 1000 rows against a bare list: build, bench/failedTags.ts. */
+async function measureFailedTags() {
+  const page = ['build', 'bench/failedTags', '--config', 'bench/failedTags/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'failedTags'), '--emptyOutDir'];
+  const built = await build([['failed-tags page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量失败耳标列表滚动：tsx bench/failedTags.ts');
+  const args = ['--failed-runs', '--failed-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/failedTags.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 失败耳标列表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 失败耳标列表测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -580,6 +602,7 @@ async function main() {
   if (netOnly) return measureRequests();
   if (bridgeOnly) return measureBridge();
   if (readListOnly) return measureReadList();
+  if (failedTagsOnly) return measureFailedTags();
   if (chosenScrollOnly) return measureChosenScroll();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
@@ -620,6 +643,7 @@ async function main() {
     return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
   const readList = await measureReadList();
   const chosenScroll = interruptedBy() ? 0 : await measureChosenScroll();
+  const failedTags = interruptedBy() ? 0 : await measureFailedTags();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
@@ -642,6 +666,7 @@ async function main() {
     bridge ||
     readList ||
     chosenScroll ||
+    failedTags ||
     city ||
     grid ||
     books ||

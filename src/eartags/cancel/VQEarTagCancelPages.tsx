@@ -15,7 +15,6 @@ import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../far
 import { VQPicker } from '../../forms';
 import {
   VQCommonDialog,
-  VQCommonListDialog,
   VQNavBar,
   VQNavigaterService,
   VQNavigation,
@@ -23,35 +22,28 @@ import {
   VQNoPigFarmPage,
   VQToastUtils,
   vqDivider,
-  vqEditionImage,
-  vqIcon,
 } from '../../kit';
 import { VQChooseEartagBottomWidget, VQChooseEartagPageV2 } from '../chooser';
-import { VQEartagLider, showEartagPopSheet } from '../sections';
-import type { VQEartagResultModel } from '../tagModels';
 import { MAX_EARTAGS_PER_SUBMISSION } from '../VQEartagChooseUtil';
 import {
   AUDIT_LOCK_NOTE,
   CANCEL_BIZ_TYPE,
   REMARK_MAX_LENGTH,
   VQEarTagCancelController,
-  cancelledNumbers,
 } from './VQEarTagCancelController';
 import {
   INSTALL_BIZ_TYPE,
   VQEarTagInstallChooseController,
-  failedTagsContent,
   type VQChooseCheck,
 } from './VQEarTagInstallChooseController';
 import { replaceCheck, wearCheck } from './chooseChecks';
+import { VQEartagCancelResultPage, showErrorListDialog } from './VQEartagCancelResultPage';
+
+export { VQEartagCancelResultPage, NO_SUCCESS_TOAST } from './VQEartagCancelResultPage';
 import './cancel.css';
 import '../drawings';
 
 const toast = (message: string) => VQToastUtils.showToast(message);
-
-/** Said on a tap on the cancelled count when no tag was cancelled. */
-export const NO_SUCCESS_TOAST = '没有成功数据';
-export const CANCEL_RESULT_IMAGE = vqEditionImage('eartag/eartag_result.png');
 
 /** "帮助" of the choose pages: the help centre on the ear-tag topic. */
 export function openEartagHelp(): void {
@@ -154,11 +146,6 @@ async function onCancelReason(controller: VQEarTagCancelController): Promise<voi
   if (result) controller.chooseReason(reasons[result.index] ?? null);
 }
 
-/** Opens a fresh, empty cancellation page. */
-function openCancelPage(): void {
-  void VQNavigation.navigateToInside(<VQEarTagCancelPage />);
-}
-
 export function VQEarTagCancelPage(): ReactElement {
   const [controller] = useState(
     () =>
@@ -228,130 +215,6 @@ export function VQEarTagCancelPage(): ReactElement {
       <VQOrganizationSelectorBuilder builder={content} />
     </ChooseFrame>
   );
-}
-
-/** Leaves the result and the cancellation page under it; "继续注销" then opens an empty one. */
-function leaveResult(again: boolean): void {
-  const navigator = VQNavigaterService.getInstance();
-  navigator.pop();
-  navigator.pop();
-  if (again) openCancelPage();
-}
-
-/** "注销完成": the cancelled count (its numbers behind a tap) and the refused tags with their reasons. */
-export function VQEartagCancelResultPage({
-  failures,
-  earTags,
-}: {
-  failures: readonly VQEartagResultModel[];
-  earTags: readonly string[];
-}): ReactElement {
-  const [lider] = useState(() => {
-    const made = new VQEartagLider();
-    made.dealWithData(cancelledNumbers(earTags, failures));
-    return made;
-  });
-  const showCancelled = () => {
-    if (lider.count === 0) toast(NO_SUCCESS_TOAST);
-    else showEartagPopSheet(lider);
-  };
-  return (
-    <div className="vq-cancel-page" data-testid="VQEartagCancelResultPage">
-      <VQNavBar canGoBack onBack={() => leaveResult(true)}>
-        耳标注销
-      </VQNavBar>
-      <div className="vq-cancel-page__body vq-cancel-result">
-        {vqIcon(CANCEL_RESULT_IMAGE, { iconWidth: 80, iconHeight: 80 })}
-        <h2 className="vq-cancel-result__done">注销完成</h2>
-        <button
-          type="button"
-          className="vq-cancel-result__count"
-          data-testid="VQCancelSuccessCount"
-          onClick={showCancelled}
-        >
-          {`注销成功耳标  ${lider.count}个 `}
-          {vqIcon(vqEditionImage('shell/arrow_green.png'), { iconWidth: 7, iconHeight: 12 })}
-        </button>
-        <FailedRows failures={failures} head={['注销失败耳标号', '失败原因']} />
-      </div>
-      <div className="vq-cancel-dialog__buttons">
-        <button type="button" className="vq-cancel-dialog__button" onClick={() => leaveResult(true)}>
-          继续注销
-        </button>
-        <button
-          type="button"
-          className="vq-cancel-dialog__button vq-cancel-dialog__button--primary"
-          onClick={() => leaveResult(false)}
-        >
-          完成
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function FailedRows({
-  failures,
-  head = ['失败耳标号', '失败原因'],
-}: {
-  failures: readonly VQEartagResultModel[];
-  head?: readonly [string, string];
-}): ReactElement {
-  return (
-    <ul className="vq-cancel-result__list">
-      <li className="vq-cancel-failed vq-cancel-failed--head">
-        <span>{head[0]}</span>
-        <span>{head[1]}</span>
-      </li>
-      {failures.map((failure, index) => (
-        <li key={`${index}-${failure.earTagId ?? ''}`} className="vq-cancel-failed">
-          <span>{failure.earTagId}</span>
-          <span className="vq-cancel-failed__reason">{failure.failInfo}</span>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/** The failed-tags dialog of the wearing choice. */
-function showErrorListDialog(controller: VQEarTagInstallChooseController, failures: VQEartagResultModel[]) {
-  const content = failedTagsContent(controller.earTags, failures);
-  const close = () => VQNavigaterService.getInstance().pop();
-  void VQNavigatorUtils.showVQDialog(() => (
-    <VQCommonListDialog
-      title="耳标选择"
-      onClose={close}
-      content={
-        <div className="vq-cancel-dialog">
-          <p className="vq-cancel-dialog__line">{content.okCount}个耳标正常可选</p>
-          <p className="vq-cancel-dialog__line">{content.failedCount}个耳标无法选择，如下列表</p>
-          <FailedRows failures={failures} />
-          <div className="vq-cancel-dialog__buttons">
-            <button
-              type="button"
-              className="vq-cancel-dialog__button"
-              onClick={() => {
-                controller.continueChoosing(failures);
-                close();
-              }}
-            >
-              继续选择
-            </button>
-            <button
-              type="button"
-              className="vq-cancel-dialog__button vq-cancel-dialog__button--primary"
-              onClick={() => {
-                close();
-                controller.finish(failures);
-              }}
-            >
-              完成
-            </button>
-          </div>
-        </div>
-      }
-    />
-  ));
 }
 
 function useChooseController(earTags: string[], check: VQChooseCheck): VQEarTagInstallChooseController {
