@@ -57,7 +57,9 @@ test('five tags on a batch: the worn one is refused, "继续选择" stays, "完�
   await openMode(p, '号段录入', 'VQChooseEartagSegment');
   await collectRange(p, tag(53), tag(57), 5);
   await confirmMode(p, 'VQChooseEartagSegment');
-  const confirm = choose.locator(byTestId('VQChooseEartagBottomWidget')).getByRole('button', { name: '确定' });
+  const confirm = choose
+    .locator(byTestId('VQChooseEartagBottomWidget'))
+    .getByRole('button', { name: '确定' });
   await confirm.click();
   await p.getByText('4个耳标正常可选').waitFor();
   await p.getByText('1个耳标无法选择，如下列表').waitFor();
