@@ -69,7 +69,7 @@ function scrollerOf(list: Element): HTMLElement {
 }
 
 const LISTS = {
-  dialog: '.vq-cancel-result__list',
+  dialog: '.vq-tag-failures__list',
   result: '.vq-cancel-result__list',
   bare: '.vq-bare-failed-rows',
 };

@@ -5,6 +5,7 @@
 import { useState, type ReactElement } from 'react';
 import {
   VQCommonListDialog,
+  VQEarTagFailuresContent,
   VQNavBar,
   VQNavigaterService,
   VQNavigation,
@@ -125,33 +126,18 @@ export function showErrorListDialog(
       title="耳标选择"
       onClose={close}
       content={
-        <div className="vq-cancel-dialog">
-          <p className="vq-cancel-dialog__line">{content.okCount}个耳标正常可选</p>
-          <p className="vq-cancel-dialog__line">{content.failedCount}个耳标无法选择，如下列表</p>
-          <FailedRows failures={failures} />
-          <div className="vq-cancel-dialog__buttons">
-            <button
-              type="button"
-              className="vq-cancel-dialog__button"
-              onClick={() => {
-                controller.continueChoosing(failures);
-                close();
-              }}
-            >
-              继续选择
-            </button>
-            <button
-              type="button"
-              className="vq-cancel-dialog__button vq-cancel-dialog__button--primary"
-              onClick={() => {
-                close();
-                controller.finish(failures);
-              }}
-            >
-              完成
-            </button>
-          </div>
-        </div>
+        <VQEarTagFailuresContent
+          okCount={content.okCount}
+          failures={failures}
+          onContinue={() => {
+            controller.continueChoosing(failures);
+            close();
+          }}
+          onFinish={() => {
+            close();
+            controller.finish(failures);
+          }}
+        />
       }
     />
   ));
