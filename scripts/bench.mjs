@@ -19,7 +19,9 @@
 // Then bench/readList.ts scrolls the read-list sheet over 1000 read tags against a bare list of the same rows (page
 // built from bench/readList); `--read-list-only` runs only that, with its build. Then bench/chosenScroll.ts scrolls
 // the chooser's grouped list at 1000 rows against a bare list of the same rows (page built from bench/chosenScroll);
-// `--chosen-scroll-only` runs only that, with its build.
+// `--chosen-scroll-only` runs only that, with its build. Then bench/failedTags.ts scrolls the wearing choice's
+// failed-tags dialog and the cancellation result page at 1000 refused tags against a bare list of the same rows
+// (page built from bench/failedTags); `--failed-tags-only` runs only that, with its build.
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
@@ -39,6 +41,8 @@
 // bench/loanEarTags.ts confirms 5,000 tags in the loans' ear-tag choice against a plain Set doing the same (in node).
 // bench/declareSubmit.ts times "提交申报" of 1,000 tags (checks, shorthand, body, post) against a bare post of the
 // same body to the stand-in (in node).
+// bench/wearConfirm.ts runs the wearing choose page's confirm of 1,000 tags (repeats removed, shorthand, the
+// stand-in's check over loopback, failures removed) against the same steps done bare (in node; `--wear-runs N`).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
@@ -111,6 +115,7 @@ const uploadOnly = cliArgs.includes('--upload-only');
 const regionOnly = cliArgs.includes('--region-only');
 const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
+const failedTagsOnly = cliArgs.includes('--failed-tags-only');
 const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
@@ -260,6 +265,25 @@ async function measureReadList() {
   const result = await run(bin('tsx'), ['bench/readList.ts', ...args]);
   if (result.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 耳标列表测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 耳标列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** The failed-tags dialog and the cancellation result at 1000 rows against a bare list: build, bench/failedTags.ts. */
+async function measureFailedTags() {
+  const page = ['build', 'bench/failedTags', '--config', 'bench/failedTags/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'failedTags'), '--emptyOutDir'];
+  const built = await build([['failed-tags page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量失败耳标列表滚动：tsx bench/failedTags.ts');
+  const args = ['--failed-runs', '--failed-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/failedTags.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 失败耳标列表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 失败耳标列表测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -482,13 +506,20 @@ async function measureMerge() {
     ...(submitAt < 0 ? [] : measureArgs.slice(submitAt, submitAt + 2)),
   ]);
   if (submit.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 提交申报测量失败');
+  const wearAt = measureArgs.indexOf('--wear-runs');
+  const wear = await run(bin('tsx'), [
+    'bench/wearConfirm.ts',
+    ...(wearAt < 0 ? [] : measureArgs.slice(wearAt, wearAt + 2)),
+  ]);
+  if (wear.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 佩戴耳标确定测量失败');
   return (
     exitCodeOf(result) ||
     exitCodeOf(chosen) ||
     exitCodeOf(loan) ||
     exitCodeOf(loanTags) ||
     exitCodeOf(batches) ||
-    exitCodeOf(submit)
+    exitCodeOf(submit) ||
+    exitCodeOf(wear)
   );
 }
 
@@ -580,6 +611,7 @@ async function main() {
   if (netOnly) return measureRequests();
   if (bridgeOnly) return measureBridge();
   if (readListOnly) return measureReadList();
+  if (failedTagsOnly) return measureFailedTags();
   if (chosenScrollOnly) return measureChosenScroll();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
@@ -620,6 +652,7 @@ async function main() {
     return exitCodeOf(result) || requests || list || form || download || upload || region || bridge;
   const readList = await measureReadList();
   const chosenScroll = interruptedBy() ? 0 : await measureChosenScroll();
+  const failedTags = interruptedBy() ? 0 : await measureFailedTags();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
@@ -642,6 +675,7 @@ async function main() {
     bridge ||
     readList ||
     chosenScroll ||
+    failedTags ||
     city ||
     grid ||
     books ||

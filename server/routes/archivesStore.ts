@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { pageOf, textOf, type Input, type PageRequest } from '../http';
 import { type Filter, ResourceStore, type ResourceRecord } from '../resource';
 import { BATCH_ARCHIVES_TABLE, BATCH_ARCHIVE_COLUMNS } from './eartagManageStore';
+import { LOAN_PIG_TYPES } from '../fixtures/enums';
 
 /** The change reasons of a new archive by its source. */
 export const SOURCE_REASONS: Record<string, string> = {
@@ -117,7 +118,10 @@ export function residueOf(row: ResourceRecord): number {
 
 export function farmArchives(stores: ArchiveStores, farmId: string, pigType = ''): ResourceRecord[] {
   const filters: Filter[] = [{ column: 'farmId', equals: farmId }];
-  if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
+  // The record books' batch chooser asks by animal type ("1" 商品猪 …): the batches of its pig types.
+  const byAnimalType = LOAN_PIG_TYPES.find((type) => type.value === pigType)?.earTagPigTypes;
+  if (byAnimalType) filters.push({ column: 'pigType', oneOf: [...byAnimalType] });
+  else if (pigType !== '') filters.push({ column: 'pigType', equals: pigType });
   return stores.archives.query({ filters, orderBy: { column: 'batch' } }).list;
 }
 

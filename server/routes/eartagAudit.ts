@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { EARTAG_CANCEL_AUDIT_SWITCH } from '../../src/core/contract';
 import { ok } from '../envelope';
 import { objectOf, requireBody, textOf } from '../http';
 import { CANCELLED, NOT_PENDING_MSG, UNUSED, WORN, badRequest } from './eartagManageRules';
 import { SUPERVISE_LABELS, checkTags, setState, storesOf } from './eartagManageStore';
 
 /** The test control of a cancellation audit: the official veterinarian's verdict on a pending application. */
-export const EAR_TAG_CANCEL_AUDIT_PATH = '/__stand-in/eartags/cancelAudit';
+export const EAR_TAG_CANCEL_AUDIT_PATH = EARTAG_CANCEL_AUDIT_SWITCH;
 
 export const AUDIT_VERDICTS = ['PASS', 'UN_PASS'] as const;
 export const AUDIT_USER_NAME = '李兽医';

@@ -8,7 +8,6 @@ import {
   CANCEL_AUDIT_LIMIT,
   CANCEL_BATCH_PATH,
   CANCEL_LIMIT_PATH,
-  CHANGE_MULTIPLE_PATH,
   FAIL,
   MANAGE_SEED_IDS,
   NEEDS_AUDIT_MSG,
@@ -311,26 +310,6 @@ describe('wear records, replacements, receive records and batches', () => {
     const page = await call('GET', WEAR_RECORD_PATH, undefined, { currentPage: '1', pageSize: '20' });
     const { totalCount, list } = page.data as { totalCount: number; list: Array<{ id: string }> };
     expect([totalCount, list[0].id]).toEqual([3, reply.data]);
-  });
-
-  it('replaces worn tags by unused ones, both in shorthand', async () => {
-    const reply = await call('POST', CHANGE_MULTIPLE_PATH, {
-      farmId: DEMO.farmId,
-      oldEarTagShortStr: listToShorthand([tag(72), tag(73)]),
-      newEarTagShortStr: listToShorthand([tag(50), tag(51)]),
-      animalBatch: 'PC20240301',
-      changeReason: 'LOST',
-      wearNums: 2,
-    });
-    expect(reply.code).toBe('000000');
-    expect([await stateOf(tag(72)), await stateOf(tag(50))]).toEqual([2, 1]);
-    const refused = await call('POST', CHANGE_MULTIPLE_PATH, {
-      farmId: DEMO.farmId,
-      oldEarTagShortStr: listToShorthand([tag(52)]),
-      newEarTagShortStr: '1330102-10000053-00054',
-      wearNums: 1,
-    });
-    expect(refused.msg).toContain('耳标号段格式不正确');
   });
 
   it("shows a receive record with its boxes and pages the farm's records", async () => {

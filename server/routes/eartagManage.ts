@@ -3,7 +3,7 @@ import { EARTAG_PATHS } from '../../src/core/contract';
 import { newId } from '../db';
 import { BusinessError, NO_FARM_CODE, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { integerOf, numberPage, objectOf, pageOf, queryOf, requireBody, textOf, type Input } from '../http';
-import { joinPath, ROOTS, servedPath } from '../paths';
+import { ROOTS, servedPath } from '../paths';
 import { ResourceStore } from '../resource';
 import { headerText, requireSession, withLogin } from '../session';
 import { NOT_YOUR_FARM_MSG } from './eartags';
@@ -35,7 +35,7 @@ export { BATCH_SEEDS, MANAGE_SEED_IDS } from './eartagManageStore';
 
 /**
  * Ear-tag management on the farms' tags: audited cancellation applications (apply, audit detail, withdraw), direct
- * cancellations, the wear check and batch wear records, replacements of worn tags, the receive (grant) records with
+ * cancellations, the wear check and batch wear records, the receive (grant) records with
  * their boxes, and the batch archives a wear or replacement is booked on. Every route needs a platform session and
  * works only on a farm of the signed-in account; every list of tags (as numbers or in shorthand) is checked before
  * anything is changed, and at most 1000 tags travel in one request.
@@ -46,7 +46,6 @@ export const CANCEL_LIMIT_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.cancelL
 export const CANCEL_BATCH_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.cancelBatch);
 export const WEAR_RECORD_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.wearRecord);
 export const WEAR_VALIDATE_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.wearValidate);
-export const CHANGE_MULTIPLE_PATH = joinPath(ROOTS.platform, 'gwr/earTagChangeRecord/multiple');
 export const RECEIVE_RECORD_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.receiveRecord);
 export const BATCH_ARCHIVES_PATH = servedPath(ROOTS.platform, EARTAG_PATHS.batchArchives);
 /** The largest page of batch archives: the batch choosers ask for every batch at once, 1000 of them. */
@@ -55,7 +54,7 @@ export const BATCH_PAGE_LIMIT = 1000;
 // ---- the farm of a request ----
 
 /** The current farm of the "registerCode" header, one of the signed-in account's. */
-function headerFarm(request: FastifyRequest): string {
+export function headerFarm(request: FastifyRequest): string {
   const session = requireSession(request);
   const registerCode = headerText(request, 'registerCode');
   const farm = farmsOfAccount(request.server.db, session.accountId).find(
@@ -66,7 +65,7 @@ function headerFarm(request: FastifyRequest): string {
 }
 
 /** A record of one of the account's farms, by the id in the path. */
-function ownRecord(request: FastifyRequest, store: ResourceStore): Record<string, unknown> {
+export function ownRecord(request: FastifyRequest, store: ResourceStore): Record<string, unknown> {
   const id = textOf(objectOf(request.params), 'id');
   const found = id === '' ? undefined : store.find(id);
   const session = requireSession(request);
@@ -226,40 +225,6 @@ export function earTagManageRoutes(app: FastifyInstance): void {
   );
 
   app.get(`${WEAR_RECORD_PATH}/:id`, withLogin, async (request) => ok(ownRecord(request, stores.wears)));
-
-  // A replacement of worn tags by unused ones, both lists in shorthand: the old tags are cancelled, the new worn.
-  app.post(CHANGE_MULTIPLE_PATH, withLogin, async (request) => {
-    const body = requireBody(request);
-    const farmId = ownFarm(request, textOf(body, 'farmId'), NOT_YOUR_FARM_MSG);
-    const newTags = shorthandOf(body, 'newEarTagShortStr');
-    const oldTags = shorthandOf(body, 'oldEarTagShortStr');
-    const wearNums = integerOf(body, 'wearNums');
-    if (wearNums !== undefined && wearNums !== newTags.length) throw badRequest('补戴数量与新耳标数量不一致');
-    if (newTags.some((tag) => oldTags.includes(tag))) throw badRequest('新旧耳标不能相同');
-    const oldCheck = checkTags(stores, farmId, oldTags, [WORN], cancelBlock(auditingTags(stores, farmId)));
-    const newCheck = checkTags(stores, farmId, newTags, [UNUSED]);
-    const failure = oldCheck.failures[0] ?? newCheck.failures[0];
-    if (failure) throw badRequest(`${failure.failInfo}：${failure.earTagId}`);
-    const pigType = objectOf(oldCheck.passed[0]?.record).pigType ?? null;
-    setState(stores, oldCheck.passed, CANCELLED, { superviseLabel: SUPERVISE_LABELS[CANCELLED] });
-    setState(stores, newCheck.passed, WORN, {
-      pigType,
-      superviseLabel: SUPERVISE_LABELS[WORN],
-      animalStatus: 1,
-    });
-    const time = now();
-    const record = {
-      farmId,
-      animalBatch: textOf(body, 'animalBatch'),
-      changeReason: textOf(body, 'changeReason'),
-      wearNums: newTags.length,
-      oldEarTags: oldTags,
-      newEarTags: newTags,
-      createTime: time,
-    };
-    const saved = stores.changes.insert({ farmId, status: '1', createTime: time, record });
-    return ok(saved.id);
-  });
 
   // The receive records of a farm ("qp-receiveDepartment-eq"), newest first.
   app.get(RECEIVE_RECORD_PATH, withLogin, async (request) => {

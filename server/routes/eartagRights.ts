@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BusinessError } from '../envelope';
 import { requireSession } from '../session';
+import { CANCEL_APPLY_PATH, CANCEL_BATCH_PATH, RECEIVE_RECORD_PATH, WEAR_RECORD_PATH } from './eartagManage';
 import {
-  CANCEL_APPLY_PATH,
-  CANCEL_BATCH_PATH,
+  CHANGE_ID_LIST_PATH,
   CHANGE_MULTIPLE_PATH,
-  RECEIVE_RECORD_PATH,
-  WEAR_RECORD_PATH,
-} from './eartagManage';
+  CHANGE_PAGER_PATH,
+  CHANGE_PATH,
+  CHANGE_PRE_VALID_PATH,
+} from './eartagChange';
 import { EAR_TAG_STATUS_NUMBER_PATH } from './eartags';
 import { IDENTITY_AUTH_CODES } from './permission';
 
@@ -25,7 +26,11 @@ export const EAR_TAG_ROUTE_RIGHTS: ReadonlyMap<string, string> = new Map([
   [CANCEL_BATCH_PATH, 'breeding_eartag_replace'],
   [WEAR_RECORD_PATH, 'breeding_eartag_replace'],
   [`${WEAR_RECORD_PATH}/:id`, 'breeding_eartag_replace'],
+  [CHANGE_PATH, 'breeding_eartag_replace'],
   [CHANGE_MULTIPLE_PATH, 'breeding_eartag_replace'],
+  [CHANGE_PAGER_PATH, 'breeding_eartag_replace'],
+  [CHANGE_ID_LIST_PATH, 'breeding_eartag_replace'],
+  [CHANGE_PRE_VALID_PATH, 'breeding_eartag_replace'],
 ]);
 
 /** The business rights an account holds through its role identities. */

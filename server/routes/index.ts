@@ -31,6 +31,7 @@ import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
 import { earTagAuditRoutes } from './eartagAudit';
 import { earTagWearRoutes } from './eartagWear';
+import { earTagChangeRoutes } from './eartagChange';
 import { earTagRightRoutes } from './eartagRights';
 import { recordbookChooserRoutes } from './recordbookChoosers';
 import { archivesRoutes } from './archives';
@@ -100,6 +101,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   earTagManageRoutes,
   earTagAuditRoutes,
   earTagWearRoutes,
+  earTagChangeRoutes,
   recordbookChooserRoutes,
   declareRoutes,
   declareArrivalRoutes,

@@ -20,8 +20,7 @@ import {
 /** Shown once for each malformed pasted group, and for a text that holds no group at all. */
 export const MALFORMED_SHORTHAND_TOAST = '存在号段格式不符合，请重新输入';
 /** Shown by the pages that send ear tags when more than {@link MAX_EARTAGS_PER_SUBMISSION} are chosen. */
-export const TOO_MANY_EARTAGS_TOAST = '每次最多添加1000个，超过请重复多次添加';
-export const MAX_EARTAGS_PER_SUBMISSION = 1000;
+export { TOO_MANY_EARTAGS_TOAST, MAX_EARTAGS_PER_SUBMISSION } from './tagModels';
 
 export class VQEartagChooseUtil {
   private constructor() {}

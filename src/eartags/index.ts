@@ -101,5 +101,22 @@ export { VQBaseChildlist, VQChildlistBean, VQChildlistCard, type VQBaseChildlist
 export { VQEartagCancelApplyDetailPage } from './cancelApply/VQEartagCancelApplyDetailPage';
 export { cancelApplyCells, cancelApplyLook, canWithdraw } from './cancelApply/cancelApplyRules';
 export { withdrawEarTagCancelApply, deleteEarTagWearRecord } from './api';
+export {
+  createEarTagWearRecord,
+  preValidateReplacement,
+  replacePreValidBody,
+  addEarTagChange,
+  addEarTagMultipleChange,
+  earTagChangeBody,
+  earTagMultipleChangeBody,
+  getChangeBatchPage,
+  EAR_TAG_CHANGE_PATH,
+  EAR_TAG_CHANGE_MULTIPLE_PATH,
+  EAR_TAG_CHANGE_PAGER_PATH,
+  EAR_TAG_CHANGE_ID_LIST_PATH,
+  EAR_TAG_CHANGE_PRE_VALID_PATH,
+  type VQEarTagChange,
+  type VQEarTagMultipleChange,
+} from './wearApi';
 export { DetailRow } from './receive/VQEarTagReceivePages';
 export { type VQEarTagMenuPages } from './menu/VQHomeItemChildList';

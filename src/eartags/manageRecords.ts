@@ -15,7 +15,7 @@ export const CANCEL_APPLY_UN_PASS = 'UN_PASS';
 export const CANCEL_APPLY_TAG_SEPARATOR = ',';
 
 /** The texts of a JSON list; elements that are not texts are left out, a missing list is empty. */
-function readTexts(json: JsonMap, key: string): string[] {
+export function readTexts(json: JsonMap, key: string): string[] {
   const value = json[key];
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is string => typeof item === 'string');

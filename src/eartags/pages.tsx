@@ -17,3 +17,6 @@ export { VQEarTagQueryPage } from './query/VQEarTagQueryPage';
 
 /** The chooser's views, for a subsystem that embeds them (handed over by the application): their own chunk. */
 export const loadChooserViews = () => import('./lazy/chooser');
+
+// The wearing choose page, pushed by the wearing entry of the record books.
+export { VQEarTagInstallChooseEartagPage } from './cancel/VQEarTagCancelPages';

@@ -4,6 +4,12 @@
  */
 import { asJsonMap, readInteger, readList, readText } from '../core';
 
+/** The most tags one submission takes, and what is said above it. */
+export const MAX_EARTAGS_PER_SUBMISSION = 1000;
+export const TOO_MANY_EARTAGS_TOAST = '每次最多添加1000个，超过请重复多次添加';
+/** Said when a request failed without a message of the service. */
+export const REQUEST_FAILED_TOAST = '请求失败，请稍后重试';
+
 /** Why one tag cannot be used. A validation answer is a list of these; an empty or missing list means all passed. */
 export class VQEartagResultModel {
   failInfo: string | null = null;

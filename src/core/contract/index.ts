@@ -2,6 +2,7 @@
 // Plain values only: nothing here imports anything, so the server can import it as it is.
 export { ACCOUNT_PATHS, MINE_PATHS, OAUTH_PATHS } from './accounts';
 export { EARTAG_PATHS, type EarTagLookupBody, type EarTagPageBody } from './eartags';
+export { EARTAG_CHANGE_PATHS, EARTAG_CANCEL_AUDIT_SWITCH } from './eartagChange';
 export { FARM_FILING_PATHS, FARM_PATHS, FARM_WIZARD_PATHS } from './farms';
 export { AD_PATHS, HOME_INDEX_PATHS, HOME_PATHS, MESSAGE_PATHS, REAL_NAME_PATHS } from './home';
 export { LOAN_BANNER_QUERY, LOAN_PATHS, LOAN_TICKET_SPENT_CODE, type LoanProductsQuery } from './loans';

@@ -35,7 +35,8 @@ export function auditQuestion(limit: number): string {
   return `当前单次注销耳标超过${limit}个，联系官方兽医审批通过后才能进行注销，确定提交审核吗？`;
 }
 export const NO_LIMIT_TOAST = '未能获取注销数量上限，请稍后重试';
-export const REQUEST_FAILED_TOAST = '请求失败，请稍后重试';
+export { REQUEST_FAILED_TOAST } from '../tagModels';
+import { REQUEST_FAILED_TOAST } from '../tagModels';
 
 export interface VQEarTagCancelSnapshot {
   readonly reason: string | null;

@@ -1,13 +1,34 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnumModel, VQALLEnumSharedInstanceLQS, VQEventBus } from '../../core';
+import {
+  EnumModel,
+  VQALLEnumSharedInstanceLQS,
+  VQDataManager,
+  VQEventBus,
+  VQFarmResourceLQS,
+  VQLQSApiCenter,
+  VQSharedPreferences,
+  type VQGetArgs,
+} from '../../core';
 import { VQNavigation, VQNavigaterService, VQToastUtils } from '../../kit';
 import { mountNavigator, routeCount } from '../../kit/dialogs/dialogTesting';
 import { VQEartagResultModel } from '../tagModels';
 import { NO_SUCCESS_TOAST, VQEarTagCancelPage, VQEartagCancelResultPage } from './VQEarTagCancelPages';
 
-beforeEach(() => {
+let farms: Array<Record<string, unknown>>;
+
+beforeEach(async () => {
+  VQSharedPreferences.resetForTests();
+  await VQSharedPreferences.init();
+  VQFarmResourceLQS.resetForTests();
+  VQDataManager.resetForTests();
+  farms = [{ id: 'A', farmName: '青禾示范猪场', breedingType: 1 }];
+  // The farm row's list; every other request answers nothing.
+  vi.spyOn(VQLQSApiCenter.getInstance(), 'get').mockImplementation((path: string, args: VQGetArgs = {}) => {
+    args.onSuccess?.(path === 'gwr/farm/mine/list' ? farms : null, '');
+    return Promise.resolve(null);
+  });
   mountNavigator();
 });
 
@@ -42,6 +63,7 @@ describe('the cancellation page', () => {
       new EnumModel('丢失', 'LOST'),
     ];
     await push(<VQEarTagCancelPage />);
+    expect(screen.getByTestId('VQOrganizationSelector').textContent).toContain('青禾示范猪场');
     expect(screen.getByTestId('VQCancelReasonRow').textContent).toContain('请选择注销原因');
     expect(screen.queryByPlaceholderText('请输入备注信息，不超过12字。')).toBeNull();
     await tap(/注销原因/);
@@ -53,6 +75,14 @@ describe('the cancellation page', () => {
     await tap('确定');
     expect(screen.getByTestId('VQCancelReasonRow').textContent).toContain('其他');
     expect(screen.getByPlaceholderText('请输入备注信息，不超过12字。').getAttribute('maxlength')).toBe('12');
+  });
+
+  it('shows "该养殖场暂不支持" under the farm row of a farm without ear tags', async () => {
+    farms = [{ id: 'C', farmName: '绿野家禽养殖场', breedingType: 4 }];
+    await push(<VQEarTagCancelPage />);
+    expect(screen.getByTestId('VQOrganizationSelector').textContent).toContain('绿野家禽养殖场');
+    expect(screen.getByText('该养殖场暂不支持')).toBeTruthy();
+    expect(screen.queryByTestId('VQCancelReasonRow')).toBeNull();
   });
 });
 

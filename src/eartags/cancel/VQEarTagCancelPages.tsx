@@ -2,43 +2,48 @@
  * The cancellation page, its result page, and the wearing and replacement choose pages. Each is a thin view over
  * its controller; the chooser and its bottom bar share the controller's chosen list.
  */
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { VQALLEnumSharedInstanceLQS } from '../../core';
+import { VQOrganizationSelector, VQOrganizationSelectorBuilder } from '../../farms';
 import { VQPicker } from '../../forms';
 import {
   VQCommonDialog,
-  VQCommonListDialog,
   VQNavBar,
   VQNavigaterService,
   VQNavigation,
   VQNavigatorUtils,
+  VQNoPigFarmPage,
   VQToastUtils,
-  vqEditionImage,
-  vqIcon,
+  vqDivider,
 } from '../../kit';
 import { VQChooseEartagBottomWidget, VQChooseEartagPageV2 } from '../chooser';
-import { VQEartagLider, showEartagPopSheet } from '../sections';
-import type { VQEartagResultModel } from '../tagModels';
 import { MAX_EARTAGS_PER_SUBMISSION } from '../VQEartagChooseUtil';
 import {
   AUDIT_LOCK_NOTE,
   CANCEL_BIZ_TYPE,
   REMARK_MAX_LENGTH,
   VQEarTagCancelController,
-  cancelledNumbers,
 } from './VQEarTagCancelController';
 import {
   INSTALL_BIZ_TYPE,
   VQEarTagInstallChooseController,
-  failedTagsContent,
+  type VQChooseCheck,
 } from './VQEarTagInstallChooseController';
+import { replaceCheck, wearCheck } from './chooseChecks';
+import { VQEartagCancelResultPage, showErrorListDialog } from './VQEartagCancelResultPage';
+
+export { VQEartagCancelResultPage, NO_SUCCESS_TOAST } from './VQEartagCancelResultPage';
 import './cancel.css';
 import '../drawings';
 
 const toast = (message: string) => VQToastUtils.showToast(message);
-
-/** Said on a tap on the cancelled count when no tag was cancelled. */
-export const NO_SUCCESS_TOAST = '没有成功数据';
-export const CANCEL_RESULT_IMAGE = vqEditionImage('eartag/eartag_result.png');
 
 /** "帮助" of the choose pages: the help centre on the ear-tag topic. */
 export function openEartagHelp(): void {
@@ -55,33 +60,59 @@ function HelpButton(): ReactElement {
   );
 }
 
-function ChoosePage({
-  title,
-  testId,
-  list,
-  bizType,
-  onConfirm,
-  children,
-}: {
-  title: string;
-  testId: string;
-  list: string[];
-  bizType: string;
-  onConfirm: () => void;
-  children?: ReactElement;
-}): ReactElement {
+/** The app bar with the help link over a page's content. */
+function ChooseFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   const navigator = VQNavigaterService.getInstance();
   return (
     <div className="vq-cancel-page" data-testid={testId}>
       <VQNavBar canGoBack onBack={() => navigator.pop()} right={<HelpButton />}>
         {title}
       </VQNavBar>
+      {children}
+    </div>
+  );
+}
+
+/** The chooser under the page's own rows, and the bottom bar on the same list. */
+function ChooseBody({
+  list,
+  bizType,
+  onConfirm,
+  children,
+}: {
+  list: string[];
+  bizType: string;
+  onConfirm: () => void;
+  children?: ReactElement;
+}): ReactElement {
+  return (
+    <>
       <div className="vq-cancel-page__body">
         {children}
         <VQChooseEartagPageV2 list={list} bizType={bizType} />
       </div>
       <VQChooseEartagBottomWidget list={list} onConfirm={onConfirm} limit={MAX_EARTAGS_PER_SUBMISSION} />
-    </div>
+    </>
+  );
+}
+
+function ChoosePage({
+  title,
+  testId,
+  list,
+  bizType,
+  onConfirm,
+}: {
+  title: string;
+  testId: string;
+  list: string[];
+  bizType: string;
+  onConfirm: () => void;
+}): ReactElement {
+  return (
+    <ChooseFrame title={title} testId={testId}>
+      <ChooseBody list={list} bizType={bizType} onConfirm={onConfirm} />
+    </ChooseFrame>
   );
 }
 
@@ -115,11 +146,6 @@ async function onCancelReason(controller: VQEarTagCancelController): Promise<voi
   if (result) controller.chooseReason(reasons[result.index] ?? null);
 }
 
-/** Opens a fresh, empty cancellation page. */
-function openCancelPage(): void {
-  void VQNavigation.navigateToInside(<VQEarTagCancelPage />);
-}
-
 export function VQEarTagCancelPage(): ReactElement {
   const [controller] = useState(
     () =>
@@ -135,171 +161,63 @@ export function VQEarTagCancelPage(): ReactElement {
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return (
-    <ChoosePage
-      title="耳标注销"
-      testId="VQEarTagCancelPage"
-      list={controller.chosen}
-      bizType={CANCEL_BIZ_TYPE}
-      onConfirm={() => void controller.confirm()}
-    >
-      <div className="vq-cancel-form">
-        <button
-          type="button"
-          className="vq-cancel-form__row vq-cancel-form__row--tap"
-          data-testid="VQCancelReasonRow"
-          onClick={() => void onCancelReason(controller)}
-        >
-          <span className="vq-cancel-form__label">注销原因{'      '}</span>
-          <span className={state.reasonLabel ? 'vq-cancel-form__field' : 'vq-cancel-form__hint'}>
-            {state.reasonLabel ?? '请选择注销原因'}
-          </span>
-          <span className="vq-cancel-form__arrow" aria-hidden="true">
-            ›
-          </span>
-        </button>
-        {state.isOther ? (
-          <label className="vq-cancel-form__row">
-            <span className="vq-cancel-form__label">备注</span>
-            <input
-              className="vq-cancel-form__field"
-              maxLength={REMARK_MAX_LENGTH}
-              placeholder="请输入备注信息，不超过12字。"
-              value={state.remark ?? ''}
-              onChange={(event) => controller.setRemark(event.target.value)}
-            />
-          </label>
-        ) : null}
-      </div>
-    </ChoosePage>
-  );
-}
-
-/** Leaves the result and the cancellation page under it; "继续注销" then opens an empty one. */
-function leaveResult(again: boolean): void {
-  const navigator = VQNavigaterService.getInstance();
-  navigator.pop();
-  navigator.pop();
-  if (again) openCancelPage();
-}
-
-/** "注销完成": the cancelled count (its numbers behind a tap) and the refused tags with their reasons. */
-export function VQEartagCancelResultPage({
-  failures,
-  earTags,
-}: {
-  failures: readonly VQEartagResultModel[];
-  earTags: readonly string[];
-}): ReactElement {
-  const [lider] = useState(() => {
-    const made = new VQEartagLider();
-    made.dealWithData(cancelledNumbers(earTags, failures));
-    return made;
-  });
-  const showCancelled = () => {
-    if (lider.count === 0) toast(NO_SUCCESS_TOAST);
-    else showEartagPopSheet(lider);
-  };
-  return (
-    <div className="vq-cancel-page" data-testid="VQEartagCancelResultPage">
-      <VQNavBar canGoBack onBack={() => leaveResult(true)}>
-        耳标注销
-      </VQNavBar>
-      <div className="vq-cancel-page__body vq-cancel-result">
-        {vqIcon(CANCEL_RESULT_IMAGE, { iconWidth: 80, iconHeight: 80 })}
-        <h2 className="vq-cancel-result__done">注销完成</h2>
-        <button
-          type="button"
-          className="vq-cancel-result__count"
-          data-testid="VQCancelSuccessCount"
-          onClick={showCancelled}
-        >
-          {`注销成功耳标  ${lider.count}个 `}
-          {vqIcon(vqEditionImage('shell/arrow_green.png'), { iconWidth: 7, iconHeight: 12 })}
-        </button>
-        <FailedRows failures={failures} head={['注销失败耳标号', '失败原因']} />
-      </div>
-      <div className="vq-cancel-dialog__buttons">
-        <button type="button" className="vq-cancel-dialog__button" onClick={() => leaveResult(true)}>
-          继续注销
-        </button>
-        <button
-          type="button"
-          className="vq-cancel-dialog__button vq-cancel-dialog__button--primary"
-          onClick={() => leaveResult(false)}
-        >
-          完成
-        </button>
-      </div>
+  // Another farm only draws the page again: the reason, the remark and the chosen tags stay.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const form = (
+    <div className="vq-cancel-form">
+      <button
+        type="button"
+        className="vq-cancel-form__row vq-cancel-form__row--tap"
+        data-testid="VQCancelReasonRow"
+        onClick={() => void onCancelReason(controller)}
+      >
+        <span className="vq-cancel-form__label">注销原因{'      '}</span>
+        <span className={state.reasonLabel ? 'vq-cancel-form__field' : 'vq-cancel-form__hint'}>
+          {state.reasonLabel ?? '请选择注销原因'}
+        </span>
+        <span className="vq-cancel-form__arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+      {state.isOther ? (
+        <label className="vq-cancel-form__row">
+          <span className="vq-cancel-form__label">备注</span>
+          <input
+            className="vq-cancel-form__field"
+            maxLength={REMARK_MAX_LENGTH}
+            placeholder="请输入备注信息，不超过12字。"
+            value={state.remark ?? ''}
+            onChange={(event) => controller.setRemark(event.target.value)}
+          />
+        </label>
+      ) : null}
     </div>
   );
-}
-
-function FailedRows({
-  failures,
-  head = ['失败耳标号', '失败原因'],
-}: {
-  failures: readonly VQEartagResultModel[];
-  head?: readonly [string, string];
-}): ReactElement {
+  const content = () => (
+    <div className="vq-cancel-page__farm">
+      <VQOrganizationSelector onFarmChanged={redraw} />
+      {vqDivider()}
+      {VQALLEnumSharedInstanceLQS.sharedInstance().isSupportEartage() ? (
+        <ChooseBody
+          list={controller.chosen}
+          bizType={CANCEL_BIZ_TYPE}
+          onConfirm={() => void controller.confirm()}
+        >
+          {form}
+        </ChooseBody>
+      ) : (
+        <VQNoPigFarmPage />
+      )}
+    </div>
+  );
   return (
-    <ul className="vq-cancel-result__list">
-      <li className="vq-cancel-failed vq-cancel-failed--head">
-        <span>{head[0]}</span>
-        <span>{head[1]}</span>
-      </li>
-      {failures.map((failure, index) => (
-        <li key={`${index}-${failure.earTagId ?? ''}`} className="vq-cancel-failed">
-          <span>{failure.earTagId}</span>
-          <span className="vq-cancel-failed__reason">{failure.failInfo}</span>
-        </li>
-      ))}
-    </ul>
+    <ChooseFrame title="耳标注销" testId="VQEarTagCancelPage">
+      <VQOrganizationSelectorBuilder builder={content} />
+    </ChooseFrame>
   );
 }
 
-/** The failed-tags dialog of the wearing choice. */
-function showErrorListDialog(controller: VQEarTagInstallChooseController, failures: VQEartagResultModel[]) {
-  const content = failedTagsContent(controller.earTags, failures);
-  const close = () => VQNavigaterService.getInstance().pop();
-  void VQNavigatorUtils.showVQDialog(() => (
-    <VQCommonListDialog
-      title="耳标选择"
-      onClose={close}
-      content={
-        <div className="vq-cancel-dialog">
-          <p className="vq-cancel-dialog__line">{content.okCount}个耳标正常可选</p>
-          <p className="vq-cancel-dialog__line">{content.failedCount}个耳标无法选择，如下列表</p>
-          <FailedRows failures={failures} />
-          <div className="vq-cancel-dialog__buttons">
-            <button
-              type="button"
-              className="vq-cancel-dialog__button"
-              onClick={() => {
-                controller.continueChoosing(failures);
-                close();
-              }}
-            >
-              继续选择
-            </button>
-            <button
-              type="button"
-              className="vq-cancel-dialog__button vq-cancel-dialog__button--primary"
-              onClick={() => {
-                close();
-                controller.finish(failures);
-              }}
-            >
-              完成
-            </button>
-          </div>
-        </div>
-      }
-    />
-  ));
-}
-
-function useChooseController(earTags: string[], validate: boolean): VQEarTagInstallChooseController {
+function useChooseController(earTags: string[], check: VQChooseCheck): VQEarTagInstallChooseController {
   const [controller] = useState(() => {
     const made: VQEarTagInstallChooseController = new VQEarTagInstallChooseController(
       earTags,
@@ -308,7 +226,7 @@ function useChooseController(earTags: string[], validate: boolean): VQEarTagInst
         close: (count) => VQNavigaterService.getInstance().pop(count),
         showErrorList: (failures) => showErrorListDialog(made, failures),
       },
-      validate,
+      check,
     );
     return made;
   });
@@ -317,7 +235,7 @@ function useChooseController(earTags: string[], validate: boolean): VQEarTagInst
 
 /** "耳标选择" of a batch wear record; closes with the number of tags as text. */
 export function VQEarTagInstallChooseEartagPage({ earTags }: { earTags: string[] }): ReactElement {
-  const controller = useChooseController(earTags, true);
+  const controller = useChooseController(earTags, wearCheck);
   return (
     <ChoosePage
       title="耳标选择"
@@ -329,7 +247,7 @@ export function VQEarTagInstallChooseEartagPage({ earTags }: { earTags: string[]
   );
 }
 
-/** The old ("4", "旧耳标号选择") or new ("3", "新耳标号选择") tags of a replacement. */
+/** The old ("4", "旧耳标号选择") or new ("3", "新耳标号选择") tags of a replacement, pre-checked by the service. */
 export function VQEarTagReplaceChooseEartagPage({
   earTags,
   bizType,
@@ -339,7 +257,7 @@ export function VQEarTagReplaceChooseEartagPage({
   bizType: string;
   title: string;
 }): ReactElement {
-  const controller = useChooseController(earTags, false);
+  const controller = useChooseController(earTags, replaceCheck(bizType));
   return (
     <ChoosePage
       title={title}

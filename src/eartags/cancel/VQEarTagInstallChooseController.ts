@@ -1,16 +1,15 @@
 /**
  * The logic of the wearing and replacement choose pages: the confirm that rebuilds the page's tag list from the
- * chooser's numbers, the wear check, and the failed-tags dialog's content and buttons.
+ * chooser's numbers, the wear check or the replacement's pre-check, and the failed-tags dialog's content and buttons.
  */
-import { VQFarmResourceLQS, VQRequestError } from '../../core';
-import { validateWearEarTags } from '../api';
-import type { VQEartagResultModel } from '../tagModels';
+import { VQRequestError } from '../../core';
+import { removeDuplicates } from '../shorthand';
 import {
   MAX_EARTAGS_PER_SUBMISSION,
+  REQUEST_FAILED_TOAST,
   TOO_MANY_EARTAGS_TOAST,
-  VQEartagChooseUtil,
-} from '../VQEartagChooseUtil';
-import { NO_TAGS_TOAST, REQUEST_FAILED_TOAST } from './VQEarTagCancelController';
+  type VQEartagResultModel,
+} from '../tagModels';
 
 export const INSTALL_BIZ_TYPE = '5';
 export const REPLACE_NEW_BIZ_TYPE = '3';
@@ -55,44 +54,45 @@ export interface VQInstallChooseHooks {
   showErrorList: (failures: VQEartagResultModel[]) => void;
 }
 
+/** The service's check of a choice: the tags that cannot be taken, none when all can. */
+export type VQChooseCheck = (earTags: readonly string[]) => Promise<VQEartagResultModel[]>;
+
+/**
+ * The confirm of a choose page. The page works on its own list of the last confirm; the caller's list is written
+ * only when the page closes with a checked result, so a failed check, the dialog's close mark and the back key leave
+ * the caller's earlier choice as it was.
+ */
 export class VQEarTagInstallChooseController {
   readonly chosen: string[] = [];
+  /** The tags of the last confirm, failures taken out by the dialog's buttons. */
+  readonly earTags: string[] = [];
   private busy = false;
 
   constructor(
-    /** The caller's list, changed in place. */
-    readonly earTags: string[],
+    /** The caller's list, refilled in place when the page closes with a result. */
+    private readonly result: string[],
     private readonly hooks: VQInstallChooseHooks,
-    /** Whether the choice is checked for wearing (the replacement pages take it as it is). */
-    private readonly validate = true,
+    private readonly check: VQChooseCheck,
   ) {}
 
-  /** Rebuilds the page's list; false (with a toast) when it is empty or over the limit. */
+  /** Rebuilds the page's list from the chooser's (repeats removed there too); false over the limit. */
   private rebuild(): boolean {
-    const unique = [...this.chosen];
-    VQEartagChooseUtil.eartagRemoveDuplicate(unique);
-    if (unique.length === 0) {
-      this.hooks.toast(NO_TAGS_TOAST);
-      return false;
-    }
-    if (unique.length > MAX_EARTAGS_PER_SUBMISSION) {
+    removeDuplicates(this.chosen);
+    this.earTags.splice(0, this.earTags.length, ...this.chosen);
+    if (this.earTags.length > MAX_EARTAGS_PER_SUBMISSION) {
       this.hooks.toast(TOO_MANY_EARTAGS_TOAST);
       return false;
     }
-    this.earTags.splice(0, this.earTags.length, ...unique);
     return true;
   }
 
+  /** "确定": an empty choice is checked too and closes with "0". One check runs at a time. */
   async confirm(): Promise<void> {
     if (this.busy || !this.rebuild()) return;
-    if (!this.validate) {
-      this.hooks.close(String(this.earTags.length));
-      return;
-    }
     this.busy = true;
     try {
-      const failures = await validateWearEarTags(VQFarmResourceLQS.getCurrentFarmId(), this.earTags);
-      if (failures.length === 0) this.hooks.close(String(this.earTags.length));
+      const failures = await this.check(this.earTags);
+      if (failures.length === 0) this.closeWithResult();
       else this.hooks.showErrorList(failures);
     } catch (error) {
       this.hooks.toast(error instanceof VQRequestError && error.msg ? error.msg : REQUEST_FAILED_TOAST);
@@ -101,7 +101,7 @@ export class VQEarTagInstallChooseController {
     }
   }
 
-  /** "继续选择": the failed tags leave the page's list; the chooser's list stays. */
+  /** "继续选择": the failed tags leave the page's list; the chooser keeps every number. */
   continueChoosing(failures: readonly VQEartagResultModel[]): void {
     removeFailedEarTags(this.earTags, failures);
   }
@@ -109,6 +109,11 @@ export class VQEarTagInstallChooseController {
   /** "完成": the failed tags leave the list and the page closes with what remains. */
   finish(failures: readonly VQEartagResultModel[]): void {
     removeFailedEarTags(this.earTags, failures);
-    this.hooks.close(String(this.earTags.length));
+    this.closeWithResult();
+  }
+
+  private closeWithResult(): void {
+    this.result.splice(0, this.result.length, ...this.earTags);
+    this.hooks.close(String(this.result.length));
   }
 }

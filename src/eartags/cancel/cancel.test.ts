@@ -19,11 +19,7 @@ import {
   checkCancellation,
   type VQEarTagCancelHooks,
 } from './VQEarTagCancelController';
-import {
-  VQEarTagInstallChooseController,
-  failedTagsContent,
-  removeFailedEarTags,
-} from './VQEarTagInstallChooseController';
+import { failedTagsContent } from './VQEarTagInstallChooseController';
 
 const fail = (earTagId: string, failInfo = '已使用') => VQEartagResultModel.fromJson({ earTagId, failInfo });
 
@@ -99,27 +95,6 @@ describe('failed-tags dialog', () => {
       failures.length,
     ]);
   });
-
-  it('"继续选择" keeps the chooser, "完成" closes with the rest, the close button changes nothing', () => {
-    const failures = [fail('t1'), fail('t4'), fail('t7')];
-    const closed: string[] = [];
-    const page: string[] = [];
-    const controller = new VQEarTagInstallChooseController(page, {
-      toast: () => undefined,
-      close: (count) => closed.push(count),
-      showErrorList: () => undefined,
-    });
-    controller.chosen.push(...ten);
-    page.push(...ten);
-    controller.continueChoosing(failures);
-    expect([page.length, controller.chosen.length, closed]).toEqual([7, 10, []]);
-    const second = [...ten];
-    removeFailedEarTags(second, [fail('nope')]);
-    expect(second).toEqual(ten);
-    page.splice(0, page.length, ...ten);
-    controller.finish(failures);
-    expect(closed).toEqual(['7']);
-  });
 });
 
 signedInStandInSuite();
@@ -193,23 +168,5 @@ describe('cancellation and wearing against the stand-in', () => {
     await controller.confirm();
     expect(log[1]).toMatch(/^toast:.*耳标已在注销审核中/);
     expect(log).toHaveLength(2);
-  });
-
-  it('checks a wearing choice: worn tags open the dialog, unused ones close with the count', async () => {
-    const shown: VQEartagResultModel[][] = [];
-    const closed: string[] = [];
-    const page: string[] = [];
-    const controller = new VQEarTagInstallChooseController(page, {
-      toast: (message) => closed.push(`toast:${message}`),
-      close: (count) => closed.push(count),
-      showErrorList: (failures) => shown.push(failures),
-    });
-    controller.chosen.push(tag(50), tag(60), tag(51), tag(61));
-    await controller.confirm();
-    expect(shown[0]?.map((f) => f.earTagId).sort()).toEqual([tag(60), tag(61)].sort());
-    expect(failedTagsContent(page, shown[0] ?? [])).toMatchObject({ okCount: 2, failedCount: 2 });
-    controller.chosen.splice(0, 4, tag(52), tag(53));
-    await controller.confirm();
-    expect(closed).toEqual(['2']);
   });
 });

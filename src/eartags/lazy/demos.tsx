@@ -5,3 +5,4 @@ export { default as VQBluetoothReaderDemo } from '../bluetooth/VQBluetoothDemo';
 export { default as VQGateDemo } from '../gate/VQGateDemo';
 export { default as VQChooseEartagDemo } from '../chooser/VQChooseEartagDemo';
 export { default as VQEarTagCancelPage } from '../cancel/VQEarTagCancelPages';
+export { default as VQCancelAuditSwitchPanel } from '../cancelApply/VQCancelAuditSwitchPanel';

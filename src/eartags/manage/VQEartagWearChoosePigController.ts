@@ -1,11 +1,11 @@
 /**
- * The batch choice of a replacement of several tags ("请选择批次"): the current farm's batches of one animal kind
- * that still have animals, loaded when the choice opens and again on every pull or change of kind, and the batch
- * picked.
+ * The batch choice of a replacement whose old tag was not found ("请选择批次"): the current farm's batches of one
+ * animal kind that still have animals, 20 a page, from page 1 when the choice opens and on every pull or change of
+ * kind, and the batch ticked.
  */
 import { VQController, VQFarmResourceLQS } from '../../core';
 import { LoadState, VQToast } from '../../kit';
-import { getRegisterBatchArchives } from '../api';
+import { getChangeBatchPage } from '../wearApi';
 import type { RegisterBatchArchivesResDto } from '../manageRecords';
 
 export const VQ_WEAR_CHOOSE_PIG_TITLE = '请选择批次';
@@ -32,8 +32,8 @@ export interface VQWearChoosePigSnapshot {
 }
 
 export class VQEartagWearChoosePigController extends VQController<VQWearChoosePigSnapshot> {
-  /** `onPick` receives the batch the user picks, for the replacement page's batch holder. */
-  constructor(private readonly onPick: (batch: RegisterBatchArchivesResDto) => void = () => {}) {
+  /** `onPick` receives the batch the user ticks (null when the tick is taken off), for the replacement page. */
+  constructor(private readonly onPick: (batch: RegisterBatchArchivesResDto | null) => void = () => {}) {
     super({
       pigTypeLabel: '商品猪',
       pigTypeCode: 'PIGS',
@@ -59,13 +59,28 @@ export class VQEartagWearChoosePigController extends VQController<VQWearChoosePi
 
   /** Another animal kind: its batches, from page 1. */
   choosePigType(code: string, label: string): Promise<void> {
+    if (code === this.snapshot.pigTypeCode) return Promise.resolve();
+    const hadPick = this.snapshot.picked !== null;
     this.patch({ pigTypeCode: code, pigTypeLabel: label, picked: null });
+    if (hadPick) this.onPick(null);
     return this.refresh();
   }
 
+  /** A tick: this batch alone is ticked. */
   pick(batch: RegisterBatchArchivesResDto): void {
     this.patch({ picked: batch });
     this.onPick(batch);
+  }
+
+  /** The tick taken off: no batch is chosen, so none is sent. */
+  untick(): void {
+    this.patch({ picked: null });
+    this.onPick(null);
+  }
+
+  /** The next page, added to the rows. */
+  loadMore(): Promise<void> {
+    return this.load(this.snapshot.currentPage + 1);
   }
 
   /**
@@ -79,9 +94,10 @@ export class VQEartagWearChoosePigController extends VQController<VQWearChoosePi
     const { pigTypeCode } = this.snapshot;
     this.patch({ refreshing: true });
     try {
-      const answer = await getRegisterBatchArchives({
+      const answer = await getChangeBatchPage({
         farmId: VQFarmResourceLQS.getCurrentFarmId(),
         pigType: pigTypeCode,
+        currentPage: page,
       });
       if (!ticket.current) return;
       const rows = [...(page === 1 ? [] : this.snapshot.rows), ...(answer.list ?? [])];

@@ -82,18 +82,20 @@ describe('the batch choice', () => {
 
   it('shows the batches of the kind with animals left; page 1 replaces, later pages add', async () => {
     const picked: string[] = [];
-    const choice = new VQEartagWearChoosePigController((batch) => picked.push(batch.batch ?? ''));
+    const choice = new VQEartagWearChoosePigController((batch) => picked.push(batch?.batch ?? ''));
     await choice.start();
     expect(batches(choice)).toEqual(['PC20240301', 'PC20240610']);
     expect(choice.getSnapshot()).toMatchObject({ loadState: LoadState.State_Success, refreshing: false });
-    await choice.load(2);
-    expect(batches(choice)).toHaveLength(4);
+    await choice.loadMore();
+    expect([batches(choice), choice.getSnapshot().currentPage]).toEqual([['PC20240301', 'PC20240610'], 2]);
     await choice.refresh();
-    expect(batches(choice)).toHaveLength(2);
-    await choice.choosePigType('BREEDINGSOW', '母猪');
-    expect(batches(choice)).toEqual(['PC20240502']);
+    expect(choice.getSnapshot().currentPage).toBe(1);
     choice.pick(choice.getSnapshot().rows[0]);
-    expect([picked, choice.getSnapshot().picked?.batch]).toEqual([['PC20240502'], 'PC20240502']);
+    await choice.choosePigType('BREEDINGSOW', '母猪');
+    expect([batches(choice), choice.getSnapshot().currentPage]).toEqual([['PC20240502'], 1]);
+    choice.pick(choice.getSnapshot().rows[0]);
+    choice.untick();
+    expect([picked, choice.getSnapshot().picked]).toEqual([['PC20240301', '', 'PC20240502', ''], null]);
   });
 
   it('says "无批次信息" when the kind has none', async () => {

@@ -7,6 +7,7 @@ import { VQNavigation, VQPlaceholderPage, VQRouteUtil, VQToast, vqAsset, vqEditi
 import { VQBaseChildlist, VQChildlistBean } from '../homegrid';
 import { VQEarTagCancelPage } from '../cancel';
 import { VQEarTagReceiveRecordsPage } from '../receive/VQEarTagReceivePages';
+import { VQEarTagWearPage } from '../rewear/VQEarTagWearPage';
 import '../drawings';
 
 export const VQ_EAR_TAG_MENU_TITLE = '耳标管理';
@@ -58,7 +59,7 @@ export const EAR_TAG_MENU_DESTINATIONS: Readonly<Record<HomeItemType, VQEarTagMe
   EARTAG_QUERY: { route: '/earTagQuery' },
   EARTAG_CANCEL: { page: () => <VQEarTagCancelPage /> },
   EARTAG_CANCEL_APPLY: { page: notBuilt },
-  EARTAG_REPLACE: { page: notBuilt },
+  EARTAG_REPLACE: { page: () => <VQEarTagWearPage /> },
   EARTAG_INSTALL: { page: notBuilt },
   EARTAG_RECEIVE: { route: '/earTagReceive' },
   EARTAG_RUKU: { route: '/earTagDetection' },

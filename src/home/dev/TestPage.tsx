@@ -55,6 +55,13 @@ const DEMOS: readonly Demo[] = [
     view: lazy(() => import('../../eartags/lazy/demos').then((m) => ({ default: m.VQEarTagCancelPage }))),
   },
   {
+    name: 'cancel-audit',
+    title: '注销审核模拟',
+    view: lazy(() =>
+      import('../../eartags/lazy/demos').then((m) => ({ default: m.VQCancelAuditSwitchPanel })),
+    ),
+  },
+  {
     name: 'recordbook-choosers',
     title: '档案选择',
     view: lazy(() =>

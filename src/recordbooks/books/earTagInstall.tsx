@@ -18,7 +18,6 @@ import {
   VQCommonDialog,
   VQNavigatorUtils,
   VQPagedAnswer,
-  VQPlaceholderPage,
   VQRouteUtil,
   VQShellNavbar,
   VQToastUtils,
@@ -27,6 +26,8 @@ import {
 } from '../../kit';
 import type { VQRecordBookQuery } from '../api';
 import { VQOverTodayNoEdit } from '../detail';
+import { VQEarTagInsatallEditPage } from './earTagInstallEdit';
+import { getBatchName } from './earTagInstallEditController';
 import { VQArchiveManageBaseHomePage } from '../list/VQArchiveManageBaseHomePage';
 import {
   VQArchiveManageBaseHomePageState,
@@ -51,13 +52,7 @@ export const EAR_TAG_INSTALL_LIST = vqListEndpoint<VQEarTagInstallInfo, VQRecord
   readRows: (data) => VQPagedAnswer.read(data, (row) => VQEarTagInstallInfo.fromJson(row)).toDataModel(),
 });
 
-/** The name of an animal-type code among the current farm's types; the empty text when none matches. */
-export function getBatchName(code: string | null | undefined): string {
-  const types = VQALLEnumSharedInstanceLQS.sharedInstance().getAnimalTypeList({ needAniamlType: false });
-  let name = '';
-  for (const type of types) if (type.id === (code ?? '--')) name = type.name ?? '';
-  return name;
-}
+export { getBatchName };
 
 /** The table row: the record's creation day, animal type, batch and head count. */
 export function installCells(item: VQEarTagInstallInfo): [string, string, string, string] {
@@ -83,9 +78,12 @@ export const EAR_TAG_INSTALL_BOOK: VQRecordBookList<VQEarTagInstallInfo> = {
     { title: '动物批次', flex: 5, cell: (r) => installCells(r)[2] },
     { title: '佩戴头数', flex: 2, cell: (r) => installCells(r)[3] },
   ],
-  // The wearing entry comes with its own page; until then the add button says so.
-  onAddPress: () =>
-    void VQRouteUtil.push(<VQPlaceholderPage title="耳标佩戴" testId="VQEarTagInsatallEditPage" />),
+  onAddPress: (list) =>
+    void VQRouteUtil.push<boolean>(<VQEarTagInsatallEditPage />, {
+      resultCallBack: (added) => {
+        if (added === true) list.refreshList();
+      },
+    }),
   onRowTap: (item, _row, list) =>
     void VQRouteUtil.push<boolean>(
       <VQEarTagInstallDetailPage id={item.id ?? ''} typeName={getBatchName(item.pigType)} />,
