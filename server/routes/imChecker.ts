@@ -76,7 +76,7 @@ const SCRIPT = String.raw`
   };
   var pc = null, after = 0, pending = [], media = null, linked = false;
   function rtc(path, body) {
-    return post('/__stand-in/videocall/' + path, Object.assign({ token: call.token, channelName: call.channelName, uid: call.uid }, body || {}));
+    return post('/__rtc-vendor/' + path, Object.assign({ token: call.token, channelName: call.channelName, uid: call.uid }, body || {}));
   }
   function peerTo(uid) {
     if (pc) return pc;
