@@ -3,7 +3,7 @@
  * WebAssembly file over 1 KiB gets a brotli (".br") and a gzip (".gz") file beside it at build time, so the
  * server answers a browser that accepts them without compressing on every request.
  */
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -12,6 +12,7 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
 const MIN_BYTES = 1024;
 
 function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
