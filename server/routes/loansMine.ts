@@ -6,6 +6,7 @@ import { charLength, pageOf, queryOf, requireBody, textOf, textPage } from '../h
 import { ROOTS, servedPath } from '../paths';
 import type { ResourceRecord } from '../resource';
 import { requireBankSession, requireSession, withLogin, withTicket } from '../session';
+import { framable, headedPage } from '../pages';
 import { farmOfAccount } from './farmStore';
 import { MY_MORTGAGE_FARMS_PATH, loanAccountState } from './loansHome';
 import { farmsForProduct, loanApplyStore, stocksOf } from './loansApply';
@@ -31,6 +32,8 @@ export const BANK_PATH = path('bank');
 export const TERMINATION_PATH = path('termination');
 export const MORTGAGE_INFO_BY_APPLY_PATH = path('mortgageInfoByApply');
 export const APPROVED_MORTGAGE_INFO_PATH = path('approvedMortgageInfo');
+/** The loan business report under its default host ("<web host>/loan-report"), routed by "#/biz-report". */
+export const BUSINESS_REPORT_PATH = '/loan-report/bizh5/';
 export const PLEDGED_PIGS_PATH = servedPath(ROOTS.platform, LOAN_MINE_PATHS.pledgedPigs);
 
 /** Deletion and termination are open to drafts and pending applications only. */
@@ -321,4 +324,30 @@ export function loansMineRoutes(app: FastifyInstance): void {
       }),
     );
   });
+
+  app.get(
+    BUSINESS_REPORT_PATH,
+    { onSend: framable(app.standIn.settings.clientHosts) },
+    async (_request, reply) => reply.type('text/html; charset=utf-8').send(BUSINESS_REPORT_PAGE),
+  );
 }
+
+/** The report page: the loan and the source it was opened for, read from the address's "#/biz-report?…" part. */
+const BUSINESS_REPORT_PAGE = headedPage({
+  title: '经营概况',
+  style: `body { font-family: sans-serif; margin: 16px; color: #08101d; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 8px 16px; }
+  dt { color: #50555e; }`,
+  body: `<p id="route" role="status"></p>
+<dl><dt>贷款</dt><dd id="loan">--</dd><dt>来源</dt><dd id="from">--</dd>
+<dt>近30天出栏</dt><dd>126头</dd><dt>近30天饲料采购</dt><dd>18.6吨</dd><dt>存栏变化</dt><dd>+3.2%</dd></dl>`,
+  script: `(function () {
+  var hash = location.hash || '';
+  var at = hash.indexOf('?');
+  var route = at < 0 ? hash : hash.slice(0, at);
+  var query = new URLSearchParams(at < 0 ? '' : hash.slice(at + 1));
+  document.getElementById('route').textContent = route === '#/biz-report' ? '养殖经营概况报告' : '页面不存在';
+  document.getElementById('loan').textContent = query.get('loanId') || '--';
+  document.getElementById('from').textContent = query.get('from') || '--';
+})();`,
+});
