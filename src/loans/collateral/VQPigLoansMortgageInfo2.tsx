@@ -60,14 +60,9 @@ export function VQPigLoansMortgageInfo2({
   return (
     <main data-testid="VQPigLoansMortgageInfo2" className="vq-loan-pig-page">
       <VQShellNavbar titleText="抵押信息" />
-      <div className="vq-loan-pig-head" role="row">
+      <div className="vq-loan-pig-head">
         {PIG_COLUMNS.map((column) => (
-          <span
-            key={column.title}
-            className="vq-loan-pig-cell"
-            style={{ flex: column.flex }}
-            role="columnheader"
-          >
+          <span key={column.title} className="vq-loan-pig-cell" style={{ flex: column.flex }}>
             {column.title}
           </span>
         ))}

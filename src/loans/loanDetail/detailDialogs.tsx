@@ -46,7 +46,7 @@ function ReasonContent({ controller }: { controller: VQPigLoansDetailController 
   return (
     <div className="vq-loan-reason" data-testid="terminationReason">
       <div className="vq-loan-reason-heading">取消原因</div>
-      <div className="vq-loan-reason-row vq-hit" {...vqTapProps(pick)} aria-label="选择取消原因">
+      <div className="vq-loan-reason-row vq-hit" {...vqTapProps(pick)}>
         <span>
           取消原因<span className="vq-loan-required">*</span>
         </span>

@@ -131,11 +131,7 @@ export function VQMortgageFarmCard({
           }
         />
       </div>
-      <div
-        className="vq-mortgage-open"
-        {...vqTapProps(() => navigation.detail(farmId))}
-        aria-label="查看详情"
-      >
+      <div className="vq-mortgage-open" {...vqTapProps(() => navigation.detail(farmId))}>
         <div role="separator" className="vq-mortgage-divider" />
         <div className="vq-mortgage-ratio">
           <span>动物抵押比</span>

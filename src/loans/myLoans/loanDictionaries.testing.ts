@@ -13,7 +13,11 @@ export function useTestLoanDictionaries(): void {
           { label: '仔猪', value: '3', canMortgage: false },
         ],
       },
-      { breedingType: 2, breedingTypeName: '牛', animalType: [{ label: '肉牛', value: '11', canMortgage: true }] },
+      {
+        breedingType: 2,
+        breedingTypeName: '牛',
+        animalType: [{ label: '肉牛', value: '11', canMortgage: true }],
+      },
     ],
     rejectReason: [
       { label: '资料不全', value: '1' },
