@@ -217,8 +217,11 @@ const APPLY_PLANS: readonly ApplyPlan[] = [
 
 /** Id of the seeded application number `index` (0-based, in the order above). */
 export function seededApplyId(index: number): string {
-  return `74${String(index + 1).padStart(17, '0')}`;
+  return `${SEEDED_APPLY_PREFIX}${String(index + 1).padStart(17, '0')}`;
 }
+
+/** How every seeded application's id begins (new ones have ids of another shape). */
+export const SEEDED_APPLY_PREFIX = '74';
 
 /** The seeded applications' ids by state (the first of a state where there are two). */
 export const SEEDED_APPLY_IDS: Readonly<Record<string, string>> = Object.fromEntries(

@@ -17,11 +17,11 @@ export function VQLoanCard({ loan, onOpen, onCallBank }: VQLoanCardProps): React
   const base = loan.mortgageApplyBaseDto;
   const amount = amountRow(base);
   const reason = reasonRow(base);
-  // The whole card opens the detail; its title row is the control a keyboard reaches. The bank line calls instead.
+  // The whole card opens the detail; its upper part is the control a keyboard reaches. The bank line calls instead.
   return (
     <article className="vq-loan-card" data-testid="VQLoanCard" onClick={onOpen}>
       <div
-        className="vq-loan-card-title"
+        className="vq-loan-card-open"
         role="button"
         tabIndex={0}
         onKeyDown={(event) => {
@@ -30,21 +30,23 @@ export function VQLoanCard({ loan, onOpen, onCallBank }: VQLoanCardProps): React
           onOpen();
         }}
       >
-        <span className="vq-loan-card-no">贷款编号:{applicationNoText(base)}</span>
-        {VQLoadApprovalHelper.tagView(base?.applyStatus)}
-      </div>
-      <div role="separator" className="vq-loan-card-divider" />
-      <div className="vq-loan-card-row">
-        <span className="vq-loan-card-label">申请人: </span>
-        <span>{base?.applicantName ?? ''}</span>
-      </div>
-      <div className="vq-loan-card-row">
-        <span className="vq-loan-card-label">申请时间:</span>
-        <span>{applyTimeText(base)}</span>
-      </div>
-      <div className="vq-loan-card-row" data-testid="loanAmount">
-        <span className="vq-loan-card-label">{amount.label}</span>
-        <span>{amount.value}</span>
+        <div className="vq-loan-card-title">
+          <span className="vq-loan-card-no">贷款编号:{applicationNoText(base)}</span>
+          {VQLoadApprovalHelper.tagView(base?.applyStatus)}
+        </div>
+        <div role="separator" className="vq-loan-card-divider" />
+        <div className="vq-loan-card-row">
+          <span className="vq-loan-card-label">申请人: </span>
+          <span>{base?.applicantName ?? ''}</span>
+        </div>
+        <div className="vq-loan-card-row">
+          <span className="vq-loan-card-label">申请时间:</span>
+          <span>{applyTimeText(base)}</span>
+        </div>
+        <div className="vq-loan-card-row" data-testid="loanAmount">
+          <span className="vq-loan-card-label">{amount.label}</span>
+          <span>{amount.value}</span>
+        </div>
       </div>
       <div
         className="vq-loan-card-row vq-loan-card-bank vq-hit"
