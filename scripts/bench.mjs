@@ -43,6 +43,8 @@
 // same body to the stand-in (in node).
 // bench/wearConfirm.ts runs the wearing choose page's confirm of 1,000 tags (repeats removed, shorthand, the
 // stand-in's check over loopback, failures removed) against the same steps done bare (in node; `--wear-runs N`).
+// bench/myLoans.ts loads "贷款管理" to 1,000 applications in pages of 20 against the kit's pull-to-refresh list doing
+// the same (in node; `--my-loans-runs N`).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
@@ -494,6 +496,14 @@ async function measureMerge() {
     ...(loanTagsAt < 0 ? [] : measureArgs.slice(loanTagsAt, loanTagsAt + 2)),
   ]);
   if (loanTags.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 抵押耳标确定测量失败');
+  const myLoansAt = measureArgs.indexOf('--my-loans-runs');
+  const myLoans = await run(bin('tsx'), [
+    '--import',
+    './bench/ignoreStyles.mjs',
+    'bench/myLoans.ts',
+    ...(myLoansAt < 0 ? [] : measureArgs.slice(myLoansAt, myLoansAt + 2)),
+  ]);
+  if (myLoans.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 贷款管理加载测量失败');
   const batchesAt = measureArgs.indexOf('--batch-runs');
   const batches = await run(bin('tsx'), [
     'bench/declareBatches.ts',
@@ -517,6 +527,7 @@ async function measureMerge() {
     exitCodeOf(chosen) ||
     exitCodeOf(loan) ||
     exitCodeOf(loanTags) ||
+    exitCodeOf(myLoans) ||
     exitCodeOf(batches) ||
     exitCodeOf(submit) ||
     exitCodeOf(wear)
