@@ -22,6 +22,8 @@
 // `--chosen-scroll-only` runs only that, with its build. Then bench/failedTags.ts scrolls the wearing choice's
 // failed-tags dialog and the cancellation result page at 1000 refused tags against a bare list of the same rows
 // (page built from bench/failedTags); `--failed-tags-only` runs only that, with its build.
+// Then bench/pledgedPigs.ts scrolls the pledged-pig table at 5,000 rows against a bare list (page built from
+// bench/pledgedPigs; `--pledged-only`, `--pledged-runs N`, `--pledged-frames N`).
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
@@ -119,6 +121,7 @@ const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
 const failedTagsOnly = cliArgs.includes('--failed-tags-only');
 const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
+const pledgedOnly = cliArgs.includes('--pledged-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
@@ -323,6 +326,25 @@ async function measureChosenScroll() {
   if (result.code !== 0 && !interruptedBy())
     console.error('[bench] ✖ 已选耳标列表测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 已选耳标列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** The pledged-pig table at 5,000 rows against a bare list: the page's build, then bench/pledgedPigs.ts. */
+async function measurePledgedPigs() {
+  const page = ['build', 'bench/pledgedPigs', '--config', 'bench/pledgedPigs/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'pledgedPigs'), '--emptyOutDir'];
+  const built = await build([['pledged-pig page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量抵押猪只表滚动：tsx bench/pledgedPigs.ts');
+  const args = ['--pledged-runs', '--pledged-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/pledgedPigs.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 抵押猪只表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 抵押猪只表测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -624,6 +646,7 @@ async function main() {
   if (readListOnly) return measureReadList();
   if (failedTagsOnly) return measureFailedTags();
   if (chosenScrollOnly) return measureChosenScroll();
+  if (pledgedOnly) return measurePledgedPigs();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
@@ -664,6 +687,7 @@ async function main() {
   const readList = await measureReadList();
   const chosenScroll = interruptedBy() ? 0 : await measureChosenScroll();
   const failedTags = interruptedBy() ? 0 : await measureFailedTags();
+  const pledged = interruptedBy() ? 0 : await measurePledgedPigs();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
@@ -687,6 +711,7 @@ async function main() {
     readList ||
     chosenScroll ||
     failedTags ||
+    pledged ||
     city ||
     grid ||
     books ||

@@ -1,7 +1,7 @@
 /**
  * "抵押信息": every pig pledged for an application as a table of ear tag, type, farm and age in days, the farms one
- * after another. It shows what it was opened with. Rows are of one height, so only those in view are drawn: a
- * table of thousands of pigs scrolls as lightly as one of twenty.
+ * after another. It shows what it was opened with. Rows are of one height, so only those near the view are drawn,
+ * in blocks that change only when the view reaches another one.
  */
 import { useMemo, useState, type ReactElement } from 'react';
 import { VQShellNavbar, vqIcon } from '../../kit';
@@ -12,8 +12,8 @@ import '../myLoans/drawings';
 
 /** The height of a row with its divider, in px. */
 export const PIG_ROW_HEIGHT = 45;
-/** Rows drawn beyond the view on each side. */
-const OVERSCAN = 8;
+/** Rows are drawn in blocks of this many; the drawn rows change only when the view reaches another block. */
+const BLOCK = 20;
 /** The view's height before it is measured. */
 const FIRST_VIEW = 800;
 
@@ -39,10 +39,15 @@ function Cells({ pig }: { pig: VQPledgedPigRow }) {
   );
 }
 
-/** The first and the last row to draw for a scroll position. */
-export function visibleRange(scrollTop: number, viewHeight: number, count: number): [number, number] {
-  const first = Math.max(0, Math.floor(scrollTop / PIG_ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(count, Math.ceil((scrollTop + viewHeight) / PIG_ROW_HEIGHT) + OVERSCAN);
+/** The block the view's top lies in. */
+export function blockAt(scrollTop: number): number {
+  return Math.max(0, Math.floor(scrollTop / PIG_ROW_HEIGHT / BLOCK));
+}
+
+/** The rows drawn while the view's top lies in `block`: one block before it and the view's rows with two after. */
+export function visibleRange(block: number, viewHeight: number, count: number): [number, number] {
+  const first = Math.max(0, (block - 1) * BLOCK);
+  const last = Math.min(count, (block + 2) * BLOCK + Math.ceil(viewHeight / PIG_ROW_HEIGHT));
   return [first, last];
 }
 
@@ -55,8 +60,8 @@ export function VQPigLoansMortgageInfo2({
   now?: () => number;
 }): ReactElement {
   const rows = useMemo(() => pledgedPigRows(farms, now()), [farms, now]);
-  const [view, setView] = useState({ top: 0, height: FIRST_VIEW });
-  const [first, last] = visibleRange(view.top, view.height, rows.length);
+  const [view, setView] = useState({ block: 0, height: FIRST_VIEW });
+  const [first, last] = visibleRange(view.block, view.height, rows.length);
   return (
     <main data-testid="VQPigLoansMortgageInfo2" className="vq-loan-pig-page">
       <VQShellNavbar titleText="抵押信息" />
@@ -70,12 +75,12 @@ export function VQPigLoansMortgageInfo2({
       <div
         className="vq-loan-pig-scroll"
         data-testid="pledgedPigs"
-        onScroll={(event) =>
-          setView({
-            top: event.currentTarget.scrollTop,
-            height: event.currentTarget.clientHeight || FIRST_VIEW,
-          })
-        }
+        onScroll={(event) => {
+          const block = blockAt(event.currentTarget.scrollTop);
+          const height = event.currentTarget.clientHeight || FIRST_VIEW;
+          // Within a block nothing is drawn again: the scroll stays the browser's own.
+          if (block !== view.block || height !== view.height) setView({ block, height });
+        }}
       >
         <div style={{ height: rows.length * PIG_ROW_HEIGHT, position: 'relative' }}>
           {rows.slice(first, last).map((pig, offset) => (

@@ -14,6 +14,7 @@ import {
 import { farmColumns, mortgageRateText, overviewSummary } from './overviewRules';
 import { dayCount, pledgedPigRows } from './pledgedPigRules';
 import { VQMortgageItemModel } from './VQMortgageItemModel';
+import { blockAt, visibleRange } from './VQPigLoansMortgageInfo2';
 
 beforeEach(() => useTestLoanDictionaries());
 
@@ -174,5 +175,17 @@ describe('the pledged pigs and the collateral overview', () => {
     const summary = overviewSummary(loan);
     expect(summary.total).toBe(5);
     expect(summary.entries.map((e) => `${e.name}${e.count}`)).toEqual(['商品猪3', '种猪0']);
+  });
+});
+
+describe('the pledged-pig table draws the rows near the view', () => {
+  it.each([
+    [0, 0, [0, 58]],
+    [44, 0, [0, 58]],
+    [45 * 20, 1, [0, 78]],
+    [45 * 4990, 249, [4960, 5000]],
+  ])('at %i px the block is %i and the rows %j', (top, block, range) => {
+    expect(blockAt(top)).toBe(block);
+    expect(visibleRange(block, 800, 5000)).toEqual(range);
   });
 });
