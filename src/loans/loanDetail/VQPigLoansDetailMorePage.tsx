@@ -283,8 +283,8 @@ function CardOf({
           right={
             <VQBoolStateWidget
               initialState
-              first={<FoldText text="展开" icon="icon_arrow_down.png" />}
-              second={<FoldText text="收起" icon="icon_arrow_up.png" />}
+              first={<FoldText text="展开" icon={`${IMAGES}shell/icon_arrow_down.png`} />}
+              second={<FoldText text="收起" icon={`${IMAGES}shell/icon_arrow_up.png`} />}
               onChanged={onFold}
             />
           }
@@ -334,7 +334,7 @@ function FoldText({ text, icon }: { text: string; icon: string }) {
   return (
     <span className="vq-loan-fold">
       {text}
-      {vqIcon(`${IMAGES}shell/${icon}`, { iconWidth: 12, iconHeight: 12 })}
+      {vqIcon(icon, { iconWidth: 12, iconHeight: 12 })}
     </span>
   );
 }

@@ -241,8 +241,8 @@ function DetailBody({
               rightWidget: (
                 <VQBoolStateWidget
                   initialState
-                  first={<FoldLabel text="展开" icon="icon_arrow_down.png" />}
-                  second={<FoldLabel text="收起" icon="icon_arrow_up.png" />}
+                  first={<FoldLabel text="展开" icon={`${IMAGES}shell/icon_arrow_down.png`} />}
+                  second={<FoldLabel text="收起" icon={`${IMAGES}shell/icon_arrow_up.png`} />}
                   onChanged={(folded) => controller.setFolded(folded)}
                 />
               ),
@@ -284,7 +284,7 @@ function FoldLabel({ text, icon }: { text: string; icon: string }) {
   return (
     <span className="vq-loan-fold">
       {text}
-      {vqIcon(`${IMAGES}shell/${icon}`, { iconWidth: 12, iconHeight: 12 })}
+      {vqIcon(icon, { iconWidth: 12, iconHeight: 12 })}
     </span>
   );
 }

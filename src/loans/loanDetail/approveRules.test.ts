@@ -22,15 +22,15 @@ describe('the approval timeline', () => {
   });
 
   it.each([
-    ['TERMINATION', true, false, 'state_red_zz.png'],
-    [' TERMINATION ', true, true, 'state_red_zz.png'],
-    ['APPROVAL_RETURN', false, true, 'state_grey_th.png'],
-    ['COMMIT_RETURN', true, true, 'state_grey_th.png'],
-    ['ACCEPT', true, true, 'state_green_tg.png'],
-    ['ACCEPT', true, false, 'state_yellow_clz.png'],
-    ['ACCEPT', true, null, 'state_yellow_clz.png'],
-    ['ACCEPT', false, false, 'state_green_tg.png'],
-    [null, false, null, 'state_green_tg.png'],
+    ['TERMINATION', true, false, 'loans/state_red_zz.png'],
+    [' TERMINATION ', true, true, 'loans/state_red_zz.png'],
+    ['APPROVAL_RETURN', false, true, 'loans/state_grey_th.png'],
+    ['COMMIT_RETURN', true, true, 'loans/state_grey_th.png'],
+    ['ACCEPT', true, true, 'loans/state_green_tg.png'],
+    ['ACCEPT', true, false, 'loans/state_yellow_clz.png'],
+    ['ACCEPT', true, null, 'loans/state_yellow_clz.png'],
+    ['ACCEPT', false, false, 'loans/state_green_tg.png'],
+    [null, false, null, 'loans/state_green_tg.png'],
   ])('code %j, last %s, finished %s: %s', (operationCode, isLast, finished, file) => {
     expect(nodeIconFile({ entry: entry({ operationCode, finished }), isLast, isEllipsisNode: false })).toBe(
       file,
@@ -38,7 +38,7 @@ describe('the approval timeline', () => {
   });
 
   it('draws the placeholder with the ellipsis', () => {
-    expect(nodeIconFile({ entry: null, isLast: false, isEllipsisNode: true })).toBe('icon_elipsis.png');
+    expect(nodeIconFile({ entry: null, isLast: false, isEllipsisNode: true })).toBe('loans/icon_elipsis.png');
   });
 
   it('writes month.day hour:minute, nothing without a time, and an identity of the time', () => {

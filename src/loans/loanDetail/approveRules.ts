@@ -1,5 +1,7 @@
 /** The approval timeline's nodes: which entries show, folded or not, and each node's icon and time. */
 import { VQCommonLQS, VQDateUtil, VQStringUtil } from '../../core';
+import '../myLoans/drawings';
+import '../drawings';
 import type { YApproveLogItemModel } from './YApproveLogItemModel';
 
 /** One node to draw: an entry, or the placeholder between the first and the last of a folded log. */
@@ -27,18 +29,28 @@ export function approveNodes(
 
 const RETURN_CODES = ['APPROVAL_RETURN', 'COMMIT_RETURN'];
 
+/** The node icons, under the images root. */
+const ICONS = {
+  ellipsis: 'loans/icon_elipsis.png',
+  terminated: 'loans/state_red_zz.png',
+  returned: 'loans/state_grey_th.png',
+  passed: 'loans/state_green_tg.png',
+  waiting: 'loans/state_yellow_clz.png',
+} as const;
+
 /** The node's icon file: red for a termination, grey for a return, yellow for an unfinished last step, else green. */
 export function nodeIconFile(node: VQApproveNode): string {
-  if (node.isEllipsisNode) return 'icon_elipsis.png';
+  if (node.isEllipsisNode) return ICONS.ellipsis;
   const code = node.entry?.operationCode;
-  if (VQStringUtil.isEqual(code, 'TERMINATION')) return 'state_red_zz.png';
-  if (RETURN_CODES.some((returned) => VQStringUtil.isEqual(code, returned))) return 'state_grey_th.png';
-  if (node.isLast) return node.entry?.finished === true ? 'state_green_tg.png' : 'state_yellow_clz.png';
-  return 'state_green_tg.png';
+  if (VQStringUtil.isEqual(code, 'TERMINATION')) return ICONS.terminated;
+  if (RETURN_CODES.some((returned) => VQStringUtil.isEqual(code, returned))) return ICONS.returned;
+  if (node.isLast) return node.entry?.finished === true ? ICONS.passed : ICONS.waiting;
+  return ICONS.passed;
 }
 
+/** The node's icon under the images root. */
 export function nodeIconPath(node: VQApproveNode): string {
-  return VQCommonLQS.getPathFromImages(`loans/${nodeIconFile(node)}`);
+  return VQCommonLQS.getPathFromImages(nodeIconFile(node));
 }
 
 const TIME_FORMAT = ['MM', '.', 'dd', ' ', 'HH', ':', 'mm'] as const;

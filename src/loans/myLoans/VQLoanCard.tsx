@@ -6,6 +6,7 @@ import type { VQLoansModel } from '../models/VQLoansModel';
 import { amountRow, applicationNoText, applyTimeText, bankText, reasonRow } from './loanCardRules';
 import './myLoans.css';
 import './drawings';
+import '../drawings';
 
 export interface VQLoanCardProps {
   loan: VQLoansModel;

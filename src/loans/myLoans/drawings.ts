@@ -2,9 +2,16 @@
  * The pictures of my loans, the loan detail, its timeline and the mortgage management list. Every module that names
  * one imports this one, so they are in the kit's picture table before anything can draw them.
  */
-import { registerVqDrawings, vqEditionImage, vqSvgDrawing as svg, VQ_DRAWING_INK } from '../../kit';
+import {
+  registerVqDrawings,
+  vqEditionImage,
+  vqElectronicTagMark,
+  vqGreenArrow,
+  vqSvgDrawing as svg,
+  VQ_DRAWING_INK,
+} from '../../kit';
 
-const { green: GREEN, grey: GREY, red: RED, light: LIGHT } = VQ_DRAWING_INK;
+const { green: GREEN, grey: GREY, red: RED } = VQ_DRAWING_INK;
 const YELLOW = '#FDBF15';
 
 /** A round timeline node, 14 x 14, with a mark inside. */
@@ -59,20 +66,11 @@ export default registerVqDrawings({
     line(GREEN, '<path d="M4 3 H13 L16 6 V17 H4 Z M7 9 H13 M7 12.5 H13"/>'),
   [vqEditionImage('loans/icon_detail_report.png')]: () =>
     line(GREEN, '<path d="M3.5 16.5 H16.5 M6 14 V10 M10 14 V5.5 M14 14 V8"/>'),
+  // The menu pointer, as the app's other menus draw it.
   [vqEditionImage('shell/pic_triangle.png')]: () =>
-    svg(12, 6, `<path d="M0 6 L6 0 L12 6 Z" fill="#3A3D42"/>`),
+    svg(12, 5, `<path d="M0 5 L6 0 L12 5 Z" fill="#4C4C4C"/>`),
   [vqEditionImage('shell/icon_arrow_down.png')]: () => arrow(false),
   [vqEditionImage('shell/icon_arrow_up.png')]: () => arrow(true),
-  [vqEditionImage('shell/arrow_green.png')]: () =>
-    svg(
-      8,
-      14,
-      `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="${GREEN}" stroke-width="1.6" stroke-linecap="round"/>`,
-    ),
-  [vqEditionImage('declare/label_dzeb_grey.png')]: () =>
-    svg(
-      20,
-      20,
-      `<rect x="1" y="4" width="18" height="12" rx="2" fill="${LIGHT}" stroke="${GREY}"/><text x="10" y="13.5" text-anchor="middle" font-size="8" fill="${GREY}">电子</text>`,
-    ),
+  [vqEditionImage('shell/arrow_green.png')]: vqGreenArrow,
+  [vqEditionImage('declare/label_dzeb_grey.png')]: vqElectronicTagMark,
 });
