@@ -95,7 +95,7 @@ test('a paid-out loan: its card, detail, timeline, full view with hidden numbers
   await full.locator(byTestId('cardPledges')).getByText('详情').click();
   const pigs = p.locator(pageRoot('VQPigLoansMortgageInfo2'));
   await pigs.locator(byTestId('pledgedPig')).first().waitFor();
-  assert.equal(await pigs.locator(byTestId('pledgedPig')).count(), 7);
+  assert.equal(await pigs.locator(byTestId('pledgedPig')).count(), 6);
   await auditPage(p);
 });
 

@@ -12,14 +12,13 @@ import {
   MORTGAGE_INFO_BY_APPLY_PATH,
   MY_APPLIES_PATH,
   NOT_CANCELLABLE,
-  NOT_YOUR_FARM,
   NO_REASON,
-  PLEDGED_PIGS_PATH,
   TERMINATION_PATH,
 } from './loansMine';
 import { BANK_WITHOUT_PHONE_ID, mortgagedFarmsOf } from './loansMineFarms';
 import { SEEDED_APPLY_IDS } from './loansMineSeed';
 import { MY_MORTGAGE_FARMS_PATH } from './loansHome';
+import { pledgedEarTagsOfFarm, releaseEarTags } from './loansEarTags';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
 let ticket: string;
@@ -182,7 +181,7 @@ describe('banks and collateral', () => {
     const farms = (await call<Json[]>('GET', MY_MORTGAGE_FARMS_PATH)).data;
     expect(farms).toEqual(mortgagedFarmsOf(standIn.app.db, DEMO.accountId));
     expect(farms).toHaveLength(1);
-    // Seven tags pledged for 3 + 5 head; one of them has left the farm.
+    // Six tags pledged for 3 + 5 head.
     expect(farms[0]).toMatchObject({
       farmId: DEMO.farmId,
       applyNum: 8,
@@ -203,21 +202,16 @@ describe('banks and collateral', () => {
     expect(farms.map((farm) => farm.farmName).sort()).toEqual(['青禾第二育肥场', '青禾示范猪场'].sort());
   });
 
-  it('tells the animals behind worn tags of an own farm only', async () => {
-    const detail = (await call<Json>('GET', `${APPLY_DETAIL_PATH}/${SEEDED_APPLY_IDS.LOANS_MADE}`)).data;
-    const pledged = ((detail.mortgageApplyFarmDtoList as Json[])[0].mortgageApplyPigDtoList as Json[]).map(
-      (pig) => pig.earTagId as string,
+  it('counts the pledged tags the pledged-tag table holds for the loan: one let go is one more to supply', async () => {
+    const before = (await call<Json[]>('GET', MY_MORTGAGE_FARMS_PATH)).data.find(
+      (f) => f.farmId === DEMO.farmId,
     );
-    const pigs = await call<Json[]>('POST', PLEDGED_PIGS_PATH, {
-      login: true,
-      payload: { farmId: DEMO.farmId, earTagIds: [...pledged, '999'] },
-    });
-    expect(pigs.data.map((pig) => pig.earTagId)).toEqual(pledged.slice(0, 6));
-    expect(pigs.data[0]).toMatchObject({ pigType: '1', farmId: DEMO.farmId });
-    const foreign = await call('POST', PLEDGED_PIGS_PATH, {
-      login: true,
-      payload: { farmId: '3000000000000000999', earTagIds: pledged },
-    });
-    expect(foreign.code).toBe(NOT_YOUR_FARM[0]);
+    const held = pledgedEarTagsOfFarm(standIn.app.db, DEMO.farmId);
+    expect(held).toHaveLength(6);
+    releaseEarTags(standIn.app.db, SEEDED_APPLY_IDS.LOANS_MADE, [held[0]]);
+    const after = (await call<Json[]>('GET', MY_MORTGAGE_FARMS_PATH)).data.find(
+      (f) => f.farmId === DEMO.farmId,
+    );
+    expect(Number(after?.needSupplyNum)).toBe(Number(before?.needSupplyNum) + 1);
   });
 });

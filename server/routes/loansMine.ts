@@ -5,20 +5,20 @@ import { BAD_REQUEST_CODE, BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } fr
 import { charLength, pageOf, queryOf, requireBody, textOf, textPage } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import type { ResourceRecord } from '../resource';
-import { requireBankSession, requireSession, withLogin, withTicket } from '../session';
+import { requireBankSession, withTicket } from '../session';
 import { framable, headedPage } from '../pages';
 import { farmOfAccount } from './farmStore';
 import { MY_MORTGAGE_FARMS_PATH, loanAccountState } from './loansHome';
 import { farmsForProduct, loanApplyStore, stocksOf } from './loansApply';
 import { approvalLogStore } from './loansApprover';
-import { farmsOf, mortgagedFarmsOf, pigOfTag, realTimeStockOf, seededBanks } from './loansMineFarms';
+import { farmsOf, mortgagedFarmsOf, realTimeStockOf, seededBanks } from './loansMineFarms';
 import { seedMyLoans } from './loansMineSeed';
 
 /**
  * "贷款管理" on the loan platform: the user's applications a page at a time, one application with its approval log,
  * product-independent live stock and bank, its deletion and termination (while a draft or pending, by its
- * applicant), its farms for the collateral, the collateral overview and the account's mortgaged farms; on the
- * platform, the animals behind a farm's ear tags. Every application route answers only the ticket's own account.
+ * applicant), its farms for the collateral, the collateral overview and the account's mortgaged farms. Every
+ * application route answers only the ticket's own account.
  */
 
 const path = (key: keyof typeof LOAN_MINE_PATHS) => servedPath(ROOTS.loanHost, LOAN_MINE_PATHS[key]);
@@ -34,17 +34,13 @@ export const MORTGAGE_INFO_BY_APPLY_PATH = path('mortgageInfoByApply');
 export const APPROVED_MORTGAGE_INFO_PATH = path('approvedMortgageInfo');
 /** The loan business report under its default host ("<web host>/loan-report"), routed by "#/biz-report". */
 export const BUSINESS_REPORT_PATH = '/loan-report/bizh5/';
-export const PLEDGED_PIGS_PATH = servedPath(ROOTS.platform, LOAN_MINE_PATHS.pledgedPigs);
 
 /** Deletion and termination are open to drafts and pending applications only. */
 const CANCELLABLE = new Set(['DRAFT', 'PENDING']);
 export const NOT_CANCELLABLE = ['biz.520.620', '当前状态不能删除或终止该申请'] as const;
 export const NO_REASON = ['biz.520.621', '请选择取消原因'] as const;
-export const NOT_YOUR_FARM = ['biz.520.622', '养殖场不存在或不属于当前用户'] as const;
 /** Longest termination reason (the other reason's input takes 50). */
 const MAX_REASON = 50;
-/** Most ear tags one question takes. */
-const MAX_TAGS = 5000;
 
 type Json = Record<string, unknown>;
 
@@ -306,23 +302,6 @@ export function loansMineRoutes(app: FastifyInstance): void {
     const { accountId } = requireBankSession(request);
     const set = loanAccountState(app, accountId).mortgageFarms;
     return ok(set ? structuredClone(set) : mortgagedFarmsOf(app.db, accountId));
-  });
-
-  // The animals behind ear tags worn on one of the caller's farms; tags it does not wear are left out.
-  app.post(PLEDGED_PIGS_PATH, withLogin, async (request) => {
-    const { accountId } = requireSession(request);
-    const body = requireBody(request);
-    const farm = farmOfAccount(app.db, accountId, textOf(body, 'farmId'));
-    if (!farm) throw new BusinessError(...NOT_YOUR_FARM);
-    const tags = body.earTagIds;
-    if (!Array.isArray(tags) || tags.length > MAX_TAGS || !tags.every((tag) => typeof tag === 'string'))
-      throw new BusinessError(BAD_REQUEST_CODE, 'earTagIds 格式错误');
-    return ok(
-      [...new Set(tags as string[])].flatMap((tag) => {
-        const pig = pigOfTag(app.db, farm, tag);
-        return pig ? [pig] : [];
-      }),
-    );
   });
 
   app.get(

@@ -3,17 +3,16 @@ import { loanPigTypeOf } from '../fixtures/enums';
 import { earTagStore } from './eartags';
 import { farmOfAccount } from './farmStore';
 import { seededLoanProduct } from './loans';
+import { PLEDGED, pledgeEarTags, pledgedEarTagStore } from './loansEarTags';
 import { loanApplyStore, stocksOf } from './loansApply';
 
 /**
  * What the loan pages derive from the applications: the banks that handle them, the live stock of an application's
- * farms, the animals behind a farm's ear tags and the account's mortgaged farms (the farms of paid-out loans, the
- * head they require and the pledged animals still on the farm).
+ * farms and the account's mortgaged farms (the farms of paid-out loans, the head they require and the animals the
+ * pledged-tag table holds for them still on the farm).
  */
 
 type Json = Record<string, unknown>;
-
-const DAY = 24 * 60 * 60 * 1000;
 
 /** The states whose farms carry a paid-out loan. */
 const PAID_OUT = 'LOANS_MADE';
@@ -86,24 +85,6 @@ const pigsOf = (farm: Json): Json[] =>
 const countsOf = (farm: Json): Json[] =>
   Array.isArray(farm.animalTypeApplyCount) ? (farm.animalTypeApplyCount as Json[]) : [];
 
-/** The animal behind a tag worn on the farm, as a pledge lists it; null for a tag the farm does not wear. */
-export function pigOfTag(db: Db, farm: Json, earTagId: string): Json | null {
-  const row = earTagStore(db).find(earTagId);
-  if (!row || row.farmId !== farm.id || row.status !== 1) return null;
-  const tag = row.record as Json;
-  return {
-    applyId: null,
-    earTagId,
-    pigType: loanPigTypeOf(typeof tag.pigType === 'string' ? tag.pigType : null),
-    weightAtEntrance: 25,
-    birthday: Number(tag.grantDate ?? 0) - 20 * DAY,
-    batchNo: String(tag.boxId ?? ''),
-    farmId: String(farm.id),
-    farmName: String(farm.farmName ?? ''),
-    earTagType: Number(tag.earTagType ?? 1),
-  };
-}
-
 interface TypeFigures {
   stock: number;
   applyCount: number;
@@ -112,12 +93,14 @@ interface TypeFigures {
 
 /**
  * The account's mortgaged farms: every farm of its paid-out loans, with its live stock, the head its loans require
- * ("applyNum", the loans' applied counts), the pledged animals still worn on the farm ("currentNum") and the head
- * still to pledge where those fall short ("needSupplyNum"), in total and per animal type. The farm detail reads the
- * same figures.
+ * ("applyNum", the loans' applied counts), the animals the pledged-tag table holds for those loans that are still
+ * worn on the farm ("currentNum") and the head still to pledge where those fall short ("needSupplyNum"), in total
+ * and per animal type. A paid-out loan whose animals the table does not hold yet (one the approver moved along) has
+ * them written there first, as its collateral. The farm detail reads the same figures.
  */
 export function mortgagedFarmsOf(db: Db, accountId: string): Json[] {
   const tags = earTagStore(db);
+  const pledged = pledgedEarTagStore(db);
   const byFarm = new Map<string, { loans: number; amount: number; types: Map<string, TypeFigures> }>();
   const applies = loanApplyStore(db).query({
     filters: [
@@ -129,6 +112,13 @@ export function mortgagedFarmsOf(db: Db, accountId: string): Json[] {
   for (const row of applies) {
     const record = row.record as Json;
     const base = (record.mortgageApplyBaseDto ?? {}) as Json;
+    holdPledges(db, row.id, record);
+    const held = pledged.query({
+      filters: [
+        { column: 'loanId', equals: row.id },
+        { column: 'state', equals: PLEDGED },
+      ],
+    }).list;
     for (const farm of farmsOf(record)) {
       const farmId = String(farm.farmId ?? '');
       let figures = byFarm.get(farmId);
@@ -147,9 +137,12 @@ export function mortgagedFarmsOf(db: Db, accountId: string): Json[] {
       };
       for (const count of countsOf(farm))
         typeOf(String(count.animalType)).applyCount += Number(count.applyCount ?? 0);
-      for (const pig of pigsOf(farm)) {
-        const tag = tags.find(String(pig.earTagId ?? ''));
-        if (tag && tag.farmId === farmId && tag.status === 1) typeOf(String(pig.pigType)).currentNum += 1;
+      for (const pledge of held) {
+        if (pledge.farmId !== farmId) continue;
+        const tag = tags.find(String(pledge.earTagId ?? ''));
+        if (!tag || tag.farmId !== farmId || tag.status !== 1) continue;
+        const raw = typeof pledge.pigType === 'string' ? pledge.pigType : null;
+        typeOf(String(loanPigTypeOf(raw) ?? raw)).currentNum += 1;
       }
     }
   }
@@ -157,6 +150,22 @@ export function mortgagedFarmsOf(db: Db, accountId: string): Json[] {
     const farm = farmOfAccount(db, accountId, farmId);
     return farm ? [mortgagedFarm(farm, figures)] : [];
   });
+}
+
+/** Writes a paid-out loan's pledged animals into the pledged-tag table when it holds none of them yet. */
+export function holdPledges(db: Db, loanId: string, record: Json): void {
+  const store = pledgedEarTagStore(db);
+  if (store.count({ filters: [{ column: 'loanId', equals: loanId }] }) > 0) return;
+  for (const farm of farmsOf(record)) {
+    const farmId = String(farm.farmId ?? '');
+    const pigs = pigsOf(farm).filter((pig) => typeof pig.earTagId === 'string' && pig.earTagId !== '');
+    pledgeEarTags(
+      db,
+      { loanId, farmId },
+      pigs.map((pig) => ({ earTagId: String(pig.earTagId), pigType: (pig.pigType as string) ?? null })),
+      PLEDGED,
+    );
+  }
 }
 
 function mortgagedFarm(

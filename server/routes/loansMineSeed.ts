@@ -6,6 +6,7 @@ import { DEMO_MEMBER_FARMS } from './farmStore';
 import { seededLoanProduct, seededLoanProductId } from './loans';
 import { loanApplyStore } from './loansApply';
 import { approvalLogStore } from './loansApprover';
+import { PLEDGED, pledgeEarTags, pledgedEarTagStore, releaseEarTags, seededLoanId } from './loansEarTags';
 import { BANK_WITHOUT_PHONE_ID, seededBanks } from './loansMineFarms';
 
 /**
@@ -166,7 +167,7 @@ const APPLY_PLANS: readonly ApplyPlan[] = [
     farms: [
       {
         ...DEMO_FARM,
-        tags: [60, 65, 70, 75, 80, 85, 100],
+        tags: [60, 65, 70, 75, 80, 85],
         counts: [
           ['1', 3],
           ['2', 5],
@@ -337,4 +338,19 @@ export function seedMyLoans(db: Db): void {
     });
     setMeta(db, SEEDED_KEY, String(Date.now()));
   })();
+  // The tags the platform seeds as mortgaged are those the approved and the paid-out applications pledge: the
+  // pledged-tag table holds them for those applications.
+  pledgedEarTagStore(db);
+  APPLY_PLANS.forEach((plan, index) => {
+    if (plan.status !== 'LOANS_MADE' && plan.status !== 'UNDER_APPROVAL') return;
+    for (const farm of plan.farms) {
+      releaseEarTags(db, seededLoanId(farm.farmId, PLEDGED));
+      const tags = farm.tags.map((at) => seededTag(farm.farmId, at));
+      const pigs = tags.map((tag) => ({
+        earTagId: String(tag.earTagId),
+        pigType: (tag.pigType as string) ?? null,
+      }));
+      pledgeEarTags(db, { loanId: seededApplyId(index), farmId: farm.farmId }, pigs, PLEDGED);
+    }
+  });
 }

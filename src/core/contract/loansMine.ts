@@ -1,7 +1,7 @@
 /**
  * Services of the loan platform behind "贷款管理" and "抵押物管理": the applicant's applications, one application's
- * detail, approval log, real-time stock and banks, its deletion and termination, the collateral of an application
- * and the animals behind ear tags (the latter on the platform's centre).
+ * detail, approval log, real-time stock and banks, its deletion and termination, and the collateral of an
+ * application.
  */
 export const LOAN_MINE_PATHS = {
   /** The signed-in user as the loan platform knows it ("accountId"). */
@@ -24,6 +24,4 @@ export const LOAN_MINE_PATHS = {
   mortgageInfoByApply: '/api/qox/mortgage-apply/getMortgageInfoByApplyId',
   /** Per farm of an application: the stock that may be pledged and the head applied for. */
   approvedMortgageInfo: 'api/qox/mortgage-apply/approved/getMortgageInfo/:applyId',
-  /** The animals behind a farm's ear tags, body {"farmId", "earTagIds"} (platform centre). */
-  pledgedPigs: 'gwr/mortgage/getPigs',
 } as const;

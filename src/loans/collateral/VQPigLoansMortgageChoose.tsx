@@ -8,7 +8,7 @@ import type { VQCollateralTotal } from '../countStep/collateralRules';
 import { getFarmItemWidget } from '../kit/VQPogLoansTools';
 import type { VQLoansModel } from '../models/VQLoansModel';
 import { availableText, chosenText, totalsText } from './collateralChoice';
-import { openLoanEarTagChoice } from './earTagChoice';
+import { openLoanEarTagChoice } from '../earTagStep';
 import { VQPigLoansMortgageChooseController } from './VQPigLoansMortgageChooseController';
 import '../farmStep/farmStep.css';
 import './collateral.css';

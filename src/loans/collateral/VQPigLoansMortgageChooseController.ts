@@ -2,11 +2,12 @@
  * The collateral registration's work: the application's farms, each farm's ear-tag choice followed by the animals
  * behind its tags, and "确定", which writes the pledged farms into the application and opens the submit step.
  */
-import { VQController } from '../../core';
+import { LOAN_EARTAG_BIZ_TYPES, VQController } from '../../core';
 import type { VQCollateralTotal } from '../countStep/collateralRules';
 import type { AnimalTypeStocks, VQLoanFarmModel } from '../models/VQLoanFarmModel';
 import { VQLoansModel } from '../models/VQLoansModel';
-import { getMortgageInfoByApply, getPledgedPigs } from '../myLoans/myLoansApi';
+import { getLoanPigs } from '../earTagStep';
+import { getMortgageInfoByApply } from '../myLoans/myLoansApi';
 import {
   clearFarm,
   collateralTotals,
@@ -15,10 +16,9 @@ import {
   recount,
   takePigs,
 } from './collateralChoice';
-import type { VQLoanEarTagChoiceArgs } from './earTagChoice';
 
 /** The business type of the ear-tag choice for a loan's collateral. */
-export const COLLATERAL_BIZ_TYPE = '10';
+export const COLLATERAL_BIZ_TYPE = LOAN_EARTAG_BIZ_TYPES.collateral;
 
 export interface VQMortgageChooseState {
   /** Null until the first answer. */
@@ -31,7 +31,8 @@ export interface VQMortgageChooseState {
 
 export interface VQMortgageChooseDeps {
   toast: (text: string) => void;
-  chooseEarTags: (args: VQLoanEarTagChoiceArgs) => Promise<unknown>;
+  /** Opens the ear-tag choice over the farm's list, which it edits in place (only accepted tags stay). */
+  chooseEarTags: (earTags: string[], farmId: string, bizType: string) => Promise<unknown>;
   openSubmit: (loan: VQLoansModel, totals: VQCollateralTotal[]) => void;
 }
 
@@ -73,11 +74,7 @@ export class VQPigLoansMortgageChooseController extends VQController<VQMortgageC
 
   /** The farm's ear-tag choice; when it closes, with or without a result, its animals are asked again. */
   async chooseTags(farm: VQLoanFarmModel): Promise<void> {
-    await this.deps.chooseEarTags({
-      earTagIds: farm.earTagIds,
-      farmId: farm.farmId ?? '',
-      bizType: COLLATERAL_BIZ_TYPE,
-    });
+    await this.deps.chooseEarTags(farm.earTagIds, farm.farmId ?? '', COLLATERAL_BIZ_TYPE);
     await this.reloadPigs(farm);
   }
 
@@ -91,7 +88,7 @@ export class VQPigLoansMortgageChooseController extends VQController<VQMortgageC
     }
     const ticket = this.begin(`pigs:${farm.farmId ?? ''}`);
     try {
-      const pigs = await getPledgedPigs(farm.farmId ?? '', [...farm.earTagIds]);
+      const pigs = await getLoanPigs(farm.farmId ?? '', [...farm.earTagIds]);
       if (!ticket.current) return;
       takePigs(farm, pigs);
       this.show(farms);

@@ -1,21 +1,13 @@
 /**
- * Requests of "贷款管理" and "抵押物管理" on the loan platform's centre (the animals behind ear tags on the
- * platform's). Each answers a promise of its records and rejects with `VQRequestError`; the centre shows its
+ * Requests of "贷款管理" and "抵押物管理" on the loan platform's centre. Each answers a promise of its records and rejects with `VQRequestError`; the centre shows its
  * loading indicator and the service's message on a failure.
  */
-import {
-  LOAN_MINE_PATHS,
-  LOAN_PATHS,
-  VQLQSApiBankCenter,
-  VQLQSApiCenter,
-  fillPath,
-  requestAsPromise,
-} from '../../core';
+import { LOAN_MINE_PATHS, LOAN_PATHS, VQLQSApiBankCenter, fillPath, requestAsPromise } from '../../core';
 import { VQBaseDataModel, vqListEndpoint } from '../../kit';
 import { VQMortgageItemModel } from '../collateral/VQMortgageItemModel';
 import { YApproveLogItemModel } from '../loanDetail/YApproveLogItemModel';
 import { VQLoanFarmListModel, VQRealtimeStockModel } from '../models/VQLoanFarmModel';
-import { MortgageApplyPigDtoModel, VQLoansModel } from '../models/VQLoansModel';
+import { VQLoansModel } from '../models/VQLoansModel';
 import { VQMortgageManageListModel } from '../models/VQMortgageManageListModel';
 import { BankModelItem, VQLoansDetailListModel, VQUserInfo } from './myLoansModels';
 
@@ -92,16 +84,6 @@ export function getFarmGroupsOfProduct(bizTypeId: string | null): Promise<VQLoan
 /** The application's farms, by city, for its collateral. */
 export function getMortgageInfoByApply(applyId: string): Promise<VQLoanFarmListModel[]> {
   return get(LOAN_MINE_PATHS.mortgageInfoByApply, { applyId }).then(cityGroups);
-}
-
-/** The animals behind the farm's ear tags; an answer without a list brings none. */
-export function getPledgedPigs(farmId: string, earTagIds: string[]): Promise<MortgageApplyPigDtoModel[]> {
-  return requestAsPromise((callbacks) =>
-    VQLQSApiCenter.getInstance().post(LOAN_MINE_PATHS.pledgedPigs, {
-      ...callbacks,
-      params: { farmId, earTagIds },
-    }),
-  ).then((data) => (Array.isArray(data) ? data.map((pig) => MortgageApplyPigDtoModel.fromJson(pig)) : []));
 }
 
 /** The address of an application's collateral overview. */
