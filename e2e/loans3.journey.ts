@@ -1,7 +1,8 @@
 // "贷款管理" and "抵押物管理" on the stand-in's seeded applications: a paid-out loan's detail, its full view with the
 // applicant's numbers hidden and its pledged pigs; a pending application terminated with "其他原因" (no reason is
 // refused first); a draft changed through the wizard with its values back and submitted; an application waiting for
-// its collateral, whose "确定" asks for a pledged animal; and the mortgaged farm short of pledged head.
+// its collateral, whose "确定" asks for a pledged animal, then takes a farm's tags (one refused) to the confirmation;
+// and the mortgaged farm short of pledged head.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -18,11 +19,14 @@ import {
   startWithPrefs,
   waitForToast,
 } from './harness.ts';
+import { collectRange, confirmMode, openMode } from './chooserModes.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession();
 
 const myLoans = pageRoot('VQPigLoansHomePage');
+/** Demo-farm tag numbers: serials 2008 to 2010 are free worn tags, 2011 one the paid-out loan holds. */
+const tag = (serial: number) => `133010210002${String(serial).padStart(3, '0')}`;
 const detail = pageRoot('VQPigLoansDetailPage');
 
 /** A resident id of a holder born on 1 January 1990, with its check character. */
@@ -180,7 +184,7 @@ test('"修改" a draft: its farm and values come back, and it is submitted again
   );
 });
 
-test('an application waiting for its collateral lists its farms, and "确定" asks for a pledged animal', async () => {
+test('collateral: "确定" asks for a pledged animal; a farm\'s tags with one refused, "完成", then the confirmation', async () => {
   const p = await onLoansHome();
   await openMyLoans(p);
   await openApplication(p, 4);
@@ -193,6 +197,43 @@ test('an application waiting for its collateral lists its farms, and "确定" as
   await choose.getByText('确定', { exact: true }).click();
   await waitForToast(p, '请至少选择一头抵押物');
   assert.equal(await p.locator(pageRoot('VQPigLoansAddPageSubmit')).count(), 0);
+
+  // Four worn tags of the demo farm; the paid-out loan holds the last, so the platform refuses it.
+  await choose.locator(byTestId('collateralFarm')).first().getByText('耳标选择').click();
+  const tags = pageRoot('VQLoansChooseEartagPage');
+  await p.locator(tags).waitFor();
+  await openMode(p, '号段录入', 'VQChooseEartagSegment');
+  await collectRange(p, tag(8), tag(11), 4);
+  await confirmMode(p, 'VQChooseEartagSegment');
+  await p
+    .locator(tags)
+    .locator(byTestId('VQChooseEartagBottomWidget'))
+    .getByRole('button', { name: '确定' })
+    .click();
+  const failed = p.getByRole('dialog', { name: '耳标选择' });
+  await failed.getByText('耳标已抵押').waitFor();
+  await failed.getByRole('button', { name: '完成' }).click();
+  await p.locator(tags).waitFor({ state: 'detached' });
+  await choose.locator(byTestId('collateralFarm')).first().getByText('已选:3头', { exact: false }).waitFor();
+  await choose.locator(byTestId('pledgingFarms')).getByText('1').waitFor();
+  await auditPage(p);
+
+  await choose.getByText('确定', { exact: true }).click();
+  const submit = p.locator(pageRoot('VQPigLoansAddPageSubmit'));
+  await submit.locator(byTestId('loanTotal')).waitFor();
+  await submit.getByRole('checkbox').click();
+  await submit.getByText('确认', { exact: true }).click();
+  await p.getByText('确定提交？').waitFor();
+  await p.getByText('确认', { exact: true }).last().click();
+  await p.locator(myLoans).locator(byTestId('VQLoanCard')).first().waitFor();
+  const row = loanApplyStore(journey.standIn.app.db).find(SEEDED_APPLY_IDS.MORTGAGE_CONFIRM);
+  assert.equal(row?.applyStatus, 'PLATFORM_CONFIRM');
+  const farms = (row?.record as { mortgageApplyFarmDtoList: Array<{ mortgageApplyPigDtoList: unknown[] }> })
+    .mortgageApplyFarmDtoList;
+  assert.deepEqual(
+    farms.map((farm) => farm.mortgageApplyPigDtoList.length),
+    [3],
+  );
 });
 
 test('"抵押物管理" shows the mortgaged farm short of pledged head, and its actions open the farm pages', async () => {
