@@ -144,6 +144,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--bridge-only' &&
     arg !== '--read-list-only' &&
     arg !== '--chosen-scroll-only' &&
+    arg !== '--pledged-only' &&
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
