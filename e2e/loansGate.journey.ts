@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { LOAN_OAUTH_CLIENT } from '../server/routes/oauth.ts';
 import { revokeOauthClient } from '../server/routes/miniapp.ts';
 import { NO_FARMS_FOR_PRODUCT } from '../server/routes/loansApply.ts';
-import { BANNER_PRODUCT_ID, LOAN_TICKETS_EXPIRE_PATH } from '../server/routes/loansHome.ts';
+import { BANNER_PRODUCT_ID, LOAN_TICKETS_EXPIRE_PATH, loanAccountState } from '../server/routes/loansHome.ts';
 import { DEMO } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
@@ -108,6 +108,8 @@ test('a banner opens its product, and "抵押物管理" without mortgaged farms 
   await banner.waitFor();
   // Four cards: the demo user has a monitored farm.
   await p.locator(loansHome).getByText('耳标数据监控').waitFor();
+  // The demo user has a paid-out loan: the test switch takes its mortgaged farms away.
+  loanAccountState(journey.standIn.app, DEMO.accountId).mortgageFarms = [];
   await p.locator(loansHome).getByText('抵押物管理').click();
   const dialog = p.locator(byTestId('loanNoticeDialog'));
   await dialog.getByText('暂无已放款的贷款记录').waitFor();

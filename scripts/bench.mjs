@@ -22,6 +22,8 @@
 // `--chosen-scroll-only` runs only that, with its build. Then bench/failedTags.ts scrolls the wearing choice's
 // failed-tags dialog and the cancellation result page at 1000 refused tags against a bare list of the same rows
 // (page built from bench/failedTags); `--failed-tags-only` runs only that, with its build.
+// Then bench/pledgedPigs.ts scrolls the pledged-pig table at 5,000 rows against a bare list (page built from
+// bench/pledgedPigs; `--pledged-only`, `--pledged-runs N`, `--pledged-frames N`).
 // Then bench/city.ts jumps through the city chooser's letter index over 3,000 cities against a bare list of the same
 // rows (page built from bench/city); `--city-only` runs only that, with its build. Then bench/grid.ts draws the
 // farming module grid of 40 modules against a bare antd-mobile Grid of the same cells; `--grid-only` runs only that.
@@ -43,6 +45,8 @@
 // same body to the stand-in (in node).
 // bench/wearConfirm.ts runs the wearing choose page's confirm of 1,000 tags (repeats removed, shorthand, the
 // stand-in's check over loopback, failures removed) against the same steps done bare (in node; `--wear-runs N`).
+// bench/myLoans.ts loads "贷款管理" to 1,000 applications in pages of 20 against the kit's pull-to-refresh list doing
+// the same (in node; `--my-loans-runs N`).
 // Then bench/statistics.ts opens a statistics report tab to its first page against a bare page making the same two
 // requests, and scrolls it at 1,000 rows of 6 columns against a bare antd-mobile list of the same rows (page built
 // from bench/statistics); `--stats-only` runs only that, with its build.
@@ -117,6 +121,7 @@ const bridgeOnly = cliArgs.includes('--bridge-only');
 const readListOnly = cliArgs.includes('--read-list-only');
 const failedTagsOnly = cliArgs.includes('--failed-tags-only');
 const chosenScrollOnly = cliArgs.includes('--chosen-scroll-only');
+const pledgedOnly = cliArgs.includes('--pledged-only');
 const cityOnly = cliArgs.includes('--city-only');
 const gridOnly = cliArgs.includes('--grid-only');
 const booksOnly = cliArgs.includes('--books-only');
@@ -139,6 +144,7 @@ const measureArgs = cliArgs.filter(
     arg !== '--bridge-only' &&
     arg !== '--read-list-only' &&
     arg !== '--chosen-scroll-only' &&
+    arg !== '--pledged-only' &&
     arg !== '--city-only' &&
     arg !== '--grid-only' &&
     arg !== '--books-only' &&
@@ -324,6 +330,25 @@ async function measureChosenScroll() {
   return exitCodeOf(result);
 }
 
+/** The pledged-pig table at 5,000 rows against a bare list: the page's build, then bench/pledgedPigs.ts. */
+async function measurePledgedPigs() {
+  const page = ['build', 'bench/pledgedPigs', '--config', 'bench/pledgedPigs/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'pledgedPigs'), '--emptyOutDir'];
+  const built = await build([['pledged-pig page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量抵押猪只表滚动：tsx bench/pledgedPigs.ts');
+  const args = ['--pledged-runs', '--pledged-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/pledgedPigs.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 抵押猪只表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 抵押猪只表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
 /** The abnormal animals table at 1,000 reports against a bare sticky table: the page's build, then the measure. */
 async function measureAbnormalTable() {
   const page = ['build', 'bench/abnormalTable', '--config', 'bench/abnormalTable/vite.config.ts'];
@@ -494,6 +519,14 @@ async function measureMerge() {
     ...(loanTagsAt < 0 ? [] : measureArgs.slice(loanTagsAt, loanTagsAt + 2)),
   ]);
   if (loanTags.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 抵押耳标确定测量失败');
+  const myLoansAt = measureArgs.indexOf('--my-loans-runs');
+  const myLoans = await run(bin('tsx'), [
+    '--import',
+    './bench/ignoreStyles.mjs',
+    'bench/myLoans.ts',
+    ...(myLoansAt < 0 ? [] : measureArgs.slice(myLoansAt, myLoansAt + 2)),
+  ]);
+  if (myLoans.code !== 0 && !interruptedBy()) console.error('[bench] ✖ 贷款管理加载测量失败');
   const batchesAt = measureArgs.indexOf('--batch-runs');
   const batches = await run(bin('tsx'), [
     'bench/declareBatches.ts',
@@ -517,6 +550,7 @@ async function measureMerge() {
     exitCodeOf(chosen) ||
     exitCodeOf(loan) ||
     exitCodeOf(loanTags) ||
+    exitCodeOf(myLoans) ||
     exitCodeOf(batches) ||
     exitCodeOf(submit) ||
     exitCodeOf(wear)
@@ -613,6 +647,7 @@ async function main() {
   if (readListOnly) return measureReadList();
   if (failedTagsOnly) return measureFailedTags();
   if (chosenScrollOnly) return measureChosenScroll();
+  if (pledgedOnly) return measurePledgedPigs();
   if (cityOnly) return measureCity();
   if (gridOnly) return measureGrid();
   if (booksOnly) return measureRecordBooks();
@@ -653,6 +688,7 @@ async function main() {
   const readList = await measureReadList();
   const chosenScroll = interruptedBy() ? 0 : await measureChosenScroll();
   const failedTags = interruptedBy() ? 0 : await measureFailedTags();
+  const pledged = interruptedBy() ? 0 : await measurePledgedPigs();
   const city = interruptedBy() ? 0 : await measureCity();
   const grid = interruptedBy() ? 0 : await measureGrid();
   const books = interruptedBy() ? 0 : await measureRecordBooks();
@@ -676,6 +712,7 @@ async function main() {
     readList ||
     chosenScroll ||
     failedTags ||
+    pledged ||
     city ||
     grid ||
     books ||

@@ -8,6 +8,7 @@ import { loansHomeRoutes } from './loansHome';
 import { loansWizardRoutes } from './loansWizard';
 import { loansApproverRoutes } from './loansApprover';
 import { loansEarTagRoutes } from './loansEarTags';
+import { loansMineRoutes } from './loansMine';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
@@ -79,6 +80,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansHomeRoutes,
   loansApplyRoutes,
   loansEarTagRoutes,
+  loansMineRoutes,
   enumRoutes,
   monitoringRoutes,
   monitoringDeviceRoutes,

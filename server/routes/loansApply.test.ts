@@ -158,7 +158,11 @@ describe('the loan home services', () => {
       query: { locationCode: 'LOCATION_RULE_QOX_FARM_HOME_PAGE' },
     });
     expect((banners.data as unknown[]).length).toBe(3);
-    expect((await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).data).toEqual([]);
+    // Without a test switch the farms are those of the account's paid-out loans.
+    const derived = (await call('GET', MY_MORTGAGE_FARMS_PATH, { ticket: own })).data as Array<{
+      farmId: string;
+    }>;
+    expect(derived.map((farm) => farm.farmId)).toEqual([DEMO.farmId]);
     // The test switch gives the account a mortgaged farm, for that account only.
     await standIn.inject({
       method: 'POST',

@@ -64,7 +64,10 @@ function cityNameOf(areaCode: string): string {
 }
 
 /** The stock of each mortgageable animal type: most of a farm's head in the first type, the rest in the others. */
-function stocksOf(breedingType: number, currentStock: number): Array<{ animalType: string; stock: number }> {
+export function stocksOf(
+  breedingType: number,
+  currentStock: number,
+): Array<{ animalType: string; stock: number }> {
   const types = (ALL_BANK_ENUM_FIXTURE.animalRelation ?? [])
     .filter((relation) => relation.breedingType === breedingType)
     .flatMap((relation) => relation.animalType ?? [])

@@ -27,8 +27,8 @@ export const BANNER_PRODUCT_ID = seededLoanProductId(0);
 interface LoanAccountState {
   /** Mortgage-loan farms with ear-tag collector data (the monitoring card). */
   monitoredFarms: Array<Record<string, unknown>>;
-  /** Farms with loans paid out. */
-  mortgageFarms: Array<Record<string, unknown>>;
+  /** Farms with loans paid out as a test has set them; null: those of the account's paid-out loans. */
+  mortgageFarms: Array<Record<string, unknown>> | null;
 }
 
 const accounts = new WeakMap<FastifyInstance, Map<string, LoanAccountState>>();
@@ -39,7 +39,7 @@ function initialState(accountId: string): LoanAccountState {
     // The loans whose mortgaged tags the sensor stand-in simulates.
     monitoredFarms:
       accountId === DEMO.accountId ? MONITORED_LOANS.map(({ tags: _tags, ...loan }) => loan) : [],
-    mortgageFarms: [],
+    mortgageFarms: null,
   };
 }
 
@@ -126,9 +126,7 @@ export function loansHomeRoutes(app: FastifyInstance): void {
     ok(structuredClone(loanAccountState(app, requireBankSession(request).accountId).monitoredFarms)),
   );
 
-  app.get(MY_MORTGAGE_FARMS_PATH, withTicket, async (request) =>
-    ok(structuredClone(loanAccountState(app, requireBankSession(request).accountId).mortgageFarms)),
-  );
+  // The mortgaged farms (MY_MORTGAGE_FARMS_PATH) are derived from the paid-out loans in loansMine.ts.
 
   if (!app.standIn.testRoutes) return;
 

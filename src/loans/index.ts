@@ -26,6 +26,11 @@ export {
   VQRealtimeStockModel,
   AnimalTypeStocks,
 } from './models/VQLoanFarmModel';
+export {
+  VQMortgageManageListModel,
+  AnimalTypeFarmQuotaDto,
+  AnimalTypeStockQuotas,
+} from './models/VQMortgageManageListModel';
 export { VQPigLoansUtil } from './wizard/VQPigLoansUtil';
 export { VQAmountUtil } from './kit/VQAmountUtil';
 export { VQLoadApprovalHelper, getMortgagePurposeString, APPLY_STATUSES } from './kit/VQLoadApprovalHelper';

@@ -22,6 +22,28 @@ import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoans
 import { showLoanNoticeDialog } from './kit/loanDialogs';
 import type { VQLoanFarmListModel } from './models/VQLoanFarmModel';
 import { VQPigLoansAddPageHome as ProductPage } from './product/VQPigLoansAddPageHome';
+import { VQPigLoansMortgageChoose } from './collateral/VQPigLoansMortgageChoose';
+import { VQMortgageBeforeListPage } from './collateral/VQMortgageBeforeListPage';
+import { VQPigLoansMortgageInfo2 } from './collateral/VQPigLoansMortgageInfo2';
+import { VQLoanBusinessReport } from './loanDetail/VQLoanBusinessReport';
+import { VQPigLoansDetailMorePage } from './loanDetail/VQPigLoansDetailMorePage';
+import {
+  VQPigLoansDetailPage as LoanDetailPage,
+  type VQPigLoansDetailNavigation,
+} from './loanDetail/VQPigLoansDetailPage';
+import type { VQLoansModel } from './models/VQLoansModel';
+import {
+  VQMortgageManageMain as MortgageManagePage,
+  type VQMortgageManageNavigation,
+} from './mortgageManage/VQMortgageManageMain';
+import {
+  VQApplyRelease,
+  VQApplyReleaseRecord,
+  VQMortgageManageDetail,
+  VQMortgageManageSupplyList,
+  VQSupplyMortgageRecord,
+} from './mortgageFarm/pages';
+import { VQPigLoansHomePage as MyLoansPage } from './myLoans/VQPigLoansHomePage';
 import './pages.css';
 
 export { renewLoanTicket, PIG_LOANS_ROUTE } from './gate/loanGate';
@@ -89,12 +111,57 @@ export function VQPigLoansAddPageHome({ id }: { id: string }) {
 
 /** My loans. */
 export function VQPigLoansHomePage() {
-  return <VQPlaceholderPage title="贷款管理" testId="VQPigLoansHomePage" />;
+  return <MyLoansPage openDetail={openLoanDetail} />;
 }
+
+const openLoanDetail = (id: string) => void VQRouteUtil.push(<VQPigLoansDetailPage id={id} />);
+
+/** The collateral registration's submit step: the pledged animals, then the confirmation; my loans after it. */
+const openCollateralSubmit = (loan: VQLoansModel, totals: VQCollateralTotal[]) =>
+  pushWizardPage(
+    <VQPigLoansAddPageSubmit
+      loansModel={loan}
+      isConfirmCollateral
+      animalTypeStocks={totals}
+      onConfirmed={showMyLoans}
+    />,
+  );
+
+const detailNavigation: VQPigLoansDetailNavigation = {
+  openFullView: ({ loan, stock, product, counts }) =>
+    push(
+      <VQPigLoansDetailMorePage
+        loan={loan}
+        stock={stock}
+        product={product}
+        counts={counts}
+        openPledgedPigs={(farms) => push(<VQPigLoansMortgageInfo2 farms={farms} />)}
+        openOverview={(application) => push(<VQMortgageBeforeListPage loan={application} />)}
+      />,
+    ),
+  openFarmStep: (groups) => push(farmStep(groups)),
+  openCollateral: (loan, id) =>
+    push(<VQPigLoansMortgageChoose loan={loan} applyId={id} openSubmit={openCollateralSubmit} />),
+  openBusinessReport: (address) => void VQRouteUtil.push(<VQLoanBusinessReport address={address} />),
+  close: (result) => VQNavigaterService.getInstance().pop(result),
+};
+
+/** The loan detail of an application id. */
+export function VQPigLoansDetailPage({ id }: { id: string }) {
+  return <LoanDetailPage id={id} navigation={detailNavigation} />;
+}
+
+const mortgageNavigation: VQMortgageManageNavigation = {
+  detail: (farmId) => push(<VQMortgageManageDetail farmId={farmId} />),
+  supply: (farmId) => push(<VQMortgageManageSupplyList farmId={farmId} />),
+  release: (farmId, breedingType) => push(<VQApplyRelease farmId={farmId} breedingType={breedingType} />),
+  releaseRecords: (farmId, farmName) => push(<VQApplyReleaseRecord farmId={farmId} farmName={farmName} />),
+  supplyRecords: (farmId, farmName) => push(<VQSupplyMortgageRecord farmId={farmId} farmName={farmName} />),
+};
 
 /** The mortgage management list. */
 export function VQMortgageManageMain() {
-  return <VQPlaceholderPage title="抵押物管理" testId="VQMortgageManageMain" />;
+  return <MortgageManagePage navigation={mortgageNavigation} />;
 }
 
 /** The loan check records. */

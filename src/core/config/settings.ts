@@ -96,6 +96,20 @@ export const VQSettings = {
       `${originOf(VQSettings.webHost(env)) ?? loopbackTwin()}/mall-auth`;
     return `${root}/`;
   },
+  /**
+   * The host of the loan business report page of an environment ("VITE_VQ_LOAN_REPORT_HOST_<ENV>"; its page lies
+   * at "/bizh5/#/biz-report" under it); STRESS has none. By default the stand-in's report under the web host.
+   */
+  loanReportHost(env: EnvName): string {
+    if (env === 'STRESS') return '';
+    return (
+      text(`VITE_VQ_LOAN_REPORT_HOST_${env}`).replace(/\/+$/, '') || `${VQSettings.webHost(env)}/loan-report`
+    );
+  },
+  /** The source tag the loan business report is opened with ("from"). */
+  loanReportFrom(): string {
+    return text('VITE_VQ_LOAN_REPORT_FROM', 'farmApp');
+  },
   /** The host of WeChat Pay's web-payment gateway, whose "/cgi-bin" pages the mall opens. */
   wechatPayGatewayHost(): string {
     return text('VITE_VQ_WECHAT_PAY_GATEWAY_HOST', 'wx.tenpay.com');

@@ -49,7 +49,8 @@ describe('the contract of service paths', () => {
         ['ACCOUNT_PATHS.logout', 'HOME_PATHS.logout'],
         ['ACCOUNT_PATHS.patchAccount', 'REAL_NAME_PATHS.saveName'],
         ['ACCOUNT_PATHS.quarantineStations', 'FARM_WIZARD_PATHS.quarantineStations'],
-        ['ACCOUNT_PATHS.userInfo', 'REAL_NAME_PATHS.accountRecord'],
+        // The loan platform answers the same user service on its own host.
+        ['ACCOUNT_PATHS.userInfo', 'LOAN_MINE_PATHS.userInfo', 'REAL_NAME_PATHS.accountRecord'],
         ['AD_PATHS.notices', 'HOME_INDEX_PATHS.banners'],
         ['ARCHIVES_PATHS.archives', 'EARTAG_PATHS.batchArchives'],
         ['DECLARE_PATHS.earTagVerification', 'RECORDBOOK_CHOOSER_PATHS.earTagVerification'],

@@ -7,6 +7,7 @@ export { FARM_FILING_PATHS, FARM_PATHS, FARM_WIZARD_PATHS } from './farms';
 export { AD_PATHS, HOME_INDEX_PATHS, HOME_PATHS, MESSAGE_PATHS, REAL_NAME_PATHS } from './home';
 export { LOAN_BANNER_QUERY, LOAN_PATHS, LOAN_TICKET_SPENT_CODE, type LoanProductsQuery } from './loans';
 export { LOAN_WIZARD_PATHS } from './loansWizard';
+export { LOAN_MINE_PATHS } from './loansMine';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';
