@@ -8,6 +8,7 @@ import { loansHomeRoutes } from './loansHome';
 import { loansWizardRoutes } from './loansWizard';
 import { loansApproverRoutes } from './loansApprover';
 import { loansEarTagRoutes } from './loansEarTags';
+import { loans4Routes } from './loans4';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
@@ -79,6 +80,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansHomeRoutes,
   loansApplyRoutes,
   loansEarTagRoutes,
+  loans4Routes,
   enumRoutes,
   monitoringRoutes,
   monitoringDeviceRoutes,

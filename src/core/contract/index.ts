@@ -7,6 +7,13 @@ export { FARM_FILING_PATHS, FARM_PATHS, FARM_WIZARD_PATHS } from './farms';
 export { AD_PATHS, HOME_INDEX_PATHS, HOME_PATHS, MESSAGE_PATHS, REAL_NAME_PATHS } from './home';
 export { LOAN_BANNER_QUERY, LOAN_PATHS, LOAN_TICKET_SPENT_CODE, type LoanProductsQuery } from './loans';
 export { LOAN_WIZARD_PATHS } from './loansWizard';
+export {
+  LOAN_MORTGAGE_PATHS,
+  MORTGAGE_APPLY_STATES,
+  RELEASE_TYPE_QUARANTINE,
+  RELEASE_WITHIN_DAYS,
+  SUPPLY_EAR_TAG_BIZ_TYPE,
+} from './loansMortgage';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';
