@@ -1,14 +1,23 @@
 // The pages of one mortgaged farm, opened from the mortgage management list (and the release page from the loan
 // gate). Those not built yet show "建设中".
-import { VQPlaceholderPage } from '../../kit';
+import type { ReactNode } from 'react';
+import { VQPlaceholderPage, VQRouteUtil } from '../../kit';
+import { VQMortgageEartagList } from './changes/VQMortgageTables';
+import { VQMortgageManageDetailPage, type VQMortgageDetailNavigation } from './detail/VQMortgageManageDetail';
+import { VQMortgageManageLoanInfoList } from './loans/VQMortgageManageLoanInfoList';
+
+const push = (page: ReactNode) => void VQRouteUtil.push(page);
+
+const detailNavigation: VQMortgageDetailNavigation = {
+  openLoans: (farmId) => push(<VQMortgageManageLoanInfoList farmId={farmId} />),
+  openSupply: (farmId) => push(<VQMortgageManageSupplyList farmId={farmId} />),
+  openRelease: (farmId, breedingType) => push(<VQApplyRelease farmId={farmId} breedingType={breedingType} />),
+  openEarTags: (recordId) => push(<VQMortgageEartagList detailId={recordId} isSupplyApply={false} />),
+};
 
 /** The mortgaged farm's detail. */
 export function VQMortgageManageDetail({ farmId }: { farmId: string }) {
-  return (
-    <div data-farm-id={farmId}>
-      <VQPlaceholderPage title="详情" testId="VQMortgageManageDetail" />
-    </div>
-  );
+  return <VQMortgageManageDetailPage farmId={farmId} navigation={detailNavigation} />;
 }
 
 /** The supplementary mortgage of a farm's loans. */
