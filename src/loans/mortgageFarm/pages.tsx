@@ -5,6 +5,7 @@ import { VQPlaceholderPage, VQRouteUtil } from '../../kit';
 import { VQMortgageEartagList } from './changes/VQMortgageTables';
 import { VQMortgageManageDetailPage, type VQMortgageDetailNavigation } from './detail/VQMortgageManageDetail';
 import { VQMortgageManageLoanInfoList } from './loans/VQMortgageManageLoanInfoList';
+import { VQApplyReleasePage } from './release/VQApplyRelease';
 
 const push = (page: ReactNode) => void VQRouteUtil.push(page);
 
@@ -37,11 +38,7 @@ export function VQApplyRelease({
   farmId: string;
   breedingType?: number | string | null;
 }) {
-  return (
-    <div data-farm-id={farmId} data-breeding-type={breedingType ?? ''}>
-      <VQPlaceholderPage title="出栏申请" testId="VQApplyRelease" />
-    </div>
-  );
+  return <VQApplyReleasePage farmId={farmId} breedingType={breedingType} />;
 }
 
 /** The release applications of a farm, by state. */
