@@ -6,6 +6,7 @@ import { VQMortgageEartagList } from './changes/VQMortgageTables';
 import { VQMortgageManageDetailPage, type VQMortgageDetailNavigation } from './detail/VQMortgageManageDetail';
 import { VQMortgageManageLoanInfoList } from './loans/VQMortgageManageLoanInfoList';
 import { VQApplyReleasePage } from './release/VQApplyRelease';
+import { VQMortgageManageSupplyListPage } from './supply/VQMortgageManageSupplyList';
 
 const push = (page: ReactNode) => void VQRouteUtil.push(page);
 
@@ -23,11 +24,7 @@ export function VQMortgageManageDetail({ farmId }: { farmId: string }) {
 
 /** The supplementary mortgage of a farm's loans. */
 export function VQMortgageManageSupplyList({ farmId }: { farmId: string }) {
-  return (
-    <div data-farm-id={farmId}>
-      <VQPlaceholderPage title="补充抵押物" testId="VQMortgageManageSupplyList" />
-    </div>
-  );
+  return <VQMortgageManageSupplyListPage farmId={farmId} />;
 }
 
 /** The release application of a farm. */
