@@ -1,10 +1,11 @@
 // The pages of one mortgaged farm, opened from the mortgage management list (and the release page from the loan
-// gate). Those not built yet show "建设中".
+// gate and the farm detail).
 import type { ReactNode } from 'react';
-import { VQPlaceholderPage, VQRouteUtil } from '../../kit';
+import { VQRouteUtil } from '../../kit';
 import { VQMortgageEartagList } from './changes/VQMortgageTables';
 import { VQMortgageManageDetailPage, type VQMortgageDetailNavigation } from './detail/VQMortgageManageDetail';
 import { VQMortgageManageLoanInfoList } from './loans/VQMortgageManageLoanInfoList';
+import { VQApplyReleaseRecordPage, VQSupplyMortgageRecordPage } from './records/VQMortgageRecordPages';
 import { VQApplyReleasePage } from './release/VQApplyRelease';
 import { VQMortgageManageSupplyListPage } from './supply/VQMortgageManageSupplyList';
 
@@ -40,18 +41,16 @@ export function VQApplyRelease({
 
 /** The release applications of a farm, by state. */
 export function VQApplyReleaseRecord({ farmId, farmName }: { farmId: string; farmName?: string | null }) {
-  return (
-    <div data-farm-id={farmId} data-farm-name={farmName ?? ''}>
-      <VQPlaceholderPage title="出栏申请记录" testId="VQApplyReleaseRecord" />
-    </div>
-  );
+  return <VQApplyReleaseRecordPage farmId={farmId} farmName={farmName} />;
 }
 
-/** The supplementary mortgage applications of a farm, by state. */
+/** The supplementary mortgage applications of a farm, by state; one opens the ear tags it pledged. */
 export function VQSupplyMortgageRecord({ farmId, farmName }: { farmId: string; farmName?: string | null }) {
   return (
-    <div data-farm-id={farmId} data-farm-name={farmName ?? ''}>
-      <VQPlaceholderPage title="补充抵押物记录" testId="VQSupplyMortgageRecord" />
-    </div>
+    <VQSupplyMortgageRecordPage
+      farmId={farmId}
+      farmName={farmName}
+      openEarTags={(id) => push(<VQMortgageEartagList detailId={id} isSupplyApply />)}
+    />
   );
 }
