@@ -22,11 +22,19 @@ import { _VQPigLoansIndexPageState, pigLoansNavigation } from './home/VQPigLoans
 import { showLoanNoticeDialog } from './kit/loanDialogs';
 import type { VQLoanFarmListModel } from './models/VQLoanFarmModel';
 import { VQPigLoansAddPageHome as ProductPage } from './product/VQPigLoansAddPageHome';
+import { VQApplyRelease } from './mortgageFarm/pages';
 import './pages.css';
 
 export { renewLoanTicket, PIG_LOANS_ROUTE } from './gate/loanGate';
 /** "耳标选择" of a farm's tags to pledge, for the pages that register collateral. */
 export { openLoanEarTagChoice, VQLoansChooseEartagPage } from './earTagStep';
+
+/** A mini-app's request for the release application of a farm (breeding type 1); resolves when the page closes. */
+export async function openMiniAppRelease(farmId: string): Promise<void> {
+  await VQNavigaterService.getInstance().push(<VQApplyRelease farmId={farmId} breedingType={1} />, {
+    name: 'VQApplyRelease',
+  });
+}
 
 /** The partner sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
 export function loanSignIn(toType?: number): Promise<VQLoanGateOutcome> {
