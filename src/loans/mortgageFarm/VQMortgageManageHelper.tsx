@@ -4,6 +4,7 @@ import { VQRequestError } from '../../core';
 import { onRequestFailToast } from '../gate/failures';
 import { mortgageStateTag } from './mortgageRules';
 import '../kit/kit.css';
+import './mortgageFarm.css';
 
 export class VQMortgageManageHelper {
   private constructor() {}
@@ -13,7 +14,7 @@ export class VQMortgageManageHelper {
     const tag = mortgageStateTag(status);
     if (!tag) return <span className="vq-loan-tag-empty" data-testid="mortgageStateTag" />;
     return (
-      <span data-testid="mortgageStateTag" className={`vq-loan-tag vq-loan-tag--${tag.tone}`}>
+      <span data-testid="mortgageStateTag" className={`vq-loan-tag vq-loan-tag--${tag.tone} vq-mf-state-tag--${tag.tone}`}>
         {tag.text}
       </span>
     );

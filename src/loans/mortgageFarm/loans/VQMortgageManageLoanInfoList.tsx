@@ -9,6 +9,9 @@ import { getW, orNone, ymdOf } from '../mortgageRules';
 import type { VQMortgageManageLoanInfoModel } from '../records';
 import '../mortgageFarm.css';
 
+/** The grey of the labels, dark enough to read on the card. */
+const LABEL_STYLE = { color: 'var(--vq-secondary-text)', fontSize: 'calc(14 * var(--vq-unit))' };
+
 /** The lines of a loan card, label and value. */
 export function loanInfoLines(loan: VQMortgageManageLoanInfoModel['values']): Array<[string, string]> {
   return [
@@ -25,7 +28,11 @@ export function VQMortgageLoanCard({ loan }: { loan: VQMortgageManageLoanInfoMod
       VQFormWidgetsSolvar.vqListRightWidgetTitle({ title: `贷款编号:${orNone(loan.values.applicationNo)}` }),
       <hr key="divider" className="vq-mf-divider" />,
       ...loanInfoLines(loan.values).map(([label, value]) =>
-        VQFormWidgetsSolvar.vqListContentFixHeightLoansItem({ label, value }),
+        VQFormWidgetsSolvar.vqListContentFixHeightLoansItem({
+          label,
+          value,
+          leftText1TextStyle: LABEL_STYLE,
+        }),
       ),
       <div key="gap" style={{ height: 10 }} />,
     ],

@@ -87,7 +87,8 @@ export function VQRecordCardView({ card, onTap }: { card: VQRecordCard; onTap?: 
   });
 }
 
-const GREEN = new VQBaseColors().themeGreen;
+/** The selected tab's green, dark enough to read on white. */
+const GREEN = new VQBaseColors().themeGreenText;
 
 function RecordTab<Item>({ create }: { create: () => VQMortgageListState<Item> }): ReactElement {
   const [state] = useState(create);

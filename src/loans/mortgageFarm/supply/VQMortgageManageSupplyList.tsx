@@ -21,6 +21,9 @@ import { VQSupplyController } from './VQSupplyController';
 import '../drawings';
 import '../mortgageFarm.css';
 
+/** The grey of the loan line, dark enough to read on the card. */
+const LABEL_STYLE = { color: 'var(--vq-secondary-text)', fontSize: 'calc(14 * var(--vq-unit))' };
+
 /** "需补充头数:" with the total and each type's head. */
 export function needText(loan: VQMortgageManageLoanInfoModel): string {
   const types = perTypeText(
@@ -48,6 +51,7 @@ export function SupplyLoanCard({
       VQFormWidgetsSolvar.vqListContentFixHeightLoansItem({
         label: `放款金额:${getW(values.loanAmount)}      还款日期:${ymdOf(values.repaymentTime)}`,
         value: '',
+        leftText1TextStyle: LABEL_STYLE,
         rightWidget: (
           <span className="vq-supply-go">去补充{vqIcon(ROW_ARROW, { iconWidth: 16, iconHeight: 16 })}</span>
         ),
