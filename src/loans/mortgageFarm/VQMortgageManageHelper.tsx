@@ -14,7 +14,10 @@ export class VQMortgageManageHelper {
     const tag = mortgageStateTag(status);
     if (!tag) return <span className="vq-loan-tag-empty" data-testid="mortgageStateTag" />;
     return (
-      <span data-testid="mortgageStateTag" className={`vq-loan-tag vq-loan-tag--${tag.tone} vq-mf-state-tag--${tag.tone}`}>
+      <span
+        data-testid="mortgageStateTag"
+        className={`vq-loan-tag vq-loan-tag--${tag.tone} vq-mf-state-tag--${tag.tone}`}
+      >
         {tag.text}
       </span>
     );

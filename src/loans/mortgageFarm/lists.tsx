@@ -84,6 +84,8 @@ export interface VQMortgageColumn<Item> {
 export interface VQMortgageTable<Item> {
   readonly columns: readonly VQMortgageColumn<Item>[];
   readonly source: VQListSource<Item>;
+  /** Every cell of a row at once, where they come from one reading of the row; else each column's own. */
+  readonly cells?: (item: Item) => readonly ReactNode[];
   /** Whether a row shows the arrow (and opens something). */
   readonly opens?: (item: Item) => boolean;
   readonly onRowTap?: (item: Item) => void;
@@ -122,7 +124,7 @@ export class VQMortgageTableState<Item> extends VQPagedListCore<Item, VQArchiveM
     return (
       <MortgageRow
         flexes={this.flexes}
-        cells={this.table.columns.map((c) => c.cell(item))}
+        cells={this.table.cells ? this.table.cells(item) : this.table.columns.map((c) => c.cell(item))}
         arrow={opens}
         onTap={opens ? () => this.table.onRowTap?.(item) : undefined}
       />

@@ -125,19 +125,30 @@ export interface VQChangeRow {
   recordId: string | null;
 }
 
+/** The label of a code in a loan list: the code itself when no entry has it, "--" without the list. */
+function labelIn(list: VQAllBankEnum['pigTypeEnum'], code: string | null): string {
+  // Without the list the lookup would only log its absence, once per table cell.
+  if (list == null) return '--';
+  return VQALLEnumSharedInstanceLQS.sharedInstance().getLabelWithValue(list, code) ?? '--';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local month and day of a stamp, "MM-dd" (read straight off the date: a table formats a thousand). */
+function monthDay(time: number): string {
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? '--' : `${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** "变更类型", "变更原因", "变更数量", "变更时间" of a change. */
 export function changeCells(row: VQChangeRow): [string, string, string, string] {
-  const dict = VQALLEnumSharedInstanceLQS.sharedInstance();
-  const type = dict.getLabelWithValue(bank().mortgageChangeTypeEnum, row.changeType);
+  const type = labelIn(bank().mortgageChangeTypeEnum, row.changeType);
   const count =
     row.outPigstyCnt == null
       ? '--'
       : `${VQStringUtil.isEqual(row.changeType, 'OUT') ? '-' : '+'}${row.outPigstyCnt}`;
-  const time =
-    row.outPigstyTime == null
-      ? '--'
-      : VQDateUtil.toFormatDateStringFromTimeStamp(row.outPigstyTime, ['MM', '-', 'dd']);
-  return [type ?? '--', row.outPigstyReason ?? '--', count, time];
+  const time = row.outPigstyTime == null ? '--' : monthDay(row.outPigstyTime);
+  return [type, row.outPigstyReason ?? '--', count, time];
 }
 
 /** Only a pledged change with a record id opens its ear tags. */
@@ -158,11 +169,10 @@ export function earTagCells(row: VQEarTagRow): {
   cells: [string, string, string, string];
   electronic: boolean;
 } {
-  const dict = VQALLEnumSharedInstanceLQS.sharedInstance();
   return {
     cells: [
       row.earTagId ?? '--',
-      dict.getLabelWithValue(bank().pigTypeEnum, row.pigType) ?? '--',
+      labelIn(bank().pigTypeEnum, row.pigType),
       `${plainDecimal(row.weightAtEntrance ?? 0)}kg`,
       row.ageInDays ?? '--',
     ],

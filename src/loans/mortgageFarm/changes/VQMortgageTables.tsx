@@ -27,6 +27,7 @@ export function changeRecordTable(
       { title: '变更时间', flex: 1, cell: cell(3) },
     ],
     source: { ...CHANGE_LIST, path, params: (page) => CHANGE_LIST.params(page) },
+    cells: (row) => changeCells(row.values),
     opens: (row) => changeOpensTags(changeScope, row.values),
     onRowTap: (row) => {
       if (changeOpensTags(changeScope, row.values)) openEarTags(row.values.recordId ?? '');
