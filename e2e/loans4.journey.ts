@@ -6,9 +6,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { EAR_TAG_SEEDS, seededEarTag } from '../server/routes/eartags.ts';
-import { MORTGAGE_REVIEW_CONTROL_PATH, NOT_MORTGAGED_FARM } from '../server/routes/loans4.ts';
-import { mortgageStores } from '../server/routes/loans4Store.ts';
+import { MORTGAGE_REVIEW_CONTROL_PATH, NOT_MORTGAGED_FARM, pledgeableTags } from '../server/routes/loans4.ts';
+import { mortgageStores, mortgagedFarmsOf } from '../server/routes/loans4Store.ts';
 import { DEMO } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
@@ -29,7 +28,13 @@ const journey = journeySession();
 
 const demo = (p: Page) => p.locator(pageRoot('VQMortgageFarmDemo'));
 const row = byTestId('VQMortgageTableRow');
-const tagAt = (index: number) => String(seededEarTag(EAR_TAG_SEEDS[0], index, 1).earTagId);
+
+/** The demo farm as the loan side holds it: its paid-out loans. */
+function demoFarm() {
+  const farm = mortgagedFarmsOf(journey.standIn.app.db, DEMO.accountId).find((f) => f.farmId === DEMO.farmId);
+  assert.ok(farm, 'the demo farm carries a paid-out loan');
+  return farm;
+}
 
 async function onMortgageDemo(): Promise<Page> {
   await resetFaultsWithoutAdvertisement(journey.standIn);
@@ -61,18 +66,18 @@ test('the detail shows the farm’s figures; "抵押猪只" switches the table, 
   const p = await onMortgageDemo();
   const detail = await openEntry(p, '详情', 'VQMortgageManageDetail');
   await detail.getByText(`养殖场：${DEMO.farmName}`).waitFor();
-  await detail.getByText('待结清贷款单:2 笔').waitFor();
+  const { loans } = demoFarm();
+  await detail.getByText(`待结清贷款单:${loans.length} 笔`).waitFor();
   await detail.locator(row).first().waitFor();
   assert.equal(await detail.locator(`${row}[data-opens="true"]`).count(), 0);
   await auditPage(p);
 
   await detail.getByRole('button', { name: /查看/ }).click();
-  const loans = p.locator(pageRoot('VQMortgageManageLoanInfoList'));
-  await loans.getByText('待分配').waitFor();
-  await loans.getByText('50万').waitFor();
+  const list = p.locator(pageRoot('VQMortgageManageLoanInfoList'));
+  for (const loan of loans) await list.getByText(`贷款编号:${String(loan.base.applicationNo)}`).waitFor();
   await auditPage(p);
-  await loans.getByRole('button', { name: '返回' }).first().click();
-  await loans.waitFor({ state: 'detached' });
+  await list.getByRole('button', { name: '返回' }).first().click();
+  await list.waitFor({ state: 'detached' });
 
   await detail.locator(byTestId('changeScope')).click();
   await p.getByRole('button', { name: '抵押猪只' }).click();
@@ -115,7 +120,14 @@ test('two tags pledged for one loan: a failed filing keeps them, the next files 
   const p = await onMortgageDemo();
   const supply = await openEntry(p, '补充抵押物', 'VQMortgageManageSupplyList');
   await supply.getByText(/可抵押数量：\d+头/).waitFor();
-  const card = supply.getByText('贷款编号:DK2026090002');
+  const farm = demoFarm();
+  const loan = farm.loans.at(-1)!;
+  const mortgages = mortgageStores(journey.standIn.app.db);
+  const chosen = pledgeableTags(journey.standIn.app, mortgages, farm, Date.now(), 1)
+    .slice(0, 2)
+    .map((tag) => tag.earTagId);
+  assert.equal(chosen.length, 2, 'two tags the farm can still pledge');
+  const card = supply.getByText(`贷款编号:${String(loan.base.applicationNo)}`);
   await card.waitFor();
   await auditPage(p);
 
@@ -126,7 +138,7 @@ test('two tags pledged for one loan: a failed filing keeps them, the next files 
     once: true,
   });
   await card.click();
-  await pasteTags(p, [tagAt(61), tagAt(62)]);
+  await pasteTags(p, chosen);
   await confirmChoice(p, 2);
   await waitForToast(p, '系统繁忙，请稍后再试');
   await supply.getByText('已选2个耳标未提交').waitFor();
@@ -160,7 +172,7 @@ test('two tags pledged for one loan: a failed filing keeps them, the next files 
   await tags.locator(row).nth(1).waitFor();
   assert.deepEqual(
     (await tags.locator(row).allInnerTexts()).map((text) => text.split(/\s/)[0]),
-    [tagAt(61), tagAt(62)],
+    chosen,
   );
 });
 

@@ -80,7 +80,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loansHomeRoutes,
   loansApplyRoutes,
   loansEarTagRoutes,
-  loans4Routes,
   enumRoutes,
   monitoringRoutes,
   monitoringDeviceRoutes,
@@ -134,6 +133,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   statisticsRoutes,
   imRoutes,
   harmlessRoutes,
+  // Last: it serves the pledged animals' records only where no module before it does.
+  loans4Routes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -28,6 +28,7 @@ import {
   tagsAwaitingApproval,
   wornTagsOf,
   type MortgageStores,
+  type PaidOutLoan,
 } from './loans4Store';
 import { releaseRoutes } from './loans4Release';
 import { seedDemoLoans } from './loans4Seed';
@@ -61,6 +62,35 @@ const param = (request: FastifyRequest, key: string) => textOf(request.params as
 function pageRows<T>(request: FastifyRequest, rows: readonly T[]) {
   const page = pageOf(queryOf(request));
   return textPage(page, rows.slice(page.offset, page.offset + page.pageSize), rows.length);
+}
+
+/** Worn tags of the farm of a mortgageable type that no loan holds and no waiting application names. */
+export function pledgeableTags(
+  app: FastifyInstance,
+  stores: MortgageStores,
+  farm: { farmId: string; loans: PaidOutLoan[] },
+  time: number,
+  breedingType: number,
+) {
+  const held = new Set(farm.loans.flatMap((loan) => pledgedTagIds(stores, loan, farm.farmId)));
+  const waiting = tagsAwaitingApproval(stores, farm.farmId);
+  const applying = new Set(
+    earTagStore(app.db)
+      .list({ farmId: farm.farmId, status: 1 })
+      .filter((row) => (row.record as Json).loanApplying === true)
+      .map((row) => String(row.earTagId)),
+  );
+  const types = new Set(
+    stockAndPledged(app.db, stores, farm.loans, farm.farmId, breedingType, time).map((row) => row.animalType),
+  );
+  return wornTagsOf(app.db, farm.farmId, time).filter(
+    (tag) =>
+      tag.pigType !== null &&
+      types.has(tag.pigType) &&
+      !held.has(tag.earTagId) &&
+      !waiting.has(tag.earTagId) &&
+      !applying.has(tag.earTagId),
+  );
 }
 
 export function loans4Routes(app: FastifyInstance): void {
@@ -132,27 +162,9 @@ export function loans4Routes(app: FastifyInstance): void {
 
   // ---- supplementary mortgage ----
 
-  /** Worn tags of the farm of a mortgageable type that no loan holds and no waiting application names. */
-  const pledgeable = (farm: ReturnType<typeof farmOf>) => {
-    const held = new Set(farm.loans.flatMap((loan) => pledgedTagIds(stores, loan, farm.farmId)));
-    const waiting = tagsAwaitingApproval(stores, farm.farmId);
-    const applying = new Set(
-      earTagStore(app.db)
-        .list({ farmId: farm.farmId, status: 1 })
-        .filter((row) => (row.record as Json).loanApplying === true)
-        .map((row) => String(row.earTagId)),
-    );
-    const types = new Set(
-      stockAndPledged(app.db, stores, farm.loans, farm.farmId, 1, now()).map((row) => row.animalType),
-    );
-    return wornTagsOf(app.db, farm.farmId, now()).filter(
-      (tag) =>
-        tag.pigType !== null &&
-        types.has(tag.pigType) &&
-        !held.has(tag.earTagId) &&
-        !waiting.has(tag.earTagId) &&
-        !applying.has(tag.earTagId),
-    );
+  const pledgeable = (request: FastifyRequest, farm: ReturnType<typeof farmOf>) => {
+    const record = farmOfAccount(app.db, requireBankSession(request).accountId, farm.farmId);
+    return pledgeableTags(app, stores, farm, now(), Number(record?.breedingType ?? 1));
   };
 
   app.get(loanPath(P.supplyInfo), withTicket, async (request) => {
@@ -160,22 +172,25 @@ export function loans4Routes(app: FastifyInstance): void {
     const loanList = farm.loans.map((loan) =>
       loanInfoOf(loan, loanNeeds(app.db, stores, loan, farm.farmId, now())),
     );
-    return ok({ pigs: pledgeable(farm).length, loanList });
+    return ok({ pigs: pledgeable(request, farm).length, loanList });
   });
 
-  // The platform's animal records of chosen tags of one of the caller's farms (only worn tags of that farm).
-  app.post(servedPath(ROOTS.platform, P.pledgePigs), withLogin, async (request) => {
-    const { accountId } = requireSession(request);
-    const body = requireBody(request);
-    const farmId = textOf(body, 'farmId');
-    const farm = farmId ? farmOfAccount(app.db, accountId, farmId) : undefined;
-    if (!farm) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
-    const ids = Array.isArray(body.earTagIds) ? body.earTagIds.map(String) : refuse('earTagIds 必须是列表');
-    const worn = new Map(wornTagsOf(app.db, farmId, now()).map((tag) => [tag.earTagId, tag]));
-    const missing = ids.filter((id) => !worn.has(id));
-    if (missing.length > 0) refuse(`${TAG_NOT_PLEDGEABLE_MSG}${missing.join(',')}`);
-    return ok(ids.map((id) => pigJson(worn.get(id)!, null, farmId, String(farm.farmName ?? ''))));
-  });
+  // The platform's animal records of chosen tags of one of the caller's farms (only worn tags of that farm), unless
+  // the applications' module serves them already.
+  const pledgePigsPath = servedPath(ROOTS.platform, P.pledgePigs);
+  if (!app.hasRoute({ method: 'POST', url: pledgePigsPath }))
+    app.post(pledgePigsPath, withLogin, async (request) => {
+      const { accountId } = requireSession(request);
+      const body = requireBody(request);
+      const farmId = textOf(body, 'farmId');
+      const farm = farmId ? farmOfAccount(app.db, accountId, farmId) : undefined;
+      if (!farm) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
+      const ids = Array.isArray(body.earTagIds) ? body.earTagIds.map(String) : refuse('earTagIds 必须是列表');
+      const worn = new Map(wornTagsOf(app.db, farmId, now()).map((tag) => [tag.earTagId, tag]));
+      const missing = ids.filter((id) => !worn.has(id));
+      if (missing.length > 0) refuse(`${TAG_NOT_PLEDGEABLE_MSG}${missing.join(',')}`);
+      return ok(ids.map((id) => pigJson(worn.get(id)!, null, farmId, String(farm.farmName ?? ''))));
+    });
 
   app.post(loanPath(P.supplyApply), withTicket, async (request) => {
     const { accountId } = requireBankSession(request);
@@ -190,7 +205,7 @@ export function loans4Routes(app: FastifyInstance): void {
       : refuse('mortgageSupplyApplyPigReqDtos 必须是列表');
     const ids = [...new Set(sent.map((pig) => textOf(pig, 'earTagId')).filter((id) => id !== ''))];
     if (ids.length === 0) refuse(NO_TAGS_MSG);
-    const open = new Map(pledgeable(farm).map((tag) => [tag.earTagId, tag]));
+    const open = new Map(pledgeable(request, farm).map((tag) => [tag.earTagId, tag]));
     const refused = ids.filter((id) => !open.has(id));
     if (refused.length > 0) refuse(`${TAG_NOT_PLEDGEABLE_MSG}${refused.join(',')}`);
     const tags = ids.map((id) => open.get(id)!);
