@@ -22,22 +22,23 @@ const { green: GREEN, grey: GREY } = VQ_DRAWING_INK;
 
 export default registerVqDrawings({
   [LOAN_LINE_ARROW]: () => vqRowChevron(GREY),
+  // Drawn as the monitoring pages draw the same pictures (one path, one drawing).
   [SCOPE_ARROW]: () =>
     svg(
-      10,
-      6,
-      `<path d="M1 1 L5 5 L9 1" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round"/>`,
+      12,
+      12,
+      `<path d="M2 4 L6 8 L10 4" fill="none" stroke="${GREEN}" stroke-width="1.5" stroke-linecap="round"/>`,
     ),
   [SCOPE_POINTER]: () => svg(16, 10, `<path d="M0 10 L8 0 L16 10 Z" fill="#FFFFFF"/>`),
   [TIP_ICON]: () =>
     svg(
-      14,
-      14,
-      `<circle cx="7" cy="7" r="6.2" fill="none" stroke="${GREY}" stroke-width="1.2"/>` +
-        `<path d="M7 6.2 V10.4" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>` +
-        `<circle cx="7" cy="4" r="0.9" fill="${GREY}"/>`,
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7" fill="none" stroke="${GREY}" stroke-width="1.2"/>` +
+        `<path d="M8 7 V11.5" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>` +
+        `<circle cx="8" cy="4.8" r="0.9" fill="${GREY}"/>`,
     ),
-  [TIP_POINTER]: () => svg(16, 8, `<path d="M0 8 L8 0 L16 8 Z" fill="#333333"/>`),
+  [TIP_POINTER]: () => svg(12, 5, `<path d="M0 5 L6 0 L12 5 Z" fill="#4C4C4C"/>`),
   [ROW_ARROW]: vqRowArrow,
   [ELECTRONIC_TAG]: vqElectronicTagMark,
 });

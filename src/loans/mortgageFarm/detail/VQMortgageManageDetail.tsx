@@ -38,7 +38,7 @@ function TipButton({ tip }: { tip: string }): ReactElement {
       offset={{ dx: -60, dy: 18 }}
       window={
         <div className="vq-mf-tip">
-          <span className="vq-mf-tip__pointer">{vqIcon(TIP_POINTER, { iconWidth: 16, iconHeight: 8 })}</span>
+          <span className="vq-mf-tip__pointer">{vqIcon(TIP_POINTER, { iconWidth: 12, iconHeight: 5 })}</span>
           <span className="vq-mf-tip__text">{tip}</span>
         </div>
       }

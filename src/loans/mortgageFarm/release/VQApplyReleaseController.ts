@@ -3,7 +3,13 @@
  * loaded first when the page was reached without the loan home), the farm's cameras, the typed counts, the chosen
  * time and cameras, and the filing. Without a farm nothing is asked and the user is told.
  */
-import { VQALLEnumSharedInstanceLQS, VQController, VQDateUtil } from '../../../core';
+import {
+  TabPageRefreshEvent,
+  VQALLEnumSharedInstanceLQS,
+  VQController,
+  VQDateUtil,
+  VQEventBus,
+} from '../../../core';
 import { VQToast, VQToastUtils } from '../../../kit';
 import { ensureLoanDictionaries } from '../../product/VQLoanProductController';
 import { getFarmCameras, getReleaseStock, postReleaseApply } from '../api';
@@ -120,6 +126,8 @@ export class VQApplyReleaseController extends VQController<VQApplyReleaseSnapsho
       await postReleaseApply(releaseBody(this.farmId, shown, counts, chosen, time));
       if (!ticket.current) return false;
       VQToastUtils.showToast(SUBMITTED_MSG);
+      // The farm's lists (the records, the mortgage list) reload on it.
+      VQEventBus.getInstance().fire(new TabPageRefreshEvent());
       return true;
     } catch (error) {
       if (ticket.current) toastFailure(error);

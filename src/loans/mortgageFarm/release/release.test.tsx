@@ -2,7 +2,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  TabPageRefreshEvent,
   VQAllBankEnum,
+  VQEventBus,
   VQALLEnumSharedInstanceLQS,
   VQLQSApiBankCenter,
   VQLQSApiCenter,
@@ -132,7 +134,8 @@ describe('the release application', () => {
     gets = [];
     const answer = async (path: string, args: VQGetArgs) => {
       gets.push(path);
-      args.onSuccess?.(path.includes('getCamerDeviceDetails') ? [] : STOCK, '');
+      const data = path.includes('getCamerDeviceDetails') ? [] : path === '/api/qox/enums' ? BANK : STOCK;
+      args.onSuccess?.(data, '');
       return null;
     };
     vi.spyOn(VQLQSApiBankCenter.getInstance(), 'get').mockImplementation(async (path, args = {}) =>
@@ -175,6 +178,14 @@ describe('the release application', () => {
     expect((pigs as HTMLInputElement).value).toBe('3');
   });
 
+  it('reached without the loan home, loads the loan dictionaries before it builds its rows', async () => {
+    VQALLEnumSharedInstanceLQS.sharedInstance().allBankEnum = new VQAllBankEnum();
+    const controller = new VQApplyReleaseController('f1', 1);
+    controller.start();
+    await waitFor(() => expect(controller.getSnapshot().rows).toHaveLength(2));
+    expect(gets).toContain('/api/qox/enums');
+  });
+
   it('files nothing without a time, then the body once a time is chosen', async () => {
     const controller = new VQApplyReleaseController('f1', 1);
     const shown = vi.spyOn(VQToast, 'showV2');
@@ -186,7 +197,11 @@ describe('the release application', () => {
     expect(posts).toEqual([]);
     const time = new Date(Date.now() + 3600_000);
     controller.chooseTime(time);
+    const reloads = vi.fn();
+    const subscription = VQEventBus.getInstance().on(TabPageRefreshEvent).listen(reloads);
     expect(await controller.submit()).toBe(true);
+    subscription.cancel();
+    expect(reloads).toHaveBeenCalledTimes(1);
     expect(posts).toEqual([
       {
         path: '/api/qox/mortgageReleaseApply',
