@@ -23,8 +23,6 @@ export const EAR_TAG_BUSINESS_RULES: Readonly<Record<string, VQBusinessRule>> = 
   // declaration, harmless disposal, record books: worn tags
   '6': { lists: [1], chooses: [1] },
   '9': { lists: [1], chooses: [1] },
-  // supplementary mortgage: worn tags (pledged ones are held back)
-  '11': { lists: [1], chooses: [1] },
   '12': { lists: [1], chooses: [1] },
   // loan collateral and supplementary mortgage: worn tags (those held by a loan come unchoosable)
   '10': { lists: [1], chooses: [1] },

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LOAN_MORTGAGE_PATHS as P, fillPath } from '../../src/core/contract';
+import { LOAN_EARTAG_PATHS, LOAN_MORTGAGE_PATHS as P, fillPath } from '../../src/core/contract';
 import { createBankSession } from '../app';
 import { DEMO } from '../seed';
 import { standInFixture } from '../testing';
@@ -107,14 +107,6 @@ describe('a supplementary mortgage', () => {
       'GET',
       farm(P.supplyInfo),
     );
-    const pigs = await call<Array<Record<string, unknown>>>(
-      'POST',
-      `/api-gwr/${P.pledgePigs}`,
-      { farmId: DEMO.farmId, earTagIds: [] },
-      undefined,
-      standIn.headers,
-    );
-    expect(pigs.code).toBe('000000');
     const detail = await call<{ animalTypeFarmQuotaDto: unknown[] }>('GET', farm(P.farmDetail));
     expect(detail.code).toBe('000000');
     // A pledged tag (of the first loan) is refused.
@@ -125,7 +117,7 @@ describe('a supplementary mortgage', () => {
     // Two open tags: taken from the worn tags the list counts as pledgeable.
     const worn = await call<Array<{ earTagId: string }>>(
       'POST',
-      `/api-gwr/${P.pledgePigs}`,
+      `/api-gwr/${LOAN_EARTAG_PATHS.pigs}`,
       { farmId: DEMO.farmId, earTagIds: [tagAt(61), tagAt(62)] },
       undefined,
       standIn.headers,

@@ -13,7 +13,7 @@ import {
   type Input,
 } from '../http';
 import { ROOTS, servedPath } from '../paths';
-import { requireBankSession, requireSession, withLogin, withTicket } from '../session';
+import { requireBankSession, withTicket } from '../session';
 import { farmOfAccount } from './farmStore';
 import {
   addChange,
@@ -33,6 +33,7 @@ import {
 import { releaseRoutes } from './loans4Release';
 import { seedDemoLoans } from './loans4Seed';
 import { earTagStore } from './eartags';
+import { PLEDGED, pledgeEarTags } from './loansEarTags';
 
 /**
  * The pages of one mortgaged farm: its figures, outstanding loans, stock changes and their ear tags, and the
@@ -175,23 +176,6 @@ export function loans4Routes(app: FastifyInstance): void {
     return ok({ pigs: pledgeable(request, farm).length, loanList });
   });
 
-  // The platform's animal records of chosen tags of one of the caller's farms (only worn tags of that farm), unless
-  // the applications' module serves them already.
-  const pledgePigsPath = servedPath(ROOTS.platform, P.pledgePigs);
-  if (!app.hasRoute({ method: 'POST', url: pledgePigsPath }))
-    app.post(pledgePigsPath, withLogin, async (request) => {
-      const { accountId } = requireSession(request);
-      const body = requireBody(request);
-      const farmId = textOf(body, 'farmId');
-      const farm = farmId ? farmOfAccount(app.db, accountId, farmId) : undefined;
-      if (!farm) throw new BusinessError(NOT_FOUND_CODE, NOT_FOUND_MSG);
-      const ids = Array.isArray(body.earTagIds) ? body.earTagIds.map(String) : refuse('earTagIds 必须是列表');
-      const worn = new Map(wornTagsOf(app.db, farmId, now()).map((tag) => [tag.earTagId, tag]));
-      const missing = ids.filter((id) => !worn.has(id));
-      if (missing.length > 0) refuse(`${TAG_NOT_PLEDGEABLE_MSG}${missing.join(',')}`);
-      return ok(ids.map((id) => pigJson(worn.get(id)!, null, farmId, String(farm.farmName ?? ''))));
-    });
-
   app.post(loanPath(P.supplyApply), withTicket, async (request) => {
     const { accountId } = requireBankSession(request);
     const loanId = param(request, 'loanId');
@@ -277,10 +261,10 @@ export function loans4Routes(app: FastifyInstance): void {
   if (!app.standIn.testRoutes) return;
 
   // Plays the approver: {"kind": "supply" | "release", "id", "action": "approve" | "refuse", "reason"?}.
-  app.post(MORTGAGE_REVIEW_CONTROL_PATH, async (request) => ok(review(stores, bodyOf(request), now())));
+  app.post(MORTGAGE_REVIEW_CONTROL_PATH, async (request) => ok(review(app, stores, bodyOf(request), now())));
 }
 
-function review(stores: MortgageStores, body: Json, time: number): Json {
+function review(app: FastifyInstance, stores: MortgageStores, body: Json, time: number): Json {
   const kind = textOf(body, 'kind');
   const store =
     kind === 'supply' ? stores.supplies : kind === 'release' ? stores.releases : refuse('kind 无效');
@@ -308,6 +292,16 @@ function review(stores: MortgageStores, body: Json, time: number): Json {
     const pigs = (record.pigs as Json[] | undefined) ?? [];
     for (const pig of pigs)
       stores.pledges.save(String(pig.earTagId), { loanId: row.loanId, farmId, record: pig });
+    // The loans' table of pledged tags, which the ear-tag choice checks, holds them from now on too.
+    pledgeEarTags(
+      app.db,
+      { loanId: String(row.loanId), farmId },
+      pigs.map((pig) => {
+        const earTagId = String(pig.earTagId);
+        return { earTagId, pigType: (earTagStore(app.db).find(earTagId)?.pigType as string | null) ?? null };
+      }),
+      PLEDGED,
+    );
     addChange(stores, farmId, {
       changeType: 'ADD',
       loanId: String(row.loanId),

@@ -12,7 +12,6 @@ export {
   MORTGAGE_APPLY_STATES,
   RELEASE_TYPE_QUARANTINE,
   RELEASE_WITHIN_DAYS,
-  SUPPLY_EAR_TAG_BIZ_TYPE,
 } from './loansMortgage';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';

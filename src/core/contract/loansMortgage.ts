@@ -22,8 +22,6 @@ export const LOAN_MORTGAGE_PATHS = {
   releaseStock: '/api/qox/mortgageFarmQuota/mortgageInfoStock/:farmId',
   /** POST files a release application; GET pages them ("qp-farmId-eq", "qp-applyStatus-eq"). */
   releaseApply: '/api/qox/mortgageReleaseApply',
-  /** The platform's records of ear-tagged animals to pledge (the platform's main service, no leading "/"). */
-  pledgePigs: 'gwr/mortgage/getPigs',
 } as const;
 
 /** The approval states of supplementary and release applications. */
@@ -37,9 +35,6 @@ export const MORTGAGE_APPLY_STATES = {
 
 /** The release type of a release before a quarantine declaration. */
 export const RELEASE_TYPE_QUARANTINE = 'JY';
-
-/** The ear-tag business type of a supplementary mortgage's ear-tag choice. */
-export const SUPPLY_EAR_TAG_BIZ_TYPE = '11';
 
 /** How many days ahead a release may be expected. */
 export const RELEASE_WITHIN_DAYS = 30;

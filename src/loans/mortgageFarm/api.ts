@@ -1,6 +1,6 @@
 /**
  * Requests of a mortgaged farm's pages. The farm's figures, loans, changes and applications are on the loan
- * platform's centre; the pledged animals' records and the farm's cameras on the platform's main centre. Ids are
+ * platform's centre; the farm's cameras on the platform's main centre. Ids are
  * filled in as one escaped path segment each. Every function rejects with `VQRequestError`; no centre shows a
  * failure toast of its own, the pages show each message once.
  */
@@ -110,23 +110,6 @@ export function getSupplyInfo(farmId: string): Promise<VQMortgageManageSupplyLoa
       showUnSuccessMsgToast: false,
     }),
   ).then((data) => VQMortgageManageSupplyLoanList.fromJson(data));
-}
-
-/** The animal records of chosen tags; an answer that is no list fails as "nothing to file". */
-export function getPledgePigs(
-  farmId: string,
-  earTagIds: readonly string[],
-): Promise<MortgageApplyPigDtoModel[]> {
-  return requestAsPromise((callbacks) =>
-    VQLQSApiCenter.getInstance().post(P.pledgePigs, {
-      ...callbacks,
-      params: { farmId, earTagIds: [...earTagIds] },
-      showUnSuccessMsgToast: false,
-    }),
-  ).then((data) => {
-    if (!Array.isArray(data)) throw new TypeError('no animal records');
-    return data.map((pig) => MortgageApplyPigDtoModel.fromJson(pig));
-  });
 }
 
 /** Files a supplementary mortgage of the animals for one loan; the caller shows a failure. */

@@ -16,7 +16,8 @@ import { ROW_ARROW } from '../drawings';
 import { VQMortgageListState } from '../lists';
 import { getW, orNone, perTypeText, ymdOf } from '../mortgageRules';
 import { VQMortgageManageSupplyLoanList, type VQMortgageManageLoanInfoModel } from '../records';
-import { chooseLoanEarTags } from './earTagChooser';
+import { LOAN_EARTAG_BIZ_TYPES } from '../../../core';
+import { openLoanEarTagChoice } from '../../earTagStep';
 import { VQSupplyController } from './VQSupplyController';
 import '../drawings';
 import '../mortgageFarm.css';
@@ -63,6 +64,12 @@ export function SupplyLoanCard({
       <div key="gap" style={{ height: 4 }} />,
     ],
   });
+}
+
+/** "耳标选择" on a copy of the loan's tags: the confirmed tags, or null when it was left by the back key. */
+async function chooseLoanEarTags(chosen: readonly string[], farmId: string): Promise<string[] | null> {
+  const choice = await openLoanEarTagChoice([...chosen], farmId, LOAN_EARTAG_BIZ_TYPES.supplement);
+  return choice.count === null ? null : [...choice.earTags];
 }
 
 export function VQMortgageManageSupplyListPage({

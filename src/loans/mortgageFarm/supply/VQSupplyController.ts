@@ -5,7 +5,8 @@
  */
 import { TabPageRefreshEvent, VQController, VQEventBus } from '../../../core';
 import { VQToastUtils } from '../../../kit';
-import { getPledgePigs, postSupplyApply } from '../api';
+import { getLoanPigs } from '../../earTagStep';
+import { postSupplyApply } from '../api';
 import { toastFailure } from '../VQMortgageManageHelper';
 
 export const SUPPLY_FILED_MSG = '补充抵押物申请成功 ';
@@ -45,9 +46,17 @@ export class VQSupplyController extends VQController<VQSupplySnapshot> {
   private async file(loanId: string, tags: readonly string[]): Promise<void> {
     const ticket = this.begin('file');
     this.patch({ filing: loanId });
+    let pigs;
     try {
-      const pigs = await getPledgePigs(this.farmId, tags);
-      if (!ticket.current) return;
+      // The centre tells a failure of the lookup itself.
+      pigs = await getLoanPigs(this.farmId, tags);
+    } catch {
+      this.patch({ filing: null });
+      return;
+    }
+    try {
+      // An answer without animals files nothing; the choice stays.
+      if (!ticket.current || pigs.length === 0) return;
       await postSupplyApply(loanId, pigs);
       if (!ticket.current) return;
       const { [loanId]: _filed, ...rest } = this.snapshot.choices;
