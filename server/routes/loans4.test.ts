@@ -152,6 +152,45 @@ describe('a supplementary mortgage', () => {
   });
 });
 
+describe('the approver', () => {
+  it('refuses a supplement with its reason and pledges nothing; a second review is refused', async () => {
+    const loanId = DEMO_MORTGAGE_LOANS[0].id;
+    const worn = await call<Array<{ earTagId: string }>>(
+      'POST',
+      `/api-gwr/${LOAN_EARTAG_PATHS.pigs}`,
+      { farmId: DEMO.farmId, earTagIds: [tagAt(64)] },
+      undefined,
+      standIn.headers,
+    );
+    expect(
+      (await call('POST', fillPath(P.supplyApply, { loanId }), { mortgageSupplyApplyPigReqDtos: worn.data }))
+        .code,
+    ).toBe('000000');
+    const waiting = await call<{ list: Array<{ id: string }> }>('GET', farm(P.supplyRecords), undefined, {
+      'qp-applyStatus-eq': 'UNDER_APPROVAL',
+    });
+    const id = waiting.data.list[0].id;
+    expect((await review('supply', id, 'refuse')).data).toEqual({ id, applyStatus: 'SUPPLY_FAIL' });
+    expect((await review('supply', id, 'approve')).code).not.toBe('000000');
+    const failed = await call<{ list: Array<{ rejectReason: string }> }>(
+      'GET',
+      farm(P.supplyRecords),
+      undefined,
+      {
+        'qp-applyStatus-eq': 'SUPPLY_FAIL',
+      },
+    );
+    expect(failed.data.list[0].rejectReason).toBeTruthy();
+    const tags = await call<{ list: unknown[] }>('GET', fillPath(P.supplyEarTags, { id }));
+    expect(tags.data.list).toHaveLength(1);
+    // Refused, the tag may be chosen again.
+    const again = await call('POST', fillPath(P.supplyApply, { loanId }), {
+      mortgageSupplyApplyPigReqDtos: worn.data,
+    });
+    expect(again.code).toBe('000000');
+  });
+});
+
 describe('a release application', () => {
   const body = (counts: Array<[string, number]>, extra: Record<string, unknown> = {}) => ({
     farmId: DEMO.farmId,
