@@ -41,6 +41,7 @@ export default tseslint.config(
             // The loan wizard's rules, which the stand-in checks drafts with, use only these pure helpers.
             { from: 'loans', to: 'core/utils/VQInputCheckUtil.ts' },
             { from: 'loans', to: 'core/utils/VQStringUtil.ts' },
+            { from: 'app', to: 'web/miniapp/releaseHandover.ts' },
           ],
         },
       ],

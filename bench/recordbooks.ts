@@ -15,6 +15,8 @@ import type { BookBench } from './recordbooks/main.tsx';
 
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.3;
+/** The mortgaged farm's change table against the record book's. */
+const changesGoalRatio = 1.2;
 const SPEEDS = [1, 4] as const;
 const ROWS = 1000;
 
@@ -45,10 +47,15 @@ async function main(): Promise<void> {
     const bench = <K extends keyof BookBench>(fn: K) =>
       page.evaluate(`window.__VQ_BOOK_BENCH__.${fn}()`) as ReturnType<BookBench[K]>;
 
-    const frames: Record<number, { kit: number[]; book: number[]; feed: number[] }> = {};
+    const frames: Record<number, { kit: number[]; book: number[]; feed: number[]; changes: number[] }> = {};
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-      const figures = { kit: [] as number[], book: [] as number[], feed: [] as number[] };
+      const figures = {
+        kit: [] as number[],
+        book: [] as number[],
+        feed: [] as number[],
+        changes: [] as number[],
+      };
       for (let round = 0; round <= runs; round += 1) {
         const kit = await bench('drawFloor');
         await bench('clear');
@@ -56,10 +63,13 @@ async function main(): Promise<void> {
         await bench('clear');
         const feed = await bench('drawFeed');
         await bench('clear');
+        const changes = await bench('drawChanges');
+        await bench('clear');
         if (round === 0) continue;
         figures.kit.push(kit);
         figures.book.push(book);
         figures.feed.push(feed);
+        figures.changes.push(changes);
       }
       frames[speed] = figures;
       console.log(
@@ -71,6 +81,7 @@ async function main(): Promise<void> {
 
     const ratioOf = (speed: number) => median(frames[speed].book) / median(frames[speed].kit);
     const feedRatioOf = (speed: number) => median(frames[speed].feed) / median(frames[speed].kit);
+    const changesRatioOf = (speed: number) => median(frames[speed].changes) / median(frames[speed].book);
     console.log(
       table([
         [
@@ -97,6 +108,14 @@ async function main(): Promise<void> {
           `<= ${goalRatio} x`,
           feedRatioOf(speed) <= goalRatio ? 'yes' : 'NO',
         ]),
+        ...SPEEDS.map((speed) => [
+          `"存栏变更记录" against the record book, CPU ${speed}x (ms, median)`,
+          median(frames[speed].book).toFixed(1),
+          median(frames[speed].changes).toFixed(1),
+          changesRatioOf(speed).toFixed(2),
+          `<= ${changesGoalRatio} x`,
+          changesRatioOf(speed) <= changesGoalRatio ? 'yes' : 'NO',
+        ]),
       ]),
     );
     await mkdir(resultsDir, { recursive: true });
@@ -116,6 +135,8 @@ async function main(): Promise<void> {
             ratio: ratioOf(speed),
             feedBookMs: median(frames[speed].feed),
             feedRatio: feedRatioOf(speed),
+            mortgageChangesMs: median(frames[speed].changes),
+            mortgageChangesRatio: changesRatioOf(speed),
             kitList: frames[speed].kit,
             recordBook: frames[speed].book,
             feedBook: frames[speed].feed,

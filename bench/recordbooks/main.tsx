@@ -1,7 +1,8 @@
 // The record-book table benchmark page, served by the stand-in. `window.__VQ_BOOK_BENCH__` loads a record book's
 // table to 1,000 rows in pages of 20 and draws it, or the floor: the kit's pull-to-refresh list loading and drawing
 // the same rows with the same five cells; `drawFeed` does the same with the feed use book's own endpoint (reading
-// the feed records) and its four columns. Both lists answer from a centre in the page that answers at once, so the
+// the feed records) and its four columns; `drawChanges` a mortgaged farm's stock change table (the loans' own table
+// on the list core, four columns and the arrow). The lists answer from a centre in the page that answers at once, so the
 // figure is the client's own work: from the start to the first frame that shows all 1,000 rows.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -25,6 +26,9 @@ import { VQArchiveManageBaseHomePageState } from '../../src/recordbooks/list/VQA
 import { FEED_RECORD_LIST } from '../../src/recordbooks/books/bookApi';
 import { FEED_COLUMNS } from '../../src/recordbooks/books/feedColumns';
 import type { VQFeedRecordHomeItem } from '../../src/recordbooks/books/feedRecords';
+import { changeRecordTable } from '../../src/loans/mortgageFarm/changes/VQMortgageTables';
+import { VQMortgageTableState, VQMortgageTableView } from '../../src/loans/mortgageFarm/lists';
+import type { VQMortgageOutRecordModel } from '../../src/loans/mortgageFarm/records';
 import '../../src/kit/theme/vq-theme.css';
 
 installScreenScaling();
@@ -165,7 +169,40 @@ const feedList = () =>
     switches: { showNavBar: false, showOrganization: false, showSearch: false, showAddButton: false },
   });
 
+/** Answers every page of a mortgaged farm's stock changes at once, as the loan platform answers them. */
+class ChangeCenter implements VQListApiCenter {
+  private answer(args: VQGetArgs | VQPostArgs): Promise<unknown> {
+    const params = (args.params ?? {}) as Record<string, unknown>;
+    const from = (Number(params.currentPage) - 1) * PAGE;
+    const list = Array.from({ length: PAGE }, (_, i) => ({
+      changeType: (from + i) % 3 === 0 ? 'ADD' : 'OUT',
+      loanId: 'loan-1',
+      outPigstyCnt: String(1 + ((from + i) % 9)),
+      outPigstyReason: '出售',
+      outPigstyTime: Date.UTC(2026, 10, ((from + i) % 28) + 1),
+      recordId: String(from + i),
+    }));
+    args.onSuccess?.({ list, totalCount: String(BOOK_BENCH_ROWS) } as never, '');
+    return Promise.resolve(null);
+  }
+  get(_path: string, args: VQGetArgs) {
+    return this.answer(args);
+  }
+  post(_path: string, args: VQPostArgs) {
+    return this.answer(args);
+  }
+}
+
+/** The mortgaged farm's "存栏变更记录" of the pledged animals (rows with arrows), on the instant centre. */
+class ChangeList extends VQMortgageTableState<VQMortgageOutRecordModel> {
+  private readonly center = new ChangeCenter();
+  override apiCenter() {
+    return this.center;
+  }
+}
+
 export interface BookBench {
+  drawChanges(): Promise<number>;
   drawBook(): Promise<number>;
   drawFeed(): Promise<number>;
   drawFloor(): Promise<number>;
@@ -176,7 +213,8 @@ type Shown =
   | { kind: 'none' }
   | { kind: 'book'; list: BookList }
   | { kind: 'feed'; list: FeedList }
-  | { kind: 'floor'; list: FloorList };
+  | { kind: 'floor'; list: FloorList }
+  | { kind: 'changes'; list: ChangeList };
 const shown = new VQObservable<Shown>({ kind: 'none' });
 
 function Bench(): ReactElement | null {
@@ -203,6 +241,7 @@ function Bench(): ReactElement | null {
       </div>
     );
   if (which.kind === 'floor') return <VQBasePullToRefreshView state={which.list} />;
+  if (which.kind === 'changes') return <VQMortgageTableView state={which.list} />;
   return null;
 }
 
@@ -225,6 +264,12 @@ async function loadAndDraw<Item>(
 }
 
 const bench: BookBench = {
+  drawChanges() {
+    const start = performance.now();
+    const list = new ChangeList(changeRecordTable('farm-1', 1, () => undefined));
+    shown.set({ kind: 'changes', list });
+    return loadAndDraw(list, '[data-testid="VQMortgageTableRow"]', start);
+  },
   drawBook() {
     const start = performance.now();
     const list = bookList();

@@ -9,6 +9,7 @@ import { loansWizardRoutes } from './loansWizard';
 import { loansApproverRoutes } from './loansApprover';
 import { loansEarTagRoutes } from './loansEarTags';
 import { loansMineRoutes } from './loansMine';
+import { loans4Routes } from './loans4';
 import { monitoringRoutes } from './monitoring';
 import { monitoringDeviceRoutes } from './monitoringDevices';
 import { monitoringCollectorRoutes } from './monitoringCollectors';
@@ -134,6 +135,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   statisticsRoutes,
   imRoutes,
   harmlessRoutes,
+  // Last: it serves the pledged animals' records only where no module before it does.
+  loans4Routes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -13,6 +13,7 @@ import { VQNavigation } from '../kit';
 import { registerLoanAuthPage, registerLoanEarTagChooser } from '../loans';
 import { registerAppletAccounts } from '../web/miniapp/accountsHandover';
 import { registerAppletChat } from '../web/miniapp/chatHandover';
+import { registerAppletRelease } from '../web/miniapp/releaseHandover';
 import { loadPageLoaders } from './routes';
 
 export function registerHandovers(): void {
@@ -37,6 +38,7 @@ export function registerHandovers(): void {
         VQNavigation.navigateToInside(createElement(VQmineHelpCenter, { helpType: HelpType.HelpTypeEartag })),
       ),
   });
+  registerAppletRelease(async (farmId) => (await loans()).openMiniAppRelease(farmId));
   const messaging = () => loadPageLoaders().then((tables) => tables.messaging());
   registerAppletChat({
     findConversation: async (accountId) => (await messaging()).findAccountConversation(accountId),

@@ -50,6 +50,13 @@ export { renewLoanTicket, PIG_LOANS_ROUTE } from './gate/loanGate';
 /** "耳标选择" of a farm's tags to pledge, for the pages that register collateral. */
 export { openLoanEarTagChoice, VQLoansChooseEartagPage } from './earTagStep';
 
+/** A mini-app's request for the release application of a farm (breeding type 1); resolves when the page closes. */
+export async function openMiniAppRelease(farmId: string): Promise<void> {
+  await VQNavigaterService.getInstance().push(<VQApplyRelease farmId={farmId} breedingType={1} />, {
+    name: 'VQApplyRelease',
+  });
+}
+
 /** The partner sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
 export function loanSignIn(toType?: number): Promise<VQLoanGateOutcome> {
   return loanGate.signIn(toType);

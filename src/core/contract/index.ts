@@ -8,6 +8,12 @@ export { AD_PATHS, HOME_INDEX_PATHS, HOME_PATHS, MESSAGE_PATHS, REAL_NAME_PATHS 
 export { LOAN_BANNER_QUERY, LOAN_PATHS, LOAN_TICKET_SPENT_CODE, type LoanProductsQuery } from './loans';
 export { LOAN_WIZARD_PATHS } from './loansWizard';
 export { LOAN_MINE_PATHS } from './loansMine';
+export {
+  LOAN_MORTGAGE_PATHS,
+  MORTGAGE_APPLY_STATES,
+  RELEASE_TYPE_QUARANTINE,
+  RELEASE_WITHIN_DAYS,
+} from './loansMortgage';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';
 export { RECORDBOOK_PATHS } from './recordbooks';

@@ -73,6 +73,11 @@ const DEMOS: readonly Demo[] = [
     title: '圈舍选择',
     view: lazy(() => import('../../recordbooks/lazy/demos').then((m) => ({ default: m.VQPenChooserDemo }))),
   },
+  {
+    name: 'mortgage-farm',
+    title: '抵押养殖场',
+    view: lazy(() => import('../../loans/lazy/demos').then((m) => ({ default: m.VQMortgageFarmDemo }))),
+  },
   { name: 'region', title: '地区选择', view: lazy(() => import('../../forms/region/VQRegionDemo')) },
   { name: 'city', title: '选择城市', view: lazy(() => import('../city/VQCityDemo')) },
   {

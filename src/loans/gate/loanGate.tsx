@@ -10,7 +10,8 @@ import {
   VQPageContext,
   requestAsPromise,
 } from '../../core';
-import { VQNavigation, VQPlaceholderPage, VQRouteUtil, VQToastUtils } from '../../kit';
+import { VQNavigation, VQRouteUtil, VQToastUtils } from '../../kit';
+import { VQApplyRelease } from '../mortgageFarm/pages';
 import { loanAuthPage } from './authPageHandover';
 import { VQLoanSignInGate, type VQLoanGateSettings } from './VQLoanSignInGate';
 
@@ -63,11 +64,7 @@ export const loanGate = new VQLoanSignInGate({
       VQNavigation.navigateToFeatureInside(<VQPigLoansIndexPage />, { name: PIG_LOANS_ROUTE }),
     ),
   openRelease: (farmId, breedingType) =>
-    void VQRouteUtil.push(
-      <div data-farm-id={farmId} data-breeding-type={breedingType}>
-        <VQPlaceholderPage title="出栏申请" testId="VQApplyRelease" />
-      </div>,
-    ),
+    void VQRouteUtil.push(<VQApplyRelease farmId={farmId} breedingType={breedingType} />),
   currentFarm: () => ({
     farmId: VQFarmResourceLQS.getCurrentFarmId(),
     breedingType: VQFarmResourceLQS.getCurrentBreedingType(),

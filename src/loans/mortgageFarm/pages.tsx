@@ -1,23 +1,31 @@
 // The pages of one mortgaged farm, opened from the mortgage management list (and the release page from the loan
-// gate). Those not built yet show "建设中".
-import { VQPlaceholderPage } from '../../kit';
+// gate and the farm detail).
+import type { ReactNode } from 'react';
+import { VQRouteUtil } from '../../kit';
+import { VQMortgageEartagList } from './changes/VQMortgageTables';
+import { VQMortgageManageDetailPage, type VQMortgageDetailNavigation } from './detail/VQMortgageManageDetail';
+import { VQMortgageManageLoanInfoList } from './loans/VQMortgageManageLoanInfoList';
+import { VQApplyReleaseRecordPage, VQSupplyMortgageRecordPage } from './records/VQMortgageRecordPages';
+import { VQApplyReleasePage } from './release/VQApplyRelease';
+import { VQMortgageManageSupplyListPage } from './supply/VQMortgageManageSupplyList';
+
+const push = (page: ReactNode) => void VQRouteUtil.push(page);
+
+const detailNavigation: VQMortgageDetailNavigation = {
+  openLoans: (farmId) => push(<VQMortgageManageLoanInfoList farmId={farmId} />),
+  openSupply: (farmId) => push(<VQMortgageManageSupplyList farmId={farmId} />),
+  openRelease: (farmId, breedingType) => push(<VQApplyRelease farmId={farmId} breedingType={breedingType} />),
+  openEarTags: (recordId) => push(<VQMortgageEartagList detailId={recordId} isSupplyApply={false} />),
+};
 
 /** The mortgaged farm's detail. */
 export function VQMortgageManageDetail({ farmId }: { farmId: string }) {
-  return (
-    <div data-farm-id={farmId}>
-      <VQPlaceholderPage title="详情" testId="VQMortgageManageDetail" />
-    </div>
-  );
+  return <VQMortgageManageDetailPage farmId={farmId} navigation={detailNavigation} />;
 }
 
 /** The supplementary mortgage of a farm's loans. */
 export function VQMortgageManageSupplyList({ farmId }: { farmId: string }) {
-  return (
-    <div data-farm-id={farmId}>
-      <VQPlaceholderPage title="补充抵押物" testId="VQMortgageManageSupplyList" />
-    </div>
-  );
+  return <VQMortgageManageSupplyListPage farmId={farmId} />;
 }
 
 /** The release application of a farm. */
@@ -28,27 +36,21 @@ export function VQApplyRelease({
   farmId: string;
   breedingType?: number | string | null;
 }) {
-  return (
-    <div data-farm-id={farmId} data-breeding-type={breedingType ?? ''}>
-      <VQPlaceholderPage title="出栏申请" testId="VQApplyRelease" />
-    </div>
-  );
+  return <VQApplyReleasePage farmId={farmId} breedingType={breedingType} />;
 }
 
 /** The release applications of a farm, by state. */
 export function VQApplyReleaseRecord({ farmId, farmName }: { farmId: string; farmName?: string | null }) {
-  return (
-    <div data-farm-id={farmId} data-farm-name={farmName ?? ''}>
-      <VQPlaceholderPage title="出栏申请记录" testId="VQApplyReleaseRecord" />
-    </div>
-  );
+  return <VQApplyReleaseRecordPage farmId={farmId} farmName={farmName} />;
 }
 
-/** The supplementary mortgage applications of a farm, by state. */
+/** The supplementary mortgage applications of a farm, by state; one opens the ear tags it pledged. */
 export function VQSupplyMortgageRecord({ farmId, farmName }: { farmId: string; farmName?: string | null }) {
   return (
-    <div data-farm-id={farmId} data-farm-name={farmName ?? ''}>
-      <VQPlaceholderPage title="补充抵押物记录" testId="VQSupplyMortgageRecord" />
-    </div>
+    <VQSupplyMortgageRecordPage
+      farmId={farmId}
+      farmName={farmName}
+      openEarTags={(id) => push(<VQMortgageEartagList detailId={id} isSupplyApply />)}
+    />
   );
 }

@@ -19,6 +19,7 @@ import { VQNavigaterService, VQPlaceholderPage, VQToast } from '../../kit';
 import { VQApplet, VQSystem } from '../../platform';
 import { appletAccounts, type VQWeChatShare } from './accountsHandover';
 import { appletChat } from './chatHandover';
+import { appletRelease } from './releaseHandover';
 import type { VQWxShareServices } from './VQAppletDataManager';
 import type { VQAppletServices } from './VQAppletListener';
 import type { VQAppletManager } from './VQAppletManager';
@@ -46,7 +47,8 @@ export function defaultAppletServices(manager: VQAppletManager): VQAppletService
     launch: (url) => VQSystem.launchUrl(url),
     findConversation: async (accountId) => (await appletChat()?.findConversation(accountId)) ?? null,
     openChat: async (conversation) => appletChat()?.openChat(conversation),
-    openReleaseApplication: () =>
+    openReleaseApplication: (farmId) =>
+      appletRelease()?.(farmId) ??
       pushed(<VQPlaceholderPage title="放款申请" testId="VQApplyRelease" />, 'VQApplyRelease'),
     // The page answers the asking mini-app itself: the code on confirmation, "cancelled" on leaving.
     openAuthPage: async (request) => appletAccounts().openAuthPage(request),
