@@ -4,6 +4,7 @@ import { ResourceStore, type ResourceRecord } from '../resource';
 import { earTagStore } from './eartags';
 import { farmOfAccount } from './farmStore';
 import { loanApplyStore } from './loansApply';
+import { mortgagedFarmsOf as listedMortgagedFarms } from './loansMineFarms';
 
 /**
  * The loan side of a mortgaged farm: the farms the account's paid-out loans cover, the tags pledged for each loan
@@ -299,6 +300,21 @@ export function farmFigures(
     quotaCount: released.get(row.animalType) ?? 0,
     outCount: 0,
   }));
+  // The detail answers the management list's own record of the farm, so the two agree; what an approved release
+  // allows is added to its quarantine quota.
+  const listed = listedMortgagedFarms(db, accountId).find((entry) => entry.farmId === farm.farmId);
+  if (listed) {
+    const listedQuotas = (listed.animalTypeStockQuotas ?? []) as Json[];
+    const raised = listedQuotas.map((quota) => ({
+      ...quota,
+      quotaCount: (Number(quota.quotaCount) || 0) + (released.get(String(quota.animalType)) ?? 0),
+    }));
+    return {
+      ...listed,
+      animalTypeStockQuotas: raised,
+      totalQuota: raised.reduce((sum, quota) => sum + quota.quotaCount, 0),
+    };
+  }
   return {
     farmId: farm.farmId,
     breedingType,

@@ -34,8 +34,4 @@ export {
   type VQDeclareManagerDetailChoosePigProps,
 } from './views/VQDeclareManagerDetailChoosePig';
 export { VQDeclareWidget } from './views/VQDeclareWidget';
-export {
-  registerDeclareStockPages,
-  FROM_DECLARATION,
-  type VQDeclareStockPages,
-} from './manage/stockPages';
+export { registerDeclareStockPages, FROM_DECLARATION, type VQDeclareStockPages } from './manage/stockPages';

@@ -106,7 +106,8 @@ export class VQDeclareDetailController extends VQController<VQDeclareDetailSnaps
    * stays), "failed" for a failed request (the centre told it).
    */
   async submitCancel(isRedeclare: boolean): Promise<'sent' | 'refused' | 'failed'> {
-    if (isRedeclare) this.setCancel({ cancelType: REDECLARE_CANCEL_TYPE, otherReason: REDECLARE_CANCEL_REASON });
+    if (isRedeclare)
+      this.setCancel({ cancelType: REDECLARE_CANCEL_TYPE, otherReason: REDECLARE_CANCEL_REASON });
     const body = cancelBody(this.snapshot.cancel);
     if ('refusal' in body) {
       VQToast.show(body.refusal);

@@ -2,7 +2,7 @@
  * What the mortgaged farm detail reads of its farm record (the mortgage management list's record): the texts of
  * its three figures, the stock line and the quota line.
  */
-import { asJsonMap, readList, type JsonMap } from '../../../core';
+import { VQMortgageManageListModel } from '../../models/VQMortgageManageListModel';
 import {
   animalRatioFigure,
   countText,
@@ -10,37 +10,12 @@ import {
   loanTotalFigure,
   perTypeText,
 } from '../mortgageRules';
-import { readKeys } from '../records';
 
-const FARM = {
-  farmId: 'text',
-  breedingType: 'int',
-  farmName: 'text',
-  totalStock: 'int',
-  totalQuota: 'int',
-  loanAmountTotal: 'double',
-  toBeSettledLoans: 'int',
-  animalMortgageRate: 'any',
-  mortgageLivestockRate: 'any',
-} as const;
-
-const STOCK_QUOTA = { animalType: 'text', stock: 'int', quotaCount: 'int', outCount: 'int' } as const;
-
-export type VQMortgageStockQuota = ReturnType<typeof readStockQuota>;
-
-function readStockQuota(json: JsonMap) {
-  return readKeys(json, STOCK_QUOTA);
-}
-
-export type VQMortgageFarmRecord = ReturnType<typeof readKeys<typeof FARM>> & {
-  animalTypeStockQuotas: VQMortgageStockQuota[] | null;
-};
+/** The farm's record: the mortgage management list's own (its detail answers the same record). */
+export type VQMortgageFarmRecord = VQMortgageManageListModel;
 
 export function readMortgageFarmRecord(json: unknown): VQMortgageFarmRecord {
-  return {
-    ...readKeys(json, FARM),
-    animalTypeStockQuotas: readList(asJsonMap(json), 'animalTypeStockQuotas', readStockQuota),
-  };
+  return VQMortgageManageListModel.fromJson(json);
 }
 
 export interface VQMortgageFarmTexts {
