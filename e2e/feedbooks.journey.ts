@@ -54,7 +54,8 @@ async function openBook(card: string, title: string): Promise<{ page: Page; seen
   await devNavigate(page, '/archivemanage');
   await page.locator(pageRoot('ArchiveManageHome')).waitFor();
   await page.getByRole('button', { name: card }).click();
-  await page.getByText(title, { exact: true }).first().waitFor();
+  // The grid's card may carry the same words, hidden under the book: the book's own title is the one shown.
+  await page.locator(`:text-is("${title}"):visible`).first().waitFor();
   await page.locator(rows).first().waitFor();
   return { page, seen };
 }
