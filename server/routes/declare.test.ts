@@ -7,6 +7,7 @@ import { ROOTS, servedPath } from '../paths';
 import { DEMO, DEMO_FARM_HEADERS } from '../seed';
 import { EAR_TAG_SEEDS, seededEarTag } from './eartags';
 import { DEMO_MEMBER_FARMS } from './farmStore';
+import { mortgageStores } from './loans4Store';
 
 let app: FastifyInstance;
 let loginToken: string;
@@ -96,6 +97,30 @@ describe('the declaration stand-in', () => {
     expect(data.mortgageLoanQuotaDetails.map((d) => d.applicationNo)).toEqual(
       exceed > 0 ? ['DK2024001'] : [],
     );
+  });
+
+  it('lets the head an approved release allows leave the pledges without counting against the loan', async () => {
+    const excess = async () =>
+      (
+        (
+          await call('POST', url(DECLARE_PATHS.quotaQuery), {
+            body: { farmId: DEMO.farmId, earTagIds: [60, 65, 70, 75, 61].map(worn), animalType: 'PIGS' },
+          })
+        ).data as { exceedLoanQuotaQuantity: number }
+      ).exceedLoanQuotaQuantity;
+    expect(await excess()).toBe(2);
+    const releases = mortgageStores(app.db).releases;
+    const row = releases.insert({
+      farmId: DEMO.farmId,
+      applyStatus: 'RELEASE_SUCCESS',
+      record: { animalTypeReleaseCount: [{ animalType: '1', releaseCount: 1 }] },
+    });
+    try {
+      expect(await excess()).toBe(1);
+    } finally {
+      releases.remove(row.id);
+    }
+    expect(await excess()).toBe(2);
   });
 
   it('answers trucks and vouchers by whole plates, a plate with "/" included', async () => {

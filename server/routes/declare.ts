@@ -8,6 +8,7 @@ import { NOT_YOUR_FARM_MSG } from './eartags';
 import { WORN, tagListOf } from './eartagManageRules';
 import { checkTags, storesOf } from './eartagManageStore';
 import { declareStores, quotaOf } from './declareStore';
+import { mortgageStores, releasedOf } from './loans4Store';
 import { DEMO } from '../seed';
 import { ownFarm } from './farms';
 
@@ -98,7 +99,9 @@ export function declareRoutes(app: FastifyInstance): void {
     const raw = body.earTagIds;
     const tags = Array.isArray(raw) && raw.length === 0 ? [] : tagListOf(body, 'earTagIds');
     if (tags.length > MAX_TAGS) refuse('每次最多添加1000个，超过请重复多次添加');
-    return ok(quotaOf(stores, farmId, tags));
+    // The loans side's approved releases of the farm let that many head leave their pledges.
+    const released = [...releasedOf(mortgageStores(app.db), farmId).values()].reduce((sum, n) => sum + n, 0);
+    return ok(quotaOf(stores, farmId, tags, released));
   });
 
   app.get(path(DECLARE_PATHS.voucher), withLogin, async (request) => {

@@ -134,17 +134,24 @@ export interface PledgedTag {
   pigType: string;
 }
 
-/** The over-quota state of each loan of the farm if the given tags left it. */
-export function quotaOf(stores: DeclareStores, farmId: string, earTagIds: readonly string[]) {
+/**
+ * The over-quota state of each loan of the farm if the given tags left it. `released` head may leave without
+ * counting against the loans: what approved release applications on the loans side allow.
+ */
+export function quotaOf(stores: DeclareStores, farmId: string, earTagIds: readonly string[], released = 0) {
   const sent = new Set(earTagIds);
   let mortgaged = 0;
   let exceed = 0;
+  let allowed = Math.max(0, released);
   const details: Record<string, unknown>[] = [];
   for (const row of stores.pledges.list({ farmId })) {
     const loan = row.record as { id: string; applicationNo: string; tags: PledgedTag[]; mustKeep: number };
     const leaving = loan.tags.filter((t) => sent.has(t.earTagId));
     mortgaged += leaving.length;
-    const over = Math.max(0, loan.mustKeep - (loan.tags.length - leaving.length));
+    const short = Math.max(0, loan.mustKeep - (loan.tags.length - leaving.length));
+    const covered = Math.min(short, allowed);
+    allowed -= covered;
+    const over = short - covered;
     if (over === 0) continue;
     exceed += over;
     const sows = leaving.filter((t) => t.pigType === 'BREEDINGSOW').length;
