@@ -9,6 +9,7 @@ import { abnormalReportCells, earTagText } from '../../src/monitoring/sensors/ce
 import { AbnormalEarTagCollectDeviceReport } from '../../src/monitoring/sensors/records';
 import { ABNORMAL_COLUMNS, VQAbnormalTable } from '../../src/monitoring/sensors/VQAbnormalTable';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 export const ABNORMAL_BENCH_ROWS = 1000;
 
@@ -113,26 +114,10 @@ const bench: AbnormalBench = {
     const box = document.querySelector(SCROLLER) as HTMLElement;
     box.scrollTop = 0;
     box.scrollLeft = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (now: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = now;
-        if (axis === 'down') box.scrollTop += step;
-        // Sideways the table is only some 600 px wider than the screen: back and forth.
-        else box.scrollLeft = (done * step) % Math.max(1, box.scrollWidth - box.clientWidth);
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, (done) => {
+      if (axis === 'down') box.scrollTop += step;
+      // Sideways the table is only some 600 px wider than the screen: back and forth.
+      else box.scrollLeft = (done * step) % Math.max(1, box.scrollWidth - box.clientWidth);
     });
   },
 };

@@ -19,6 +19,7 @@ import {
   type VQImSdk,
 } from '../../src/platform';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 installScreenScaling();
 
@@ -191,25 +192,9 @@ const bench: ChatScrollBench = {
   scrollFrames(frames, step) {
     const box = document.querySelector(SCROLLER[open]) as HTMLElement;
     box.scrollTop = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (now: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = now;
-        // A reversed column scrolls towards the oldest with negative offsets.
-        box.scrollTop -= step;
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, () => {
+      // A reversed column scrolls towards the oldest with negative offsets.
+      box.scrollTop -= step;
     });
   },
 };

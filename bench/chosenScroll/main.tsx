@@ -12,6 +12,7 @@ import { chosenRows } from '../../src/eartags/chooser/chosenRows';
 import { VQChooseEartagListview } from '../../src/eartags/chooser/VQChooseEartagListview';
 import { installScreenScaling } from '../../src/kit';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 installScreenScaling();
 
@@ -108,24 +109,8 @@ const bench: ChosenScrollBench = {
   scrollFrames(frames, step) {
     const box = document.querySelector(SCROLLER[open]) as HTMLElement;
     box.scrollTop = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (now: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = now;
-        box.scrollTop += step;
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, () => {
+      box.scrollTop += step;
     });
   },
 };

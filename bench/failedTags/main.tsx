@@ -16,6 +16,7 @@ import { VQEarTagInstallChooseController } from '../../src/eartags/cancel/VQEarT
 import { VQEartagResultModel } from '../../src/eartags/tagModels';
 import { installScreenScaling, VQNavigaterService, VQNavigatorView } from '../../src/kit';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 installScreenScaling();
 
@@ -114,25 +115,8 @@ const bench: FailedTagsBench = {
   scrollFrames(frames, step) {
     const box = scrollerOf([...document.querySelectorAll(LISTS[shown])].at(-1) as Element);
     box.scrollTop = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (now: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = now;
-        box.scrollTop += step;
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      // Two frames first, so the jump to the top is not timed.
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, () => {
+      box.scrollTop += step;
     });
   },
 };

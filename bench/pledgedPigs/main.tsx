@@ -11,6 +11,7 @@ import { installScreenScaling } from '../../src/kit';
 import { VQPigLoansMortgageInfo2 } from '../../src/loans/collateral/VQPigLoansMortgageInfo2';
 import { MortgageApplyFarmDtoList } from '../../src/loans/models/VQLoansModel';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 installScreenScaling();
 
@@ -109,24 +110,8 @@ const bench: PledgedPigsBench = {
   scrollFrames(frames, step) {
     const box = document.querySelector(SCROLLER[open]) as HTMLElement;
     box.scrollTop = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (time: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = time;
-        box.scrollTop += step;
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, () => {
+      box.scrollTop += step;
     });
   },
 };

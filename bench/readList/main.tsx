@@ -12,6 +12,7 @@ import { VQTagInfoEntity } from '../../src/eartags/VQTagInfoEntity';
 import { showReadTagListDlg } from '../../src/eartags/reader';
 import { installScreenScaling, VQNavigaterService, VQNavigatorView } from '../../src/kit';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 installScreenScaling();
 
@@ -104,25 +105,8 @@ const bench: ReadListBench = {
   scrollFrames(frames, step) {
     const box = document.querySelector(SCROLLER[open]) as HTMLElement;
     box.scrollTop = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (now: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = now;
-        box.scrollTop += step;
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      // Two frames first, so the jump to the top is not timed.
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, () => {
+      box.scrollTop += step;
     });
   },
 };

@@ -24,6 +24,7 @@ import { headerOf } from '../../src/statistics/query/cells';
 import { VQQueryBarController } from '../../src/statistics/query/VQQueryBarController';
 import { VQQueryDataBaseState } from '../../src/statistics/query/VQQueryDataBaseState';
 import '../../src/kit/theme/vq-theme.css';
+import { frameTimes } from '../frameTimes';
 
 installScreenScaling();
 
@@ -260,24 +261,8 @@ const bench: StatsBench = {
   scrollFrames(frames, step) {
     const box = scrollerOf(selector);
     box.scrollTop = 0;
-    return new Promise((resolve) => {
-      const times: number[] = [];
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let done = 0;
-      channel.port1.onmessage = () => times.push(performance.now() - frameStart);
-      const tick = (now: number) => {
-        if (done >= frames) {
-          setTimeout(() => resolve(times.slice(0, frames)), 0);
-          return;
-        }
-        frameStart = now;
-        box.scrollTop += step;
-        channel.port2.postMessage(0);
-        done += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(() => requestAnimationFrame(tick));
+    return frameTimes(frames, () => {
+      box.scrollTop += step;
     });
   },
 };
