@@ -115,8 +115,9 @@ test('a tap on the picture opens the HTML content, stops the countdown, and clos
   await p.locator(splash).waitFor({ state: 'detached' });
 });
 
-test('an address opens in a web page only when it is http: or https:', async () => {
-  const address = `${journey.standIn.url}/api-gwr/actuator/health`;
+test('an address opens in a web page only when it is http: or https: of a site the client frames', async () => {
+  // The platform's pages are served under the client's other loopback name.
+  const address = `${journey.standIn.url.replace('//127.0.0.1:', '//localhost:')}/api-gwr/actuator/health`;
   const p = await startWith({ ad_model: adModel({ releaseContentType: '2', content: address }) });
   await p.locator(splash).click({ position: { x: 180, y: 400 } });
   const web = p.locator(pageRoot('VQCommonWebView'));
@@ -135,6 +136,18 @@ test('an address opens in a web page only when it is http: or https:', async () 
   await q.locator(splash).click({ position: { x: 180, y: 400 } });
   await q.getByText('无法打开该链接').waitFor();
   assert.equal(await q.locator(`${pageRoot('VQCommonWebView')} iframe`).count(), 0);
+
+  // Any other site opens in the browser, not in the client.
+  const foreign = `${journey.standIn.url}/api-gwr/actuator/health?from=ad`;
+  const r = await startWith({ ad_model: adModel({ releaseContentType: '2', content: foreign }) });
+  const opened = journey.browser.waitForEvent('page');
+  await r.locator(splash).click({ position: { x: 180, y: 400 } });
+  const outside = await opened;
+  await outside.waitForLoadState('domcontentloaded');
+  assert.equal(outside.url(), foreign);
+  await outside.close();
+  await r.getByText('该页面已在浏览器中打开').waitFor();
+  assert.equal(await r.locator(`${pageRoot('VQCommonWebView')} iframe`).count(), 0);
 });
 
 test('a picture that does not allow the jump keeps counting down', async () => {

@@ -117,20 +117,24 @@ test('a platform page: its channels answer, the bar follows it, back goes throug
   await p.locator(pageRoot('VQWebviewFullpage')).waitFor({ state: 'detached' });
 });
 
-test('a page of another origin gets no secret and no page token: a channel that demands one refuses it', async () => {
-  // The same pages served from another port: an origin outside the platform's list, framed by this client.
+test('a page of a site the client does not frame opens in the browser, without the page token', async () => {
+  // The same pages served from another port: an origin outside the platform's pages, which the client's policy
+  // would not let its frame load.
   const foreign = await startStandIn({ settings: { clientHosts: [journey.standIn.url] } });
   try {
     const p = await startWithPrefs(journey, CONSENT_GIVEN);
-    const frame = await openWebPage(p, `${webHost(foreign.url)}${WEB_PAGES.channels}`);
-    await frame.locator('button[data-channel="vqNativeToken"]').waitFor();
-    assert.equal(await callChannel(frame, 'vqNativeToken'), '401');
-    assert.equal(await callChannel(frame, 'vqNativeLoading'), '1');
-    // The page token is the platform's pages' alone: its address carries none, so the channel that demands one
-    // refuses, and the page stays.
-    assert.ok(!(await p.locator('.vq-webview-frame').last().getAttribute('src'))?.includes('vqapptoken='));
-    assert.equal(await callChannel(frame, 'vqNativeClose'), '401');
-    assert.equal(await p.locator(pageRoot('VQWebviewFullpage')).count(), 1);
+    const address = `${webHost(foreign.url)}${WEB_PAGES.channels}`;
+    await devHooksReady(p, 'openWebPage');
+    const opened = journey.browser.waitForEvent('page');
+    await p.evaluate((to) => (window as unknown as HookWindow).__VQ_TEST__.openWebPage(to), address);
+    const outside = await opened;
+    await outside.waitForLoadState('domcontentloaded');
+    assert.equal(outside.url(), address);
+    await outside.close();
+    await p.getByText('该页面已在浏览器中打开').waitFor();
+    assert.equal(await p.locator('.vq-webview-frame').count(), 0);
+    await p.getByRole('button', { name: '返回' }).click();
+    await p.locator(pageRoot('VQWebviewFullpage')).waitFor({ state: 'detached' });
   } finally {
     // The browser keeps its connections to the second server alive; they end with it.
     const closed = foreign.close();

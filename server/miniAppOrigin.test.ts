@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -11,15 +14,24 @@ const market = MINI_APPS[0];
 let app: Awaited<ReturnType<typeof buildServer>>;
 let main: string;
 let mini: string;
+let staticDir: string;
 
 beforeAll(async () => {
-  app = await buildServer({ dbFile: ':memory:', logger: false });
+  staticDir = mkdtempSync(join(tmpdir(), 'standin-client-'));
+  writeFileSync(
+    join(staticDir, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div></body></html>',
+  );
+  app = await buildServer({ dbFile: ':memory:', logger: false, staticDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   main = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   mini = `http://127.0.0.1:${await listenMiniAppOrigin(app, { port: 0 })}`;
 });
 
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  rmSync(staticDir, { recursive: true, force: true });
+});
 
 /** The page address in the package the client downloads. */
 async function pageOfPackage(): Promise<URL> {
@@ -45,6 +57,28 @@ describe('the mini-app origin', () => {
       `frame-ancestors http://localhost:${port} http://127.0.0.1:${port}`,
     );
     expect((await fetch(`${main}${page.pathname}`)).status).toBe(404);
+  });
+
+  it("lets the client's page frame the platform pages' and the mini-apps' origins, and no other site", async () => {
+    const port = new URL(main).port;
+    const frames = async (host: string) => {
+      const reply = await app.inject({ url: '/', headers: { host } });
+      const policy = String(reply.headers['content-security-policy']);
+      return policy.match(/frame-src ([^;]*)/)?.[1].split(' ');
+    };
+    // The client under one loopback name frames the platform pages under the other, and the mini-app port.
+    expect(await frames(`127.0.0.1:${port}`)).toEqual([
+      `http://localhost:${port}`,
+      mini,
+      'https://wx.tenpay.com',
+    ]);
+    expect(await frames(`localhost:${port}`)).toEqual([
+      `http://127.0.0.1:${port}`,
+      mini,
+      'https://wx.tenpay.com',
+    ]);
+    // Under another name its web host is its own origin.
+    expect(await frames(`farm.example:${port}`)).toEqual(["'self'", mini, 'https://wx.tenpay.com']);
   });
 
   it.each([

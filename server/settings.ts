@@ -1,3 +1,9 @@
+import {
+  DEFAULT_PAY_GATEWAY_HOST,
+  FRAMED_PAGE_SETTING,
+  framedOriginsOfText,
+} from '../src/core/contract/framedPages';
+
 /**
  * The stand-in's own settings, read from the environment once when a server is built. A value that does not read
  * stops the start with a message naming the setting, so a typing mistake never turns a limit off.
@@ -24,7 +30,10 @@ export interface StandInSettings {
   busyQueue: number;
   /** Origins the served client talks to besides its own: the platform, loan and analytics hosts of its build. */
   clientHosts: readonly string[];
-  /** Sources the client's web view may show in a frame. */
+  /**
+   * Sources the client's web view may show in a frame besides the stand-in's own page origins: by default the page
+   * hosts the client build's settings name (the client opens every other page outside), else `VQ_WEBVIEW_ORIGINS`.
+   */
   webViewOrigins: readonly string[];
 }
 
@@ -41,7 +50,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   rsaWorkers: 2,
   busyQueue: 32,
   clientHosts: [],
-  webViewOrigins: ['https:', 'http:'],
+  webViewOrigins: [`https://${DEFAULT_PAY_GATEWAY_HOST}`],
 };
 
 export class SettingError extends Error {
@@ -114,6 +123,20 @@ function clientHosts(env: Env): string[] {
   return [...found].sort();
 }
 
+/**
+ * The origins of the pages the client build frames, from its settings present in the environment: the same
+ * settings the client reads to tell the pages it shows from those it opens outside.
+ */
+export function framedPageOrigins(env: Env): string[] {
+  const found = new Set<string>();
+  if (!env.VITE_VQ_WECHAT_PAY_GATEWAY_HOST?.trim()) found.add(`https://${DEFAULT_PAY_GATEWAY_HOST}`);
+  for (const [name, value] of Object.entries(env)) {
+    if (!FRAMED_PAGE_SETTING.test(name) || !value?.trim()) continue;
+    for (const origin of framedOriginsOfText(value.trim())) found.add(origin);
+  }
+  return [...found].sort();
+}
+
 export function readSettings(env: Env = process.env): StandInSettings {
   return {
     corsOrigins: origins(env, 'VQ_STANDIN_CORS_ORIGINS'),
@@ -135,7 +158,7 @@ export function readSettings(env: Env = process.env): StandInSettings {
     rsaWorkers: positive(env, 'VQ_RSA_WORKERS', DEFAULT_SETTINGS.rsaWorkers),
     busyQueue: positive(env, 'VQ_BUSY_QUEUE', DEFAULT_SETTINGS.busyQueue),
     clientHosts: clientHosts(env),
-    webViewOrigins: frameSources(env, 'VQ_WEBVIEW_ORIGINS') ?? DEFAULT_SETTINGS.webViewOrigins,
+    webViewOrigins: frameSources(env, 'VQ_WEBVIEW_ORIGINS') ?? framedPageOrigins(env),
   };
 }
 

@@ -88,6 +88,8 @@ export interface NewPageOptions {
 const errorsOf = new WeakMap<Page, Error[]>();
 
 /** Opens `url` in a new page of `context`; uncaught page errors are collected for {@link pageErrors}. */
+const frameRefusalsOf = new WeakMap<Page, string[]>();
+
 export async function newPage(
   context: BrowserContext,
   url: string,
@@ -97,6 +99,12 @@ export async function newPage(
   const errors: Error[] = [];
   errorsOf.set(page, errors);
   page.on('pageerror', (error) => errors.push(error));
+  // A frame the client's policy refuses is a page the web view meant to show and could not.
+  const refused: string[] = [];
+  frameRefusalsOf.set(page, refused);
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Refused to frame/.test(message.text())) refused.push(message.text());
+  });
   if (options.init || options.storage) {
     await page.addInitScript(
       ({ init, storage }) => {
@@ -113,6 +121,11 @@ export async function newPage(
   }
   await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
   return page;
+}
+
+/** The frames the page's policy refused so far (pages opened with {@link newPage}). */
+export function frameRefusals(page: Page): readonly string[] {
+  return frameRefusalsOf.get(page) ?? [];
 }
 
 /** Uncaught errors the page has thrown so far (pages opened with {@link newPage}). */

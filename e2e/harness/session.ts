@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { auditPage } from './audit.ts';
-import { launchBrowser, newPage, resetStorage, waitForFirstPage } from './browser.ts';
+import { frameRefusals, launchBrowser, newPage, resetStorage, waitForFirstPage } from './browser.ts';
 import { type BuildOptions, noAdvertisement, startStandIn, type StandIn } from './standIn.ts';
 
 export interface JourneySessionOptions {
@@ -69,7 +69,12 @@ export function journeySession(options: JourneySessionOptions = {}): JourneySess
   // the page is closed (when it closes after its test) whether the audit passed or not.
   afterEach(async () => {
     try {
-      if (session.page) await auditPage(session.page);
+      if (session.page) {
+        const refused = frameRefusals(session.page);
+        if (refused.length > 0)
+          throw new Error(`frames refused by the client's policy:\n${refused.join('\n')}`);
+        await auditPage(session.page);
+      }
     } finally {
       if (options.closePage !== 'beforeEach') await closePage();
     }

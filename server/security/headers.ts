@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { miniAppOriginFor } from '../miniAppOrigin';
+import { twinOrigin } from '../pages';
 import type { StandInSettings } from '../settings';
 
 /** Inline scripts of an HTML page (those without "src"), as CSP hash sources. */
@@ -18,15 +20,18 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The served client's Content-Security-Policy. Scripts only from its own origin (plus the page's own inline scripts
  * by hash, and WebAssembly for the picture index); requests to its own origin and the platform hosts of its build;
- * frames only from the web view's sources; no plugins; never framed itself.
+ * frames only from the stand-in's own page origins (`pageOrigins`) and the web view's sources; no plugins; never
+ * framed itself.
  */
 export function clientPolicy(
   settings: Pick<StandInSettings, 'clientHosts' | 'webViewOrigins'>,
   hashes: string[] = [],
+  pageOrigins: readonly string[] = [],
 ): string {
   const hosts = settings.clientHosts.join(' ');
   const withHosts = (sources: string) => (hosts ? `${sources} ${hosts}` : sources);
-  const frames = settings.webViewOrigins.length > 0 ? settings.webViewOrigins.join(' ') : "'none'";
+  const frameList = [...new Set([...pageOrigins, ...settings.webViewOrigins])];
+  const frames = frameList.length > 0 ? frameList.join(' ') : "'none'";
   return [
     "default-src 'self'",
     ['script-src', "'self'", "'wasm-unsafe-eval'", ...hashes].join(' '),
@@ -56,27 +61,33 @@ export function registerSecurityHeaders(
   settings: StandInSettings,
   indexFile: string | undefined,
 ): void {
-  let cached: { mtimeMs: number; policy: string } | undefined;
-  const pagePolicy = (): string => {
-    if (!indexFile) return clientPolicy(settings);
+  let cached: { mtimeMs: number; hashes: string[] } | undefined;
+  const scriptHashes = (): string[] => {
+    if (!indexFile) return [];
     try {
       const { mtimeMs } = statSync(indexFile);
       if (cached?.mtimeMs !== mtimeMs)
-        cached = {
-          mtimeMs,
-          policy: clientPolicy(settings, inlineScriptHashes(readFileSync(indexFile, 'utf8'))),
-        };
-      return cached.policy;
+        cached = { mtimeMs, hashes: inlineScriptHashes(readFileSync(indexFile, 'utf8')) };
+      return cached.hashes;
     } catch {
-      return clientPolicy(settings);
+      return [];
     }
   };
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // The stand-in serves the platform's pages under the client's other loopback name (under any other name, on the
+  // client's own origin, as the client's default web host is) and the mini-apps on a port of their own: the client
+  // frames both.
+  const pagePolicy = (request: FastifyRequest): string =>
+    clientPolicy(
+      settings,
+      scriptHashes(),
+      [twinOrigin(request) ?? "'self'", miniAppOriginFor(request)].filter((o): o is string => o !== null),
+    );
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', pagePolicy());
+      reply.header('Content-Security-Policy', pagePolicy(request));
       reply.header('X-Frame-Options', 'DENY');
     } else if (type.startsWith('application/json')) {
       reply.header('Content-Security-Policy', API_POLICY);

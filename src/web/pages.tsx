@@ -4,6 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { VQNavBar, VQNavigaterService } from '../kit';
+import { opensOutside } from './webview/origins';
+import { VQOutsidePage } from './webview/VQOutsidePage';
 import './pages.css';
 
 /** Scripts, forms and pop-ups for a web page, but never the app's own origin (its storage and session). */
@@ -55,12 +57,17 @@ export interface VQCommonWebViewProps {
   flag?: boolean;
 }
 
-/** A web page for an address under a title; addresses other than http: and https: are not opened. */
+/**
+ * A web page for an address under a title; addresses other than http: and https: are not opened, and a page of a
+ * site the client does not frame opens in the system's browser.
+ */
 export function VQCommonWebView({ url, title }: VQCommonWebViewProps) {
   const address = openableAddress(url);
   return (
     <TitledPage testId="VQCommonWebView" title={title}>
-      {address ? (
+      {address && opensOutside(address) ? (
+        <VQOutsidePage address={address} />
+      ) : address ? (
         <iframe
           title={title || 'web'}
           src={address}

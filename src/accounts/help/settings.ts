@@ -4,11 +4,6 @@
  */
 import { Env, VQSettings, currentEnv, type EnvName } from '../../core';
 
-function setting(name: string, fallback = ''): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return value != null && value.trim() !== '' ? value.trim() : fallback;
-}
-
 /** The four environments that have a web host; null for STRESS and for none chosen. */
 function hostedEnv(env: Env | null): EnvName | null {
   switch (env) {
@@ -27,7 +22,7 @@ function hostedEnv(env: Env | null): EnvName | null {
 
 /** The host of that kind in an environment: `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the platform's web host. */
 function host(kind: 'HELP' | 'AGREEMENT', env: EnvName): string {
-  return setting(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
+  return VQSettings.pageHost(kind, env);
 }
 
 export const VQHelpSettings = {

@@ -3,6 +3,7 @@
  * start-up reads before the first page, in ./settingsSource) and nowhere else. An empty host means "the origin the
  * client was served from", which is how the local stand-in serves it.
  */
+import { DEFAULT_PAY_GATEWAY_HOST, framedOriginsOfText } from '../contract';
 import {
   VQStartSettings,
   overrideSettingSource,
@@ -67,11 +68,15 @@ export const VQSettings = {
   /**
    * The host of one kind of the platform's web pages in an environment ("INFO" the information pages and their
    * search, "MARKET" the market price page, "HOME_MARKET" the home's market panel, "PARTNER" the partner's service
-   * station, "H5" the H5 pages such as the vehicle voucher, "BIZ" the business pages such as a certificate's detail):
+   * station, "H5" the H5 pages such as the vehicle voucher, "BIZ" the business pages such as a certificate's detail,
+   * "HELP" the help and favourites pages, "AGREEMENT" the agreements):
    * `VITE_VQ_<KIND>_WEB_HOST_<ENV>`, else the web host. STRESS
    * has none (the empty text).
    */
-  pageHost(kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER' | 'H5' | 'BIZ', env: EnvName): string {
+  pageHost(
+    kind: 'INFO' | 'MARKET' | 'HOME_MARKET' | 'PARTNER' | 'H5' | 'BIZ' | 'HELP' | 'AGREEMENT',
+    env: EnvName,
+  ): string {
     if (env === 'STRESS') return '';
     return text(`VITE_VQ_${kind}_WEB_HOST_${env}`).replace(/\/+$/, '') || VQSettings.webHost(env);
   },
@@ -112,7 +117,7 @@ export const VQSettings = {
   },
   /** The host of WeChat Pay's web-payment gateway, whose "/cgi-bin" pages the mall opens. */
   wechatPayGatewayHost(): string {
-    return text('VITE_VQ_WECHAT_PAY_GATEWAY_HOST', 'wx.tenpay.com');
+    return text('VITE_VQ_WECHAT_PAY_GATEWAY_HOST', DEFAULT_PAY_GATEWAY_HOST);
   },
   /** The partner mall's own web origin, sent as "Referer" with its payment pages. */
   mallOrigin(): string {
@@ -229,6 +234,13 @@ export const VQSettings = {
     return text('VITE_VQ_MINIAPP_PACKAGE_HOSTS')
       .split(/[\s,]+/)
       .filter(Boolean);
+  },
+  /**
+   * Origins besides the platform's hosts whose pages the web view shows inside the client (comma or space
+   * separated); every other page opens outside it.
+   */
+  webViewFrameOrigins(): string[] {
+    return framedOriginsOfText(text('VITE_VQ_WEBVIEW_FRAME_ORIGINS'));
   },
   /** Hosts besides the platform's own that may serve installation packages over plain http (origins). */
   updatePackageHosts(): string[] {

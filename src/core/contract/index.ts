@@ -16,6 +16,7 @@ export {
 } from './loansMortgage';
 export { MINIAPP_PATHS, PLATFORM_PATHS, REGION_PATHS } from './platform';
 export { fillPath } from './fillPath';
+export { DEFAULT_PAY_GATEWAY_HOST, FRAMED_PAGE_SETTING, framedOriginsOfText } from './framedPages';
 export { RECORDBOOK_PATHS } from './recordbooks';
 export { FEEDBOOK_PATHS } from './feedbooks';
 export { RECORDBOOK_CHOOSER_PATHS } from './recordbookChoosers';

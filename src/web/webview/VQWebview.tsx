@@ -26,7 +26,8 @@ import {
   WebviewCheckHandler,
   vqWebviewSystemCommonMethod,
 } from './bridge';
-import { isPlatformOrigin, pageTokenOrigins, platformOrigins } from './origins';
+import { isPlatformOrigin, opensOutside, pageTokenOrigins, platformOrigins } from './origins';
+import { VQOutsidePage } from './VQOutsidePage';
 import { VQWebViewController } from './VQWebViewController';
 import { WebView } from './WebView';
 
@@ -141,6 +142,8 @@ interface HostSetUp {
   userAgent: string;
   channels: JavascriptChannel[];
   frameOrigins: string[];
+  /** A page of a site the client does not frame: opened in the system's browser instead. */
+  outside: boolean;
 }
 
 function setUp(props: VQWebviewProps): HostSetUp {
@@ -168,6 +171,7 @@ function setUp(props: VQWebviewProps): HostSetUp {
     userAgent: props.userAgent ?? DEFAULT_USER_AGENT,
     channels,
     frameOrigins: platformOrigins(),
+    outside: opensOutside(props.initialUrl),
   };
 }
 
@@ -182,6 +186,7 @@ export function VQWebview(props: VQWebviewProps): JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatcher]);
 
+  if (host.outside) return <VQOutsidePage address={host.address} />;
   return (
     <WebView
       initialUrl={host.address}

@@ -1,5 +1,5 @@
 /** Which senders count as the platform's own pages. */
-import { Env, VQSettings, currentEnv, type EnvName } from '../../core';
+import { Env, VQSettings, currentEnv, framedOriginsOfText, type EnvName } from '../../core';
 
 /** The run's environment's platform origins. */
 export function platformOrigins(): string[] {
@@ -44,4 +44,38 @@ export function pageTokenOrigins(): Set<string> {
   ];
   const origins = [...VQSettings.webViewOrigins(name), ...hosts.map(originOfAddress)];
   return new Set(origins.filter((origin): origin is string => origin !== null));
+}
+
+/**
+ * The origins whose pages the web view shows inside the client: the platform's own pages (as above) and its other
+ * page hosts of the run's environment (H5, business, help and agreement pages, live video, the loan report), the mall and its
+ * payment gateway, the mini-app package hosts and the origins the build adds. The server that serves the client
+ * lets its frames load these alone.
+ */
+export function framedOrigins(): Set<string> {
+  const origins = pageTokenOrigins();
+  const add = (address: string) => {
+    for (const origin of framedOriginsOfText(address)) origins.add(origin);
+  };
+  const env = currentEnv();
+  if (env != null) {
+    const name = Env[env] as EnvName;
+    for (const kind of ['H5', 'BIZ', 'HELP', 'AGREEMENT'] as const) add(VQSettings.pageHost(kind, name));
+    add(VQSettings.liveWebHost(name));
+    add(VQSettings.loanReportHost(name));
+  }
+  add(VQSettings.mallOrigin());
+  add(VQSettings.wechatPayGatewayHost());
+  for (const host of VQSettings.miniAppPackageHosts()) add(host);
+  for (const origin of VQSettings.webViewFrameOrigins()) origins.add(origin);
+  return origins;
+}
+
+/**
+ * Whether an address is opened outside the client rather than in its web view: an http(s) page of an origin the
+ * web view does not frame. Other addresses (none, or not a web page) are left to the view, as before.
+ */
+export function opensOutside(address: string): boolean {
+  const origin = originOfAddress(address);
+  return origin !== null && !framedOrigins().has(origin);
 }

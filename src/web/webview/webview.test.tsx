@@ -10,6 +10,7 @@ import {
   WEBVIEW_VIEW_TYPE,
   WebViewPlatformHolder,
   deliverWebViewCall,
+  URL_LAUNCHER_CHANNEL,
   registerStandIn,
   webViewChannelName,
   type JavascriptChannel,
@@ -21,6 +22,7 @@ import type { VQWebViewController } from './VQWebViewController';
 import { VQWebviewNavigation, actionImageSource } from './VQWebviewNavigation';
 import { WebView, type WebViewController } from './WebView';
 import { VQWebview } from './VQWebview';
+import { OUTSIDE_FAILED_TEXT, OUTSIDE_OPENED_TEXT, OUTSIDE_OPEN_BUTTON } from './VQOutsidePage';
 
 /** A scripted native side: the views made, every call on their channels, and what it answers. */
 function scriptedNative() {
@@ -200,6 +202,12 @@ describe('the web view channel', () => {
 });
 
 describe('the full page', () => {
+  beforeEach(() => {
+    VQSettings.overrideForTests({ VITE_VQ_WEB_HOST_PROD: 'https://h5.example' });
+    setCurrentEnv(Env.PROD);
+  });
+  afterEach(() => VQSettings.overrideForTests(null));
+
   async function openPage(props: Partial<Parameters<typeof VQWebviewFullpage>[0]> = {}) {
     let controller: VQWebViewController | null = null;
     render(<VQNavigatorView />);
@@ -351,29 +359,70 @@ describe('two bars', () => {
   });
 });
 
-describe('the page token in the address', () => {
+describe('the page token in the address, and pages opened outside', () => {
+  let launched: string[];
+  let undoLauncher: () => void;
   beforeEach(() => {
-    VQSettings.overrideForTests({ VITE_VQ_WEB_HOST_PROD: 'https://h5.example' });
+    VQSettings.overrideForTests({
+      VITE_VQ_WEB_HOST_PROD: 'https://h5.example',
+      VITE_VQ_BIZ_WEB_HOST_PROD: 'https://biz.example',
+      VITE_VQ_WEBVIEW_FRAME_ORIGINS: 'https://partner.example.net',
+    });
     setCurrentEnv(Env.PROD);
+    launched = [];
+    undoLauncher = registerStandIn(URL_LAUNCHER_CHANNEL, {
+      canLaunch: () => true,
+      launch: (args) => {
+        launched.push(String((args as { url: string }).url));
+        return true;
+      },
+    });
   });
-  afterEach(() => VQSettings.overrideForTests(null));
+  afterEach(() => {
+    undoLauncher();
+    VQSettings.overrideForTests(null);
+  });
+
+  const host = (url: string) => (
+    <VQWebview
+      debuggingEnabled={false}
+      initialUrl={url}
+      javascriptChannels={null}
+      javascriptMode={null}
+      onPageFinished={null}
+      onWebViewCreated={null}
+    />
+  );
 
   it.each([
     ['a platform page', 'https://h5.example/bizh5/#/x', true],
-    ['a page of another site', 'https://news.example.org/a', false],
-    ['the platform host on another port', 'https://h5.example:8443/x', false],
-  ])('is given to %s only when it is the platform', async (_case, url, given) => {
-    render(
-      <VQWebview
-        debuggingEnabled={false}
-        initialUrl={url}
-        javascriptChannels={null}
-        javascriptMode={null}
-        onPageFinished={null}
-        onWebViewCreated={null}
-      />,
-    );
+    ['a business page of the platform', 'https://biz.example/bizh5#/slaughter-cert/1', false],
+    ['an origin the build frames', 'https://partner.example.net/a', false],
+  ])('frames %s, with the page token only when it is the platform', async (_case, url, given) => {
+    render(host(url));
     await waitFor(() => expect(native.made.length).toBeGreaterThan(0));
     expect(String(native.made.at(-1)!.params.initialUrl).includes('vqapptoken=')).toBe(given);
+    expect(launched).toEqual([]);
+  });
+
+  it.each([
+    ['a page of another site', 'https://news.example.org/a'],
+    ['the platform host on another port', 'https://h5.example:8443/x'],
+    ['the platform host over plain http', 'http://h5.example/x'],
+  ])('opens %s in the browser once, without the page token, and frames nothing', async (_case, url) => {
+    render(host(url));
+    await screen.findByText(OUTSIDE_OPENED_TEXT);
+    expect(launched).toEqual([url]);
+    expect(native.made).toEqual([]);
+    // Opened again by hand, where a browser held the first window back.
+    act(() => screen.getByRole('button', { name: OUTSIDE_OPEN_BUTTON }).click());
+    await waitFor(() => expect(launched).toEqual([url, url]));
+  });
+
+  it('says so when the browser does not open it', async () => {
+    undoLauncher();
+    undoLauncher = registerStandIn(URL_LAUNCHER_CHANNEL, { canLaunch: () => false, launch: () => false });
+    render(host('https://news.example.org/a'));
+    await screen.findByText(OUTSIDE_FAILED_TEXT);
   });
 });
