@@ -5,6 +5,23 @@ import { asJsonMap, readFlag, readInteger, readText, type JsonMap } from '../cor
 export const FARM_STATUS_DEREGISTERED = 0;
 export const FARM_STATUS_NORMAL = 1;
 
+/** How a farm's status reads wherever a farm is stamped: its card in 我的养殖场 and its detail head. */
+export interface VQFarmStatusView {
+  readonly text: string;
+  readonly tone: 'normal' | 'deregistered';
+}
+
+const FARM_DEREGISTERED_VIEW: VQFarmStatusView = { text: '已注销', tone: 'deregistered' };
+const FARM_NORMAL_VIEW: VQFarmStatusView = { text: '正常', tone: 'normal' };
+
+/**
+ * The one reading of a farm's status code: 0 is deregistered; 1, any other code and none read as normal, the way the
+ * card's green stamp and the detail's "normal" stamp both take them.
+ */
+export function farmStatusView(status: number | null | undefined): VQFarmStatusView {
+  return status === FARM_STATUS_DEREGISTERED ? FARM_DEREGISTERED_VIEW : FARM_NORMAL_VIEW;
+}
+
 /** One farm of the signed-in user, whatever its filing status. */
 export class VQMyFarmListBean {
   admin: string | null = null;

@@ -27,7 +27,9 @@ export {
 export {
   VQ_SECTION_TITLES,
   addressInfo,
+  addressText,
   basicInfo,
+  decimalText,
   farmPic,
   fixedPhoneText,
   itemStyle,

@@ -32,7 +32,8 @@ import {
   VQMyFarmDetailController,
   type VQFarmActionGate,
 } from './VQMyFarmDetailController';
-import { VQ_LOAN_ICON } from './VQMyFarmListCard';
+import { VQFarmStatusStamp, VQ_LOAN_ICON } from './VQMyFarmListCard';
+import { FARM_STATUS_DEREGISTERED, farmStatusView } from '../records';
 import './myfarm.css';
 import '../drawings';
 
@@ -186,12 +187,11 @@ export function VQMyFarmDetailHead({
       </div>
       <div className="vq-farm-detail-head__admin">管理员：{administrator}</div>
       {record.status != null && (
-        <span
-          className={`vq-my-farm-stamp vq-farm-detail-head__stamp ${record.status === 0 ? 'vq-my-farm-stamp--waiting' : 'vq-my-farm-stamp--passed'}`}
-          data-asset={record.status === 0 ? VQ_STAMP_LOGOUT : VQ_STAMP_NORMAL}
-        >
-          {record.status === 0 ? '已注销' : '正常'}
-        </span>
+        <VQFarmStatusStamp
+          className="vq-farm-detail-head__stamp"
+          path={record.status === FARM_STATUS_DEREGISTERED ? VQ_STAMP_LOGOUT : VQ_STAMP_NORMAL}
+          status={farmStatusView(record.status)}
+        />
       )}
     </div>
   );

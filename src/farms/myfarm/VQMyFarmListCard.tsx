@@ -1,7 +1,7 @@
 /** One farm of "我的养殖场": title with the loan and administrator marks, two label rows, the status stamp. */
 import type { ReactElement } from 'react';
 import { vqEditionImage, vqIcon } from '../../kit';
-import { VQ_STAMP_WAITING } from './VQMyFarmListController';
+import type { VQFarmStatusView } from '../records';
 import './myfarm.css';
 import '../drawings';
 
@@ -12,22 +12,30 @@ export interface VQMyFarmListCardProps {
   title: string;
   admin: boolean;
   loan: boolean;
-  /** The stamp's picture: waiting (red) or passed (green). */
+  /** The stamp's picture: red for a deregistered farm, green otherwise. */
   stamp: string;
+  status: VQFarmStatusView;
   labels: readonly string[];
   values: readonly string[];
   onTap: () => void;
 }
 
-/** The stamp, drawn here: a ring round the status word, red while waiting, green once passed. */
-function Stamp({ path }: { path: string }): ReactElement {
-  const waiting = path === VQ_STAMP_WAITING;
+/** A farm's status stamp, drawn here: a ring round the status word, red once deregistered, green otherwise. */
+export function VQFarmStatusStamp({
+  path,
+  status,
+  className = '',
+}: {
+  path: string;
+  status: VQFarmStatusView;
+  className?: string;
+}): ReactElement {
   return (
     <span
-      className={`vq-my-farm-stamp ${waiting ? 'vq-my-farm-stamp--waiting' : 'vq-my-farm-stamp--passed'}`}
+      className={`vq-my-farm-stamp vq-my-farm-stamp--${status.tone} ${className}`.trim()}
       data-asset={path}
     >
-      {waiting ? '未通过' : '已通过'}
+      {status.text}
     </span>
   );
 }
@@ -37,6 +45,7 @@ export function VQMyFarmListCard({
   admin,
   loan,
   stamp,
+  status,
   labels,
   values,
   onTap,
@@ -62,7 +71,7 @@ export function VQMyFarmListCard({
           <span className="vq-my-farm-card__value">{values[index] ?? ''}</span>
         </span>
       ))}
-      <Stamp path={stamp} />
+      <VQFarmStatusStamp path={stamp} status={status} />
     </button>
   );
 }

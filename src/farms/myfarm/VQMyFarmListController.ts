@@ -16,7 +16,12 @@ import {
 } from '../../core';
 import { VQRefreshController, vqEditionImage } from '../../kit';
 import { getMyFarmList } from '../api';
-import { FARM_STATUS_DEREGISTERED, type VQMyFarmListBean } from '../records';
+import {
+  FARM_STATUS_DEREGISTERED,
+  farmStatusView,
+  type VQFarmStatusView,
+  type VQMyFarmListBean,
+} from '../records';
 import { loadOrganizationFarms } from '../selector/VQOrganizationSelectorService';
 import '../drawings';
 
@@ -35,6 +40,8 @@ export interface VQMyFarmCardModel {
   /** The farm has livestock-mortgage loan business. */
   loan: boolean;
   stamp: string;
+  /** The status the stamp reads, from the one farm-status table the detail uses too. */
+  status: VQFarmStatusView;
   labels: readonly string[];
   values: readonly string[];
 }
@@ -50,6 +57,7 @@ export function myFarmCardOf(farm: VQMyFarmListBean, accountId: string): VQMyFar
     admin: accountId === (farm.administratorId ?? ''),
     loan: farm.hasMortgageBiz ?? false,
     stamp: farm.status === FARM_STATUS_DEREGISTERED ? VQ_STAMP_WAITING : VQ_STAMP_PASSED,
+    status: farmStatusView(farm.status),
     labels: VQ_MY_FARM_LABELS,
     values: [
       VQStringUtil.isEmpty(farm.admin) ? '--' : (farm.admin as string),

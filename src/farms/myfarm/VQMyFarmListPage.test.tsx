@@ -139,7 +139,7 @@ describe('VQMyFarmListPage', () => {
       expect(screen.getByRole('button', { name: tile })).toBeInTheDocument();
     await act(async () => VQEventBus.getInstance().fire(new VQMyFarmListEvent()));
     const card = await screen.findByTestId('VQMyFarmListCard');
-    expect(card).toHaveTextContent('青禾示范猪场管理员法人/责任人：--实时存栏：0头未通过');
+    expect(card).toHaveTextContent('青禾示范猪场管理员法人/责任人：--实时存栏：0头已注销');
     fireEvent.click(screen.getByRole('button', { name: '关闭提示' }));
     expect(screen.queryByText('注意：不同地理位置上的养殖场，分别按独立养殖场进行备案')).toBeNull();
   });

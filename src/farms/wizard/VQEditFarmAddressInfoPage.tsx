@@ -25,6 +25,7 @@ import {
   type PoiModel,
 } from '../../forms';
 import type { VQQuarantineStationBean } from '../VQCreateFarmBean';
+import { decimalText } from '../filing';
 import { getQuarantineStationList, getTownArea } from './api';
 import { VQEditFarmRemarkPage } from './VQEditFarmRemarkPage';
 import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
@@ -48,7 +49,7 @@ import '../drawings';
 const LOCATION_MARK = vqIcon(vqEditionImage('map/icon_wz.png'), { iconWidth: 20, iconHeight: 20 });
 
 const areaFormatter = new VQNumberTextInputFormatter(2, LIMITS.area).asInputFormatter();
-const numberText = (value: number | null) => (value == null ? '' : String(value));
+const numberText = (value: number | null) => (value == null ? '' : decimalText(value));
 const numberOf = (text: string) => (text === '' ? null : Number(text));
 
 /** The station row's message: no station chosen. */

@@ -193,6 +193,14 @@ describe('address step', () => {
     });
   });
 
+  it('a change shows the areas in the one form the farm detail shows them', async () => {
+    const record = newFilingRecord(true);
+    Object.assign(record, { footprint: 9999999, enclosureArea: 12.34 });
+    show(<VQEditFarmAddressInfoPage session={sessionOf(2, record)} />);
+    expect(await screen.findByDisplayValue('9999999.0')).toBeInTheDocument();
+    expect(screen.getByDisplayValue('12.34')).toBeInTheDocument();
+  });
+
   it('a refused location permission shows its tips and changes nothing', async () => {
     const session = sessionOf(1);
     vi.spyOn(VQLocation, 'requestPermission').mockResolvedValue('denied');
