@@ -1,9 +1,11 @@
 // The small drawings a user taps: each one's hit area, where a finger lands, is at least 44 x 44 CSS px, however
 // small the drawing is (consent links and buttons, the ear-tag search icon, the loan page's back arrow, the plate
-// keyboard's "完成", the sign-in inputs).
+// keyboard's "完成", the sign-in inputs, the farm pages' back arrows and record tabs, the password field's eye and
+// clear buttons, the city index, the farming tab's "扫一扫" and the information tab's search).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { DEMO, demoAccount } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   MIN_HIT_SIZE,
@@ -16,7 +18,9 @@ import {
   openTestPageDemo,
   resetFaultsWithoutAdvertisement,
   settle,
+  signInByPassword,
   signInDemo,
+  smallTapTargets,
   startWithPrefs,
 } from './harness.ts';
 import { byTestId, pageRoot } from './selectors.ts';
@@ -114,4 +118,88 @@ test('the plate keyboard: "完成"', async () => {
     return board != null && /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/.test(getComputedStyle(board).transform);
   }, byTestId('PlateKeyboard'));
   await assertFingerSized({ 完成: keyboard.getByRole('button', { name: '完成' }) });
+});
+
+/** Every tap target on the screen now holds a finger's hit area, beside the named ones. */
+async function assertScreenFingerSized(p: Page, targets: Record<string, Locator>): Promise<void> {
+  await assertFingerSized(targets);
+  assert.deepEqual(await smallTapTargets(p), []);
+}
+
+test('the farm pages: 我的养殖场, the filing records and their tabs, the wizard, a farm and its staff', async () => {
+  await resetFaultsWithoutAdvertisement(journey.standIn);
+  // The farmer identity chosen, so the farm detail offers its staff button.
+  const p = await startWithPrefs(journey, { ...CONSENT_GIVEN, [`Identity${DEMO.accountId}`]: 0 });
+  const { phone, password } = demoAccount();
+  await signInByPassword(p, phone, password);
+  await devHooksReady(p, 'navigate');
+  await devNavigate(p, '/myFarm');
+  const farms = p.locator(pageRoot('VQMyFarmListPage'));
+  await farms.locator(byTestId('VQMyFarmListCard')).first().waitFor();
+  await assertScreenFingerSized(p, { 返回: farms.getByRole('button', { name: '返回' }) });
+
+  await farms.getByRole('button', { name: '备案记录' }).click();
+  const records = p.locator(pageRoot('VQDefaultApplyPage'));
+  const tabs = Object.fromEntries(
+    ['待审批', '已通过', '不通过', '已取消'].map((name) => [name, records.getByRole('tab', { name })]),
+  );
+  await assertScreenFingerSized(p, { 返回: records.getByRole('button', { name: '返回' }), ...tabs });
+  await records.getByRole('button', { name: '返回' }).click();
+  await records.waitFor({ state: 'detached' });
+
+  await farms.getByRole('button', { name: '养殖场备案' }).click();
+  const wizard = p.locator(pageRoot('VQEditFarmLicenseInfoPage'));
+  await wizard.getByText('证照信息').waitFor();
+  await assertFingerSized({ 返回: wizard.getByRole('button', { name: '返回' }) });
+  await wizard.getByRole('button', { name: '返回' }).click();
+  await wizard.waitFor({ state: 'detached' });
+
+  await farms.locator(byTestId('VQMyFarmListCard')).filter({ hasText: '青禾示范猪场' }).click();
+  const farm = p.locator(pageRoot('VQMyFarmDetailPage'));
+  await farm.locator(byTestId('VQBasicInfoSection')).waitFor();
+  await assertFingerSized({
+    返回: farm.getByRole('button', { name: '返回' }),
+    人员管理: farm.getByRole('button', { name: '人员管理' }),
+    更多: farm.getByRole('button', { name: '更多' }),
+  });
+  await farm.getByRole('button', { name: '人员管理' }).click();
+  const staff = p.locator(pageRoot('VQPersonListPage'));
+  await assertScreenFingerSized(p, { 返回: staff.getByRole('button', { name: '返回' }) });
+});
+
+test("the password sign-in: the field's clear and show-password buttons", async () => {
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  const login = p.locator(pageRoot('VQLogin'));
+  await login.waitFor();
+  await p.getByRole('tab', { name: '密码登录' }).click();
+  const password = login.locator(`${byTestId('login-password')} input`);
+  await password.fill('abc12345');
+  await password.focus();
+  const field = login.locator(byTestId('login-password'));
+  await assertFingerSized({
+    清除: field.getByRole('button', { name: '清除' }),
+    显示密码: field.getByRole('button', { name: '显示密码' }),
+  });
+});
+
+test("the city chooser's letter index: each letter a finger's square while the list has room", async () => {
+  const p = await signedIn();
+  await openTestPageDemo(p, 'demo-city', 'VQCityDemo');
+  await p.getByRole('button', { name: '选择城市', exact: true }).click();
+  const index = p.locator(byTestId('VQCityIndex'));
+  const cells = index.locator('.vq-city-index__cell');
+  await cells.first().waitFor();
+  const letters = await cells.allInnerTexts();
+  assert.ok(letters.length > 1, `the index shows ${letters.join(' ')}`);
+  await assertFingerSized(Object.fromEntries(letters.map((letter, i) => [letter, cells.nth(i)])));
+});
+
+test('the farming tab\'s "扫一扫" and the information tab\'s search', async () => {
+  const p = await signedIn();
+  await p.getByRole('button', { name: '养殖', exact: true }).click();
+  const farming = p.locator(byTestId('VQbreedHomeIndexPage'));
+  await assertFingerSized({ 扫一扫: farming.getByRole('button', { name: '扫一扫' }) });
+  await p.getByRole('button', { name: '资讯', exact: true }).click();
+  const information = p.locator(byTestId('VQInformationTabWebView'));
+  await assertFingerSized({ 搜索: information.getByRole('button', { name: '搜索' }) });
 });

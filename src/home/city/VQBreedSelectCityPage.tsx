@@ -202,7 +202,7 @@ const CityListView = memo(function CityListView({
               className={`vq-city-index__cell${index === selectedLetter ? ' vq-city-index__cell--selected' : ''}`}
               data-letter={header.letter}
             >
-              {header.letter}
+              <span className="vq-city-index__letter">{header.letter}</span>
             </span>
           ))}
         </div>

@@ -67,7 +67,7 @@ export function VQInformationTabWebView({ checkInternet = internetReachable }: V
     <div className="vq-info-tab" data-testid="VQInformationTabWebView">
       <header className="vq-info-tab__bar">
         <h1 className="vq-info-tab__title">{INFORMATION_TITLE}</h1>
-        <button type="button" className="vq-info-tab__search vq-hit" aria-label="搜索" onClick={openSearch}>
+        <button type="button" className="vq-info-tab__search" aria-label="搜索" onClick={openSearch}>
           <img src={search.uri} width={search.width} height={search.height} alt="" />
         </button>
       </header>
