@@ -13,4 +13,9 @@ export const ACCOUNT_IMAGES = {
   identitySelected: vqShellImage('mine/icon_sfba_selected.png'),
   identityUnselected: vqShellImage('mine/icon_sfba_unselected.png'),
   filingSuccess: vqShellImage('common/register_success.png'),
+  // The filing detail's seals, one per filing status.
+  sealPending: vqShellImage('mine/icon_stamp_orange_dsp.png'),
+  sealAccepted: vqShellImage('mine/icon_stamp_green_ytg.png'),
+  sealRejected: vqShellImage('mine/icon_stamp_green_wtg.png'),
+  sealCancelled: vqShellImage('mine/icon_stamp_grey_yqx.png'),
 } as const;

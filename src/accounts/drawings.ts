@@ -3,10 +3,17 @@
  * Every module that names one of them imports this one, so they are in the kit's picture table before anything
  * can draw them.
  */
-import { registerVqDrawings, vqShellImage, vqSvgDrawing as svg, VQ_DRAWING_INK, vqClearMark } from '../kit';
+import {
+  registerVqDrawings,
+  vqShellImage,
+  vqStatusSeal,
+  vqSvgDrawing as svg,
+  VQ_DRAWING_INK,
+  vqClearMark,
+} from '../kit';
 import { SIGN_IN_PICTURES, type VQPictureSource } from './signInPictures';
 
-const { grey: GREY, green: GREEN } = VQ_DRAWING_INK;
+const { grey: GREY, green: GREEN, red: RED } = VQ_DRAWING_INK;
 
 const drawn = ({ width, height, body }: VQPictureSource) => svg(width, height, body);
 
@@ -43,6 +50,12 @@ export default registerVqDrawings({
         `<path d="M19 33 L28 42 L45 23" fill="none" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round" ` +
         `stroke-linejoin="round"/>`,
     ),
+  // The filing detail's seals: the status word in a ring, orange while pending, green once accepted, red when
+  // rejected, grey once withdrawn.
+  [vqShellImage('mine/icon_stamp_orange_dsp.png')]: () => vqStatusSeal('#FF8A00', '待审批'),
+  [vqShellImage('mine/icon_stamp_green_ytg.png')]: () => vqStatusSeal(GREEN, '已通过'),
+  [vqShellImage('mine/icon_stamp_green_wtg.png')]: () => vqStatusSeal(RED, '未通过'),
+  [vqShellImage('mine/icon_stamp_grey_yqx.png')]: () => vqStatusSeal(GREY, '已取消'),
   [vqShellImage('mine/icon_sfba_unselected.png')]: () =>
     svg(16, 16, `<circle cx="8" cy="8" r="7.4" fill="#FFFFFF" stroke="#C9CACD" stroke-width="1.2"/>`),
 });

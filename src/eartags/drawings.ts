@@ -15,6 +15,7 @@ import {
   vqMagnifier as magnifier,
   VQ_DRAWING_INK,
   vqElectronicTagMark,
+  vqStatusSeal,
 } from '../kit';
 
 const { dark: DARK, green: GREEN, grey: GREY } = VQ_DRAWING_INK;
@@ -53,15 +54,7 @@ const mark = (color: string, body: string) =>
   );
 
 /** A round 90 x 90 seal in `color` with its word across the middle. */
-const stamp = (color: string, word: string) =>
-  svg(
-    90,
-    90,
-    `<g fill="none" stroke="${color}" stroke-width="3" opacity="0.85"><circle cx="45" cy="45" r="40"/>` +
-      `<circle cx="45" cy="45" r="33" stroke-width="1.5"/></g>` +
-      `<text x="45" y="45" dy="0.36em" text-anchor="middle" font-size="18" font-family="sans-serif" ` +
-      `font-weight="700" fill="${color}" transform="rotate(-18 45 45)">${word}</text>`,
-  );
+const stamp = vqStatusSeal;
 
 /** A 40 x 40 menu card icon: an ear tag in green and, in its corner, the feature's own strokes. */
 const menuIcon = (body: string) =>

@@ -109,3 +109,14 @@ export const vqGreenArrow = (): VQAssetDrawing =>
     12,
     `<path d="M1 1 L6 6 L1 11" fill="none" stroke="${VQ_DRAWING_INK.green}" stroke-width="1.5" stroke-linecap="round"/>`,
   );
+
+/** A detail page's 90 x 90 status seal: a double ring in `color` round its word, turned as a hand stamp is. */
+export const vqStatusSeal = (color: string, word: string): VQAssetDrawing =>
+  svg(
+    90,
+    90,
+    `<g fill="none" stroke="${color}" stroke-width="3" opacity="0.85"><circle cx="45" cy="45" r="40"/>` +
+      `<circle cx="45" cy="45" r="33" stroke-width="1.5"/></g>` +
+      `<text x="45" y="45" dy="0.36em" text-anchor="middle" font-size="18" font-family="sans-serif" ` +
+      `font-weight="700" fill="${color}" transform="rotate(-18 45 45)">${word}</text>`,
+  );

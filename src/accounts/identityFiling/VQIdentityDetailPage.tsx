@@ -1,5 +1,6 @@
 /** "备案详情": one dealer filing in cards, its status stamp and the action its status offers. */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { VQWidgetsSolvar } from '../../forms';
 import { useWillPop } from '../../kit';
 import { VQIdentityDetailController, detailCardsOf } from './VQIdentityDetailController';
 import { ACTION_TEXT, statusView } from './filingRecords';
@@ -34,10 +35,10 @@ export function VQIdentityDetailPage(props: { id: string }) {
           {cards.map((card, index) => (
             <section className="vq-filing-section" key={card.title || index}>
               {card.title ? <h3 className="vq-filing-section-title">{card.title}</h3> : null}
-              {index === 0 && view.detailText ? (
-                <span className="vq-filing-stamp" aria-hidden>
-                  {view.detailText}
-                </span>
+              {index === 0 && view.seal ? (
+                <div className="vq-filing-seal" data-seal={view.seal} aria-hidden>
+                  {VQWidgetsSolvar.vqDetailSealView(view.seal)}
+                </div>
               ) : null}
               {card.rows.map((row) => (
                 <div className="vq-filing-row" key={row.label} data-testid={`detail-${row.label}`}>

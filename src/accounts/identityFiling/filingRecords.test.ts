@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { vqShellImage } from '../../kit';
 import { VQIdentityEditModel, VQIdentityStatusModel, recordsOf } from '../VQIdentityEditModel';
 import { detailCards, statusView } from './filingRecords';
 
@@ -11,15 +12,20 @@ const rowsOf = (json: Record<string, unknown>) =>
 
 describe('the identity records', () => {
   it.each([
-    [-1, '去备案', '', null],
-    [0, '详情', '待审批', 'withdraw'],
-    [1, '详情', '已通过', null],
-    [2, '详情', '未通过', 'fileAgain'],
-    [3, '详情', '已取消', 'fileAgain'],
-    [null, '', '', null],
-    [7, '', '', null],
-  ])('status %s: button %s, text %s, action %s', (status, button, text, action) => {
-    expect(statusView(status)).toEqual({ listButton: button, detailText: text, action });
+    [-1, '去备案', '', null, null],
+    [0, '详情', '待审批', 'mine/icon_stamp_orange_dsp.png', 'withdraw'],
+    [1, '详情', '已通过', 'mine/icon_stamp_green_ytg.png', null],
+    [2, '详情', '未通过', 'mine/icon_stamp_green_wtg.png', 'fileAgain'],
+    [3, '详情', '已取消', 'mine/icon_stamp_grey_yqx.png', 'fileAgain'],
+    [null, '', '', null, null],
+    [7, '', '', null, null],
+  ])('status %s: button %s, text %s, seal %s, action %s', (status, button, text, seal, action) => {
+    expect(statusView(status)).toEqual({
+      listButton: button,
+      detailText: text,
+      seal: seal && vqShellImage(seal),
+      action,
+    });
   });
 
   it('keeps the farmer and dealer entries and ignores other identities', () => {

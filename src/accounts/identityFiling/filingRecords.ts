@@ -1,25 +1,50 @@
 /** What the records and the filing detail show for a status, and the detail's rows of one filing. */
 import dayjs from 'dayjs';
+import { ACCOUNT_IMAGES } from '../assets';
 import { FILING_STATUS, VQIdentityEditModel } from '../VQIdentityEditModel';
 
 export interface VQFilingStatusView {
   listButton: string;
   detailText: string;
+  /** The detail's seal picture, or null. */
+  seal: string | null;
   /** The detail's bottom action, or null. */
   action: 'withdraw' | 'fileAgain' | null;
 }
 
 const STATUS_VIEWS: Record<number, VQFilingStatusView> = {
-  [FILING_STATUS.notFiled]: { listButton: '去备案', detailText: '', action: null },
-  [FILING_STATUS.pending]: { listButton: '详情', detailText: '待审批', action: 'withdraw' },
-  [FILING_STATUS.accepted]: { listButton: '详情', detailText: '已通过', action: null },
-  [FILING_STATUS.rejected]: { listButton: '详情', detailText: '未通过', action: 'fileAgain' },
-  [FILING_STATUS.cancelled]: { listButton: '详情', detailText: '已取消', action: 'fileAgain' },
+  [FILING_STATUS.notFiled]: { listButton: '去备案', detailText: '', seal: null, action: null },
+  [FILING_STATUS.pending]: {
+    listButton: '详情',
+    detailText: '待审批',
+    seal: ACCOUNT_IMAGES.sealPending,
+    action: 'withdraw',
+  },
+  [FILING_STATUS.accepted]: {
+    listButton: '详情',
+    detailText: '已通过',
+    seal: ACCOUNT_IMAGES.sealAccepted,
+    action: null,
+  },
+  [FILING_STATUS.rejected]: {
+    listButton: '详情',
+    detailText: '未通过',
+    seal: ACCOUNT_IMAGES.sealRejected,
+    action: 'fileAgain',
+  },
+  [FILING_STATUS.cancelled]: {
+    listButton: '详情',
+    detailText: '已取消',
+    seal: ACCOUNT_IMAGES.sealCancelled,
+    action: 'fileAgain',
+  },
 };
 
 /** A missing or unknown status: no button text, no status text, no action. */
 export function statusView(status: number | null | undefined): VQFilingStatusView {
-  return (status != null && STATUS_VIEWS[status]) || { listButton: '', detailText: '', action: null };
+  return (
+    (status != null && STATUS_VIEWS[status]) || { listButton: '', detailText: '', seal: null, action: null }
+  );
 }
 
 export const ACTION_TEXT = { withdraw: '取消备案', fileAgain: '再次备案' } as const;
