@@ -11,6 +11,7 @@ import {
   devHooksReady,
   devNavigate,
   journeySession,
+  pressBack,
   resetFaultsWithoutAdvertisement,
   startWithPrefs,
   waitForFirstPage,
@@ -59,8 +60,14 @@ test('"我的养殖场" lists every farm with its stamp, the administrator badge
       `${DEMO_MEMBER_FARMS[2].farmName}管理员`,
     ],
   );
-  assert.match(texts[0], /法人\/责任人：张青禾实时存栏：1260头已通过$/);
-  assert.match(texts[3], /未通过$/);
+  assert.match(texts[0], /法人\/责任人：张青禾实时存栏：1260头正常$/);
+  assert.match(texts[3], /已注销$/);
+  // The deregistered farm reads the same on its detail.
+  await p.locator(cards).nth(3).click();
+  const detail = p.locator(pageRoot('VQMyFarmDetailPage'));
+  assert.equal(await detail.locator('.vq-farm-detail-head__stamp').textContent(), '已注销');
+  await pressBack(p);
+  await detail.waitFor({ state: 'detached' });
   await p.getByRole('button', { name: '加入养殖场' }).click();
   await p.locator(pageRoot('VQAddFarmTipsPage')).getByText(`注册手机号：${demoAccount().phone}`).waitFor();
 });
