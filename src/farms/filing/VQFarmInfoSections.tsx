@@ -60,17 +60,6 @@ export function licenceTermText(timeStamp: number | null | undefined): string {
   return orNone(dayText(timeStamp));
 }
 
-/** A number in its default decimal text: a whole value keeps ".0" (120 -> "120.0"). */
-/**
- * A street address after its region's names. A region that names nothing ("--" or empty) adds nothing, so a
- * known street never shows after a stray "--"; with neither, "--".
- */
-export function addressText(region: string, street: string | null | undefined): string {
-  const known = region === NONE ? '' : region;
-  const text = `${known}${VQStringUtil.isEmpty(street) ? '' : street}`;
-  return text === '' ? NONE : text;
-}
-
 /**
  * An area or other real figure in its one shown form, in the wizard's fields as on the detail: a whole value keeps
  * ".0" (120.0), any other shows its digits as they are (12.34).
@@ -241,7 +230,7 @@ export function useRegionText(areaCode: string | null | undefined): string {
 
 function VQAddressInfoSection({ record }: { record: VQCreateFarmBean }): ReactElement {
   const region = useRegionText(record.areaCode);
-  const address = addressText(region, record.addressInfo);
+  const address = VQStringUtil.isEmpty(record.addressInfo) ? region : `${region}${record.addressInfo}`;
   const area = (value: number | null) => (value == null ? NONE : `${decimalText(value)} 平方米`);
   return (
     <section className="vq-info-section" data-testid="VQAddressInfoSection" aria-label="地址和法人信息">

@@ -6,7 +6,7 @@ import { VQALLEnumSharedInstanceLQS, VQController, VQRequestError, VQStringUtil 
 import { VQRefreshController, VQToast } from '../../kit';
 import { cancelFarmApply, getModifyInfo } from './api';
 import { APPLY_STATUS, VQModifyRecordInfoBean } from './records';
-import { addressText, dictLabel } from './VQFarmInfoSections';
+import { dictLabel } from './VQFarmInfoSections';
 
 export const VQ_MODIFY_TABS = [
   { title: '待审批', status: APPLY_STATUS.pending },
@@ -111,8 +111,8 @@ export function modifyChanges(record: VQModifyRecordInfoBean, regionOf: VQRegion
   if (!VQStringUtil.isEmpty(record.originalAddressInfo))
     changes.push({
       title: '养殖场详细地址',
-      previous: addressText(regionOf(record.originalAreaCode), record.originalAddressInfo),
-      requested: addressText(regionOf(record.areaCode), record.addressInfo),
+      previous: `${regionOf(record.originalAreaCode)}${record.originalAddressInfo}`,
+      requested: `${regionOf(record.areaCode)}${record.addressInfo ?? ''}`,
     });
   return changes;
 }

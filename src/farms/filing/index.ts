@@ -27,7 +27,6 @@ export {
 export {
   VQ_SECTION_TITLES,
   addressInfo,
-  addressText,
   basicInfo,
   decimalText,
   farmPic,
