@@ -1,6 +1,7 @@
-// The declaration wizard's harder turns: on the demo pig farm, ear tags refused (two not worn, a loan over its quota)
-// and chosen again until the check finds nothing, which the farm's draft keeps; a transport's disinfection voucher
-// uploaded on its page and found in the submitted declaration; on a cattle farm, a count over its stock refused.
+// The declaration wizard's harder turns: on the demo pig farm, 30 ear tags read by the handheld terminal are refused
+// (two not worn, a loan over its quota) and chosen again until the check finds nothing, which the farm's draft keeps;
+// a transport's disinfection voucher uploaded on its page and found in the submitted declaration; on a cattle farm, a
+// count over its stock refused.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -23,7 +24,6 @@ import {
   startWithPrefs,
   waitForToast,
 } from './harness.ts';
-import { collectRange, confirmMode, openMode } from './chooserModes.ts';
 import { byTestId, pageRoot } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
@@ -36,8 +36,15 @@ async function row(p: Page, root: string, title: string) {
     .click();
 }
 
-async function home(prefs: Record<string, string | boolean> = {}): Promise<Page> {
-  const p = await startWithPrefs(journey, { ...CONSENT_GIVEN, ...prefs });
+async function home(
+  prefs: Record<string, string | boolean> = {},
+  script: Record<string, unknown> = {},
+): Promise<Page> {
+  const p = await startWithPrefs(
+    journey,
+    { ...CONSENT_GIVEN, ...prefs },
+    { init: { __VQ_TEST_SCRIPT__: script } },
+  );
   await signInDemo(journey, p, 'navigate');
   await devNavigate(p, '/declaremanage');
   await page(p, 'VQDeclareManager').waitFor();
@@ -63,6 +70,7 @@ async function promise(p: Page): Promise<void> {
 /** A demo-farm tag by its serial: 10002008 to 10002025 and 10003001 to 10003015 are worn, the ones before unused. */
 const tag = (serial: number) => `1330102${serial}`;
 const serials = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const THIRTY = [...serials(10002006, 10002025), ...serials(10003001, 10003010)];
 /** Pledged to the farm's loan, which lets only two of its six tags go. */
 const PLEDGED_CHOSEN = [10002011, 10002016, 10002021, 10003001, 10003006];
 
@@ -91,7 +99,9 @@ async function confirmTags(p: Page): Promise<void> {
 }
 
 test('ear tags refused are chosen again until the check finds nothing, and the farm draft keeps the clean choice', async () => {
-  const p = await home();
+  // The farm's handheld terminal has 30 tags in range: two runs, two of them unused, five pledged to the loan (it
+  // keeps only one of its six).
+  const p = await home({}, { uhf: { isHandHeld: true, tags: THIRTY.map(tag), intervalMs: 10 } });
   await page(p, 'VQDeclareManager').getByRole('button', { name: '新增检疫申报' }).click();
   await p.getByRole('button', { name: '继续检疫申报' }).click();
   await promise(p);
@@ -109,15 +119,21 @@ test('ear tags refused are chosen again until the check finds nothing, and the f
   await sheet.waitFor({ state: 'detached' });
   await locale.getByRole('button', { name: '下一步' }).click();
 
-  // 30 tags in two runs: two of them unused, five pledged to the loan (it keeps only one of its six).
   const animal = page(p, 'VQDeclareAnimalNumber');
   await animal.locator(byTestId('VQDeclareEarTagRow')).getByRole('button').click();
   const tags = page(p, 'VQDeclareChooseEartagPage');
-  await tags.waitFor();
-  await openMode(p, '号段录入', 'VQChooseEartagSegment');
-  await collectRange(p, tag(10002006), tag(10002025), 20);
-  await collectRange(p, tag(10003001), tag(10003010), 10);
-  await confirmMode(p, 'VQChooseEartagSegment');
+  await tags.getByRole('button', { name: '硬件识别' }).click();
+  const reader = page(p, 'VQUhfReaderV2Page');
+  await reader.getByRole('button', { name: '开始' }).click();
+  await p.waitForFunction(
+    (sel) => document.querySelector(sel)?.textContent === '30',
+    byTestId('VQUhfReadCount'),
+  );
+  await reader.getByRole('button', { name: '停止' }).click();
+  await reader.getByRole('button', { name: '开始' }).waitFor();
+  await auditPage(p);
+  await reader.getByRole('button', { name: /确\s+定/ }).click();
+  await reader.waitFor({ state: 'detached' });
   await chosenCount(p, 30);
   await confirmTags(p);
   const result = p.getByRole('dialog', { name: '耳标选择' });
@@ -168,8 +184,7 @@ test('ear tags refused are chosen again until the check finds nothing, and the f
   const dropped = new Set([10002006, 10002007, ...PLEDGED_CHOSEN.slice(0, 3)]);
   assert.deepEqual(
     appendix.earTags.map((t) => t.earTagNumber).sort(),
-    [...serials(10002006, 10002025), ...serials(10003001, 10003010)]
-      .filter((n) => !dropped.has(n))
+    THIRTY.filter((n) => !dropped.has(n))
       .map(tag)
       .sort(),
   );
@@ -304,6 +319,11 @@ test('a voucher uploaded for a filed truck without a disinfection record goes wi
   const [transport] = recordOf(row).appendices as Array<Record<string, unknown>>;
   assert.equal(transport.vehicleLicensePlate, '浙A12346');
   assert.equal(transport.vehicleDeconVoucherFileId, posted[0].fileId);
+  // The centre's record without a disinfection takes the uploaded image as well.
+  assert.equal(
+    (transport.vqVehicleDeconVoucher as { uploadImgFileId?: string }).uploadImgFileId,
+    posted[0].fileId,
+  );
   assert.deepEqual(
     pageErrors(p).map((e) => e.message),
     [],
@@ -337,6 +357,7 @@ test('on a cattle farm a count over its stock is refused, and one within it goes
   await sheet.getByRole('textbox').fill('富阳');
   await sheet.getByRole('button', { name: '搜索' }).click();
   await sheet.getByRole('radio', { name: /富阳生态养殖场/ }).click();
+  await auditPage(p);
   await sheet.getByRole('button', { name: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });
   await locale.getByText('地点类型: 养殖场').waitFor();

@@ -9,6 +9,8 @@ import { farmsOfAccount } from './farmStore';
 import { STOCK_PREFLIGHT_PATH } from './recordbooks';
 
 const standIn = standInFixture({ server: { faultAdmin: true } });
+// As `npm start` serves: no test routes.
+const served = standInFixture();
 const farmId = DEMO_CATTLE_FARM.id;
 
 const stock = (animalType: string) =>
@@ -41,4 +43,10 @@ describe('the cattle farm of the demo account', () => {
     const preflight = await standIn.get(fillPath(STOCK_PREFLIGHT_PATH, { farmId }));
     expect(preflight.data).toEqual({ farmId, availableStock: DEMO_CATTLE_STOCK });
   });
+});
+
+it('is not offered where the test routes are off', async () => {
+  const reply = await served.inject({ method: 'POST', url: DECLARE_CATTLE_FARM_TEST_PATH });
+  expect(reply.statusCode).toBe(404);
+  expect(farmsOfAccount(served.app.db, DEMO.accountId).map((farm) => farm.id)).not.toContain(farmId);
 });
