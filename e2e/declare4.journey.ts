@@ -24,17 +24,17 @@ import {
   startWithPrefs,
   waitForToast,
 } from './harness.ts';
-import { byTestId, pageRoot } from './selectors.ts';
+import {
+  declareDraft,
+  declarePage as page,
+  resumeDraftToTransport,
+  submitSigned,
+  farmDraftOf,
+  tapRow as row,
+} from './declareSteps.ts';
+import { byTestId } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
-
-const page = (p: Page, name: string) => p.locator(pageRoot(name)).last();
-
-async function row(p: Page, root: string, title: string) {
-  await page(p, root)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .click();
-}
 
 async function home(
   prefs: Record<string, string | boolean> = {},
@@ -49,14 +49,6 @@ async function home(
   await devNavigate(p, '/declaremanage');
   await page(p, 'VQDeclareManager').waitFor();
   return p;
-}
-
-/** The declaration draft stored for that farm, read as the client stores a preference (a tagged text). */
-async function draftOf(p: Page, farmId: string): Promise<Record<string, unknown> | null> {
-  const text = await p.evaluate((key) => localStorage.getItem(key), `vq.pref.${farmId}declareModel`);
-  if (text == null) return null;
-  const json = (JSON.parse(text) as { v: string }).v;
-  return json === '' ? null : (JSON.parse(json) as Record<string, unknown>);
 }
 
 /** Step 1: the promise ticked. */
@@ -178,7 +170,7 @@ test('ear tags refused are chosen again until the check finds nothing, and the f
   await animal.getByRole('button', { name: '下一步' }).click();
   await page(p, 'VQDeclareDetail').waitFor();
 
-  const draft = await draftOf(p, DEMO.farmId);
+  const draft = await farmDraftOf(p, DEMO.farmId);
   assert.ok(draft, 'the farm draft is stored under the farm id');
   const [appendix] = draft.appendices as Array<{ earTags: Array<{ earTagNumber: string }> }>;
   const dropped = new Set([10002006, 10002007, ...PLEDGED_CHOSEN.slice(0, 3)]);
@@ -194,73 +186,17 @@ test('ear tags refused are chosen again until the check finds nothing, and the f
   );
 });
 
-/** A draft as the wizard leaves it after step 3: five free worn tags over two batches, no vehicle yet. */
-function draftWithoutVehicle(): Record<string, unknown> {
-  return {
-    animalCategory: '1',
-    animalName: '10101',
-    animalSource: 'SELF_BRED',
-    declareType: 'ONSITE',
-    ownerContactInfo: '13800000000',
-    ownerName: '孙七',
-    purpose: '01',
-    transport: {
-      arrivalDivisionCode: '330106000000',
-      arrivalPlaceId: 'SH001',
-      arrivalPlaceName: '青禾定点屠宰场',
-      arrivalPlaceType: 'SLAUGHTERHOUSE',
-      departureDate: Date.now(),
-      departurePlaceName: DEMO.farmName,
-      departurePlaceType: 'FARM',
-      originPlaceId: DEMO.farmId,
-      originPlaceName: DEMO.farmName,
-      originPlaceType: 'FARM',
-    },
-    declareAnimal: { breedingType: 1, animalType: 'PIGS', animalMark: '', actualAnimalAmount: 5, unit: '1' },
-    appendices: [
-      {
-        batches: [
-          {
-            ageInDays: '31',
-            batchNumber: 'PC20240301',
-            pigType: 'PIGS',
-            pigVarieties: 'DLY',
-            shipmentCount: 4,
-          },
-          {
-            ageInDays: '40',
-            batchNumber: 'PC20240610',
-            pigType: 'PIGS',
-            pigVarieties: 'TZ',
-            shipmentCount: 1,
-          },
-        ],
-        earTags: [10002008, 10002009, 10002010, 10002012, 10002013].map((n) => ({ earTagNumber: tag(n) })),
-        commissionFileIds: [],
-        animalAmount: 5,
-      },
-    ],
-  };
-}
-
-async function drawSignature(p: Page): Promise<void> {
-  const box = await p.locator('.vq-signature-canvas').boundingBox();
-  assert.ok(box, 'the drawing area is laid out');
-  const y = box.y + box.height / 2;
-  await p.mouse.move(box.x + box.width * 0.2, y);
-  await p.mouse.down();
-  for (let step = 1; step <= 12; step += 1)
-    await p.mouse.move(box.x + box.width * (0.2 + step / 20), y + step * 3);
-  await p.mouse.up();
-}
-
 test('a voucher uploaded for a filed truck without a disinfection record goes with the submitted declaration', async () => {
-  const p = await home({ [`${DEMO.farmId}declareModel`]: JSON.stringify(draftWithoutVehicle()) });
-  await p.getByRole('button', { name: '正在进行检疫申报' }).click();
-  await page(p, 'VQDeclareLocaleWidget').getByRole('button', { name: '下一步' }).click();
-  await page(p, 'VQDeclareAnimalNumber').getByRole('button', { name: '下一步' }).click();
-  const detail = page(p, 'VQDeclareDetail');
-  await detail.waitFor();
+  const p = await home({
+    [`${DEMO.farmId}declareModel`]: JSON.stringify(
+      declareDraft({
+        ownerName: '孙七',
+        earTags: [10002008, 10002009, 10002010, 10002012, 10002013].map(tag),
+        vehicle: false,
+      }),
+    ),
+  });
+  const detail = await resumeDraftToTransport(p);
 
   // A filed truck whose disinfection centre has no record for it (status 4): the voucher is to be uploaded.
   await detail.locator(byTestId('VQPlateRow')).getByRole('button').click();
@@ -303,14 +239,7 @@ test('a voucher uploaded for a filed truck without a disinfection record goes wi
   assert.equal(await voucher.getByText('无洗消记录').count(), 0);
   await auditPage(p);
 
-  await detail.getByRole('button', { name: '提交申报' }).click();
-  await p.getByText('行车路线未填写，是否提交？').waitFor();
-  await p.getByRole('button', { name: '确定' }).last().click();
-  await page(p, 'VQHandwritterSignature').waitFor();
-  await drawSignature(p);
-  await p.getByRole('button', { name: '确定' }).click();
-  await waitForToast(p, '申报成功');
-  await page(p, 'VQDeclareManager').waitFor();
+  await submitSigned(p);
 
   const row = declarationStore(journey.standIn.app.db)
     .list({ status: 'TO_BE_ACCEPTED' })
@@ -380,7 +309,7 @@ test('on a cattle farm a count over its stock is refused, and one within it goes
   await animal.getByLabel('实际数量').fill(String(DEMO_CATTLE_STOCK));
   await animal.getByRole('button', { name: '下一步' }).click();
   await page(p, 'VQDeclareDetail').waitFor();
-  const draft = await draftOf(p, DEMO_CATTLE_FARM.id);
+  const draft = await farmDraftOf(p, DEMO_CATTLE_FARM.id);
   assert.ok(draft, 'the cattle farm keeps its own draft');
   assert.deepEqual(
     (({ animalType, animalMark, actualAnimalAmount }) => ({ animalType, animalMark, actualAnimalAmount }))(
