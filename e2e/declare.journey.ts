@@ -17,25 +17,12 @@ import {
   waitForToast,
 } from './harness.ts';
 import { openMode } from './chooserModes.ts';
-import { byTestId, pageRoot } from './selectors.ts';
+import { declarePage as page, farmDraftOf, tapRow as row } from './declareSteps.ts';
+import { byTestId } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
 
-const page = (p: Page, name: string) => p.locator(pageRoot(name)).last();
-
-async function row(p: Page, root: string, title: string) {
-  await page(p, root)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .click();
-}
-
-async function draftOf(p: Page): Promise<Record<string, unknown> | null> {
-  const text = await p.evaluate((key) => localStorage.getItem(key), `vq.pref.${DEMO.farmId}declareModel`);
-  if (text == null) return null;
-  // A stored preference is a tagged record; the draft is its text.
-  const json = (JSON.parse(text) as { v: string }).v;
-  return json === '' ? null : (JSON.parse(json) as Record<string, unknown>);
-}
+const draftOf = (p: Page) => farmDraftOf(p, DEMO.farmId);
 
 test('a whole wizard on a pig farm, left from step 4 by the back arrow, is found in the farm draft', async () => {
   const p = await startWithPrefs(journey, CONSENT_GIVEN);

@@ -21,68 +21,13 @@ import {
   startWithPrefs,
   waitForToast,
 } from './harness.ts';
-import { byTestId, pageRoot } from './selectors.ts';
+import { declareDraft, declarePage as page, resumeDraftToTransport, submitSigned } from './declareSteps.ts';
+import { byTestId } from './selectors.ts';
 
 const journey = journeySession({ noAdvertisement: true });
-const page = (p: Page, name: string) => p.locator(pageRoot(name)).last();
 const DRAFT_KEY = `${DEMO.farmId}declareModel`;
 
-/** A declaration as the wizard leaves it in the draft: five worn tags over two batches, one transport. */
-function draft(ownerName = '张三'): Record<string, unknown> {
-  return {
-    animalCategory: '1',
-    animalName: '10101',
-    animalSource: 'SELF_BRED',
-    declareType: 'ONSITE',
-    declarerContactInfo: '13800000000',
-    ownerContactInfo: '13800000000',
-    ownerName,
-    purpose: '01',
-    productionLicenseIssuer: '',
-    productionLicenseNumber: '',
-    transport: {
-      arrivalDivisionCode: '330106000000',
-      arrivalPlaceId: 'SH001',
-      arrivalPlaceName: '青禾定点屠宰场',
-      arrivalPlaceType: 'SLAUGHTERHOUSE',
-      departureDate: Date.now(),
-      departurePlaceName: '青禾示范猪场',
-      departurePlaceType: 'FARM',
-      originPlaceId: DEMO.farmId,
-      originPlaceName: '青禾示范猪场',
-      originPlaceType: 'FARM',
-    },
-    declareAnimal: { breedingType: 1, animalType: 'PIGS', animalMark: '', actualAnimalAmount: 5, unit: '1' },
-    appendices: [
-      {
-        batches: [
-          {
-            ageInDays: '31',
-            batchNumber: 'PC20240301',
-            pigType: 'PIGS',
-            pigVarieties: 'DLY',
-            shipmentCount: 4,
-          },
-          {
-            ageInDays: '40',
-            batchNumber: 'PC20240610',
-            pigType: 'PIGS',
-            pigVarieties: 'TZ',
-            shipmentCount: 1,
-          },
-        ],
-        carrierContactInfo: '13700000004',
-        carrierName: '李师傅',
-        earTags: ['2008', '2009', '2011', '2016', '2021'].map((n) => ({ earTagNumber: `13301021000${n}` })),
-        commissionFileIds: [],
-        animalAmount: 5,
-        transportMode: '01',
-        vehicleDisinfection: 'DISINFECTED',
-        vehicleLicensePlate: '浙A88888',
-      },
-    ],
-  };
-}
+const draft = (ownerName?: string) => declareDraft({ ownerName });
 
 async function submitted(ownerName: string): Promise<{ id: string; declareNumber: string }> {
   const reply = await journey.standIn.app.inject({
@@ -119,17 +64,6 @@ const tab = (p: Page, status: string) =>
 async function openTab(p: Page, title: string, status: string) {
   await page(p, 'VQDeclareManager').getByRole('tab', { name: title }).click();
   return tab(p, status);
-}
-
-async function drawSignature(p: Page): Promise<void> {
-  const box = await p.locator('.vq-signature-canvas').boundingBox();
-  assert.ok(box, 'the drawing area is laid out');
-  const y = box.y + box.height / 2;
-  await p.mouse.move(box.x + box.width * 0.2, y);
-  await p.mouse.down();
-  for (let step = 1; step <= 12; step += 1)
-    await p.mouse.move(box.x + box.width * (0.2 + step / 20), y + step * 3);
-  await p.mouse.up();
 }
 
 test('cancelled with a typed reason, it is found in "已取消" and declared again through the quota dialog', async () => {
@@ -203,11 +137,7 @@ test('the pledged farm is told its quota before a new declaration, and a detail 
 
 test('a draft taken through step 4 and signed lands in "待受理"; accepted and certified it reads "已出证"', async () => {
   const p = await home({ [DRAFT_KEY]: JSON.stringify(draft()) });
-  await p.getByRole('button', { name: '正在进行检疫申报' }).click();
-  await page(p, 'VQDeclareLocaleWidget').getByRole('button', { name: '下一步' }).click();
-  await page(p, 'VQDeclareAnimalNumber').getByRole('button', { name: '下一步' }).click();
-  const detail = page(p, 'VQDeclareDetail');
-  await detail.waitFor();
+  const detail = await resumeDraftToTransport(p);
   await detail.locator(byTestId('VQWholesalerRow')).getByRole('button').click();
   const sheet = p.getByRole('dialog', { name: '动物批发商查询' });
   await sheet.getByRole('textbox').fill('周');
@@ -216,14 +146,7 @@ test('a draft taken through step 4 and signed lands in "待受理"; accepted and
   await sheet.getByRole('button', { name: '确认' }).click();
   await detail.getByText('周建国').waitFor();
   await auditPage(p);
-  await detail.getByRole('button', { name: '提交申报' }).click();
-  await p.getByText('行车路线未填写，是否提交？').waitFor();
-  await p.getByRole('button', { name: '确定' }).last().click();
-  await page(p, 'VQHandwritterSignature').waitFor();
-  await drawSignature(p);
-  await p.getByRole('button', { name: '确定' }).click();
-  await waitForToast(p, '申报成功');
-  await page(p, 'VQDeclareManager').waitFor();
+  await submitSigned(p);
   await p.getByRole('button', { name: '正在进行检疫申报' }).waitFor({ state: 'detached' });
 
   const row = declarationStore(journey.standIn.app.db)

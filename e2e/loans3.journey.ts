@@ -1,22 +1,26 @@
 // "贷款管理" and "抵押物管理" on the stand-in's seeded applications: a paid-out loan's detail, its full view with the
 // applicant's numbers hidden and its pledged pigs; a pending application terminated with "其他原因" (no reason is
-// refused first); a draft changed through the wizard with its values back and submitted; an application waiting for
+// refused first); a draft changed through the wizard with its values back and submitted, a seeded one and one the
+// wizard saved before the browser reloaded (its detail audited, "删除" in the darker red); an application waiting for
 // its collateral, whose "确定" asks for a pledged animal, then takes a farm's tags (one refused) to the confirmation;
 // and the mortgaged farm short of pledged head.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { loanApplyStore } from '../server/routes/loansApply.ts';
-import { SEEDED_APPLY_IDS } from '../server/routes/loansMineSeed.ts';
+import { SEEDED_APPLY_IDS, SEEDED_APPLY_PREFIX } from '../server/routes/loansMineSeed.ts';
+import { DEMO } from '../server/seed.ts';
 import {
   CONSENT_GIVEN,
   auditPage,
+  devHooksReady,
   devNavigate,
   giveDemoBankTicket,
   journeySession,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
+  waitForFirstPage,
   waitForToast,
 } from './harness.ts';
 import { collectRange, confirmMode, openMode } from './chooserModes.ts';
@@ -45,6 +49,16 @@ async function onLoansHome(): Promise<Page> {
   await devNavigate(p, '/pigLoans');
   await p.locator(pageRoot('VQPigLoansIndexPage')).locator(byTestId('VQLoanProductRow')).first().waitFor();
   return p;
+}
+
+/** The submit step: consent ticked, "确认" and "确定提交？" answered. */
+async function submitConfirmed(p: Page): Promise<void> {
+  const submit = p.locator(pageRoot('VQPigLoansAddPageSubmit'));
+  await submit.locator(byTestId('loanTotal')).waitFor();
+  await submit.getByRole('checkbox').click();
+  await submit.getByText('确认', { exact: true }).click();
+  await p.getByText('确定提交？').waitFor();
+  await p.getByText('确认', { exact: true }).last().click();
 }
 
 async function openMyLoans(p: Page): Promise<void> {
@@ -165,12 +179,7 @@ test('"修改" a draft: its farm and values come back, and it is submitted again
   const counts = p.locator(pageRoot('VQPigLoansAddPageFive'));
   await counts.locator(byTestId('countRow')).first().waitFor();
   await counts.getByText('确定', { exact: true }).click();
-  const submit = p.locator(pageRoot('VQPigLoansAddPageSubmit'));
-  await submit.locator(byTestId('loanTotal')).waitFor();
-  await submit.getByRole('checkbox').click();
-  await submit.getByText('确认', { exact: true }).click();
-  await p.getByText('确定提交？').waitFor();
-  await p.getByText('确认', { exact: true }).last().click();
+  await submitConfirmed(p);
   await waitForToast(p, '申请成功');
   await p.locator(myLoans).locator(byTestId('VQLoanCard')).first().waitFor();
   const row = loanApplyStore(journey.standIn.app.db).find(SEEDED_APPLY_IDS.DRAFT);
@@ -182,6 +191,109 @@ test('"修改" a draft: its farm and values come back, and it is submitted again
     stored.map((f) => f.farmId),
     ['3000000000000000001'],
   );
+});
+
+/** The demo account's drafts that the wizard saved (not the seeded ones). */
+function wizardDrafts() {
+  return loanApplyStore(journey.standIn.app.db)
+    .query({ filters: [{ column: 'applicantId', equals: DEMO.accountId }] })
+    .list.filter((row) => row.applyStatus === 'DRAFT' && !row.id.startsWith(SEEDED_APPLY_PREFIX));
+}
+
+test('"修改" a draft the wizard saved before a reload: its values come back, and it is submitted', async () => {
+  const p = await onLoansHome();
+  // The wizard to the draft save: both farms of 杭州市, a personal applicant, figures, two purposes, a count.
+  await p
+    .locator(pageRoot('VQPigLoansIndexPage'))
+    .locator('[aria-label="生猪活体抵押贷上线"]')
+    .first()
+    .click();
+  await p.locator(pageRoot('VQPigLoansAddPageHome')).getByText('立即申请').click();
+  const farms = p.locator(pageRoot('VQPigLoansAddPageZero'));
+  await farms.getByRole('checkbox', { name: '杭州市' }).click();
+  await farms.getByText('下一步', { exact: true }).click();
+  const applicant = p.locator(pageRoot('VQPigLoansAddPageOne'));
+  await applicant.getByPlaceholder('请输入证件号码').fill(residentId());
+  await applicant.getByText('下一步', { exact: true }).click();
+  const finance = p.locator(pageRoot('VQPigLoansAddPageTwo'));
+  const figures = finance.getByPlaceholder('请输入(万元)');
+  await figures.first().waitFor();
+  for (const [index, value] of ['50', '10', '20', '5'].entries()) await figures.nth(index).fill(value);
+  await finance.getByText('下一步', { exact: true }).click();
+  const purpose = p.locator(pageRoot('VQPigLoansAddPageThree'));
+  await purpose.locator(byTestId('purposeRow')).click();
+  await p.getByText('流动资金', { exact: true }).click();
+  await p.getByText('固定资产', { exact: true }).click();
+  await p.getByText('确定', { exact: true }).click();
+  await purpose.locator(byTestId('purposeRow')).getByText('流动资金,固定资产').waitFor();
+  const supplierHint = '不超过200字符，多个合作饲料商单位时用“，”隔开。';
+  await purpose.getByPlaceholder(supplierHint).fill('青禾饲料');
+  await purpose.getByText('下一步', { exact: true }).click();
+  const counts = p.locator(pageRoot('VQPigLoansAddPageFive'));
+  const first = counts.locator(byTestId('countRow')).first().locator('input');
+  await first.waitFor();
+  await first.click();
+  await first.press('Control+A');
+  await first.press('Backspace');
+  await first.pressSequentially('500');
+  await counts.getByText('确定', { exact: true }).click();
+  await p.locator(pageRoot('VQPigLoansAddPageSubmit')).locator(byTestId('loanTotal')).waitFor();
+  const [saved] = wizardDrafts();
+  assert.ok(saved, 'the wizard saved its draft on the stand-in');
+
+  // The browser reloads: the client starts again on its first page, the draft lives only on the stand-in.
+  await p.reload();
+  await waitForFirstPage(p);
+  await p.locator(pageRoot('VQMain')).waitFor();
+  await devHooksReady(p, 'signInBank');
+  await giveDemoBankTicket(journey, p);
+  await devNavigate(p, '/pigLoans');
+  await p.locator(pageRoot('VQPigLoansIndexPage')).locator(byTestId('VQLoanProductRow')).first().waitFor();
+  await openMyLoans(p);
+  const card = p.locator(myLoans).locator(byTestId('VQLoanCard')).filter({ hasText: '贷款编号:--' });
+  assert.equal(await card.count(), 1);
+  await card.locator('.vq-loan-card-open').click();
+  await p.locator(detail).locator(byTestId('loanHead')).waitFor();
+  await auditPage(p);
+  await p.locator(detail).getByText('修改').click();
+
+  const again = p.locator(pageRoot('VQPigLoansAddPageZero'));
+  const demoFarm = again.getByRole('checkbox', { name: '青禾示范猪场' });
+  await demoFarm.waitFor();
+  assert.equal(await demoFarm.isChecked(), true);
+  assert.equal(await again.getByRole('checkbox', { name: '青禾第二育肥场' }).isChecked(), true);
+  await again.getByText('下一步', { exact: true }).click();
+  await applicant.getByText('贷款主体').waitFor();
+  // The applicant's identity is the loan account's own, replacing the draft's; this account has none on file.
+  assert.equal(await applicant.getByPlaceholder('请输入证件号码').inputValue(), '');
+  await applicant.getByPlaceholder('请输入证件号码').fill(residentId());
+  await applicant.getByText('下一步', { exact: true }).click();
+  await figures.first().waitFor();
+  // Shown in 万元 once loaded, as the step shows a figure it did not just have typed.
+  assert.deepEqual(await Promise.all([0, 1, 2, 3].map((i) => figures.nth(i).inputValue())), [
+    '50万元',
+    '10万元',
+    '20万元',
+    '5万元',
+  ]);
+  await finance.getByText('下一步', { exact: true }).click();
+  await purpose.locator(byTestId('purposeRow')).getByText('流动资金,固定资产').waitFor();
+  assert.equal(await purpose.getByPlaceholder(supplierHint).inputValue(), '青禾饲料');
+  await purpose.getByText('下一步', { exact: true }).click();
+  await first.waitFor();
+  assert.match(await first.inputValue(), /^500/);
+  await auditPage(p);
+  await counts.getByText('确定', { exact: true }).click();
+  await submitConfirmed(p);
+  await waitForToast(p, '申请成功');
+  await p.locator(myLoans).locator(byTestId('VQLoanCard')).first().waitFor();
+  // The same application went in, with its two farms, not a second one.
+  const row = loanApplyStore(journey.standIn.app.db).find(saved.id);
+  assert.equal(row?.applyStatus, 'PENDING');
+  assert.equal(wizardDrafts().length, 0);
+  const stored = (row?.record as { mortgageApplyFarmDtoList: Array<{ farmId: string }> })
+    .mortgageApplyFarmDtoList;
+  assert.equal(stored.length, 2);
 });
 
 test('collateral: "确定" asks for a pledged animal; a farm\'s tags with one refused, "完成", then the confirmation', async () => {
@@ -219,12 +331,7 @@ test('collateral: "确定" asks for a pledged animal; a farm\'s tags with one re
   await auditPage(p);
 
   await choose.getByText('确定', { exact: true }).click();
-  const submit = p.locator(pageRoot('VQPigLoansAddPageSubmit'));
-  await submit.locator(byTestId('loanTotal')).waitFor();
-  await submit.getByRole('checkbox').click();
-  await submit.getByText('确认', { exact: true }).click();
-  await p.getByText('确定提交？').waitFor();
-  await p.getByText('确认', { exact: true }).last().click();
+  await submitConfirmed(p);
   await p.locator(myLoans).locator(byTestId('VQLoanCard')).first().waitFor();
   const row = loanApplyStore(journey.standIn.app.db).find(SEEDED_APPLY_IDS.MORTGAGE_CONFIRM);
   assert.equal(row?.applyStatus, 'PLATFORM_CONFIRM');

@@ -62,6 +62,7 @@ import { hygieneBookRoutes } from './hygieneBooks';
 import { declareRoutes } from './declare';
 import { declareArrivalRoutes } from './declareArrival';
 import { declareManageRoutes } from './declareManage';
+import { declareCattleRoutes } from './declareCattle';
 import { statisticsRoutes } from './statistics';
 import { imRoutes } from './im';
 import { harmlessRoutes } from './harmless';
@@ -109,6 +110,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   declareRoutes,
   declareArrivalRoutes,
   declareManageRoutes,
+  declareCattleRoutes,
   archivesRoutes,
   archivesTicketRoutes,
   webPageRoutes,

@@ -116,6 +116,13 @@ describe.each([
   ],
   ['"完成" of the plate keyboard', 'kit/plate/plate.css', '.vq-plate-keyboard__done', 'color', '--vq-white'],
   [
+    '"删除" and "终止贷款" of a loan',
+    'loans/loanDetail/loanDetail.css',
+    '.vq-loan-detail-cancel',
+    'color',
+    '--vq-white',
+  ],
+  [
     'the chosen indicator',
     'home/dev/indicators/indicators.css',
     '.vq-switch-indicator__cell--chosen',
