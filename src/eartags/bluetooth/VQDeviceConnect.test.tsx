@@ -86,6 +86,8 @@ describe('the page', () => {
     render(
       <VQDeviceConnect controller={new VQDeviceConnectController({ toast: () => {}, alert: () => {} })} />,
     );
+    // Before a search has begun the list says nothing.
+    expect(screen.queryByText('未搜索到设备')).toBeNull();
     // The search the page starts with (its first call loads the reader's stand-in), then its end.
     const searched = () => vqTestControl.bluetooth.calls.some((call) => call.method === 'scan');
     await waitFor(() => expect(searched()).toBe(true), { timeout: 5000 });

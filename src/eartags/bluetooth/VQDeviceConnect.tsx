@@ -192,7 +192,7 @@ export function VQDeviceConnect({
           </button>
         )}
       </div>
-      {s.deviceList.length === 0 ? <VQNoDeviceFound scanning={s.isScanning} /> : null}
+      {s.deviceList.length === 0 && s.hasSearched ? <VQNoDeviceFound scanning={s.isScanning} /> : null}
       <ul className="vq-device-page__list vq-device-page__list--found">
         {s.deviceList.map((device) => (
           <li key={device.address} className="vq-device-row" data-testid="VQFoundDeviceRow">
