@@ -14,7 +14,7 @@ export const FILING_REVIEW_PAGE_HTML = `<!doctype html>
 <title>备案审核控制台</title>
 <style>
 body { font: 15px/1.5 sans-serif; margin: 16px; color: #08101d; }
-fieldset { margin-bottom: 12px; } input { min-height: 32px; margin: 4px 0; }
+fieldset { margin-bottom: 12px; } input { min-height: 44px; margin: 4px 0; box-sizing: border-box; }
 button { min-height: 44px; min-width: 44px; margin: 4px 8px 4px 0; }
 .filing { border-top: 1px solid #d9d9d9; padding: 8px 0; }
 .filing input { width: 100%; box-sizing: border-box; }
