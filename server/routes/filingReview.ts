@@ -15,7 +15,7 @@ import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { bodyOf, fieldsOf, objectOf, refuse, type FieldSchema } from '../http';
 import { SignInGuard } from '../security/signInGuard';
 import { createSession, requireSession, withLogin } from '../session';
-import { SettingError } from '../settings';
+import { switchSetting } from '../settings';
 import { APPLY, farmApplyStore, reviewFarmApply } from './farmFiling';
 import { farmStores } from './farms';
 import { FILING, dealerFilingStore, reviewDealerFiling } from './identityFiling';
@@ -50,10 +50,7 @@ export const REASON_MAX = 200;
 export function filingReviewSetting(
   env: Readonly<Record<string, string | undefined>> = process.env,
 ): boolean {
-  const text = env[FILING_REVIEW_SETTING]?.trim() ?? '';
-  if (text === '' || text === '0') return false;
-  if (text === '1') return true;
-  throw new SettingError(FILING_REVIEW_SETTING, text, '0 或 1');
+  return switchSetting(FILING_REVIEW_SETTING, env);
 }
 
 const SIGN_IN_FIELDS = {
