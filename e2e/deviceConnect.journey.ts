@@ -61,3 +61,19 @@ test('pair a reader, rename it and forget it', async () => {
   );
   assert.deepEqual(calls.slice(-2), ['disConnect', 'scan']);
 });
+
+test('a search that finds no reader says so, in place of an empty list', async () => {
+  const p = await startWithPrefs(journey, CONSENT_GIVEN);
+  await signInDemo(journey, p);
+  await p.evaluate(() => {
+    const bt = (window as unknown as ReaderWindow).__VQ_TEST__.bluetooth;
+    bt.devices = [];
+    bt.intervalMs = 20;
+  });
+  await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
+  await p.locator(byTestId('mine-row-device')).click();
+  const page = p.locator(pageRoot('VQDeviceConnect'));
+  await page.getByText('未搜索到设备').waitFor();
+  assert.equal(await page.locator(byTestId('VQFoundDeviceRow')).count(), 0);
+  await auditPage(p);
+});

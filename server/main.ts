@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer, demoAccount } from './app';
 import { startOptions } from './start';
 import { listenMiniAppOrigin } from './miniAppOrigin';
+import { FILING_REVIEW_PAGE, filingReviewSetting } from './routes/filingReview';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
   console.log(`平台模拟服务已启动: http://localhost:${actualPort}`);
   console.log(`演示账号: ${demo.phone}`);
   console.log(`演示密码: ${demo.password}`);
+  if (filingReviewSetting())
+    console.log(`备案审核控制台: http://localhost:${actualPort}${FILING_REVIEW_PAGE}`);
 
   let closing = false;
   const stop = (): void => {

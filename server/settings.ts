@@ -62,6 +62,14 @@ export class SettingError extends Error {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** A switch a stand-in module reads for itself: "1" on, "0" or nothing off; anything else stops the start. */
+export function switchSetting(name: string, env: Env = process.env): boolean {
+  const text = env[name]?.trim() ?? '';
+  if (text === '' || text === '0') return false;
+  if (text === '1') return true;
+  throw new SettingError(name, text, '0 或 1');
+}
+
 function positive(env: Env, name: string, fallback: number, unitMs = 1): number {
   const text = env[name]?.trim();
   if (!text) return fallback;

@@ -11,7 +11,7 @@ import { BusinessError, ok } from '../envelope';
 import { integerOf, refuse, requireBody, textOf, type Input } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { requireSession, withLogin } from '../session';
-import { SettingError } from '../settings';
+import { switchSetting } from '../settings';
 import {
   acceptDeclaration,
   certifyDeclaration,
@@ -28,10 +28,7 @@ export const DECLARE_OFFICIAL_SETTING = 'VQ_STANDIN_DECLARE_OFFICIAL';
 export function declareOfficialSetting(
   env: Readonly<Record<string, string | undefined>> = process.env,
 ): boolean {
-  const text = env[DECLARE_OFFICIAL_SETTING]?.trim() ?? '';
-  if (text === '' || text === '0') return false;
-  if (text === '1') return true;
-  throw new SettingError(DECLARE_OFFICIAL_SETTING, text, '0 或 1');
+  return switchSetting(DECLARE_OFFICIAL_SETTING, env);
 }
 
 const ACTIONS = ['accept', 'reject', 'certify', 'used', 'arrived'] as const;

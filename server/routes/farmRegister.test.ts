@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { SUCCESS_CODE } from '../envelope';
+import { BAD_REQUEST_CODE, SUCCESS_CODE } from '../envelope';
 import { DEMO } from '../seed';
-import { saveFile } from './file';
+import { pngPicture, saveFile } from './file';
+import { creditCheckChar, pictureKindOf, plausibleLicence } from './farmRegisterLicence';
 import {
   FARM_NAME_EXIST_PATH,
   LICENCE_RESULTS,
   MAIN_ALL_LIST_PATH,
+  OCR_FAILED_MSG,
   TOWN_AREA_PATH,
   ZLZB_FARM_LIST_PATH,
   licencePicture,
@@ -71,20 +73,59 @@ describe('farm register stand-in', () => {
       expect(data[field]).toBe(LICENCE_RESULTS[key][field] ?? null);
   });
 
-  it('refuses recognition of a file it does not hold, and reads nothing from another picture', async () => {
-    expect((await get('/api-gwr/bsc/ocr/8000000000000000404/RecognizeBusinessLicense')).code).not.toBe(
-      SUCCESS_CODE,
-    );
-    saveFile(standIn.app.db, {
-      id: '8000000000000000001',
-      root: 'platform',
-      contentType: 'image/png',
-      body: Buffer.from([1, 2, 3]),
-      isPublic: false,
-    });
-    const reply = await get('/api-gwr/bsc/ocr/8000000000000000001/RecognizeBusinessLicense');
-    expect(reply.data).toMatchObject({ name: null, registerNumber: null, validPeriod: null });
+  const stored = (id: string, body: Buffer, contentType = 'image/jpeg') =>
+    saveFile(standIn.app.db, { id, root: 'platform', contentType, body, isPublic: false });
+  const recognise = (id: string) => get(`/api-gwr/bsc/ocr/${id}/RecognizeBusinessLicense`);
+
+  it('refuses recognition of a file it does not hold, and of a file that is no picture by its content', async () => {
+    expect((await recognise('8000000000000000404')).code).not.toBe(SUCCESS_CODE);
+    // A text named and typed as a photo.
+    stored('8000000000000000001', Buffer.from('not a licence photo at all'), 'image/jpeg');
+    stored('8000000000000000002', Buffer.from([1, 2, 3]), 'image/png');
+    for (const id of ['8000000000000000001', '8000000000000000002'])
+      expect(await recognise(id)).toMatchObject({ code: BAD_REQUEST_CODE, msg: OCR_FAILED_MSG });
   });
+
+  it.each([
+    ['a JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('photo one')])],
+    ['a PNG', pngPicture({ size: 8, background: '#123456', band: '#654321' })],
+    ['a GIF', Buffer.from('GIF89a photo')],
+    ['a WebP', Buffer.concat([Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBPVP8 '), Buffer.alloc(8)])],
+  ])('reads a plausible licence from any other picture: %s', async (_kind, body) => {
+    stored('8100000000000000001', body);
+    const first = (await recognise('8100000000000000001')).data as Record<string, string>;
+    expect(first.name).toMatch(/^[\u4e00-\u9fa5]{4,}有限公司$/);
+    expect(first.registerNumber).toMatch(/^91\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/);
+    expect(first.registerNumber.charAt(17)).toBe(creditCheckChar(first.registerNumber.slice(0, 17)));
+    expect(first.validPeriod).toMatch(/^(长期|20\d{2}-\d{2}-\d{2})$/);
+    expect(first.legalPerson).not.toBe('');
+    // The same picture reads the same licence.
+    stored('8100000000000000002', body);
+    expect((await recognise('8100000000000000002')).data).toEqual(first);
+  });
+
+  it('reads other pictures as other licences', () => {
+    const numbers = new Set(
+      Array.from(
+        { length: 20 },
+        (_, i) => plausibleLicence(Buffer.from([0xff, 0xd8, 0xff, i])).registerNumber,
+      ),
+    );
+    expect(numbers.size).toBe(20);
+  });
+
+  it.each([
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'png'],
+    [[0xff, 0xd8, 0xff, 0xdb], 'jpeg'],
+    [[...Buffer.from('GIF87a')], 'gif'],
+    [[...Buffer.from('BM'), ...new Array(24).fill(0)], 'bmp'],
+    [[...Buffer.from('RIFF0000WAVE')], null],
+    [[0xff, 0xd8], null],
+    [[...Buffer.from('%PDF-1.7')], null],
+    [[], null],
+  ])('the bytes %j begin a picture of kind %s', (bytes, kind) =>
+    expect(pictureKindOf(Buffer.from(bytes))).toBe(kind),
+  );
 
   it.each([
     '330102',

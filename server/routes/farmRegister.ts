@@ -8,6 +8,7 @@ import { requireSession, withLogin } from '../session';
 import { APPLY, farmApplyStore } from './farmFiling';
 import { farmStores, farmsOfAccount } from './farms';
 import { findFile, pngPicture } from './file';
+import { pictureKindOf, plausibleLicence } from './farmRegisterLicence';
 import { divisionStore } from './region';
 import { fullCode } from './regionSeed';
 
@@ -207,7 +208,8 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
     return ok(taken);
   });
 
-  // The result canned for the stored picture; a picture without one reads nothing.
+  // The result canned for the stored picture, else a plausible licence read from any other picture; a file that is
+  // no picture by its content is refused.
   app.get(LICENCE_OCR_PATH, withLogin, async (request) => {
     requireSession(request);
     const fileId = textOf(objectOf(request.params), 'fileId');
@@ -215,7 +217,8 @@ export function farmRegisterRoutes(app: FastifyInstance): void {
     const file = findFile(app.db, 'platform', fileId);
     if (!file) throw new BusinessError(NOT_FOUND_CODE, FILE_NOT_FOUND_MSG);
     const key = RESULT_BY_DIGEST.get(digest(file.body));
-    const result = key ? LICENCE_RESULTS[key] : {};
+    if (!key && !pictureKindOf(file.body)) refuse(OCR_FAILED_MSG);
+    const result = key ? LICENCE_RESULTS[key] : plausibleLicence(file.body);
     return ok(Object.fromEntries(OCR_KEYS.map((k) => [k, result[k] ?? null])));
   });
 

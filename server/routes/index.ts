@@ -28,6 +28,7 @@ import { identityRoutes } from './identity';
 import { identityFilingRoutes } from './identityFiling';
 import { farmRoutes } from './farms';
 import { farmFilingRoutes } from './farmFiling';
+import { filingReviewRoutes } from './filingReview';
 import { farmRegisterRoutes } from './farmRegister';
 import { earTagRoutes } from './eartags';
 import { earTagManageRoutes } from './eartagManage';
@@ -99,6 +100,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   identityFilingRoutes,
   farmRoutes,
   farmFilingRoutes,
+  (app) => filingReviewRoutes(app),
   farmRegisterRoutes,
   earTagRightRoutes,
   earTagRoutes,

@@ -17,6 +17,7 @@ describe('the device sheet 搜索', () => {
       showBluetoothDeviceSheet({
         subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
         getDevices: () => devices,
+        getScanning: () => false,
         onConnect: connect,
       }),
     );
@@ -32,6 +33,30 @@ describe('the device sheet 搜索', () => {
     expect(connect.mock.calls.map(([d]) => (d as BluetoothDevice).address)).toEqual(['AA:02']);
     await closed;
     expect(screen.queryByRole('dialog', { name: '搜索' })).toBeNull();
+  });
+
+  it('says the search runs, then that it found nothing, instead of an empty list', async () => {
+    let scanning = true;
+    let devices: BluetoothDevice[] = [];
+    const listeners = new Set<() => void>();
+    const changed = () => act(() => listeners.forEach((l) => l()));
+    void open(() =>
+      showBluetoothDeviceSheet({
+        subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+        getDevices: () => devices,
+        getScanning: () => scanning,
+        onConnect: () => {},
+      }),
+    );
+    const sheet = await screen.findByRole('dialog', { name: '搜索' });
+    expect(sheet.textContent).toContain('正在搜索设备…');
+    scanning = false;
+    changed();
+    expect(sheet.textContent).toContain('未搜索到设备');
+    devices = [new BluetoothDevice('UHF-01', 'AA:01')];
+    changed();
+    expect(sheet.textContent).not.toContain('未搜索到设备');
+    expect(screen.getByRole('button', { name: 'UHF-01' })).toBeTruthy();
   });
 });
 

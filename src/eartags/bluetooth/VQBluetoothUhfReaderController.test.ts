@@ -130,6 +130,15 @@ describe('the Bluetooth reading page', () => {
     expect([sheets, methods().filter((m) => m === 'scan').length]).toEqual([1, 1]);
   });
 
+  it('knows while a search runs, until the reader reports it ended', async () => {
+    const controller = await opened();
+    expect(controller.getSnapshot().isScanning).toBe(false);
+    await controller.onScan();
+    expect(controller.getSnapshot().isScanning).toBe(true);
+    await tick(STEP * 4);
+    expect(controller.getSnapshot()).toMatchObject({ isScanning: false, deviceList: [] });
+  });
+
   it('asks for a connection before reading', async () => {
     const controller = await opened();
     controller.clickReadActionBtn();

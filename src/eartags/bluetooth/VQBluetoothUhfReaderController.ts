@@ -42,6 +42,8 @@ export interface VQBluetoothReaderSnapshot {
   readonly connectText: string;
   /** Devices found by the last search, each address once. */
   readonly deviceList: readonly BluetoothDevice[];
+  /** Whether a search runs: from the request until the reader reports it ended. */
+  readonly isScanning: boolean;
 }
 
 /** What the page lends the controller: closing, the dialogs and sheets, and the location permission. */
@@ -80,6 +82,7 @@ export class VQBluetoothUhfReaderController
       isConnected: false,
       connectText: CONNECT_TEXT,
       deviceList: [],
+      isScanning: false,
     });
   }
 
@@ -117,6 +120,9 @@ export class VQBluetoothUhfReaderController
     switch (call.method) {
       case C.addDevice:
         this.addDevice(text);
+        break;
+      case C.isScanning:
+        this.show({ isScanning: text === 'true' });
         break;
       case C.connectSuccess:
         this.show({ isConnected: true, connectText: CONNECTED_TEXT });
@@ -197,7 +203,7 @@ export class VQBluetoothUhfReaderController
     }
     if (this.snapshot.isConnected) return;
     this.devices.length = 0;
-    this.show({});
+    this.show({ isScanning: true });
     void NorletZemBluetoothUhf.scan('true');
     this.hooks.openDeviceSheet();
   }

@@ -73,6 +73,7 @@ export function VQBluetoothUhfReaderPage({ callBack }: VQBluetoothUhfReaderPageP
           void showBluetoothDeviceSheet({
             subscribe: controller.subscribe,
             getDevices: () => controller.getSnapshot().deviceList,
+            getScanning: () => controller.getSnapshot().isScanning,
             onConnect: (device) => controller.connect(device),
           }),
         requestLocationPermission: async () => (await VQLocation.requestPermission()) === 'granted',

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQSharedPreferences } from '../../core';
 import { hasVQAsset } from '../../kit';
 import { BluetoothDevice, VQBluetoothDeviceUtil } from '../../platform';
 import { installBluetoothReaderStandIn } from '../../platform/web/bluetoothReader';
-import { resetTestControl } from '../../platform/web/testControl';
+import { resetTestControl, vqTestControl } from '../../platform/web/testControl';
 import { VQDeviceConnect, VQPairedDeviceRow } from './VQDeviceConnect';
 import { VQDeviceConnectController } from './VQDeviceConnectController';
 
@@ -80,5 +80,21 @@ describe('the page', () => {
     const refresh = await screen.findByRole('button', { name: '刷新' });
     expect(asset(refresh)).toBe('lib/res/images/mine/icon_ty_brush.png');
     expect(refresh.textContent).toBe('');
+  });
+
+  it('says a search found nothing instead of an empty list, and lists what another search finds', async () => {
+    render(
+      <VQDeviceConnect controller={new VQDeviceConnectController({ toast: () => {}, alert: () => {} })} />,
+    );
+    // Before a search has begun the list says nothing.
+    expect(screen.queryByText('未搜索到设备')).toBeNull();
+    // The search the page starts with (its first call loads the reader's stand-in), then its end.
+    const searched = () => vqTestControl.bluetooth.calls.some((call) => call.method === 'scan');
+    await waitFor(() => expect(searched()).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('未搜索到设备')).toBeInTheDocument());
+    vqTestControl.bluetooth.devices = [{ name: 'UHF-R2000 01', address: '00:15:83:00:20:01' }];
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByText(/UHF-R2000 01/, undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByText('未搜索到设备')).toBeNull();
   });
 });

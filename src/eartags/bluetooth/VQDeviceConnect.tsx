@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQCommonView, VQShellNavbar, VQToastUtils, vqAsset } from '../../kit';
 import type { BluetoothDevice } from '../../platform';
+import { VQNoDeviceFound } from './VQBluetoothDeviceSheet';
 import { VQDeviceConnectController, filterName } from './VQDeviceConnectController';
 import '../drawings';
 import './bluetooth.css';
@@ -191,6 +192,7 @@ export function VQDeviceConnect({
           </button>
         )}
       </div>
+      {s.deviceList.length === 0 && s.hasSearched ? <VQNoDeviceFound scanning={s.isScanning} /> : null}
       <ul className="vq-device-page__list vq-device-page__list--found">
         {s.deviceList.map((device) => (
           <li key={device.address} className="vq-device-row" data-testid="VQFoundDeviceRow">

@@ -57,6 +57,8 @@ export interface VQDeviceConnectSnapshot {
   readonly connectedDeviceList: readonly BluetoothDevice[];
   readonly isConnected: boolean;
   readonly isScanning: boolean;
+  /** Whether a search was asked of the reader since the page opened (before one, an empty list says nothing). */
+  readonly hasSearched: boolean;
   /** The reader last reported connected or disconnected. */
   readonly connectedDevice: BluetoothDevice | null;
   /** The address a connection attempt is under way for. */
@@ -90,6 +92,7 @@ export class VQDeviceConnectController
       connectedDeviceList: [],
       isConnected: false,
       isScanning: false,
+      hasSearched: false,
       connectedDevice: null,
       pendingAddress: null,
     });
@@ -130,7 +133,7 @@ export class VQDeviceConnectController
       return;
     }
     this.found.length = 0;
-    this.show({ isScanning: true });
+    this.show({ isScanning: true, hasSearched: true });
     void NorletZemBluetoothUhf.scan('true');
   }
 
@@ -191,7 +194,7 @@ export class VQDeviceConnectController
     if (this.s.connectedDevice?.address === device.address && this.s.isConnected) {
       void NorletZemBluetoothUhf.disConnect(device.address);
       this.found.length = 0;
-      this.show({ isScanning: true });
+      this.show({ isScanning: true, hasSearched: true });
       void NorletZemBluetoothUhf.scan('true');
       return;
     }

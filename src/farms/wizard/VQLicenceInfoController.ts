@@ -174,9 +174,9 @@ export class VQLicenceInfoController extends VQController<VQLicenceInfoSnapshot>
         if (result) this.fillFromLicence(result);
         else VQToast.show(MSG.unrecognised);
       },
-      (error: { kind?: string }) => {
-        if (!ticket.current) return;
-        if (error?.kind === 'fail' || error?.kind === 'cancel') VQToast.show(MSG.unrecognised);
+      () => {
+        // Refused, failed in transport or cancelled: the one message, the fields left for typing by hand.
+        if (ticket.current) VQToast.show(MSG.unrecognised);
       },
     );
   }

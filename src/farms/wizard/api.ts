@@ -56,12 +56,16 @@ export function checkFarmName(farmName: string, farmId: string | null): Promise<
   ).then((data) => (typeof data === 'boolean' ? data : null));
 }
 
-/** What the recognition read from an uploaded licence photo; null when the answer is not a record. */
+/**
+ * What the recognition read from an uploaded licence photo; null when the answer is not a record. A failure is told
+ * by the caller alone, so it shows one message.
+ */
 export function recognizeBusinessLicense(fileId: string): Promise<VQOcrBeanV2 | null> {
   return requestAsPromise((callbacks) =>
     centre().get(fillPath(FARM_WIZARD_PATHS.businessLicenseOcr, { fileId }), {
       ...callbacks,
       showDefaultLoading: false,
+      showUnSuccessMsgToast: false,
     }),
   ).then((data) => (isJsonMap(data) ? VQOcrBeanV2.fromJson(data) : null));
 }

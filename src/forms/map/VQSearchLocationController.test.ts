@@ -291,6 +291,19 @@ describe('the keyword search', () => {
     expect(fake.toasts).toEqual([VQ_CHOOSE_ADDRESS_TEXT]);
   });
 
+  it.each([
+    ['a keyword of 50 characters is sent', '养'.repeat(50), 1, []],
+    ['spaces around it do not count', ` ${'养'.repeat(50)} `, 1, []],
+    ['characters outside the basic plane count once', '𠀀'.repeat(50), 1, []],
+    ['one of 51 is not sent, and the limit is said', '养'.repeat(51), 0, ['搜索关键字最多50个字']],
+  ])('%s', async (_case, text, sent, toasts) => {
+    const { fake, controller } = await loadedPageAnswered();
+    void controller.submit(text);
+    expect(fake.keyword).toHaveLength(sent);
+    expect(fake.toasts).toEqual(toasts);
+    expect(controller.getSnapshot().loading).toBe(sent === 1);
+  });
+
   it('clears the loading flag and says so when the search fails', async () => {
     const { fake, controller } = await loadedPageAnswered();
     const search = controller.submit('养殖');

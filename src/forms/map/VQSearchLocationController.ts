@@ -45,6 +45,9 @@ export const VQ_AROUND_FAILED_TEXT = '周边地点加载失败，请稍后重试
 export const VQ_SEARCH_FAILED_TEXT = '搜索失败，请稍后重试';
 export const VQ_DIVISIONS_FAILED_TEXT = '地址信息获取失败，请重试';
 export const VQ_NO_FIX_TEXT = '未能获取当前位置';
+/** The longest keyword the search service takes, in characters (code points) after trimming. */
+export const VQ_KEYWORD_LIMIT = 50;
+export const VQ_KEYWORD_TOO_LONG_TEXT = `搜索关键字最多${VQ_KEYWORD_LIMIT}个字`;
 
 /** The map view as the page drives it. */
 export interface VQMapController {
@@ -305,9 +308,16 @@ export class VQSearchLocationController extends VQController<VQSearchLocationLis
     this.keyword.set('');
   }
 
-  /** Submitting the search box (keyboard or "搜索"): an empty keyword does nothing. */
+  /**
+   * Submitting the search box (keyboard or "搜索"): an empty keyword does nothing; one longer than the service takes
+   * is not sent, and the limit is said.
+   */
   async submit(text: string = this.keyword.getSnapshot()): Promise<void> {
     if (text.trim() === '') return;
+    if ([...text.trim()].length > VQ_KEYWORD_LIMIT) {
+      this.services.toast(VQ_KEYWORD_TOO_LONG_TEXT);
+      return;
+    }
     this.keyword.set(text);
     await this.searchByKeyword(text);
   }

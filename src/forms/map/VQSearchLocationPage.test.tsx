@@ -116,4 +116,16 @@ describe('VQSearchLocationPage', () => {
     expect(box).toHaveValue('');
     expect(rows()).toHaveLength(1);
   });
+
+  it('says so when a search finds nothing, instead of an empty list', async () => {
+    render(<VQSearchLocationPage services={services([])} />);
+    await act(async () => {});
+    const box = screen.getByRole('searchbox', { name: '请输入搜索地址' });
+    fireEvent.change(box, { target: { value: '不存在的地方' } });
+    fireEvent.submit(box);
+    await act(async () => {});
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('未搜索到相关地点')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: '地点列表' })).toBeNull();
+  });
 });

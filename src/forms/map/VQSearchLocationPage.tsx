@@ -5,7 +5,7 @@
  */
 import { CheckOutline, CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
-import { PageLoading, VQNavigaterService, VQShellNavbar, VqRichText, vqAsset } from '../../kit';
+import { PageLoading, VQNavigaterService, VQNoDataView, VQShellNavbar, VqRichText, vqAsset } from '../../kit';
 import type { PoiModel } from './PoiModel';
 import { VQMapView } from './VQMapView';
 import {
@@ -20,6 +20,9 @@ export const VQ_SEARCH_LOCATION_TITLE = '选择位置信息';
 export const VQ_SEARCH_HINT = '请输入搜索地址';
 export const VQ_SEARCH_ACTION = '搜索';
 export const VQ_CONFIRM_TEXT = '确 认';
+/** The result list without entries: after a keyword search, and around a point. */
+export const VQ_NO_MATCH_TEXT = '未搜索到相关地点';
+export const VQ_NO_PLACE_TEXT = '暂无地点';
 /** The picture before each place's name. */
 export const VQ_LOCATION_ROW_ICON = 'lib/src/solvar/res/images/map/icon_wz.png';
 /** The picture of the button that goes back to the device's position. */
@@ -118,6 +121,13 @@ function ResultList({ controller }: { controller: VQSearchLocationController }) 
   const list: VQSearchLocationList = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onTap = controller.tapRow.bind(controller);
   if (list.loading) return <PageLoading />;
+  if (list.searchList.length === 0)
+    return (
+      <VQNoDataView
+        text={list.keyword !== '' ? VQ_NO_MATCH_TEXT : VQ_NO_PLACE_TEXT}
+        style={{ fontSize: 14, color: 'var(--vq-secondary-text)' }}
+      />
+    );
   return (
     <ul className="vq-location-list" aria-label="地点列表">
       {list.searchList.map((entry, index) => (

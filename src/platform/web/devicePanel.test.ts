@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HAND_HELD_KEY, devicesOf, openDevicePanel } from './devicePanel';
+import { HAND_HELD_KEY, UPDATE_OFFERED_KEY, devicesOf, openDevicePanel } from './devicePanel';
 import { panelUhfHandHeld } from './devicePanelButton';
+import { VQPackageInfo } from '../packageInfo';
+import { SEEDED_VERSION } from '../../../server/routes/update';
+import { installUpdateStandIns } from './update';
 import { pushStandInEvents } from './pushEvents';
 import { resetTestControl, vqTestControl } from './testControl';
 
@@ -66,6 +69,26 @@ describe('the device panel', () => {
     ]);
     press('关闭');
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('offers an update: the installation answers the build before the registry’s release, until withdrawn', async () => {
+    installUpdateStandIns();
+    const running = async () => VQPackageInfo.fromPlatform();
+    expect(await running()).toMatchObject({
+      version: SEEDED_VERSION.currentVersion,
+      buildNumber: SEEDED_VERSION.digitalVersion,
+    });
+    openDevicePanel();
+    expect(document.body.textContent).toContain('未提供更新');
+    press('提供更新');
+    const offered = await running();
+    expect(offered.version).toBe(SEEDED_VERSION.currentVersion);
+    expect(Number(offered.buildNumber)).toBeLessThan(Number(SEEDED_VERSION.digitalVersion));
+    expect(document.body.textContent).toContain('已提供更新');
+    // Kept for the next start.
+    expect(localStorage.getItem(UPDATE_OFFERED_KEY)).toBe('1');
+    press('撤回更新');
+    expect((await running()).buildNumber).toBe(SEEDED_VERSION.digitalVersion);
   });
 
   it('reads one reader per line as its name and, after the last space, its address', () => {

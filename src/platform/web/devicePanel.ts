@@ -1,14 +1,19 @@
 /**
  * The devices of a browser, by hand: a small panel over the page that drives the stand-ins as the devices would
  * (the handheld reader's tags, read key and link, the Bluetooth readers in reach, their tags, trigger and link
- * breaks, a push notification arriving or opened). Builds that expose the test-control object leave it to the
+ * breaks, a push notification arriving or opened, an update offered). Builds that expose the test-control object leave it to the
  * journeys; the others show a button that opens this panel.
  */
-import { HAND_HELD_KEY } from './devicePanelKeys';
+import {
+  HAND_HELD_KEY,
+  UPDATE_OFFERED_BUILD,
+  UPDATE_OFFERED_KEY,
+  panelOffersUpdate,
+} from './devicePanelKeys';
 import { openPushNotification, receivePushNotification } from './pushEvents';
 import { vqTestControl } from './testControl';
 
-export { HAND_HELD_KEY };
+export { HAND_HELD_KEY, UPDATE_OFFERED_KEY };
 
 const lines = (text: string) =>
   text
@@ -66,6 +71,35 @@ function textArea(value: string, onInput: (text: string) => void): HTMLTextAreaE
   return area;
 }
 
+/**
+ * An update offered by hand: the installation answers the build before the platform's release, so the update check
+ * at start, and a tap on the version row of "我的", offer that release in the update dialog. Kept for the next start.
+ */
+function updateSection(): HTMLElement {
+  const state = element('p', { className: 'vq-device-panel__note' });
+  const show = () => {
+    state.textContent = panelOffersUpdate()
+      ? `已提供更新：本机按构建 ${UPDATE_OFFERED_BUILD} 运行，启动时或在“我的”点版本一行即提示更新`
+      : '未提供更新';
+  };
+  const offer = (on: boolean) => {
+    try {
+      if (on) localStorage.setItem(UPDATE_OFFERED_KEY, '1');
+      else localStorage.removeItem(UPDATE_OFFERED_KEY);
+    } catch {
+      state.textContent = '浏览器存储不可用，无法提供更新';
+      return;
+    }
+    show();
+  };
+  show();
+  return section('应用更新', [
+    state,
+    button('提供更新', () => offer(true)),
+    button('撤回更新', () => offer(false)),
+  ]);
+}
+
 /** Opens the panel (once); answers how to close it. */
 export function openDevicePanel(): () => void {
   const existing = document.querySelector('.vq-device-panel');
@@ -118,6 +152,7 @@ export function openDevicePanel(): () => void {
       button('点开通知', () => openPushNotification(pushText)),
     ]),
   );
+  panel.append(updateSection());
   document.body.append(panel);
   return close;
 }

@@ -1,5 +1,6 @@
 /**
- * Browser stand-ins of the self-update's host services: the package information (from the test-control object),
+ * Browser stand-ins of the self-update's host services: the package information (from the test-control object, the
+ * build lowered while the device panel offers an update),
  * the package installer, which records each hand-over with the file's length at that moment, and the crash-report
  * SDK, which records its initialisations and answers the upgrade information the test-control object holds.
  */
@@ -10,6 +11,7 @@ import { getFileSystem } from '../fs';
 import { BUGLY_CHANNEL } from '../channelNames';
 import { INSTALLER_CHANNEL, type InstallerContract } from '../installer';
 import { PACKAGE_INFO_CHANNEL, type PackageInfoContract } from '../packageInfo';
+import { UPDATE_OFFERED_BUILD, panelOffersUpdate } from './devicePanelKeys';
 import { vqTestControl } from './testControl';
 
 const packageInfo = {
@@ -17,7 +19,8 @@ const packageInfo = {
     appName: '青禾链养殖',
     packageName: 'com.vq.breed',
     version: vqTestControl.packageInfo.version,
-    buildNumber: vqTestControl.packageInfo.buildNumber,
+    // An update offered on the device panel: this installation is the build before the registry's release.
+    buildNumber: panelOffersUpdate() ? UPDATE_OFFERED_BUILD : vqTestControl.packageInfo.buildNumber,
   }),
 } satisfies PackageInfoContract;
 
