@@ -59,6 +59,8 @@
 // Then bench/harmlessChoose.ts confirms 1,000 tags with 200 refused in the disposal's ear-tag choice to its dialog
 // drawn, against the two requests sent bare and a bare list of the failures (page built from bench/harmlessChoose);
 // `--harmless-only` runs only that, with its build.
+// Then bench/declareTab.ts appends a declaration status tab page by page to 1,000 rows and scrolls it, each against a
+// bare antd-mobile list of the same cards (page built from bench/declareTab); `--declare-tab-only` runs only that.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -132,6 +134,7 @@ const homeOnly = cliArgs.includes('--home-only');
 const statsOnly = cliArgs.includes('--stats-only');
 const messagingOnly = cliArgs.includes('--messaging-only');
 const harmlessOnly = cliArgs.includes('--harmless-only');
+const declareTabOnly = cliArgs.includes('--declare-tab-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -154,7 +157,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--stats-only' &&
     arg !== '--archives-only' &&
     arg !== '--messaging-only' &&
-    arg !== '--harmless-only',
+    arg !== '--harmless-only' &&
+    arg !== '--declare-tab-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -384,6 +388,25 @@ async function measureHarmlessChoose() {
   if (result.code !== 0 && !interruptedBy())
     console.error('[bench] ✖ 无害化耳标选择测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 无害化耳标选择测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** A declaration status tab's appends and scroll at 1,000 rows against a bare list: build, then bench/declareTab.ts. */
+async function measureDeclareTab() {
+  const page = ['build', 'bench/declareTab', '--config', 'bench/declareTab/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'declareTab'), '--emptyOutDir'];
+  const built = await build([['declaration tab page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量检疫申报状态列表：tsx bench/declareTab.ts');
+  const args = ['--declare-tab-runs', '--declare-tab-frames'].flatMap((name) => {
+    const at = measureArgs.indexOf(name);
+    return at < 0 ? [] : measureArgs.slice(at, at + 2);
+  });
+  const result = await run(bin('tsx'), ['bench/declareTab.ts', ...args]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 检疫申报状态列表测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 检疫申报状态列表测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -663,6 +686,7 @@ async function main() {
   if (regionOnly) return measureRegion();
   if (messagingOnly) return measureMessaging();
   if (harmlessOnly) return measureHarmlessChoose();
+  if (declareTabOnly) return measureDeclareTab();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -700,6 +724,7 @@ async function main() {
   const stats = interruptedBy() ? 0 : await measureStatistics();
   const messaging = interruptedBy() ? 0 : await measureMessaging();
   const harmless = interruptedBy() ? 0 : await measureHarmlessChoose();
+  const declareTab = interruptedBy() ? 0 : await measureDeclareTab();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -723,7 +748,8 @@ async function main() {
     home ||
     stats ||
     messaging ||
-    harmless
+    harmless ||
+    declareTab
   );
 }
 
