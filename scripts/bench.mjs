@@ -61,6 +61,8 @@
 // `--harmless-only` runs only that, with its build.
 // Then bench/declareTab.ts appends a declaration status tab page by page to 1,000 rows and scrolls it, each against a
 // bare antd-mobile list of the same cards (page built from bench/declareTab); `--declare-tab-only` runs only that.
+// Then bench/loanCount.ts times a head count typed on the loan wizard's "抵押畜种" over 30 farms of 3 types against
+// a bare antd-mobile form of the same inputs (page built from bench/loanCount); `--loan-count-only` runs only that.
 // The first-page figures (bench/measure.ts: the consent and sign-in pages, cold and warm, CPU 1x and 4x) run
 // alone with `--pages-only` (with their two builds; `--runs N` rounds, default 7).
 // Slowness never fails this command.
@@ -135,6 +137,7 @@ const statsOnly = cliArgs.includes('--stats-only');
 const messagingOnly = cliArgs.includes('--messaging-only');
 const harmlessOnly = cliArgs.includes('--harmless-only');
 const declareTabOnly = cliArgs.includes('--declare-tab-only');
+const loanCountOnly = cliArgs.includes('--loan-count-only');
 const measureArgs = cliArgs.filter(
   (arg) =>
     arg !== '--net-only' &&
@@ -158,7 +161,8 @@ const measureArgs = cliArgs.filter(
     arg !== '--archives-only' &&
     arg !== '--messaging-only' &&
     arg !== '--harmless-only' &&
-    arg !== '--declare-tab-only',
+    arg !== '--declare-tab-only' &&
+    arg !== '--loan-count-only',
 );
 
 /** Runs the builds in order; answers the exit code of the first that failed, or 0. */
@@ -407,6 +411,25 @@ async function measureDeclareTab() {
   if (result.code !== 0 && !interruptedBy())
     console.error('[bench] ✖ 检疫申报状态列表测量失败（浏览器或页面出错）');
   else if (result.code === 0) console.log(`[bench] 检疫申报状态列表测量完成（${seconds(start)} s）`);
+  return exitCodeOf(result);
+}
+
+/** A head count typed on "抵押畜种" with 30 farms of 3 types against a bare form: build, then bench/loanCount.ts. */
+async function measureLoanCount() {
+  const page = ['build', 'bench/loanCount', '--config', 'bench/loanCount/vite.config.ts'];
+  const out = ['--outDir', path.join(results, 'loanCount'), '--emptyOutDir'];
+  const built = await build([['collateral count page', [...page, ...out], releaseBuild]]);
+  if (built !== 0) return built;
+  const start = performance.now();
+  console.log('[bench] 测量抵押畜种输入：tsx bench/loanCount.ts');
+  const at = measureArgs.indexOf('--loan-count-runs');
+  const result = await run(bin('tsx'), [
+    'bench/loanCount.ts',
+    ...(at < 0 ? [] : measureArgs.slice(at, at + 2)),
+  ]);
+  if (result.code !== 0 && !interruptedBy())
+    console.error('[bench] ✖ 抵押畜种输入测量失败（浏览器或页面出错）');
+  else if (result.code === 0) console.log(`[bench] 抵押畜种输入测量完成（${seconds(start)} s）`);
   return exitCodeOf(result);
 }
 
@@ -687,6 +710,7 @@ async function main() {
   if (messagingOnly) return measureMessaging();
   if (harmlessOnly) return measureHarmlessChoose();
   if (declareTabOnly) return measureDeclareTab();
+  if (loanCountOnly) return measureLoanCount();
   const built = await build(builds);
   if (built !== 0) return built;
   const start = performance.now();
@@ -725,6 +749,7 @@ async function main() {
   const messaging = interruptedBy() ? 0 : await measureMessaging();
   const harmless = interruptedBy() ? 0 : await measureHarmlessChoose();
   const declareTab = interruptedBy() ? 0 : await measureDeclareTab();
+  const loanCount = interruptedBy() ? 0 : await measureLoanCount();
   return (
     exitCodeOf(result) ||
     requests ||
@@ -749,7 +774,8 @@ async function main() {
     stats ||
     messaging ||
     harmless ||
-    declareTab
+    declareTab ||
+    loanCount
   );
 }
 

@@ -1,9 +1,10 @@
 /**
  * "抵押畜种", the collateral count step: per chosen farm whether it pledges and how many head of each animal type,
  * its mortgage rate, and at the bottom the pledging farms and the totals; "确定" saves the draft and opens the
- * submit step.
+ * submit step. A typed count draws again its own row, its farm's box and rate, and the bottom bar; the other farms
+ * and rows stay as they are (each is memoised on the figures it shows and the controller's edit number of its own).
  */
-import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { VQInputStrictUtil } from '../../core';
 import {
   vqLeftTextWithRightInputTextFixWithUnitHeightItem,
@@ -18,7 +19,7 @@ import {
   vqRaisedButton,
 } from '../../kit';
 import { agreeDisWidget } from '../kit/VQPogLoansTools';
-import type { VQLoanFarmModel } from '../models/VQLoanFarmModel';
+import type { AnimalTypeStocks, VQLoanFarmModel } from '../models/VQLoanFarmModel';
 import { useVQAllDataOnce } from '../VQAllDataProvider';
 import { LOAN_WIZARD_STEPS } from '../wizard/wizardFrame';
 import {
@@ -42,41 +43,102 @@ const COUNT = [
   VQInputStrictUtil.lengthLimitInputFormatters(COUNT_MAX_DIGITS),
 ];
 
-function FarmBlock({
+/**
+ * One head-count row. It is memoised on what it shows and on its own edit number, so a keystroke draws again the row
+ * typed into (always, also when the count it shows stays "0") and no other row of the page.
+ */
+const CountRow = memo(function CountRow({
   controller,
   farm,
+  type,
+  label,
+  text,
 }: {
   controller: VQPigLoansAddPageFiveController;
   farm: VQLoanFarmModel;
+  type: AnimalTypeStocks;
+  label: string;
+  text: string;
+  edits: number;
+}) {
+  return (
+    <div data-testid="countRow">
+      {vqLeftTextWithRightInputTextFixWithUnitHeightItem({
+        label,
+        text,
+        hint: '请输入',
+        unit: '头',
+        keyboardType: VQTextInputType.number,
+        inputFormatters: COUNT,
+        onChanged: (typed) => controller.typeCount(farm, type, typed),
+      })}
+      <div role="separator" className="vq-loan-farm-divider" />
+    </div>
+  );
+});
+
+/** A farm's box, its rows and its rate; drawn again only when one of its own figures moves. */
+const FarmBlock = memo(function FarmBlock({
+  controller,
+  farm,
+  selected,
+  availability,
+  rate,
+}: {
+  controller: VQPigLoansAddPageFiveController;
+  farm: VQLoanFarmModel;
+  selected: boolean | null;
+  availability: string;
+  rate: string;
+  edits: number;
 }) {
   return (
     <section className="vq-loan-count-farm" data-testid="countFarm">
-      {agreeDisWidget(farm.farmName, availabilityLine(farm), farm.selected, (value) =>
-        controller.tickFarm(farm, value),
-      )}
+      {agreeDisWidget(farm.farmName, availability, selected, (value) => controller.tickFarm(farm, value))}
       <div className="vq-loan-farm-company">所属公司：{farm.companyName ?? '--'}</div>
       <div role="separator" className="vq-loan-farm-divider" />
       {(farm.animalTypeStocks ?? []).map((type, index) => (
-        <div key={type.animalType ?? index} data-testid="countRow">
-          {vqLeftTextWithRightInputTextFixWithUnitHeightItem({
-            label: `${dictionaryLabel(farm.breedingType, type.animalType)}抵押头数`,
-            text: String(type.chosenCount),
-            hint: '请输入',
-            unit: '头',
-            keyboardType: VQTextInputType.number,
-            inputFormatters: COUNT,
-            onChanged: (text) => controller.typeCount(farm, type, text),
-          })}
-          <div role="separator" className="vq-loan-farm-divider" />
-        </div>
+        <CountRow
+          key={type.animalType ?? index}
+          controller={controller}
+          farm={farm}
+          type={type}
+          label={`${dictionaryLabel(farm.breedingType, type.animalType)}抵押头数`}
+          text={String(type.chosenCount)}
+          edits={controller.editsOf(type)}
+        />
       ))}
       <div data-testid="mortgageRate">
-        {vqLeftTextWithRightTextFixHeightItemWrap({ label: '抵押率', value: mortgageRate(farm) })}
+        {vqLeftTextWithRightTextFixHeightItemWrap({ label: '抵押率', value: rate })}
       </div>
       <div className="vq-loan-applicant-gap" />
     </section>
   );
-}
+});
+
+const AllBox = memo(function AllBox({
+  controller,
+  checked,
+}: {
+  controller: VQPigLoansAddPageFiveController;
+  checked: boolean;
+}) {
+  return (
+    <div className="vq-loan-count-all">
+      {agreeDisWidget('全选', '', checked, (value) => controller.tickAll(value))}
+    </div>
+  );
+});
+
+/** The bar, the crumbs: the same on every draw of the step. */
+const StepHead = memo(function StepHead() {
+  return (
+    <>
+      <VQShellNavbarSolvar title="抵押畜种" />
+      <VQCrumbsWidget currentStep={5} stepTitles={LOAN_WIZARD_STEPS} />
+    </>
+  );
+});
 
 export function VQPigLoansAddPageFive({
   openSubmitStep,
@@ -102,20 +164,23 @@ export function VQPigLoansAddPageFive({
   const pledging = pledgingCount(farms);
   return (
     <main data-testid="VQPigLoansAddPageFive" className="vq-loan-wizard-page">
-      <VQShellNavbarSolvar title="抵押畜种" />
-      <VQCrumbsWidget currentStep={5} stepTitles={LOAN_WIZARD_STEPS} />
+      <StepHead />
       {revision > 0 ? (
         <>
           <div role="separator" className="vq-loan-farm-divider" />
-          <div className="vq-loan-count-all">
-            {agreeDisWidget('全选', '', farms.length > 0 && pledging === farms.length, (value) =>
-              controller.tickAll(value),
-            )}
-          </div>
+          <AllBox controller={controller} checked={farms.length > 0 && pledging === farms.length} />
           <div role="separator" className="vq-loan-farm-divider" />
           <div className="vq-loan-wizard-scroll">
             {farms.map((farm, index) => (
-              <FarmBlock key={farm.farmId ?? index} controller={controller} farm={farm} />
+              <FarmBlock
+                key={farm.farmId ?? index}
+                controller={controller}
+                farm={farm}
+                selected={farm.selected}
+                availability={availabilityLine(farm)}
+                rate={mortgageRate(farm)}
+                edits={controller.editsOf(farm)}
+              />
             ))}
           </div>
           <div className="vq-loan-count-bar">

@@ -41,6 +41,24 @@ export class VQPigLoansAddPageFiveController extends VQController<VQCountStepSna
     return this.wizard.farms;
   }
 
+  /** Per farm and per animal type of a farm: how often the step changed its figures. */
+  private readonly edits = new WeakMap<object, number>();
+
+  /**
+   * The edit number of a farm or of one of its types: it moves whenever the step changes what that farm or row
+   * shows, so a memoised farm or row is drawn again exactly then.
+   */
+  editsOf(entry: VQLoanFarmModel | AnimalTypeStocks): number {
+    return this.edits.get(entry) ?? 0;
+  }
+
+  private edited(
+    farm: VQLoanFarmModel,
+    types: readonly AnimalTypeStocks[] = farm.animalTypeStocks ?? [],
+  ): void {
+    for (const entry of [farm, ...types]) this.edits.set(entry, this.editsOf(entry) + 1);
+  }
+
   private redraw(): void {
     this.patch({ revision: this.snapshot.revision + 1 });
   }
@@ -52,21 +70,25 @@ export class VQPigLoansAddPageFiveController extends VQController<VQCountStepSna
       model.mortgageApplyFarmDtoList ??= [];
     }
     startCounts(this.farms, model?.mortgageApplyFarmDtoList ?? []);
+    for (const farm of this.farms) this.edited(farm);
     this.redraw();
   }
 
   tickFarm(farm: VQLoanFarmModel, value: boolean): void {
     tickFarm(farm, value);
+    this.edited(farm);
     this.redraw();
   }
 
   typeCount(farm: VQLoanFarmModel, type: AnimalTypeStocks, text: string): void {
     typeCount(farm, type, text);
+    this.edited(farm, [type]);
     this.redraw();
   }
 
   tickAll(value: boolean): void {
     tickAll(this.farms, value);
+    for (const farm of this.farms) this.edited(farm);
     this.redraw();
   }
 
