@@ -3,7 +3,8 @@
 // protocol: first the appends (pages of 20 from the first page to the 50th, one a frame: the frame that takes a page
 // to its rows drawn), then one scroll frame at 1,000 rows (30 px a frame) through the scroll benches' runner. Goals:
 // at most 1.3 x the bare list, and under 16 ms a frame. Each figure is the median of several runs, the two lists
-// alternating after a warm-up round. Slowness is reported, never a failure.
+// alternating after a warm-up round. Beside them the appends' floor: the same cards made with the DOM alone and added
+// in blocks skipped out of view (what the browser alone takes). Slowness is reported, never a failure.
 // `--declare-tab-runs N` sets the runs (5), `--declare-tab-frames N` the scroll frames per run (120).
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -29,6 +30,8 @@ interface AppendFigures {
   tab: number[];
   bareLast: number[];
   tabLast: number[];
+  /** The same cards made with the DOM alone, in blocks skipped out of view: what the browser alone takes. */
+  floor: number[];
 }
 
 async function measureAppends(argv: readonly string[]): Promise<void> {
@@ -53,13 +56,16 @@ async function measureAppends(argv: readonly string[]): Promise<void> {
     const figures: Record<number, AppendFigures> = {};
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
-      const run: AppendFigures = { bare: [], tab: [], bareLast: [], tabLast: [] };
+      const run: AppendFigures = { bare: [], tab: [], bareLast: [], tabLast: [], floor: [] };
       for (let round = 0; round <= runs; round += 1) {
         const bare = await call<number[]>('appendBareFrames');
         await call('close');
         const tab = await call<number[]>('appendFrames');
         await call('close');
+        const floor = await call<number[]>('appendFloorFrames');
+        await call('close');
         if (round === 0) continue;
+        run.floor.push(median(floor));
         run.bare.push(median(bare));
         run.tab.push(median(tab));
         run.bareLast.push(median(bare.slice(-LAST)));
@@ -80,6 +86,18 @@ async function measureAppends(argv: readonly string[]): Promise<void> {
       goal,
       met(bare, tab) ? 'yes' : 'NO',
     ];
+    const floorRows = SPEEDS.map((speed) => {
+      const floor = median(figures[speed].floor);
+      const tab = median(figures[speed].tab);
+      return [
+        `append frame against the DOM alone, CPU ${speed}x`,
+        floor.toFixed(2),
+        tab.toFixed(2),
+        (tab / floor).toFixed(2),
+        '-',
+        '-',
+      ];
+    });
     const rows = SPEEDS.flatMap((speed) => [
       row(
         `append frame, CPU ${speed}x (ms, median)`,
@@ -103,6 +121,7 @@ async function measureAppends(argv: readonly string[]): Promise<void> {
           'met',
         ],
         ...rows,
+        ...floorRows,
       ]),
     );
     await mkdir(resultsDir, { recursive: true });
@@ -124,6 +143,7 @@ async function measureAppends(argv: readonly string[]): Promise<void> {
               ratio: median(f.tab) / median(f.bare),
               bareLastMs: median(f.bareLast),
               tabLastMs: median(f.tabLast),
+              floorMs: median(f.floor),
               ...f,
             },
           ];

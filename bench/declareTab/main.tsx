@@ -1,13 +1,14 @@
 // The declaration status tab benchmark page. `window.__VQ_DECLARE_TAB_BENCH__` shows one status tab of "检疫申报"
 // (the home's list of one status on the kit's pull-to-refresh list, its cards with their transport lines) or the
-// floor: a bare antd-mobile list of the same cards in a scrolling panel of the same place and size. Both take the
+// floor: a bare antd-mobile list of the same cards (each row memoised) in a scrolling panel of the same place and
+// size. Both take the
 // same 1,000 declarations in pages of 20. `appendFrames` times each page appended, from the start of the frame that
 // asks for it to a message posted then (after that frame's layout and paint); `scrollFrames` scrolls the list at
 // 1,000 rows a fixed step per frame, timed the same way. The tab answers from a centre in the page that answers at
 // once, so the figures are the client's own work.
 import { ConfigProvider, List } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VQDateUtil, VQObservable, type JsonMap, type VQGetArgs, type VQPostArgs } from '../../src/core';
 import { VQBasePullToRefreshView, installScreenScaling, type VQListApiCenter } from '../../src/kit';
@@ -64,46 +65,100 @@ class BenchTab extends _VQDeclareManagerListPageState {
   }
 }
 
-/** The same card as the tab's, drawn bare from the answer's fields. */
-function BareCard({ row }: { row: JsonMap }): ReactElement {
+/**
+ * The same card as the tab's, drawn bare from the answer's fields in an antd-mobile list item; memoised, as a bare
+ * list that appends pages would be, so an append draws only the new rows.
+ */
+const BareRow = memo(function BareRow({ row }: { row: JsonMap }): ReactElement {
   const lines = row.appendices as Array<{ vehicleLicensePlate: string; actualQuantity: number }>;
   const onsite = row.quarantineOnsiteStatus as string | null;
   return (
-    <div className="vq-declare-card">
-      {onsite && (
-        <span className={`vq-declare-badge vq-declare-badge--${TONES[onsite]}`}>{BADGES[onsite]}</span>
-      )}
-      <div className="vq-declare-card__head">
-        <span className="vq-declare-card__number">{String(row.declareNumber)}</span>
-        <span className="vq-declare-card__time">{VQDateUtil.toTimeString(row.declareTime as number)}</span>
-      </div>
-      <div className="vq-declare-card__divider" />
-      <div className="vq-declare-card__line">启运地点:{String(row.departurePlaceName)}</div>
-      <div className="vq-declare-card__line">到达地点:{String(row.arrivalPlaceName)}</div>
-      <div className="vq-declare-card__trains">
-        <svg aria-hidden="true" className="vq-declare-card__train" viewBox="0 0 20 20">
-          <path d="M2 5h10v8H2zM12 8h3l3 3v2h-6z" fill="currentColor" />
-          <circle cx="5" cy="15" r="1.8" fill="currentColor" />
-          <circle cx="14.5" cy="15" r="1.8" fill="currentColor" />
-        </svg>
-        <div className="vq-declare-card__train-lines">
-          {lines.map((line, index) => (
-            <div key={index} className="vq-declare-card__train-line">
-              <span className="vq-declare-card__box vq-declare-card__box--plate">
-                {line.vehicleLicensePlate}
-              </span>
-              <span className="vq-declare-card__dash" />
-              <span className="vq-declare-card__box">{line.actualQuantity}</span>
-              {index === lines.length - 1 && <span className="vq-declare-card__more">详情 ›</span>}
-            </div>
-          ))}
+    <List.Item className="vq-bare-declare-row">
+      <div className="vq-declare-card">
+        {onsite && (
+          <span className={`vq-declare-badge vq-declare-badge--${TONES[onsite]}`}>{BADGES[onsite]}</span>
+        )}
+        <div className="vq-declare-card__head">
+          <span className="vq-declare-card__number">{String(row.declareNumber)}</span>
+          <span className="vq-declare-card__time">{VQDateUtil.toTimeString(row.declareTime as number)}</span>
+        </div>
+        <div className="vq-declare-card__divider" />
+        <div className="vq-declare-card__line">启运地点:{String(row.departurePlaceName)}</div>
+        <div className="vq-declare-card__line">到达地点:{String(row.arrivalPlaceName)}</div>
+        <div className="vq-declare-card__trains">
+          <svg aria-hidden="true" className="vq-declare-card__train" viewBox="0 0 20 20">
+            <path d="M2 5h10v8H2zM12 8h3l3 3v2h-6z" fill="currentColor" />
+            <circle cx="5" cy="15" r="1.8" fill="currentColor" />
+            <circle cx="14.5" cy="15" r="1.8" fill="currentColor" />
+          </svg>
+          <div className="vq-declare-card__train-lines">
+            {lines.map((line, index) => (
+              <div key={index} className="vq-declare-card__train-line">
+                <span className="vq-declare-card__box vq-declare-card__box--plate">
+                  {line.vehicleLicensePlate}
+                </span>
+                <span className="vq-declare-card__dash" />
+                <span className="vq-declare-card__box">{line.actualQuantity}</span>
+                {index === lines.length - 1 && <span className="vq-declare-card__more">详情 ›</span>}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
-    </div>
+    </List.Item>
   );
+});
+
+/** One card's nodes made with the DOM alone, the same elements and classes as the tab's card. */
+function floorCard(row: JsonMap): HTMLElement {
+  const make = (tag: string, className: string, text?: string) => {
+    const element = document.createElement(tag);
+    element.className = className;
+    if (text !== undefined) element.textContent = text;
+    return element;
+  };
+  const card = make('div', 'vq-declare-card floor-declare-row');
+  const onsite = row.quarantineOnsiteStatus as string | null;
+  if (onsite)
+    card.append(make('span', `vq-declare-badge vq-declare-badge--${TONES[onsite]}`, BADGES[onsite]));
+  const head = make('div', 'vq-declare-card__head');
+  head.append(
+    make('span', 'vq-declare-card__number', String(row.declareNumber)),
+    make('span', 'vq-declare-card__time', VQDateUtil.toTimeString(row.declareTime as number)),
+  );
+  const trains = make('div', 'vq-declare-card__trains');
+  trains.innerHTML = TRAIN_ICON;
+  const lines = make('div', 'vq-declare-card__train-lines');
+  const appendices = row.appendices as Array<{ vehicleLicensePlate: string; actualQuantity: number }>;
+  appendices.forEach((appendix, index) => {
+    const line = make('div', 'vq-declare-card__train-line');
+    line.append(
+      make('span', 'vq-declare-card__box vq-declare-card__box--plate', appendix.vehicleLicensePlate),
+      make('span', 'vq-declare-card__dash'),
+      make('span', 'vq-declare-card__box', String(appendix.actualQuantity)),
+    );
+    if (index === appendices.length - 1) line.append(make('span', 'vq-declare-card__more', '详情 ›'));
+    lines.append(line);
+  });
+  trains.append(lines);
+  card.append(
+    head,
+    make('div', 'vq-declare-card__divider'),
+    make('div', 'vq-declare-card__line', `启运地点:${String(row.departurePlaceName)}`),
+    make('div', 'vq-declare-card__line', `到达地点:${String(row.arrivalPlaceName)}`),
+    trains,
+  );
+  return card;
 }
 
-type Shown = { kind: 'none' } | { kind: 'tab'; state: BenchTab } | { kind: 'bare'; rows: number };
+/** The train mark of the tab's card, as fixed markup (no data in it). */
+const TRAIN_ICON =
+  '<svg aria-hidden="true" class="vq-declare-card__train" viewBox="0 0 20 20"><path d="M2 5h10v8H2zM12 8h3l3 3v2h-6z" ' +
+  'fill="currentColor"/><circle cx="5" cy="15" r="1.8" fill="currentColor"/><circle cx="14.5" cy="15" r="1.8" ' +
+  'fill="currentColor"/></svg>';
+
+type Shown =
+  { kind: 'none' } | { kind: 'tab'; state: BenchTab } | { kind: 'bare'; rows: number } | { kind: 'floor' };
 const shown = new VQObservable<Shown>({ kind: 'none' });
 
 function Bench(): ReactElement | null {
@@ -114,14 +169,18 @@ function Bench(): ReactElement | null {
         <VQBasePullToRefreshView state={which.state} />
       </div>
     );
+  if (which.kind === 'floor')
+    return (
+      <div className="vq-declare-list-page">
+        <div className="vq-floor-declare" style={{ height: '100%', overflowY: 'auto' }} />
+      </div>
+    );
   if (which.kind === 'bare')
     return (
       <div className="vq-bare-declare" style={{ height: '100%', overflowY: 'auto' }}>
         <List>
           {DECLARATIONS.slice(0, which.rows).map((row) => (
-            <List.Item key={String(row.id)} className="vq-bare-declare-row">
-              <BareCard row={row} />
-            </List.Item>
+            <BareRow key={String(row.id)} row={row} />
           ))}
         </List>
       </div>
@@ -138,6 +197,11 @@ export interface DeclareTabBench {
   appendFrames(): Promise<number[]>;
   /** The same for the bare list. */
   appendBareFrames(): Promise<number[]>;
+  /**
+   * The floor of an append: the same 20 cards made with the DOM alone (no React, no list) and added as one block that
+   * is skipped out of view, as the tab's blocks are; answers each append's ms.
+   */
+  appendFloorFrames(): Promise<number[]>;
   close(): Promise<void>;
   /** From the top, scrolls the open list `step` px per frame for `frames` frames; answers each frame's ms. */
   scrollFrames(frames: number, step: number): Promise<number[]>;
@@ -145,6 +209,7 @@ export interface DeclareTabBench {
 
 const TAB_ROW = '[data-testid="VQDeclareRow"]';
 const BARE_ROW = '.vq-bare-declare-row';
+const FLOOR_ROW = '.floor-declare-row';
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const drawnRows = (selector: string) => document.querySelectorAll(selector).length;
 
@@ -225,6 +290,23 @@ const bench: DeclareTabBench = {
     const times: number[] = [];
     for (let rows = PAGE * 2; rows <= DECLARE_TAB_ROWS; rows += PAGE)
       times.push(await timedAppend(() => shown.set({ kind: 'bare', rows }), BARE_ROW, rows));
+    return times;
+  },
+  async appendFloorFrames() {
+    shown.set({ kind: 'floor' });
+    await nextFrame();
+    const box = document.querySelector('.vq-floor-declare') as HTMLElement;
+    const block = (from: number) => {
+      const element = document.createElement('div');
+      element.className = 'vq-list-block';
+      for (const row of DECLARATIONS.slice(from, from + PAGE)) element.append(floorCard(row));
+      box.append(element);
+    };
+    block(0);
+    await drawn(FLOOR_ROW, PAGE);
+    const times: number[] = [];
+    for (let rows = PAGE * 2; rows <= DECLARE_TAB_ROWS; rows += PAGE)
+      times.push(await timedAppend(() => block(rows - PAGE), FLOOR_ROW, rows));
     return times;
   },
   async close() {
