@@ -146,10 +146,61 @@ describe('reading an application', () => {
       { mortgageLoanBizTypeResDto: { needInsurance: 'true' } },
       'mortgageLoanBizTypeResDto.needInsurance',
     ],
+    [
+      "a fraction deep in a later farm's pledged animals",
+      { mortgageApplyFarmDtoList: [{}, { mortgageApplyPigDtoList: [{}, {}, { birthday: 1.5 }] }] },
+      'mortgageApplyFarmDtoList[1].mortgageApplyPigDtoList[2].birthday',
+    ],
+    [
+      'a text where a farm is expected',
+      { mortgageApplyFarmDtoList: [{}, 'f2'] },
+      'mortgageApplyFarmDtoList[1]',
+    ],
+    ['a list where a part is expected', { mortgageApplyBaseDto: [] }, 'mortgageApplyBaseDto'],
+    [
+      'a number among texts',
+      { mortgageLoanBizTypeResDto: { openAreas: ['330100', 3] } },
+      'mortgageLoanBizTypeResDto.openAreas',
+    ],
   ])('fails the whole record on %s', (_case, json, path) => {
     const read = () => VQLoansModel.fromJson(json);
     expect(read).toThrow(VQLoanRecordError);
-    expect(read).toThrow(path);
+    try {
+      read();
+    } catch (error) {
+      expect((error as VQLoanRecordError).path).toBe(path);
+    }
+  });
+
+  it('reads records whatever the order of their keys, passing over keys of no member', () => {
+    const [first, second, third] = [
+      { id: 'a', applyStatus: 'DRAFT', applyTime: 1 },
+      { applyStatus: 'PENDING', extra: 'x', id: 'b' },
+      { id: 'c' },
+    ].map((json) => MortgageApplyBaseDto.fromJson(json));
+    expect([first.id, first.applyStatus, first.applyTime]).toEqual(['a', 'DRAFT', 1]);
+    expect([second.id, second.applyStatus, second.applyTime]).toEqual(['b', 'PENDING', null]);
+    expect(second).not.toHaveProperty('extra');
+    expect([third.id, third.applyStatus]).toEqual(['c', null]);
+    expect(Object.keys(third)).toEqual(BASE_SCHEMA.members.map((member) => member.key));
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a null count', () => AnimalTypeApplyCount.fromJson({ applyCount: null }).applyCount, 0],
+    [
+      'a null purpose type',
+      () => MortgageApplyPurposeDto.fromJson({ mortgagePurposeType: null }).mortgagePurposeType,
+      '',
+    ],
+    [
+      'a product amount without its amount',
+      () =>
+        MortgageLoanBizTypeResDto.fromJson({ animalTypeLoanAmount: [{ animalType: '1' }] })
+          .animalTypeLoanAmount,
+      [{ animalType: '1', loanAmount: null }],
+    ],
+  ])('reads %s as its fallback', (_case, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 
   it('reads missing keys and nulls as null, and an integral amount as a number', () => {

@@ -13,16 +13,16 @@ const texts = (...keys: string[]) => keys.map((key) => scalar(key, 'text'));
 
 /** One pledged animal, by its ear tag. */
 export class MortgageApplyPigDtoModel {
-  declare applyId: string | null;
-  declare earTagId: string | null;
-  declare pigType: string | null;
-  declare weightAtEntrance: number | null;
-  declare birthday: number | null;
-  declare batchNo: string | null;
-  declare farmId: string | null;
-  declare farmName: string | null;
+  applyId: string | null = null;
+  earTagId: string | null = null;
+  pigType: string | null = null;
+  weightAtEntrance: number | null = null;
+  birthday: number | null = null;
+  batchNo: string | null = null;
+  farmId: string | null = null;
+  farmName: string | null = null;
   /** 2 is an electronic ear tag. */
-  declare earTagType: number | null;
+  earTagType: number | null = null;
 
   static fromJson(json: unknown): MortgageApplyPigDtoModel {
     return readLoanRecord(json, PIG_SCHEMA);
@@ -47,8 +47,8 @@ export const PIG_SCHEMA: VQLoanSchema = {
 
 /** The head count applied for of one animal type on one farm; a missing count reads and writes as 0. */
 export class AnimalTypeApplyCount {
-  declare animalType: string | null;
-  declare applyCount: number;
+  animalType: string | null = null;
+  applyCount = 0;
 
   static fromJson(json: unknown): AnimalTypeApplyCount {
     return readLoanRecord(json, APPLY_COUNT_SCHEMA);
@@ -67,14 +67,14 @@ export const APPLY_COUNT_SCHEMA: VQLoanSchema = {
 
 /** One farm of the application. */
 export class MortgageApplyFarmDtoList {
-  declare applyId: string | null;
-  declare farmId: string | null;
-  declare farmName: string | null;
-  declare farmAddress: string | null;
-  declare areaCode: string | null;
-  declare companyName: string | null;
-  declare mortgageApplyPigDtoList: MortgageApplyPigDtoModel[] | null;
-  declare animalTypeApplyCount: AnimalTypeApplyCount[] | null;
+  applyId: string | null = null;
+  farmId: string | null = null;
+  farmName: string | null = null;
+  farmAddress: string | null = null;
+  areaCode: string | null = null;
+  companyName: string | null = null;
+  mortgageApplyPigDtoList: MortgageApplyPigDtoModel[] | null = null;
+  animalTypeApplyCount: AnimalTypeApplyCount[] | null = null;
 
   static fromJson(json: unknown): MortgageApplyFarmDtoList {
     return readLoanRecord(json, FARM_SCHEMA);
@@ -97,49 +97,49 @@ export const FARM_SCHEMA: VQLoanSchema = {
 
 /** The base data: identity, status, applicant, handling organisations and amounts (yuan). */
 export class MortgageApplyBaseDto {
-  declare id: string | null;
-  declare applicationNo: string | null;
-  declare applyStatus: string | null;
-  declare acceptanceOrgName: string | null;
-  declare acceptorOrgId: string | null;
-  declare acceptorTenantId: string | null;
-  declare applicantId: string | null;
-  declare applicantName: string | null;
-  declare applicantPhoneNumber: string | null;
-  declare applicantIdentityType: string | null;
-  declare applicantIdentityNo: string | null;
-  declare applicantDebitCardType: string | null;
-  declare applyTime: number | null;
-  declare createUserId: string | null;
-  declare createUserName: string | null;
-  declare createTime: number | null;
-  declare modifyUserId: string | null;
-  declare modifyUserName: string | null;
-  declare modifyTime: number | null;
-  declare estimatedLoanAmount: number | null;
-  declare premium: number | null;
-  declare rejectReason: string | null;
-  declare branchOrgName: string | null;
-  declare branchOrgId: string | null;
-  declare allocateOrgName: string | null;
-  declare allocateOrgId: string | null;
-  declare allocateUserName: string | null;
-  declare allocateUserId: string | null;
-  declare allocateTime: number | null;
-  declare applicantDebitCardNo: string | null;
-  declare loanAmount: number | null;
-  declare loanRealtimePigsNum: number | null;
-  declare loanRealtimeSowNum: number | null;
-  declare repaymentTime: number | null;
-  declare company: string | null;
-  declare socialCreditCode: string | null;
-  declare legalPerson: string | null;
+  id: string | null = null;
+  applicationNo: string | null = null;
+  applyStatus: string | null = null;
+  acceptanceOrgName: string | null = null;
+  acceptorOrgId: string | null = null;
+  acceptorTenantId: string | null = null;
+  applicantId: string | null = null;
+  applicantName: string | null = null;
+  applicantPhoneNumber: string | null = null;
+  applicantIdentityType: string | null = null;
+  applicantIdentityNo: string | null = null;
+  applicantDebitCardType: string | null = null;
+  applyTime: number | null = null;
+  createUserId: string | null = null;
+  createUserName: string | null = null;
+  createTime: number | null = null;
+  modifyUserId: string | null = null;
+  modifyUserName: string | null = null;
+  modifyTime: number | null = null;
+  estimatedLoanAmount: number | null = null;
+  premium: number | null = null;
+  rejectReason: string | null = null;
+  branchOrgName: string | null = null;
+  branchOrgId: string | null = null;
+  allocateOrgName: string | null = null;
+  allocateOrgId: string | null = null;
+  allocateUserName: string | null = null;
+  allocateUserId: string | null = null;
+  allocateTime: number | null = null;
+  applicantDebitCardNo: string | null = null;
+  loanAmount: number | null = null;
+  loanRealtimePigsNum: number | null = null;
+  loanRealtimeSowNum: number | null = null;
+  repaymentTime: number | null = null;
+  company: string | null = null;
+  socialCreditCode: string | null = null;
+  legalPerson: string | null = null;
   /** "personal" or "enterprise". */
-  declare principalType: string | null;
+  principalType: string | null = null;
   /** Read only. */
-  declare assigneeName: string | null;
+  assigneeName: string | null = null;
   /** Read only. */
-  declare settleTime: number | null;
+  settleTime: number | null = null;
 
   /** An empty base part of a new application (every key null) for the kind of applicant. */
   static empty(principalType: string): MortgageApplyBaseDto {
@@ -187,11 +187,11 @@ export const BASE_SCHEMA: VQLoanSchema = {
 
 /** The applicant's finance figures (yuan). */
 export class MortgageApplyFinanceDto {
-  declare applyId: string | null;
-  declare totalAssets: number | null;
-  declare totalLiabilities: number | null;
-  declare annualIncome: number | null;
-  declare annualExpenditure: number | null;
+  applyId: string | null = null;
+  totalAssets: number | null = null;
+  totalLiabilities: number | null = null;
+  annualIncome: number | null = null;
+  annualExpenditure: number | null = null;
 
   static fromJson(json: unknown): MortgageApplyFinanceDto {
     return readLoanRecord(json, FINANCE_SCHEMA);
@@ -215,8 +215,8 @@ export const FINANCE_SCHEMA: VQLoanSchema = {
 
 /** One insurance policy of the pledged animals. */
 export class MortgageApplyInsuranceDtoList {
-  declare applyId: string | null;
-  declare insuranceNo: string | null;
+  applyId: string | null = null;
+  insuranceNo: string | null = null;
 
   static fromJson(json: unknown): MortgageApplyInsuranceDtoList {
     return readLoanRecord(json, INSURANCE_SCHEMA);
@@ -235,11 +235,11 @@ export const INSURANCE_SCHEMA: VQLoanSchema = {
 
 /** The purpose: product, purpose types (codes joined by ","), specific use and feed suppliers. */
 export class MortgageApplyPurposeDto {
-  declare applyId: string | null;
-  declare mortgageBizType: string | null;
-  declare mortgagePurposeType: string;
-  declare mortgagePurpose: string | null;
-  declare cooperativeFeedTrader: string | null;
+  applyId: string | null = null;
+  mortgageBizType: string | null = null;
+  mortgagePurposeType = '';
+  mortgagePurpose: string | null = null;
+  cooperativeFeedTrader: string | null = null;
 
   static fromJson(json: unknown): MortgageApplyPurposeDto {
     return readLoanRecord(json, PURPOSE_SCHEMA);
@@ -262,14 +262,14 @@ export const PURPOSE_SCHEMA: VQLoanSchema = {
 
 /** The loan terms the bank fixed. */
 export class MortgageApplyLoanInfoDto {
-  declare applyId: string | null;
-  declare loanAmount: number | null;
-  declare repaymentType: string | null;
-  declare loanRate: number | null;
-  declare loanTerm: number | null;
-  declare interestSettlementPeriod: string | null;
+  applyId: string | null = null;
+  loanAmount: number | null = null;
+  repaymentType: string | null = null;
+  loanRate: number | null = null;
+  loanTerm: number | null = null;
+  interestSettlementPeriod: string | null = null;
   /** Read only. */
-  declare repaymentTime: number | null;
+  repaymentTime: number | null = null;
 
   static fromJson(json: unknown): MortgageApplyLoanInfoDto {
     return readLoanRecord(json, LOAN_INFO_SCHEMA);
@@ -302,34 +302,34 @@ const LOAN_AMOUNT_SCHEMA: VQLoanSchema = {
 
 /** The snapshot of the product applied for. */
 export class MortgageLoanBizTypeResDto {
-  declare id: string | null;
-  declare createUserId: string | null;
-  declare createUserName: string | null;
-  declare createTime: number | null;
-  declare modifyUserId: string | null;
-  declare modifyUserName: string | null;
-  declare modifyTime: number | null;
-  declare acceptanceOrgName: string | null;
-  declare acceptorOrgId: string | null;
-  declare acceptorTenantId: string | null;
-  declare acceptorTenantName: string | null;
-  declare logo: string | null;
-  declare bizTypeName: string | null;
-  declare maxLoanAmount: number | null;
-  declare baseSowLoanAmount: number | null;
-  declare basePigsLoanAmount: number | null;
-  declare status: string | null;
-  declare coverage: string | null;
-  declare requirement: string | null;
-  declare launchTime: number | null;
-  declare characteristic: string | null;
-  declare telephone: string | null;
-  declare needInsurance: boolean | null;
-  declare openAreas: string[] | null;
+  id: string | null = null;
+  createUserId: string | null = null;
+  createUserName: string | null = null;
+  createTime: number | null = null;
+  modifyUserId: string | null = null;
+  modifyUserName: string | null = null;
+  modifyTime: number | null = null;
+  acceptanceOrgName: string | null = null;
+  acceptorOrgId: string | null = null;
+  acceptorTenantId: string | null = null;
+  acceptorTenantName: string | null = null;
+  logo: string | null = null;
+  bizTypeName: string | null = null;
+  maxLoanAmount: number | null = null;
+  baseSowLoanAmount: number | null = null;
+  basePigsLoanAmount: number | null = null;
+  status: string | null = null;
+  coverage: string | null = null;
+  requirement: string | null = null;
+  launchTime: number | null = null;
+  characteristic: string | null = null;
+  telephone: string | null = null;
+  needInsurance: boolean | null = null;
+  openAreas: string[] | null = null;
   /** Read only. */
-  declare breedingType: number | null;
+  breedingType: number | null = null;
   /** Read only. */
-  declare animalTypeLoanAmount: AnimalTypeLoanAmount[] | null;
+  animalTypeLoanAmount: AnimalTypeLoanAmount[] | null = null;
 
   static fromJson(json: unknown): MortgageLoanBizTypeResDto {
     return readLoanRecord(json, BIZ_TYPE_SCHEMA);
@@ -363,13 +363,13 @@ export const BIZ_TYPE_SCHEMA: VQLoanSchema = {
 
 /** The whole application. */
 export class VQLoansModel {
-  declare mortgageApplyBaseDto: MortgageApplyBaseDto | null;
-  declare mortgageApplyFarmDtoList: MortgageApplyFarmDtoList[] | null;
-  declare mortgageApplyFinanceDto: MortgageApplyFinanceDto | null;
-  declare mortgageApplyInsuranceDtoList: MortgageApplyInsuranceDtoList[] | null;
-  declare mortgageApplyPurposeDto: MortgageApplyPurposeDto | null;
-  declare mortgageApplyLoanInfoDto: MortgageApplyLoanInfoDto | null;
-  declare mortgageLoanBizTypeResDto: MortgageLoanBizTypeResDto | null;
+  mortgageApplyBaseDto: MortgageApplyBaseDto | null = null;
+  mortgageApplyFarmDtoList: MortgageApplyFarmDtoList[] | null = null;
+  mortgageApplyFinanceDto: MortgageApplyFinanceDto | null = null;
+  mortgageApplyInsuranceDtoList: MortgageApplyInsuranceDtoList[] | null = null;
+  mortgageApplyPurposeDto: MortgageApplyPurposeDto | null = null;
+  mortgageApplyLoanInfoDto: MortgageApplyLoanInfoDto | null = null;
+  mortgageLoanBizTypeResDto: MortgageLoanBizTypeResDto | null = null;
 
   /** A new application: only an empty base part for the kind of applicant. */
   static create(principalType = 'personal'): VQLoansModel {
