@@ -1,5 +1,6 @@
 // The disinfection detail benchmark page, served by the stand-in. `window.__VQ_SIGNATURE_BENCH__` opens
-// "消毒记录详情" for a record whose signature is a stored file and answers the ms to the first frame after the
+// "消毒记录详情" as a row tap of the book's list does (the signature's request first, the page in the next task) for a
+// record whose signature is a stored file and answers the ms to the first frame after the
 // signature's picture has loaded, or does the floor: a bare fetch of the same address with the same login header, the
 // bytes shown as an image of their blob address. Each open starts from an empty picture cache (in memory), so both
 // fetch the file once.
@@ -22,7 +23,7 @@ import {
   disinfectionSections,
 } from '../../src/recordbooks/books/disinfection/disinfectionDetail';
 import { VQDisinfectionRecodeModel } from '../../src/recordbooks/books/disinfection/disinfectionRecord';
-import { VQSignedDetailPage } from '../../src/recordbooks/books/signed/signedBook';
+import { VQSignedDetailPage, openSignedDetail } from '../../src/recordbooks/books/signed/signedBook';
 import '../../src/kit/theme/vq-theme.css';
 
 installScreenScaling();
@@ -106,7 +107,8 @@ const bench: SignatureBench = {
       editable: true,
       importFlag: false,
     });
-    shown.set({ kind: 'detail', record });
+    // As a row tap of the book's list opens it.
+    openSignedDetail(record.signature, () => shown.set({ kind: 'detail', record }));
     return drawn('[data-testid="VQSignatureView"] img[data-role="image"]', start);
   },
   async openBare() {

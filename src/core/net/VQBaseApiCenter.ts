@@ -199,6 +199,10 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
         validateStatus: () => true,
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
+        // The services take the session from headers, never from a cookie. On a same-origin address the library
+        // would otherwise read an XSRF cookie first, through the browser's asynchronous cookie store, and send
+        // every request a task later.
+        withXSRFToken: false,
       });
       http.interceptors.request.use((request) => this.runRequestHooks(request));
       for (const [onResponse, onError] of this.responseHooks)

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { vqLog } from '../../core';
 import { vqAsset } from '../assets';
 import { sw } from '../scale';
@@ -44,8 +45,12 @@ function headersKey(headers: Record<string, string> | null | undefined): string 
 function useSource(image: string, headers: Record<string, string> | null | undefined) {
   const key = headersKey(headers);
   const direct = !headers;
-  const [loaded, setLoaded] = useState<{ for: string; src: string | null; failed: boolean } | null>(null);
   const id = `${key}\n${image}`;
+  // A picture this run has already shows from the first drawing, without waiting for the load below.
+  const [loaded, setLoaded] = useState<{ for: string; src: string | null; failed: boolean } | null>(() => {
+    const known = direct ? null : VQImageCache.getInstance().peek(image);
+    return known ? { for: id, src: known, failed: false } : null;
+  });
 
   useEffect(() => {
     if (direct || image.trim() === '') return;
@@ -54,7 +59,8 @@ function useSource(image: string, headers: Record<string, string> | null | undef
     VQImageCache.getInstance()
       .load(image, sent)
       .then(
-        (src) => live && setLoaded({ for: id, src, failed: false }),
+        // Drawn in this task: left to the scheduler, the picture would wait behind the next frame.
+        (src) => live && flushSync(() => setLoaded({ for: id, src, failed: false })),
         (error: unknown) => {
           vqLog.w(`picture not shown: ${error instanceof Error ? error.message : String(error)}`);
           if (live) setLoaded({ for: id, src: null, failed: true });

@@ -190,6 +190,28 @@ describe('image cells', () => {
     expect(pictureOf(cells[0])!.style.transition).toBe('opacity 700ms ease-in');
   });
 
+  it('shows a picture this run has already from its first drawing, without asking again', async () => {
+    const [address, headers] = [`${PLATFORM}/api-gwr/gwr/file/7`, { loginToken: 'login-1' }];
+    const src = await VQImageCache.getInstance().load(address, headers);
+    const { container } = show(VQImageLoadHelper.showNetImageItem(100, '7', 100));
+    expect(pictureOf(cellOf(container)!)).toHaveAttribute('src', src);
+    expect(fetcher).toHaveBeenCalledOnce();
+  });
+
+  it('draws the picture in the task its load ends in, not behind the next frame', async () => {
+    let answer: (reply: VQBytesReply) => void = () => undefined;
+    fetcher.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { container } = show(VQImageLoadHelper.showNetImageItem(100, '8', 100));
+    const loading = VQImageCache.getInstance().load(`${PLATFORM}/api-gwr/gwr/file/8`, {
+      loginToken: 'login-1',
+    });
+    await waitFor(() => expect(fetcher).toHaveBeenCalledOnce());
+    expect(pictureOf(cellOf(container)!)).toBeNull();
+    answer(png());
+    const src = await loading;
+    expect(pictureOf(cellOf(container)!)).toHaveAttribute('src', src);
+  });
+
   it('keeps the placeholder when the picture is refused, and asks again for the next cell', async () => {
     fetcher.mockResolvedValueOnce(png(401));
     const first = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));

@@ -120,6 +120,11 @@ export class VQImageCache {
     this.owner = options.owner ?? (() => VQNetworkHelper.getUserId());
   }
 
+  /** The blob address of the picture at `url` when this run has it already, so a view can show it at once. */
+  peek(url: string): string | null {
+    return this.urls.get(ownedKey(url, this.owner())) ?? null;
+  }
+
   /**
    * The blob address of the picture at `url`, fetched with `headers` only when neither this run nor the store has
    * it. Rejects with a `VQImageLoadError` when the picture cannot be had.

@@ -28,6 +28,7 @@ export const DISINFECTION_BOOK: VQRecordBookList<VQDisinfectionRecodeModel> = {
   ...reloadingActions<VQDisinfectionRecodeModel>(
     () => <VQDisinfectionRecordEditPage record={null} />,
     (r) => <VQDisinfectionRecordDetailPage record={r} />,
+    (r) => r.signature,
   ),
 };
 

@@ -27,6 +27,7 @@ export const MANURE_BOOK: VQRecordBookList<VQFecesRecordInfo> = {
   ...reloadingActions<VQFecesRecordInfo>(
     () => <VQFecesRecordEditPage record={null} />,
     (r) => <VQFecesRecordDetailInfoPage record={r} />,
+    (r) => r.autograph,
   ),
 };
 

@@ -10,14 +10,32 @@ import type { VQRecordBookList } from '../../list/VQArchiveManageBaseHomePageSta
 import { VQBookDetailController, VQBookDetailPage } from '../healthDetail';
 import { preloadSignature } from './VQSignatureView';
 
-/** The add button and a row tap: the entry or detail page, then the list from its first page. */
+/**
+ * Opens a signed record's detail: the signature's request goes out first, and the page is drawn in the next task.
+ * Drawn in the tap's own task, the page would hold the request back until its first drawing was done, and the
+ * picture would come a frame or more after the page.
+ */
+export function openSignedDetail(fileId: string | null, open: () => void): void {
+  preloadSignature(fileId);
+  setTimeout(open, 0);
+}
+
+/**
+ * The add button and a row tap: the entry or detail page (the row's signature on its way first), then the list
+ * from its first page.
+ */
 export function reloadingActions<Item>(
   entry: () => ReactNode,
   detail: (item: Item) => ReactNode,
+  signature: (item: Item) => string | null,
 ): Pick<VQRecordBookList<Item>, 'onAddPress' | 'onRowTap'> {
   return {
     onAddPress: (list) => void VQRouteUtil.push(entry()).then(() => list.refreshList()),
-    onRowTap: (item, _row, list) => void VQRouteUtil.push(detail(item)).then(() => list.refreshList()),
+    onRowTap: (item, _row, list) =>
+      openSignedDetail(
+        signature(item),
+        () => void VQRouteUtil.push(detail(item)).then(() => list.refreshList()),
+      ),
   };
 }
 

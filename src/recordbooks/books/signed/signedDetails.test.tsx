@@ -7,12 +7,14 @@ import {
   VQMemoryImageByteStore,
   VQMemoryImageCacheIndex,
   VQNavigaterService,
+  VQRouteUtil,
   type VQImageFetcher,
 } from '../../../kit';
+import type { VQArchiveManageBaseHomePageState } from '../../list/VQArchiveManageBaseHomePageState';
 import { mountNavigator } from '../../../kit/dialogs/dialogTesting';
-import { VQDisinfectionRecordDetailPage } from '../disinfection/disinfection';
+import { DISINFECTION_BOOK, VQDisinfectionRecordDetailPage } from '../disinfection/disinfection';
 import { VQDisinfectionRecodeModel } from '../disinfection/disinfectionRecord';
-import { VQFecesRecordDetailInfoPage } from '../manure/manure';
+import { MANURE_BOOK, VQFecesRecordDetailInfoPage } from '../manure/manure';
 import { VQFecesRecordInfo } from '../manure/manureRecord';
 
 const fetcher = vi.fn<VQImageFetcher>(async () => ({
@@ -90,5 +92,35 @@ describe('the manure detail', () => {
     expect(buttons()).not.toContain('编辑');
     expect(screen.getAllByText('--').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('VQSignatureView')).toBeNull();
+  });
+});
+
+describe('a row tap on a signed book', () => {
+  // The list a tap reloads on return; the detail never returns here.
+  const list = <Item,>() => ({ refreshList: vi.fn() }) as unknown as VQArchiveManageBaseHomePageState<Item>;
+  it.each<[string, () => void, string]>([
+    [
+      'disinfection',
+      () => DISINFECTION_BOOK.onRowTap!(VQDisinfectionRecodeModel.fromJson({ signature: '7001' }), 0, list()),
+      '7001',
+    ],
+    [
+      'manure',
+      () => MANURE_BOOK.onRowTap!(VQFecesRecordInfo.fromJson({ autograph: '7002' }), 0, list()),
+      '7002',
+    ],
+  ])('of the %s book sends the signature request before the detail is drawn', async (_book, tap, file) => {
+    const order: string[] = [];
+    fetcher.mockImplementationOnce(async (url) => {
+      order.push(`request ${url.split('/').pop()}`);
+      return { status: 200, contentType: 'image/png', bytes: new Uint8Array([1]).buffer };
+    });
+    vi.spyOn(VQRouteUtil, 'push').mockImplementation(() => {
+      order.push('page');
+      return new Promise(() => undefined);
+    });
+    tap();
+    expect(order).toEqual([]);
+    await waitFor(() => expect(order).toEqual([`request ${file}`, 'page']));
   });
 });
