@@ -9,6 +9,10 @@ import { precompress } from './tools/vite-precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+// Each build is stamped, so that what a reload kept (the page stack, drafts) is read back only by the build that
+// wrote it. Vite reads the VITE_ variables of the environment after this file, so the stamp reaches the client.
+process.env.VITE_VQ_BUILD_STAMP ||= Date.now().toString(36);
+
 // The client is a static bundle; every platform host is a build-time setting (VITE_VQ_*),
 // read in one module (src/core/config/settings.ts).
 export default defineConfig({

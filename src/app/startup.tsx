@@ -35,6 +35,7 @@ import { registerHandovers } from './handovers';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
 import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
+import { attachStackKeeper, settleStackKeeper } from './keptStack';
 
 /** The splash, loaded only by a start that shows it. */
 const VQADPage = lazy(() => import('./ad/VQADPage').then((m) => ({ default: m.VQADPage })));
@@ -142,7 +143,7 @@ function showFirstPage(first: FirstPage, navigator: VQNavigaterService, SignIn: 
           <FirstPageReady />
           {route?.page}
         </>,
-        { name: '/', transition: 'none' },
+        { name: '/', transition: 'none', restore: { table: 'main', path: '/' } },
       );
     }
   }
@@ -184,7 +185,9 @@ export function startApplication(
   );
   navigator.setExitHandler(() => void closeApplication());
   VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
+  attachStackKeeper(navigator);
   if (!navigator.routes.length) showFirstPage(decision, navigator, signInPage ?? VQLogin);
+  settleStackKeeper(decision);
   return decision;
 }
 

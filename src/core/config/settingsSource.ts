@@ -79,4 +79,15 @@ export const VQStartSettings = {
   buildNumber(): string {
     return settingText('VITE_VQ_BUILD_NUMBER', '1');
   },
+  /**
+   * What tells one build from another, also two builds of the same version and number (vite.config stamps each
+   * build): what a reload kept is read back only by the build that wrote it.
+   */
+  buildIdentity(): string {
+    return [
+      VQStartSettings.versionName(),
+      VQStartSettings.buildNumber(),
+      settingText('VITE_VQ_BUILD_STAMP', 'dev'),
+    ].join('/');
+  },
 };

@@ -11,3 +11,4 @@ export { VQPermissionResource, VQ_CURRENT_CHANNEL_KEY_FRAGMENT } from './VQPermi
 export { VQListenerSet, VQObservable, type VQListener } from './VQObservable';
 export { VQController, type VQRequestTicket } from './VQController';
 export { VQSessionStamp } from './sessionStamp';
+export { VQReloadStore, VQReloadDrafts, RELOAD_KEY_PREFIX, type VQJson } from './reloadStore';

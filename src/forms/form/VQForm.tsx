@@ -6,12 +6,14 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import type { VQFormDraft } from './VQFormDraft';
 import type { VQFormController } from './VQFormModel';
 import { VQFormState } from './VQFormState';
 
@@ -39,10 +41,14 @@ export function useVQForm(): VQFormState | null {
 export interface VQFormProps {
   children?: ReactNode;
   controller?: VQFormController | null;
+  /** Kept across a reload: every change of a field (and validation or reset) schedules its write. */
+  draft?: VQFormDraft | null;
 }
 
-export function VQForm({ children, controller }: VQFormProps): ReactElement {
+export function VQForm({ children, controller, draft }: VQFormProps): ReactElement {
   const [state] = useState(() => new VQFormState());
+
+  useEffect(() => draft?.follow(state.subscribe), [draft, state]);
 
   useLayoutEffect(() => {
     if (!controller) return;

@@ -33,3 +33,14 @@ export {
   type VQLQSInputFormFieldProps,
   type VQLQSSelectFormFieldProps,
 } from './VQLQSFormFields';
+export {
+  VQFormDraft,
+  VQ_DRAFT_DELAY_MS,
+  VQ_SECRET_FIELD_KINDS,
+  isKeptField,
+  type VQDraftField,
+  type VQDraftFieldKind,
+  type VQDraftFields,
+  type VQFormDraftOptions,
+} from './VQFormDraft';
+export { useVQFormDraft } from './useVQFormDraft';

@@ -4,6 +4,7 @@
  */
 import { VQValueSubject } from '../../platform';
 import type { ReactElement, ReactNode } from 'react';
+import { restoreSpecOf, type VQRestoreSpec } from './VQRouteRestore';
 
 /** How a route enters: the theme's platform slide, the tables' 100 ms / 300 ms slides, a fade, or none. */
 export type VQTransition = 'platform' | 'slide100' | 'slide300' | 'fade' | 'dialog' | 'none';
@@ -25,6 +26,10 @@ export interface VQRouteOptions {
   kind?: 'page' | 'dialog';
   /** Dialog content kept clear of the system insets. */
   safeArea?: boolean;
+  /** The route's key across reloads; a new one unless a restored route takes its old one back. */
+  key?: string;
+  /** How a reload brings the route back; by default a declared page's own, none for others and for dialogs. */
+  restore?: VQRestoreSpec | null;
 }
 
 /** A route waiting to be pushed: the page and how it is shown. */
@@ -45,12 +50,18 @@ export type VQWillPop = () => boolean | Promise<boolean>;
 
 export interface VQRoute {
   readonly id: number;
+  /** Stays the same across a reload that brings the route back (what its forms' drafts are kept under). */
+  readonly key: string;
+  /** How a reload brings it back; null when it cannot come back. */
+  readonly restore: VQRestoreSpec | null;
   readonly name: string | null;
   readonly page: ReactNode;
   readonly transition: VQTransition;
   readonly kind: 'page' | 'dialog';
   readonly safeArea: boolean;
   readonly willPop: Set<VQWillPop>;
+  /** Take the value a route above pops with when that route's opener is gone (it was brought back by a reload). */
+  readonly adopters: Set<(value: unknown) => void>;
 }
 
 interface Entry {
@@ -80,6 +91,11 @@ export function routeNameOf(page: ReactNode): string | null {
     }
   }
   return null;
+}
+
+/** A route key unique within the tab, also across its reloads: the time, the route's number and a random part. */
+function newRouteKey(id: number): string {
+  return `${Date.now().toString(36)}-${id}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
 export class VQNavigaterService {
@@ -260,15 +276,24 @@ export class VQNavigaterService {
         resolve(value as T | undefined);
       };
     });
+    const id = this.nextId++;
     const entry: Entry = {
       route: {
-        id: this.nextId++,
+        id,
+        key: merged.key ?? newRouteKey(id),
+        restore:
+          kind === 'dialog'
+            ? null
+            : merged.restore !== undefined
+              ? merged.restore
+              : restoreSpecOf(route.page),
         name: merged.name === undefined ? routeNameOf(route.page) : merged.name,
         page: route.page,
         transition: merged.transition ?? (kind === 'dialog' ? 'dialog' : 'platform'),
         kind,
         safeArea: merged.safeArea ?? true,
         willPop: new Set(),
+        adopters: new Set(),
       },
       complete,
     };

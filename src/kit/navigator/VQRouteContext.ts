@@ -22,3 +22,20 @@ export function useWillPop(guard: VQWillPop): void {
     };
   }, [latest, route]);
 }
+
+/**
+ * Takes the value a page opened from this one pops with, when that page was brought back by a reload and so has no
+ * opener waiting for it (a records page that follows its filing's pages, say).
+ */
+export function useAdoptRestored(adopt: (value: unknown) => void): void {
+  const route = useVQRoute();
+  const latest = useLatest(adopt);
+  useEffect(() => {
+    if (!route) return undefined;
+    const registered = (value: unknown) => latest.current(value);
+    route.adopters.add(registered);
+    return () => {
+      route.adopters.delete(registered);
+    };
+  }, [latest, route]);
+}

@@ -74,6 +74,8 @@ export interface VQNavigateOptions {
 
 export class VQRouteMatcher {
   private readonly routes = new Map<string, VQRouteHandler>();
+  /** The key the table is registered under; its routes are kept across a reload by path only once it has one. */
+  tableKey: 'main' | 'feature' | null = null;
 
   constructor(
     private readonly navigator: () => VQNavigaterService = () => VQNavigaterService.getInstance(),
@@ -98,7 +100,11 @@ export class VQRouteMatcher {
     const handler = this.routes.get(path);
     if (!handler) return null;
     const params = parseQuery(at < 0 ? '' : pathWithQuery.slice(at + 1));
-    return new VQPageRoute(handler(params), { name: path, transition: transition ?? 'platform' });
+    return new VQPageRoute(handler(params), {
+      name: path,
+      transition: transition ?? 'platform',
+      restore: this.tableKey ? { table: this.tableKey, path: pathWithQuery } : null,
+    });
   }
 
   /** Opens a path; rejects with RouteNotFoundError for a path no definition holds. */

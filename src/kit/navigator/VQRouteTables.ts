@@ -23,6 +23,7 @@ export const VQRouteTables = {
   /** Registers a table under its key (a later registration replaces it); the answer removes it again. */
   register(key: VQRouteTableKey, table: VQRouteMatcher): () => void {
     tables.set(key, table);
+    table.tableKey = key;
     return () => {
       if (tables.get(key) === table) tables.delete(key);
     };

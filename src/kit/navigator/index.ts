@@ -28,7 +28,29 @@ export { VQRouteUtil, popToRouteName } from './VQRouteUtil';
 export { VQNavigatorUtils } from './VQNavigatorUtils';
 export { VQAndroidPopBack, QUICK_BACK_WINDOW_MS } from './VQAndroidPopBack';
 export { VQNavigatorView } from './VQNavigatorView';
-export { VQRouteContext, useVQRoute, useWillPop } from './VQRouteContext';
+export { VQRouteContext, useVQRoute, useWillPop, useAdoptRestored } from './VQRouteContext';
 export { VQRouteTables, VQNavigation, VQ_MAIN_PATH, type VQRouteTableKey } from './VQRouteTables';
 export { useReducedMotion, REDUCED_MOTION_QUERY } from './useReducedMotion';
 export { loadablePage, type LoadablePage } from './loadablePage';
+export {
+  keepOnReload,
+  keptPagesRestorer,
+  jsonPropsOf,
+  plainJsonOf,
+  restoreSpecOf,
+  type VQRestoreSpec,
+  type VQRestoreContext,
+  type VQPageRestorer,
+  type VQKeepOnReload,
+  type VQKeptPage,
+} from './VQRouteRestore';
+export {
+  VQStackKeeper,
+  KEPT_STACK_KEY,
+  readKeptStack,
+  keptStackOf,
+  type VQStackOwner,
+  type VQKeptStack,
+  type VQKeptRoute,
+  type VQGroupPageRestorer,
+} from './VQStackKeeper';
