@@ -1,5 +1,13 @@
 // Pages of this subsystem, loaded lazily by the route tables.
+import { keptPagesRestorer } from '../kit';
 import type { VQAppAuthRequest } from '../web';
+import { VQ_IDENTITY_FORM_KEPT } from './identityFiling/VQEditIdentityInfoPage';
+import { VQ_IDENTITY_DETAIL_KEPT } from './identityFiling/VQIdentityDetailPage';
+import { VQ_IDENTITY_LIST_KEPT } from './identityFiling/VQIdentityList';
+import { VQ_IDENTITY_SUCCESS_KEPT } from './identityFiling/VQIdentitySuccess';
+import { VQ_PASSWORD_RESET_KEPT } from './passwordSet/VQPasswordReset';
+import { VQ_EMAIL_RESET_KEPT, VQ_PHONE_RESET_KEPT } from './security/VQContactResetPages';
+import { VQ_ACCOUNT_SECURITY_KEPT, VQ_MINE_SETTING_KEPT } from './settings/VQMineSetting';
 
 export { VQLogin } from './login/VQLogin';
 export { VQRegister, VQForgetPasswordMenu } from './login/linkedPages';
@@ -33,3 +41,16 @@ export async function openLoanAuthPage(request: Omit<VQAppAuthRequest, 'appId'>)
 export function loadWeChat() {
   return import('./social').then((m) => m.VQThreePartyAuth.getInstance());
 }
+
+/** The account pages a reload brings back (the app's kept stack asks for them by name). */
+export const restorePage = keptPagesRestorer([
+  VQ_MINE_SETTING_KEPT,
+  VQ_ACCOUNT_SECURITY_KEPT,
+  VQ_PASSWORD_RESET_KEPT,
+  VQ_PHONE_RESET_KEPT,
+  VQ_EMAIL_RESET_KEPT,
+  VQ_IDENTITY_LIST_KEPT,
+  VQ_IDENTITY_FORM_KEPT,
+  VQ_IDENTITY_SUCCESS_KEPT,
+  VQ_IDENTITY_DETAIL_KEPT,
+]);

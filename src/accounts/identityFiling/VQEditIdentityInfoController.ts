@@ -10,6 +10,7 @@ import {
   VQFormController,
   VQFormInputValue,
   VQFormValue,
+  type VQDraftFields,
   type VQFormValidator,
 } from '../../forms';
 import { VQToast } from '../../kit';
@@ -168,6 +169,49 @@ export class VQEditIdentityInfoController extends VQController<VQEditIdentityInf
       quarantineStationId: stationId,
       quarantineStationName: this.station.value ?? '',
       areaCode,
+    };
+  }
+
+  /**
+   * What a reload keeps of the form until it is sent or left: every row, the kind, the subject type, the work area
+   * and the declaration point (nothing of it is secret). Kept values are put back as typing or a choice would.
+   */
+  draftFields(): VQDraftFields {
+    const text = (value: unknown): value is string => typeof value === 'string';
+    const fields: VQDraftFields = Object.fromEntries(
+      TEXT_KEYS.map((key) => [
+        key,
+        {
+          read: () => this.texts[key].value ?? '',
+          apply: (value: unknown) => {
+            if (!text(value)) return;
+            this.texts[key].updateValue(value);
+            if (key === 'idCard') this.idCardTyped(value);
+          },
+        },
+      ]),
+    );
+    return {
+      ...fields,
+      kind: {
+        read: () => this.kind.value,
+        apply: (value) => void (text(value) && this.kind.updateValue(value)),
+      },
+      choices: {
+        read: () => {
+          const { principalType, areaCode, areaText, stationId } = this.snapshot;
+          return { principalType, areaCode, areaText, stationId, station: this.station.value };
+        },
+        apply: (value) => {
+          if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
+          const { principalType, areaCode, areaText, stationId, station } = value;
+          if (principalType === 'personal' || principalType === 'enterprise')
+            this.setPrincipalType(principalType);
+          if (text(areaCode) && (areaText === null || text(areaText))) this.patch({ areaCode, areaText });
+          if (text(stationId)) this.patch({ stationId });
+          if (station === null || text(station)) this.station.updateValue(station);
+        },
+      },
     };
   }
 

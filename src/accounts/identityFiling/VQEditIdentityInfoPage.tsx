@@ -5,8 +5,8 @@
 import { Radio } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { VQInputStrictUtil } from '../../core';
-import { VQForm } from '../../forms';
-import { useWillPop } from '../../kit';
+import { VQForm, useVQFormDraft } from '../../forms';
+import { keepOnReload, useWillPop } from '../../kit';
 import { VQIdentityEditModel } from '../VQIdentityEditModel';
 import {
   VQEditIdentityInfoController,
@@ -48,6 +48,9 @@ export function VQEditIdentityInfoPage(props: { model?: VQIdentityEditModel | nu
     return () => controller.dispose();
   }, [controller]);
   useEffect(() => controller.rowsShown(), [controller, principalType]);
+  // What was typed is kept across a reload until the filing is sent or the page is left.
+  const draft = useVQFormDraft('identityFiling', () => controller.draftFields());
+  useEffect(() => draft?.follow(controller.subscribe), [draft, controller]);
 
   const birth = birthDateOf(lastValidId);
   const sex = sexOf(lastValidId);
@@ -67,7 +70,7 @@ export function VQEditIdentityInfoPage(props: { model?: VQIdentityEditModel | nu
 
   return (
     <VQFilingPage title="身份备案" testId="VQEditIdentityInfoPage" onBack={() => close()}>
-      <VQForm controller={controller.form}>
+      <VQForm controller={controller.form} draft={draft}>
         <section className="vq-filing-section">
           <h3 className="vq-filing-section-title">备案类型</h3>
           <VQFilingRow label="用户类型">
@@ -157,3 +160,14 @@ export function VQEditIdentityInfoPage(props: { model?: VQIdentityEditModel | nu
     </VQFilingPage>
   );
 }
+
+/** Brought back with the filing it started from (a filing again carries the earlier one's id and fields). */
+export const VQ_IDENTITY_FORM_KEPT = keepOnReload(VQEditIdentityInfoPage, {
+  name: 'VQEditIdentityInfoPage',
+  group: 'accounts',
+  save: ({ model }) => ({ model: (model ?? VQIdentityEditModel.fresh()).toJson() }),
+  parse: (args) =>
+    args && typeof args === 'object' && !Array.isArray(args) && args.model && typeof args.model === 'object'
+      ? { model: VQIdentityEditModel.fromJson(args.model) }
+      : null,
+});

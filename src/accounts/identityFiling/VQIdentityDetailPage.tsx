@@ -1,7 +1,7 @@
 /** "备案详情": one dealer filing in cards, its status stamp and the action its status offers. */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { VQWidgetsSolvar } from '../../forms';
-import { useWillPop } from '../../kit';
+import { useWillPop, keepOnReload, keptArgsMap } from '../../kit';
 import { VQIdentityDetailController, detailCardsOf } from './VQIdentityDetailController';
 import { ACTION_TEXT, statusView } from './filingRecords';
 import { VQFilingPage, useFilingClose } from './filingParts';
@@ -63,3 +63,12 @@ export function VQIdentityDetailPage(props: { id: string }) {
     </VQFilingPage>
   );
 }
+
+export const VQ_IDENTITY_DETAIL_KEPT = keepOnReload(VQIdentityDetailPage, {
+  name: 'VQIdentityDetailPage',
+  group: 'accounts',
+  parse: (args) => {
+    const id = keptArgsMap(args)?.id;
+    return typeof id === 'string' ? { id } : null;
+  },
+});

@@ -3,6 +3,7 @@
  * and the filing's detail) open over it as pages of their own, so the back key walks back one page at a time.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { keepOnReload, useAdoptRestored } from '../../kit';
 import { VQEditIdentityInfoPage } from './VQEditIdentityInfoPage';
 import { VQIdentityDetailPage } from './VQIdentityDetailPage';
 import { FILING_STATUS, type VQIdentityStatusModel } from '../VQIdentityEditModel';
@@ -62,6 +63,8 @@ export function VQIdentityList() {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  // A filing page a reload brought back closes to these records, which follow the step it names.
+  useAdoptRestored((next) => controller.adopt(next));
 
   return (
     <VQFilingPage title="身份备案" testId="VQIdentityList" onBack={() => close()}>
@@ -79,3 +82,8 @@ export function VQIdentityList() {
     </VQFilingPage>
   );
 }
+
+export const VQ_IDENTITY_LIST_KEPT = keepOnReload(VQIdentityList, {
+  name: 'VQIdentityList',
+  group: 'accounts',
+});

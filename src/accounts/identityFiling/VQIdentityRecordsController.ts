@@ -61,6 +61,17 @@ export class VQIdentityRecordsController extends VQController<VQIdentityRecordsS
     if (dealer) void this.follow(dealerStepOf(dealer));
   }
 
+  /**
+   * A filing page brought back by a reload closed with this value: its next step is followed as if it had been
+   * opened from here; without one the records load again.
+   */
+  adopt(next: unknown): void {
+    const step = next as VQFilingStep | undefined;
+    const known = step?.kind === 'form' || step?.kind === 'success' || step?.kind === 'detail';
+    if (known) void this.follow(step);
+    else void this.load();
+  }
+
   /** Opens the step's page, then each next step its page closes with; back on the records, reloads them. */
   async follow(first: VQFilingStep): Promise<void> {
     if (this.following) return;

@@ -1,5 +1,5 @@
 /** The page after a filing was sent: "查看详情" opens the filing's detail, "返回首页" only closes this page. */
-import { vqAsset } from '../../kit';
+import { vqAsset, keepOnReload, keptArgsMap } from '../../kit';
 import { ACCOUNT_IMAGES } from '../assets';
 import { VQFilingPage, useFilingClose } from './filingParts';
 import './identityFiling.css';
@@ -31,3 +31,12 @@ export function VQIdentitySuccess(props: { id: string }) {
     </VQFilingPage>
   );
 }
+
+export const VQ_IDENTITY_SUCCESS_KEPT = keepOnReload(VQIdentitySuccess, {
+  name: 'VQIdentitySuccess',
+  group: 'accounts',
+  parse: (args) => {
+    const id = keptArgsMap(args)?.id;
+    return typeof id === 'string' ? { id } : null;
+  },
+});

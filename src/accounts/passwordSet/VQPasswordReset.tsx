@@ -4,8 +4,8 @@
  */
 import { useEffect, useState } from 'react';
 import { VQNetworkHelper } from '../../core';
-import { VQFormWidgetsSolvar } from '../../forms';
-import { VQCommonDialog, VQNavigatorUtils, VQShellNavbar } from '../../kit';
+import { VQFormWidgetsSolvar, useVQFormDraft } from '../../forms';
+import { VQCommonDialog, VQNavigatorUtils, VQShellNavbar, keepOnReload } from '../../kit';
 import { VQPhoneVCodeInput, useVQInputText } from '../controls';
 import { VQPasswordInput, VQPasswordStrengthCheckWidget, VQSubmitButton } from '../password';
 import {
@@ -35,6 +35,12 @@ function showHintDialog(message: string): void {
 export function VQPasswordReset(_props: VQPasswordResetProps) {
   const [controller] = useState(() => new VQPasswordResetController());
   const bound = useVQInputText(controller.boundMobile);
+  // Declared so that the rule keeps them out: a reload finds the page again, but no code and no password.
+  useVQFormDraft('passwordSet', () => ({
+    code: { kind: 'code', read: () => controller.code.text },
+    password: { kind: 'password', read: () => controller.password.text },
+    confirmation: { kind: 'password', read: () => controller.confirmation.text },
+  }));
 
   useEffect(() => {
     void controller.loadCachedUser();
@@ -93,3 +99,12 @@ export function VQPasswordReset(_props: VQPasswordResetProps) {
     </div>
   );
 }
+
+export const VQ_PASSWORD_RESET_KEPT = keepOnReload(VQPasswordReset, {
+  name: 'VQPasswordReset',
+  group: 'accounts',
+  parse: (args) =>
+    args && typeof args === 'object' && !Array.isArray(args)
+      ? { hasPassword: args.hasPassword === true }
+      : null,
+});

@@ -1,6 +1,8 @@
 /** "手机号码更换" and "邮箱更换": thin views over their controllers. */
 import { useEffect, useState, type ReactElement } from 'react';
-import { VQNavigaterService, VQShellNavbar } from '../../kit';
+import { useVQFormDraft, type VQDraftFields } from '../../forms';
+import { VQNavigaterService, VQShellNavbar, keepOnReload, keptArgsMap, keptText } from '../../kit';
+import type { VQInputController } from '../controls';
 import { VQEmailInput, VQEmailVCodeInput, VQPhoneInput, VQPhoneVCodeInput } from '../controls';
 import { VQSubmitButton } from '../password';
 import { VQMineTools } from '../personal';
@@ -23,6 +25,38 @@ function useController<T extends { dispose(): void }>(make: () => T): T {
   return controller;
 }
 
+const textField = (input: VQInputController, kind: 'value' | 'code' = 'value') => ({
+  kind,
+  read: () => input.text,
+  apply: (value: unknown) => {
+    if (typeof value === 'string') input.text = value;
+  },
+});
+
+/**
+ * The typed numbers or addresses kept across a reload until the change succeeds or the page is left; the code never
+ * (a new one is asked for).
+ */
+function useContactDraft(
+  name: string,
+  controller: { old: VQInputController; fresh: VQInputController; code: VQInputController },
+) {
+  const draft = useVQFormDraft(name, (): VQDraftFields => ({
+    old: textField(controller.old),
+    fresh: textField(controller.fresh),
+    code: textField(controller.code, 'code'),
+  }));
+  useEffect(() => {
+    if (!draft) return undefined;
+    const stops = [controller.old, controller.fresh].map((input) => draft.follow(input.subscribe));
+    return () => stops.forEach((stop) => stop());
+  }, [draft, controller]);
+  return (sent: Promise<boolean>) =>
+    void sent.then((changed) => {
+      if (changed) draft?.saved();
+    });
+}
+
 export interface VQPhoneResetProps {
   /** The account's current number; empty or absent when it has none. */
   mobile?: string | null;
@@ -30,6 +64,7 @@ export interface VQPhoneResetProps {
 
 export function VQPhoneReset({ mobile }: VQPhoneResetProps): ReactElement {
   const controller = useController(() => new VQPhoneResetController(mobile, hooks()));
+  const sent = useContactDraft('phoneReset', controller);
   return (
     <main
       className="vq-contact-reset"
@@ -56,7 +91,7 @@ export function VQPhoneReset({ mobile }: VQPhoneResetProps): ReactElement {
         </div>
         <VQSubmitButton
           label="确 定"
-          onPressed={() => void controller.submit()}
+          onPressed={() => sent(controller.submit())}
           controllers={controller.submitControllers}
           testId="VQPhoneReset-submit"
         />
@@ -72,6 +107,7 @@ export interface VQEmailResetProps {
 
 export function VQEmailReset({ email }: VQEmailResetProps): ReactElement {
   const controller = useController(() => new VQEmailResetController(email, hooks()));
+  const sent = useContactDraft('emailReset', controller);
   return (
     <main
       className="vq-contact-reset"
@@ -96,7 +132,7 @@ export function VQEmailReset({ email }: VQEmailResetProps): ReactElement {
         </div>
         <VQSubmitButton
           label="绑 定"
-          onPressed={() => void controller.submit()}
+          onPressed={() => sent(controller.submit())}
           controllers={controller.submitControllers}
           testId="VQEmailReset-submit"
         />
@@ -104,3 +140,23 @@ export function VQEmailReset({ email }: VQEmailResetProps): ReactElement {
     </main>
   );
 }
+
+export const VQ_PHONE_RESET_KEPT = keepOnReload(VQPhoneReset, {
+  name: 'VQPhoneReset',
+  group: 'accounts',
+  parse: (args) => {
+    const map = keptArgsMap(args);
+    const mobile = map ? keptText(map, 'mobile') : undefined;
+    return mobile === undefined ? null : { mobile };
+  },
+});
+
+export const VQ_EMAIL_RESET_KEPT = keepOnReload(VQEmailReset, {
+  name: 'VQEmailReset',
+  group: 'accounts',
+  parse: (args) => {
+    const map = keptArgsMap(args);
+    const email = map ? keptText(map, 'email') : undefined;
+    return email === undefined ? null : { email };
+  },
+});

@@ -2,7 +2,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQPageContext } from '../../core';
-import { VQNavigation, VQShellNavbar } from '../../kit';
+import { VQNavigation, VQShellNavbar, keepOnReload } from '../../kit';
 import { loadCurrentUser } from '../api';
 import { VQPasswordReset } from '../passwordSet';
 import { VQMineTools } from '../personal';
@@ -134,3 +134,13 @@ export function VQMineAccountAndSecurity({ controller: given }: VQMineAccountAnd
     </main>
   );
 }
+
+export const VQ_MINE_SETTING_KEPT = keepOnReload(VQMineSetting, { name: 'VQMineSetting', group: 'accounts' });
+
+/** Brought back without a controller of its own: it makes its own, as when opened from the settings. */
+export const VQ_ACCOUNT_SECURITY_KEPT = keepOnReload(VQMineAccountAndSecurity, {
+  name: 'VQMineAccountAndSecurity',
+  group: 'accounts',
+  save: () => ({}),
+  parse: () => ({}),
+});

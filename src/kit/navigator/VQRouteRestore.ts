@@ -122,6 +122,18 @@ export function keepOnReload<P extends object>(
   };
 }
 
+/** Kept arguments as an object of values; null when they are anything else. */
+export function keptArgsMap(args: VQJson): Record<string, VQJson> | null {
+  return isPlainObject(args) ? (args as Record<string, VQJson>) : null;
+}
+
+/** A text argument: the text, null when absent or null; undefined when it is something else (does not parse). */
+export function keptText(args: Record<string, VQJson>, key: string): string | null | undefined {
+  const value = args[key];
+  if (value == null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The kept form of a pushed page: its declaration's name and arguments; null when it is not kept. */
 export function restoreSpecOf(page: ReactNode): VQRestoreSpec | null {
   if (!isValidElement(page)) return null;

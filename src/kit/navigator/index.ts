@@ -35,6 +35,8 @@ export { loadablePage, type LoadablePage } from './loadablePage';
 export {
   keepOnReload,
   keptPagesRestorer,
+  keptArgsMap,
+  keptText,
   jsonPropsOf,
   plainJsonOf,
   restoreSpecOf,
