@@ -14,6 +14,7 @@ import {
   VQUtils,
   vqEditionImage,
   vqIcon,
+  keepOnReload,
 } from '../../kit';
 import { VQLocation } from '../../platform';
 import {
@@ -30,6 +31,7 @@ import { getQuarantineStationList, getTownArea } from './api';
 import { VQEditFarmRemarkPage } from './VQEditFarmRemarkPage';
 import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
 import { VQStepChoiceField, VQStepTextField, type VQStepTextFieldProps } from './wizardFields';
+import { keptWizardSession, wizardArgs } from './wizardKeep';
 import {
   LIMITS,
   MSG,
@@ -377,3 +379,13 @@ export function VQEditFarmAddressInfoPage({ session }: VQEditFarmAddressInfoPage
     </VQFarmStepFrame>
   );
 }
+
+export const VQ_ADDRESS_STEP_KEPT = keepOnReload(VQEditFarmAddressInfoPage, {
+  name: 'VQEditFarmAddressInfoPage',
+  group: 'farms',
+  save: ({ session }) => wizardArgs(session),
+  parse: (args, context) => {
+    const session = keptWizardSession(args, context);
+    return session ? { session } : null;
+  },
+});

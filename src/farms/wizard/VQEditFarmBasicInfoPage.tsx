@@ -12,13 +12,13 @@ import {
   showBottomSingleSelectSearchDialog,
   vqIcon,
   vqShellImage,
+  keepOnReload,
+  keptArgsMap,
 } from '../../kit';
-import {
-  showMultiSelectActionSheet,
-  type VQSelectActionSheetBean,
-} from '../multiselect/VQMultiSelectActionSheet';
+import { showMultiSelectActionSheet, VQSelectActionSheetBean } from '../multiselect/VQMultiSelectActionSheet';
 import { VQMainInfoBean } from '../VQCreateFarmBean';
 import { getMainAllList } from './api';
+import { keptWizardSession, wizardArgs } from './wizardKeep';
 import { VQEditFarmAddressInfoPage } from './VQEditFarmAddressInfoPage';
 import {
   VQBasicInfoRows,
@@ -215,3 +215,27 @@ export function VQEditFarmBasicInfoPage({
     </VQFarmStepFrame>
   );
 }
+
+/** Brought back with its session and the unit and varieties the first step handed it. */
+export const VQ_BASIC_STEP_KEPT = keepOnReload(VQEditFarmBasicInfoPage, {
+  name: 'VQEditFarmBasicInfoPage',
+  group: 'farms',
+  save: ({ session, unitName, varietyOptions }) =>
+    wizardArgs(session, {
+      unitName,
+      varietyOptions: varietyOptions.map((v) => ({ name: v.name, id: v.id, selected: v.selected })),
+    }),
+  parse: (args, context) => {
+    const session = keptWizardSession(args, context);
+    const map = keptArgsMap(args);
+    const options = map?.varietyOptions;
+    if (!session || !map || typeof map.unitName !== 'string' || !Array.isArray(options)) return null;
+    const varietyOptions = options.flatMap((option) => {
+      const o = keptArgsMap(option);
+      if (!o || typeof o.name !== 'string') return [];
+      const id = typeof o.id === 'string' ? o.id : null;
+      return [new VQSelectActionSheetBean(o.name, id, null, o.selected === true)];
+    });
+    return { session, unitName: map.unitName, varietyOptions };
+  },
+});

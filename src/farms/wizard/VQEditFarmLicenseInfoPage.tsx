@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ListItem } from '../../core';
-import { VQCommonView, VQNavigation, VQSingleSelectBottomDialog } from '../../kit';
+import { VQCommonView, VQNavigation, VQSingleSelectBottomDialog, keepOnReload } from '../../kit';
 import {
   VQDatePicker,
   VQDynSubmitPhoto,
@@ -20,6 +20,7 @@ import { VQEditFarmNamePage } from './VQEditFarmNamePage';
 import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
 import { VQLicenceInfoController } from './VQLicenceInfoController';
 import { speciesOptions } from './speciesOptions';
+import { keptWizardSession, wizardArgs } from './wizardKeep';
 import { VQStepChoiceField, VQStepTextField, picBlock, yesNoRow } from './wizardFields';
 import {
   LIMITS,
@@ -145,7 +146,7 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
                 deleteIconPath={VQ_PHOTO_DELETE_MARK}
                 labels={['拍照上传识别']}
                 placeholderIconPath={VQ_PHOTO_PLACEHOLDER}
-                photos={mode === 1 ? [] : photoOf(record.businessLicenseUrl)}
+                photos={photoOf(record.businessLicenseUrl)}
                 onChanged={(slots) => controller.licencePhotoChanged(slots)}
               />
               <VQStepTextField
@@ -236,7 +237,7 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
                 deleteIconPath={VQ_PHOTO_DELETE_MARK}
                 labels={['拍照上传']}
                 placeholderIconPath={VQ_PHOTO_PLACEHOLDER}
-                photos={mode === 1 ? [] : photoOf(record.epidemicCertUrl)}
+                photos={photoOf(record.epidemicCertUrl)}
                 onChanged={(slots) => controller.epidemicPhotoChanged(slots)}
               />
             </>,
@@ -283,7 +284,7 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
                 deleteIconPath={VQ_PHOTO_DELETE_MARK}
                 labels={['拍照上传']}
                 placeholderIconPath={VQ_PHOTO_PLACEHOLDER}
-                photos={mode === 1 ? [] : photoOf(record.productionCertUrl)}
+                photos={photoOf(record.productionCertUrl)}
                 onChanged={(slots) => controller.productionPhotoChanged(slots)}
               />
             </>,
@@ -304,3 +305,14 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
     </VQFarmStepFrame>
   );
 }
+
+/** Brought back with its session, whose draft this step's route keeps. */
+export const VQ_LICENCE_STEP_KEPT = keepOnReload(VQEditFarmLicenseInfoPage, {
+  name: 'VQEditFarmLicenseInfoPage',
+  group: 'farms',
+  save: ({ session }) => wizardArgs(session),
+  parse: (args, context) => {
+    const session = keptWizardSession(args, context);
+    return session ? { session } : null;
+  },
+});

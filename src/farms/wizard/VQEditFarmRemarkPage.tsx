@@ -5,10 +5,11 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { VQEventBus, VQRegisterFarmTabRefreshEvent } from '../../core';
 import { VQFormController, VQFormInputValue, VQInputFormField } from '../../forms';
-import { VQCommonView, VQPageUtils, VQToast, VQWidgets } from '../../kit';
+import { VQCommonView, VQPageUtils, VQToast, VQWidgets, keepOnReload } from '../../kit';
 import { submitFarmApply, submitFarmModify, type VQModifyOutcome } from './api';
 import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
 import { LIMITS, MSG, changeNeedsApproval, lengthFilter, remarkMessage } from './wizardRules';
+import { keptWizardSession, wizardArgs } from './wizardKeep';
 
 /** The message after a change: what the service says it did; only when it does not say, what the change touched. */
 export function modifyMessage(
@@ -60,6 +61,7 @@ export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): Re
     try {
       if (mode === 2) {
         const outcome = await submitFarmModify(record);
+        session.saved();
         const message = modifyMessage(outcome, record);
         // A reply without a farm record goes back to the farm the change came from.
         const id = outcome.record.id || record.id || '';
@@ -71,6 +73,7 @@ export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): Re
         });
       } else {
         await submitFarmApply(record);
+        session.saved();
         VQToast.show(MSG.submitted);
         VQEventBus.getInstance().fire(new VQRegisterFarmTabRefreshEvent());
         session.landOnRecords();
@@ -128,3 +131,13 @@ export function VQEditFarmRemarkPage({ session }: VQEditFarmRemarkPageProps): Re
     </VQFarmStepFrame>
   );
 }
+
+export const VQ_REMARK_STEP_KEPT = keepOnReload(VQEditFarmRemarkPage, {
+  name: 'VQEditFarmRemarkPage',
+  group: 'farms',
+  save: ({ session }) => wizardArgs(session),
+  parse: (args, context) => {
+    const session = keptWizardSession(args, context);
+    return session ? { session } : null;
+  },
+});

@@ -3,17 +3,19 @@
  * crumbs, the step's form in a scrolling body, bottom button), and the question before the wizard is left with
  * something typed. The rows are in wizardFields.tsx.
  */
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { VQForm, type VQFormController } from '../../forms';
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { VQForm, VQFormDraft, type VQFormController } from '../../forms';
 import {
   VQCommonView,
   VQCrumbsWidget,
   VQNavigaterService,
   VQShellNavbarSolvar,
   useOneAtATime,
+  useVQRoute,
   useWillPop,
 } from '../../kit';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
+import { wizardStateOf } from './workingRecord';
 import { MSG, VQ_STEP_TITLES, type VQFilingMode } from './wizardRules';
 import './wizard.css';
 
@@ -38,16 +40,64 @@ export interface VQFarmWizardLanding {
   landOnFarm: (id: string, registerCode: string) => void;
 }
 
-/** The wizard's one working record, shared by the step pages, and what it held when the wizard opened. */
+/** The name the wizard's draft is kept under, on the route of its first step. */
+export const WIZARD_DRAFT = 'farmWizard';
+
+/** The sessions by the key of their first step's route: the later steps a reload brings back find theirs. */
+const sessions = new Map<string, VQFarmWizardSession>();
+
+/**
+ * The wizard's one working record, shared by the step pages, and what it held when the wizard opened. Once the first
+ * step is shown the session is kept across a reload under that step's route: every change of the record schedules
+ * the draft's write, and the submission (or leaving the first step) drops it.
+ */
 export class VQFarmWizardSession implements VQFarmWizardLanding {
+  readonly record: VQCreateFarmBean;
   private readonly start: string;
+  private draft: VQFormDraft | null = null;
+  /** The key of the first step's route, which keeps the session; null until that step is shown. */
+  key: string | null = null;
+
+  /** The session kept under the first step's route key, if it is open (or was brought back). */
+  static byKey(key: string): VQFarmWizardSession | null {
+    return sessions.get(key) ?? null;
+  }
 
   constructor(
-    readonly record: VQCreateFarmBean,
+    record: VQCreateFarmBean,
     readonly mode: VQFilingMode,
     private readonly landing: VQFarmWizardLanding,
+    /** What the wizard held when it opened, for a session brought back by a reload. */
+    start?: string,
   ) {
-    this.start = stateOf(record);
+    this.start = start ?? stateOf(record);
+    this.record = new Proxy(record, {
+      set: (target, property, value) => {
+        const done = Reflect.set(target, property, value);
+        this.draft?.changed();
+        return done;
+      },
+    });
+  }
+
+  /** The first step is shown in this route: the session is kept under it from now on. */
+  keepAt(routeKey: string): void {
+    if (this.key !== null) return;
+    this.key = routeKey;
+    sessions.set(routeKey, this);
+    this.draft = new VQFormDraft(routeKey, WIZARD_DRAFT, {
+      mode: { read: () => this.mode },
+      record: { read: () => wizardStateOf(this.record) },
+      start: { read: () => this.start },
+    });
+    this.draft.changed();
+    this.draft.flush();
+  }
+
+  /** The filing was sent: nothing of it is kept any more. */
+  saved(): void {
+    this.draft?.saved();
+    if (this.key !== null) sessions.delete(this.key);
   }
 
   landOnRecords(): void {
@@ -151,6 +201,10 @@ export function VQFarmStepFrame({
   children,
 }: VQFarmStepFrameProps): ReactElement {
   useWillPop(() => (step === 1 && session.changed() ? askLeaveWizard() : true));
+  const route = useVQRoute();
+  useLayoutEffect(() => {
+    if (step === 1 && route) session.keepAt(route.key);
+  }, [step, route, session]);
   const inset = useKeyboardInset();
   const [confirm, busy] = useOneAtATime(() => {
     (document.activeElement as HTMLElement | null)?.blur();

@@ -1,13 +1,12 @@
 /** Opening the filing wizard in one of its three modes. */
-import { VQNavigation, VQPageUtils, VQRouteUtil } from '../../kit';
+import { VQNavigation, VQPageUtils } from '../../kit';
 import { VQGetRealName, VQIdentityUtil } from '../../accounts';
 import type { VQCreateFarmBean } from '../VQCreateFarmBean';
 import { newFilingRecord, wizardCopyOf } from './workingRecord';
 import { VQEditFarmLicenseInfoPage } from './VQEditFarmLicenseInfoPage';
 import { VQFarmWizardSession, type VQFarmWizardLanding } from './VQFarmWizardFrame';
 import type { VQFilingMode } from './wizardRules';
-
-const MY_FARM_ROUTE = '/myFarm';
+import { DEFAULT_WIZARD_LANDING } from './wizardKeep';
 
 /**
  * The working record of the wizard: a new record in a new filing; otherwise a copy of the handed-in record (which
@@ -44,11 +43,6 @@ export interface VQOpenFarmWizardOptions {
   landOnRecords?: VQFarmWizardLanding['landOnRecords'];
 }
 
-function defaultLandOnRecords(): void {
-  VQRouteUtil.popUntil(MY_FARM_ROUTE);
-  void VQNavigation.navigateToFeature('/registerFarm').catch(() => undefined);
-}
-
 /**
  * Opens step 1 of the wizard; resolves once the wizard has been left or has landed. A new filing is made under the
  * user's personal name: without one it is asked for first, and the wizard opens on the next tap.
@@ -63,8 +57,8 @@ export async function openFarmWizard(
   if (mode === 1 && !(await VQGetRealName.ensure())) return undefined;
   const farmerIdentity = VQIdentityUtil.getChooseIdentity() === 0;
   const session = new VQFarmWizardSession(startWizardRecord(mode, handed, farmerIdentity), mode, {
-    landOnRecords: options.landOnRecords ?? defaultLandOnRecords,
-    landOnFarm: options.landOnFarm ?? (() => VQRouteUtil.popUntil(MY_FARM_ROUTE)),
+    landOnRecords: options.landOnRecords ?? DEFAULT_WIZARD_LANDING.landOnRecords,
+    landOnFarm: options.landOnFarm ?? DEFAULT_WIZARD_LANDING.landOnFarm,
   });
   return VQNavigation.navigateToInside(<VQEditFarmLicenseInfoPage session={session} />);
 }

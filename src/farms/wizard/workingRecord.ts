@@ -1,4 +1,5 @@
 /** How the wizard starts the filing record: a new filing's first values, and the working copy of a handed-in one. */
+import type { VQJson } from '../../core';
 import { VQCreateFarmBean } from '../VQCreateFarmBean';
 
 /**
@@ -29,4 +30,30 @@ export function wizardCopyOf(handed: VQCreateFarmBean, farmerIdentity: boolean):
   if (copy.isBusinessRegister == null)
     copy.isBusinessRegister = !!(copy.companyName?.trim() || copy.businessLicenseUrl?.trim());
   return copy;
+}
+
+/** What a reload keeps of the working record: its JSON and the fields JSON does not carry. */
+export function wizardStateOf(record: VQCreateFarmBean): VQJson {
+  return {
+    ...(record.toJson() as Record<string, VQJson>),
+    areaCode: record.areaCode,
+    originalAreaCode: record.originalAreaCode,
+    animalTypeName: record.animalTypeName,
+    hasEpidemicCert: record.hasEpidemicCert,
+    hasProductionCert: record.hasProductionCert,
+  };
+}
+
+/** The working record from what a reload kept; null when it is no record. */
+export function recordOfState(state: unknown): VQCreateFarmBean | null {
+  if (state === null || typeof state !== 'object' || Array.isArray(state)) return null;
+  const kept = state as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const record = VQCreateFarmBean.fromJson(kept);
+  record.areaCode = text(kept.areaCode);
+  record.originalAreaCode = text(kept.originalAreaCode);
+  record.animalTypeName = text(kept.animalTypeName);
+  record.hasEpidemicCert = kept.hasEpidemicCert !== false;
+  record.hasProductionCert = kept.hasProductionCert !== false;
+  return record;
 }
