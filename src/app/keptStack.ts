@@ -9,12 +9,24 @@ import { afterFirstPage } from './FirstPageReady';
 import type { FirstPage } from './firstPage';
 import { loadPageLoaders } from './routes';
 
-/** The signed-in account (none before the session has loaded) and this build. */
+/** A short digest of a text (FNV-1a, 32 bits): tells sessions apart without keeping the token itself. */
+export function textDigest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16);
+}
+
+/**
+ * Whose stack it is: the signed-in session, by a digest of its login token (another account, or the same one
+ * signed in again, has another; the account record may come only later, so it is not what tells them apart); none
+ * before the session has loaded.
+ */
 function stackOwner(): VQStackOwner {
-  return {
-    account: loadedSession()?.VQNetworkHelper.getUserId() ?? '',
-    build: VQStartSettings.buildIdentity(),
-  };
+  const token = loadedSession()?.VQNetworkHelper.readLoginToken() ?? '';
+  return { account: token === '' ? '' : textDigest(token), build: VQStartSettings.buildIdentity() };
 }
 
 interface PagesModule {

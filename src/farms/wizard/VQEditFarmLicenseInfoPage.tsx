@@ -20,7 +20,7 @@ import { VQEditFarmNamePage } from './VQEditFarmNamePage';
 import { VQFarmStepFrame, type VQFarmWizardSession } from './VQFarmWizardFrame';
 import { VQLicenceInfoController } from './VQLicenceInfoController';
 import { speciesOptions } from './speciesOptions';
-import { keptWizardSession, wizardArgs } from './wizardKeep';
+import { keptWizardSession } from './wizardKeep';
 import { VQStepChoiceField, VQStepTextField, picBlock, yesNoRow } from './wizardFields';
 import {
   LIMITS,
@@ -310,7 +310,7 @@ export function VQEditFarmLicenseInfoPage({ session }: VQEditFarmLicenseInfoPage
 export const VQ_LICENCE_STEP_KEPT = keepOnReload(VQEditFarmLicenseInfoPage, {
   name: 'VQEditFarmLicenseInfoPage',
   group: 'farms',
-  save: ({ session }) => wizardArgs(session),
+  save: () => ({}),
   parse: (args, context) => {
     const session = keptWizardSession(args, context);
     return session ? { session } : null;

@@ -270,6 +270,9 @@ export class VQLicenceInfoController extends VQController<VQLicenceInfoSnapshot>
       record.animalType = null;
     }
     record.mainVariety = '';
+    // The names go into the record too, which a reload keeps (the rows show them).
+    record.breedingTypeName = item.getName();
+    record.animalTypeName = this.kinds.value;
     this.species.updateValue(item.getName());
     this.patch({ isPig: record.breedingType === 1 || item.getName() === '猪' });
   }
@@ -293,6 +296,7 @@ export class VQLicenceInfoController extends VQController<VQLicenceInfoSnapshot>
     this.kindOptions = items;
     const chosen = items.filter((item) => item.selected);
     this.kinds.updateValue(chosen.map((item) => item.name).join(','));
+    this.record.animalTypeName = this.kinds.value;
     this.record.animalType = chosen.map((item) => item.id ?? '').join(',');
     this.varieties = varietiesOf(items);
   }

@@ -75,8 +75,9 @@ describe('the filing wizard across a reload', () => {
     const key = freshKey();
     filledWizard(key);
     expect(keptWizardSession({ wizard: 'elsewhere' }, { key: 'step2' })).toBeNull();
-    const first = keptWizardSession({ wizard: key }, { key })!;
+    const first = keptWizardSession({}, { key })!;
+    expect(first.record.farmName).toBe('青禾养殖场');
     expect(keptWizardSession({ wizard: key }, { key: 'step2' })).toBe(first);
-    expect(keptWizardSession({}, { key })).toBeNull();
+    expect(keptWizardSession({ wizard: 3 }, { key: 'step2' })).toBeNull();
   });
 });

@@ -38,7 +38,11 @@ export function restoreWizardSession(routeKey: string): VQFarmWizardSession | nu
   return session;
 }
 
-/** A step's kept arguments: the key its session is kept under, and the step's own plain values. */
+/**
+ * A later step's kept arguments: the key of the first step's route, which keeps its session, and the step's own
+ * plain values. The first step keeps none: its session is kept under its own route (whose key is known only once
+ * it is shown, after its arguments were taken).
+ */
 export function wizardArgs(
   session: VQFarmWizardSession,
   own: Record<string, VQJson> = {},
@@ -47,11 +51,12 @@ export function wizardArgs(
 }
 
 /**
- * The session of a step brought back: the one already open under that key (the first step came back before), or
- * for the first step itself the one its draft holds.
+ * The session of a step brought back: for a later step the one its first step brought back before it (none when
+ * that step did not come back); for the first step the one its own route's draft holds.
  */
 export function keptWizardSession(args: VQJson, context: VQRestoreContext): VQFarmWizardSession | null {
-  const key = keptArgsMap(args)?.wizard;
-  if (typeof key !== 'string') return null;
-  return VQFarmWizardSession.byKey(key) ?? (key === context.key ? restoreWizardSession(key) : null);
+  const map = keptArgsMap(args);
+  if (!map) return null;
+  if (map.wizard === undefined) return restoreWizardSession(context.key);
+  return typeof map.wizard === 'string' ? VQFarmWizardSession.byKey(map.wizard) : null;
 }
