@@ -13,6 +13,7 @@ import {
   devNavigate,
   devRoutes,
   journeySession,
+  reloadTab,
   resetFaultsWithoutAdvertisement,
   signInDemo,
   startWithPrefs,
@@ -31,7 +32,7 @@ const keptText = (p: Page) => p.evaluate(() => JSON.stringify({ ...sessionStorag
 /** Reloads once typing has been written (the drafts write after a short pause, and at the latest on leaving). */
 async function reload(p: Page): Promise<void> {
   await p.waitForTimeout(500);
-  await p.reload();
+  await reloadTab(p);
   await waitForFirstPage(p);
 }
 

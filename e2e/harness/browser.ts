@@ -105,6 +105,15 @@ export async function newPage(
   page.on('console', (message) => {
     if (message.type() === 'error' && /Refused to frame/.test(message.text())) refused.push(message.text());
   });
+  // A reload in a journey is a restart of the application, which finds the tab's session storage empty (what a
+  // reload of the tab keeps, the page stack and drafts, is gone); `reloadTab` is a reload that keeps it.
+  await page.addInitScript(() => {
+    const keep = '__vq_e2e_keep_tab';
+    if (sessionStorage.getItem(keep)) sessionStorage.removeItem(keep);
+    else
+      for (const key of Object.keys(sessionStorage))
+        if (key.startsWith('vq.reload.')) sessionStorage.removeItem(key);
+  });
   if (options.init || options.storage) {
     await page.addInitScript(
       ({ init, storage }) => {
@@ -126,6 +135,12 @@ export async function newPage(
 /** The frames the page's policy refused so far (pages opened with {@link newPage}). */
 export function frameRefusals(page: Page): readonly string[] {
   return frameRefusalsOf.get(page) ?? [];
+}
+
+/** Reloads the tab as a browser does, keeping its session storage (journeys' plain reloads are restarts). */
+export async function reloadTab(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem('__vq_e2e_keep_tab', '1'));
+  await page.reload();
 }
 
 /** Uncaught errors the page has thrown so far (pages opened with {@link newPage}). */
