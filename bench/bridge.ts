@@ -10,9 +10,8 @@ import { buildServer } from '../server/app.ts';
 import { WEB_PAGES } from '../server/routes/webpages.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.5;
 
 type BenchFrame = Window & {

@@ -15,10 +15,9 @@ import { createSession } from '../server/session.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { IM_RELAY } from '../src/platform/imRelayPaths.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { ChatSendBench } from './chatSend/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.5;
 
 type BenchWindow = { __VQ_CHAT_SEND_BENCH__: ChatSendBench };

@@ -1,6 +1,20 @@
 // Small helpers every part of the benchmark uses.
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+
+/**
+ * A smoke run (`npm run bench -- --smoke`, part of `npm test`): every section once, at its smallest size, to show it
+ * still runs to the end. Its figures mean nothing, so scripts/bench.mjs drops what a section prints and a section
+ * writes its results into a folder of their own.
+ */
+export const SMOKE = process.env.VQ_BENCH_SMOKE === '1';
+
+/** Where the built bench pages and the results files are: bench/results, or the folder the runner names. */
+export const resultsDir = process.env.VQ_BENCH_RESULTS
+  ? path.resolve(process.env.VQ_BENCH_RESULTS)
+  : fileURLToPath(new URL('./results', import.meta.url));
 
 /** The middle value (the mean of the middle two for an even count); NaN for no values. */
 export function median(values: readonly number[]): number {
@@ -16,15 +30,19 @@ export async function listenOnLoopback(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
-/** The whole number after `name` in the arguments (at least `least`), or `fallback` when it is not given. */
+/**
+ * The whole number after `name` in the arguments (at least `least`), or `fallback` when it is not given; in a smoke
+ * run `smoke` (by default `least`: one round, the shortest probe, the smallest size) when it is not given.
+ */
 export function countArgument(
   argv: readonly string[],
   name: string,
   fallback: number,
   least: number,
+  smoke = least,
 ): number {
   const at = argv.indexOf(name);
-  if (at < 0) return fallback;
+  if (at < 0) return SMOKE ? smoke : fallback;
   const count = Number(argv[at + 1]);
   if (!Number.isInteger(count) || count < least)
     throw new Error(`${name} needs a whole number of at least ${least}, got ${argv[at + 1]}`);
@@ -42,6 +60,7 @@ export function table(rows: string[][]): string {
 export function runMain(main: () => Promise<void>): void {
   main().catch((error: unknown) => {
     console.error(`[bench] ✖ ${error instanceof Error ? error.message : String(error)}`);
+    if (error instanceof Error && error.cause) console.error(error.cause);
     process.exitCode = 1;
   });
 }

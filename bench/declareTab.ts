@@ -12,10 +12,9 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, resultsDir, runMain, table } from './common.ts';
 import { runScrollBench } from './scrollBench.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const NAME = 'declareTab';
 const GLOBAL = '__VQ_DECLARE_TAB_BENCH__';
 const frameBudgetMs = 16;

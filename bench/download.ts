@@ -22,11 +22,11 @@ import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import type { DownloadPage } from './downloadPage.ts';
 import { MemoryFileSystem } from '../src/platform/web/fs.ts';
 import { DownLoadManage, VQDownloadError } from '../src/web/update/DownLoadManage.ts';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 
-const goalRatio = 1.2;
-const resultsFile = path.join(repoRoot, 'bench', 'results', 'download.json');
-const pageDir = path.join(repoRoot, 'bench', 'results', 'download');
+const goalRatio = 1.1;
+const resultsFile = path.join(resultsDir, 'download.json');
+const pageDir = path.join(resultsDir, 'download');
 const FILE = '/documents/update.apk';
 const BREAK_AT = 0.4;
 
@@ -189,7 +189,7 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const runs = countArgument(argv, '--download-runs', 5, 1);
   const megabytes = countArgument(argv, '--download-mb', 20, 1);
-  const mbps = countArgument(argv, '--link-mbps', 80, 1);
+  const mbps = countArgument(argv, '--link-mbps', 80, 1, 80);
   const length = megabytes * 1024 * 1024;
   const log = console.log;
   console.debug = () => {};

@@ -3,7 +3,9 @@
 // first-page mark, and the time to that mark, cold (empty cache) and warm (the third load of the same profile, with
 // the HTTP cache and the engine's code cache in use), unthrottled and with the CPU slowed down 4 x through the
 // DevTools protocol (a mid-range phone). Times are medians of several runs; every figure is a ratio against the
-// floor page measured in the same run.
+// floor page measured in the same run. The stylesheets loaded before the mark are reported beside the scripts. The
+// sign-in page is compared twice: with the old floor (a bar and a card) and with its fair floor, a bare page that
+// draws what the sign-in page draws (bench/signInFloor).
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
@@ -11,7 +13,7 @@ import { FIRST_PAGE_MARK, mobileContext } from '../e2e/harness.ts';
 import { listenOnLoopback, median, table } from './common.ts';
 
 /** Which first page a target is, which decides its goals. */
-export type PageKind = 'floor' | 'consent' | 'signIn';
+export type PageKind = 'floor' | 'fairFloor' | 'consent' | 'signIn';
 export type Speed = 1 | 4;
 export type Phase = 'cold' | 'warm';
 
@@ -27,10 +29,11 @@ export interface FirstPageTarget {
   storage: [string, string][];
 }
 
-/** Goals as ratios against the floor page. */
+/** Goals as ratios against the floor page, and the sign-in page's time against its fair floor. */
 export const FIRST_PAGE_GOALS = {
   time: 1.3,
-  js: { consent: 1.4, signIn: 1.8 } as Record<Exclude<PageKind, 'floor'>, number>,
+  fairTime: 1.2,
+  js: { consent: 1.4, signIn: 1.8 } as Record<'consent' | 'signIn', number>,
 };
 
 export const SPEEDS: readonly Speed[] = [1, 4];
@@ -52,6 +55,8 @@ export interface PageFigures {
   label: string;
   jsGzip: number;
   jsAssets: Asset[];
+  cssGzip: number;
+  cssAssets: Asset[];
   /** Samples by speed and phase, in ms from navigation start. */
   samples: Record<`${Speed}x-${Phase}`, number[]>;
   medians: Record<`${Speed}x-${Phase}`, number>;
@@ -74,6 +79,11 @@ export { median };
 function isScript(response: Response): boolean {
   const type = response.headers()['content-type'] ?? '';
   return /javascript|ecmascript/.test(type) || (response.request().resourceType() === 'script' && !type);
+}
+
+function isStylesheet(response: Response): boolean {
+  const type = response.headers()['content-type'] ?? '';
+  return type.includes('text/css') || (response.request().resourceType() === 'stylesheet' && !type);
 }
 
 /**
@@ -156,17 +166,18 @@ async function coldAndWarm(
   }
 }
 
-/** The JavaScript loaded before the first-page mark of a cold, unthrottled load. */
-async function scriptsBeforeMark(browser: Browser, target: FirstPageTarget): Promise<Asset[]> {
+/** The JavaScript and the stylesheets loaded before the first-page mark of a cold, unthrottled load. */
+async function assetsBeforeMark(
+  browser: Browser,
+  target: FirstPageTarget,
+): Promise<{ js: Asset[]; css: Asset[] }> {
   const { context, page } = await openProfile(browser, target, 1);
   try {
-    const bodies = new Map<string, Promise<Buffer | null>>();
+    const bodies = new Map<string, { css: boolean; body: Promise<Buffer | null> }>();
     page.on('response', (response) => {
-      if (response.ok() && isScript(response))
-        bodies.set(
-          response.url(),
-          response.body().catch(() => null),
-        );
+      const css = isStylesheet(response);
+      if (response.ok() && (css || isScript(response)))
+        bodies.set(response.url(), { css, body: response.body().catch(() => null) });
     });
     const mark = await loadToMark(page, target.url, target.label, 'load');
     await settle(page);
@@ -180,14 +191,19 @@ async function scriptsBeforeMark(browser: Browser, target: FirstPageTarget): Pro
         mark,
       ),
     );
-    const assets: Asset[] = [];
-    for (const [url, body] of bodies) {
+    const assets = { js: [] as Asset[], css: [] as Asset[] };
+    for (const [url, { css, body }] of bodies) {
       if (!before.has(url)) continue;
       const bytes = await body;
       if (!bytes) throw new Error(`${url}: response body unavailable`);
-      assets.push({ url, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+      assets[css ? 'css' : 'js'].push({
+        url,
+        bytes: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+      });
     }
-    return assets.sort((a, b) => a.url.localeCompare(b.url));
+    const byUrl = (a: Asset, b: Asset) => a.url.localeCompare(b.url);
+    return { js: assets.js.sort(byUrl), css: assets.css.sort(byUrl) };
   } finally {
     await context.close();
   }
@@ -233,12 +249,15 @@ export async function measureFirstPages(
   progress(`CPU 4x runs ${throttleCheck.toFixed(1)} x slower than 1x`);
   const pages: Record<string, PageFigures> = {};
   for (const target of targets) {
-    const jsAssets = await scriptsBeforeMark(browser, target);
+    const { js: jsAssets, css: cssAssets } = await assetsBeforeMark(browser, target);
+    const gzip = (assets: Asset[]) => assets.reduce((sum, a) => sum + a.gzip, 0);
     pages[target.name] = {
       kind: target.kind,
       label: target.label,
       jsAssets,
-      jsGzip: jsAssets.reduce((sum, a) => sum + a.gzip, 0),
+      jsGzip: gzip(jsAssets),
+      cssAssets,
+      cssGzip: gzip(cssAssets),
       samples: { '1x-cold': [], '1x-warm': [], '4x-cold': [], '4x-warm': [] },
       medians: { '1x-cold': 0, '1x-warm': 0, '4x-cold': 0, '4x-warm': 0 },
     };
@@ -263,52 +282,60 @@ export async function measureFirstPages(
 export interface FirstPageRatio {
   page: string;
   label: string;
+  /** The floor the figure is taken against: "floor" (the old one) or "fairFloor". */
+  against: string;
   figure: string;
   floor: number;
   value: number;
   ratio: number;
-  goal: number;
-  met: boolean;
+  /** null: reported beside the others, no goal. */
+  goal: number | null;
+  met: boolean | null;
 }
 
-/** Every figure of the report as a ratio against the floor, with its goal. */
+/**
+ * Every figure of the report as a ratio against the old floor, with its goal (the stylesheets' size without one),
+ * and the sign-in page's against its fair floor when the report has it.
+ */
 export function firstPageRatios(report: FirstPagesReport): FirstPageRatio[] {
-  const { floor } = report.pages;
+  const { floor, fairFloor } = report.pages;
   const rows: FirstPageRatio[] = [];
   for (const [page, figures] of Object.entries(report.pages)) {
     const { kind, label } = figures;
-    if (kind === 'floor') continue;
-    const add = (figure: string, base: number, value: number, goal: number) => {
-      const ratio = base > 0 ? value / base : Number.NaN;
-      rows.push({ page, label, figure, floor: base, value, ratio, goal, met: ratio <= goal });
+    if (kind === 'floor' || kind === 'fairFloor') continue;
+    const compare = (against: string, base: PageFigures, timeGoal: number, jsGoal: number | null) => {
+      const add = (figure: string, of: number, value: number, goal: number | null) => {
+        const ratio = of > 0 ? value / of : Number.NaN;
+        const met = goal === null ? null : ratio <= goal;
+        rows.push({ page, label, against, figure, floor: of, value, ratio, goal, met });
+      };
+      add('JS gzip (kB)', base.jsGzip, figures.jsGzip, jsGoal);
+      add('CSS gzip (kB)', base.cssGzip, figures.cssGzip, null);
+      for (const speed of SPEEDS)
+        for (const phase of PHASES) {
+          const key = `${speed}x-${phase}` as const;
+          add(`ready ${phase} CPU ${speed}x (ms)`, base.medians[key], figures.medians[key], timeGoal);
+        }
     };
-    add('JS gzip (kB)', floor.jsGzip, figures.jsGzip, FIRST_PAGE_GOALS.js[kind]);
-    for (const speed of SPEEDS)
-      for (const phase of PHASES) {
-        const key = `${speed}x-${phase}` as const;
-        add(
-          `ready ${phase} CPU ${speed}x (ms)`,
-          floor.medians[key],
-          figures.medians[key],
-          FIRST_PAGE_GOALS.time,
-        );
-      }
+    compare('floor', floor, FIRST_PAGE_GOALS.time, FIRST_PAGE_GOALS.js[kind]);
+    if (kind === 'signIn' && fairFloor) compare('fairFloor', fairFloor, FIRST_PAGE_GOALS.fairTime, null);
   }
   return rows;
 }
 
 export function formatFirstPages(report: FirstPagesReport): string {
   const rows = firstPageRatios(report).map((r) => {
-    const bytes = r.figure.startsWith('JS');
+    const bytes = r.figure.includes('gzip');
     const shown = (v: number) => (bytes ? (v / 1024).toFixed(1) : v.toFixed(0));
     return [
       r.label,
+      r.against === 'fairFloor' ? 'fair floor' : 'old floor',
       r.figure,
       shown(r.floor),
       shown(r.value),
       r.ratio.toFixed(2),
-      `<= ${r.goal}x`,
-      r.met ? 'yes' : 'NO',
+      r.goal === null ? '-' : `<= ${r.goal}x`,
+      r.met === null ? '-' : r.met ? 'yes' : 'NO',
     ];
   });
   // Each file a page waits for costs a fetch and a compile task of its own, so their count is shown too.
@@ -317,7 +344,7 @@ export function formatFirstPages(report: FirstPagesReport): string {
     .join(', ');
   return (
     `first pages (times: median of ${report.runs} runs; warm = load ${WARM_AFTER_LOADS + 1} of a profile)\n` +
-    table([['page', 'figure', 'floor', 'page', 'ratio', 'goal', 'met'], ...rows]) +
+    table([['page', 'against', 'figure', 'floor', 'page', 'ratio', 'goal', 'met'], ...rows]) +
     `\nscript files before the first-page mark: ${files}`
   );
 }

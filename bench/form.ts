@@ -1,9 +1,9 @@
-// Measures a keystroke in the client's form of 30 titled text rows against a bare antd-mobile Form of 30 inputs (both
-// on the page built from bench/form): the React commits, the components and rows rendered, and the main-thread time
-// of one keystroke, once before any submit and once after a failed submit (every keystroke re-validates its row;
-// the bare form then validates at every change). Then the same for a real feature page, the filing wizard's
-// basic-information step (two typed rows, four chosen ones), against a bare antd-mobile Form of the same rows with the
-// same checks. Run by scripts/bench.mjs after the build. Slowness is reported, never a failure; only a page that
+// Measures a keystroke in the client's form of 30 titled text rows against 30 bare antd-mobile Inputs with the same
+// checks, no Form (both on the page built from bench/form, see bench/form/bareInputs.tsx): the React commits, the
+// components and rows rendered, and the main-thread time of one keystroke, once before any submit and once after a
+// failed submit (every keystroke then checks its row again, on both sides). Then the same for two real feature
+// pages, the filing wizard's basic-information step (two typed rows, four chosen ones) and the veterinary-drug use
+// page, each against bare Inputs of the same rows with the same checks. Run by scripts/bench.mjs after the build. Slowness is reported, never a failure; only a page that
 // cannot be measured fails the run. `--rounds N` sets the keystrokes per row (12);
 // `--page DIR` measures another build of the page (default bench/results/form), e.g. an older one for a before/after.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -14,9 +14,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, FIRST_PAGE_MARK, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { FORM_PROBE_SOURCE, type FormKeystrokeSample, type FormProbe } from './formProbe.ts';
-import { median, listenOnLoopback as listen, table, runMain } from './common.ts';
+import { countArgument, median, listenOnLoopback as listen, table, runMain, resultsDir } from './common.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.3;
 const goalRows = 1;
 
@@ -24,8 +23,6 @@ const goalRows = 1;
 interface Comparison {
   title: string;
   bare: string;
-  /** The bare form validating at every change, for the keystrokes after the failed submit. */
-  bareWhileTyping: string;
   client: string;
   /** The typed rows (the inputs on the page). */
   rows: number;
@@ -44,7 +41,6 @@ const COMPARISONS: Comparison[] = [
   {
     title: '30 text rows',
     bare: 'form=bare',
-    bareWhileTyping: 'form=bare&validate=change',
     client: 'form=vq',
     rows: 30,
     errors: 30,
@@ -53,7 +49,6 @@ const COMPARISONS: Comparison[] = [
   {
     title: 'wizard basic-information step',
     bare: 'form=wizardBare',
-    bareWhileTyping: 'form=wizardBare&validate=change',
     client: 'form=wizard',
     rows: 2,
     errors: 5,
@@ -64,7 +59,6 @@ const COMPARISONS: Comparison[] = [
   {
     title: 'veterinary-drug use page',
     bare: 'form=drugUseBare',
-    bareWhileTyping: 'form=drugUseBare&validate=change',
     client: 'form=drugUse',
     rows: 4,
     errors: 10,
@@ -94,15 +88,6 @@ interface Figures {
   beforeSubmit: PhaseFigures;
   afterSubmit: PhaseFigures;
   errorsShown: number;
-}
-
-function roundsArgument(argv: string[]): number {
-  const at = argv.indexOf('--rounds');
-  if (at < 0) return 12;
-  const rounds = Number(argv[at + 1]);
-  if (!Number.isInteger(rounds) || rounds < 2)
-    throw new Error(`--rounds needs a whole number of at least 2, got ${argv[at + 1]}`);
-  return rounds;
 }
 
 /** Types `rounds` keystrokes into every row, row after row; the first round warms up and is not kept. */
@@ -180,7 +165,7 @@ async function openForm(
     await measure(isBare ? comparison.bare : comparison.client);
     const beforeSubmit = await typeRounds(page, rounds, label, comparison);
 
-    await measure(isBare ? comparison.bareWhileTyping : comparison.client);
+    await measure(isBare ? comparison.bare : comparison.client);
     await submit();
     const errorsShown = await page.evaluate(
       () => (window as unknown as ProbeWindow).__VQ_FORM_PROBE__.errors().length,
@@ -255,7 +240,7 @@ async function compare(browser: Browser, url: string, rounds: number, comparison
     table([
       [
         `keystroke, ${comparison.title}, ${(rounds - 1) * comparison.rows} keys`,
-        'bare form',
+        'bare inputs',
         'client form',
         'ratio',
         'goal',
@@ -274,7 +259,7 @@ async function compare(browser: Browser, url: string, rounds: number, comparison
     ]),
   );
   for (const [name, figures] of [
-    ['bare form', bare],
+    ['bare inputs', bare],
     ['client form', client],
   ] as const) {
     const notShown = figures.beforeSubmit.notShown + figures.afterSubmit.notShown;
@@ -285,7 +270,7 @@ async function compare(browser: Browser, url: string, rounds: number, comparison
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  const rounds = roundsArgument(argv);
+  const rounds = countArgument(argv, '--rounds', 12, 2);
   const pageDir = pageArgument(argv);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHint());

@@ -1,5 +1,5 @@
-// Draws the client's farming module grid with 40 modules against a bare antd-mobile Grid of the same 40 cells (page
-// built from bench/grid, served by the stand-in): the time from the draw to the end of the first frame that shows
+// Draws the client's farming module grid with the main page's 15 modules, a sideways strip of two rows, against the
+// same strip drawn bare (page built with the other bench pages, served by the stand-in): the time from the draw to the end of the first frame that shows
 // every cell, unthrottled and with the CPU slowed 4 x through the DevTools protocol (a mid-range phone). The goal is
 // at most 1.3 x the bare grid. Draws alternate; the first of each is a warm-up. Slowness is reported, never a
 // failure; only a page that cannot be measured fails the run. `--grid-runs N` sets the kept draws per speed (15);
@@ -10,13 +10,12 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { GridBench } from './grid/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.3;
 const SPEEDS = [1, 4] as const;
-const CELLS = 40;
+const CELLS = 15;
 
 function pageArgument(argv: string[]): string {
   const at = argv.indexOf('--page');
@@ -60,7 +59,7 @@ async function main(): Promise<void> {
       }
       frames[speed] = figures;
       console.log(
-        `[bench] 首帧 CPU ${speed}x：裸网格 ${median(figures.bare).toFixed(1)} ms，养殖模块 ${median(figures.grid).toFixed(1)} ms`,
+        `[bench] 首帧 CPU ${speed}x：裸条带 ${median(figures.bare).toFixed(1)} ms，养殖模块 ${median(figures.grid).toFixed(1)} ms`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -69,7 +68,7 @@ async function main(): Promise<void> {
     const ratioOf = (speed: number) => median(frames[speed].grid) / median(frames[speed].bare);
     console.log(
       table([
-        [`module grid, ${CELLS} modules, ${runs} draws`, 'bare Grid', 'module grid', 'ratio', 'goal', 'met'],
+        [`module grid, ${CELLS} modules, ${runs} draws`, 'bare strip', 'module grid', 'ratio', 'goal', 'met'],
         ...SPEEDS.map((speed) => [
           `first frame, CPU ${speed}x (ms, median)`,
           median(frames[speed].bare).toFixed(1),

@@ -8,12 +8,11 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
+import { chromiumArgs, mobileContext } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { ChoiceKind, HarmlessBench } from './harmlessChoose/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.3;
 const SPEEDS = [1, 4] as const;
 const KINDS: ReadonlyArray<[ChoiceKind, string]> = [

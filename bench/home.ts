@@ -24,7 +24,7 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir, SMOKE } from './common.ts';
 import { addBlankPage, BLANK_PATH } from './firstPages.ts';
 import {
   HOME_PARTS,
@@ -34,7 +34,6 @@ import {
   type HomePart,
 } from './homeCommon.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const START_GOAL = 1.3;
 const TAB_GOAL_MS = 100;
 const SPEEDS = [1, 4] as const;
@@ -116,9 +115,9 @@ async function drawnTime(page: Page, what: string): Promise<number> {
   }
 }
 
-/** Lets what the page does after its drawing settle (a page that keeps polling is given 5 s at most). */
+/** Lets what the page does after its drawing settle (a page that keeps polling is given 5 s at most, in a smoke run half a second). */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: SMOKE ? 500 : 5_000 }).catch(() => undefined);
   await page.waitForTimeout(300);
 }
 

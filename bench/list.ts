@@ -24,10 +24,17 @@ import {
 import { chromiumArgs, FIRST_PAGE_MARK, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { LIST_PROBE_SOURCE, type ListProbe, type ListProbeSample } from './listProbe.ts';
-import { median, countArgument, listenOnLoopback as listen, table, runMain } from './common.ts';
+import {
+  median,
+  countArgument,
+  listenOnLoopback as listen,
+  table,
+  runMain,
+  resultsDir,
+  SMOKE,
+} from './common.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
-const ROWS = 1000;
+const ROWS = SMOKE ? 100 : 1000;
 const PAGE_SIZE = 20;
 /** Appends measured "at 1000 rows": the last ones, from 800 rows on. */
 const LATE_APPENDS = 10;

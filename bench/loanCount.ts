@@ -13,11 +13,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, resultsDir, runMain, table } from './common.ts';
 import { FORM_PROBE_SOURCE, type FormKeystrokeSample, type FormProbe } from './formProbe.ts';
 import type { LoanCountBench } from './loanCount/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const NAME = 'loanCount';
 const frameBudgetMs = 16;
 const goalRows = 1;

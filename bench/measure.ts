@@ -1,4 +1,5 @@
-// The first-page figures of the built client against the floor page (see bench/firstPages.ts). Run by
+// The first-page figures of the built client against the floor pages: the old floor (a bar and a card) and the
+// sign-in page's fair floor (bench/signInFloor, the same first screen drawn bare); see bench/firstPages.ts. Run by
 // scripts/bench.mjs after both builds. `--runs N` sets the rounds of loads (default 7); `--app DIR` measures another
 // build of the client (default bench/results/app); `--compare DIR` measures a second build (an older one, say) in
 // the same rounds, against the same floor, for a before/after comparison that machine drift does not skew.
@@ -19,8 +20,7 @@ import {
   measureFirstPages,
   type FirstPageTarget,
 } from './firstPages.ts';
-
-const resultsDir = path.join(repoRoot, 'bench', 'results');
+import { countArgument, resultsDir, runMain } from './common.ts';
 
 function option(argv: string[], name: string): string | undefined {
   const at = argv.indexOf(name);
@@ -28,15 +28,6 @@ function option(argv: string[], name: string): string | undefined {
   const value = argv[at + 1];
   if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
   return value;
-}
-
-function runsArgument(argv: string[]): number {
-  const given = option(argv, '--runs');
-  if (given === undefined) return 7;
-  const runs = Number(given);
-  if (!Number.isInteger(runs) || runs < 1)
-    throw new Error(`--runs needs a positive whole number, got ${given}`);
-  return runs;
 }
 
 /**
@@ -49,18 +40,24 @@ function withoutAdvertisement(app: FastifyInstance): void {
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  const runs = runsArgument(argv);
+  const runs = countArgument(argv, '--runs', 7, 1);
   const appDir = path.resolve(option(argv, '--app') ?? path.join(resultsDir, 'app'));
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHint());
 
-  const floorServer = Fastify({ logger: false });
-  // Served with the client's caching, so warm loads of both pages use the HTTP cache alike.
-  await floorServer.register(fastifyStatic, {
-    root: path.join(resultsDir, 'floor'),
-    setHeaders: cacheHashedFiles,
-  });
-  addBlankPage(floorServer);
+  // Served with the client's caching and its precompressed twins, so every page's loads use the HTTP cache alike.
+  const floorServerOf = async (name: string) => {
+    const server = Fastify({ logger: false });
+    await server.register(fastifyStatic, {
+      root: path.join(resultsDir, name),
+      setHeaders: cacheHashedFiles,
+      preCompressed: true,
+    });
+    addBlankPage(server);
+    return server;
+  };
+  const floorServer = await floorServerOf('floor');
+  const fairFloorServer = await floorServerOf('signInFloor');
   const appServer = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
   addBlankPage(appServer);
   withoutAdvertisement(appServer);
@@ -75,10 +72,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   try {
     const floorUrl = await listen(floorServer);
+    const fairFloorUrl = await listen(fairFloorServer);
     const appUrl = await listen(appServer);
     const consentGiven = Object.entries(CONSENT_GIVEN).map(([key, value]) => prefEntry(key, value));
     const targets: FirstPageTarget[] = [
       { name: 'floor', kind: 'floor', label: 'floor page', url: floorUrl, storage: [] },
+      { name: 'fairFloor', kind: 'fairFloor', label: 'sign-in floor', url: fairFloorUrl, storage: [] },
       { name: 'consent', kind: 'consent', label: 'consent', url: appUrl, storage: [] },
       { name: 'signIn', kind: 'signIn', label: 'sign-in', url: appUrl, storage: consentGiven },
     ];
@@ -105,12 +104,13 @@ async function main(): Promise<void> {
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
   } finally {
     await browser.close();
-    await Promise.all([floorServer.close(), appServer.close(), compareServer?.close()]);
+    await Promise.all([
+      floorServer.close(),
+      fairFloorServer.close(),
+      appServer.close(),
+      compareServer?.close(),
+    ]);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`[bench] ✖ ${error instanceof Error ? error.message : String(error)}`);
-  if (error instanceof Error && error.cause) console.error(error.cause);
-  process.exitCode = 1;
-});
+runMain(main);

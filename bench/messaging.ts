@@ -9,14 +9,13 @@ import { DEMO } from '../server/seed.ts';
 import { SECOND_FARMER } from '../server/routes/imStore.ts';
 import { IM_USERS_INIT_PATH } from '../server/routes/imUsers.ts';
 import { createSession } from '../server/session.ts';
-import { repoRoot } from '../e2e/harness.ts';
 import { IM_RELAY } from '../src/platform/imRelayPaths.ts';
 import { createImRelaySdk } from '../src/platform/web/imRelay.ts';
 import type { VQImSdk } from '../src/platform/im.ts';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 
 const goalRatio = 1.5;
-const resultsFile = path.join(repoRoot, 'bench', 'results', 'messaging.json');
+const resultsFile = path.join(resultsDir, 'messaging.json');
 
 runMain(async () => {
   const runs = countArgument(process.argv, '--messaging-runs', 30, 3);

@@ -3,8 +3,11 @@
 // for a mid-range phone. The page is bench/netPage.ts, built here. The figure that counts sets the centre against
 // bare axios sending the same request (the platform's headers with the same values), so it shows the centre's own
 // work; the centre against axios with its defaults only is shown beside it. Each figure is the median of several
-// runs, each run's ratio being its median request through the centre over its median bare request. The same
-// requests in node (axios's http adapter) follow as an aside. Every side talks to the stand-in on loopback.
+// runs, each run's ratio being its median request through the centre over its median bare request. A sample is a
+// block of requests timed as one (the page is cross-origin isolated, so its clock is fine-grained), the block long
+// enough that the clock's step on a request is under a tenth of the distance to the goal (10 % of a bare request);
+// the step and the distance are printed beside the figures. The same requests in node (axios's http adapter)
+// follow as an aside. Every side talks to the stand-in on loopback.
 // `--net-runs N` sets the browser runs per speed (default 5), `--net-requests N` the requests per side of one run
 // (default 300), `--requests N` the node requests per side (default 1000). Slowness is reported, never failed on.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -18,14 +21,15 @@ import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { Env, VQLQSApiCenter, VQSettings, setCurrentEnv } from '../src/core/index.ts';
 import { NET_PATH, NET_QUERY, type NetPage } from './netRequest.ts';
-import { median, countArgument, table, runMain } from './common.ts';
+import { median, countArgument, table, runMain, resultsDir, SMOKE } from './common.ts';
 
 const goalRatio = 1.1;
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const pageDir = path.join(resultsDir, 'net');
 /** In node the requests are run in alternating blocks, so drift of the machine hits both sides alike. */
 const BLOCKS = 10;
 const WARM_UP = 50;
+/** Timed blocks per side of a browser run at least, however long a block is. */
+const MIN_BLOCKS = 30;
 const SPEEDS = [1, 4] as const;
 
 type Sender = () => Promise<void>;
@@ -39,6 +43,9 @@ async function timed(send: Sender, count: number, into: number[]): Promise<void>
 }
 
 interface RunFigure {
+  block: number;
+  /** The clock's step on one request: its step over the block. */
+  stepMs: number;
   bareMs: number;
   plainMs: number;
   centreMs: number;
@@ -92,6 +99,7 @@ async function measureBrowser(
 ): Promise<BrowserFigure> {
   const runFigures: RunFigure[] = [];
   let failures = 0;
+  const minBlocks = SMOKE ? 1 : MIN_BLOCKS;
   for (let run = 0; run < runs; run += 1) {
     // A fresh context per run: no run inherits another's warm caches or heap.
     const context = await browser.newContext(mobileContext);
@@ -102,14 +110,17 @@ async function measureBrowser(
       await page.waitForFunction(() => document.title === 'ready', null, { timeout: 30_000 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const samples = await page.evaluate(
-        ({ count, warmUp }) => (window as unknown as { __VQ_NET__: NetPage }).__VQ_NET__.run(count, warmUp),
-        { count: requests, warmUp: WARM_UP },
+        ({ count, warmUp, goal, least }) =>
+          (window as unknown as { __VQ_NET__: NetPage }).__VQ_NET__.run(count, warmUp, goal, least),
+        { count: requests, warmUp: WARM_UP, goal: goalRatio, least: minBlocks },
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const bareMs = median(samples.bare);
       const plainMs = median(samples.plain);
       const centreMs = median(samples.centre);
       runFigures.push({
+        block: samples.block,
+        stepMs: samples.stepMs,
         bareMs,
         plainMs,
         centreMs,
@@ -196,6 +207,11 @@ async function main(): Promise<void> {
 
   await buildPage();
   const server = await buildServer({ dbFile: ':memory:', staticDir: pageDir, logger: false });
+  // Cross-origin isolated, the page's clock steps in microseconds instead of a tenth of a millisecond.
+  server.addHook('onSend', async (_request, reply) => {
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
@@ -237,6 +253,13 @@ async function main(): Promise<void> {
     for (const figure of inBrowser) {
       const ratios = figure.runs.map((r) => r.ratio.toFixed(2)).join(', ');
       console.log(`[bench] CPU ${figure.cpuSlowdown} x 各次比值：${ratios}`);
+      const step = Math.max(...figure.runs.map((r) => r.stepMs));
+      const distance = (goalRatio - 1) * figure.bareMs;
+      const blocks = figure.runs.map((r) => r.block).join(', ');
+      console.log(
+        `[bench] CPU ${figure.cpuSlowdown} x 计时步长 ${(step * 1000).toFixed(2)} µs/请求（每块 ${blocks} 个请求），` +
+          `距目标 ${(distance * 1000).toFixed(1)} µs：步长${step < distance / 10 ? '小于' : '不小于'}其十分之一`,
+      );
     }
     const failures = inBrowser.reduce((n, f) => n + f.failures, inNode.failures);
     if (failures) console.log(`[bench] ${failures} 次请求未成功（结果仍然记录）`);

@@ -5,7 +5,15 @@
 // defaults. bench/net.ts builds this file, opens it and reads the samples.
 import axios from 'axios';
 import { JSON_CONTENT_TYPE, VQLQSApiCenter, VQSettings } from '../src/core/index.ts';
-import { NET_PATH, NET_QUERY, type NetPage, type NetRun, type NetSide } from './netRequest.ts';
+import {
+  NET_PATH,
+  NET_QUERY,
+  blockFor,
+  timerStep,
+  type NetPage,
+  type NetRun,
+  type NetSide,
+} from './netRequest.ts';
 
 // The logger's batches go to the console; a phone's console is not the inspector's, so its cost stays out of every
 // side alike (the lines are still built and handed over).
@@ -32,14 +40,15 @@ const baseURL = `${location.origin}/api-gwr/`;
 const bare = axios.create({ baseURL, timeout: 30_000, headers: PLATFORM_HEADERS });
 const plain = axios.create({ baseURL, timeout: 30_000 });
 
-async function timed(send: () => Promise<void>, into: number[] | null): Promise<void> {
+/** Times `block` requests in a row as one; answers the time of one. */
+async function timedBlock(send: () => Promise<void>, block: number): Promise<number> {
   const start = performance.now();
-  await send();
-  into?.push(performance.now() - start);
+  for (let i = 0; i < block; i += 1) await send();
+  return (performance.now() - start) / block;
 }
 
 const page: NetPage = {
-  async run(count, warmUp) {
+  async run(count, warmUp, goalRatio, minBlocks) {
     let failures = 0;
     const viaBare = (client: typeof bare) => async () => {
       const reply = await client.get(NET_PATH, { params: NET_QUERY });
@@ -58,14 +67,32 @@ const page: NetPage = {
       plain: viaBare(plain),
     };
     const sides = Object.keys(senders) as NetSide[];
-    for (const side of sides) for (let i = 0; i < warmUp; i += 1) await timed(senders[side], null);
-    const samples: NetRun = { centre: [], bare: [], plain: [], failures: 0 };
-    // The sides take turns request by request, each round starting with the next side, so a busy moment of the
-    // machine hits every side alike.
-    for (let i = 0; i < count; i += 1) {
+    const warm: number[] = [];
+    for (const side of sides)
+      for (let i = 0; i < warmUp; i += 1) {
+        const ms = await timedBlock(senders[side], 1);
+        if (side === 'bare') warm.push(ms);
+      }
+    // The block follows from the clock's step and the warm bare requests' time.
+    const timerStepMs = timerStep(() => performance.now());
+    const sortedWarm = [...warm].sort((x, y) => x - y);
+    const block = blockFor(timerStepMs, sortedWarm[Math.floor(sortedWarm.length / 2)] ?? 0, goalRatio);
+    const samples: NetRun = {
+      centre: [],
+      bare: [],
+      plain: [],
+      failures: 0,
+      block,
+      timerStepMs,
+      stepMs: timerStepMs / block,
+    };
+    // The sides take turns block by block, each round starting with the next side, so a busy moment of the machine
+    // hits every side alike.
+    const blocks = Math.max(minBlocks, Math.ceil(count / block));
+    for (let i = 0; i < blocks; i += 1) {
       for (let j = 0; j < sides.length; j += 1) {
         const side = sides[(i + j) % sides.length];
-        await timed(senders[side], samples[side]);
+        samples[side].push(await timedBlock(senders[side], block));
       }
     }
     // Let the last batch of log lines go out before the page is read.

@@ -10,10 +10,9 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { BookBench } from './recordbooks/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.3;
 /** The mortgaged farm's change table against the record book's. */
 const changesGoalRatio = 1.2;

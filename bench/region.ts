@@ -13,10 +13,9 @@ import { buildServer, createSession } from '../server/app.ts';
 import { DEMO } from '../server/seed.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { RegionBench } from './region/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalMs = 100;
 const SPEEDS = [1, 4] as const;
 const TREE_REQUEST = '/bsc/areaNew/childrenTreeByCode/';

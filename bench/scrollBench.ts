@@ -8,9 +8,8 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, table, resultsDir, SMOKE } from './common.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const frameBudgetMs = 16;
 const SPEEDS = [1, 4] as const;
 const STEP_PX = 30;
@@ -59,8 +58,8 @@ export async function runScrollBench(spec: ScrollBenchSpec, argv: readonly strin
     for (const speed of SPEEDS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
       const runFigures = { bare: [] as number[], client: [] as number[] };
-      // One warm-up round first, not counted.
-      for (let round = 0; round <= runs; round += 1) {
+      // One warm-up round first, not counted (none in a smoke run, whose figures are not read).
+      for (let round = SMOKE ? 1 : 0; round <= runs; round += 1) {
         await call('openBare');
         const bare = await call<number[]>('scrollFrames', `${frames}, ${STEP_PX}`);
         await call('close');

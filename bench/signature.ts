@@ -13,10 +13,9 @@ import { DEMO } from '../server/seed.ts';
 import { createSession } from '../server/session.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { SignatureBench } from './signature/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const goalRatio = 1.2;
 const SPEEDS = [1, 4] as const;
 

@@ -9,10 +9,9 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { StatsBench } from './statistics/main.tsx';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const frameBudgetMs = 16;
 const goalRatio = 1.3;
 const SPEEDS = [1, 4] as const;

@@ -12,10 +12,9 @@ import { uploadPosts } from '../server/routes/oss.ts';
 import { DEMO } from '../server/seed.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table } from './common.ts';
+import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
 import type { UploadRun } from './upload/main.ts';
 
-const resultsDir = path.join(repoRoot, 'bench', 'results');
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const goalRatio = 1.2;

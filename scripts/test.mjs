@@ -1,4 +1,6 @@
-// npm test: lint, typecheck, unit tests, build, browser journeys; stops at the first failing step.
+// npm test: lint, typecheck, unit tests, build, the bench smoke, browser journeys; stops at the first failing step.
+// The bench smoke runs every bench section once at its smallest size (npm run bench -- --smoke): a section that
+// crashes fails the test; no figure is printed and no goal judged.
 // Naming steps runs only those: npm test -- build journeys
 import { prepareBrowser } from './lib/browserDeps.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
@@ -26,6 +28,7 @@ const steps = [
   { name: 'typecheck', commands: [['tsc', ['--noEmit', '-p', 'tsconfig.json']]] },
   { name: 'unit', commands: [['vitest', ['run']]] },
   { name: 'build', commands: [['vite', ['build']]], env: journeyBuild },
+  { name: 'bench', commands: [['node', ['scripts/bench.mjs', '--smoke']]], browser: true },
   { name: 'journeys', journeys: true },
 ];
 
@@ -53,6 +56,10 @@ async function runJourneyStep(start) {
 
 async function runStep(step, start) {
   if (step.journeys) return runJourneyStep(start);
+  if (step.browser && process.env.VQ_SKIP_E2E === '1') {
+    say(`已跳过 ${step.name}（VQ_SKIP_E2E=1：它也在浏览器中运行）`);
+    return 'skipped';
+  }
   for (const [tool, args] of step.commands) {
     const text = [tool, ...args].join(' ');
     say(`$ ${text}`);

@@ -1,25 +1,10 @@
-// The floor of the veterinary-drug use page: a bare antd-mobile Form with the page's rows on a pig farm, four text
+// The floor of the veterinary-drug use page: bare antd-mobile Inputs with the page's rows on a pig farm, four text
 // inputs (batch, dosage, the hidden usage description, reason) and eight choices, each checked by the page's rules
-// (the same messages and lengths). It validates on submit only, or also at every change with `&validate=change`.
-import { Form, Input } from 'antd-mobile';
-import { useCallback, type ReactElement } from 'react';
+// (the same messages and lengths), with the client form's checking (see bareInputs.tsx).
+import type { ReactElement } from 'react';
 import { requiredText } from '../../src/recordbooks/books/feedRules';
 import { USE_LIMITS, USE_MESSAGES } from '../../src/recordbooks/books/useRules';
-import { useFormBench, useReadyMark } from './shared';
-
-const validateWhileTyping = new URLSearchParams(window.location.search).get('validate') === 'change';
-
-const ruleOf = (check: (value: string | null) => string | null) => ({
-  validator: (_rule: unknown, value: string | undefined) => {
-    const message = check(value ?? null);
-    return message == null ? Promise.resolve() : Promise.reject(new Error(message));
-  },
-});
-const required = (message: string) => [ruleOf(requiredText(message))];
-
-function Choice({ value }: { value?: string | null }): ReactElement {
-  return <span style={{ color: value == null ? '#999' : '#333' }}>{value ?? '请选择'}</span>;
-}
+import { BareInputs, type BareRow } from './bareInputs';
 
 const CHOICES: ReadonlyArray<readonly [string, string, string | null]> = [
   ['useDate', '使用日期', USE_MESSAGES.useDate],
@@ -32,44 +17,45 @@ const CHOICES: ReadonlyArray<readonly [string, string, string | null]> = [
   ['pens', '圈舍号', USE_MESSAGES.pens],
 ];
 
-const choice = ([name, label, message]: (typeof CHOICES)[number]) => (
-  <Form.Item key={name} name={name} label={label} rules={message ? required(message) : undefined}>
-    <Choice />
-  </Form.Item>
-);
+const choice = ([name, label, message]: (typeof CHOICES)[number]): BareRow => ({
+  name,
+  label,
+  choice: true,
+  check: message ? requiredText(message) : undefined,
+});
+
+const ROWS: BareRow[] = [
+  ...CHOICES.slice(0, 2).map(choice),
+  {
+    name: 'batchNumber',
+    label: '产品批号',
+    maxLength: USE_LIMITS.batchNumber,
+    check: requiredText(USE_MESSAGES.batchNumber),
+  },
+  {
+    name: 'dosage',
+    label: '用量',
+    placeholder: '例如 0.5ml/头 或 总用0.6L',
+    maxLength: USE_LIMITS.dosage,
+    check: requiredText(USE_MESSAGES.dosage),
+  },
+  choice(CHOICES[2]),
+  {
+    name: 'otherMethod',
+    label: '其他用法说明',
+    placeholder: '请输入用法说明',
+    maxLength: USE_LIMITS.otherMethod,
+    hidden: true,
+  },
+  {
+    name: 'useReason',
+    label: '使用原因',
+    maxLength: USE_LIMITS.useReason,
+    check: requiredText(USE_MESSAGES.useReason),
+  },
+  ...CHOICES.slice(3).map(choice),
+];
 
 export function DrugUseBareForm(): ReactElement {
-  const [form] = Form.useForm();
-  useFormBench(
-    useCallback(
-      () =>
-        form.validateFields().then(
-          () => true,
-          () => false,
-        ),
-      [form],
-    ),
-  );
-  useReadyMark();
-  return (
-    <div style={{ height: '100vh', overflowY: 'auto', background: '#F4F4F4' }}>
-      <Form form={form} layout="horizontal" validateTrigger={validateWhileTyping ? 'onChange' : false}>
-        {CHOICES.slice(0, 2).map(choice)}
-        <Form.Item name="batchNumber" label="产品批号" rules={required(USE_MESSAGES.batchNumber)}>
-          <Input placeholder="请输入" maxLength={USE_LIMITS.batchNumber} />
-        </Form.Item>
-        <Form.Item name="dosage" label="用量" rules={required(USE_MESSAGES.dosage)}>
-          <Input placeholder="例如 0.5ml/头 或 总用0.6L" maxLength={USE_LIMITS.dosage} />
-        </Form.Item>
-        {choice(CHOICES[2])}
-        <Form.Item name="otherMethod" label="其他用法说明" hidden>
-          <Input placeholder="请输入用法说明" maxLength={USE_LIMITS.otherMethod} />
-        </Form.Item>
-        <Form.Item name="useReason" label="使用原因" rules={required(USE_MESSAGES.useReason)}>
-          <Input placeholder="请输入" maxLength={USE_LIMITS.useReason} />
-        </Form.Item>
-        {CHOICES.slice(3).map(choice)}
-      </Form>
-    </div>
-  );
+  return <BareInputs rows={ROWS} />;
 }

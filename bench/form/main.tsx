@@ -1,7 +1,8 @@
 // The form benchmark page: `?form=vq` shows the client's form (VQForm around 30 titled text rows, each with its
-// value holder, a required star and a validator), `?form=bare` the floor: a bare antd-mobile Form of 30 inputs, each
-// a Form.Item with a required rule. `?form=wizard` shows a real feature page, the filing wizard's basic-information
-// step, and `?form=wizardBare` its floor: a bare antd-mobile Form of the same rows with the same checks. Each variant
+// value holder, a required star and a validator), `?form=bare` the floor: 30 bare antd-mobile Inputs, each required,
+// checked as the client's form checks (bareInputs.tsx). `?form=wizard` shows a real feature page, the filing
+// wizard's basic-information step, and `?form=wizardBare` its floor: bare Inputs of the same rows with the same
+// checks; `?form=drugUse` and `?form=drugUseBare` the same for the veterinary-drug use page. Each variant
 // is its own chunk, so a page loads only the form it measures.
 // `window.__VQ_FORM_BENCH__.submit()` validates the shown form (errors show under the rows).
 import { StrictMode, type ReactElement } from 'react';

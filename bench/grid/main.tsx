@@ -1,10 +1,26 @@
 // The module grid benchmark page, served by the stand-in. `window.__VQ_GRID_BENCH__` draws the client's farming
-// module grid with 40 modules (the 15 of the module table and 25 more), or the floor: a bare antd-mobile Grid of
-// the same 40 cells (an icon box over a title). Each draw answers the ms from the call to the first frame that shows
-// all 40 cells.
-import { ConfigProvider, Grid } from 'antd-mobile';
+// module grid with the main page's 15 modules (the module table), a strip of two rows that scrolls sideways, or the
+// floor: the same strip drawn bare (the same cells, icons, stylesheet and scroll bar, without the grid's tap,
+// scroll and rewind handling). Each draw answers the ms from the call to the first frame that shows all 15 cells.
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { FileOutline } from 'antd-mobile-icons';
+import {
+  AppOutline,
+  BankcardOutline,
+  CheckShieldOutline,
+  EnvironmentOutline,
+  FileOutline,
+  GlobalOutline,
+  HistogramOutline,
+  SearchOutline,
+  ShopbagOutline,
+  TagOutline,
+  TeamOutline,
+  TruckOutline,
+  UnorderedListOutline,
+  UserContactOutline,
+  VideoOutline,
+} from 'antd-mobile-icons';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VQObservable } from '../../src/core';
@@ -14,12 +30,26 @@ import '../../src/kit/theme/vq-theme.css';
 
 installScreenScaling();
 
-export const GRID_BENCH_CELLS = 40;
-
-const TITLES = [
-  ...Object.keys(MODULE_TABLE),
-  ...Array.from({ length: GRID_BENCH_CELLS - Object.keys(MODULE_TABLE).length }, (_, i) => `模块${i + 1}`),
-];
+const TITLES = Object.keys(MODULE_TABLE);
+export const GRID_BENCH_CELLS = TITLES.length;
+/** The icons the client's grid draws, by module. */
+const ICONS: Record<string, typeof FileOutline> = {
+  存栏档案: FileOutline,
+  养殖档案: UnorderedListOutline,
+  耳标管理: TagOutline,
+  动物入场: TruckOutline,
+  供求信息: GlobalOutline,
+  死淘无害化: CheckShieldOutline,
+  活体抵押贷: BankcardOutline,
+  检疫申报: EnvironmentOutline,
+  圈舍管理: AppOutline,
+  设备管理: VideoOutline,
+  我的检疫证: UserContactOutline,
+  到达地确认: HistogramOutline,
+  澄穗商城: ShopbagOutline,
+  检疫证查询: SearchOutline,
+  社会化服务: TeamOutline,
+};
 
 export interface GridBench {
   drawGrid(): Promise<number>;
@@ -41,22 +71,26 @@ function Bench(): ReactElement | null {
   if (which === 'bare')
     return (
       <div className="grid-bench" style={{ padding: '8px 16px' }}>
-        <Grid columns={4}>
-          {TITLES.map((title) => (
-            <Grid.Item key={title}>
-              <button
-                type="button"
-                className="bare-cell"
-                style={{ border: 'none', background: 'none', width: '100%' }}
-              >
-                <span style={{ display: 'inline-flex', width: 40, height: 40 }}>
-                  <FileOutline />
-                </span>
-                <span style={{ display: 'block', fontSize: 13 }}>{title}</span>
-              </button>
-            </Grid.Item>
-          ))}
-        </Grid>
+        <div className="vq-module-grid">
+          <div className="vq-module-grid__sideways" style={{ height: 'calc(145 * var(--vq-unit))' }}>
+            {TITLES.map((title) => {
+              const Icon = ICONS[title];
+              return (
+                <div key={title} className="vq-module-cell vq-module-cell--sideways">
+                  <button type="button" className="vq-module-item bare-cell">
+                    <span className="vq-module-item__icon" aria-hidden>
+                      {Icon ? <Icon className="vq-module-item__svg" /> : null}
+                    </span>
+                    <span className="vq-module-item__title">{title}</span>
+                  </button>
+                </div>
+              );
+            })}
+          </div>
+          <div className="vq-scroll-indicator" style={{ width: 'calc(32 * var(--vq-unit))' }} aria-hidden>
+            <div className="vq-scroll-indicator__bar" style={{ width: 'calc(25.4 * var(--vq-unit))' }} />
+          </div>
+        </div>
       </div>
     );
   return null;

@@ -1,8 +1,9 @@
 // The floor of the home index benchmark: the least page of the client's UI kit that sends the service calls the
-// home index needs for its data with plain fetch, and draws the same pieces from the answers: a banner picture, a
-// grid of cells (one per permission code), the market panel's rows and the information panel's rows. Every call
-// starts at once; an answer is awaited first only where a call needs it (the permission codes need the identity,
-// the market rows the panel's document, as a web page asks for its prices once it is loaded).
+// home index needs for its data with plain fetch, and draws the same pieces from the answers: a banner picture and a
+// grid of cells (one per permission code); and that frames the same two documents the client frames, the market
+// panel and the information panel (the platform's web document on the other loopback name, as the client's web
+// host is), answering their two bridge calls (the current city, the token) bare. Every call starts at once; an
+// answer is awaited first only where a call needs it (the permission codes need the identity).
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider, Grid, NavBar } from 'antd-mobile';
@@ -35,8 +36,6 @@ async function data<T>(path: string, init: RequestInit = {}): Promise<T> {
 interface Loaded {
   banner: string | null;
   codes: string[];
-  prices: string[];
-  articles: string[];
 }
 
 function load(): Promise<Loaded> {
@@ -52,25 +51,52 @@ function load(): Promise<Loaded> {
   const codes = data<Array<{ identity: string }>>('gwr/identity/getUserIdentity').then((identities) =>
     data<string[]>(`gwr/identity/getUserAuthCodes/${encodeURIComponent(identities[0]?.identity ?? '')}`),
   );
-  const document = fetch('/bizh5/').then((reply) => reply.text());
-  const prices = document.then(() =>
-    data<{ list: Array<{ productName: string; price: number }> }>(
-      'gwr/market/price/list?areaCode=450802000000&kind=PIG',
-    ),
-  );
-  const articles = document.then((html) => {
-    const found = /window\.vqArticles = (\[.*?\]);/s.exec(html);
-    return found ? (JSON.parse(found[1]) as Array<{ title: string }>).slice(0, 3) : [];
-  });
-  return Promise.all([banners, notices, farms, enums, codes, prices, articles]).then(
-    ([b, , , , c, p, a]) => ({
-      banner: b.find((item) => item.slideshowUrl)?.slideshowUrl ?? null,
-      codes: c,
-      prices: p.list.map((row) => `${row.productName} ${row.price.toFixed(2)}`),
-      articles: a.map((article) => article.title),
-    }),
-  );
+  return Promise.all([banners, notices, farms, enums, codes]).then(([b, , , , c]) => ({
+    banner: b.find((item) => item.slideshowUrl)?.slideshowUrl ?? null,
+    codes: c,
+  }));
 }
+
+/** The web host the client frames its panels from: this page's origin under its other loopback name. */
+function webHost(): string {
+  const url = new URL(location.origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+const MARKET_PANEL = `${webHost()}/bizh5#/market`;
+const INFORMATION_PANEL = `${webHost()}/bizh5/#/message-info?pageSize=3`;
+/** The city the client's bench profile is in (the demo farm's place). */
+const CITY = { areaCode: '450802000000', areaName: '贵港市' };
+
+/**
+ * The host side of the framed documents' bridge, bare: the channels once a frame is ready, and an answer to each
+ * call of the two the panels make.
+ */
+function answerFrames(): void {
+  let evals = 0;
+  window.addEventListener('message', (event) => {
+    const frame = event.source as Window | null;
+    const message = event.data as { vqWebView?: string; type?: string; channel?: string; message?: string };
+    if (!frame || message?.vqWebView !== 'page') return;
+    const reply = (body: object) => frame.postMessage({ vqWebView: 'host', ...body }, '*');
+    if (message.type === 'ready')
+      reply({ type: 'channels', names: ['vqNativeCurrentCity', 'vqNativeToken'] });
+    if (message.type !== 'post' || typeof message.message !== 'string') return;
+    const { callback } = JSON.parse(message.message) as { callback?: string };
+    if (!callback) return;
+    const answer =
+      message.channel === 'vqNativeCurrentCity'
+        ? { code: '1', message: CITY }
+        : { code: '1', message: { logintoken: token() } };
+    evals += 1;
+    reply({
+      type: 'eval',
+      id: evals,
+      script: `window[${JSON.stringify(callback)}](${JSON.stringify(answer)})`,
+    });
+  });
+}
+answerFrames();
 
 function HomeFloorPage() {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -94,18 +120,18 @@ function HomeFloorPage() {
               </Grid.Item>
             ))}
           </Grid>
-          <ul id="panel" data-testid="VQHomeMarketPanel">
-            {loaded.prices.map((row) => (
-              <li key={row}>{row}</li>
-            ))}
-          </ul>
-          <ul id="articles" data-testid="VQInformationHomeWebView">
-            {loaded.articles.map((title) => (
-              <li key={title}>{title}</li>
-            ))}
-          </ul>
         </>
       ) : null}
+      <iframe
+        title="行情"
+        src={MARKET_PANEL}
+        style={{ display: 'block', width: '100%', height: 220, border: 0 }}
+      />
+      <iframe
+        title="资讯"
+        src={INFORMATION_PANEL}
+        style={{ display: 'block', width: '100%', height: 320, border: 0 }}
+      />
     </div>
   );
 }

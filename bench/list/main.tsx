@@ -1,11 +1,14 @@
 // The floors of the list benchmark: a bare antd-mobile List in a scrolling box, showing the loan products the
 // measurement hands it, one page of 20 more rows per append. No base, no request, no load state. Opened with
 // "?memo" the rows are memoised components, so an append builds only its new rows (the layout is the same);
-// without, every row is built again on each append.
+// without, every row is built again on each append. The rows stand in blocks of 20 with the client's list
+// stylesheet (src/kit/list/list.css), so a block out of view is skipped by layout and paint on both sides
+// (`content-visibility`).
 import { memo, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider, List, NavBar, Tag } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import '../../src/kit/list/list.css';
 
 export interface BareRow {
   id: string;
@@ -72,9 +75,15 @@ function BareListPage() {
       <NavBar back={null}>活体抵押贷</NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F4F4F4' }}>
         <List>
-          {allRows
-            .slice(0, count)
-            .map((row) => (memoRows ? <MemoRow key={row.id} row={row} /> : <Row key={row.id} row={row} />))}
+          {Array.from({ length: Math.ceil(count / PAGE_SIZE) }, (_, block) => (
+            <div key={block} className="vq-list-block">
+              {allRows
+                .slice(block * PAGE_SIZE, Math.min(count, (block + 1) * PAGE_SIZE))
+                .map((row) =>
+                  memoRows ? <MemoRow key={row.id} row={row} /> : <Row key={row.id} row={row} />,
+                )}
+            </div>
+          ))}
         </List>
       </div>
     </div>

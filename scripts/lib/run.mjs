@@ -46,24 +46,45 @@ export function interruptedBy() {
   return stopping;
 }
 
+/** How much of a quiet child's output is kept for a failure's message. */
+const KEPT_OUTPUT = 16_000;
+
 /**
  * Runs `command args` in the repository root with inherited output and resolves with
  * { code, signal } when it ends (code is null when it was killed by a signal).
  * SIGINT and SIGTERM sent to this process are passed on to it.
+ * `quiet`: nothing is printed; the last part of what the child wrote comes back as `output`.
  */
-export function run(command, args, { env = {}, cwd = repoRoot } = {}) {
+export function run(command, args, { env = {}, cwd = repoRoot, quiet = false } = {}) {
   installHandlers();
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      cwd,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk.toString()).slice(-KEPT_OUTPUT);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
     running.add(child);
     child.on('error', (error) => {
       running.delete(child);
       console.error(`无法启动 ${command}：${error.message}`);
-      resolve({ code: 127, signal: null });
+      resolve({ code: 127, signal: null, output });
     });
+    // A quiet child's last lines may still be on their way when it exits: wait for its pipes to close (not for
+    // ever: a process it left running may hold them).
     child.on('exit', (code, signal) => {
       running.delete(child);
-      resolve({ code, signal });
+      if (!quiet) return resolve({ code, signal, output });
+      const late = setTimeout(() => resolve({ code, signal, output }), 2_000);
+      child.on('close', () => {
+        clearTimeout(late);
+        resolve({ code, signal, output });
+      });
     });
   });
 }

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vite';
 import rootConfig from '../../vite.config.ts';
 
-// The record-book table benchmark page is built exactly as the client is; only the folder differs.
+// The fair sign-in floor is built exactly as the client is; only the folder differs.
 export default mergeConfig(
   rootConfig,
   defineConfig({

@@ -1,0 +1,166 @@
+// A Lighthouse mobile audit of the client's first page: the built client (bench/results/app) served as `npm start`
+// serves it (the stand-in with its precompressed twins and the long caching of hashed files), a fresh profile (the
+// audit resets the origin's storage, so the first page is the consent page a first start opens), Lighthouse's
+// default mobile settings (its simulated mid-range phone: slow 4G and the CPU slowed 4 x), in the Chromium the
+// journeys use. Prints the performance score and the largest contentful paint beside the other figures, with their
+// goals (score >= 98, LCP <= 1.5 s); the median of `--lighthouse-runs N` audits (3). Slowness is reported, never a
+// failure; only an audit that cannot run fails.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import { buildServer } from '../server/app.ts';
+import { chromiumArgs, repoRoot } from '../e2e/harness.ts';
+import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
+import { countArgument, listenOnLoopback, median, resultsDir, runMain, table } from './common.ts';
+
+const GOALS = { score: 98, lcpMs: 1500 } as const;
+const PORT_TIMEOUT_MS = 30_000;
+
+interface Audit {
+  score: number;
+  lcpMs: number;
+  fcpMs: number;
+  tbtMs: number;
+  /** What the audit says could be saved (KiB): unused JavaScript, and the page's whole transfer. */
+  unusedJsKiB: number;
+  transferKiB: number;
+}
+
+/** Starts Chromium with a debugging port of its own choosing on a fresh profile; answers the process and port. */
+async function startChromium(
+  executablePath: string,
+): Promise<{ chrome: ChildProcess; port: number; profile: string }> {
+  const profile = await mkdtemp(path.join(tmpdir(), 'vq-lighthouse-'));
+  const chrome = spawn(
+    executablePath,
+    [
+      ...chromiumArgs,
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-dev-shm-usage',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const ended = new Promise<never>((_, reject) =>
+    chrome.once('exit', (code) => reject(new Error(`Chromium ended before it listened (exit ${code})`))),
+  );
+  // Chromium writes the port it took into the profile.
+  const port = Promise.race([
+    (async () => {
+      const file = path.join(profile, 'DevToolsActivePort');
+      for (const start = Date.now(); Date.now() - start < PORT_TIMEOUT_MS;) {
+        const text = await readFile(file, 'utf8').catch(() => '');
+        const port = Number(text.split('\n')[0]);
+        if (Number.isInteger(port) && port > 0) return port;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      throw new Error('Chromium did not open its debugging port');
+    })(),
+    ended,
+  ]);
+  try {
+    return { chrome, port: await port, profile };
+  } catch (error) {
+    chrome.kill();
+    throw error;
+  }
+}
+
+async function audit(url: string, port: number): Promise<Audit> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const score = lhr.categories.performance?.score;
+  const numeric = (id: string) => {
+    const value = lhr.audits[id]?.numericValue;
+    if (typeof value !== 'number') throw new Error(`Lighthouse: no figure for "${id}"`);
+    return value;
+  };
+  if (typeof score !== 'number') throw new Error('Lighthouse: no performance score');
+  const details = lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
+  return {
+    score: score * 100,
+    lcpMs: numeric('largest-contentful-paint'),
+    fcpMs: numeric('first-contentful-paint'),
+    tbtMs: numeric('total-blocking-time'),
+    unusedJsKiB: (details?.overallSavingsBytes ?? 0) / 1024,
+    transferKiB: numeric('total-byte-weight') / 1024,
+  };
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const runs = countArgument(argv, '--lighthouse-runs', 3, 1);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHint());
+  const appDir = path.join(resultsDir, 'app');
+  const app = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
+  const { chrome, port, profile } = await startChromium(executablePath);
+  try {
+    const url = `${await listenOnLoopback(app)}/`;
+    const audits: Audit[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      audits.push(await audit(url, port));
+      console.log(`[bench] Lighthouse 第 ${run + 1}/${runs} 次：性能 ${audits[run].score.toFixed(0)}`);
+    }
+    const of = (pick: (a: Audit) => number) => median(audits.map(pick));
+    const figures = {
+      score: of((a) => a.score),
+      lcpMs: of((a) => a.lcpMs),
+      fcpMs: of((a) => a.fcpMs),
+      tbtMs: of((a) => a.tbtMs),
+      unusedJsKiB: of((a) => a.unusedJsKiB),
+      transferKiB: of((a) => a.transferKiB),
+    };
+    const met = { score: figures.score >= GOALS.score, lcp: figures.lcpMs <= GOALS.lcpMs };
+    const yesNo = (ok: boolean) => (ok ? 'yes' : 'NO');
+    console.log(
+      table([
+        [`Lighthouse mobile, first page, median of ${runs}`, 'value', 'goal', 'met'],
+        ['performance score', figures.score.toFixed(0), `>= ${GOALS.score}`, yesNo(met.score)],
+        [
+          'largest contentful paint (s)',
+          (figures.lcpMs / 1000).toFixed(2),
+          `<= ${GOALS.lcpMs / 1000}`,
+          yesNo(met.lcp),
+        ],
+        ['first contentful paint (s)', (figures.fcpMs / 1000).toFixed(2), '-', '-'],
+        ['total blocking time (ms)', figures.tbtMs.toFixed(0), '-', '-'],
+        ['unused JavaScript (KiB)', figures.unusedJsKiB.toFixed(1), '-', '-'],
+        ['transferred (KiB)', figures.transferKiB.toFixed(1), '-', '-'],
+      ]),
+    );
+    await mkdir(resultsDir, { recursive: true });
+    const file = path.join(resultsDir, 'lighthouse.json');
+    const report = {
+      date: new Date().toISOString(),
+      lighthouse: '12.2.3',
+      runs,
+      goals: GOALS,
+      figures,
+      met,
+      audits,
+    };
+    await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
+  } finally {
+    const exited = new Promise((resolve) => chrome.once('exit', resolve));
+    chrome.kill();
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+    await app.close();
+    await rm(profile, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+runMain(main);
