@@ -323,6 +323,12 @@ const sections = [
     script: 'bench/loanCount.ts',
     args: ['--loan-count-runs'],
   },
+  {
+    name: 'goals',
+    only: '--goals-only',
+    title: '性能目标一览（读本次各段的结果）',
+    script: 'bench/goals.ts',
+  },
 ];
 
 /**
@@ -397,6 +403,7 @@ async function main() {
     smoke,
     parallel: SMOKE_PARALLEL,
     resultsDir: results,
+    env: { VQ_BENCH_STARTED: new Date(Date.now() - 1000).toISOString() },
   });
   const what = smoke ? '冒烟运行' : '基准';
   if (failed.length) console.error(`[bench] ✖ ${what}有 ${failed.length} 段失败：${failed.join(', ')}`);

@@ -16,6 +16,7 @@ export function runSections(
     smoke?: boolean;
     parallel?: number;
     resultsDir?: string;
+    env?: Record<string, string>;
     say?: (line: string) => void;
   },
 ): Promise<{ code: number; failed: string[] }>;

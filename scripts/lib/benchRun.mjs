@@ -24,11 +24,11 @@ export function sectionArgs(section, argv) {
  * runs one section at a time, so none disturbs another's figures; a smoke run, whose figures mean nothing, runs
  * `parallel` at a time. In a smoke run every section gets VQ_BENCH_SMOKE=1 and runs quietly: what it prints is
  * dropped unless it fails, when the end of its output is shown. `resultsDir` reaches every section as
- * VQ_BENCH_RESULTS (where the built pages are and the results go).
+ * VQ_BENCH_RESULTS (where the built pages are and the results go); `env` reaches every section too.
  */
 export async function runSections(
   sections,
-  { argv = [], smoke = false, parallel = 1, resultsDir, say = console.log } = {},
+  { argv = [], smoke = false, parallel = 1, resultsDir, env: extra = {}, say = console.log } = {},
 ) {
   const codes = new Map();
   const runOne = async (section) => {
@@ -36,6 +36,7 @@ export async function runSections(
     const args = [...(section.tsx ?? []), section.script, ...sectionArgs(section, argv)];
     if (!smoke) say(`[bench] 测量${section.title}：tsx ${args.join(' ')}`);
     const env = {
+      ...extra,
       ...(resultsDir ? { VQ_BENCH_RESULTS: resultsDir } : {}),
       ...(smoke ? { VQ_BENCH_SMOKE: '1' } : {}),
     };
