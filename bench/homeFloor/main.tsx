@@ -1,13 +1,17 @@
 // The floor of the home index benchmark: the least page of the client's UI kit that sends the service calls the
-// home index needs for its data with plain fetch, and draws the same pieces from the answers: a banner picture and a
-// grid of cells (one per permission code); and that frames the same two documents the client frames, the market
+// home index needs for its data with plain fetch, and draws the same pieces from the answers: a banner picture and
+// the module strip (one cell per permission code, two rows scrolling sideways, with the client's grid stylesheet);
+// and that frames the same two documents the client frames, the market
 // panel and the information panel (the platform's web document on the other loopback name, as the client's web
 // host is), answering their two bridge calls (the current city, the token) bare. Every call starts at once; an
 // answer is awaited first only where a call needs it (the permission codes need the identity).
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ConfigProvider, Grid, NavBar } from 'antd-mobile';
+import { ConfigProvider, NavBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { AppOutline } from 'antd-mobile-icons';
+import '../../src/kit/theme/vq-theme.css';
+import '../../src/home/grid/grid.css';
 
 const API = '/api-gwr/';
 
@@ -104,7 +108,11 @@ function HomeFloorPage() {
     void load().then(setLoaded);
   }, []);
   return (
-    <div data-testid="HomeFloorPage">
+    // The client's design unit (a 375th of the width, at most 480 px wide).
+    <div
+      data-testid="HomeFloorPage"
+      style={{ '--vq-unit': 'calc(min(100vw, 480px) / 375)' } as CSSProperties}
+    >
       <NavBar back={null}>首页</NavBar>
       {loaded ? (
         <>
@@ -113,13 +121,20 @@ function HomeFloorPage() {
               <img src={loaded.banner} alt="" style={{ width: '100%', height: 144, objectFit: 'cover' }} />
             ) : null}
           </div>
-          <Grid columns={4}>
-            {loaded.codes.map((code) => (
-              <Grid.Item key={code} className="vq-module-cell">
-                <span style={{ fontSize: 12 }}>{code.slice(9, 17)}</span>
-              </Grid.Item>
-            ))}
-          </Grid>
+          <div className="vq-module-grid">
+            <div className="vq-module-grid__sideways" style={{ height: 'calc(145 * var(--vq-unit))' }}>
+              {loaded.codes.map((code) => (
+                <div key={code} className="vq-module-cell vq-module-cell--sideways">
+                  <button type="button" className="vq-module-item">
+                    <span className="vq-module-item__icon" aria-hidden>
+                      <AppOutline className="vq-module-item__svg" />
+                    </span>
+                    <span className="vq-module-item__title">{code.slice(9, 17)}</span>
+                  </button>
+                </div>
+              ))}
+            </div>
+          </div>
         </>
       ) : null}
       <iframe
