@@ -5,7 +5,7 @@
 // last by scripts/bench.mjs; nothing is measured here.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { resultsDir, runMain, table } from './common.ts';
+import { median, resultsDir, runMain, table } from './common.ts';
 
 type Json = Record<string, unknown>;
 
@@ -92,13 +92,13 @@ async function main(): Promise<void> {
   for (const kind of ['first', 'later'] as const) {
     const byTab = (at(home.data, 'tabs', 4, kind) as Record<string, number[]> | undefined) ?? {};
     const goal = kind === 'first' ? 100 : 50;
-    for (const [label, values] of Object.entries(byTab)) {
-      const sorted = [...values].sort((a, b) => a - b);
-      const median = sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : Number.NaN;
+    for (const [label, values] of Object.entries(byTab))
       rows.push(
-        row([`${kind} tap on ${label}, CPU 4x (ms)`, median, `< ${goal}`, (v) => v < goal, home.note], 0),
+        row(
+          [`${kind} tap on ${label}, CPU 4x (ms)`, median(values), `< ${goal}`, (v) => v < goal, home.note],
+          0,
+        ),
       );
-    }
   }
 
   const net = await results('net');
