@@ -3,7 +3,7 @@
  * identities held, a dealer filing's receipt and a quarantine declaration point. Read defensively: a reply of
  * another shape gives empty fields, never an exception.
  */
-import { asJsonMap, isJsonMap, readAny, readText, type JsonMap } from '../core';
+import { asJsonMap, identityCodesNamed, isJsonMap, readAny, readText, type JsonMap } from '../core';
 
 /**
  * The signed-in account's record as the user service sends it ("loadUserInfo"). It is kept whole, every key as sent,
@@ -38,20 +38,7 @@ export class VQUserIdentityReply {
 
   /** The codes among `known` that the reply names: every whole code among its texts, in lists and records too. */
   codesAmong(known: Iterable<string>): Set<string> {
-    const codes = new Set(known);
-    const found = new Set<string>();
-    const walk = (value: unknown, depth: number): void => {
-      if (depth > 8 || value == null) return;
-      if (typeof value === 'string') {
-        for (const word of value.split(/[^A-Za-z0-9_]+/)) if (codes.has(word)) found.add(word);
-      } else if (Array.isArray(value)) {
-        for (const item of value) walk(item, depth + 1);
-      } else if (typeof value === 'object') {
-        for (const item of Object.values(value)) walk(item, depth + 1);
-      }
-    };
-    walk(this.data, 0);
-    return found;
+    return identityCodesNamed(this.data, known);
   }
 
   toJson(): unknown {

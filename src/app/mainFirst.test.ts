@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_TICKET_KEY, MemoryPreferenceBackend, VQSharedPreferences, vqLog } from '../core';
+import {
+  LOGIN_TICKET_KEY,
+  MemoryPreferenceBackend,
+  SUCCESS_CODE,
+  VQSharedPreferences,
+  VQ_IDENTITY_CODES,
+  vqLog,
+  type Json,
+} from '../core';
 import { AD_MODEL_KEY } from './ad';
-import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
+import { identityOfCodes, mainPageMayOpenFirst, preloadMainStart, sendMainStartAhead } from './mainFirst';
+import { VQMain } from './routes';
 import { SHOW_TIPS_DIALOG_KEY } from './startpage';
 
 describe('the main page fetched ahead', () => {
@@ -68,5 +77,60 @@ describe('the main page fetched ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warned).toHaveBeenCalledTimes(1);
     expect(String(warned.mock.calls[0][0])).toContain('the home tab');
+  });
+});
+
+describe("the main page's requests sent ahead", () => {
+  /** Centres that record each request sent ahead; the identities' reply is `identities`. */
+  function recordingCentres(identities: Json | null) {
+    const sent: string[] = [];
+    const centre = (name: string) => ({
+      getInstance: () => ({
+        sendAhead: (method: string, path: string, params?: unknown) => {
+          sent.push(`${name} ${method} ${path}${params === undefined ? '' : ` ${JSON.stringify(params)}`}`);
+          return Promise.resolve(path.includes('getUserIdentity') ? identities : null);
+        },
+      }),
+    });
+    const centres = () =>
+      Promise.resolve({ VQLQSApiCenter: centre('lqs'), VQCommonApiCenter: centre('common') } as never);
+    return { sent, centres };
+  }
+
+  const farmer = VQ_IDENTITY_CODES[0];
+  const held = { code: SUCCESS_CODE, msg: '', data: [{ identityCode: farmer }] };
+
+  it("sends the set-up's requests in its order, then the home index's, before the main page's code has come", async () => {
+    const { sent, centres } = recordingCentres(held);
+    const identityOf = vi.spyOn(await import('../core'), 'readStoredIdentity').mockReturnValue(0);
+    await sendMainStartAhead(centres);
+    expect(VQMain.loaded).toBeNull();
+    expect(sent).toEqual([
+      'lqs GET /gwr/enums',
+      'lqs GET /gwr/open/auth',
+      'common GET gwr/open/appVersion/getLatestVersion {"appId":526}',
+      'lqs GET /gwr/identity/getUserIdentity',
+      'lqs GET /api/gwr-basedata/jcQhdm/allTree',
+      'lqs GET gwr/farm/mine/list {"statuses":"1"}',
+      'lqs POST /gwr/messageManage/message/list {"start":0,"size":3,"sorts":[{"sortField":"timestamp","sortType":"desc"}]}',
+      expect.stringMatching(/^lqs GET api\/sys-gwr\/notice\/list \{"locationCode"/),
+      // Once the identities' reply holds the stored identity, as the set-up's identity callback asks for them.
+      `common GET /gwr/identity/getUserAuthCodes/${farmer}`,
+    ]);
+    identityOf.mockRestore();
+  });
+
+  const two = { code: SUCCESS_CODE, msg: '', data: [farmer, VQ_IDENTITY_CODES[2]] };
+  it.each<[string, Json | null, number, string | null]>([
+    ['the stored identity is held', held, 0, farmer],
+    ['the stored one is held among others', two, 2, VQ_IDENTITY_CODES[2]],
+    ['none is stored and one is held (chosen then)', held, -2, farmer],
+    ['the stored one is no longer held and one is', held, 1, farmer],
+    ['none is stored and two are held (the user chooses)', two, -2, null],
+    ['the reply is a failure', { code: 'biz.500', msg: 'x', data: [farmer] }, 0, null],
+    ['the reply holds no data', { code: SUCCESS_CODE, msg: '', data: null }, 0, null],
+    ['the request failed', null, 0, null],
+  ])('permission codes ahead when %s: %s', (_, body, stored, expected) => {
+    expect(identityOfCodes(body, stored)).toBe(expected);
   });
 });

@@ -34,7 +34,7 @@ import { applyThemeToAntd } from './theme';
 import { registerHandovers } from './handovers';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
-import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
+import { mainPageMayOpenFirst, preloadMainStart, sendMainStartAhead } from './mainFirst';
 import { attachStackKeeper, settleStackKeeper } from './keptStack';
 
 /** The splash, loaded only by a start that shows it. */
@@ -235,8 +235,12 @@ export function main(container: HTMLElement): void {
       loadLoaders();
       // The session's code is asked for first; the main page's loads go out behind it.
       const session = runStep('session', () => loadSession().then(() => true), false, report);
-      if (mainPageMayOpenFirst()) preloadMainStart();
+      const mainFirst = mainPageMayOpenFirst();
+      if (mainFirst) preloadMainStart();
       await session;
+      // The main page's requests leave now, not once its code has come and it is drawn.
+      if (mainFirst && currentLoginToken() !== '')
+        void sendMainStartAhead().catch((error: unknown) => vqLog.w(`requests ahead: ${String(error)}`));
     } else {
       afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
       afterFirstPage(loadLoaders);

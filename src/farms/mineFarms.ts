@@ -3,11 +3,11 @@
  * pages make the others, in ./api). Answers a promise of the records of a success and rejects with
  * `VQRequestError`; the centre shows its loading indicator and failure toast as for any request of the calling page.
  */
-import { FARM_PATHS, VQFarmLQS, VQLQSApiCenter, requestAsPromise } from '../core';
+import { FARM_PATHS, REGISTERED_FARM_STATUSES, VQFarmLQS, VQLQSApiCenter, requestAsPromise } from '../core';
 
 /** The signed-in user's farms; with "statuses" "1" only the registered ones. */
 export const FARM_MINE_LIST_PATH = FARM_PATHS.mineListForStore;
-export const REGISTERED_FARM_STATUSES = '1';
+export { REGISTERED_FARM_STATUSES };
 
 /** The user's registered farms, in the answer's order; null when the answer's data is not a list. */
 export function getMineFarmList(): Promise<VQFarmLQS[] | null> {

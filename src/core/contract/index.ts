@@ -5,6 +5,12 @@ export { EARTAG_PATHS, type EarTagLookupBody, type EarTagPageBody } from './eart
 export { EARTAG_CHANGE_PATHS, EARTAG_CANCEL_AUDIT_SWITCH } from './eartagChange';
 export { FARM_FILING_PATHS, FARM_PATHS, FARM_WIZARD_PATHS } from './farms';
 export { AD_PATHS, HOME_INDEX_PATHS, HOME_PATHS, MESSAGE_PATHS, REAL_NAME_PATHS } from './home';
+export {
+  HOME_BANNER_PARAMS,
+  HOME_NOTICE_BODY,
+  REGISTERED_FARM_STATUSES,
+  VERSION_REGISTRY_APP_ID,
+} from './homeStart';
 export { LOAN_BANNER_QUERY, LOAN_PATHS, LOAN_TICKET_SPENT_CODE, type LoanProductsQuery } from './loans';
 export { LOAN_WIZARD_PATHS } from './loansWizard';
 export { LOAN_MINE_PATHS } from './loansMine';

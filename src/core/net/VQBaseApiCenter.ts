@@ -8,6 +8,7 @@ import { vqLog } from '../log';
 import { setRequestCanceller } from '../session';
 import { joinAddress, withQuery } from './address';
 import { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
+import { sendAheadOf } from './ahead';
 import { VQRequestRegistry } from './cancel';
 import {
   handleReply,
@@ -345,6 +346,21 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
   }
 
   /**
+   * Sends a GET (`params` its query) or a POST (`params` its JSON body) before its caller asks for it: the next
+   * call of this centre with the same verb, address and body takes the reply (see ./ahead.ts). Answers the reply's
+   * body for a request that follows from it (null on any failure); it runs no callback and shows nothing.
+   */
+  sendAhead(method: 'GET' | 'POST', path: string, params?: unknown): Promise<Json | null> {
+    const url = this.addressOf(path, method === 'GET' ? (params as Record<string, unknown>) : null);
+    const data = method === 'GET' ? undefined : jsonBody(params);
+    const { connectTimeout, receiveTimeout } = this.options;
+    const request = { method, url, data, connectTimeout, receiveTimeout };
+    return sendAheadOf(this.registry, request, async (handle) =>
+      exchange(await this.client, { ...request, handle }),
+    );
+  }
+
+  /**
    * Posts a multipart form. No loading indicator; the caller's options are used as given. Answers the raw reply
    * body (the JSON value, or the text when it is not JSON), or null when the upload failed in transport.
    */
@@ -433,7 +449,7 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     const base = this.options;
     let result: Json | null = null;
     try {
-      const reply = await exchange(await this.client, {
+      const request = {
         method: call.method,
         url: this.addressOf(call.path, call.method === 'GET' ? call.query : null),
         data: call.method === 'GET' ? undefined : call.body,
@@ -442,7 +458,11 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
         connectTimeout: call.options?.connectTimeout ?? base.connectTimeout,
         receiveTimeout: call.options?.receiveTimeout ?? base.receiveTimeout,
         sendTimeout: call.options?.sendTimeout ?? base.sendTimeout,
-      });
+      };
+      // A reply asked for ahead of this call is taken (./ahead.ts).
+      const reply = await this.registry.ahead.replyOr(request, !!call.options, async () =>
+        exchange(await this.client, request),
+      );
       const body = parseEnvelopeBody(reply.text);
       // The indicator goes before any callback runs, so a callback may open a dialog or a page at once.
       hide(loadingHandler);

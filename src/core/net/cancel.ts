@@ -2,6 +2,7 @@
  * Cancellation of requests in flight. A request id names a token shared by the requests running under that
  * (trimmed) id; the token lives as long as one of them runs, so a request started after a cancellation runs.
  */
+import { VQAheadReplies } from './ahead';
 import type { VQTransportErrorKind } from './strategy';
 
 export type VQAbortReason = Extract<
@@ -42,8 +43,10 @@ export class VQCancelToken {
   }
 }
 
-/** The requests in flight of one centre, with and without ids. */
+/** The requests in flight of one centre, with and without ids, and the replies it asked for ahead. */
 export class VQRequestRegistry {
+  /** Replies asked for ahead of their callers; dropped with everything in flight. */
+  readonly ahead = new VQAheadReplies();
   private readonly tokens = new Map<string, VQCancelToken>();
   private readonly inFlight = new Set<VQRequestHandle>();
 
@@ -84,8 +87,9 @@ export class VQRequestRegistry {
     return count;
   }
 
-  /** Cancels every request in flight; `silent` ones show no failure toast (the session ended). */
+  /** Cancels every request in flight and drops the replies kept; `silent` ones show no failure toast (the session ended). */
   cancelAll(silent = false): number {
+    this.ahead.clear();
     const all = [...this.inFlight];
     for (const request of all) {
       if (silent) request.silent = true;

@@ -15,3 +15,4 @@ export {
   type VQAuthCodeRetry,
   type VQBizPermissionOptions,
 } from './VQBizPermissionHelper';
+export { identityCodesNamed } from './identityCodes';

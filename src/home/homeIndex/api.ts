@@ -2,25 +2,19 @@
  * The home index's requests on the platform's main centre: the home banners, the latest partner notices and the
  * user's registered farms. Each resolves with records and rejects with `VQRequestError`.
  */
-import { HOME_INDEX_PATHS, VQLQSApiCenter, asJsonMap, requestAsPromise } from '../../core';
+import {
+  HOME_BANNER_PARAMS,
+  HOME_INDEX_PATHS,
+  HOME_NOTICE_BODY,
+  VQLQSApiCenter,
+  asJsonMap,
+  requestAsPromise,
+} from '../../core';
 import { HomeNoticeModel, VQHomeBannerModel } from './records';
 
 export { HOME_INDEX_PATHS };
 
-export const HOME_BANNER_PARAMS = {
-  locationCode: 'LOCATION_RULE_GWR_FARM_HOME_PAGE',
-  projectCode: 'gwr',
-  displayDevice: 'APP',
-  isSimple: false,
-  withRoute: true,
-} as const;
-
-/** The three latest messages, newest first. */
-export const HOME_NOTICE_BODY = {
-  start: 0,
-  size: 3,
-  sorts: [{ sortField: 'timestamp', sortType: 'desc' }],
-} as const;
+export { HOME_BANNER_PARAMS, HOME_NOTICE_BODY };
 
 /** The home banners in reply order; an empty list when the reply has none. */
 export function getHomeBanners(): Promise<VQHomeBannerModel[]> {

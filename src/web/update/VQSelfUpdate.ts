@@ -14,6 +14,7 @@ import {
   VQPageContext,
   VQStringUtil,
   isJsonMap,
+  VERSION_REGISTRY_APP_ID,
 } from '../../core';
 import { VQCommonView, VQToast, useWillPop, vqOnDemand } from '../../kit';
 import { VQInstaller, VQPackageInfo } from '../../platform';
@@ -25,8 +26,7 @@ import type { VQUpdateOffer } from './VQUpdateOffer';
 import { FORCED_UPDATE, compareVersion, needToUpdate } from './versions';
 
 export const LATEST_VERSION_PATH = PLATFORM_PATHS.latestVersion;
-/** This application's number in the version registry. */
-export const VERSION_REGISTRY_APP_ID = 526;
+export { VERSION_REGISTRY_APP_ID };
 export const PACKAGE_FILE_NAME = 'update.apk';
 export const MSG_UP_TO_DATE = '已经是最新版本';
 export const MSG_NO_PACKAGE_URI = '安装包的下载地址为空';
