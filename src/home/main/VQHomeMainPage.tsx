@@ -101,6 +101,8 @@ function TabLoading() {
 interface TabPanelProps {
   code: VQHomeTabbarItemCode;
   shown: boolean;
+  /** Drawn ahead and never shown yet: laid out while hidden, so its first showing needs no layout of the page. */
+  ahead: boolean;
   pageOf: (code: VQHomeTabbarItemCode, attempt: number) => ComponentType;
 }
 
@@ -136,7 +138,7 @@ function useAwaitedPage(Page: TabPageComponent): boolean {
  * One tab's page in its panel. A switch of tabs only shows or hides the panel: the page's element is kept, so the
  * page is not drawn again (only a new attempt after a failed load makes it anew).
  */
-const TabPanel = memo(function TabPanel({ code, shown, pageOf }: TabPanelProps) {
+const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanelProps) {
   const [attempt, setAttempt] = useState(0);
   const Page = pageOf(code, attempt);
   const waiting = useAwaitedPage(Page);
@@ -154,11 +156,49 @@ const TabPanel = memo(function TabPanel({ code, shown, pageOf }: TabPanelProps) 
     [Page, attempt, waiting],
   );
   return (
-    <div className="vq-home-main__page" data-tab={code} hidden={!shown}>
+    <div className="vq-home-main__page" data-tab={code} data-ahead={ahead || undefined} hidden={!shown}>
       {content}
     </div>
   );
 });
+
+/**
+ * Draws the pages of `codes` ahead, hidden: at the first quiet moment after the first page the other tabs' code is
+ * fetched (`preload`), then each page whose code has come is handed to `onAhead` at a quiet moment of its own, one
+ * page per moment, so no drawing runs long. Answers a cancel.
+ */
+function drawAhead(
+  codes: readonly VQHomeTabbarItemCode[],
+  pageOf: (code: VQHomeTabbarItemCode, attempt: number) => ComponentType,
+  preload: (codes: readonly VQHomeTabbarItemCode[]) => void,
+  onAhead: (code: VQHomeTabbarItemCode) => void,
+): () => void {
+  let live = true;
+  let cancel = whenQuiet(() => {
+    preload(codes);
+    next(0);
+  });
+  const next = (at: number) => {
+    if (!live || at >= codes.length) return;
+    const Page = pageOf(codes[at], 0) as TabPageComponent;
+    const code = Promise.resolve(typeof Page.preload === 'function' ? Page.preload() : undefined);
+    code.then(
+      () => {
+        if (!live) return;
+        cancel = whenQuiet(() => {
+          onAhead(codes[at]);
+          next(at + 1);
+        });
+      },
+      // A page whose code cannot come is left to its tap (which shows the failure and the retry).
+      () => next(at + 1),
+    );
+  };
+  return () => {
+    live = false;
+    cancel();
+  };
+}
 
 export function VQHomeMainPage({
   testId = 'VQHomeMainPage',
@@ -177,17 +217,35 @@ export function VQHomeMainPage({
   const [drawn, setDrawn] = useState<ReadonlySet<VQHomeTabbarItemCode>>(() => new Set([state.selected]));
   if (!drawn.has(state.selected)) setDrawn(new Set(drawn).add(state.selected));
 
-  // The other tabs' pages are fetched once the first page is loaded and the browser has a quiet moment, so their
-  // code does not compete with the first page's own start; a tap before that loads its page at once.
+  // The other tabs' pages are fetched once the first page is loaded and the browser has a quiet moment, then drawn
+  // hidden at quiet moments, so neither competes with the first page's own start and a first tap only shows its
+  // page; a tap before that loads and draws its page at once.
+  const [ahead, setAhead] = useState<ReadonlySet<VQHomeTabbarItemCode>>(() => new Set());
   const codes = tabs.map((tab) => tab.code).join(',');
-  useEffect(() => whenQuiet(() => preloadTabPages(codes.split(',') as VQHomeTabbarItemCode[])), [codes]);
+  useEffect(
+    () =>
+      // (The application's pages are fetched together first; pages given by a caller load one by one.)
+      drawAhead(
+        codes.split(',') as VQHomeTabbarItemCode[],
+        pageOf,
+        pageOf === tabPage ? preloadTabPages : () => {},
+        (code) => setAhead((now) => new Set(now).add(code)),
+      ),
+    [codes, pageOf],
+  );
 
   return (
     <div className="vq-home-main" data-testid={testId} data-selected={state.selected}>
       <div className="vq-home-main__pages">
         {tabs.map((tab) =>
-          drawn.has(tab.code) || tab.code === state.selected ? (
-            <TabPanel key={tab.code} code={tab.code} shown={tab.code === state.selected} pageOf={pageOf} />
+          drawn.has(tab.code) || ahead.has(tab.code) || tab.code === state.selected ? (
+            <TabPanel
+              key={tab.code}
+              code={tab.code}
+              shown={tab.code === state.selected}
+              ahead={!drawn.has(tab.code) && tab.code !== state.selected}
+              pageOf={pageOf}
+            />
           ) : null,
         )}
       </div>

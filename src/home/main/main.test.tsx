@@ -315,4 +315,46 @@ describe('the main page', () => {
     await act(async () => settle[2].reject(new Error('offline')));
     expect((await screen.findByRole('alert')).textContent).toContain(TAB_LOAD_FAILED);
   });
+
+  it('draws the other tabs ahead, hidden, at quiet moments: a first tap only shows the page drawn then', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
+      setTimeout(() => run({ timeRemaining: () => 50 }), 0),
+    );
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    try {
+      const draws: Record<string, number> = {};
+      const counted = Object.fromEntries(
+        Object.entries(PAGES).map(([code, Page]) => {
+          const Counted = () => {
+            draws[code] = (draws[code] ?? 0) + 1;
+            return <Page />;
+          };
+          return [code, Counted];
+        }),
+      ) as Record<string, ComponentType>;
+      const pageOf = (code: string) => counted[code];
+      render(
+        <VQHomeMainPage
+          testId="VQMain"
+          controller={new VQHomeMainController(fakeServices().services)}
+          pageOf={pageOf}
+        />,
+      );
+      const breed = await screen.findByTestId('VQbreedHomeIndexPage');
+      await screen.findByTestId('VQMineMain');
+      const panel = breed.closest('[data-tab]')!;
+      expect(panel.hasAttribute('hidden')).toBe(true);
+      expect(panel.hasAttribute('data-ahead')).toBe(true);
+      expect(screen.getByTestId('VQMain').dataset.selected).toBe('Main1');
+      fireEvent.click(
+        within(screen.getByRole('navigation', { name: '主导航' })).getByRole('button', { name: '养殖' }),
+      );
+      await act(async () => {});
+      expect(panel.hasAttribute('hidden')).toBe(false);
+      expect(panel.hasAttribute('data-ahead')).toBe(false);
+      expect(draws).toEqual({ Main1: 1, Breed: 1, Information: 1, Mine: 1 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
