@@ -27,6 +27,8 @@ export const SIGN_IN_MODULE = 'src/accounts/login/VQLogin.tsx';
  */
 export const SIGNED_IN_START_MODULES = [
   'src/core/session/index.ts',
+  // The requests the start sends ahead of the main page.
+  'src/app/mainAhead.ts',
   PAGE_LOADERS_MODULE,
   ...HOME_START_MODULES,
 ] as const;

@@ -9,7 +9,8 @@ import {
   type Json,
 } from '../core';
 import { AD_MODEL_KEY } from './ad';
-import { identityOfCodes, mainPageMayOpenFirst, preloadMainStart, sendMainStartAhead } from './mainFirst';
+import { identityOfCodes, sendMainStartAhead } from './mainAhead';
+import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
 import { VQMain } from './routes';
 import { SHOW_TIPS_DIALOG_KEY } from './startpage';
 

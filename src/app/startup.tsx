@@ -34,7 +34,7 @@ import { applyThemeToAntd } from './theme';
 import { registerHandovers } from './handovers';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
-import { mainPageMayOpenFirst, preloadMainStart, sendMainStartAhead } from './mainFirst';
+import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
 import { attachStackKeeper, settleStackKeeper } from './keptStack';
 
 /** The splash, loaded only by a start that shows it. */
@@ -236,11 +236,15 @@ export function main(container: HTMLElement): void {
       // The session's code is asked for first; the main page's loads go out behind it.
       const session = runStep('session', () => loadSession().then(() => true), false, report);
       const mainFirst = mainPageMayOpenFirst();
+      // The requests sent ahead of the main page: their code comes while the session is read.
+      const ahead = mainFirst ? import('./mainAhead') : null;
       if (mainFirst) preloadMainStart();
       await session;
       // The main page's requests leave now, not once its code has come and it is drawn.
-      if (mainFirst && currentLoginToken() !== '')
-        void sendMainStartAhead().catch((error: unknown) => vqLog.w(`requests ahead: ${String(error)}`));
+      if (ahead && currentLoginToken() !== '')
+        void ahead
+          .then((module) => module.sendMainStartAhead())
+          .catch((error: unknown) => vqLog.w(`requests ahead: ${String(error)}`));
     } else {
       afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
       afterFirstPage(loadLoaders);
