@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { LoadablePage } from '../../kit';
+import { afterStartSettles } from '../../platform';
 import { VQHomeMainController } from './VQHomeMainController';
 import { VQHomeTabbar } from './VQHomeTabbar';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -163,9 +164,21 @@ const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanel
 });
 
 /**
- * Draws the pages of `codes` ahead, hidden: at the first quiet moment after the first page the other tabs' code is
- * fetched (`preload`), then each page whose code has come is handed to `onAhead` at a quiet moment of its own, one
- * page per moment, so no drawing runs long. Answers a cancel.
+ * Runs `work` once the first page is drawn and the start's background services have had their quiet moments
+ * (after them, so drawing pages ahead never holds back what the first page still shows). Answers a cancel.
+ */
+function afterStartWork(work: () => void): () => void {
+  let live = true;
+  afterStartSettles(() => live && work());
+  return () => {
+    live = false;
+  };
+}
+
+/**
+ * Draws the pages of `codes` ahead, hidden: once the start has settled the other tabs' code is fetched (`preload`),
+ * then each page whose code has come is handed to `onAhead` at a quiet moment of its own, one page per moment, so no
+ * drawing runs long. Answers a cancel.
  */
 function drawAhead(
   codes: readonly VQHomeTabbarItemCode[],
@@ -174,7 +187,7 @@ function drawAhead(
   onAhead: (code: VQHomeTabbarItemCode) => void,
 ): () => void {
   let live = true;
-  let cancel = whenQuiet(() => {
+  let cancel = afterStartWork(() => {
     preload(codes);
     next(0);
   });

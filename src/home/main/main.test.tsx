@@ -14,6 +14,7 @@ import {
   storeIdentityChoice,
 } from '../../core';
 import { loadablePage } from '../../kit';
+import { markStartDrawn, resetAfterStartForTests } from '../../platform';
 import { VQHomeMainController, type VQHomeMainServices } from './VQHomeMainController';
 import { TAB_LOAD_FAILED, VQHomeMainPage } from './VQHomeMainPage';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -321,6 +322,8 @@ describe('the main page', () => {
       setTimeout(() => run({ timeRemaining: () => 50 }), 0),
     );
     vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    resetAfterStartForTests();
+    markStartDrawn();
     try {
       const draws: Record<string, number> = {};
       const counted = Object.fromEntries(
