@@ -176,7 +176,13 @@ function afterStartWork(work: () => void): () => void {
 }
 
 /**
- * Draws the pages of `codes` ahead, hidden: once the start has settled the other tabs' code is fetched (`preload`),
+ * The tabs whose pages are drawn ahead. Not the farming tab: its set-up starts a location step of its own beside the
+ * home index's, which changed what the city chooser is told of the located city; it is only fetched ahead.
+ */
+const DRAWN_AHEAD: ReadonlySet<VQHomeTabbarItemCode> = new Set(['Information', 'Mine']);
+
+/**
+ * Draws the pages of `codes` that may be drawn ahead ({@link DRAWN_AHEAD}), hidden: once the start has settled the other tabs' code is fetched (`preload`),
  * then each page whose code has come is handed to `onAhead` at a quiet moment of its own, one page per moment, so no
  * drawing runs long. Answers a cancel.
  */
@@ -187,19 +193,20 @@ function drawAhead(
   onAhead: (code: VQHomeTabbarItemCode) => void,
 ): () => void {
   let live = true;
+  const drawn = codes.filter((code) => DRAWN_AHEAD.has(code));
   let cancel = afterStartWork(() => {
     preload(codes);
     next(0);
   });
   const next = (at: number) => {
-    if (!live || at >= codes.length) return;
-    const Page = pageOf(codes[at], 0) as TabPageComponent;
+    if (!live || at >= drawn.length) return;
+    const Page = pageOf(drawn[at], 0) as TabPageComponent;
     const code = Promise.resolve(typeof Page.preload === 'function' ? Page.preload() : undefined);
     code.then(
       () => {
         if (!live) return;
         cancel = whenQuiet(() => {
-          onAhead(codes[at]);
+          onAhead(drawn[at]);
           next(at + 1);
         });
       },

@@ -343,19 +343,21 @@ describe('the main page', () => {
           pageOf={pageOf}
         />,
       );
-      const breed = await screen.findByTestId('VQbreedHomeIndexPage');
-      await screen.findByTestId('VQMineMain');
-      const panel = breed.closest('[data-tab]')!;
+      const mine = await screen.findByTestId('VQMineMain');
+      await screen.findByTestId('VQInformationTabWebView');
+      // The farming tab is not drawn ahead (its location step would run beside the home index's).
+      expect(screen.queryByTestId('VQbreedHomeIndexPage')).toBeNull();
+      const panel = mine.closest('[data-tab]')!;
       expect(panel.hasAttribute('hidden')).toBe(true);
       expect(panel.hasAttribute('data-ahead')).toBe(true);
       expect(screen.getByTestId('VQMain').dataset.selected).toBe('Main1');
       fireEvent.click(
-        within(screen.getByRole('navigation', { name: '主导航' })).getByRole('button', { name: '养殖' }),
+        within(screen.getByRole('navigation', { name: '主导航' })).getByRole('button', { name: '我的' }),
       );
       await act(async () => {});
       expect(panel.hasAttribute('hidden')).toBe(false);
       expect(panel.hasAttribute('data-ahead')).toBe(false);
-      expect(draws).toEqual({ Main1: 1, Breed: 1, Information: 1, Mine: 1 });
+      expect(draws).toEqual({ Main1: 1, Information: 1, Mine: 1 });
     } finally {
       vi.unstubAllGlobals();
     }
