@@ -29,7 +29,8 @@ test('pair a reader, rename it and forget it', async () => {
     bt.intervalMs = 20;
   });
   await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
-  await p.locator(byTestId('mine-row-device')).click();
+  // The test page's own copy (the main page keeps one drawn ahead, hidden, under its tab).
+  await p.locator(pageRoot('TestPage')).locator(byTestId('mine-row-device')).click();
   const page = p.locator(pageRoot('VQDeviceConnect'));
   await page.waitFor();
   const found = page.locator(byTestId('VQFoundDeviceRow'));

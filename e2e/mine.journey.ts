@@ -37,16 +37,18 @@ test('open 我的, go to account and security, bind an e-mail address and see it
   p.on('console', (message) => consoleLines.push(message.text()));
   await signInDemo(journey, p);
   await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
+  // The test page's own copy (the main page keeps one drawn ahead, hidden, under its tab).
+  const mine = p.locator(pageRoot('TestPage'));
 
-  await p.locator(byTestId('mine-mobile')).getByText(mobile).waitFor();
-  await p.locator(byTestId('mine-row-zlzb')).waitFor();
-  await p.locator(byTestId('mine-zlzb-dot')).waitFor();
+  await mine.locator(byTestId('mine-mobile')).getByText(mobile).waitFor();
+  await mine.locator(byTestId('mine-row-zlzb')).waitFor();
+  await mine.locator(byTestId('mine-zlzb-dot')).waitFor();
   // A farmer's rows: "我的养殖场" among them.
   for (const row of ['myFarm', 'collection', 'help', 'identity', 'setting', 'privacy', 'version'])
-    assert.equal(await p.locator(byTestId(`mine-row-${row}`)).count(), 1, `the row ${row}`);
+    assert.equal(await mine.locator(byTestId(`mine-row-${row}`)).count(), 1, `the row ${row}`);
   await auditPage(p);
 
-  await p.locator(byTestId('mine-row-setting')).click();
+  await mine.locator(byTestId('mine-row-setting')).click();
   await p.locator(pageRoot('VQMineSetting')).waitFor();
   await auditPage(p);
   await p.locator(byTestId('setting-security')).click();
@@ -89,7 +91,7 @@ test('the mobile number changed with the SMS code behind the slide captcha shows
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
   await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
-  await p.locator(byTestId('mine-row-setting')).click();
+  await p.locator(pageRoot('TestPage')).locator(byTestId('mine-row-setting')).click();
   await p.locator(byTestId('setting-security')).click();
   const security = p.locator(pageRoot('VQMineAccountAndSecurity'));
   await security.locator(byTestId('security-mobile-value')).getByText(before).waitFor();
@@ -116,5 +118,5 @@ test('the mobile number changed with the SMS code behind the slide captcha shows
   await p.reload();
   await p.locator(pageRoot('VQMain')).waitFor();
   await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
-  await p.locator(byTestId('mine-mobile')).getByText(next).waitFor();
+  await p.locator(pageRoot('TestPage')).locator(byTestId('mine-mobile')).getByText(next).waitFor();
 });

@@ -104,6 +104,7 @@ export async function openTestPageDemo(p: Page, button: string, demoPage: string
   await p.locator(pageRoot('TestPage')).waitFor();
   await auditPage(p);
   await p.locator(byTestId(button)).click();
-  await p.locator(pageRoot(demoPage)).waitFor();
+  // Scoped to the test page: the main page may hold the same page drawn ahead, hidden, under its tab.
+  await p.locator(pageRoot('TestPage')).locator(pageRoot(demoPage)).waitFor();
   await auditPage(p);
 }
