@@ -104,7 +104,11 @@ export async function openTestPageDemo(p: Page, button: string, demoPage: string
   await p.locator(pageRoot('TestPage')).waitFor();
   await auditPage(p);
   await p.locator(byTestId(button)).click();
-  // Scoped to the test page: the main page may hold the same page drawn ahead, hidden, under its tab.
-  await p.locator(pageRoot('TestPage')).locator(pageRoot(demoPage)).waitFor();
+  // A demo is found on the test page: the main page may hold the same page drawn ahead, hidden, under its tab.
+  const demo =
+    demoPage === 'TestPage'
+      ? p.locator(pageRoot(demoPage))
+      : p.locator(pageRoot('TestPage')).locator(pageRoot(demoPage));
+  await demo.waitFor();
   await auditPage(p);
 }
