@@ -460,9 +460,7 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
         sendTimeout: call.options?.sendTimeout ?? base.sendTimeout,
       };
       // A reply asked for ahead of this call is taken (./ahead.ts).
-      const reply = await this.registry.ahead.replyOr(request, !!call.options, async () =>
-        exchange(await this.client, request),
-      );
+      const reply = await this.registry.ahead.replyOr(request, !!call.options, () => this.client);
       const body = parseEnvelopeBody(reply.text);
       // The indicator goes before any callback runs, so a callback may open a dialog or a page at once.
       hide(loadingHandler);

@@ -9,7 +9,8 @@
  */
 import type { VQRequestHandle, VQRequestRegistry } from './cancel';
 import { VQTransportError } from './strategy';
-import { parseEnvelopeBody, type VQExchange, type VQRawReply } from './transport';
+import type { AxiosInstance } from 'axios';
+import { exchange, parseEnvelopeBody, type VQExchange, type VQRawReply } from './transport';
 import type { Json } from './types';
 
 /** How long a reply asked for ahead waits for its caller (ms). */
@@ -56,11 +57,15 @@ export class VQAheadReplies {
 
   /**
    * The reply kept for `request` (once), awaited until the caller's own abort; else (none kept, or `ownOptions`:
-   * the caller sets headers or time-outs of its own) the reply of `send`.
+   * the caller sets headers or time-outs of its own) the reply of an exchange on the centre's `client`.
    */
-  replyOr(request: VQExchange, ownOptions: boolean, send: () => Promise<VQRawReply>): Promise<VQRawReply> {
+  replyOr(
+    request: VQExchange,
+    ownOptions: boolean,
+    client: () => Promise<AxiosInstance>,
+  ): Promise<VQRawReply> {
     const kept = ownOptions ? null : this.take(aheadKey(request.method, request.url, request.data));
-    return kept ? untilAborted(kept, request.handle) : send();
+    return kept ? untilAborted(kept, request.handle) : client().then((http) => exchange(http, request));
   }
 
   /** Drops every kept reply (the session ended). */
