@@ -176,10 +176,12 @@ function afterStartWork(work: () => void): () => void {
 }
 
 /**
- * The tabs whose pages are drawn ahead. Not the farming tab: its set-up starts a location step of its own beside the
- * home index's, which changed what the city chooser is told of the located city; it is only fetched ahead.
+ * The tabs whose pages are drawn ahead: the personal centre. Not the farming tab: its set-up starts a location step of
+ * its own beside the home index's, which changed what the city chooser is told of the located city. Not the
+ * information tab: its web view takes part in the page history (the back key and the pages a reload brings back), so
+ * drawn hidden it changed what a reload opened again. Both are only fetched ahead.
  */
-const DRAWN_AHEAD: ReadonlySet<VQHomeTabbarItemCode> = new Set(['Information', 'Mine']);
+const DRAWN_AHEAD: ReadonlySet<VQHomeTabbarItemCode> = new Set(['Mine']);
 
 /**
  * Draws the pages of `codes` that may be drawn ahead ({@link DRAWN_AHEAD}), hidden: once the start has settled the other tabs' code is fetched (`preload`),

@@ -344,9 +344,10 @@ describe('the main page', () => {
         />,
       );
       const mine = await screen.findByTestId('VQMineMain');
-      await screen.findByTestId('VQInformationTabWebView');
-      // The farming tab is not drawn ahead (its location step would run beside the home index's).
+      // The farming and information tabs are not drawn ahead (a location step beside the home index's; a web view in
+      // the page history).
       expect(screen.queryByTestId('VQbreedHomeIndexPage')).toBeNull();
+      expect(screen.queryByTestId('VQInformationTabWebView')).toBeNull();
       const panel = mine.closest('[data-tab]')!;
       expect(panel.hasAttribute('hidden')).toBe(true);
       expect(panel.hasAttribute('data-ahead')).toBe(true);
@@ -357,7 +358,7 @@ describe('the main page', () => {
       await act(async () => {});
       expect(panel.hasAttribute('hidden')).toBe(false);
       expect(panel.hasAttribute('data-ahead')).toBe(false);
-      expect(draws).toEqual({ Main1: 1, Information: 1, Mine: 1 });
+      expect(draws).toEqual({ Main1: 1, Mine: 1 });
     } finally {
       vi.unstubAllGlobals();
     }
