@@ -66,7 +66,8 @@ test('"密码设置": "确定" is pale while a row is empty and green once all h
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
   await signInDemo(journey, p);
   await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
-  await p.locator(byTestId('mine-row-setting')).click();
+  // The test page's own copy (the main page keeps one drawn ahead, hidden, under its tab).
+  await p.locator(pageRoot('TestPage')).locator(byTestId('mine-row-setting')).click();
   await p.locator(byTestId('setting-security')).click();
   await p.locator(byTestId('security-password')).click();
   const page = p.locator(pageRoot('VQPasswordReset'));

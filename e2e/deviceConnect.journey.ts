@@ -72,7 +72,7 @@ test('a search that finds no reader says so, in place of an empty list', async (
     bt.intervalMs = 20;
   });
   await openTestPageDemo(p, 'demo-mine', 'VQMineMain');
-  await p.locator(byTestId('mine-row-device')).click();
+  await p.locator(pageRoot('TestPage')).locator(byTestId('mine-row-device')).click();
   const page = p.locator(pageRoot('VQDeviceConnect'));
   await page.getByText('未搜索到设备').waitFor();
   assert.equal(await page.locator(byTestId('VQFoundDeviceRow')).count(), 0);
