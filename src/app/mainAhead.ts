@@ -5,14 +5,12 @@
  */
 import {
   ACCOUNT_PATHS,
-  FARM_PATHS,
   HOME_BANNER_PARAMS,
   HOME_INDEX_PATHS,
   HOME_NOTICE_BODY,
   HOME_PATHS,
   PLATFORM_PATHS,
   REGION_PATHS,
-  REGISTERED_FARM_STATUSES,
   SUCCESS_CODE,
   VERSION_REGISTRY_APP_ID,
   VQ_IDENTITY_CODES,
@@ -40,8 +38,9 @@ export function identityOfCodes(body: Json | null, stored: number): string | nul
 /**
  * Sends the requests of the main page's set-up in its order (dictionaries, open-platform token, version check,
  * identities; the permission codes of the identity the set-up settles on once the identities' reply has come, as
- * it asks for them then), then the home index's (division tree, farms, notices, banners), each as its page
- * sends it. Called once the session is read: their inputs are the session's and the stored choices.
+ * it asks for them then), then the home index's (division tree, notices, banners), each as its page sends
+ * it. Not the farms: the home index asks for them only when the farm store holds none, and a reply left untaken
+ * would be taken by a later page. Called once the session is read: their inputs are the session's and the stored choices.
  */
 export async function sendMainStartAhead(
   centres: () => Promise<Pick<VQApiCentres, 'VQLQSApiCenter' | 'VQCommonApiCenter'>> = loadApiCentres,
@@ -55,7 +54,6 @@ export async function sendMainStartAhead(
   void common.sendAhead('GET', PLATFORM_PATHS.latestVersion, { appId: VERSION_REGISTRY_APP_ID });
   const identities = lqs.sendAhead('GET', ACCOUNT_PATHS.identities);
   void lqs.sendAhead('GET', REGION_PATHS.allTree);
-  void lqs.sendAhead('GET', FARM_PATHS.mineListForStore, { statuses: REGISTERED_FARM_STATUSES });
   void lqs.sendAhead('POST', HOME_INDEX_PATHS.notices, HOME_NOTICE_BODY);
   void lqs.sendAhead('GET', HOME_INDEX_PATHS.banners, HOME_BANNER_PARAMS);
   const code = identityOfCodes(await identities, stored);

@@ -112,7 +112,6 @@ describe("the main page's requests sent ahead", () => {
       'common GET gwr/open/appVersion/getLatestVersion {"appId":526}',
       'lqs GET /gwr/identity/getUserIdentity',
       'lqs GET /api/gwr-basedata/jcQhdm/allTree',
-      'lqs GET gwr/farm/mine/list {"statuses":"1"}',
       'lqs POST /gwr/messageManage/message/list {"start":0,"size":3,"sorts":[{"sortField":"timestamp","sortType":"desc"}]}',
       expect.stringMatching(/^lqs GET api\/sys-gwr\/notice\/list \{"locationCode"/),
       // Once the identities' reply holds the stored identity, as the set-up's identity callback asks for them.

@@ -14,7 +14,7 @@ import { exchange, parseEnvelopeBody, type VQExchange, type VQRawReply } from '.
 import type { Json } from './types';
 
 /** How long a reply asked for ahead waits for its caller (ms). */
-export const AHEAD_KEEP_MS = 30_000;
+export const AHEAD_KEEP_MS = 15_000;
 
 interface AheadRecord {
   reply: Promise<VQRawReply>;
