@@ -107,7 +107,9 @@ export async function newPage(
   });
   // A reload in a journey is a restart of the application, which finds the tab's session storage empty (what a
   // reload of the tab keeps, the page stack and drafts, is gone); `reloadTab` is a reload that keeps it.
+  // Only the tab's own document: a framed page may have no storage of its own (a sandboxed frame throws on it).
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     const keep = '__vq_e2e_keep_tab';
     if (sessionStorage.getItem(keep)) sessionStorage.removeItem(keep);
     else
