@@ -34,7 +34,12 @@ async function assertFingerSized(targets: Record<string, Locator>): Promise<void
     await target.waitFor();
     // Measured where the page rests, once it has slid in.
     await settle(target.page());
-    const area = await hitArea(target);
+    // Something passing over it (a toast, a tab's page still sliding away) uncovers it again; what stays on it does not.
+    let area = await hitArea(target);
+    for (let tries = 0; !area && tries < 20; tries += 1) {
+      await target.page().waitForTimeout(250);
+      area = await hitArea(target);
+    }
     const box = await target.boundingBox();
     const drawn = box ? `${Math.round(box.width)} x ${Math.round(box.height)}` : 'no box';
     if (!area) small.push(`${name}: covered or off the screen (drawn ${drawn})`);
