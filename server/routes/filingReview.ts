@@ -13,7 +13,6 @@ import { accountByLoginName } from '../accounts';
 import { verifyAgainstDummy, verifyPasswordAsync } from '../db';
 import { BusinessError, NOT_FOUND_CODE, NOT_FOUND_MSG, ok } from '../envelope';
 import { bodyOf, fieldsOf, objectOf, refuse, type FieldSchema } from '../http';
-import { SignInGuard } from '../security/signInGuard';
 import { createSession, requireSession, withLogin } from '../session';
 import { switchSetting } from '../settings';
 import { APPLY, farmApplyStore, reviewFarmApply } from './farmFiling';
@@ -36,7 +35,7 @@ export {
   FILING_REVIEW_SESSION,
   FILING_REVIEW_VERDICT,
 };
-import { ssoClock } from './ssoStore';
+import { signInGuardOf } from './ssoStore';
 
 export const FILING_REVIEW_SETTING = 'VQ_STANDIN_FILING_OFFICIAL';
 
@@ -134,16 +133,7 @@ async function policy(_request: FastifyRequest, reply: FastifyReply) {
 
 export function filingReviewRoutes(app: FastifyInstance, open = filingReviewSetting()): void {
   if (!open && !app.standIn.testRoutes) return;
-  const { settings } = app.standIn;
-  const guard = new SignInGuard(
-    app.db,
-    () => ({
-      maxFailures: settings.signInMaxFailures,
-      maxFailuresPerAddress: settings.signInMaxFailuresPerAddress,
-      lockMs: settings.signInLockMs,
-    }),
-    () => ssoClock.now(),
-  );
+  const guard = signInGuardOf(app);
 
   app.get(FILING_REVIEW_PAGE, { onSend: policy }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(FILING_REVIEW_PAGE_HTML),

@@ -11,7 +11,6 @@ import {
 import { hashPassword, newId } from '../db';
 import { ok } from '../envelope';
 import { bodyOf, fieldsOf } from '../http';
-import { SignInGuard } from '../security/signInGuard';
 import { createSession, endOtherSessions, requireSession, withLogin } from '../session';
 import { RsaPool } from '../workers/rsaPool';
 import { bindTicketOf, createSocialTables, finishBind, knownApp } from './social';
@@ -21,6 +20,7 @@ import {
   consumeCaptcha,
   emailOutbox,
   sendSmsCode,
+  signInGuardOf,
   ssoClock,
   takeKeyPairBySha,
   type CodePurpose,
@@ -50,15 +50,7 @@ import { contactRoutes } from './accountContact';
 export function registrationRoutes(app: FastifyInstance): void {
   createSocialTables(app.db);
   const { settings } = app.standIn;
-  const guard = new SignInGuard(
-    app.db,
-    () => ({
-      maxFailures: settings.signInMaxFailures,
-      maxFailuresPerAddress: settings.signInMaxFailuresPerAddress,
-      lockMs: settings.signInLockMs,
-    }),
-    () => ssoClock.now(),
-  );
+  const guard = signInGuardOf(app);
   const rsa = new RsaPool(1, settings.busyQueue);
   app.addHook('onClose', () => rsa.close());
 

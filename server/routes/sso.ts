@@ -13,7 +13,6 @@ import { BusinessError, fail, ok } from '../envelope';
 import { FIELD_TOO_LONG_MSG, bodyOf, fieldsOf, limitedTexts, queryOf } from '../http';
 import { ROOTS, servedPath } from '../paths';
 import { WorkLimiter } from '../security/limiter';
-import { SignInGuard } from '../security/signInGuard';
 import { createSession, headerText, requireSession, sessionLimits, withLogin } from '../session';
 import { RsaPool } from '../workers/rsaPool';
 import {
@@ -25,7 +24,7 @@ import {
   sendSmsCode,
   consumeCaptcha,
   takeKeyPair,
-  ssoClock,
+  signInGuardOf,
   CODE_PURPOSES,
 } from './ssoStore';
 
@@ -144,15 +143,7 @@ function tenantRecord(row: { id: string; encrypt_tenant_id: string; data: string
 export function ssoRoutes(app: FastifyInstance): void {
   createSsoTables(app.db);
   const { settings } = app.standIn;
-  const guard = new SignInGuard(
-    app.db,
-    () => ({
-      maxFailures: settings.signInMaxFailures,
-      maxFailuresPerAddress: settings.signInMaxFailuresPerAddress,
-      lockMs: settings.signInLockMs,
-    }),
-    () => ssoClock.now(),
-  );
+  const guard = signInGuardOf(app);
   const rsa = new RsaPool(settings.rsaWorkers, settings.busyQueue);
   const hashes = new WorkLimiter(HASH_CONCURRENCY, settings.busyQueue);
   const keyPairs = new WorkLimiter(

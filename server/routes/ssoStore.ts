@@ -6,12 +6,28 @@
 import { createHash, generateKeyPair, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
 import forge from 'node-forge';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
+import { SignInGuard } from '../security/signInGuard';
 
 const generateRsa = promisify(generateKeyPair);
 
 /** The service clock, in ms. */
 export const ssoClock = { now: (): number => Date.now() };
+
+/** A guard of sign-in attempts with the server's limits, on the sign-in clock (every route that takes a password). */
+export function signInGuardOf(app: FastifyInstance): SignInGuard {
+  const { settings } = app.standIn;
+  return new SignInGuard(
+    app.db,
+    () => ({
+      maxFailures: settings.signInMaxFailures,
+      maxFailuresPerAddress: settings.signInMaxFailuresPerAddress,
+      lockMs: settings.signInLockMs,
+    }),
+    () => ssoClock.now(),
+  );
+}
 
 /**
  * Where SMS texts go: the stand-in has no SMS gateway, it prints them to its log; that is the only way a code leaves
