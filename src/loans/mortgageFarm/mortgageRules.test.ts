@@ -15,9 +15,11 @@ import {
   ymdOf,
 } from './mortgageRules';
 import {
+  VQApplyReleaseRecordModel,
   VQMortgageManageLoanInfoModel,
   VQMortgageManageReleaseModel,
   VQMortgagePage,
+  VQSupplyMortgageRecordModel,
   VQMortgageOutRecordModel,
 } from './records';
 
@@ -207,4 +209,28 @@ describe('records and filters', () => {
     expect(page.toDataModel().total).toBe('3');
     expect(VQMortgageManageReleaseModel.fromJson({}).animalTypeStockMortgageCnt).toEqual([]);
   });
+
+  it.each([
+    [
+      'supply',
+      VQSupplyMortgageRecordModel.fromJson,
+      'animalTypeSupplyCount',
+      { animalType: '1', supplyCount: 4 },
+    ],
+    [
+      'release',
+      VQApplyReleaseRecordModel.fromJson,
+      'animalTypeReleaseCount',
+      { animalType: '2', releaseCount: 3 },
+    ],
+  ] as const)(
+    'a %s record writes its per-type list back, and leaves it out when absent',
+    (_, read, key, entry) => {
+      expect(read({ id: 'r1', [key]: [entry, {}] }).toJson()).toMatchObject({
+        id: 'r1',
+        [key]: [entry, Object.fromEntries(Object.keys(entry).map((k) => [k, null]))],
+      });
+      expect(read({ id: 'r1' }).toJson()).not.toHaveProperty(key);
+    },
+  );
 });

@@ -65,6 +65,17 @@ function keyed<S extends Spec>(spec: S) {
   };
 }
 
+/** A list member of a record, each element read by its own class (null when the key is absent). */
+function nestedList<T>(json: unknown, key: string, row: (element: JsonMap) => T): T[] | null {
+  return readList(asJsonMap(json), key, row);
+}
+
+/** Writes a list member back under its key; an absent list leaves the key out. */
+function withNestedList(json: JsonMap, key: string, list: { toJson(): JsonMap }[] | null): JsonMap {
+  if (list) json[key] = list.map((element) => element.toJson());
+  return json;
+}
+
 // ---- the head still needed per animal type, of a loan or of a supplementary application -------------------------
 
 const SUPPLY_COUNT = { animalType: 'text', supplyCount: 'int' } as const;
@@ -124,11 +135,7 @@ export class VQMortgageManageLoanInfoModel extends keyed(LOAN_INFO) {
 
   static fromJson(json: unknown): VQMortgageManageLoanInfoModel {
     const loan = new VQMortgageManageLoanInfoModel(readKeys(json, LOAN_INFO));
-    loan.animalTypeSupplyCount = readList(
-      asJsonMap(json),
-      'animalTypeSupplyCount',
-      AnimalTypeSupplyCount.fromJson,
-    );
+    loan.animalTypeSupplyCount = nestedList(json, 'animalTypeSupplyCount', AnimalTypeSupplyCount.fromJson);
     return loan;
   }
 }
@@ -251,19 +258,12 @@ export class VQSupplyMortgageRecordModel extends keyed(SUPPLY_RECORD) {
 
   static fromJson(json: unknown): VQSupplyMortgageRecordModel {
     const record = new VQSupplyMortgageRecordModel(readKeys(json, SUPPLY_RECORD));
-    record.animalTypeSupplyCount = readList(
-      asJsonMap(json),
-      'animalTypeSupplyCount',
-      AnimalTypeSupplyCount.fromJson,
-    );
+    record.animalTypeSupplyCount = nestedList(json, 'animalTypeSupplyCount', AnimalTypeSupplyCount.fromJson);
     return record;
   }
 
   override toJson(): JsonMap {
-    const json = super.toJson();
-    if (this.animalTypeSupplyCount)
-      json.animalTypeSupplyCount = this.animalTypeSupplyCount.map((c) => c.toJson());
-    return json;
+    return withNestedList(super.toJson(), 'animalTypeSupplyCount', this.animalTypeSupplyCount);
   }
 }
 
@@ -344,8 +344,8 @@ export class VQApplyReleaseRecordModel extends keyed(RELEASE_RECORD) {
 
   static fromJson(json: unknown): VQApplyReleaseRecordModel {
     const record = new VQApplyReleaseRecordModel(readKeys(json, RELEASE_RECORD));
-    record.animalTypeReleaseCount = readList(
-      asJsonMap(json),
+    record.animalTypeReleaseCount = nestedList(
+      json,
       'animalTypeReleaseCount',
       AnimalTypeReleaseCount.fromJson,
     );
@@ -353,9 +353,6 @@ export class VQApplyReleaseRecordModel extends keyed(RELEASE_RECORD) {
   }
 
   override toJson(): JsonMap {
-    const json = super.toJson();
-    if (this.animalTypeReleaseCount)
-      json.animalTypeReleaseCount = this.animalTypeReleaseCount.map((c) => c.toJson());
-    return json;
+    return withNestedList(super.toJson(), 'animalTypeReleaseCount', this.animalTypeReleaseCount);
   }
 }
