@@ -121,6 +121,45 @@ export class VQEarTagCancelApplyHomeItem {
   }
 }
 
+/** The keys of a pig batch archive row as the batch services send them, each with its reader, in their order. */
+const BATCH_ARCHIVE_KEYS = {
+  id: readText,
+  createUser: readText,
+  createTime: readInteger,
+  modifyUser: readText,
+  modifyTime: readInteger,
+  farmId: readText,
+  batch: readText,
+  source: readText,
+  entryMode: readText,
+  pigType: readText,
+  pigVarieties: readText,
+  ageInDays: readText,
+  avgWeight: readText,
+  approachDate: readInteger,
+  entryNumber: readText,
+  residueNumber: readInteger,
+} as const;
+
+/** A batch archive row's keys as read (missing or mistyped values null). */
+export type VQBatchArchiveKeys = {
+  -readonly [K in keyof typeof BATCH_ARCHIVE_KEYS]: ReturnType<(typeof BATCH_ARCHIVE_KEYS)[K]>;
+};
+
+export function readBatchArchiveKeys(json: unknown): VQBatchArchiveKeys {
+  const m = asJsonMap(json);
+  const keys: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(BATCH_ARCHIVE_KEYS)) keys[key] = read(m, key);
+  return keys as VQBatchArchiveKeys;
+}
+
+/** The batch archive keys of a row, written back under their names in the services' order. */
+export function batchArchiveKeysJson(row: VQBatchArchiveKeys): JsonMap {
+  const json: JsonMap = {};
+  for (const key of Object.keys(BATCH_ARCHIVE_KEYS) as (keyof VQBatchArchiveKeys)[]) json[key] = row[key];
+  return json;
+}
+
 /** The batch archive of a wear record. */
 export class RegisterBatchArchivesResDto {
   id: string | null = null;
@@ -145,46 +184,11 @@ export class RegisterBatchArchivesResDto {
   residueNumber: number | null = null;
 
   static fromJson(json: unknown): RegisterBatchArchivesResDto {
-    const m = asJsonMap(json);
-    const r = new RegisterBatchArchivesResDto();
-    r.id = readText(m, 'id');
-    r.createUser = readText(m, 'createUser');
-    r.createTime = readInteger(m, 'createTime');
-    r.modifyUser = readText(m, 'modifyUser');
-    r.modifyTime = readInteger(m, 'modifyTime');
-    r.farmId = readText(m, 'farmId');
-    r.batch = readText(m, 'batch');
-    r.source = readText(m, 'source');
-    r.entryMode = readText(m, 'entryMode');
-    r.pigType = readText(m, 'pigType');
-    r.pigVarieties = readText(m, 'pigVarieties');
-    r.ageInDays = readText(m, 'ageInDays');
-    r.avgWeight = readText(m, 'avgWeight');
-    r.approachDate = readInteger(m, 'approachDate');
-    r.entryNumber = readText(m, 'entryNumber');
-    r.residueNumber = readInteger(m, 'residueNumber');
-    return r;
+    return Object.assign(new RegisterBatchArchivesResDto(), readBatchArchiveKeys(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createUser: this.createUser,
-      createTime: this.createTime,
-      modifyUser: this.modifyUser,
-      modifyTime: this.modifyTime,
-      farmId: this.farmId,
-      batch: this.batch,
-      source: this.source,
-      entryMode: this.entryMode,
-      pigType: this.pigType,
-      pigVarieties: this.pigVarieties,
-      ageInDays: this.ageInDays,
-      avgWeight: this.avgWeight,
-      approachDate: this.approachDate,
-      entryNumber: this.entryNumber,
-      residueNumber: this.residueNumber,
-    };
+    return batchArchiveKeysJson(this);
   }
 }
 

@@ -2,7 +2,8 @@
  * A page of the farm's pig batch archives as the batch-archive list answers, and one batch row. The ear-tag wearing
  * page reads the same service. Missing or mistyped values read as empty; the stock count reads as 0 then.
  */
-import { asJsonMap, readInteger, readText, type JsonMap } from '../../core';
+import { asJsonMap, type JsonMap } from '../../core';
+import { batchArchiveKeysJson, readBatchArchiveKeys } from '../../eartags';
 import { VQPagedAnswer } from '../../kit';
 
 /** One pig batch archive, with the chooser's tick and count beside it (not serialised). */
@@ -31,46 +32,12 @@ export class VQDeclareChoosePigModelItem {
   chooseCount = 0;
 
   static fromJson(json: unknown): VQDeclareChoosePigModelItem {
-    const m = asJsonMap(json);
-    const r = new VQDeclareChoosePigModelItem();
-    r.id = readText(m, 'id');
-    r.createUser = readText(m, 'createUser');
-    r.createTime = readInteger(m, 'createTime');
-    r.modifyUser = readText(m, 'modifyUser');
-    r.modifyTime = readInteger(m, 'modifyTime');
-    r.farmId = readText(m, 'farmId');
-    r.batch = readText(m, 'batch');
-    r.source = readText(m, 'source');
-    r.entryMode = readText(m, 'entryMode');
-    r.pigType = readText(m, 'pigType');
-    r.pigVarieties = readText(m, 'pigVarieties');
-    r.ageInDays = readText(m, 'ageInDays');
-    r.avgWeight = readText(m, 'avgWeight');
-    r.approachDate = readInteger(m, 'approachDate');
-    r.entryNumber = readText(m, 'entryNumber');
-    r.residueNumber = readInteger(m, 'residueNumber') ?? 0;
-    return r;
+    const keys = readBatchArchiveKeys(json);
+    return Object.assign(new VQDeclareChoosePigModelItem(), keys, { residueNumber: keys.residueNumber ?? 0 });
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createUser: this.createUser,
-      createTime: this.createTime,
-      modifyUser: this.modifyUser,
-      modifyTime: this.modifyTime,
-      farmId: this.farmId,
-      batch: this.batch,
-      source: this.source,
-      entryMode: this.entryMode,
-      pigType: this.pigType,
-      pigVarieties: this.pigVarieties,
-      ageInDays: this.ageInDays,
-      avgWeight: this.avgWeight,
-      approachDate: this.approachDate,
-      entryNumber: this.entryNumber,
-      residueNumber: this.residueNumber,
-    };
+    return batchArchiveKeysJson(this);
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { asJsonMap, readFlag, readInteger, readText, type JsonMap } from '../../core';
 import { VQPagedAnswer, type IBottomDialogSingleSelectListItem } from '../../kit';
+import { batchArchiveKeysJson, readBatchArchiveKeys } from '../../eartags';
 
 /** One batch archive of the farm, with the page's tick, permanence and chosen head count beside the JSON keys. */
 export class VQArchiveManageBatchModelItem {
@@ -33,48 +34,13 @@ export class VQArchiveManageBatchModelItem {
   chooseNum = 0;
 
   static fromJson(json: unknown): VQArchiveManageBatchModelItem {
-    const map = asJsonMap(json);
-    const item = new VQArchiveManageBatchModelItem();
-    item.id = readText(map, 'id');
-    item.createUser = readText(map, 'createUser');
-    item.createTime = readInteger(map, 'createTime');
-    item.modifyUser = readText(map, 'modifyUser');
-    item.modifyTime = readInteger(map, 'modifyTime');
-    item.farmId = readText(map, 'farmId');
-    item.batch = readText(map, 'batch');
-    item.source = readText(map, 'source');
-    item.entryMode = readText(map, 'entryMode');
-    item.pigType = readText(map, 'pigType');
-    item.pigVarieties = readText(map, 'pigVarieties');
-    item.ageInDays = readText(map, 'ageInDays');
-    item.avgWeight = readText(map, 'avgWeight');
-    item.approachDate = readInteger(map, 'approachDate');
-    item.entryNumber = readText(map, 'entryNumber');
-    item.residueNumber = readInteger(map, 'residueNumber');
-    item.canWearEarTagNum = readInteger(map, 'canWearEarTagNum');
-    return item;
+    return Object.assign(new VQArchiveManageBatchModelItem(), readBatchArchiveKeys(json), {
+      canWearEarTagNum: readInteger(asJsonMap(json), 'canWearEarTagNum'),
+    });
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      createUser: this.createUser,
-      createTime: this.createTime,
-      modifyUser: this.modifyUser,
-      modifyTime: this.modifyTime,
-      farmId: this.farmId,
-      batch: this.batch,
-      source: this.source,
-      entryMode: this.entryMode,
-      pigType: this.pigType,
-      pigVarieties: this.pigVarieties,
-      ageInDays: this.ageInDays,
-      avgWeight: this.avgWeight,
-      approachDate: this.approachDate,
-      entryNumber: this.entryNumber,
-      residueNumber: this.residueNumber,
-      canWearEarTagNum: this.canWearEarTagNum,
-    };
+    return { ...batchArchiveKeysJson(this), canWearEarTagNum: this.canWearEarTagNum };
   }
 }
 
