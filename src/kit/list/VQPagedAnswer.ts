@@ -46,6 +46,12 @@ export class VQPagedAnswer<Item> {
     return json;
   }
 
+  /** The same keys with "searchCount" first, as the services that send it first have it written back. */
+  protected toJsonCountFirst(row: (item: Item) => unknown): JsonMap {
+    const { searchCount, ...rest } = VQPagedAnswer.prototype.toJson.call(this, row);
+    return { searchCount, ...rest };
+  }
+
   /** The rows; none when the answer has none. */
   rows(): Item[] {
     return this.list ?? [];

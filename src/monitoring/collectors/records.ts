@@ -1,5 +1,6 @@
 /** The ear-tag collectors of a farm as the mortgage service sends them; the gateway MAC code travels as "deviceId". */
-import { asJsonMap, listJson, readFlag, readInteger, readList, readText, type JsonMap } from '../../core';
+import { asJsonMap, readInteger, readText, type JsonMap } from '../../core';
+import { VQPagedAnswer } from '../../kit';
 
 export const COLLECTOR_ONLINE = 'online';
 export const COLLECTOR_INIT = 'init';
@@ -52,36 +53,13 @@ export class VQEartagCollectorModel {
   }
 }
 
-export class VQEartagCollectorListModel {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQEartagCollectorModel[] | null = null;
-
+export class VQEartagCollectorListModel extends VQPagedAnswer<VQEartagCollectorModel> {
   static fromJson(json: unknown): VQEartagCollectorListModel {
-    const m = asJsonMap(json);
-    const r = new VQEartagCollectorListModel();
-    r.searchCount = readFlag(m, 'searchCount');
-    r.totalCount = readText(m, 'totalCount');
-    r.pageSize = readText(m, 'pageSize');
-    r.totalPage = readText(m, 'totalPage');
-    r.currentPage = readText(m, 'currentPage');
-    r.list = readList(m, 'list', VQEartagCollectorModel.fromJson);
-    return r;
+    return new VQEartagCollectorListModel().readPage(json, (row) => VQEartagCollectorModel.fromJson(row));
   }
 
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      searchCount: this.searchCount,
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-    };
-    if (this.list) json.list = listJson(this.list);
-    return json;
+  override toJson(): JsonMap {
+    return this.toJsonCountFirst((row) => row.toJson());
   }
 }
 

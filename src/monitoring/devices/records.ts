@@ -3,7 +3,8 @@
  * the page of the list, and one device read with its live streams. A list key that is missing or null leaves its
  * list absent, which is not the same as an empty list: the grid tells the two apart.
  */
-import { asJsonMap, listJson, readInteger, readFlag, readList, readText, type JsonMap } from '../../core';
+import { asJsonMap, listJson, readInteger, readList, readText, type JsonMap } from '../../core';
+import { VQPagedAnswer } from '../../kit';
 
 export const VIDEO_CAMERA = 'VIDEO_CAMERA';
 export const VIDEO_RECORDER = 'VIDEO_RECORDER';
@@ -105,36 +106,13 @@ export class CameraList extends VQRealtimeMonitorModel {
   }
 }
 
-export class VQRealtimeMonitorListModel {
-  searchCount: boolean | null = null;
-  totalCount: string | null = null;
-  pageSize: string | null = null;
-  totalPage: string | null = null;
-  currentPage: string | null = null;
-  list: VQRealtimeMonitorModel[] | null = null;
-
+export class VQRealtimeMonitorListModel extends VQPagedAnswer<VQRealtimeMonitorModel> {
   static fromJson(json: unknown): VQRealtimeMonitorListModel {
-    const m = asJsonMap(json);
-    const r = new VQRealtimeMonitorListModel();
-    r.searchCount = readFlag(m, 'searchCount');
-    r.totalCount = readText(m, 'totalCount');
-    r.pageSize = readText(m, 'pageSize');
-    r.totalPage = readText(m, 'totalPage');
-    r.currentPage = readText(m, 'currentPage');
-    r.list = readList(m, 'list', VQRealtimeMonitorModel.fromJson);
-    return r;
+    return new VQRealtimeMonitorListModel().readPage(json, (row) => VQRealtimeMonitorModel.fromJson(row));
   }
 
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      searchCount: this.searchCount,
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currentPage: this.currentPage,
-    };
-    if (this.list) json.list = listJson(this.list);
-    return json;
+  override toJson(): JsonMap {
+    return this.toJsonCountFirst((row) => row.toJson());
   }
 }
 

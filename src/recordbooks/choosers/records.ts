@@ -193,7 +193,6 @@ export class VQArciveManageDrugDataReturn extends VQPagedAnswer<VQArciveManageDr
 
   /** The product search answers with "searchCount" first, and it is written back in that order. */
   override toJson(): JsonMap {
-    const { searchCount, ...rest } = super.toJson((product) => product.toJson());
-    return { searchCount, ...rest };
+    return this.toJsonCountFirst((product) => product.toJson());
   }
 }
