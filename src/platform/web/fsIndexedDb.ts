@@ -2,12 +2,16 @@
  * The record store in IndexedDB (database "vq-files"): the records with their content in one object store and
  * their metadata in another, read whole when the database opens. A new database is made with the documents
  * directory, so a first start finds it without a write of its own.
+ *
+ * What is appended to a file is kept as a part of its own beside the file's record (keyed by the file's path and
+ * the part's offset), so an append writes only its own bytes, not the whole file again; reading the file joins
+ * them. Writing the file anew or deleting it removes its parts.
  */
 import type { VQFileKind } from '../fs';
 import { DOCUMENTS, prefixOf } from './fsPaths';
 import {
   applyChange,
-  concat,
+  joinBytes,
   metaOf,
   type FileChange,
   type FileMeta,
@@ -45,6 +49,48 @@ function rangeBelow(dir: string): IDBKeyRange {
   return IDBKeyRange.bound(prefix, prefix.slice(0, -1) + '0', false, true);
 }
 
+/**
+ * The keys of the parts of the file at path. A part's key is [path, offset]: arrays sort after every string key,
+ * so no range of paths ever meets a part.
+ */
+function partsOf(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([path, 0], [path, Infinity]);
+}
+
+/** The keys of the parts of every file strictly below the directory. */
+function partsBelow(dir: string): IDBKeyRange {
+  const prefix = prefixOf(dir);
+  return IDBKeyRange.bound([prefix], [prefix.slice(0, -1) + '0'], false, true);
+}
+
+/** A part as stored: the bytes appended to a file at an offset. */
+interface StoredPart {
+  path: [string, number];
+  kind: 'part';
+  data: Uint8Array;
+}
+
+/** Bytes that own their whole buffer, so storing them copies no more than they hold. */
+const compact = (bytes: Uint8Array): Uint8Array =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+
+/** The file's own content followed by its parts, in the order of their offsets. */
+function joinParts(data: Uint8Array | undefined, parts: readonly unknown[]): Uint8Array | undefined {
+  if (parts.length === 0) return data;
+  const pieces = [data ?? new Uint8Array(0)];
+  for (const value of parts) {
+    const piece = bytesOf((value as Partial<StoredPart> | null)?.data);
+    if (piece) pieces.push(piece);
+  }
+  return joinBytes(pieces);
+}
+
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return undefined;
+}
+
 /** The path and kind of a stored value, with the value's other fields; undefined for a garbled one. */
 function stored(value: unknown): (Record<string, unknown> & { path: string; kind: VQFileKind }) | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -59,10 +105,7 @@ function reviveRecord(value: unknown): FileRecord | undefined {
   const fields = stored(value);
   if (!fields) return undefined;
   const { path, kind, data } = fields;
-  let bytes: Uint8Array | undefined;
-  if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
-  else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return { path, kind, data: bytes };
+  return { path, kind, data: bytesOf(data) };
 }
 
 function storedFile(record: FileRecord): object {
@@ -276,20 +319,35 @@ export class IndexedDbRecordStore implements FileRecordStore {
 
   async read(path: string): Promise<Uint8Array> {
     const { db } = await this.connect();
-    const value = await transact(db, 'readonly', [FILES], (tx) => {
-      const request = tx.objectStore(FILES).get(path);
-      return () => request.result as unknown;
+    const [value, parts] = await transact(db, 'readonly', [FILES], (tx) => {
+      const files = tx.objectStore(FILES);
+      const request = files.get(path);
+      const partsRequest = files.getAll(partsOf(path));
+      return () => [request.result as unknown, partsRequest.result as unknown[]] as const;
     });
-    return reviveRecord(value)?.data ?? new Uint8Array(0);
+    return joinParts(reviveRecord(value)?.data, parts) ?? new Uint8Array(0);
   }
 
   async below(dir: string): Promise<FileRecord[]> {
     const { db } = await this.connect();
-    const values = await transact(db, 'readonly', [FILES], (tx) => {
-      const request = tx.objectStore(FILES).getAll(rangeBelow(dir));
-      return () => request.result as unknown[];
+    const [values, parts] = await transact(db, 'readonly', [FILES], (tx) => {
+      const files = tx.objectStore(FILES);
+      const request = files.getAll(rangeBelow(dir));
+      const partsRequest = files.getAll(partsBelow(dir));
+      return () => [request.result as unknown[], partsRequest.result as unknown[]] as const;
     });
-    return values.map(reviveRecord).filter((r): r is FileRecord => r != null);
+    const partsByPath = new Map<string, unknown[]>();
+    for (const part of parts) {
+      const key = (part as Partial<StoredPart> | null)?.path;
+      if (!Array.isArray(key) || typeof key[0] !== 'string') continue;
+      const list = partsByPath.get(key[0]);
+      if (list) list.push(part);
+      else partsByPath.set(key[0], [part]);
+    }
+    return values
+      .map(reviveRecord)
+      .filter((r): r is FileRecord => r != null)
+      .map((r) => (r.kind === 'file' ? { ...r, data: joinParts(r.data, partsByPath.get(r.path) ?? []) } : r));
   }
 
   async commit(change: FileChange): Promise<void> {
@@ -302,7 +360,12 @@ export class IndexedDbRecordStore implements FileRecordStore {
           store.delete(rangeBelow(top));
         }
       }
+      for (const top of change.deleteTrees ?? []) {
+        tx.objectStore(FILES).delete(partsOf(top));
+        tx.objectStore(FILES).delete(partsBelow(top));
+      }
       for (const record of change.put ?? []) {
+        tx.objectStore(FILES).delete(partsOf(record.path));
         tx.objectStore(FILES).put(storedFile(record));
         tx.objectStore(METAS).put(storedMeta(record.path, metaOf(record)));
       }
@@ -311,18 +374,22 @@ export class IndexedDbRecordStore implements FileRecordStore {
     applyChange(entries, change, metaOf);
   }
 
+  /** Stores the bytes as a part at the file's end (its size as stored, read in the same transaction). */
   async append(path: string, bytes: Uint8Array): Promise<void> {
     const { db, entries } = await this.connect();
+    const data = compact(bytes);
     const size = await transact(db, 'readwrite', BOTH, (tx, fail) => {
-      const files = tx.objectStore(FILES);
-      const request = files.get(path);
+      const metas = tx.objectStore(METAS);
+      const request = metas.get(path);
       let length = 0;
       request.onsuccess = () => {
         try {
-          const data = concat(reviveRecord(request.result)?.data ?? new Uint8Array(0), bytes);
-          files.put(storedFile({ path, kind: 'file', data }));
-          tx.objectStore(METAS).put(storedMeta(path, { kind: 'file', size: data.length }));
-          length = data.length;
+          const stored = request.result as { size?: unknown } | undefined;
+          const at = typeof stored?.size === 'number' ? stored.size : 0;
+          const part: StoredPart = { path: [path, at], kind: 'part', data };
+          tx.objectStore(FILES).put(part);
+          metas.put(storedMeta(path, { kind: 'file', size: at + data.length }));
+          length = at + data.length;
         } catch (e) {
           fail(e);
         }

@@ -59,39 +59,60 @@ export function applyChange<V>(
   for (const record of change.put ?? []) map.set(record.path, value(record));
 }
 
-export function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
+/** The pieces one after another, in a new array. */
+export function joinBytes(pieces: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.length;
+  }
   return out;
 }
 
 export class MemoryRecordStore implements FileRecordStore {
   private readonly records = new Map<string, FileRecord>();
   private readonly metas = new Map<string, FileMeta>();
+  /** What was appended to each file since it was last written whole, kept apart so an append copies only itself. */
+  private readonly appended = new Map<string, Uint8Array[]>();
 
   async entries(): Promise<ReadonlyMap<string, FileMeta>> {
     return this.metas;
   }
 
+  /** The file's content joined with what was appended to it (a copy either way). */
+  private content(record: FileRecord): Uint8Array | undefined {
+    const parts = this.appended.get(record.path);
+    if (!parts) return record.data?.slice();
+    return joinBytes([record.data ?? new Uint8Array(0), ...parts]);
+  }
+
   async read(path: string): Promise<Uint8Array> {
-    return this.records.get(path)?.data?.slice() ?? new Uint8Array(0);
+    const record = this.records.get(path);
+    return (record && this.content(record)) ?? new Uint8Array(0);
   }
 
   async below(dir: string): Promise<FileRecord[]> {
     const prefix = prefixOf(dir);
     return [...this.records.values()]
       .filter((r) => r.path.startsWith(prefix))
-      .map((r) => ({ ...r, data: r.data?.slice() }));
+      .map((r) => ({ ...r, data: this.content(r) }));
   }
 
   async commit(change: FileChange): Promise<void> {
     applyChange(this.records, change, (record) => ({ ...record, data: record.data?.slice() }));
     applyChange(this.metas, change, metaOf);
+    for (const top of change.deleteTrees ?? [])
+      for (const path of [...this.appended.keys()]) if (isInTree(path, top)) this.appended.delete(path);
+    for (const record of change.put ?? []) this.appended.delete(record.path);
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
-    const data = concat(this.records.get(path)?.data ?? new Uint8Array(0), bytes);
-    await this.commit({ put: [{ path, kind: 'file', data }] });
+    const meta = this.metas.get(path);
+    if (!meta) return this.commit({ put: [{ path, kind: 'file', data: bytes }] });
+    const parts = this.appended.get(path) ?? [];
+    parts.push(bytes.slice());
+    this.appended.set(path, parts);
+    this.metas.set(path, { kind: 'file', size: meta.size + bytes.length });
   }
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PACKAGE_NAME,
@@ -249,6 +250,118 @@ describe('resuming a package download against the stand-in', () => {
     expect(kept.length).toBeLessThan(LENGTH);
     expect(Buffer.compare(kept, PACKAGE.subarray(0, kept.length))).toBe(0);
     expect(m.isDownloading(url)).toBe(false);
+  });
+});
+
+describe('the digest and the writes of a transfer', () => {
+  const hexOf = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+
+  // Cut inside a 64-byte block and on its edges; the second attempt by the same manager (which goes on with the
+  // digest of what it wrote) or by a new one (which hashes the file it finds).
+  it.each([
+    [1, 'the same manager'],
+    [63, 'the same manager'],
+    [64, 'the same manager'],
+    [577, 'the same manager'],
+    [999, 'the same manager'],
+    [63, 'a new manager'],
+    [577, 'a new manager'],
+  ])('cut after %i bytes and resumed by %s: the file hashes as the whole package', async (cut, by) => {
+    await admin('faults', { breakAfter: cut });
+    const first = manager();
+    expect((await run(first, hexOf(PACKAGE))).error).toBeInstanceOf(VQDownloadError);
+    expect((await fileBytes())?.length).toBe(cut);
+    const second = by === 'a new manager' ? manager() : first;
+    expect(await run(second, hexOf(PACKAGE))).toMatchObject({ complete: true, error: null });
+    expect(hexOf((await fileBytes())!)).toBe(hexOf(PACKAGE));
+  });
+
+  it('a resumed package with the wrong digest is refused and its file removed', async () => {
+    await admin('faults', { breakAfter: 500 });
+    const m = manager();
+    expect((await run(m)).error).toBeInstanceOf(VQDownloadError);
+    await admin('faults', { wrongMd5: true });
+    const outcome = await run(m);
+    expect([outcome.complete, outcome.error]).toEqual([null, expect.any(VQPackageCheckError)]);
+    expect(await fileBytes()).toBeNull();
+  });
+
+  it('progress keeps coming while the body arrives, each once its block is in the file', async () => {
+    await admin('faults', { bytesPerSecond: 4000 });
+    const inFile: number[] = [];
+    const outcome: Outcome = { complete: null, error: null, progress: [] };
+    await manager().download(url, FILE, {
+      onComplete: (complete) => (outcome.complete = complete),
+      onFailed: (error) => (outcome.error = error),
+      onProgress: (received) => {
+        outcome.progress.push(received);
+        void fs.length(FILE).then((length) => inFile.push(length));
+      },
+    });
+    expect(outcome.complete).toBe(true);
+    expect(outcome.progress.length).toBeGreaterThanOrEqual(3);
+    expect(outcome.progress.at(-1)).toBe(LENGTH);
+    outcome.progress.slice(1).forEach((received, i) => expect(received).toBeGreaterThan(outcome.progress[i]));
+    expect(inFile).toEqual(outcome.progress);
+  });
+
+  /** The memory store with appends that take a while, one failing when asked; counts appends running at once. */
+  function slowStore(failAt: number | null = null) {
+    const store = new MemoryFileSystem();
+    const seen = { running: 0, most: 0, appends: 0 };
+    const append = store.appendBytes.bind(store);
+    store.appendBytes = async (path, bytes) => {
+      seen.appends += 1;
+      seen.running += 1;
+      seen.most = Math.max(seen.most, seen.running);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (seen.appends === failAt) throw new Error('disk full');
+        await append(path, bytes);
+      } finally {
+        seen.running -= 1;
+      }
+    };
+    return { store, seen };
+  }
+
+  it('writes one block at a time, in order, while the next is read', async () => {
+    const { store, seen } = slowStore();
+    await store.mkdir('/documents');
+    const m = new DownLoadManage({ fileSystem: () => store, loading: quietLoading, blockBytes: 64 });
+    await admin('faults', { bytesPerSecond: 20_000 });
+    const outcome: Outcome = { complete: null, error: null, progress: [] };
+    await m.download(url, FILE, {
+      onComplete: (complete) => (outcome.complete = complete),
+      onFailed: (error) => (outcome.error = error),
+      onProgress: (received) => outcome.progress.push(received),
+    });
+    expect(outcome.complete).toBe(true);
+    expect(seen.most).toBe(1);
+    expect(Buffer.compare(await store.readBytes(FILE), PACKAGE)).toBe(0);
+  });
+
+  it('a failed write fails the attempt with the file a prefix of the package, and the next attempt resumes', async () => {
+    const { store } = slowStore(2);
+    await store.mkdir('/documents');
+    const m = new DownLoadManage({ fileSystem: () => store, loading: quietLoading, blockBytes: 100 });
+    await admin('faults', { bytesPerSecond: 8000 });
+    const failed: unknown[] = [];
+    const callbacks = {
+      onComplete: () => {},
+      onFailed: (error: unknown) => failed.push(error),
+      onProgress: () => {},
+    };
+    await m.download(url, FILE, callbacks);
+    expect(failed).toEqual([new Error('disk full')]);
+    const kept = await store.readBytes(FILE);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(LENGTH);
+    expect(Buffer.compare(kept, PACKAGE.subarray(0, kept.length))).toBe(0);
+    let complete = false;
+    await m.download(url, FILE, { ...callbacks, onComplete: (done) => (complete = done) });
+    expect(complete).toBe(true);
+    expect(Buffer.compare(await store.readBytes(FILE), PACKAGE)).toBe(0);
   });
 });
 

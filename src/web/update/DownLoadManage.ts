@@ -14,8 +14,9 @@
  * - Failed attempts are retried after a back-off that grows and is bounded: after the last delay the manager gives
  *   up and the caller's `onGiveUp` says so. Any progress starts the back-off again.
  *
- * The body is read piece by piece and written in blocks of bounded size, one write at a time, so the package is
- * never held in memory whole.
+ * The body is read piece by piece and hashed as it arrives, and written in blocks of bounded size while the next
+ * block is read, one write at a time, so the package is never held in memory whole and the check at the end only
+ * reads the digest.
  */
 import { VQLoadingNative, VQLogUtil, type ILoadingHandler } from '../../core';
 import { getFileSystem, type VQFileSystem } from '../../platform';
@@ -24,8 +25,14 @@ import { isUpdateAddressTrusted, platformPackageOrigins } from './packageAddress
 
 /** Delays between failed attempts, in ms; the manager gives up after the last. */
 export const RETRY_DELAYS_MS: readonly number[] = [3000, 3000, 6000, 12000, 24000];
-/** Bytes collected before one write to the file store. */
+/** Bytes collected at most before one write to the file store (the reading waits while one more is written). */
 export const WRITE_BLOCK_BYTES = 4 * 1024 * 1024;
+/**
+ * Bytes that are written at once when no write is running. Blocks grow towards WRITE_BLOCK_BYTES only while the
+ * store is slower than the link, so a fast store keeps close behind the body and little is left to write when it
+ * ends.
+ */
+export const WRITE_EAGER_BYTES = 512 * 1024;
 /** A block is written at the latest this long after its first piece, so progress shows on slow links. */
 export const WRITE_BLOCK_MS = 500;
 
@@ -65,6 +72,7 @@ export interface DownLoadManageOptions {
   toast?: (text: string) => void;
   retryDelaysMs?: readonly number[];
   blockBytes?: number;
+  eagerBytes?: number;
   blockMs?: number;
   now?: () => number;
   /** The origins trusted over plain http (default: the platform's own hosts). */
@@ -79,6 +87,18 @@ const isAbort = (error: unknown): boolean =>
   error instanceof DOMException
     ? error.name === 'AbortError'
     : (error as { name?: string } | null)?.name === 'AbortError';
+
+/** The pieces as one array (the piece itself when there is one). */
+function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
 
 /** The start of a "Content-Range: bytes a-b/c" header, or null. */
 function rangeStartOf(header: string | null): number | null {
@@ -122,6 +142,7 @@ export class DownLoadManage {
       toast: options.toast ?? (() => {}),
       retryDelaysMs: options.retryDelaysMs ?? RETRY_DELAYS_MS,
       blockBytes: options.blockBytes ?? WRITE_BLOCK_BYTES,
+      eagerBytes: options.eagerBytes ?? WRITE_EAGER_BYTES,
       blockMs: options.blockMs ?? WRITE_BLOCK_MS,
       now: options.now ?? (() => Date.now()),
       plainOrigins: options.plainOrigins ?? platformPackageOrigins,
@@ -327,12 +348,17 @@ export class DownLoadManage {
     const kept = this.partialDigests.get(savePath);
     this.partialDigests.delete(savePath);
     if (kept && length > 0 && kept.bytes === length) return kept;
-    const hash = await createMd5();
+    const hash = createMd5();
     if (length > 0) hash.update(await fs.readBytes(savePath));
     return hash;
   }
 
-  /** Reads the body into the file block by block; answers the file's length at the end of the body. */
+  /**
+   * Reads the body into the file block by block; answers the file's length at the end of the body. Each piece is
+   * hashed as it arrives; a block is handed to the file store while the next one is read (at once when the store
+   * is idle, else when it is full or old), and at most one write runs at a time, so the file always holds a prefix
+   * of the body and at most two blocks wait in memory.
+   */
   private async transfer(
     fs: VQFileSystem,
     savePath: string,
@@ -345,27 +371,40 @@ export class DownLoadManage {
   ): Promise<number> {
     const reader = reply.body?.getReader();
     if (!reader) throw new VQDownloadError('安装包下载失败（无内容）');
-    const { blockBytes, blockMs, now } = this.options;
+    const { blockBytes, eagerBytes, blockMs, now } = this.options;
     let received = start;
     let block: Uint8Array[] = [];
     let blockLength = 0;
     let blockStarted = 0;
-    const flush = async () => {
-      if (blockLength === 0) return;
-      const bytes = block.length === 1 ? block[0] : new Uint8Array(blockLength);
-      if (block.length > 1) {
-        let at = 0;
-        for (const piece of block) {
-          bytes.set(piece, at);
-          at += piece.length;
-        }
+    let writing: Promise<void> = Promise.resolve();
+    let idle = true;
+    const write = async (bytes: Uint8Array) => {
+      idle = false;
+      try {
+        await fs.appendBytes(savePath, bytes);
+      } finally {
+        idle = true;
       }
-      block = [];
-      blockLength = 0;
-      await fs.appendBytes(savePath, bytes);
       received += bytes.length;
       callbacks.onProgress(received, total);
     };
+    /** Hands the collected block to the file store once the write before it has ended (its failure throws here). */
+    const flush = async () => {
+      if (blockLength === 0) return;
+      const bytes = joined(block, blockLength);
+      block = [];
+      blockLength = 0;
+      await writing;
+      writing = write(bytes);
+      // Seen by the next flush or the end of the body; marked here so it is never reported as unhandled first.
+      writing.catch(() => undefined);
+    };
+    /** Everything read is in the file. */
+    const settle = async () => {
+      await flush();
+      await writing;
+    };
+    let read = start;
     try {
       for (;;) {
         let piece: ReadableStreamReadResult<Uint8Array>;
@@ -373,23 +412,36 @@ export class DownLoadManage {
           piece = await reader.read();
         } catch (error) {
           // What arrived before the break is kept, so the next attempt resumes after it.
-          await flush();
+          await settle();
           throw isAbort(error) || signal.aborted ? error : new VQDownloadError('安装包下载中断');
         }
         if (piece.done) break;
         if (signal.aborted) break;
-        if (received + blockLength + piece.value.length > total)
-          throw new VQDownloadError('安装包长度与服务端不符');
+        read += piece.value.length;
+        if (read > total) throw new VQDownloadError('安装包长度与服务端不符');
         hash?.update(piece.value);
         if (blockLength === 0) blockStarted = now();
         block.push(piece.value);
         blockLength += piece.value.length;
-        if (blockLength >= blockBytes || now() - blockStarted >= blockMs) await flush();
+        if (
+          blockLength >= blockBytes ||
+          (idle && blockLength >= eagerBytes) ||
+          now() - blockStarted >= blockMs
+        )
+          await flush();
+        // The whole package is here: the end of the body adds nothing (and a browser may signal it well after the
+        // last byte), and bytes past it would fail the length check anyway.
+        if (read === total) {
+          reader.cancel().catch(() => undefined);
+          break;
+        }
       }
-      await flush();
+      await settle();
       if (signal.aborted) throw new DOMException('cancelled', 'AbortError');
       return received;
     } finally {
+      // A write still running when the attempt fails ends before the caller looks at the file.
+      await writing.catch(() => undefined);
       reader.releaseLock();
     }
   }
@@ -410,7 +462,7 @@ export class DownLoadManage {
     if (digest) {
       if (hash) actual = hash.hex();
       else {
-        const whole = await createMd5();
+        const whole = createMd5();
         whole.update(await fs.readBytes(savePath));
         actual = whole.hex();
       }
