@@ -325,7 +325,7 @@ describe('the digest and the writes of a transfer', () => {
     return { store, seen };
   }
 
-  it('writes one block at a time, in order, while the next is read', async () => {
+  it('behind a slow store, writes one block at a time and in order', async () => {
     const { store, seen } = slowStore();
     await store.mkdir('/documents');
     const m = new DownLoadManage({ fileSystem: () => store, loading: quietLoading, blockBytes: 64 });
