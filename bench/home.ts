@@ -8,8 +8,10 @@
 // script on both sides, see `homeDrawnWatcher`). The floor page is the least page of the UI kit that sends the same
 // service calls with plain fetch (in parallel, an answer awaited only where a call needs it) and draws the same
 // pieces from their answers. Cold = a fresh profile (empty HTTP cache), warm = the third start of a profile. Goal:
-// at most 1.3 x the floor with the CPU slowed 4 x through the DevTools protocol (a mid-range phone); 1 x is
-// printed beside it. Times are medians of `--home-runs N` rounds (default 5).
+// at most 1.5 x the floor, cold and warm, at CPU 1x and with the CPU slowed 4 x through the DevTools protocol (a
+// mid-range phone). Beside it the largest contentful paint of each side's cold start, as the browser reports it
+// for the top document when the page is drawn (goal at CPU 4x: 1.2 s). Times are medians of `--home-runs N` rounds
+// (default 5).
 //
 // Tabs: on the drawn main page, a tap on each tab (first taps, then later ones) until that tab's page is shown:
 // the time from the tap's input event to the end of the first frame in which the tab's panel is visible and holds
@@ -28,13 +30,17 @@ import { countArgument, listenOnLoopback, median, runMain, table, resultsDir, SM
 import { addBlankPage, BLANK_PATH } from './firstPages.ts';
 import {
   HOME_PARTS,
+  LCP_WATCHER,
   homeDrawnWatcher,
   signedInStorage,
   withoutAdvertisement,
   type HomePart,
 } from './homeCommon.ts';
 
-const START_GOAL = 1.3;
+const START_GOAL = 1.5;
+/** The largest contentful paint of the cold start at CPU 4x, in ms. */
+const LCP_GOAL_MS = 1200;
+const LCP_GOAL_SPEED: Speed = 4;
 const TAB_GOAL_MS = 100;
 const SPEEDS = [1, 4] as const;
 type Speed = (typeof SPEEDS)[number];
@@ -73,6 +79,7 @@ async function openProfile(
     geolocation: POSITION,
   });
   await context.addInitScript(homeDrawnWatcher(GRID_CELLS));
+  await context.addInitScript(LCP_WATCHER);
   const page = await context.newPage();
   await page.goto(`${side.url}${BLANK_PATH}`);
   await page.evaluate((entries) => {
@@ -121,11 +128,30 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function coldAndWarm(browser: Browser, side: Side, speed: Speed): Promise<Record<Phase, number>> {
+/** The top document's latest largest-contentful-paint candidate (ms since navigation start), after the next frame. */
+async function lcpTime(page: Page, what: string): Promise<number> {
+  const lcp = await page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve((window as unknown as { __vqLcp: number | null }).__vqLcp), 0),
+        ),
+      ),
+  );
+  if (typeof lcp !== 'number') throw new Error(`${what}: no largest contentful paint reported`);
+  return lcp;
+}
+
+async function coldAndWarm(
+  browser: Browser,
+  side: Side,
+  speed: Speed,
+): Promise<Record<Phase, number> & { lcp: number }> {
   const { context, page } = await openProfile(browser, side, speed);
   try {
     await page.goto(side.url, { waitUntil: 'commit' });
     const cold = await drawnTime(page, `${side.name} cold at ${speed}x`);
+    const lcp = await lcpTime(page, `${side.name} cold at ${speed}x`);
     await settle(page);
     for (let load = 1; load < WARM_AFTER; load += 1) {
       await page.goto(side.url, { waitUntil: 'commit' });
@@ -134,7 +160,7 @@ async function coldAndWarm(browser: Browser, side: Side, speed: Speed): Promise<
     }
     await page.goto(side.url, { waitUntil: 'commit' });
     const warm = await drawnTime(page, `${side.name} warm at ${speed}x`);
-    return { cold, warm };
+    return { cold, warm, lcp };
   } finally {
     await context.close();
   }
@@ -157,12 +183,13 @@ async function trace(browser: Browser, side: Side, speed: Speed): Promise<void> 
     });
     await page.goto(side.url, { waitUntil: 'commit' });
     const at = await drawnTime(page, `${side.name} traced`);
+    const lcp = await lcpTime(page, `${side.name} traced`);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const parts = Object.entries(await partsShown(page)).map(
       ([part, t]) => `${part} ${(t - origin).toFixed(0)}`,
     );
     await settle(page);
-    lines.push(`parts shown (ms): ${parts.join(', ')}`);
+    lines.push(`parts shown (ms): ${parts.join(', ')}, largest contentful paint ${lcp.toFixed(0)}`);
     console.log(`[bench] ${side.name}: drawn at ${at.toFixed(0)} ms\n${lines.sort().join('\n')}`);
   } finally {
     await context.close();
@@ -330,6 +357,7 @@ async function main(): Promise<void> {
         for (const side of order) {
           const times = await coldAndWarm(browser, side, speed);
           for (const phase of PHASES) (samples[key(side, speed, phase)] ??= []).push(times[phase]);
+          (samples[`${key(side, speed, 'cold')}-lcp`] ??= []).push(times.lcp);
         }
       }
       console.log(`[bench] 首页启动 第 ${run + 1}/${runs} 轮完成`);
@@ -339,9 +367,21 @@ async function main(): Promise<void> {
         const base = median(samples[key(floor, speed, phase)]);
         const value = median(samples[key(home, speed, phase)]);
         const ratio = value / base;
-        return { speed, phase, floorMs: base, homeMs: value, ratio, goal: speed === 4 ? START_GOAL : null };
+        return { speed, phase, floorMs: base, homeMs: value, ratio, goal: START_GOAL };
       }),
     );
+    const lcp = Object.fromEntries(
+      speeds.map((speed) => [
+        `cpu${speed}x`,
+        {
+          cold: {
+            floorMs: median(samples[`${key(floor, speed, 'cold')}-lcp`]),
+            homeMs: median(samples[`${key(home, speed, 'cold')}-lcp`]),
+            goalMs: speed === LCP_GOAL_SPEED ? LCP_GOAL_MS : null,
+          },
+        },
+      ]),
+    ) as Record<string, { cold: { floorMs: number; homeMs: number; goalMs: number | null } }>;
     console.log(
       table([
         [`signed-in start to the home index drawn (${runs} runs)`, 'floor', 'home', 'ratio', 'goal', 'met'],
@@ -350,9 +390,20 @@ async function main(): Promise<void> {
           r.floorMs.toFixed(0),
           r.homeMs.toFixed(0),
           r.ratio.toFixed(2),
-          r.goal ? `<= ${r.goal} x` : '(shown)',
-          r.goal ? (r.ratio <= r.goal ? 'yes' : 'NO') : '',
+          `<= ${r.goal} x`,
+          r.ratio <= r.goal ? 'yes' : 'NO',
         ]),
+        ...speeds.map((speed) => {
+          const { floorMs, homeMs, goalMs } = lcp[`cpu${speed}x`].cold;
+          return [
+            `largest contentful paint, cold, CPU ${speed}x (ms, median)`,
+            floorMs.toFixed(0),
+            homeMs.toFixed(0),
+            (homeMs / floorMs).toFixed(2),
+            goalMs === null ? '(shown)' : `<= ${goalMs} ms`,
+            goalMs === null ? '' : homeMs <= goalMs ? 'yes' : 'NO',
+          ];
+        }),
       ]),
     );
     if (compare)
@@ -407,6 +458,22 @@ async function main(): Promise<void> {
           ),
         ]),
       );
+    // The start's figures are written once measured (a run without the tabs has them too), again with the tabs.
+    const written = async (tabFigures: Record<Speed, TabFigures> | null) => {
+      await mkdir(resultsDir, { recursive: true });
+      const file = path.join(resultsDir, 'home.json');
+      const results = {
+        date: new Date().toISOString(),
+        chromium: browser.version(),
+        runs,
+        start: { rows: startRows, samples },
+        lcp,
+        ...(tabFigures ? { tabs: tabFigures } : {}),
+      };
+      await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+      console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
+    };
+    await written(null);
     if (argv.includes('--home-start-only')) return;
     const tabs: Record<Speed, TabFigures> = { 1: { first: {}, later: {} }, 4: { first: {}, later: {} } };
     const compareTabs: Record<Speed, TabFigures> = {
@@ -451,23 +518,7 @@ async function main(): Promise<void> {
         ]),
       );
 
-    await mkdir(resultsDir, { recursive: true });
-    const file = path.join(resultsDir, 'home.json');
-    await writeFile(
-      file,
-      `${JSON.stringify(
-        {
-          date: new Date().toISOString(),
-          chromium: browser.version(),
-          runs,
-          start: { rows: startRows, samples },
-          tabs,
-        },
-        null,
-        2,
-      )}\n`,
-    );
-    console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
+    await written(tabs);
   } finally {
     await browser.close();
     await Promise.all([

@@ -101,3 +101,17 @@ export function homeDrawnWatcher(cells: number): string {
   document.addEventListener('load', check, true);
 })();`;
 }
+
+/**
+ * Run in every frame before its scripts: keeps in `window.__vqLcp` the start time (ms since the navigation start)
+ * of the latest largest-contentful-paint candidate of this frame's document, as the browser reports it; the bench
+ * reads the top document's once the page is drawn (the browser stops reporting candidates at the first input).
+ */
+export const LCP_WATCHER = `(() => {
+  window.__vqLcp = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__vqLcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+})();`;
