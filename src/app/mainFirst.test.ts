@@ -9,8 +9,13 @@ import {
   type Json,
 } from '../core';
 import { AD_MODEL_KEY } from './ad';
-import { identityOfCodes, sendMainStartAhead } from './mainAhead';
-import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
+import { firstBannerPicture, identityOfCodes, sendMainStartAhead } from './mainAhead';
+import {
+  loadMainAhead,
+  mainPageMayOpenFirst,
+  preloadMainStart,
+  sendMainAheadBeforeDrawing,
+} from './mainFirst';
 import { VQMain } from './routes';
 import { SHOW_TIPS_DIALOG_KEY } from './startpage';
 
@@ -82,14 +87,15 @@ describe('the main page fetched ahead', () => {
 });
 
 describe("the main page's requests sent ahead", () => {
-  /** Centres that record each request sent ahead; the identities' reply is `identities`. */
-  function recordingCentres(identities: Json | null) {
+  /** Centres that record each request sent ahead; the identities' reply is `identities`, the banners' `banners`. */
+  function recordingCentres(identities: Json | null | Promise<Json | null>, banners: Json | null = null) {
     const sent: string[] = [];
     const centre = (name: string) => ({
       getInstance: () => ({
         sendAhead: (method: string, path: string, params?: unknown) => {
           sent.push(`${name} ${method} ${path}${params === undefined ? '' : ` ${JSON.stringify(params)}`}`);
-          return Promise.resolve(path.includes('getUserIdentity') ? identities : null);
+          if (path.includes('getUserIdentity')) return Promise.resolve(identities);
+          return Promise.resolve(path.includes('notice/list') ? banners : null);
         },
       }),
     });
@@ -102,10 +108,15 @@ describe("the main page's requests sent ahead", () => {
   const held = { code: SUCCESS_CODE, msg: '', data: [{ identityCode: farmer }] };
 
   it("sends the set-up's requests in its order, then the home index's, before the main page's code has come", async () => {
-    const { sent, centres } = recordingCentres(held);
+    let answer: (body: Json) => void = () => {};
+    const { sent, centres } = recordingCentres(new Promise<Json>((resolve) => (answer = resolve)));
     const identityOf = vi.spyOn(await import('../core'), 'readStoredIdentity').mockReturnValue(0);
-    await sendMainStartAhead(centres);
+    const { codes } = await sendMainStartAhead(centres, () => {});
     expect(VQMain.loaded).toBeNull();
+    // Answered before the identities' reply, which the codes wait for.
+    expect(sent).toHaveLength(7);
+    answer(held);
+    await codes;
     expect(sent).toEqual([
       'lqs GET /gwr/enums',
       'lqs GET /gwr/open/auth',
@@ -120,6 +131,35 @@ describe("the main page's requests sent ahead", () => {
     identityOf.mockRestore();
   });
 
+  it("fetches the first banner's picture once the banners have answered", async () => {
+    const banners = {
+      code: SUCCESS_CODE,
+      msg: '',
+      data: [{ slideshowUrl: '/f/1' }, { slideshowUrl: '/f/2' }],
+    };
+    const { centres } = recordingCentres(null, banners);
+    const pictures: string[] = [];
+    await sendMainStartAhead(centres, (url) => pictures.push(url));
+    await Promise.resolve();
+    expect(pictures).toEqual(['/f/1']);
+  });
+
+  it.each<[string, Json | null, string | null]>([
+    ['the first banner has a picture', { code: SUCCESS_CODE, data: [{ slideshowUrl: '/f/1' }, {}] }, '/f/1'],
+    [
+      'the first is drawn with the default picture',
+      { code: SUCCESS_CODE, data: [{ slideshowUrl: ' ' }] },
+      null,
+    ],
+    ['its picture is no text', { code: SUCCESS_CODE, data: [{ slideshowUrl: 7 }] }, null],
+    ['no banners', { code: SUCCESS_CODE, data: [] }, null],
+    ['the first is no record', { code: SUCCESS_CODE, data: ['/f/1'] }, null],
+    ['a failure', { code: 'biz.500', data: [{ slideshowUrl: '/f/1' }] }, null],
+    ['no reply', null, null],
+  ])("the first banner's picture when %s: %s", (_, body, expected) => {
+    expect(firstBannerPicture(body)).toBe(expected);
+  });
+
   const two = { code: SUCCESS_CODE, msg: '', data: [farmer, VQ_IDENTITY_CODES[2]] };
   it.each<[string, Json | null, number, string | null]>([
     ['the stored identity is held', held, 0, farmer],
@@ -132,5 +172,49 @@ describe("the main page's requests sent ahead", () => {
     ['the request failed', null, 0, null],
   ])('permission codes ahead when %s: %s', (_, body, stored, expected) => {
     expect(identityOfCodes(body, stored)).toBe(expected);
+  });
+});
+
+describe('the requests sent ahead of the first drawing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for the request centres with the module that sends ahead', async () => {
+    const centres = vi.fn(() => Promise.resolve());
+    const module = await loadMainAhead(centres);
+    expect(centres).toHaveBeenCalledOnce();
+    expect(typeof module.sendMainStartAhead).toBe('function');
+  });
+
+  it('answers once the requests have left, not before', async () => {
+    const order: string[] = [];
+    let leave: () => void = () => {};
+    const send = new Promise<void>((resolve) => (leave = resolve)).then(() => void order.push('sent'));
+    const waiting = sendMainAheadBeforeDrawing(Promise.resolve({ sendMainStartAhead: () => send }), 10_000);
+    void waiting.then(() => order.push('drawn'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+    leave();
+    await waiting;
+    expect(order).toEqual(['sent', 'drawn']);
+  });
+
+  it('lets the page be drawn after the longest wait while the code is still coming', async () => {
+    vi.useFakeTimers();
+    const never = new Promise<never>(() => {});
+    let done = false;
+    void sendMainAheadBeforeDrawing(never, 400).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(399);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('only logs a failure to send', async () => {
+    const warned = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
+    await sendMainAheadBeforeDrawing(Promise.reject(new Error('offline')));
+    expect(String(warned.mock.calls[0][0])).toContain('offline');
   });
 });

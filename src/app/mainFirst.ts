@@ -7,7 +7,7 @@
  * Once the session is read, the requests those pages send at their set-up go out at once, ahead of the pages' code
  * (./mainAhead.ts); the pages take their replies when they ask (the centres' requests sent ahead).
  */
-import { vqLog } from '../core';
+import { loadApiCentres, vqLog } from '../core';
 import { VQMain, loadPageLoaders } from './routes';
 import { firstPageBeforeSession } from './signInFirst';
 
@@ -41,4 +41,43 @@ export function preloadMainStart(loads: MainStartLoads = MAIN_START_LOADS): void
   logged('the main page', loads.mainPage());
   logged('the home tab', loads.homeTab());
   logged('the HTTP library', loads.httpLibrary());
+}
+
+/** How long the main page's first drawing waits at most for the requests sent ahead to leave (ms). */
+export const SEND_AHEAD_WAIT_MS = 400;
+
+/** What the module sending the requests ahead offers start-up (./mainAhead.ts). */
+interface AheadModule {
+  sendMainStartAhead: () => Promise<unknown>;
+}
+
+/**
+ * Asks for the module that sends the main page's requests ahead and for the request centres they go through, so
+ * both come while the session is decrypted: the requests can leave as soon as it is read.
+ */
+export function loadMainAhead(centres: () => Promise<unknown> = loadApiCentres): Promise<AheadModule> {
+  void centres().catch((error: unknown) =>
+    vqLog.w(`the request centres could not be fetched ahead: ${String(error)}`),
+  );
+  return import('./mainAhead');
+}
+
+/**
+ * Once the session is read: sends the main page's requests ahead, and answers once they have left, or after
+ * `waitMs` when their code has not come by then (they leave when it comes). Start-up draws the main page after
+ * this, so its first drawing does not hold the requests back; a failure is only logged.
+ */
+export function sendMainAheadBeforeDrawing(
+  ahead: Promise<AheadModule>,
+  waitMs: number = SEND_AHEAD_WAIT_MS,
+): Promise<void> {
+  const sent = ahead
+    .then((module) => module.sendMainStartAhead())
+    .then(
+      () => undefined,
+      (error: unknown) => vqLog.w(`requests ahead: ${String(error)}`),
+    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  return Promise.race([sent, late]).finally(() => clearTimeout(timer));
 }

@@ -34,7 +34,12 @@ import { applyThemeToAntd } from './theme';
 import { registerHandovers } from './handovers';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
-import { mainPageMayOpenFirst, preloadMainStart } from './mainFirst';
+import {
+  loadMainAhead,
+  mainPageMayOpenFirst,
+  preloadMainStart,
+  sendMainAheadBeforeDrawing,
+} from './mainFirst';
 import { attachStackKeeper, settleStackKeeper } from './keptStack';
 
 /** The splash, loaded only by a start that shows it. */
@@ -236,15 +241,12 @@ export function main(container: HTMLElement): void {
       // The session's code is asked for first; the main page's loads go out behind it.
       const session = runStep('session', () => loadSession().then(() => true), false, report);
       const mainFirst = mainPageMayOpenFirst();
-      // The requests sent ahead of the main page: their code comes while the session is read.
-      const ahead = mainFirst ? import('./mainAhead') : null;
+      // The requests sent ahead of the main page: their code and the request centres come while the session is read.
+      const ahead = mainFirst ? loadMainAhead() : null;
       if (mainFirst) preloadMainStart();
       await session;
-      // The main page's requests leave now, not once its code has come and it is drawn.
-      if (ahead && currentLoginToken() !== '')
-        void ahead
-          .then((module) => module.sendMainStartAhead())
-          .catch((error: unknown) => vqLog.w(`requests ahead: ${String(error)}`));
+      // The main page's requests leave now, before its first drawing, not once its code has come and it is drawn.
+      if (ahead && currentLoginToken() !== '') await sendMainAheadBeforeDrawing(ahead);
     } else {
       afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
       afterFirstPage(loadLoaders);

@@ -130,7 +130,9 @@ export function VQFadeInImage({
           src={src}
           data-role="image"
           draggable={false}
-          onLoad={() => setShown({ src, ok: true })}
+          // The fade starts in the load's own task: left to the scheduler, it would wait behind whatever the page
+          // does next (a start's other drawings), and the picture would stay unseen meanwhile.
+          onLoad={() => flushSync(() => setShown({ src, ok: true }))}
           onError={() => setShown({ src, ok: false })}
           className={sized ? 'vq-fade-in-image__layer' : 'vq-fade-in-image__picture--free'}
           style={{

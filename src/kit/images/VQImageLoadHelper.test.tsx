@@ -212,6 +212,15 @@ describe('image cells', () => {
     expect(pictureOf(cellOf(container)!)).toHaveAttribute('src', src);
   });
 
+  it('starts the fade in the task the picture has loaded in', () => {
+    const { container } = show(VQImageLoadHelper.showNetImageItem(100, 'https://cdn.test/b.png', 100));
+    const cell = cellOf(container)!;
+    // Dispatched as the browser does, outside the test library's act(), which would flush any update anyway.
+    pictureOf(cell)!.dispatchEvent(new Event('load'));
+    expect(cell.dataset.loadState).toBe('loaded');
+    expect(pictureOf(cell)!.style.opacity).toBe('1');
+  });
+
   it('keeps the placeholder when the picture is refused, and asks again for the next cell', async () => {
     fetcher.mockResolvedValueOnce(png(401));
     const first = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));
