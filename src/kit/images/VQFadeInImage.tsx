@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { vqLog } from '../../core';
 import { vqAsset } from '../assets';
@@ -99,16 +99,6 @@ export function VQFadeInImage({
         : 'error'
       : 'loading';
   const loaded = state === 'loaded';
-  const picture = useRef<HTMLImageElement>(null);
-  // A picture the browser already holds (asked for ahead, or cached) is complete as soon as it is in the document;
-  // its load event would come a task later, behind whatever else the page does then. Its fade starts at once: the
-  // style is computed first, so the change of opacity still runs as the fade.
-  useLayoutEffect(() => {
-    const element = picture.current;
-    if (!element || !src || shown?.src === src || !element.complete || element.naturalWidth === 0) return;
-    void getComputedStyle(element).opacity;
-    setShown({ src, ok: true });
-  }, [src, shown]);
   const sized = width !== undefined || height !== undefined;
   const objectFit = OBJECT_FIT[fit];
   return (
@@ -136,7 +126,6 @@ export function VQFadeInImage({
       />
       {src ? (
         <img
-          ref={picture}
           alt=""
           src={src}
           data-role="image"

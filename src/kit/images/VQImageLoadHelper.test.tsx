@@ -221,21 +221,6 @@ describe('image cells', () => {
     expect(pictureOf(cell)!.style.opacity).toBe('1');
   });
 
-  it('fades a picture the browser already holds in from its first drawing, without waiting for its load', () => {
-    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(40);
-    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
-    try {
-      const { container } = show(VQImageLoadHelper.showNetImageItem(100, 'https://cdn.test/c.png', 100));
-      const cell = cellOf(container)!;
-      expect(cell.dataset.loadState).toBe('loaded');
-      expect(pictureOf(cell)!.style.opacity).toBe('1');
-      expect(pictureOf(cell)!.style.transition).toBe('opacity 700ms ease-in');
-    } finally {
-      width.mockRestore();
-      complete.mockRestore();
-    }
-  });
-
   it('keeps the placeholder when the picture is refused, and asks again for the next cell', async () => {
     fetcher.mockResolvedValueOnce(png(401));
     const first = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));
