@@ -262,6 +262,59 @@ async function tabSwitches(browser: Browser, side: Side, speed: Speed, figures: 
   }
 }
 
+/** The tab switches' rounds and their tables (at each of `speeds`); `compare` is measured in the same rounds. */
+async function tabsPart(
+  browser: Browser,
+  home: Side,
+  compare: { side: Side; dir: string } | null,
+  speeds: readonly Speed[],
+  runs: number,
+): Promise<Record<Speed, TabFigures>> {
+  const tabs: Record<Speed, TabFigures> = { 1: { first: {}, later: {} }, 4: { first: {}, later: {} } };
+  const compareTabs: Record<Speed, TabFigures> = {
+    1: { first: {}, later: {} },
+    4: { first: {}, later: {} },
+  };
+  for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run += 1)
+    for (const speed of speeds) {
+      await tabSwitches(browser, home, speed, tabs[speed]);
+      if (compare) await tabSwitches(browser, compare.side, speed, compareTabs[speed]);
+    }
+  const tabRows: string[][] = [];
+  for (const speed of speeds)
+    for (const [kind, byTab] of [
+      ['first tap', tabs[speed].first],
+      ['later tap', tabs[speed].later],
+    ] as const)
+      for (const [label, values] of Object.entries(byTab)) {
+        const ms = median(values);
+        tabRows.push([
+          `${label}, ${kind}, CPU ${speed}x`,
+          ms.toFixed(0),
+          Math.max(...values).toFixed(0),
+          `< ${TAB_GOAL_MS}`,
+          ms < TAB_GOAL_MS ? 'yes' : 'NO',
+        ]);
+      }
+  console.log(table([['tap to tab shown (ms)', 'median', 'max', 'goal', 'met'], ...tabRows]));
+  if (compare)
+    console.log(
+      table([
+        [`tap to tab shown, ${path.basename(compare.dir)} (ms)`, 'median', 'max'],
+        ...speeds.flatMap((speed) =>
+          (['first', 'later'] as const).flatMap((kind) =>
+            Object.entries(compareTabs[speed][kind]).map(([label, values]) => [
+              `${label}, ${kind} tap, CPU ${speed}x`,
+              median(values).toFixed(0),
+              Math.max(...values).toFixed(0),
+            ]),
+          ),
+        ),
+      ]),
+    );
+  return tabs;
+}
+
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const runs = countArgument(argv, '--home-runs', 5, 1);
@@ -347,6 +400,11 @@ async function main(): Promise<void> {
     const speeds: readonly Speed[] =
       speedAt < 0 ? SPEEDS : SPEEDS.filter((speed) => String(speed) === argv[speedAt + 1]);
     if (speeds.length === 0) throw new Error('--home-speed takes 1 or 4');
+    // `--tabs-only` measures the tab switches alone (at the `--home-speed` chosen), without the start rounds.
+    if (argv.includes('--tabs-only')) {
+      await tabsPart(browser, home, compare ? { side: compare, dir: compareDir! } : null, speeds, runs);
+      return;
+    }
     const samples: Record<string, number[]> = {};
     const key = (side: Side, speed: Speed, phase: Phase) => `${side.name}-${speed}x-${phase}`;
     for (let run = 0; run < runs; run += 1) {
@@ -475,48 +533,13 @@ async function main(): Promise<void> {
     };
     await written(null);
     if (argv.includes('--home-start-only')) return;
-    const tabs: Record<Speed, TabFigures> = { 1: { first: {}, later: {} }, 4: { first: {}, later: {} } };
-    const compareTabs: Record<Speed, TabFigures> = {
-      1: { first: {}, later: {} },
-      4: { first: {}, later: {} },
-    };
-    for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run += 1)
-      for (const speed of SPEEDS) {
-        await tabSwitches(browser, home, speed, tabs[speed]);
-        if (compare) await tabSwitches(browser, compare, speed, compareTabs[speed]);
-      }
-    const tabRows: string[][] = [];
-    for (const speed of SPEEDS)
-      for (const [kind, byTab] of [
-        ['first tap', tabs[speed].first],
-        ['later tap', tabs[speed].later],
-      ] as const)
-        for (const [label, values] of Object.entries(byTab)) {
-          const ms = median(values);
-          tabRows.push([
-            `${label}, ${kind}, CPU ${speed}x`,
-            ms.toFixed(0),
-            Math.max(...values).toFixed(0),
-            `< ${TAB_GOAL_MS}`,
-            ms < TAB_GOAL_MS ? 'yes' : 'NO',
-          ]);
-        }
-    console.log(table([['tap to tab shown (ms)', 'median', 'max', 'goal', 'met'], ...tabRows]));
-    if (compare)
-      console.log(
-        table([
-          [`tap to tab shown, ${path.basename(compareDir!)} (ms)`, 'median', 'max'],
-          ...SPEEDS.flatMap((speed) =>
-            (['first', 'later'] as const).flatMap((kind) =>
-              Object.entries(compareTabs[speed][kind]).map(([label, values]) => [
-                `${label}, ${kind} tap, CPU ${speed}x`,
-                median(values).toFixed(0),
-                Math.max(...values).toFixed(0),
-              ]),
-            ),
-          ),
-        ]),
-      );
+    const tabs = await tabsPart(
+      browser,
+      home,
+      compare ? { side: compare, dir: compareDir! } : null,
+      SPEEDS,
+      runs,
+    );
 
     await written(tabs);
   } finally {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
+import { useState } from 'react';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -91,6 +92,23 @@ describe('VQOrganizationSelectorBuilder', () => {
     await waitFor(() => expect(onFarmLoaded).toHaveBeenCalledTimes(1));
     expect(store().farms?.map((f) => f.id)).toEqual(['A', 'B']);
     expect(VQSharedPreferences.readDynamic(LAST_FARM_ID_KEY)).toBeNull();
+    expect(farmRequests).toBe(1);
+  });
+
+  it('paused (a page drawn ahead of its showing) loads nothing and shows no dialog until it goes on', async () => {
+    answerFarms({ data: [] });
+    let goOn = () => {};
+    function PausedAtFirst() {
+      const [paused, setPaused] = useState(true);
+      goOn = () => setPaused(false);
+      return <VQOrganizationSelectorBuilder paused={paused} builder={() => <div data-testid="body" />} />;
+    }
+    show(<PausedAtFirst />);
+    await act(async () => {});
+    expect(farmRequests).toBe(0);
+    expect(screen.queryByText('您还没有养殖场，快去备案或加入吧')).toBeNull();
+    act(() => goOn());
+    expect(await screen.findByText('您还没有养殖场，快去备案或加入吧')).toBeInTheDocument();
     expect(farmRequests).toBe(1);
   });
 

@@ -31,6 +31,8 @@ export interface VQOrganizationSelectorBuilderProps {
   onNoFarm?: () => void;
   /** The farm slots loaded; the current farm of the client unless given. */
   slot?: VQOrganizationSlot;
+  /** While true the farms are not loaded yet and the area stays empty (a page drawn ahead of its showing). */
+  paused?: boolean;
 }
 
 type Phase =
@@ -58,8 +60,10 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
   const [phase, setPhase] = useState<Phase>({ kind: 'pending' });
   const [attempt, setAttempt] = useState(0);
   const farmLoadedRun = useRef(false);
+  const paused = props.paused === true;
 
   useEffect(() => {
+    if (paused) return;
     let live = true;
     const tells = slot.tellsFailures;
     void loadSlotFarms(slot).then((outcome) => {
@@ -97,7 +101,7 @@ export function VQOrganizationSelectorBuilder(props: VQOrganizationSelectorBuild
     return () => {
       live = false;
     };
-  }, [attempt, slot]);
+  }, [attempt, slot, paused]);
 
   useEffect(() => {
     if (phase.kind !== 'done' || !phase.farmLoaded || farmLoadedRun.current) return;

@@ -6,7 +6,15 @@ import { VQGetRealName } from '../../accounts';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { MessageOutline, ScanningOutline } from 'antd-mobile-icons';
 import { VQOrganizationSelector, VQOrganizationSelectorBuilder, showNoFarmDialog } from '../../farms';
-import { VQNavigation, VQRefreshController, VQSmartRefresher, VQToast, VQUtils, vqDivider } from '../../kit';
+import {
+  VQNavigation,
+  VQRefreshController,
+  VQSmartRefresher,
+  VQToast,
+  VQUtils,
+  useFirstShown,
+  vqDivider,
+} from '../../kit';
 import { VQFiguresSection } from '../figures';
 import { VQmodulePartWidget } from '../grid';
 import { VQScanCodeUtil } from '../scan';
@@ -42,11 +50,14 @@ export function VQbreedHomeIndexPage(): ReactElement {
   const [refresher] = useState(() => new VQRefreshController());
   const tab = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const figures = useSyncExternalStore(controller.figures.subscribe, controller.figures.getSnapshot);
+  // Drawn ahead in the main page, the tab sets itself up (figures, location, the farms) once it is first shown.
+  const shown = useFirstShown();
 
   useEffect(() => {
+    if (!shown) return;
     controller.start();
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, shown]);
 
   const onRefresh = async () => {
     if (await controller.refresh()) refresher.refreshCompleted();
@@ -86,6 +97,7 @@ export function VQbreedHomeIndexPage(): ReactElement {
         >
           {vqDivider()}
           <VQOrganizationSelectorBuilder
+            paused={!shown}
             builder={() => <VQOrganizationSelector onFarmChanged={() => controller.onFarmPicked()} />}
             onFarmLoaded={() => controller.onFarmLoaded()}
           />

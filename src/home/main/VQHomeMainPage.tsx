@@ -1,12 +1,14 @@
 /**
- * The main page: one page per tab of the chosen identity over the bottom bar. A tab's page is drawn on its first
- * selection and then kept (hidden while another tab shows), so switching back is immediate and keeps its place.
+ * The main page: one page per tab of the chosen identity over the bottom bar. A tab's page is drawn ahead, hidden, at
+ * quiet moments after the start (or on its first selection when that comes first) and then kept (hidden while another
+ * tab shows), so a tap only shows it and switching back keeps its place.
  */
 import { flushSync } from 'react-dom';
 import {
   Component,
   Suspense,
   memo,
+  startTransition,
   useEffect,
   useMemo,
   useState,
@@ -15,7 +17,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { LoadablePage } from '../../kit';
+import { VQFirstShownProvider, type LoadablePage } from '../../kit';
 import { afterStartSettles } from '../../platform';
 import { VQHomeMainController } from './VQHomeMainController';
 import { VQHomeTabbar } from './VQHomeTabbar';
@@ -53,6 +55,35 @@ function whenQuiet(work: () => void): () => void {
     done = true;
     window.clearTimeout(timer);
     if (idle) window.cancelIdleCallback?.(idle);
+  };
+}
+
+/** Longest wait (ms) for the frame that shows a page: a document not drawn (in the background) draws no frame. */
+const FRAME_WAIT_MS = 250;
+
+/**
+ * Runs `work` once the next frame has been drawn (in a task after it), at the latest after {@link FRAME_WAIT_MS};
+ * answers a cancel.
+ */
+function afterNextFrame(work: () => void): () => void {
+  let done = false;
+  let frame = 0;
+  let soon = 0;
+  const run = () => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(latest);
+    window.clearTimeout(soon);
+    work();
+  };
+  const latest = window.setTimeout(run, FRAME_WAIT_MS);
+  if (typeof window.requestAnimationFrame === 'function')
+    frame = window.requestAnimationFrame(() => (soon = window.setTimeout(run, 0)));
+  return () => {
+    done = true;
+    window.clearTimeout(latest);
+    window.clearTimeout(soon);
+    if (frame) window.cancelAnimationFrame?.(frame);
   };
 }
 
@@ -137,10 +168,16 @@ function useAwaitedPage(Page: TabPageComponent): boolean {
 
 /**
  * One tab's page in its panel. A switch of tabs only shows or hides the panel: the page's element is kept, so the
- * page is not drawn again (only a new attempt after a failed load makes it anew).
+ * page is not drawn again (only a new attempt after a failed load makes it anew). The page is told it has been shown
+ * (`useFirstShown`) once the frame that first shows it is drawn, so what it starts then does not hold that frame back.
  */
 const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanelProps) {
   const [attempt, setAttempt] = useState(0);
+  const [firstShown, setFirstShown] = useState(false);
+  useEffect(() => {
+    if (!shown || firstShown) return;
+    return afterNextFrame(() => setFirstShown(true));
+  }, [shown, firstShown]);
   const Page = pageOf(code, attempt);
   const waiting = useAwaitedPage(Page);
   const content = useMemo(
@@ -158,7 +195,7 @@ const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanel
   );
   return (
     <div className="vq-home-main__page" data-tab={code} data-ahead={ahead || undefined} hidden={!shown}>
-      {content}
+      <VQFirstShownProvider value={firstShown}>{content}</VQFirstShownProvider>
     </div>
   );
 });
@@ -176,12 +213,11 @@ function afterStartWork(work: () => void): () => void {
 }
 
 /**
- * The tabs whose pages are drawn ahead: the personal centre. Not the farming tab: its set-up starts a location step of
- * its own beside the home index's, which changed what the city chooser is told of the located city. Not the
- * information tab: its web view takes part in the page history (the back key and the pages a reload brings back), so
- * drawn hidden it changed what a reload opened again. Both are only fetched ahead.
+ * The tabs whose pages are drawn ahead, in bar order. The farming tab and the information tab start what they do
+ * (the farms, the location step, the web view, which takes part in the page history) only once shown
+ * (`useFirstShown`): drawn ahead they show what a first tap showed before, with nothing started.
  */
-const DRAWN_AHEAD: ReadonlySet<VQHomeTabbarItemCode> = new Set(['Mine']);
+const DRAWN_AHEAD: ReadonlySet<VQHomeTabbarItemCode> = new Set(['Breed', 'Information', 'Mine']);
 
 /**
  * Draws the pages of `codes` that may be drawn ahead ({@link DRAWN_AHEAD}), hidden: once the start has settled the other tabs' code is fetched (`preload`),
@@ -251,7 +287,8 @@ export function VQHomeMainPage({
         codes.split(',') as VQHomeTabbarItemCode[],
         pageOf,
         pageOf === tabPage ? preloadTabPages : () => {},
-        (code) => setAhead((now) => new Set(now).add(code)),
+        // Drawn as a transition: a tap meanwhile goes first, and the drawing gives the browser its frames.
+        (code) => startTransition(() => setAhead((now) => new Set(now).add(code))),
       ),
     [codes, pageOf],
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VQIdentityUtil } from '../../accounts';
@@ -13,7 +13,7 @@ import {
   ZlzbRedIcon,
   storeIdentityChoice,
 } from '../../core';
-import { loadablePage } from '../../kit';
+import { loadablePage, useFirstShown } from '../../kit';
 import { markStartDrawn, resetAfterStartForTests } from '../../platform';
 import { VQHomeMainController, type VQHomeMainServices } from './VQHomeMainController';
 import { TAB_LOAD_FAILED, VQHomeMainPage } from './VQHomeMainPage';
@@ -317,48 +317,63 @@ describe('the main page', () => {
     expect((await screen.findByRole('alert')).textContent).toContain(TAB_LOAD_FAILED);
   });
 
-  it('draws the other tabs ahead, hidden, at quiet moments: a first tap only shows the page drawn then', async () => {
+  it('draws the other tabs ahead, in bar order, only after the first drawing; a first tap only shows one', async () => {
     vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
       setTimeout(() => run({ timeRemaining: () => 50 }), 0),
     );
     vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
     resetAfterStartForTests();
-    markStartDrawn();
     try {
-      const draws: Record<string, number> = {};
+      const order: string[] = [];
+      const shownAt: Record<string, boolean[]> = {};
       const counted = Object.fromEntries(
         Object.entries(PAGES).map(([code, Page]) => {
           const Counted = () => {
-            draws[code] = (draws[code] ?? 0) + 1;
+            const shown = useFirstShown();
+            if (!shownAt[code]) order.push(code);
+            (shownAt[code] ??= []).push(shown);
             return <Page />;
           };
           return [code, Counted];
         }),
       ) as Record<string, ComponentType>;
-      const pageOf = (code: string) => counted[code];
       render(
         <VQHomeMainPage
           testId="VQMain"
           controller={new VQHomeMainController(fakeServices().services)}
-          pageOf={pageOf}
+          pageOf={(code) => counted[code]}
         />,
       );
+      await screen.findByTestId('VQHomeIndexNew');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Nothing is drawn ahead before the first page has been drawn.
+      expect(order).toEqual(['Main1']);
+      await act(async () => markStartDrawn());
       const mine = await screen.findByTestId('VQMineMain');
-      // The farming and information tabs are not drawn ahead (a location step beside the home index's; a web view in
-      // the page history).
-      expect(screen.queryByTestId('VQbreedHomeIndexPage')).toBeNull();
-      expect(screen.queryByTestId('VQInformationTabWebView')).toBeNull();
+      expect(order).toEqual(['Main1', 'Breed', 'Information', 'Mine']);
       const panel = mine.closest('[data-tab]')!;
       expect(panel.hasAttribute('hidden')).toBe(true);
       expect(panel.hasAttribute('data-ahead')).toBe(true);
-      expect(screen.getByTestId('VQMain').dataset.selected).toBe('Main1');
+      // Drawn ahead, a page is not told it has been shown.
+      expect(shownAt.Breed.every((shown) => !shown)).toBe(true);
       fireEvent.click(
-        within(screen.getByRole('navigation', { name: '主导航' })).getByRole('button', { name: '我的' }),
+        within(screen.getByRole('navigation', { name: '主导航' })).getByRole('button', { name: '养殖' }),
       );
       await act(async () => {});
-      expect(panel.hasAttribute('hidden')).toBe(false);
-      expect(panel.hasAttribute('data-ahead')).toBe(false);
-      expect(draws).toEqual({ Main1: 1, Mine: 1 });
+      const breed = screen.getByTestId('VQbreedHomeIndexPage').closest('[data-tab]')!;
+      expect(breed.hasAttribute('hidden')).toBe(false);
+      expect(breed.hasAttribute('data-ahead')).toBe(false);
+      // The tap showed the page drawn ahead (no new drawing); it is told once the frame that shows it is drawn.
+      expect(shownAt.Breed.at(-1)).toBe(false);
+      await waitFor(() => expect(shownAt.Breed.at(-1)).toBe(true));
+      expect(
+        Object.fromEntries(Object.entries(shownAt).map(([code, draws]) => [code, draws.length])),
+      ).toEqual({
+        Main1: 2,
+        Breed: 2,
+        Information: 1,
+        Mine: 1,
+      });
     } finally {
       vi.unstubAllGlobals();
     }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env, VQSettings, setCurrentEnv } from '../../core';
 import { recordToasts } from '../../core/net/testing';
-import { VQNavigaterService, VQNavigatorView } from '../../kit';
+import { VQFirstShownProvider, VQNavigaterService, VQNavigatorView } from '../../kit';
 import {
   WEBVIEW_VIEW_TYPE,
   WebViewPlatformHolder,
@@ -142,6 +142,23 @@ describe('the information tab', () => {
     );
     expect(screen.queryByRole('button', { name: NET_FAIL_TEXT })).toBeNull();
     expect(toasts.toasts).toHaveLength(2);
+  });
+
+  it('drawn ahead of its first showing: no connection check, toast or web page until it is shown', async () => {
+    const checkInternet = vi.fn(async () => false);
+    const tab = (shown: boolean) => (
+      <VQFirstShownProvider value={shown}>
+        <VQInformationTabWebView checkInternet={checkInternet} />
+      </VQFirstShownProvider>
+    );
+    const { rerender } = render(tab(false));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: '资讯' })).toBeInTheDocument();
+    expect([checkInternet.mock.calls.length, native.made.length, toasts.toasts.length]).toEqual([0, 0, 0]);
+    rerender(tab(true));
+    expect(await screen.findByRole('button', { name: NET_FAIL_TEXT })).toBeInTheDocument();
+    expect(checkInternet).toHaveBeenCalledTimes(1);
+    expect(toasts.toasts).toEqual([NET_FAIL_TOAST]);
   });
 });
 

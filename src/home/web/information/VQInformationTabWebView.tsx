@@ -3,7 +3,7 @@
  * an internet connection it shows the failure view (and says so); a tap on it checks again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { VQNavigation, VQToast, vqAsset, vqEditionImage } from '../../../kit';
+import { VQNavigation, VQToast, useFirstShown, vqAsset, vqEditionImage } from '../../../kit';
 import { informationSearchUrl, informationTabUrl } from '../hosts';
 import { VQCommonWebViewState } from '../VQCommonWebViewState';
 import { VQCommonWebView } from './VQCommonWebView';
@@ -31,6 +31,8 @@ export function VQInformationTabWebView({ checkInternet = internetReachable }: V
   // A new web page (and a fresh load) each time the connection comes back.
   const [generation, setGeneration] = useState(0);
   const mounted = useRef(true);
+  // Drawn ahead in the main page, the tab checks the connection and makes its web page once it is first shown.
+  const shown = useFirstShown();
 
   const checkNetStatus = useCallback(
     async (callback?: (reachable: boolean) => void) => {
@@ -45,11 +47,11 @@ export function VQInformationTabWebView({ checkInternet = internetReachable }: V
 
   useEffect(() => {
     mounted.current = true;
-    void checkNetStatus();
+    if (shown) void checkNetStatus();
     return () => {
       mounted.current = false;
     };
-  }, [checkNetStatus]);
+  }, [checkNetStatus, shown]);
 
   const onRefresh = () =>
     void checkNetStatus((reachable) => {
@@ -72,7 +74,7 @@ export function VQInformationTabWebView({ checkInternet = internetReachable }: V
         </button>
       </header>
       <div className="vq-info-tab__body">
-        {online ? (
+        {!shown ? null : online ? (
           <VQCommonWebViewState
             key={generation}
             url={informationTabUrl()}
