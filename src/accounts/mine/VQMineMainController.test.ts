@@ -116,6 +116,26 @@ describe('the tab state', () => {
     expect(controller.getSnapshot()).toMatchObject({ redDot: true, hasZlzb: true });
   });
 
+  it('reads the red dot of a tap after the frame that shows the tab, and not once disposed meanwhile', async () => {
+    const { fake } = services({
+      [MINE_PATHS.redPoint]: () => Promise.resolve(true),
+      [MINE_PATHS.zlzbFarms]: () => Promise.resolve([]),
+    });
+    const frames: Array<() => void> = [];
+    controller = new VQMineMainController({ ...fake, afterNextFrame: (work) => frames.push(work) });
+    controller.setUp();
+    await settle();
+    VQEventBus.getInstance().fire(new ZlzbRedIcon());
+    VQEventBus.getInstance().fire(new ZlzbRedIcon());
+    await settle();
+    expect([vi.mocked(fake.get).mock.calls.length, frames.length]).toEqual([2, 2]);
+    frames.shift()!();
+    expect(fake.get).toHaveBeenCalledTimes(4);
+    controller.dispose();
+    frames.shift()!();
+    expect(fake.get).toHaveBeenCalledTimes(4);
+  });
+
   it('sets "New" from the quiet check and clears it after a manual check finds nothing', async () => {
     let offered: boolean | null = true;
     const checks: boolean[] = [];

@@ -12,7 +12,7 @@ import {
   currentEnv,
   type VQEventSubscription,
 } from '../../core';
-import { VQPackageInfo } from '../../platform';
+import { VQPackageInfo, afterNextFrame } from '../../platform';
 import { MINE_PATHS, getWithPageContext } from './mineRequests';
 import './drawings';
 
@@ -32,6 +32,8 @@ export interface VQMineMainServices {
   packageInfo(): Promise<{ version: string; buildNumber: string }>;
   /** The self-update check; `answer` runs only when the check decided (not after a failed request). */
   checkUpgrade(showDialog: boolean, answer: (available: boolean) => void): void;
+  /** Runs `work` after the next frame; at once unless given. */
+  afterNextFrame?(work: () => void): void;
 }
 
 /** The permission codes of the two rows that need one. */
@@ -143,9 +145,16 @@ export class VQMineMainController extends VQController<VQMineMainState> {
     void this.readZlzbState();
     void this.readVersion();
     this.services.checkUpgrade(false, (available) => this.patch({ hasNewVersion: available }));
+    // The event comes with a tap on the tab: the red dot is read after the frame that shows the tab, so its requests
+    // do not hold that frame back.
+    const afterFrame = this.services.afterNextFrame ?? ((work: () => void) => work());
     this.subscription = VQEventBus.getInstance()
       .on(ZlzbRedIcon)
-      .listen(() => void this.readZlzbState());
+      .listen(() =>
+        afterFrame(() => {
+          if (!this.isDisposed) void this.readZlzbState();
+        }),
+      );
   }
 
   /** The two direct-report questions; a failure (toasted by the centre) leaves that flag as it was. */
@@ -190,5 +199,6 @@ export function defaultMineServices(checkUpgrade: VQMineMainServices['checkUpgra
     get: getWithPageContext,
     packageInfo: () => VQPackageInfo.fromPlatform(),
     checkUpgrade,
+    afterNextFrame,
   };
 }

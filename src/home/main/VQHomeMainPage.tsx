@@ -18,7 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { VQFirstShownProvider, type LoadablePage } from '../../kit';
-import { afterStartSettles } from '../../platform';
+import { afterNextFrame, afterStartSettles } from '../../platform';
 import { VQHomeMainController } from './VQHomeMainController';
 import { VQHomeTabbar } from './VQHomeTabbar';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -55,35 +55,6 @@ function whenQuiet(work: () => void): () => void {
     done = true;
     window.clearTimeout(timer);
     if (idle) window.cancelIdleCallback?.(idle);
-  };
-}
-
-/** Longest wait (ms) for the frame that shows a page: a document not drawn (in the background) draws no frame. */
-const FRAME_WAIT_MS = 250;
-
-/**
- * Runs `work` once the next frame has been drawn (in a task after it), at the latest after {@link FRAME_WAIT_MS};
- * answers a cancel.
- */
-function afterNextFrame(work: () => void): () => void {
-  let done = false;
-  let frame = 0;
-  let soon = 0;
-  const run = () => {
-    if (done) return;
-    done = true;
-    window.clearTimeout(latest);
-    window.clearTimeout(soon);
-    work();
-  };
-  const latest = window.setTimeout(run, FRAME_WAIT_MS);
-  if (typeof window.requestAnimationFrame === 'function')
-    frame = window.requestAnimationFrame(() => (soon = window.setTimeout(run, 0)));
-  return () => {
-    done = true;
-    window.clearTimeout(latest);
-    window.clearTimeout(soon);
-    if (frame) window.cancelAnimationFrame?.(frame);
   };
 }
 
