@@ -15,8 +15,8 @@
 //
 // Tabs: on the drawn main page, a tap on each tab (first taps, then later ones) until that tab's page is shown:
 // the time from the tap's input event to the end of the first frame in which the tab's panel is visible and holds
-// its page's root. Goal: under 100 ms. Slowness is reported, never a failure; only a page that cannot be measured
-// fails the run. `--app DIR` / `--floor DIR` measure other builds; `--compare DIR` measures a second client build in
+// its page's root. Goal: under 100 ms for a first tap, under 50 ms for a later one. Slowness is reported, never a
+// failure; only a page that cannot be measured fails the run. `--app DIR` / `--floor DIR` measure other builds; `--compare DIR` measures a second client build in
 // the same rounds (before/after, unskewed by drift); `--home-trace` prints the requests and part times of one
 // cold start of each side (`--home-trace-4x` with the CPU slowed).
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -42,6 +42,8 @@ const START_GOAL = 1.5;
 const LCP_GOAL_MS = 1200;
 const LCP_GOAL_SPEED: Speed = 4;
 const TAB_GOAL_MS = 100;
+/** A later tap on a tab (its page shown before). */
+const LATER_TAB_GOAL_MS = 50;
 const SPEEDS = [1, 4] as const;
 type Speed = (typeof SPEEDS)[number];
 type Phase = 'cold' | 'warm';
@@ -238,6 +240,8 @@ const TAP_SOURCE = String.raw`(async ({ label, code, root }) => {
 interface TabFigures {
   first: Record<string, number[]>;
   later: Record<string, number[]>;
+  /** `--tabs-alone`: each tab's first tap as the only tap on a freshly started main page. */
+  alone?: Record<string, number[]>;
 }
 
 /** Tabs on a drawn main page: each tab's first tap, then `laterTaps` rounds of taps on every tab. */
@@ -262,6 +266,26 @@ async function tabSwitches(browser: Browser, side: Side, speed: Speed, figures: 
   }
 }
 
+/**
+ * Each of the first three tabs tapped alone on a main page of its own (no other tab tapped before it), so the figure
+ * holds only that tap, not what the tab tapped before still does (its requests' replies, its web page loading).
+ */
+async function tabsAlone(browser: Browser, side: Side, speed: Speed, figures: TabFigures): Promise<void> {
+  for (const tab of TABS.slice(0, 3)) {
+    const { context, page } = await openProfile(browser, side, speed);
+    try {
+      await page.goto(side.url, { waitUntil: 'commit' });
+      await drawnTime(page, `home before ${tab.label} alone at ${speed}x`);
+      await settle(page);
+      ((figures.alone ??= {})[tab.label] ??= []).push(
+        (await page.evaluate(`${TAP_SOURCE}(${JSON.stringify(tab)})`)) as number,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 /** The tab switches' rounds and their tables (at each of `speeds`); `compare` is measured in the same rounds. */
 async function tabsPart(
   browser: Browser,
@@ -269,6 +293,7 @@ async function tabsPart(
   compare: { side: Side; dir: string } | null,
   speeds: readonly Speed[],
   runs: number,
+  alone = false,
 ): Promise<Record<Speed, TabFigures>> {
   const tabs: Record<Speed, TabFigures> = { 1: { first: {}, later: {} }, 4: { first: {}, later: {} } };
   const compareTabs: Record<Speed, TabFigures> = {
@@ -279,12 +304,15 @@ async function tabsPart(
     for (const speed of speeds) {
       await tabSwitches(browser, home, speed, tabs[speed]);
       if (compare) await tabSwitches(browser, compare.side, speed, compareTabs[speed]);
+      if (alone) await tabsAlone(browser, home, speed, tabs[speed]);
+      if (alone && compare) await tabsAlone(browser, compare.side, speed, compareTabs[speed]);
     }
   const tabRows: string[][] = [];
   for (const speed of speeds)
-    for (const [kind, byTab] of [
-      ['first tap', tabs[speed].first],
-      ['later tap', tabs[speed].later],
+    for (const [kind, byTab, goal] of [
+      ['first tap', tabs[speed].first, TAB_GOAL_MS],
+      ['later tap', tabs[speed].later, LATER_TAB_GOAL_MS],
+      ['first tap alone', tabs[speed].alone ?? {}, TAB_GOAL_MS],
     ] as const)
       for (const [label, values] of Object.entries(byTab)) {
         const ms = median(values);
@@ -292,8 +320,8 @@ async function tabsPart(
           `${label}, ${kind}, CPU ${speed}x`,
           ms.toFixed(0),
           Math.max(...values).toFixed(0),
-          `< ${TAB_GOAL_MS}`,
-          ms < TAB_GOAL_MS ? 'yes' : 'NO',
+          `< ${goal}`,
+          ms < goal ? 'yes' : 'NO',
         ]);
       }
   console.log(table([['tap to tab shown (ms)', 'median', 'max', 'goal', 'met'], ...tabRows]));
@@ -302,8 +330,8 @@ async function tabsPart(
       table([
         [`tap to tab shown, ${path.basename(compare.dir)} (ms)`, 'median', 'max'],
         ...speeds.flatMap((speed) =>
-          (['first', 'later'] as const).flatMap((kind) =>
-            Object.entries(compareTabs[speed][kind]).map(([label, values]) => [
+          (['first', 'later', 'alone'] as const).flatMap((kind) =>
+            Object.entries(compareTabs[speed][kind] ?? {}).map(([label, values]) => [
               `${label}, ${kind} tap, CPU ${speed}x`,
               median(values).toFixed(0),
               Math.max(...values).toFixed(0),
@@ -400,9 +428,18 @@ async function main(): Promise<void> {
     const speeds: readonly Speed[] =
       speedAt < 0 ? SPEEDS : SPEEDS.filter((speed) => String(speed) === argv[speedAt + 1]);
     if (speeds.length === 0) throw new Error('--home-speed takes 1 or 4');
-    // `--tabs-only` measures the tab switches alone (at the `--home-speed` chosen), without the start rounds.
+    // `--tabs-only` measures the tab switches alone (at the `--home-speed` chosen), without the start rounds;
+    // `--tabs-alone` adds each first tap on a main page of its own.
     if (argv.includes('--tabs-only')) {
-      await tabsPart(browser, home, compare ? { side: compare, dir: compareDir! } : null, speeds, runs);
+      const alone = argv.includes('--tabs-alone');
+      await tabsPart(
+        browser,
+        home,
+        compare ? { side: compare, dir: compareDir! } : null,
+        speeds,
+        runs,
+        alone,
+      );
       return;
     }
     const samples: Record<string, number[]> = {};

@@ -266,7 +266,16 @@ const sections = [
     needs: ['client', 'homeFloor'],
     title: '首页启动与切换',
     script: 'bench/home.ts',
-    args: ['--home-runs', '--home-speed', '--app', '--floor', '--compare', '--also'],
+    args: [
+      '--home-runs',
+      '--home-speed',
+      '--app',
+      '--floor',
+      '--compare',
+      '--also',
+      '--tabs-only',
+      '--tabs-alone',
+    ],
   },
   {
     name: 'statistics',

@@ -10,7 +10,9 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -164,8 +166,19 @@ const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanel
       ),
     [Page, attempt, waiting],
   );
+  // A hidden panel is inert: neither seen by assistive technology nor reachable (its page may be drawn, see main.css).
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (panel.current) panel.current.inert = !shown;
+  }, [shown]);
   return (
-    <div className="vq-home-main__page" data-tab={code} data-ahead={ahead || undefined} hidden={!shown}>
+    <div
+      ref={panel}
+      className="vq-home-main__page"
+      data-tab={code}
+      data-ahead={ahead || undefined}
+      hidden={!shown}
+    >
       <VQFirstShownProvider value={firstShown}>{content}</VQFirstShownProvider>
     </div>
   );

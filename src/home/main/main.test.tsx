@@ -354,6 +354,7 @@ describe('the main page', () => {
       const panel = mine.closest('[data-tab]')!;
       expect(panel.hasAttribute('hidden')).toBe(true);
       expect(panel.hasAttribute('data-ahead')).toBe(true);
+      expect((panel as HTMLElement).inert).toBe(true);
       // Drawn ahead, a page is not told it has been shown.
       expect(shownAt.Breed.every((shown) => !shown)).toBe(true);
       fireEvent.click(
@@ -363,6 +364,7 @@ describe('the main page', () => {
       const breed = screen.getByTestId('VQbreedHomeIndexPage').closest('[data-tab]')!;
       expect(breed.hasAttribute('hidden')).toBe(false);
       expect(breed.hasAttribute('data-ahead')).toBe(false);
+      expect([(breed as HTMLElement).inert, (panel as HTMLElement).inert]).toEqual([false, true]);
       // The tap showed the page drawn ahead (no new drawing); it is told once the frame that shows it is drawn.
       expect(shownAt.Breed.at(-1)).toBe(false);
       await waitFor(() => expect(shownAt.Breed.at(-1)).toBe(true));
