@@ -98,7 +98,9 @@ test('a city chosen by letter, by history and by location; the history keeps eac
   assert.equal(await text(p, 'city-demo-current'), '当前城市：贵港市（450802000000）');
 });
 
-const grid = (p: Page) => p.locator(byTestId('VQmoduleShowsWidget'));
+// The demo's farming page (the main page below holds the farming tab too, drawn ahead under its tab).
+const farming = (p: Page) => p.locator(pageRoot('VQFarmingDemo'));
+const grid = (p: Page) => farming(p).locator(byTestId('VQmoduleShowsWidget'));
 
 test('the farming modules of a farmer on a pig farm, each opened, and the figures by month', async () => {
   await resetFaultsWithoutAdvertisement(journey.standIn);
@@ -106,11 +108,11 @@ test('the farming modules of a farmer on a pig farm, each opened, and the figure
   await signInDemo(journey, p);
   await openTestPageDemo(p, 'demo-city', 'VQCityDemo');
   await p.getByRole('button', { name: '养殖服务', exact: true }).click();
-  await p.locator(pageRoot('VQFarmingDemo')).waitFor();
-  await p.locator(byTestId('figure-card-0')).getByText('生猪').waitFor();
+  await farming(p).waitFor();
+  await farming(p).locator(byTestId('figure-card-0')).getByText('生猪').waitFor();
   // The main page took the demo user's one identity at sign-in: the grid, no identity picture.
   await grid(p).getByRole('button', { name: '耳标管理' }).waitFor();
-  assert.equal(await p.getByRole('button', { name: '选择身份后使用养殖服务' }).count(), 0);
+  assert.equal(await farming(p).getByRole('button', { name: '选择身份后使用养殖服务' }).count(), 0);
   const titles = await grid(p).locator('.vq-module-item__title').allInnerTexts();
   // The farmer's codes ("动物入场" among them), and no declaration without a location outside the closed areas.
   assert.deepEqual(
@@ -134,11 +136,11 @@ test('the farming modules of a farmer on a pig farm, each opened, and the figure
   await auditPage(p);
 
   // The transfers-in card switched to last month; the others stay on this month.
-  const transfersIn = p.locator(byTestId('figure-card-2'));
+  const transfersIn = farming(p).locator(byTestId('figure-card-2'));
   await transfersIn.getByRole('button', { name: '上月' }).click();
   assert.equal(await transfersIn.getByRole('button', { name: '上月' }).getAttribute('aria-pressed'), 'true');
   assert.equal(
-    await p
+    await farming(p)
       .locator(byTestId('figure-card-3'))
       .getByRole('button', { name: '本月' })
       .getAttribute('aria-pressed'),
