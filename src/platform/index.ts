@@ -246,7 +246,7 @@ export {
 export { VQLauncherBadge, LAUNCHER_BADGE_CHANNEL, type LauncherBadgeContract } from './launcherBadge';
 export { VQScreenAwake, SCREEN_AWAKE_CHANNEL, type ScreenAwakeContract } from './screenAwake';
 export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
-export { afterNextFrame, NEXT_FRAME_WAIT_MS } from './nextFrame';
+export { afterNextFrame, idleAfterNextFrame, NEXT_FRAME_WAIT_MS } from './nextFrame';
 export {
   IM_DISCONNECTED,
   emptyImUserInfo,

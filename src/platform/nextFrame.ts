@@ -1,6 +1,6 @@
 /**
  * Work that must not hold back the frame about to be drawn (what a tap starts besides showing its page): it runs in a
- * task after the next frame.
+ * task after the next frame, or at the browser's first idle moment after it.
  */
 
 /** Longest wait (ms) for the next frame: a document that is not drawn (in the background) draws none. */
@@ -29,5 +29,34 @@ export function afterNextFrame(work: () => void): () => void {
     clearTimeout(latest);
     clearTimeout(soon);
     if (frame) cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Runs `work` at the browser's first idle moment after the next frame (so neither that frame nor one the browser is
+ * already due to draw waits for it), at the latest {@link NEXT_FRAME_WAIT_MS} after that frame; without idle
+ * callbacks, right after the frame. Answers a cancel.
+ */
+export function idleAfterNextFrame(work: () => void): () => void {
+  let idle = 0;
+  let latest: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    if (idle) cancelIdleCallback(idle);
+    work();
+  };
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback !== 'function') return run();
+    idle = requestIdleCallback(run);
+    latest = setTimeout(run, NEXT_FRAME_WAIT_MS);
+  });
+  return () => {
+    done = true;
+    cancelFrame();
+    clearTimeout(latest);
+    if (idle) cancelIdleCallback(idle);
   };
 }

@@ -12,7 +12,7 @@ import {
   currentEnv,
   type VQEventSubscription,
 } from '../../core';
-import { VQPackageInfo, afterNextFrame } from '../../platform';
+import { VQPackageInfo, idleAfterNextFrame } from '../../platform';
 import { MINE_PATHS, getWithPageContext } from './mineRequests';
 import './drawings';
 
@@ -32,7 +32,7 @@ export interface VQMineMainServices {
   packageInfo(): Promise<{ version: string; buildNumber: string }>;
   /** The self-update check; `answer` runs only when the check decided (not after a failed request). */
   checkUpgrade(showDialog: boolean, answer: (available: boolean) => void): void;
-  /** Runs `work` after the next frame; at once unless given. */
+  /** Runs `work` after the next frame, at an idle moment; at once unless given. */
   afterNextFrame?(work: () => void): void;
 }
 
@@ -199,6 +199,6 @@ export function defaultMineServices(checkUpgrade: VQMineMainServices['checkUpgra
     get: getWithPageContext,
     packageInfo: () => VQPackageInfo.fromPlatform(),
     checkUpgrade,
-    afterNextFrame,
+    afterNextFrame: idleAfterNextFrame,
   };
 }

@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { VQFirstShownProvider, type LoadablePage } from '../../kit';
-import { afterNextFrame, afterStartSettles } from '../../platform';
+import { afterStartSettles, idleAfterNextFrame } from '../../platform';
 import { VQHomeMainController } from './VQHomeMainController';
 import { VQHomeTabbar } from './VQHomeTabbar';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -142,14 +142,15 @@ function useAwaitedPage(Page: TabPageComponent): boolean {
 /**
  * One tab's page in its panel. A switch of tabs only shows or hides the panel: the page's element is kept, so the
  * page is not drawn again (only a new attempt after a failed load makes it anew). The page is told it has been shown
- * (`useFirstShown`) once the frame that first shows it is drawn, so what it starts then does not hold that frame back.
+ * (`useFirstShown`) at the first idle moment after the frame that first shows it, so what it starts then does not hold
+ * that frame (or the one after it) back.
  */
 const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanelProps) {
   const [attempt, setAttempt] = useState(0);
   const [firstShown, setFirstShown] = useState(false);
   useEffect(() => {
     if (!shown || firstShown) return;
-    return afterNextFrame(() => setFirstShown(true));
+    return idleAfterNextFrame(() => setFirstShown(true));
   }, [shown, firstShown]);
   const Page = pageOf(code, attempt);
   const waiting = useAwaitedPage(Page);
