@@ -23,7 +23,15 @@ import {
 } from 'antd-mobile-icons';
 import { useLatest } from '../../kit';
 import { Grid } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   TalentChangedEvent,
   VQALLEnumSharedInstanceLQS,
@@ -191,8 +199,11 @@ export function currentModuleTitles(hasFarm: boolean, showDeclaration: boolean):
   });
 }
 
-/** The section: the identity picture, or the grid made anew on each farm switch. */
-export function VQmodulePartWidget({
+/**
+ * The section: the identity picture, or the grid made anew on each farm switch. Drawn again only when its own props
+ * change (a holding page's replies that change other parts leave the grid as it is).
+ */
+export const VQmodulePartWidget = memo(function VQmodulePartWidget({
   hasFarm,
   showDeclaration,
   services,
@@ -233,4 +244,4 @@ export function VQmodulePartWidget({
       <VQmoduleShowsWidget key={made.generation} titles={shown} hasFarm={hasFarm} services={services} />
     </div>
   );
-}
+});
