@@ -39,6 +39,9 @@ export const SIGNED_IN_START_MODULES = [
  * after another.
  */
 export const SIGNED_IN_START_LATER = [
+  // The feature hand-overs and the page stack keeper, which left the first pages' entry.
+  'src/app/handovers.ts',
+  'src/app/keptStack.ts',
   'node_modules/axios/index.js',
   'src/platform/web/loading.ts',
   'src/platform/web/update.ts',
