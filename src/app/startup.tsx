@@ -22,7 +22,7 @@ import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
 import { installScreenScaling } from '../kit';
 import { afterStartSettles, closeApplication } from '../platform';
-import { installDevicePanelButton, installStandIns, panelUhfHandHeld } from '../platform/web';
+import { installStandIns, panelUhfHandHeld, showDevicePanelButton } from '../platform/web';
 import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
@@ -84,8 +84,15 @@ function prepareBinding(): void {
         ? () => import('../platform/web/uhfHandHeld').then((m) => m.scriptedUhfHandHeld())
         : panelUhfHandHeld,
     });
-    // Without a test-control object driving the stand-ins, a user drives them by hand.
-    if (!testControl) installDevicePanelButton();
+    // Without a test-control object driving the stand-ins, a user drives them by hand: the panel's button comes
+    // once the first page is drawn, so that page's frame draws nothing else first.
+    if (!testControl)
+      afterFirstPage(
+        () =>
+          void showDevicePanelButton().catch((error: unknown) =>
+            vqLog.w(`the device panel could not be loaded: ${String(error)}`),
+          ),
+      );
   }
   if (testControl) {
     testControlReady = import('../platform/web/testControl').then(
