@@ -16,6 +16,7 @@ import { buildServer } from '../server/app.ts';
 import { chromiumArgs, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { countArgument, listenOnLoopback, median, resultsDir, runMain, table } from './common.ts';
+import { withoutAdvertisement } from './firstPages.ts';
 
 const GOALS = { score: 98, lcpMs: 1500 } as const;
 const PORT_TIMEOUT_MS = 30_000;
@@ -149,13 +150,19 @@ async function main(): Promise<void> {
   const at = argv.indexOf('--lighthouse-app');
   const appDir = at >= 0 && argv[at + 1] ? path.resolve(argv[at + 1]) : path.join(resultsDir, 'app');
   const app = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
+  // Each audit is a first start: the advertisement an audit's start caches for the next start would otherwise
+  // make every later audit open the splash (the audit's storage reset leaves it).
+  withoutAdvertisement(app);
   const { chrome, port, profile } = await startChromium(executablePath);
   try {
     const url = `${await listenOnLoopback(app)}/`;
     const audits: Audit[] = [];
     for (let run = 0; run < runs; run += 1) {
       audits.push(await audit(url, port));
-      console.log(`[bench] Lighthouse 第 ${run + 1}/${runs} 次：性能 ${audits[run].score.toFixed(0)}`);
+      const splash = audits[run].diagnostics.some((line) => line.includes('VQADPage'));
+      console.log(
+        `[bench] Lighthouse 第 ${run + 1}/${runs} 次：性能 ${audits[run].score.toFixed(0)}，LCP ${(audits[run].lcpMs / 1000).toFixed(2)} s${splash ? '（开屏广告页）' : ''}`,
+      );
     }
     const of = (pick: (a: Audit) => number) => median(audits.map(pick));
     // The diagnostics of the audit whose LCP is the median's (the one the figures speak for).
