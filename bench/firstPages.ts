@@ -3,13 +3,14 @@
 // first-page mark, and the time to that mark, cold (empty cache) and warm (the third load of the same profile, with
 // the HTTP cache and the engine's code cache in use), unthrottled and with the CPU slowed down 4 x through the
 // DevTools protocol (a mid-range phone). Times are medians of several runs; every figure is a ratio against the
-// floor page measured in the same run. The stylesheets loaded before the mark are reported beside the scripts. The
+// floor page measured in the same run. The stylesheets loaded before the mark (and the document's own style
+// elements) are reported beside the scripts. The
 // sign-in page is compared twice: with the old floor (a bar and a card) and with its fair floor, a bare page that
 // draws what the sign-in page draws (bench/signInFloor).
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { FIRST_PAGE_MARK, mobileContext } from '../e2e/harness.ts';
+import { FIRST_PAGE_MARK, NOTICE_LIST_PATH, mobileContext } from '../e2e/harness.ts';
 import { listenOnLoopback, median, table } from './common.ts';
 
 /** Which first page a target is, which decides its goals. */
@@ -60,6 +61,14 @@ export interface PageFigures {
   /** Samples by speed and phase, in ms from navigation start. */
   samples: Record<`${Speed}x-${Phase}`, number[]>;
   medians: Record<`${Speed}x-${Phase}`, number>;
+}
+
+/**
+ * The stand-in publishes an advertisement; once a load has cached it, every later start would open the splash, so
+ * a later load would measure the splash instead of the consent or sign-in page. The bench's client sees no notices.
+ */
+export function withoutAdvertisement(app: FastifyInstance): void {
+  app.faults.set(NOTICE_LIST_PATH, { body: JSON.stringify({ code: '000000', msg: '', data: [] }) });
 }
 
 /** Adds the script-free page the bench writes storage from; call before the server listens. */
@@ -174,7 +183,15 @@ async function assetsBeforeMark(
   const { context, page } = await openProfile(browser, target, 1);
   try {
     const bodies = new Map<string, { css: boolean; body: Promise<Buffer | null> }>();
+    // The document's own style elements count as stylesheets (the client writes its entry's stylesheet into it).
+    let inlineStyles: Promise<Buffer | null> = Promise.resolve(null);
     page.on('response', (response) => {
+      if (response.request().resourceType() === 'document' && response.ok())
+        inlineStyles = response.text().then(
+          (html) =>
+            Buffer.from([...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('')),
+          () => null,
+        );
       const css = isStylesheet(response);
       if (response.ok() && (css || isScript(response)))
         bodies.set(response.url(), { css, body: response.body().catch(() => null) });
@@ -202,6 +219,13 @@ async function assetsBeforeMark(
         gzip: gzipSync(bytes, { level: 9 }).length,
       });
     }
+    const inline = await inlineStyles;
+    if (inline?.length)
+      assets.css.push({
+        url: `${target.url}#inline-styles`,
+        bytes: inline.length,
+        gzip: gzipSync(inline, { level: 9 }).length,
+      });
     const byUrl = (a: Asset, b: Asset) => a.url.localeCompare(b.url);
     return { js: assets.js.sort(byUrl), css: assets.css.sort(byUrl) };
   } finally {

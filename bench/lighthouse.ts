@@ -3,8 +3,10 @@
 // audit resets the origin's storage, so the first page is the consent page a first start opens), Lighthouse's
 // default mobile settings (its simulated mid-range phone: slow 4G and the CPU slowed 4 x), in the Chromium the
 // journeys use. Prints the performance score and the largest contentful paint beside the other figures, with their
-// goals (score >= 98, LCP <= 1.5 s); the median of `--lighthouse-runs N` audits (3). Slowness is reported, never a
-// failure; only an audit that cannot run fails.
+// goals (score >= 98, LCP <= 1.5 s); the median of `--lighthouse-runs N` audits (3), with Lighthouse's diagnostics of
+// the median audit (LCP element and phases, render-blocking files, unused JavaScript, requests, long tasks).
+// `--lighthouse-app DIR` audits another build. Slowness is reported, never a failure; only an audit that cannot run
+// fails.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,7 @@ import { buildServer } from '../server/app.ts';
 import { chromiumArgs, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import { countArgument, listenOnLoopback, median, resultsDir, runMain, table } from './common.ts';
+import { withoutAdvertisement } from './firstPages.ts';
 
 const GOALS = { score: 98, lcpMs: 1500 } as const;
 const PORT_TIMEOUT_MS = 30_000;
@@ -26,6 +29,43 @@ interface Audit {
   /** What the audit says could be saved (KiB): unused JavaScript, and the page's whole transfer. */
   unusedJsKiB: number;
   transferKiB: number;
+  /** Where the time went: the LCP element and its phases, the render-blocking files, the longest main-thread tasks. */
+  diagnostics: string[];
+  /** The whole Lighthouse result, written beside the figures for the median audit. */
+  lhr: unknown;
+}
+
+interface Item {
+  [field: string]: unknown;
+  items?: Item[];
+  node?: { nodeLabel?: string; snippet?: string };
+}
+
+/**
+ * Lighthouse's own diagnostics of one audit, as short lines. An audit Lighthouse could not compute (its trace
+ * reader fails on some Chromium builds) is left out.
+ */
+function diagnosticsOf(lhr: { audits: Record<string, { details?: unknown }> }): string[] {
+  const items = (id: string) => (lhr.audits[id]?.details as { items?: Item[] } | undefined)?.items ?? [];
+  const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+  const kib = (value: unknown) => `${(Number(value) / 1024).toFixed(1)} KiB`;
+  const file = (url: unknown) => String(url).replace(/^.*\//, '');
+  const lines: string[] = [];
+  const [element, phases] = items('largest-contentful-paint-element');
+  const node = element?.items?.[0]?.node;
+  if (node) lines.push(`LCP element: ${node.nodeLabel ?? ''} (${node.snippet ?? ''})`);
+  for (const phase of phases?.items ?? []) lines.push(`  LCP ${String(phase.phase)}: ${ms(phase.timing)}`);
+  for (const item of items('render-blocking-resources'))
+    lines.push(`render-blocking: ${file(item.url)} ${ms(item.wastedMs)}`);
+  for (const item of items('unused-javascript'))
+    lines.push(`unused JS: ${file(item.url)} ${kib(item.wastedBytes)}`);
+  for (const item of items('network-requests').slice(0, 12))
+    lines.push(
+      `request: ${file(item.url)} ${ms(item.networkRequestTime)} -> ${ms(item.networkEndTime)} ${kib(item.transferSize)}`,
+    );
+  for (const item of items('long-tasks').slice(0, 6))
+    lines.push(`long task: ${file(item.url)} at ${ms(item.startTime)} for ${ms(item.duration)}`);
+  return lines;
 }
 
 /** Starts Chromium with a debugging port of its own choosing on a fresh profile; answers the process and port. */
@@ -96,6 +136,8 @@ async function audit(url: string, port: number): Promise<Audit> {
     tbtMs: numeric('total-blocking-time'),
     unusedJsKiB: (details?.overallSavingsBytes ?? 0) / 1024,
     transferKiB: numeric('total-byte-weight') / 1024,
+    diagnostics: diagnosticsOf(lhr as never),
+    lhr,
   };
 }
 
@@ -104,17 +146,30 @@ async function main(): Promise<void> {
   const runs = countArgument(argv, '--lighthouse-runs', 3, 1);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHint());
-  const appDir = path.join(resultsDir, 'app');
+  // `--lighthouse-app DIR` audits another build (a before build kept aside, say).
+  const at = argv.indexOf('--lighthouse-app');
+  const appDir = at >= 0 && argv[at + 1] ? path.resolve(argv[at + 1]) : path.join(resultsDir, 'app');
   const app = await buildServer({ dbFile: ':memory:', staticDir: appDir, logger: false });
+  // Each audit is a first start: the advertisement an audit's start caches for the next start would otherwise
+  // make every later audit open the splash (the audit's storage reset leaves it).
+  withoutAdvertisement(app);
   const { chrome, port, profile } = await startChromium(executablePath);
   try {
     const url = `${await listenOnLoopback(app)}/`;
     const audits: Audit[] = [];
     for (let run = 0; run < runs; run += 1) {
       audits.push(await audit(url, port));
-      console.log(`[bench] Lighthouse 第 ${run + 1}/${runs} 次：性能 ${audits[run].score.toFixed(0)}`);
+      const splash = audits[run].diagnostics.some((line) => line.includes('VQADPage'));
+      console.log(
+        `[bench] Lighthouse 第 ${run + 1}/${runs} 次：性能 ${audits[run].score.toFixed(0)}，LCP ${(audits[run].lcpMs / 1000).toFixed(2)} s${splash ? '（开屏广告页）' : ''}`,
+      );
     }
     const of = (pick: (a: Audit) => number) => median(audits.map(pick));
+    // The diagnostics of the audit whose LCP is the median's (the one the figures speak for).
+    const typical = [...audits].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor((audits.length - 1) / 2)];
+    console.log(
+      `[bench] Lighthouse diagnostics (the median LCP's audit):\n  ${typical.diagnostics.join('\n  ')}`,
+    );
     const figures = {
       score: of((a) => a.score),
       lcpMs: of((a) => a.lcpMs),
@@ -150,8 +205,9 @@ async function main(): Promise<void> {
       goals: GOALS,
       figures,
       met,
-      audits,
+      audits: audits.map(({ lhr: _lhr, ...figures }) => figures),
     };
+    await writeFile(path.join(resultsDir, 'lighthouse-report.json'), JSON.stringify(typical.lhr));
     await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
   } finally {

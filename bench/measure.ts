@@ -5,12 +5,12 @@
 // the same rounds, against the same floor, for a before/after comparison that machine drift does not skew.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { cacheHashedFiles } from '../server/staticCaching.ts';
-import { chromiumArgs, CONSENT_GIVEN, NOTICE_LIST_PATH, prefEntry, repoRoot } from '../e2e/harness.ts';
+import { chromiumArgs, CONSENT_GIVEN, prefEntry, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
 import {
   addBlankPage,
@@ -18,6 +18,7 @@ import {
   formatFirstPages,
   listen,
   measureFirstPages,
+  withoutAdvertisement,
   type FirstPageTarget,
 } from './firstPages.ts';
 import { countArgument, resultsDir, runMain } from './common.ts';
@@ -28,14 +29,6 @@ function option(argv: string[], name: string): string | undefined {
   const value = argv[at + 1];
   if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
   return value;
-}
-
-/**
- * The stand-in publishes an advertisement; once a load has cached it, every later start would open the splash, so
- * a warm load would measure the splash instead of the consent or sign-in page. The bench's client sees no notices.
- */
-function withoutAdvertisement(app: FastifyInstance): void {
-  app.faults.set(NOTICE_LIST_PATH, { body: JSON.stringify({ code: '000000', msg: '', data: [] }) });
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_PAGE_KEYS, signInPreloadScript } from './vite-first-page';
+import { EARLY_CONSENT_CLASS, EARLY_TAP_KEY, earlyConsentHtml } from '../src/app/startpage/consentCard';
+import { FIRST_PAGE_KEYS, signInPreloadScript, withEarlyConsent } from './vite-first-page';
 
 /** Runs the preload script over stored preferences (key -> record); answers the links it added. */
 function linksFor(stored: Record<string, unknown>): string[] {
@@ -114,5 +115,62 @@ describe("index.html's sign-in pictures", () => {
 
   it('asks for no task without pictures', () => {
     expect(pictureRun([]).tasks).toHaveLength(0);
+  });
+});
+
+describe("index.html's early consent card", () => {
+  /** Runs the script over stored preferences; answers the document's classes and the tap kept for `tapped`. */
+  function earlyRun(stored: Record<string, unknown>, tapped: string | null = null) {
+    const items = new Map(
+      Object.entries(stored).map(([k, v]) => [FIRST_PAGE_KEYS.prefix + k, JSON.stringify(v)]),
+    );
+    const storage = { getItem: (key: string) => items.get(key) ?? null };
+    const listeners: Array<(event: unknown) => void> = [];
+    const root = { className: '' };
+    const document = {
+      documentElement: root,
+      head: { appendChild: () => {} },
+      createElement: () => ({}),
+      querySelector: () => null,
+      addEventListener: (_type: string, listener: (event: unknown) => void) => listeners.push(listener),
+    };
+    const window: Record<string, unknown> = {};
+    new Function('localStorage', 'document', 'window', signInPreloadScript([], []))(
+      storage,
+      document,
+      window,
+    );
+    const control = tapped && { getAttribute: () => tapped };
+    for (const listener of listeners) listener({ target: { closest: () => control } });
+    return { classes: root.className.trim(), kept: window[EARLY_TAP_KEY] ?? null };
+  }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a first start', {}, EARLY_CONSENT_CLASS],
+    [
+      'consent asked for, not given',
+      { [FIRST_PAGE_KEYS.consent]: { t: 'b', v: true } },
+      EARLY_CONSENT_CLASS,
+    ],
+    ['consent given', consented, ''],
+    ['an advertisement cached (the splash comes first)', { ad_model: { t: 's', v: '{"id":1}' } }, ''],
+  ])('%s: the document is marked "%s"', (_name, stored, classes) => {
+    expect(earlyRun(stored).classes).toBe(classes);
+  });
+
+  it('keeps the last tap on the card for the page, and nothing for a tap elsewhere', () => {
+    expect(earlyRun({}, 'agree').kept).toBe('agree');
+    expect(earlyRun({}).kept).toBeNull();
+    expect(earlyRun(consented, 'agree').kept).toBeNull();
+  });
+
+  it('writes the card into the empty root and its style into the head, once', () => {
+    const html = '<html><head><title>t</title></head><body><div id="root"></div></body></html>';
+    const out = withEarlyConsent(html);
+    expect(out).toContain(`<div id="root">${earlyConsentHtml()}</div>`);
+    expect(out.indexOf('<style>')).toBeLessThan(out.indexOf('</head>'));
+    expect(withEarlyConsent('<html><head></head><body><div id="root">x</div></body></html>')).not.toContain(
+      'vq-early',
+    );
   });
 });

@@ -15,6 +15,13 @@
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { SIGN_IN_PICTURES } from '../src/accounts/signInPictures.ts';
+import {
+  EARLY_ACTION_ATTRIBUTE,
+  EARLY_CONSENT_CLASS,
+  EARLY_TAP_KEY,
+  earlyConsentHtml,
+  earlyConsentStyle,
+} from '../src/app/startpage/consentCard.ts';
 import { vqSvgDrawing } from '../src/kit/assets.ts';
 import { HOME_START_MODULES, PAGE_LOADERS_MODULE } from './vite-home-chunk.ts';
 
@@ -39,6 +46,9 @@ export const SIGNED_IN_START_MODULES = [
  * after another.
  */
 export const SIGNED_IN_START_LATER = [
+  // The feature hand-overs and the page stack keeper, which left the first pages' entry.
+  'src/app/handovers.ts',
+  'src/app/keptStack.ts',
   'node_modules/axios/index.js',
   'src/platform/web/loading.ts',
   'src/platform/web/update.ts',
@@ -92,7 +102,12 @@ export function signInPreloadScript(
     `function r(n){var t=s.getItem(k.prefix+n);if(t==null)return null;try{return JSON.parse(t)}catch(e){return {}}}` +
     // The advertisement is cached when its record is the JSON text of an object (a cleared cache stores "").
     `var a=r(k.advertisement),o=null;if(a&&a.t==='s'){try{o=JSON.parse(a.v)}catch(e){}}` +
-    `var c=r(k.consent);if(!c||c.t!=='b'||c.v!==false||(o&&typeof o==='object'&&!Array.isArray(o)))return;` +
+    `var c=r(k.consent),ad=!!(o&&typeof o==='object'&&!Array.isArray(o));` +
+    // Consent not given and no splash to come: the consent card opens first. The document shows its early card,
+    // and keeps the last tap on it for the page.
+    `if(!c||c.t!=='b'||c.v!==false){if(ad)return;var de=document.documentElement;de.className+=' ${EARLY_CONSENT_CLASS}';` +
+    `document.addEventListener('click',function(e){var t=e.target&&e.target.closest&&e.target.closest('[${EARLY_ACTION_ATTRIBUTE}]');` +
+    `if(t)window['${EARLY_TAP_KEY}']=t.getAttribute('${EARLY_ACTION_ATTRIBUTE}')},true);return}if(ad)return;` +
     `var h=document.head;function l(u,a){var e=document.createElement('link');` +
     `e.rel=a?'preload':'modulepreload';if(a)e.as=a;e.crossOrigin='';e.href=u;h.appendChild(e)}` +
     `function p(j,c){j.forEach(function(u){l(u)});c.forEach(function(u){l(u,'style')})}` +
@@ -129,6 +144,43 @@ function pageFiles(
   return { scripts: scripts.map((f) => `./${f}`), styles: [...new Set(styles)].map((f) => `./${f}`) };
 }
 
+/** The design unit as the application sets it (src/kit/scale.ts, which a test holds this to). */
+export const EARLY_DESIGN_UNIT = 'calc(min(100vw, 480px) / 375)';
+
+/**
+ * index.html with the consent card's early drawing in the root and its style in the head (see consentCard.ts);
+ * unchanged when it has no empty root.
+ */
+export function withEarlyConsent(html: string): string {
+  const root = '<div id="root"></div>';
+  const head = html.indexOf('</head>');
+  if (!html.includes(root) || head < 0) return html;
+  const styled = `${html.slice(0, head)}<style>${earlyConsentStyle(EARLY_DESIGN_UNIT)}</style>\n  ${html.slice(head)}`;
+  return styled.replace(root, `<div id="root">${earlyConsentHtml()}</div>`);
+}
+
+/**
+ * The entry's own stylesheet written into index.html instead of linked: the document then draws the consent
+ * card's early drawing as soon as it is parsed, without a request that holds the first drawing back (the later
+ * pages' stylesheets still come with their code). Every start needs all of it for its first page.
+ */
+function inlineEntryStyles(html: string, bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string {
+  let out = html;
+  for (const file of entry.viteMetadata?.importedCss ?? []) {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset') continue;
+    const link = new RegExp(
+      `<link rel="stylesheet"[^>]*href="\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+    );
+    if (!link.test(out)) continue;
+    const css = String(
+      typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source),
+    );
+    out = out.replace(link, () => `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`);
+  }
+  return out;
+}
+
 export function signInPreload(root: string): Plugin {
   const pageId = path.resolve(root, SIGN_IN_MODULE);
   const signedInIds = [...SIGNED_IN_START_MODULES, ...SIGNED_IN_START_LATER].map((file) =>
@@ -161,7 +213,8 @@ export function signInPreload(root: string): Plugin {
         const sheet = html.indexOf('<link rel="stylesheet"');
         const at = sheet >= 0 ? sheet : html.indexOf('</head>');
         if (at < 0) return;
-        return `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles, FIRST_PAGE_KEYS, signedIn, signInPictureUris())}</script>\n    ${html.slice(at)}`;
+        const withScript = `${html.slice(0, at)}<script>${signInPreloadScript(scripts, styles, FIRST_PAGE_KEYS, signedIn, signInPictureUris())}</script>\n    ${html.slice(at)}`;
+        return withEarlyConsent(inlineEntryStyles(withScript, ctx.bundle, ctx.chunk));
       },
     },
   };

@@ -22,7 +22,7 @@ import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
 import { VQAndroidPopBack, VQNavigaterService, VQNavigatorManager } from '../kit';
 import { installScreenScaling } from '../kit';
 import { afterStartSettles, closeApplication } from '../platform';
-import { installDevicePanelButton, installStandIns, panelUhfHandHeld } from '../platform/web';
+import { installStandIns, panelUhfHandHeld, showDevicePanelButton } from '../platform/web';
 import { openAppNeedShowADPage } from './ad';
 import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
@@ -31,7 +31,6 @@ import { VQLogin, VQRouter, VQSolvarRouter, loadPageLoaders, registerRouteTables
 import { SIGN_IN_WAIT_MS, signInOpensFirst, signInPageWithin } from './signInFirst';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
-import { registerHandovers } from './handovers';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
 import {
@@ -40,7 +39,6 @@ import {
   preloadMainStart,
   sendMainAheadBeforeDrawing,
 } from './mainFirst';
-import { attachStackKeeper, settleStackKeeper } from './keptStack';
 
 /** The splash, loaded only by a start that shows it. */
 const VQADPage = lazy(() => import('./ad/VQADPage').then((m) => ({ default: m.VQADPage })));
@@ -86,8 +84,15 @@ function prepareBinding(): void {
         ? () => import('../platform/web/uhfHandHeld').then((m) => m.scriptedUhfHandHeld())
         : panelUhfHandHeld,
     });
-    // Without a test-control object driving the stand-ins, a user drives them by hand.
-    if (!testControl) installDevicePanelButton();
+    // Without a test-control object driving the stand-ins, a user drives them by hand: the panel's button comes
+    // once the first page is drawn, so that page's frame draws nothing else first.
+    if (!testControl)
+      afterFirstPage(
+        () =>
+          void showDevicePanelButton().catch((error: unknown) =>
+            vqLog.w(`the device panel could not be loaded: ${String(error)}`),
+          ),
+      );
   }
   if (testControl) {
     testControlReady = import('../platform/web/testControl').then(
@@ -155,6 +160,39 @@ function showFirstPage(first: FirstPage, navigator: VQNavigaterService, SignIn: 
 }
 
 /**
+ * The page stack kept across a reload: its keeper's code loads once the first page is drawn, so no first page waits
+ * for it. It writes nothing before the start has settled, so following the navigator from then on loses nothing:
+ * the main page then opens the kept pages again above it, any other first page forgets them.
+ */
+function keepStack(navigator: VQNavigaterService, first: FirstPage): void {
+  afterFirstPage(
+    () =>
+      void import('./keptStack').then(
+        ({ attachStackKeeper, settleStackKeeper }) => {
+          attachStackKeeper(navigator);
+          settleStackKeeper(first);
+        },
+        (error: unknown) => vqLog.w(`the page stack keeper could not be loaded: ${String(error)}`),
+      ),
+  );
+}
+
+/**
+ * The hand-overs between features, registered before any feature page can use one: at once by a start that opens
+ * the main page (its pages may ask soon), once the first page is drawn by any other (the consent and sign-in pages
+ * use none), so their code is not in those pages' entry.
+ */
+function handOver(first: FirstPage): void {
+  const register = () =>
+    void import('./handovers').then(
+      ({ registerHandovers }) => registerHandovers(),
+      (error: unknown) => vqLog.w(`the feature hand-overs could not be loaded: ${String(error)}`),
+    );
+  if (first === 'main') register();
+  else afterFirstPage(register);
+}
+
+/**
  * The wiring of the root, once per process after the start-up steps: the route tables, the navigator's hooks, the
  * first-page decision and the first page on the navigator. Answers the decision.
  */
@@ -163,7 +201,6 @@ export function startApplication(
   signInPage: ComponentType | null = null,
 ): FirstPage {
   registerRouteTables();
-  registerHandovers();
   // Refreshes the cache for the next start only (this start shows what the previous one cached), so it waits
   // until the first page is drawn and the browser is quiet, and never delays it.
   afterStartSettles(
@@ -190,9 +227,9 @@ export function startApplication(
   );
   navigator.setExitHandler(() => void closeApplication());
   VQNavigatorManager.getInstance().attach(navigator, (line) => vqLog.d(line));
-  attachStackKeeper(navigator);
   if (!navigator.routes.length) showFirstPage(decision, navigator, signInPage ?? VQLogin);
-  settleStackKeeper(decision);
+  keepStack(navigator, decision);
+  handOver(decision);
   return decision;
 }
 

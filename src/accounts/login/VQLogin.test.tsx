@@ -8,10 +8,13 @@ import { createSsoTables, issueKeyPair, type PublicKeyReply } from '../../../ser
 import {
   MemoryPreferenceBackend,
   VQClickThrottle,
+  VQNetworkHelper,
   VQRequestError,
   VQSecureSession,
   VQSharedPreferences,
+  loadSession,
 } from '../../core';
+import { resetSessionLoaderForTests } from '../../core/sessionLoader';
 import { VQNavigaterService, VQNavigatorView, VQRouteMatcher, VQRouteTables } from '../../kit';
 import { installAnalyticsStandIn, resetAnalyticsRecord, vqAnalyticsRecord } from '../../platform/web';
 import { recordToasts } from '../testing';
@@ -80,6 +83,12 @@ async function show(stored: Record<string, unknown> | null = null): Promise<void
   VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
   await VQSharedPreferences.init();
   if (stored) await VQSecureSession.write('VQLoginInputModel', JSON.stringify(stored));
+  await loadSession();
+  drawPage();
+}
+
+/** The page on the navigator, drawn as the root draws it. */
+function drawPage(): void {
   VQNavigaterService.resetForTests();
   VQRouteTables.resetForTests();
   const main = new VQRouteMatcher();
@@ -336,6 +345,31 @@ describe('the password tab', () => {
     expect(enabled()).toBe(true);
     type('login-account', '');
     expect(enabled()).toBe(false);
+  });
+
+  it.each([
+    ['fills the stored account once the session has read the store', null, 'farmer01'],
+    ['keeps what was typed before the session had read the store', '139', '139'],
+  ])('on a start that draws the page first, %s', async (_what, typed, shown) => {
+    // The last run stored the account encrypted; this start draws sign-in before the session is loaded.
+    const backend = new MemoryPreferenceBackend();
+    VQSharedPreferences.resetForTests(backend);
+    await VQSharedPreferences.init();
+    await VQSecureSession.write('VQLoginInputModel', JSON.stringify({ userName: 'farmer01' }));
+    await VQSecureSession.flush();
+    expect((await backend.loadAll()).get('VQLoginInputModel')).toMatch(/enc1:/);
+    resetSessionLoaderForTests();
+    VQNetworkHelper.resetForTests();
+    VQSharedPreferences.resetForTests(backend);
+    await VQSharedPreferences.init();
+    drawPage();
+    await tap(screen.getByRole('tab', { name: '密码登录' }));
+    expect(input('login-account').value).toBe('');
+    if (typed !== null) type('login-account', typed);
+    await act(async () => {
+      await loadSession();
+    });
+    expect(input('login-account').value).toBe(shown);
   });
 
   it('an emptied password disables "登 录" and sends nothing', async () => {

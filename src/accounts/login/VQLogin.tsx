@@ -7,7 +7,7 @@
  * countdown) is derived from those values when it is drawn. The two tabs are views of their own beside it.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { VQStartSettings } from '../../core';
+import { VQStartSettings, loadedSession, whenSessionReady, type VQSessionModule } from '../../core';
 import { VQNavigation, VQPageUtils, VQToast, useMounted, vqAsset, useLatest } from '../../kit';
 import { ACCOUNT_EVENTS, trackAccountEvent } from '../analytics';
 import { ACCOUNT_IMAGES } from '../assets';
@@ -102,6 +102,11 @@ function signInWith(app: 'weChat' | 'dingTalk', send: (authCode: string, appid: 
   void loadSocialPart().then((social) => social?.signInWith(app, send));
 }
 
+/** The account stored at the last password sign-in, read from a session that has read the store; null when none. */
+function storedAccount(session: VQSessionModule | null): string | null {
+  return session ? (VQLoginInputModel.fromStore(session)?.userName ?? null) : null;
+}
+
 export function VQLogin() {
   const mounted = useMounted();
   const captchaLoading = useRef(false);
@@ -116,8 +121,16 @@ export function VQLogin() {
   const countdownSeconds = useCountdownSeconds(countdown);
 
   // The password road: the account lives in the controller the account box shares.
-  const [accountController] = useState(
-    () => new VQInputController(VQLoginInputModel.fromStore()?.userName ?? null),
+  const [accountController] = useState(() => new VQInputController(storedAccount(loadedSession())));
+  // The stored account is encrypted: it fills the box once the session has read the store (a first start's
+  // sign-in page is drawn before that), unless something was typed meanwhile.
+  useEffect(
+    () =>
+      whenSessionReady((session) => {
+        const stored = storedAccount(session);
+        if (stored !== null && accountController.text === null) accountController.text = stored;
+      }),
+    [accountController],
   );
   const account = useVQInputText(accountController) ?? '';
   const [password, setPassword] = useState('');

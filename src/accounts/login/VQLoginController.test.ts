@@ -148,7 +148,7 @@ describe('sign-in by password', () => {
     await controller.passwordLogin(passwordModel(phone, password));
     await settle();
     expect(page.httpLoginSuccess).toHaveBeenCalledWith('密码登录');
-    expect(VQLoginInputModel.fromStore()?.userName).toBe(phone);
+    expect(VQLoginInputModel.fromStore({ VQSecureSession })?.userName).toBe(phone);
     // The typed number is kept encrypted, never in clear.
     await VQSecureSession.flush();
     expect(VQSharedPreferences.readString('VQLoginInputModel')).toMatch(/^enc1:/);

@@ -1,5 +1,12 @@
 /** The records of the sign-in page: the SMS road's request body and the password road's inputs. */
-import { LOGIN_INPUT_MODEL_KEY, VQSecureSession, asJsonMap, readText, type JsonMap } from '../../core';
+import {
+  LOGIN_INPUT_MODEL_KEY,
+  asJsonMap,
+  loadSession,
+  readText,
+  type JsonMap,
+  type VQSessionModule,
+} from '../../core';
 import type { VQEncryptedPassword } from '../crypto';
 
 /** The `source` every sign-in request carries. */
@@ -93,9 +100,12 @@ export class VQLoginInputModel {
     return params;
   }
 
-  /** A model holding the account stored at the last successful password sign-in; null when none is stored. */
-  static fromStore(): VQLoginInputModel | null {
-    const text = VQSecureSession.read(LOGIN_INPUT_MODEL_KEY);
+  /**
+   * A model holding the account stored at the last successful password sign-in; null when none is stored. The value
+   * is encrypted, so it reads only from a `session` that has read the store.
+   */
+  static fromStore(session: Pick<VQSessionModule, 'VQSecureSession'>): VQLoginInputModel | null {
+    const text = session.VQSecureSession.read(LOGIN_INPUT_MODEL_KEY);
     if (text === '') return null;
     let stored: JsonMap;
     try {
@@ -109,7 +119,8 @@ export class VQLoginInputModel {
   }
 
   /** Stores the account as typed; nothing else of the model is kept. */
-  storeData(): Promise<boolean> {
+  async storeData(): Promise<boolean> {
+    const { VQSecureSession } = await loadSession();
     return VQSecureSession.write(LOGIN_INPUT_MODEL_KEY, JSON.stringify({ userName: this.userName }));
   }
 }

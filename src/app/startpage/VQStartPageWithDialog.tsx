@@ -2,10 +2,12 @@
  * First page of a fresh installation, and of every start until the user agrees: one card asking to accept the
  * service agreement and the privacy policy.
  */
+import { useEffect } from 'react';
 import { VQSharedPreferences, readLoginToken } from '../../core';
 import { VQAndroidPopBack, VQNavigaterService, vqTapProps } from '../../kit';
 import { closeApplication } from '../../platform';
 import { VQLogin, VQPrivacyAgreement, VQRouter, VQServiceAgreement } from '../routes';
+import { CONSENT_TEXTS as T, takeEarlyConsentTap, type ConsentAction } from './consentCard';
 import './VQStartPageWithDialog.css';
 
 export const SHOW_TIPS_DIALOG_KEY = 'isShowTipsDialog';
@@ -25,49 +27,53 @@ export async function agreeToTerms(): Promise<void> {
   }
 }
 
+const ACTIONS: Record<ConsentAction, () => void> = {
+  service: () => void VQRouter.navigateToInside(<VQServiceAgreement />),
+  privacy: () => void VQRouter.navigateToInside(<VQPrivacyAgreement />),
+  leave: () => void closeApplication(),
+  agree: () => void agreeToTerms(),
+};
+
 export function VQStartPageWithDialog() {
+  // A tap on the card the document drew before this page was: carried out now.
+  useEffect(() => {
+    const early = takeEarlyConsentTap();
+    if (early) ACTIONS[early]();
+  }, []);
   return (
     <main className="vq-consent" data-testid="VQStartPageWithDialog">
       <div className="vq-consent__card" role="dialog" aria-labelledby="vq-consent-title">
         <h1 className="vq-consent__title" id="vq-consent-title">
-          服务协议和隐私政策
+          {T.title}
         </h1>
         <div className="vq-consent__body">
+          <p>{T.intro}</p>
           <p>
-            请您务必认真阅读、充分理解“服务协议“和”隐私政策”各条款，包括但不限于：为了向您提供数据、填报等服务所要获取的权限信息。
-          </p>
-          <p>
-            你可以阅读
-            <span
-              className="vq-consent__link vq-hit"
-              {...vqTapProps(() => void VQRouter.navigateToInside(<VQServiceAgreement />), 'link')}
-            >
-              《服务协议》
+            {T.readBefore}
+            <span className="vq-consent__link vq-hit" {...vqTapProps(ACTIONS.service, 'link')}>
+              {T.serviceLink}
             </span>
-            和
-            <span
-              className="vq-consent__link vq-hit"
-              {...vqTapProps(() => void VQRouter.navigateToInside(<VQPrivacyAgreement />), 'link')}
-            >
-              《隐私条款》
+            {T.between}
+            <span className="vq-consent__link vq-hit" {...vqTapProps(ACTIONS.privacy, 'link')}>
+              {T.privacyLink}
             </span>
-            了解详细信息。如您同意，请点击“同意”开始我们的服务。
+            {T.readAfter}
           </p>
         </div>
         <div className="vq-consent__buttons">
           <button
             type="button"
             className="vq-consent__button vq-consent__button--leave vq-hit"
-            onClick={() => void closeApplication()}
+            onClick={ACTIONS.leave}
           >
-            暂不使用
+            {T.leave}
           </button>
           <button
             type="button"
             className="vq-consent__button vq-consent__button--agree vq-hit"
-            onClick={() => void agreeToTerms()}
+            onClick={ACTIONS.agree}
           >
-            同意
+            {T.agree}
           </button>
         </div>
       </div>

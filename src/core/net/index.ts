@@ -64,13 +64,11 @@ export {
 } from './requestAsPromise';
 export { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
 export { loadApiCentres, requestWithCentres, type VQApiCentres } from './lazyCentres';
+export { LOAN_TICKET_SPENT_TEXT, isRenewingLoanTicket, loanTicketSpent } from './loanTicket';
 export {
-  LOAN_TICKET_SPENT_TEXT,
-  isRenewingLoanTicket,
-  loanTicketSpent,
   registerLoanGate,
   registerLoanTicketRenewer,
   runLoanGate,
   type VQLoanGate,
   type VQLoanTicketRenewer,
-} from './loanTicket';
+} from './loanHandIns';

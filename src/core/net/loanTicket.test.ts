@@ -3,7 +3,8 @@ import type { Fault } from '../../../server/faults';
 import { LOAN_PATHS } from '../contract';
 import { VQBankTokenUtil, VQNetworkHelper } from '../session';
 import { VQLQSApiBankCenter } from './centers';
-import { LOAN_TICKET_SPENT_TEXT, registerLoanTicketRenewer } from './loanTicket';
+import { registerLoanTicketRenewer } from './loanHandIns';
+import { LOAN_TICKET_SPENT_TEXT } from './loanTicket';
 import { requestAsPromise } from './requestAsPromise';
 import { signedInStandInSuite, until } from './testing';
 

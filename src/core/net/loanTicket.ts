@@ -1,25 +1,17 @@
 /**
  * A spent loan ticket. The loan platform answers a missing, unknown or expired ticket as "not logged in" (its code
  * or HTTP 401); that concerns the loan platform only, never the platform session. The ticket is dropped, the user is
- * told once, and the loan subsystem's sign-in gate, handed in at start-up, gets a new one. Answers that arrive while
+ * told once, and the loan subsystem's sign-in gate, handed in at start-up (loanHandIns.ts), gets a new one. Answers that arrive while
  * a renewal runs (many requests of one page) start no second one.
  */
 import { vqLog } from '../log';
+import { loanTicketRenewer } from './loanHandIns';
 import { sessionPort } from './sessionPort';
 import { showApiToast } from './toast';
 
 export const LOAN_TICKET_SPENT_TEXT = '贷款平台授权已失效，正在重新授权';
 
-/** Gets a new ticket: silently, or with the authorisation page above the current page. */
-export type VQLoanTicketRenewer = () => Promise<unknown>;
-
-let renewer: VQLoanTicketRenewer | null = null;
 let renewing: Promise<void> | null = null;
-
-/** Hands in the loan gate's renewal (the loan subsystem, when it loads); null takes it back. */
-export function registerLoanTicketRenewer(given: VQLoanTicketRenewer | null): void {
-  renewer = given;
-}
 
 /** Whether a renewal is running. */
 export function isRenewingLoanTicket(): boolean {
@@ -34,7 +26,7 @@ export function loanTicketSpent(sent?: string): Promise<void> {
   if (renewing) return renewing;
   const held = sessionPort.bankToken();
   if (sent !== undefined && held.trim() !== '' && sent !== held) return Promise.resolve();
-  const renew = renewer;
+  const renew = loanTicketRenewer();
   renewing = (async () => {
     // Told only when a ticket was held: a first visit without one is no lapse.
     if (held.trim() !== '') showApiToast(LOAN_TICKET_SPENT_TEXT);
@@ -50,23 +42,4 @@ export function loanTicketSpent(sent?: string): Promise<void> {
       renewing = null;
     });
   return renewing;
-}
-
-/** Runs the loan sign-in gate: `toType` 1 ends on the release application, anything else on the loan home. */
-export type VQLoanGate = (toType?: number) => Promise<unknown>;
-
-let gate: VQLoanGate | null = null;
-
-/** Hands in the loan subsystem's sign-in gate, for features that may not import the loans (the declarations). */
-export function registerLoanGate(given: VQLoanGate | null): void {
-  gate = given;
-}
-
-/** Runs the loan sign-in gate; nothing (a log line) before the loans have handed it in. */
-export async function runLoanGate(toType?: number): Promise<unknown> {
-  if (!gate) {
-    vqLog.w('the loan sign-in gate was asked for before it was handed in');
-    return undefined;
-  }
-  return gate(toType);
 }

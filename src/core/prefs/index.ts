@@ -30,3 +30,6 @@ export {
   LOGIN_INPUT_MODEL_KEY,
   IDENTITY_CHOICES_KEY,
 } from './sessionKeys';
+// The stored environment and farm choice; start-up reads it before any session is loaded (the session's code
+// loads on demand, see sessionLoader), so it lives with the preferences.
+export { VQDataManager } from './VQDataManager';

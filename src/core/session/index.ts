@@ -1,7 +1,6 @@
 export { VQNetworkHelper, setRequestCanceller, addSignOutClearer, loginKeys } from './VQNetworkHelper';
 export { VQBankTokenUtil } from './VQBankTokenUtil';
 export { VQUserStorageManager } from './VQUserStorageManager';
-export { VQDataManager } from './VQDataManager';
 export {
   VQSecureSession,
   SECURE_VALUE_PREFIX,

@@ -15,6 +15,8 @@ let loaded: VQSessionModule | null = null;
 /** The module once it has arrived (its set-ups have run; reading the store may still be going on). */
 let arrived: VQSessionModule | null = null;
 const setups: Array<(session: VQSessionModule) => void> = [];
+/** Waiting for the session to have read the store (see `whenSessionReady`). */
+const readyWaiters = new Set<(session: VQSessionModule) => void>();
 
 /** Whether the preference store holds any session secret (a login token, an account record, a bank token). */
 export function hasStoredSession(): boolean {
@@ -32,6 +34,8 @@ export function loadSession(): Promise<VQSessionModule> {
       for (const setup of setups.splice(0)) setup(session);
       await session.VQNetworkHelper.init();
       loaded = session;
+      for (const run of [...readyWaiters]) run(session);
+      readyWaiters.clear();
       return session;
     },
     (error: unknown) => {
@@ -54,6 +58,21 @@ export function whenSessionLoads(setup: (session: VQSessionModule) => void): voi
 }
 
 /**
+ * Runs `run` once the session has loaded and read the stored values (at once when it has), without asking for it:
+ * start-up loads it, at the latest once the first page is drawn, so a first page that shows a stored value does not
+ * pull the session's code ahead of its own drawing. Answers a function that cancels the wait (a page that goes).
+ */
+export function whenSessionReady(run: (session: VQSessionModule) => void): () => void {
+  if (loaded) {
+    run(loaded);
+    return () => {};
+  }
+  const waiter = (session: VQSessionModule) => run(session);
+  readyWaiters.add(waiter);
+  return () => readyWaiters.delete(waiter);
+}
+
+/**
  * The login token as the first pages see it: the session's, or "" while it is not loaded (which happens only when
  * no session was stored at start).
  */
@@ -73,4 +92,5 @@ export function resetSessionLoaderForTests(): void {
   loaded = null;
   arrived = null;
   setups.length = 0;
+  readyWaiters.clear();
 }

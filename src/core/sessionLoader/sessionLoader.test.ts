@@ -9,6 +9,7 @@ import {
   readLoginToken,
   resetSessionLoaderForTests,
   whenSessionLoads,
+  whenSessionReady,
 } from './index';
 
 beforeEach(async () => {
@@ -56,5 +57,21 @@ describe('the session loader', () => {
     expect(await readLoginToken()).toBe('token-1');
     expect(init).toHaveBeenCalledOnce();
     expect(currentLoginToken()).toBe('token-1');
+  });
+
+  it('runs a ready-waiter only once the store is read, never asks for the session itself, and not once cancelled', async () => {
+    let read = false;
+    vi.spyOn(VQNetworkHelper, 'init').mockImplementation(async () => void (read = true));
+    const seen: string[] = [];
+    whenSessionReady(() => seen.push(read ? 'kept' : 'too early'));
+    const cancel = whenSessionReady(() => seen.push('cancelled'));
+    cancel();
+    await Promise.resolve();
+    expect(loadedSession()).toBeNull();
+    expect(seen).toEqual([]);
+    const session = await loadSession();
+    expect(seen).toEqual(['kept']);
+    whenSessionReady((given) => seen.push(given === session ? 'at once' : 'wrong module'));
+    expect(seen).toEqual(['kept', 'at once']);
   });
 });

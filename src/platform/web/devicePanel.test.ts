@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HAND_HELD_KEY, UPDATE_OFFERED_KEY, devicesOf, openDevicePanel } from './devicePanel';
-import { panelUhfHandHeld } from './devicePanelButton';
+import { panelUhfHandHeld } from './devicePanelKeys';
 import { VQPackageInfo } from '../packageInfo';
 import { SEEDED_VERSION } from '../../../server/routes/update';
 import { installUpdateStandIns } from './update';

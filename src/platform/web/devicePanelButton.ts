@@ -1,9 +1,8 @@
 /**
  * The button that opens the device panel, in builds whose stand-ins no test-control object drives. The panel's
- * code loads with the first tap; the handheld choice it keeps is answered from the start.
+ * code loads with the first tap; the handheld choice it keeps is answered from the start (devicePanelKeys.ts).
  */
 import { afterStartSettles } from '../afterStart';
-import { HAND_HELD_KEY } from './devicePanelKeys';
 import './devicePanel.css';
 
 /** Readers a Bluetooth scan finds until the panel names others. */
@@ -11,15 +10,6 @@ const DEMO_READERS = [
   { name: 'UHF-R2000 01', address: '00:15:83:00:20:01' },
   { name: 'UHF-R2000 02', address: '00:15:83:00:20:02' },
 ];
-
-/** The handheld question of such a build: what the panel chose, else no handheld. */
-export async function panelUhfHandHeld(): Promise<boolean> {
-  try {
-    return localStorage.getItem(HAND_HELD_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
 
 /** Puts the button on the page (once). */
 export function installDevicePanelButton(): void {

@@ -14,3 +14,12 @@ export function panelOffersUpdate(): boolean {
     return false;
   }
 }
+
+/** The handheld question of a build driven by hand: what the panel chose, else no handheld. */
+export async function panelUhfHandHeld(): Promise<boolean> {
+  try {
+    return localStorage.getItem(HAND_HELD_KEY) === '1';
+  } catch {
+    return false;
+  }
+}

@@ -36,7 +36,12 @@ export { systemRecorder, installSystemStandIn, type SystemStandInOptions } from 
 export { installLoadingStandIn, isLoadingMaskShown, LOADING_MASK_ID } from './loading';
 export { vqTestControl, exposeTestControl, resetTestControl, type VQTestControl } from './testControl';
 export { registerLazyStandIn, type LazyStandIn } from './lazyStandIn';
-export { installDevicePanelButton, panelUhfHandHeld } from './devicePanelButton';
+export { panelUhfHandHeld } from './devicePanelKeys';
+
+/** Puts the device panel's button on the page (once); its code loads with this call, not with the entry. */
+export function showDevicePanelButton(): Promise<void> {
+  return import('./devicePanelButton').then((m) => m.installDevicePanelButton());
+}
 
 /** The loading dialog's channel (its stand-in module names it too). */
 const LOADING_CHANNEL = 'com.vq.loading';

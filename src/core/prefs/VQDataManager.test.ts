@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
+import { MemoryPreferenceBackend } from './PreferenceBackend';
+import { VQSharedPreferences } from './VQSharedPreferences';
 import { VQDataManager } from './VQDataManager';
 
 let mem: MemoryPreferenceBackend;

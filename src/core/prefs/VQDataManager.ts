@@ -2,9 +2,9 @@
  * Small process-wide holder: the farm last chosen in the organisation selector (the declaration and certificate
  * lists send it), the notification flag and the stored environment.
  */
-import { VQSharedPreferences } from '../prefs';
 import { VQStringUtil } from '../utils';
-import { DWV_FARM_ID_KEY, ENVIRONMENT_KEY } from '../prefs';
+import { DWV_FARM_ID_KEY, ENVIRONMENT_KEY } from './sessionKeys';
+import { VQSharedPreferences } from './VQSharedPreferences';
 
 export class VQDataManager {
   private static sVQDataManager: VQDataManager | null = null;
