@@ -147,11 +147,7 @@ describe("index.html's early consent card", () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a first start', {}, EARLY_CONSENT_CLASS],
-    [
-      'consent asked for, not given',
-      { [FIRST_PAGE_KEYS.consent]: { t: 'b', v: true } },
-      EARLY_CONSENT_CLASS,
-    ],
+    ['consent asked for, not given', { [FIRST_PAGE_KEYS.consent]: { t: 'b', v: true } }, EARLY_CONSENT_CLASS],
     ['consent given', consented, ''],
     ['an advertisement cached (the splash comes first)', { ad_model: { t: 's', v: '{"id":1}' } }, ''],
   ])('%s: the document is marked "%s"', (_name, stored, classes) => {
