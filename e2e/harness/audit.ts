@@ -82,9 +82,9 @@ export function screenState(page: Page): Promise<string> {
 /**
  * Waits (up to `timeout` ms) until nothing moves: no CSS animation or transition running and no inline style
  * changing between two looks 100 ms apart (the toolkit's popups and toasts animate inline styles), so colours
- * and boxes are final.
+ * and boxes are final. A toast's fade on a busy machine can take well over its nominal time, hence the margin.
  */
-export async function settle(page: Page, timeout = 2000): Promise<void> {
+export async function settle(page: Page, timeout = 5000): Promise<void> {
   const look = () => page.evaluate<string>(SCREEN_MOTION).catch(() => 'gone');
   const end = Date.now() + timeout;
   let before = await look();
