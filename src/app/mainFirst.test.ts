@@ -13,6 +13,7 @@ import { firstBannerPicture, identityOfCodes, sendMainStartAhead } from './mainA
 import {
   loadMainAhead,
   mainPageMayOpenFirst,
+  mainCodeBeforeDrawing,
   preloadMainStart,
   sendMainAheadBeforeDrawing,
 } from './mainFirst';
@@ -83,6 +84,55 @@ describe('the main page fetched ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warned).toHaveBeenCalledTimes(1);
     expect(String(warned.mock.calls[0][0])).toContain('the home tab');
+  });
+});
+
+describe("the main page's first drawing waits for its code", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Loads whose main page and home tab come when `arrive(name)` is called; the HTTP library never comes. */
+  function pendingLoads() {
+    const arrivals: Record<string, (fails: boolean) => void> = {};
+    const pending = (name: string) => () =>
+      new Promise<void>((resolve, reject) => {
+        arrivals[name] = (fails) => (fails ? reject(new Error('offline')) : resolve());
+      });
+    const loads = {
+      mainPage: pending('main page'),
+      homeTab: pending('home tab'),
+      httpLibrary: () => new Promise<never>(() => {}),
+    };
+    return { loads, arrive: (name: string, fails = false) => arrivals[name](fails) };
+  }
+
+  it.each([
+    ['both pieces of code have come', false],
+    ['a piece of code could not be fetched (the page then shows the failure)', true],
+  ])('is drawn once %s, not before', async (_, fails) => {
+    vi.spyOn(vqLog, 'w').mockImplementation(() => {});
+    const { loads, arrive } = pendingLoads();
+    let drawn = false;
+    void mainCodeBeforeDrawing(preloadMainStart(loads), 10_000).then(() => (drawn = true));
+    arrive('main page');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(drawn).toBe(false);
+    arrive('home tab', fails);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(drawn).toBe(true);
+  });
+
+  it('is drawn after the longest wait while the code is still coming', async () => {
+    vi.useFakeTimers();
+    const { loads } = pendingLoads();
+    let drawn = false;
+    void mainCodeBeforeDrawing(preloadMainStart(loads), 1500).then(() => (drawn = true));
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
   });
 });
 

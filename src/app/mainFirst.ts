@@ -36,11 +36,49 @@ function logged(what: string, work: Promise<unknown>): void {
   void work.catch((error: unknown) => vqLog.w(`${what} could not be fetched ahead: ${String(error)}`));
 }
 
-/** Starts the main page's loads; a failure is only logged (the page loads it again when it is drawn). */
-export function preloadMainStart(loads: MainStartLoads = MAIN_START_LOADS): void {
-  logged('the main page', loads.mainPage());
-  logged('the home tab', loads.homeTab());
+/**
+ * Starts the main page's loads; a failure is only logged (the page loads it again when it is drawn). Answers once
+ * the main page's code and the home index's have come or one has failed (it never rejects).
+ */
+export function preloadMainStart(loads: MainStartLoads = MAIN_START_LOADS): Promise<void> {
+  const page = loads.mainPage();
+  const tab = loads.homeTab();
+  logged('the main page', page);
+  logged('the home tab', tab);
   logged('the HTTP library', loads.httpLibrary());
+  return Promise.all([page, tab]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Answers once `work` has settled, or after `waitMs` if it has not by then; never rejects. */
+function settledWithin(work: Promise<unknown>, waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
+}
+
+/** How long the main page's first drawing waits at most for its code and the home index's (ms). */
+export const MAIN_CODE_WAIT_MS = 1500;
+
+/**
+ * Answers once the main page's code and the home index's have come (`code`, from {@link preloadMainStart}), or
+ * after `waitMs`. Start-up draws the root after this: drawn before the code has come, the route would show its
+ * empty loading view and the main page would come in later as a Suspense retry, which React runs at its lowest
+ * priority and starts again from the top whenever any other update comes in meanwhile (the start's replies and
+ * stores change all the time then), so the page's first drawing was done twice, the first time for nothing. The
+ * screen is blank either way until the page comes.
+ */
+export function mainCodeBeforeDrawing(
+  code: Promise<void>,
+  waitMs: number = MAIN_CODE_WAIT_MS,
+): Promise<void> {
+  return settledWithin(code, waitMs);
 }
 
 /** How long the main page's first drawing waits at most for the requests sent ahead to leave (ms). */
@@ -73,11 +111,6 @@ export function sendMainAheadBeforeDrawing(
 ): Promise<void> {
   const sent = ahead
     .then((module) => module.sendMainStartAhead())
-    .then(
-      () => undefined,
-      (error: unknown) => vqLog.w(`requests ahead: ${String(error)}`),
-    );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
-  return Promise.race([sent, late]).finally(() => clearTimeout(timer));
+    .catch((error: unknown) => vqLog.w(`requests ahead: ${String(error)}`));
+  return settledWithin(sent, waitMs);
 }

@@ -35,6 +35,7 @@ import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
 import {
   loadMainAhead,
+  mainCodeBeforeDrawing,
   mainPageMayOpenFirst,
   preloadMainStart,
   sendMainAheadBeforeDrawing,
@@ -273,6 +274,7 @@ export function main(container: HTMLElement): void {
     // page needs none: the session's code loads once that page is drawn.
     // The feature pages' loaders: beside the session of a start that opens the main page, after any other first page.
     const loadLoaders = () => void loadPageLoaders().catch((error: unknown) => vqLog.w(error));
+    let mainCode: Promise<void> | null = null;
     if (hasStoredSession()) {
       loadLoaders();
       // The session's code is asked for first; the main page's loads go out behind it.
@@ -280,7 +282,7 @@ export function main(container: HTMLElement): void {
       const mainFirst = mainPageMayOpenFirst();
       // The requests sent ahead of the main page: their code and the request centres come while the session is read.
       const ahead = mainFirst ? loadMainAhead() : null;
-      if (mainFirst) preloadMainStart();
+      mainCode = mainFirst ? preloadMainStart() : null;
       await session;
       // The main page's requests leave now, before its first drawing, not once its code has come and it is drawn.
       if (ahead && currentLoginToken() !== '') await sendMainAheadBeforeDrawing(ahead);
@@ -289,6 +291,8 @@ export function main(container: HTMLElement): void {
       afterFirstPage(loadLoaders);
     }
     await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
+    // The main page is drawn once with its code, not first as an empty route and again as a retry (see mainFirst).
+    if (mainCode && currentLoginToken() !== '') await mainCodeBeforeDrawing(mainCode);
     loadApp(container, await signInPage);
   })();
 }
