@@ -387,7 +387,9 @@ function buildsFor(chosen) {
 async function main() {
   const known = new Set(sections.map((section) => section.only));
   const picked = argv.filter((arg) => known.has(arg));
-  const unknown = argv.filter((arg) => arg.endsWith('-only') && !known.has(arg));
+  // A section's own flags may end in -only too (the home section's --tabs-only).
+  const passed = new Set(sections.flatMap((section) => section.args ?? []));
+  const unknown = argv.filter((arg) => arg.endsWith('-only') && !known.has(arg) && !passed.has(arg));
   if (unknown.length) {
     console.error(`[bench] 未知选项：${unknown.join(', ')}（可用：${[...known].join(', ')}）`);
     return 2;

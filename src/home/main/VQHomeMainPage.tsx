@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { VQFirstShownProvider, type LoadablePage } from '../../kit';
-import { afterStartSettles, idleAfterNextFrame } from '../../platform';
+import { afterNextFrame, afterStartSettles, idleAfterNextFrame } from '../../platform';
 import { VQHomeMainController } from './VQHomeMainController';
 import { VQHomeTabbar } from './VQHomeTabbar';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -168,9 +168,20 @@ const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanel
     [Page, attempt, waiting],
   );
   // A hidden panel is inert: neither seen by assistive technology nor reachable (its page may be drawn, see main.css).
+  // A shown one becomes reachable right after the frame that shows it: clearing `inert` restyles every element of the
+  // page, which would otherwise hold that frame back (its page is drawn ahead, showing it restyles only the panel).
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (panel.current) panel.current.inert = !shown;
+    const element = panel.current;
+    if (!element) return;
+    if (!shown) {
+      element.inert = true;
+      return;
+    }
+    if (!element.inert) return;
+    return afterNextFrame(() => {
+      element.inert = false;
+    });
   }, [shown]);
   return (
     <div

@@ -14,7 +14,7 @@ import {
   storeIdentityChoice,
 } from '../../core';
 import { loadablePage, useFirstShown } from '../../kit';
-import { markStartDrawn, resetAfterStartForTests } from '../../platform';
+import { NEXT_FRAME_WAIT_MS, markStartDrawn, resetAfterStartForTests } from '../../platform';
 import { VQHomeMainController, type VQHomeMainServices } from './VQHomeMainController';
 import { TAB_LOAD_FAILED, VQHomeMainPage } from './VQHomeMainPage';
 import { VQ_HOME_MAIN_SERVICES } from './mainServices';
@@ -232,6 +232,9 @@ const PAGES: Record<string, ComponentType> = Object.fromEntries(
   }),
 );
 
+/** Whether a panel is inert (the test document leaves the property unset until it is first set). */
+const inert = (panel: HTMLElement) => Boolean(panel.inert);
+
 describe('the main page', () => {
   it('shows the tabs, draws a tab on its first tap and keeps the pages drawn so far', async () => {
     const fake = fakeServices();
@@ -317,6 +320,30 @@ describe('the main page', () => {
     expect((await screen.findByRole('alert')).textContent).toContain(TAB_LOAD_FAILED);
   });
 
+  it('leaves a tab left before its first frame inert, and makes the page shown again reachable', async () => {
+    render(
+      <VQHomeMainPage
+        testId="VQMain"
+        controller={new VQHomeMainController(fakeServices().services)}
+        pageOf={(code) => PAGES[code]}
+      />,
+    );
+    const bar = screen.getByRole('navigation', { name: '主导航' });
+    const home = (await screen.findByTestId('VQHomeIndexNew')).closest('[data-tab]') as HTMLElement;
+    fireEvent.click(within(bar).getByRole('button', { name: '我的' }));
+    const mine = (await screen.findByTestId('VQMineMain')).closest('[data-tab]') as HTMLElement;
+    await waitFor(() => expect(inert(mine)).toBe(false));
+    expect(inert(home)).toBe(true);
+    // Back to the home tab and on to "我的" again within one frame, then back home: only the home tab is reachable.
+    fireEvent.click(within(bar).getByRole('button', { name: '首页' }));
+    fireEvent.click(within(bar).getByRole('button', { name: '我的' }));
+    fireEvent.click(within(bar).getByRole('button', { name: '首页' }));
+    expect(inert(mine)).toBe(true);
+    await waitFor(() => expect(inert(home)).toBe(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, NEXT_FRAME_WAIT_MS + 50)));
+    expect([inert(home), inert(mine), home.hidden, mine.hidden]).toEqual([false, true, false, true]);
+  });
+
   it('draws the other tabs ahead, in bar order, only after the first drawing; a first tap only shows one', async () => {
     vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
       setTimeout(() => run({ timeRemaining: () => 50 }), 0),
@@ -364,10 +391,12 @@ describe('the main page', () => {
       const breed = screen.getByTestId('VQbreedHomeIndexPage').closest('[data-tab]')!;
       expect(breed.hasAttribute('hidden')).toBe(false);
       expect(breed.hasAttribute('data-ahead')).toBe(false);
-      expect([(breed as HTMLElement).inert, (panel as HTMLElement).inert]).toEqual([false, true]);
+      // Shown at once, reachable once the frame that shows it is drawn (clearing inert restyles the whole page).
+      expect([(breed as HTMLElement).inert, (panel as HTMLElement).inert]).toEqual([true, true]);
       // The tap showed the page drawn ahead (no new drawing); it is told once the frame that shows it is drawn.
       expect(shownAt.Breed.at(-1)).toBe(false);
       await waitFor(() => expect(shownAt.Breed.at(-1)).toBe(true));
+      expect([(breed as HTMLElement).inert, (panel as HTMLElement).inert]).toEqual([false, true]);
       expect(
         Object.fromEntries(Object.entries(shownAt).map(([code, draws]) => [code, draws.length])),
       ).toEqual({
