@@ -168,9 +168,11 @@ const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanel
     [Page, attempt, waiting],
   );
   // A hidden panel is inert: neither seen by assistive technology nor reachable (its page may be drawn, see main.css).
-  // A shown one becomes reachable right after the frame that shows it: clearing `inert` restyles every element of the
-  // page, which would otherwise hold that frame back (its page is drawn ahead, showing it restyles only the panel).
+  // Clearing `inert` restyles every element of the page. At a page's first showing (drawn ahead, so showing it
+  // restyles only the panel) that would be the frame's main work: the page becomes reachable right after that frame.
+  // A page shown before is restyled by its showing anyway (its visibility), in the same pass.
   const panel = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(false);
   useLayoutEffect(() => {
     const element = panel.current;
     if (!element) return;
@@ -178,7 +180,13 @@ const TabPanel = memo(function TabPanel({ code, shown, ahead, pageOf }: TabPanel
       element.inert = true;
       return;
     }
+    const first = !shownBefore.current;
+    shownBefore.current = true;
     if (!element.inert) return;
+    if (!first) {
+      element.inert = false;
+      return;
+    }
     return afterNextFrame(() => {
       element.inert = false;
     });

@@ -17,7 +17,8 @@ function HomeTabbarItem({
   selected: boolean;
   onSelect: (code: VQHomeTabbarItemCode) => void;
 }) {
-  const picture = vqAsset(selected ? data.selectedImage : data.image);
+  // Both pictures are kept, one shown: a tap then only swaps which one shows, instead of loading and decoding the
+  // other picture in the frame that should show the tab's page.
   return (
     <button
       type="button"
@@ -26,7 +27,22 @@ function HomeTabbarItem({
       className={selected ? 'vq-home-tabbar__item vq-home-tabbar__item--selected' : 'vq-home-tabbar__item'}
       onClick={() => onSelect(data.code)}
     >
-      <img className="vq-home-tabbar__picture" src={picture.uri} alt="" width={24} height={24} />
+      <img
+        className="vq-home-tabbar__picture"
+        src={vqAsset(data.image).uri}
+        alt=""
+        width={24}
+        height={24}
+        hidden={selected}
+      />
+      <img
+        className="vq-home-tabbar__picture"
+        src={vqAsset(data.selectedImage).uri}
+        alt=""
+        width={24}
+        height={24}
+        hidden={!selected}
+      />
       <span className="vq-home-tabbar__label">{data.label}</span>
     </button>
   );

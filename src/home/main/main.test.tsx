@@ -236,6 +236,37 @@ const PAGES: Record<string, ComponentType> = Object.fromEntries(
 const inert = (panel: HTMLElement) => Boolean(panel.inert);
 
 describe('the main page', () => {
+  it('swaps which of its two pictures a tab shows: a tap loads no picture', async () => {
+    render(
+      <VQHomeMainPage
+        testId="VQMain"
+        controller={new VQHomeMainController(fakeServices().services)}
+        pageOf={(code) => PAGES[code]}
+      />,
+    );
+    const bar = screen.getByRole('navigation', { name: '主导航' });
+    const pictures = () =>
+      Array.from(bar.querySelectorAll('img')).map(
+        (img) => `${img.getAttribute('src')}${img.hidden ? ' hidden' : ''}`,
+      );
+    const shown = (label: string) =>
+      within(bar)
+        .getByRole('button', { name: label })
+        .querySelector('img:not([hidden])')!
+        .getAttribute('src');
+    const before = pictures();
+    const [home, mine] = [shown('首页'), shown('我的')];
+    fireEvent.click(within(bar).getByRole('button', { name: '我的' }));
+    await screen.findByTestId('VQMineMain');
+    const after = pictures();
+    expect(after.map((entry) => entry.replace(' hidden', ''))).toEqual(
+      before.map((entry) => entry.replace(' hidden', '')),
+    );
+    expect(shown('首页')).not.toBe(home);
+    expect(shown('我的')).not.toBe(mine);
+    expect(after.filter((entry) => !entry.endsWith(' hidden'))).toHaveLength(4);
+  });
+
   it('shows the tabs, draws a tab on its first tap and keeps the pages drawn so far', async () => {
     const fake = fakeServices();
     const controller = new VQHomeMainController(fake.services);
@@ -320,28 +351,41 @@ describe('the main page', () => {
     expect((await screen.findByRole('alert')).textContent).toContain(TAB_LOAD_FAILED);
   });
 
-  it('leaves a tab left before its first frame inert, and makes the page shown again reachable', async () => {
-    render(
-      <VQHomeMainPage
-        testId="VQMain"
-        controller={new VQHomeMainController(fakeServices().services)}
-        pageOf={(code) => PAGES[code]}
-      />,
+  it('makes a page drawn ahead reachable after the frame that first shows it, one shown before at once', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
+      setTimeout(() => run({ timeRemaining: () => 50 }), 0),
     );
-    const bar = screen.getByRole('navigation', { name: '主导航' });
-    const home = (await screen.findByTestId('VQHomeIndexNew')).closest('[data-tab]') as HTMLElement;
-    fireEvent.click(within(bar).getByRole('button', { name: '我的' }));
-    const mine = (await screen.findByTestId('VQMineMain')).closest('[data-tab]') as HTMLElement;
-    await waitFor(() => expect(inert(mine)).toBe(false));
-    expect(inert(home)).toBe(true);
-    // Back to the home tab and on to "我的" again within one frame, then back home: only the home tab is reachable.
-    fireEvent.click(within(bar).getByRole('button', { name: '首页' }));
-    fireEvent.click(within(bar).getByRole('button', { name: '我的' }));
-    fireEvent.click(within(bar).getByRole('button', { name: '首页' }));
-    expect(inert(mine)).toBe(true);
-    await waitFor(() => expect(inert(home)).toBe(false));
-    await act(() => new Promise((resolve) => setTimeout(resolve, NEXT_FRAME_WAIT_MS + 50)));
-    expect([inert(home), inert(mine), home.hidden, mine.hidden]).toEqual([false, true, false, true]);
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    resetAfterStartForTests();
+    try {
+      render(
+        <VQHomeMainPage
+          testId="VQMain"
+          controller={new VQHomeMainController(fakeServices().services)}
+          pageOf={(code) => PAGES[code]}
+        />,
+      );
+      const bar = screen.getByRole('navigation', { name: '主导航' });
+      const tap = (label: string) => fireEvent.click(within(bar).getByRole('button', { name: label }));
+      const home = (await screen.findByTestId('VQHomeIndexNew')).closest('[data-tab]') as HTMLElement;
+      await act(async () => markStartDrawn());
+      const mine = (await screen.findByTestId('VQMineMain')).closest('[data-tab]') as HTMLElement;
+      expect(inert(mine)).toBe(true);
+      // Shown and left again within one frame: it stays inert; the home tab, shown before, is reachable at once.
+      tap('我的');
+      expect([inert(mine), inert(home)]).toEqual([true, true]);
+      tap('首页');
+      expect([inert(mine), inert(home)]).toEqual([true, false]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, NEXT_FRAME_WAIT_MS + 50)));
+      expect([inert(mine), inert(home), mine.hidden]).toEqual([true, false, true]);
+      // Shown before (now hidden, no longer drawn ahead), it is reachable at once each time it shows.
+      tap('我的');
+      expect([inert(mine), inert(home)]).toEqual([false, true]);
+      tap('首页');
+      expect([inert(mine), inert(home)]).toEqual([true, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws the other tabs ahead, in bar order, only after the first drawing; a first tap only shows one', async () => {
