@@ -34,6 +34,8 @@ export const SIGN_IN_MODULE = 'src/accounts/login/VQLogin.tsx';
  */
 export const SIGNED_IN_START_MODULES = [
   'src/core/session/index.ts',
+  // What starts the main page's loads ahead, and the requests the start sends ahead of the main page.
+  'src/app/mainFirst.ts',
   // The requests the start sends ahead of the main page.
   'src/app/mainAhead.ts',
   PAGE_LOADERS_MODULE,

@@ -12,11 +12,11 @@ import { AD_MODEL_KEY } from './ad';
 import { firstBannerPicture, identityOfCodes, sendMainStartAhead } from './mainAhead';
 import {
   loadMainAhead,
-  mainPageMayOpenFirst,
   mainCodeBeforeDrawing,
   preloadMainStart,
   sendMainAheadBeforeDrawing,
 } from './mainFirst';
+import { mainPageMayOpenFirst } from './signInFirst';
 import { VQMain } from './routes';
 import { SHOW_TIPS_DIALOG_KEY } from './startpage';
 

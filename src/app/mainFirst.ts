@@ -6,18 +6,13 @@
  *
  * Once the session is read, the requests those pages send at their set-up go out at once, ahead of the pages' code
  * (./mainAhead.ts); the pages take their replies when they ask (the centres' requests sent ahead).
+ *
+ * Start-up loads this module on demand, beside the session's code, so the consent and sign-in starts' entry
+ * carries none of it (nor the request centres' loader it asks through).
  */
 import { loadApiCentres, vqLog } from '../core';
 import { VQMain, loadPageLoaders } from './routes';
-import { firstPageBeforeSession } from './signInFirst';
-
-/**
- * Whether this start opens the main page, as far as start-up knows before the session is read: consent given, a
- * session stored, no advertisement cached.
- */
-export function mainPageMayOpenFirst(): boolean {
-  return firstPageBeforeSession() === 'main';
-}
+import { MAIN_CODE_WAIT_MS, SEND_AHEAD_WAIT_MS } from './signInFirst';
 
 /** The main page's code, the home index's (the tab's own load) and the HTTP library. */
 type MainStartLoads = Record<'mainPage' | 'homeTab' | 'httpLibrary', () => Promise<unknown>>;
@@ -63,9 +58,6 @@ function settledWithin(work: Promise<unknown>, waitMs: number): Promise<void> {
   return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }
 
-/** How long the main page's first drawing waits at most for its code and the home index's (ms). */
-export const MAIN_CODE_WAIT_MS = 1500;
-
 /**
  * Answers once the main page's code and the home index's have come (`code`, from {@link preloadMainStart}), or
  * after `waitMs`. Start-up draws the root after this: drawn before the code has come, the route would show its
@@ -80,9 +72,6 @@ export function mainCodeBeforeDrawing(
 ): Promise<void> {
   return settledWithin(code, waitMs);
 }
-
-/** How long the main page's first drawing waits at most for the requests sent ahead to leave (ms). */
-export const SEND_AHEAD_WAIT_MS = 400;
 
 /** What the module sending the requests ahead offers start-up (./mainAhead.ts). */
 interface AheadModule {
@@ -113,4 +102,25 @@ export function sendMainAheadBeforeDrawing(
     .then((module) => module.sendMainStartAhead())
     .catch((error: unknown) => vqLog.w(`requests ahead: ${String(error)}`));
   return settledWithin(sent, waitMs);
+}
+
+/** What start-up does with the signed-in start's loads ahead before it draws the root. */
+export interface MainPageAhead {
+  /** Once the session is read: sends the requests ahead (see `sendMainAheadBeforeDrawing`). */
+  sendRequests: () => Promise<void>;
+  /** Waits for the main page's code and the home index's (see `mainCodeBeforeDrawing`). */
+  codeBeforeDrawing: () => Promise<void>;
+}
+
+/**
+ * The signed-in start's loads ahead, started at once: the main page's code and the code of the requests sent ahead
+ * of it.
+ */
+export function startMainPageAhead(): MainPageAhead {
+  const ahead = loadMainAhead();
+  const code = preloadMainStart();
+  return {
+    sendRequests: () => sendMainAheadBeforeDrawing(ahead),
+    codeBeforeDrawing: () => mainCodeBeforeDrawing(code),
+  };
 }

@@ -23,6 +23,20 @@ export function signInOpensFirst(): boolean {
   return firstPageBeforeSession() === 'login';
 }
 
+/**
+ * Whether this start opens the main page, as far as start-up knows before the session is read: consent given, a
+ * session stored, no advertisement cached.
+ */
+export function mainPageMayOpenFirst(): boolean {
+  return firstPageBeforeSession() === 'main';
+}
+
+/** How long the main page's first drawing waits at most for its code and the home index's (ms). */
+export const MAIN_CODE_WAIT_MS = 1500;
+
+/** How long the main page's first drawing waits at most for the requests sent ahead to leave (ms). */
+export const SEND_AHEAD_WAIT_MS = 400;
+
 /** How long the root's first drawing waits for the sign-in page's code before it shows the loading view. */
 export const SIGN_IN_WAIT_MS = 500;
 

@@ -8,14 +8,16 @@ import { createRoot } from 'react-dom/client';
 import {
   TEST_CONTROL_BUILD,
   VQStartSettings,
+  allowCaptureProxy,
   configureLogFiles,
   envText,
   setCurrentEnv,
   vqLog,
+  withTimeout,
 } from '../core';
 import { vqLQSLogFile, vqLogFile, vqSolvarLogFile } from '../core';
 import { VQSharedPreferences } from '../core';
-import { VQDataManager, VQProxy, setApiToastPresenter } from '../core';
+import { VQDataManager, setApiToastPresenter } from '../core';
 import { currentLoginToken, hasStoredSession, loadSession, whenSessionLoads } from '../core';
 import { VQAllData, VQAllDataProvider } from '../loans';
 import { VQErrorBoundary, VQToast, VQToastUtils } from '../kit';
@@ -28,18 +30,19 @@ import { App } from './App';
 import { FirstPageReady, afterFirstPage } from './FirstPageReady';
 import { decideFirstPage, type FirstPage } from './firstPage';
 import { VQLogin, VQRouter, VQSolvarRouter, loadPageLoaders, registerRouteTables } from './routes';
-import { SIGN_IN_WAIT_MS, signInOpensFirst, signInPageWithin } from './signInFirst';
+import {
+  MAIN_CODE_WAIT_MS,
+  SEND_AHEAD_WAIT_MS,
+  SIGN_IN_WAIT_MS,
+  mainPageMayOpenFirst,
+  signInOpensFirst,
+  signInPageWithin,
+} from './signInFirst';
 import { SHOW_TIPS_DIALOG_KEY, VQStartPageWithDialog } from './startpage';
 import { applyThemeToAntd } from './theme';
 import { VQUserAgent } from './VQUserAgent';
 import { runStep, type StepReport } from './runStep';
-import {
-  loadMainAhead,
-  mainCodeBeforeDrawing,
-  mainPageMayOpenFirst,
-  preloadMainStart,
-  sendMainAheadBeforeDrawing,
-} from './mainFirst';
+import type { MainPageAhead } from './mainFirst';
 
 /** The splash, loaded only by a start that shows it. */
 const VQADPage = lazy(() => import('./ad/VQADPage').then((m) => ({ default: m.VQADPage })));
@@ -48,7 +51,7 @@ const VQADPage = lazy(() => import('./ad/VQADPage').then((m) => ({ default: m.VQ
 export async function _initEnv(): Promise<void> {
   const env = setCurrentEnv(await VQDataManager.getInstance().getEnv());
   // The capture proxy is allowed from here on; it takes effect only outside PROD.
-  VQProxy.setProxyPermission(true);
+  allowCaptureProxy(true);
   vqLog.i(`env is ${envText(env)}`);
   vqLog.i(`  release is ${VQStartSettings.isRelease()}`);
 }
@@ -274,25 +277,40 @@ export function main(container: HTMLElement): void {
     // page needs none: the session's code loads once that page is drawn.
     // The feature pages' loaders: beside the session of a start that opens the main page, after any other first page.
     const loadLoaders = () => void loadPageLoaders().catch((error: unknown) => vqLog.w(error));
-    let mainCode: Promise<void> | null = null;
+    let ahead: Promise<MainPageAhead | void> | null = null;
     if (hasStoredSession()) {
       loadLoaders();
       // The session's code is asked for first; the main page's loads go out behind it.
       const session = runStep('session', () => loadSession().then(() => true), false, report);
-      const mainFirst = mainPageMayOpenFirst();
-      // The requests sent ahead of the main page: their code and the request centres come while the session is read.
-      const ahead = mainFirst ? loadMainAhead() : null;
-      mainCode = mainFirst ? preloadMainStart() : null;
+      // The main page's code and the code of the requests sent ahead of it come while the session is read; what
+      // starts those loads is a small chunk of its own (index.html preloads it), out of the other starts' entry.
+      ahead = mainPageMayOpenFirst()
+        ? import('./mainFirst').then(
+            (m) => m.startMainPageAhead(),
+            (error: unknown) => vqLog.w(`the main page's loads ahead could not start: ${String(error)}`),
+          )
+        : null;
       await session;
-      // The main page's requests leave now, before its first drawing, not once its code has come and it is drawn.
-      if (ahead && currentLoginToken() !== '') await sendMainAheadBeforeDrawing(ahead);
+      // The main page's requests leave now, before its first drawing, not once its code has come and it is drawn;
+      // the drawing waits for them at most SEND_AHEAD_WAIT_MS, their code's chunk included.
+      if (ahead && currentLoginToken() !== '')
+        await withTimeout(
+          ahead.then((start) => start?.sendRequests()),
+          SEND_AHEAD_WAIT_MS,
+          'requests ahead',
+        ).catch((error: unknown) => vqLog.w(String(error)));
     } else {
       afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
       afterFirstPage(loadLoaders);
     }
     await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
     // The main page is drawn once with its code, not first as an empty route and again as a retry (see mainFirst).
-    if (mainCode && currentLoginToken() !== '') await mainCodeBeforeDrawing(mainCode);
+    if (ahead && currentLoginToken() !== '')
+      await withTimeout(
+        ahead.then((start) => start?.codeBeforeDrawing()),
+        MAIN_CODE_WAIT_MS,
+        'main page code',
+      ).catch((error: unknown) => vqLog.w(String(error)));
     loadApp(container, await signInPage);
   })();
 }

@@ -50,6 +50,20 @@ export function currentEnvZEM(): Env | null {
   return current;
 }
 
+let captureProxyAllowed = false;
+
+/**
+ * Start-up allows the developer capture proxy before any centre is made (the proxy's own rules read it). The flag
+ * lives here, not with the proxy, so start-up sets it without loading the proxy's code into the entry.
+ */
+export function allowCaptureProxy(allowed: boolean): void {
+  captureProxyAllowed = allowed;
+}
+
+export function isCaptureProxyAllowed(): boolean {
+  return captureProxyAllowed;
+}
+
 /** In STAGE every root lookup refreshes the capture-proxy scheme from its preference. */
 export function setProxySchemeReader(reader: () => string): void {
   proxySchemeReader = reader;

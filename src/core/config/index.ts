@@ -11,6 +11,8 @@ export {
   currentEnvZEM,
   setProxySchemeReader,
   currentProxyScheme,
+  allowCaptureProxy,
+  isCaptureProxyAllowed,
   VQEnvConfig,
   VQMainEnvConfig,
   joinRoot,

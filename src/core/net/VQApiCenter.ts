@@ -86,6 +86,7 @@ export abstract class VQApiCenter extends VQBaseApiCenter {
    * logged; outside the browser host nothing else changes either.
    */
   setProxy(): void {
+    VQProxy.readSchemeOnStageLookups();
     const rule = VQProxy.proxyRule();
     if (!rule) return;
     this.proxy = rule;

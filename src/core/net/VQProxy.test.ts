@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIHOST, Env, VQEnvConfig, VQSettings, currentProxyScheme, setCurrentEnv } from '../config';
+import {
+  APIHOST,
+  Env,
+  VQEnvConfig,
+  VQSettings,
+  currentProxyScheme,
+  setCurrentEnv,
+  setProxySchemeReader,
+} from '../config';
 import { vqLog } from '../log';
 import { VQSharedPreferences } from '../prefs';
 import { VQLQSApiCenter, resetApiCentersForTests } from './centers';
@@ -11,6 +19,8 @@ describe('capture proxy', () => {
     await VQSharedPreferences.init();
     VQProxy.resetForTests();
     resetApiCentersForTests();
+    // No reader registered by an earlier test's centre.
+    setProxySchemeReader(() => '');
   });
 
   afterEach(() => {
@@ -53,12 +63,13 @@ describe('capture proxy', () => {
     expect(VQSharedPreferences.readDynamic(VQ_PROXY_SCHEME_KEY)).toBeNull();
   });
 
-  it('takes a stored scheme on every STAGE root lookup and keeps its own otherwise', async () => {
+  it('takes a stored scheme on every STAGE root lookup once a centre is made, and keeps its own otherwise', async () => {
     expect(VQProxy.proxyScheme).toBe('https');
     VQProxy.setURLScheme();
     expect(VQProxy.proxyScheme).toBe('https');
     await VQSharedPreferences.writeString(VQ_PROXY_SCHEME_KEY, 'http');
     setCurrentEnv(Env.STAGE);
+    VQLQSApiCenter.getInstance();
     VQEnvConfig.apiHost(APIHOST.COMMON_CENTER);
     expect(VQProxy.proxyScheme).toBe('http');
     expect(currentProxyScheme()).toBe('http');

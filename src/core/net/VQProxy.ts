@@ -3,7 +3,7 @@
  * developer page. A browser cannot send one client's requests through a proxy, so a centre only keeps the proxy
  * rule and says so in the log; the rule never applies in the production environment.
  */
-import { Env, currentEnv, setProxySchemeReader } from '../config';
+import { Env, allowCaptureProxy, currentEnv, isCaptureProxyAllowed, setProxySchemeReader } from '../config';
 import { VQSharedPreferences } from '../prefs';
 
 export const VQ_PROXY_HOST_KEY = 'vq_proxy_host';
@@ -13,7 +13,6 @@ export const VQ_PROXY_PORT = 8888;
 export type VQProxyScheme = 'https' | 'http';
 
 let scheme: VQProxyScheme = 'https';
-let permitted = false;
 
 export class VQProxy {
   private constructor() {}
@@ -40,11 +39,19 @@ export class VQProxy {
 
   /** Start-up allows the capture proxy before any centre is made. */
   static setProxyPermission(allowed: boolean): void {
-    permitted = allowed;
+    allowCaptureProxy(allowed);
   }
 
   static get isPermitted(): boolean {
-    return permitted;
+    return isCaptureProxyAllowed();
+  }
+
+  /**
+   * From now on every STAGE root lookup refreshes the proxy scheme from its preference. Called by each centre as it
+   * is made (the lookups that matter are the centres'); registering twice changes nothing.
+   */
+  static readSchemeOnStageLookups(): void {
+    setProxySchemeReader(readStoredScheme);
   }
 
   /**
@@ -52,7 +59,7 @@ export class VQProxy {
    * environment, or without a stored host.
    */
   static proxyRule(env: Env | null = currentEnv()): string | null {
-    if (!permitted || env === Env.PROD) return null;
+    if (!isCaptureProxyAllowed() || env === Env.PROD) return null;
     const host = VQProxy.getProxyHost().trim();
     return host === '' ? null : `PROXY ${host}:${VQ_PROXY_PORT}`;
   }
@@ -73,12 +80,11 @@ export class VQProxy {
 
   static resetForTests(): void {
     scheme = 'https';
-    permitted = false;
+    allowCaptureProxy(false);
   }
 }
 
-// In STAGE every root lookup refreshes the proxy scheme from its preference.
-setProxySchemeReader(() => {
+function readStoredScheme(): VQProxyScheme {
   VQProxy.setURLScheme();
   return VQProxy.proxyScheme;
-});
+}
