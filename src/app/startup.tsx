@@ -278,6 +278,15 @@ export function main(container: HTMLElement): void {
     // The feature pages' loaders: beside the session of a start that opens the main page, after any other first page.
     const loadLoaders = () => void loadPageLoaders().catch((error: unknown) => vqLog.w(error));
     let ahead: Promise<MainPageAhead | void> | null = null;
+    /** Waits at most `ms` for one step of the main page's loads ahead, on a signed-in start that began them. */
+    const waitAhead = async (step: (start: MainPageAhead) => Promise<unknown>, ms: number, what: string) => {
+      if (!ahead || currentLoginToken() === '') return;
+      await withTimeout(
+        ahead.then((start) => (start ? step(start) : undefined)),
+        ms,
+        what,
+      ).catch((error: unknown) => vqLog.w(String(error)));
+    };
     if (hasStoredSession()) {
       loadLoaders();
       // The session's code is asked for first; the main page's loads go out behind it.
@@ -293,24 +302,14 @@ export function main(container: HTMLElement): void {
       await session;
       // The main page's requests leave now, before its first drawing, not once its code has come and it is drawn;
       // the drawing waits for them at most SEND_AHEAD_WAIT_MS, their code's chunk included.
-      if (ahead && currentLoginToken() !== '')
-        await withTimeout(
-          ahead.then((start) => start?.sendRequests()),
-          SEND_AHEAD_WAIT_MS,
-          'requests ahead',
-        ).catch((error: unknown) => vqLog.w(String(error)));
+      await waitAhead((start) => start.sendRequests(), SEND_AHEAD_WAIT_MS, 'requests ahead');
     } else {
       afterFirstPage(() => void loadSession().catch((error: unknown) => vqLog.w(error)));
       afterFirstPage(loadLoaders);
     }
     await runStep('handheld reader', () => VQUserAgent.initUHF(), false, report);
     // The main page is drawn once with its code, not first as an empty route and again as a retry (see mainFirst).
-    if (ahead && currentLoginToken() !== '')
-      await withTimeout(
-        ahead.then((start) => start?.codeBeforeDrawing()),
-        MAIN_CODE_WAIT_MS,
-        'main page code',
-      ).catch((error: unknown) => vqLog.w(String(error)));
+    await waitAhead((start) => start.codeBeforeDrawing(), MAIN_CODE_WAIT_MS, 'main page code');
     loadApp(container, await signInPage);
   })();
 }

@@ -27,22 +27,17 @@ function HomeTabbarItem({
       className={selected ? 'vq-home-tabbar__item vq-home-tabbar__item--selected' : 'vq-home-tabbar__item'}
       onClick={() => onSelect(data.code)}
     >
-      <img
-        className="vq-home-tabbar__picture"
-        src={vqAsset(data.image).uri}
-        alt=""
-        width={24}
-        height={24}
-        hidden={selected}
-      />
-      <img
-        className="vq-home-tabbar__picture"
-        src={vqAsset(data.selectedImage).uri}
-        alt=""
-        width={24}
-        height={24}
-        hidden={!selected}
-      />
+      {[data.image, data.selectedImage].map((image, at) => (
+        <img
+          key={at}
+          className="vq-home-tabbar__picture"
+          src={vqAsset(image).uri}
+          alt=""
+          width={24}
+          height={24}
+          hidden={(at === 1) !== selected}
+        />
+      ))}
       <span className="vq-home-tabbar__label">{data.label}</span>
     </button>
   );

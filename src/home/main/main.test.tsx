@@ -235,15 +235,27 @@ const PAGES: Record<string, ComponentType> = Object.fromEntries(
 /** Whether a panel is inert (the test document leaves the property unset until it is first set). */
 const inert = (panel: HTMLElement) => Boolean(panel.inert);
 
+/** The main page over the fake services, its pages taken from `pageOf`. */
+const renderMain = (pageOf: (code: string) => ComponentType = (code) => PAGES[code]) =>
+  render(
+    <VQHomeMainPage
+      testId="VQMain"
+      controller={new VQHomeMainController(fakeServices().services)}
+      pageOf={pageOf}
+    />,
+  );
+
+/** Idle callbacks that come a task later, as a quiet browser gives them. */
+function idleSoon(): void {
+  vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
+    setTimeout(() => run({ timeRemaining: () => 50 }), 0),
+  );
+  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+}
+
 describe('the main page', () => {
   it('swaps which of its two pictures a tab shows: a tap loads no picture', async () => {
-    render(
-      <VQHomeMainPage
-        testId="VQMain"
-        controller={new VQHomeMainController(fakeServices().services)}
-        pageOf={(code) => PAGES[code]}
-      />,
-    );
+    renderMain();
     const bar = screen.getByRole('navigation', { name: '主导航' });
     const pictures = () =>
       Array.from(bar.querySelectorAll('img')).map(
@@ -352,19 +364,10 @@ describe('the main page', () => {
   });
 
   it('makes a page drawn ahead reachable after the frame that first shows it, one shown before at once', async () => {
-    vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
-      setTimeout(() => run({ timeRemaining: () => 50 }), 0),
-    );
-    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    idleSoon();
     resetAfterStartForTests();
     try {
-      render(
-        <VQHomeMainPage
-          testId="VQMain"
-          controller={new VQHomeMainController(fakeServices().services)}
-          pageOf={(code) => PAGES[code]}
-        />,
-      );
+      renderMain();
       const bar = screen.getByRole('navigation', { name: '主导航' });
       const tap = (label: string) => fireEvent.click(within(bar).getByRole('button', { name: label }));
       const home = (await screen.findByTestId('VQHomeIndexNew')).closest('[data-tab]') as HTMLElement;
@@ -389,10 +392,7 @@ describe('the main page', () => {
   });
 
   it('draws the other tabs ahead, in bar order, only after the first drawing; a first tap only shows one', async () => {
-    vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
-      setTimeout(() => run({ timeRemaining: () => 50 }), 0),
-    );
-    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    idleSoon();
     resetAfterStartForTests();
     try {
       const order: string[] = [];
@@ -408,13 +408,7 @@ describe('the main page', () => {
           return [code, Counted];
         }),
       ) as Record<string, ComponentType>;
-      render(
-        <VQHomeMainPage
-          testId="VQMain"
-          controller={new VQHomeMainController(fakeServices().services)}
-          pageOf={(code) => counted[code]}
-        />,
-      );
+      renderMain((code) => counted[code]);
       await screen.findByTestId('VQHomeIndexNew');
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       // Nothing is drawn ahead before the first page has been drawn.
