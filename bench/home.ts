@@ -18,7 +18,7 @@
 // its page's root. Goal: under 100 ms for a first tap, under 50 ms for a later one. Slowness is reported, never a
 // failure; only a page that cannot be measured fails the run. `--app DIR` / `--floor DIR` measure other builds; `--compare DIR` measures a second client build in
 // the same rounds (before/after, unskewed by drift); `--home-trace` prints the requests and part times of one
-// cold start of each side (`--home-trace-4x` with the CPU slowed).
+// cold start of each side (`--home-trace-4x` with the CPU slowed, `--home-profile` with the self time of its scripts).
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -168,10 +168,139 @@ async function coldAndWarm(
   }
 }
 
-/** One cold start of the client with its requests, for `--home-trace`. */
-async function trace(browser: Browser, side: Side, speed: Speed): Promise<void> {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The self time of a CPU profile per script and per function, the largest first (for `--home-profile`). */
+function profileSummary(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const perScript = new Map<string, number>();
+  const perFunction = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  profile.samples.forEach((id, i) => {
+    const onStack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const { functionName } = byNode.get(at)!.callFrame;
+      if (functionName && !onStack.has(functionName)) onStack.add(functionName);
+    }
+    for (const name of onStack)
+      inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    const frame = byNode.get(id)!.callFrame;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const script = frame.url ? new URL(frame.url).pathname : `(${frame.functionName || 'native'})`;
+    perScript.set(script, (perScript.get(script) ?? 0) + ms);
+    const fn = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}`;
+    perFunction.set(fn, (perFunction.get(fn) ?? 0) + ms);
+  });
+  const top = (map: Map<string, number>, n: number) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`)
+      .join('\n');
+  return `self time per script:\n${top(perScript, 25)}\nself time per function:\n${top(perFunction, 40)}\ntime with callees per function name:\n${top(inclusive, 80)}`;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string; frame?: string } };
+}
+
+/**
+ * The long tasks of the page's main thread from a browser trace, each with the work inside it that took longest
+ * (scripts by address, style, layout, paint...), and the total per kind of work (for `--home-tasks`).
+ */
+/** Trace events that only wrap others (their time is the inner work's). */
+const NESTED_ONLY = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'v8.callFunction',
+  'V8.Execute',
+  'ScheduledAction::execute',
+  'FunctionCall',
+  'v8.run',
+  'EvaluateScript',
+  'v8.evaluateModule',
+]);
+
+function taskSummary(events: TraceEvent[], originUs: number): string {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+  );
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16_000);
+  const inner = onMain.filter((e) => e.name !== 'RunTask');
+  const label = (e: TraceEvent) => {
+    const url = e.args?.data?.url;
+    return url ? `${e.name} ${new URL(url, 'http://x').pathname}` : e.name;
+  };
+  const lines = tasks.map((task) => {
+    const inside = new Map<string, number>();
+    for (const e of inner)
+      if (e.ts >= task.ts && e.ts < task.ts + task.dur! && !NESTED_ONLY.has(e.name))
+        inside.set(label(e), (inside.get(label(e)) ?? 0) + (e.dur ?? 0));
+    const top = [...inside.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`)
+      .join('; ');
+    return `${String(Math.round((task.ts - originUs) / 1000)).padStart(6)} +${String(Math.round(task.dur! / 1000)).padStart(4)} ms  ${top}`;
+  });
+  const totals = new Map<string, number>();
+  for (const e of inner) totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0));
+  const kinds = [
+    'EvaluateScript',
+    'v8.evaluateModule',
+    'v8.compileModule',
+    'FunctionCall',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+    'ParseHTML',
+    'ParseAuthorStyleSheet',
+    'MajorGC',
+    'MinorGC',
+  ]
+    .map((k) => `${k} ${((totals.get(k) ?? 0) / 1000).toFixed(0)}`)
+    .join(', ');
+  return `main thread tasks over 16 ms (start, length, longest work inside):\n${lines.join('\n')}\nwork in all (ms, nested kinds overlap): ${kinds}`;
+}
+
+/** One cold start of the client with its requests, for `--home-trace` (`--home-profile`: with its CPU profile). */
+async function trace(
+  browser: Browser,
+  side: Side,
+  speed: Speed,
+  profiled = false,
+  tasks = false,
+): Promise<void> {
   const { context, page } = await openProfile(browser, side, speed);
   try {
+    const tracing = tasks ? await context.newCDPSession(page) : null;
+    const events: TraceEvent[] = [];
+    if (tracing) {
+      tracing.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+      await tracing.send('Tracing.start', {
+        categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline,__metadata',
+        transferMode: 'ReportEvents',
+      });
+    }
+    const cdp = profiled ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     const lines: string[] = [];
     page.on('requestfinished', (request) => {
@@ -185,13 +314,36 @@ async function trace(browser: Browser, side: Side, speed: Speed): Promise<void> 
     });
     await page.goto(side.url, { waitUntil: 'commit' });
     const at = await drawnTime(page, `${side.name} traced`);
+    if (cdp) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+      };
+      console.log(`[bench] ${side.name}: CPU profile to the drawing\n${profileSummary(profile)}`);
+      await mkdir(resultsDir, { recursive: true });
+      await writeFile(path.join(resultsDir, `${side.name}-start.cpuprofile`), JSON.stringify(profile));
+    }
     const lcp = await lcpTime(page, `${side.name} traced`);
     const origin = await page.evaluate(() => performance.timeOrigin);
+    if (tracing) {
+      const ended = new Promise((resolve) => tracing.once('Tracing.tracingComplete', resolve));
+      await tracing.send('Tracing.end');
+      await ended;
+      const navigation = events.find((e) => e.name === 'navigationStart');
+      console.log(`[bench] ${side.name}: ${taskSummary(events, navigation?.ts ?? events[0].ts)}`);
+    }
     const parts = Object.entries(await partsShown(page)).map(
       ([part, t]) => `${part} ${(t - origin).toFixed(0)}`,
     );
     await settle(page);
-    lines.push(`parts shown (ms): ${parts.join(', ')}, largest contentful paint ${lcp.toFixed(0)}`);
+    const lcpWhat = await page.evaluate(() => (window as unknown as { __vqLcpWhat?: string }).__vqLcpWhat);
+    const elements = await page.evaluate(`(() => {
+      const tabs = [...document.querySelectorAll('[data-tab]')].map((tab) => tab.getAttribute('data-tab') + ' ' + tab.querySelectorAll('*').length);
+      return document.querySelectorAll('*').length + ' elements (tabs: ' + (tabs.join(', ') || 'none') + ')';
+    })()`);
+    lines.push(`drawn page: ${elements}`);
+    lines.push(
+      `parts shown (ms): ${parts.join(', ')}, largest contentful paint ${lcp.toFixed(0)} (${lcpWhat})`,
+    );
     console.log(`[bench] ${side.name}: drawn at ${at.toFixed(0)} ms\n${lines.sort().join('\n')}`);
   } finally {
     await context.close();
@@ -418,8 +570,10 @@ async function main(): Promise<void> {
       });
     if (argv.includes('--home-trace')) {
       const speed: Speed = argv.includes('--home-trace-4x') ? 4 : 1;
-      await trace(browser, home, speed);
-      await trace(browser, floor, speed);
+      const profiled = argv.includes('--home-profile');
+      const tasks = argv.includes('--home-tasks');
+      await trace(browser, home, speed, profiled, tasks);
+      await trace(browser, floor, speed, profiled, tasks);
       return;
     }
 

@@ -111,7 +111,11 @@ export const LCP_WATCHER = `(() => {
   window.__vqLcp = null;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__vqLcp = entry.startTime;
+      for (const entry of list.getEntries()) {
+        window.__vqLcp = entry.startTime;
+        const el = entry.element;
+        window.__vqLcpWhat = (el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '?') + (entry.url ? ' ' + entry.url.slice(-40) : '') + ' ' + entry.size;
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch {}
 })();`;

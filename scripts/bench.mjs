@@ -275,6 +275,10 @@ const sections = [
       '--also',
       '--tabs-only',
       '--tabs-alone',
+      '--home-start-only',
+      '--home-trace',
+      '--home-trace-4x',
+      '--home-profile',
     ],
   },
   {

@@ -66,7 +66,7 @@ describe('the main page fetched ahead', () => {
     expect(mainPageMayOpenFirst()).toBe(expected);
   });
 
-  it('starts the three loads at once, in order, and only logs one that fails', async () => {
+  it('starts the four loads at once, in order, and only logs one that fails', async () => {
     const order: string[] = [];
     const warned = vi.spyOn(vqLog, 'w').mockImplementation(() => {});
     const load =
@@ -79,8 +79,9 @@ describe('the main page fetched ahead', () => {
       mainPage: load('main page'),
       homeTab: load('home tab', true),
       httpLibrary: load('http library'),
+      webViews: load('web views'),
     });
-    expect(order).toEqual(['main page', 'home tab', 'http library']);
+    expect(order).toEqual(['main page', 'home tab', 'web views', 'http library']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warned).toHaveBeenCalledTimes(1);
     expect(String(warned.mock.calls[0][0])).toContain('the home tab');
@@ -93,7 +94,10 @@ describe("the main page's first drawing waits for its code", () => {
     vi.restoreAllMocks();
   });
 
-  /** Loads whose main page and home tab come when `arrive(name)` is called; the HTTP library never comes. */
+  /**
+   * Loads whose main page, home tab and web views' stand-in come when `arrive(name)` is called; the HTTP library
+   * never comes.
+   */
   function pendingLoads() {
     const arrivals: Record<string, (fails: boolean) => void> = {};
     const pending = (name: string) => () =>
@@ -103,13 +107,14 @@ describe("the main page's first drawing waits for its code", () => {
     const loads = {
       mainPage: pending('main page'),
       homeTab: pending('home tab'),
+      webViews: pending('web views'),
       httpLibrary: () => new Promise<never>(() => {}),
     };
     return { loads, arrive: (name: string, fails = false) => arrivals[name](fails) };
   }
 
   it.each([
-    ['both pieces of code have come', false],
+    ['every piece of code has come', false],
     ['a piece of code could not be fetched (the page then shows the failure)', true],
   ])('is drawn once %s, not before', async (_, fails) => {
     vi.spyOn(vqLog, 'w').mockImplementation(() => {});
@@ -117,6 +122,9 @@ describe("the main page's first drawing waits for its code", () => {
     let drawn = false;
     void mainCodeBeforeDrawing(preloadMainStart(loads), 10_000).then(() => (drawn = true));
     arrive('main page');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(drawn).toBe(false);
+    arrive('web views');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(drawn).toBe(false);
     arrive('home tab', fails);

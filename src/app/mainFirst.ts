@@ -11,11 +11,15 @@
  * carries none of it (nor the request centres' loader it asks through).
  */
 import { loadApiCentres, vqLog } from '../core';
+import { prepareWebViewStandIn } from '../platform/web';
 import { VQMain, loadPageLoaders } from './routes';
 import { MAIN_CODE_WAIT_MS, SEND_AHEAD_WAIT_MS } from './signInFirst';
 
-/** The main page's code, the home index's (the tab's own load) and the HTTP library. */
-type MainStartLoads = Record<'mainPage' | 'homeTab' | 'httpLibrary', () => Promise<unknown>>;
+/**
+ * The main page's code, the home index's (the tab's own load), the HTTP library, and the web views' stand-in (the
+ * home index frames its two panels in its first drawing).
+ */
+type MainStartLoads = Record<'mainPage' | 'homeTab' | 'httpLibrary' | 'webViews', () => Promise<unknown>>;
 
 const MAIN_START_LOADS: MainStartLoads = {
   mainPage: () => VQMain.preload(),
@@ -25,6 +29,7 @@ const MAIN_START_LOADS: MainStartLoads = {
       .then((home) => home.preloadTabPages(['Main1'])),
   // The transport module comes with the request centres: asked for here, it stays out of every start's entry.
   httpLibrary: () => import('../core/net/transport').then((transport) => transport.loadHttpLibrary()),
+  webViews: prepareWebViewStandIn,
 };
 
 function logged(what: string, work: Promise<unknown>): void {
@@ -33,15 +38,17 @@ function logged(what: string, work: Promise<unknown>): void {
 
 /**
  * Starts the main page's loads; a failure is only logged (the page loads it again when it is drawn). Answers once
- * the main page's code and the home index's have come or one has failed (it never rejects).
+ * the main page's code, the home index's and the web views' stand-in have come or one has failed (it never rejects).
  */
 export function preloadMainStart(loads: MainStartLoads = MAIN_START_LOADS): Promise<void> {
   const page = loads.mainPage();
   const tab = loads.homeTab();
+  const webViews = loads.webViews();
   logged('the main page', page);
   logged('the home tab', tab);
   logged('the HTTP library', loads.httpLibrary());
-  return Promise.all([page, tab]).then(
+  logged('the web views', webViews);
+  return Promise.all([page, tab, webViews]).then(
     () => undefined,
     () => undefined,
   );

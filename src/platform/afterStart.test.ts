@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   START_DRAWN_WAIT_MS,
+  START_HOLD_WAIT_MS,
   START_QUIET_WAIT_MS,
   afterStartSettles,
+  holdStartSettling,
   markStartDrawn,
   resetAfterStartForTests,
   whenStartDrawn,
@@ -103,5 +105,45 @@ describe('afterStartSettles', () => {
     expect(ran).toEqual(['messaging']);
     await idlePeriod(40);
     expect(ran).toEqual(['messaging', 'advertisement']);
+  });
+
+  it("waits for the content the first page holds it for, not the drawing's own hooks", async () => {
+    let replies!: () => void;
+    let frames!: () => void;
+    holdStartSettling(new Promise<void>((resolve) => (replies = resolve)));
+    holdStartSettling(new Promise<void>((_, reject) => (frames = () => reject(new Error('offline')))));
+    afterStartSettles(work('messaging'));
+    whenStartDrawn(work('drawn'));
+    markStartDrawn();
+    await idlePeriod(50);
+    expect(ran).toEqual(['drawn']);
+    replies();
+    await idlePeriod(50);
+    expect(ran).toEqual(['drawn']);
+    // A hold that fails releases the work as one that settles does.
+    frames();
+    await idlePeriod(50);
+    expect(ran).toEqual(['drawn', 'messaging']);
+  });
+
+  it('waits for held content at most a while after the drawing, then from then on for quiet', async () => {
+    holdStartSettling(new Promise<never>(() => {}));
+    afterStartSettles(work('push'));
+    markStartDrawn();
+    await vi.advanceTimersByTimeAsync(START_HOLD_WAIT_MS - 1);
+    await idlePeriod(50);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await idlePeriod(50);
+    expect(ran).toEqual(['push']);
+  });
+
+  it('ignores a hold asked once the first page was marked (a later page)', async () => {
+    markStartDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    holdStartSettling(new Promise<never>(() => {}));
+    afterStartSettles(work('advertisement'));
+    await idlePeriod(50);
+    expect(ran).toEqual(['advertisement']);
   });
 });

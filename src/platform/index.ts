@@ -245,7 +245,13 @@ export {
 } from './lifecycle';
 export { VQLauncherBadge, LAUNCHER_BADGE_CHANNEL, type LauncherBadgeContract } from './launcherBadge';
 export { VQScreenAwake, SCREEN_AWAKE_CHANNEL, type ScreenAwakeContract } from './screenAwake';
-export { afterStartSettles, whenStartDrawn, markStartDrawn, resetAfterStartForTests } from './afterStart';
+export {
+  afterStartSettles,
+  holdStartSettling,
+  whenStartDrawn,
+  markStartDrawn,
+  resetAfterStartForTests,
+} from './afterStart';
 export { afterNextFrame, idleAfterNextFrame, NEXT_FRAME_WAIT_MS } from './nextFrame';
 export {
   IM_DISCONNECTED,

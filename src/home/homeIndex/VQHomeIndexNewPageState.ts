@@ -23,7 +23,7 @@ import {
   type VQFarmLQS,
 } from '../../core';
 import { ResultUtil } from '../../forms';
-import { VQNivoBugly } from '../../platform';
+import { VQNivoBugly, holdStartSettling } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
   FIRST_UNREAD_DELAY_MS,
@@ -86,6 +86,11 @@ export interface VQHomeIndexNewServices {
   setTimer(run: () => void, ms: number): () => void;
   /** The layout switch's repeat-tap guard: true when a tap came within the last second. */
   isDoubleClick(): boolean;
+  /**
+   * The set-up's content still coming (its replies, the panels' documents): start-up's background work waits for
+   * it when the home index is the first page.
+   */
+  holdStart(content: Promise<unknown>): void;
 }
 
 /** Crash reporting: the production id in production, the other id elsewhere; the answer is only logged. */
@@ -135,6 +140,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
     return () => clearTimeout(timer);
   },
   isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: LAYOUT_SWITCH_KEY }),
+  holdStart: holdStartSettling,
 };
 
 /** The city text at the top left: at most three characters, else the first three and "...". */
@@ -220,10 +226,17 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
     if (this.started || this.isDisposed) return;
     this.started = true;
     this.services.loadDivisionTree();
-    void this.checkNetStatus();
-    void this.getPigFarms();
-    void this.controller.getNotice();
-    void this.controller.getBannerNotice();
+    const online = this.checkNetStatus();
+    const content: Promise<unknown>[] = [
+      online,
+      this.getPigFarms(),
+      this.controller.getNotice(),
+      this.controller.getBannerNotice(),
+    ];
+    // The new layout frames the two panels whenever it is online (the classic one frames none).
+    if (this.snapshot.newLayout && this.snapshot.online)
+      content.push(this.market.page.loaded, this.info.loaded);
+    this.services.holdStart(Promise.allSettled(content));
     void this.services.initCrashReport().catch((e) => vqLog.w(`crash report not started: ${String(e)}`));
     void this.services.initApplet().catch((e) => vqLog.w(`mini-app handlers not registered: ${String(e)}`));
     void this.location.start();

@@ -106,6 +106,28 @@ describe('the home index state', () => {
     expect(page.snapshot.unread).toBe(3);
   });
 
+  it.each([
+    ['the new layout: its replies and both panels', true],
+    ['the classic layout: its replies only (it frames no panel)', false],
+  ])("holds start-up's background work until %s are in", async (_, newLayout) => {
+    const h = harness();
+    h.flags.set(IS_NEW_STYLE_KEY, newLayout);
+    const page = new VQHomeIndexNewPageState(h.services);
+    page.hold();
+    expect(h.holds).toHaveLength(1);
+    let settled = false;
+    void h.holds[0].then(() => (settled = true));
+    await settle();
+    expect(h.log).toEqual(expect.arrayContaining(['farms', 'notices', 'banners']));
+    expect(settled).toBe(!newLayout);
+    page.market.page.pageFinished();
+    await settle();
+    expect(settled).toBe(!newLayout);
+    page.info.pageFinished();
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it('farms already in the store: the remembered one becomes current, no request', async () => {
     const store = VQFarmResourceLQS._getInstance();
     store.farms = [VQFarmLQS.fromJson({ id: 'A' }), VQFarmLQS.fromJson({ id: 'B' })];

@@ -38,6 +38,7 @@ export function homeIndexHarness(
   const codeListeners: Array<() => void> = [];
   const timers: Array<() => void> = [];
   const log: string[] = [];
+  const holds: Promise<unknown>[] = [];
   const flags = new Map<string, boolean>();
   const location = fakeLocation(options.closed === undefined ? '4508' : options.closed);
   const services: VQHomeIndexNewServices = {
@@ -81,10 +82,13 @@ export function homeIndexHarness(
       return () => timers.splice(timers.indexOf(run), 1);
     },
     isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: 'test-layout' }),
+    holdStart: (content) => void holds.push(content),
   };
   return {
     services,
     log,
+    /** What the set-up held start-up's background work for. */
+    holds,
     flags,
     location,
     timers,

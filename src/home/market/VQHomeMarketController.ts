@@ -5,7 +5,7 @@
  */
 import { ANSWER_CODE, VQJavascriptChannel, VQWebviewMessage, type VQWebViewController } from '../../web';
 import { VQCitySelectHelper, VQ_DEFAULT_CITY } from '../city';
-import { answerPage, vqCallJavascript } from '../web';
+import { VQCommonWebViewHandle, answerPage, vqCallJavascript } from '../web';
 
 export const CHANGE_AREA_FUNCTION = 'onChangeArea';
 
@@ -23,6 +23,8 @@ export function savedMarketCity(): VQMarketCity {
 
 export class VQHomeMarketController {
   webController: VQWebViewController | null = null;
+  /** The panel's page (its `loaded` settles once the page has first finished loading). */
+  readonly page = new VQCommonWebViewHandle();
 
   constructor(private readonly readCity: () => VQMarketCity = savedMarketCity) {}
 

@@ -27,6 +27,7 @@ export function VQHomeMarketInfoWidget({ controller, onController, url }: VQHome
         url={url ?? homeMarketUrl()}
         height={0}
         embedded
+        handle={own.page}
         jsChannelList={channels}
         webControllerCallBack={(c) => {
           own.attach(c);

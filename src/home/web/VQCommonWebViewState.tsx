@@ -149,6 +149,14 @@ export function openPlainWebPage(
 /** A handle on a page of the base, for its owner: the controller once there, and a reload. */
 export class VQCommonWebViewHandle {
   controller: VQWebViewController | null = null;
+  private markLoaded: () => void = () => {};
+  /** Settles once the page has first finished loading (an embedded view reports it). */
+  readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+
+  /** The view's page has finished loading. */
+  pageFinished(): void {
+    this.markLoaded();
+  }
 
   /** Reloads the page when its view exists; else nothing. */
   reloadWebView(): void {
@@ -226,7 +234,7 @@ export function useCommonWebPage(props: VQCommonWebViewStateProps) {
 
 /** The base's full page (`webViewPage`), inside the safe area on white. */
 export function VQCommonWebViewState(props: VQCommonWebViewStateProps): JSX.Element {
-  const { channels, onWebViewCreated } = useCommonWebPage(props);
+  const { channels, handle, onWebViewCreated } = useCommonWebPage(props);
   const height = props.height ?? 0;
   if (props.embedded)
     return (
@@ -239,7 +247,7 @@ export function VQCommonWebViewState(props: VQCommonWebViewStateProps): JSX.Elem
           javascriptChannels={channels}
           javascriptMode={JavascriptMode.unrestricted}
           debuggingEnabled
-          onPageFinished={null}
+          onPageFinished={() => handle.pageFinished()}
           onWebViewCreated={onWebViewCreated}
           webViewPlatform={new SurfaceAndroidWebView()}
         />

@@ -7,6 +7,7 @@ import { VQFirstShownProvider, VQNavigaterService, VQNavigatorView } from '../..
 import {
   WEBVIEW_VIEW_TYPE,
   WebViewPlatformHolder,
+  deliverWebViewCall,
   registerStandIn,
   webViewChannelName,
 } from '../../platform';
@@ -16,7 +17,7 @@ import {
   VQInformationTabWebView,
 } from './information/VQInformationTabWebView';
 import { VQCommonWebViewState } from './VQCommonWebViewState';
-import { VQHomeMarketInfoWidget } from '../market';
+import { VQHomeMarketController, VQHomeMarketInfoWidget } from '../market';
 import { VQTovkWebView } from './VQTovkWebView';
 
 /** A scripted native web view: the views made and the scripts evaluated in them. */
@@ -177,5 +178,23 @@ describe('the home market panel', () => {
       await VQNavigaterService.getInstance().maybePop();
     });
     expect(routeNames()).toEqual(['/']);
+  });
+
+  it("tells its controller's page once the framed document has finished loading", async () => {
+    const controller = new VQHomeMarketController();
+    let loaded = false;
+    void controller.page.loaded.then(() => (loaded = true));
+    openOver(<VQHomeMarketInfoWidget controller={controller} />, 'home');
+    await waitFor(() => expect(native.made).toHaveLength(1));
+    await act(async () => {
+      await deliverWebViewCall(webViewChannelName(native.made[0].id), 'onProgress', { progress: 60 });
+    });
+    expect(loaded).toBe(false);
+    await act(async () => {
+      await deliverWebViewCall(webViewChannelName(native.made[0].id), 'onPageFinished', {
+        url: String(native.made[0].params.initialUrl),
+      });
+    });
+    expect(loaded).toBe(true);
   });
 });

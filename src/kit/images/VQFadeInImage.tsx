@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { vqLog } from '../../core';
 import { vqAsset } from '../assets';
@@ -79,7 +79,9 @@ function useSource(image: string, headers: Record<string, string> | null | undef
 
 /**
  * A network picture over a placeholder asset: the placeholder shows until the picture has loaded, then fades out
- * while the picture fades in. A picture that fails leaves the placeholder.
+ * while the picture fades in. A picture that fails leaves the placeholder. A picture the browser already holds when
+ * it is drawn (fetched ahead, or shown before) shows at once, without the fade, as the toolkit's fade-in image does
+ * with an image it has at hand.
  */
 export function VQFadeInImage({
   placeholder,
@@ -90,7 +92,15 @@ export function VQFadeInImage({
   height,
 }: VQFadeInImageProps) {
   const { src, failed } = useSource(image, headers);
-  const [shown, setShown] = useState<{ src: string; ok: boolean } | null>(null);
+  const [shown, setShown] = useState<{ src: string; ok: boolean; atOnce?: boolean } | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  // Before the first paint of a new picture: one the browser has decoded already is shown as it is.
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (src && element?.complete && element.naturalWidth > 0)
+      setShown((now) => (now?.src === src ? now : { src, ok: true, atOnce: true }));
+  }, [src]);
+  const atOnce = shown?.src === src && shown?.atOnce === true;
   const state: VQImageLoadState = failed
     ? 'error'
     : src && shown?.src === src
@@ -121,24 +131,27 @@ export function VQFadeInImage({
         style={{
           objectFit,
           opacity: loaded ? 0 : 1,
-          transition: `opacity ${FADE_OUT_MS}ms ease-out`,
+          transition: atOnce ? 'none' : `opacity ${FADE_OUT_MS}ms ease-out`,
         }}
       />
       {src ? (
         <img
+          ref={picture}
           alt=""
           src={src}
           data-role="image"
           draggable={false}
           // The fade starts in the load's own task: left to the scheduler, it would wait behind whatever the page
           // does next (a start's other drawings), and the picture would stay unseen meanwhile.
-          onLoad={() => flushSync(() => setShown({ src, ok: true }))}
+          onLoad={() =>
+            flushSync(() => setShown((now) => (now?.src === src && now.ok ? now : { src, ok: true })))
+          }
           onError={() => setShown({ src, ok: false })}
           className={sized ? 'vq-fade-in-image__layer' : 'vq-fade-in-image__picture--free'}
           style={{
             objectFit,
             opacity: loaded ? 1 : 0,
-            transition: `opacity ${FADE_IN_MS}ms ease-in`,
+            transition: atOnce ? 'none' : `opacity ${FADE_IN_MS}ms ease-in`,
           }}
         />
       ) : null}

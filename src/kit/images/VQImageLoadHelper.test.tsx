@@ -221,6 +221,41 @@ describe('image cells', () => {
     expect(pictureOf(cell)!.style.opacity).toBe('1');
   });
 
+  it('shows a picture the browser already holds at once, without the fade; a new one fades in', () => {
+    const decoded = new Set(['https://cdn.test/held.png']);
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return decoded.has(this.src);
+    });
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return decoded.has(this.src) ? 375 : 0;
+    });
+    try {
+      const held = cellOf(
+        show(VQImageLoadHelper.showNetImageItem(100, 'https://cdn.test/held.png', 100)).container,
+      )!;
+      expect(held.dataset.loadState).toBe('loaded');
+      expect(pictureOf(held)!.style.opacity).toBe('1');
+      expect(pictureOf(held)!.style.transition).toBe('none');
+      // Its load event, which follows, changes nothing.
+      act(() => void fireEvent.load(pictureOf(held)!));
+      expect(pictureOf(held)!.style.transition).toBe('none');
+
+      const fresh = cellOf(
+        show(VQImageLoadHelper.showNetImageItem(100, 'https://cdn.test/new.png', 100)).container,
+      )!;
+      expect(fresh.dataset.loadState).toBe('loading');
+      act(() => void fireEvent.load(pictureOf(fresh)!));
+      expect(pictureOf(fresh)!.style.transition).toBe('opacity 700ms ease-in');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('keeps the placeholder when the picture is refused, and asks again for the next cell', async () => {
     fetcher.mockResolvedValueOnce(png(401));
     const first = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));

@@ -54,6 +54,19 @@ export interface StandInOptions {
   uhfHandHeld?: () => Promise<boolean | null>;
 }
 
+/** Loads the web views' stand-in now, once it is registered (see `prepareWebViewStandIn`). */
+let loadWebViewStandIn: (() => Promise<void>) | null = null;
+
+/**
+ * Has the web views' stand-in ready before a page that frames documents at once is drawn (the signed-in start's
+ * home index frames two): otherwise the first view's making waits for its code in a task of its own, which a busy
+ * start queues behind its drawing and replies, and the framed documents start loading that much later. Settles at
+ * once when no stand-in is registered (inside the native shell); a failed load is left to the view's own call.
+ */
+export function prepareWebViewStandIn(): Promise<void> {
+  return loadWebViewStandIn ? loadWebViewStandIn().catch(() => undefined) : Promise.resolve();
+}
+
 /**
  * Registers every stand-in; start-up calls it when the client runs outside the native shell. Each one loads with
  * its first call; the handheld reader's can answer the question start-up asks it without loading.
@@ -99,7 +112,7 @@ export function installStandIns({ uhfHandHeld }: StandInOptions = {}): void {
     channels: [IMAGE_PICKER_CHANNEL],
     load: () => import('./imagePicker').then((m) => m.installImagePickerStandIn),
   });
-  registerLazyStandIn({
+  loadWebViewStandIn = registerLazyStandIn({
     channels: [WEBVIEW_VIEW_TYPE],
     load: () => import('./webview').then((m) => m.installWebViewStandIn),
   });
