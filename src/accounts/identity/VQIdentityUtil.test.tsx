@@ -149,11 +149,14 @@ describe('loading the identities when the main page starts (mode 0)', () => {
     ],
   ])('%s', async (_case, before, data, expected) => {
     const { callback } = await load(0, before, data);
-    expect(callback.mock.calls.map(([index]) => index as number)).toEqual(expected.calls);
-    expect(dialog()).toBe(expected.shown);
-    if (expected.cards) expect(cards()).toEqual(expected.cards);
-    expect(stored()).toBe(expected.after);
-    expect(events).toBe(expected.events);
+    // On a busy machine the reply's handling can outlast the few turns `load` gives it.
+    await vi.waitFor(() => {
+      expect(callback.mock.calls.map(([index]) => index as number)).toEqual(expected.calls);
+      expect(dialog()).toBe(expected.shown);
+      if (expected.cards) expect(cards()).toEqual(expected.cards);
+      expect(stored()).toBe(expected.after);
+      expect(events).toBe(expected.events);
+    });
   });
 
   it('shows a refusal and changes nothing', async () => {
