@@ -91,6 +91,37 @@ describe('the home index page', () => {
     expect(screen.getByTestId('VQHomeIndexNew').dataset.layout).toBe('classic');
   });
 
+  it('a pull-down and the banner carousel taking over leave the framed panels as they were', async () => {
+    const { h } = show({ flags: { [IS_NEW_STYLE_KEY]: true, [IS_NOT_FIRST_OPEN_KEY]: true } });
+    await settle();
+    const info = screen.getByTestId('VQInformationHomeWebView');
+    const market = screen.getByTestId('VQHomeMarketInfoWidget');
+    const banners = () => h.log.filter((entry) => entry === 'banners').length;
+    const before = banners();
+    // The first banner is drawn still; a tap on it opens it as the carousel's does.
+    expect(screen.getByTestId('VQSwiperHomeOneStill')).toBeInTheDocument();
+    const touch = (y: number) => {
+      const point = { identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y };
+      return { touches: [point], targetTouches: [point], changedTouches: [point] };
+    };
+    const grid = screen.getByTestId('VQmodulePartWidget');
+    fireEvent.touchStart(grid, touch(0));
+    for (let y = 40; y <= 480; y += 40) fireEvent.touchMove(grid, touch(y));
+    fireEvent.touchEnd(grid, { touches: [], changedTouches: [] });
+    await settle();
+    expect(banners()).toBe(before + 1);
+    // The first touch on the banner brings the carousel, once the finger is up.
+    const banner = screen.getByTestId('home-banner');
+    fireEvent.pointerDown(banner);
+    await act(() => import('../../kit/views/VQSwiperHomeOneCarousel').then(() => undefined));
+    fireEvent.pointerUp(banner);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('VQSwiperHomeOneStill')).toBeNull();
+    expect(screen.getByTestId('home-banners').querySelector('.adm-swiper')).not.toBeNull();
+    expect(screen.getByTestId('VQInformationHomeWebView')).toBe(info);
+    expect(screen.getByTestId('VQHomeMarketInfoWidget')).toBe(market);
+  });
+
   it('one notice stands still; two move on every three seconds', async () => {
     vi.useFakeTimers();
     const { page } = show({ flags: { [IS_NEW_STYLE_KEY]: true, [IS_NOT_FIRST_OPEN_KEY]: true } });

@@ -1,5 +1,5 @@
 /**
- * The pull-to-refresh frame every list scrolls in: the water-drop header on top (antd-mobile's PullToRefresh), a
+ * The pull-to-refresh frame every list scrolls in: the water-drop header on top (`VQPullDown`), a
  * text footer that loads the next page when the end comes near (antd-mobile's InfiniteScroll), no new load-more
  * after a failed one until the user asks, and no footer while the list does not fill the view.
  *
@@ -24,12 +24,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
+import { VQSpin } from './VQSpin';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { VQBaseColors, toCss } from '../colors';
 import './list.css';
 import { sw, viewportUnitPx } from '../scale';
 import { useLatest } from '../hooks';
+import { VQPullDown, type VQPullStatus } from './VQPullDown';
 import type { VQRefreshController, VQRefreshHeaderStatus } from './VQRefreshController';
 import {
   REFRESH_COMPLETE_DURATION_MS,
@@ -80,7 +82,7 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   useLayoutEffect(() => {
-    const head = ref.current?.closest('.adm-pull-to-refresh-head');
+    const head = ref.current?.closest('.vq-pull-down__head');
     if (!(head instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return;
     // Read only when the observer reports (its first report comes with the first layout after mounting): a read
     // here would force a layout of the page while it is still being put together.
@@ -124,7 +126,7 @@ function FooterSpin(): ReactElement {
   }, []);
   return (
     <span ref={box} className="vq-refresh-footer-spin">
-      {near ? <SpinLoading color={GREY} className="vq-refresh-footer-spin__turn" /> : null}
+      {near ? <VQSpin color={GREY} className="vq-refresh-footer-spin__turn" /> : null}
     </span>
   );
 }
@@ -227,7 +229,7 @@ export function VQSmartRefresher({
     return () => observer.disconnect();
   }, [children, noMore]);
 
-  // The callbacks handed to antd-mobile keep their identity and call the owner's latest ones.
+  // The callbacks handed to the pull-down and the footer keep their identity and call the owner's latest ones.
   const latest = useLatest({ onRefresh, onLoading, onScroll });
   const pull = useCallback(async () => {
     setPulling(true);
@@ -246,7 +248,7 @@ export function VQSmartRefresher({
     [latest],
   );
   const renderText = useCallback(
-    (pullStatus: string) => {
+    (pullStatus: VQPullStatus) => {
       if (pullStatus === 'refreshing') return <VQWaterDropHeader status="refreshing" />;
       if (pullStatus === 'complete') {
         return <VQWaterDropHeader status={controller.getSnapshot().lastResult} />;
@@ -269,7 +271,7 @@ export function VQSmartRefresher({
 
   const refresher = useMemo(
     () => (
-      <PullToRefresh
+      <VQPullDown
         disabled={pullDisabled}
         onRefresh={pull}
         headHeight={WATER_DROP_HEADER_HEIGHT * unit}
@@ -280,7 +282,7 @@ export function VQSmartRefresher({
         <div ref={contentElement} className="vq-smart-refresher-content">
           {children}
         </div>
-      </PullToRefresh>
+      </VQPullDown>
     ),
     [pullDisabled, pull, unit, renderText, children],
   );

@@ -67,6 +67,6 @@ describe('water-drop header', () => {
     );
     const header = screen.getByTestId('VQWaterDropHeader');
     expect(header.textContent).toBe(text);
-    expect(header.querySelector('.adm-spin-loading') !== null).toBe(status === 'refreshing');
+    expect(header.querySelector('.vq-spin') !== null).toBe(status === 'refreshing');
   });
 });

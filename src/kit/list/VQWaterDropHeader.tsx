@@ -3,7 +3,7 @@
  * loads, then "刷新成功" or "刷新失败" for a moment.
  */
 import type { ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { VQSpin } from './VQSpin';
 import { CheckOutline, CloseOutline, LoopOutline } from 'antd-mobile-icons';
 import { VQBaseColors, toCss } from '../colors';
 import './list.css';
@@ -80,7 +80,7 @@ export function VQWaterDropHeader({
   if (status === 'refreshing') {
     return (
       <div className="vq-water-drop-line" data-testid="VQWaterDropHeader" data-status={status}>
-        <SpinLoading color={GREY} className="vq-water-drop-spin" />
+        <VQSpin color={GREY} className="vq-water-drop-spin" />
       </div>
     );
   }

@@ -14,17 +14,24 @@ import { VQBasePullToRefreshWithToTopState } from './VQBasePullToRefreshWithToTo
 import { VQBasePullToRefreshWithToTopView } from './VQBasePullToRefreshWithToTopView';
 import { FakeCenter, flush, resetRowIds, type Outcome, type Row } from './listTesting';
 
-// antd-mobile's pull-to-refresh and load-more footer, counted each time a parent builds them.
+// The pull-down and antd-mobile's load-more footer, counted each time a parent builds them.
 const built = vi.hoisted(() => ({ pullToRefresh: 0, infiniteScroll: 0 }));
+vi.mock('./VQPullDown', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./VQPullDown')>();
+  const { createElement } = await import('react');
+  return {
+    ...real,
+    VQPullDown: (props: Parameters<typeof real.VQPullDown>[0]) => {
+      built.pullToRefresh += 1;
+      return createElement(real.VQPullDown, props);
+    },
+  };
+});
 vi.mock('antd-mobile', async (importOriginal) => {
   const real = await importOriginal<typeof import('antd-mobile')>();
   const { createElement } = await import('react');
   return {
     ...real,
-    PullToRefresh: (props: Parameters<typeof real.PullToRefresh>[0]) => {
-      built.pullToRefresh += 1;
-      return createElement(real.PullToRefresh, props);
-    },
     InfiniteScroll: (props: Parameters<typeof real.InfiniteScroll>[0]) => {
       built.infiniteScroll += 1;
       return createElement(real.InfiniteScroll, props);
@@ -188,7 +195,7 @@ describe('the paged list view', () => {
     show(<VQBasePullToRefreshView state={new PagedList(center)} testId="PagedList" />);
     await act(flush);
     expect(center.pages).toEqual([1]);
-    expect(screen.getByTestId('VQRefreshHeader').querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(screen.getByTestId('VQRefreshHeader').querySelector('.vq-spin')).not.toBeNull();
     await answer(center, { rows: 7 });
     expect(screen.getAllByTestId('row')).toHaveLength(7);
     expect(screen.getByTestId('VQRefreshHeader')).toHaveTextContent('刷新成功');

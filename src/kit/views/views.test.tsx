@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { vqAsset, vqEditionImage, vqShellImage } from '../assets';
 import { VQNavigaterService, VQNavigatorView } from '../navigator';
 import { drawnStyle, kitStylesheet } from '../testingStyles';
@@ -13,7 +13,6 @@ import {
   VQNavBackButton,
   VQNoDataView,
   VQSeparator,
-  VQSwiperHomeOne,
   usePopRoute,
   vqDashCount,
 } from '.';
@@ -169,48 +168,5 @@ describe('VQSeparator', () => {
     } as DOMRect);
     show(<VQSeparator color={0xffdddddd} />);
     expect(screen.getByRole('separator').children).toHaveLength(dashes);
-  });
-});
-
-describe('VQSwiperHomeOne', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('with no items is an empty box without height', () => {
-    const { container } = show(
-      <VQSwiperHomeOne height={144} itemCount={0} itemBuilder={() => <span>图</span>} />,
-    );
-    const box = container.querySelector<HTMLElement>('.vq-swiper-home-one')!;
-    expect(box.style.height).toBe('');
-    expect(box).toBeEmptyDOMElement();
-  });
-
-  it('shows the items in a box of the given height and moves on by itself every 5000 ms', () => {
-    vi.useFakeTimers();
-    const { container } = show(
-      <VQSwiperHomeOne
-        height={152}
-        itemCount={3}
-        itemBackgroundColor={0xfff4f4f4}
-        itemBuilder={(i) => <span>{`第${i + 1}张`}</span>}
-      />,
-    );
-    const box = container.querySelector<HTMLElement>('.vq-swiper-home-one')!;
-    expect(box.style.height).toBe('calc(152 * var(--vq-unit))');
-    expect(screen.getAllByText(/第[123]张/).map((e) => e.textContent)).toEqual(
-      expect.arrayContaining(['第1张', '第2张', '第3张']),
-    );
-    const active = () => {
-      const dots = [...container.querySelectorAll('.adm-page-indicator-dot')];
-      return dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active'));
-    };
-    expect(active()).toBe(0);
-    act(() => vi.advanceTimersByTime(4999));
-    expect(active()).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
-    expect(active()).toBe(1);
-    act(() => vi.advanceTimersByTime(5000));
-    expect(active()).toBe(2);
   });
 });
