@@ -37,6 +37,42 @@ async function switchLayout(p: Page): Promise<void> {
   await p.getByText('首页切换', { exact: true }).click();
 }
 
+/**
+ * The banners are first drawn still; the moving carousel that takes over shows the same first banner, pixel for
+ * pixel. The carousel's code is held back until the still banner has been pictured.
+ */
+async function holdCarousel(p: Page): Promise<() => Promise<void>> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const chunk = /\/VQSwiperHomeOneCarousel-[\w-]+\.js$/;
+  await p.route(chunk, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return async () => {
+    open();
+    await p.unroute(chunk);
+  };
+}
+
+async function assertBannerHandover(p: Page, release: () => Promise<void>): Promise<void> {
+  const banners = home(p).locator(byTestId('home-banners'));
+  const still = banners.locator(byTestId('VQSwiperHomeOneStill'));
+  await still.waitFor();
+  // The first banner's picture in (it fades in once).
+  await banners
+    .locator('img')
+    .first()
+    .evaluate((image: HTMLImageElement) => image.decode());
+  await p.waitForTimeout(1000);
+  const before = await banners.screenshot();
+  await release();
+  await banners.locator('.adm-swiper').waitFor();
+  assert.equal(await still.count(), 0);
+  const after = await banners.screenshot();
+  assert.ok(before.equals(after), 'the carousel shows the first banner as the still one did');
+}
+
 test('the home index: guide, classic cards, the new layout with banners, notices and grid, kept after a restart', async () => {
   await resetFaultsWithoutAdvertisement(journey.standIn);
   const p = await startWithPrefs(journey, CONSENT_GIVEN);
@@ -80,12 +116,22 @@ test('the home index: guide, classic cards, the new layout with banners, notices
     0,
     'no banners while the list was empty',
   );
+  // The framed documents are marked: the pull-down and the carousel's arrival must not make them again.
+  const frames = home(p).locator('.vq-home-index__market iframe, .vq-home-index__info iframe');
+  await frames.evaluateAll((all) => all.forEach((frame) => frame.setAttribute('data-kept', '1')));
+  const release = await holdCarousel(p);
   await pullDown(
     p,
     `${pageRoot('TestPage')} ${pageRoot('VQHomeIndexNew')} ${byTestId('VQmodulePartWidget')}`,
     400,
   );
+  await assertBannerHandover(p, release);
   await home(p).getByRole('button', { name: '春季防疫提醒' }).first().waitFor();
+  assert.deepEqual(
+    await frames.evaluateAll((all) => all.map((frame) => frame.getAttribute('data-kept'))),
+    ['1', '1'],
+    'the framed panels were kept through the pull-down and the carousel',
+  );
   await home(p).locator(byTestId('home-notice-current')).waitFor();
   assert.notEqual((await home(p).locator(byTestId('home-notice-current')).innerText()).trim(), '');
   await home(p).locator(byTestId('VQmodulePartWidget')).waitFor();
