@@ -5,6 +5,7 @@
 import { Swiper } from 'antd-mobile';
 import { toCss } from '../colors';
 import type { VQSwiperHomeOneItems } from './VQSwiperHomeOne';
+import './views.css';
 
 export function VQSwiperHomeOneCarousel({
   itemBuilder,
