@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { displayNames } from './tools/vite-display-names.ts';
-import { SIGN_IN_MODULE, signInPreload } from './tools/vite-first-page.ts';
+import {
+  SIGNED_IN_START_LATER,
+  SIGNED_IN_START_MODULES,
+  SIGN_IN_MODULE,
+  signInPreload,
+} from './tools/vite-first-page.ts';
 import { signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
 import { homeChunkGroups, noChunkCycles } from './tools/vite-home-chunk.ts';
 import { precompress } from './tools/vite-precompress.ts';
@@ -37,10 +42,13 @@ export default defineConfig({
       },
       // The sign-in page, a first page, in two files (its own modules, and those it shares with other pages)
       // instead of twenty-odd small shared chunks.
-      // The signed-in start likewise in three files (see vite-home-chunk.ts).
+      // The signed-in start likewise in four files (see vite-home-chunk.ts).
       output: {
         codeSplitting: {
-          groups: [...signInChunkGroups(root, SIGN_IN_MODULE), ...homeChunkGroups(root, SIGN_IN_MODULE)],
+          groups: [
+            ...signInChunkGroups(root, SIGN_IN_MODULE),
+            ...homeChunkGroups(root, SIGN_IN_MODULE, [...SIGNED_IN_START_MODULES, ...SIGNED_IN_START_LATER]),
+          ],
         },
       },
     },

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { EARLY_CONSENT_CLASS, EARLY_TAP_KEY, earlyConsentHtml } from '../src/app/startpage/consentCard';
-import { FIRST_PAGE_KEYS, signInPreloadScript, withEarlyConsent } from './vite-first-page';
+import {
+  FIRST_PAGE_KEYS,
+  signInPreloadScript,
+  withEarlyConsent,
+  withInlineStylesheet,
+} from './vite-first-page';
 
 /** Runs the preload script over stored preferences (key -> record); answers the links it added. */
 function linksFor(stored: Record<string, unknown>): string[] {
@@ -168,5 +173,22 @@ describe("index.html's early consent card", () => {
     expect(withEarlyConsent('<html><head></head><body><div id="root">x</div></body></html>')).not.toContain(
       'vq-early',
     );
+  });
+});
+
+describe("index.html's entry stylesheet", () => {
+  const html =
+    '<head><link rel="modulepreload" href="./a.js"><link rel="stylesheet" crossorigin href="./assets/index-x.css"></head>';
+
+  it('is written into the document, its link kept disabled for the on-demand imports that list it', () => {
+    const out = withInlineStylesheet(html, './assets/index-x.css', '.a{b:c}</style>');
+    expect(out).toBe(
+      '<head><link rel="modulepreload" href="./a.js"><style>.a{b:c}<\\/style></style>' +
+        '<link rel="stylesheet" href="./assets/index-x.css" disabled></head>',
+    );
+  });
+
+  it('leaves a document without that link alone', () => {
+    expect(withInlineStylesheet(html, './assets/other.css', '.a{}')).toBe(html);
   });
 });

@@ -171,16 +171,27 @@ function inlineEntryStyles(html: string, bundle: Rolldown.OutputBundle, entry: R
   for (const file of entry.viteMetadata?.importedCss ?? []) {
     const asset = bundle[file];
     if (asset?.type !== 'asset') continue;
-    const link = new RegExp(
-      `<link rel="stylesheet"[^>]*href="\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
-    );
-    if (!link.test(out)) continue;
     const css = String(
       typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source),
     );
-    out = out.replace(link, () => `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`);
+    out = withInlineStylesheet(out, `./${file}`, css);
   }
   return out;
+}
+
+/**
+ * `html` with its stylesheet link to `href` replaced by the sheet's text (`css`), and the link kept disabled: the
+ * on-demand imports list the entry's stylesheet among what they need, and the loader fetches (and waits for) every
+ * listed stylesheet the document has no stylesheet link to. A disabled link is never fetched nor applied, and tells
+ * the loader the sheet is there. Unchanged when it has no such link.
+ */
+export function withInlineStylesheet(html: string, href: string, css: string): string {
+  const link = new RegExp(
+    `<link rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+  );
+  if (!link.test(html)) return html;
+  const style = `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  return html.replace(link, () => `${style}<link rel="stylesheet" href="${href}" disabled>`);
 }
 
 export function signInPreload(root: string): Plugin {

@@ -91,7 +91,7 @@ const modules = {
 
 /** Every grouped module imports only modules of its own group or of one listed before it. */
 function importsOnlyEarlierGroups(plan: HomePlan, info: ReturnType<typeof graph>['info']): void {
-  const levels = [plan.common, plan.shared, plan.page];
+  const levels = [plan.early, plan.common, plan.shared, plan.page];
   levels.forEach((group, at) => {
     for (const m of group)
       for (const next of info(m).importedIds as string[])
@@ -186,9 +186,36 @@ describe('the signed-in start plan', () => {
     expect(g.names(asPage.shared)).toEqual(['more.ts', 'own.ts']);
   });
 
+  it('puts what the entry loads on demand that the start loads into one file, what it does not load out', () => {
+    const g = graph({
+      ...modules,
+      'main.ts': { ...modules['main.ts'], dynamic: [...modules['main.ts'].dynamic, 'splash.ts'] },
+      'splash.ts': {
+        code: "import { low } from './low';\nexport const splash = low;",
+        imports: ['low.ts'],
+        exports: ['splash'],
+      },
+    });
+    const loads = ['session.ts', 'loaders.ts', 'home.ts', 'homeIndex.ts'].map(g.id);
+    const q = homePlan(
+      [g.id('home.ts'), g.id('homeIndex.ts')],
+      g.id('login.ts'),
+      g.id('loaders.ts'),
+      g.info,
+      [],
+      loads,
+    );
+    expect(g.names(q.early)).toEqual(['loaders.ts', 'low.ts', 'net.ts', 'session.ts']);
+    // The start's own files are planned as before; the splash (not loaded by the start) and the entry's modules stay out.
+    expect(g.names(q.page)).toEqual(g.names(p.page));
+    for (const level of [q.common, q.shared, q.page])
+      for (const m of q.early) expect(level.has(m)).toBe(false);
+    importsOnlyEarlierGroups(q, g.info);
+  });
+
   it('plans nothing for a build without the start', () => {
-    const q = homePlan([id('missing.ts')], id('login.ts'), id('loaders.ts'), info);
-    expect([q.common.size, q.shared.size, q.page.size]).toEqual([0, 0, 0]);
+    const q = homePlan([id('missing.ts')], id('login.ts'), id('loaders.ts'), info, [], [id('session.ts')]);
+    expect([q.early.size, q.common.size, q.shared.size, q.page.size]).toEqual([0, 0, 0, 0]);
   });
 });
 

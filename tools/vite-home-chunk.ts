@@ -1,19 +1,23 @@
 /**
  * The signed-in start's code (the home pages with the main page, the home index and the web view host its panels
- * open) in three files instead of the seventy-odd small chunks the bundler would otherwise cut it into:
+ * open) in four files instead of the seventy-odd small chunks the bundler would otherwise cut it into:
  *
+ * - `VQStartLoads`: what the entry's modules load on demand that this start loads before its first drawing (the
+ *   session, the request centres and the HTTP library, the page tables, the stand-ins its set-up asks...).
  * - `VQStartCommon`: the modules the start shares with the parts the sign-in page loads while it is shown (its
  *   update check, its linked pages...). Those parts import this file, never one of the home's.
  * - `VQHomeShared`: the start's other modules that pages loaded on demand need as well (they load only this file).
  * - `VQHomeStart`: the modules only the start needs.
  *
- * Each file costs the start a fetch, a preload link and a compile task of its own, and they come in waves (a file's
- * imports are known only once it has come), which on a slow phone costs more than the home index's drawing.
+ * Each file costs the start a fetch, a preload link (index.html's script inserts one per file while the document is
+ * parsed) and a compile task of its own, and they come in waves (a file's imports are known only once it has come),
+ * which on a slow phone costs more than the home index's drawing.
  *
  * Left where they are: the modules of the entry and of the sign-in page (see vite-sign-in-chunk.ts), and what the
- * entry's modules load on demand (the session, the request centres, the platform's stand-ins, the splash...):
- * every start loads some of that right after its first page, so it stays in the small chunks the bundler cuts,
- * and the consent or sign-in start runs none of the home's code. No chunk cycle can form: a file imports only files
+ * entry's modules load on demand that the signed-in start does not load before its first drawing (the splash, the
+ * device panel, the log files' work...): in the small chunks the bundler cuts. Another start that loads one module
+ * of `VQStartLoads` (the sign-in page's request centres, say) loads the whole file, once its first page is drawn;
+ * the consent and sign-in starts' first pages run none of it. No chunk cycle can form: a file imports only files
  * listed before it and those chunks, and a module the bundler keeps for a grouped one's sake joins its group
  * (`noChunkCycles` checks the build).
  */
@@ -47,10 +51,20 @@ export const TEST_BUILD_MODULES = [
   'src/platform/web/uhfHandHeld.ts',
 ] as const;
 
-/** The chunk names of the start's three files, in import order (a file imports only those before it). */
-export const HOME_CHUNKS = { common: 'VQStartCommon', shared: 'VQHomeShared', page: 'VQHomeStart' } as const;
+/** The chunk names of the start's files, in import order (a file imports only those before it). */
+export const HOME_CHUNKS = {
+  early: 'VQStartLoads',
+  common: 'VQStartCommon',
+  shared: 'VQHomeShared',
+  page: 'VQHomeStart',
+} as const;
 
 export interface HomePlan {
+  /**
+   * What the entry's modules load on demand that the signed-in start loads before its first drawing (the session,
+   * the request centres, the stand-ins its set-up asks...): one file instead of the dozens the bundler cuts.
+   */
+  early: Set<string>;
   /** The start's modules that the sign-in page's parts need as well. */
   common: Set<string>;
   /** The start's other modules that pages loaded on demand need as well. */
@@ -76,8 +90,9 @@ export function homePlan(
   pageLoaders: string,
   info: ModuleInfo,
   testModules: readonly string[] = [],
+  startLoads: readonly string[] = [],
 ): HomePlan {
-  const plan: HomePlan = { common: new Set(), shared: new Set(), page: new Set() };
+  const plan: HomePlan = { early: new Set(), common: new Set(), shared: new Set(), page: new Set() };
   const present = starts.filter((id) => info(id));
   if (!present.length) return plan;
   const parsed = new Map<string, ReturnType<typeof parseModule>>();
@@ -128,7 +143,39 @@ export function homePlan(
     [startUp, 'common'],
     [others, 'shared'],
   ]);
+  plan.early = startLoadsFile(startLoads, signInTaken, new Set([...fixed, ...taken]), info, parse);
   return plan;
+}
+
+/**
+ * The modules of `loads` (what the signed-in start loads before its first drawing, the start's own modules among
+ * them) that were left to the bundler's small chunks (`left`, the entry's and the sign-in page's modules `fixed`
+ * aside), and every module with code they import among those: one file then. Any other start that loads one of them
+ * loads all of it; every start that goes on to the main page needs all of it anyway. It imports only the entry's and
+ * the sign-in page's chunks (what it imports of `left` it holds), so the start's other files may import it.
+ */
+function startLoadsFile(
+  loads: readonly string[],
+  fixed: ReadonlySet<string>,
+  left: ReadonlySet<string>,
+  info: ModuleInfo,
+  parse: Parse,
+): Set<string> {
+  const present = loads.filter((id) => info(id));
+  if (!present.length) return new Set();
+  const claimable = (id: string) => left.has(id) && !fixed.has(id) && !!info(id);
+  const file = new Set([...neededModules(present, info, parse, fixed)].filter(claimable));
+  const todo = [...file];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (!keepsCode(id, info, parse)) continue;
+    for (const next of info(id)?.importedIds ?? [])
+      if (!file.has(next) && claimable(next) && keepsCode(next, info, parse)) {
+        file.add(next);
+        todo.push(next);
+      }
+  }
+  return file;
 }
 
 /**
@@ -242,18 +289,23 @@ export function noChunkCycles(): Plugin {
   };
 }
 
-/** The chunk groups that put the signed-in start into its three files (module paths relative to `root`). */
+/**
+ * The chunk groups that put the signed-in start into its four files (module paths relative to `root`); `startLoads`
+ * are the modules that start loads before its first drawing (what index.html preloads for it).
+ */
 export function homeChunkGroups(
   root: string,
   signInModule: string,
+  startLoadModules: readonly string[] = [],
   startModules: readonly string[] = HOME_START_MODULES,
   pageLoadersModule: string = PAGE_LOADERS_MODULE,
 ): CodeSplittingGroup[] {
   const starts = startModules.map((file) => path.resolve(root, file));
+  const startLoads = startLoadModules.map((file) => path.resolve(root, file));
   const signIn = path.resolve(root, signInModule);
   const pageLoaders = path.resolve(root, pageLoadersModule);
   const testModules = TEST_BUILD_MODULES.map((file) => path.resolve(root, file));
-  const none: HomePlan = { common: new Set(), shared: new Set(), page: new Set() };
+  const none: HomePlan = { early: new Set(), common: new Set(), shared: new Set(), page: new Set() };
   // One plan per chunking pass: the bundler hands out the same records within a pass.
   const plans = new WeakMap<object, HomePlan>();
   const planOf = (ctx: Rolldown.ChunkingContext) => {
@@ -263,11 +315,18 @@ export function homeChunkGroups(
     if (!plan)
       plans.set(
         key,
-        (plan = homePlan(starts, signIn, pageLoaders, (id) => ctx.getModuleInfo(id), testModules)),
+        (plan = homePlan(
+          starts,
+          signIn,
+          pageLoaders,
+          (id) => ctx.getModuleInfo(id),
+          testModules,
+          startLoads,
+        )),
       );
     return plan;
   };
-  return LEVELS.map((level) => ({
+  return (['early', ...LEVELS] as const).map((level) => ({
     debugName: `signed-in start (${level})`,
     priority: 0,
     includeDependenciesRecursively: false,
