@@ -60,6 +60,24 @@ describe('the browser web view', () => {
     );
   });
 
+  it("joins the page with its first address and sandbox set, without making the empty document's window", async () => {
+    const seen: Array<{ src: string; sandbox: string | null }> = [];
+    const append = vi.spyOn(HTMLElement.prototype, 'appendChild');
+    append.mockImplementation(function (this: HTMLElement, node: Node) {
+      if (node instanceof HTMLIFrameElement)
+        seen.push({ src: node.src, sandbox: node.getAttribute('sandbox') });
+      return Node.prototype.appendChild.call(this, node);
+    });
+    const windows = vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get');
+    const { frame } = await makeView('https://h5.example/page');
+    append.mockRestore();
+    expect(seen).toEqual([
+      { src: 'https://h5.example/page', sandbox: 'allow-scripts allow-forms allow-popups allow-same-origin' },
+    ]);
+    expect(frame.isConnected).toBe(true);
+    expect(windows).not.toHaveBeenCalled();
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(
     'loads no %s',
     async (url) => {

@@ -173,8 +173,14 @@ function navigate(view: View, url: string, mode: NavigationMode): void {
   view.progress = 0;
   reportProgress(view, START_PROGRESS);
   view.frame.setAttribute('sandbox', sandboxFor(url, view.frameOrigins));
+  // The first address is only the frame's source: reading the frame's window before it has a page makes a script
+  // context for the empty document every frame starts with, which costs about as much as a small page's.
+  if (mode === 'first') {
+    view.frame.src = url;
+    return;
+  }
   const target = view.frame.contentWindow;
-  if (mode === 'first' || !target) view.frame.src = url;
+  if (!target) view.frame.src = url;
   else target.location.replace(url);
 }
 
@@ -386,9 +392,10 @@ function create(args: unknown): null {
   view.unregister = registerStandIn(view.channel, channelHandlers(view));
   views.set(view.id, view);
   listen();
-  box.appendChild(frame);
+  // The frame joins the page with its first address and sandbox already set, so it goes there at once.
   const initial = typeof params.initialUrl === 'string' ? params.initialUrl : '';
   if (loadableAddress(initial)) navigate(view, initial, 'first');
+  box.appendChild(frame);
   return null;
 }
 
