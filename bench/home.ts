@@ -285,6 +285,14 @@ async function trace(
   tasks = false,
 ): Promise<void> {
   const { context, page } = await openProfile(browser, side, speed);
+  // The module grid's cell count each time it changes (when the grid's cells come, not only the first full grid).
+  await context.addInitScript(`(() => {
+    const seen = (window.__vqGridCounts = []);
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('.vq-module-cell').length;
+      if (!seen.length || seen[seen.length - 1][1] !== n) seen.push([Math.round(performance.now()), n]);
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
   try {
     const tracing = tasks ? await context.newCDPSession(page) : null;
     const events: TraceEvent[] = [];
@@ -341,6 +349,8 @@ async function trace(
       return document.querySelectorAll('*').length + ' elements (tabs: ' + (tabs.join(', ') || 'none') + ')';
     })()`);
     lines.push(`drawn page: ${elements}`);
+    const counts = await page.evaluate('JSON.stringify(window.__vqGridCounts)');
+    lines.push(`grid cells (ms, count): ${String(counts)}`);
     lines.push(
       `parts shown (ms): ${parts.join(', ')}, largest contentful paint ${lcp.toFixed(0)} (${lcpWhat})`,
     );
