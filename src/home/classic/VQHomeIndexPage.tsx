@@ -5,34 +5,20 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VQBizPermissionHelper } from '../../core';
-import { VQGetRealName, VQIdentityUtil } from '../../accounts';
+import { VQIdentityUtil } from '../../accounts';
 import { showNoFarmDialog } from '../../farms';
-import { VQHintStatefulWidget, VQNavigation, useBizPermissionUpdates, vqAsset } from '../../kit';
+import { VQHintStatefulWidget, useBizPermissionUpdates, vqAsset } from '../../kit';
 import { VQ_HOME_ROUTE_SERVICES, openHomeDestination, type VQHomeRouteServices } from '../routes';
-import { VQScanCodeUtil } from '../scan';
 import {
   CLASSIC_IDENTITY_PICTURE,
   dictionarySwitches,
   visibleClassicCards,
   type VQClassicCard,
 } from './classicCards';
+import { homeScan, openHomeMessages } from './homeActions';
 import { VQHomeBarActions, VQHomeTitle } from './homeChrome';
 import { VQHomeIndexPageState } from './VQHomeIndexPageState';
 import './classic.css';
-
-/** Opens the notice conversations and resolves once they are closed. */
-export async function openHomeMessages(): Promise<void> {
-  const { VQChatListPage } = await import('../push/VQChatListPage');
-  await VQNavigation.navigateToInside(<VQChatListPage />);
-}
-
-/** "扫一扫": the real-name check, then the scanner with a farm, the no-farm dialog without. */
-export function homeScan(hasFarm: () => boolean, noFarm: () => void): void {
-  VQGetRealName.getRealName(null, () => {
-    if (hasFarm()) void VQScanCodeUtil.barcodeScanning(null);
-    else noFarm();
-  });
-}
 
 /** One card: its picture with the title at the top left. */
 export function VQClassicCardView({ card, onTap }: { card: VQClassicCard; onTap: () => void }): ReactElement {

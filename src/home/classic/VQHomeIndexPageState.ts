@@ -17,9 +17,8 @@ import {
 import { applyFarmsArrival, getMineFarmList } from '../../farms';
 import { ResultUtil } from '../../forms';
 import { imUnreadCount } from '../push';
+import { FIRST_UNREAD_DELAY_MS, homeFarmsInStore } from './homeFarms';
 import { VQHomeLocationStep, VQ_HOME_LOCATION_SERVICES, type VQHomeLocationServices } from './homeLocation';
-
-export const FIRST_UNREAD_DELAY_MS = 1000;
 
 export interface VQClassicHomeState {
   unread: number;
@@ -46,31 +45,6 @@ export const VQ_CLASSIC_HOME_SERVICES: VQClassicHomeServices = {
     return () => clearTimeout(timer);
   },
 };
-
-/**
- * The farm state step shared by the home layouts: with farms in the store, the first becomes current when none is
- * (the remembered one when it is listed); otherwise the list is asked for. Resolves whether the user has a farm,
- * or null when the answer leaves it as it was (a failed request).
- */
-/**
- * The farm state step's first half, shared by the home layouts: with farms in the store, the remembered farm
- * (when `remembered` and listed) or else the first becomes current when none is. False when the store holds no
- * farms, so the list is to be asked for.
- */
-export function homeFarmsInStore(remembered: boolean): boolean {
-  const store = VQFarmResourceLQS._getInstance();
-  if (!store.farms || store.farms.length === 0) return false;
-  if (remembered) {
-    const last = VQFarmResourceLQS.readLastFarm();
-    if (last != null) for (const farm of store.farms) if (farm.id === last) store.setCurrentFarm(farm);
-  }
-  if (store.currentFarm == null) {
-    store.setCurrentFarm(store.farms[0]);
-    const id = store.farms[0].id;
-    if (remembered && id != null) void VQFarmResourceLQS.saveLastFarm(id);
-  }
-  return true;
-}
 
 /**
  * The classic home's farm state step: the store's farms, else its own request. Resolves whether the user has a

@@ -1,28 +1,7 @@
-// The classic home layout, and the top-bar pieces and location step both home layouts share.
-export {
-  VQHomeIndexPage,
-  VQClassicCardView,
-  openHomeMessages,
-  homeScan,
-  type VQHomeIndexPageProps,
-} from './VQHomeIndexPage';
-export {
-  VQHomeIndexPageState,
-  VQ_CLASSIC_HOME_SERVICES,
-  FIRST_UNREAD_DELAY_MS,
-  homeFarmsInStore,
-  homeFarmState,
-  type VQClassicHomeServices,
-  type VQClassicHomeState,
-} from './VQHomeIndexPageState';
-export {
-  CLASSIC_CARDS,
-  CLASSIC_IDENTITY_PICTURE,
-  visibleClassicCards,
-  dictionarySwitches,
-  type VQClassicCard,
-  type VQClassicCardInput,
-} from './classicCards';
+// The top-bar pieces, taps, farm step and location step both home layouts share. The classic layout itself
+// (./VQHomeIndexPage.tsx) is loaded on demand by the home index when it is the one shown.
+export { openHomeMessages, homeScan } from './homeActions';
+export { FIRST_UNREAD_DELAY_MS, homeFarmsInStore } from './homeFarms';
 export {
   VQHomeTitle,
   VQHomeBell,

@@ -40,7 +40,7 @@ describe('the home index page', () => {
     const { h } = show();
     await settle();
     expect(screen.getByTestId('VQHomeIndexNew').dataset.layout).toBe('classic');
-    expect(screen.getByTestId('VQHomeIndexPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('VQHomeIndexPage')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     expect(screen.queryByTestId('home-guide')).toBeNull();
     expect(h.flags.get(IS_NOT_FIRST_OPEN_KEY)).toBe(true);

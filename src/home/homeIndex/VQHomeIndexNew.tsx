@@ -3,11 +3,17 @@
  * notices, the module grid and the two market panels under a pull-down refresh) when "IsNewStyle" is on, else the
  * classic page; the first-open guide over either. A thin view over the one shared `VQHomeIndexNewPageState`.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { showNoFarmDialog } from '../../farms';
-import { VQHintStatefulWidget, VQNavigation, VQSmartRefresher, VQSwiperHomeOne } from '../../kit';
+import {
+  VQHintStatefulWidget,
+  VQNavigation,
+  VQSmartRefresher,
+  VQSwiperHomeOne,
+  loadablePage,
+} from '../../kit';
 import { chooseBreedCity } from '../city';
-import { VQHomeBarActions, VQHomeIndexPage, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
+import { VQHomeBarActions, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
 import { VQmodulePartWidget, currentModuleTitles } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
 import { HOME_BANNER_ROUTES, openHomeRoute } from '../routes';
@@ -20,8 +26,31 @@ import {
   VQHomeGuide,
   VQHomeNoticeBar,
 } from './homeIndexViews';
-import { VQHomeIndexNewPageState, cityLabel } from './VQHomeIndexNewPageState';
+import {
+  IS_NEW_STYLE_KEY,
+  VQHomeIndexNewPageState,
+  VQ_HOME_INDEX_NEW_SERVICES,
+  cityLabel,
+} from './VQHomeIndexNewPageState';
 import './homeIndex.css';
+
+/** The classic layout, loaded when it is the one shown (the start draws the new layout unless it was switched). */
+const VQHomeIndexPage = loadablePage(
+  () => import('../classic/VQHomeIndexPage').then((m) => m.VQHomeIndexPage),
+  'VQHomeIndexPage',
+);
+
+/**
+ * Fetches the classic layout's code when the stored choice shows it, so the tab's first drawing has it; settles
+ * (never rejects) once it has come or failed, at once for the new layout.
+ */
+export function preloadShownLayout(readFlag = VQ_HOME_INDEX_NEW_SERVICES.readFlag): Promise<void> {
+  if (readFlag(IS_NEW_STYLE_KEY)) return Promise.resolve();
+  return VQHomeIndexPage.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 export const MARKET_TITLE = '市场行情';
 export const INFORMATION_TITLE = '市场资讯';
@@ -196,7 +225,9 @@ export function VQHomeIndexNew({ page: given }: VQHomeIndexNewProps = {}): React
       {s.newLayout ? (
         <NewLayout page={page} />
       ) : (
-        <VQHomeIndexPage onSwitch={() => page.switchToNewLayout()} showDeclaration={s.showDeclaration} />
+        <Suspense fallback={null}>
+          <VQHomeIndexPage onSwitch={() => page.switchToNewLayout()} showDeclaration={s.showDeclaration} />
+        </Suspense>
       )}
       {s.guideSeen ? null : <VQHomeGuide onDismiss={() => page.dismissGuide()} />}
     </div>

@@ -10,7 +10,12 @@ import type { VQHomeTabbarItemCode } from './tabs';
 type Loader = () => Promise<{ default: ComponentType }>;
 
 const LOADERS: Readonly<Record<VQHomeTabbarItemCode, Loader>> = {
-  Main1: () => import('../homeIndex/VQHomeIndexNew').then((m) => ({ default: () => <m.VQHomeIndexNew /> })),
+  // With the layout it shows: the classic one's code comes on demand.
+  Main1: () =>
+    import('../homeIndex/VQHomeIndexNew').then(async (m) => {
+      await m.preloadShownLayout();
+      return { default: () => <m.VQHomeIndexNew /> };
+    }),
   Breed: () => import('../breed/VQbreedHomePage').then((m) => ({ default: m.VQbreedHomePage })),
   Information: () =>
     import('../web/information/VQInformationTabWebView').then((m) => ({
