@@ -24,7 +24,8 @@ import {
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VQObservable } from '../../src/core';
-import { MODULE_TABLE, VQmoduleShowsWidget } from '../../src/home/grid';
+import { VQmoduleShowsWidget } from '../../src/home/grid';
+import { MODULE_TABLE } from '../../src/home/grid/moduleActions';
 import { installScreenScaling } from '../../src/kit';
 import '../../src/kit/theme/vq-theme.css';
 

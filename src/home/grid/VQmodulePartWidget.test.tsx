@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -70,8 +70,8 @@ describe('the module section', () => {
     );
     expect(titles()).toEqual(['耳标管理', '澄穗商城', '检疫证查询']);
     fireEvent.click(screen.getByRole('button', { name: '耳标管理' }));
-    await act(async () => {});
-    expect(log).toEqual(['/earTagMenu']);
+    // What a module opens loads with the tap.
+    await waitFor(() => expect(log).toEqual(['/earTagMenu']));
 
     onFarm(4);
     await act(async () => {

@@ -22,6 +22,7 @@ import {
   UserContactOutline,
 } from 'antd-mobile-icons';
 import { useLatest } from '../../kit';
+import { afterStartSettles } from '../../platform';
 import { Grid } from 'antd-mobile';
 import {
   memo,
@@ -41,7 +42,7 @@ import {
 } from '../../core';
 import { VQIdentityUtil } from '../../accounts';
 import { gridLayoutOf, indicatorOffset, moduleSection } from './modules';
-import { VQ_MODULE_SERVICES, tapModule, type VQModuleServices } from './moduleActions';
+import type { VQModuleServices } from './moduleActions';
 import './grid.css';
 
 const ICONS: Readonly<Record<string, ComponentType<{ className?: string }>>> = {
@@ -108,6 +109,27 @@ export function VQScrollIndicator({
   );
 }
 
+/**
+ * What a module opens (the destinations, their checks and the route tables) loads with the first tap, or once the
+ * start has settled, not with the grid's first drawing.
+ */
+function loadModuleActions() {
+  return import('./moduleActions');
+}
+
+let actionsAsked = false;
+/** Has the actions' code fetched once the start has settled (a failed fetch waits for the tap). */
+function warmModuleActions(): void {
+  if (actionsAsked) return;
+  actionsAsked = true;
+  afterStartSettles(() => void loadModuleActions().catch(() => undefined));
+}
+
+async function tapModuleLater(title: string, hasFarm: () => boolean, services?: VQModuleServices) {
+  const { VQ_MODULE_SERVICES, tapModule } = await loadModuleActions();
+  await tapModule(title, hasFarm, services ?? VQ_MODULE_SERVICES);
+}
+
 export interface VQmoduleShowsWidgetProps {
   titles: readonly string[];
   hasFarm: boolean;
@@ -118,9 +140,8 @@ export interface VQmoduleShowsWidgetProps {
 export function VQmoduleShowsWidget({ titles, hasFarm, services }: VQmoduleShowsWidgetProps): ReactElement {
   const layout = gridLayoutOf(titles.length);
   const farm = useLatest(hasFarm);
-  const [onTap] = useState(
-    () => (title: string) => void tapModule(title, () => farm.current, services ?? VQ_MODULE_SERVICES),
-  );
+  const [onTap] = useState(() => (title: string) => void tapModuleLater(title, () => farm.current, services));
+  useEffect(warmModuleActions, []);
   const [scroll, setScroll] = useState({ position: 0, maxExtent: 0 });
   // Other modules start at the beginning again, as a grid made anew would.
   const order = titles.join(',');

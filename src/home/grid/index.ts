@@ -8,15 +8,8 @@ export {
   type VQmodulePartWidgetProps,
   type VQmoduleShowsWidgetProps,
 } from './VQmodulePartWidget';
-export {
-  MODULE_TABLE,
-  MODULE_TAP_EVENT,
-  VQ_MODULE_SERVICES,
-  tapModule,
-  type VQModuleServices,
-  type VQModuleEntry,
-  type VQAppletKind,
-} from './moduleActions';
+// What each module opens loads with the first tap (or once the start has settled): its types only here.
+export type { VQModuleServices, VQModuleEntry, VQAppletKind } from './moduleActions';
 export {
   EAR_TAG_FARM_TITLES,
   OTHER_FARM_TITLES,

@@ -16,7 +16,6 @@ import { chooseBreedCity } from '../city';
 import { VQHomeBarActions, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
 import { VQmodulePartWidget, currentModuleTitles } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
-import { HOME_BANNER_ROUTES, openHomeRoute } from '../routes';
 import { VQCommonWebView, VQInformationHomeWebView } from '../web';
 import type { VQHomeBannerModel } from './records';
 import {
@@ -70,7 +69,9 @@ export function openBanner(
 }
 
 const BANNER_OPENERS = {
-  route: (path: string | null) => void openHomeRoute(HOME_BANNER_ROUTES, path),
+  // The route tables and their checks load with the tap.
+  route: (path: string | null) =>
+    void import('../routes').then((m) => m.openHomeRoute(m.HOME_BANNER_ROUTES, path)),
   html: (html: string, title: string) =>
     void import('../../web/pages').then((m) =>
       VQNavigation.navigateToInside(<m.VQhtmlWebView html={html} title={title} />),
