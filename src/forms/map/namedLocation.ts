@@ -6,7 +6,7 @@
  */
 import { vqLog } from '../../core';
 import type { VQLocationClient } from '../../platform';
-import { divisionsOf, type VQPointDivisions } from './geocoding';
+import type { VQPointDivisions } from './geocoding';
 import type { VQLatLng } from './PoiModel';
 
 /** A location client as the pages use it. */
@@ -40,7 +40,8 @@ export function namedFixOf(divisions: VQPointDivisions): { city: string; adCode:
  */
 export function namingPoints(
   client: VQNamedLocationClient,
-  lookUp: LookUp = (point) => divisionsOf(point),
+  // The geocoding code loads with the first bare position, not with the page that locates.
+  lookUp: LookUp = (point) => import('./geocoding').then((m) => m.divisionsOf(point)),
 ): VQNamedLocationClient {
   return {
     setLocationOption: (options) => client.setLocationOption(options),

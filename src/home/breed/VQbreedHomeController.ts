@@ -8,14 +8,7 @@
  * a report that changes nothing rebuilds nothing. A usable report that comes while the dictionaries hold no closed
  * areas is kept and decided when they come: a device that stays put reports no new position in a browser.
  */
-import {
-  TalentChangedEvent,
-  VQALLEnumSharedInstanceLQS,
-  VQController,
-  VQEventBus,
-  onDictionariesInstalled,
-  vqLog,
-} from '../../core';
+import { TalentChangedEvent, VQController, VQEventBus, onDictionariesInstalled, vqLog } from '../../core';
 import {
   VQLocation,
   VQLocationClient,
@@ -24,6 +17,7 @@ import {
 } from '../../platform';
 import { namingPoints } from '../../forms';
 import { VQFarmFiguresController } from '../figures';
+import { closedAreasOfDictionary, outsideClosedAreas } from './closedAreas';
 import { VQReportBeforeDictionaries } from './reportBeforeDictionaries';
 
 export const BREED_TEXTS = {
@@ -67,19 +61,8 @@ export interface VQBreedHomeServices {
   onTalentChanged(listener: () => void): { cancel(): void };
 }
 
-/** The dictionary's closed quarantine areas (comma-separated prefixes); null while the dictionaries hold none. */
-export function closedAreasOfDictionary(): string | null {
-  const entry = VQALLEnumSharedInstanceLQS.sharedInstance().allEnum.quarantineCloseArea;
-  return entry?.value == null ? null : String(entry.value);
-}
-
 function text(value: unknown): string {
   return value == null ? '' : String(value);
-}
-
-/** Whether a location report's area code lies outside every closed area (an empty list closes everything). */
-export function outsideClosedAreas(adCode: string, closedAreas: string): boolean {
-  return !closedAreas.split(',').some((prefix) => adCode.startsWith(prefix));
 }
 
 export class VQbreedHomeController extends VQController<VQBreedHomeState> {

@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core';
 import { VQFarmFiguresController } from '../figures';
-import {
-  BREED_TEXTS,
-  VQbreedHomeController,
-  outsideClosedAreas,
-  type VQBreedHomeServices,
-} from './VQbreedHomeController';
+import { BREED_TEXTS, VQbreedHomeController, type VQBreedHomeServices } from './VQbreedHomeController';
+import { outsideClosedAreas } from './closedAreas';
 
 const FIGURES: JsonMap = {
   heads: [{ label: '生猪', value: 'PIGS' }],

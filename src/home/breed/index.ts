@@ -1,10 +1,5 @@
 // The farming tab of the main page.
 export { VQbreedHomePage, VQbreedHomeIndexPage } from './VQbreedHomePage';
-export {
-  VQbreedHomeController,
-  BREED_TEXTS,
-  closedAreasOfDictionary,
-  outsideClosedAreas,
-  type VQBreedHomeServices,
-} from './VQbreedHomeController';
+export { VQbreedHomeController, BREED_TEXTS, type VQBreedHomeServices } from './VQbreedHomeController';
+export { closedAreasOfDictionary, outsideClosedAreas } from './closedAreas';
 export { VQReportBeforeDictionaries } from './reportBeforeDictionaries';

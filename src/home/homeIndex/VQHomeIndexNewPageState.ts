@@ -22,7 +22,6 @@ import {
   vqLog,
   type VQFarmLQS,
 } from '../../core';
-import { ResultUtil } from '../../forms';
 import { VQNivoBugly, holdStartSettling } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
@@ -126,7 +125,12 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
     return () => s.cancel();
   },
   location: VQ_HOME_LOCATION_SERVICES,
-  loadDivisionTree: () => ResultUtil.getAllTree(),
+  // The division tree's code loads with the set-up's call (its request was sent ahead at the start).
+  loadDivisionTree: () =>
+    void import('../../forms/region/ResultUtil').then(
+      (m) => m.ResultUtil.getAllTree(),
+      (error: unknown) => vqLog.w(`home: the division tree's code did not load: ${String(error)}`),
+    ),
   saveCity: (city) => VQCitySelectHelper.saveSelectedCityList(new VQCityModel(city)),
   readFlag: (key) => VQSharedPreferences.readBool(key, { defValue: false }),
   writeFlag: (key, value) => VQSharedPreferences.writeBool(key, value),
