@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryPreferenceBackend,
   VQEventBus,
@@ -70,6 +70,9 @@ function cards(): string[] {
 }
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+
+// The dialogs' code loads when one is first shown; loaded here once, so each case's dialog shows within its flush.
+beforeAll(() => import('./VQIdentityDialogs'));
 
 beforeEach(async () => {
   VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());

@@ -20,7 +20,6 @@ import {
 import { VQToast } from '../../kit';
 import { getUserIdentity } from '../api';
 import { VQUserIdentityReply } from '../records';
-import { openIdentityChooser, openIdentityTips } from './VQIdentityDialogs';
 
 export interface VQIdentity {
   index: number;
@@ -159,6 +158,8 @@ export class VQIdentityUtil {
    */
   static async chooseRole(_context: unknown, callback: VQIdentityCallback): Promise<void> {
     const remembered = chooseIndex;
+    // The dialogs' code loads when one is shown, not with every page that reads the identity.
+    const { openIdentityChooser } = await import('./VQIdentityDialogs');
     await openIdentityChooser({
       identities: VQIdentityUtil.heldIdentities(),
       selected: () => chooseIndex,
@@ -174,7 +175,7 @@ export class VQIdentityUtil {
 
   /** The guest dialog, inviting the user to file an identity. Resolves when it is closed. */
   static identityTips(_context: unknown): Promise<void> {
-    return openIdentityTips();
+    return import('./VQIdentityDialogs').then((m) => m.openIdentityTips());
   }
 
   /** The text of the chosen identity, "无" when none is chosen. */

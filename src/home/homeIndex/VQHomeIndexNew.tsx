@@ -16,7 +16,7 @@ import { chooseBreedCity } from '../city';
 import { VQHomeBarActions, VQHomeTitle, homeScan, openHomeMessages } from '../classic';
 import { VQmodulePartWidget, currentModuleTitles } from '../grid';
 import { VQHomeMarketInfoWidget } from '../market';
-import { VQCommonWebView, VQInformationHomeWebView } from '../web';
+import { VQInformationHomeWebView } from '../web';
 import type { VQHomeBannerModel } from './records';
 import {
   VQHomeBannerTile,
@@ -77,7 +77,9 @@ const BANNER_OPENERS = {
       VQNavigation.navigateToInside(<m.VQhtmlWebView html={html} title={title} />),
     ),
   address: (url: string, title: string) =>
-    void VQNavigation.navigateToInside(<VQCommonWebView url={url} title={title} flag />),
+    void import('../web/VQHomeCommonWebView').then((m) =>
+      VQNavigation.navigateToInside(<m.VQCommonWebView url={url} title={title} flag />),
+    ),
 };
 
 /**
