@@ -22,7 +22,7 @@ import {
   vqLog,
   type VQFarmLQS,
 } from '../../core';
-import { VQNivoBugly, holdStartSettling } from '../../platform';
+import { holdStartSettling } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
   FIRST_UNREAD_DELAY_MS,
@@ -95,6 +95,8 @@ export interface VQHomeIndexNewServices {
 /** Crash reporting: the production id in production, the other id elsewhere; the answer is only logged. */
 async function initCrashReport(): Promise<void> {
   const production = currentEnv() === Env.PROD;
+  // The reporter's code loads with this call (the set-up's), not with the page.
+  const { VQNivoBugly } = await import('../../platform/bugly');
   const result = await VQNivoBugly.init(
     VQSettings.crashReportAppId(production),
     VQSettings.isRelease() ? 'release' : 'debug',

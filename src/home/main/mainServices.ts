@@ -25,12 +25,10 @@ import {
   afterStartSettles,
   VQBluetoothDeviceUtil,
   VQPermission,
-  VQPushChannel,
   VQSystem,
   type ChannelSubscription,
 } from '../../platform';
 import { VQSelfUpdate } from '../../web';
-import { listenNotificationOpened } from '../push';
 import type { VQHomeMainServices } from './VQHomeMainController';
 
 export const OPEN_AUTH_PATH = HOME_PATHS.openAuth;
@@ -80,6 +78,11 @@ async function startPush(openToken: string): Promise<void> {
   const accountId =
     VQNetworkHelper.getUserId() || (await VQUserInfoController.getUserInfoSec()).accountId || '';
   await startVideoCalls({ appKey: pushAppKey(), rtcAppId: rtcAppId(), accountId, openToken });
+  // The opened notifications' routing and the push channel load with this background start, not with the page.
+  const [{ listenNotificationOpened }, { VQPushChannel }] = await Promise.all([
+    import('../push/pushOpened'),
+    import('../../platform/push'),
+  ]);
   openedSubscription ??= listenNotificationOpened();
   await VQPushChannel.cleanAppBadge();
 }

@@ -4,7 +4,6 @@
  */
 import type { ComponentType } from 'react';
 import { loadablePage, type LoadablePage } from '../../kit';
-import { MINE_SHELL_TOOLS } from './mineTools';
 import type { VQHomeTabbarItemCode } from './tabs';
 
 type Loader = () => Promise<{ default: ComponentType }>;
@@ -21,10 +20,13 @@ const LOADERS: Readonly<Record<VQHomeTabbarItemCode, Loader>> = {
     import('../web/information/VQInformationTabWebView').then((m) => ({
       default: () => <m.VQInformationTabWebView />,
     })),
+  // With the shell's tools it lists (their code comes with the tab's).
   Mine: () =>
-    import('../../accounts/lazy/mine').then((m) => ({
-      default: () => <m.VQMineMain tools={MINE_SHELL_TOOLS} />,
-    })),
+    Promise.all([import('../../accounts/lazy/mine'), import('./mineTools')]).then(
+      ([m, { MINE_SHELL_TOOLS }]) => ({
+        default: () => <m.VQMineMain tools={MINE_SHELL_TOOLS} />,
+      }),
+    ),
 };
 
 /** One load per tab page for the run; a failed load is tried again at the next use. */
