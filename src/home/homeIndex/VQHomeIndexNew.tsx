@@ -71,7 +71,9 @@ export function openBanner(
 const BANNER_OPENERS = {
   // The route tables and their checks load with the tap.
   route: (path: string | null) =>
-    void import('../routes').then((m) => m.openHomeRoute(m.HOME_BANNER_ROUTES, path)),
+    void Promise.all([import('../routes/dispatch'), import('../routes/bannerRoutes')]).then(
+      ([{ openHomeRoute }, { HOME_BANNER_ROUTES }]) => openHomeRoute(HOME_BANNER_ROUTES, path),
+    ),
   html: (html: string, title: string) =>
     void import('../../web/pages').then((m) =>
       VQNavigation.navigateToInside(<m.VQhtmlWebView html={html} title={title} />),
