@@ -1,7 +1,6 @@
 // Pages of this subsystem, loaded lazily by the route tables. Those not built yet show "建设中".
 import { lazy, type ComponentType } from 'react';
 import { loadablePage } from '../kit';
-import { VQDevToolsMissing } from './dev/VQDevToolsMissing';
 
 export { VQMain } from './VQMain';
 /** The message centre (its list, detail and date formatting), loaded with its first opening, not with the home. */
@@ -13,6 +12,12 @@ export { preloadTabPages } from './main';
 /** The web-page base, which the application hands to the help pages; loaded with the first page that shows one. */
 export const loadCommonWebViewState = () =>
   import('./web/VQCommonWebViewState').then((m) => m.VQCommonWebViewState);
+
+/** What a developer page's route shows in a build without the developer tools; loaded when one is opened. */
+const VQDevToolsMissing = loadablePage(
+  () => import('./dev/VQDevToolsMissing').then((m) => m.VQDevToolsMissing),
+  'VQDevToolsMissing',
+);
 
 type DevPageName = 'TestPage' | 'VQProxyPage' | 'VQListView' | 'SearchPageWidget' | 'VQHomeDemo';
 

@@ -2,6 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { Suspense, createElement, lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEV_TOOLS_MISSING_TEXT } from './VQDevToolsMissing';
 
 // Each case loads the home's pages afresh, which takes a while on a busy machine.
 vi.setConfig({ testTimeout: 90_000 });
@@ -16,22 +17,26 @@ async function pagesIn(build: { DEV: boolean; VITE_VQ_DEV_TOOLS: string }) {
   vi.stubEnv('VITE_VQ_DEV_TOOLS', build.VITE_VQ_DEV_TOOLS);
   vi.resetModules();
   const pages = await import('../pages');
-  const missing = (await import('./VQDevToolsMissing')).VQDevToolsMissing;
   const gesture = await import('./useDeveloperGesture');
-  return { pages, missing, gesture };
+  return { pages, gesture };
 }
 
 describe('the developer pages by build', () => {
   it('a build without the developer tools offers none of them, and the gesture opens nothing', async () => {
-    const { pages, missing, gesture } = await pagesIn({ DEV: false, VITE_VQ_DEV_TOOLS: '' });
-    for (const page of [
+    const { pages, gesture } = await pagesIn({ DEV: false, VITE_VQ_DEV_TOOLS: '' });
+    const named = [
       pages.TestPage,
       pages.VQProxyPage,
       pages.VQListView,
       pages.SearchPageWidget,
       pages.VQHomeDemo,
-    ])
-      expect(page).toBe(missing);
+    ];
+    // One page for all of them: the notice, loaded when it is opened.
+    expect(new Set(named).size).toBe(1);
+    render(createElement(Suspense, { fallback: null }, createElement(pages.TestPage)));
+    await waitFor(() =>
+      expect(screen.getByTestId('VQDevToolsMissing').textContent).toContain(DEV_TOOLS_MISSING_TEXT),
+    );
     expect(gesture.DEV_TOOLS_BUILD).toBe(false);
     await expect(gesture.openDeveloperDemo()).resolves.toBeUndefined();
   });
@@ -40,9 +45,9 @@ describe('the developer pages by build', () => {
     ['the development server', { DEV: true, VITE_VQ_DEV_TOOLS: '' }],
     ['the journey build', { DEV: false, VITE_VQ_DEV_TOOLS: '1' }],
   ])('%s offers them', async (_case, build) => {
-    const { pages, missing, gesture } = await pagesIn(build);
-    expect(pages.TestPage).not.toBe(missing);
-    expect(pages.VQHomeDemo).not.toBe(missing);
+    const { pages, gesture } = await pagesIn(build);
+    expect(pages.TestPage.displayName).toBe('TestPage');
+    expect(pages.VQHomeDemo.displayName).toBe('VQHomeDemo');
     expect(gesture.DEV_TOOLS_BUILD).toBe(true);
   });
 

@@ -5,7 +5,7 @@
  * The map SDK's location keys and privacy consent are not set here: the browser's location stand-in needs none.
  * Video calls have no client here, so the open-platform token configures push notifications only.
  */
-import { VQIdentityUtil, VQUserInfoController } from '../../accounts';
+import { VQIdentityUtil } from '../../accounts';
 import {
   HOME_PATHS,
   Env,
@@ -73,8 +73,12 @@ export function rtcAppId(): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : 'vq-rtc-standin';
 }
 
+/** The profile's reader, loaded with the first background service that reads it. */
+const userInfo = () => import('../../accounts/lazy/userInfo').then((m) => m.VQUserInfoController);
+
 async function startPush(openToken: string): Promise<void> {
   const { startVideoCalls } = await import('../../messaging/lazy/videoCall');
+  const VQUserInfoController = await userInfo();
   const accountId =
     VQNetworkHelper.getUserId() || (await VQUserInfoController.getUserInfoSec()).accountId || '';
   await startVideoCalls({ appKey: pushAppKey(), rtcAppId: rtcAppId(), accountId, openToken });
@@ -89,6 +93,7 @@ async function startPush(openToken: string): Promise<void> {
 
 /** Messaging for the signed-in user, with the profile's picture and name (its code loads now). */
 async function startMessaging(): Promise<void> {
+  const VQUserInfoController = await userInfo();
   const profile = await VQUserInfoController.getUserInfoSec({ isCache: false });
   const { VQimInitSession } = await import('../../messaging/lazy/imSession');
   await VQimInitSession.initIM(
