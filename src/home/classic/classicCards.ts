@@ -6,7 +6,7 @@
 import { scalarText, VQALLEnumSharedInstanceLQS } from '../../core';
 import { vqEditionImage } from '../../kit';
 import { HOME_DESTINATIONS as D, type VQHomeDestination } from '../routes';
-import '../drawings';
+import './drawings';
 
 export type VQClassicCardCondition = 'always' | 'showDeclaration' | 'showAtp' | 'showShop';
 

@@ -1,7 +1,7 @@
 /** "切换指标": one indicator chosen from a grid of two columns; the current one is marked green. */
 import type { ReactElement } from 'react';
 import { VQNavigaterService, vqAsset } from '../../../kit';
-import { INDICATOR_PICTURES } from '../../drawings';
+import { INDICATOR_PICTURES } from '../drawings';
 import type { VQCommonSortBaseModel } from './VQTargetManageUtil';
 import './indicators.css';
 

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { VQShellNavbar, vqAsset, useLatest } from '../../../kit';
-import { INDICATOR_PICTURES } from '../../drawings';
+import { INDICATOR_PICTURES } from '../drawings';
 import {
   VQCommonSortModel,
   VQTargetManageUtil,
