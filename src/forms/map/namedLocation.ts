@@ -34,14 +34,28 @@ export function namedFixOf(divisions: VQPointDivisions): { city: string; adCode:
 }
 
 /**
+ * The map vendor's reverse geocoding, its code fetched when the client is made (ahead of the first bare position),
+ * not with the page that locates; a failed fetch is tried again at the next look-up.
+ */
+function geocodingLookUp(): LookUp {
+  let loading: Promise<typeof import('./geocoding')> | null = null;
+  const load = () =>
+    (loading ??= import('./geocoding').catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  void load().catch(() => undefined);
+  return (point) => load().then((m) => m.divisionsOf(point));
+}
+
+/**
  * `client` whose reports without a city or an area code but with a position reach the listener once more, named
  * by `lookUp` (one look-up at a time; a failed or empty one names nothing, the next report tries again). Named
  * reports pass as they come.
  */
 export function namingPoints(
   client: VQNamedLocationClient,
-  // The geocoding code loads with the first bare position, not with the page that locates.
-  lookUp: LookUp = (point) => import('./geocoding').then((m) => m.divisionsOf(point)),
+  lookUp: LookUp = geocodingLookUp(),
 ): VQNamedLocationClient {
   return {
     setLocationOption: (options) => client.setLocationOption(options),
