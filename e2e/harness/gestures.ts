@@ -8,12 +8,28 @@ const READY_TO_REFRESH = '[data-testid="VQWaterDropHeader"][data-status="canRefr
 const READY_TIMEOUT_MS = 10_000;
 
 /**
- * A finger dragging a list down from its first element matching `selector` by `distance` CSS pixels, in 20
- * moves a frame apart, held until the refresh header shows it is ready and then let go. The pull component
- * decides on release from the state its last render saw, so letting go after a fixed pause missed the refresh
- * whenever a busy machine had not yet drawn the last move.
+ * A finger dragging a list, brought to its top, down from its first element matching `selector` by `distance` CSS
+ * pixels, in 20 moves a frame apart, held until the refresh header shows it is ready and then let go, so a busy
+ * machine that has not yet drawn the last move does not miss the refresh.
  */
 export async function pullDown(p: Page, selector: string, distance: number): Promise<void> {
+  // A pull starts only at the list's top: a wheel's scrolling that a busy machine is still finishing is ended there
+  // first, as a finger would have flicked the list back up.
+  await p
+    .locator(selector)
+    .first()
+    .evaluate(async (element) => {
+      for (let turn = 0; turn < 50; turn += 1) {
+        let scrolled = false;
+        for (let node = element.parentElement; node; node = node.parentElement)
+          if (node.scrollTop > 0) {
+            scrolled = true;
+            node.scrollTop = 0;
+          }
+        if (!scrolled) return;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
   const box = await p.locator(selector).first().boundingBox();
   assert.ok(box, `nothing to pull at ${selector}`);
   const x = box.x + box.width / 2;
