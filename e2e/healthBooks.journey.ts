@@ -40,9 +40,21 @@ async function confirmDate(p: Page): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/**
+ * Opens a row's sheet and taps an option. Once, on a busy machine, the sheet did not open on a tap right after a text
+ * field was filled: when it is not open within 5 s the row is tapped once more.
+ */
 async function choose(p: Page, row: string, option: string): Promise<void> {
+  const shown = p.getByText(option, { exact: true }).last();
   await p.locator(byTestId(row)).getByRole('button').first().click();
-  await p.getByText(option, { exact: true }).last().click();
+  if (
+    !(await shown.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    await p.locator(byTestId(row)).getByRole('button').first().click();
+  await shown.click();
 }
 
 test('an immunisation is written with staff, pens, ear tags, a vaccine and "其他", then listed and shown', async () => {
