@@ -104,6 +104,17 @@ function useCarousel(wanted: boolean): { carousel: Carousel | null; wake: () => 
   return { carousel, wake, press };
 }
 
+/** One banner's place in the carousel, the same in the still first drawing and in the moving carousel. */
+export function VQSwiperHomeOneSlot({ background, children }: { background: number; children: ReactNode }) {
+  return (
+    <div className="vq-swiper-home-one__slot">
+      <div className="vq-swiper-home-one__item" style={{ background: toCss(background) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The carousel; nothing at all without items. */
 export function VQSwiperHomeOne({
   height,
@@ -134,11 +145,7 @@ export function VQSwiperHomeOne({
       onTouchStart={press}
     >
       <div className="vq-swiper-home-one__still" data-testid="VQSwiperHomeOneStill">
-        <div className="vq-swiper-home-one__slot">
-          <div className="vq-swiper-home-one__item" style={{ background: toCss(itemBackgroundColor) }}>
-            {itemBuilder(0)}
-          </div>
-        </div>
+        <VQSwiperHomeOneSlot background={itemBackgroundColor}>{itemBuilder(0)}</VQSwiperHomeOneSlot>
         <div className="vq-swiper-home-one__dots">
           <PageIndicator total={itemCount} current={0} className="vq-swiper-home-one__indicator" />
         </div>

@@ -3,8 +3,7 @@
  * `VQSwiperHomeOne`, which draws the first banner without it until the start has settled or the banner is touched.
  */
 import { Swiper } from 'antd-mobile';
-import { toCss } from '../colors';
-import type { VQSwiperHomeOneItems } from './VQSwiperHomeOne';
+import { VQSwiperHomeOneSlot, type VQSwiperHomeOneItems } from './VQSwiperHomeOne';
 import './views.css';
 
 export function VQSwiperHomeOneCarousel({
@@ -23,11 +22,7 @@ export function VQSwiperHomeOneCarousel({
     >
       {Array.from({ length: itemCount }, (_, index) => (
         <Swiper.Item key={index}>
-          <div className="vq-swiper-home-one__slot">
-            <div className="vq-swiper-home-one__item" style={{ background: toCss(itemBackgroundColor) }}>
-              {itemBuilder(index)}
-            </div>
-          </div>
+          <VQSwiperHomeOneSlot background={itemBackgroundColor}>{itemBuilder(index)}</VQSwiperHomeOneSlot>
         </Swiper.Item>
       ))}
     </Swiper>
