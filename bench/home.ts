@@ -18,7 +18,9 @@
 // its page's root. Goal: under 100 ms for a first tap, under 50 ms for a later one. Slowness is reported, never a
 // failure; only a page that cannot be measured fails the run. `--app DIR` / `--floor DIR` measure other builds; `--compare DIR` measures a second client build in
 // the same rounds (before/after, unskewed by drift); `--home-trace` prints the requests and part times of one
-// cold start of each side (`--home-trace-4x` with the CPU slowed, `--home-profile` with the self time of its scripts).
+// cold start of each side (`--home-trace-4x` with the CPU slowed, `--home-profile` with the self time of its scripts,
+// `--home-tasks [--home-tasks-over MS]` with the main thread's tasks over 16 ms or MS, from the navigation's start,
+// and the page's own performance marks).
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -233,12 +235,12 @@ const NESTED_ONLY = new Set([
   'v8.evaluateModule',
 ]);
 
-function taskSummary(events: TraceEvent[], originUs: number): string {
+function taskSummary(events: TraceEvent[], originUs: number, overMs: number): string {
   const main = events.find(
     (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
   );
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16_000);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > overMs * 1000);
   const inner = onMain.filter((e) => e.name !== 'RunTask');
   const label = (e: TraceEvent) => {
     const url = e.args?.data?.url;
@@ -273,7 +275,7 @@ function taskSummary(events: TraceEvent[], originUs: number): string {
   ]
     .map((k) => `${k} ${((totals.get(k) ?? 0) / 1000).toFixed(0)}`)
     .join(', ');
-  return `main thread tasks over 16 ms (start, length, longest work inside):\n${lines.join('\n')}\nwork in all (ms, nested kinds overlap): ${kinds}`;
+  return `main thread tasks over ${overMs} ms (start, length, longest work inside):\n${lines.join('\n')}\nwork in all (ms, nested kinds overlap): ${kinds}`;
 }
 
 /** One cold start of the client with its requests, for `--home-trace` (`--home-profile`: with its CPU profile). */
@@ -283,6 +285,7 @@ async function trace(
   speed: Speed,
   profiled = false,
   tasks = false,
+  tasksOverMs = 16,
 ): Promise<void> {
   const { context, page } = await openProfile(browser, side, speed);
   // The module grid's cell count each time it changes (when the grid's cells come, not only the first full grid).
@@ -299,7 +302,7 @@ async function trace(
     if (tracing) {
       tracing.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
       await tracing.send('Tracing.start', {
-        categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline,__metadata',
+        categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline,blink.user_timing,__metadata',
         transferMode: 'ReportEvents',
       });
     }
@@ -336,8 +339,15 @@ async function trace(
       const ended = new Promise((resolve) => tracing.once('Tracing.tracingComplete', resolve));
       await tracing.send('Tracing.end');
       await ended;
-      const navigation = events.find((e) => e.name === 'navigationStart');
-      console.log(`[bench] ${side.name}: ${taskSummary(events, navigation?.ts ?? events[0].ts)}`);
+      // The top document's navigation (the user-timing category reports it; a frame's has isLoadingMainFrame false).
+      const navigation = events.find(
+        (e) =>
+          e.name === 'navigationStart' &&
+          (e.args as { data?: { isLoadingMainFrame?: boolean } })?.data?.isLoadingMainFrame !== false,
+      );
+      console.log(
+        `[bench] ${side.name}: ${taskSummary(events, navigation?.ts ?? events[0].ts, tasksOverMs)}`,
+      );
     }
     const parts = Object.entries(await partsShown(page)).map(
       ([part, t]) => `${part} ${(t - origin).toFixed(0)}`,
@@ -349,6 +359,12 @@ async function trace(
       return document.querySelectorAll('*').length + ' elements (tabs: ' + (tabs.join(', ') || 'none') + ')';
     })()`);
     lines.push(`drawn page: ${elements}`);
+    // The page's own performance marks, if a build under study sets any.
+    const marks = (await page.evaluate(
+      `JSON.stringify(performance.getEntriesByType('mark').map((m) => [Math.round(m.startTime), m.name]))`,
+    )) as string;
+    for (const [t, name] of JSON.parse(marks) as Array<[number, string]>)
+      lines.push(`${String(t).padStart(6)}   mark ${name}`);
     const counts = await page.evaluate('JSON.stringify(window.__vqGridCounts)');
     lines.push(`grid cells (ms, count): ${String(counts)}`);
     lines.push(
@@ -582,8 +598,9 @@ async function main(): Promise<void> {
       const speed: Speed = argv.includes('--home-trace-4x') ? 4 : 1;
       const profiled = argv.includes('--home-profile');
       const tasks = argv.includes('--home-tasks');
-      await trace(browser, home, speed, profiled, tasks);
-      await trace(browser, floor, speed, profiled, tasks);
+      const over = countArgument(argv, '--home-tasks-over', 16, 1);
+      await trace(browser, home, speed, profiled, tasks, over);
+      await trace(browser, floor, speed, profiled, tasks, over);
       return;
     }
 

@@ -25,7 +25,9 @@ async function dataOf(app: FastifyInstance, url: string, token: string): Promise
 /**
  * The storage a device holds after the demo user signed in: consent given, the session (the account record, the
  * platform tenant and its id, the token; the secrets as plain text, which the client stores again encrypted on its
- * first start, as after an update from an older install), the new home layout chosen and the first-open guide seen.
+ * first start, as after an update from an older install), the identity chosen at an earlier start (the farmer's,
+ * index 0, kept as that install kept it), the new home layout chosen and the first-open guide seen. A start with the
+ * identity chosen is the one a user makes every day: only the first start after signing in chooses it.
  */
 export async function signedInStorage(
   app: FastifyInstance,
@@ -49,6 +51,7 @@ export async function signedInStorage(
     prefEntry('login_ENCRYPT_TENANT_ID', String(tenant.id ?? '')),
     prefEntry('login_ticket', token),
     prefEntry('IsNewStyle', true),
+    prefEntry(`Identity${String(account.accountId)}`, 0),
     prefEntry('IsNotFirstOpen', true),
   ];
   return { token, storage };

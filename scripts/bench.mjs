@@ -279,6 +279,8 @@ const sections = [
       '--home-trace',
       '--home-trace-4x',
       '--home-profile',
+      '--home-tasks',
+      '--home-tasks-over',
     ],
   },
   {

@@ -22,7 +22,7 @@ import {
   vqLog,
   type VQFarmLQS,
 } from '../../core';
-import { holdStartSettling } from '../../platform';
+import { afterStartSettles, holdStartSettling } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
   FIRST_UNREAD_DELAY_MS,
@@ -90,6 +90,8 @@ export interface VQHomeIndexNewServices {
    * it when the home index is the first page.
    */
   holdStart(content: Promise<unknown>): void;
+  /** Runs set-up work the first screen does not show once the start has settled. */
+  afterStart(work: () => void): void;
 }
 
 /** Crash reporting: the production id in production, the other id elsewhere; the answer is only logged. */
@@ -147,6 +149,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
   },
   isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: LAYOUT_SWITCH_KEY }),
   holdStart: holdStartSettling,
+  afterStart: afterStartSettles,
 };
 
 /** The city text at the top left: at most three characters, else the first three and "...". */
@@ -231,7 +234,6 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    this.services.loadDivisionTree();
     const online = this.checkNetStatus();
     const content: Promise<unknown>[] = [
       online,
@@ -243,8 +245,14 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
     if (this.snapshot.newLayout && this.snapshot.online)
       content.push(this.market.page.loaded, this.info.loaded);
     this.services.holdStart(Promise.allSettled(content));
-    void this.services.initCrashReport().catch((e) => vqLog.w(`crash report not started: ${String(e)}`));
-    void this.services.initApplet().catch((e) => vqLog.w(`mini-app handlers not registered: ${String(e)}`));
+    // The division tree, crash reporting and the mini-app handlers show nothing on the first screen: they run once
+    // the start has settled, not inside its first drawing (the tree's request was sent ahead; its reply waits).
+    this.services.afterStart(() => {
+      if (this.isDisposed) return;
+      this.services.loadDivisionTree();
+      void this.services.initCrashReport().catch((e) => vqLog.w(`crash report not started: ${String(e)}`));
+      void this.services.initApplet().catch((e) => vqLog.w(`mini-app handlers not registered: ${String(e)}`));
+    });
     void this.location.start();
     this.releases.push(this.services.setTimer(() => void this.updateMessage(), FIRST_UNREAD_DELAY_MS));
     this.releases.push(this.services.onMessagesChanged(() => void this.updateMessage()));

@@ -39,6 +39,7 @@ export function homeIndexHarness(
   const timers: Array<() => void> = [];
   const log: string[] = [];
   const holds: Promise<unknown>[] = [];
+  const afterStart: Array<() => void> = [];
   const flags = new Map<string, boolean>();
   const location = fakeLocation(options.closed === undefined ? '4508' : options.closed);
   const services: VQHomeIndexNewServices = {
@@ -83,12 +84,15 @@ export function homeIndexHarness(
     },
     isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: 'test-layout' }),
     holdStart: (content) => void holds.push(content),
+    afterStart: (work) => void afterStart.push(work),
   };
   return {
     services,
     log,
     /** What the set-up held start-up's background work for. */
     holds,
+    /** Runs the set-up work left for after the start has settled. */
+    settleStart: () => afterStart.splice(0).forEach((work) => work()),
     flags,
     location,
     timers,
