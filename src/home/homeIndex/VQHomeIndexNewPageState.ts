@@ -245,14 +245,14 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
     if (this.snapshot.newLayout && this.snapshot.online)
       content.push(this.market.page.loaded, this.info.loaded);
     this.services.holdStart(Promise.allSettled(content));
-    // The division tree, crash reporting and the mini-app handlers show nothing on the first screen: they run once
-    // the start has settled, not inside its first drawing (the tree's request was sent ahead; its reply waits).
+    // The division tree shows nothing on the first screen: it is read once the start has settled, not inside its
+    // first drawing (its request was sent ahead; the reply waits, and a page that needs the tree loads it itself).
+    // Crash reporting and the mini-app handlers stay here: what happens before the start settles needs them too.
     this.services.afterStart(() => {
-      if (this.isDisposed) return;
-      this.services.loadDivisionTree();
-      void this.services.initCrashReport().catch((e) => vqLog.w(`crash report not started: ${String(e)}`));
-      void this.services.initApplet().catch((e) => vqLog.w(`mini-app handlers not registered: ${String(e)}`));
+      if (!this.isDisposed) this.services.loadDivisionTree();
     });
+    void this.services.initCrashReport().catch((e) => vqLog.w(`crash report not started: ${String(e)}`));
+    void this.services.initApplet().catch((e) => vqLog.w(`mini-app handlers not registered: ${String(e)}`));
     void this.location.start();
     this.releases.push(this.services.setTimer(() => void this.updateMessage(), FIRST_UNREAD_DELAY_MS));
     this.releases.push(this.services.onMessagesChanged(() => void this.updateMessage()));

@@ -89,16 +89,16 @@ describe('the home index state', () => {
     expect(h.log.slice(asked)).toEqual([`toast:${OFFLINE_TOAST}`]);
   });
 
-  it('set-up: the farm list (the first farm current and remembered), notices, banners; the tree, crash report and mini-apps once the start has settled', async () => {
+  it('set-up: the farm list (the first farm current and remembered), notices, banners, crash report, mini-apps; the tree once the start has settled', async () => {
     const h = harness();
     const page = new VQHomeIndexNewPageState(h.services);
     page.hold();
     await settle();
-    expect(h.log.slice(0, 3)).toEqual(['farms', 'notices', 'banners']);
+    expect(h.log.slice(0, 5)).toEqual(['farms', 'notices', 'banners', 'crash', 'applet']);
     expect(h.log).not.toContain('tree');
     h.settleStart();
     await settle();
-    expect(h.log.filter((l) => ['tree', 'crash', 'applet'].includes(l))).toEqual(['tree', 'crash', 'applet']);
+    expect(h.log.filter((l) => l === 'tree')).toEqual(['tree']);
     expect(page.snapshot.hasFarm).toBe(true);
     expect(VQFarmResourceLQS._getInstance().currentFarm?.id).toBe('F1');
     expect(VQFarmResourceLQS.readLastFarm()).toBe('F1');
