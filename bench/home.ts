@@ -598,7 +598,7 @@ async function main(): Promise<void> {
       const speed: Speed = argv.includes('--home-trace-4x') ? 4 : 1;
       const profiled = argv.includes('--home-profile');
       const tasks = argv.includes('--home-tasks');
-      const over = countArgument(argv, '--home-tasks-over', 16, 1);
+      const over = countArgument(argv, '--home-tasks-over', 16, 1, 16);
       await trace(browser, home, speed, profiled, tasks, over);
       await trace(browser, floor, speed, profiled, tasks, over);
       return;
