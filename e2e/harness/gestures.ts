@@ -13,20 +13,23 @@ const READY_TIMEOUT_MS = 10_000;
  * machine that has not yet drawn the last move does not miss the refresh.
  */
 export async function pullDown(p: Page, selector: string, distance: number): Promise<void> {
-  // A pull starts only at the list's top: a wheel's scrolling that a busy machine is still finishing is ended there
-  // first, as a finger would have flicked the list back up.
+  // A pull starts only at the list's top and while the list is not refreshing or showing a refresh's result: a
+  // wheel's scrolling that a busy machine is still finishing is ended there first, as a finger would have flicked
+  // the list back up, and a refresh still closing (the first page's, say) is waited out, as a user would see it.
   await p
     .locator(selector)
     .first()
     .evaluate(async (element) => {
-      for (let turn = 0; turn < 50; turn += 1) {
+      const until = Date.now() + 5000;
+      while (Date.now() < until) {
         let scrolled = false;
         for (let node = element.parentElement; node; node = node.parentElement)
           if (node.scrollTop > 0) {
             scrolled = true;
             node.scrollTop = 0;
           }
-        if (!scrolled) return;
+        const pull = element.closest<HTMLElement>('.vq-pull-down');
+        if (!scrolled && (!pull || pull.dataset.status === 'pulling')) return;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
     });
