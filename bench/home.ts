@@ -714,7 +714,16 @@ async function main(): Promise<void> {
                 return `${phase} ${speed}x ${median(theirs.map((t, i) => t / mine[i])).toFixed(2)}`;
               }),
             )
-            .join(', '),
+            .join(', ') +
+          // The cold start's largest contentful paint, the same way, with each side's median beside it.
+          speeds
+            .map((speed) => {
+              const mine = samples[`${key(home, speed, 'cold')}-lcp`];
+              const theirs = samples[`${key(other, speed, 'cold')}-lcp`];
+              const ratio = median(theirs.map((t, i) => t / mine[i])).toFixed(2);
+              return `; LCP cold ${speed}x ${ratio} (${median(theirs).toFixed(0)} / ${median(mine).toFixed(0)} ms)`;
+            })
+            .join(''),
       );
     for (const side of also)
       console.log(

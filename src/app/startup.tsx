@@ -89,9 +89,10 @@ function prepareBinding(): void {
         : panelUhfHandHeld,
     });
     // Without a test-control object driving the stand-ins, a user drives them by hand: the panel's button comes
-    // once the first page is drawn, so that page's frame draws nothing else first.
+    // once the start has settled, so neither the first page's frame nor the content it loads after it (the home
+    // index's framed panels) waits for its code.
     if (!testControl)
-      afterFirstPage(
+      afterStartSettles(
         () =>
           void showDevicePanelButton().catch((error: unknown) =>
             vqLog.w(`the device panel could not be loaded: ${String(error)}`),
