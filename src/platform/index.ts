@@ -249,6 +249,7 @@ export {
   afterStartSettles,
   holdStartSettling,
   whenStartDrawn,
+  afterNextPaint,
   markStartDrawn,
   resetAfterStartForTests,
 } from './afterStart';

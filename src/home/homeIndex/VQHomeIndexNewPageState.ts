@@ -22,7 +22,7 @@ import {
   vqLog,
   type VQFarmLQS,
 } from '../../core';
-import { afterStartSettles, holdStartSettling, whenStartDrawn } from '../../platform';
+import { afterNextPaint, afterStartSettles, holdStartSettling } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
   FIRST_UNREAD_DELAY_MS,
@@ -97,7 +97,7 @@ export interface VQHomeIndexNewServices {
   holdStart(content: Promise<unknown>): void;
   /** Runs set-up work the first screen does not show once the start has settled. */
   afterStart(work: () => void): void;
-  /** Runs `work` once the start's first page is on the screen (soon when it already is). */
+  /** Runs `work` once the page's drawing in progress is on the screen. */
   afterDrawing(work: () => void): void;
 }
 
@@ -157,7 +157,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
   isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: LAYOUT_SWITCH_KEY }),
   holdStart: holdStartSettling,
   afterStart: afterStartSettles,
-  afterDrawing: whenStartDrawn,
+  afterDrawing: afterNextPaint,
 };
 
 /** The city text at the top left: at most three characters, else the first three and "...". */
