@@ -151,11 +151,11 @@ function setUp(props: VQWebviewProps): HostSetUp {
   const hostId = nextHostId++;
   const dispatcher = new VQWebviewDispatcher(hostId);
   const token = VQWebviewAuth.getInstance().generalToken(hostId);
+  // The platform's origins are read once for the address and for the framing check.
+  const tokenOrigins = pageTokenOrigins();
   // The page token is the platform's pages' own: a page of another origin is opened without it.
   const address = encodeFullUri(
-    pageTokenOrigins().has(originOf(props.initialUrl))
-      ? withPageToken(props.initialUrl, token)
-      : props.initialUrl,
+    tokenOrigins.has(originOf(props.initialUrl)) ? withPageToken(props.initialUrl, token) : props.initialUrl,
   );
   const owners = props.javascriptChannels ?? [];
   const channels: JavascriptChannel[] =
@@ -171,7 +171,7 @@ function setUp(props: VQWebviewProps): HostSetUp {
     userAgent: props.userAgent ?? DEFAULT_USER_AGENT,
     channels,
     frameOrigins: platformOrigins(),
-    outside: opensOutside(props.initialUrl),
+    outside: opensOutside(props.initialUrl, tokenOrigins),
   };
 }
 

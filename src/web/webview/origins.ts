@@ -52,8 +52,8 @@ export function pageTokenOrigins(): Set<string> {
  * payment gateway, the mini-app package hosts and the origins the build adds. The server that serves the client
  * lets its frames load these alone.
  */
-export function framedOrigins(): Set<string> {
-  const origins = pageTokenOrigins();
+export function framedOrigins(tokenOrigins: ReadonlySet<string> = pageTokenOrigins()): Set<string> {
+  const origins = new Set(tokenOrigins);
   const add = (address: string) => {
     for (const origin of framedOriginsOfText(address)) origins.add(origin);
   };
@@ -75,7 +75,7 @@ export function framedOrigins(): Set<string> {
  * Whether an address is opened outside the client rather than in its web view: an http(s) page of an origin the
  * web view does not frame. Other addresses (none, or not a web page) are left to the view, as before.
  */
-export function opensOutside(address: string): boolean {
+export function opensOutside(address: string, tokenOrigins?: ReadonlySet<string>): boolean {
   const origin = originOfAddress(address);
-  return origin !== null && !framedOrigins().has(origin);
+  return origin !== null && !framedOrigins(tokenOrigins).has(origin);
 }
