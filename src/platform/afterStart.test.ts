@@ -4,7 +4,6 @@ import {
   START_DRAWN_WAIT_MS,
   START_HOLD_WAIT_MS,
   START_QUIET_WAIT_MS,
-  afterNextPaint,
   afterStartSettles,
   holdStartSettling,
   markStartDrawn,
@@ -146,22 +145,5 @@ describe('afterStartSettles', () => {
     afterStartSettles(work('advertisement'));
     await idlePeriod(50);
     expect(ran).toEqual(['advertisement']);
-  });
-});
-
-describe('afterNextPaint', () => {
-  it('runs the work in the frame after the one that shows the drawing in progress', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    try {
-      afterNextPaint(work('panels'));
-      const frame = () => frames.splice(0).forEach((callback) => callback(0));
-      frame();
-      expect(ran).toEqual([]);
-      frame();
-      expect(ran).toEqual(['panels']);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

@@ -93,19 +93,6 @@ export function afterStartSettles(work: () => void): void {
     .catch((error: unknown) => console.warn(error));
 }
 
-/**
- * Runs `work` once what is being drawn now is on the screen: at the start of the frame after the next one (the next
- * frame shows the drawing; work asked for inside it goes into the one after). Where the browser draws no frames
- * (tests), in a task of its own.
- */
-export function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(() => work()));
-}
-
 /** The first page has been drawn. */
 export function markStartDrawn(): void {
   markDrawn();

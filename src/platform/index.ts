@@ -249,7 +249,6 @@ export {
   afterStartSettles,
   holdStartSettling,
   whenStartDrawn,
-  afterNextPaint,
   markStartDrawn,
   resetAfterStartForTests,
 } from './afterStart';

@@ -91,23 +91,6 @@ describe('the home index page', () => {
     expect(screen.getByTestId('VQHomeIndexNew').dataset.layout).toBe('classic');
   });
 
-  it('the panels are framed only once the first drawing is shown; their boxes hold their place before', async () => {
-    const { h } = show({
-      flags: { [IS_NEW_STYLE_KEY]: true, [IS_NOT_FIRST_OPEN_KEY]: true },
-      drawingLater: true,
-    });
-    await settle();
-    const boxes = ['.vq-home-index__market', '.vq-home-index__info'].map((box) =>
-      screen.getByTestId('VQHomeIndexNew').querySelector(box),
-    );
-    expect(boxes.every((box) => box !== null && box.childElementCount === 0)).toBe(true);
-    expect(screen.queryByTestId('VQHomeMarketInfoWidget')).toBeNull();
-    expect(screen.getByTestId('VQmodulePartWidget')).toBeInTheDocument();
-    act(() => h.showDrawing());
-    expect(screen.getByTestId('VQHomeMarketInfoWidget').parentElement).toBe(boxes[0]);
-    expect(screen.getByTestId('VQInformationHomeWebView').parentElement).toBe(boxes[1]);
-  });
-
   it('a pull-down and the banner carousel taking over leave the framed panels as they were', async () => {
     const { h } = show({ flags: { [IS_NEW_STYLE_KEY]: true, [IS_NOT_FIRST_OPEN_KEY]: true } });
     await settle();

@@ -97,7 +97,7 @@ export function moduleGridSignature(titles: readonly string[] | null): string {
 // banners, the notices, the unread dot...) does not draw the whole page again.
 function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
   const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  const { online, banners, notices, hasFarm, showDeclaration, city, unread, framed } = s;
+  const { online, banners, notices, hasFarm, showDeclaration, city, unread } = s;
   const titles = currentModuleTitles(hasFarm, showDeclaration);
   const gridSignature = moduleGridSignature(titles);
 
@@ -166,21 +166,21 @@ function NewLayout({ page }: { page: VQHomeIndexNewPageState }): ReactElement {
       <>
         {online ? (
           <div className="vq-home-index__market">
-            {framed ? <VQHomeMarketInfoWidget controller={page.market} /> : null}
+            <VQHomeMarketInfoWidget controller={page.market} />
           </div>
         ) : (
           <VQHomeFailCard title={MARKET_TITLE} height={180} onTap={refresh} />
         )}
         {online ? (
           <div className="vq-home-index__info">
-            {framed ? <VQInformationHomeWebView handle={page.info} /> : null}
+            <VQInformationHomeWebView handle={page.info} />
           </div>
         ) : (
           <VQHomeFailCard title={INFORMATION_TITLE} height={423} onTap={refresh} />
         )}
       </>
     );
-  }, [page, online, framed]);
+  }, [page, online]);
 
   const body = useMemo(
     () => (

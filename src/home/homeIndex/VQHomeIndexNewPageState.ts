@@ -22,7 +22,7 @@ import {
   vqLog,
   type VQFarmLQS,
 } from '../../core';
-import { afterNextPaint, afterStartSettles, holdStartSettling } from '../../platform';
+import { afterStartSettles, holdStartSettling } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
   FIRST_UNREAD_DELAY_MS,
@@ -60,11 +60,6 @@ export interface VQHomeIndexNewState {
   notices: HomeNoticeData[];
   banners: VQHomeBannerModel[];
   city: VQMarketCity;
-  /**
-   * The two panels' web views are made: once the first drawing of the page is on the screen, so their frames'
-   * making is not part of it (their boxes keep their place meanwhile).
-   */
-  framed: boolean;
   /** Moves on every rebuild; the module grid is made anew with it. */
   generation: number;
 }
@@ -97,8 +92,6 @@ export interface VQHomeIndexNewServices {
   holdStart(content: Promise<unknown>): void;
   /** Runs set-up work the first screen does not show once the start has settled. */
   afterStart(work: () => void): void;
-  /** Runs `work` once the page's drawing in progress is on the screen. */
-  afterDrawing(work: () => void): void;
 }
 
 /** Crash reporting: the production id in production, the other id elsewhere; the answer is only logged. */
@@ -157,7 +150,6 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
   isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: LAYOUT_SWITCH_KEY }),
   holdStart: holdStartSettling,
   afterStart: afterStartSettles,
-  afterDrawing: afterNextPaint,
 };
 
 /** The city text at the top left: at most three characters, else the first three and "...". */
@@ -202,7 +194,6 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
       notices: [],
       banners: [],
       city: savedMarketCity(),
-      framed: false,
       generation: 0,
     });
     this.controller = new VQHomeIndexNewController(this, services.requests);
@@ -259,10 +250,6 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
     // Crash reporting and the mini-app handlers stay here: what happens before the start settles needs them too.
     this.services.afterStart(() => {
       if (!this.isDisposed) this.services.loadDivisionTree();
-    });
-    // The panels' frames are made once the first drawing is shown (their documents load from then on).
-    this.services.afterDrawing(() => {
-      if (!this.isDisposed) this.patch({ framed: true });
     });
     void this.services.initCrashReport().catch((e) => vqLog.w(`crash report not started: ${String(e)}`));
     void this.services.initApplet().catch((e) => vqLog.w(`mini-app handlers not registered: ${String(e)}`));

@@ -31,13 +31,7 @@ export function fakeLocation(closed: string | null = '4508') {
 }
 
 export function homeIndexHarness(
-  options: {
-    online?: boolean;
-    closed?: string | null;
-    notices?: () => Promise<HomeNoticeModel>;
-    /** The first drawing is shown only when the test says so (`showDrawing`); else at once. */
-    drawingLater?: boolean;
-  } = {},
+  options: { online?: boolean; closed?: string | null; notices?: () => Promise<HomeNoticeModel> } = {},
 ) {
   let online = options.online ?? true;
   const onlineListeners: Array<() => void> = [];
@@ -46,7 +40,6 @@ export function homeIndexHarness(
   const log: string[] = [];
   const holds: Promise<unknown>[] = [];
   const afterStart: Array<() => void> = [];
-  const afterDrawing: Array<() => void> = [];
   const flags = new Map<string, boolean>();
   const location = fakeLocation(options.closed === undefined ? '4508' : options.closed);
   const services: VQHomeIndexNewServices = {
@@ -92,7 +85,6 @@ export function homeIndexHarness(
     isDoubleClick: () => VQUtils.isDoubleClick({ seconds: 1, key: 'test-layout' }),
     holdStart: (content) => void holds.push(content),
     afterStart: (work) => void afterStart.push(work),
-    afterDrawing: (work) => (options.drawingLater ? void afterDrawing.push(work) : work()),
   };
   return {
     services,
@@ -101,8 +93,6 @@ export function homeIndexHarness(
     holds,
     /** Runs the set-up work left for after the start has settled. */
     settleStart: () => afterStart.splice(0).forEach((work) => work()),
-    /** Shows the first drawing (with `drawingLater`). */
-    showDrawing: () => afterDrawing.splice(0).forEach((work) => work()),
     flags,
     location,
     timers,
