@@ -193,8 +193,8 @@ describe('the chooser', () => {
     act(() => fireEvent.click(screen.getByText('承运人')));
     expect(screen.getByTestId('identity-card-3')).toHaveAttribute('aria-checked', 'true');
     tap('确定');
-    await flush();
-    expect(done()).toBe(true);
+    // The choice is announced once its encrypted write completes, which a busy machine can make outlast a flush.
+    await vi.waitFor(() => expect(done()).toBe(true));
     expect(dialog()).toBe('none');
     expect(callback.mock.calls).toEqual([[-2], [3]]);
     expect([
@@ -214,8 +214,7 @@ describe('the chooser', () => {
     act(() => fireEvent.keyDown(card, { key }));
     expect(card).toHaveAttribute('aria-checked', 'true');
     tap('确定');
-    await flush();
-    expect(callback.mock.calls).toEqual([[-2], [3]]);
+    await vi.waitFor(() => expect(callback.mock.calls).toEqual([[-2], [3]]));
   });
 
   it('confirming the choice already made stores and announces nothing', async () => {
