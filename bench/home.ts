@@ -702,16 +702,24 @@ async function main(): Promise<void> {
       );
 
     // Paired by round (both builds measured back to back in each round): the median of the per-round ratios,
-    // steadier than the ratio of two medians when the machine's load drifts between rounds.
+    // steadier than the ratio of two medians when the machine's load drifts between rounds, with their middle half
+    // (first to third quartile) beside it, so a difference can be told from the machine's noise.
+    const spread = (ratios: number[]) => {
+      const sorted = [...ratios].sort((a, b) => a - b);
+      const half = Math.max(1, Math.floor(sorted.length / 2));
+      const low = median(sorted.slice(0, half));
+      const high = median(sorted.slice(sorted.length - half));
+      return `${median(sorted).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
+    };
     for (const other of [...(compare ? [compare] : []), ...also])
       console.log(
-        `[bench] ${other.name} / home per round (median): ` +
+        `[bench] ${other.name} / home per round (median, middle half): ` +
           speeds
             .flatMap((speed) =>
               PHASES.map((phase) => {
                 const mine = samples[key(home, speed, phase)];
                 const theirs = samples[key(other, speed, phase)];
-                return `${phase} ${speed}x ${median(theirs.map((t, i) => t / mine[i])).toFixed(2)}`;
+                return `${phase} ${speed}x ${spread(theirs.map((t, i) => t / mine[i]))}`;
               }),
             )
             .join(', ') +
@@ -720,7 +728,7 @@ async function main(): Promise<void> {
             .map((speed) => {
               const mine = samples[`${key(home, speed, 'cold')}-lcp`];
               const theirs = samples[`${key(other, speed, 'cold')}-lcp`];
-              const ratio = median(theirs.map((t, i) => t / mine[i])).toFixed(2);
+              const ratio = spread(theirs.map((t, i) => t / mine[i]));
               return `; LCP cold ${speed}x ${ratio} (${median(theirs).toFixed(0)} / ${median(mine).toFixed(0)} ms)`;
             })
             .join(''),
