@@ -12,17 +12,12 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table, resultsDir } from './common.ts';
+import { countArgument, listenOnLoopback, median, percentile, runMain, table, resultsDir } from './common.ts';
 import type { ArchiveBench } from './archives/main.tsx';
 
 const goalRatio = 1.3;
 const frameGoalMs = 17;
 const SPEEDS = [1, 4] as const;
-
-const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-};
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);

@@ -28,7 +28,16 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { chromiumArgs, mobileContext, repoRoot } from '../e2e/harness.ts';
 import { chromiumMissingHint, findChromium } from '../scripts/lib/chromium.mjs';
-import { countArgument, listenOnLoopback, median, runMain, table, resultsDir, SMOKE } from './common.ts';
+import {
+  countArgument,
+  listenOnLoopback,
+  median,
+  percentile,
+  runMain,
+  table,
+  resultsDir,
+  SMOKE,
+} from './common.ts';
 import { addBlankPage, BLANK_PATH } from './firstPages.ts';
 import {
   HOME_PARTS,
@@ -704,12 +713,10 @@ async function main(): Promise<void> {
     // Paired by round (both builds measured back to back in each round): the median of the per-round ratios,
     // steadier than the ratio of two medians when the machine's load drifts between rounds, with their middle half
     // (first to third quartile) beside it, so a difference can be told from the machine's noise.
-    const spread = (ratios: number[]) => {
-      const sorted = [...ratios].sort((a, b) => a - b);
-      const half = Math.max(1, Math.floor(sorted.length / 2));
-      const low = median(sorted.slice(0, half));
-      const high = median(sorted.slice(sorted.length - half));
-      return `${median(sorted).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
+    const paired = (mine: readonly number[], theirs: readonly number[]) => {
+      const ratios = theirs.map((t, i) => t / mine[i]);
+      const [low, high] = [percentile(ratios, 25), percentile(ratios, 75)];
+      return `${median(ratios).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
     };
     for (const other of [...(compare ? [compare] : []), ...also])
       console.log(
@@ -719,7 +726,7 @@ async function main(): Promise<void> {
               PHASES.map((phase) => {
                 const mine = samples[key(home, speed, phase)];
                 const theirs = samples[key(other, speed, phase)];
-                return `${phase} ${speed}x ${spread(theirs.map((t, i) => t / mine[i]))}`;
+                return `${phase} ${speed}x ${paired(mine, theirs)}`;
               }),
             )
             .join(', ') +
@@ -728,8 +735,7 @@ async function main(): Promise<void> {
             .map((speed) => {
               const mine = samples[`${key(home, speed, 'cold')}-lcp`];
               const theirs = samples[`${key(other, speed, 'cold')}-lcp`];
-              const ratio = spread(theirs.map((t, i) => t / mine[i]));
-              return `; LCP cold ${speed}x ${ratio} (${median(theirs).toFixed(0)} / ${median(mine).toFixed(0)} ms)`;
+              return `; LCP cold ${speed}x ${paired(mine, theirs)} (${median(theirs).toFixed(0)} / ${median(mine).toFixed(0)} ms)`;
             })
             .join(''),
       );
