@@ -42,7 +42,22 @@ interface Loaded {
   codes: string[];
 }
 
+/**
+ * The client's start also sends these set-up calls whose answers its first screen does not show (the open-platform
+ * token, the version check, the division tree); the floor sends them too, reads their answers and draws nothing
+ * from them.
+ */
+function sendSetUpCalls(): void {
+  for (const path of [
+    'gwr/open/auth',
+    'gwr/open/appVersion/getLatestVersion?appId=526',
+    'api/gwr-basedata/jcQhdm/allTree',
+  ])
+    void data(path).catch(() => undefined);
+}
+
 function load(): Promise<Loaded> {
+  sendSetUpCalls();
   const banners = data<Array<{ slideshowUrl?: string }>>(
     'api/sys-gwr/notice/list?locationCode=LOCATION_RULE_GWR_FARM_HOME_PAGE&projectCode=gwr&displayDevice=APP&isSimple=false&withRoute=true',
   );

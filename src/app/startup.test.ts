@@ -86,3 +86,32 @@ describe('environment of the run', () => {
     VQSettings.overrideForTests(null);
   });
 });
+
+describe('daily log files at start-up', () => {
+  beforeAll(() => import('./startup'), 60_000);
+
+  it('are made only once the start has settled, after the first page and the content it holds it for', async () => {
+    const { vqinit_config } = await import('./startup');
+    const { resetLogFilesForTests } = await import('../core');
+    const { holdStartSettling, markStartDrawn, resetAfterStartForTests, setFileSystem } =
+      await import('../platform');
+    const { MemoryFileSystem } = await import('../platform/web');
+    const fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    resetLogFilesForTests();
+    resetAfterStartForTests();
+    const prepare = vi.spyOn(fs, 'prepareFiles');
+    let contentIn: () => void = () => {};
+    holdStartSettling(new Promise<void>((resolve) => (contentIn = resolve)));
+    const failed = vi.fn();
+    await expect(vqinit_config(failed)).resolves.toBe(true);
+    markStartDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(prepare).not.toHaveBeenCalled();
+    contentIn();
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledOnce());
+    expect(failed).not.toHaveBeenCalled();
+    resetLogFilesForTests();
+    resetAfterStartForTests();
+  });
+});

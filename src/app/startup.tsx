@@ -58,13 +58,14 @@ export async function _initEnv(): Promise<void> {
 
 /**
  * Configures the three daily log files. Their names are set before this answers; today's files are made in one
- * step of the file store in the background once the first page is drawn, so neither the store's code nor its
- * opening delays it (its failure goes to `onMakeFailed`). Log writes wait for that step. It does not wait for a
- * quiet moment: a start closed soon after its first page would leave the store unmade for the next start.
+ * step of the file store in the background once the start has settled (the first page drawn with what it shows,
+ * its framed documents included), so neither the store's code nor its opening takes the main thread from that
+ * page (its failure goes to `onMakeFailed`). Log writes wait for that step; nothing at start-up writes into these
+ * files, and a start closed before it makes them at the next start.
  */
 export async function vqinit_config(onMakeFailed: (error: unknown) => void = () => {}): Promise<boolean> {
-  const drawn = new Promise<void>((resolve) => afterFirstPage(resolve));
-  const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile], undefined, drawn);
+  const settled = new Promise<void>((resolve) => afterStartSettles(resolve));
+  const { made } = await configureLogFiles([vqLogFile, vqSolvarLogFile, vqLQSLogFile], undefined, settled);
   made.catch(onMakeFailed);
   return true;
 }
