@@ -21,8 +21,10 @@
 // cold start of each side (`--home-trace-4x` with the CPU slowed, `--home-profile` with the self time of its scripts,
 // `--home-tasks [--home-tasks-over MS]` with the main thread's tasks over 16 ms or MS, from the navigation's start,
 // and the page's own performance marks).
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
@@ -71,6 +73,8 @@ interface Side {
   name: string;
   url: string;
   storage: [string, string][];
+  /** The built folder it serves (its source maps, when built with them, name the sources in a CPU profile). */
+  dir?: string;
 }
 
 function dirArgument(argv: string[], name: string, fallback: string): string {
@@ -181,19 +185,86 @@ async function coldAndWarm(
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
 }
 
-/** The self time of a CPU profile per script and per function, the largest first (for `--home-profile`). */
-function profileSummary(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string {
+/**
+ * The source a built script's position comes from, by the build's source maps in `dir` (a build made with
+ * `--sourcemap`): a package of node_modules by its name, a file of the client by its path; null where the script
+ * has no map. Maps are read once each.
+ */
+function sourceNamer(dir: string): (url: string, line: number, column: number) => string | null {
+  const maps = new Map<string, TraceMap | null>();
+  const mapOf = (pathname: string): TraceMap | null => {
+    if (!maps.has(pathname)) {
+      const file = path.join(dir, pathname);
+      maps.set(
+        pathname,
+        existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null,
+      );
+    }
+    return maps.get(pathname)!;
+  };
+  return (url, line, column) => {
+    let pathname: string;
+    try {
+      pathname = new URL(url).pathname;
+    } catch {
+      return null;
+    }
+    if (!pathname.startsWith('/assets/')) return null;
+    const map = mapOf(pathname);
+    if (!map) return null;
+    const source = originalPositionFor(map, { line: line + 1, column }).source;
+    if (!source) return `${pathname} (unmapped)`;
+    const inPackages = source.lastIndexOf('node_modules/');
+    if (inPackages >= 0) {
+      const [scope, name] = source.slice(inPackages + 'node_modules/'.length).split('/');
+      return `npm:${scope.startsWith('@') ? `${scope}/${name}` : scope}`;
+    }
+    const inClient = source.lastIndexOf('src/');
+    return inClient >= 0 ? source.slice(inClient) : source;
+  };
+}
+
+/**
+ * The self time of a CPU profile per script and per function, the largest first (for `--home-profile`); with a
+ * source namer (a build with source maps), also the self time and the time with callees per source.
+ */
+function profileSummary(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
+  sourceOf: ((url: string, line: number, column: number) => string | null) | null = null,
+): string {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const perScript = new Map<string, number>();
   const perFunction = new Map<string, number>();
   const inclusive = new Map<string, number>();
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const sourceSelf = new Map<string, number>();
+  const sourceWith = new Map<string, number>();
+  const sourceOfNode = new Map<number, string>();
+  const nodeSource = (id: number): string => {
+    let name = sourceOfNode.get(id);
+    if (name === undefined) {
+      const { url, lineNumber, columnNumber, functionName } = byNode.get(id)!.callFrame;
+      name =
+        (url && sourceOf?.(url, lineNumber, columnNumber)) ||
+        (url ? new URL(url).pathname : `(${functionName || 'native'})`);
+      sourceOfNode.set(id, name);
+    }
+    return name;
+  };
   profile.samples.forEach((id, i) => {
+    if (sourceOf) {
+      const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const own = nodeSource(id);
+      sourceSelf.set(own, (sourceSelf.get(own) ?? 0) + ms);
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) seen.add(nodeSource(at));
+      for (const name of seen) sourceWith.set(name, (sourceWith.get(name) ?? 0) + ms);
+    }
     const onStack = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const { functionName } = byNode.get(at)!.callFrame;
@@ -214,7 +285,10 @@ function profileSummary(profile: { nodes: ProfileNode[]; samples: number[]; time
       .slice(0, n)
       .map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`)
       .join('\n');
-  return `self time per script:\n${top(perScript, 25)}\nself time per function:\n${top(perFunction, 40)}\ntime with callees per function name:\n${top(inclusive, 80)}`;
+  const bySource = sourceOf
+    ? `\nself time per source (the build's source maps):\n${top(sourceSelf, 40)}\ntime with callees per source:\n${top(sourceWith, 60)}`
+    : '';
+  return `self time per script:\n${top(perScript, 25)}\nself time per function:\n${top(perFunction, 40)}\ntime with callees per function name:\n${top(inclusive, 80)}${bySource}`;
 }
 
 interface TraceEvent {
@@ -338,7 +412,8 @@ async function trace(
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
         profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
       };
-      console.log(`[bench] ${side.name}: CPU profile to the drawing\n${profileSummary(profile)}`);
+      const sources = side.dir ? sourceNamer(side.dir) : null;
+      console.log(`[bench] ${side.name}: CPU profile to the drawing\n${profileSummary(profile, sources)}`);
       await mkdir(resultsDir, { recursive: true });
       await writeFile(path.join(resultsDir, `${side.name}-start.cpuprofile`), JSON.stringify(profile));
     }
@@ -581,11 +656,13 @@ async function main(): Promise<void> {
   try {
     const home: Side = {
       name: 'home',
+      dir: appDir,
       url: `${await listenOnLoopback(appServer)}/`,
       storage: (await signedInStorage(appServer)).storage,
     };
     const floor: Side = {
       name: 'floor',
+      dir: floorDir,
       url: `${await listenOnLoopback(floorServer)}/`,
       storage: (await signedInStorage(floorServer)).storage,
     };
