@@ -228,6 +228,11 @@ function sourceNamer(dir: string): (url: string, line: number, column: number) =
   };
 }
 
+/** The script a profile's frame runs in, by its path; a frame of the browser's own by its name. */
+function scriptOf({ url, functionName }: ProfileNode['callFrame']): string {
+  return url ? new URL(url).pathname : `(${functionName || 'native'})`;
+}
+
 /**
  * The self time of a CPU profile per script and per function, the largest first (for `--home-profile`); with a
  * source namer (a build with source maps), also the self time and the time with callees per source.
@@ -248,10 +253,8 @@ function profileSummary(
   const nodeSource = (id: number): string => {
     let name = sourceOfNode.get(id);
     if (name === undefined) {
-      const { url, lineNumber, columnNumber, functionName } = byNode.get(id)!.callFrame;
-      name =
-        (url && sourceOf?.(url, lineNumber, columnNumber)) ||
-        (url ? new URL(url).pathname : `(${functionName || 'native'})`);
+      const frame = byNode.get(id)!.callFrame;
+      name = (frame.url && sourceOf?.(frame.url, frame.lineNumber, frame.columnNumber)) || scriptOf(frame);
       sourceOfNode.set(id, name);
     }
     return name;
@@ -274,7 +277,7 @@ function profileSummary(
       inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     const frame = byNode.get(id)!.callFrame;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const script = frame.url ? new URL(frame.url).pathname : `(${frame.functionName || 'native'})`;
+    const script = scriptOf(frame);
     perScript.set(script, (perScript.get(script) ?? 0) + ms);
     const fn = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}`;
     perFunction.set(fn, (perFunction.get(fn) ?? 0) + ms);
