@@ -12,6 +12,8 @@ const journeyBuild = {
   VITE_VQ_ANALYTICS_URL: '',
   VITE_VQ_TEST_CONTROL: '1',
   VITE_VQ_DEV_TOOLS: '1',
+  // The journeys read the console (no secret may reach it), so their build writes every line there.
+  VITE_VQ_LOG_CONSOLE: '1',
 };
 
 /** Each step: a name and its commands, run one after another. */

@@ -71,6 +71,13 @@ export const VQStartSettings = {
   isRelease(): boolean {
     return source.PROD === true;
   },
+  /**
+   * Whether the application logger writes its every line to the console: in a development build, and in a build
+   * made with VITE_VQ_LOG_CONSOLE=1 (the journeys'); any other build writes only its warnings and errors.
+   */
+  logsEveryLine(): boolean {
+    return source.DEV === true || settingText('VITE_VQ_LOG_CONSOLE') === '1';
+  },
   /** The version name every request carries in "Version-Name". */
   versionName(): string {
     return settingText('VITE_VQ_VERSION_NAME', 'v1.0.0');

@@ -6,7 +6,8 @@ import {
   describeResponse,
   VQLoggingInterceptors,
 } from './VQLoggingInterceptors';
-import { VERBOSE_BATCH_MS, vqLog } from './vqLog';
+import { VERBOSE_BATCH_MS, VQDeferredLine, vqLog } from './vqLog';
+import { overrideSettingSource } from '../config/settingsSource';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -330,5 +331,54 @@ describe('the log batch', () => {
     vqLog.v(5);
     vqLog.e('failed');
     expect(debug).toHaveBeenCalledExactlyOnceWith('vq <V> 5\nvq <E> failed');
+  });
+});
+
+describe('the lines a build writes', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vqLog.resetForTests();
+  });
+  afterEach(() => {
+    overrideSettingSource(null);
+    vqLog.resetForTests();
+    vi.useRealTimers();
+  });
+
+  /** What reaches the console of a build with these settings, and whether a request line was ever made. */
+  function written(settings: Record<string, string | boolean>): { text: string; requestLineMade: boolean } {
+    overrideSettingSource(settings);
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    let requestLineMade = false;
+    const headers = {
+      get loginToken() {
+        requestLineMade = true;
+        return 'secret';
+      },
+    };
+    VQLoggingInterceptors.onRequest({ method: 'get', url: '/gwr/enums', headers });
+    VQLoggingInterceptors.onResponse({ status: 200, headers: {}, data: '{}' });
+    vqLog.v('verbose');
+    vqLog.d(new VQDeferredLine(() => 'deferred'));
+    vqLog.i('info');
+    vqLog.w('warning');
+    vqLog.e('error');
+    vi.advanceTimersByTime(VERBOSE_BATCH_MS);
+    return { text: debug.mock.calls.map(([line]) => String(line)).join('\n'), requestLineMade };
+  }
+
+  it.each([
+    ['a release build', { PROD: true }, false],
+    ['a release build with VITE_VQ_LOG_CONSOLE=1', { PROD: true, VITE_VQ_LOG_CONSOLE: '1' }, true],
+    ['a development build', { DEV: true }, true],
+  ])('%s', (_build, settings, everyLine) => {
+    const { text, requestLineMade } = written(settings);
+    expect(text).toContain('vq <W> warning');
+    expect(text).toContain('vq <E> error');
+    for (const line of ['vq <V> verbose', 'vq <D> deferred', 'vq <I> info', '网络请求: GET', '接口返回: 200'])
+      expect(text.includes(line)).toBe(everyLine);
+    // Nothing of a request is copied or masked for a line that is not written.
+    expect(requestLineMade).toBe(everyLine);
   });
 });

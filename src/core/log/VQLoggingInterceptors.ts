@@ -144,6 +144,7 @@ export class VQLoggingInterceptors {
   private constructor() {}
 
   static onRequest<T extends LoggedRequest>(request: T): T {
+    if (!vqLog.writes('D')) return request;
     const description: RequestDescription = {
       method: request.method,
       path: request.url,
@@ -156,6 +157,7 @@ export class VQLoggingInterceptors {
   }
 
   static onResponse<T extends LoggedResponse>(response: T): T {
+    if (!vqLog.writes('D')) return response;
     // A reply's headers are not changed once it has come, so they are kept as they are.
     const { status, headers, data } = response;
     vqLog.d(
@@ -173,11 +175,13 @@ export class VQLoggingInterceptors {
    * `headers` is the reply's headers object, as the reply logger saw it.
    */
   static replyRead(headers: unknown, body: unknown): void {
+    if (!vqLog.writes('D')) return;
     if (typeof headers === 'object' && headers !== null && body !== undefined) readBodies.set(headers, body);
   }
 
   /** Logs the error and answers it unchanged; the caller rethrows it. */
   static onError<T extends LoggedError>(error: T): T {
+    if (!vqLog.writes('D')) return error;
     const description: ErrorDescription = {
       message: error.message,
       responseData: error.response ? error.response.data : undefined,

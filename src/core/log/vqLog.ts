@@ -1,10 +1,12 @@
 /**
  * The application logger: pages and the request logger hand it finished lines, which go to the console at debug
- * level. It is meant for hot paths: lines are gathered and written in one batch after the current task (an error
+ * level: every line in a development build or one made with VITE_VQ_LOG_CONSOLE=1, else only warnings and errors
+ * (a release build's request lines are never made, so its requests pay for no copies or masking). It is meant for hot paths: lines are gathered and written in one batch after the current task (an error
  * line at once, with what came before it; verbose lines alone a little later), it writes no file, and its only
  * file access is one request, on the first use once the log files are named, for today's application log file
  * (which makes the file when it is missing).
  */
+import { VQStartSettings } from '../config';
 import { vqLogFile } from './VQLogFile';
 
 export type VQLogLevel = 'V' | 'D' | 'I' | 'W' | 'E';
@@ -82,12 +84,18 @@ export class _VQLogger {
     this.write('E', message);
   }
 
+  /** Whether a line of that level reaches the console in this build (see above). */
+  writes(level: VQLogLevel): boolean {
+    return level === 'W' || level === 'E' || VQStartSettings.logsEveryLine();
+  }
+
   private write(level: VQLogLevel, message: unknown): void {
     // Until start-up has named the log files there is no file to ask for: the first line after that asks.
     if (!this.touchedLogFile && vqLogFile.named) {
       this.touchedLogFile = true;
       vqLogFile.logFile().catch((e: unknown) => console.debug("vq <W> today's log file is not available", e));
     }
+    if (!this.writes(level)) return;
     this.pending.push(
       message instanceof VQDeferredLine ? { level, line: message } : `vq <${level}> ${lineText(message)}`,
     );

@@ -63,8 +63,11 @@ const ICONS: Readonly<Record<string, ComponentType<{ className?: string }>>> = {
   社会化服务: TeamOutline,
 };
 
-/** One module: its icon over its title; a title without an icon keeps the icon's room. */
-export function VQModuleItem({
+/**
+ * One module: its icon over its title; a title without an icon keeps the icon's room. Drawn again only when its
+ * title or tap changes, so a module that comes or goes at a rebuild leaves the other cells as they are.
+ */
+export const VQModuleItem = memo(function VQModuleItem({
   title,
   onTap,
 }: {
@@ -80,7 +83,7 @@ export function VQModuleItem({
       <span className="vq-module-item__title">{title}</span>
     </button>
   );
-}
+});
 
 /** The bar under a sideways grid: how far it is scrolled, on a 32-wide track with a 25.4-wide bar. */
 export function VQScrollIndicator({

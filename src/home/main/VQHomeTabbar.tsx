@@ -1,4 +1,5 @@
 /** The main page's bottom bar: one item per tab, spread evenly; the selected item's picture and label are green. */
+import { memo } from 'react';
 import { vqAsset } from '../../kit';
 import type { VQHomeTabModel, VQHomeTabbarItemCode } from './tabs';
 
@@ -8,7 +9,8 @@ export interface VQHomeTabbarProps {
   onSelect: (code: VQHomeTabbarItemCode) => void;
 }
 
-function HomeTabbarItem({
+// An item is drawn again only when it is selected or let go, not at every change of the main page's state.
+const HomeTabbarItem = memo(function HomeTabbarItem({
   data,
   selected,
   onSelect,
@@ -41,7 +43,7 @@ function HomeTabbarItem({
       <span className="vq-home-tabbar__label">{data.label}</span>
     </button>
   );
-}
+});
 
 export function VQHomeTabbar({ tabs, selected, onSelect }: VQHomeTabbarProps) {
   return (

@@ -77,8 +77,11 @@ function headerStatus(status: VQRefreshHeaderStatus): VQWaterDropStatus {
   return status === 'idle' ? 'idle' : status;
 }
 
-/** The drop while the user pulls: it reads the pull from the height of the header area. */
-function PullingDrop({ ready }: { ready: boolean }): ReactElement {
+/**
+ * The drop while the user pulls: it reads the pull from the height of the header area. Drawn again only when it
+ * changes itself, not whenever the refresher's content does.
+ */
+const PullingDrop = memo(function PullingDrop({ ready }: { ready: boolean }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   useLayoutEffect(() => {
@@ -102,7 +105,7 @@ function PullingDrop({ ready }: { ready: boolean }): ReactElement {
       <VQWaterDropHeader status={ready ? 'canRefresh' : 'idle'} pullDistance={pull} />
     </div>
   );
-}
+});
 
 /** How near the view (px) the footer's spinner starts turning, so it turns before it is seen. */
 const SPIN_NEAR_PX = 300;
