@@ -77,19 +77,20 @@ export async function sendMainStartAhead(
   const lqs = loaded.VQLQSApiCenter.getInstance();
   const common = loaded.VQCommonApiCenter.getInstance();
   const stored = readStoredIdentity();
-  void lqs.sendAhead('GET', PLATFORM_PATHS.enums);
-  void lqs.sendAhead('GET', HOME_PATHS.openAuth);
-  void common.sendAhead('GET', PLATFORM_PATHS.latestVersion, { appId: VERSION_REGISTRY_APP_ID });
+  // Only the replies a request here follows from are read now; the others are parsed once, by the page.
+  void lqs.sendAhead('GET', PLATFORM_PATHS.enums, undefined, false);
+  void lqs.sendAhead('GET', HOME_PATHS.openAuth, undefined, false);
+  void common.sendAhead('GET', PLATFORM_PATHS.latestVersion, { appId: VERSION_REGISTRY_APP_ID }, false);
   const identities = lqs.sendAhead('GET', ACCOUNT_PATHS.identities);
-  void lqs.sendAhead('GET', REGION_PATHS.allTree);
-  void lqs.sendAhead('POST', HOME_INDEX_PATHS.notices, HOME_NOTICE_BODY);
+  void lqs.sendAhead('GET', REGION_PATHS.allTree, undefined, false);
+  void lqs.sendAhead('POST', HOME_INDEX_PATHS.notices, HOME_NOTICE_BODY, false);
   void lqs.sendAhead('GET', HOME_INDEX_PATHS.banners, HOME_BANNER_PARAMS).then((body) => {
     const url = firstBannerPicture(body);
     if (url) picture(url);
   });
   const codes = identities.then((body) => {
     const code = identityOfCodes(body, stored);
-    if (code) void common.sendAhead('GET', PLATFORM_PATHS.authCodes + code);
+    if (code) void common.sendAhead('GET', PLATFORM_PATHS.authCodes + code, undefined, false);
   });
   return { codes };
 }

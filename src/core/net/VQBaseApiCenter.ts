@@ -9,7 +9,7 @@ import { setRequestCanceller } from '../session';
 import { joinAddress, withQuery } from './address';
 import { fetchBytesWith, type VQBytesReply, type VQFetchBytesArgs } from './bytes';
 import { sendAheadOf } from './ahead';
-import { VQRequestRegistry } from './cancel';
+import { VQRequestRegistry, type VQRequestHandle } from './cancel';
 import {
   handleReply,
   handleTransportError,
@@ -348,16 +348,16 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
   /**
    * Sends a GET (`params` its query) or a POST (`params` its JSON body) before its caller asks for it: the next
    * call of this centre with the same verb, address and body takes the reply (see ./ahead.ts). Answers the reply's
-   * body for a request that follows from it (null on any failure); it runs no callback and shows nothing.
+   * body for a request that follows from it (null on any failure; with `reads` false always null, the body left to
+   * its caller to parse); it runs no callback and shows nothing.
    */
-  sendAhead(method: 'GET' | 'POST', path: string, params?: unknown): Promise<Json | null> {
+  sendAhead(method: 'GET' | 'POST', path: string, params?: unknown, reads = true): Promise<Json | null> {
     const url = this.addressOf(path, method === 'GET' ? (params as Record<string, unknown>) : null);
     const data = method === 'GET' ? undefined : jsonBody(params);
     const { connectTimeout, receiveTimeout } = this.options;
     const request = { method, url, data, connectTimeout, receiveTimeout };
-    return sendAheadOf(this.registry, request, async (handle) =>
-      exchange(await this.client, { ...request, handle }),
-    );
+    const send = async (handle: VQRequestHandle) => exchange(await this.client, { ...request, handle });
+    return sendAheadOf(this.registry, request, send, reads);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../server/app';
 import { AHEAD_KEEP_MS, VQAheadReplies } from './ahead';
 import { VQLQSApiCenter } from './centers';
@@ -70,6 +70,32 @@ describe('requests sent ahead', () => {
       // Taken once: the next call asks afresh.
       await (method === 'GET' ? center.get(path, args) : center.post(path, args));
       expect(received).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])(
+    'read ahead %s: the reply is parsed %i time(s), and its caller still takes it',
+    async (reads, parses) => {
+      const center = VQLQSApiCenter.getInstance();
+      const parse = vi.spyOn(JSON, 'parse');
+      const aheadBody = await center.sendAhead('GET', '/gwr/test/item', { ms: 0, r: String(reads) }, reads);
+      expect(aheadBody === null).toBe(!reads);
+      const events: string[] = [];
+      await center.get('/gwr/test/item', {
+        params: { ms: 0, r: String(reads) },
+        context: null,
+        ...outcomes(events),
+      });
+      const replyParses = parse.mock.calls.filter(
+        ([text]) => typeof text === 'string' && text.includes('"n":'),
+      );
+      parse.mockRestore();
+      expect(events).toEqual(['success {"n":1}']);
+      expect(received).toHaveLength(1);
+      expect(replyParses).toHaveLength(parses);
     },
   );
 

@@ -101,13 +101,15 @@ export function untilAborted(reply: Promise<VQRawReply>, handle: VQRequestHandle
 
 /**
  * Sends `request` with `send` (registered with the centre's other requests, so the end of a session cancels it) and
- * keeps its reply for its caller in the registry's replies; a request kept already is not sent again. Answers the reply's
- * envelope body (null on any failure, or when nothing was sent).
+ * keeps its reply for its caller in the registry's replies; a request kept already is not sent again. Answers, once
+ * the reply has come, its envelope body (null on any failure, or when nothing was sent); with `reads` false it reads
+ * nothing of the reply and answers null: the caller that takes it parses its body, once.
  */
 export async function sendAheadOf(
   registry: VQRequestRegistry,
   request: Pick<VQExchange, 'method' | 'url' | 'data'>,
   send: (handle: VQRequestHandle) => Promise<VQRawReply>,
+  reads = true,
 ): Promise<Json | null> {
   const replies = registry.ahead;
   const key = aheadKey(request.method, request.url, request.data);
@@ -116,7 +118,8 @@ export async function sendAheadOf(
   const reply = send(handle);
   replies.put(key, reply);
   try {
-    return parseEnvelopeBody((await reply).text);
+    const { text } = await reply;
+    return reads ? parseEnvelopeBody(text) : null;
   } catch {
     return null;
   } finally {
