@@ -189,6 +189,7 @@ describe('request headers of each centre', () => {
     VQSettings.overrideForTests({
       VITE_VQ_PLATFORM_HOST_PROD: standIn.origin,
       VITE_VQ_LOAN_HOST_PROD: standIn.origin,
+      VITE_VQ_LOG_CONSOLE: '1',
     });
     resetApiCentersForTests();
   });

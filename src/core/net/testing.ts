@@ -37,7 +37,12 @@ export async function startStandIn(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  VQSettings.overrideForTests({ VITE_VQ_PLATFORM_HOST_PROD: origin, VITE_VQ_LOAN_HOST_PROD: origin });
+  // The logger writes every line, as in the development build the tests otherwise run as.
+  VQSettings.overrideForTests({
+    VITE_VQ_PLATFORM_HOST_PROD: origin,
+    VITE_VQ_LOAN_HOST_PROD: origin,
+    VITE_VQ_LOG_CONSOLE: '1',
+  });
   setCurrentEnv(Env.PROD);
   resetApiCentersForTests();
   return {
