@@ -1,10 +1,11 @@
 /**
  * The application logger: pages and the request logger hand it finished lines, which go to the console at debug
  * level: every line in a development build or one made with VITE_VQ_LOG_CONSOLE=1, else only warnings and errors
- * (a release build's request lines are never made, so its requests pay for no copies or masking). It is meant for hot paths: lines are gathered and written in one batch after the current task (an error
- * line at once, with what came before it; verbose lines alone a little later), it writes no file, and its only
- * file access is one request, on the first use once the log files are named, for today's application log file
- * (which makes the file when it is missing).
+ * (a release build's request lines are never made, so its requests pay for no copies or masking). It is meant for
+ * hot paths: lines are gathered and written in one batch after the current task (an error line at once, with what
+ * came before it; verbose lines alone a little later), it writes no file, and its only file access is one request,
+ * on the first use once the log files are named, for today's application log file (which makes the file when it
+ * is missing).
  */
 import { VQStartSettings } from '../config';
 import { vqLogFile } from './VQLogFile';
