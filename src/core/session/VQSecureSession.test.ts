@@ -204,6 +204,20 @@ describe('VQSecureSession without secure storage', () => {
     expect(await stored('login_ticket')).toBeUndefined();
   });
 
+  it('leaves a plain token of an older install for the next start when the key store does not answer in time', async () => {
+    await mem.set('login_ticket', 'old-plain-token');
+    const silent: SessionKeyStore = { getOrCreateKey: () => new Promise(() => {}) };
+    await restart({ keyStore: silent, keyTimeoutMs: 20 });
+    expect(VQNetworkHelper.readLoginToken()).toBe('old-plain-token');
+    await VQSecureSession.flush();
+    // Not dropped: the next start, whose key store answers, still finds the user signed in and encrypts it.
+    expect(await stored('login_ticket')).toBe('old-plain-token');
+    await restart();
+    expect(VQNetworkHelper.readLoginToken()).toBe('old-plain-token');
+    await VQSecureSession.flush();
+    expect(await stored('login_ticket')).toMatch(/^enc1:/);
+  });
+
   it('keeps a stored ciphertext for a later run that can open it', async () => {
     await VQNetworkHelper.saveTicketPreference(TOKEN);
     await restart({ keyStore: { getOrCreateKey: async () => null } });

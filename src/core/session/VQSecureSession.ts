@@ -7,7 +7,9 @@
  * after the preference store is open, so reads stay synchronous; a write changes memory at once and then persists
  * (encrypt, then write) in call order.
  *
- * - A plain-text value left by an older install is read once and stored again encrypted.
+ * - A plain-text value left by an older install is read once and stored again encrypted. When the key cannot be
+ *   read or made this run (the key store failed or did not answer in time), the plain value stays as it was, so
+ *   the next start tries again instead of finding the user signed out.
  * - A value that cannot be decrypted (the key was lost) reads as empty (signed out) and is removed.
  * - Without WebCrypto or IndexedDB (an insecure context) nothing secret is stored: values live in memory for the
  *   run, any stored copy is removed, and a warning is logged.
@@ -37,6 +39,8 @@ export interface VQSecureSessionOptions {
 let keyStore: SessionKeyStore = new IndexedDbSessionKeyStore();
 let keyTimeoutMs = SESSION_KEY_TIMEOUT_MS;
 let keyPromise: Promise<CryptoKey | null> | null = null;
+/** This run's key store failed or did not answer in time (as opposed to a context without secure storage). */
+let keyFailed = false;
 const memory = new Map<string, string>();
 /** Bumped by every write or removal of a key, so superseded work is skipped and start-up keeps newer values. */
 const generations = new Map<string, number>();
@@ -78,6 +82,7 @@ function sessionKey(): Promise<CryptoKey | null> {
     try {
       return await withTimeout(keyStore.getOrCreateKey(), keyTimeoutMs, 'no session key');
     } catch (e) {
+      keyFailed = true;
       vqLog.w(`The session key could not be read or made: ${String(e)}`);
       return null;
     }
@@ -146,13 +151,17 @@ async function removeStored(name: string): Promise<boolean> {
   return VQSharedPreferences.deleteWriteWithKey(name);
 }
 
-/** Stores `value` for the write numbered `generation`, unless a later write or removal replaced it. */
-function persist(name: string, value: string, generation: number): Promise<boolean> {
+/**
+ * Stores `value` for the write numbered `generation`, unless a later write or removal replaced it. `migrating`: the
+ * value is an older install's plain one, left where it is when this run's key store failed.
+ */
+function persist(name: string, value: string, generation: number, migrating = false): Promise<boolean> {
   return enqueue(async () => {
     if (!isCurrent(name, generation)) return true;
     if (value === '') return removeStored(name);
     const key = await sessionKey();
     if (!isCurrent(name, generation)) return true;
+    if (key == null && migrating && keyFailed) return true;
     if (key == null) {
       warnMemoryOnly();
       // Never leave an older secret behind for the next start.
@@ -176,9 +185,10 @@ async function load(name: string, key: CryptoKey | null, generation: number): Pr
   const stored = VQSharedPreferences.readString(name);
   if (stored === '') return;
   if (!stored.startsWith(SECURE_VALUE_PREFIX)) {
-    // A plain value from an older install: use it, and store it again encrypted (or, without a key, drop it).
+    // A plain value from an older install: use it, and store it again encrypted (or, without secure storage, drop
+    // it; a key store that failed this run leaves it for the next start).
     memory.set(name, stored);
-    void persist(name, stored, bump(name));
+    void persist(name, stored, bump(name), true);
     return;
   }
   if (key == null) {
@@ -332,6 +342,7 @@ export class VQSecureSession {
     keyStore = options.keyStore ?? new IndexedDbSessionKeyStore();
     keyTimeoutMs = options.keyTimeoutMs ?? SESSION_KEY_TIMEOUT_MS;
     keyPromise = null;
+    keyFailed = false;
     memory.clear();
     generations.clear();
     initPromise = null;
