@@ -122,7 +122,7 @@ test('a refused loan picture keeps its placeholder and is fetched again once the
       ),
     loanCells,
   );
-  assert.equal(await p.locator(`${loanCells} img[data-role="placeholder"]`).count(), 2);
+  assert.equal(await p.locator(`${loanCells} [data-role="placeholder"]`).count(), 2);
   assert.deepEqual(
     byFile(SEEDED_FILES.loanImage).map((request) => [request.hasTicket, request.served]),
     [[false, false]],

@@ -30,6 +30,8 @@ export interface VQAssetDrawing {
   readonly uri: string;
   readonly width: number;
   readonly height: number;
+  /** What the drawing's `<svg>` holds, for drawing it in the page itself (`VQDrawing`). */
+  readonly body?: string;
 }
 
 /** A drawing from an SVG body of the given natural size. */
@@ -37,7 +39,7 @@ export function vqSvgDrawing(width: number, height: number, body: string): VQAss
   const text =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
     `viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`, width, height };
+  return { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`, width, height, body };
 }
 
 /** The inks of the drawings: text dark, grey, light grey, the theme green and red. */

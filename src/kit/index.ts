@@ -15,6 +15,7 @@ export { useScreenShape, useIsLandscape, type VQScreenShape } from './useScreenS
 export * from './dialogs';
 export * from './utils';
 export * from './assets';
+export * from './drawingView';
 export * from './drawingShapes';
 export * from './appbar';
 export * from './views';

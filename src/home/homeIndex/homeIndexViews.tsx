@@ -3,7 +3,7 @@
  * of the market panels, and the first-open guide.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { VQFadeInImage, vqAsset, vqEditionImage, vqIcon } from '../../kit';
+import { VQDrawing, VQFadeInImage, vqAsset, vqEditionImage, vqIcon } from '../../kit';
 import type { HomeNoticeData, VQHomeBannerModel } from './records';
 import './homeIndex.css';
 import '../drawings';
@@ -63,10 +63,11 @@ export function VQHomeBannerTile({
           fit="cover"
         />
       ) : (
-        <img
+        <VQDrawing
           className="vq-home-index__banner-default"
-          src={vqAsset(HOME_INDEX_PICTURES.bannerDefault).uri}
-          alt=""
+          drawing={vqAsset(HOME_INDEX_PICTURES.bannerDefault)}
+          asset={HOME_INDEX_PICTURES.bannerDefault}
+          fit="cover"
         />
       )}
     </button>

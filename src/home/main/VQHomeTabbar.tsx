@@ -1,6 +1,6 @@
 /** The main page's bottom bar: one item per tab, spread evenly; the selected item's picture and label are green. */
 import { memo } from 'react';
-import { vqAsset } from '../../kit';
+import { VQDrawing, vqAsset } from '../../kit';
 import type { VQHomeTabModel, VQHomeTabbarItemCode } from './tabs';
 
 export interface VQHomeTabbarProps {
@@ -19,8 +19,8 @@ const HomeTabbarItem = memo(function HomeTabbarItem({
   selected: boolean;
   onSelect: (code: VQHomeTabbarItemCode) => void;
 }) {
-  // Both pictures are kept, one shown: a tap then only swaps which one shows, instead of loading and decoding the
-  // other picture in the frame that should show the tab's page.
+  // Both pictures are kept, one shown: a tap then only swaps which one shows, instead of drawing the other picture
+  // in the frame that should show the tab's page.
   return (
     <button
       type="button"
@@ -30,13 +30,11 @@ const HomeTabbarItem = memo(function HomeTabbarItem({
       onClick={() => onSelect(data.code)}
     >
       {[data.image, data.selectedImage].map((image, at) => (
-        <img
+        <VQDrawing
           key={at}
           className="vq-home-tabbar__picture"
-          src={vqAsset(image).uri}
-          alt=""
-          width={24}
-          height={24}
+          drawing={vqAsset(image)}
+          asset={image}
           hidden={(at === 1) !== selected}
         />
       ))}

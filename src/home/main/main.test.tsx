@@ -257,15 +257,19 @@ describe('the main page', () => {
   it('swaps which of its two pictures a tab shows: a tap loads no picture', async () => {
     renderMain();
     const bar = screen.getByRole('navigation', { name: '主导航' });
+    const hidden = (picture: SVGElement) => picture.style.display === 'none';
     const pictures = () =>
-      Array.from(bar.querySelectorAll('img')).map(
-        (img) => `${img.getAttribute('src')}${img.hidden ? ' hidden' : ''}`,
+      Array.from(bar.querySelectorAll<SVGElement>('.vq-home-tabbar__picture')).map(
+        (picture) => `${picture.getAttribute('data-asset')}${hidden(picture) ? ' hidden' : ''}`,
       );
     const shown = (label: string) =>
-      within(bar)
-        .getByRole('button', { name: label })
-        .querySelector('img:not([hidden])')!
-        .getAttribute('src');
+      Array.from(
+        within(bar)
+          .getByRole('button', { name: label })
+          .querySelectorAll<SVGElement>('.vq-home-tabbar__picture'),
+      )
+        .find((picture) => !hidden(picture))!
+        .getAttribute('data-asset');
     const before = pictures();
     const [home, mine] = [shown('首页'), shown('我的')];
     fireEvent.click(within(bar).getByRole('button', { name: '我的' }));

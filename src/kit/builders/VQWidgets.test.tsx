@@ -78,8 +78,9 @@ describe('vqIcon', () => {
         {vqIcon(path, { iconWidth: -1, iconHeight: 20 })}
       </>,
     );
-    const [sized, natural] = [...container.querySelectorAll('img')];
-    expect(sized).toHaveAttribute('src', vqAsset(path).uri);
+    const [sized, natural] = [...container.querySelectorAll<SVGSVGElement>('svg[data-asset]')];
+    expect(sized).toHaveAttribute('data-asset', path);
+    expect(sized).toHaveAttribute('viewBox', `0 0 ${vqAsset(path).width} ${vqAsset(path).height}`);
     expect(sized.style.width).toBe(unit(40));
     expect(natural.style.width).toBe(unit(vqAsset(path).width));
   });
@@ -87,7 +88,7 @@ describe('vqIcon', () => {
   it('runs iconOnPress on a tap of the picture', () => {
     const onPress = vi.fn();
     const { container } = show(vqIcon(path, { iconOnPress: onPress }));
-    fireEvent.click(container.querySelector('img')!);
+    fireEvent.click(container.querySelector('[data-asset]')!);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

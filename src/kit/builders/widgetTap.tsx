@@ -1,6 +1,7 @@
 /** Tap areas and asset icons: the builders that turn a drawing into something to tap. */
 import type { ReactElement, ReactNode } from 'react';
 import { vqAsset } from '../assets';
+import { VQDrawing } from '../drawingView';
 import { sw } from '../scale';
 import { vqTapProps } from '../tap';
 import { insetsCss, type VQInsets } from './box';
@@ -42,16 +43,12 @@ export function icon(
   const drawing = vqAsset(path);
   const sized = iconWidth !== undefined && iconWidth >= 0 && iconHeight !== undefined && iconHeight >= 0;
   const image = (
-    <img
-      alt=""
+    <VQDrawing
+      drawing={drawing}
       className={className ? `vq-icon ${className}` : 'vq-icon'}
-      src={drawing.uri}
-      data-asset={path}
-      draggable={false}
-      style={{
-        width: sw(sized ? iconWidth : drawing.width),
-        height: sw(sized ? iconHeight : drawing.height),
-      }}
+      asset={path}
+      width={sw(sized ? iconWidth : drawing.width)}
+      height={sw(sized ? iconHeight : drawing.height)}
     />
   );
   return iconOnPress ? tapArea(image, iconOnPress, { hit: true }) : image;

@@ -1,21 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { vqLog } from '../../core';
 import { vqAsset } from '../assets';
+import { VQDrawing, VQ_OBJECT_FIT, type VQDrawingFit } from '../drawingView';
 import { sw } from '../scale';
 import { VQImageCache } from './imageCache';
 import './images.css';
 
 /** How a picture fills its box: scaled to cover it (cut at the edges), to fit inside it, stretched, or as it is. */
-export type VQBoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
-
-const OBJECT_FIT: Record<VQBoxFit, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'fill',
-  none: 'none',
-  scaleDown: 'scale-down',
-};
+export type VQBoxFit = VQDrawingFit;
 
 /** The placeholder fades out over 300 ms, the picture in over 700 ms. */
 export const FADE_OUT_MS = 300;
@@ -110,7 +103,7 @@ export function VQFadeInImage({
       : 'loading';
   const loaded = state === 'loaded';
   const sized = width !== undefined || height !== undefined;
-  const objectFit = OBJECT_FIT[fit];
+  const objectFit = VQ_OBJECT_FIT[fit];
   return (
     <div
       className="vq-fade-in-image"
@@ -121,15 +114,13 @@ export function VQFadeInImage({
         height: height === undefined ? undefined : sw(height),
       }}
     >
-      <img
-        alt=""
-        src={vqAsset(placeholder).uri}
-        data-asset={placeholder}
-        data-role="placeholder"
-        draggable={false}
+      <VQDrawing
+        drawing={vqAsset(placeholder)}
+        asset={placeholder}
+        role="placeholder"
+        fit={fit}
         className="vq-fade-in-image__layer"
         style={{
-          objectFit,
           opacity: loaded ? 0 : 1,
           transition: atOnce ? 'none' : `opacity ${FADE_OUT_MS}ms ease-out`,
         }}

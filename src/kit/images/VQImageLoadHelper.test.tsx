@@ -147,10 +147,13 @@ describe('image cells', () => {
     const cell = cellOf(container)!;
     expect(cell.style.width).toBe(sw(108));
     expect(cell.style.height).toBe(sw(108));
-    expect(cell.querySelector('img[data-role="placeholder"]')).toHaveAttribute(
-      'src',
-      vqAsset(VQ_IMAGE_PLACEHOLDER).uri,
-    );
+    const placeholder = cell.querySelector('[data-role="placeholder"]')!;
+    expect(placeholder).toHaveAttribute('data-asset', VQ_IMAGE_PLACEHOLDER);
+    // Drawn in the page, filling the cell as the picture over it does.
+    expect(placeholder.tagName).toBe('svg');
+    expect(placeholder.getAttribute('preserveAspectRatio')).toBe('xMidYMid slice');
+    const { width, height } = vqAsset(VQ_IMAGE_PLACEHOLDER);
+    expect(placeholder.getAttribute('viewBox')).toBe(`0 0 ${width} ${height}`);
     expect(pictureOf(cell)).toHaveAttribute('src', 'https://cdn.test/a.png');
     expect(pictureOf(cell)!.style.objectFit).toBe('cover');
     expect(fetcher).not.toHaveBeenCalled();
@@ -184,7 +187,7 @@ describe('image cells', () => {
     expect(pictureOf(cells[0])!.src).toBe(pictureOf(cells[1])!.src);
     act(() => void cells.forEach((cell) => fireEvent.load(pictureOf(cell)!)));
     expect(cells.map((cell) => cell.dataset.loadState)).toEqual(['loaded', 'loaded']);
-    const placeholder = cells[0].querySelector<HTMLElement>('img[data-role="placeholder"]')!;
+    const placeholder = cells[0].querySelector<HTMLElement>('[data-role="placeholder"]')!;
     expect(placeholder.style.opacity).toBe('0');
     expect(placeholder.style.transition).toBe('opacity 300ms ease-out');
     expect(pictureOf(cells[0])!.style.transition).toBe('opacity 700ms ease-in');
@@ -261,7 +264,7 @@ describe('image cells', () => {
     const first = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));
     await waitFor(() => expect(cellOf(first.container)!.dataset.loadState).toBe('error'));
     expect(pictureOf(cellOf(first.container)!)).toBeNull();
-    expect(first.container.querySelector('img[data-role="placeholder"]')).toBeVisible();
+    expect(first.container.querySelector('[data-role="placeholder"]')).toBeVisible();
     first.unmount();
 
     const second = show(VQImageLoadHelper.showNetImageItem(100, '5', 100));
