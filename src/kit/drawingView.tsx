@@ -4,7 +4,8 @@
  * small icons pays for each time it is first drawn; inline, the drawing is a few elements of the page.
  *
  * A drawing without its body, one whose body names elements by id (ids are the page's, shared by every inline
- * drawing), or one asked to fill its box in a way an SVG's aspect ratio has no word for, is drawn as a picture.
+ * drawing), one that writes words (inline they would be the page's text, read and selected with it), or one asked
+ * to fill its box in a way an SVG's aspect ratio has no word for, is drawn as a picture.
  */
 import type { CSSProperties } from 'react';
 import type { VQAssetDrawing } from './assets';
@@ -44,9 +45,9 @@ export interface VQDrawingProps {
   role?: string;
 }
 
-/** Whether the drawing can be drawn inline. */
+/** Whether the drawing can be drawn inline: it has its body, names nothing by id and writes no words. */
 export function drawsInline(drawing: VQAssetDrawing): drawing is VQAssetDrawing & { body: string } {
-  return typeof drawing.body === 'string' && !/\sid\s*=/.test(drawing.body);
+  return typeof drawing.body === 'string' && !/\sid\s*=|<text[\s>]/.test(drawing.body);
 }
 
 export function VQDrawing(props: VQDrawingProps) {

@@ -29,7 +29,7 @@ function show(view: ReactElement) {
 }
 
 const assets = (container: HTMLElement) =>
-  [...container.querySelectorAll('img[data-asset]')].map((img) => img.getAttribute('data-asset'));
+  [...container.querySelectorAll('[data-asset]')].map((picture) => picture.getAttribute('data-asset'));
 
 afterEach(() => VQFarmResourceLQS.resetForTests());
 
@@ -157,7 +157,7 @@ describe('taps', () => {
         rightIconOnPress: onIcon,
       }),
     );
-    fireEvent.click(container.querySelector(`img[data-asset="${VQ_FORM_ARROW_ICON}"]`)!);
+    fireEvent.click(container.querySelector(`[data-asset="${VQ_FORM_ARROW_ICON}"]`)!);
     expect([onIcon.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByText('一号'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -175,7 +175,7 @@ describe('taps', () => {
     expect(screen.getByText(value)).toBeInTheDocument();
     expect(assets(container)).toEqual(withIcon ? [VQ_DETAIL_CALL_ICON] : []);
     fireEvent.click(container.firstElementChild!);
-    if (withIcon) fireEvent.click(container.querySelector('img')!);
+    if (withIcon) fireEvent.click(container.querySelector('[data-asset]')!);
     expect(call.mock.calls).toEqual(withIcon ? [[null, '张三', '13800000000']] : []);
   });
 });
