@@ -11,6 +11,7 @@ const NAMED = vqSvgDrawing(
   '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect fill="url(#g)"/>',
 );
 const WORDED = vqSvgDrawing(20, 20, '<circle cx="10" cy="10" r="9"/><text x="4" y="14">押</text>');
+const STYLED = vqSvgDrawing(10, 10, '<style>path{stroke:red}</style><path class="a" d="M0 0 L10 10"/>');
 const BODILESS: VQAssetDrawing = { uri: PLAIN.uri, width: 24, height: 16 };
 
 describe('VQDrawing', () => {
@@ -29,6 +30,7 @@ describe('VQDrawing', () => {
   it.each([
     ['one that names its parts by id', NAMED],
     ['one that writes words', WORDED],
+    ['one that carries a style sheet', STYLED],
     ['one without its body', BODILESS],
   ])('draws %s as a picture of its address', (_, drawing) => {
     const { container } = render(<VQDrawing drawing={drawing} asset="shell/a.png" width="2rem" />);

@@ -45,9 +45,12 @@ export interface VQDrawingProps {
   role?: string;
 }
 
-/** Whether the drawing can be drawn inline: it has its body, names nothing by id and writes no words. */
+/**
+ * Whether the drawing can be drawn inline: it has its body, names nothing by id, writes no words and carries no
+ * style sheet or classes (inline, its styles would reach the page and the page's its parts).
+ */
 export function drawsInline(drawing: VQAssetDrawing): drawing is VQAssetDrawing & { body: string } {
-  return typeof drawing.body === 'string' && !/\sid\s*=|<text[\s>]/.test(drawing.body);
+  return typeof drawing.body === 'string' && !/\s(?:id|class)\s*=|<(?:text|style)[\s>]/.test(drawing.body);
 }
 
 export function VQDrawing(props: VQDrawingProps) {
