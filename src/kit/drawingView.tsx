@@ -4,8 +4,9 @@
  * small icons pays for each time it is first drawn; inline, the drawing is a few elements of the page.
  *
  * A drawing without its body, one whose body names elements by id (ids are the page's, shared by every inline
- * drawing), one that writes words (inline they would be the page's text, read and selected with it), or one asked
- * to fill its box in a way an SVG's aspect ratio has no word for, is drawn as a picture.
+ * drawing), one that writes words (inline they would be the page's text, read and selected with it), one with a
+ * style sheet or classes, or one asked to fill its box in a way an SVG's aspect ratio has no word for, is drawn as
+ * a picture.
  */
 import type { CSSProperties } from 'react';
 import type { VQAssetDrawing } from './assets';
