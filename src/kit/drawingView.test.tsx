@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { vqSvgDrawing, type VQAssetDrawing } from './assets';
+import { VQ_DRAWING_INK, vqSvgDrawing, type VQAssetDrawing } from './assets';
 import { VQDrawing } from './drawingView';
 
-const PLAIN = vqSvgDrawing(24, 16, '<path d="M0 0 L24 16" stroke="#33D43D"/>');
+const { green: GREEN, light: LIGHT } = VQ_DRAWING_INK;
+const PLAIN = vqSvgDrawing(24, 16, `<path d="M0 0 L24 16" stroke="${GREEN}"/>`);
 const NAMED = vqSvgDrawing(
   10,
   10,
-  '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect fill="url(#g)"/>',
+  `<defs><linearGradient id="g"><stop offset="0" stop-color="${LIGHT}"/></linearGradient></defs><rect fill="url(#g)"/>`,
 );
 const WORDED = vqSvgDrawing(20, 20, '<circle cx="10" cy="10" r="9"/><text x="4" y="14">押</text>');
-const STYLED = vqSvgDrawing(10, 10, '<style>path{stroke:red}</style><path class="a" d="M0 0 L10 10"/>');
+const STYLED = vqSvgDrawing(10, 10, `<style>path{stroke:${GREEN}}</style><path class="a" d="M0 0 L10 10"/>`);
 const BODILESS: VQAssetDrawing = { uri: PLAIN.uri, width: 24, height: 16 };
 
 describe('VQDrawing', () => {
