@@ -22,7 +22,7 @@ import {
   vqLog,
   type VQFarmLQS,
 } from '../../core';
-import { afterStartSettles, holdStartSettling } from '../../platform';
+import { afterStartSettles, holdStartSettling, whenStartDrawn } from '../../platform';
 import { VQRefreshController, VQToast, VQUtils } from '../../kit';
 import {
   FIRST_UNREAD_DELAY_MS,
@@ -94,10 +94,20 @@ export interface VQHomeIndexNewServices {
   afterStart(work: () => void): void;
 }
 
+/**
+ * Settles once the first page has been drawn (at once on a later page). Set-up code the first screen does not draw
+ * is asked for from then on: asking for a chunk inside the drawing adds its files' links to the page there, at a
+ * cost the first frame would wait for.
+ */
+function firstPageDrawn(): Promise<void> {
+  return new Promise<void>((resolve) => whenStartDrawn(resolve));
+}
+
 /** Crash reporting: the production id in production, the other id elsewhere; the answer is only logged. */
 async function initCrashReport(): Promise<void> {
   const production = currentEnv() === Env.PROD;
-  // The reporter's code loads with this call (the set-up's), not with the page.
+  // The reporter's code loads with this call (the set-up's), not with the page, once the first page is drawn.
+  await firstPageDrawn();
   const { VQNivoBugly } = await import('../../platform/bugly');
   const result = await VQNivoBugly.init(
     VQSettings.crashReportAppId(production),
@@ -140,6 +150,7 @@ export const VQ_HOME_INDEX_NEW_SERVICES: VQHomeIndexNewServices = {
   writeFlag: (key, value) => VQSharedPreferences.writeBool(key, value),
   initCrashReport,
   initApplet: async () => {
+    await firstPageDrawn();
     const web = await import('../../web/lazy/homeHandlers');
     await web.registerHomeAppletHandlers();
   },
@@ -247,7 +258,8 @@ export class VQHomeIndexNewPageState extends VQController<VQHomeIndexNewState> i
     this.services.holdStart(Promise.allSettled(content));
     // The division tree shows nothing on the first screen: it is read once the start has settled, not inside its
     // first drawing (its request was sent ahead; the reply waits, and a page that needs the tree loads it itself).
-    // Crash reporting and the mini-app handlers stay here: what happens before the start settles needs them too.
+    // Crash reporting and the mini-app handlers stay here: what happens before the start settles needs them too
+    // (their code is asked for once the first page is drawn, still before the start settles).
     this.services.afterStart(() => {
       if (!this.isDisposed) this.services.loadDivisionTree();
     });
