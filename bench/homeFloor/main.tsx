@@ -1,15 +1,26 @@
 // The floor of the home index benchmark: the least page of the client's UI kit that sends the service calls the
-// home index needs for its data with plain fetch, and draws the same pieces from the answers: a banner picture and
-// the module strip (one cell per permission code, two rows scrolling sideways, with the client's grid stylesheet);
-// and that frames the same two documents the client frames, the market
+// home index needs for its data with plain fetch, and draws the same first screen from the answers: the bar (the
+// city, the title, the message bell and the more button), a banner picture, the notice line, the module strip (the
+// titles the client shows for the permission codes held, two rows scrolling sideways, with the client's grid
+// stylesheet) and the tab bar; and that frames the same two documents the client frames, the market
 // panel and the information panel (the platform's web document on the other loopback name, as the client's web
 // host is), answering their two bridge calls (the current city, the token) bare. Every call starts at once; an
 // answer is awaited first only where a call needs it (the permission codes need the identity).
 import { StrictMode, useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ConfigProvider, NavBar } from 'antd-mobile';
+import { ConfigProvider, NavBar, TabBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppOutline } from 'antd-mobile-icons';
+import {
+  AppOutline,
+  BellOutline,
+  EnvironmentOutline,
+  FileOutline,
+  MoreOutline,
+  ShopbagOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
+import { candidateTitles } from '../../src/home/grid/modules';
+import { homeMenuCodeOf } from '../../src/core/permission/homeMenuCodes';
 import '../../src/kit/theme/vq-theme.css';
 import '../../src/home/grid/grid.css';
 
@@ -39,7 +50,31 @@ async function data<T>(path: string, init: RequestInit = {}): Promise<T> {
 
 interface Loaded {
   banner: string | null;
-  codes: string[];
+  notices: string[];
+  /** The module strip's titles. */
+  titles: string[];
+}
+
+/**
+ * The notice titles of the message reply (its records as a JSON text under "data"; each record's first message a
+ * JSON text with a title).
+ */
+function noticeTitles(reply: { data?: unknown }): string[] {
+  let list: unknown = null;
+  try {
+    list = typeof reply?.data === 'string' ? JSON.parse(reply.data) : null;
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((record: { messageList?: Array<{ msg?: string }> }) => {
+    try {
+      const title = (JSON.parse(record.messageList?.[0]?.msg ?? '{}') as { title?: unknown }).title;
+      return typeof title === 'string' && title ? [title] : [];
+    } catch {
+      return [];
+    }
+  });
 }
 
 /**
@@ -61,19 +96,29 @@ function load(): Promise<Loaded> {
   const banners = data<Array<{ slideshowUrl?: string }>>(
     'api/sys-gwr/notice/list?locationCode=LOCATION_RULE_GWR_FARM_HOME_PAGE&projectCode=gwr&displayDevice=APP&isSimple=false&withRoute=true',
   );
-  const notices = data('gwr/messageManage/message/list', {
+  const notices = data<{ data?: unknown }>('gwr/messageManage/message/list', {
     method: 'POST',
     body: JSON.stringify({ start: 0, size: 3, sorts: [{ sortField: 'timestamp', sortType: 'desc' }] }),
   });
-  const farms = data('gwr/farm/mine/list?statuses=1');
-  const enums = data('gwr/enums');
+  const farms = data<unknown[]>('gwr/farm/mine/list?statuses=1');
+  const enums = data<{ showShop?: { value?: unknown } }>('gwr/enums');
   const codes = data<Array<{ identity: string }>>('gwr/identity/getUserIdentity').then((identities) =>
     data<string[]>(`gwr/identity/getUserAuthCodes/${encodeURIComponent(identities[0]?.identity ?? '')}`),
   );
-  return Promise.all([banners, notices, farms, enums, codes]).then(([b, , , , c]) => ({
-    banner: b.find((item) => item.slideshowUrl)?.slideshowUrl ?? null,
-    codes: c,
-  }));
+  return Promise.all([banners, notices, farms, enums, codes]).then(([b, n, f, e, c]) => {
+    const held = new Set(c);
+    const candidates = candidateTitles({
+      hasFarm: Array.isArray(f) && f.length > 0,
+      // The demo farm keeps ear tags (the client reads it off the current farm's figures).
+      supportsEarTags: true,
+      showShop: typeof e.showShop?.value === 'string' ? e.showShop.value : null,
+    });
+    return {
+      banner: b.find((item) => item.slideshowUrl)?.slideshowUrl ?? null,
+      notices: noticeTitles(n),
+      titles: candidates.filter((title) => held.has(homeMenuCodeOf(title))),
+    };
+  });
 }
 
 /** The web host the client frames its panels from: this page's origin under its other loopback name. */
@@ -128,7 +173,22 @@ function HomeFloorPage() {
       data-testid="HomeFloorPage"
       style={{ '--vq-unit': 'calc(min(100vw, 480px) / 375)' } as CSSProperties}
     >
-      <NavBar back={null}>首页</NavBar>
+      <NavBar
+        back={null}
+        left={
+          <span>
+            <EnvironmentOutline /> {CITY.areaName}
+          </span>
+        }
+        right={
+          <span style={{ fontSize: 22, display: 'inline-flex', gap: 16 }}>
+            <BellOutline />
+            <MoreOutline />
+          </span>
+        }
+      >
+        青禾链
+      </NavBar>
       {loaded ? (
         <>
           <div data-testid="home-banner" style={{ margin: 16, height: 144 }}>
@@ -136,15 +196,36 @@ function HomeFloorPage() {
               <img src={loaded.banner} alt="" style={{ width: '100%', height: 144, objectFit: 'cover' }} />
             ) : null}
           </div>
+          {loaded.notices.length ? (
+            <div
+              data-testid="home-notices"
+              style={{
+                margin: '0 16px',
+                height: 44,
+                overflow: 'hidden',
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
+              <span style={{ flex: 1, height: 44, overflow: 'hidden' }}>
+                {loaded.notices.map((title, i) => (
+                  <span key={i} style={{ display: 'block', height: 44, lineHeight: '44px' }}>
+                    {title}
+                  </span>
+                ))}
+              </span>
+              <span aria-hidden>›</span>
+            </div>
+          ) : null}
           <div className="vq-module-grid">
             <div className="vq-module-grid__sideways" style={{ height: 'calc(145 * var(--vq-unit))' }}>
-              {loaded.codes.map((code) => (
-                <div key={code} className="vq-module-cell vq-module-cell--sideways">
+              {loaded.titles.map((title) => (
+                <div key={title} className="vq-module-cell vq-module-cell--sideways">
                   <button type="button" className="vq-module-item">
                     <span className="vq-module-item__icon" aria-hidden>
                       <AppOutline className="vq-module-item__svg" />
                     </span>
-                    <span className="vq-module-item__title">{code.slice(9, 17)}</span>
+                    <span className="vq-module-item__title">{title}</span>
                   </button>
                 </div>
               ))}
@@ -162,6 +243,14 @@ function HomeFloorPage() {
         src={INFORMATION_PANEL}
         style={{ display: 'block', width: '100%', height: 320, border: 0 }}
       />
+      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#fff' }}>
+        <TabBar activeKey="home">
+          <TabBar.Item key="home" icon={<AppOutline />} title="首页" />
+          <TabBar.Item key="breed" icon={<ShopbagOutline />} title="养殖" />
+          <TabBar.Item key="information" icon={<FileOutline />} title="资讯" />
+          <TabBar.Item key="mine" icon={<UserOutline />} title="我的" />
+        </TabBar>
+      </div>
     </div>
   );
 }
