@@ -35,7 +35,7 @@ export interface VQRawReply {
   text: string;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
+export type Timer = ReturnType<typeof setTimeout>;
 
 let library: Promise<AxiosStatic> | null = null;
 
@@ -70,14 +70,15 @@ function isHttpLibraryError(error: unknown): error is HttpLibraryError {
   );
 }
 
-const REASON_TEXT: Record<VQAbortReason, string> = {
+export const REASON_TEXT: Record<VQAbortReason, string> = {
   cancel: 'request cancelled',
   connectTimeout: 'no reply within the connect time-out',
   receiveTimeout: 'reply paused longer than the receive time-out',
   sendTimeout: 'request body not sent within the send time-out',
 };
 
-function positive(ms: number | undefined): ms is number {
+/** Whether a time-out is set (a positive number of milliseconds). */
+export function positive(ms: number | undefined): ms is number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0;
 }
 
