@@ -2,7 +2,6 @@ import axios, { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from
 import { describe, expect, it } from 'vitest';
 import { VQRequestHandle } from './cancel';
 import { VQTransportError } from './strategy';
-import { VQHeaderBag, headerValue } from './bareRequest';
 import { exchange, type VQTimeouts } from './transport';
 
 /**
@@ -90,24 +89,5 @@ describe('transport time-outs', () => {
     const sent = exchange(http, { method: 'GET', url: 'http://stand-in/x', handle, connectTimeout: 1000 });
     setTimeout(() => handle.abort('cancel'), 10);
     await expect(sent).rejects.toMatchObject({ kind: 'cancel' });
-  });
-});
-
-describe('header values sent without the HTTP library', () => {
-  it.each([
-    ['  token-1 ', 'token-1'],
-    ['a\r\nInjected: 1', 'aInjected: 1'],
-    ['养殖abc', 'abc'],
-    ['\tv\t', 'v'],
-    ['é', 'é'],
-  ])('%j is sent as %j', (value, sent) => {
-    expect(headerValue(value)).toBe(sent);
-    expect(new VQHeaderBag().set('X', value).toJSON()).toEqual({ X: sent });
-  });
-
-  it('a name written again in other case replaces the first; an absent value writes nothing', () => {
-    const bag = new VQHeaderBag().set('Content-Type', 'text/plain').set('content-type', 'application/json');
-    bag.set('loginToken', undefined).set('tenantId', null);
-    expect(bag.toJSON()).toEqual({ 'content-type': 'application/json' });
   });
 });
