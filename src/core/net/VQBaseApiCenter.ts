@@ -21,8 +21,6 @@ import {
 import type { ILoadingHandler } from './loading';
 import { DefaultResultTransformStrategy, isCancellation, type IResultTransformStrategy } from './strategy';
 import { exchange, loadHttpLibrary, parseEnvelopeBody, parseLooseBody } from './transport';
-import { sendBare } from './bareRequest';
-import { jsonBody } from './body';
 import {
   contextOf,
   type Json,
@@ -96,6 +94,32 @@ function logTransportFailure(error: unknown): void {
   }
   vqLog.w(`e>>>>>>>${line}`);
   vqLog.w(`e>>>>>>>${stack}`);
+}
+
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  );
+}
+
+function isRawBody(value: unknown): boolean {
+  return (
+    typeof value === 'string' ||
+    (typeof FormData !== 'undefined' && value instanceof FormData) ||
+    (typeof Blob !== 'undefined' && value instanceof Blob) ||
+    value instanceof URLSearchParams ||
+    value instanceof ArrayBuffer ||
+    ArrayBuffer.isView(value)
+  );
+}
+
+/** The JSON body text of a map, a list or a record (records, nested ones too, in their JSON form). */
+export function jsonBody(params: unknown): unknown {
+  if (params === undefined || params === null) return undefined;
+  if (isRawBody(params)) return params;
+  return JSON.stringify(params, (_key, value: unknown) => (hasToJson(value) ? value.toJson() : value));
 }
 
 export abstract class VQBaseApiCenter implements VQEnvelopeHost {
@@ -332,11 +356,7 @@ export abstract class VQBaseApiCenter implements VQEnvelopeHost {
     const data = method === 'GET' ? undefined : jsonBody(params);
     const { connectTimeout, receiveTimeout } = this.options;
     const request = { method, url, data, connectTimeout, receiveTimeout };
-    const hooks = {
-      request: (config: InternalAxiosRequestConfig) => this.runRequestHooks(config),
-      replies: this.responseHooks,
-    };
-    const send = (handle: VQRequestHandle) => sendBare(this.options, hooks, { ...request, handle });
+    const send = async (handle: VQRequestHandle) => exchange(await this.client, { ...request, handle });
     return sendAheadOf(this.registry, request, send, reads);
   }
 

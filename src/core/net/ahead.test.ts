@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../server/app';
 import { AHEAD_KEEP_MS, VQAheadReplies } from './ahead';
@@ -6,60 +5,35 @@ import { VQLQSApiCenter } from './centers';
 import { SUCCESS_CODE } from './envelope';
 import { recordNative, settle, startStandIn, type NativeRecorder, type StandIn } from './testing';
 import { VQBaseApiCenter } from './VQBaseApiCenter';
-import { VQRequestHandle } from './cancel';
-import { VQTransportError } from './strategy';
-import { xhrExchange } from './bareRequest';
-import type { VQTimeouts } from './transport';
-import { MemoryPreferenceBackend, VQSharedPreferences } from '../prefs';
-import { VQNetworkHelper } from '../session';
 
 let standIn: StandIn;
 let native: NativeRecorder;
 /** Requests the stand-in received, as "VERB path?query body". */
 const received: string[] = [];
-/** The headers of each request the stand-in received, in order. */
-const receivedHeaders: Array<Record<string, unknown>> = [];
 let answer: 'ok' | 'fail' = 'ok';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
-  standIn = await startStandIn(
-    (app) => {
-      app.addHook('onRequest', async (request) => {
-        if (!request.url.includes('/gwr/test/') || request.method === 'OPTIONS') return;
-        received.push(`${request.method} ${request.url}`);
-        receivedHeaders.push({ ...request.headers });
-      });
-      app.get('/api-gwr/gwr/test/item', async (request) => {
-        await sleep(Number((request.query as { ms?: string }).ms ?? 0));
-        return answer === 'ok' ? ok({ n: received.length }) : fail('biz.500', '服务繁忙');
-      });
-      app.post('/api-gwr/gwr/test/list', async (request) => ok({ body: request.body }));
-      // A reply whose head and first bytes come, then nothing until the client gives up.
-      app.get('/api-gwr/gwr/test/stall', (_request, reply) => {
-        reply.raw.writeHead(200, {
-          'Content-Type': 'application/json',
-          'Access-Control-Allow-Origin': location.origin,
-        });
-        reply.raw.write('{"code":');
-      });
-      // The test document's origin calls it from another, as a page served elsewhere would.
-    },
-    { seed: false, settings: { corsOrigins: [location.origin] } },
-  );
+  standIn = await startStandIn((app) => {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.includes('/gwr/test/')) received.push(`${request.method} ${request.url}`);
+    });
+    app.get('/api-gwr/gwr/test/item', async (request) => {
+      await sleep(Number((request.query as { ms?: string }).ms ?? 0));
+      return answer === 'ok' ? ok({ n: received.length }) : fail('biz.500', '服务繁忙');
+    });
+    app.post('/api-gwr/gwr/test/list', async (request) => ok({ body: request.body }));
+  });
 });
 
 afterAll(async () => {
-  // The exchanges given up on leave connections the test document's client keeps open.
-  standIn.app.server.closeAllConnections();
   await standIn.close();
 });
 
 beforeEach(() => {
   native = recordNative();
   received.length = 0;
-  receivedHeaders.length = 0;
   answer = 'ok';
 });
 
@@ -125,29 +99,6 @@ describe('requests sent ahead', () => {
     },
   );
 
-  it.each(['GET', 'POST'] as const)(
-    "%s: the centre's headers go as its own requests carry them, with the session's token",
-    async (method) => {
-      VQSharedPreferences.resetForTests(new MemoryPreferenceBackend());
-      VQNetworkHelper.resetForTests();
-      await VQNetworkHelper.saveTicketPreference('token-ahead');
-      const center = VQLQSApiCenter.getInstance();
-      const path = method === 'GET' ? '/gwr/test/item' : '/gwr/test/list';
-      await center.sendAhead(method, path, { a: '1' });
-      const args = { params: { a: '2' }, context: null };
-      await (method === 'GET' ? center.get(path, args) : center.post(path, args));
-      // The same headers as the centre's own request, whose body differs (so its length may).
-      const [ahead, called] = receivedHeaders.map(({ 'content-length': _length, ...rest }) => rest);
-      expect(ahead).toEqual(called);
-      expect(ahead).toMatchObject({
-        logintoken: 'token-ahead',
-        client: 'farm',
-        'operating-system': 'Android',
-      });
-      expect(ahead['content-type'] !== undefined).toBe(method === 'POST');
-    },
-  );
-
   it('another query or body is a request of its own', async () => {
     const center = VQLQSApiCenter.getInstance();
     void center.sendAhead('GET', '/gwr/test/item', { a: '1' });
@@ -194,43 +145,6 @@ describe('requests sent ahead', () => {
     expect(center.cancelRequest('r')).toBe(1);
     await call;
     expect(events).toContain('cancel');
-  });
-});
-
-describe('a request sent with the bare XMLHttpRequest', () => {
-  /** How a GET of `path` (under the stand-in's root, or a full address) ends. */
-  async function outcome(path: string, timeouts: VQTimeouts, abortAt?: number): Promise<string> {
-    const handle = new VQRequestHandle();
-    if (abortAt !== undefined) setTimeout(() => handle.abort('cancel'), abortAt);
-    const url = path.startsWith('http:') ? path : `${standIn.origin}/api-gwr${path}`;
-    try {
-      const reply = await xhrExchange({ method: 'GET', url, handle, ...timeouts });
-      return `${reply.status} ${reply.text} ${String((reply.headers as Record<string, string>)['content-type'])}`;
-    } catch (e) {
-      return e instanceof VQTransportError ? e.kind : `unexpected ${String(e)}`;
-    }
-  }
-
-  it.each([
-    ['a whole reply', '/gwr/test/item', {}, undefined, /^200 \{"code":"000000".*"n":\d+.* application\/json/],
-    [
-      'no reply within the connect time-out',
-      '/gwr/test/item?ms=300',
-      { connectTimeout: 40 },
-      undefined,
-      /^connectTimeout$/,
-    ],
-    [
-      'the reply started, then paused',
-      '/gwr/test/stall',
-      { connectTimeout: 1000, receiveTimeout: 60 },
-      undefined,
-      /^receiveTimeout$/,
-    ],
-    ['cancelled before the reply', '/gwr/test/item?ms=300', { connectTimeout: 1000 }, 20, /^cancel$/],
-    ['no server', 'http://127.0.0.1:1/x', { connectTimeout: 1000 }, undefined, /^other$/],
-  ] as const)('%s', async (_name, path, timeouts, abortAt, expected) => {
-    expect(await outcome(path, timeouts, abortAt)).toMatch(expected);
   });
 });
 

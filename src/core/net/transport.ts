@@ -35,7 +35,7 @@ export interface VQRawReply {
   text: string;
 }
 
-export type Timer = ReturnType<typeof setTimeout>;
+type Timer = ReturnType<typeof setTimeout>;
 
 let library: Promise<AxiosStatic> | null = null;
 
@@ -70,15 +70,14 @@ function isHttpLibraryError(error: unknown): error is HttpLibraryError {
   );
 }
 
-export const REASON_TEXT: Record<VQAbortReason, string> = {
+const REASON_TEXT: Record<VQAbortReason, string> = {
   cancel: 'request cancelled',
   connectTimeout: 'no reply within the connect time-out',
   receiveTimeout: 'reply paused longer than the receive time-out',
   sendTimeout: 'request body not sent within the send time-out',
 };
 
-/** Whether a time-out is set (a positive number of milliseconds). */
-export function positive(ms: number | undefined): ms is number {
+function positive(ms: number | undefined): ms is number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0;
 }
 
