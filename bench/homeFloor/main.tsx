@@ -19,7 +19,7 @@ import {
   ShopbagOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { candidateTitles } from '../../src/home/grid/modules';
+import { candidateTitles, visibleTitles } from '../../src/home/grid/modules';
 import { homeMenuCodeOf } from '../../src/core/permission/homeMenuCodes';
 import '../../src/kit/theme/vq-theme.css';
 import '../../src/home/grid/grid.css';
@@ -116,7 +116,8 @@ function load(): Promise<Loaded> {
     return {
       banner: b.find((item) => item.slideshowUrl)?.slideshowUrl ?? null,
       notices: noticeTitles(n),
-      titles: candidates.filter((title) => held.has(homeMenuCodeOf(title))),
+      // The demo farm lies outside every closed area, so its declaration module shows as on the client.
+      titles: visibleTitles(candidates, (title) => held.has(homeMenuCodeOf(title)), true),
     };
   });
 }
