@@ -111,13 +111,46 @@ async function startChromium(
   }
 }
 
-async function audit(url: string, port: number): Promise<Audit> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
+/** Ends a Chromium started by `startChromium` (waiting a few seconds at most) and removes its profile. */
+async function stopChromium({ chrome, profile }: { chrome: ChildProcess; profile: string }): Promise<void> {
+  if (chrome.exitCode === null && chrome.signalCode === null) {
+    const exited = new Promise((resolve) => chrome.once('exit', resolve));
+    chrome.kill();
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  }
+  await rm(profile, { recursive: true, force: true }).catch(() => undefined);
+}
+
+/** Whether an audit failed because the browser's debugging connection went away (a crashed or killed Chromium). */
+function browserLost(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /(connection|session|target) closed|page has been closed|websocket is not open|ECONNRESET|ECONNREFUSED/i.test(
+    message,
+  );
+}
+
+/**
+ * Lighthouse's run, failing with the first of its own error or a rejection it left unhandled (when the browser goes
+ * away, its page watchers reject outside the promise it answers).
+ */
+async function lighthouseRun(url: string, port: number): ReturnType<typeof lighthouse> {
+  let onStray: (reason: unknown) => void = () => undefined;
+  const stray = new Promise<never>((_, reject) => {
+    onStray = reject;
   });
+  process.on('unhandledRejection', onStray);
+  const run = lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  // Once the stray rejection has failed the audit, the run's own later failure is no longer anyone's to hear.
+  run.catch(() => undefined);
+  try {
+    return await Promise.race([run, stray]);
+  } finally {
+    process.off('unhandledRejection', onStray);
+  }
+}
+
+async function audit(url: string, port: number): Promise<Audit> {
+  const result = await lighthouseRun(url, port);
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -153,12 +186,24 @@ async function main(): Promise<void> {
   // Each audit is a first start: the advertisement an audit's start caches for the next start would otherwise
   // make every later audit open the splash (the audit's storage reset leaves it).
   withoutAdvertisement(app);
-  const { chrome, port, profile } = await startChromium(executablePath);
+  let browser = await startChromium(executablePath);
   try {
     const url = `${await listenOnLoopback(app)}/`;
     const audits: Audit[] = [];
     for (let run = 0; run < runs; run += 1) {
-      audits.push(await audit(url, port));
+      try {
+        audits.push(await audit(url, browser.port));
+      } catch (error) {
+        // A browser that went away under a loaded machine (the audit's connection closed) is not the page's fault:
+        // that audit runs once more in a fresh Chromium. Any other failure, or a second loss, fails the bench.
+        if (!browserLost(error)) throw error;
+        console.log(
+          `[bench] Lighthouse 第 ${run + 1}/${runs} 次：浏览器连接已断开（${String(error)}），换新的 Chromium 重跑一次`,
+        );
+        await stopChromium(browser);
+        browser = await startChromium(executablePath);
+        audits.push(await audit(url, browser.port));
+      }
       const splash = audits[run].diagnostics.some((line) => line.includes('VQADPage'));
       console.log(
         `[bench] Lighthouse 第 ${run + 1}/${runs} 次：性能 ${audits[run].score.toFixed(0)}，LCP ${(audits[run].lcpMs / 1000).toFixed(2)} s${splash ? '（开屏广告页）' : ''}`,
@@ -211,11 +256,8 @@ async function main(): Promise<void> {
     await writeFile(file, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`[bench] 结果已写入 ${path.relative(repoRoot, file)}`);
   } finally {
-    const exited = new Promise((resolve) => chrome.once('exit', resolve));
-    chrome.kill();
-    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+    await stopChromium(browser);
     await app.close();
-    await rm(profile, { recursive: true, force: true }).catch(() => undefined);
   }
 }
 
