@@ -12,6 +12,7 @@ export default mergeConfig(
         'server/**/*.test.ts',
         'scripts/**/*.test.ts',
         'tools/**/*.test.ts',
+        'bench/**/*.test.ts',
       ],
       environment: 'node',
       // Plain modules and the stand-in server run in node; view tests opt into jsdom with a

@@ -1,11 +1,21 @@
 // The figures of the performance goals, side by side, read from the results the sections of this run wrote
 // (bench/results/*.json): the sign-in page against its fair floor, the signed-in start against the home floor, the
 // tab taps, the API centre, the package download in Chromium and the Lighthouse audit. A figure whose section did
-// not run in this run (its file is older than the run, or missing) is shown as such, with its file's date. Run
-// last by scripts/bench.mjs; nothing is measured here.
-import { readFile } from 'node:fs/promises';
+// not run in this run (its file is older than the run, or missing) is shown as such, with its file's date. What this
+// run measured is kept in bench/results/goals-history.json with the build it measured, and each figure is shown
+// pooled too (./goalsPool.ts): its goal is judged on the pooled median once three runs of the build have measured it.
+// Run last by scripts/bench.mjs; nothing is measured here.
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { median, resultsDir, runMain, table } from './common.ts';
+import {
+  POOLED_RUNS,
+  buildName,
+  pooledFigure,
+  withRun,
+  type FigureRounds,
+  type RunFigures,
+} from './goalsPool.ts';
 
 type Json = Record<string, unknown>;
 
@@ -29,17 +39,53 @@ const at = (value: unknown, ...keys: (string | number)[]): unknown =>
     value,
   );
 
-type Row = [string, number, string, (value: number) => boolean, string];
-
-/** A figure's row: what it is, its value shown with `digits`, the goal, whether it is met, where it came from. */
-function row([what, value, goal, ok, note]: Row, digits = 2): string[] {
-  const shown = Number.isNaN(value) ? '-' : value.toFixed(digits);
-  const met = Number.isNaN(value) ? '-' : ok(value) ? 'yes' : 'NO';
-  return [what, shown, goal, met, note];
+/** One goal's figure: this run's value, how it is judged, and what this run measured of it for the pooling. */
+interface Goal {
+  /** The figure's name in the table and in the history. */
+  what: string;
+  value: number;
+  goal: string;
+  ok: (value: number) => boolean;
+  /** Why the value is not this run's (empty when it is). */
+  note: string;
+  digits: number;
+  /** This run's rounds of the figure; null when none were measured. */
+  rounds: FigureRounds | null;
 }
 
-async function main(): Promise<void> {
-  const rows: string[][] = [];
+const numbers = (value: unknown): number[] =>
+  Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)) : [];
+
+/** Paired rounds, or null when either side has none. */
+function paired(value: unknown, floor: unknown): FigureRounds | null {
+  const [client, bare] = [numbers(value), numbers(floor)];
+  return client.length > 0 && bare.length > 0 ? { kind: 'paired', value: client, floor: bare } : null;
+}
+
+function rounds(value: unknown): FigureRounds | null {
+  const all = numbers(value);
+  return all.length > 0 ? { kind: 'rounds', value: all } : null;
+}
+
+function once(value: number): FigureRounds | null {
+  return Number.isFinite(value) ? { kind: 'once', value } : null;
+}
+
+const shown = (value: number, digits: number) => (Number.isNaN(value) ? '-' : value.toFixed(digits));
+
+/** The files of a built folder's assets (null when it is not there). */
+async function assetFiles(folder: string): Promise<string[] | null> {
+  try {
+    return await readdir(path.join(resultsDir, folder, 'assets'));
+  } catch {
+    return null;
+  }
+}
+
+/** The goals' figures of the results this run's sections wrote (and, marked, of older results). */
+async function goals(): Promise<{ list: Goal[]; browser: string }> {
+  const list: Goal[] = [];
+  let browser = '';
   const firstPages = await results('first-pages');
   const ratios = (at(firstPages.data, 'ratios') as Json[] | undefined) ?? [];
   for (const speed of [1, 4])
@@ -50,107 +96,166 @@ async function main(): Promise<void> {
           r.against === 'fairFloor' &&
           r.figure === `ready ${phase} CPU ${speed}x (ms)`,
       );
-      rows.push(
-        row([
-          `sign-in / fair floor, ${phase} CPU ${speed}x`,
-          num(found?.ratio),
-          '<= 1.2 x',
-          (v) => v <= 1.2,
-          firstPages.note,
-        ]),
-      );
+      const key = `${speed}x-${phase}`;
+      list.push({
+        what: `sign-in / fair floor, ${phase} CPU ${speed}x`,
+        value: num(found?.ratio),
+        goal: '<= 1.2 x',
+        ok: (v) => v <= 1.2,
+        note: firstPages.note,
+        digits: 2,
+        rounds: paired(
+          at(firstPages.data, 'pages', 'signIn', 'samples', key),
+          at(firstPages.data, 'pages', 'fairFloor', 'samples', key),
+        ),
+      });
     }
+  if (!firstPages.note && typeof firstPages.data?.chromium === 'string') browser = firstPages.data.chromium;
 
   const home = await results('home');
   const startRows = (at(home.data, 'start', 'rows') as Json[] | undefined) ?? [];
+  const samples = (name: string) => at(home.data, 'start', 'samples', name);
   for (const speed of [1, 4])
     for (const phase of ['cold', 'warm']) {
       const found = startRows.find((r) => r.speed === speed && r.phase === phase);
-      rows.push(
-        row([
-          `signed-in start / home floor, ${phase} CPU ${speed}x`,
-          num(found?.ratio),
-          '<= 1.5 x',
-          (v) => v <= 1.5,
-          home.note,
-        ]),
-      );
+      list.push({
+        what: `signed-in start / home floor, ${phase} CPU ${speed}x`,
+        value: num(found?.ratio),
+        goal: '<= 1.5 x',
+        ok: (v) => v <= 1.5,
+        note: home.note,
+        digits: 2,
+        rounds: paired(samples(`home-${speed}x-${phase}`), samples(`floor-${speed}x-${phase}`)),
+      });
     }
   const lcp = num(at(home.data, 'lcp', 'cpu4x', 'cold', 'homeMs'));
-  rows.push(
-    row(
-      [
-        'signed-in start LCP, cold CPU 4x (ms)',
-        lcp,
-        '<= 1200',
-        (v) => v <= 1200,
-        Number.isNaN(lcp) ? '（首页测量未记录 LCP）' : home.note,
-      ],
-      0,
-    ),
-  );
+  list.push({
+    what: 'signed-in start LCP, cold CPU 4x (ms)',
+    value: lcp,
+    goal: '<= 1200',
+    ok: (v) => v <= 1200,
+    note: Number.isNaN(lcp) ? '（首页测量未记录 LCP）' : home.note,
+    digits: 0,
+    rounds: rounds(samples('home-4x-cold-lcp')),
+  });
   for (const kind of ['first', 'later'] as const) {
     const byTab = (at(home.data, 'tabs', 4, kind) as Record<string, number[]> | undefined) ?? {};
     const goal = kind === 'first' ? 100 : 50;
     for (const [label, values] of Object.entries(byTab))
-      rows.push(
-        row(
-          [`${kind} tap on ${label}, CPU 4x (ms)`, median(values), `< ${goal}`, (v) => v < goal, home.note],
-          0,
-        ),
-      );
+      list.push({
+        what: `${kind} tap on ${label}, CPU 4x (ms)`,
+        value: median(values),
+        goal: `< ${goal}`,
+        ok: (v) => v < goal,
+        note: home.note,
+        digits: 0,
+        rounds: rounds(values),
+      });
   }
+  if (!browser && !home.note && typeof home.data?.chromium === 'string') browser = home.data.chromium;
 
   const net = await results('net');
   for (const figure of (at(net.data, 'browser') as Json[] | undefined) ?? [])
-    rows.push(
-      row([
-        `API centre / bare axios, Chromium CPU ${String(figure.cpuSlowdown)}x`,
-        num(figure.ratio),
-        '<= 1.1 x',
-        (v) => v <= 1.1,
-        net.note,
-      ]),
-    );
+    list.push({
+      what: `API centre / bare axios, Chromium CPU ${String(figure.cpuSlowdown)}x`,
+      value: num(figure.ratio),
+      goal: '<= 1.1 x',
+      ok: (v) => v <= 1.1,
+      note: net.note,
+      digits: 2,
+      rounds: once(num(figure.ratio)),
+    });
 
   const download = await results('download');
   const paced = ((at(download.data, 'figures') as Json[] | undefined) ?? []).find(
     (f) => typeof f.label === 'string' && f.label.startsWith('Chromium') && f.bytesPerSecond,
   );
-  rows.push(
-    row([
-      'download / one bare ranged fetch, Chromium',
-      num(paced?.ratio),
-      '<= 1.1 x',
-      (v) => v <= 1.1,
-      download.note,
-    ]),
-  );
+  list.push({
+    what: 'download / one bare ranged fetch, Chromium',
+    value: num(paced?.ratio),
+    goal: '<= 1.1 x',
+    ok: (v) => v <= 1.1,
+    note: download.note,
+    digits: 2,
+    rounds: once(num(paced?.ratio)),
+  });
 
   const lighthouse = await results('lighthouse');
-  rows.push(
-    row(
-      [
-        'Lighthouse mobile performance, first page',
-        num(at(lighthouse.data, 'figures', 'score')),
-        '>= 98',
-        (v) => v >= 98,
-        lighthouse.note,
-      ],
-      0,
+  const score = num(at(lighthouse.data, 'figures', 'score'));
+  const lighthouseLcp = num(at(lighthouse.data, 'figures', 'lcpMs')) / 1000;
+  list.push(
+    {
+      what: 'Lighthouse mobile performance, first page',
+      value: score,
+      goal: '>= 98',
+      ok: (v) => v >= 98,
+      note: lighthouse.note,
+      digits: 0,
+      rounds: once(score),
+    },
+    {
+      what: 'Lighthouse mobile LCP, first page (s)',
+      value: lighthouseLcp,
+      goal: '<= 1.5',
+      ok: (v) => v <= 1.5,
+      note: lighthouse.note,
+      digits: 2,
+      rounds: once(lighthouseLcp),
+    },
+  );
+  return { list, browser };
+}
+
+/** The runs kept so far (none when the file is missing or unreadable). */
+async function readHistory(file: string): Promise<RunFigures[]> {
+  try {
+    const kept = JSON.parse(await readFile(file, 'utf8')) as unknown;
+    return Array.isArray(kept) ? (kept as RunFigures[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function main(): Promise<void> {
+  const { list, browser } = await goals();
+  // The build measured: the client and the floors and bench pages the goals compare it with, in this browser.
+  const build = buildName(
+    browser,
+    await Promise.all(
+      ['app', 'signInFloor', 'homeFloor', 'pages'].map(async (name) => ({
+        name,
+        files: await assetFiles(name),
+      })),
     ),
   );
-  rows.push(
-    row([
-      'Lighthouse mobile LCP, first page (s)',
-      num(at(lighthouse.data, 'figures', 'lcpMs')) / 1000,
-      '<= 1.5',
-      (v) => v <= 1.5,
-      lighthouse.note,
-    ]),
+  // Only what this run measured joins the history: a figure of an older run was kept by that run.
+  const figures: Record<string, FigureRounds> = {};
+  for (const goal of list) if (!goal.note && goal.rounds) figures[goal.what] = goal.rounds;
+  const file = path.join(resultsDir, 'goals-history.json');
+  let history = await readHistory(file);
+  if (Object.keys(figures).length > 0) {
+    history = withRun(history, { date: new Date().toISOString(), build, figures });
+    await writeFile(file, `${JSON.stringify(history)}\n`);
+  }
+  const rows = list.map((goal) => {
+    const pooled = pooledFigure(history, build, goal.what);
+    const judged = pooled !== null && pooled.runs >= POOLED_RUNS && Number.isFinite(pooled.value);
+    const met = (value: number) => (Number.isNaN(value) ? '-' : goal.ok(value) ? 'yes' : 'NO');
+    return [
+      goal.what,
+      shown(goal.value, goal.digits),
+      met(goal.value),
+      pooled ? shown(pooled.value, goal.digits) : '-',
+      pooled ? `${pooled.runs} / ${pooled.rounds}` : '0',
+      goal.goal,
+      judged ? met(pooled.value) : `-（需 ${POOLED_RUNS} 次）`,
+      goal.note,
+    ];
+  });
+  console.log('[bench] 性能目标一览（合并：同一构建最近的运行，轮次合并后的中位数；判定需至少 3 次运行）');
+  console.log(
+    table([['goal figure', 'this run', 'met', 'pooled', 'runs / rounds', 'goal', 'pooled met', ''], ...rows]),
   );
-  console.log('[bench] 性能目标一览');
-  console.log(table([['goal figure', 'value', 'goal', 'met', ''], ...rows]));
 }
 
 runMain(main);
