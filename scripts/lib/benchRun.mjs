@@ -10,11 +10,16 @@ import { bin, exitCodeOf, interruptedBy, run, seconds } from './run.mjs';
  * @property {string[]} [tsx] options for tsx before the script
  */
 
-/** The arguments of `argv` a section knows, each with the value after it. */
+/**
+ * The arguments of `argv` a section knows, each with the value after it; a flag followed by another option (or by
+ * nothing) is passed on alone, so it never takes that option with it.
+ */
 export function sectionArgs(section, argv) {
   return (section.args ?? []).flatMap((name) => {
     const at = argv.indexOf(name);
-    return at < 0 ? [] : argv.slice(at, at + 2);
+    if (at < 0) return [];
+    const value = argv[at + 1];
+    return value === undefined || value.startsWith('--') ? [name] : [name, value];
   });
 }
 

@@ -85,9 +85,18 @@ describe('sectionArgs', () => {
       ['--smoke', '--frames', '10', '--grid-runs', '1'],
       ['--grid-runs', '1', '--frames', '10'],
     ],
+    // A flag without a value keeps the option after it out of the section's arguments.
+    [['--grid-only', '--grid-alone', '--city-runs', '2'], ['--grid-alone']],
+    [
+      ['--grid-runs', '3', '--grid-alone'],
+      ['--grid-runs', '3', '--grid-alone'],
+    ],
   ])('passes %j on as %j', (argv, expected) => {
     expect(
-      sectionArgs({ name: 'g', title: 'g', script: 'x', args: ['--grid-runs', '--frames'] }, argv),
+      sectionArgs(
+        { name: 'g', title: 'g', script: 'x', args: ['--grid-runs', '--frames', '--grid-alone'] },
+        argv,
+      ),
     ).toEqual(expected);
   });
 });
