@@ -85,7 +85,6 @@ async function assetFiles(folder: string): Promise<string[] | null> {
 /** The goals' figures of the results this run's sections wrote (and, marked, of older results). */
 async function goals(): Promise<{ list: Goal[]; browser: string }> {
   const list: Goal[] = [];
-  let browser = '';
   const firstPages = await results('first-pages');
   const ratios = (at(firstPages.data, 'ratios') as Json[] | undefined) ?? [];
   for (const speed of [1, 4])
@@ -110,7 +109,6 @@ async function goals(): Promise<{ list: Goal[]; browser: string }> {
         ),
       });
     }
-  if (!firstPages.note && typeof firstPages.data?.chromium === 'string') browser = firstPages.data.chromium;
 
   const home = await results('home');
   const startRows = (at(home.data, 'start', 'rows') as Json[] | undefined) ?? [];
@@ -152,7 +150,6 @@ async function goals(): Promise<{ list: Goal[]; browser: string }> {
         rounds: rounds(values),
       });
   }
-  if (!browser && !home.note && typeof home.data?.chromium === 'string') browser = home.data.chromium;
 
   const net = await results('net');
   for (const figure of (at(net.data, 'browser') as Json[] | undefined) ?? [])
@@ -203,6 +200,12 @@ async function goals(): Promise<{ list: Goal[]; browser: string }> {
       rounds: once(lighthouseLcp),
     },
   );
+  // The browser the sections measured in: the version a result of this run names (the audit's names none), else
+  // the one an older result names.
+  const named = [firstPages, home, net, download].sort(
+    (a, b) => Number(a.note !== '') - Number(b.note !== ''),
+  );
+  const browser = named.map((r) => r.data?.chromium).find((v): v is string => typeof v === 'string') ?? '';
   return { list, browser };
 }
 
