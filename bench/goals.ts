@@ -5,8 +5,12 @@
 // run measured is kept in bench/results/goals-history.json with the build it measured, and each figure is shown
 // pooled too (./goalsPool.ts): its goal is judged on the pooled median once three runs of the build have measured it.
 // Run last by scripts/bench.mjs; nothing is measured here.
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { median, resultsDir, runMain, table } from './common.ts';
 import {
   POOLED_RUNS,
@@ -73,10 +77,27 @@ function once(value: number): FigureRounds | null {
 
 const shown = (value: number, digits: number) => (Number.isNaN(value) ? '-' : value.toFixed(digits));
 
-/** The files of a built folder's assets (null when it is not there). */
-async function assetFiles(folder: string): Promise<string[] | null> {
+/** The project's folder. */
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The source this run's builds were made from: the commit, a digest of the changes not committed and of the files
+ * not tracked (names and contents). Null outside a git work tree: its runs are then pooled with none.
+ */
+function sourceParts(): string[] | null {
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: repoRoot, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   try {
-    return await readdir(path.join(resultsDir, folder, 'assets'));
+    const untracked = createHash('sha256');
+    for (const file of git('ls-files', '--others', '--exclude-standard', '-z').split('\0').filter(Boolean))
+      untracked.update(`${file}\0`).update(readFileSync(path.join(repoRoot, file)));
+    return [
+      `commit ${git('rev-parse', 'HEAD').trim()}`,
+      `changes ${createHash('sha256')
+        .update(git('diff', 'HEAD', '--binary'))
+        .digest('hex')}`,
+      `untracked ${untracked.digest('hex')}`,
+    ];
   } catch {
     return null;
   }
@@ -221,16 +242,9 @@ async function readHistory(file: string): Promise<RunFigures[]> {
 
 async function main(): Promise<void> {
   const { list, browser } = await goals();
-  // The build measured: the client and the floors and bench pages the goals compare it with, in this browser.
-  const build = buildName(
-    browser,
-    await Promise.all(
-      ['app', 'signInFloor', 'homeFloor', 'pages'].map(async (name) => ({
-        name,
-        files: await assetFiles(name),
-      })),
-    ),
-  );
+  // The build measured: the source the client, the floors and the bench pages were built from, in this browser.
+  const source = sourceParts();
+  const build = buildName(browser, source ?? [`unversioned ${Date.now()}`]);
   // Only what this run measured joins the history: a figure of an older run was kept by that run.
   const figures: Record<string, FigureRounds> = {};
   for (const goal of list) if (!goal.note && goal.rounds) figures[goal.what] = goal.rounds;

@@ -73,12 +73,11 @@ describe('pooled figures of the goals', () => {
     expect(history.at(-1)?.build).toBe(`b${HISTORY_RUNS_KEPT + 2}`);
   });
 
-  it('names a build by its browser and its folders’ files, in any order', () => {
-    const folders = (files: string[] | null) => [{ name: 'app', files }];
-    const name = buildName('156', folders(['index-a.js', 'index-b.css']));
-    expect(buildName('156', folders(['index-b.css', 'index-a.js']))).toBe(name);
-    expect(buildName('156', folders(['index-c.js', 'index-b.css']))).not.toBe(name);
-    expect(buildName('157', folders(['index-a.js', 'index-b.css']))).not.toBe(name);
-    expect(buildName('156', folders(null))).not.toBe(buildName('156', folders([])));
+  it('names a build by its browser and its source', () => {
+    const name = buildName('156', ['commit a', 'changes x']);
+    expect(buildName('156', ['commit a', 'changes x'])).toBe(name);
+    expect(buildName('156', ['commit a', 'changes y'])).not.toBe(name);
+    expect(buildName('156', ['commit b', 'changes x'])).not.toBe(name);
+    expect(buildName('157', ['commit a', 'changes x'])).not.toBe(name);
   });
 });

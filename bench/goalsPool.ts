@@ -66,15 +66,11 @@ export function withRun(history: readonly RunFigures[], run: RunFigures): RunFig
 }
 
 /**
- * What names a build: the browser's version and, of each built folder, its files' paths (the bundler names the
- * files after their content), sorted. A folder that is missing counts as such.
+ * What names a build: the browser's version and the source it was built from (`source`: its commit, the changes not
+ * committed, the files not tracked). The bundler's file names are no name for it: every build is stamped anew.
  */
-export function buildName(
-  browser: string,
-  folders: readonly { name: string; files: string[] | null }[],
-): string {
+export function buildName(browser: string, source: readonly string[]): string {
   const hash = createHash('sha256').update(browser);
-  for (const { name, files } of folders)
-    hash.update(`\n${name}:${files === null ? 'missing' : [...files].sort().join(',')}`);
+  for (const part of source) hash.update(`\n${part}`);
   return hash.digest('hex').slice(0, 16);
 }
