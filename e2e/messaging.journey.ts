@@ -291,6 +291,8 @@ test('a call cancelled while ringing closes with "对方已取消"; one answered
       .includes('已在其他设备接听'),
   );
   await callView(a).waitFor({ state: 'detached' });
+  // The next test signs the same account in anew in this browser: no page of this one may go on beside it.
+  await a.close();
 });
 
 test("the checker's console calls, joins and names the farm; it lists what the farmer's reader sends", async () => {
