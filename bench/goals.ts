@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { repoRoot } from '../e2e/harness.ts';
 import { median, resultsDir, runMain, table } from './common.ts';
 import {
   POOLED_RUNS,
@@ -76,9 +76,6 @@ function once(value: number): FigureRounds | null {
 }
 
 const shown = (value: number, digits: number) => (Number.isNaN(value) ? '-' : value.toFixed(digits));
-
-/** The project's folder. */
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * The source this run's builds were made from: the commit, a digest of the changes not committed and of the files
