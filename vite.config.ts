@@ -8,8 +8,9 @@ import {
   SIGN_IN_MODULE,
   signInPreload,
 } from './tools/vite-first-page.ts';
-import { signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
-import { homeChunkGroups, noChunkCycles } from './tools/vite-home-chunk.ts';
+import { SIGN_IN_CHUNKS, signInChunkGroups } from './tools/vite-sign-in-chunk.ts';
+import { HOME_CHUNKS, homeChunkGroups, noChunkCycles } from './tools/vite-home-chunk.ts';
+import { compileHints } from './tools/vite-compile-hints.ts';
 import { precompress } from './tools/vite-precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -21,7 +22,15 @@ process.env.VITE_VQ_BUILD_STAMP ||= Date.now().toString(36);
 // The client is a static bundle; every platform host is a build-time setting (VITE_VQ_*),
 // read in one module (src/core/config/settings.ts).
 export default defineConfig({
-  plugins: [displayNames(), react(), signInPreload(root), noChunkCycles(), precompress()],
+  plugins: [
+    displayNames(),
+    react(),
+    signInPreload(root),
+    noChunkCycles(),
+    // The first pages' files (the entry, the sign-in page's and the signed-in start's) compiled as they load.
+    compileHints([...Object.values(SIGN_IN_CHUNKS), ...Object.values(HOME_CHUNKS)]),
+    precompress(),
+  ],
   base: './',
   // Prefer the ES2015 builds of packages that ship one: smaller than their ES5 builds.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
