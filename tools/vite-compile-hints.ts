@@ -7,7 +7,7 @@
  *
  * Hinted: every entry file (so a page built with this config alone, the bench's floor pages, is hinted the same
  * way) and the files of the first pages named in `chunkNames`. Other files stay lazy: most of their functions are
- * never called at a start.
+ * never called at a start (every file hinted, or the start's later on-demand files too, made the start slower).
  */
 import type { Plugin } from 'vite';
 
