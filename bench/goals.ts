@@ -266,7 +266,9 @@ async function main(): Promise<void> {
       goal.note,
     ];
   });
-  console.log('[bench] 性能目标一览（合并：同一构建最近的运行，轮次合并后的中位数；判定需至少 3 次运行）');
+  console.log(
+    `[bench] 性能目标一览（合并：同一构建最近的运行，轮次合并后的中位数；判定需至少 ${POOLED_RUNS} 次运行）`,
+  );
   console.log(
     table([['goal figure', 'this run', 'met', 'pooled', 'runs / rounds', 'goal', 'pooled met', ''], ...rows]),
   );

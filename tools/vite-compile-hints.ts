@@ -56,7 +56,6 @@ export function compileHints(chunkNames: readonly string[]): Plugin {
   return {
     name: 'vq-compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // After every other plugin has written the chunks (the preload helper puts its table at their head).
       order: 'post',
